@@ -1,0 +1,48 @@
+// Shared helpers of the end-to-end tests: one Chromium per test file, phone-sized pages.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4173';
+export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://127.0.0.1:8787';
+export const SCREENSHOTS = path.resolve('test-results/screenshots');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env['PATH'] ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+}
+
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' });
+  return context.newPage();
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Switches scenarios of the local back-end (null removes a switch). */
+export async function scenario(values: Record<string, string | null>): Promise<void> {
+  await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify(values) });
+}
+
+export async function resetBackend(): Promise<void> {
+  await fetch(`${BACKEND_URL}/__control/reset`, { method: 'POST' });
+}

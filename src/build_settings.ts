@@ -1,0 +1,89 @@
+// Build-time settings: hosts, keys and addresses chosen when the app is built.
+// Values come from Vite env variables (VITE_*); the defaults point at the local
+// back-end in dev-backend/ so a fresh checkout runs without any configuration.
+// No key is committed: keys default to the empty text.
+
+const metaEnv = ((import.meta as { env?: Record<string, unknown> }).env ?? {}) as Record<string, unknown>;
+const env: Record<string, string | undefined> = Object.fromEntries(
+  Object.entries(metaEnv).filter((e): e is [string, string] => typeof e[1] === 'string'),
+);
+
+const LOCAL = '127.0.0.1:8787';
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The environment constant of this build ("dev", "prod" or "global"). */
+export const APP_ENV_TEXT = read('VITE_APP_ENV', 'dev');
+/** True in production bundles: the logger stays silent. */
+export const IS_PRODUCTION_BUILD = metaEnv['PROD'] === true;
+
+export const buildSettings = {
+  /** Public site hosts: the server lists live on them. */
+  siteHostProd: read('VITE_SITE_HOST_PROD', LOCAL),
+  siteHostGlobal: read('VITE_SITE_HOST_GLOBAL', LOCAL),
+  /** REST API hosts per environment (also the metadata API hosts). */
+  apiHostDev: read('VITE_API_HOST_DEV', LOCAL),
+  apiHostProd: read('VITE_API_HOST_PROD', LOCAL),
+  apiHostGlobal: read('VITE_API_HOST_GLOBAL', LOCAL),
+  /** Production chat (gRPC-web) and real-time hosts of the built-in fallback server. */
+  chatHostProd: read('VITE_CHAT_HOST_PROD', '127.0.0.1'),
+  realtimeHostProd: read('VITE_REALTIME_HOST_PROD', LOCAL),
+  /** Host of the share links (no scheme, no trailing "/"). */
+  shareHost: read('VITE_SHARE_HOST', LOCAL),
+  /** Roots of the public web site: Russian-language and international. */
+  siteRootRu: read('VITE_SITE_ROOT_RU', `http://${LOCAL}/site/ru`),
+  siteRootOther: read('VITE_SITE_ROOT_OTHER', `http://${LOCAL}/site/en`),
+  /** Image-resize service host (a fixed production API host). */
+  imageResizeHost: read('VITE_IMAGE_RESIZE_HOST', LOCAL),
+  /** Weather services. */
+  openMeteoHost: read('VITE_OPEN_METEO_HOST', LOCAL),
+  openWeatherMapHost: read('VITE_OPEN_WEATHER_MAP_HOST', LOCAL),
+  openWeatherMapKey: read('VITE_OPEN_WEATHER_MAP_KEY', ''),
+  /** The three public services that return the caller's IP address, in order. */
+  ipServices: [
+    read('VITE_IP_SERVICE_1', `http://${LOCAL}/ip/1`),
+    read('VITE_IP_SERVICE_2', `http://${LOCAL}/ip/2`),
+    read('VITE_IP_SERVICE_3', `http://${LOCAL}/ip/3`),
+  ] as const,
+  /** OpenStreetMap raster tiles, "{z}/{x}/{y}.png". */
+  osmTileUrl: read('VITE_OSM_TILE_URL', `http://${LOCAL}/tiles/{z}/{x}/{y}.png`),
+  /** Push, crash reporting and analytics project options. */
+  firebase: {
+    apiKey: read('VITE_FIREBASE_API_KEY', ''),
+    appId: read('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: read('VITE_FIREBASE_PROJECT_ID', ''),
+    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', ''),
+  },
+  /** Google sign-in web client id. */
+  googleClientId: read('VITE_GOOGLE_CLIENT_ID', ''),
+  /** Feedback channel, social link prefixes and example links of profile editing. */
+  feedbackLink: read('VITE_FEEDBACK_LINK', `http://${LOCAL}/site/feedback`),
+  socialPrefixTelegram: read('VITE_SOCIAL_PREFIX_TELEGRAM', 'https://t.me/'),
+  socialPrefixYoutube: read('VITE_SOCIAL_PREFIX_YOUTUBE', 'https://www.youtube.com/@'),
+  socialPrefixVk: read('VITE_SOCIAL_PREFIX_VK', 'https://vk.com/'),
+  exampleEmail: read('VITE_EXAMPLE_EMAIL', 'example@mail.com'),
+} as const;
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+
+/** True for a loopback host (with an optional port). */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/**
+ * The scheme for a host: always "https", except loopback hosts in the dev
+ * environment (the local back-end speaks plain HTTP).
+ */
+export function schemeFor(host: string, appEnv: string = APP_ENV_TEXT): 'http' | 'https' {
+  return appEnv.includes('dev') && isLoopbackHost(host) ? 'http' : 'https';
+}
+
+/** "scheme://host" for a host of the build settings or of a server record. */
+export function originFor(host: string, appEnv: string = APP_ENV_TEXT): string {
+  return `${schemeFor(host, appEnv)}://${host}`;
+}

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React wrappers register nothing at import time, but the
+        // package does not say so: without this every wrapper (and the web
+        // component behind it) lands in the start bundle.
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](react[\\/]|core[\\/]components[\\/]ion-)/.test(id),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    css: false,
+  },
+});
