@@ -1,0 +1,2 @@
+/** The theme's gradient set; it has no members yet. */
+export class AppGradients {}

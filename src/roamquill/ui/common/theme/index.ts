@@ -1,0 +1,18 @@
+export { AppTheme, APP_THEME_FIELDS, type AppThemeFields } from './app_theme';
+export { AppThemeProvider, useAppTheme } from './theme_context';
+export { themeCssVariables } from './theme_css';
+export type { AppColors } from './colors/app_colors';
+export { APP_COLOR_NAMES } from './colors/app_colors';
+export { AppColorsLight, appColorsLight } from './colors/app_colors_light';
+export { AppColorsDark, appColorsDark } from './colors/app_colors_dark';
+export * from './colors/color';
+export { AppTypography, TEXT_STYLE_NAMES, type TextStyleName } from './text/app_typography';
+export { AppTypographyLight } from './text/app_typography_light';
+export { AppTypographyDark } from './text/app_typography_dark';
+export * from './text/text_style';
+export { AppTextTheme, type AppTextThemeData } from './text/text_theme';
+export { AppGradients } from './gradients/app_gradients';
+export { AppBottomBarTheme } from './bottom_bar/bottom_bar_theme';
+export { AppButtonThemeData, type AppButtonTheme } from './button/button_theme';
+export { AppElevatedButtonThemeData, type AppElevatedButtonTheme } from './button/elevated_button_theme';
+export { AppExpansionTileThemeData, type AppExpansionTileTheme } from './expansion_tile/expansion_tile_theme';
