@@ -68,6 +68,7 @@ export function inlinePlainText(src: string): string {
     s = s.replace(/(?<![\p{L}\p{N}_])_(?=[^\s_])([\s\S]*?[^\s_])_(?![\p{L}\p{N}_])/gu, '$1');
   }
   s = decodeEntities(s);
+  // eslint-disable-next-line no-control-regex -- the placeholders of kept spans
   return s.replace(/\u0000(\d+)\u0000/g, (_m, i: string) => kept[Number(i)] ?? '');
 }
 
