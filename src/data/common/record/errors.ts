@@ -1,0 +1,28 @@
+// The one error type of JSON mapping. Messages name the path to the fault
+// (types and keys) and the cause, never a text value of the payload.
+
+export class MappingError extends Error {
+  override readonly name = 'MappingError';
+  /** The cause without the path, e.g. "Parameter latitude is missing.". */
+  readonly reason: string;
+  /** Path segments from the outermost type inwards. */
+  readonly path: readonly string[];
+
+  constructor(reason: string, path: readonly string[] = []) {
+    super(path.length === 0 ? reason : `Failed to decode ${path.join('')}: ${reason}`);
+    this.reason = reason;
+    this.path = path;
+  }
+
+  /** The same fault seen from one level further out. */
+  within(segment: string): MappingError {
+    return new MappingError(this.reason, [segment, ...this.path]);
+  }
+}
+
+/** A JSON value kind for messages: never the value itself. */
+export function jsonKindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}

@@ -1,0 +1,9 @@
+import { declareRecord, t, type RecordType } from '../../common/record';
+
+/** The position of the user's vehicle (short keys "lat" and "lng"). */
+export const CarLocationDTO = declareRecord('CarLocationDTO', {
+  lat: t.real(),
+  lng: t.real(),
+  direction: t.real().optional(),
+});
+export type CarLocationDTO = RecordType<typeof CarLocationDTO>;

@@ -1,0 +1,8 @@
+import { declareRecord, t, type RecordType } from '../../common/record';
+
+/** Paging request (the leaderboard event request's body). */
+export const DataRequest = declareRecord('DataRequest', {
+  limit: t.int().optional(),
+  offset: t.int().optional(),
+});
+export type DataRequest = RecordType<typeof DataRequest>;

@@ -1,0 +1,8 @@
+import { declareRecord, t, type RecordType } from '../../common/record';
+
+/** A photo on the device, kept in drafts. */
+export const PhotoLocal = declareRecord('PhotoLocal', {
+  originPath: t.text(),
+  path: t.text().optional(),
+});
+export type PhotoLocal = RecordType<typeof PhotoLocal>;

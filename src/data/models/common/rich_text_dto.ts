@@ -1,0 +1,9 @@
+import { declareRecord, t, type RecordType } from '../../common/record';
+import { RichTextFormatEnum } from './enums/rich_text_format_enum';
+
+/** A text with the formats it is written in. */
+export const RichTextDTO = declareRecord('RichTextDTO', {
+  text: t.text().optional(),
+  format: t.list(t.enumeration(RichTextFormatEnum)).withDefault([]),
+});
+export type RichTextDTO = RecordType<typeof RichTextDTO>;

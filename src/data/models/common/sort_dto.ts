@@ -1,0 +1,11 @@
+import { declareRecord, t, type RecordType } from '../../common/record';
+import { SortTypModerationEnum } from './enums/sort_typ_moderation_enum';
+import { SortTypeEnum } from './enums/sort_type_enum';
+
+/** Sort settings of a content request. */
+export const SortDTO = declareRecord('SortDTO', {
+  type: t.enumeration(SortTypeEnum).optional(),
+  ascending: t.bool().optional(),
+  moderation: t.enumeration(SortTypModerationEnum).optional(),
+});
+export type SortDTO = RecordType<typeof SortDTO>;
