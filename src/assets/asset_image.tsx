@@ -1,0 +1,125 @@
+// Typed accessors of the bundled pictures and the components they draw.
+import type { CSSProperties, ReactElement } from 'react';
+
+// Every picture under src/assets, by its path relative to src ("assets/images/star.png").
+const files = import.meta.glob<string>('./**/*.{png,PNG,jpg,jpeg,webp,svg}', { eager: true, query: '?no-inline', import: 'default' });
+const urls = new Map<string, string>(Object.entries(files).map(([k, v]) => [`assets/${k.slice(2)}`, v]));
+
+/** The URL of a bundled asset, or undefined when its file is not in the bundle. */
+export function assetUrl(path: string): string | undefined {
+  return urls.get(path);
+}
+
+const PLACEHOLDER = 'assets/images/placeholder.PNG';
+
+function resolvedUrl(path: string): string {
+  return urls.get(path) ?? urls.get(PLACEHOLDER) ?? '';
+}
+
+function cssArgb(c: number): string {
+  const a = (c >>> 24) & 0xff;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+/** A colour painted through the picture's own shape (source-in blending). */
+export interface ColorFilter {
+  readonly color: number;
+  readonly blendMode?: 'srcIn';
+}
+
+interface DrawOptions {
+  width?: number;
+  height?: number;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/** Draws `url` tinted with `color` through the picture's alpha. */
+function tinted(url: string, color: number, fit: BoxFit, o: DrawOptions, path: string): ReactElement {
+  const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : 'contain';
+  const mask = `url("${url}") center / ${size} no-repeat`;
+  return (
+    <span
+      role={o.alt ? 'img' : undefined}
+      aria-label={o.alt}
+      aria-hidden={o.alt ? undefined : true}
+      data-asset={path}
+      className={o.className}
+      style={{
+        display: 'inline-block',
+        width: o.width,
+        height: o.height,
+        backgroundColor: cssArgb(color),
+        WebkitMask: mask,
+        mask,
+        flexShrink: 0,
+        ...o.style,
+      }}
+    />
+  );
+}
+
+/** A raster picture of the bundle. Two accessors with one path are equal. */
+export class AssetGenImage {
+  constructor(readonly path: string) {}
+
+  get url(): string {
+    return resolvedUrl(this.path);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AssetGenImage && other.path === this.path;
+  }
+
+  image(options: DrawOptions & { color?: number; fit?: BoxFit } = {}): ReactElement {
+    const { color, fit, ...o } = options;
+    if (color !== undefined) return tinted(this.url, color, fit ?? 'contain', o, this.path);
+    return (
+      <img
+        src={this.url}
+        alt={o.alt ?? ''}
+        data-asset={this.path}
+        width={o.width}
+        height={o.height}
+        className={o.className}
+        draggable={false}
+        style={{ objectFit: fit, ...o.style }}
+      />
+    );
+  }
+}
+
+/** A vector picture of the bundle, always fitted with "contain" and centred. */
+export class SvgGenImage {
+  constructor(readonly path: string) {}
+
+  get url(): string {
+    return resolvedUrl(this.path);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SvgGenImage && other.path === this.path;
+  }
+
+  /** `colorFilter` wins over `color`; without either the picture keeps its own colours. */
+  svg(options: DrawOptions & { color?: number; colorFilter?: ColorFilter } = {}): ReactElement {
+    const { color, colorFilter, ...o } = options;
+    const paint = colorFilter?.color ?? color;
+    if (paint !== undefined) return tinted(this.url, paint, 'contain', o, this.path);
+    return (
+      <img
+        src={this.url}
+        alt={o.alt ?? ''}
+        data-asset={this.path}
+        width={o.width}
+        height={o.height}
+        className={o.className}
+        draggable={false}
+        style={{ objectFit: 'contain', objectPosition: 'center', ...o.style }}
+      />
+    );
+  }
+}

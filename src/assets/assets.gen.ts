@@ -1,0 +1,76 @@
+// The asset catalogue: one accessor per picture and font file, grouped as the
+// folders are. Screens reach pictures only through these accessors.
+import { AssetGenImage, SvgGenImage } from './asset_image';
+
+const img = (p: string) => new AssetGenImage(`assets/images/${p}`);
+const svg = (p: string) => new SvgGenImage(`assets/icons/${p}`);
+
+/** The place kinds that have a type icon, with the variants each one has. */
+function placeType(kind: string, variants: { grey?: boolean; routePoints?: boolean } = { grey: true, routePoints: true }) {
+  const t = (s: string) => img(`types/${kind}${s}.png`);
+  return {
+    icon: t(''),
+    ...(variants.grey ? { grey: t('_grey') } : {}),
+    ...(variants.routePoints ? { routePoint: t('_route_point'), routePointGray: t('_route_point_gray'), routePointSelected: t('_route_point_selected') } : {}),
+  };
+}
+
+const plain = { grey: false, routePoints: false };
+
+export const Assets = {
+  images: {
+    addPhoto: img('add_photo.png'),
+    draftInstruction: img('draft_instruction.png'),
+    google: img('google.png'),
+    homeUser: img('home_user.png'),
+    logo: img('logo.png'),
+    placeholder: img('placeholder.PNG'),
+    star: img('star.png'),
+    zuPointsLogo: img('zu_points_logo.png'),
+    zuPointsEmpty: img('zu_points_empty.png'),
+    chat: { send: img('chat/send.png') },
+    menu: { feed: img('menu/feed.png'), addPin: img('menu/add_pin.png') },
+    picker: {
+      marker: img('picker/marker.png'),
+      moment: img('picker/moment.png'),
+      route: img('picker/route.png'),
+      article: img('picker/article.png'),
+      activity: img('picker/activity.png'),
+    },
+    splash: { logo: img('splash/logo.png'), logoWithText: img('splash/logo_with_text.png') },
+    types: {
+      wildCamping: placeType('wild_camping'),
+      camping: placeType('camping'),
+      parking: placeType('parking'),
+      parkingPaid: placeType('parking_paid', plain),
+      parkingSleep: placeType('parking_sleep', plain),
+      hotel: placeType('hotel'),
+      water: placeType('water'),
+      museum: placeType('museum'),
+      setting: placeType('setting'),
+      farm: placeType('farm'),
+      bath: placeType('bath', { grey: true, routePoints: false }),
+      glemping: placeType('glemping'),
+      usefulPlace: placeType('useful_place'),
+      picnic: placeType('picnic'),
+      fishing: placeType('fishing'),
+      point: placeType('point', { grey: false, routePoints: true }),
+      unknown: placeType('unknown', plain),
+    },
+  },
+  icons: {
+    avatar: svg('avatar.svg'),
+    chevronLeft: svg('chevron_left.svg'),
+    chevronRight: svg('chevron_right.svg'),
+  },
+  /** Font files (not bundled yet: the system faces stand in). */
+  fonts: {
+    visueltProRegular: 'assets/fonts/VisueltPro-Regular.ttf',
+    visueltProMedium: 'assets/fonts/VisueltPro-Medium.ttf',
+    visueltProItalic: 'assets/fonts/VisueltPro-Italic.ttf',
+    roamquillHobbiesIcons: 'assets/fonts/RoamquillHobbiesIcons.ttf',
+    roamquillRoadIcons: 'assets/fonts/RoamquillRoadIcons.ttf',
+    roamquillAvailabilityIcons: 'assets/fonts/RoamquillAvailabilityIcons.ttf',
+    notoColorEmoji: 'assets/fonts/NotoColorEmoji.ttf',
+  },
+} as const;

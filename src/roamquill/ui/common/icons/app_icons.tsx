@@ -1,0 +1,173 @@
+// The app's glyphs, addressed as its icon fonts address them: by font family
+// and code point. Until the font files are bundled, each glyph is drawn with
+// the nearest ionicons picture; this table is the one place that maps them.
+import { IonIcon } from '@ionic/react';
+import * as I from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+
+export type IconFamily =
+  | 'RoamquillCommonIcons'
+  | 'RoamquillHobbiesIcons'
+  | 'RoamquillAvailabilityIcons'
+  | 'RoamquillRoadIcons'
+  | 'RoamquillServiceIcons'
+  | 'RoamquillFishingIcons'
+  | 'RoamquillTermsIcons'
+  | 'RoamquillEntertainmentIcons';
+
+/** A glyph of one of the app's icon fonts. */
+export interface IconData {
+  readonly family: IconFamily;
+  readonly codePoint: number;
+}
+
+export const iconData = (family: IconFamily, codePoint: number): IconData => ({ family, codePoint });
+
+/** Glyphs named by the common components. */
+export const CommonIcons = {
+  close: iconData('RoamquillCommonIcons', 0xe807),
+  map: iconData('RoamquillCommonIcons', 0xe809),
+  copied: iconData('RoamquillCommonIcons', 0xe80b),
+  photos: iconData('RoamquillCommonIcons', 0xe80d),
+  clear: iconData('RoamquillCommonIcons', 0xe811),
+  search: iconData('RoamquillCommonIcons', 0xe812),
+  share: iconData('RoamquillCommonIcons', 0xe814),
+  chat: iconData('RoamquillCommonIcons', 0xe81b),
+  notifications: iconData('RoamquillCommonIcons', 0xe81c),
+  onMap: iconData('RoamquillCommonIcons', 0xe81d),
+  copy: iconData('RoamquillCommonIcons', 0xe823),
+  location: iconData('RoamquillCommonIcons', 0xe829),
+} as const;
+
+const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
+  RoamquillCommonIcons: {
+    0xe804: I.checkmarkCircle,
+    0xe807: I.close,
+    0xe809: I.mapOutline,
+    0xe80b: I.copy,
+    0xe80d: I.images,
+    0xe811: I.closeCircle,
+    0xe812: I.searchOutline,
+    0xe814: I.shareSocialOutline,
+    0xe81b: I.chatbubbleOutline,
+    0xe81c: I.notificationsOutline,
+    0xe81d: I.navigateOutline,
+    0xe823: I.copyOutline,
+    0xe829: I.locationOutline,
+  },
+  RoamquillTermsIcons: {
+    59392: I.pawOutline,
+    59393: I.cashOutline,
+    59394: I.warningOutline,
+    59395: I.moonOutline,
+    59396: I.timeOutline,
+    59397: I.documentTextOutline,
+    59398: I.peopleOutline,
+    59399: I.carOutline,
+  },
+  RoamquillServiceIcons: {
+    59392: I.constructOutline,
+    59393: I.trashBinOutline,
+    59394: I.homeOutline,
+    59395: I.speedometerOutline,
+    59396: I.bicycleOutline,
+    59398: I.storefrontOutline,
+    59399: I.waterOutline,
+    59400: I.flashOutline,
+    59401: I.manOutline,
+    59402: I.wifiOutline,
+    59403: I.trashOutline,
+    59404: I.medkitOutline,
+    59405: I.flameOutline,
+    59406: I.carSportOutline,
+    59408: I.beakerOutline,
+    59409: I.restaurantOutline,
+    59410: I.shirtOutline,
+    59411: I.carOutline,
+    59412: I.ellipseOutline,
+    59413: I.triangleOutline,
+    59415: I.batteryChargingOutline,
+    59416: I.flameOutline,
+    59417: I.personOutline,
+    59418: I.linkOutline,
+  },
+  RoamquillEntertainmentIcons: {
+    59392: I.barbellOutline,
+    59393: I.businessOutline,
+    59394: I.flameOutline,
+    59395: I.imageOutline,
+    59396: I.sunnyOutline,
+    59397: I.bicycleOutline,
+    59398: I.fishOutline,
+    59399: I.cameraOutline,
+    59400: I.golfOutline,
+    59401: I.walkOutline,
+    59402: I.ribbonOutline,
+    59403: I.locateOutline,
+    59404: I.happyOutline,
+    59405: I.boatOutline,
+    59406: I.colorPaletteOutline,
+    59407: I.boatOutline,
+    59408: I.waterOutline,
+    59409: I.leafOutline,
+    59410: I.speedometerOutline,
+    59411: I.snowOutline,
+    59412: I.snowOutline,
+    59413: I.waterOutline,
+    59414: I.baseballOutline,
+    59415: I.bicycleOutline,
+    59416: I.bicycleOutline,
+    59417: I.boatOutline,
+    59418: I.trendingUpOutline,
+    59419: I.happyOutline,
+    59420: I.waterOutline,
+  },
+  RoamquillAvailabilityIcons: {
+    59392: I.bicycleOutline,
+    59393: I.busOutline,
+    59394: I.busOutline,
+    59395: I.carOutline,
+    59396: I.carSportOutline,
+    59397: I.walkOutline,
+    59398: I.trainOutline,
+  },
+  RoamquillRoadIcons: {
+    59392: I.resizeOutline,
+    59393: I.swapVerticalOutline,
+    59394: I.snowOutline,
+    59395: I.warningOutline,
+  },
+  RoamquillHobbiesIcons: {},
+  RoamquillFishingIcons: {
+    59396: I.fishOutline,
+  },
+};
+
+/** The picture standing in for a glyph (a plain circle for glyphs without one). */
+export function glyphPicture(icon: IconData): string {
+  return GLYPHS[icon.family][icon.codePoint] ?? I.ellipse;
+}
+
+export interface AppIconProps {
+  icon: IconData;
+  /** Glyph size in logical pixels. */
+  size?: number;
+  /** CSS colour. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+}
+
+export function AppIcon({ icon, size = 24, color, className, style, label }: AppIconProps) {
+  return (
+    <IonIcon
+      icon={glyphPicture(icon)}
+      className={className}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-glyph={`${icon.family}:${icon.codePoint.toString(16)}`}
+      style={{ fontSize: size, width: size, height: size, color, flexShrink: 0, ...style }}
+    />
+  );
+}
