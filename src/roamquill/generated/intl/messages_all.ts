@@ -1,0 +1,84 @@
+// The registry of the message catalogues: which locale names have a catalogue,
+// how a catalogue module is loaded, found and registered with the lookup.
+import {
+  ensureCompositeLookup,
+  type MessageLookupByLibrary,
+  registerLocale,
+  verifiedLocale,
+} from './message_lookup';
+
+/** What a catalogue module exports: its one lookup object, made on first call. */
+export interface CatalogueModule {
+  readonly localeName: string;
+  messages(): MessageLookupByLibrary;
+}
+
+export type CatalogueLoader = () => Promise<CatalogueModule>;
+
+/** The eight catalogue names, in registry order. */
+export const CATALOGUE_NAMES = ['de_DE', 'en_EN', 'es_ES', 'fr_FR', 'it_IT', 'ru_RU', 'sr_SR', 'tr_TR'] as const;
+export type CatalogueName = (typeof CATALOGUE_NAMES)[number];
+
+/**
+ * The loader of every catalogue name. A language whose module is not written
+ * yet has `null`: it has no catalogue and shows the Russian texts. Adding a
+ * language is adding its module and replacing its `null` with the import.
+ */
+const deferredLibraries: Readonly<Record<CatalogueName, CatalogueLoader | null>> = {
+  de_DE: null,
+  en_EN: () => import('./messages_en_EN'),
+  es_ES: null,
+  fr_FR: null,
+  it_IT: null,
+  ru_RU: () => import('./messages_ru_RU'),
+  sr_SR: null,
+  tr_TR: null,
+};
+
+const loadedModules = new Map<string, CatalogueModule>();
+
+function loaderFor(name: string): CatalogueLoader | null {
+  return Object.hasOwn(deferredLibraries, name) ? deferredLibraries[name as CatalogueName] : null;
+}
+
+/** Whether the name (exactly) has a catalogue module. */
+export function hasCatalogue(name: string): boolean {
+  return loaderFor(name) !== null;
+}
+
+/** The lookup object of the catalogue whose name equals `name` exactly, once its module is loaded. */
+export function findExact(name: string): MessageLookupByLibrary | undefined {
+  if (!(CATALOGUE_NAMES as readonly string[]).includes(name)) return undefined;
+  return loadedModules.get(name)?.messages();
+}
+
+export function messagesExistFor(name: string): boolean {
+  try {
+    return findExact(name) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+export function findGeneratedMessagesFor(name: string): MessageLookupByLibrary | undefined {
+  const verified = verifiedLocale(name, messagesExistFor);
+  return verified === undefined ? undefined : findExact(verified);
+}
+
+/**
+ * Loads and registers the catalogue for a locale name. Answers false, and
+ * changes nothing, when neither the name nor its canonical form nor its
+ * language part names a catalogue.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const verified = verifiedLocale(localeName, hasCatalogue);
+  if (verified === undefined) return false;
+  if (!loadedModules.has(verified)) {
+    const module = await loaderFor(verified)!();
+    if (module.localeName !== verified) throw new Error(`catalogue module for ${verified} names itself ${module.localeName}`);
+    loadedModules.set(verified, module);
+  }
+  ensureCompositeLookup();
+  registerLocale(verified, findGeneratedMessagesFor);
+  return true;
+}
