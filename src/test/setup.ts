@@ -1,3 +1,4 @@
+export {};
 // Shared set-up for tests. jsdom lacks a few browser facilities that Ionic and
 // our components touch; node-environment tests skip all of it.
 if (typeof window !== 'undefined') {
