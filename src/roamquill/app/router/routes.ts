@@ -1,0 +1,168 @@
+// The route table of the root router. Every screen of the app is a named
+// route; a route whose screen has not landed yet has no `load` and opening it
+// shows nothing. A screen arrives by adding `load: () => import('…')` to its
+// route, so each screen (or feature) is its own chunk.
+import { AuthRoute } from './auth_routes';
+import { AuthGuard, FriendGuard } from './guards';
+import { argsRoute, optionalArgsRoute, plainRoute, type AnyRouteDef } from './route';
+import type * as A from './route_args';
+import type { MediaFilter, SearchAddressDTO, TransportDTO } from './record_types';
+import { crossFadePage, noAnimationPage, platformPage } from './transitions';
+
+export { AuthCodeRoute, AuthEmailRoute, AuthPhoneRoute, AuthRoute } from './auth_routes';
+
+const platform = platformPage;
+const auth = [AuthGuard];
+
+// Steps of the place wizard, shown by the nested router of its screen, each
+// pushed by the step before it.
+export const PlaceCreateMapRoute = plainRoute({ name: 'PlaceCreateMapRoute', page: platform, initial: true });
+export const PlaceCreateTypeRoute = plainRoute({ name: 'PlaceCreateTypeRoute', page: platform });
+export const PlaceCreateInfoOneRoute = plainRoute({ name: 'PlaceCreateInfoOneRoute', page: platform });
+export const PlaceCreateInfoTwoRoute = plainRoute({ name: 'PlaceCreateInfoTwoRoute', page: platform });
+export const PlaceCreateDescriptionAndContactsRoute = plainRoute({ name: 'PlaceCreateDescriptionAndContactsRoute', page: platform });
+/** Opened by the description step only for a place with an owner of a commercial type. */
+export const PlaceCreateOwnerRoute = plainRoute({ name: 'PlaceCreateOwnerRoute', page: platform });
+
+export const StartupRoute = plainRoute({ name: 'StartupRoute', page: crossFadePage, initial: true });
+export const HomeRoute = plainRoute({ name: 'HomeRoute', page: crossFadePage });
+export const WebRouteRoute = argsRoute<A.WebRouteRouteArgs>({ name: 'WebRouteRoute', page: platform });
+export const PlaceCreateRoute = optionalArgsRoute<A.PlaceCreateRouteArgs>({
+  name: 'PlaceCreateRoute',
+  page: noAnimationPage,
+  guards: auth,
+  children: [
+    PlaceCreateMapRoute.def,
+    PlaceCreateTypeRoute.def,
+    PlaceCreateInfoOneRoute.def,
+    PlaceCreateInfoTwoRoute.def,
+    PlaceCreateDescriptionAndContactsRoute.def,
+    PlaceCreateOwnerRoute.def,
+  ],
+});
+export const PostCreateLocationRoute = optionalArgsRoute<A.PostCreateLocationRouteArgs>({ name: 'PostCreateLocationRoute', page: noAnimationPage, guards: auth });
+export const PostCreatePhotosListRoute = optionalArgsRoute<A.PostCreatePhotosListRouteArgs>({ name: 'PostCreatePhotosListRoute', page: noAnimationPage, guards: auth });
+/** No guard: only reached from the two guarded moment steps before it. */
+export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', page: noAnimationPage });
+export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform });
+export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform });
+export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform });
+export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform });
+export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
+export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform });
+export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });
+export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform });
+export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });
+export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform });
+/** Pops with the chosen vehicle, or none. */
+export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform });
+export const SearchPlacesRoute = plainRoute({ name: 'SearchPlacesRoute', page: platform });
+export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetailedRouteArgs>({ name: 'SearchPlacesDetailedRoute', page: platform });
+export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform });
+export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth });
+export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
+export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
+export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform });
+export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform });
+/** Pops with the chosen photos, or none. */
+export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform });
+/** Pops with the changed photo, or none. */
+export const PhotoEditRoute = argsRoute<A.PhotoEditRouteArgs, MediaFilter>({ name: 'PhotoEditRoute', page: platform });
+export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'ChatPersonalRoute', page: platform });
+export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform });
+export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform });
+export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform });
+export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth });
+export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform });
+export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform });
+export const PlaceEditPhotosRoute = argsRoute<A.PlaceEditPhotosRouteArgs>({ name: 'PlaceEditPhotosRoute', page: platform, guards: auth });
+export const PlaceEditTypeRoute = argsRoute<A.PlaceEditTypeRouteArgs>({ name: 'PlaceEditTypeRoute', page: platform, guards: auth });
+export const PlaceEditInfoOneRoute = argsRoute<A.PlaceEditInfoOneRouteArgs>({ name: 'PlaceEditInfoOneRoute', page: platform });
+export const PlaceEditInfoTwoRoute = argsRoute<A.PlaceEditInfoTwoRouteArgs>({ name: 'PlaceEditInfoTwoRoute', page: platform });
+export const PlaceEditDescriptionAndContactsRoute = argsRoute<A.PlaceEditDescriptionAndContactsRouteArgs>({ name: 'PlaceEditDescriptionAndContactsRoute', page: platform });
+export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform });
+export const AvatarFullRoute = argsRoute<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform });
+export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
+/** Pops with the chosen address, or none. */
+export const PlaceEditMapRoute = argsRoute<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform });
+export const RouteCreateMapRoute = optionalArgsRoute<A.RouteCreateMapRouteArgs>({ name: 'RouteCreateMapRoute', page: platform, guards: auth });
+export const AppReviewRoute = argsRoute<A.AppReviewRouteArgs>({ name: 'AppReviewRoute', page: platform });
+export const RouteItemPreviewRoute = argsRoute<A.RouteItemPreviewRouteArgs>({ name: 'RouteItemPreviewRoute', page: platform });
+export const RouteCreateRoute = argsRoute<A.RouteCreateRouteArgs>({ name: 'RouteCreateRoute', page: platform });
+export const RoutePreviewRoute = argsRoute<A.RoutePreviewRouteArgs>({ name: 'RoutePreviewRoute', page: platform });
+export const RoutePreviewMapRoute = argsRoute<A.RoutePreviewMapRouteArgs>({ name: 'RoutePreviewMapRoute', page: platform });
+export const DraftsRoute = plainRoute({ name: 'DraftsRoute', page: platform });
+export const ArticleCreateRoute = optionalArgsRoute<A.ArticleCreateRouteArgs>({ name: 'ArticleCreateRoute', page: platform, guards: auth });
+export const ArticleItemPreviewRoute = argsRoute<A.ArticleItemPreviewRouteArgs>({ name: 'ArticleItemPreviewRoute', page: platform });
+export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 'ArticlePreviewRoute', page: platform });
+export const ArticleDetailedRoute = optionalArgsRoute<A.ArticleDetailedRouteArgs>({ name: 'ArticleDetailedRoute', page: platform });
+export const RouteDetailedRoute = optionalArgsRoute<A.RouteDetailedRouteArgs>({ name: 'RouteDetailedRoute', page: platform });
+export const RouteMapRoute = argsRoute<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform });
+export const FeedCommentsRoute = argsRoute<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform });
+export const RouteEditMapRoute = argsRoute<A.RouteEditMapRouteArgs>({ name: 'RouteEditMapRoute', page: platform });
+export const PresentsRoute = plainRoute({ name: 'PresentsRoute', page: platform });
+
+/** Top-level routes of the root router, in declared order. */
+export const APP_ROUTES: readonly AnyRouteDef[] = Object.freeze([
+  StartupRoute.def,
+  HomeRoute.def,
+  AuthRoute.def,
+  WebRouteRoute.def,
+  PlaceCreateRoute.def,
+  PostCreateLocationRoute.def,
+  PostCreatePhotosListRoute.def,
+  PostCreateInfoRoute.def,
+  RatingRoute.def,
+  RatingAllRoute.def,
+  ProfileEditRoute.def,
+  ProfileEditFieldRoute.def,
+  AccountSettingsRoute.def,
+  ProfileHobbiesRoute.def,
+  ProfileEditCarRoute.def,
+  ProfileEditAvatarRoute.def,
+  ProfileFriendsRoute.def,
+  PhotosRoute.def,
+  ProfileEditCarTypeRoute.def,
+  SearchPlacesRoute.def,
+  SearchPlacesDetailedRoute.def,
+  PlaceReviewsRoute.def,
+  PlaceReviewCreateRoute.def,
+  FriendRoute.def,
+  FriendFriendsRoute.def,
+  FeedByUserRoute.def,
+  FavoritesRoute.def,
+  PhotosEditRoute.def,
+  PhotoEditRoute.def,
+  ChatPersonalRoute.def,
+  PostsMapRoute.def,
+  ChatPickerRoute.def,
+  PostRoute.def,
+  PlaceEditDescriptionRoute.def,
+  NotificationsRoute.def,
+  ChatPhotoPickerRoute.def,
+  PlaceEditPhotosRoute.def,
+  PlaceEditTypeRoute.def,
+  PlaceEditInfoOneRoute.def,
+  PlaceEditInfoTwoRoute.def,
+  PlaceEditDescriptionAndContactsRoute.def,
+  PlaceEditCellularRoute.def,
+  AvatarFullRoute.def,
+  AccountSettingEditFieldRoute.def,
+  PlaceEditMapRoute.def,
+  RouteCreateMapRoute.def,
+  AppReviewRoute.def,
+  RouteItemPreviewRoute.def,
+  RouteCreateRoute.def,
+  RoutePreviewRoute.def,
+  RoutePreviewMapRoute.def,
+  DraftsRoute.def,
+  ArticleCreateRoute.def,
+  ArticleItemPreviewRoute.def,
+  ArticlePreviewRoute.def,
+  ArticleDetailedRoute.def,
+  RouteDetailedRoute.def,
+  RouteMapRoute.def,
+  FeedCommentsRoute.def,
+  RouteEditMapRoute.def,
+  PresentsRoute.def,
+] as AnyRouteDef[]);
