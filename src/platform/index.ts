@@ -1,0 +1,187 @@
+// The platform facilities of the app, one port each, chosen once at start:
+// the native shell ("device"), a browser ("web") or in-memory fakes ("fake").
+import { Capacitor } from '@capacitor/core';
+import type { Analytics } from './analytics/port';
+import { createDeviceAnalytics } from './analytics/capacitor';
+import { createWebAnalytics } from './analytics/web';
+import { FakeAnalytics } from './analytics/fake';
+import type { AppInfo } from './app_info/port';
+import { createDeviceAppInfo } from './app_info/capacitor';
+import { createWebAppInfo } from './app_info/web';
+import { FakeAppInfo } from './app_info/fake';
+import type { AppLinks } from './app_links/port';
+import { createDeviceAppLinks } from './app_links/capacitor';
+import { createWebAppLinks } from './app_links/web';
+import { FakeAppLinks } from './app_links/fake';
+import type { InAppBrowser } from './browser/port';
+import { createDeviceBrowser } from './browser/capacitor';
+import { createWebBrowser } from './browser/web';
+import { FakeBrowser } from './browser/fake';
+import type { Clipboard } from './clipboard/port';
+import { createDeviceClipboard } from './clipboard/capacitor';
+import { createWebClipboard } from './clipboard/web';
+import { FakeClipboard } from './clipboard/fake';
+import type { CrashReporter } from './crash/port';
+import { createDeviceCrashReporter } from './crash/capacitor';
+import { createWebCrashReporter } from './crash/web';
+import { FakeCrashReporter } from './crash/fake';
+import type { CredentialStore } from './credentials/port';
+import { createDeviceCredentialStore } from './credentials/capacitor';
+import { createWebCredentialStore } from './credentials/web';
+import { FakeCredentialStore } from './credentials/fake';
+import type { GoogleSignIn } from './google_sign_in/port';
+import { createDeviceGoogleSignIn } from './google_sign_in/capacitor';
+import { createWebGoogleSignIn } from './google_sign_in/web';
+import { FakeGoogleSignIn } from './google_sign_in/fake';
+import type { InAppUpdate } from './in_app_update/port';
+import { createDeviceInAppUpdate } from './in_app_update/capacitor';
+import { createWebInAppUpdate } from './in_app_update/web';
+import { FakeInAppUpdate } from './in_app_update/fake';
+import type { LocalNotifications } from './local_notifications/port';
+import { createDeviceLocalNotifications } from './local_notifications/capacitor';
+import { createWebLocalNotifications } from './local_notifications/web';
+import { FakeLocalNotifications } from './local_notifications/fake';
+import type { PreferencesStore } from './preferences/port';
+import { createCapacitorPreferences } from './preferences/capacitor';
+import { FakePreferences } from './preferences/fake';
+import type { PushMessaging } from './push/port';
+import { createDevicePushMessaging } from './push/capacitor';
+import { createWebPushMessaging } from './push/web';
+import { FakePushMessaging } from './push/fake';
+import type { ShareSheet } from './share/port';
+import { createDeviceShareSheet } from './share/capacitor';
+import { createWebShareSheet } from './share/web';
+import { FakeShareSheet } from './share/fake';
+import type { StoreReview } from './store_review/port';
+import { createDeviceStoreReview } from './store_review/capacitor';
+import { createWebStoreReview } from './store_review/web';
+import { FakeStoreReview } from './store_review/fake';
+
+export interface Platform {
+  preferences: PreferencesStore;
+  credentials: CredentialStore;
+  crash: CrashReporter;
+  analytics: Analytics;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  appLinks: AppLinks;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  appInfo: AppInfo;
+  inAppUpdate: InAppUpdate;
+  storeReview: StoreReview;
+  googleSignIn: GoogleSignIn;
+  browser: InAppBrowser;
+}
+
+/** The same ports with the fakes' inspection and scripting helpers. */
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  credentials: FakeCredentialStore;
+  crash: FakeCrashReporter;
+  analytics: FakeAnalytics;
+  push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  appLinks: FakeAppLinks;
+  share: FakeShareSheet;
+  clipboard: FakeClipboard;
+  appInfo: FakeAppInfo;
+  inAppUpdate: FakeInAppUpdate;
+  storeReview: FakeStoreReview;
+  googleSignIn: FakeGoogleSignIn;
+  browser: FakeBrowser;
+}
+
+export type PlatformKind = 'device' | 'web' | 'fake';
+
+/** "device" inside the native shell, "web" in a browser. */
+export function currentPlatformKind(): 'device' | 'web' {
+  return Capacitor.isNativePlatform() ? 'device' : 'web';
+}
+
+export function createPlatform(kind: 'fake'): FakePlatform;
+export function createPlatform(kind?: 'device' | 'web'): Platform;
+export function createPlatform(kind: PlatformKind = currentPlatformKind()): Platform {
+  switch (kind) {
+    case 'device':
+      return {
+        preferences: createCapacitorPreferences(),
+        credentials: createDeviceCredentialStore(),
+        crash: createDeviceCrashReporter(),
+        analytics: createDeviceAnalytics(),
+        push: createDevicePushMessaging(),
+        localNotifications: createDeviceLocalNotifications(),
+        appLinks: createDeviceAppLinks(),
+        share: createDeviceShareSheet(),
+        clipboard: createDeviceClipboard(),
+        appInfo: createDeviceAppInfo(),
+        inAppUpdate: createDeviceInAppUpdate(),
+        storeReview: createDeviceStoreReview(),
+        googleSignIn: createDeviceGoogleSignIn(),
+        browser: createDeviceBrowser(),
+      };
+    case 'web':
+      return {
+        preferences: createCapacitorPreferences(),
+        credentials: createWebCredentialStore(),
+        crash: createWebCrashReporter(),
+        analytics: createWebAnalytics(),
+        push: createWebPushMessaging(),
+        localNotifications: createWebLocalNotifications(),
+        appLinks: createWebAppLinks(),
+        share: createWebShareSheet(),
+        clipboard: createWebClipboard(),
+        appInfo: createWebAppInfo(),
+        inAppUpdate: createWebInAppUpdate(),
+        storeReview: createWebStoreReview(),
+        googleSignIn: createWebGoogleSignIn(),
+        browser: createWebBrowser(),
+      };
+    case 'fake':
+      return createFakePlatform();
+  }
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    credentials: new FakeCredentialStore(),
+    crash: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    appLinks: new FakeAppLinks(),
+    share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    appInfo: new FakeAppInfo(),
+    inAppUpdate: new FakeInAppUpdate(),
+    storeReview: new FakeStoreReview(),
+    googleSignIn: new FakeGoogleSignIn(),
+    browser: new FakeBrowser(),
+  };
+}
+
+export type { PermissionAnswer } from './common/permission';
+export { PlatformUnavailableError } from './common/errors';
+export { redactSecrets, describeError } from './common/redact';
+export type { Analytics, AnalyticsParams } from './analytics/port';
+export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_info/port';
+export type { AppLinks } from './app_links/port';
+export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
+export type { Clipboard } from './clipboard/port';
+export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
+export type { CredentialStore } from './credentials/port';
+export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';
+export { InAppUpdateError, type InAppUpdate, type InAppUpdateFailure, type UpdateAvailability } from './in_app_update/port';
+export {
+  NotificationsNotInitializedError,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+  type NotificationTap,
+} from './local_notifications/port';
+export type { PreferencesStore } from './preferences/port';
+export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
+export type { ShareOutcome, ShareSheet } from './share/port';
+export type { StoreReview } from './store_review/port';
+export { pushMessage } from './push/fake';

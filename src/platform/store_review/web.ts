@@ -1,0 +1,6 @@
+import type { StoreReview } from './port';
+
+/** Web: no store to review in. */
+export function createWebStoreReview(): StoreReview {
+  return { requestReview: async () => false };
+}
