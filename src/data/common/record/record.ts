@@ -14,6 +14,7 @@ import {
   type Mode,
   type ValueOf,
 } from './kinds';
+import { fastEpoch, lookupFastPaths } from './fast_paths';
 import { registerType } from './registry';
 import { mix } from './values';
 
@@ -143,7 +144,8 @@ export class RecordDef implements RecordClass<Shape, unknown> {
   private readonly shapeThunk: () => Shape;
   private spec_: Spec<never> | undefined;
   private mappable_: boolean | undefined;
-  fast: FastPaths | undefined;
+  private fast_: FastPaths | null = null;
+  private fastEpoch_ = -1;
 
   constructor(
     readonly typeName: string,
@@ -208,11 +210,20 @@ export class RecordDef implements RecordClass<Shape, unknown> {
     return this;
   }
 
+  /** Generated code of this record, or null when the interpreter serves it. */
+  fastPaths(): FastPaths | null {
+    if (this.fastEpoch_ !== fastEpoch()) {
+      this.fastEpoch_ = fastEpoch();
+      this.fast_ = lookupFastPaths(this);
+    }
+    return this.fast_;
+  }
+
   // ---- construction
 
   build(values: readonly unknown[]): object {
-    const fast = this.fast;
-    if (fast !== undefined) return fast.build(values);
+    const fast = this.fastPaths();
+    if (fast !== null) return fast.build(values);
     const o = Object.create(this.proto) as Record<string, unknown>;
     const fields = this.resolve();
     for (let i = 0; i < fields.length; i++) o[fields[i]!.name] = values[i];
@@ -275,8 +286,17 @@ export class RecordDef implements RecordClass<Shape, unknown> {
 
   decodeNested(value: unknown): object {
     const obj = this.checkObject(value);
-    const fast = this.fast;
-    return fast !== undefined ? fast.decodeObject(obj) : this.interpretObject(obj);
+    const fast = this.fastPaths();
+    if (fast !== null) {
+      try {
+        return fast.decodeObject(obj);
+      } catch (e) {
+        // The interpreter reproduces the fault with its full path.
+        if (e instanceof MappingError) return this.interpretObject(obj);
+        throw e;
+      }
+    }
+    return this.interpretObject(obj);
   }
 
   fromMap(value: unknown): never {
@@ -314,8 +334,8 @@ export class RecordDef implements RecordClass<Shape, unknown> {
   }
 
   encodeFields(record: object): Record<string, unknown> {
-    const fast = this.fast;
-    return fast !== undefined ? fast.encode(record) : this.interpretEncode(record);
+    const fast = this.fastPaths();
+    return fast !== null ? fast.encode(record) : this.interpretEncode(record);
   }
 
   extend<X extends object>(members: X): never {

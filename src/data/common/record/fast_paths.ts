@@ -1,0 +1,61 @@
+// Where records find their generated fast paths. The table generated for the
+// data model is installed here; benchmarks and tests may install more.
+
+import { MappingError } from './errors';
+import { recordSignature, type FastHelpers, type GeneratedTable } from './fast_codegen';
+import { table as modelTable } from './fast_paths.gen';
+import type { FastPaths, RecordDef } from './record';
+
+const tables: GeneratedTable[] = [modelTable];
+let epoch = 0;
+
+const helpers: FastHelpers = {
+  miss(): never {
+    throw new MappingError('A required value is missing.');
+  },
+  MappingError,
+};
+
+/** Adds a generated table; records look their code up again on next use. */
+export function installFastPaths(table: GeneratedTable): void {
+  tables.unshift(table);
+  epoch++;
+}
+
+/** Drops every table (the interpreter then serves all records); for tests. */
+export function setInterpreterOnly(on: boolean): void {
+  if (on) tables.length = 0;
+  else if (!tables.includes(modelTable)) tables.push(modelTable);
+  epoch++;
+}
+
+export function fastEpoch(): number {
+  return epoch;
+}
+
+/** The generated code of a record when its signature still matches, else null. */
+export function lookupFastPaths(def: RecordDef): FastPaths | null {
+  let sig: string | undefined;
+  for (const table of tables) {
+    const entry = table[def.typeName];
+    if (entry === undefined) continue;
+    sig ??= recordSignature(def);
+    if (entry.sig === sig) return entry.make(def, helpers);
+  }
+  return null;
+}
+
+/** Every non-generic record reachable from the given types through their fields. */
+export function collectRecords(roots: Iterable<unknown>, isRecord: (v: unknown) => v is RecordDef): RecordDef[] {
+  const out: RecordDef[] = [];
+  const seen = new Set<unknown>();
+  const visit = (value: unknown): void => {
+    if (seen.has(value)) return;
+    seen.add(value);
+    if (!isRecord(value)) return;
+    for (const f of value.resolve()) for (const ref of f.kind.refs()) visit(ref);
+    out.push(value);
+  };
+  for (const root of roots) visit(root);
+  return out;
+}
