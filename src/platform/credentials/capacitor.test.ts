@@ -1,3 +1,5 @@
+export {};
+
 const stored = new Map<string, string>();
 const SecureStorage = {
   setKeyPrefix: vi.fn(async () => {}),
