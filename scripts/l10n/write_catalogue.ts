@@ -1,6 +1,6 @@
 // Writes the table of a catalogue module from its texts.
 //   npx tsx scripts/l10n/write_catalogue.ts <locale name> [--draft]
-// Texts of a key come from, in this order: scripts/l10n/texts/corrections.json,
+// Texts of a key come from, in this order: src/roamquill/generated/intl/testdata/corrections.json,
 // the quoted texts src/roamquill/generated/intl/testdata/quoted_<name>.json,
 // and the written texts scripts/l10n/texts/<name>.json. Keys that stay Russian
 // take the Russian catalogue's text; the parameterised keys bind the module's
@@ -32,7 +32,7 @@ const DECLARED_MISSING: Record<string, readonly string[]> = {
 };
 
 function textsOf(locale: string): Map<string, string> {
-  const corrections = readJson(new URL('scripts/l10n/texts/corrections.json', root))[locale] as unknown as Record<string, string> | undefined;
+  const corrections = readJson(new URL('testdata/corrections.json', intlDir))[locale] as unknown as Record<string, string> | undefined;
   const quoted = readJson(new URL(`testdata/quoted_${locale}.json`, intlDir));
   const written = readJson(new URL(`scripts/l10n/texts/${locale}.json`, root));
   const out = new Map<string, string>();
