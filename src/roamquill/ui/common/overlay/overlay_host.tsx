@@ -1,0 +1,96 @@
+// App-wide overlays (sheets and dialogs) opened from any code: each is a React
+// element rendered by the one OverlayHost inside the app's providers, so it sees
+// the theme and the texts. An overlay ends by calling `done` (usually from its
+// modal's did-dismiss event); the promise of `presentOverlay` then resolves.
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+export type OverlayDone<T> = (result?: T) => void;
+
+interface Entry {
+  readonly id: number;
+  readonly render: (done: OverlayDone<unknown>) => ReactNode;
+  readonly done: OverlayDone<unknown>;
+}
+
+class OverlayStack {
+  private entries: readonly Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private hosts = 0;
+
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+    };
+  }
+
+  present<T>(render: (done: OverlayDone<T>) => ReactNode): Promise<T | undefined> {
+    if (this.hosts === 0) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let finished = false;
+      const done: OverlayDone<unknown> = (result) => {
+        if (finished) return;
+        finished = true;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.emit();
+        resolve(result as T | undefined);
+      };
+      this.entries = [...this.entries, { id, render: render as (d: OverlayDone<unknown>) => ReactNode, done }];
+      this.emit();
+    });
+  }
+
+  /** Ends every open overlay (tests and sign-out). */
+  clear(): void {
+    for (const e of [...this.entries]) e.done(undefined);
+  }
+
+  get snapshot(): readonly Entry[] {
+    return this.entries;
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const overlayStack = new OverlayStack();
+
+/** Opens an overlay; resolves with its result once it has gone (undefined when no host is mounted). */
+export function presentOverlay<T>(render: (done: OverlayDone<T>) => ReactNode): Promise<T | undefined> {
+  return overlayStack.present(render);
+}
+
+/** Mount once inside the app's providers. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStack.subscribe, () => overlayStack.snapshot, () => overlayStack.snapshot);
+  useHostRegistration(overlayStack);
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayEntry key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}
+
+function OverlayEntry({ entry }: { entry: Entry }) {
+  return <>{entry.render(entry.done)}</>;
+}
+
+
+/** Counts mounted hosts, so that opening without one shows nothing. */
+export function useHostRegistration(target: { attachHost(): () => void }): void {
+  useLayoutEffect(() => target.attachHost(), [target]);
+}

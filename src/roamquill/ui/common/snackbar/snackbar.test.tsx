@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { FakeClipboard } from '../../../../platform/clipboard/fake';
+import { AppSnackbar } from '../../../utils/app_snackbar';
+import { closeSnackbar, copyToClipboard, setClipboardPort, showSnackbar } from '../../../utils/snackbar_util';
+import { renderWithApp } from '../testing/ui_test_harness';
+import { snackbarMessenger } from './snackbar_messenger';
+
+const shown = () => screen.queryAllByRole('status').map((e) => e.textContent);
+
+beforeEach(() => {
+  snackbarMessenger.clearAll();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('showSnackbar', () => {
+  it('shows nothing while no host is mounted', () => {
+    expect(showSnackbar('lost')).toBeUndefined();
+  });
+
+  it('shows for 2 seconds, and a second one waits instead of replacing the first', async () => {
+    await renderWithApp(<div />);
+    vi.useFakeTimers();
+    act(() => {
+      showSnackbar('first');
+      showSnackbar('second');
+    });
+    expect(shown()).toEqual(['first']);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(shown()).toEqual(['first']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual(['second']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual([]);
+  });
+
+  it('closing the current one lets the next follow at once, with a full 2 seconds', async () => {
+    await renderWithApp(<div />);
+    vi.useFakeTimers();
+    act(() => {
+      showSnackbar('first');
+      showSnackbar('second');
+    });
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => closeSnackbar());
+    expect(shown()).toEqual(['second']);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(shown()).toEqual(['second']);
+  });
+
+  it('shows the title above the message and an action only with a callback', async () => {
+    await renderWithApp(<div />);
+    const tapped = vi.fn();
+    act(() => void showSnackbar('Нет сети', { title: 'Ошибка', onMainButtonTapped: tapped }));
+    const bar = screen.getByRole('status');
+    expect(bar.querySelector('.app-snackbar-title')?.textContent).toBe('Ошибка');
+    expect(bar.querySelector('.app-snackbar-title')?.getAttribute('style')).toContain('color: rgb(255, 255, 255)');
+    fireEvent.click(screen.getByRole('button', { name: 'press' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([]);
+    act(() => void showSnackbar('no action', { mainButtonTitle: 'Повторить' }));
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => void showSnackbar('x', { mainButtonTitle: 'Повторить', onMainButtonTapped: tapped }));
+    act(() => closeSnackbar());
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+});
+
+describe('copyToClipboard', () => {
+  it('writes the text, then replaces the snackbar on screen with the confirmation', async () => {
+    const clipboard = new FakeClipboard();
+    setClipboardPort(clipboard);
+    await renderWithApp(<div />);
+    act(() => void showSnackbar('older'));
+    await act(() => copyToClipboard('55.75, 37.61'));
+    expect(clipboard.text).toBe('55.75, 37.61');
+    expect(shown()).toEqual(['Текст скопирован в буфер обмена']);
+    await act(() => copyToClipboard('b', { messageText: 'Адрес скопирован!' }));
+    expect(shown()).toEqual(['Адрес скопирован!']);
+  });
+
+  it('shows nothing for a component that has gone, and nothing when the clipboard fails', async () => {
+    const clipboard = new FakeClipboard();
+    setClipboardPort(clipboard);
+    await renderWithApp(<div />);
+    await act(() => copyToClipboard('a', { isMounted: () => false }));
+    expect(clipboard.text).toBe('a');
+    expect(shown()).toEqual([]);
+    clipboard.available = false;
+    await expect(copyToClipboard('b')).rejects.toThrow();
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('AppSnackbar', () => {
+  it('shows a floating icon snackbar', async () => {
+    await renderWithApp(<div />);
+    act(() => void new AppSnackbar().showSnackBar(<i data-testid="icon" />, 'Сообщение скопировано'));
+    expect(screen.getByTestId('icon-snackbar').textContent).toBe('Сообщение скопировано');
+    expect(screen.getByTestId('icon')).toBeTruthy();
+    expect(document.querySelector('.app-snackbar-layer.floating')).toBeTruthy();
+  });
+});
