@@ -8,6 +8,7 @@ import { createIpRestClient, createMainRestClient, createSideRestClient } from '
 import type { FetchLike } from '../common/network/http_client';
 import { describePayload } from '../common/network/payload_type';
 import { recordBodyCodec } from '../common/network/record_codec';
+import { DataRequest } from '../models/common';
 import { ALL_OPERATIONS } from './endpoints';
 import { IpRDSRemote, OpenMeteoRDS, OpenWeatherMapRDS, ServerTypeDSRemote, UserMetadataDSRemote } from './outside_sources';
 
@@ -55,7 +56,7 @@ const MAIN: Row[] = [
   ['MarkersRDS.setCheckIn', (a) => a.markersRDS.setCheckIn(7), 'POST', '/v2/markers/7/check-in', '', null, 'CheckInDTO'],
   ['MarkersRDS.deleteCheckIn', (a) => a.markersRDS.deleteCheckIn(7), 'DELETE', '/v2/markers/7/check-in', '', null, 'none'],
   ['RatingRDS.read', (a) => a.ratingRDS.read(B('RatingReadRequest')), 'POST', '/v2/leaderboard/read', '', 'RatingReadRequest', 'list of LeaderboardPositionDTO'],
-  ['RatingRDS.myEvents', (a) => a.ratingRDS.myEvents(B('DataRequest')), 'POST', '/v2/leaderboard/events/my', '', 'DataRequest', 'DataResp of list of LeaderboardEventDTO'],
+  ['RatingRDS.myEvents', (a) => a.ratingRDS.myEvents(DataRequest.create({})), 'POST', '/v2/leaderboard/events/my', '', 'DataRequest', 'DataResp of list of LeaderboardEventDTO'],
   ['RatingRDS.contests', (a) => a.ratingRDS.contests(), 'POST', '/v2/leaderboard/contest/read', '', 'ContestsReadRequest', 'DataResp of list of ContestDTO'],
   ['MarkerReviewsRDS.read', (a) => a.markerReviewsRDS.read(5), 'GET', '/v1/marker-reviews/5', '', null, 'list of MarkerReviewDTO'],
   ['MarkerReviewsRDS.createReview', (a) => a.markerReviewsRDS.createReview(B('MarkerReviewCreateReq')), 'POST', '/v1/marker-reviews/', '', 'MarkerReviewCreateReq', 'MarkerReviewDTO'],

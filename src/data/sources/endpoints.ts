@@ -3,8 +3,14 @@
 // back-end's main REST interface (main client: JSON bodies, envelope,
 // interceptors, repeats of 503); the second block the outside services and
 // the public site (their own clients).
+//
+// Payload records that are declared are referenced by their declaration
+// (`p.of(PhotoDTO)`); the others by type name (`rec('PostDTO')`), which the
+// mapper registry resolves when the answer arrives.
 import { operation as op, pathArg, send, type Operation } from '../common/network/operation';
 import { payload as p } from '../common/network/payload_type';
+import { MyIpResponse, PhotoDTO } from '../models/common';
+import { OpenMeteoDTO, OpenWeatherMapDTO } from '../models/weather';
 
 const { int, text, address } = pathArg;
 const rec = p.record;
@@ -57,7 +63,7 @@ export const MediaRDSOps = {
     method: 'POST',
     path: ['v2/media/photo/upload'],
     sent: send.multipart('file'),
-    payload: rec('PhotoDTO'),
+    payload: p.of(PhotoDTO),
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: '*/*' },
     creates: true,
   }),
@@ -164,15 +170,15 @@ export const IpRDSRemoteOps = {
   /** The path is the service's absolute address (a setting). */
   getIpify: op('IpRDSRemote.getIpify', { method: 'GET', path: [address('address')], sent: send.nothing, payload: p.text }),
   getIp42pl: op('IpRDSRemote.getIp42pl', { method: 'GET', path: [address('address')], sent: send.nothing, payload: p.text }),
-  getIpMyIp: op('IpRDSRemote.getIpMyIp', { method: 'GET', path: [address('address')], sent: send.nothing, payload: rec('MyIpResponse') }),
+  getIpMyIp: op('IpRDSRemote.getIpMyIp', { method: 'GET', path: [address('address')], sent: send.nothing, payload: p.of(MyIpResponse) }),
 };
 
 export const OpenMeteoRDSOps = {
-  forecast: op('OpenMeteoRDS.forecast', { method: 'GET', path: ['v1/forecast'], sent: send.query('latitude', 'longitude', 'hourly', 'forecast_days', 'timezone'), payload: rec('OpenMeteoDTO') }),
+  forecast: op('OpenMeteoRDS.forecast', { method: 'GET', path: ['v1/forecast'], sent: send.query('latitude', 'longitude', 'hourly', 'forecast_days', 'timezone'), payload: p.of(OpenMeteoDTO) }),
 };
 
 export const OpenWeatherMapRDSOps = {
-  forecast: op('OpenWeatherMapRDS.forecast', { method: 'GET', path: ['data/2.5/forecast'], sent: send.query('lat', 'lon', 'units', 'appid'), payload: rec('OpenWeatherMapDTO') }),
+  forecast: op('OpenWeatherMapRDS.forecast', { method: 'GET', path: ['data/2.5/forecast'], sent: send.query('lat', 'lon', 'units', 'appid'), payload: p.of(OpenWeatherMapDTO) }),
 };
 
 /** Every operation, main interface first, by source. */

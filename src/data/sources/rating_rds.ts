@@ -1,4 +1,5 @@
 import { NamedJsonBody } from '../common/network/body_codec';
+import type { DataRequest } from '../models/common';
 import { RatingRDSOps as ops } from './endpoints';
 import { RemoteSource, type RequestBody } from './remote_source';
 
@@ -7,7 +8,7 @@ const EMPTY_CONTESTS_READ_REQUEST = new NamedJsonBody('ContestsReadRequest', { c
 
 export class RatingRDS extends RemoteSource {
   read(request: RequestBody) { return this.client.call(ops.read, { body: request }); }
-  myEvents(request: RequestBody) { return this.client.call(ops.myEvents, { body: request }); }
+  myEvents(request: DataRequest) { return this.client.call(ops.myEvents, { body: request }); }
   /** Whatever the caller has, the same empty request is sent. */
   contests(_ignored?: unknown) { return this.client.call(ops.contests, { body: EMPTY_CONTESTS_READ_REQUEST }); }
 }
