@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { APP_ROUTES, AuthCodeRoute, AuthRoute, PlaceCreateRoute } from './routes';
+import type { AnyRouteDef } from './route';
+import { isCrossFade } from './transitions';
+
+function pageOf(def: AnyRouteDef): 'platform' | 'cross-fade 200' | 'no animation' | 'other' {
+  const page = def.page;
+  if (page.kind === 'platform') return 'platform';
+  if (page.transition === null) return 'no animation';
+  if (isCrossFade(page) && page.forwardMs === 200 && page.reverseMs === 200) return 'cross-fade 200';
+  return 'other';
+}
+
+describe('route table', () => {
+  it('declares the top-level routes once each, starting on the start-up route', () => {
+    const routeNames = APP_ROUTES.map((r) => r.name);
+    expect(routeNames).toHaveLength(61);
+    expect(new Set(routeNames).size).toBe(61);
+    expect(routeNames.slice(0, 4)).toEqual(['StartupRoute', 'HomeRoute', 'AuthRoute', 'WebRouteRoute']);
+    expect(routeNames.at(-1)).toBe('PresentsRoute');
+    expect(APP_ROUTES.filter((r) => r.initial).map((r) => r.name)).toEqual(['StartupRoute']);
+  });
+
+  it('gives each route its page kind', () => {
+    const byKind = (kind: string) => APP_ROUTES.filter((r) => pageOf(r) === kind).map((r) => r.name);
+    expect(byKind('cross-fade 200')).toEqual(['StartupRoute', 'HomeRoute']);
+    expect(byKind('no animation')).toEqual(['PlaceCreateRoute', 'PostCreateLocationRoute', 'PostCreatePhotosListRoute', 'PostCreateInfoRoute']);
+    expect(byKind('other')).toEqual([]);
+    expect(byKind('platform')).toHaveLength(55);
+    expect(pageOf(AuthCodeRoute.def)).toBe('no animation');
+  });
+
+  it('guards exactly the routes where content is written, and the public profile', () => {
+    const guards = Object.fromEntries(APP_ROUTES.filter((r) => r.guards.length > 0).map((r) => [r.name, r.guards.map((g) => g.name)]));
+    expect(guards).toEqual({
+      PlaceCreateRoute: ['AuthGuard'],
+      PostCreateLocationRoute: ['AuthGuard'],
+      PostCreatePhotosListRoute: ['AuthGuard'],
+      PlaceReviewCreateRoute: ['AuthGuard'],
+      FriendRoute: ['FriendGuard'],
+      PlaceEditDescriptionRoute: ['AuthGuard'],
+      PlaceEditPhotosRoute: ['AuthGuard'],
+      PlaceEditTypeRoute: ['AuthGuard'],
+      RouteCreateMapRoute: ['AuthGuard'],
+      ArticleCreateRoute: ['AuthGuard'],
+    });
+  });
+
+  it('nests the sign-in steps and the wizard steps, each with one initial step', () => {
+    const nested = (def: AnyRouteDef) => def.children.map((c) => `${c.name}${c.initial ? '*' : ''}`);
+    expect(nested(AuthRoute.def)).toEqual(['AuthEmailRoute*', 'AuthPhoneRoute', 'AuthCodeRoute']);
+    expect(nested(PlaceCreateRoute.def)).toEqual([
+      'PlaceCreateMapRoute*',
+      'PlaceCreateTypeRoute',
+      'PlaceCreateInfoOneRoute',
+      'PlaceCreateInfoTwoRoute',
+      'PlaceCreateDescriptionAndContactsRoute',
+      'PlaceCreateOwnerRoute',
+    ]);
+    expect(APP_ROUTES.filter((r) => r.children.length > 0).map((r) => r.name)).toEqual(['AuthRoute', 'PlaceCreateRoute']);
+    for (const child of [...AuthRoute.def.children, ...PlaceCreateRoute.def.children]) {
+      if (child.name !== 'AuthCodeRoute') expect(pageOf(child)).toBe('platform');
+    }
+  });
+});
