@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { AppRouter } from './app_router';
 import { KeepAliveSlots } from './keep_alive';
-import { plainRoute, type AnyRouteDef, type ScreenModule } from './route';
+import { plainRoute, type AnyRouteDef, type NoArgs, type ScreenModule } from './route';
 import { NestedRouterOutlet, RouterView, useAppRouter, useWillPop } from './router_view';
 import { platformPage } from './transitions';
 
@@ -23,13 +23,13 @@ beforeAll(async () => {
 const events: string[] = [];
 
 function useLifecycleLog(name: string) {
-  useIonViewWillEnter(() => events.push(`${name} willEnter`));
-  useIonViewDidEnter(() => events.push(`${name} didEnter`));
-  useIonViewWillLeave(() => events.push(`${name} willLeave`));
-  useIonViewDidLeave(() => events.push(`${name} didLeave`));
+  useIonViewWillEnter(() => void events.push(`${name} willEnter`));
+  useIonViewDidEnter(() => void events.push(`${name} didEnter`));
+  useIonViewWillLeave(() => void events.push(`${name} willLeave`));
+  useIonViewDidLeave(() => void events.push(`${name} didLeave`));
 }
 
-function screenOf(name: string, body?: () => React.ReactNode): () => Promise<ScreenModule<Record<string, unknown>>> {
+function screenOf(name: string, body?: () => ReactNode): () => Promise<ScreenModule<NoArgs>> {
   function Screen() {
     useLifecycleLog(name);
     return (
