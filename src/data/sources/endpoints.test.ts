@@ -8,6 +8,7 @@ import { createIpRestClient, createMainRestClient, createSideRestClient } from '
 import type { FetchLike } from '../common/network/http_client';
 import { describePayload } from '../common/network/payload_type';
 import { recordBodyCodec } from '../common/network/record_codec';
+import { InvalidRequestArgumentError } from '../common/network/transport_error';
 import { DataRequest } from '../models/common';
 import { ALL_OPERATIONS } from './endpoints';
 import { IpRDSRemote, OpenMeteoRDS, OpenWeatherMapRDS, ServerTypeDSRemote, UserMetadataDSRemote } from './outside_sources';
@@ -199,5 +200,33 @@ describe('endpoint table', () => {
 
   it('covers every outside operation', () => {
     expect(OUTSIDE.map((r) => r[0])).toEqual(ALL_OPERATIONS.slice(64).map((o) => o.id));
+  });
+});
+
+describe('arguments refused before sending', () => {
+  const api = () => {
+    const { sent, fetch } = stub(() => ({ data: null }));
+    return { sent, api: new ApiService(createMainRestClient({ apiHost: 'api.example.com', readToken: () => 't', readVersion: () => null, fetch, appEnv: 'prod' })) };
+  };
+
+  it.each<[string, (a: ApiService) => Promise<unknown>]>([
+    ['a post without id', (a) => a.postsRDSV1.delete('')],
+    ['an article without id', (a) => a.articlesRDS.updateArticle('', B('ArticleCreateRequest'))],
+    ['a dot-dot route id', (a) => a.routesRDS.delete('..')],
+    ['a car without id', (a) => a.carsRDS.updateCar(0, B('MapTransportDTO'))],
+    ['reviews of no place', (a) => a.markerReviewsRDS.read(0)],
+  ])('%s', async (_case, call) => {
+    const { sent, api: a } = api();
+    await expect(call(a)).rejects.toBeInstanceOf(InvalidRequestArgumentError);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('asks the geo-IP service only for an IP literal', async () => {
+    const { sent, fetch } = stub(() => ({ data: null }));
+    const meta = new UserMetadataDSRemote(createSideRestClient('api.example.com', { fetch, appEnv: 'prod' }));
+    for (const bad of ['../v2/auth/on-start', '1.2.3', '<html>', '']) await expect(meta.getIpLocation(bad)).rejects.toBeInstanceOf(InvalidRequestArgumentError);
+    expect(sent).toHaveLength(0);
+    await meta.getIpLocation('2001:db8::1\n');
+    expect(sent[0]!.url.pathname).toBe('/v1/geoip/2001:db8::1');
   });
 });

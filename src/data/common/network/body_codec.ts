@@ -33,8 +33,13 @@ export function setBodyCodec(codec: BodyCodec): void {
   current = codec;
 }
 
+/** Installs a codec unless one is installed already. */
+export function installDefaultBodyCodec(codec: BodyCodec): void {
+  current ??= codec;
+}
+
 export function bodyCodec(): BodyCodec {
-  if (current === null) throw new Error('No body codec is installed: install the mapper registry first.');
+  if (current === null) throw new Error('No body codec is installed.');
   return current;
 }
 

@@ -6,6 +6,8 @@ import { logger } from '../../../logger';
 import { MappingError } from '../record/errors';
 import { bodyCodec, decodeAs, type BodyCodec } from './body_codec';
 import { decodeEnvelope } from './envelope';
+// The mapper registry's codec is the default.
+import './record_codec';
 import type { PayloadType } from './payload_type';
 import { copyRequest, type RawResponse, type RestRequest, type RestResponse } from './rest_request';
 

@@ -9,7 +9,7 @@ import { decodeValue, encodeValue } from '../record/mapping';
 import { isRecordClass } from '../record/record';
 import { mapperRegistry } from '../record/registry';
 import { t } from '../record/t';
-import { NamedJsonBody, type BodyCodec } from './body_codec';
+import { installDefaultBodyCodec, NamedJsonBody, type BodyCodec } from './body_codec';
 import type { PayloadType } from './payload_type';
 
 /** An enumeration member as a request value: its wire code. */
@@ -56,3 +56,5 @@ export const recordBodyCodec: BodyCodec = {
     return decodeValue(specOf(type), json);
   },
 };
+
+installDefaultBodyCodec(recordBodyCodec);

@@ -223,6 +223,7 @@ describe('addresses and arguments', () => {
     ['x?y#z', '/v2/things/x%3Fy%23z/check-in'],
     ['%2e%2e', '/v2/things/%252e%252e/check-in'],
     ['van life', '/v2/things/van%20life/check-in'],
+    ['a:b@c+d', '/v2/things/a:b@c+d/check-in'],
   ])('writes the text argument %j as one segment', async (id, path) => {
     const { client, sent } = mainClient([json({ data: null })]);
     await client.call(byId, { path: [id] });

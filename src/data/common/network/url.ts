@@ -3,16 +3,19 @@
 import { APP_ENV_TEXT, isLoopbackHost } from '../../../build_settings';
 import { InvalidRequestArgumentError, UnsafeAddressError } from './transport_error';
 
+// Characters a path segment allows that encodeURIComponent still encodes.
+const SEGMENT_SAFE = /%(3A|40|24|26|2B|2C|3B|3D)/gi;
+
 /**
- * A text argument as exactly one path segment: every character that could end
- * the segment or the path ("/", "?", "#", "%", ...) is percent-encoded; an
- * empty text and the dot segments "." and ".." are refused.
+ * A text argument as exactly one path segment: every character that a path
+ * segment does not allow, "/", "?", "#" and "%" included, is percent-encoded;
+ * an empty text and the dot segments "." and ".." are refused.
  */
 export function textSegment(value: unknown, what = 'path argument'): string {
   if (typeof value !== 'string' || value === '' || value === '.' || value === '..') {
     throw new InvalidRequestArgumentError(`The ${what} is missing or not a valid path segment.`);
   }
-  return encodeURIComponent(value);
+  return encodeURIComponent(value).replace(SEGMENT_SAFE, (m) => decodeURIComponent(m));
 }
 
 /** An integer id as a path segment, in decimal; a missing, non-integer or non-positive id is refused. */
