@@ -8,8 +8,9 @@ import type { FastPaths, RecordDef } from './record';
 
 const tables: GeneratedTable[] = [modelTable];
 let epoch = 0;
+let interpreterOnly = false;
 
-const helpers: FastHelpers = {
+export const fastHelpers: FastHelpers = {
   miss(): never {
     throw new MappingError('A required value is missing.');
   },
@@ -22,10 +23,9 @@ export function installFastPaths(table: GeneratedTable): void {
   epoch++;
 }
 
-/** Drops every table (the interpreter then serves all records); for tests. */
+/** While on, the interpreter serves every record (tests and benchmarks). */
 export function setInterpreterOnly(on: boolean): void {
-  if (on) tables.length = 0;
-  else if (!tables.includes(modelTable)) tables.push(modelTable);
+  interpreterOnly = on;
   epoch++;
 }
 
@@ -35,12 +35,13 @@ export function fastEpoch(): number {
 
 /** The generated code of a record when its signature still matches, else null. */
 export function lookupFastPaths(def: RecordDef): FastPaths | null {
+  if (interpreterOnly) return null;
   let sig: string | undefined;
   for (const table of tables) {
     const entry = table[def.typeName];
     if (entry === undefined) continue;
     sig ??= recordSignature(def);
-    if (entry.sig === sig) return entry.make(def, helpers);
+    if (entry.sig === sig) return entry.make(def, fastHelpers);
   }
   return null;
 }

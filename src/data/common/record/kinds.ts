@@ -54,6 +54,11 @@ export interface Kind<T = unknown> {
   text(value: T): string;
   /** Mappable types (records, enumerations) this kind refers to, for registration. */
   refs(): readonly MappableType[];
+  /** Element spec of a list or set. */
+  readonly element?: AnySpec;
+  /** Key and value specs of a map. */
+  readonly keySpec?: AnySpec;
+  readonly valueSpec?: AnySpec;
 }
 
 /** Anything the registry holds: a record type, a generic record or an enumeration. */
@@ -202,6 +207,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
   const nullable = elem.mode !== 'required';
   return {
     tag: 'list',
+    element: elem,
     get typeText() {
       return `List<${k.typeText}${nullable ? '?' : ''}>`;
     },
@@ -257,6 +263,7 @@ export function setKind(elem: AnySpec): Kind<ReadonlySet<unknown>> {
   const list = listKind(elem);
   return {
     tag: 'set',
+    element: elem,
     get typeText() {
       return `Set<${k.typeText}>`;
     },
@@ -290,6 +297,8 @@ export function mapKind(keySpec: AnySpec, valueSpec: AnySpec): Kind<ReadonlyMap<
   const vk = valueSpec.kind;
   return {
     tag: 'map',
+    keySpec,
+    valueSpec,
     get typeText() {
       return `Map<${kk.typeText}, ${vk.typeText}>`;
     },

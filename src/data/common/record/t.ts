@@ -2,6 +2,7 @@
 //   latitude: t.real(), direction: t.real().optional(), photos: t.list(t.record(() => PhotoDTO)).withDefault([])
 
 import type { EnumDef } from './enum';
+import { MappingError } from './errors';
 import {
   Spec,
   boolKind,
@@ -26,7 +27,7 @@ import { mapperRegistry } from './registry';
 
 function registeredRecord(typeName: string): RecordClass {
   const found = mapperRegistry.get(typeName);
-  if (!isRecordClass(found)) throw new Error(`The record ${typeName} is not registered`);
+  if (!isRecordClass(found)) throw new MappingError(`The record ${typeName} is not registered.`);
   return found;
 }
 

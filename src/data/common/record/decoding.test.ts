@@ -1,0 +1,201 @@
+// @vitest-environment node
+import { ColorFilterType, PointDTO } from '../../models/common';
+import { MapTypeEnum } from '../../models/map';
+import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, t } from '.';
+import { PATHS, usePath } from './test_support';
+
+const ContentKind = declareEnum('TestContentKind', { none: 0, marker: 1, markerReview: 2, photo: 4, post: 16 });
+const Feature = declareTextEnum('TestFeature', ['unknown', 'shower', 'toilet'], { fallback: 'unknown' });
+
+const Scalars = declareRecord('TestScalars', {
+  n: t.int().optional(),
+  r: t.real().optional(),
+  s: t.text().optional(),
+  b: t.bool().optional(),
+  d: t.dateTime().optional(),
+  bytes: t.bytes().optional(),
+  kind: t.enumeration(ContentKind).optional(),
+  feature: t.enumeration(Feature).optional(),
+  filter: t.enumeration(ColorFilterType).optional(),
+  map: t.enumeration(MapTypeEnum).optional(),
+});
+
+const Inner = declareRecord('TestInner', { n: t.int(), label: t.text().optional() });
+const Outer = declareRecord('TestOuter', {
+  id: t.int(),
+  inner: t.record(Inner).optional(),
+  items: t.list(t.record(Inner)).withDefault([]),
+  kinds: t.list(t.enumeration(ContentKind)).withDefault([]),
+  point: t.record(PointDTO).optional(),
+});
+
+const roots = [Scalars, Outer];
+
+function field(name: string, value: unknown): unknown {
+  return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
+}
+
+function decodeError(run: () => unknown): MappingError {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof MappingError) return e;
+    throw e;
+  }
+  throw new Error('decoded without error');
+}
+
+describe.each(PATHS)('decoding (%s)', (path) => {
+  beforeAll(() => usePath(path, roots));
+
+  test.each([
+    ['n', 12.7, 13],
+    ['n', '5', 5],
+    ['n', 2.5, 3],
+    ['n', -2.5, -3],
+    ['n', '12.7', 13],
+    ['n', 7, 7],
+    ['n', 2 ** 40, 2 ** 40],
+    ['r', 5, 5],
+    ['r', '5', 5],
+    ['r', '-1.25', -1.25],
+    ['s', 12, '12'],
+    ['s', true, 'true'],
+    ['s', 'plain', 'plain'],
+    ['b', 1, true],
+    ['b', 0, false],
+    ['b', 2, true],
+    ['b', 'TRUE', false],
+    ['b', 'true', true],
+    ['b', 'yes', false],
+    ['b', false, false],
+    ['kind', 16, 'post'],
+    ['kind', 16.0, 'post'],
+    ['kind', 4, 'photo'],
+    ['feature', 'shower', 'shower'],
+    ['feature', 'Shower', 'unknown'],
+    ['feature', 'sauna', 'unknown'],
+    ['feature', 3, 'unknown'],
+    ['filter', 18, 'original'],
+    ['filter', 99, 'original'],
+    ['filter', 7, 'toBGR'],
+    ['map', 'osm', 'osm'],
+  ])('lenient reading: %s given %j reads as %j', (name, input, expected) => {
+    expect(field(name, input)).toEqual(expected);
+  });
+
+  test.each([
+    ['n', 'abc'],
+    ['n', true],
+    ['n', [1]],
+    ['r', 'abc'],
+    ['r', false],
+    ['kind', 3],
+    ['kind', '16'],
+    ['kind', true],
+    ['map', 'OSM'],
+    ['map', 'bing'],
+    ['d', 'not a date'],
+    ['d', true],
+    ['bytes', 'A'],
+    ['bytes', '!!!!'],
+    ['bytes', 5],
+  ])('%s given %j fails to decode', (name, input) => {
+    expect(() => Scalars.fromMap({ [name]: input })).toThrow(MappingError);
+  });
+
+  test.each([
+    ['2024-01-02T03:04:05Z', Date.UTC(2024, 0, 2, 3, 4, 5), true],
+    ['2024-01-02T03:04:05.123Z', Date.UTC(2024, 0, 2, 3, 4, 5, 123), true],
+    ['2024-01-02 03:04:05.123Z', Date.UTC(2024, 0, 2, 3, 4, 5, 123), true],
+    ['2024-01-02T03:04:05.123456Z', Date.UTC(2024, 0, 2, 3, 4, 5, 123), true],
+    ['2024-01-02T03:04:05+03:00', Date.UTC(2024, 0, 2, 0, 4, 5), true],
+    ['2024-01-02T03:04:05-0130', Date.UTC(2024, 0, 2, 4, 34, 5), true],
+    ['2024-01-02T03:04:05.5', new Date(2024, 0, 2, 3, 4, 5, 500).getTime(), false],
+    ['2024-01-02', new Date(2024, 0, 2).getTime(), false],
+    [1704164645123, 1704164645123, false],
+  ])('date-time %j is the instant %d (UTC kind: %s)', (input, ms, utc) => {
+    const d = field('d', input) as Date;
+    expect(d.getTime()).toBe(ms);
+    expect(DateTimes.isUtc(d)).toBe(utc);
+  });
+
+  test.each([
+    ['AQID', [1, 2, 3]],
+    ['AQI=', [1, 2]],
+    ['AQ==', [1]],
+    ['', []],
+    ['/+8=', [255, 239]],
+  ])('Base64 %j reads as %j', (input, bytes) => {
+    expect([...(field('bytes', input) as Uint8Array)]).toEqual(bytes);
+  });
+
+  test('a missing key and a null value read alike', () => {
+    for (const data of [{}, { inner: null, items: null, kinds: null, point: null }]) {
+      const o = Outer.fromMap({ id: 1, ...data });
+      expect([o.inner, o.items, o.kinds, o.point]).toEqual([null, [], [], null]);
+    }
+    expect(decodeError(() => Outer.fromMap({})).message).toBe('Failed to decode (TestOuter): Parameter id is missing.');
+    expect(decodeError(() => Outer.fromMap({ id: null })).reason).toBe('Parameter id is missing.');
+  });
+
+  test('members that no field names are ignored', () => {
+    const o = Outer.fromMap({ id: 3, extra: { deep: [1, 2] }, another: 'x' });
+    expect(o.id).toBe(3);
+    expect(o.toMap()).not.toHaveProperty('extra');
+  });
+
+  test('errors name the path of types and keys', () => {
+    expect(decodeError(() => Outer.fromMap({ id: 1, inner: {} })).message).toBe(
+      'Failed to decode (TestOuter).inner(TestInner): Parameter n is missing.',
+    );
+    expect(decodeError(() => Outer.fromMap({ id: 1, items: [{ n: 1 }, { n: 'x' }] })).message).toMatch(
+      /^Failed to decode \(TestOuter\)\.items\(List<TestInner>\)\[1\]\.n\(int\): /,
+    );
+    expect(decodeError(() => Outer.fromMap({ id: 1, kinds: [1, 3] })).message).toMatch(
+      /^Failed to decode \(TestOuter\)\.kinds\(List<TestContentKind>\)\[1\]\[3\]: No member of TestContentKind/,
+    );
+    expect(decodeError(() => Outer.fromMap({ id: 1, point: { longitude: 1 } })).message).toBe(
+      'Failed to decode (TestOuter).point(PointDTO): Parameter latitude is missing.',
+    );
+    expect(decodeError(() => Outer.fromMap({ id: 1, kinds: [1, null] })).reason).toBe('A list element is null.');
+  });
+
+  test('errors never quote text values of the payload', () => {
+    const secret = 'anna@example.com +79990001122';
+    for (const bad of [
+      { id: secret },
+      { id: 1, inner: { n: secret } },
+      { id: 1, items: [secret] },
+      { id: 1, point: { latitude: secret, longitude: 1 } },
+      { id: 1, point: secret },
+    ]) {
+      const e = decodeError(() => Outer.fromMap(bad));
+      expect(e.message).not.toContain('anna');
+      expect(e.message).not.toContain('7999');
+    }
+    expect(decodeError(() => Outer.fromJson(`<html>${secret}</html>`)).message).not.toContain('anna');
+    expect(decodeError(() => Scalars.fromMap({ d: secret })).message).not.toContain('anna');
+    // An unknown enumeration code may be shown.
+    expect(decodeError(() => Scalars.fromMap({ map: 'bing' })).message).toContain('["bing"]');
+  });
+
+  test('"__type" is accepted only when it names the requested type', () => {
+    expect(PointDTO.fromMap({ latitude: 1, longitude: 2, __type: 'PointDTO' }).latitude).toBe(1);
+    expect(Outer.fromMap({ id: 1, __type: null }).id).toBe(1);
+    for (const other of ['TestInner', 'CarLocationDTO', 'Nothing']) {
+      expect(decodeError(() => Inner.fromMap({ n: 1, __type: other === 'TestInner' ? 'TestOuter' : other })).reason).toBe(
+        'The member __type names a type other than TestInner.',
+      );
+    }
+    expect(decodeError(() => Outer.fromMap({ id: 1, inner: { n: 1, __type: 'TestOuter' } })).message).toMatch(
+      /^Failed to decode \(TestOuter\)\.inner\(TestInner\): The member __type/,
+    );
+  });
+
+  test('a record must be a JSON object', () => {
+    for (const bad of ['{}', 5, [1], true]) {
+      expect(decodeError(() => Inner.fromMap(bad)).reason).toMatch(/^Expected a JSON object/);
+    }
+  });
+});

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { CarLocationDTO, PhotoDTO, PointDTO } from '../../models/common';
+import { OpenWeatherMapHourlyDTO } from '../../models/weather';
+import { DateTimes, MappingError, declareEnum, declareRecord, encodeValue, t, toJsonText } from '.';
+import { PATHS, usePath } from './test_support';
+
+const Change = declareEnum('TestChangeType', { none: 0, type: 1, deleteMarker: 404 });
+const Omitting = declareRecord(
+  'TestOmitting',
+  { a: t.text().optional(), inner: t.record(PointDTO).optional(), list: t.list(t.int()).optional(), b: t.int() },
+  { omitNulls: true },
+);
+const Everything = declareRecord('TestEverything', {
+  at: t.dateTime(),
+  bytes: t.bytes().optional(),
+  change: t.enumeration(Change),
+  point: t.record(PointDTO),
+  photos: t.list(t.record(PhotoDTO)).withDefault([]),
+  tags: t.set(t.enumeration(Change)).withDefault(new Set()),
+  i18n: t.map(t.text(), t.text()).optional(),
+});
+
+const roots = [Omitting, Everything, OpenWeatherMapHourlyDTO, CarLocationDTO];
+
+describe.each(PATHS)('encoding (%s)', (path) => {
+  beforeAll(() => usePath(path, roots));
+
+  test('null fields: left out in the omitting records, written as null elsewhere', () => {
+    expect(PointDTO.create({ latitude: 1.5, longitude: 2 }).toJson()).toBe('{"latitude":1.5,"longitude":2}');
+    expect(PointDTO.create({ latitude: 1.5, longitude: 2, direction: 0 }).toJson()).toBe(
+      '{"latitude":1.5,"longitude":2,"direction":0}',
+    );
+    expect(CarLocationDTO.create({ lat: 1, lng: 2 }).toJson()).toBe('{"lat":1,"lng":2,"direction":null}');
+    expect(PhotoDTO.create({ fullUrl: 'u' }).toJson()).toBe(
+      '{"fullUrl":"u","id":null,"index":null,"previewUrl":null,"profileId":null,"profile":null}',
+    );
+    expect(Omitting.create({ b: 1 }).toJson()).toBe('{"b":1}');
+    expect(Omitting.create({ b: 1, list: [], a: '' }).toJson()).toBe('{"a":"","list":[],"b":1}');
+  });
+
+  test('"__type" is the last member of the outer record only, and only when asked for', () => {
+    const e = Everything.create({ at: DateTimes.utcFromMillis(0), change: 'type', point: PointDTO.create({ latitude: 1, longitude: 2 }) });
+    const typed = encodeValue(e, { withType: true }) as Record<string, unknown>;
+    expect(Object.keys(typed).at(-1)).toBe('__type');
+    expect(typed['__type']).toBe('TestEverything');
+    expect(typed['point']).toEqual({ latitude: 1, longitude: 2 });
+    expect(e.toJson()).not.toContain('__type');
+    expect(JSON.stringify(e)).toBe(e.toJson());
+    expect(toJsonText(PointDTO.create({ latitude: 1, longitude: 2 }), { withType: true })).toBe(
+      '{"latitude":1,"longitude":2,"__type":"PointDTO"}',
+    );
+    expect(encodeValue([e], { withType: true })).toEqual([e.toMap()]);
+    expect(encodeValue(5, { withType: true })).toBe(5);
+  });
+
+  test('values: date-times as UTC text with milliseconds, bytes as Base64, enum members as codes', () => {
+    const e = Everything.create({
+      at: DateTimes.utcFromMillis(Date.UTC(2024, 0, 2, 3, 4, 5)),
+      bytes: new Uint8Array([1, 2, 3, 255]),
+      change: 'deleteMarker',
+      point: PointDTO.create({ latitude: 1, longitude: 2 }),
+      tags: new Set(['none', 'type'] as const),
+      i18n: new Map([['en', 'Lake']]),
+    });
+    expect(e.toMap()).toEqual({
+      at: '2024-01-02T03:04:05.000Z',
+      bytes: 'AQID/w==',
+      change: 404,
+      point: { latitude: 1, longitude: 2 },
+      photos: [],
+      tags: [0, 1],
+      i18n: { en: 'Lake' },
+    });
+    expect(Everything.fromJson(e.toJson()).equals(e)).toBe(true);
+    expect(Everything.fromJson(e.toJson()).toJson()).toBe(e.toJson());
+  });
+
+  test('a local date-time is written in UTC and reads back as the same instant of the UTC kind', () => {
+    const local = new Date(2024, 4, 6, 7, 8, 9, 123);
+    const e = Everything.create({ at: local, change: 'none', point: PointDTO.create({ latitude: 0, longitude: 0 }) });
+    const back = Everything.fromJson(e.toJson());
+    expect(back.at.getTime()).toBe(local.getTime());
+    expect(DateTimes.isUtc(back.at)).toBe(true);
+    expect(back.equals(e)).toBe(false);
+    expect(back.equals(e.copyWith({ at: DateTimes.utc(new Date(local.getTime())) }))).toBe(true);
+  });
+
+  test('keys that differ from field names', () => {
+    const step = OpenWeatherMapHourlyDTO.fromMap({ weather: [], main: {}, dt_txt: '2024-01-01 12:00:00' });
+    expect(step.date).toBe('2024-01-01 12:00:00');
+    expect(step.toMap()).toEqual({ weather: [], main: { temp: null }, dt_txt: '2024-01-01 12:00:00' });
+  });
+
+  test('a value without a mapper fails to encode', () => {
+    expect(() => encodeValue(() => 1)).toThrow(MappingError);
+    expect(() => encodeValue(new (class Foo {})())).toThrow(/Foo/);
+  });
+});
