@@ -33,9 +33,13 @@ class OverlayStack {
       const done: OverlayDone<unknown> = (result) => {
         if (finished) return;
         finished = true;
-        this.entries = this.entries.filter((e) => e.id !== id);
-        this.emit();
         resolve(result as T | undefined);
+        // Ionic finishes its own dismissal work after the did-dismiss event:
+        // the element leaves the tree a turn later.
+        setTimeout(() => {
+          this.entries = this.entries.filter((e) => e.id !== id);
+          this.emit();
+        }, 0);
       };
       this.entries = [...this.entries, { id, render: render as (d: OverlayDone<unknown>) => ReactNode, done }];
       this.emit();

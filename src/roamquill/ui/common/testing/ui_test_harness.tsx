@@ -27,3 +27,17 @@ export async function renderWithApp(ui: ReactElement, languageCode = 'ru'): Prom
   const s = await loadTexts(languageCode);
   return render(<Providers s={s}>{ui}</Providers>);
 }
+
+/** Ends every overlay and removes what Ionic left in the document (call after each test). */
+export async function cleanupOverlays(): Promise<void> {
+  const { act, cleanup } = await import('@testing-library/react');
+  const { overlayStack } = await import('../overlay/overlay_host');
+  const { snackbarMessenger } = await import('../snackbar/snackbar_messenger');
+  await act(async () => {
+    overlayStack.clear();
+    snackbarMessenger.clearAll();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  cleanup();
+  for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-backdrop')) el.remove();
+}

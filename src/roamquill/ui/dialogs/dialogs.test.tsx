@@ -1,0 +1,56 @@
+import { overlayStack } from '../common/overlay/overlay_host';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { cleanupOverlays, renderWithApp } from '../common/testing/ui_test_harness';
+import { showLoadingDialog } from './loading_dialog';
+import { PickAssetsErrorDialog, setAppSettingsOpener, showPickAssetsErrorDialog } from './pick_assets_error';
+
+afterEach(cleanupOverlays);
+
+describe('loading dialog', () => {
+  it('shows the title, follows the progress text and goes when closed', async () => {
+    await renderWithApp(<div />);
+    const progress = new BehaviorSubject('Подготовка');
+    let handle!: ReturnType<typeof showLoadingDialog>;
+    act(() => void (handle = showLoadingDialog('Экспорт в PDF', { progress })));
+    expect((await screen.findByTestId('loading-dialog')).textContent).toContain('Экспорт в PDF');
+    expect(screen.getByTestId('loading-progress').textContent).toBe('Подготовка');
+    act(() => progress.next('Фото 2 из 5'));
+    expect(screen.getByTestId('loading-progress').textContent).toBe('Фото 2 из 5');
+    act(() => handle.close());
+    await act(() => handle.closed);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('without progress shows only the title and the indicator', async () => {
+    await renderWithApp(<div />);
+    act(() => void showLoadingDialog('Загрузка'));
+    await screen.findByTestId('loading-dialog');
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    expect((document.querySelector('ion-modal') as HTMLIonModalElement).backdropDismiss).toBe(false);
+    act(() => overlayStack.clear());
+  });
+});
+
+describe('photo access refused', () => {
+  it('the settings action closes the dialog before the settings open', async () => {
+    const order: string[] = [];
+    setAppSettingsOpener(() => void order.push('settings'));
+    await renderWithApp(<PickAssetsErrorDialog onDidDismiss={() => order.push('dismissed')} />);
+    expect(await screen.findByText('Вы запретили приложению доступ к изображениям')).toBeTruthy();
+    expect(screen.getByText('Для выбора фотографий в приложении перейдите в настройки и дайте приложению доступ')).toBeTruthy();
+    fireEvent.click(screen.getByText('Перейти в настройки').closest('button')!);
+    await waitFor(() => expect(order).toEqual(['dismissed', 'settings']));
+  });
+
+  it('cancel only closes', async () => {
+    await renderWithApp(<div />);
+    const opener = vi.fn();
+    setAppSettingsOpener(opener);
+    let closed!: Promise<void>;
+    act(() => void (closed = showPickAssetsErrorDialog()));
+    fireEvent.click((await screen.findByText('Отмена')).closest('button')!);
+    await act(() => closed);
+    expect(opener).not.toHaveBeenCalled();
+  });
+});

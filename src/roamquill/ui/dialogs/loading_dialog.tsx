@@ -1,0 +1,86 @@
+// A modal box that covers a long operation: its title, an optional progress
+// line, and a small activity indicator. A tap outside does not close it; the
+// caller closes it when the work is done.
+import { IonModal, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Subscribable } from '../common/view_model';
+import { presentOverlay } from '../common/overlay/overlay_host';
+import { useAppTheme } from '../common/theme';
+import { textStyleCss } from '../common/theme/text/text_style';
+import './dialogs.css';
+
+/** An observable text; a BehaviorSubject also hands over its current value. */
+export type ProgressText = Subscribable<string> & { readonly value?: string };
+
+function useLatest(source: ProgressText | undefined): string {
+  const [text, setText] = useState(source?.value ?? '');
+  useEffect(() => {
+    if (!source) return;
+    const sub = source.subscribe((v) => setText(v));
+    return () => sub.unsubscribe();
+  }, [source]);
+  return text;
+}
+
+export interface LoadingDialogProps {
+  title: string;
+  progress?: ProgressText;
+}
+
+/** The dialog's content. */
+export function LoadingDialog({ title, progress }: LoadingDialogProps) {
+  const theme = useAppTheme();
+  const text = useLatest(progress);
+  return (
+    <div className="app-alert-dialog-body" data-testid="loading-dialog">
+      <div style={{ ...textStyleCss(theme.button4), whiteSpace: 'pre-line' }}>{title}</div>
+      {progress && (
+        <div className="app-loading-progress" data-testid="loading-progress" style={textStyleCss(theme.text)}>
+          {text}
+        </div>
+      )}
+      <IonSpinner name="lines-small" style={{ width: 20, height: 20, color: 'var(--app-color-additional1)' }} />
+    </div>
+  );
+}
+
+export interface LoadingDialogHandle {
+  /** Closes the dialog. */
+  close(): void;
+  /** Resolves once the dialog has gone. */
+  readonly closed: Promise<void>;
+}
+
+/** Opens the loading dialog; the caller runs its work and then closes it. */
+export function showLoadingDialog(title: string, { progress }: { progress?: ProgressText } = {}): LoadingDialogHandle {
+  let close: () => void = () => {};
+  let closeAsked = false;
+  const closed = presentOverlay<void>((done) => (
+    <LoadingDialogModal
+      title={title}
+      progress={progress}
+      register={(fn) => {
+        close = fn;
+        if (closeAsked) fn();
+      }}
+      onDidDismiss={() => done()}
+    />
+  )).then(() => undefined);
+  return {
+    close: () => {
+      closeAsked = true;
+      close();
+    },
+    closed,
+  };
+}
+
+function LoadingDialogModal({ title, progress, register, onDidDismiss }: LoadingDialogProps & { register(close: () => void): void; onDidDismiss(): void }) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => register(() => setOpen(false)), [register]);
+  return (
+    <IonModal isOpen={open} backdropDismiss={false} className="app-alert-dialog" mode="ios" onDidDismiss={onDidDismiss}>
+      <LoadingDialog title={title} progress={progress} />
+    </IonModal>
+  );
+}
