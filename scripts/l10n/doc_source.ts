@@ -1,20 +1,49 @@
-// Shared helpers for the one-off extraction scripts: read the design documents
-// and cut out the sections the scripts work on.
-import { readFileSync } from 'node:fs';
+// Shared helpers for the extraction scripts: read the design documents (the
+// folder named by ROAMQUILL_DOCS) and cut out the sections the scripts use.
+import { readdirSync, readFileSync } from 'node:fs';
 
-export const DOCS_DIR = process.env.ROAMQUILL_DOCS ?? '/work/shared/spec';
-
-export function readDoc(name: string): string[] {
-  return readFileSync(`${DOCS_DIR}/${name}`, 'utf8').split('\n');
+function docsDir(): string {
+  const dir = process.env.ROAMQUILL_DOCS;
+  if (!dir) throw new Error('set ROAMQUILL_DOCS to the folder of the design documents');
+  return dir;
 }
 
-/** Lines of the section whose heading starts with `# <title>` up to the next `# ` heading. */
+/** The document files, in name order. */
+export function docNames(): string[] {
+  return readdirSync(docsDir())
+    .filter((n) => n.endsWith('.md'))
+    .sort();
+}
+
+export function readDoc(name: string): string[] {
+  return readFileSync(`${docsDir()}/${name}`, 'utf8').split('\n');
+}
+
+/** The first document that has a section titled `title`. */
+export function docWithSection(title: string): string[] {
+  for (const name of docNames()) {
+    const lines = readDoc(name);
+    if (lines.some((l) => isHeading(l, title))) return lines;
+  }
+  throw new Error(`no document has the section ${title}`);
+}
+
+function isHeading(line: string, title: string): boolean {
+  return line.startsWith('# ') && line.endsWith(`: ${title}`);
+}
+
+/** Lines of the section titled `title` up to the next top-level heading. */
 export function section(lines: string[], title: string): string[] {
-  const start = lines.findIndex((l) => l.startsWith(`# ${title}`));
+  const start = lines.findIndex((l) => isHeading(l, title));
   if (start < 0) throw new Error(`section not found: ${title}`);
   let end = lines.findIndex((l, i) => i > start && l.startsWith('# '));
   if (end < 0) end = lines.length;
   return lines.slice(start, end);
+}
+
+/** The title of a top-level heading line, or undefined. */
+export function headingTitle(line: string): string | undefined {
+  return /^# [^:]+: (.+)$/.exec(line)?.[1];
 }
 
 /** Backticked identifiers of a line, in order. */

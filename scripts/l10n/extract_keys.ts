@@ -1,12 +1,12 @@
 // Extracts the message key inventory (keys, groups, unread marks, function
-// bindings and the per-language key lists) and writes it as a TypeScript data
-// module. Run: npx tsx scripts/l10n/extract_keys.ts
+// bindings and the per-language key lists) from the design documents and
+// writes it as a TypeScript data module.
+// Run: ROAMQUILL_DOCS=<documents folder> npx tsx scripts/l10n/extract_keys.ts
 import { writeFileSync } from 'node:fs';
-import { backticked, readDoc, section } from './spec_source';
+import { backticked, docWithSection, section } from './doc_source';
 
-const p7 = readDoc('piece-07.md');
-const keysPart = section(p7, 'Part 13.102');
-const enPart = section(p7, 'Part 13.105');
+const keysPart = section(docWithSection('Message keys'), 'Message keys');
+const enPart = section(docWithSection('English catalogue'), 'English catalogue');
 
 interface Group { name: string; keys: string[] }
 const groups: Group[] = [];

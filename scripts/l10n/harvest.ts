@@ -1,19 +1,21 @@
 // Collects every `key` "text" pair that the design documents quote, with the
 // place it was found, and writes the pairs per script (Cyrillic or Latin) for
-// review. Run: npx tsx scripts/l10n/harvest.ts
+// review. Run: ROAMQUILL_DOCS=<documents folder> npx tsx scripts/l10n/harvest.ts
 import { writeFileSync } from 'node:fs';
 import { FUNCTION_KEYS, MESSAGE_KEYS } from '../../src/roamquill/generated/intl/message_keys';
-import { readDoc } from './spec_source';
+import { docNames, headingTitle, readDoc } from './doc_source';
 
 const KEYS = new Set<string>(MESSAGE_KEYS.filter((k) => !(k in FUNCTION_KEYS)));
 export interface Pair { key: string; text: string; doc: string; line: number; part: string; how: string }
 
 const QUOTED = /"((?:[^"\\]|\\.)*)"/g;
 
+// Every document writes a line break as \n; some also write an inner quote as \".
+const escapesQuotes = new Set<string>();
+
 function unescape(doc: string, raw: string): string {
-  // Both documents write a line break as \n; piece-08 also writes an inner quote as \".
   let t = raw.replace(/\\n/g, '\n');
-  if (doc === 'piece-08.md') t = t.replace(/\\"/g, '"');
+  if (escapesQuotes.has(doc)) t = t.replace(/\\"/g, '"');
   return t;
 }
 
@@ -28,13 +30,14 @@ function keysOf(s: string): string[] {
 const pairs: Pair[] = [];
 const ambiguous: string[] = [];
 
-for (const doc of ['piece-01.md', 'piece-02.md', 'piece-03.md', 'piece-04.md', 'piece-05.md', 'piece-06.md', 'piece-07.md', 'piece-08.md']) {
+for (const doc of docNames()) {
   const lines = readDoc(doc);
+  if (lines.some((l) => l.includes('\\"'))) escapesQuotes.add(doc);
   let part = '';
   lines.forEach((line, idx) => {
     const ln = idx + 1;
-    const h = /^# (Part [0-9.]+)/.exec(line);
-    if (h) part = h[1]!;
+    const h = headingTitle(line);
+    if (h) part = h;
     const add = (key: string, text: string, how: string) => pairs.push({ key, text, doc, line: ln, part, how });
     if (line.startsWith('|')) {
       const cells = line.split('|').slice(1, -1).map((c) => c.trim());
@@ -85,10 +88,10 @@ writeFileSync('/tmp/l10n_harvest.json', JSON.stringify({ pairs, ambiguous }, nul
 console.log(`pairs ${pairs.length}, ambiguous rows ${ambiguous.length}`);
 
 // ---------------------------------------------------------------------------
-// Russian: every Cyrillic text (the Serbian Parts quote Serbian Cyrillic and
+// Russian: every Cyrillic text (the Serbian sections quote Serbian Cyrillic and
 // are left out), plus the Latin-only texts of the Russian vocabulary tables.
-const SERBIAN_PARTS = new Set(['Part 15.103', 'Part 15.104']);
-const RUSSIAN_PARTS = new Set(['Part 13.104', 'Part 13.106']);
+const SERBIAN_SECTIONS = new Set(['Serbian catalogue', 'Serbian parameterised messages']);
+const RUSSIAN_SECTIONS = new Set(['Russian catalogue', 'Russian vocabulary tables']);
 const cyrillic = (s: string) => /[\u0400-\u04FF]/.test(s);
 
 // Texts that the documents describe in words, or whose quoting the harvest cannot read.
@@ -110,7 +113,7 @@ const ru: Record<string, string> = {};
 const ruConflicts: string[] = [];
 for (const p of pairs) {
   if (p.key in RU_OVERRIDES) continue;
-  const isRussian = cyrillic(p.text) ? !SERBIAN_PARTS.has(p.part) : RUSSIAN_PARTS.has(p.part);
+  const isRussian = cyrillic(p.text) ? !SERBIAN_SECTIONS.has(p.part) : RUSSIAN_SECTIONS.has(p.part);
   if (!isRussian) continue;
   const known = ru[p.key];
   if (known !== undefined && known !== p.text) ruConflicts.push(`${p.key}: ${JSON.stringify(known)} vs ${JSON.stringify(p.text)} (${p.doc}:${p.line})`);

@@ -1,0 +1,160 @@
+// @vitest-environment node
+// Conformance of every catalogue module: its key set, order, counts, the keys
+// it lacks or keeps in Russian, every fixed text, and its own traits.
+// A further language is one more row of CATALOGUES.
+import type { MessageLookupByLibrary } from './message_lookup';
+import {
+  EN_FULL_STOP_KEYS,
+  EN_ONE_LINE_KEYS,
+  EN_QUOTED_KEYS,
+  FUNCTION_KEYS,
+  KEYS_KEPT_RUSSIAN,
+  KEYS_MISSING_EN,
+  MESSAGE_KEYS,
+} from './message_keys';
+import type { CatalogueModule } from './messages_all';
+import corrections from './testdata/corrections.json';
+import quotedEn from './testdata/quoted_en_EN.json';
+import quotedRu from './testdata/quoted_ru_RU.json';
+
+interface CatalogueRow {
+  readonly name: string;
+  readonly load: () => Promise<CatalogueModule>;
+  readonly entries: number;
+  /** Keys the catalogue lacks. */
+  readonly missing: readonly string[];
+  /** Whether the 54 keys that stay Russian hold the Russian texts. */
+  readonly keepsRussian: boolean;
+  /** The fixed texts of the language, key by key. */
+  readonly quoted: Readonly<Record<string, string>>;
+  /** Fixed texts we show corrected, key by key. */
+  readonly corrected: Readonly<Record<string, string>>;
+  /** Checks of the language's own habits. */
+  readonly traits: (texts: ReadonlyMap<string, string>, ru: ReadonlyMap<string, string>) => void;
+}
+
+const constantTexts = (c: MessageLookupByLibrary) =>
+  new Map([...c.messages].filter((e): e is [string, string] => typeof e[1] === 'string'));
+
+const CATALOGUES: readonly CatalogueRow[] = [
+  {
+    name: 'ru_RU',
+    load: () => import('./messages_ru_RU'),
+    entries: 1263,
+    missing: [],
+    keepsRussian: true,
+    quoted: quotedRu,
+    corrected: corrections.ru_RU,
+    traits: (t) => {
+      expect(t.get('okay')).toBe('\u041E\u043A');
+      expect(t.get('mapTypeNotAvailableConfirmation')).toBe('\u041E\u043A');
+      expect(t.get('profileEditFieldViewOk')).toBe('\u041E\u043A');
+      expect(t.get('hobbyFourWheel')).toBe('4\u04454');
+      expect(t.get('placeReachableBySuv')).toBe('Джип 4x4');
+      expect(t.get('presentStateReceivedSheetComment')).toBe('Вы первый пришли на локацию и получили приз!\u2028Находите больше призов с ROAMQUILL!');
+      expect(t.get('prizesStartSheetSubtitle')!.endsWith('партнеров! ')).toBe(true);
+      expect(t.get('placeDetailedPetFriendly')).toBe('Можно с \nживотными');
+      expect(t.get('articleServiceShareShort')).toBe('\u{1F4DD} Статья');
+      expect(t.get('mapRouteServiceShareShort')).toBe('\u{1F5FA}\uFE0F Маршрут');
+      expect(t.get('presentSheetGoToPresents')).toBe('В раздел \u201CПризы\u201D');
+      expect(t.get('feetTranslateButtonModelLoadingModel')!.endsWith('\u2026')).toBe(true);
+      // Texts joined with values carry no blank at either end.
+      for (const k of ['bookingTileFrom', 'bookingTileDay', 'photosViewFrom', 'routeDraftTileDate', 'min', 'hour', 'day', 'week', 'year', 'geocodingM', 'geocodingKM']) {
+        expect(t.get(k)).toBe(t.get(k)!.trim());
+      }
+      // Latin letters only in product names and the few Latin-only titles.
+      const latinOnly = [...t].filter(([, v]) => !/[\u0400-\u04FF]/.test(v)).map(([k]) => k);
+      expect(new Set(latinOnly)).toEqual(new Set(['placeConveniencesWifi', 'placeServicesWifi', 'mapTypeApple', 'mapTypeGoogle', 'mapTypeOSM']));
+    },
+  },
+  {
+    name: 'en_EN',
+    load: () => import('./messages_en_EN'),
+    entries: 1208,
+    missing: KEYS_MISSING_EN,
+    keepsRussian: true,
+    quoted: quotedEn,
+    corrected: corrections.en_EN,
+    traits: (t, ru) => {
+      const english = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
+      for (const k of EN_QUOTED_KEYS) expect(english.get(k)).toMatch(/^".*"$/s);
+      const quotedKeys = new Set<string>(EN_QUOTED_KEYS);
+      for (const [k, v] of english) if (!quotedKeys.has(k)) expect([k, v.startsWith('"') && v.endsWith('"')]).toEqual([k, false]);
+      for (const k of EN_FULL_STOP_KEYS) {
+        expect(english.get(k)!.endsWith('.')).toBe(true);
+        expect(ru.get(k)!.endsWith('.')).toBe(false);
+      }
+      for (const k of [...EN_ONE_LINE_KEYS, ...EN_QUOTED_KEYS]) expect(ru.get(k)).toContain('\n');
+      const multiLine = [...english].filter(([, v]) => v.includes('\n')).map(([k]) => k);
+      expect(multiLine).toEqual(['routeMapPDFGenerateContent']);
+      const padded = [...english].filter(([, v]) => v !== v.trim()).map(([k]) => k);
+      expect(padded).toEqual(['placeMarkOnboardingRed']);
+      const nonAscii = [...english].filter(([, v]) => /[^\x20-\x7E\n]/.test(v)).map(([k]) => k);
+      expect(nonAscii).toEqual(['routeItemPreviewDesc']);
+      expect(english.get('routeItemPreviewDesc')).toContain('\u201CView Route\u201D');
+      const sameAsRussian = [...english].filter(([k, v]) => ru.get(k) === v).map(([k]) => k);
+      expect(new Set(sameAsRussian)).toEqual(new Set(['mapTypeApple', 'mapTypeGoogle', 'mapTypeOSM', 'placeConveniencesWifi', 'placeServicesWifi']));
+      expect([...english.values()].filter((v) => /[\u0400-\u04FF]/.test(v))).toEqual([]);
+    },
+  },
+];
+
+let ruTable: ReadonlyMap<string, string>;
+beforeAll(async () => {
+  ruTable = constantTexts((await import('./messages_ru_RU')).messages());
+});
+
+describe.each(CATALOGUES)('catalogue $name', (row) => {
+  let catalogue: MessageLookupByLibrary;
+  beforeAll(async () => {
+    const module = await row.load();
+    expect(module.localeName).toBe(row.name);
+    catalogue = module.messages();
+  });
+
+  it('names itself and holds the expected number of entries', () => {
+    expect(catalogue.localeName).toBe(row.name);
+    expect(catalogue.messages.size).toBe(row.entries);
+  });
+
+  it('holds exactly the keys of the inventory less its missing ones, in inventory order', () => {
+    const missing = new Set(row.missing);
+    expect([...catalogue.messages.keys()]).toEqual(MESSAGE_KEYS.filter((k) => !missing.has(k)));
+    const keys = [...catalogue.messages.keys()];
+    for (let i = 1; i < keys.length; i++) expect(keys[i - 1]! < keys[i]!).toBe(true);
+  });
+
+  it('binds the parameterised keys to message functions and every other key to a text', () => {
+    for (const [k, v] of catalogue.messages) expect([k, typeof v]).toEqual([k, k in FUNCTION_KEYS ? 'function' : 'string']);
+  });
+
+  it('keeps the Russian texts where every catalogue does', () => {
+    if (!row.keepsRussian) return;
+    for (const k of KEYS_KEPT_RUSSIAN) expect([k, catalogue.messages.get(k)]).toEqual([k, ruTable.get(k)]);
+  });
+
+  it('holds every fixed text, corrected ones as corrected', () => {
+    const texts = constantTexts(catalogue);
+    for (const [k, v] of Object.entries(row.quoted)) {
+      const expected = (row.corrected as Record<string, string>)[k] ?? v;
+      expect([k, texts.get(k)]).toEqual([k, expected]);
+    }
+  });
+
+  it('shows the habits of its language', () => {
+    row.traits(constantTexts(catalogue), ruTable);
+  });
+});
+
+describe('message functions', () => {
+  it('builds the map-type sentence of each language', async () => {
+    const ru = (await import('./messages_ru_RU')).messages();
+    const en = (await import('./messages_en_EN')).messages();
+    expect(ru.evaluate('mapTypeNotAvailableDescription', ['Google maps', 'Open Street Maps'])).toBe(
+      'Выбранный тип карты(Google maps) временно недоступен. Мы переключили вас на Open Street Maps.',
+    );
+    expect(en.evaluate('mapTypeNotAvailableDescription', ['Google maps', 'Open Street Maps'])).toBe(
+      'The selected map type (Google maps) is temporarily unavailable. We have switched you to Open Street Maps.',
+    );
+  });
+});
