@@ -348,4 +348,506 @@ export const table: GeneratedTable = {
       };
     },
   },
+  "ScheduleWeek": {
+    sig: "keep;days=days/required/list:List<int>/;start=start/optional/text:String/;end=end/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.days = a0;
+        this.start = a1;
+        this.end = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["days"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["start"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["end"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "days": (x = r.days) === null ? null : E0(x),
+            "start": r.start,
+            "end": r.end,
+          };
+        },
+      };
+    },
+  },
+  "ScheduleDTO": {
+    sig: "keep;weeks=weeks/optional/list:List<ScheduleWeek>/;seasons=seasons/optional/list:List<ScheduleSeasonEnum>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.weeks = a0;
+        this.seasons = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["weeks"]) === undefined || x === null ? null : K0(x),
+            (x = o["seasons"]) === undefined || x === null ? null : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "weeks": (x = r.weeks) === null ? null : E0(x),
+            "seasons": (x = r.seasons) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "CellularDTO": {
+    sig: "keep;title=title/required/text:String/;quality=quality/required/enum:CellularQualityEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.title = a0;
+        this.quality = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["quality"]) === undefined || x === null ? h.miss() : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "title": r.title,
+            "quality": (x = r.quality) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerOwnerDTO": {
+    sig: "keep;profileId=profileId/optional/int:int/;name=name/optional/text:String/;mail=mail/optional/text:String/;phones=phones/optional/list:List<String>/;prefCommunication=prefCommunication/optional/enum:MarkerOwnerPrefCommunication/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.profileId = a0;
+        this.name = a1;
+        this.mail = a2;
+        this.phones = a3;
+        this.prefCommunication = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["mail"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["phones"]) === undefined || x === null ? null : K3(x),
+            (x = o["prefCommunication"]) === undefined || x === null ? null : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "profileId": r.profileId,
+            "name": r.name,
+            "mail": r.mail,
+            "phones": (x = r.phones) === null ? null : E3(x),
+            "prefCommunication": (x = r.prefCommunication) === null ? null : E4(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerDTO": {
+    sig: "keep;id=id/required/int:int/;point=point/required/record:PointDTO/;type=type/required/enum:MarkerType/;visitorsCount=visitorsCount/default/int:int/0;onModeration=onModeration/default/bool:bool/false;cancelReason=cancelReason/optional/text:String/;title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoDTO>/[];phone=phone/optional/text:String/;website=website/optional/text:String/;ratingCount=ratingCount/default/int:int/0;ratingSum=ratingSum/default/int:int/0;rating=rating/optional/real:double/;schedule=schedule/optional/record:ScheduleDTO/;address=address/optional/text:String/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];profileId=profileId/optional/int:int/;createdAt=createdAt/optional/text:String/;updatedAt=updatedAt/optional/text:String/;cellular=cellular/optional/list:List<CellularDTO>/;verificationStatus=verificationStatus/optional/enum:MarkerVerificationStatusEnum/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;bookingUrl=bookingUrl/optional/text:String/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/;isUnknown=isUnknown/default/bool:bool/false",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const D18 = f[18].defaultValue;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const D19 = f[19].defaultValue;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const D20 = f[20].defaultValue;
+      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      const D21 = f[21].defaultValue;
+      const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
+      const D22 = f[22].defaultValue;
+      const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
+      const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
+      const K26 = f[26].kind.decode, E26 = f[26].kind.encode;
+      const K27 = f[27].kind.decode, E27 = f[27].kind.encode;
+      const K28 = f[28].kind.decode, E28 = f[28].kind.encode;
+      const D28 = f[28].defaultValue;
+      const K29 = f[29].kind.decode, E29 = f[29].kind.encode;
+      const D29 = f[29].defaultValue;
+      const K30 = f[30].kind.decode, E30 = f[30].kind.encode;
+      const D30 = f[30].defaultValue;
+      const K31 = f[31].kind.decode, E31 = f[31].kind.encode;
+      const D31 = f[31].defaultValue;
+      const K32 = f[32].kind.decode, E32 = f[32].kind.encode;
+      const K33 = f[33].kind.decode, E33 = f[33].kind.encode;
+      const K34 = f[34].kind.decode, E34 = f[34].kind.encode;
+      const K35 = f[35].kind.decode, E35 = f[35].kind.encode;
+      const D35 = f[35].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24, a25, a26, a27, a28, a29, a30, a31, a32, a33, a34, a35) {
+        this.id = a0;
+        this.point = a1;
+        this.type = a2;
+        this.visitorsCount = a3;
+        this.onModeration = a4;
+        this.cancelReason = a5;
+        this.title = a6;
+        this.description = a7;
+        this.photos = a8;
+        this.phone = a9;
+        this.website = a10;
+        this.ratingCount = a11;
+        this.ratingSum = a12;
+        this.rating = a13;
+        this.schedule = a14;
+        this.address = a15;
+        this.paidServices = a16;
+        this.petFriendly = a17;
+        this.conveniences = a18;
+        this.services = a19;
+        this.entertainment = a20;
+        this.reachableBy = a21;
+        this.reachability = a22;
+        this.profileId = a23;
+        this.createdAt = a24;
+        this.updatedAt = a25;
+        this.cellular = a26;
+        this.verificationStatus = a27;
+        this.conditions = a28;
+        this.possibilities = a29;
+        this.fish = a30;
+        this.suitableFor = a31;
+        this.owner = a32;
+        this.bookingUrl = a33;
+        this.descriptionI18n = a34;
+        this.isUnknown = a35;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24], v[25], v[26], v[27], v[28], v[29], v[30], v[31], v[32], v[33], v[34], v[35]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : K2(x),
+            (x = o["visitorsCount"]) === undefined || x === null ? D3 : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["onModeration"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
+            (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
+            (x = o["photos"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
+            (x = o["ratingCount"]) === undefined || x === null ? D11 : typeof x === "number" && (x | 0) === x ? x : K11(x),
+            (x = o["ratingSum"]) === undefined || x === null ? D12 : typeof x === "number" && (x | 0) === x ? x : K12(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K13(x),
+            (x = o["schedule"]) === undefined || x === null ? null : K14(x),
+            (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K15(x),
+            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
+            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K17(x),
+            (x = o["conveniences"]) === undefined || x === null ? D18 : K18(x),
+            (x = o["services"]) === undefined || x === null ? D19 : K19(x),
+            (x = o["entertainment"]) === undefined || x === null ? D20 : K20(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D21 : K21(x),
+            (x = o["reachability"]) === undefined || x === null ? D22 : K22(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K23(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K24(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K25(x),
+            (x = o["cellular"]) === undefined || x === null ? null : K26(x),
+            (x = o["verificationStatus"]) === undefined || x === null ? null : K27(x),
+            (x = o["conditions"]) === undefined || x === null ? D28 : K28(x),
+            (x = o["possibilities"]) === undefined || x === null ? D29 : K29(x),
+            (x = o["fish"]) === undefined || x === null ? D30 : K30(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D31 : K31(x),
+            (x = o["owner"]) === undefined || x === null ? null : K32(x),
+            (x = o["bookingUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K33(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : K34(x),
+            (x = o["isUnknown"]) === undefined || x === null ? D35 : typeof x === "boolean" ? x : K35(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "point": (x = r.point) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : E2(x),
+            "visitorsCount": r.visitorsCount,
+            "onModeration": r.onModeration,
+            "cancelReason": r.cancelReason,
+            "title": r.title,
+            "description": r.description,
+            "photos": (x = r.photos) === null ? null : E8(x),
+            "phone": r.phone,
+            "website": r.website,
+            "ratingCount": r.ratingCount,
+            "ratingSum": r.ratingSum,
+            "rating": r.rating,
+            "schedule": (x = r.schedule) === null ? null : E14(x),
+            "address": r.address,
+            "paidServices": r.paidServices,
+            "petFriendly": r.petFriendly,
+            "conveniences": (x = r.conveniences) === null ? null : E18(x),
+            "services": (x = r.services) === null ? null : E19(x),
+            "entertainment": (x = r.entertainment) === null ? null : E20(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E21(x),
+            "reachability": (x = r.reachability) === null ? null : E22(x),
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+            "updatedAt": r.updatedAt,
+            "cellular": (x = r.cellular) === null ? null : E26(x),
+            "verificationStatus": (x = r.verificationStatus) === null ? null : E27(x),
+            "conditions": (x = r.conditions) === null ? null : E28(x),
+            "possibilities": (x = r.possibilities) === null ? null : E29(x),
+            "fish": (x = r.fish) === null ? null : E30(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E31(x),
+            "owner": (x = r.owner) === null ? null : E32(x),
+            "bookingUrl": r.bookingUrl,
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : E34(x),
+            "isUnknown": r.isUnknown,
+          };
+        },
+      };
+    },
+  },
+  "MarkerPaginatedResponseV2": {
+    sig: "keep;data=data/default/list:List<MarkerDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "MarkerResp": {
+    sig: "keep;marker=marker/required/record:MarkerDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.marker = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["marker"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "marker": (x = r.marker) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "RouteShortDTO": {
+    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;waypointsCount=waypointsCount/default/int:int/0;length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];countries=countries/default/list:List<String>/[];tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.name = a1;
+        this.waypointsCount = a2;
+        this.length = a3;
+        this.duration = a4;
+        this.photos = a5;
+        this.countries = a6;
+        this.tags = a7;
+        this.createdAt = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["waypointsCount"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["duration"]) === undefined || x === null ? D4 : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["photos"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["countries"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["tags"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "name": r.name,
+            "waypointsCount": r.waypointsCount,
+            "length": r.length,
+            "duration": r.duration,
+            "photos": (x = r.photos) === null ? null : E5(x),
+            "countries": (x = r.countries) === null ? null : E6(x),
+            "tags": (x = r.tags) === null ? null : E7(x),
+            "createdAt": r.createdAt,
+          };
+        },
+      };
+    },
+  },
+  "MarkerRoutesReadResponse": {
+    sig: "keep;data=data/default/list:List<RouteShortDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "MarkersFindInRadiusResp": {
+    sig: "keep;data=data/default/list:List<MarkerResp>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
 };

@@ -1,6 +1,14 @@
 // A place-shaped record for the decoding benchmark: the field kinds and
 // order of the place record (36 fields), with small nested records.
 
+/**
+ * Module of the data model's place answer (`MarkersFindInRadiusResp`); the
+ * benchmark uses it when it exists, else the stand-in shape below. A
+ * variable, so that the benchmark builds before that module exists; the
+ * path is relative to bench/ and scripts/ alike.
+ */
+export const PLACE_ANSWER_MODULE = '../src/data/models/markers/marker_answers';
+
 import { PhotoDTO, PointDTO } from '../src/data/models/common';
 import { declareEnum, declareRecord, declareTextEnum, scheduleHook, t } from '../src/data/common/record';
 

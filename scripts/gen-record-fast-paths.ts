@@ -28,7 +28,10 @@ const modelFile = path.join(root, 'src/data/common/record/fast_paths.gen.ts');
 fs.writeFileSync(modelFile, generateModule(modelRecords, './fast_codegen'));
 
 const modelNames = new Set(modelRecords.map((d) => d.typeName));
-const benchRecords = collectRecords(Object.values(benchShapes), isRecordClass as (v: unknown) => v is RecordDef).filter(
+// The benchmark also decodes the place answer before its domain is registered.
+const placeAnswers = (await import(benchShapes.PLACE_ANSWER_MODULE).catch(() => ({}))) as Record<string, unknown>;
+const benchRoots = [...Object.values(benchShapes), ...Object.values(placeAnswers)];
+const benchRecords = collectRecords(benchRoots, isRecordClass as (v: unknown) => v is RecordDef).filter(
   (d) => !modelNames.has(d.typeName),
 );
 const benchFile = path.join(root, 'bench/place_shape.gen.ts');
