@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { AppRouter } from './app_router';
@@ -81,9 +81,10 @@ const Guarded = plainRoute({ name: 'Guarded', page: platformPage, load: async ()
 const Flow = plainRoute({ name: 'Flow', page: platformPage, children: [Step1.def, Step2.def], load: async () => ({ default: FlowScreen }) });
 const table: AnyRouteDef[] = [Home.def, Detail.def, Guarded.def, Flow.def];
 
-function mount(exitApp = vi.fn()) {
+function mount(exitApp = vi.fn(), strict = false) {
   const router = new AppRouter({ routes: table, environment: { exitApp } });
-  render(<RouterView router={router} />);
+  const view = <RouterView router={router} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   return { router, exitApp };
 }
 
@@ -188,5 +189,22 @@ describe('router view', () => {
     await pressBack(router);
     await waitFor(() => expect(router.current?.name).toBe('Home'));
     expect(document.querySelector('[data-route="Flow"]')).toBeNull();
+  });
+
+  it('works the same under React strict mode', async () => {
+    const { router } = mount(vi.fn(), true);
+    await waitFor(() => expect(screen.getByText('map 0')).toBeTruthy());
+    await settle(router);
+    expect(page('Home').classList.contains('ion-page-invisible')).toBe(false);
+    let result: unknown = 'pending';
+    await act(async () => void router.push(Detail).then((r) => (result = r)));
+    await settle(router);
+    expect(page('Home').classList.contains('ion-page-hidden')).toBe(true);
+    expect(events.filter((e) => e === 'Detail didEnter')).toHaveLength(1);
+    await act(async () => void router.pop(5));
+    await settle(router);
+    expect(result).toBe(5);
+    expect(router.stackInfo.map((r) => r.name)).toEqual(['Home']);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 });
