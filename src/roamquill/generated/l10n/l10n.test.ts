@@ -2,7 +2,7 @@
 import { catalogueBuildCount } from '../intl/message_lookup';
 import { findExact, initializeMessages } from '../intl/messages_all';
 import { MESSAGE_KEYS, UNREAD_KEYS } from '../intl/message_keys';
-import { AppLocalizationDelegate, type AppLocale, localeName, parseLocale, S } from './l10n';
+import { AppLocalizationDelegate, type AppLocale, currentIntlLocale, localeName, parseLocale, S } from './l10n';
 
 const ruRetry = 'Повторить';
 
@@ -210,5 +210,18 @@ describe('AppLocalizationDelegate', () => {
   it('never asks for a reload', () => {
     expect(AppLocalizationDelegate.shouldReload(undefined)).toBe(false);
     expect(AppLocalizationDelegate.shouldReload(AppLocalizationDelegate)).toBe(false);
+  });
+});
+
+describe('formatting language', () => {
+  it.each<[AppLocale, string]>([
+    [{ languageCode: 'ru', countryCode: 'RU' }, 'ru-RU'],
+    [{ languageCode: 'en', countryCode: 'EN' }, 'en'],
+    [{ languageCode: 'sr', countryCode: 'SR' }, 'sr-Latn'],
+    [{ languageCode: 'de' }, 'de'],
+  ])('after loading %o dates are formatted as %s', async (locale, tag) => {
+    await S.load(locale);
+    expect(currentIntlLocale()).toBe(tag);
+    expect(() => new Intl.DateTimeFormat(currentIntlLocale())).not.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 // Localized texts: the class S with its loader, and the localization delegate
 // through which the localization host loads it.
 import { initializeMessages } from '../intl/messages_all';
-import { canonicalizedLocale, getCurrentLocaleName, setCurrentLocaleName } from '../intl/message_lookup';
+import { canonicalizedLocale, getCurrentLocaleName, languagePart, setCurrentLocaleName } from '../intl/message_lookup';
 import { SMessages } from './s_messages.gen';
 
 /** A locale as the application hands it around: a language code, optionally a script and a country. */
@@ -140,3 +140,19 @@ export const AppLocalizationDelegate = {
     return false;
   },
 } as const;
+
+/**
+ * The language tag for date and number formatting in the current language
+ * (Intl rejects catalogue names such as "en_EN"): "ru_RU" gives "ru-RU",
+ * "en_EN" gives "en", "sr_SR" gives "sr-Latn" (the Serbian texts are Latin).
+ */
+export function currentIntlLocale(): string {
+  const name = getCurrentLocaleName();
+  const special: Record<string, string> = { en_EN: 'en', sr_SR: 'sr-Latn' };
+  const tag = special[name] ?? name.replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? languagePart(name);
+  } catch {
+    return languagePart(name);
+  }
+}
