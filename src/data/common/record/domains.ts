@@ -8,3 +8,7 @@
 export * as common from '../../models/common';
 export * as weather from '../../models/weather';
 export * as map from '../../models/map';
+export * as markers from '../../models/markers';
+export * as routes from '../../models/routes';
+export * as marker_changes from '../../models/marker_changes';
+export * as shell from '../../models/shell';

@@ -93,7 +93,7 @@ export function generateEntry(def: RecordDef): string {
     if (f.mode === 'default') lines.push(`      const D${i} = f[${i}].defaultValue;`);
   }
   lines.push(`      function R(${args}) {`);
-  for (const f of fields) lines.push(`        this.${f.name} = a${f.index};`);
+  for (const f of fields) lines.push(`        this${prop(f.name)} = a${f.index};`);
   lines.push('      }');
   lines.push('      R.prototype = d.proto;');
   lines.push('      return {');
@@ -146,10 +146,4 @@ export function generateModule(defs: readonly RecordDef[], importFrom: string): 
     '};',
     '',
   ].join('\n');
-}
-
-/** Compiles generated entries in-process (tests and Node only: never in the browser). */
-export function compileEntries(defs: readonly RecordDef[]): GeneratedTable {
-  const body = defs.map((d) => generateEntry(d)).join('\n');
-  return new Function(`return {\n${body}\n};`)() as GeneratedTable;
 }

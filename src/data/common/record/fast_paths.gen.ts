@@ -4,36 +4,6 @@
 import type { GeneratedTable } from './fast_codegen';
 
 export const table: GeneratedTable = {
-  "MapTypeDTO": {
-    sig: "keep;type=type/required/enum:MapTypeEnum/;presentation=presentation/required/enum:MapPresentationTypeEnum/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      function R(a0, a1) {
-        this.type = a0;
-        this.presentation = a1;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["presentation"]) === undefined || x === null ? h.miss() : K1(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "type": (x = r.type) === null ? null : E0(x),
-            "presentation": (x = r.presentation) === null ? null : E1(x),
-          };
-        },
-      };
-    },
-  },
   "PointDTO": {
     sig: "omit;latitude=latitude/required/real:double/;longitude=longitude/required/real:double/;direction=direction/optional/real:double/",
     make(d, h) {
@@ -64,6 +34,1477 @@ export const table: GeneratedTable = {
           if ((x = r.longitude) !== null) out.longitude = x;
           if ((x = r.direction) !== null) out.direction = x;
           return out;
+        },
+      };
+    },
+  },
+  "ServerDTO": {
+    sig: "keep;id=id/required/text:String/;isGlobal=isGlobal/default/bool:bool/false;isActive=isActive/default/bool:bool/false;type=type/default/enum:ServerTypeEnum/\"none\";apiUrl=apiUrl/required/text:String/;chatGrpcUrl=chatGrpcUrl/required/text:String/;chatCentrifugeUrl=chatCentrifugeUrl/required/text:String/;countryCode=countryCode/required/text:String/;location=location/required/record:PointDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.isGlobal = a1;
+        this.isActive = a2;
+        this.type = a3;
+        this.apiUrl = a4;
+        this.chatGrpcUrl = a5;
+        this.chatCentrifugeUrl = a6;
+        this.countryCode = a7;
+        this.location = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["isGlobal"]) === undefined || x === null ? D1 : typeof x === "boolean" ? x : K1(x),
+            (x = o["isActive"]) === undefined || x === null ? D2 : typeof x === "boolean" ? x : K2(x),
+            (x = o["type"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["apiUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K4(x),
+            (x = o["chatGrpcUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K5(x),
+            (x = o["chatCentrifugeUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K6(x),
+            (x = o["countryCode"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K7(x),
+            (x = o["location"]) === undefined || x === null ? h.miss() : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "isGlobal": r.isGlobal,
+            "isActive": r.isActive,
+            "type": (x = r.type) === null ? null : E3(x),
+            "apiUrl": r.apiUrl,
+            "chatGrpcUrl": r.chatGrpcUrl,
+            "chatCentrifugeUrl": r.chatCentrifugeUrl,
+            "countryCode": r.countryCode,
+            "location": (x = r.location) === null ? null : E8(x),
+          };
+        },
+      };
+    },
+  },
+  "RouteFilterDTO": {
+    sig: "keep;length=length/default/int:int/0;waypointsCount=waypointsCount/default/int:int/0;duration=duration/default/int:int/0;countries=countries/default/list:List<String>/[];reachability=reachability/default/list:List<PlaceReachability>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.length = a0;
+        this.waypointsCount = a1;
+        this.duration = a2;
+        this.countries = a3;
+        this.reachability = a4;
+        this.routeTypes = a5;
+        this.tags = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["length"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["waypointsCount"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["countries"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["reachability"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["tags"]) === undefined || x === null ? D6 : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "length": r.length,
+            "waypointsCount": r.waypointsCount,
+            "duration": r.duration,
+            "countries": (x = r.countries) === null ? null : E3(x),
+            "reachability": (x = r.reachability) === null ? null : E4(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : E5(x),
+            "tags": (x = r.tags) === null ? null : E6(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerFilterDTO": {
+    sig: "keep;minRating=minRating/default/real:double/0;radius=radius/default/real:double/2;types=types/default/list:List<MarkerType>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
+        this.minRating = a0;
+        this.radius = a1;
+        this.types = a2;
+        this.conveniences = a3;
+        this.services = a4;
+        this.entertainment = a5;
+        this.reachableBy = a6;
+        this.reachability = a7;
+        this.conditions = a8;
+        this.possibilities = a9;
+        this.fish = a10;
+        this.suitableFor = a11;
+        this.onlyIncludedInRoutes = a12;
+        this.routesFilter = a13;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["minRating"]) === undefined || x === null ? D0 : typeof x === "number" ? x : K0(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["types"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["conveniences"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["services"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["entertainment"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["reachability"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["conditions"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["possibilities"]) === undefined || x === null ? D9 : K9(x),
+            (x = o["fish"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D12 : typeof x === "boolean" ? x : K12(x),
+            (x = o["routesFilter"]) === undefined || x === null ? null : K13(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "minRating": r.minRating,
+            "radius": r.radius,
+            "types": (x = r.types) === null ? null : E2(x),
+            "conveniences": (x = r.conveniences) === null ? null : E3(x),
+            "services": (x = r.services) === null ? null : E4(x),
+            "entertainment": (x = r.entertainment) === null ? null : E5(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E6(x),
+            "reachability": (x = r.reachability) === null ? null : E7(x),
+            "conditions": (x = r.conditions) === null ? null : E8(x),
+            "possibilities": (x = r.possibilities) === null ? null : E9(x),
+            "fish": (x = r.fish) === null ? null : E10(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E11(x),
+            "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
+            "routesFilter": (x = r.routesFilter) === null ? null : E13(x),
+          };
+        },
+      };
+    },
+  },
+  "PhotoDTO": {
+    sig: "keep;fullUrl=fullUrl/optional/text:String/;id=id/optional/text:String/;index=index/optional/int:int/;previewUrl=previewUrl/optional/text:String/;profileId=profileId/optional/int:int/;profile=profile/optional/record:ProfileDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.fullUrl = a0;
+        this.id = a1;
+        this.index = a2;
+        this.previewUrl = a3;
+        this.profileId = a4;
+        this.profile = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["fullUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["previewUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["profile"]) === undefined || x === null ? null : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "fullUrl": r.fullUrl,
+            "id": r.id,
+            "index": r.index,
+            "previewUrl": r.previewUrl,
+            "profileId": r.profileId,
+            "profile": (x = r.profile) === null ? null : E5(x),
+          };
+        },
+      };
+    },
+  },
+  "ScheduleWeek": {
+    sig: "keep;days=days/required/list:List<int>/;start=start/optional/text:String/;end=end/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.days = a0;
+        this.start = a1;
+        this.end = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["days"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["start"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["end"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "days": (x = r.days) === null ? null : E0(x),
+            "start": r.start,
+            "end": r.end,
+          };
+        },
+      };
+    },
+  },
+  "ScheduleDTO": {
+    sig: "keep;weeks=weeks/optional/list:List<ScheduleWeek>/;seasons=seasons/optional/list:List<ScheduleSeasonEnum>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.weeks = a0;
+        this.seasons = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["weeks"]) === undefined || x === null ? null : K0(x),
+            (x = o["seasons"]) === undefined || x === null ? null : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "weeks": (x = r.weeks) === null ? null : E0(x),
+            "seasons": (x = r.seasons) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "CellularDTO": {
+    sig: "keep;title=title/required/text:String/;quality=quality/required/enum:CellularQualityEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.title = a0;
+        this.quality = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["quality"]) === undefined || x === null ? h.miss() : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "title": r.title,
+            "quality": (x = r.quality) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerOwnerDTO": {
+    sig: "keep;profileId=profileId/optional/int:int/;name=name/optional/text:String/;mail=mail/optional/text:String/;phones=phones/optional/list:List<String>/;prefCommunication=prefCommunication/optional/enum:MarkerOwnerPrefCommunication/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.profileId = a0;
+        this.name = a1;
+        this.mail = a2;
+        this.phones = a3;
+        this.prefCommunication = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["mail"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["phones"]) === undefined || x === null ? null : K3(x),
+            (x = o["prefCommunication"]) === undefined || x === null ? null : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "profileId": r.profileId,
+            "name": r.name,
+            "mail": r.mail,
+            "phones": (x = r.phones) === null ? null : E3(x),
+            "prefCommunication": (x = r.prefCommunication) === null ? null : E4(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerDTO": {
+    sig: "keep;id=id/required/int:int/;point=point/required/record:PointDTO/;type=type/required/enum:MarkerType/;visitorsCount=visitorsCount/default/int:int/0;onModeration=onModeration/default/bool:bool/false;cancelReason=cancelReason/optional/text:String/;title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoDTO>/[];phone=phone/optional/text:String/;website=website/optional/text:String/;ratingCount=ratingCount/default/int:int/0;ratingSum=ratingSum/default/int:int/0;rating=rating/optional/real:double/;schedule=schedule/optional/record:ScheduleDTO/;address=address/optional/text:String/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];profileId=profileId/optional/int:int/;createdAt=createdAt/optional/text:String/;updatedAt=updatedAt/optional/text:String/;cellular=cellular/optional/list:List<CellularDTO>/;verificationStatus=verificationStatus/optional/enum:MarkerVerificationStatusEnum/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;bookingUrl=bookingUrl/optional/text:String/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/;isUnknown=isUnknown/default/bool:bool/false",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const D18 = f[18].defaultValue;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const D19 = f[19].defaultValue;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const D20 = f[20].defaultValue;
+      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      const D21 = f[21].defaultValue;
+      const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
+      const D22 = f[22].defaultValue;
+      const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
+      const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
+      const K26 = f[26].kind.decode, E26 = f[26].kind.encode;
+      const K27 = f[27].kind.decode, E27 = f[27].kind.encode;
+      const K28 = f[28].kind.decode, E28 = f[28].kind.encode;
+      const D28 = f[28].defaultValue;
+      const K29 = f[29].kind.decode, E29 = f[29].kind.encode;
+      const D29 = f[29].defaultValue;
+      const K30 = f[30].kind.decode, E30 = f[30].kind.encode;
+      const D30 = f[30].defaultValue;
+      const K31 = f[31].kind.decode, E31 = f[31].kind.encode;
+      const D31 = f[31].defaultValue;
+      const K32 = f[32].kind.decode, E32 = f[32].kind.encode;
+      const K33 = f[33].kind.decode, E33 = f[33].kind.encode;
+      const K34 = f[34].kind.decode, E34 = f[34].kind.encode;
+      const K35 = f[35].kind.decode, E35 = f[35].kind.encode;
+      const D35 = f[35].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24, a25, a26, a27, a28, a29, a30, a31, a32, a33, a34, a35) {
+        this.id = a0;
+        this.point = a1;
+        this.type = a2;
+        this.visitorsCount = a3;
+        this.onModeration = a4;
+        this.cancelReason = a5;
+        this.title = a6;
+        this.description = a7;
+        this.photos = a8;
+        this.phone = a9;
+        this.website = a10;
+        this.ratingCount = a11;
+        this.ratingSum = a12;
+        this.rating = a13;
+        this.schedule = a14;
+        this.address = a15;
+        this.paidServices = a16;
+        this.petFriendly = a17;
+        this.conveniences = a18;
+        this.services = a19;
+        this.entertainment = a20;
+        this.reachableBy = a21;
+        this.reachability = a22;
+        this.profileId = a23;
+        this.createdAt = a24;
+        this.updatedAt = a25;
+        this.cellular = a26;
+        this.verificationStatus = a27;
+        this.conditions = a28;
+        this.possibilities = a29;
+        this.fish = a30;
+        this.suitableFor = a31;
+        this.owner = a32;
+        this.bookingUrl = a33;
+        this.descriptionI18n = a34;
+        this.isUnknown = a35;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24], v[25], v[26], v[27], v[28], v[29], v[30], v[31], v[32], v[33], v[34], v[35]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : K2(x),
+            (x = o["visitorsCount"]) === undefined || x === null ? D3 : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["onModeration"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
+            (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
+            (x = o["photos"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
+            (x = o["ratingCount"]) === undefined || x === null ? D11 : typeof x === "number" && (x | 0) === x ? x : K11(x),
+            (x = o["ratingSum"]) === undefined || x === null ? D12 : typeof x === "number" && (x | 0) === x ? x : K12(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K13(x),
+            (x = o["schedule"]) === undefined || x === null ? null : K14(x),
+            (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K15(x),
+            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
+            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K17(x),
+            (x = o["conveniences"]) === undefined || x === null ? D18 : K18(x),
+            (x = o["services"]) === undefined || x === null ? D19 : K19(x),
+            (x = o["entertainment"]) === undefined || x === null ? D20 : K20(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D21 : K21(x),
+            (x = o["reachability"]) === undefined || x === null ? D22 : K22(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K23(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K24(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K25(x),
+            (x = o["cellular"]) === undefined || x === null ? null : K26(x),
+            (x = o["verificationStatus"]) === undefined || x === null ? null : K27(x),
+            (x = o["conditions"]) === undefined || x === null ? D28 : K28(x),
+            (x = o["possibilities"]) === undefined || x === null ? D29 : K29(x),
+            (x = o["fish"]) === undefined || x === null ? D30 : K30(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D31 : K31(x),
+            (x = o["owner"]) === undefined || x === null ? null : K32(x),
+            (x = o["bookingUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K33(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : K34(x),
+            (x = o["isUnknown"]) === undefined || x === null ? D35 : typeof x === "boolean" ? x : K35(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "point": (x = r.point) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : E2(x),
+            "visitorsCount": r.visitorsCount,
+            "onModeration": r.onModeration,
+            "cancelReason": r.cancelReason,
+            "title": r.title,
+            "description": r.description,
+            "photos": (x = r.photos) === null ? null : E8(x),
+            "phone": r.phone,
+            "website": r.website,
+            "ratingCount": r.ratingCount,
+            "ratingSum": r.ratingSum,
+            "rating": r.rating,
+            "schedule": (x = r.schedule) === null ? null : E14(x),
+            "address": r.address,
+            "paidServices": r.paidServices,
+            "petFriendly": r.petFriendly,
+            "conveniences": (x = r.conveniences) === null ? null : E18(x),
+            "services": (x = r.services) === null ? null : E19(x),
+            "entertainment": (x = r.entertainment) === null ? null : E20(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E21(x),
+            "reachability": (x = r.reachability) === null ? null : E22(x),
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+            "updatedAt": r.updatedAt,
+            "cellular": (x = r.cellular) === null ? null : E26(x),
+            "verificationStatus": (x = r.verificationStatus) === null ? null : E27(x),
+            "conditions": (x = r.conditions) === null ? null : E28(x),
+            "possibilities": (x = r.possibilities) === null ? null : E29(x),
+            "fish": (x = r.fish) === null ? null : E30(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E31(x),
+            "owner": (x = r.owner) === null ? null : E32(x),
+            "bookingUrl": r.bookingUrl,
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : E34(x),
+            "isUnknown": r.isUnknown,
+          };
+        },
+      };
+    },
+  },
+  "MapTypeDTO": {
+    sig: "keep;type=type/required/enum:MapTypeEnum/;presentation=presentation/required/enum:MapPresentationTypeEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.type = a0;
+        this.presentation = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["presentation"]) === undefined || x === null ? h.miss() : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "presentation": (x = r.presentation) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerReviewDTO": {
+    sig: "keep;id=id/required/int:int/;createdAt=createdAt/optional/text:String/;markerId=markerId/optional/int:int/;profileId=profileId/optional/int:int/;text=text/default/text:String/\"\";rating=rating/default/real:double/0;photoUrls=photoUrls/default/list:List<String>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.id = a0;
+        this.createdAt = a1;
+        this.markerId = a2;
+        this.profileId = a3;
+        this.text = a4;
+        this.rating = a5;
+        this.photoUrls = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["text"]) === undefined || x === null ? D4 : typeof x === "string" ? x : K4(x),
+            (x = o["rating"]) === undefined || x === null ? D5 : typeof x === "number" ? x : K5(x),
+            (x = o["photoUrls"]) === undefined || x === null ? D6 : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "createdAt": r.createdAt,
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "text": r.text,
+            "rating": r.rating,
+            "photoUrls": (x = r.photoUrls) === null ? null : E6(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerReviewCreateReq": {
+    sig: "keep;markerId=markerId/optional/int:int/;profileId=profileId/optional/int:int/;text=text/default/text:String/\"\";rating=rating/default/real:double/0;photoUrls=photoUrls/default/list:List<String>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      function R(a0, a1, a2, a3, a4) {
+        this.markerId = a0;
+        this.profileId = a1;
+        this.text = a2;
+        this.rating = a3;
+        this.photoUrls = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["text"]) === undefined || x === null ? D2 : typeof x === "string" ? x : K2(x),
+            (x = o["rating"]) === undefined || x === null ? D3 : typeof x === "number" ? x : K3(x),
+            (x = o["photoUrls"]) === undefined || x === null ? D4 : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "text": r.text,
+            "rating": r.rating,
+            "photoUrls": (x = r.photoUrls) === null ? null : E4(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerUpsertDTO": {
+    sig: "keep;id=id/optional/int:int/;cancelReason=cancelReason/optional/text:String/;type=type/optional/enum:MarkerType/;title=title/optional/text:String/;description=description/optional/text:String/;point=point/optional/record:PointDTO/;photosFullUrls=photosFullUrls/optional/list:List<String>/;reachableBy=reachableBy/optional/list:List<String>/;phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/text:String/;website=website/optional/text:String/;services=services/default/list:List<String>/[];conveniences=conveniences/default/list:List<String>/[];entertainment=entertainment/default/list:List<String>/[];reachability=reachability/default/list:List<String>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];onModeration=onModeration/optional/bool:bool/;schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const D13 = f[13].defaultValue;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const D14 = f[14].defaultValue;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const D15 = f[15].defaultValue;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const D17 = f[17].defaultValue;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const D20 = f[20].defaultValue;
+      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      const D21 = f[21].defaultValue;
+      const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
+      const D22 = f[22].defaultValue;
+      const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
+      const D23 = f[23].defaultValue;
+      const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24, a25) {
+        this.id = a0;
+        this.cancelReason = a1;
+        this.type = a2;
+        this.title = a3;
+        this.description = a4;
+        this.point = a5;
+        this.photosFullUrls = a6;
+        this.reachableBy = a7;
+        this.phone = a8;
+        this.paidServices = a9;
+        this.address = a10;
+        this.website = a11;
+        this.services = a12;
+        this.conveniences = a13;
+        this.entertainment = a14;
+        this.reachability = a15;
+        this.petFriendly = a16;
+        this.cellular = a17;
+        this.onModeration = a18;
+        this.schedule = a19;
+        this.conditions = a20;
+        this.possibilities = a21;
+        this.fish = a22;
+        this.suitableFor = a23;
+        this.owner = a24;
+        this.descriptionI18n = a25;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24], v[25]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : K2(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["point"]) === undefined || x === null ? null : K5(x),
+            (x = o["photosFullUrls"]) === undefined || x === null ? null : K6(x),
+            (x = o["reachableBy"]) === undefined || x === null ? null : K7(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
+            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K9(x),
+            (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
+            (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K11(x),
+            (x = o["services"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["conveniences"]) === undefined || x === null ? D13 : K13(x),
+            (x = o["entertainment"]) === undefined || x === null ? D14 : K14(x),
+            (x = o["reachability"]) === undefined || x === null ? D15 : K15(x),
+            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
+            (x = o["cellular"]) === undefined || x === null ? D17 : K17(x),
+            (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K18(x),
+            (x = o["schedule"]) === undefined || x === null ? null : K19(x),
+            (x = o["conditions"]) === undefined || x === null ? D20 : K20(x),
+            (x = o["possibilities"]) === undefined || x === null ? D21 : K21(x),
+            (x = o["fish"]) === undefined || x === null ? D22 : K22(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D23 : K23(x),
+            (x = o["owner"]) === undefined || x === null ? null : K24(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : K25(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "cancelReason": r.cancelReason,
+            "type": (x = r.type) === null ? null : E2(x),
+            "title": r.title,
+            "description": r.description,
+            "point": (x = r.point) === null ? null : E5(x),
+            "photosFullUrls": (x = r.photosFullUrls) === null ? null : E6(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E7(x),
+            "phone": r.phone,
+            "paidServices": r.paidServices,
+            "address": r.address,
+            "website": r.website,
+            "services": (x = r.services) === null ? null : E12(x),
+            "conveniences": (x = r.conveniences) === null ? null : E13(x),
+            "entertainment": (x = r.entertainment) === null ? null : E14(x),
+            "reachability": (x = r.reachability) === null ? null : E15(x),
+            "petFriendly": r.petFriendly,
+            "cellular": (x = r.cellular) === null ? null : E17(x),
+            "onModeration": r.onModeration,
+            "schedule": (x = r.schedule) === null ? null : E19(x),
+            "conditions": (x = r.conditions) === null ? null : E20(x),
+            "possibilities": (x = r.possibilities) === null ? null : E21(x),
+            "fish": (x = r.fish) === null ? null : E22(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E23(x),
+            "owner": (x = r.owner) === null ? null : E24(x),
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : E25(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkersReadRequest": {
+    sig: "keep;ids=ids/optional/list:List<int>/;types=types/optional/list:List<MarkerType>/;onModeration=onModeration/optional/bool:bool/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;query=query/optional/text:String/;includeReviews=includeReviews/optional/bool:bool/;minRating=minRating/optional/real:double/;conveniences=conveniences/optional/list:List<String>/;services=services/optional/list:List<String>/;entertainment=entertainment/optional/list:List<String>/;reachableBy=reachableBy/optional/list:List<String>/;reachability=reachability/optional/list:List<String>/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/;conditions=conditions/optional/list:List<PlaceConditions>/;possibilities=possibilities/optional/list:List<PlacePossibilities>/;fish=fish/optional/list:List<PlaceFish>/;suitableFor=suitableFor/optional/list:List<PlaceSuitableFor>/;profileId=profileId/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const D15 = f[15].defaultValue;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21) {
+        this.ids = a0;
+        this.types = a1;
+        this.onModeration = a2;
+        this.limit = a3;
+        this.offset = a4;
+        this.query = a5;
+        this.includeReviews = a6;
+        this.minRating = a7;
+        this.conveniences = a8;
+        this.services = a9;
+        this.entertainment = a10;
+        this.reachableBy = a11;
+        this.reachability = a12;
+        this.paidServices = a13;
+        this.petFriendly = a14;
+        this.onlyIncludedInRoutes = a15;
+        this.routesFilter = a16;
+        this.conditions = a17;
+        this.possibilities = a18;
+        this.fish = a19;
+        this.suitableFor = a20;
+        this.profileId = a21;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["ids"]) === undefined || x === null ? null : K0(x),
+            (x = o["types"]) === undefined || x === null ? null : K1(x),
+            (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["query"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["includeReviews"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
+            (x = o["minRating"]) === undefined || x === null ? null : typeof x === "number" ? x : K7(x),
+            (x = o["conveniences"]) === undefined || x === null ? null : K8(x),
+            (x = o["services"]) === undefined || x === null ? null : K9(x),
+            (x = o["entertainment"]) === undefined || x === null ? null : K10(x),
+            (x = o["reachableBy"]) === undefined || x === null ? null : K11(x),
+            (x = o["reachability"]) === undefined || x === null ? null : K12(x),
+            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K13(x),
+            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
+            (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D15 : typeof x === "boolean" ? x : K15(x),
+            (x = o["routesFilter"]) === undefined || x === null ? null : K16(x),
+            (x = o["conditions"]) === undefined || x === null ? null : K17(x),
+            (x = o["possibilities"]) === undefined || x === null ? null : K18(x),
+            (x = o["fish"]) === undefined || x === null ? null : K19(x),
+            (x = o["suitableFor"]) === undefined || x === null ? null : K20(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K21(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "ids": (x = r.ids) === null ? null : E0(x),
+            "types": (x = r.types) === null ? null : E1(x),
+            "onModeration": r.onModeration,
+            "limit": r.limit,
+            "offset": r.offset,
+            "query": r.query,
+            "includeReviews": r.includeReviews,
+            "minRating": r.minRating,
+            "conveniences": (x = r.conveniences) === null ? null : E8(x),
+            "services": (x = r.services) === null ? null : E9(x),
+            "entertainment": (x = r.entertainment) === null ? null : E10(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E11(x),
+            "reachability": (x = r.reachability) === null ? null : E12(x),
+            "paidServices": r.paidServices,
+            "petFriendly": r.petFriendly,
+            "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
+            "routesFilter": (x = r.routesFilter) === null ? null : E16(x),
+            "conditions": (x = r.conditions) === null ? null : E17(x),
+            "possibilities": (x = r.possibilities) === null ? null : E18(x),
+            "fish": (x = r.fish) === null ? null : E19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E20(x),
+            "profileId": r.profileId,
+          };
+        },
+      };
+    },
+  },
+  "MarkersRadiusRequest": {
+    sig: "keep;point=point/optional/record:PointDTO/;radius=radius/default/real:double/200;params=params/optional/record:MarkersReadRequest/;clusterSize=clusterSize/optional/real:double/;skipClusterization=skipClusterization/default/bool:bool/true;limitResults=limitResults/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.point = a0;
+        this.radius = a1;
+        this.params = a2;
+        this.clusterSize = a3;
+        this.skipClusterization = a4;
+        this.limitResults = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["params"]) === undefined || x === null ? null : K2(x),
+            (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" ? x : K3(x),
+            (x = o["skipClusterization"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
+            (x = o["limitResults"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "radius": r.radius,
+            "params": (x = r.params) === null ? null : E2(x),
+            "clusterSize": r.clusterSize,
+            "skipClusterization": r.skipClusterization,
+            "limitResults": r.limitResults,
+          };
+        },
+      };
+    },
+  },
+  "MarkerShortDTO": {
+    sig: "keep;id=id/required/int:int/;onModeration=onModeration/optional/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.id = a0;
+        this.onModeration = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "onModeration": r.onModeration,
+          };
+        },
+      };
+    },
+  },
+  "SearchAddressDTO": {
+    sig: "keep;location=location/required/record:PointDTO/;title=title/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.location = a0;
+        this.title = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["location"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "location": (x = r.location) === null ? null : E0(x),
+            "title": r.title,
+          };
+        },
+      };
+    },
+  },
+  "MarkerResp": {
+    sig: "keep;marker=marker/required/record:MarkerDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.marker = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["marker"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "marker": (x = r.marker) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkersFindInRadiusResp": {
+    sig: "keep;data=data/default/list:List<MarkerResp>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "MarkerPaginatedResponseV2": {
+    sig: "keep;data=data/default/list:List<MarkerDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "CheckInDTO": {
+    sig: "keep;markerId=markerId/required/int:int/;profileId=profileId/required/int:int/;createdAt=createdAt/required/text:String/;updatedAt=updatedAt/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.markerId = a0;
+        this.profileId = a1;
+        this.createdAt = a2;
+        this.updatedAt = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["profileId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K2(x),
+            (x = o["updatedAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+            "updatedAt": r.updatedAt,
+          };
+        },
+      };
+    },
+  },
+  "PhotoLocal": {
+    sig: "keep;originPath=originPath/required/text:String/;path=path/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.originPath = a0;
+        this.path = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["originPath"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["path"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "originPath": r.originPath,
+            "path": r.path,
+          };
+        },
+      };
+    },
+  },
+  "MarkerDraft": {
+    sig: "keep;id=id/required/text:String/;type=type/default/enum:MarkerType/\"wildCamping\";title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoLocal>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/record:SearchAddressDTO/;website=website/optional/text:String/;services=services/default/list:List<PlaceServices>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachability=reachability/default/list:List<PlaceReachability>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const D13 = f[13].defaultValue;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const D15 = f[15].defaultValue;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const D17 = f[17].defaultValue;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const D18 = f[18].defaultValue;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const D19 = f[19].defaultValue;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const D20 = f[20].defaultValue;
+      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
+      const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
+      const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24) {
+        this.id = a0;
+        this.type = a1;
+        this.title = a2;
+        this.description = a3;
+        this.photos = a4;
+        this.reachableBy = a5;
+        this.phone = a6;
+        this.paidServices = a7;
+        this.address = a8;
+        this.website = a9;
+        this.services = a10;
+        this.conveniences = a11;
+        this.entertainment = a12;
+        this.reachability = a13;
+        this.petFriendly = a14;
+        this.cellular = a15;
+        this.schedule = a16;
+        this.conditions = a17;
+        this.possibilities = a18;
+        this.fish = a19;
+        this.suitableFor = a20;
+        this.owner = a21;
+        this.createdAt = a22;
+        this.updatedAt = a23;
+        this.descriptionI18n = a24;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["type"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["photos"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
+            (x = o["address"]) === undefined || x === null ? null : K8(x),
+            (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["services"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["conveniences"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["entertainment"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
+            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
+            (x = o["cellular"]) === undefined || x === null ? D15 : K15(x),
+            (x = o["schedule"]) === undefined || x === null ? null : K16(x),
+            (x = o["conditions"]) === undefined || x === null ? D17 : K17(x),
+            (x = o["possibilities"]) === undefined || x === null ? D18 : K18(x),
+            (x = o["fish"]) === undefined || x === null ? D19 : K19(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D20 : K20(x),
+            (x = o["owner"]) === undefined || x === null ? null : K21(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K22(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K23(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : K24(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "type": (x = r.type) === null ? null : E1(x),
+            "title": r.title,
+            "description": r.description,
+            "photos": (x = r.photos) === null ? null : E4(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E5(x),
+            "phone": r.phone,
+            "paidServices": r.paidServices,
+            "address": (x = r.address) === null ? null : E8(x),
+            "website": r.website,
+            "services": (x = r.services) === null ? null : E10(x),
+            "conveniences": (x = r.conveniences) === null ? null : E11(x),
+            "entertainment": (x = r.entertainment) === null ? null : E12(x),
+            "reachability": (x = r.reachability) === null ? null : E13(x),
+            "petFriendly": r.petFriendly,
+            "cellular": (x = r.cellular) === null ? null : E15(x),
+            "schedule": (x = r.schedule) === null ? null : E16(x),
+            "conditions": (x = r.conditions) === null ? null : E17(x),
+            "possibilities": (x = r.possibilities) === null ? null : E18(x),
+            "fish": (x = r.fish) === null ? null : E19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E20(x),
+            "owner": (x = r.owner) === null ? null : E21(x),
+            "createdAt": (x = r.createdAt) === null ? null : E22(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E23(x),
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : E24(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerReviewReadReq": {
+    sig: "keep;markerId=markerId/optional/int:int/;sort=sort/optional/enum:SortReviewsEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.markerId = a0;
+        this.sort = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["sort"]) === undefined || x === null ? null : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "markerId": r.markerId,
+            "sort": (x = r.sort) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "RouteShortDTO": {
+    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;waypointsCount=waypointsCount/default/int:int/0;length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];countries=countries/default/list:List<String>/[];tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.name = a1;
+        this.waypointsCount = a2;
+        this.length = a3;
+        this.duration = a4;
+        this.photos = a5;
+        this.countries = a6;
+        this.tags = a7;
+        this.createdAt = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["waypointsCount"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["duration"]) === undefined || x === null ? D4 : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["photos"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["countries"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["tags"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "name": r.name,
+            "waypointsCount": r.waypointsCount,
+            "length": r.length,
+            "duration": r.duration,
+            "photos": (x = r.photos) === null ? null : E5(x),
+            "countries": (x = r.countries) === null ? null : E6(x),
+            "tags": (x = r.tags) === null ? null : E7(x),
+            "createdAt": r.createdAt,
+          };
+        },
+      };
+    },
+  },
+  "MarkerRoutesReadResponse": {
+    sig: "keep;data=data/default/list:List<RouteShortDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
         },
       };
     },
@@ -132,47 +1573,31 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "PhotoDTO": {
-    sig: "keep;fullUrl=fullUrl/optional/text:String/;id=id/optional/text:String/;index=index/optional/int:int/;previewUrl=previewUrl/optional/text:String/;profileId=profileId/optional/int:int/;profile=profile/optional/record:ProfileDTO/",
+  "GeoIpResp": {
+    sig: "keep;latitude=latitude/required/text:String/;longitude=longitude/required/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5) {
-        this.fullUrl = a0;
-        this.id = a1;
-        this.index = a2;
-        this.previewUrl = a3;
-        this.profileId = a4;
-        this.profile = a5;
+      function R(a0, a1) {
+        this.latitude = a0;
+        this.longitude = a1;
       }
       R.prototype = d.proto;
       return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["fullUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
-            (x = o["previewUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
-            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
-            (x = o["profile"]) === undefined || x === null ? null : K5(x),
+            (x = o["latitude"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["longitude"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
           let x;
           return {
-            "fullUrl": r.fullUrl,
-            "id": r.id,
-            "index": r.index,
-            "previewUrl": r.previewUrl,
-            "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : E5(x),
+            "latitude": r.latitude,
+            "longitude": r.longitude,
           };
         },
       };
@@ -204,6 +1629,189 @@ export const table: GeneratedTable = {
           return {
             "text": r.text,
             "format": (x = r.format) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "OpenRouteSummary": {
+    sig: "keep;distance=distance/required/real:double/;duration=duration/required/real:double/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.distance = a0;
+        this.duration = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["distance"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K0(x),
+            (x = o["duration"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "distance": r.distance,
+            "duration": r.duration,
+          };
+        },
+      };
+    },
+  },
+  "OpenRouteProperties": {
+    sig: "keep;summary=summary/required/record:OpenRouteSummary/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.summary = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["summary"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "summary": (x = r.summary) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "OpenRouteGeometry": {
+    sig: "keep;coordinates=coordinates/required/coordinates:Coordinates/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.coordinates = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["coordinates"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "coordinates": (x = r.coordinates) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "OpenRouteFeature": {
+    sig: "keep;properties=properties/required/record:OpenRouteProperties/;geometry=geometry/required/record:OpenRouteGeometry/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.properties = a0;
+        this.geometry = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["properties"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["geometry"]) === undefined || x === null ? h.miss() : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "properties": (x = r.properties) === null ? null : E0(x),
+            "geometry": (x = r.geometry) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "PolylineDTO": {
+    sig: "keep;points=points/default/list:List<PointDTO>/[];waypointIndex=waypointIndex/optional/int:int/;type=type/optional/enum:PolylineTypeEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.points = a0;
+        this.waypointIndex = a1;
+        this.type = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["points"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["waypointIndex"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "points": (x = r.points) === null ? null : E0(x),
+            "waypointIndex": r.waypointIndex,
+            "type": (x = r.type) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "OpenRouteLine": {
+    sig: "keep;line=line/required/record:PolylineDTO/;distance=distance/default/real:double/0;duration=duration/default/real:double/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      function R(a0, a1, a2) {
+        this.line = a0;
+        this.distance = a1;
+        this.duration = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["line"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["distance"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "line": (x = r.line) === null ? null : E0(x),
+            "distance": r.distance,
+            "duration": r.duration,
           };
         },
       };
@@ -269,36 +1877,6 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "PhotoLocal": {
-    sig: "keep;originPath=originPath/required/text:String/;path=path/optional/text:String/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      function R(a0, a1) {
-        this.originPath = a0;
-        this.path = a1;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["originPath"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["path"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "originPath": r.originPath,
-            "path": r.path,
-          };
-        },
-      };
-    },
-  },
   "MediaFilter": {
     sig: "keep;photo=photo/required/bytes:Uint8List/;colorFilter=colorFilter/default/enum:ColorFilterType/\"original\";cropperKey=cropperKey/required/opaque:CropViewKey/;transformationController=transformationController/required/opaque:TransformationState/;shouldSetInitialScale=shouldSetInitialScale/default/bool:bool/false;cropped=cropped/optional/bytes:Uint8List/;asset=asset/required/opaque:Blob/;shouldSetFullScale=shouldSetFullScale/default/bool:bool/false",
     make(d, h) {
@@ -351,6 +1929,1024 @@ export const table: GeneratedTable = {
             "cropped": (x = r.cropped) === null ? null : E5(x),
             "asset": (x = r.asset) === null ? null : E6(x),
             "shouldSetFullScale": r.shouldSetFullScale,
+          };
+        },
+      };
+    },
+  },
+  "ServerHealthDTO": {
+    sig: "keep;status=status/required/text:String/;version=version/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.status = a0;
+        this.version = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["status"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["version"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "status": r.status,
+            "version": r.version,
+          };
+        },
+      };
+    },
+  },
+  "PlatformVersionDTO": {
+    sig: "keep;minVersion=minVersion/optional/text:String/;message=message/optional/text:String/;stableVersion=stableVersion/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.minVersion = a0;
+        this.message = a1;
+        this.stableVersion = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["minVersion"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["message"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["stableVersion"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "minVersion": r.minVersion,
+            "message": r.message,
+            "stableVersion": r.stableVersion,
+          };
+        },
+      };
+    },
+  },
+  "VersionDTO": {
+    sig: "keep;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/required/dateTime:DateTime/;deletedAt=deletedAt/optional/dateTime:DateTime/;android=android/optional/record:PlatformVersionDTO/;ios=ios/optional/record:PlatformVersionDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.createdAt = a0;
+        this.updatedAt = a1;
+        this.deletedAt = a2;
+        this.android = a3;
+        this.ios = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["updatedAt"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["deletedAt"]) === undefined || x === null ? null : K2(x),
+            (x = o["android"]) === undefined || x === null ? null : K3(x),
+            (x = o["ios"]) === undefined || x === null ? null : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "createdAt": (x = r.createdAt) === null ? null : E0(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E1(x),
+            "deletedAt": (x = r.deletedAt) === null ? null : E2(x),
+            "android": (x = r.android) === null ? null : E3(x),
+            "ios": (x = r.ios) === null ? null : E4(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangeUpsertDTO": {
+    sig: "keep;index=index/optional/int:int/;type=type/required/enum:MarkerChangeTypeEnum/;data=data/required/record:MarkerUpsertDTO/;isAccepted=isAccepted/optional/bool:bool/;cancelReason=cancelReason/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.index = a0;
+        this.type = a1;
+        this.data = a2;
+        this.isAccepted = a3;
+        this.cancelReason = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["data"]) === undefined || x === null ? h.miss() : K2(x),
+            (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
+            (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "index": r.index,
+            "type": (x = r.type) === null ? null : E1(x),
+            "data": (x = r.data) === null ? null : E2(x),
+            "isAccepted": r.isAccepted,
+            "cancelReason": r.cancelReason,
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangesUpsertDTO": {
+    sig: "keep;id=id/optional/text:String/;markerId=markerId/required/int:int/;changes=changes/default/list:List<MarkerChangeUpsertDTO>/[];authorComment=authorComment/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.id = a0;
+        this.markerId = a1;
+        this.changes = a2;
+        this.authorComment = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["changes"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["authorComment"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "markerId": r.markerId,
+            "changes": (x = r.changes) === null ? null : E2(x),
+            "authorComment": r.authorComment,
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangeDTO": {
+    sig: "keep;index=index/optional/int:int/;type=type/required/enum:MarkerChangeTypeEnum/;data=data/optional/record:MarkerUpsertDTO/;isAccepted=isAccepted/optional/bool:bool/;cancelReason=cancelReason/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.index = a0;
+        this.type = a1;
+        this.data = a2;
+        this.isAccepted = a3;
+        this.cancelReason = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["data"]) === undefined || x === null ? null : K2(x),
+            (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
+            (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "index": r.index,
+            "type": (x = r.type) === null ? null : E1(x),
+            "data": (x = r.data) === null ? null : E2(x),
+            "isAccepted": r.isAccepted,
+            "cancelReason": r.cancelReason,
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangesDTO": {
+    sig: "keep;id=id/required/text:String/;markerId=markerId/required/int:int/;marker=marker/required/record:MarkerDTO/;changes=changes/optional/list:List<MarkerChangeDTO>/;authorComment=authorComment/optional/text:String/;markerBefore=markerBefore/optional/record:MarkerDTO/;markerAfter=markerAfter/optional/record:MarkerDTO/;isProcessed=isProcessed/optional/bool:bool/;isAccepted=isAccepted/optional/bool:bool/;reviewedById=reviewedById/optional/int:int/;createdAt=createdAt/required/text:String/;processedAt=processedAt/optional/text:String/;profileId=profileId/optional/int:int/;profile=profile/optional/record:UserDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
+        this.id = a0;
+        this.markerId = a1;
+        this.marker = a2;
+        this.changes = a3;
+        this.authorComment = a4;
+        this.markerBefore = a5;
+        this.markerAfter = a6;
+        this.isProcessed = a7;
+        this.isAccepted = a8;
+        this.reviewedById = a9;
+        this.createdAt = a10;
+        this.processedAt = a11;
+        this.profileId = a12;
+        this.profile = a13;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["marker"]) === undefined || x === null ? h.miss() : K2(x),
+            (x = o["changes"]) === undefined || x === null ? null : K3(x),
+            (x = o["authorComment"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["markerBefore"]) === undefined || x === null ? null : K5(x),
+            (x = o["markerAfter"]) === undefined || x === null ? null : K6(x),
+            (x = o["isProcessed"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
+            (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K8(x),
+            (x = o["reviewedById"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K9(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K10(x),
+            (x = o["processedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K11(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K12(x),
+            (x = o["profile"]) === undefined || x === null ? null : K13(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "markerId": r.markerId,
+            "marker": (x = r.marker) === null ? null : E2(x),
+            "changes": (x = r.changes) === null ? null : E3(x),
+            "authorComment": r.authorComment,
+            "markerBefore": (x = r.markerBefore) === null ? null : E5(x),
+            "markerAfter": (x = r.markerAfter) === null ? null : E6(x),
+            "isProcessed": r.isProcessed,
+            "isAccepted": r.isAccepted,
+            "reviewedById": r.reviewedById,
+            "createdAt": r.createdAt,
+            "processedAt": r.processedAt,
+            "profileId": r.profileId,
+            "profile": (x = r.profile) === null ? null : E13(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangesCreateRequest": {
+    sig: "keep;dto=dto/required/record:MarkerChangesUpsertDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.dto = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["dto"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "dto": (x = r.dto) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangesDeleteRequest": {
+    sig: "keep;id=id/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.id = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangesGetMyRequest": {
+    sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.limit = a0;
+        this.offset = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+          };
+        },
+      };
+    },
+  },
+  "MarkerChangesReadResponse": {
+    sig: "keep;data=data/optional/list:List<MarkerChangesDTO>/;count=count/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? null : K0(x),
+            (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "WaypointDTO": {
+    sig: "keep;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photos=photos/default/list:List<PhotoDTO>/[];markerId=markerId/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.point = a0;
+        this.description = a1;
+        this.photos = a2;
+        this.markerId = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "description": (x = r.description) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : E2(x),
+            "markerId": r.markerId,
+          };
+        },
+      };
+    },
+  },
+  "RouteDTO": {
+    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDTO>/[];length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];author=author/optional/record:ProfileDTO/;createdAt=createdAt/optional/text:String/;visitorsCount=visitorsCount/default/int:int/0;polylines=polylines/optional/list:List<PolylineDTO>/;polyline=polyline/optional/record:PolylineDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0;routeStatus=routeStatus/optional/enum:RouteStatusEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const D15 = f[15].defaultValue;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const D18 = f[18].defaultValue;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const D19 = f[19].defaultValue;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20) {
+        this.id = a0;
+        this.name = a1;
+        this.description = a2;
+        this.waypoints = a3;
+        this.length = a4;
+        this.duration = a5;
+        this.photos = a6;
+        this.isReversible = a7;
+        this.countries = a8;
+        this.routeTypes = a9;
+        this.tags = a10;
+        this.reachability = a11;
+        this.reachableBy = a12;
+        this.author = a13;
+        this.createdAt = a14;
+        this.visitorsCount = a15;
+        this.polylines = a16;
+        this.polyline = a17;
+        this.likesCount = a18;
+        this.commentsCount = a19;
+        this.routeStatus = a20;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : K2(x),
+            (x = o["waypoints"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["duration"]) === undefined || x === null ? D5 : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
+            (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D9 : K9(x),
+            (x = o["tags"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["author"]) === undefined || x === null ? null : K13(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K14(x),
+            (x = o["visitorsCount"]) === undefined || x === null ? D15 : typeof x === "number" && (x | 0) === x ? x : K15(x),
+            (x = o["polylines"]) === undefined || x === null ? null : K16(x),
+            (x = o["polyline"]) === undefined || x === null ? null : K17(x),
+            (x = o["likesCount"]) === undefined || x === null ? D18 : typeof x === "number" && (x | 0) === x ? x : K18(x),
+            (x = o["commentsCount"]) === undefined || x === null ? D19 : typeof x === "number" && (x | 0) === x ? x : K19(x),
+            (x = o["routeStatus"]) === undefined || x === null ? null : K20(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "name": r.name,
+            "description": (x = r.description) === null ? null : E2(x),
+            "waypoints": (x = r.waypoints) === null ? null : E3(x),
+            "length": r.length,
+            "duration": r.duration,
+            "photos": (x = r.photos) === null ? null : E6(x),
+            "isReversible": r.isReversible,
+            "countries": (x = r.countries) === null ? null : E8(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : E9(x),
+            "tags": (x = r.tags) === null ? null : E10(x),
+            "reachability": (x = r.reachability) === null ? null : E11(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E12(x),
+            "author": (x = r.author) === null ? null : E13(x),
+            "createdAt": r.createdAt,
+            "visitorsCount": r.visitorsCount,
+            "polylines": (x = r.polylines) === null ? null : E16(x),
+            "polyline": (x = r.polyline) === null ? null : E17(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+            "routeStatus": (x = r.routeStatus) === null ? null : E20(x),
+          };
+        },
+      };
+    },
+  },
+  "RouteCheckInDTO": {
+    sig: "keep;routeId=routeId/required/text:String/;profileId=profileId/required/int:int/;createdAt=createdAt/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.routeId = a0;
+        this.profileId = a1;
+        this.createdAt = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["routeId"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["profileId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "routeId": r.routeId,
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+          };
+        },
+      };
+    },
+  },
+  "WaypointDraft": {
+    sig: "keep;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];marker=marker/optional/record:MarkerDTO/;address=address/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.point = a0;
+        this.description = a1;
+        this.photosRemote = a2;
+        this.photosLocal = a3;
+        this.marker = a4;
+        this.address = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["marker"]) === undefined || x === null ? null : K4(x),
+            (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "description": (x = r.description) === null ? null : E1(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
+            "marker": (x = r.marker) === null ? null : E4(x),
+            "address": r.address,
+          };
+        },
+      };
+    },
+  },
+  "RouteDraft": {
+    sig: "keep;id=id/required/text:String/;routeId=routeId/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDraft>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;polylines=polylines/optional/list:List<PolylineDTO>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const D13 = f[13].defaultValue;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const D14 = f[14].defaultValue;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17) {
+        this.id = a0;
+        this.routeId = a1;
+        this.name = a2;
+        this.description = a3;
+        this.waypoints = a4;
+        this.length = a5;
+        this.duration = a6;
+        this.photosRemote = a7;
+        this.photosLocal = a8;
+        this.isReversible = a9;
+        this.countries = a10;
+        this.routeTypes = a11;
+        this.tags = a12;
+        this.reachability = a13;
+        this.reachableBy = a14;
+        this.createdAt = a15;
+        this.updatedAt = a16;
+        this.polylines = a17;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["description"]) === undefined || x === null ? null : K3(x),
+            (x = o["waypoints"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K6(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["isReversible"]) === undefined || x === null ? D9 : typeof x === "boolean" ? x : K9(x),
+            (x = o["countries"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["tags"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D14 : K14(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K15(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K16(x),
+            (x = o["polylines"]) === undefined || x === null ? null : K17(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "routeId": r.routeId,
+            "name": r.name,
+            "description": (x = r.description) === null ? null : E3(x),
+            "waypoints": (x = r.waypoints) === null ? null : E4(x),
+            "length": r.length,
+            "duration": r.duration,
+            "photosRemote": (x = r.photosRemote) === null ? null : E7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : E8(x),
+            "isReversible": r.isReversible,
+            "countries": (x = r.countries) === null ? null : E10(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : E11(x),
+            "tags": (x = r.tags) === null ? null : E12(x),
+            "reachability": (x = r.reachability) === null ? null : E13(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E14(x),
+            "createdAt": (x = r.createdAt) === null ? null : E15(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E16(x),
+            "polylines": (x = r.polylines) === null ? null : E17(x),
+          };
+        },
+      };
+    },
+  },
+  "WaypointCreateRequest": {
+    sig: "keep;index=index/required/int:int/;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photos=photos/default/list:List<String>/[];markerId=markerId/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.index = a0;
+        this.point = a1;
+        this.description = a2;
+        this.photos = a3;
+        this.markerId = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["index"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["point"]) === undefined || x === null ? null : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : K2(x),
+            (x = o["photos"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "index": r.index,
+            "point": (x = r.point) === null ? null : E1(x),
+            "description": (x = r.description) === null ? null : E2(x),
+            "photos": (x = r.photos) === null ? null : E3(x),
+            "markerId": r.markerId,
+          };
+        },
+      };
+    },
+  },
+  "RouteCreateRequest": {
+    sig: "omit;id=id/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointCreateRequest>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photos=photos/default/list:List<String>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<String>/[];reachableBy=reachableBy/default/list:List<String>/[];polylines=polylines/optional/list:List<PolylineDTO>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
+        this.id = a0;
+        this.name = a1;
+        this.description = a2;
+        this.waypoints = a3;
+        this.length = a4;
+        this.duration = a5;
+        this.photos = a6;
+        this.isReversible = a7;
+        this.countries = a8;
+        this.routeTypes = a9;
+        this.tags = a10;
+        this.reachability = a11;
+        this.reachableBy = a12;
+        this.polylines = a13;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : K2(x),
+            (x = o["waypoints"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
+            (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D9 : K9(x),
+            (x = o["tags"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["polylines"]) === undefined || x === null ? null : K13(x),
+          );
+        },
+        encode(r) {
+          let x;
+          const out = {};
+          if ((x = r.id) !== null) out.id = x;
+          if ((x = r.name) !== null) out.name = x;
+          if ((x = r.description) !== null) out.description = E2(x);
+          if ((x = r.waypoints) !== null) out.waypoints = E3(x);
+          if ((x = r.length) !== null) out.length = x;
+          if ((x = r.duration) !== null) out.duration = x;
+          if ((x = r.photos) !== null) out.photos = E6(x);
+          if ((x = r.isReversible) !== null) out.isReversible = x;
+          if ((x = r.countries) !== null) out.countries = E8(x);
+          if ((x = r.routeTypes) !== null) out.routeTypes = E9(x);
+          if ((x = r.tags) !== null) out.tags = E10(x);
+          if ((x = r.reachability) !== null) out.reachability = E11(x);
+          if ((x = r.reachableBy) !== null) out.reachableBy = E12(x);
+          if ((x = r.polylines) !== null) out.polylines = E13(x);
+          return out;
+        },
+      };
+    },
+  },
+  "RoutesReadRequest": {
+    sig: "keep;ids=ids/optional/list:List<String>/;markerIds=markerIds/optional/list:List<int>/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;query=query/optional/text:String/;profileId=profileId/optional/int:int/;isList=isList/optional/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.ids = a0;
+        this.markerIds = a1;
+        this.limit = a2;
+        this.offset = a3;
+        this.query = a4;
+        this.profileId = a5;
+        this.isList = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["ids"]) === undefined || x === null ? null : K0(x),
+            (x = o["markerIds"]) === undefined || x === null ? null : K1(x),
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["query"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["isList"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "ids": (x = r.ids) === null ? null : E0(x),
+            "markerIds": (x = r.markerIds) === null ? null : E1(x),
+            "limit": r.limit,
+            "offset": r.offset,
+            "query": r.query,
+            "profileId": r.profileId,
+            "isList": r.isList,
+          };
+        },
+      };
+    },
+  },
+  "RoutesReadResponse": {
+    sig: "keep;data=data/default/list:List<RouteDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "IPLocationDTO": {
+    sig: "keep;ip=ip/required/text:String/;city=city/optional/text:String/;country=country/optional/text:String/;countryCode=countryCode/optional/text:String/;location=location/optional/record:PointDTO/;timezone=timezone/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.ip = a0;
+        this.city = a1;
+        this.country = a2;
+        this.countryCode = a3;
+        this.location = a4;
+        this.timezone = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["ip"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["city"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["country"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["countryCode"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["location"]) === undefined || x === null ? null : K4(x),
+            (x = o["timezone"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "ip": r.ip,
+            "city": r.city,
+            "country": r.country,
+            "countryCode": r.countryCode,
+            "location": (x = r.location) === null ? null : E4(x),
+            "timezone": r.timezone,
           };
         },
       };

@@ -9,7 +9,7 @@ import { isEnumDef } from './enum';
 import type { AnySpec } from './kinds';
 import { declaredTypes, initializeMappers, mapperRegistry } from './initialize_mappers';
 import { RecordDef, isGenericRecord } from './record';
-import { setInterpreterOnly } from './fast_paths';
+import { collectRecords, setInterpreterOnly } from './fast_paths';
 import { installGenerated } from './test_support';
 
 initializeMappers();
@@ -96,6 +96,10 @@ function sampleRecord(def: RecordDef, rnd: () => number, depth: number): object 
   return def.build(values);
 }
 
+function hasHook(def: RecordDef): boolean {
+  return collectRecords([def], (v): v is RecordDef => v instanceof RecordDef).some((d) => d.hook !== undefined);
+}
+
 type Outcome = { ok: true; text: string; json: string } | { ok: false; message: string };
 
 function outcome(def: RecordDef, value: unknown): Outcome {
@@ -130,7 +134,10 @@ describe('every registered record', () => {
     expect(defs.length).toBeGreaterThan(10);
     for (const def of defs) {
       for (let seed = 1; seed <= 25; seed++) {
-        const x = sampleRecord(def, random(seed * 7919 + def.typeName.length), 0) as { toJson(): string; equals(o: unknown): boolean };
+        let x = sampleRecord(def, random(seed * 7919 + def.typeName.length), 0) as { toJson(): string; equals(o: unknown): boolean };
+        // A decoding hook may normalise what it reads (a schedule given as text, a list
+        // read for an absent one); after one pass the round trip must be exact.
+        if (hasHook(def)) x = def.fromJson(x.toJson()) as typeof x;
         const json = x.toJson();
         const back = def.fromJson(json) as typeof x;
         expect(back.equals(x), `${def.typeName} seed ${seed}: ${json}`).toBe(true);

@@ -1,7 +1,7 @@
 // Test support: runs a suite once through the interpreter and once through
 // freshly generated code, so both paths meet the same expectations.
 
-import { compileEntries } from './fast_codegen';
+import { generateEntry, type GeneratedTable } from './fast_codegen';
 import { collectRecords, installFastPaths, setInterpreterOnly } from './fast_paths';
 import { isRecordClass, type RecordDef } from './record';
 
@@ -9,6 +9,12 @@ export type Path = 'interpreter' | 'generated';
 export const PATHS: readonly Path[] = ['interpreter', 'generated'];
 
 const isDef = isRecordClass as (v: unknown) => v is RecordDef;
+
+/** Compiles generated entries in-process (tests only: the app never compiles code at run time). */
+export function compileEntries(defs: readonly RecordDef[]): GeneratedTable {
+  const body = defs.map((d) => generateEntry(d)).join('\n');
+  return new Function(`return {\n${body}\n};`)() as GeneratedTable;
+}
 
 /** Compiles and installs generated code for the given records (and the records they use). */
 export function installGenerated(roots: Iterable<unknown>): void {

@@ -4,6 +4,11 @@
 import { MappingError, jsonKindOf } from './errors';
 
 // ---------------------------------------------------------------- numbers
+//
+// Integers are JavaScript numbers, exact up to 2^53 - 1. The server's ids
+// and counters stay far below that; a larger integer is already rounded by
+// JSON.parse before the mapping sees it, and that loss is accepted rather
+// than reading every integer as a BigInt or a text.
 
 /** Rounds half away from zero (12.5 -> 13, -2.5 -> -3). */
 export function roundHalfAwayFromZero(x: number): number {
