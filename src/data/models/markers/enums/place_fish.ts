@@ -1,0 +1,42 @@
+import { declareEnum, type EnumValue } from '../../../common/record';
+
+/** Fish species found at a place (integer code; an unknown code fails). */
+export const PlaceFish = declareEnum(
+  'PlaceFish',
+  {
+    none: 0,
+    gustera: 1,
+    zherekh: 2,
+    karas: 3,
+    leshch: 4,
+    krasnoperka: 5,
+    lin: 6,
+    okun: 7,
+    som: 8,
+    plotva: 9,
+    sazan: 10,
+    karp: 11,
+    sudak: 12,
+    chekhon: 13,
+    shchuka: 14,
+    yaz: 15,
+    losos: 16,
+    semga: 17,
+    keta: 18,
+    nerka: 19,
+    gorbusha: 20,
+    sig: 21,
+    kharius: 22,
+    anchous: 23,
+    kefal: 24,
+    koryushka: 25,
+    treska: 26,
+    ugor: 27,
+    paltus: 28,
+    khek: 29,
+    ukleyka: 30,
+    forel: 31,
+    nalim: 32,
+  },
+);
+export type PlaceFish = EnumValue<typeof PlaceFish>;
