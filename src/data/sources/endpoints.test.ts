@@ -37,7 +37,8 @@ function stub(answer: (url: URL) => unknown) {
   return { sent, fetch };
 }
 
-const B = (type: string) => new NamedJsonBody(type, { probe: 1 });
+// A stand-in body of the named record type (written with that "__type").
+const B = (type: string) => new NamedJsonBody(type, { probe: 1 }) as never;
 const file = { fileName: 'image_1_2.jpg', bytes: new Uint8Array([1, 2, 3]) };
 
 type Row = [name: string, call: (api: ApiService) => Promise<{ payload: unknown }>, method: string, path: string, query: string, body: string | null, payload: string];

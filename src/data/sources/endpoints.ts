@@ -10,6 +10,8 @@
 import { operation as op, pathArg, send, type Operation } from '../common/network/operation';
 import { payload as p } from '../common/network/payload_type';
 import { MyIpResponse, PhotoDTO } from '../models/common';
+import { CheckInDTO, MarkerPaginatedResponseV2, MarkerReviewDTO, MarkersFindInRadiusResp } from '../models/markers';
+import { RouteCheckInDTO, RoutesReadResponse } from '../models/routes';
 import { OpenMeteoDTO, OpenWeatherMapDTO } from '../models/weather';
 
 const { int, text, address } = pathArg;
@@ -28,11 +30,11 @@ export const AuthRDSV2Ops = {
 };
 
 export const MarkersRDSOps = {
-  read: op('MarkersRDS.read', { method: 'POST', path: ['v2/markers/read'], sent: send.body('MarkersReadRequest'), payload: rec('MarkerPaginatedResponseV2') }),
-  findInRadius: op('MarkersRDS.findInRadius', { method: 'POST', path: ['v2/markers/findInRadius'], sent: send.body('MarkersRadiusRequest'), payload: rec('MarkersFindInRadiusResp') }),
+  read: op('MarkersRDS.read', { method: 'POST', path: ['v2/markers/read'], sent: send.body('MarkersReadRequest'), payload: p.of(MarkerPaginatedResponseV2) }),
+  findInRadius: op('MarkersRDS.findInRadius', { method: 'POST', path: ['v2/markers/findInRadius'], sent: send.body('MarkersRadiusRequest'), payload: p.of(MarkersFindInRadiusResp) }),
   add: op('MarkersRDS.add', { method: 'POST', path: ['v2/markers/create'], sent: send.body('MarkerUpsertDTO'), payload: null, creates: true }),
-  getCheckIn: op('MarkersRDS.getCheckIn', { method: 'GET', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: rec('CheckInDTO') }),
-  setCheckIn: op('MarkersRDS.setCheckIn', { method: 'POST', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: rec('CheckInDTO') }),
+  getCheckIn: op('MarkersRDS.getCheckIn', { method: 'GET', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: p.of(CheckInDTO) }),
+  setCheckIn: op('MarkersRDS.setCheckIn', { method: 'POST', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: p.of(CheckInDTO) }),
   deleteCheckIn: op('MarkersRDS.deleteCheckIn', { method: 'DELETE', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: null }),
 };
 
@@ -43,9 +45,9 @@ export const RatingRDSOps = {
 };
 
 export const MarkerReviewsRDSOps = {
-  read: op('MarkerReviewsRDS.read', { method: 'GET', path: ['v1/marker-reviews/', int('markerId')], sent: send.nothing, payload: p.list(rec('MarkerReviewDTO')) }),
-  createReview: op('MarkerReviewsRDS.createReview', { method: 'POST', path: ['v1/marker-reviews/'], sent: send.body('MarkerReviewCreateReq'), payload: rec('MarkerReviewDTO'), creates: true }),
-  editReview: op('MarkerReviewsRDS.editReview', { method: 'PATCH', path: ['v1/marker-reviews/', text('reviewId')], sent: send.body('MarkerReviewCreateReq'), payload: rec('MarkerReviewDTO') }),
+  read: op('MarkerReviewsRDS.read', { method: 'GET', path: ['v1/marker-reviews/', int('markerId')], sent: send.nothing, payload: p.list(p.of(MarkerReviewDTO)) }),
+  createReview: op('MarkerReviewsRDS.createReview', { method: 'POST', path: ['v1/marker-reviews/'], sent: send.body('MarkerReviewCreateReq'), payload: p.of(MarkerReviewDTO), creates: true }),
+  editReview: op('MarkerReviewsRDS.editReview', { method: 'PATCH', path: ['v1/marker-reviews/', text('reviewId')], sent: send.body('MarkerReviewCreateReq'), payload: p.of(MarkerReviewDTO) }),
 };
 
 export const PostsRDSOps = {
@@ -130,12 +132,12 @@ export const ArticlesRDSOps = {
 };
 
 export const RoutesRDSOps = {
-  fetch: op('RoutesRDS.fetch', { method: 'POST', path: ['v2/routes/read'], sent: send.body('RoutesReadRequest'), payload: rec('RoutesReadResponse') }),
+  fetch: op('RoutesRDS.fetch', { method: 'POST', path: ['v2/routes/read'], sent: send.body('RoutesReadRequest'), payload: p.of(RoutesReadResponse) }),
   createRoute: op('RoutesRDS.createRoute', { method: 'POST', path: ['v2/routes/create'], sent: send.body('RouteCreateRequest'), payload: null, creates: true }),
   updateRoute: op('RoutesRDS.updateRoute', { method: 'PATCH', path: ['v2/routes/', text('routeId')], sent: send.body('RouteCreateRequest'), payload: null }),
   delete: op('RoutesRDS.delete', { method: 'DELETE', path: ['v2/routes/', text('routeId')], sent: send.nothing, payload: null }),
-  getCheckIn: op('RoutesRDS.getCheckIn', { method: 'GET', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: rec('RouteCheckInDTO') }),
-  setCheckIn: op('RoutesRDS.setCheckIn', { method: 'POST', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: rec('RouteCheckInDTO') }),
+  getCheckIn: op('RoutesRDS.getCheckIn', { method: 'GET', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: p.of(RouteCheckInDTO) }),
+  setCheckIn: op('RoutesRDS.setCheckIn', { method: 'POST', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: p.of(RouteCheckInDTO) }),
   deleteCheckIn: op('RoutesRDS.deleteCheckIn', { method: 'DELETE', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: null }),
 };
 

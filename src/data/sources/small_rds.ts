@@ -1,4 +1,5 @@
 // Sources of the resources with a single operation.
+import type { MarkerChangesCreateRequest } from '../models/marker_changes';
 import {
   FeedRDSOps,
   MarkerChangesRDSOps,
@@ -22,7 +23,7 @@ export class ServerHealthRDS extends RemoteSource {
 }
 
 export class MarkerChangesRDS extends RemoteSource {
-  createChange(request: RequestBody) { return this.client.call(MarkerChangesRDSOps.createChange, { body: request }); }
+  createChange(request: MarkerChangesCreateRequest) { return this.client.call(MarkerChangesRDSOps.createChange, { body: request }); }
 }
 
 export class UsersRDS extends RemoteSource {
