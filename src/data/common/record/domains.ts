@@ -12,3 +12,4 @@ export * as markers from '../../models/markers';
 export * as routes from '../../models/routes';
 export * as marker_changes from '../../models/marker_changes';
 export * as shell from '../../models/shell';
+export * as shell from '../../models/shell';
