@@ -1,0 +1,2 @@
+// Account requests (e-mail change) and the push registration record.
+export * from './account_requests';

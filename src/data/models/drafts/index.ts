@@ -1,0 +1,2 @@
+// The envelope in which every local draft is stored and exported.
+export * from './draft_dto';

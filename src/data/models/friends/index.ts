@@ -1,0 +1,2 @@
+// Follow relations between users and recommendations.
+export * from './friend_dto';

@@ -1,0 +1,3 @@
+// The user's likes and the like toggle.
+export * from './like_dto';
+export * from './like_requests';

@@ -1,0 +1,2 @@
+// Leaderboards, contests and point events.
+export * from './rating_dto';
