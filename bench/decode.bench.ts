@@ -27,6 +27,8 @@ const rnd = random(42);
 const items = Array.from({ length: PLACES }, () => recordJson(itemDef, rnd));
 const answer = { data: { [listField.key]: items, count: PLACES } };
 const text = JSON.stringify(answer);
+// The same answer with null members left out, as some servers write it.
+const raggedText = JSON.stringify(answer, (_key, value: unknown) => (value === null ? undefined : value));
 
 const interpreterOnly = process.argv.includes('--interpreter');
 if (interpreterOnly) setInterpreterOnly(true);
@@ -54,12 +56,18 @@ const parseTimes: number[] = [];
 const decodeTimes: number[] = [];
 const stringifyTimes: number[] = [];
 const encodeTimes: number[] = [];
+const raggedParseTimes: number[] = [];
+const raggedDecodeTimes: number[] = [];
 for (let round = 0; round < ROUNDS + 3; round++) {
   const p = time(() => (sink = JSON.parse(text)));
   const d = time(() => (sink = Envelope.fromJson(text)));
   const s = time(() => (sink = JSON.stringify(plain.data)));
   const e = time(() => (sink = toJsonText(page)));
+  const rp = time(() => (sink = JSON.parse(raggedText)));
+  const rd = time(() => (sink = Envelope.fromJson(raggedText)));
   if (round >= 3) {
+    raggedParseTimes.push(rp);
+    raggedDecodeTimes.push(rd);
     parseTimes.push(p);
     decodeTimes.push(d);
     stringifyTimes.push(s);
@@ -78,6 +86,11 @@ console.log(`record decoding (${interpreterOnly ? 'interpreter' : 'generated cod
 console.log(`  ${PLACES} places, ${mb} MB of JSON, median of ${ROUNDS} interleaved runs`);
 console.log(`  JSON.parse alone           ${fmt(parse)}`);
 console.log(`  JSON.parse + engine decode ${fmt(decode)}   ratio ${(decode / parse).toFixed(2)} (target <= 2.0)`);
+const raggedParse = median(raggedParseTimes);
+const raggedDecode = median(raggedDecodeTimes);
+console.log(
+  `  nulls left out: JSON.parse ${fmt(raggedParse)}, + engine ${fmt(raggedDecode)}   ratio ${(raggedDecode / raggedParse).toFixed(2)}`,
+);
 console.log(`  JSON.stringify plain       ${fmt(stringify)}`);
 console.log(`  engine encode + stringify  ${fmt(encode)}   ratio ${(encode / stringify).toFixed(2)} (target <= 2.0)`);
 

@@ -4,6 +4,495 @@
 import type { GeneratedTable } from './fast_codegen';
 
 export const table: GeneratedTable = {
+  "AuthEmailReq": {
+    sig: "keep;email=email/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.email = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "email": r.email,
+          };
+        },
+      };
+    },
+  },
+  "AuthPhoneReq": {
+    sig: "keep;phone=phone/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.phone = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["phone"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "phone": r.phone,
+          };
+        },
+      };
+    },
+  },
+  "AuthEmailCodeReq": {
+    sig: "keep;email=email/required/text:String/;code=code/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.email = a0;
+        this.code = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["code"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "email": r.email,
+            "code": r.code,
+          };
+        },
+      };
+    },
+  },
+  "AuthPhoneCodeReq": {
+    sig: "keep;phone=phone/required/text:String/;code=code/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.phone = a0;
+        this.code = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["phone"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["code"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "phone": r.phone,
+            "code": r.code,
+          };
+        },
+      };
+    },
+  },
+  "LoginResponse": {
+    sig: "keep;accessToken=access_token/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.accessToken = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["access_token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "access_token": r.accessToken,
+          };
+        },
+      };
+    },
+  },
+  "LoginResponseWrapper": {
+    sig: "keep;data=data/optional/record:LoginResponse/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.data = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "LoginRequest": {
+    sig: "keep;email=email/optional/text:String/;password=password/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.email = a0;
+        this.password = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["email"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["password"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "email": r.email,
+            "password": r.password,
+          };
+        },
+      };
+    },
+  },
+  "AppleLoginRequest": {
+    sig: "keep;token=token/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.token = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "token": r.token,
+          };
+        },
+      };
+    },
+  },
+  "GoogleLoginRequest": {
+    sig: "keep;token=token/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.token = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "token": r.token,
+          };
+        },
+      };
+    },
+  },
+  "DeviceAppDTO": {
+    sig: "keep;version=version/required/text:String/;build=build/required/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.version = a0;
+        this.build = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["version"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["build"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "version": r.version,
+            "build": r.build,
+          };
+        },
+      };
+    },
+  },
+  "DeviceOsDTO": {
+    sig: "keep;name=name/optional/text:String/;version=version/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.name = a0;
+        this.version = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["version"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "name": r.name,
+            "version": r.version,
+          };
+        },
+      };
+    },
+  },
+  "DeviceDisplayDTO": {
+    sig: "keep;width=width/optional/int:int/;height=height/optional/int:int/;dpi=dpi/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.width = a0;
+        this.height = a1;
+        this.dpi = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["width"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["height"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["dpi"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "width": r.width,
+            "height": r.height,
+            "dpi": r.dpi,
+          };
+        },
+      };
+    },
+  },
+  "UserDeviceDTO": {
+    sig: "keep;id=id/required/text:String/;app=app/required/record:DeviceAppDTO/;country=country/optional/text:String/;appLanguage=appLanguage/optional/text:String/;language=language/optional/text:String/;brand=brand/optional/text:String/;model=model/optional/text:String/;isPhysicalDevice=isPhysicalDevice/optional/bool:bool/;os=os/optional/record:DeviceOsDTO/;display=display/optional/record:DeviceDisplayDTO/;updatedAt=updatedAt/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10) {
+        this.id = a0;
+        this.app = a1;
+        this.country = a2;
+        this.appLanguage = a3;
+        this.language = a4;
+        this.brand = a5;
+        this.model = a6;
+        this.isPhysicalDevice = a7;
+        this.os = a8;
+        this.display = a9;
+        this.updatedAt = a10;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["app"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["country"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["appLanguage"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["language"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["brand"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["model"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["isPhysicalDevice"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
+            (x = o["os"]) === undefined || x === null ? null : K8(x),
+            (x = o["display"]) === undefined || x === null ? null : K9(x),
+            (x = o["updatedAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K10(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "app": (x = r.app) === null ? null : E1(x),
+            "country": r.country,
+            "appLanguage": r.appLanguage,
+            "language": r.language,
+            "brand": r.brand,
+            "model": r.model,
+            "isPhysicalDevice": r.isPhysicalDevice,
+            "os": (x = r.os) === null ? null : E8(x),
+            "display": (x = r.display) === null ? null : E9(x),
+            "updatedAt": r.updatedAt,
+          };
+        },
+      };
+    },
+  },
+  "AuthOnStartRequest": {
+    sig: "keep;device=device/optional/record:UserDeviceDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.device = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["device"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "device": (x = r.device) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "AuthOnStartResponse": {
+    sig: "keep;token=token/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.token = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "token": r.token,
+          };
+        },
+      };
+    },
+  },
+  "RichTextDTO": {
+    sig: "keep;text=text/optional/text:String/;format=format/default/list:List<RichTextFormatEnum>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.text = a0;
+        this.format = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["text"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["format"]) === undefined || x === null ? D1 : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "text": r.text,
+            "format": (x = r.format) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
   "PointDTO": {
     sig: "omit;latitude=latitude/required/real:double/;longitude=longitude/required/real:double/;direction=direction/optional/real:double/",
     make(d, h) {
@@ -38,93 +527,170 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "ServerDTO": {
-    sig: "keep;id=id/required/text:String/;isGlobal=isGlobal/default/bool:bool/false;isActive=isActive/default/bool:bool/false;type=type/default/enum:ServerTypeEnum/\"none\";apiUrl=apiUrl/required/text:String/;chatGrpcUrl=chatGrpcUrl/required/text:String/;chatCentrifugeUrl=chatCentrifugeUrl/required/text:String/;countryCode=countryCode/required/text:String/;location=location/required/record:PointDTO/",
+  "ProfileLinks": {
+    sig: "keep;tgUrl=tgUrl/optional/text:String/;instUrl=instUrl/optional/text:String/;vkUrl=vkUrl/optional/text:String/;youtubeUrl=youtubeUrl/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const D2 = f[2].defaultValue;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const D3 = f[3].defaultValue;
-      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
-        this.id = a0;
-        this.isGlobal = a1;
-        this.isActive = a2;
-        this.type = a3;
-        this.apiUrl = a4;
-        this.chatGrpcUrl = a5;
-        this.chatCentrifugeUrl = a6;
-        this.countryCode = a7;
-        this.location = a8;
+      function R(a0, a1, a2, a3) {
+        this.tgUrl = a0;
+        this.instUrl = a1;
+        this.vkUrl = a2;
+        this.youtubeUrl = a3;
       }
       R.prototype = d.proto;
       return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["isGlobal"]) === undefined || x === null ? D1 : typeof x === "boolean" ? x : K1(x),
-            (x = o["isActive"]) === undefined || x === null ? D2 : typeof x === "boolean" ? x : K2(x),
-            (x = o["type"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["apiUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K4(x),
-            (x = o["chatGrpcUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K5(x),
-            (x = o["chatCentrifugeUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K6(x),
-            (x = o["countryCode"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K7(x),
-            (x = o["location"]) === undefined || x === null ? h.miss() : K8(x),
+            (x = o["tgUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["instUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["vkUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["youtubeUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
           );
         },
         encode(r) {
           let x;
           return {
-            "id": r.id,
-            "isGlobal": r.isGlobal,
-            "isActive": r.isActive,
-            "type": (x = r.type) === null ? null : E3(x),
-            "apiUrl": r.apiUrl,
-            "chatGrpcUrl": r.chatGrpcUrl,
-            "chatCentrifugeUrl": r.chatCentrifugeUrl,
-            "countryCode": r.countryCode,
-            "location": (x = r.location) === null ? null : E8(x),
+            "tgUrl": r.tgUrl,
+            "instUrl": r.instUrl,
+            "vkUrl": r.vkUrl,
+            "youtubeUrl": r.youtubeUrl,
           };
         },
       };
     },
   },
-  "RouteFilterDTO": {
-    sig: "keep;length=length/default/int:int/0;waypointsCount=waypointsCount/default/int:int/0;duration=duration/default/int:int/0;countries=countries/default/list:List<String>/[];reachability=reachability/default/list:List<PlaceReachability>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[]",
+  "ProfileTransportDTO": {
+    sig: "keep;hex=hex/optional/text:String/;code=code/optional/text:String/;make=make/optional/text:String/;model=model/optional/text:String/;year=year/optional/int:int/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.hex = a0;
+        this.code = a1;
+        this.make = a2;
+        this.model = a3;
+        this.year = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["hex"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["code"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["make"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["model"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["year"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "hex": r.hex,
+            "code": r.code,
+            "make": r.make,
+            "model": r.model,
+            "year": r.year,
+          };
+        },
+      };
+    },
+  },
+  "InterestDTO": {
+    sig: "keep;interest=interest/required/enum:InterestsEnum/;isShared=isShared/optional/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.interest = a0;
+        this.isShared = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["interest"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["isShared"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "interest": (x = r.interest) === null ? null : E0(x),
+            "isShared": r.isShared,
+          };
+        },
+      };
+    },
+  },
+  "CarLocationDTO": {
+    sig: "keep;lat=lat/required/real:double/;lng=lng/required/real:double/;direction=direction/optional/real:double/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.lat = a0;
+        this.lng = a1;
+        this.direction = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["lat"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K0(x),
+            (x = o["lng"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K1(x),
+            (x = o["direction"]) === undefined || x === null ? null : typeof x === "number" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "lat": r.lat,
+            "lng": r.lng,
+            "direction": r.direction,
+          };
+        },
+      };
+    },
+  },
+  "MapTransportDTO": {
+    sig: "keep;id=id/optional/int:int/;code=code/default/text:String/\"type_1\";hex=hex/optional/text:String/;profileId=profileId/optional/int:int/;point=point/optional/record:PointDTO/;location=location/optional/record:CarLocationDTO/;name=name/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const D2 = f[2].defaultValue;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const D3 = f[3].defaultValue;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const D4 = f[4].defaultValue;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const D5 = f[5].defaultValue;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const D6 = f[6].defaultValue;
       function R(a0, a1, a2, a3, a4, a5, a6) {
-        this.length = a0;
-        this.waypointsCount = a1;
-        this.duration = a2;
-        this.countries = a3;
-        this.reachability = a4;
-        this.routeTypes = a5;
-        this.tags = a6;
+        this.id = a0;
+        this.code = a1;
+        this.hex = a2;
+        this.profileId = a3;
+        this.point = a4;
+        this.location = a5;
+        this.name = a6;
       }
       R.prototype = d.proto;
       return {
@@ -132,38 +698,87 @@ export const table: GeneratedTable = {
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["length"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["waypointsCount"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
-            (x = o["countries"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["reachability"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D5 : K5(x),
-            (x = o["tags"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["code"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
+            (x = o["hex"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["point"]) === undefined || x === null ? null : K4(x),
+            (x = o["location"]) === undefined || x === null ? null : K5(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
           );
         },
         encode(r) {
           let x;
           return {
-            "length": r.length,
-            "waypointsCount": r.waypointsCount,
-            "duration": r.duration,
-            "countries": (x = r.countries) === null ? null : E3(x),
-            "reachability": (x = r.reachability) === null ? null : E4(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : E5(x),
-            "tags": (x = r.tags) === null ? null : E6(x),
+            "id": r.id,
+            "code": r.code,
+            "hex": r.hex,
+            "profileId": r.profileId,
+            "point": (x = r.point) === null ? null : E4(x),
+            "location": (x = r.location) === null ? null : E5(x),
+            "name": r.name,
           };
         },
       };
     },
   },
-  "MarkerFilterDTO": {
-    sig: "keep;minRating=minRating/default/real:double/0;radius=radius/default/real:double/2;types=types/default/list:List<MarkerType>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/",
+  "UserDTO": {
+    sig: "keep;email=email/required/text:String/;isAdmin=isAdmin/default/bool:bool/false;phone=phone/optional/text:String/;code=code/optional/text:String/;createdAt=createdAt/optional/text:String/;deletedAt=deletedAt/optional/text:String/;isGlobal=isGlobal/optional/bool:bool/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const D0 = f[0].defaultValue;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.email = a0;
+        this.isAdmin = a1;
+        this.phone = a2;
+        this.code = a3;
+        this.createdAt = a4;
+        this.deletedAt = a5;
+        this.isGlobal = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["isAdmin"]) === undefined || x === null ? D1 : typeof x === "boolean" ? x : K1(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["code"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["deletedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["isGlobal"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "email": r.email,
+            "isAdmin": r.isAdmin,
+            "phone": r.phone,
+            "code": r.code,
+            "createdAt": r.createdAt,
+            "deletedAt": r.deletedAt,
+            "isGlobal": r.isGlobal,
+          };
+        },
+      };
+    },
+  },
+  "ProfileDTO": {
+    sig: "keep;id=id/required/int:int/;nickname=nickname/required/text:String/;onlineForFriends=onlineForFriends/default/bool:bool/false;onlineForAll=onlineForAll/default/bool:bool/false;disableEmails=disableEmails/default/bool:bool/false;acceptNotifications=acceptNotifications/default/bool:bool/false;email=email/optional/text:String/;phone=phone/optional/text:String/;avatarUrl=avatarUrl/optional/text:String/;introText=introText/optional/text:String/;linksJson=linksJson/optional/record:ProfileLinks/;transport=transport/optional/record:ProfileTransportDTO/;interests=interests/default/list:List<InterestDTO>/[];lastLocation=lastLocation/optional/record:PointDTO/;car=car/optional/record:MapTransportDTO/;user=user/optional/record:UserDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -173,75 +788,77 @@ export const table: GeneratedTable = {
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const D6 = f[6].defaultValue;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const D7 = f[7].defaultValue;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const D8 = f[8].defaultValue;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
-      const D9 = f[9].defaultValue;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
-      const D10 = f[10].defaultValue;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
-      const D11 = f[11].defaultValue;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
-        this.minRating = a0;
-        this.radius = a1;
-        this.types = a2;
-        this.conveniences = a3;
-        this.services = a4;
-        this.entertainment = a5;
-        this.reachableBy = a6;
-        this.reachability = a7;
-        this.conditions = a8;
-        this.possibilities = a9;
-        this.fish = a10;
-        this.suitableFor = a11;
-        this.onlyIncludedInRoutes = a12;
-        this.routesFilter = a13;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15) {
+        this.id = a0;
+        this.nickname = a1;
+        this.onlineForFriends = a2;
+        this.onlineForAll = a3;
+        this.disableEmails = a4;
+        this.acceptNotifications = a5;
+        this.email = a6;
+        this.phone = a7;
+        this.avatarUrl = a8;
+        this.introText = a9;
+        this.linksJson = a10;
+        this.transport = a11;
+        this.interests = a12;
+        this.lastLocation = a13;
+        this.car = a14;
+        this.user = a15;
       }
       R.prototype = d.proto;
       return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15]),
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["minRating"]) === undefined || x === null ? D0 : typeof x === "number" ? x : K0(x),
-            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
-            (x = o["types"]) === undefined || x === null ? D2 : K2(x),
-            (x = o["conveniences"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["services"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["entertainment"]) === undefined || x === null ? D5 : K5(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D6 : K6(x),
-            (x = o["reachability"]) === undefined || x === null ? D7 : K7(x),
-            (x = o["conditions"]) === undefined || x === null ? D8 : K8(x),
-            (x = o["possibilities"]) === undefined || x === null ? D9 : K9(x),
-            (x = o["fish"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["suitableFor"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D12 : typeof x === "boolean" ? x : K12(x),
-            (x = o["routesFilter"]) === undefined || x === null ? null : K13(x),
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["nickname"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+            (x = o["onlineForFriends"]) === undefined || x === null ? D2 : typeof x === "boolean" ? x : K2(x),
+            (x = o["onlineForAll"]) === undefined || x === null ? D3 : typeof x === "boolean" ? x : K3(x),
+            (x = o["disableEmails"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
+            (x = o["acceptNotifications"]) === undefined || x === null ? D5 : typeof x === "boolean" ? x : K5(x),
+            (x = o["email"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
+            (x = o["avatarUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
+            (x = o["introText"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["linksJson"]) === undefined || x === null ? null : K10(x),
+            (x = o["transport"]) === undefined || x === null ? null : K11(x),
+            (x = o["interests"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["lastLocation"]) === undefined || x === null ? null : K13(x),
+            (x = o["car"]) === undefined || x === null ? null : K14(x),
+            (x = o["user"]) === undefined || x === null ? null : K15(x),
           );
         },
         encode(r) {
           let x;
           return {
-            "minRating": r.minRating,
-            "radius": r.radius,
-            "types": (x = r.types) === null ? null : E2(x),
-            "conveniences": (x = r.conveniences) === null ? null : E3(x),
-            "services": (x = r.services) === null ? null : E4(x),
-            "entertainment": (x = r.entertainment) === null ? null : E5(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E6(x),
-            "reachability": (x = r.reachability) === null ? null : E7(x),
-            "conditions": (x = r.conditions) === null ? null : E8(x),
-            "possibilities": (x = r.possibilities) === null ? null : E9(x),
-            "fish": (x = r.fish) === null ? null : E10(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E11(x),
-            "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : E13(x),
+            "id": r.id,
+            "nickname": r.nickname,
+            "onlineForFriends": r.onlineForFriends,
+            "onlineForAll": r.onlineForAll,
+            "disableEmails": r.disableEmails,
+            "acceptNotifications": r.acceptNotifications,
+            "email": r.email,
+            "phone": r.phone,
+            "avatarUrl": r.avatarUrl,
+            "introText": r.introText,
+            "linksJson": (x = r.linksJson) === null ? null : E10(x),
+            "transport": (x = r.transport) === null ? null : E11(x),
+            "interests": (x = r.interests) === null ? null : E12(x),
+            "lastLocation": (x = r.lastLocation) === null ? null : E13(x),
+            "car": (x = r.car) === null ? null : E14(x),
+            "user": (x = r.user) === null ? null : E15(x),
           };
         },
       };
@@ -288,6 +905,36 @@ export const table: GeneratedTable = {
             "previewUrl": r.previewUrl,
             "profileId": r.profileId,
             "profile": (x = r.profile) === null ? null : E5(x),
+          };
+        },
+      };
+    },
+  },
+  "PhotoLocal": {
+    sig: "keep;originPath=originPath/required/text:String/;path=path/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.originPath = a0;
+        this.path = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["originPath"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["path"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "originPath": r.originPath,
+            "path": r.path,
           };
         },
       };
@@ -605,6 +1252,1624 @@ export const table: GeneratedTable = {
             "bookingUrl": r.bookingUrl,
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E34(x),
             "isUnknown": r.isUnknown,
+          };
+        },
+      };
+    },
+  },
+  "WaypointDraft": {
+    sig: "keep;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];marker=marker/optional/record:MarkerDTO/;address=address/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.point = a0;
+        this.description = a1;
+        this.photosRemote = a2;
+        this.photosLocal = a3;
+        this.marker = a4;
+        this.address = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["marker"]) === undefined || x === null ? null : K4(x),
+            (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "description": (x = r.description) === null ? null : E1(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
+            "marker": (x = r.marker) === null ? null : E4(x),
+            "address": r.address,
+          };
+        },
+      };
+    },
+  },
+  "PolylineDTO": {
+    sig: "keep;points=points/default/list:List<PointDTO>/[];waypointIndex=waypointIndex/optional/int:int/;type=type/optional/enum:PolylineTypeEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.points = a0;
+        this.waypointIndex = a1;
+        this.type = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["points"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["waypointIndex"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "points": (x = r.points) === null ? null : E0(x),
+            "waypointIndex": r.waypointIndex,
+            "type": (x = r.type) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "RouteDraft": {
+    sig: "keep;id=id/required/text:String/;routeId=routeId/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDraft>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;polylines=polylines/optional/list:List<PolylineDTO>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const D13 = f[13].defaultValue;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const D14 = f[14].defaultValue;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17) {
+        this.id = a0;
+        this.routeId = a1;
+        this.name = a2;
+        this.description = a3;
+        this.waypoints = a4;
+        this.length = a5;
+        this.duration = a6;
+        this.photosRemote = a7;
+        this.photosLocal = a8;
+        this.isReversible = a9;
+        this.countries = a10;
+        this.routeTypes = a11;
+        this.tags = a12;
+        this.reachability = a13;
+        this.reachableBy = a14;
+        this.createdAt = a15;
+        this.updatedAt = a16;
+        this.polylines = a17;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["description"]) === undefined || x === null ? null : K3(x),
+            (x = o["waypoints"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K6(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["isReversible"]) === undefined || x === null ? D9 : typeof x === "boolean" ? x : K9(x),
+            (x = o["countries"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["tags"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D14 : K14(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K15(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K16(x),
+            (x = o["polylines"]) === undefined || x === null ? null : K17(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "routeId": r.routeId,
+            "name": r.name,
+            "description": (x = r.description) === null ? null : E3(x),
+            "waypoints": (x = r.waypoints) === null ? null : E4(x),
+            "length": r.length,
+            "duration": r.duration,
+            "photosRemote": (x = r.photosRemote) === null ? null : E7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : E8(x),
+            "isReversible": r.isReversible,
+            "countries": (x = r.countries) === null ? null : E10(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : E11(x),
+            "tags": (x = r.tags) === null ? null : E12(x),
+            "reachability": (x = r.reachability) === null ? null : E13(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E14(x),
+            "createdAt": (x = r.createdAt) === null ? null : E15(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E16(x),
+            "polylines": (x = r.polylines) === null ? null : E17(x),
+          };
+        },
+      };
+    },
+  },
+  "SearchAddressDTO": {
+    sig: "keep;location=location/required/record:PointDTO/;title=title/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.location = a0;
+        this.title = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["location"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "location": (x = r.location) === null ? null : E0(x),
+            "title": r.title,
+          };
+        },
+      };
+    },
+  },
+  "MarkerDraft": {
+    sig: "keep;id=id/required/text:String/;type=type/default/enum:MarkerType/\"wildCamping\";title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoLocal>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/record:SearchAddressDTO/;website=website/optional/text:String/;services=services/default/list:List<PlaceServices>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachability=reachability/default/list:List<PlaceReachability>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const D13 = f[13].defaultValue;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const D15 = f[15].defaultValue;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const D17 = f[17].defaultValue;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const D18 = f[18].defaultValue;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const D19 = f[19].defaultValue;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const D20 = f[20].defaultValue;
+      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
+      const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
+      const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24) {
+        this.id = a0;
+        this.type = a1;
+        this.title = a2;
+        this.description = a3;
+        this.photos = a4;
+        this.reachableBy = a5;
+        this.phone = a6;
+        this.paidServices = a7;
+        this.address = a8;
+        this.website = a9;
+        this.services = a10;
+        this.conveniences = a11;
+        this.entertainment = a12;
+        this.reachability = a13;
+        this.petFriendly = a14;
+        this.cellular = a15;
+        this.schedule = a16;
+        this.conditions = a17;
+        this.possibilities = a18;
+        this.fish = a19;
+        this.suitableFor = a20;
+        this.owner = a21;
+        this.createdAt = a22;
+        this.updatedAt = a23;
+        this.descriptionI18n = a24;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["type"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["photos"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
+            (x = o["address"]) === undefined || x === null ? null : K8(x),
+            (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["services"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["conveniences"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["entertainment"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
+            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
+            (x = o["cellular"]) === undefined || x === null ? D15 : K15(x),
+            (x = o["schedule"]) === undefined || x === null ? null : K16(x),
+            (x = o["conditions"]) === undefined || x === null ? D17 : K17(x),
+            (x = o["possibilities"]) === undefined || x === null ? D18 : K18(x),
+            (x = o["fish"]) === undefined || x === null ? D19 : K19(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D20 : K20(x),
+            (x = o["owner"]) === undefined || x === null ? null : K21(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K22(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K23(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : K24(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "type": (x = r.type) === null ? null : E1(x),
+            "title": r.title,
+            "description": r.description,
+            "photos": (x = r.photos) === null ? null : E4(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E5(x),
+            "phone": r.phone,
+            "paidServices": r.paidServices,
+            "address": (x = r.address) === null ? null : E8(x),
+            "website": r.website,
+            "services": (x = r.services) === null ? null : E10(x),
+            "conveniences": (x = r.conveniences) === null ? null : E11(x),
+            "entertainment": (x = r.entertainment) === null ? null : E12(x),
+            "reachability": (x = r.reachability) === null ? null : E13(x),
+            "petFriendly": r.petFriendly,
+            "cellular": (x = r.cellular) === null ? null : E15(x),
+            "schedule": (x = r.schedule) === null ? null : E16(x),
+            "conditions": (x = r.conditions) === null ? null : E17(x),
+            "possibilities": (x = r.possibilities) === null ? null : E18(x),
+            "fish": (x = r.fish) === null ? null : E19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E20(x),
+            "owner": (x = r.owner) === null ? null : E21(x),
+            "createdAt": (x = r.createdAt) === null ? null : E22(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E23(x),
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : E24(x),
+          };
+        },
+      };
+    },
+  },
+  "PostDraft": {
+    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoLocal>/[];description=description/optional/text:String/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;marker=marker/optional/record:MarkerDTO/;point=point/optional/record:PointDTO/;tags=tags/default/list:List<InterestsEnum>/[];rating=rating/optional/real:double/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.photos = a1;
+        this.description = a2;
+        this.createdAt = a3;
+        this.updatedAt = a4;
+        this.marker = a5;
+        this.point = a6;
+        this.tags = a7;
+        this.rating = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K3(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K4(x),
+            (x = o["marker"]) === undefined || x === null ? null : K5(x),
+            (x = o["point"]) === undefined || x === null ? null : K6(x),
+            (x = o["tags"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : E1(x),
+            "description": r.description,
+            "createdAt": (x = r.createdAt) === null ? null : E3(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E4(x),
+            "marker": (x = r.marker) === null ? null : E5(x),
+            "point": (x = r.point) === null ? null : E6(x),
+            "tags": (x = r.tags) === null ? null : E7(x),
+            "rating": r.rating,
+          };
+        },
+      };
+    },
+  },
+  "ArticleBlockDraft": {
+    sig: "keep;title=title/optional/text:String/;description=description/optional/record:RichTextDTO/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      function R(a0, a1, a2, a3) {
+        this.title = a0;
+        this.description = a1;
+        this.photosRemote = a2;
+        this.photosLocal = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "title": r.title,
+            "description": (x = r.description) === null ? null : E1(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
+          };
+        },
+      };
+    },
+  },
+  "ArticleDraft": {
+    sig: "keep;id=id/required/text:String/;articleId=articleId/optional/text:String/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];title=title/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockDraft>/;tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.articleId = a1;
+        this.photosRemote = a2;
+        this.photosLocal = a3;
+        this.title = a4;
+        this.blocks = a5;
+        this.tags = a6;
+        this.createdAt = a7;
+        this.updatedAt = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["blocks"]) === undefined || x === null ? h.miss() : K5(x),
+            (x = o["tags"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K7(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "articleId": r.articleId,
+            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
+            "title": r.title,
+            "blocks": (x = r.blocks) === null ? null : E5(x),
+            "tags": (x = r.tags) === null ? null : E6(x),
+            "createdAt": (x = r.createdAt) === null ? null : E7(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E8(x),
+          };
+        },
+      };
+    },
+  },
+  "DraftDTO": {
+    sig: "keep;type=type/required/enum:DraftType/;id=id/required/text:String/;route=route/optional/record:RouteDraft/;location=location/optional/record:MarkerDraft/;moment=moment/optional/record:PostDraft/;article=article/optional/record:ArticleDraft/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.type = a0;
+        this.id = a1;
+        this.route = a2;
+        this.location = a3;
+        this.moment = a4;
+        this.article = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+            (x = o["route"]) === undefined || x === null ? null : K2(x),
+            (x = o["location"]) === undefined || x === null ? null : K3(x),
+            (x = o["moment"]) === undefined || x === null ? null : K4(x),
+            (x = o["article"]) === undefined || x === null ? null : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "id": r.id,
+            "route": (x = r.route) === null ? null : E2(x),
+            "location": (x = r.location) === null ? null : E3(x),
+            "moment": (x = r.moment) === null ? null : E4(x),
+            "article": (x = r.article) === null ? null : E5(x),
+          };
+        },
+      };
+    },
+  },
+  "ServerDTO": {
+    sig: "keep;id=id/required/text:String/;isGlobal=isGlobal/default/bool:bool/false;isActive=isActive/default/bool:bool/false;type=type/default/enum:ServerTypeEnum/\"none\";apiUrl=apiUrl/required/text:String/;chatGrpcUrl=chatGrpcUrl/required/text:String/;chatCentrifugeUrl=chatCentrifugeUrl/required/text:String/;countryCode=countryCode/required/text:String/;location=location/required/record:PointDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.isGlobal = a1;
+        this.isActive = a2;
+        this.type = a3;
+        this.apiUrl = a4;
+        this.chatGrpcUrl = a5;
+        this.chatCentrifugeUrl = a6;
+        this.countryCode = a7;
+        this.location = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["isGlobal"]) === undefined || x === null ? D1 : typeof x === "boolean" ? x : K1(x),
+            (x = o["isActive"]) === undefined || x === null ? D2 : typeof x === "boolean" ? x : K2(x),
+            (x = o["type"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["apiUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K4(x),
+            (x = o["chatGrpcUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K5(x),
+            (x = o["chatCentrifugeUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K6(x),
+            (x = o["countryCode"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K7(x),
+            (x = o["location"]) === undefined || x === null ? h.miss() : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "isGlobal": r.isGlobal,
+            "isActive": r.isActive,
+            "type": (x = r.type) === null ? null : E3(x),
+            "apiUrl": r.apiUrl,
+            "chatGrpcUrl": r.chatGrpcUrl,
+            "chatCentrifugeUrl": r.chatCentrifugeUrl,
+            "countryCode": r.countryCode,
+            "location": (x = r.location) === null ? null : E8(x),
+          };
+        },
+      };
+    },
+  },
+  "FriendUserDTO": {
+    sig: "keep;id=id/optional/int:int/;nickname=nickname/default/text:String/\"\";avatarUrl=avatarUrl/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.id = a0;
+        this.nickname = a1;
+        this.avatarUrl = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["nickname"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
+            (x = o["avatarUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "nickname": r.nickname,
+            "avatarUrl": r.avatarUrl,
+          };
+        },
+      };
+    },
+  },
+  "FriendDTO": {
+    sig: "keep;createdAt=createdAt/optional/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;deletedAt=deletedAt/optional/dateTime:DateTime/;friend=friend/optional/record:FriendUserDTO/;friendId=friendId/optional/int:int/;profileId=profileId/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.createdAt = a0;
+        this.updatedAt = a1;
+        this.deletedAt = a2;
+        this.friend = a3;
+        this.friendId = a4;
+        this.profileId = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["createdAt"]) === undefined || x === null ? null : K0(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : K1(x),
+            (x = o["deletedAt"]) === undefined || x === null ? null : K2(x),
+            (x = o["friend"]) === undefined || x === null ? null : K3(x),
+            (x = o["friendId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "createdAt": (x = r.createdAt) === null ? null : E0(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : E1(x),
+            "deletedAt": (x = r.deletedAt) === null ? null : E2(x),
+            "friend": (x = r.friend) === null ? null : E3(x),
+            "friendId": r.friendId,
+            "profileId": r.profileId,
+          };
+        },
+      };
+    },
+  },
+  "ActionTip": {
+    sig: "keep;onTap=onTap/required/opaque:VoidCallback/;title=title/required/text:String/;subtitle=subtitle/required/text:String/;button=button/required/text:String/;iconPath=iconPath/required/text:String/;isCompleted=isCompleted/required/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.onTap = a0;
+        this.title = a1;
+        this.subtitle = a2;
+        this.button = a3;
+        this.iconPath = a4;
+        this.isCompleted = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["onTap"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
+            (x = o["subtitle"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K2(x),
+            (x = o["button"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K3(x),
+            (x = o["iconPath"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K4(x),
+            (x = o["isCompleted"]) === undefined || x === null ? h.miss() : typeof x === "boolean" ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "onTap": (x = r.onTap) === null ? null : E0(x),
+            "title": r.title,
+            "subtitle": r.subtitle,
+            "button": r.button,
+            "iconPath": r.iconPath,
+            "isCompleted": r.isCompleted,
+          };
+        },
+      };
+    },
+  },
+  "ProfileGetOneRequest": {
+    sig: "keep;id=id/optional/int:int/;nickname=nickname/optional/text:String/;includeUser=includeUser/default/bool:bool/false",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      function R(a0, a1, a2) {
+        this.id = a0;
+        this.nickname = a1;
+        this.includeUser = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["nickname"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["includeUser"]) === undefined || x === null ? D2 : typeof x === "boolean" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "nickname": r.nickname,
+            "includeUser": r.includeUser,
+          };
+        },
+      };
+    },
+  },
+  "ProfileUpdateRequest": {
+    sig: "keep;nickname=nickname/optional/text:String/;avatarUrl=avatarUrl/optional/text:String/;email=email/optional/text:String/;introText=introText/optional/text:String/;phone=phone/optional/text:String/;onlineForFriends=onlineForFriends/optional/bool:bool/;onlineForAll=onlineForAll/optional/bool:bool/;carId=carId/optional/int:int/;statisticsId=statisticsId/optional/int:int/;avatarBacketUrl=avatarBacketUrl/optional/text:String/;bonuses=bonuses/optional/int:int/;disableEmails=disableEmails/optional/bool:bool/;linksJson=linksJson/optional/map:Map<String, dynamic>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12) {
+        this.nickname = a0;
+        this.avatarUrl = a1;
+        this.email = a2;
+        this.introText = a3;
+        this.phone = a4;
+        this.onlineForFriends = a5;
+        this.onlineForAll = a6;
+        this.carId = a7;
+        this.statisticsId = a8;
+        this.avatarBacketUrl = a9;
+        this.bonuses = a10;
+        this.disableEmails = a11;
+        this.linksJson = a12;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["nickname"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["avatarUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["email"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["introText"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["onlineForFriends"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K5(x),
+            (x = o["onlineForAll"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
+            (x = o["carId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K7(x),
+            (x = o["statisticsId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K8(x),
+            (x = o["avatarBacketUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["bonuses"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K10(x),
+            (x = o["disableEmails"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K11(x),
+            (x = o["linksJson"]) === undefined || x === null ? null : K12(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "nickname": r.nickname,
+            "avatarUrl": r.avatarUrl,
+            "email": r.email,
+            "introText": r.introText,
+            "phone": r.phone,
+            "onlineForFriends": r.onlineForFriends,
+            "onlineForAll": r.onlineForAll,
+            "carId": r.carId,
+            "statisticsId": r.statisticsId,
+            "avatarBacketUrl": r.avatarBacketUrl,
+            "bonuses": r.bonuses,
+            "disableEmails": r.disableEmails,
+            "linksJson": (x = r.linksJson) === null ? null : E12(x),
+          };
+        },
+      };
+    },
+  },
+  "ProfileSetInterestsRequest": {
+    sig: "keep;newInterests=newInterests/required/list:List<InterestsEnum>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.newInterests = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["newInterests"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "newInterests": (x = r.newInterests) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "ProfileSetTransportRequest": {
+    sig: "keep;modelId=modelId/optional/text:String/;year=year/optional/int:int/;hex=hex/optional/text:String/;code=code/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.modelId = a0;
+        this.year = a1;
+        this.hex = a2;
+        this.code = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["modelId"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["year"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["hex"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["code"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "modelId": r.modelId,
+            "year": r.year,
+            "hex": r.hex,
+            "code": r.code,
+          };
+        },
+      };
+    },
+  },
+  "ProfileGetOneResponse": {
+    sig: "keep;result=result/optional/record:UserDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.result = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["result"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "result": (x = r.result) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "PostDTO": {
+    sig: "keep;id=id/optional/text:String/;photos=photos/optional/list:List<PhotoDTO>/;description=description/optional/text:String/;createdAt=createdAt/optional/text:String/;marker=marker/optional/record:MarkerDTO/;author=author/optional/record:ProfileDTO/;point=point/optional/record:PointDTO/;tags=tags/optional/list:List<InterestsEnum>/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9) {
+        this.id = a0;
+        this.photos = a1;
+        this.description = a2;
+        this.createdAt = a3;
+        this.marker = a4;
+        this.author = a5;
+        this.point = a6;
+        this.tags = a7;
+        this.likesCount = a8;
+        this.commentsCount = a9;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["photos"]) === undefined || x === null ? null : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["marker"]) === undefined || x === null ? null : K4(x),
+            (x = o["author"]) === undefined || x === null ? null : K5(x),
+            (x = o["point"]) === undefined || x === null ? null : K6(x),
+            (x = o["tags"]) === undefined || x === null ? null : K7(x),
+            (x = o["likesCount"]) === undefined || x === null ? D8 : typeof x === "number" && (x | 0) === x ? x : K8(x),
+            (x = o["commentsCount"]) === undefined || x === null ? D9 : typeof x === "number" && (x | 0) === x ? x : K9(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : E1(x),
+            "description": r.description,
+            "createdAt": r.createdAt,
+            "marker": (x = r.marker) === null ? null : E4(x),
+            "author": (x = r.author) === null ? null : E5(x),
+            "point": (x = r.point) === null ? null : E6(x),
+            "tags": (x = r.tags) === null ? null : E7(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+          };
+        },
+      };
+    },
+  },
+  "ArticleBlockDTO": {
+    sig: "keep;title=title/optional/text:String/;description=description/optional/record:RichTextDTO/;photos=photos/default/list:List<PhotoDTO>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      function R(a0, a1, a2) {
+        this.title = a0;
+        this.description = a1;
+        this.photos = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "title": r.title,
+            "description": (x = r.description) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "ArticleDTO": {
+    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoDTO>/[];name=name/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockDTO>/;tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/;author=author/optional/record:ProfileDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.id = a0;
+        this.photos = a1;
+        this.name = a2;
+        this.blocks = a3;
+        this.tags = a4;
+        this.createdAt = a5;
+        this.author = a6;
+        this.likesCount = a7;
+        this.commentsCount = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["blocks"]) === undefined || x === null ? h.miss() : K3(x),
+            (x = o["tags"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["author"]) === undefined || x === null ? null : K6(x),
+            (x = o["likesCount"]) === undefined || x === null ? D7 : typeof x === "number" && (x | 0) === x ? x : K7(x),
+            (x = o["commentsCount"]) === undefined || x === null ? D8 : typeof x === "number" && (x | 0) === x ? x : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : E1(x),
+            "name": r.name,
+            "blocks": (x = r.blocks) === null ? null : E3(x),
+            "tags": (x = r.tags) === null ? null : E4(x),
+            "createdAt": r.createdAt,
+            "author": (x = r.author) === null ? null : E6(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+          };
+        },
+      };
+    },
+  },
+  "WaypointDTO": {
+    sig: "keep;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photos=photos/default/list:List<PhotoDTO>/[];markerId=markerId/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.point = a0;
+        this.description = a1;
+        this.photos = a2;
+        this.markerId = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "description": (x = r.description) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : E2(x),
+            "markerId": r.markerId,
+          };
+        },
+      };
+    },
+  },
+  "RouteDTO": {
+    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDTO>/[];length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];author=author/optional/record:ProfileDTO/;createdAt=createdAt/optional/text:String/;visitorsCount=visitorsCount/default/int:int/0;polylines=polylines/optional/list:List<PolylineDTO>/;polyline=polyline/optional/record:PolylineDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0;routeStatus=routeStatus/optional/enum:RouteStatusEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const D15 = f[15].defaultValue;
+      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const D18 = f[18].defaultValue;
+      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const D19 = f[19].defaultValue;
+      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20) {
+        this.id = a0;
+        this.name = a1;
+        this.description = a2;
+        this.waypoints = a3;
+        this.length = a4;
+        this.duration = a5;
+        this.photos = a6;
+        this.isReversible = a7;
+        this.countries = a8;
+        this.routeTypes = a9;
+        this.tags = a10;
+        this.reachability = a11;
+        this.reachableBy = a12;
+        this.author = a13;
+        this.createdAt = a14;
+        this.visitorsCount = a15;
+        this.polylines = a16;
+        this.polyline = a17;
+        this.likesCount = a18;
+        this.commentsCount = a19;
+        this.routeStatus = a20;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : K2(x),
+            (x = o["waypoints"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["duration"]) === undefined || x === null ? D5 : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
+            (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D9 : K9(x),
+            (x = o["tags"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["author"]) === undefined || x === null ? null : K13(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K14(x),
+            (x = o["visitorsCount"]) === undefined || x === null ? D15 : typeof x === "number" && (x | 0) === x ? x : K15(x),
+            (x = o["polylines"]) === undefined || x === null ? null : K16(x),
+            (x = o["polyline"]) === undefined || x === null ? null : K17(x),
+            (x = o["likesCount"]) === undefined || x === null ? D18 : typeof x === "number" && (x | 0) === x ? x : K18(x),
+            (x = o["commentsCount"]) === undefined || x === null ? D19 : typeof x === "number" && (x | 0) === x ? x : K19(x),
+            (x = o["routeStatus"]) === undefined || x === null ? null : K20(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "name": r.name,
+            "description": (x = r.description) === null ? null : E2(x),
+            "waypoints": (x = r.waypoints) === null ? null : E3(x),
+            "length": r.length,
+            "duration": r.duration,
+            "photos": (x = r.photos) === null ? null : E6(x),
+            "isReversible": r.isReversible,
+            "countries": (x = r.countries) === null ? null : E8(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : E9(x),
+            "tags": (x = r.tags) === null ? null : E10(x),
+            "reachability": (x = r.reachability) === null ? null : E11(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E12(x),
+            "author": (x = r.author) === null ? null : E13(x),
+            "createdAt": r.createdAt,
+            "visitorsCount": r.visitorsCount,
+            "polylines": (x = r.polylines) === null ? null : E16(x),
+            "polyline": (x = r.polyline) === null ? null : E17(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+            "routeStatus": (x = r.routeStatus) === null ? null : E20(x),
+          };
+        },
+      };
+    },
+  },
+  "ContentDTO": {
+    sig: "keep;type=type/required/enum:ContentTypeEnum/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;article=article/optional/record:ArticleDTO/;route=route/optional/record:RouteDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.type = a0;
+        this.marker = a1;
+        this.post = a2;
+        this.article = a3;
+        this.route = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["marker"]) === undefined || x === null ? null : K1(x),
+            (x = o["post"]) === undefined || x === null ? null : K2(x),
+            (x = o["article"]) === undefined || x === null ? null : K3(x),
+            (x = o["route"]) === undefined || x === null ? null : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "marker": (x = r.marker) === null ? null : E1(x),
+            "post": (x = r.post) === null ? null : E2(x),
+            "article": (x = r.article) === null ? null : E3(x),
+            "route": (x = r.route) === null ? null : E4(x),
+          };
+        },
+      };
+    },
+  },
+  "ProfileGetContentOneResponse": {
+    sig: "keep;result=result/optional/list:List<ContentDTO>/;count=count/optional/int:int/;type=type/optional/enum:ContentTypeEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.result = a0;
+        this.count = a1;
+        this.type = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["result"]) === undefined || x === null ? null : K0(x),
+            (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "result": (x = r.result) === null ? null : E0(x),
+            "count": r.count,
+            "type": (x = r.type) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "ProfileGetContentResponse": {
+    sig: "keep;responses=responses/optional/list:List<ProfileGetContentOneResponse>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.responses = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["responses"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "responses": (x = r.responses) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "SortDTO": {
+    sig: "keep;type=type/optional/enum:SortTypeEnum/;ascending=ascending/optional/bool:bool/;moderation=moderation/optional/enum:SortTypModerationEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.type = a0;
+        this.ascending = a1;
+        this.moderation = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? null : K0(x),
+            (x = o["ascending"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
+            (x = o["moderation"]) === undefined || x === null ? null : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "ascending": r.ascending,
+            "moderation": (x = r.moderation) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "ProfileGetContentRequest": {
+    sig: "keep;userId=userId/optional/int:int/;types=types/optional/list:List<ContentTypeEnum>/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;sort=sort/optional/record:SortDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.userId = a0;
+        this.types = a1;
+        this.limit = a2;
+        this.offset = a3;
+        this.sort = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["userId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["types"]) === undefined || x === null ? null : K1(x),
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["sort"]) === undefined || x === null ? null : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "userId": r.userId,
+            "types": (x = r.types) === null ? null : E1(x),
+            "limit": r.limit,
+            "offset": r.offset,
+            "sort": (x = r.sort) === null ? null : E4(x),
+          };
+        },
+      };
+    },
+  },
+  "ProfileLocationDTO": {
+    sig: "keep;point=point/optional/record:PointDTO/;updatedAt=updatedAt/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.point = a0;
+        this.updatedAt = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "updatedAt": r.updatedAt,
+          };
+        },
+      };
+    },
+  },
+  "RouteFilterDTO": {
+    sig: "keep;length=length/default/int:int/0;waypointsCount=waypointsCount/default/int:int/0;duration=duration/default/int:int/0;countries=countries/default/list:List<String>/[];reachability=reachability/default/list:List<PlaceReachability>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.length = a0;
+        this.waypointsCount = a1;
+        this.duration = a2;
+        this.countries = a3;
+        this.reachability = a4;
+        this.routeTypes = a5;
+        this.tags = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["length"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["waypointsCount"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["countries"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["reachability"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["tags"]) === undefined || x === null ? D6 : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "length": r.length,
+            "waypointsCount": r.waypointsCount,
+            "duration": r.duration,
+            "countries": (x = r.countries) === null ? null : E3(x),
+            "reachability": (x = r.reachability) === null ? null : E4(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : E5(x),
+            "tags": (x = r.tags) === null ? null : E6(x),
+          };
+        },
+      };
+    },
+  },
+  "MarkerFilterDTO": {
+    sig: "keep;minRating=minRating/default/real:double/0;radius=radius/default/real:double/2;types=types/default/list:List<MarkerType>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const D5 = f[5].defaultValue;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const D6 = f[6].defaultValue;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const D7 = f[7].defaultValue;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const D8 = f[8].defaultValue;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const D10 = f[10].defaultValue;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const D11 = f[11].defaultValue;
+      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const D12 = f[12].defaultValue;
+      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
+        this.minRating = a0;
+        this.radius = a1;
+        this.types = a2;
+        this.conveniences = a3;
+        this.services = a4;
+        this.entertainment = a5;
+        this.reachableBy = a6;
+        this.reachability = a7;
+        this.conditions = a8;
+        this.possibilities = a9;
+        this.fish = a10;
+        this.suitableFor = a11;
+        this.onlyIncludedInRoutes = a12;
+        this.routesFilter = a13;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["minRating"]) === undefined || x === null ? D0 : typeof x === "number" ? x : K0(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["types"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["conveniences"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["services"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["entertainment"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["reachability"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["conditions"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["possibilities"]) === undefined || x === null ? D9 : K9(x),
+            (x = o["fish"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D12 : typeof x === "boolean" ? x : K12(x),
+            (x = o["routesFilter"]) === undefined || x === null ? null : K13(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "minRating": r.minRating,
+            "radius": r.radius,
+            "types": (x = r.types) === null ? null : E2(x),
+            "conveniences": (x = r.conveniences) === null ? null : E3(x),
+            "services": (x = r.services) === null ? null : E4(x),
+            "entertainment": (x = r.entertainment) === null ? null : E5(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : E6(x),
+            "reachability": (x = r.reachability) === null ? null : E7(x),
+            "conditions": (x = r.conditions) === null ? null : E8(x),
+            "possibilities": (x = r.possibilities) === null ? null : E9(x),
+            "fish": (x = r.fish) === null ? null : E10(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : E11(x),
+            "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
+            "routesFilter": (x = r.routesFilter) === null ? null : E13(x),
           };
         },
       };
@@ -1062,36 +3327,6 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "SearchAddressDTO": {
-    sig: "keep;location=location/required/record:PointDTO/;title=title/required/text:String/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      function R(a0, a1) {
-        this.location = a0;
-        this.title = a1;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["location"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "location": (x = r.location) === null ? null : E0(x),
-            "title": r.title,
-          };
-        },
-      };
-    },
-  },
   "MarkerResp": {
     sig: "keep;marker=marker/required/record:MarkerDTO/",
     make(d, h) {
@@ -1215,170 +3450,6 @@ export const table: GeneratedTable = {
             "profileId": r.profileId,
             "createdAt": r.createdAt,
             "updatedAt": r.updatedAt,
-          };
-        },
-      };
-    },
-  },
-  "PhotoLocal": {
-    sig: "keep;originPath=originPath/required/text:String/;path=path/optional/text:String/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      function R(a0, a1) {
-        this.originPath = a0;
-        this.path = a1;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["originPath"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["path"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "originPath": r.originPath,
-            "path": r.path,
-          };
-        },
-      };
-    },
-  },
-  "MarkerDraft": {
-    sig: "keep;id=id/required/text:String/;type=type/default/enum:MarkerType/\"wildCamping\";title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoLocal>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/record:SearchAddressDTO/;website=website/optional/text:String/;services=services/default/list:List<PlaceServices>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachability=reachability/default/list:List<PlaceReachability>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const D1 = f[1].defaultValue;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const D4 = f[4].defaultValue;
-      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const D5 = f[5].defaultValue;
-      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
-      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
-      const D10 = f[10].defaultValue;
-      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
-      const D11 = f[11].defaultValue;
-      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
-      const D12 = f[12].defaultValue;
-      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const D13 = f[13].defaultValue;
-      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
-      const D15 = f[15].defaultValue;
-      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const D17 = f[17].defaultValue;
-      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
-      const D18 = f[18].defaultValue;
-      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
-      const D19 = f[19].defaultValue;
-      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
-      const D20 = f[20].defaultValue;
-      const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
-      const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
-      const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
-      const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24) {
-        this.id = a0;
-        this.type = a1;
-        this.title = a2;
-        this.description = a3;
-        this.photos = a4;
-        this.reachableBy = a5;
-        this.phone = a6;
-        this.paidServices = a7;
-        this.address = a8;
-        this.website = a9;
-        this.services = a10;
-        this.conveniences = a11;
-        this.entertainment = a12;
-        this.reachability = a13;
-        this.petFriendly = a14;
-        this.cellular = a15;
-        this.schedule = a16;
-        this.conditions = a17;
-        this.possibilities = a18;
-        this.fish = a19;
-        this.suitableFor = a20;
-        this.owner = a21;
-        this.createdAt = a22;
-        this.updatedAt = a23;
-        this.descriptionI18n = a24;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["type"]) === undefined || x === null ? D1 : K1(x),
-            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
-            (x = o["photos"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D5 : K5(x),
-            (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
-            (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
-            (x = o["address"]) === undefined || x === null ? null : K8(x),
-            (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
-            (x = o["services"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["conveniences"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["entertainment"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
-            (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
-            (x = o["cellular"]) === undefined || x === null ? D15 : K15(x),
-            (x = o["schedule"]) === undefined || x === null ? null : K16(x),
-            (x = o["conditions"]) === undefined || x === null ? D17 : K17(x),
-            (x = o["possibilities"]) === undefined || x === null ? D18 : K18(x),
-            (x = o["fish"]) === undefined || x === null ? D19 : K19(x),
-            (x = o["suitableFor"]) === undefined || x === null ? D20 : K20(x),
-            (x = o["owner"]) === undefined || x === null ? null : K21(x),
-            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K22(x),
-            (x = o["updatedAt"]) === undefined || x === null ? null : K23(x),
-            (x = o["descriptionI18n"]) === undefined || x === null ? null : K24(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "id": r.id,
-            "type": (x = r.type) === null ? null : E1(x),
-            "title": r.title,
-            "description": r.description,
-            "photos": (x = r.photos) === null ? null : E4(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E5(x),
-            "phone": r.phone,
-            "paidServices": r.paidServices,
-            "address": (x = r.address) === null ? null : E8(x),
-            "website": r.website,
-            "services": (x = r.services) === null ? null : E10(x),
-            "conveniences": (x = r.conveniences) === null ? null : E11(x),
-            "entertainment": (x = r.entertainment) === null ? null : E12(x),
-            "reachability": (x = r.reachability) === null ? null : E13(x),
-            "petFriendly": r.petFriendly,
-            "cellular": (x = r.cellular) === null ? null : E15(x),
-            "schedule": (x = r.schedule) === null ? null : E16(x),
-            "conditions": (x = r.conditions) === null ? null : E17(x),
-            "possibilities": (x = r.possibilities) === null ? null : E18(x),
-            "fish": (x = r.fish) === null ? null : E19(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E20(x),
-            "owner": (x = r.owner) === null ? null : E21(x),
-            "createdAt": (x = r.createdAt) === null ? null : E22(x),
-            "updatedAt": (x = r.updatedAt) === null ? null : E23(x),
-            "descriptionI18n": (x = r.descriptionI18n) === null ? null : E24(x),
           };
         },
       };
@@ -1509,40 +3580,6 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "CarLocationDTO": {
-    sig: "keep;lat=lat/required/real:double/;lng=lng/required/real:double/;direction=direction/optional/real:double/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      function R(a0, a1, a2) {
-        this.lat = a0;
-        this.lng = a1;
-        this.direction = a2;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1], v[2]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["lat"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K0(x),
-            (x = o["lng"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K1(x),
-            (x = o["direction"]) === undefined || x === null ? null : typeof x === "number" ? x : K2(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "lat": r.lat,
-            "lng": r.lng,
-            "direction": r.direction,
-          };
-        },
-      };
-    },
-  },
   "DataRequest": {
     sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/",
     make(d, h) {
@@ -1598,37 +3635,6 @@ export const table: GeneratedTable = {
           return {
             "latitude": r.latitude,
             "longitude": r.longitude,
-          };
-        },
-      };
-    },
-  },
-  "RichTextDTO": {
-    sig: "keep;text=text/optional/text:String/;format=format/default/list:List<RichTextFormatEnum>/[]",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const D1 = f[1].defaultValue;
-      function R(a0, a1) {
-        this.text = a0;
-        this.format = a1;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["text"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["format"]) === undefined || x === null ? D1 : K1(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "text": r.text,
-            "format": (x = r.format) === null ? null : E1(x),
           };
         },
       };
@@ -1746,41 +3752,6 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "PolylineDTO": {
-    sig: "keep;points=points/default/list:List<PointDTO>/[];waypointIndex=waypointIndex/optional/int:int/;type=type/optional/enum:PolylineTypeEnum/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const D0 = f[0].defaultValue;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      function R(a0, a1, a2) {
-        this.points = a0;
-        this.waypointIndex = a1;
-        this.type = a2;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1], v[2]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["points"]) === undefined || x === null ? D0 : K0(x),
-            (x = o["waypointIndex"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["type"]) === undefined || x === null ? null : K2(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "points": (x = r.points) === null ? null : E0(x),
-            "waypointIndex": r.waypointIndex,
-            "type": (x = r.type) === null ? null : E2(x),
-          };
-        },
-      };
-    },
-  },
   "OpenRouteLine": {
     sig: "keep;line=line/required/record:PolylineDTO/;distance=distance/default/real:double/0;duration=duration/default/real:double/0",
     make(d, h) {
@@ -1843,40 +3814,6 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "SortDTO": {
-    sig: "keep;type=type/optional/enum:SortTypeEnum/;ascending=ascending/optional/bool:bool/;moderation=moderation/optional/enum:SortTypModerationEnum/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      function R(a0, a1, a2) {
-        this.type = a0;
-        this.ascending = a1;
-        this.moderation = a2;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1], v[2]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["type"]) === undefined || x === null ? null : K0(x),
-            (x = o["ascending"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
-            (x = o["moderation"]) === undefined || x === null ? null : K2(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "type": (x = r.type) === null ? null : E0(x),
-            "ascending": r.ascending,
-            "moderation": (x = r.moderation) === null ? null : E2(x),
-          };
-        },
-      };
-    },
-  },
   "MediaFilter": {
     sig: "keep;photo=photo/required/bytes:Uint8List/;colorFilter=colorFilter/default/enum:ColorFilterType/\"original\";cropperKey=cropperKey/required/opaque:CropViewKey/;transformationController=transformationController/required/opaque:TransformationState/;shouldSetInitialScale=shouldSetInitialScale/default/bool:bool/false;cropped=cropped/optional/bytes:Uint8List/;asset=asset/required/opaque:Blob/;shouldSetFullScale=shouldSetFullScale/default/bool:bool/false",
     make(d, h) {
@@ -1934,6 +3871,621 @@ export const table: GeneratedTable = {
       };
     },
   },
+  "RecommendationsResponse": {
+    sig: "keep;data=data/default/list:List<ProfileDTO>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      function R(a0) {
+        this.data = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "PostCreateRequest": {
+    sig: "keep;fullUrls=fullUrls/optional/list:List<String>/;description=description/optional/text:String/;markerId=markerId/optional/int:int/;tags=tags/optional/list:List<InterestsEnum>/;point=point/optional/record:PointDTO/;rating=rating/optional/real:double/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.fullUrls = a0;
+        this.description = a1;
+        this.markerId = a2;
+        this.tags = a3;
+        this.point = a4;
+        this.rating = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["fullUrls"]) === undefined || x === null ? null : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["tags"]) === undefined || x === null ? null : K3(x),
+            (x = o["point"]) === undefined || x === null ? null : K4(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "fullUrls": (x = r.fullUrls) === null ? null : E0(x),
+            "description": r.description,
+            "markerId": r.markerId,
+            "tags": (x = r.tags) === null ? null : E3(x),
+            "point": (x = r.point) === null ? null : E4(x),
+            "rating": r.rating,
+          };
+        },
+      };
+    },
+  },
+  "PostsFeedRequest": {
+    sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/;type=type/optional/enum:FeedTypeEnum/;markerId=markerId/optional/int:int/;profileId=profileId/optional/int:int/;skipIsLiked=skipIsLiked/optional/bool:bool/;skipIsFollowed=skipIsFollowed/optional/bool:bool/;point=point/optional/record:PointDTO/;radius=radius/optional/real:double/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+        this.limit = a0;
+        this.offset = a1;
+        this.type = a2;
+        this.markerId = a3;
+        this.profileId = a4;
+        this.skipIsLiked = a5;
+        this.skipIsFollowed = a6;
+        this.point = a7;
+        this.radius = a8;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : K2(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["skipIsLiked"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K5(x),
+            (x = o["skipIsFollowed"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
+            (x = o["point"]) === undefined || x === null ? null : K7(x),
+            (x = o["radius"]) === undefined || x === null ? null : typeof x === "number" ? x : K8(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "type": (x = r.type) === null ? null : E2(x),
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "skipIsLiked": r.skipIsLiked,
+            "skipIsFollowed": r.skipIsFollowed,
+            "point": (x = r.point) === null ? null : E7(x),
+            "radius": r.radius,
+          };
+        },
+      };
+    },
+  },
+  "PostCreateResponse": {
+    sig: "keep;data=data/optional/record:PostDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.data = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "PostsFeedResponse": {
+    sig: "keep;data=data/optional/list:List<PostDTO>/;count=count/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? null : K0(x),
+            (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "RatingReadRequest": {
+    sig: "keep;profileIds=profileIds/optional/list:List<int>/;contestId=contestId/optional/text:String/;topN=topN/optional/int:int/;includeProfiles=includeProfiles/optional/bool:bool/;includeMe=includeMe/optional/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.profileIds = a0;
+        this.contestId = a1;
+        this.topN = a2;
+        this.includeProfiles = a3;
+        this.includeMe = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["profileIds"]) === undefined || x === null ? null : K0(x),
+            (x = o["contestId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["topN"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["includeProfiles"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
+            (x = o["includeMe"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "profileIds": (x = r.profileIds) === null ? null : E0(x),
+            "contestId": r.contestId,
+            "topN": r.topN,
+            "includeProfiles": r.includeProfiles,
+            "includeMe": r.includeMe,
+          };
+        },
+      };
+    },
+  },
+  "ContestsReadRequest": {
+    sig: "keep;contestIds=contestIds/optional/list:List<String>/;topN=topN/optional/int:int/;includeMe=includeMe/optional/bool:bool/;isOver=isOver/optional/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.contestIds = a0;
+        this.topN = a1;
+        this.includeMe = a2;
+        this.isOver = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["contestIds"]) === undefined || x === null ? null : K0(x),
+            (x = o["topN"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["includeMe"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
+            (x = o["isOver"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "contestIds": (x = r.contestIds) === null ? null : E0(x),
+            "topN": r.topN,
+            "includeMe": r.includeMe,
+            "isOver": r.isOver,
+          };
+        },
+      };
+    },
+  },
+  "ContestInfo": {
+    sig: "keep;title=title/optional/text:String/;description=description/optional/text:String/;link=link/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.title = a0;
+        this.description = a1;
+        this.link = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["link"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "title": r.title,
+            "description": r.description,
+            "link": r.link,
+          };
+        },
+      };
+    },
+  },
+  "LeaderboardPositionDTO": {
+    sig: "keep;position=position/optional/int:int/;score=score/optional/int:int/;contestId=contestId/optional/text:String/;scoreTop1=scoreTop1/optional/int:int/;profileId=profileId/optional/int:int/;profile=profile/optional/record:ProfileDTO/;updatedAt=updatedAt/optional/text:String/;lastActivityAt=lastActivityAt/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7) {
+        this.position = a0;
+        this.score = a1;
+        this.contestId = a2;
+        this.scoreTop1 = a3;
+        this.profileId = a4;
+        this.profile = a5;
+        this.updatedAt = a6;
+        this.lastActivityAt = a7;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["position"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["score"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["contestId"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["scoreTop1"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["profile"]) === undefined || x === null ? null : K5(x),
+            (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["lastActivityAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "position": r.position,
+            "score": r.score,
+            "contestId": r.contestId,
+            "scoreTop1": r.scoreTop1,
+            "profileId": r.profileId,
+            "profile": (x = r.profile) === null ? null : E5(x),
+            "updatedAt": r.updatedAt,
+            "lastActivityAt": r.lastActivityAt,
+          };
+        },
+      };
+    },
+  },
+  "ContestDTO": {
+    sig: "keep;contestId=contestId/optional/text:String/;dateFrom=dateFrom/optional/dateTime:DateTime/;dateTo=dateTo/optional/dateTime:DateTime/;isOver=isOver/optional/bool:bool/;info=info/optional/record:ContestInfo/;myPlace=myPlace/optional/record:LeaderboardPositionDTO/;leaderboard=leaderboard/optional/list:List<LeaderboardPositionDTO>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.contestId = a0;
+        this.dateFrom = a1;
+        this.dateTo = a2;
+        this.isOver = a3;
+        this.info = a4;
+        this.myPlace = a5;
+        this.leaderboard = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["contestId"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["dateFrom"]) === undefined || x === null ? null : K1(x),
+            (x = o["dateTo"]) === undefined || x === null ? null : K2(x),
+            (x = o["isOver"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
+            (x = o["info"]) === undefined || x === null ? null : K4(x),
+            (x = o["myPlace"]) === undefined || x === null ? null : K5(x),
+            (x = o["leaderboard"]) === undefined || x === null ? null : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "contestId": r.contestId,
+            "dateFrom": (x = r.dateFrom) === null ? null : E1(x),
+            "dateTo": (x = r.dateTo) === null ? null : E2(x),
+            "isOver": r.isOver,
+            "info": (x = r.info) === null ? null : E4(x),
+            "myPlace": (x = r.myPlace) === null ? null : E5(x),
+            "leaderboard": (x = r.leaderboard) === null ? null : E6(x),
+          };
+        },
+      };
+    },
+  },
+  "LeaderboardEventDTO": {
+    sig: "keep;eventType=eventType/optional/enum:LeaderboardEventTypeEnum/;score=score/optional/int:int/;isOverLimit=isOverLimit/optional/bool:bool/;profileId=profileId/optional/int:int/;type=type/optional/enum:ContentTypeEnum/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;createdAt=createdAt/optional/dateTime:DateTime/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7) {
+        this.eventType = a0;
+        this.score = a1;
+        this.isOverLimit = a2;
+        this.profileId = a3;
+        this.type = a4;
+        this.marker = a5;
+        this.post = a6;
+        this.createdAt = a7;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["eventType"]) === undefined || x === null ? null : K0(x),
+            (x = o["score"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["isOverLimit"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["type"]) === undefined || x === null ? null : K4(x),
+            (x = o["marker"]) === undefined || x === null ? null : K5(x),
+            (x = o["post"]) === undefined || x === null ? null : K6(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : K7(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "eventType": (x = r.eventType) === null ? null : E0(x),
+            "score": r.score,
+            "isOverLimit": r.isOverLimit,
+            "profileId": r.profileId,
+            "type": (x = r.type) === null ? null : E4(x),
+            "marker": (x = r.marker) === null ? null : E5(x),
+            "post": (x = r.post) === null ? null : E6(x),
+            "createdAt": (x = r.createdAt) === null ? null : E7(x),
+          };
+        },
+      };
+    },
+  },
+  "TransportDTO": {
+    sig: "keep;modelId=modelId/optional/text:String/;type=type/optional/enum:TransportTypeEnum/;make=make/optional/text:String/;popular=popular/optional/bool:bool/;model=model/optional/text:String/;yearFrom=yearFrom/optional/int:int/;yearTo=yearTo/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.modelId = a0;
+        this.type = a1;
+        this.make = a2;
+        this.popular = a3;
+        this.model = a4;
+        this.yearFrom = a5;
+        this.yearTo = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["modelId"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["type"]) === undefined || x === null ? null : K1(x),
+            (x = o["make"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["popular"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
+            (x = o["model"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["yearFrom"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["yearTo"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "modelId": r.modelId,
+            "type": (x = r.type) === null ? null : E1(x),
+            "make": r.make,
+            "popular": r.popular,
+            "model": r.model,
+            "yearFrom": r.yearFrom,
+            "yearTo": r.yearTo,
+          };
+        },
+      };
+    },
+  },
+  "TransportSearchRequest": {
+    sig: "keep;type=type/optional/enum:TransportTypeEnum/;popular=popular/optional/bool:bool/;query=query/optional/text:String/;year=year/optional/int:int/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;make=make/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.type = a0;
+        this.popular = a1;
+        this.query = a2;
+        this.year = a3;
+        this.limit = a4;
+        this.offset = a5;
+        this.make = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? null : K0(x),
+            (x = o["popular"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
+            (x = o["query"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["year"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
+            (x = o["make"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "popular": r.popular,
+            "query": r.query,
+            "year": r.year,
+            "limit": r.limit,
+            "offset": r.offset,
+            "make": r.make,
+          };
+        },
+      };
+    },
+  },
+  "TransportSearchResponse": {
+    sig: "keep;count=count/optional/int:int/;data=data/optional/list:List<TransportDTO>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      function R(a0, a1) {
+        this.count = a0;
+        this.data = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["data"]) === undefined || x === null ? null : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "count": r.count,
+            "data": (x = r.data) === null ? null : E1(x),
+          };
+        },
+      };
+    },
+  },
+  "PushAddRequest": {
+    sig: "keep;token=token/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.token = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["token"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "token": r.token,
+          };
+        },
+      };
+    },
+  },
   "ServerHealthDTO": {
     sig: "keep;status=status/required/text:String/;version=version/optional/text:String/",
     make(d, h) {
@@ -1959,6 +4511,116 @@ export const table: GeneratedTable = {
           return {
             "status": r.status,
             "version": r.version,
+          };
+        },
+      };
+    },
+  },
+  "CarClusterDTO": {
+    sig: "keep;centroid=centroid/required/record:PointDTO/;count=count/optional/int:int/;car=car/optional/record:MapTransportDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      function R(a0, a1, a2) {
+        this.centroid = a0;
+        this.count = a1;
+        this.car = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["centroid"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["car"]) === undefined || x === null ? null : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "centroid": (x = r.centroid) === null ? null : E0(x),
+            "count": r.count,
+            "car": (x = r.car) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "CarsFindInRadiusReq": {
+    sig: "keep;point=point/required/record:PointDTO/;radius=radius/default/real:double/200;clusterSize=clusterSize/optional/real:double/;skipClusterization=skipClusterization/default/bool:bool/true;limitResults=limitResults/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.point = a0;
+        this.radius = a1;
+        this.clusterSize = a2;
+        this.skipClusterization = a3;
+        this.limitResults = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" ? x : K2(x),
+            (x = o["skipClusterization"]) === undefined || x === null ? D3 : typeof x === "boolean" ? x : K3(x),
+            (x = o["limitResults"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+            "radius": r.radius,
+            "clusterSize": r.clusterSize,
+            "skipClusterization": r.skipClusterization,
+            "limitResults": r.limitResults,
+          };
+        },
+      };
+    },
+  },
+  "CarsFindInRadiusResp": {
+    sig: "keep;data=data/default/list:List<CarClusterDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
           };
         },
       };
@@ -2353,158 +5015,88 @@ export const table: GeneratedTable = {
       };
     },
   },
-  "WaypointDTO": {
-    sig: "keep;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photos=photos/default/list:List<PhotoDTO>/[];markerId=markerId/optional/int:int/",
+  "UsersAddEmailReq": {
+    sig: "keep;email=email/required/text:String/;code=code/required/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const D2 = f[2].defaultValue;
-      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      function R(a0, a1, a2, a3) {
-        this.point = a0;
-        this.description = a1;
-        this.photos = a2;
-        this.markerId = a3;
+      function R(a0, a1) {
+        this.email = a0;
+        this.code = a1;
       }
       R.prototype = d.proto;
       return {
-        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["point"]) === undefined || x === null ? null : K0(x),
-            (x = o["description"]) === undefined || x === null ? null : K1(x),
-            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
-            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["code"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
           let x;
           return {
-            "point": (x = r.point) === null ? null : E0(x),
-            "description": (x = r.description) === null ? null : E1(x),
-            "photos": (x = r.photos) === null ? null : E2(x),
-            "markerId": r.markerId,
+            "email": r.email,
+            "code": r.code,
           };
         },
       };
     },
   },
-  "RouteDTO": {
-    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDTO>/[];length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];author=author/optional/record:ProfileDTO/;createdAt=createdAt/optional/text:String/;visitorsCount=visitorsCount/default/int:int/0;polylines=polylines/optional/list:List<PolylineDTO>/;polyline=polyline/optional/record:PolylineDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0;routeStatus=routeStatus/optional/enum:RouteStatusEnum/",
+  "UsersCheckEmailReq": {
+    sig: "keep;email=email/required/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const D3 = f[3].defaultValue;
-      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const D5 = f[5].defaultValue;
-      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const D6 = f[6].defaultValue;
-      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const D7 = f[7].defaultValue;
-      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const D8 = f[8].defaultValue;
-      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
-      const D9 = f[9].defaultValue;
-      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
-      const D10 = f[10].defaultValue;
-      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
-      const D11 = f[11].defaultValue;
-      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
-      const D12 = f[12].defaultValue;
-      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
-      const D15 = f[15].defaultValue;
-      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
-      const D18 = f[18].defaultValue;
-      const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
-      const D19 = f[19].defaultValue;
-      const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20) {
-        this.id = a0;
-        this.name = a1;
-        this.description = a2;
-        this.waypoints = a3;
-        this.length = a4;
-        this.duration = a5;
-        this.photos = a6;
-        this.isReversible = a7;
-        this.countries = a8;
-        this.routeTypes = a9;
-        this.tags = a10;
-        this.reachability = a11;
-        this.reachableBy = a12;
-        this.author = a13;
-        this.createdAt = a14;
-        this.visitorsCount = a15;
-        this.polylines = a16;
-        this.polyline = a17;
-        this.likesCount = a18;
-        this.commentsCount = a19;
-        this.routeStatus = a20;
+      function R(a0) {
+        this.email = a0;
       }
       R.prototype = d.proto;
       return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20]),
+        build: (v) => new R(v[0]),
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["description"]) === undefined || x === null ? null : K2(x),
-            (x = o["waypoints"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
-            (x = o["duration"]) === undefined || x === null ? D5 : typeof x === "number" && (x | 0) === x ? x : K5(x),
-            (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
-            (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
-            (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D9 : K9(x),
-            (x = o["tags"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["author"]) === undefined || x === null ? null : K13(x),
-            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K14(x),
-            (x = o["visitorsCount"]) === undefined || x === null ? D15 : typeof x === "number" && (x | 0) === x ? x : K15(x),
-            (x = o["polylines"]) === undefined || x === null ? null : K16(x),
-            (x = o["polyline"]) === undefined || x === null ? null : K17(x),
-            (x = o["likesCount"]) === undefined || x === null ? D18 : typeof x === "number" && (x | 0) === x ? x : K18(x),
-            (x = o["commentsCount"]) === undefined || x === null ? D19 : typeof x === "number" && (x | 0) === x ? x : K19(x),
-            (x = o["routeStatus"]) === undefined || x === null ? null : K20(x),
+            (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
           let x;
           return {
-            "id": r.id,
-            "name": r.name,
-            "description": (x = r.description) === null ? null : E2(x),
-            "waypoints": (x = r.waypoints) === null ? null : E3(x),
-            "length": r.length,
-            "duration": r.duration,
-            "photos": (x = r.photos) === null ? null : E6(x),
-            "isReversible": r.isReversible,
-            "countries": (x = r.countries) === null ? null : E8(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : E9(x),
-            "tags": (x = r.tags) === null ? null : E10(x),
-            "reachability": (x = r.reachability) === null ? null : E11(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E12(x),
-            "author": (x = r.author) === null ? null : E13(x),
-            "createdAt": r.createdAt,
-            "visitorsCount": r.visitorsCount,
-            "polylines": (x = r.polylines) === null ? null : E16(x),
-            "polyline": (x = r.polyline) === null ? null : E17(x),
-            "likesCount": r.likesCount,
-            "commentsCount": r.commentsCount,
-            "routeStatus": (x = r.routeStatus) === null ? null : E20(x),
+            "email": r.email,
+          };
+        },
+      };
+    },
+  },
+  "UsersChangeEmailRequest": {
+    sig: "keep;newEmail=newEmail/required/text:String/;code=code/default/text:String/\"\"",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.newEmail = a0;
+        this.code = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["newEmail"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["code"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "newEmail": r.newEmail,
+            "code": r.code,
           };
         },
       };
@@ -2539,157 +5131,6 @@ export const table: GeneratedTable = {
             "routeId": r.routeId,
             "profileId": r.profileId,
             "createdAt": r.createdAt,
-          };
-        },
-      };
-    },
-  },
-  "WaypointDraft": {
-    sig: "keep;point=point/optional/record:PointDTO/;description=description/optional/record:RichTextDTO/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];marker=marker/optional/record:MarkerDTO/;address=address/optional/text:String/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const D2 = f[2].defaultValue;
-      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const D3 = f[3].defaultValue;
-      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5) {
-        this.point = a0;
-        this.description = a1;
-        this.photosRemote = a2;
-        this.photosLocal = a3;
-        this.marker = a4;
-        this.address = a5;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["point"]) === undefined || x === null ? null : K0(x),
-            (x = o["description"]) === undefined || x === null ? null : K1(x),
-            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
-            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["marker"]) === undefined || x === null ? null : K4(x),
-            (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "point": (x = r.point) === null ? null : E0(x),
-            "description": (x = r.description) === null ? null : E1(x),
-            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
-            "marker": (x = r.marker) === null ? null : E4(x),
-            "address": r.address,
-          };
-        },
-      };
-    },
-  },
-  "RouteDraft": {
-    sig: "keep;id=id/required/text:String/;routeId=routeId/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDraft>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;polylines=polylines/optional/list:List<PolylineDTO>/",
-    make(d, h) {
-      const f = d.fields;
-      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const D4 = f[4].defaultValue;
-      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const D7 = f[7].defaultValue;
-      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const D8 = f[8].defaultValue;
-      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
-      const D9 = f[9].defaultValue;
-      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
-      const D10 = f[10].defaultValue;
-      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
-      const D11 = f[11].defaultValue;
-      const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
-      const D12 = f[12].defaultValue;
-      const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const D13 = f[13].defaultValue;
-      const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const D14 = f[14].defaultValue;
-      const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
-      const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17) {
-        this.id = a0;
-        this.routeId = a1;
-        this.name = a2;
-        this.description = a3;
-        this.waypoints = a4;
-        this.length = a5;
-        this.duration = a6;
-        this.photosRemote = a7;
-        this.photosLocal = a8;
-        this.isReversible = a9;
-        this.countries = a10;
-        this.routeTypes = a11;
-        this.tags = a12;
-        this.reachability = a13;
-        this.reachableBy = a14;
-        this.createdAt = a15;
-        this.updatedAt = a16;
-        this.polylines = a17;
-      }
-      R.prototype = d.proto;
-      return {
-        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17]),
-        decodeObject(o) {
-          let x;
-          return new R(
-            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["description"]) === undefined || x === null ? null : K3(x),
-            (x = o["waypoints"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
-            (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K6(x),
-            (x = o["photosRemote"]) === undefined || x === null ? D7 : K7(x),
-            (x = o["photosLocal"]) === undefined || x === null ? D8 : K8(x),
-            (x = o["isReversible"]) === undefined || x === null ? D9 : typeof x === "boolean" ? x : K9(x),
-            (x = o["countries"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["tags"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D14 : K14(x),
-            (x = o["createdAt"]) === undefined || x === null ? h.miss() : K15(x),
-            (x = o["updatedAt"]) === undefined || x === null ? null : K16(x),
-            (x = o["polylines"]) === undefined || x === null ? null : K17(x),
-          );
-        },
-        encode(r) {
-          let x;
-          return {
-            "id": r.id,
-            "routeId": r.routeId,
-            "name": r.name,
-            "description": (x = r.description) === null ? null : E3(x),
-            "waypoints": (x = r.waypoints) === null ? null : E4(x),
-            "length": r.length,
-            "duration": r.duration,
-            "photosRemote": (x = r.photosRemote) === null ? null : E7(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : E8(x),
-            "isReversible": r.isReversible,
-            "countries": (x = r.countries) === null ? null : E10(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : E11(x),
-            "tags": (x = r.tags) === null ? null : E12(x),
-            "reachability": (x = r.reachability) === null ? null : E13(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E14(x),
-            "createdAt": (x = r.createdAt) === null ? null : E15(x),
-            "updatedAt": (x = r.updatedAt) === null ? null : E16(x),
-            "polylines": (x = r.polylines) === null ? null : E17(x),
           };
         },
       };
@@ -2906,6 +5347,203 @@ export const table: GeneratedTable = {
       };
     },
   },
+  "ArticleBlockCreateRequest": {
+    sig: "keep;title=title/optional/text:String/;description=description/optional/record:RichTextDTO/;photos=photos/default/list:List<String>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const D2 = f[2].defaultValue;
+      function R(a0, a1, a2) {
+        this.title = a0;
+        this.description = a1;
+        this.photos = a2;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "title": r.title,
+            "description": (x = r.description) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : E2(x),
+          };
+        },
+      };
+    },
+  },
+  "ArticleCreateRequest": {
+    sig: "omit;id=id/optional/text:String/;photos=photos/default/list:List<String>/[];name=name/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockCreateRequest>/;tags=tags/default/list:List<InterestsEnum>/[]",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      function R(a0, a1, a2, a3, a4) {
+        this.id = a0;
+        this.photos = a1;
+        this.name = a2;
+        this.blocks = a3;
+        this.tags = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["blocks"]) === undefined || x === null ? h.miss() : K3(x),
+            (x = o["tags"]) === undefined || x === null ? D4 : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          const out = {};
+          if ((x = r.id) !== null) out.id = x;
+          if ((x = r.photos) !== null) out.photos = E1(x);
+          if ((x = r.name) !== null) out.name = x;
+          if ((x = r.blocks) !== null) out.blocks = E3(x);
+          if ((x = r.tags) !== null) out.tags = E4(x);
+          return out;
+        },
+      };
+    },
+  },
+  "ArticlesReadRequest": {
+    sig: "keep;ids=ids/optional/list:List<String>/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;query=query/optional/text:String/;profileId=profileId/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.ids = a0;
+        this.limit = a1;
+        this.offset = a2;
+        this.query = a3;
+        this.profileId = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["ids"]) === undefined || x === null ? null : K0(x),
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["query"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "ids": (x = r.ids) === null ? null : E0(x),
+            "limit": r.limit,
+            "offset": r.offset,
+            "query": r.query,
+            "profileId": r.profileId,
+          };
+        },
+      };
+    },
+  },
+  "ArticlesReadResponse": {
+    sig: "keep;data=data/default/list:List<ArticleDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "ArticleShortDTO": {
+    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoDTO>/[];name=name/optional/text:String/;tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const D3 = f[3].defaultValue;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      function R(a0, a1, a2, a3, a4) {
+        this.id = a0;
+        this.photos = a1;
+        this.name = a2;
+        this.tags = a3;
+        this.createdAt = a4;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["tags"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : E1(x),
+            "name": r.name,
+            "tags": (x = r.tags) === null ? null : E3(x),
+            "createdAt": r.createdAt,
+          };
+        },
+      };
+    },
+  },
   "IPLocationDTO": {
     sig: "keep;ip=ip/required/text:String/;city=city/optional/text:String/;country=country/optional/text:String/;countryCode=countryCode/optional/text:String/;location=location/optional/record:PointDTO/;timezone=timezone/optional/text:String/",
     make(d, h) {
@@ -2947,6 +5585,661 @@ export const table: GeneratedTable = {
             "countryCode": r.countryCode,
             "location": (x = r.location) === null ? null : E4(x),
             "timezone": r.timezone,
+          };
+        },
+      };
+    },
+  },
+  "FeedItemDTO": {
+    sig: "keep;type=type/required/enum:ContentTypeEnum/;post=post/optional/record:PostDTO/;article=article/optional/record:ArticleDTO/;route=route/optional/record:RouteDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.type = a0;
+        this.post = a1;
+        this.article = a2;
+        this.route = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["post"]) === undefined || x === null ? null : K1(x),
+            (x = o["article"]) === undefined || x === null ? null : K2(x),
+            (x = o["route"]) === undefined || x === null ? null : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "post": (x = r.post) === null ? null : E1(x),
+            "article": (x = r.article) === null ? null : E2(x),
+            "route": (x = r.route) === null ? null : E3(x),
+          };
+        },
+      };
+    },
+  },
+  "FeedReadRequest": {
+    sig: "keep;type=type/optional/enum:ContentTypeEnum/;feedType=feedType/optional/enum:FeedTypeEnum/;limit=limit/optional/int:int/;offset=offset/optional/int:int/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      function R(a0, a1, a2, a3) {
+        this.type = a0;
+        this.feedType = a1;
+        this.limit = a2;
+        this.offset = a3;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["type"]) === undefined || x === null ? null : K0(x),
+            (x = o["feedType"]) === undefined || x === null ? null : K1(x),
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "type": (x = r.type) === null ? null : E0(x),
+            "feedType": (x = r.feedType) === null ? null : E1(x),
+            "limit": r.limit,
+            "offset": r.offset,
+          };
+        },
+      };
+    },
+  },
+  "FeedReadResponse": {
+    sig: "keep;data=data/default/list:List<FeedItemDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "CommentDTO": {
+    sig: "keep;id=id/optional/text:String/;text=text/optional/text:String/;postId=postId/optional/text:String/;author=author/optional/record:ProfileDTO/;createdAt=createdAt/optional/text:String/;articleId=articleId/optional/text:String/;routeId=routeId/optional/text:String/;authorId=authorId/optional/int:int/;replyToCommentId=replyToCommentId/optional/text:String/;threadCommentsCount=threadCommentsCount/default/int:int/0;threadId=threadId/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const D9 = f[9].defaultValue;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10) {
+        this.id = a0;
+        this.text = a1;
+        this.postId = a2;
+        this.author = a3;
+        this.createdAt = a4;
+        this.articleId = a5;
+        this.routeId = a6;
+        this.authorId = a7;
+        this.replyToCommentId = a8;
+        this.threadCommentsCount = a9;
+        this.threadId = a10;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+            (x = o["text"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["author"]) === undefined || x === null ? null : K3(x),
+            (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["authorId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K7(x),
+            (x = o["replyToCommentId"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
+            (x = o["threadCommentsCount"]) === undefined || x === null ? D9 : typeof x === "number" && (x | 0) === x ? x : K9(x),
+            (x = o["threadId"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "text": r.text,
+            "postId": r.postId,
+            "author": (x = r.author) === null ? null : E3(x),
+            "createdAt": r.createdAt,
+            "articleId": r.articleId,
+            "routeId": r.routeId,
+            "authorId": r.authorId,
+            "replyToCommentId": r.replyToCommentId,
+            "threadCommentsCount": r.threadCommentsCount,
+            "threadId": r.threadId,
+          };
+        },
+      };
+    },
+  },
+  "CommentRemoveRequest": {
+    sig: "keep;id=id/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.id = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+          };
+        },
+      };
+    },
+  },
+  "CommentsCreateRequest": {
+    sig: "keep;text=text/required/text:String/;replyToCommentId=replyToCommentId/optional/text:String/;articleId=articleId/optional/text:String/;postId=postId/optional/text:String/;routeId=routeId/optional/text:String/;threadId=threadId/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5) {
+        this.text = a0;
+        this.replyToCommentId = a1;
+        this.articleId = a2;
+        this.postId = a3;
+        this.routeId = a4;
+        this.threadId = a5;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["text"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["replyToCommentId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["threadId"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "text": r.text,
+            "replyToCommentId": r.replyToCommentId,
+            "articleId": r.articleId,
+            "postId": r.postId,
+            "routeId": r.routeId,
+            "threadId": r.threadId,
+          };
+        },
+      };
+    },
+  },
+  "CommentsMyReadRequest": {
+    sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/;markerIds=markerIds/optional/list:List<int>/;markerReviewIds=markerReviewIds/optional/list:List<int>/;postIds=postIds/optional/list:List<String>/;commentIds=commentIds/optional/list:List<String>/;articleIds=articleIds/optional/list:List<String>/;routeIds=routeIds/optional/list:List<String>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7) {
+        this.limit = a0;
+        this.offset = a1;
+        this.markerIds = a2;
+        this.markerReviewIds = a3;
+        this.postIds = a4;
+        this.commentIds = a5;
+        this.articleIds = a6;
+        this.routeIds = a7;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["markerIds"]) === undefined || x === null ? null : K2(x),
+            (x = o["markerReviewIds"]) === undefined || x === null ? null : K3(x),
+            (x = o["postIds"]) === undefined || x === null ? null : K4(x),
+            (x = o["commentIds"]) === undefined || x === null ? null : K5(x),
+            (x = o["articleIds"]) === undefined || x === null ? null : K6(x),
+            (x = o["routeIds"]) === undefined || x === null ? null : K7(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "markerIds": (x = r.markerIds) === null ? null : E2(x),
+            "markerReviewIds": (x = r.markerReviewIds) === null ? null : E3(x),
+            "postIds": (x = r.postIds) === null ? null : E4(x),
+            "commentIds": (x = r.commentIds) === null ? null : E5(x),
+            "articleIds": (x = r.articleIds) === null ? null : E6(x),
+            "routeIds": (x = r.routeIds) === null ? null : E7(x),
+          };
+        },
+      };
+    },
+  },
+  "CommentsReadRequest": {
+    sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/;newFirst=newFirst/optional/bool:bool/;articleId=articleId/optional/text:String/;postId=postId/optional/text:String/;routeId=routeId/optional/text:String/;threadId=threadId/optional/text:String/;includeDeleted=includeDeleted/optional/bool:bool/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7) {
+        this.limit = a0;
+        this.offset = a1;
+        this.newFirst = a2;
+        this.articleId = a3;
+        this.postId = a4;
+        this.routeId = a5;
+        this.threadId = a6;
+        this.includeDeleted = a7;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["newFirst"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
+            (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["threadId"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+            (x = o["includeDeleted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "newFirst": r.newFirst,
+            "articleId": r.articleId,
+            "postId": r.postId,
+            "routeId": r.routeId,
+            "threadId": r.threadId,
+            "includeDeleted": r.includeDeleted,
+          };
+        },
+      };
+    },
+  },
+  "CommentsReadResponse": {
+    sig: "keep;data=data/default/list:List<CommentDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "CommentsCreateResponse": {
+    sig: "keep;comment=comment/optional/record:CommentDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.comment = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["comment"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "comment": (x = r.comment) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "LikeDTO": {
+    sig: "keep;id=id/required/text:String/;type=type/optional/enum:ContentTypeEnum/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;markerReview=markerReview/optional/record:MarkerReviewDTO/;comment=comment/optional/record:CommentDTO/;article=article/optional/record:ArticleShortDTO/;route=route/optional/record:RouteShortDTO/;markerId=markerId/optional/int:int/;postId=postId/optional/text:String/;routeId=routeId/optional/text:String/;articleId=articleId/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+        this.id = a0;
+        this.type = a1;
+        this.marker = a2;
+        this.post = a3;
+        this.markerReview = a4;
+        this.comment = a5;
+        this.article = a6;
+        this.route = a7;
+        this.markerId = a8;
+        this.postId = a9;
+        this.routeId = a10;
+        this.articleId = a11;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["type"]) === undefined || x === null ? null : K1(x),
+            (x = o["marker"]) === undefined || x === null ? null : K2(x),
+            (x = o["post"]) === undefined || x === null ? null : K3(x),
+            (x = o["markerReview"]) === undefined || x === null ? null : K4(x),
+            (x = o["comment"]) === undefined || x === null ? null : K5(x),
+            (x = o["article"]) === undefined || x === null ? null : K6(x),
+            (x = o["route"]) === undefined || x === null ? null : K7(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K8(x),
+            (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
+            (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K11(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "type": (x = r.type) === null ? null : E1(x),
+            "marker": (x = r.marker) === null ? null : E2(x),
+            "post": (x = r.post) === null ? null : E3(x),
+            "markerReview": (x = r.markerReview) === null ? null : E4(x),
+            "comment": (x = r.comment) === null ? null : E5(x),
+            "article": (x = r.article) === null ? null : E6(x),
+            "route": (x = r.route) === null ? null : E7(x),
+            "markerId": r.markerId,
+            "postId": r.postId,
+            "routeId": r.routeId,
+            "articleId": r.articleId,
+          };
+        },
+      };
+    },
+  },
+  "LikeRequest": {
+    sig: "keep;removeLike=removeLike/optional/bool:bool/;postId=postId/optional/text:String/;commentId=commentId/optional/text:String/;markerId=markerId/optional/int:int/;markerReviewId=markerReviewId/optional/int:int/;articleId=articleId/optional/text:String/;routeId=routeId/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.removeLike = a0;
+        this.postId = a1;
+        this.commentId = a2;
+        this.markerId = a3;
+        this.markerReviewId = a4;
+        this.articleId = a5;
+        this.routeId = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["removeLike"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K0(x),
+            (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
+            (x = o["commentId"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
+            (x = o["markerReviewId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
+            (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "removeLike": r.removeLike,
+            "postId": r.postId,
+            "commentId": r.commentId,
+            "markerId": r.markerId,
+            "markerReviewId": r.markerReviewId,
+            "articleId": r.articleId,
+            "routeId": r.routeId,
+          };
+        },
+      };
+    },
+  },
+  "LikesMyRequest": {
+    sig: "keep;limit=limit/default/int:int/9999999;offset=offset/optional/int:int/;markerIds=markerIds/optional/list:List<int>/;markerReviewIds=markerReviewIds/optional/list:List<int>/;postIds=postIds/optional/list:List<String>/;commentIds=commentIds/optional/list:List<String>/;articleIds=articleIds/optional/list:List<String>/;routeIds=routeIds/optional/list:List<String>/;dontIncludeEntityDto=dontIncludeEntityDto/optional/bool:bool/;type=type/optional/enum:ContentTypeEnum/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9) {
+        this.limit = a0;
+        this.offset = a1;
+        this.markerIds = a2;
+        this.markerReviewIds = a3;
+        this.postIds = a4;
+        this.commentIds = a5;
+        this.articleIds = a6;
+        this.routeIds = a7;
+        this.dontIncludeEntityDto = a8;
+        this.type = a9;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["limit"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
+            (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
+            (x = o["markerIds"]) === undefined || x === null ? null : K2(x),
+            (x = o["markerReviewIds"]) === undefined || x === null ? null : K3(x),
+            (x = o["postIds"]) === undefined || x === null ? null : K4(x),
+            (x = o["commentIds"]) === undefined || x === null ? null : K5(x),
+            (x = o["articleIds"]) === undefined || x === null ? null : K6(x),
+            (x = o["routeIds"]) === undefined || x === null ? null : K7(x),
+            (x = o["dontIncludeEntityDto"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K8(x),
+            (x = o["type"]) === undefined || x === null ? null : K9(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "markerIds": (x = r.markerIds) === null ? null : E2(x),
+            "markerReviewIds": (x = r.markerReviewIds) === null ? null : E3(x),
+            "postIds": (x = r.postIds) === null ? null : E4(x),
+            "commentIds": (x = r.commentIds) === null ? null : E5(x),
+            "articleIds": (x = r.articleIds) === null ? null : E6(x),
+            "routeIds": (x = r.routeIds) === null ? null : E7(x),
+            "dontIncludeEntityDto": r.dontIncludeEntityDto,
+            "type": (x = r.type) === null ? null : E9(x),
+          };
+        },
+      };
+    },
+  },
+  "LikesMyResponse": {
+    sig: "keep;data=data/default/list:List<LikeDTO>/[];count=count/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const D1 = f[1].defaultValue;
+      function R(a0, a1) {
+        this.data = a0;
+        this.count = a1;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+      };
+    },
+  },
+  "LikeResponse": {
+    sig: "keep;likesCount=likesCount/default/int:int/0",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const D0 = f[0].defaultValue;
+      function R(a0) {
+        this.likesCount = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["likesCount"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "likesCount": r.likesCount,
           };
         },
       };
@@ -3130,6 +6423,183 @@ export const table: GeneratedTable = {
           let x;
           return {
             "list": (x = r.list) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "PresentDTO": {
+    sig: "keep;id=id/required/text:String/;point=point/required/record:PointDTO/;title=title/optional/text:String/;description=description/optional/text:String/;status=status/default/enum:PresentStateEnum/\"notClaimed\";notes=notes/optional/text:String/;profile=profile/optional/record:ProfileDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const D4 = f[4].defaultValue;
+      const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      function R(a0, a1, a2, a3, a4, a5, a6) {
+        this.id = a0;
+        this.point = a1;
+        this.title = a2;
+        this.description = a3;
+        this.status = a4;
+        this.notes = a5;
+        this.profile = a6;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
+            (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
+            (x = o["status"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["notes"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
+            (x = o["profile"]) === undefined || x === null ? null : K6(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+            "point": (x = r.point) === null ? null : E1(x),
+            "title": r.title,
+            "description": r.description,
+            "status": (x = r.status) === null ? null : E4(x),
+            "notes": r.notes,
+            "profile": (x = r.profile) === null ? null : E6(x),
+          };
+        },
+      };
+    },
+  },
+  "PresentClaimRequest": {
+    sig: "keep;presentId=presentId/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.presentId = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["presentId"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "presentId": r.presentId,
+          };
+        },
+      };
+    },
+  },
+  "PresentGetInRadiusRequest": {
+    sig: "keep;point=point/required/record:PointDTO/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.point = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "point": (x = r.point) === null ? null : E0(x),
+          };
+        },
+      };
+    },
+  },
+  "PresentGetRequest": {
+    sig: "keep;id=id/required/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.id = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "id": r.id,
+          };
+        },
+      };
+    },
+  },
+  "PresentReadRequest": {
+    sig: "keep",
+    make(d, h) {
+      const f = d.fields;
+      function R() {
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(),
+        decodeObject(o) {
+          let x;
+          return new R(
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+          };
+        },
+      };
+    },
+  },
+  "PresentReadResponse": {
+    sig: "keep;result=result/optional/list:List<PresentDTO>/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.result = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["result"]) === undefined || x === null ? null : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "result": (x = r.result) === null ? null : E0(x),
           };
         },
       };
