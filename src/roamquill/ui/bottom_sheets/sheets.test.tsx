@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { cleanupOverlays, renderWithApp } from '../common/testing/ui_test_harness';
+import { cleanupOverlays, overlayPresented, renderWithApp, tapButton } from '../common/testing/ui_test_harness';
 import { BottomSheetTile, BottomSheetWrapper, DraggableNotch } from './bottom_sheet_wrapper';
 import { DeleteSheet, DraftCancelSheet, showDeleteSheet } from './delete_sheet';
 import { showMediaPickerSelectSourceSheet } from './media_picker_select_source_sheet';
@@ -8,17 +8,6 @@ import { ShareSheet, type ChatPickerChoice } from './share_sheet';
 
 afterEach(cleanupOverlays);
 
-const button = (text: string) => {
-  const b = screen.getByText(text).closest('button');
-  if (!b) throw new Error(`no button ${text}`);
-  return b;
-};
-const tap = (text: string) => fireEvent.click(button(text));
-
-/** Waits until the overlays on screen have finished presenting (taps before that are ignored). */
-async function presented(): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-}
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -36,7 +25,7 @@ describe('DeleteSheet', () => {
     await renderWithApp(<DeleteSheet onDelete={() => order.push('delete')} onDidDismiss={() => order.push('closed')} />);
     await screen.findByText('Удалить');
     expect(document.querySelector('.action-sheet-title')).toBeNull();
-    tap('Удалить');
+    await tapButton('Удалить');
     await waitFor(() => expect(order).toEqual(['closed', 'delete']));
   });
 
@@ -46,7 +35,7 @@ describe('DeleteSheet', () => {
       <DeleteSheet title="Удалить маршрут?" cancelTitle="Нет" onDelete={() => order.push('delete')} onCancel={() => order.push('cancel')} onDidDismiss={() => order.push('closed')} />,
     );
     expect((await screen.findByText('Удалить маршрут?')).className).toContain('action-sheet-title');
-    tap('Нет');
+    await tapButton('Нет');
     await waitFor(() => expect(order).toEqual(['closed', 'cancel']));
   });
 
@@ -56,7 +45,7 @@ describe('DeleteSheet', () => {
     let closed!: Promise<void>;
     act(() => void (closed = showDeleteSheet('Выйти из аккаунта', onDelete, 'Вы выйдете из аккаунта')));
     await screen.findByText('Вы выйдете из аккаунта');
-    tap('Выйти из аккаунта');
+    await tapButton('Выйти из аккаунта');
     await act(() => closed);
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
   });
@@ -78,7 +67,7 @@ describe('DraftCancelSheet', () => {
     );
     const title = await screen.findByText(/Сохранить этот Маршрут/);
     expect(title.textContent).toBe('Сохранить этот Маршрут\nв Черновики?\n\nПри удалении приложения с устройства черновики не сохраняются');
-    tap(label);
+    await tapButton(label);
     await waitFor(() => expect(order).toEqual(['closed', expected]));
   });
 });
@@ -93,8 +82,7 @@ describe('image source sheet', () => {
     let result!: Promise<unknown>;
     act(() => void (result = showMediaPickerSelectSourceSheet()));
     await screen.findByText(label);
-    await presented();
-    tap(label);
+    await tapButton(label);
     await expect(result).resolves.toBe(source);
   });
 
@@ -103,7 +91,7 @@ describe('image source sheet', () => {
     let result!: Promise<unknown>;
     act(() => void (result = showMediaPickerSelectSourceSheet()));
     await screen.findByText('Сделать фото');
-    await presented();
+    await overlayPresented();
     fireEvent.click(document.querySelector('ion-action-sheet ion-backdrop')!);
     await expect(result).resolves.toBeUndefined();
   });
@@ -117,7 +105,7 @@ describe('ShareSheet', () => {
     const dismissed = vi.fn();
     const picker = deferred<ChatPickerChoice | undefined>();
     await renderWithApp(<ShareSheet title="Поделиться маршрутом" internalShare={internalShare} externalShare={vi.fn()} pickChat={() => picker.promise} onDidDismiss={dismissed} />);
-    tap(await screen.findByText('Отправить в чат пользователю').then((e) => e.textContent!));
+    await tapButton('Отправить в чат пользователю');
     await waitFor(() => expect(isLoading('app-share-internal')).toBe(true));
     await act(async () => picker.resolve({ chatId: 42, message: '' }));
     await waitFor(() => expect(dismissed).toHaveBeenCalled());
@@ -128,7 +116,7 @@ describe('ShareSheet', () => {
     const internalShare = vi.fn(async () => {});
     const dismissed = vi.fn();
     await renderWithApp(<ShareSheet title="t" internalShare={internalShare} externalShare={vi.fn()} pickChat={async () => undefined} onDidDismiss={dismissed} />);
-    tap(await screen.findByText('Отправить в чат пользователю').then((e) => e.textContent!));
+    await tapButton('Отправить в чат пользователю');
     await waitFor(() => expect(dismissed).toHaveBeenCalled());
     expect(internalShare).not.toHaveBeenCalled();
   });
@@ -138,7 +126,7 @@ describe('ShareSheet', () => {
     const externalShare = vi.fn(() => share.promise);
     const pickChat = vi.fn(async () => undefined);
     await renderWithApp(<ShareSheet title="t" internalShare={vi.fn()} externalShare={externalShare} pickChat={pickChat} />);
-    tap(await screen.findByText('Отправить в ...').then((e) => e.textContent!));
+    await tapButton('Отправить в ...');
     await waitFor(() => expect(isLoading('app-share-external')).toBe(true));
     fireEvent.click(document.querySelector('.app-share-external')!);
     fireEvent.click(document.querySelector('.app-share-internal')!);
@@ -152,7 +140,7 @@ describe('ShareSheet', () => {
     const onError = vi.fn();
     const dismissed = vi.fn();
     await renderWithApp(<ShareSheet title="t" internalShare={vi.fn()} externalShare={() => Promise.reject(failure)} onError={onError} onDidDismiss={dismissed} />);
-    tap(await screen.findByText('Отправить в ...').then((e) => e.textContent!));
+    await tapButton('Отправить в ...');
     await waitFor(() => expect(onError).toHaveBeenCalledWith(failure));
     expect(isLoading('app-share-external')).toBe(false);
     expect(screen.getByText('Отправить в ...')).toBeTruthy();
@@ -172,7 +160,7 @@ describe('sheet frame', () => {
     const column = screen.getByTestId('bottom-sheet-wrapper').firstElementChild as HTMLElement;
     expect(column.style.padding).toBe('9px 16px');
     expect((screen.getByTestId('draggable-notch').nextElementSibling as HTMLElement).style.height).toBe('20px');
-    tap('Локация');
+    fireEvent.click(screen.getByText('Локация').closest('button')!);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -191,7 +179,7 @@ describe('notice sheets', () => {
     act(() => void (closed = showDraftSaveSheet('Маршрут сохранен в Черновиках', { popUntil: (r) => order.push(`pop ${r}`) })));
     expect(await screen.findByText('Маршрут сохранен в Черновиках')).toBeTruthy();
     expect(screen.getByText('Черновики находятся в личном кабинете в настройках в разделе черновиков.')).toBeTruthy();
-    tap('На главный экран');
+    await tapButton('На главный экран');
     await act(() => closed);
     await waitFor(() => expect(order).toEqual(['closed', 'pop HomeRoute']));
   });
@@ -202,7 +190,7 @@ describe('notice sheets', () => {
     act(() => void (closed = showNotFoundSheet()));
     expect(await screen.findByText('Не найдено!')).toBeTruthy();
     expect(document.querySelector('ion-modal.app-blur-sheet')).toBeTruthy();
-    tap('Понятно');
+    await tapButton('Понятно');
     await act(() => closed);
   });
 });

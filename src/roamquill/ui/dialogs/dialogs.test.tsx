@@ -1,7 +1,7 @@
 import { overlayStack } from '../common/overlay/overlay_host';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { cleanupOverlays, renderWithApp } from '../common/testing/ui_test_harness';
+import { cleanupOverlays, renderWithApp, tapButton } from '../common/testing/ui_test_harness';
 import { showLoadingDialog } from './loading_dialog';
 import { PickAssetsErrorDialog, setAppSettingsOpener, showPickAssetsErrorDialog } from './pick_assets_error';
 
@@ -39,7 +39,7 @@ describe('photo access refused', () => {
     await renderWithApp(<PickAssetsErrorDialog onDidDismiss={() => order.push('dismissed')} />);
     expect(await screen.findByText('Вы запретили приложению доступ к изображениям')).toBeTruthy();
     expect(screen.getByText('Для выбора фотографий в приложении перейдите в настройки и дайте приложению доступ')).toBeTruthy();
-    fireEvent.click(screen.getByText('Перейти в настройки').closest('button')!);
+    await tapButton('Перейти в настройки');
     await waitFor(() => expect(order).toEqual(['dismissed', 'settings']));
   });
 
@@ -49,7 +49,7 @@ describe('photo access refused', () => {
     setAppSettingsOpener(opener);
     let closed!: Promise<void>;
     act(() => void (closed = showPickAssetsErrorDialog()));
-    fireEvent.click((await screen.findByText('Отмена')).closest('button')!);
+    await tapButton('Отмена');
     await act(() => closed);
     expect(opener).not.toHaveBeenCalled();
   });

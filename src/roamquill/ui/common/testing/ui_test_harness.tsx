@@ -41,3 +41,27 @@ export async function cleanupOverlays(): Promise<void> {
   cleanup();
   for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-backdrop')) el.remove();
 }
+
+type OverlayElement = HTMLElement & { presented?: boolean };
+
+/** Waits until the newest Ionic overlay has finished presenting (Ionic ignores a dismissal before that). */
+export async function overlayPresented(): Promise<void> {
+  const { waitFor } = await import('@testing-library/react');
+  await waitFor(() => {
+    const all = [...document.querySelectorAll<OverlayElement>('ion-action-sheet, ion-alert, ion-modal')];
+    const newest = all[all.length - 1];
+    if (!newest?.presented) throw new Error('no overlay presented yet');
+  });
+  const { act } = await import('@testing-library/react');
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+/** Taps the button that shows `text` once the overlays have presented. */
+export async function tapButton(text: string | RegExp): Promise<void> {
+  const { fireEvent, screen } = await import('@testing-library/react');
+  await screen.findByText(text);
+  await overlayPresented();
+  const button = screen.getByText(text).closest('button');
+  if (!button) throw new Error(`no button holds ${String(text)}`);
+  fireEvent.click(button);
+}
