@@ -62,7 +62,7 @@ export function toJsonText(value: unknown, options: EncodeOptions = {}): string 
 
 /**
  * Decodes a JSON value as the stated type: `decodeValue(t.list(PhotoDTO.spec()), json)`.
- * Null reads as the spec's default, null for an optional spec, else fails.
+ * Null reads as the field's default, null for an optional field, else fails.
  */
 export function decodeValue<S extends AnySpec>(spec: S, value: unknown): ValueOf<S> {
   try {
@@ -83,7 +83,7 @@ export function fromJsonText<S extends AnySpec>(spec: S, text: string): ValueOf<
   return decodeValue(spec, parseJsonText(text));
 }
 
-/** Value equality by the spec's rules (records by value, sets and maps regardless of order). */
+/** Value equality by the record rules (records by value, sets and maps regardless of order). */
 export function valueEquals<S extends AnySpec>(spec: S, a: ValueOf<S>, b: ValueOf<S>): boolean {
   return nullableEquals(spec.kind, a, b);
 }
@@ -92,7 +92,7 @@ export function valueHash<S extends AnySpec>(spec: S, value: ValueOf<S>): number
   return nullableHash(spec.kind, value);
 }
 
-/** Text form of a value by the spec's rules (lists in round brackets, enum members as Enum.member). */
+/** Text form of a value by the record rules (lists in round brackets, enum members as Enum.member). */
 export function valueText<S extends AnySpec>(spec: S, value: ValueOf<S>): string {
   return nullableText(spec.kind, value);
 }
