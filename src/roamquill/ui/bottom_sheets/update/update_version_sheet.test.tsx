@@ -9,7 +9,14 @@ import { presentUpdateVersionSheet } from './update_version_sheet';
 
 beforeAll(() => logger.setSink(logger.silent));
 afterAll(() => logger.setSink(logger.console));
-afterEach(() => act(() => overlayStack.clear()));
+afterEach(async () => {
+  // A required sheet refuses to go: let it, so the next test starts without it.
+  for (const m of document.querySelectorAll('ion-modal')) {
+    m.canDismiss = true;
+    await act(async () => void (await m.dismiss()));
+  }
+  act(() => overlayStack.clear());
+});
 
 function open(required: boolean, onUpdate: () => Promise<void> = async () => {}, openStorePage = vi.fn(async () => {})) {
   let closed = false;
