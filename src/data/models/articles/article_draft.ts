@@ -38,29 +38,29 @@ const articleDraftDecl = declareRecord('ArticleDraft', {
 export type ArticleDraft = RecordType<typeof articleDraftDecl>;
 
 export const ArticleDraft = articleDraftDecl.statics({
-    /** A new article's draft: a fresh UUID version 4, one empty block, begun now. */
-    start(now: Date = new Date()): ArticleDraft {
-      return articleDraftDecl.create({ id: crypto.randomUUID(), blocks: [ArticleBlockDraft.create({})], createdAt: now });
-    },
+  /** A new article's draft: a fresh UUID version 4, one empty block, begun now. */
+  start(now: Date = new Date()): ArticleDraft {
+    return articleDraftDecl.create({ id: crypto.randomUUID(), blocks: [ArticleBlockDraft.create({})], createdAt: now });
+  },
 
-    /**
-     * A new draft for editing a published article: a fresh id, `articleId`
-     * the article's id, its photos and each block's photos as remote photos,
-     * no local photos, begun now and never saved.
-     */
-    fromArticleDTO(article: ArticleDTO, now: Date = new Date()): ArticleDraft {
-      return articleDraftDecl.create({
-        id: crypto.randomUUID(),
-        articleId: article.id,
-        photosRemote: article.photos,
-        photosLocal: [],
-        title: article.name,
-        blocks: article.blocks.map((b) =>
-          ArticleBlockDraft.create({ title: b.title, description: b.description, photosRemote: b.photos, photosLocal: [] }),
-        ),
-        tags: article.tags,
-        createdAt: now,
-        updatedAt: null,
-      });
-    },
-  });
+  /**
+   * A new draft for editing a published article: a fresh id, `articleId`
+   * the article's id, its photos and each block's photos as remote photos,
+   * no local photos, begun now and never saved.
+   */
+  fromArticleDTO(article: ArticleDTO, now: Date = new Date()): ArticleDraft {
+    return articleDraftDecl.create({
+      id: crypto.randomUUID(),
+      articleId: article.id,
+      photosRemote: article.photos,
+      photosLocal: [],
+      title: article.name,
+      blocks: article.blocks.map((b) =>
+        ArticleBlockDraft.create({ title: b.title, description: b.description, photosRemote: b.photos, photosLocal: [] }),
+      ),
+      tags: article.tags,
+      createdAt: now,
+      updatedAt: null,
+    });
+  },
+});
