@@ -25,7 +25,8 @@ export function Providers({ s, children }: { s: S; children?: ReactNode }) {
 /** Renders `ui` inside the app's providers with the texts of the language. */
 export async function renderWithApp(ui: ReactElement, languageCode = 'ru'): Promise<RenderResult> {
   const s = await loadTexts(languageCode);
-  return render(<Providers s={s}>{ui}</Providers>);
+  const result = render(<Providers s={s}>{ui}</Providers>);
+  return { ...result, rerender: (next: ReactElement) => result.rerender(<Providers s={s}>{next}</Providers>) };
 }
 
 /** Ends every overlay and removes what Ionic left in the document (call after each test). */
