@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Walks every operation of every remote source against a fetch stub: what
 // goes on the wire and which type the answer is decoded as.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '../common/api_service';
 import { NamedJsonBody, setBodyCodec, type BodyCodec } from '../common/network/body_codec';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../common/network/clients';
@@ -9,7 +9,11 @@ import type { FetchLike } from '../common/network/http_client';
 import { describePayload } from '../common/network/payload_type';
 import { recordBodyCodec } from '../common/network/record_codec';
 import { InvalidRequestArgumentError } from '../common/network/transport_error';
+import { initializeMappers } from '../common/record/initialize_mappers';
 import { DataRequest } from '../models/common';
+import { LikeRequest } from '../models/likes';
+import { ProfileUpdateRequest } from '../models/profile';
+import { VersionDTO } from '../models/shell';
 import { ALL_OPERATIONS } from './endpoints';
 import { IpRDSRemote, OpenMeteoRDS, OpenWeatherMapRDS, ServerTypeDSRemote, UserMetadataDSRemote } from './outside_sources';
 
@@ -229,5 +233,30 @@ describe('arguments refused before sending', () => {
     expect(sent).toHaveLength(0);
     await meta.getIpLocation('2001:db8::1\n');
     expect(sent[0]!.url.pathname).toBe('/v1/geoip/2001:db8::1');
+  });
+});
+
+describe('decoding through the mapper registry', () => {
+  beforeAll(() => {
+    initializeMappers();
+    setBodyCodec(recordBodyCodec);
+  });
+  afterAll(() => setBodyCodec(probeCodec));
+
+  it('gives records, lists, integers and booleans of the declared types', async () => {
+    const answers: Record<string, unknown> = {
+      '/v1/version/': { data: { createdAt: '2024-01-02T03:04:05Z', updatedAt: 0 } },
+      '/v1/friends/getSubscribers': { data: [] },
+      '/v2/likes/setLike': { data: '5' },
+      '/v1/profiles/isExist': { data: true },
+      '/v2/leaderboard/contest/read': { data: { data: null } },
+    };
+    const { fetch } = stub((url) => answers[url.pathname]);
+    const api = new ApiService(createMainRestClient({ apiHost: 'api.example.com', readToken: () => null, readVersion: () => null, fetch, appEnv: 'prod' }));
+    expect(VersionDTO.is((await api.versionRDS.version()).payload)).toBe(true);
+    expect((await api.friendsRDS.fetchSubscribers(1)).payload).toEqual([]);
+    expect((await api.likesRDS.setLike(LikeRequest.create({}))).payload).toBe(5);
+    expect((await api.profileRDS.isExist(ProfileUpdateRequest.create({}))).payload).toBe(true);
+    expect((await api.ratingRDS.contests()).payload).toEqual({ data: null });
   });
 });

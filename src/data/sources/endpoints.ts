@@ -5,28 +5,39 @@
 // the public site (their own clients).
 //
 // Payload records that are declared are referenced by their declaration
-// (`p.of(PhotoDTO)`); the others by type name (`rec('PostDTO')`), which the
+// (`p.of(PhotoDTO)`); the others by type name (`p.of(PostDTO)`), which the
 // mapper registry resolves when the answer arrives.
 import { operation as op, pathArg, send, type Operation } from '../common/network/operation';
 import { payload as p } from '../common/network/payload_type';
+import { ArticleDTO, ArticlesReadResponse } from '../models/articles';
+import { AuthOnStartResponse, LoginResponse } from '../models/auth';
+import { CommentsCreateResponse, CommentsReadResponse } from '../models/comments';
 import { MyIpResponse, PhotoDTO } from '../models/common';
+import { FeedReadResponse } from '../models/feed';
+import { FriendDTO, RecommendationsResponse } from '../models/friends';
+import { LikesMyResponse } from '../models/likes';
 import { CheckInDTO, MarkerPaginatedResponseV2, MarkerReviewDTO, MarkersFindInRadiusResp } from '../models/markers';
+import { PostDTO } from '../models/posts';
+import { PresentReadResponse } from '../models/presents';
+import { MapTransportDTO, ProfileDTO, ProfileGetContentResponse, ProfileLocationDTO, ProfileTransportDTO } from '../models/profile';
+import { ContestDTO, LeaderboardEventDTO, LeaderboardPositionDTO } from '../models/rating';
 import { RouteCheckInDTO, RoutesReadResponse } from '../models/routes';
+import { IPLocationDTO, ServerDTO, ServerHealthDTO, VersionDTO } from '../models/shell';
+import { CarsFindInRadiusResp, TransportSearchResponse } from '../models/transport';
 import { OpenMeteoDTO, OpenWeatherMapDTO } from '../models/weather';
 
 const { int, text, address } = pathArg;
-const rec = p.record;
 
 export const AuthRDSOps = {
   email: op('AuthRDS.email', { method: 'POST', path: ['v1/auth/email'], sent: send.body('AuthEmailReq'), payload: null }),
-  emailCode: op('AuthRDS.emailCode', { method: 'POST', path: ['v1/auth/email/code'], sent: send.body('AuthEmailCodeReq'), payload: rec('LoginResponse') }),
+  emailCode: op('AuthRDS.emailCode', { method: 'POST', path: ['v1/auth/email/code'], sent: send.body('AuthEmailCodeReq'), payload: p.of(LoginResponse) }),
   phone: op('AuthRDS.phone', { method: 'POST', path: ['v1/auth/phone'], sent: send.body('AuthPhoneReq'), payload: null }),
-  phoneCode: op('AuthRDS.phoneCode', { method: 'POST', path: ['v1/auth/phone/code'], sent: send.body('AuthPhoneCodeReq'), payload: rec('LoginResponse') }),
-  google: op('AuthRDS.google', { method: 'POST', path: ['v1/auth/google'], sent: send.body('GoogleLoginRequest'), payload: rec('LoginResponse') }),
+  phoneCode: op('AuthRDS.phoneCode', { method: 'POST', path: ['v1/auth/phone/code'], sent: send.body('AuthPhoneCodeReq'), payload: p.of(LoginResponse) }),
+  google: op('AuthRDS.google', { method: 'POST', path: ['v1/auth/google'], sent: send.body('GoogleLoginRequest'), payload: p.of(LoginResponse) }),
 };
 
 export const AuthRDSV2Ops = {
-  onStart: op('AuthRDSV2.onStart', { method: 'POST', path: ['v2/auth/on-start'], sent: send.body('AuthOnStartRequest'), payload: rec('AuthOnStartResponse') }),
+  onStart: op('AuthRDSV2.onStart', { method: 'POST', path: ['v2/auth/on-start'], sent: send.body('AuthOnStartRequest'), payload: p.of(AuthOnStartResponse) }),
 };
 
 export const MarkersRDSOps = {
@@ -39,9 +50,9 @@ export const MarkersRDSOps = {
 };
 
 export const RatingRDSOps = {
-  read: op('RatingRDS.read', { method: 'POST', path: ['v2/leaderboard/read'], sent: send.body('RatingReadRequest'), payload: p.list(rec('LeaderboardPositionDTO')) }),
-  myEvents: op('RatingRDS.myEvents', { method: 'POST', path: ['v2/leaderboard/events/my'], sent: send.body('DataRequest'), payload: p.envelope(p.list(rec('LeaderboardEventDTO'))) }),
-  contests: op('RatingRDS.contests', { method: 'POST', path: ['v2/leaderboard/contest/read'], sent: send.body('ContestsReadRequest'), payload: p.envelope(p.list(rec('ContestDTO'))) }),
+  read: op('RatingRDS.read', { method: 'POST', path: ['v2/leaderboard/read'], sent: send.body('RatingReadRequest'), payload: p.list(p.of(LeaderboardPositionDTO)) }),
+  myEvents: op('RatingRDS.myEvents', { method: 'POST', path: ['v2/leaderboard/events/my'], sent: send.body('DataRequest'), payload: p.envelope(p.list(p.of(LeaderboardEventDTO))) }),
+  contests: op('RatingRDS.contests', { method: 'POST', path: ['v2/leaderboard/contest/read'], sent: send.body('ContestsReadRequest'), payload: p.envelope(p.list(p.of(ContestDTO))) }),
 };
 
 export const MarkerReviewsRDSOps = {
@@ -51,9 +62,9 @@ export const MarkerReviewsRDSOps = {
 };
 
 export const PostsRDSOps = {
-  fetchPosts: op('PostsRDS.fetchPosts', { method: 'POST', path: ['v2/posts/feed'], sent: send.body('PostsFeedRequest'), payload: p.list(rec('PostDTO')) }),
-  createPost: op('PostsRDS.createPost', { method: 'POST', path: ['v2/posts/create'], sent: send.body('PostCreateRequest'), payload: rec('PostDTO'), creates: true }),
-  fetchOnePost: op('PostsRDS.fetchOnePost', { method: 'GET', path: ['v2/posts/getOne/', text('postId')], sent: send.nothing, payload: rec('PostDTO') }),
+  fetchPosts: op('PostsRDS.fetchPosts', { method: 'POST', path: ['v2/posts/feed'], sent: send.body('PostsFeedRequest'), payload: p.list(p.of(PostDTO)) }),
+  createPost: op('PostsRDS.createPost', { method: 'POST', path: ['v2/posts/create'], sent: send.body('PostCreateRequest'), payload: p.of(PostDTO), creates: true }),
+  fetchOnePost: op('PostsRDS.fetchOnePost', { method: 'GET', path: ['v2/posts/getOne/', text('postId')], sent: send.nothing, payload: p.of(PostDTO) }),
 };
 
 export const PostsRDSV1Ops = {
@@ -72,48 +83,48 @@ export const MediaRDSOps = {
 };
 
 export const ProfileRDSOps = {
-  fetchShortProfile: op('ProfileRDS.fetchShortProfile', { method: 'GET', path: ['v1/profiles/short-profile/', int('profileId')], sent: send.nothing, payload: rec('ProfileDTO') }),
-  searchByNickname: op('ProfileRDS.searchByNickname', { method: 'GET', path: ['v1/profiles/findAll-by-nickname/', text('nickname')], sent: send.nothing, payload: p.list(rec('ProfileDTO')) }),
-  profileLocation: op('ProfileRDS.profileLocation', { method: 'GET', path: ['v1/profiles/', int('profileId'), '/location'], sent: send.nothing, payload: rec('ProfileLocationDTO') }),
+  fetchShortProfile: op('ProfileRDS.fetchShortProfile', { method: 'GET', path: ['v1/profiles/short-profile/', int('profileId')], sent: send.nothing, payload: p.of(ProfileDTO) }),
+  searchByNickname: op('ProfileRDS.searchByNickname', { method: 'GET', path: ['v1/profiles/findAll-by-nickname/', text('nickname')], sent: send.nothing, payload: p.list(p.of(ProfileDTO)) }),
+  profileLocation: op('ProfileRDS.profileLocation', { method: 'GET', path: ['v1/profiles/', int('profileId'), '/location'], sent: send.nothing, payload: p.of(ProfileLocationDTO) }),
   updateProfile: op('ProfileRDS.updateProfile', { method: 'PATCH', path: ['v1/profiles/', int('profileId')], sent: send.body('ProfileUpdateRequest'), payload: null }),
   isExist: op('ProfileRDS.isExist', { method: 'POST', path: ['v1/profiles/isExist'], sent: send.body('ProfileUpdateRequest'), payload: p.bool }),
 };
 
 export const LikesRDSOps = {
-  getMy: op('LikesRDS.getMy', { method: 'POST', path: ['v2/likes/myLikes'], sent: send.body('LikesMyRequest'), payload: rec('LikesMyResponse') }),
+  getMy: op('LikesRDS.getMy', { method: 'POST', path: ['v2/likes/myLikes'], sent: send.body('LikesMyRequest'), payload: p.of(LikesMyResponse) }),
   setLike: op('LikesRDS.setLike', { method: 'POST', path: ['v2/likes/setLike'], sent: send.body('LikeRequest'), payload: p.int }),
 };
 
 export const ProfileRDSV2Ops = {
-  getOne: op('ProfileRDSV2.getOne', { method: 'POST', path: ['v2/profiles/getOne'], sent: send.body('ProfileGetOneRequest'), payload: rec('ProfileDTO') }),
-  getContent: op('ProfileRDSV2.getContent', { method: 'POST', path: ['v2/profiles/getContent'], sent: send.body('ProfileGetContentRequest'), payload: rec('ProfileGetContentResponse') }),
-  setTransport: op('ProfileRDSV2.setTransport', { method: 'PATCH', path: ['v2/profiles/setTransport'], sent: send.body('ProfileSetTransportRequest'), payload: rec('ProfileTransportDTO') }),
+  getOne: op('ProfileRDSV2.getOne', { method: 'POST', path: ['v2/profiles/getOne'], sent: send.body('ProfileGetOneRequest'), payload: p.of(ProfileDTO) }),
+  getContent: op('ProfileRDSV2.getContent', { method: 'POST', path: ['v2/profiles/getContent'], sent: send.body('ProfileGetContentRequest'), payload: p.of(ProfileGetContentResponse) }),
+  setTransport: op('ProfileRDSV2.setTransport', { method: 'PATCH', path: ['v2/profiles/setTransport'], sent: send.body('ProfileSetTransportRequest'), payload: p.of(ProfileTransportDTO) }),
   replaceHobbies: op('ProfileRDSV2.replaceHobbies', { method: 'PATCH', path: ['v2/profiles/setInterests'], sent: send.body('ProfileSetInterestsRequest'), payload: null }),
 };
 
 export const CarsRDSOps = {
-  getCars: op('CarsRDS.getCars', { method: 'POST', path: ['v2/cars/carsInRadius'], sent: send.body('CarsFindInRadiusReq'), payload: rec('CarsFindInRadiusResp') }),
-  updateCar: op('CarsRDS.updateCar', { method: 'PATCH', path: ['v1/cars/', int('carId')], sent: send.body('MapTransportDTO'), payload: rec('MapTransportDTO') }),
+  getCars: op('CarsRDS.getCars', { method: 'POST', path: ['v2/cars/carsInRadius'], sent: send.body('CarsFindInRadiusReq'), payload: p.of(CarsFindInRadiusResp) }),
+  updateCar: op('CarsRDS.updateCar', { method: 'PATCH', path: ['v1/cars/', int('carId')], sent: send.body('MapTransportDTO'), payload: p.of(MapTransportDTO) }),
 };
 
 export const FriendsRDSOps = {
-  fetchSubscriptions: op('FriendsRDS.fetchSubscriptions', { method: 'GET', path: ['v1/friends/getFriendsByProfileId'], sent: send.query('profileId'), payload: p.list(rec('FriendDTO')) }),
-  fetchSubscribers: op('FriendsRDS.fetchSubscribers', { method: 'GET', path: ['v1/friends/getSubscribers'], sent: send.query('profileId'), payload: p.list(rec('FriendDTO')) }),
-  fetchRecommendations: op('FriendsRDS.fetchRecommendations', { method: 'GET', path: ['v1/friends/recommended'], sent: send.nothing, payload: rec('RecommendationsResponse') }),
-  subscribe: op('FriendsRDS.subscribe', { method: 'POST', path: ['v1/friends/'], sent: send.query('friendId'), payload: rec('FriendDTO') }),
+  fetchSubscriptions: op('FriendsRDS.fetchSubscriptions', { method: 'GET', path: ['v1/friends/getFriendsByProfileId'], sent: send.query('profileId'), payload: p.list(p.of(FriendDTO)) }),
+  fetchSubscribers: op('FriendsRDS.fetchSubscribers', { method: 'GET', path: ['v1/friends/getSubscribers'], sent: send.query('profileId'), payload: p.list(p.of(FriendDTO)) }),
+  fetchRecommendations: op('FriendsRDS.fetchRecommendations', { method: 'GET', path: ['v1/friends/recommended'], sent: send.nothing, payload: p.of(RecommendationsResponse) }),
+  subscribe: op('FriendsRDS.subscribe', { method: 'POST', path: ['v1/friends/'], sent: send.query('friendId'), payload: p.of(FriendDTO) }),
   unSubscribe: op('FriendsRDS.unSubscribe', { method: 'DELETE', path: ['v1/friends/', int('friendId')], sent: send.nothing, payload: null }),
 };
 
 export const TransportRDSOps = {
-  search: op('TransportRDS.search', { method: 'POST', path: ['v2/transport/search'], sent: send.body('TransportSearchRequest'), payload: rec('TransportSearchResponse') }),
+  search: op('TransportRDS.search', { method: 'POST', path: ['v2/transport/search'], sent: send.body('TransportSearchRequest'), payload: p.of(TransportSearchResponse) }),
 };
 
 export const VersionRDSOps = {
-  version: op('VersionRDS.version', { method: 'GET', path: ['v1/version/'], sent: send.nothing, payload: rec('VersionDTO') }),
+  version: op('VersionRDS.version', { method: 'GET', path: ['v1/version/'], sent: send.nothing, payload: p.of(VersionDTO) }),
 };
 
 export const ServerHealthRDSOps = {
-  getHealth: op('ServerHealthRDS.getHealth', { method: 'GET', path: ['v1/health/'], sent: send.nothing, payload: rec('ServerHealthDTO') }),
+  getHealth: op('ServerHealthRDS.getHealth', { method: 'GET', path: ['v1/health/'], sent: send.nothing, payload: p.of(ServerHealthDTO) }),
 };
 
 export const MarkerChangesRDSOps = {
@@ -125,8 +136,8 @@ export const UsersRDSOps = {
 };
 
 export const ArticlesRDSOps = {
-  fetch: op('ArticlesRDS.fetch', { method: 'POST', path: ['v2/articles/read'], sent: send.body('ArticlesReadRequest'), payload: rec('ArticlesReadResponse') }),
-  createArticle: op('ArticlesRDS.createArticle', { method: 'POST', path: ['v2/articles/create'], sent: send.body('ArticleCreateRequest'), payload: rec('ArticleDTO'), creates: true }),
+  fetch: op('ArticlesRDS.fetch', { method: 'POST', path: ['v2/articles/read'], sent: send.body('ArticlesReadRequest'), payload: p.of(ArticlesReadResponse) }),
+  createArticle: op('ArticlesRDS.createArticle', { method: 'POST', path: ['v2/articles/create'], sent: send.body('ArticleCreateRequest'), payload: p.of(ArticleDTO), creates: true }),
   updateArticle: op('ArticlesRDS.updateArticle', { method: 'PATCH', path: ['v2/articles/', text('articleId')], sent: send.body('ArticleCreateRequest'), payload: null }),
   delete: op('ArticlesRDS.delete', { method: 'DELETE', path: ['v2/articles/', text('articleId')], sent: send.nothing, payload: null }),
 };
@@ -142,18 +153,18 @@ export const RoutesRDSOps = {
 };
 
 export const FeedRDSOps = {
-  fetchFeed: op('FeedRDS.fetchFeed', { method: 'POST', path: ['v2/feed/get'], sent: send.body('FeedReadRequest'), payload: rec('FeedReadResponse') }),
+  fetchFeed: op('FeedRDS.fetchFeed', { method: 'POST', path: ['v2/feed/get'], sent: send.body('FeedReadRequest'), payload: p.of(FeedReadResponse) }),
 };
 
 export const CommentsRDSOps = {
-  read: op('CommentsRDS.read', { method: 'POST', path: ['v2/comments/read'], sent: send.body('CommentsReadRequest'), payload: rec('CommentsReadResponse') }),
-  createComment: op('CommentsRDS.createComment', { method: 'POST', path: ['v2/comments/create'], sent: send.body('CommentsCreateRequest'), payload: rec('CommentsCreateResponse'), creates: true }),
+  read: op('CommentsRDS.read', { method: 'POST', path: ['v2/comments/read'], sent: send.body('CommentsReadRequest'), payload: p.of(CommentsReadResponse) }),
+  createComment: op('CommentsRDS.createComment', { method: 'POST', path: ['v2/comments/create'], sent: send.body('CommentsCreateRequest'), payload: p.of(CommentsCreateResponse), creates: true }),
   delete: op('CommentsRDS.delete', { method: 'DELETE', path: ['v2/comments/delete'], sent: send.body('CommentRemoveRequest'), payload: null }),
 };
 
 export const PresentsRDSOps = {
-  my: op('PresentsRDS.my', { method: 'GET', path: ['v1/presents/my'], sent: send.nothing, payload: rec('PresentReadResponse') }),
-  getInRadius: op('PresentsRDS.getInRadius', { method: 'POST', path: ['v1/presents/getInRadius'], sent: send.body('PresentGetInRadiusRequest'), payload: rec('PresentReadResponse') }),
+  my: op('PresentsRDS.my', { method: 'GET', path: ['v1/presents/my'], sent: send.nothing, payload: p.of(PresentReadResponse) }),
+  getInRadius: op('PresentsRDS.getInRadius', { method: 'POST', path: ['v1/presents/getInRadius'], sent: send.body('PresentGetInRadiusRequest'), payload: p.of(PresentReadResponse) }),
   claim: op('PresentsRDS.claim', { method: 'POST', path: ['v1/presents/claim'], sent: send.body('PresentClaimRequest'), payload: null, creates: true }),
 };
 
@@ -161,11 +172,11 @@ export const PresentsRDSOps = {
 
 export const ServerTypeDSRemoteOps = {
   /** The path argument is the list name followed by ".json". */
-  getServers: op('ServerTypeDSRemote.getServers', { method: 'GET', path: ['servers/', text('file')], sent: send.nothing, payload: p.list(rec('ServerDTO')) }),
+  getServers: op('ServerTypeDSRemote.getServers', { method: 'GET', path: ['servers/', text('file')], sent: send.nothing, payload: p.list(p.of(ServerDTO)) }),
 };
 
 export const UserMetadataDSRemoteOps = {
-  getIpLocation: op('UserMetadataDSRemote.getIpLocation', { method: 'GET', path: ['v1/geoip/', text('ip')], sent: send.nothing, payload: p.envelope(rec('IPLocationDTO')) }),
+  getIpLocation: op('UserMetadataDSRemote.getIpLocation', { method: 'GET', path: ['v1/geoip/', text('ip')], sent: send.nothing, payload: p.envelope(p.of(IPLocationDTO)) }),
 };
 
 export const IpRDSRemoteOps = {

@@ -1,7 +1,8 @@
+import type { LikeRequest, LikesMyRequest } from '../models/likes';
 import { LikesRDSOps as ops } from './endpoints';
-import { RemoteSource, type RequestBody } from './remote_source';
+import { RemoteSource } from './remote_source';
 
 export class LikesRDS extends RemoteSource {
-  getMy(request: RequestBody) { return this.client.call(ops.getMy, { body: request }); }
-  setLike(request: RequestBody) { return this.client.call(ops.setLike, { body: request }); }
+  getMy(request: LikesMyRequest) { return this.client.call(ops.getMy, { body: request }); }
+  setLike(request: LikeRequest) { return this.client.call(ops.setLike, { body: request }); }
 }

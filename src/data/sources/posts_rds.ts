@@ -1,9 +1,10 @@
+import type { PostCreateRequest, PostsFeedRequest } from '../models/posts';
 import { PostsRDSOps as ops, PostsRDSV1Ops as opsV1 } from './endpoints';
-import { RemoteSource, type RequestBody } from './remote_source';
+import { RemoteSource } from './remote_source';
 
 export class PostsRDS extends RemoteSource {
-  fetchPosts(request: RequestBody) { return this.client.call(ops.fetchPosts, { body: request }); }
-  createPost(request: RequestBody) { return this.client.call(ops.createPost, { body: request }); }
+  fetchPosts(request: PostsFeedRequest) { return this.client.call(ops.fetchPosts, { body: request }); }
+  createPost(request: PostCreateRequest) { return this.client.call(ops.createPost, { body: request }); }
   fetchOnePost(postId: string) { return this.client.call(ops.fetchOnePost, { path: [postId] }); }
 }
 

@@ -1,4 +1,7 @@
 // Sources of the resources with a single operation.
+import type { TransportSearchRequest } from '../models/transport';
+import type { FeedReadRequest } from '../models/feed';
+import type { UsersChangeEmailRequest } from '../models/account';
 import type { MarkerChangesCreateRequest } from '../models/marker_changes';
 import {
   FeedRDSOps,
@@ -8,10 +11,10 @@ import {
   UsersRDSOps,
   VersionRDSOps,
 } from './endpoints';
-import { RemoteSource, type RequestBody } from './remote_source';
+import { RemoteSource } from './remote_source';
 
 export class TransportRDS extends RemoteSource {
-  search(request: RequestBody) { return this.client.call(TransportRDSOps.search, { body: request }); }
+  search(request: TransportSearchRequest) { return this.client.call(TransportRDSOps.search, { body: request }); }
 }
 
 export class VersionRDS extends RemoteSource {
@@ -27,9 +30,9 @@ export class MarkerChangesRDS extends RemoteSource {
 }
 
 export class UsersRDS extends RemoteSource {
-  changeEmail(request: RequestBody) { return this.client.call(UsersRDSOps.changeEmail, { body: request }); }
+  changeEmail(request: UsersChangeEmailRequest) { return this.client.call(UsersRDSOps.changeEmail, { body: request }); }
 }
 
 export class FeedRDS extends RemoteSource {
-  fetchFeed(request: RequestBody) { return this.client.call(FeedRDSOps.fetchFeed, { body: request }); }
+  fetchFeed(request: FeedReadRequest) { return this.client.call(FeedRDSOps.fetchFeed, { body: request }); }
 }

@@ -30,7 +30,7 @@ export const payload = {
   of<C extends RecordClass>(declaration: C): PayloadType<RecordType<C>> {
     return { kind: 'record', name: declaration.typeName, declaration };
   },
-  list<T>(of: PayloadType<T>): PayloadType<T[]> {
+  list<T>(of: PayloadType<T>): PayloadType<readonly T[]> {
     return { kind: 'list', of };
   },
   /** A `DataResp` whose `data` is of the given type. */
