@@ -151,6 +151,8 @@ export class RecordDef implements RecordClass<Shape, unknown> {
     readonly typeName: string,
     shape: () => Shape,
     options: RecordOptions,
+    /** Type text of error paths and signatures; generic records name their argument. */
+    typeText: string = typeName,
   ) {
     this.shapeThunk = shape;
     this.omitsNulls = options.omitNulls === true;
@@ -160,7 +162,7 @@ export class RecordDef implements RecordClass<Shape, unknown> {
     const self = this; // eslint-disable-line @typescript-eslint/no-this-alias
     this.kind = {
       tag: 'record',
-      typeText: typeName,
+      typeText,
       get mappable() {
         return self.mappable;
       },
@@ -471,6 +473,11 @@ export interface GenericRecord extends MappableType {
   instances(): readonly RecordClass[];
 }
 
+function genericTypeText(typeName: string, argument: AnySpec): string {
+  const mark = argument.mode === 'required' ? '' : argument.mode === 'optional' ? '?' : '=';
+  return `${typeName}<${argument.kind.typeText}${mark}>`;
+}
+
 export function declareGenericRecord(
   typeName: string,
   shape: (argument: AnySpec) => Shape,
@@ -483,7 +490,9 @@ export function declareGenericRecord(
       const signature = `${argument.kind.typeText}|${argument.mode}`;
       let def = cache.get(signature);
       if (def === undefined) {
-        const made = new RecordDef(typeName, () => shape(argument), options);
+        // The argument's full type text tells nested envelopes apart
+        // (DataResp<DataResp<List<ContestDTO>>> vs …<List<LeaderboardEventDTO>>).
+        const made = new RecordDef(typeName, () => shape(argument), options, genericTypeText(typeName, argument));
         made.ensureInitialized = function (this: RecordDef) {
           registerType(generic);
           for (const f of this.resolve()) for (const ref of f.kind.refs()) if (ref !== this) ref.ensureInitialized();
