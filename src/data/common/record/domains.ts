@@ -25,3 +25,4 @@ export * as likes from '../../models/likes';
 export * as drafts from '../../models/drafts';
 export * as rating from '../../models/rating';
 export * as presents from '../../models/presents';
+export * as network from '../network/mappable';
