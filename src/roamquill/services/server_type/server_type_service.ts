@@ -6,7 +6,7 @@ import { ServerDTO } from '../../../data/models/shell/server_dto';
 import type { AppEnvEnum } from '../../../data/models/shell/app_env_enum';
 import type { ServerTypeRepository } from '../../../data/repositories/server_type_repository';
 import type { PreferencesStore } from '../../../platform';
-import { S } from '../../generated/l10n';
+import { S } from '../../generated/l10n/l10n';
 import { envSettingsOf, type EnvSettings } from '../env/env_settings';
 import { isUsableServer } from '../env/server_address';
 import { defaultServer } from './default_server';
