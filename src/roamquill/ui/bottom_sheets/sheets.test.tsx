@@ -39,6 +39,14 @@ describe('DeleteSheet', () => {
     await waitFor(() => expect(order).toEqual(['closed', 'cancel']));
   });
 
+  it('speaks the interface language', async () => {
+    const onDelete = vi.fn();
+    await renderWithApp(<DeleteSheet onDelete={onDelete} />, 'en');
+    await tapButton('Delete');
+    await waitFor(() => expect(onDelete).toHaveBeenCalled());
+    expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+
   it('showDeleteSheet maps the label and the grey text', async () => {
     await renderWithApp(<div />);
     const onDelete = vi.fn();

@@ -100,6 +100,11 @@ describe('SearchFieldMini', () => {
     expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 
+  it('hints "Search" in English', async () => {
+    await renderWithApp(<SearchFieldMini controller={new TextEditingController()} />, 'en');
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+  });
+
   it('with text shows the given trailing part instead of the clear button', async () => {
     await renderWithApp(<SearchFieldMini controller={new TextEditingController('x')} hint="Найти друга" trailing={<b>filter</b>} />);
     expect(screen.getByText('filter')).toBeTruthy();

@@ -1,13 +1,13 @@
 // Test wrapper of the common components: theme, texts and the app-wide hosts.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { S, SProvider } from '../../../generated/l10n';
+import { AppLocalizationDelegate, SProvider, type S } from '../../../generated/l10n';
 import { OverlayHost } from '../overlay/overlay_host';
 import { SnackbarHost } from '../snackbar/snackbar_host';
 import { AppThemeProvider } from '../theme';
 
 export async function loadTexts(languageCode = 'ru'): Promise<S> {
-  return S.load({ languageCode });
+  return AppLocalizationDelegate.load(AppLocalizationDelegate.resolve({ languageCode }));
 }
 
 export function Providers({ s, children }: { s: S; children?: ReactNode }) {
@@ -26,7 +26,7 @@ export function Providers({ s, children }: { s: S; children?: ReactNode }) {
 export async function renderWithApp(ui: ReactElement, languageCode = 'ru'): Promise<RenderResult> {
   const s = await loadTexts(languageCode);
   const result = render(<Providers s={s}>{ui}</Providers>);
-  return { ...result, rerender: (next: ReactElement) => result.rerender(<Providers s={s}>{next}</Providers>) };
+  return { ...result, rerender: (next: ReactNode) => result.rerender(<Providers s={s}>{next}</Providers>) };
 }
 
 /** Ends every overlay and removes what Ionic left in the document (call after each test). */
