@@ -2,7 +2,7 @@
 // Conformance of every catalogue module: its key set, order, counts, the keys
 // it lacks or keeps in Russian, every fixed text, and its own traits.
 // A further language is one more row of CATALOGUES.
-import type { MessageLookupByLibrary } from './message_lookup';
+import { type MessageLookupByLibrary, resetMessageLookupForTests, setCurrentLocaleName } from './message_lookup';
 import {
   EN_FULL_STOP_KEYS,
   EN_ONE_LINE_KEYS,
@@ -10,12 +10,15 @@ import {
   FUNCTION_KEYS,
   KEYS_KEPT_RUSSIAN,
   KEYS_MISSING_EN,
+  KEYS_ONLY_IN_RUSSIAN,
   MESSAGE_KEYS,
 } from './message_keys';
 import type { CatalogueModule } from './messages_all';
 import corrections from './testdata/corrections.json';
 import quotedEn from './testdata/quoted_en_EN.json';
+import quotedFr from './testdata/quoted_fr_FR.json';
 import quotedRu from './testdata/quoted_ru_RU.json';
+import traitsFr from './testdata/traits_fr_FR.json';
 
 interface CatalogueRow {
   readonly name: string;
@@ -97,6 +100,48 @@ const CATALOGUES: readonly CatalogueRow[] = [
       expect([...english.values()].filter((v) => /[\u0400-\u04FF]/.test(v))).toEqual([]);
     },
   },
+  {
+    name: 'fr_FR',
+    load: () => import('./messages_fr_FR'),
+    entries: 1261,
+    missing: KEYS_ONLY_IN_RUSSIAN,
+    keepsRussian: true,
+    quoted: quotedFr,
+    corrected: corrections.fr_FR,
+    traits: (t, ru) => {
+      const french = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
+      const wrapped = [...french].filter(([, v]) => /^".*"$/s.test(v)).map(([k]) => k);
+      expect(new Set(wrapped)).toEqual(new Set(traitsFr.quoted));
+      const fullStops = new Set([...traitsFr.fullStopLabels, ...traitsFr.fullStopSentences]);
+      const added = [...french].filter(([k, v]) => v.endsWith('.') && !ru.get(k)!.endsWith('.')).map(([k]) => k);
+      expect(new Set(added)).toEqual(fullStops);
+      const multiLine = [...french].filter(([, v]) => v.includes('\n')).map(([k]) => k);
+      expect(multiLine).toEqual(['routeMapPDFGenerateContent']);
+      expect([...french].filter(([, v]) => v !== v.trim()).map(([k]) => k)).toEqual([]);
+      // Latin-1 only: no emoji, typographic apostrophe, non-breaking space or Cyrillic.
+      expect([...french].filter(([, v]) => /[^\n\x20-\x7E\u00A1-\u00FF]/.test(v)).map(([k]) => k)).toEqual([]);
+      // A blank before "?" and "!", but for two texts.
+      expect([...french].filter(([, v]) => /[^ ]\?/.test(v)).map(([k]) => k)).toEqual([]);
+      expect(new Set([...french].filter(([, v]) => /[^ "]!/.test(v)).map(([k]) => k))).toEqual(new Set(['leaderboardEventPhoto', 'placeCopySheetLinkCoped']));
+      expect(french.get('articleItemPreviewDesc')).toContain('« Lire la suite »');
+      expect(french.get('routeItemPreviewDesc')).toContain("« Voir l'itinéraire »");
+      for (const k of ['networkErrorCheckIn', 'networkErrorCheckInDesc']) expect(french.get(k)).toContain('"J\'ai été ici !"');
+      for (const k of ['networkErrorMapCompleteError', 'networkErrorMapCompleteErrorDesc']) expect(french.get(k)).toContain('"J\'ai terminé le trajet !"');
+      expect(french.get('ratingAppZuPointsInfo')!.endsWith('Les points pour les moments sont crédités à raison de 8 points maximum par semaine.')).toBe(true);
+      // The words for routes and places, key by key.
+      const words: [readonly string[], RegExp][] = [
+        [traitsFr.trajet, /trajet/i],
+        [traitsFr.itineraire, /itinéraire/i],
+        [traitsFr.route, /route/i],
+        [traitsFr.lieu, /lieu/i],
+        [traitsFr.emplacement, /emplacement/i],
+        [traitsFr.endroit, /endroit/i],
+      ];
+      for (const [keys, word] of words) for (const k of keys) expect([k, word.test(french.get(k)!)]).toEqual([k, true]);
+      // Formal address only.
+      expect([...french].filter(([, v]) => /(?<!\p{L})(tu|toi|ton|tes)(?!\p{L})/iu.test(v)).map(([k]) => k)).toEqual([]);
+    },
+  },
 ];
 
 let ruTable: ReadonlyMap<string, string>;
@@ -155,6 +200,47 @@ describe('message functions', () => {
     );
     expect(en.evaluate('mapTypeNotAvailableDescription', ['Google maps', 'Open Street Maps'])).toBe(
       'The selected map type (Google maps) is temporarily unavailable. We have switched you to Open Street Maps.',
+    );
+  });
+});
+
+describe('French message functions', () => {
+  let fr: MessageLookupByLibrary;
+  beforeAll(async () => {
+    fr = (await import('./messages_fr_FR')).messages();
+    setCurrentLocaleName('fr_FR');
+  });
+  afterAll(() => resetMessageLookupForTests());
+
+  it.each([
+    ['nMapRoutesRouteListCollapseCount', 0, '0 autre lieu'],
+    ['nMapRoutesRouteListCollapseCount', 1, '1 autre lieu'],
+    ['nMapRoutesRouteListCollapseCount', 3, 'Des 3 lieux supplémentaires'],
+    ['nRouteDescriptionDurationDays', 0, 'journées'],
+    ['nRouteDescriptionDurationDays', 1, '1 jour'],
+    ['nRouteDescriptionDurationDays', 2, '2 jours'],
+    ['nPostMapViewPost', 0, '0 Moment'],
+    ['nPostMapViewPost', 1, '1 Moment'],
+    ['nPostMapViewPost', 7, '7 Moments'],
+    ['nRouteItemPreviewPointsCount', 0, '0 Place'],
+    ['nRouteItemPreviewPointsCount', 12, '12 Places'],
+    ['nBookingCalendarNights', 0, 'nuit'],
+    ['nMediaServiceMaxAssetsError', 0, 'Première image sélectionnée'],
+    ['nMediaServiceMaxAssetsError', 4, '4 premières images sélectionnées'],
+    ['nMomentsInPlace', 0, "Moment capturé près de l'emplacement"],
+    ['nMomentsInPlace', 2, "Moments capturés près de l'emplacement"],
+    ['nRouteItemPreviewDays', 3, 'jours'],
+    ['nRouteItemPreviewWeek', 1000000, 'semaines'],
+    ['nRouteCheckInCount', 0, '"Passé ce trajet"'],
+    ['nRouteCheckInCount', 1, '"Passé ce trajet"'],
+    ['nRouteCheckInCount', 1000000, '"Passé ce trajet"'],
+  ])('%s(%d) is %j under the French rules (0 counts as one)', (key, count, text) => {
+    expect(fr.evaluate(key, [count])).toBe(text);
+  });
+
+  it('builds the map-type sentence', () => {
+    expect(fr.evaluate('mapTypeNotAvailableDescription', ['Cartes Google', 'Open Street Maps'])).toBe(
+      'Le type de carte sélectionné (Cartes Google) est temporairement indisponible. Nous vous avons basculé vers Open Street Maps.',
     );
   });
 });

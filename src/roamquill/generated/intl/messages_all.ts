@@ -28,7 +28,7 @@ const deferredLibraries: Readonly<Record<CatalogueName, CatalogueLoader | null>>
   de_DE: null,
   en_EN: () => import('./messages_en_EN'),
   es_ES: null,
-  fr_FR: null,
+  fr_FR: () => import('./messages_fr_FR'),
   it_IT: null,
   ru_RU: () => import('./messages_ru_RU'),
   sr_SR: null,
