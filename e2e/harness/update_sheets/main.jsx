@@ -1,0 +1,73 @@
+// A page for the update-sheet end-to-end test: the version check against the
+// local back-end, the update sheet it opens and the profile banner. The
+// platform update is the web one (never available); opened store pages are
+// recorded instead of opened. Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
+import { VersionRepository } from '../../../src/data/repositories/version_repository.ts';
+import { VersionRDS } from '../../../src/data/sources/small_rds.ts';
+import { createWebAppInfo } from '../../../src/platform/app_info/web.ts';
+import { createWebInAppUpdate } from '../../../src/platform/in_app_update/web.ts';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
+import { VersionService } from '../../../src/roamquill/services/version/version_service.ts';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import { UpdateVersionNotify } from '../../../src/roamquill/ui/views/profile/version_banner/update_version_notify.tsx';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+initializeMappers();
+
+const params = new URLSearchParams(location.search);
+const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+const installed = params.get('installed') ?? '1.0.0';
+
+const opened = [];
+const client = createMainRestClient({ apiHost, readToken: () => null, readVersion: () => versionService.versionInfo, appEnv: 'dev' });
+const versionService = new VersionService({
+  repository: new VersionRepository(new VersionRDS(client)),
+  appInfo: createWebAppInfo({ version: installed, buildNumber: '1' }),
+  inAppUpdate: createWebInAppUpdate(),
+  browser: { open: async (url) => void opened.push(url) },
+});
+
+window.harness = {
+  opened,
+  sheetClosed: false,
+  /** Sheets that finished their entering animation. */
+  presented: 0,
+  /** What the home screen does: check, then show the sheet when there is an update. */
+  async check() {
+    await versionService.init();
+    await versionService.checkRequiredUpdate();
+    const required = versionService.updateRequired.value;
+    if (required !== null) {
+      void versionService.showUpdateSheet(() => true, required).then(() => void (window.harness.sheetClosed = true));
+    }
+    return required;
+  },
+};
+
+document.addEventListener('ionModalDidPresent', () => void (window.harness.presented += 1));
+
+const s = await S.load({ languageCode: 'ru' });
+createRoot(document.getElementById('root')).render(
+  <AppThemeProvider>
+    <SProvider s={s}>
+      <IonApp>
+        <IonPage>
+          <UpdateVersionNotify versionService={versionService} />
+          <IonContent className="ion-padding">
+            <h1 id="ready">Профиль</h1>
+          </IonContent>
+        </IonPage>
+        <OverlayHost />
+      </IonApp>
+    </SProvider>
+  </AppThemeProvider>,
+);

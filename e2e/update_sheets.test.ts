@@ -1,0 +1,134 @@
+// The update sheets in Chromium against the local back-end: the required one
+// cannot be dismissed (and offers a retry and the store page when the update
+// cannot run), the optional one can be skipped or dismissed.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+
+interface Harness {
+  opened: string[];
+  sheetClosed: boolean;
+  presented: number;
+  check(): Promise<boolean | null>;
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+before(async () => {
+  server = await createServer({
+    configFile: false,
+    root: path.resolve('e2e/harness/update_sheets'),
+    cacheDir: path.resolve('node_modules/.vite-e2e-update-sheets'),
+    plugins: [react()],
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
+    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs'] },
+  });
+  await server.listen();
+  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await resetBackend();
+});
+
+beforeEach(() => resetBackend());
+
+const SHEET = '[data-testid="update-version-sheet"]';
+
+async function openWith(version: 'none' | 'optional' | 'required'): Promise<{ page: Page; required: boolean | null; errors: string[] }> {
+  await scenario({ version });
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
+  await page.waitForSelector('#ready');
+  const required = await page.evaluate(() => window.harness.check());
+  return { page, required, errors };
+}
+
+/** Waits until Ionic has finished presenting the `n`-th sheet (it ignores dismissals before that). */
+async function presented(page: Page, n = 1): Promise<void> {
+  await page.waitForSelector(SHEET);
+  await page.waitForFunction((count) => window.harness.presented >= count, n);
+}
+
+async function tryToDismiss(page: Page): Promise<void> {
+  await page.mouse.click(195, 40); // the backdrop above the sheet
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(700);
+}
+
+describe('update sheets', () => {
+  test('required: no skip, cannot be dismissed; a failed update offers a retry and the store page', async () => {
+    const { page, required, errors } = await openWith('required');
+    assert.equal(required, true);
+    await presented(page);
+    assert.equal(await page.locator('[data-testid="update-sheet-skip"]').count(), 0);
+    assert.ok((await page.textContent(SHEET))?.includes('больше'));
+    await screenshot(page, 'update-sheet-required');
+
+    await tryToDismiss(page);
+    assert.equal(await page.locator(SHEET).isVisible(), true);
+    assert.equal(await page.evaluate(() => window.harness.sheetClosed), false);
+    assert.equal(await page.locator('[data-testid="update-version-notify"]').count(), 0);
+
+    // The web build has no platform update: the sheet stays and offers a retry and the store page.
+    await page.click('[data-testid="update-sheet-update"]');
+    await page.waitForSelector('[data-testid="update-sheet-retry"]');
+    assert.equal(await page.locator(SHEET).isVisible(), true);
+    await screenshot(page, 'update-sheet-required-failed');
+    await page.click('[data-testid="update-sheet-update"]');
+    await page.waitForFunction(() => window.harness.opened.length === 1);
+    assert.match((await page.evaluate(() => window.harness.opened))[0]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    assert.deepEqual(errors, []);
+  });
+
+  test('optional: can be skipped, and dismissed from the backdrop; the profile banner offers the update', async () => {
+    const { page, required, errors } = await openWith('optional');
+    assert.equal(required, false);
+    await presented(page);
+    assert.equal(await page.locator('[data-testid="update-sheet-skip"]').isVisible(), true);
+    assert.ok(!(await page.textContent(SHEET))?.includes('больше'));
+    await screenshot(page, 'update-sheet-optional');
+
+    await page.click('[data-testid="update-sheet-skip"]');
+    await page.waitForSelector(SHEET, { state: 'detached' });
+    await page.waitForFunction(() => window.harness.sheetClosed);
+    await page.waitForSelector('[data-testid="update-version-notify"]');
+    await screenshot(page, 'update-banner');
+
+    // Again, closed from the backdrop this time.
+    await page.evaluate(() => void window.harness.check());
+    await presented(page, 2);
+    await page.mouse.click(195, 40);
+    await page.waitForSelector(SHEET, { state: 'detached' });
+
+    await page.click('[data-testid="update-version-notify-close"]');
+    await page.waitForSelector('[data-testid="update-version-notify"]', { state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  test('no update: no sheet', async () => {
+    const { page, required } = await openWith('none');
+    assert.equal(required, null);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator(SHEET).count(), 0);
+  });
+});
