@@ -1,0 +1,83 @@
+// Photographs the common components and sheets at phone size in the light
+// theme. The page is served by its own Vite dev server (it is not part of the
+// app's build).
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchBrowser, phonePage, screenshot } from './support';
+
+let browser: Browser;
+let server: ViteDevServer;
+let base: string;
+
+before(async () => {
+  server = await createServer({
+    configFile: false,
+    root: path.resolve('e2e/pages'),
+    cacheDir: path.resolve('node_modules/.vite-e2e-pages'),
+    plugins: [react()],
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 5190, strictPort: false, fs: { allow: [path.resolve('.')] } },
+  });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5190/';
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openPage(): Promise<{ page: Page; errors: string[] }> {
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL('components.html', base).href);
+  await page.getByText('Компоненты').waitFor({ timeout: 60_000 });
+  await page.evaluate(() => document.fonts.ready);
+  return { page, errors };
+}
+
+async function open(page: Page, name: string, visibleText: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { openOverlay(n: string): void }).openOverlay(n), name);
+  await page.getByText(visibleText, { exact: false }).last().waitFor();
+  await page.waitForTimeout(700);
+}
+
+test('the common components in the light theme at phone size', { timeout: 120_000 }, async () => {
+  const { page, errors } = await openPage();
+  const file = await screenshot(page, 'ui-components');
+  assert.ok(file.endsWith('.png'));
+  const bar = await page.getByTestId('custom-app-bar').boundingBox();
+  assert.equal(Math.round(bar?.height ?? 0), 56);
+  assert.equal(await page.getByTestId('custom-button-spinner').count(), 1);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the common sheets, dialogs and snackbar', { timeout: 120_000 }, async () => {
+  const { page, errors } = await openPage();
+  const shots: [string, string, string][] = [
+    ['snackbar', 'Не удалось загрузить данные', 'ui-snackbar'],
+    ['delete', 'Вы действительно хотите удалить маршрут?', 'ui-delete-sheet'],
+    ['share', 'Отправить в чат пользователю', 'ui-share-sheet'],
+    ['draftSave', 'Маршрут сохранен в Черновиках', 'ui-draft-save-sheet'],
+    ['notFound', 'Не найдено!', 'ui-not-found-sheet'],
+    ['loading', 'Подготовка фотографий', 'ui-loading-dialog'],
+    ['sheet', 'Парковка', 'ui-bottom-sheet'],
+  ];
+  for (const [name, text, shot] of shots) {
+    await open(page, name, text);
+    await screenshot(page, shot);
+    await page.evaluate(async () => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal, ion-action-sheet, ion-alert'))) await el.dismiss?.();
+    });
+    await page.waitForTimeout(400);
+  }
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
