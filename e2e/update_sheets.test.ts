@@ -9,7 +9,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
 
-interface Harness {
+interface UpdateSheetsHarness {
   opened: string[];
   sheetClosed: boolean;
   presented: number;
@@ -18,7 +18,7 @@ interface Harness {
 
 declare global {
   interface Window {
-    harness: Harness;
+    updateSheets: UpdateSheetsHarness;
   }
 }
 
@@ -58,14 +58,14 @@ async function openWith(version: 'none' | 'optional' | 'required'): Promise<{ pa
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
   await page.waitForSelector('#ready');
-  const required = await page.evaluate(() => window.harness.check());
+  const required = await page.evaluate(() => window.updateSheets.check());
   return { page, required, errors };
 }
 
 /** Waits until Ionic has finished presenting the `n`-th sheet (it ignores dismissals before that). */
 async function presented(page: Page, n = 1): Promise<void> {
   await page.waitForSelector(SHEET);
-  await page.waitForFunction((count) => window.harness.presented >= count, n);
+  await page.waitForFunction((count) => window.updateSheets.presented >= count, n);
 }
 
 async function tryToDismiss(page: Page): Promise<void> {
@@ -86,7 +86,7 @@ describe('update sheets', () => {
 
     await tryToDismiss(page);
     assert.equal(await page.locator(SHEET).isVisible(), true);
-    assert.equal(await page.evaluate(() => window.harness.sheetClosed), false);
+    assert.equal(await page.evaluate(() => window.updateSheets.sheetClosed), false);
     assert.equal(await page.locator('[data-testid="update-version-notify"]').count(), 0);
 
     // The web build has no platform update: the sheet stays and offers a retry and the store page.
@@ -95,8 +95,8 @@ describe('update sheets', () => {
     assert.equal(await page.locator(SHEET).isVisible(), true);
     await screenshot(page, 'update-sheet-required-failed');
     await page.click('[data-testid="update-sheet-update"]');
-    await page.waitForFunction(() => window.harness.opened.length === 1);
-    assert.match((await page.evaluate(() => window.harness.opened))[0]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await page.waitForFunction(() => window.updateSheets.opened.length === 1);
+    assert.match((await page.evaluate(() => window.updateSheets.opened))[0]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
     assert.deepEqual(errors, []);
   });
 
@@ -110,12 +110,12 @@ describe('update sheets', () => {
 
     await page.click('[data-testid="update-sheet-skip"]');
     await page.waitForSelector(SHEET, { state: 'detached' });
-    await page.waitForFunction(() => window.harness.sheetClosed);
+    await page.waitForFunction(() => window.updateSheets.sheetClosed);
     await page.waitForSelector('[data-testid="update-version-notify"]');
     await screenshot(page, 'update-banner');
 
     // Again, closed from the backdrop this time.
-    await page.evaluate(() => void window.harness.check());
+    await page.evaluate(() => void window.updateSheets.check());
     await presented(page, 2);
     await page.mouse.click(195, 40);
     await page.waitForSelector(SHEET, { state: 'detached' });

@@ -36,7 +36,7 @@ const versionService = new VersionService({
   browser: { open: async (url) => void opened.push(url) },
 });
 
-window.harness = {
+window.updateSheets = {
   opened,
   sheetClosed: false,
   /** Sheets that finished their entering animation. */
@@ -47,13 +47,13 @@ window.harness = {
     await versionService.checkRequiredUpdate();
     const required = versionService.updateRequired.value;
     if (required !== null) {
-      void versionService.showUpdateSheet(() => true, required).then(() => void (window.harness.sheetClosed = true));
+      void versionService.showUpdateSheet(() => true, required).then(() => void (window.updateSheets.sheetClosed = true));
     }
     return required;
   },
 };
 
-document.addEventListener('ionModalDidPresent', () => void (window.harness.presented += 1));
+document.addEventListener('ionModalDidPresent', () => void (window.updateSheets.presented += 1));
 
 const s = await S.load({ languageCode: 'ru' });
 createRoot(document.getElementById('root')).render(
