@@ -1,0 +1,140 @@
+// Photos: stored photos through the resize service, device photos, avatars.
+import { Capacitor } from '@capacitor/core';
+import { useState, type CSSProperties } from 'react';
+import { Assets } from '../../../../assets/assets.gen';
+import type { PhotoLocal } from '../../../../data/models/common/photo_local';
+import { getImageProxyUrl, type ImageResizeType } from '../../../utils/string_utils';
+import { useAppTheme } from '../theme';
+import { cssColor } from '../theme/colors/color';
+import { useNetworkImage } from './use_network_image';
+import './images.css';
+
+/** The placeholder picture, covering its box. */
+export function ImagePlaceholder() {
+  return Assets.images.placeholder.image({ fit: 'cover', className: 'app-image-fill', alt: '' });
+}
+
+/** A circle of twelve fading dots, one turn in 1200 ms. */
+export function FadingCircle({ size, color }: { size: number; color: string }) {
+  return (
+    <span className="app-fading-circle" role="progressbar" aria-busy="true" style={{ width: size, height: size, color }}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <i key={i} style={{ transform: `rotate(${i * 30}deg)`, ['--delay' as string]: `${-1200 + i * 100}ms` } as CSSProperties} />
+      ))}
+    </span>
+  );
+}
+
+function LoadingPlaceholder() {
+  const theme = useAppTheme();
+  return (
+    <>
+      <ImagePlaceholder />
+      <span className="app-image-spinner-slot">
+        <FadingCircle size={40} color={cssColor(theme.colors.additional1)} />
+      </span>
+    </>
+  );
+}
+
+/** True for an address whose scheme is https (the only ones loaded without the resize service). */
+function isHttpsAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export interface AppImageProps {
+  /** The stored photo's full URL. */
+  url?: string | null;
+  /** The resize kind; "moment" when absent. */
+  type?: ImageResizeType | null;
+}
+
+/**
+ * A stored photo, fetched through the resize service at the medium size. When
+ * the service answers 422 the photo itself is loaded (https addresses only);
+ * every other failure shows the placeholder.
+ */
+export function AppImage({ url, type }: AppImageProps) {
+  const source = url ?? null;
+  const resized = useNetworkImage(source === null ? null : getImageProxyUrl(source, type ?? 'moment', 'medium'));
+  const direct = resized.phase === 'failed' && resized.error.status === 422 && source !== null && isHttpsAddress(source) ? source : null;
+  const original = useNetworkImage(direct);
+  const shown = resized.phase === 'failed' && direct !== null ? original : resized;
+  let body;
+  switch (shown.phase) {
+    case 'loading':
+      body = <LoadingPlaceholder />;
+      break;
+    case 'loaded':
+      body = <img className="app-image-fill" src={shown.image.src} alt="" draggable={false} />;
+      break;
+    default:
+      body = <ImagePlaceholder />;
+  }
+  return (
+    <span className="app-image-box" data-testid="app-image" data-phase={source === null ? 'none' : shown.phase}>
+      {body}
+    </span>
+  );
+}
+
+export interface AppUserAvatarProps {
+  url?: string | null;
+  /** Width and height in logical pixels. */
+  size: number;
+}
+
+/** A user's round avatar (moment kind, small size); the default avatar when there is none or it fails. */
+export function AppUserAvatar({ url, size }: AppUserAvatarProps) {
+  const source = url !== null && url !== undefined && url !== '' ? getImageProxyUrl(url, 'moment', 'small') : null;
+  const state = useNetworkImage(source);
+  let body = null;
+  if (state.phase === 'loaded') {
+    body = <img src={state.image.src} alt="" draggable={false} style={{ width: size, height: size, objectFit: 'cover', borderRadius: 50, display: 'block' }} />;
+  } else if (state.phase !== 'loading') {
+    body = Assets.icons.avatar.svg({ width: size, height: size, style: { display: 'block' } });
+  }
+  return (
+    <span className="app-avatar" data-testid="app-user-avatar" data-phase={state.phase} style={{ width: size, height: size }}>
+      {body}
+    </span>
+  );
+}
+
+/** The address the web view loads a device file from. */
+function deviceFileUrl(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}
+
+/** A photo on the device: its edited file, else its original file, else the placeholder. */
+export function AppPathImage({ photo }: { photo?: PhotoLocal | null }) {
+  const [attempt, setAttempt] = useState<{ photo: PhotoLocal | null | undefined; step: 0 | 1 | 2 }>({ photo, step: 0 });
+  let step = attempt.photo === photo ? attempt.step : 0;
+  // A missing file name cannot load: go straight to the next file.
+  if (photo && step === 0 && !photo.path) step = 1;
+  if (photo && step === 1 && !photo.originPath) step = 2;
+  if (!photo || step === 2) {
+    return (
+      <span className="app-image-box" data-testid="app-path-image">
+        <ImagePlaceholder />
+      </span>
+    );
+  }
+  const path = step === 0 ? photo.path! : photo.originPath;
+  return (
+    <span className="app-image-box" data-testid="app-path-image">
+      <img
+        key={step}
+        className="app-image-fill"
+        src={deviceFileUrl(path)}
+        alt=""
+        draggable={false}
+        onError={() => setAttempt({ photo, step: step === 0 ? 1 : 2 })}
+      />
+    </span>
+  );
+}

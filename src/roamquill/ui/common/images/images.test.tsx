@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { PhotoDTO } from '../../../../data/models/common/photo_dto';
+import { PhotoLocal } from '../../../../data/models/common/photo_local';
+import { CommonUiEnvironmentProvider } from '../environment/common_ui_environment';
+import { renderWithApp } from '../testing/ui_test_harness';
+import { AppImage, AppPathImage, AppUserAvatar } from './app_image';
+import { AppShimmer } from './app_shimmer';
+import { AppImagesCarousel, AppImagesCarouselAll, firstVisibleDot } from './carousels';
+import { ImageCache, imageCache } from './image_cache';
+
+const SOURCE = 'https://cdn.example.org/p/1.jpg';
+
+/** A fetch stub: answers by URL prefix, records every request. */
+function stubFetch(answer: (url: string) => number) {
+  const requests: string[] = [];
+  const fetchStub = vi.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requests.push(url);
+    const status = answer(url);
+    return new Response(status === 200 ? new Uint8Array([1, 2, 3]) : null, { status });
+  });
+  vi.stubGlobal('fetch', fetchStub);
+  return requests;
+}
+
+let urlCount = 0;
+beforeEach(() => {
+  imageCache.clear();
+  imageCache.configure({
+    decode: async () => ({ width: 10, height: 10 }),
+    createObjectUrl: () => `blob:test/${++urlCount}`,
+    revokeObjectUrl: () => {},
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const isResize = (u: string) => u.includes('/v2/media/resize/fill?');
+const imgSrc = () => screen.getByTestId('app-image').querySelector('img')?.getAttribute('src') ?? null;
+const placeholderShown = () => screen.getByTestId('app-image').querySelector('[data-asset="assets/images/placeholder.PNG"]') !== null;
+
+describe('AppImage', () => {
+  it('loads the source itself after a 422 of the resize service', async () => {
+    const requests = stubFetch((u) => (isResize(u) ? 422 : 200));
+    await renderWithApp(<AppImage url={SOURCE} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe('loaded'));
+    expect(requests).toEqual([expect.stringContaining(`url=${encodeURIComponent(SOURCE)}&type=moment&size=medium`), SOURCE]);
+    expect(imgSrc()).toMatch(/^blob:test\//);
+  });
+
+  it.each([
+    ['404 of the resize service', (u: string) => (isResize(u) ? 404 : 200), SOURCE, 1],
+    ['422 and then a failing source', (u: string) => (isResize(u) ? 422 : 500), SOURCE, 2],
+    ['422 for a non-https source', (u: string) => (isResize(u) ? 422 : 200), 'http://cdn.example.org/p/1.jpg', 1],
+    ['422 for a javascript: source', (u: string) => (isResize(u) ? 422 : 200), 'javascript:alert(1)', 1],
+  ])('shows the placeholder after a %s', async (_name, answer, source, requestCount) => {
+    const requests = stubFetch(answer);
+    await renderWithApp(<AppImage url={source} />);
+    await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe('failed'));
+    expect(requests).toHaveLength(requestCount);
+    expect(placeholderShown()).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'moment'],
+    ['location', 'location'],
+    ['square', 'square'],
+  ] as const)('asks the resize service for type %s as "%s", always medium', async (type, wire) => {
+    const requests = stubFetch(() => 200);
+    await renderWithApp(<AppImage url={SOURCE} type={type} />);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(new URL(requests[0]!).searchParams.get('type')).toBe(wire);
+    expect(new URL(requests[0]!).searchParams.get('size')).toBe('medium');
+    expect(new URL(requests[0]!).searchParams.get('url')).toBe(SOURCE);
+  });
+
+  it('shows the placeholder without a URL and asks nothing', async () => {
+    const requests = stubFetch(() => 200);
+    await renderWithApp(<AppImage />);
+    expect(placeholderShown()).toBe(true);
+    expect(requests).toEqual([]);
+  });
+
+  it('serves a second image of one URL from the memory cache', async () => {
+    const requests = stubFetch(() => 200);
+    const { rerender } = await renderWithApp(<AppImage url={SOURCE} />);
+    await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe('loaded'));
+    rerender(<><AppImage url={SOURCE} /></>);
+    rerender(<div><AppImage url={SOURCE} /></div>);
+    expect(screen.getByTestId('app-image').dataset['phase']).toBe('loaded');
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('AppUserAvatar', () => {
+  it('draws the default avatar for an empty URL without a request', async () => {
+    const requests = stubFetch(() => 200);
+    await renderWithApp(<AppUserAvatar url="" size={36} />);
+    expect(screen.getByTestId('app-user-avatar').querySelector('[data-asset="assets/icons/avatar.svg"]')).toBeTruthy();
+    expect(requests).toEqual([]);
+  });
+
+  it('asks for the small moment picture, draws nothing while loading and the default avatar on failure', async () => {
+    const requests = stubFetch(() => 404);
+    await renderWithApp(<AppUserAvatar url={SOURCE} size={36} />);
+    expect(screen.getByTestId('app-user-avatar').childElementCount).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('app-user-avatar').dataset['phase']).toBe('failed'));
+    expect(new URL(requests[0]!).searchParams.get('size')).toBe('small');
+    expect(new URL(requests[0]!).searchParams.get('type')).toBe('moment');
+    expect(screen.getByTestId('app-user-avatar').querySelector('[data-asset="assets/icons/avatar.svg"]')).toBeTruthy();
+  });
+});
+
+describe('AppPathImage', () => {
+  it('falls back from the edited file to the original, then to the placeholder', async () => {
+    await renderWithApp(<AppPathImage photo={PhotoLocal.create({ originPath: 'blob:orig', path: 'blob:edited' })} />);
+    const img = () => screen.getByTestId('app-path-image').querySelector('img')!;
+    expect(img().getAttribute('src')).toBe('blob:edited');
+    fireEvent.error(img());
+    expect(img().getAttribute('src')).toBe('blob:orig');
+    fireEvent.error(img());
+    expect(img().dataset['asset']).toBe('assets/images/placeholder.PNG');
+  });
+});
+
+describe('ImageCache', () => {
+  function cacheWith(maxBytes: number, maxCount: number) {
+    const revoked: string[] = [];
+    let n = 0;
+    const cache = new ImageCache({
+      maxBytes,
+      maxCount,
+      fetch: (async () => new Response(new Uint8Array(1))) as typeof fetch,
+      decode: async () => ({ width: 10, height: 10 }), // 400 decoded bytes
+      createObjectUrl: () => `blob:${++n}`,
+      revokeObjectUrl: (u) => revoked.push(u),
+    });
+    return { cache, revoked };
+  }
+
+  it('drops the least recently used pictures past the count and byte limits', async () => {
+    const { cache, revoked } = cacheWith(1200, 10);
+    for (const u of ['a', 'b', 'c']) cache.release(await cache.acquire(u));
+    cache.peek('a'); // a is now the most recent
+    cache.release(await cache.acquire('d'));
+    expect(['a', 'b', 'c', 'd'].filter((u) => cache.has(u))).toEqual(['a', 'c', 'd']);
+    expect(cache.bytes).toBe(1200);
+    expect(revoked).toEqual(['blob:2']);
+
+    const byCount = cacheWith(1e9, 2).cache;
+    for (const u of ['a', 'b', 'c']) byCount.release(await byCount.acquire(u));
+    expect(byCount.size).toBe(2);
+    expect(byCount.has('a')).toBe(false);
+  });
+
+  it('keeps an evicted picture alive while it is shown and shares loads of one URL', async () => {
+    const { cache, revoked } = cacheWith(400, 10);
+    const [a1, a2] = await Promise.all([cache.acquire('a'), cache.acquire('a')]);
+    expect(a1).toBe(a2);
+    cache.release(await cache.acquire('b'));
+    expect(cache.has('a')).toBe(false);
+    expect(revoked).toEqual([]);
+    cache.release(a1);
+    expect(revoked).toEqual([]);
+    cache.release(a2);
+    expect(revoked).toEqual(['blob:1']);
+  });
+
+  it('reports the HTTP status of a failed load', async () => {
+    const cache = new ImageCache({ fetch: (async () => new Response(null, { status: 422 })) as typeof fetch });
+    await expect(cache.acquire('x')).rejects.toMatchObject({ name: 'ImageLoadError', status: 422 });
+  });
+});
+
+describe('carousels', () => {
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => PhotoDTO.create({ fullUrl: `https://cdn.example.org/${i}.jpg` }));
+
+  it.each([
+    [1, 0],
+    [6, 5],
+  ])('with %i photos shows %i dots', async (n, dots) => {
+    stubFetch(() => 200);
+    await renderWithApp(<AppImagesCarousel photos={photos(n)} />);
+    expect(screen.queryByTestId('page-dots')?.childElementCount ?? 0).toBe(dots);
+  });
+
+  it.each([
+    [6, 0, 0],
+    [6, 3, 1],
+    [6, 5, 1],
+    [4, 3, 0],
+  ])('of %i pages at page %i starts the dots at %i', (count, index, first) => {
+    expect(firstVisibleDot(count, index)).toBe(first);
+  });
+
+  it('shows stored and device photos, and a tap opens the stored ones only', async () => {
+    stubFetch(() => 200);
+    const openPhotos = vi.fn();
+    const stored = photos(2);
+    await renderWithApp(
+      <CommonUiEnvironmentProvider value={{ openPhotos }}>
+        <AppImagesCarouselAll photos={stored} localPhotos={[PhotoLocal.create({ originPath: 'blob:o' })]} />
+      </CommonUiEnvironmentProvider>,
+    );
+    expect(screen.getAllByTestId(/^app-(path-)?image$/)).toHaveLength(3);
+    expect(screen.getByTestId('page-dots').childElementCount).toBe(3);
+    fireEvent.click(screen.getByTestId('app-carousel'));
+    expect(openPhotos).toHaveBeenCalledWith(stored, 0);
+  });
+
+  it('without photos shows the placeholder image', async () => {
+    await renderWithApp(<AppImagesCarouselAll photos={[]} localPhotos={null} />);
+    expect(screen.getByTestId('app-image').dataset['phase']).toBe('none');
+  });
+});
+
+describe('AppShimmer', () => {
+  it('replaces the shimmering placeholder by the child at once', async () => {
+    const { rerender } = await renderWithApp(<AppShimmer isLoading child={<b>готово</b>} placeholder={<i>ждём</i>} />);
+    expect(screen.getByTestId('app-shimmer').textContent).toBe('ждём');
+    act(() => rerender(<AppShimmer isLoading={false} child={<b>готово</b>} placeholder={<i>ждём</i>} />));
+    expect(screen.queryByTestId('app-shimmer')).toBeNull();
+    expect(screen.getByText('готово')).toBeTruthy();
+  });
+});
