@@ -1,0 +1,7 @@
+import { declareRecord, t, type RecordType } from '../../../data/common/record';
+
+/** The data part of a push message: the deep link to follow when the user opens it. */
+export const NotificationBodyDTO = declareRecord('NotificationBodyDTO', {
+  actionUrl: t.text().optional(),
+});
+export type NotificationBodyDTO = RecordType<typeof NotificationBodyDTO>;
