@@ -14,10 +14,13 @@ import {
   MESSAGE_KEYS,
 } from './message_keys';
 import type { CatalogueModule } from './messages_all';
+import { messages as enMessages } from './messages_en_EN';
 import corrections from './testdata/corrections.json';
 import quotedEn from './testdata/quoted_en_EN.json';
+import quotedEs from './testdata/quoted_es_ES.json';
 import quotedFr from './testdata/quoted_fr_FR.json';
 import quotedRu from './testdata/quoted_ru_RU.json';
+import traitsEs from './testdata/traits_es_ES.json';
 import traitsFr from './testdata/traits_fr_FR.json';
 
 interface CatalogueRow {
@@ -142,6 +145,53 @@ const CATALOGUES: readonly CatalogueRow[] = [
       expect([...french].filter(([, v]) => /(?<!\p{L})(tu|toi|ton|tes)(?!\p{L})/iu.test(v)).map(([k]) => k)).toEqual([]);
     },
   },
+  {
+    name: 'es_ES',
+    load: () => import('./messages_es_ES'),
+    entries: 1261,
+    missing: KEYS_ONLY_IN_RUSSIAN,
+    keepsRussian: true,
+    quoted: quotedEs,
+    corrected: corrections.es_ES,
+    traits: (t, ru) => {
+      const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
+      const english = new Set<string>([...traitsEs.english, ...traitsEs.sameAsEnglish, 'placeMarkOnboardingRed']);
+      const spanish = new Map([...own].filter(([k]) => !english.has(k)));
+      expect(own.size).toBe(1196);
+      expect(spanish.size).toBe(1196 - 129);
+      // The English texts are the English catalogue's, but where the Spanish one is fixed in its own words.
+      const enTable = constantTexts(enMessages());
+      for (const k of english) if (!(k in quotedEs) && k !== 'placeMarkOnboardingRed') expect([k, own.get(k)]).toEqual([k, enTable.get(k)]);
+      expect(own.get('placeOwnerSheetMailHint')).toBe('');
+      expect(own.get('placeMarkOnboardingRed')).toBe('Red');
+      const wrapped = [...own].filter(([, v]) => /^".*"$/s.test(v)).map(([k]) => k);
+      expect(new Set(wrapped)).toEqual(new Set(traitsEs.quoted));
+      // The listed labels carry an added full stop; texts of our own wording add none elsewhere.
+      for (const k of traitsEs.fullStop) expect([k, own.get(k)!.endsWith('.')]).toEqual([k, true]);
+      const fullStops = new Set<string>(traitsEs.fullStop);
+      const added = [...spanish].filter(([k, v]) => v.endsWith('.') && !ru.get(k)!.endsWith('.') && !fullStops.has(k) && !(k in quotedEs));
+      expect(added).toEqual([]);
+      expect([...own].filter(([, v]) => v.includes('\n')).map(([k]) => k)).toEqual(['routeMapPDFGenerateContent']);
+      expect([...own].filter(([, v]) => v !== v.trim()).map(([k]) => k)).toEqual([]);
+      expect([...own.values()].filter((v) => /[\u0400-\u04FF]/.test(v))).toEqual([]);
+      // Every Spanish question and exclamation opens with its inverted mark.
+      const count = (v: string, c: string) => v.split(c).length - 1;
+      for (const [k, v] of spanish) expect([k, count(v, '¿'), count(v, '¡')]).toEqual([k, count(v, '?'), count(v, '!')]);
+      // Ellipses follow the word directly; no blank before a colon.
+      expect([...spanish].filter(([, v]) => / \.\.\.| :/.test(v)).map(([k]) => k)).toEqual([]);
+      expect(own.get('articleItemPreviewDesc')).toContain("'Leer más'");
+      expect(own.get('routeItemPreviewDesc')).toContain("'Ver Ruta'");
+      for (const k of ['networkErrorMapCompleteError', 'networkErrorMapCompleteErrorDesc']) expect(own.get(k)).toContain('"¡He completado la ruta!"');
+      expect(own.get('routeCreateMapViewOnRemove')).toBe(own.get('routeCreateWaypointDeleteSheet')!.slice(1, -1));
+      expect(own.get('hobbyFourWheel')).toBe('4x4');
+      // The thing names stand capitalised in running text where listed.
+      const thing = /.\s(Artículos?|Momentos?|Rutas?|Borrador(es)?|Lugar(es)?|Reserva|Propietario|Comentario|Ubicación)\b/u;
+      for (const k of traitsEs.capitalised) expect([k, thing.test(own.get(k)!)]).toEqual([k, true]);
+      // The formal address only where listed.
+      const formal = [...own].filter(([, v]) => /(?<!\p{L})(usted|Intente)(?!\p{L})/u.test(v)).map(([k]) => k);
+      expect(new Set(formal)).toEqual(new Set(['placeOwnerThankSheetDescModer', 'networkErrorCommentDuplicate']));
+    },
+  },
 ];
 
 let ruTable: ReadonlyMap<string, string>;
@@ -242,5 +292,46 @@ describe('French message functions', () => {
     expect(fr.evaluate('mapTypeNotAvailableDescription', ['Cartes Google', 'Open Street Maps'])).toBe(
       'Le type de carte sélectionné (Cartes Google) est temporairement indisponible. Nous vous avons basculé vers Open Street Maps.',
     );
+  });
+});
+
+describe('Spanish message functions', () => {
+  let es: MessageLookupByLibrary;
+  let en: MessageLookupByLibrary;
+  beforeAll(async () => {
+    es = (await import('./messages_es_ES')).messages();
+    en = (await import('./messages_en_EN')).messages();
+    setCurrentLocaleName('es_ES');
+  });
+  afterAll(() => resetMessageLookupForTests());
+
+  it.each([
+    ['nRouteDescriptionDurationDays', 0, 'días'],
+    ['nRouteDescriptionDurationDays', 1, '1 día'],
+    ['nRouteDescriptionDurationDays', 2, '2 días'],
+    ['nMapRoutesRouteListCollapseCount', 1, '1 lugar más'],
+    ['nMapRoutesRouteListCollapseCount', 4, '4 lugares más'],
+    ['nMapRoutesRouteListCollapseCount', 0, '0 lugares más'],
+    ['nMomentsInPlace', 1, 'Moment captured near location'],
+    ['nMomentsInPlace', 0, 'Moments captured near location'],
+    ['nMomentsInPlace', 3, 'Moments captured near location'],
+    ['nPostMapViewPost', 0, '0 Momentos'],
+    ['nPostMapViewPost', 21, '21 Momentos'],
+    ['nRouteItemPreviewPointsCount', 1, '1 Lugar'],
+    ['nRouteItemPreviewPointsCount', 1000000, '1000000 Lugares'],
+    ['nBookingCalendarNights', 0, 'noches'],
+    ['nMediaServiceMaxAssetsError', 5, '5 primeras imágenes seleccionadas'],
+    ['nRouteItemPreviewDays', 1, 'día'],
+    ['nRouteItemPreviewWeek', 1000000, 'semanas'],
+    ['nRouteCheckInCount', 0, '"Recorrí esta ruta"'],
+    ['nRouteCheckInCount', 1, '"Recorrí esta ruta"'],
+    ['nRouteCheckInCount', 21, '"Recorrí esta ruta"'],
+  ])('%s(%d) is %j under the Spanish rules', (key, count, text) => {
+    expect(es.evaluate(key, [count])).toBe(text);
+  });
+
+  it('shows the map-type sentence in English', () => {
+    const args = ['Google maps', 'Open Street Maps'];
+    expect(es.evaluate('mapTypeNotAvailableDescription', args)).toBe(en.evaluate('mapTypeNotAvailableDescription', args));
   });
 });

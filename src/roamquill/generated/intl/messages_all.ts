@@ -27,7 +27,7 @@ export type CatalogueName = (typeof CATALOGUE_NAMES)[number];
 const deferredLibraries: Readonly<Record<CatalogueName, CatalogueLoader | null>> = {
   de_DE: null,
   en_EN: () => import('./messages_en_EN'),
-  es_ES: null,
+  es_ES: () => import('./messages_es_ES'),
   fr_FR: () => import('./messages_fr_FR'),
   it_IT: null,
   ru_RU: () => import('./messages_ru_RU'),
