@@ -150,7 +150,8 @@ describe('ShareSheet', () => {
     await renderWithApp(<ShareSheet title="t" internalShare={vi.fn()} externalShare={() => Promise.reject(failure)} onError={onError} onDidDismiss={dismissed} />);
     await tapButton('Отправить в ...');
     await waitFor(() => expect(onError).toHaveBeenCalledWith(failure));
-    expect(isLoading('app-share-external')).toBe(false);
+    // the error is reported before React re-renders the cleared spinner
+    await waitFor(() => expect(isLoading('app-share-external')).toBe(false));
     expect(screen.getByText('Отправить в ...')).toBeTruthy();
     expect(dismissed).not.toHaveBeenCalled();
   });
