@@ -19,6 +19,7 @@ import corrections from './testdata/corrections.json';
 import quotedEn from './testdata/quoted_en_EN.json';
 import quotedEs from './testdata/quoted_es_ES.json';
 import quotedFr from './testdata/quoted_fr_FR.json';
+import quotedIt from './testdata/quoted_it_IT.json';
 import quotedRu from './testdata/quoted_ru_RU.json';
 import traitsEs from './testdata/traits_es_ES.json';
 import traitsFr from './testdata/traits_fr_FR.json';
@@ -41,6 +42,64 @@ interface CatalogueRow {
 
 const constantTexts = (c: MessageLookupByLibrary) =>
   new Map([...c.messages].filter((e): e is [string, string] => typeof e[1] === 'string'));
+
+// Habits shared by the Italian, Serbian and Turkish catalogues.
+const WRAPPED_KEYS = [
+  'articleBlockSheetDesc', 'articleCreateDraftCancelTitle', 'commentDeleteSheetTitle', 'draftsViewDeleteDraftTitle',
+  'mapRouteCancelSheetTitle', 'placeComplaintThankSheetTitle', 'placeOwnerThankSheetDesc', 'profileActionTipsAvatarSubtitle',
+  'profileActionTipsCarBrandSubtitle', 'profileActionTipsCarCustomSubtitle', 'profileActionTipsFollowsTitle',
+  'profileActionTipsHobbiesSubtitle', 'profileActionTipsInfoSubtitle', 'routeCreateMapViewOnRemove',
+  'routeCreateWaypointDeleteSheet', 'routeItemPreviewDesc', 'routePreviewHasTravelCount', 'startupAnimationServerError',
+  'updateVersionSheetRequired',
+];
+
+interface LatinHabits {
+  readonly quoted: Readonly<Record<string, string>>;
+  /** How many texts end with a full stop where the Russian text has none, `notCounted` aside. */
+  readonly addedFullStops: number;
+  readonly notCounted?: readonly string[];
+  /** Texts without the final full stop of their Russian text. */
+  readonly withoutFullStop: readonly string[];
+  readonly lineBreaks: readonly string[];
+  /** Own texts in Cyrillic. */
+  readonly cyrillic: readonly string[];
+  /** Own texts with typographic quotes. */
+  readonly typographic: readonly string[];
+  /** Texts whose first letter is upper case where the Russian one is lower, or the other way round. */
+  readonly caseDiffers: readonly string[];
+}
+
+const keys = (m: ReadonlyMap<string, string>, test: (v: string, k: string) => boolean) =>
+  [...m].filter(([k, v]) => test(v, k)).map(([k]) => k);
+
+function checkLatinHabits(t: ReadonlyMap<string, string>, ru: ReadonlyMap<string, string>, h: LatinHabits): Map<string, string> {
+  const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
+  expect(own.size).toBe(1196);
+  const wrapped = keys(own, (v) => /^".*"$/s.test(v));
+  expect(new Set(wrapped)).toEqual(new Set(WRAPPED_KEYS));
+  for (const k of WRAPPED_KEYS) expect([k, ru.get(k)!.includes('\n')]).toEqual([k, true]);
+  expect(keys(own, (v) => v.includes('\n'))).toEqual(h.lineBreaks);
+  expect(keys(own, (v) => v !== v.trim())).toEqual([]);
+  expect(keys(own, (v) => v.startsWith('*'))).toEqual([]);
+  expect(keys(own, (v) => v.startsWith('+'))).toEqual(['placeCreateDescriptionAddLangDescription']);
+  expect(keys(own, (v) => /[\u2026\u{1F300}-\u{1FAFF}]|\uFE0F/u.test(v))).toEqual([]);
+  expect(keys(own, (v) => /[\u201C\u201D\u201E\u00AB\u00BB]/.test(v))).toEqual(h.typographic);
+  expect(new Set(keys(own, (v) => /[\u0400-\u04FF]/.test(v)))).toEqual(new Set(h.cyrillic));
+  const core = (v: string) => (/^".*"$/s.test(v) ? v.slice(1, -1) : v);
+  const ends = (v: string) => core(v).endsWith('.') && !core(v).endsWith('...');
+  const skipped = new Set(h.notCounted ?? []);
+  expect(keys(own, (v, k) => ends(v) && !ru.get(k)!.trimEnd().endsWith('.') && !skipped.has(k)).length).toBe(h.addedFullStops);
+  expect(keys(own, (v, k) => /[^.]\.$/.test(ru.get(k)!) && !core(v).endsWith('.'))).toEqual(h.withoutFullStop);
+  const first = (v: string) => /\p{L}/u.exec(v.replace(/^["+* ]+/, ''))?.[0];
+  const lower = (c: string) => c === c.toLowerCase() && c !== c.toUpperCase();
+  expect(keys(own, (v, k) => {
+    const [a, b] = [first(v), first(ru.get(k)!)];
+    return a !== undefined && b !== undefined && lower(a) !== lower(b);
+  })).toEqual(h.caseDiffers);
+  // The product name stands only in the texts the design gives word for word.
+  for (const k of keys(own, (v) => /roamquill/i.test(v))) expect([k, k in h.quoted]).toEqual([k, true]);
+  return own;
+}
 
 const CATALOGUES: readonly CatalogueRow[] = [
   {
@@ -192,6 +251,36 @@ const CATALOGUES: readonly CatalogueRow[] = [
       expect(new Set(formal)).toEqual(new Set(['placeOwnerThankSheetDescModer', 'networkErrorCommentDuplicate']));
     },
   },
+  {
+    name: 'it_IT',
+    load: () => import('./messages_it_IT'),
+    entries: 1261,
+    missing: KEYS_ONLY_IN_RUSSIAN,
+    keepsRussian: true,
+    quoted: quotedIt,
+    corrected: corrections.it_IT,
+    traits: (t, ru) => {
+      const own = checkLatinHabits(t, ru, {
+        quoted: quotedIt,
+        addedFullStops: 102,
+        withoutFullStop: ['bookingTileDay', 'friendViewEmptyHobbies', 'profileEditNicknameCondition'],
+        lineBreaks: ['routeMapPDFGenerateContent'],
+        cyrillic: [],
+        typographic: ['routeItemPreviewDesc'],
+        caseDiffers: [
+          'draftTileUpdatedAt', 'placeMarkOnboardingGreen', 'placeMarkOnboardingYellow', 'richeTextWidgetHideMore', 'richeTextWidgetShowMore',
+          'scheduleSeasonAutumnFor', 'scheduleSeasonSpringFor', 'scheduleSeasonSummerFor', 'scheduleSeasonWinterFor',
+        ],
+      });
+      // Informal address throughout; the product name is never inflected.
+      expect(keys(own, (v) => /(?<!\p{L})(Lei|Suo|Sua|Vostro|Vostra|Voi)(?!\p{L})/u.test(v))).toEqual([]);
+      expect(keys(own, (v) => /ROAMQUILL'/.test(v))).toEqual([]);
+      expect(keys(own, (v) => / \.\.\.|\.\.\.\./.test(v))).toEqual([]);
+      expect(own.get('hobbyBBQ')).not.toBe(own.get('hobbyBbq'));
+      expect(own.get('week')).toBe('settimana');
+      expect(own.get('routeMapPDFGenerateContent')!.split('\n')[1]!.startsWith("L'immagine del percorso")).toBe(true);
+    },
+  },
 ];
 
 let ruTable: ReadonlyMap<string, string>;
@@ -333,5 +422,48 @@ describe('Spanish message functions', () => {
   it('shows the map-type sentence in English', () => {
     const args = ['Google maps', 'Open Street Maps'];
     expect(es.evaluate('mapTypeNotAvailableDescription', args)).toBe(en.evaluate('mapTypeNotAvailableDescription', args));
+  });
+});
+
+describe('Italian message functions', () => {
+  let it_: MessageLookupByLibrary;
+  beforeAll(async () => {
+    it_ = (await import('./messages_it_IT')).messages();
+    setCurrentLocaleName('it_IT');
+  });
+  afterAll(() => resetMessageLookupForTests());
+
+  it.each([
+    ['nRouteDescriptionDurationDays', 0, 'giorni'],
+    ['nRouteDescriptionDurationDays', 1, '1 giorno'],
+    ['nRouteDescriptionDurationDays', 3, '3 giorni'],
+    ['nRouteItemPreviewDays', 0, 'giorni'],
+    ['nRouteItemPreviewPointsCount', 0, '0 Luoghi'],
+    ['nRouteItemPreviewPointsCount', 22, '22 Luoghi'],
+    ['nRouteItemPreviewPointsCount', 1000000, '1000000 Luoghi'],
+    ['nRouteItemPreviewPointsCount', 1.5, '1.5 Luoghi'],
+    ['nMapRoutesRouteListCollapseCount', 0, 'Altri 0 luoghi'],
+    ['nMapRoutesRouteListCollapseCount', 1, '1 altro luogo'],
+    ['nMapRoutesRouteListCollapseCount', 6, 'Altri 6 luoghi'],
+    ['nMediaServiceMaxAssetsError', 1, 'Prima immagine selezionata'],
+    ['nMediaServiceMaxAssetsError', 4, '4 prime immagini selezionate'],
+    ['nMomentsInPlace', 0, 'Momenti catturati vicino alla posizione'],
+    ['nMomentsInPlace', 1, 'Momento catturato vicino alla posizione'],
+    ['nPostMapViewPost', 21, '21 Momenti'],
+    ['nBookingCalendarNights', 1, 'notte'],
+    ['nBookingCalendarNights', 2, 'notti'],
+    ['nRouteItemPreviewWeek', 1, 'settimana'],
+    ['nRouteItemPreviewWeek', 21, 'settimane'],
+    ['nRouteCheckInCount', 1, '"Passato Questo Percorso"'],
+    ['nRouteCheckInCount', 5, '"Passato Questo Percorso"'],
+  ])('%s(%d) is %j under the Italian rules', (key, count, text) => {
+    expect(it_.evaluate(key, [count])).toBe(text);
+  });
+
+  it('builds the map-type sentence and refuses a count that is not a number', () => {
+    expect(it_.evaluate('mapTypeNotAvailableDescription', ['Mappe di Google', 'Open Street Maps'])).toBe(
+      'Il tipo di mappa selezionato (Mappe di Google) non è temporaneamente disponibile. Ti abbiamo spostato su Open Street Maps.',
+    );
+    expect(() => it_.evaluate('nRouteItemPreviewPointsCount', ['3'])).toThrow(TypeError);
   });
 });

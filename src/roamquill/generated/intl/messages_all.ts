@@ -29,7 +29,7 @@ const deferredLibraries: Readonly<Record<CatalogueName, CatalogueLoader | null>>
   en_EN: () => import('./messages_en_EN'),
   es_ES: () => import('./messages_es_ES'),
   fr_FR: () => import('./messages_fr_FR'),
-  it_IT: null,
+  it_IT: () => import('./messages_it_IT'),
   ru_RU: () => import('./messages_ru_RU'),
   sr_SR: null,
   tr_TR: null,
