@@ -6,6 +6,7 @@ import { DevRouter } from './http';
 import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
+import { authRoutes } from './routes/auth';
 
 export interface DevBackend {
   url: string;
@@ -19,6 +20,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   const router = new DevRouter();
   controlRoutes(router, state);
   shellRoutes(router, state);
+  authRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

@@ -1,0 +1,247 @@
+// The user's session: the login token the server issues at sign-in, kept in
+// the protected credential storage (never in the preferences store, never in
+// a log line), the three ways of signing in, the device report at every start
+// with a session, and logout.
+import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import {
+  AuthEmailCodeReq,
+  AuthEmailReq,
+  AuthOnStartRequest,
+  AuthPhoneCodeReq,
+  AuthPhoneReq,
+  GoogleLoginRequest,
+  LoginResponse,
+  type AuthOnStartResponse,
+} from '../../../data/models/auth';
+import type { ProfileDTO } from '../../../data/models/profile';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
+import { logger } from '../../../logger';
+import { describeError, type CredentialStore, type GoogleSignIn, type PreferencesStore } from '../../../platform';
+import { AnalyticEvent } from '../analytics/analytic_event';
+import type { AnalyticService } from '../analytics/analytic_service';
+import type { UserMetadata } from '../user_metadata/user_metadata';
+import type { UserMetadataService } from '../user_metadata/user_metadata_service';
+import type { SessionScopedState } from './session_scoped_state';
+import { getUserDevice, type DeviceReportSources } from './user_device';
+
+/** The key of the login token in the credential storage (and of the legacy preferences entry). */
+export const TOKEN_KEY = 'token';
+export const GOOGLE_SCOPES: readonly string[] = ['email', 'profile'];
+
+/** What the session needs of the profile service (built after this service). */
+export interface SessionProfile {
+  readonly profile: ProfileDTO | null | undefined;
+  /** Empties the profile store and forgets the user's vehicle. */
+  onLogout(): Promise<void>;
+}
+
+/** What logout does to the screens: back to the first route, map tab selected. */
+export interface SessionNavigation {
+  popToRoot(): unknown;
+  selectMapTab(): void;
+}
+
+export interface AuthServiceDeps extends DeviceReportSources {
+  readonly repository: Pick<AuthRepository, 'email' | 'emailCode' | 'phone' | 'phoneCode' | 'google' | 'onStart'>;
+  readonly preferences: PreferencesStore;
+  readonly credentials: CredentialStore;
+  readonly metadata: Pick<UserMetadataService, 'userMetadata'>;
+  readonly googleSignIn: GoogleSignIn;
+  /** Per-user in-memory state emptied at logout. */
+  readonly session: SessionScopedState;
+  /** Read when needed; null (or throwing) while the service is not built. */
+  readonly analytics: () => Pick<AnalyticService, 'event'> | null;
+  readonly profile: () => SessionProfile | null;
+  readonly navigation: () => SessionNavigation | null;
+}
+
+function tokenOf(response: { readonly accessToken?: string | null } | null | undefined): string | null {
+  const token = response?.accessToken;
+  return token === null || token === undefined || token === '' ? null : token;
+}
+
+function late<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+export class AuthService {
+  private _token: string | null = null;
+  private _metadata: UserMetadata | null = null;
+  /** The last text published on the token stream: the same token is not published twice in a row. */
+  private published: string | null = null;
+  /** The metadata lookup started with a sign-in request, read by the report after it. */
+  private metadataRun: Promise<UserMetadata | null> | null = null;
+  private readonly tokens = new Subject<string>();
+
+  /**
+   * Every newly saved token, and "" at logout. Keeps no last value; listeners
+   * are called soon after each publication, in order.
+   */
+  readonly tokenChanges: Observable<string> = this.tokens.pipe(observeOn(asapScheduler));
+
+  constructor(private readonly deps: AuthServiceDeps) {}
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  get isLoggedIn(): boolean {
+    return this._token !== null && this._token !== '';
+  }
+
+  /** "Bearer " and the token ("Bearer null" without one; the REST client sends no header then). */
+  get bearerToken(): string {
+    return `Bearer ${this._token ?? 'null'}`;
+  }
+
+  /** The user metadata last loaded for a report, or null. */
+  get metadata(): UserMetadata | null {
+    return this._metadata;
+  }
+
+  /** Resumes a stored session: moves a token left in the preferences store, then reports the device. */
+  async init(): Promise<void> {
+    const { credentials, preferences } = this.deps;
+    let token = await credentials.read(TOKEN_KEY);
+    const legacy = await preferences.getString(TOKEN_KEY);
+    if (legacy !== null) {
+      let moved = true;
+      if (token === null) {
+        token = legacy;
+        try {
+          await credentials.write(TOKEN_KEY, legacy);
+        } catch (error) {
+          // Kept where it is so the next start can try again; this run uses it from memory.
+          moved = false;
+          logger.error(`Auth: the stored session could not be moved to the credential storage: ${describeError(error)}`);
+        }
+      }
+      if (moved) await preferences.remove(TOKEN_KEY);
+    }
+    this._token = token;
+    if (token !== null && token !== '') await this.onStart(LoginResponse.create({ accessToken: token }));
+  }
+
+  sendEmail(email: string): Promise<void> {
+    return this.deps.repository.email(AuthEmailReq.create({ email }));
+  }
+
+  sendPhone(phone: string): Promise<void> {
+    return this.deps.repository.phone(AuthPhoneReq.create({ phone }));
+  }
+
+  async emailCode(email: string, code: string): Promise<LoginResponse> {
+    this.prefetchMetadata();
+    const response = await this.deps.repository.emailCode(AuthEmailCodeReq.create({ email, code }));
+    return this.onStart(response);
+  }
+
+  async phoneCode(phone: string, code: string): Promise<LoginResponse> {
+    this.prefetchMetadata();
+    const response = await this.deps.repository.phoneCode(AuthPhoneCodeReq.create({ phone, code }));
+    return this.onStart(response);
+  }
+
+  /** Signs in with a Google account; null when the user cancels or Google gives no ID token. */
+  async loginWithGoogle(): Promise<LoginResponse | null> {
+    this.prefetchMetadata();
+    const account = await this.deps.googleSignIn.signIn(GOOGLE_SCOPES);
+    if (account.status !== 'signedIn' || account.idToken === null || account.idToken === '') return null;
+    const response = await this.deps.repository.google(GoogleLoginRequest.create({ token: account.idToken }));
+    // Saved and published once, by onStart.
+    return this.onStart(response);
+  }
+
+  /** Saves the token of `response` and reports the device; answers the response holding the token in force afterwards. */
+  async onStart(response: LoginResponse): Promise<LoginResponse> {
+    await this.saveUser(response);
+    const metadataRun = this.metadataRun ?? this.fetchMetadata();
+    this.metadataRun = null;
+    try {
+      const metadata = await metadataRun;
+      const device = await getUserDevice(metadata, this.deps.preferences, this.deps);
+      const answer: AuthOnStartResponse = await this.deps.repository.onStart(AuthOnStartRequest.create({ device }));
+      const refreshed = LoginResponse.create({ accessToken: answer.token ?? null });
+      await this.saveUser(refreshed);
+      return refreshed;
+    } catch (error) {
+      // The session goes on with the token it had.
+      logger.error(`Auth: the start-up device report failed: ${describeError(error)}`);
+      return response;
+    }
+  }
+
+  /**
+   * Ends the session: the whole preferences store and the stored token go,
+   * "logout" is reported, the profile and every other per-user state is
+   * emptied, "" is published, and the user is back on the map tab as a guest.
+   */
+  async onLogout(): Promise<void> {
+    let storageError: unknown = null;
+    try {
+      await this.deps.preferences.clear();
+    } catch (error) {
+      storageError = error;
+    }
+    try {
+      await this.deps.credentials.delete(TOKEN_KEY);
+    } catch (error) {
+      storageError ??= error;
+    }
+    const profile = late(this.deps.profile);
+    await late(this.deps.analytics)?.event(AnalyticEvent.logout, profile?.profile?.toMap() ?? {});
+    try {
+      await profile?.onLogout();
+    } catch (error) {
+      logger.error(`Auth: the profile was not emptied at logout: ${describeError(error)}`);
+    }
+    await this.deps.session.clearAll();
+    this._token = null;
+    this._metadata = null;
+    this.publish('');
+    const navigation = late(this.deps.navigation);
+    if (navigation !== null) {
+      void Promise.resolve(navigation.popToRoot()).catch((error: unknown) => logger.error(`Auth: ${describeError(error)}`));
+      navigation.selectMapTab();
+    }
+    if (storageError !== null) throw storageError;
+  }
+
+  private async saveUser(response: LoginResponse): Promise<void> {
+    const token = tokenOf(response);
+    if (token === null) return;
+    this._token = token;
+    this.publish(token);
+    try {
+      await this.deps.credentials.write(TOKEN_KEY, token);
+    } catch (error) {
+      // The session holds for this run; the next start finds no stored token.
+      logger.error(`Auth: the session could not be stored: ${describeError(error)}`);
+    }
+  }
+
+  private publish(token: string): void {
+    if (token === this.published) return;
+    this.published = token;
+    this.tokens.next(token);
+  }
+
+  /** The user metadata, best effort: a failed lookup is logged and the report goes without a country. */
+  private async fetchMetadata(): Promise<UserMetadata | null> {
+    try {
+      this._metadata = await this.deps.metadata.userMetadata;
+    } catch (error) {
+      logger.error(`Auth: no user metadata: ${describeError(error)}`);
+    }
+    return this._metadata;
+  }
+
+  /** Starts the lookup while the sign-in request runs; the report after it waits for that lookup. */
+  private prefetchMetadata(): void {
+    this.metadataRun = this.fetchMetadata();
+  }
+}
