@@ -110,9 +110,9 @@ const onStarts = (sent: Sent[]) => sent.filter((s) => s.path === 'v2/auth/on-sta
 
 describe('resuming a session at start', () => {
   it.each([
-    ['no stored token', {}],
-    ['an empty stored token', { [TOKEN_KEY]: '' }],
-  ])('%s: no device report, a guest', async (_, stored) => {
+    ['no stored token', {}, 'Bearer null'],
+    ['an empty stored token', { [TOKEN_KEY]: '' }, 'Bearer '],
+  ])('%s: no device report, a guest', async (_, stored, bearer) => {
     const platform = createFakePlatform();
     for (const [k, v] of Object.entries(stored)) platform.credentials.entries.set(k, v);
     const { auth, sent, published } = build({ platform });
@@ -121,7 +121,7 @@ describe('resuming a session at start', () => {
     expect(sent).toEqual([]);
     expect(published).toEqual([]);
     expect(auth.isLoggedIn).toBe(false);
-    expect(auth.bearerToken).toBe(`Bearer ${auth.token === '' ? '' : 'null'}`);
+    expect(auth.bearerToken).toBe(bearer);
   });
 
   it('a token left in the preferences store is moved to the credential storage and the session resumes with it', async () => {
