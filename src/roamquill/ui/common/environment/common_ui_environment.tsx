@@ -4,10 +4,11 @@
 // then (and in isolated component tests) taps do nothing.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
+import type { MarkerType } from '../../../../data/models/markers/enums/marker_type';
 
-/** A place as a link chip needs it: its kind's wire name (`MarkerType`). */
+/** A place as a link chip needs it: its kind. */
 export interface LinkedPlace {
-  readonly type?: string | null;
+  readonly type: MarkerType;
 }
 
 /** Builders handed to the translation component of a text. */

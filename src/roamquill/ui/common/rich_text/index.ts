@@ -1,0 +1,1 @@
+export { RichTextWidget, RichTextWidgetMore, shownRichText } from './rich_text_widget';
