@@ -26,3 +26,4 @@ export * as drafts from '../../models/drafts';
 export * as rating from '../../models/rating';
 export * as presents from '../../models/presents';
 export * as network from '../network/mappable';
+export * as push from '../../models/push';

@@ -3580,6 +3580,32 @@ export const table: GeneratedTable = {
       };
     },
   },
+  "NotificationBodyDTO": {
+    sig: "keep;actionUrl=actionUrl/optional/text:String/",
+    make(d, h) {
+      const f = d.fields;
+      const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      function R(a0) {
+        this.actionUrl = a0;
+      }
+      R.prototype = d.proto;
+      return {
+        build: (v) => new R(v[0]),
+        decodeObject(o) {
+          let x;
+          return new R(
+            (x = o["actionUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
+          );
+        },
+        encode(r) {
+          let x;
+          return {
+            "actionUrl": r.actionUrl,
+          };
+        },
+      };
+    },
+  },
   "DataRequest": {
     sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/",
     make(d, h) {

@@ -1,4 +1,4 @@
-import { declareRecord, t, type RecordType } from '../../../data/common/record';
+import { declareRecord, t, type RecordType } from '../../common/record';
 
 /** The data part of a push message: the deep link to follow when the user opens it. */
 export const NotificationBodyDTO = declareRecord('NotificationBodyDTO', {

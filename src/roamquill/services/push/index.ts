@@ -1,4 +1,4 @@
-export { NotificationBodyDTO } from './notification_body';
+export { NotificationBodyDTO } from '../../../data/models/push';
 export {
   actionUrlOf,
   DEFAULT_NOTIFICATION_TITLE,

@@ -10,7 +10,7 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '../../../platform';
-import { NotificationBodyDTO } from './notification_body';
+import { NotificationBodyDTO } from '../../../data/models/push';
 
 /** The channel every local notification is shown on (importance maximal, priority high on the device). */
 export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({ id: '...', name: '....' });

@@ -1,0 +1,1 @@
+export { NotificationBodyDTO } from './notification_body';
