@@ -1,24 +1,18 @@
 // The three public services that tell the caller's IP address.
 import type { IpRDSRemote } from '../sources/outside_sources';
+import { gives, operation, payloadOrNull } from './repository_operation';
+
+const none = gives(null);
 
 export class IpRepository {
   constructor(private readonly remote: IpRDSRemote) {}
 
   /** The first service's answer body; null when there is none (or the status is not 2xx). */
-  async getIpify(): Promise<string | null> {
-    const response = await this.remote.getIpify();
-    return response.isSuccessful ? response.payload : null;
-  }
+  readonly getIpify = operation({ send: () => this.remote.getIpify(), success: payloadOrNull, failure: none });
 
   /** The second service's answer body. */
-  async getIp42pl(): Promise<string | null> {
-    const response = await this.remote.getIp42pl();
-    return response.isSuccessful ? response.payload : null;
-  }
+  readonly getIp42pl = operation({ send: () => this.remote.getIp42pl(), success: payloadOrNull, failure: none });
 
   /** The "ip" member of the third service's JSON answer. */
-  async getIpMyIp(): Promise<string | null> {
-    const response = await this.remote.getIpMyIp();
-    return response.isSuccessful ? (response.payload?.ip ?? null) : null;
-  }
+  readonly getIpMyIp = operation({ send: () => this.remote.getIpMyIp(), success: (answer) => answer?.ip ?? null, failure: none });
 }
