@@ -50,7 +50,7 @@ import { RatingRepository } from './rating_repository';
 import { RoutesRepository } from './routes_repository';
 import { TransportRepository } from './transport_repository';
 import { UsersRepository } from './users_repository';
-import { OpenMeteoRepository, OpenWeatherMapRepository } from './weather_repositories';
+import { deviceTimeZone, OPEN_METEO_ZONES_BY_OFFSET, openMeteoZoneForOffset, OpenMeteoRepository, OpenWeatherMapRepository } from './weather_repositories';
 
 beforeAll(() => {
   initializeMappers();
@@ -430,5 +430,27 @@ describe('repository operations', () => {
     expect(sent[0]!.body).toBeUndefined();
     expect(JSON.parse(sent[3]!.body as string)).toEqual({ limit: null, offset: null, __type: 'DataRequest' });
     expect(JSON.parse(sent[4]!.body as string)).toMatchObject({ nickname: 'nick', email: null, __type: 'ProfileUpdateRequest' });
+  });
+});
+
+describe('the forecast time zone', () => {
+  it('is the device\'s own zone, read at every call', async () => {
+    const { fetch, sent } = scriptedFetch(new Response(JSON.stringify(min(OpenMeteoDTO)), { status: 200 }));
+    const repository = new OpenMeteoRepository(new OpenMeteoRDS(createSideRestClient('weather.example.com', { fetch, appEnv: 'prod' })));
+    await repository.forecast({ latitude: 1, longitude: 2 });
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(deviceTimeZone()).toBe(zone);
+    expect(new URL(sent[0]!.url).searchParams.get('timezone')).toBe(zone);
+  });
+
+  it.each([
+    [10_800_000, 'Indian/Mayotte'],
+    [-9_000_000, 'Canada/Newfoundland'],
+    [0, 'UTC'],
+    [49_500_000, 'Pacific/Chatham'],
+    [11_700_000, ''],
+  ])('falls back to the offset table without a zone name: %i ms -> %j', (offset, zone) => {
+    expect(OPEN_METEO_ZONES_BY_OFFSET.size).toBe(37);
+    expect(openMeteoZoneForOffset(offset)).toBe(zone);
   });
 });
