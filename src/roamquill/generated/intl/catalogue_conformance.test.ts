@@ -9,6 +9,7 @@ import {
   EN_QUOTED_KEYS,
   FUNCTION_KEYS,
   KEYS_KEPT_RUSSIAN,
+  KEYS_MISSING_DE,
   KEYS_MISSING_EN,
   KEYS_ONLY_IN_RUSSIAN,
   MESSAGE_KEYS,
@@ -16,11 +17,14 @@ import {
 import type { CatalogueModule } from './messages_all';
 import { messages as enMessages } from './messages_en_EN';
 import corrections from './testdata/corrections.json';
+import quotedDe from './testdata/quoted_de_DE.json';
 import quotedEn from './testdata/quoted_en_EN.json';
 import quotedEs from './testdata/quoted_es_ES.json';
 import quotedFr from './testdata/quoted_fr_FR.json';
 import quotedIt from './testdata/quoted_it_IT.json';
 import quotedRu from './testdata/quoted_ru_RU.json';
+import quotedTr from './testdata/quoted_tr_TR.json';
+import traitsDe from './testdata/traits_de_DE.json';
 import traitsEs from './testdata/traits_es_ES.json';
 import traitsFr from './testdata/traits_fr_FR.json';
 
@@ -281,6 +285,102 @@ const CATALOGUES: readonly CatalogueRow[] = [
       expect(own.get('routeMapPDFGenerateContent')!.split('\n')[1]!.startsWith("L'immagine del percorso")).toBe(true);
     },
   },
+  {
+    name: 'de_DE',
+    load: () => import('./messages_de_DE'),
+    entries: 1260,
+    missing: KEYS_MISSING_DE,
+    keepsRussian: true,
+    quoted: quotedDe,
+    corrected: corrections.de_DE,
+    traits: (t, ru) => {
+      const german = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
+      const wrapped = [...german].filter(([, v]) => /^".*"$/s.test(v)).map(([k]) => k);
+      expect(new Set(wrapped)).toEqual(new Set(traitsDe.quoted));
+      const unwrapped = (v: string) => (/^".*"$/s.test(v) ? v.slice(1, -1) : v);
+      const fullStops = new Set<string>([
+        ...traitsDe.fullStopLabels,
+        ...traitsDe.fullStopMessages,
+        ...traitsDe.fullStopSentences,
+        'hour',
+        'min',
+        'placeFilterSheetRouteWaypointsCount',
+        'routeFilterSheetWaypointsCount',
+        'feetTranslateButtonModelLoadingModel',
+      ]);
+      expect(fullStops.size).toBe(119);
+      const added = [...german].filter(([k, v]) => unwrapped(v).endsWith('.') && !ru.get(k)!.endsWith('.')).map(([k]) => k);
+      expect(new Set(added)).toEqual(fullStops);
+      // Texts of our own wording keep the Russian final stop, but for two.
+      const dropped = [...german].filter(([k, v]) => !(k in quotedDe) && !unwrapped(v).endsWith('.') && ru.get(k)!.endsWith('.')).map(([k]) => k);
+      expect(new Set(dropped)).toEqual(new Set(['friendViewEmptyHobbies', 'profileEditNicknameCondition']));
+      expect([...german].filter(([, v]) => v.includes('\n')).map(([k]) => k)).toEqual(['routeMapPDFGenerateContent']);
+      expect([...german].filter(([, v]) => v !== v.trim()).map(([k]) => k)).toEqual([]);
+      expect([...german.values()].filter((v) => /[\u0400-\u04FF\u2026]/.test(v))).toEqual([]);
+      // Lower-case beginnings only for joining words, units, hints and the listed fragments.
+      const lower = [...german].filter(([, v]) => /^\p{Ll}/u.test(v)).map(([k]) => k);
+      expect(new Set(lower)).toEqual(
+        new Set([
+          'authDividerOrText', 'authTermsOfUse3', 'authTypeSubtitleEmailLink', 'authTypeSubtitlePhoneLink', 'bookingTileFrom', 'bookingTileDay',
+          'bookingWidgetDay', 'getDateTimeAgoTextDaysAgo', 'locationShareSheetIn', 'photosViewFrom', 'profileActionTipsFrom', 'routeItemPreviewPhotoFrom',
+          'placeCreateScheduleWorkTimeEnd', 'placeMarkOnboardingGreenDesc', 'placeMarkOnboardingRedDesc', 'placeMarkOnboardingYellowDesc',
+          'dateTimeAgoShortTextDays', 'dateTimeAgoShortTextHours', 'dateTimeAgoShortTextMinutes', 'dateTimeAgoShortTextWeeks',
+          'routeItemPreviewDaysShort', 'routeItemPreviewWeekShort', 'geocodingKM', 'geocodingM',
+          'articleCreateBlockDescSubtitle', 'articleCreateBlockTitleSubtitle', 'articleCreateDescriptionDescSubtitle', 'articleCreateInfoImpressionSubtitle',
+          'routeDescriptionDescSubtitle', 'routePointDescriptionSubtitle', 'placeFilterMarkersTitleAll', 'today', 'notificationTileJustNow',
+          'placeMarkOnboardingGreen', 'placeMarkOnboardingYellow', 'notFoundSearchSubscribersDesc', 'notFoundSearchSubscriptionsDesc',
+        ]),
+      );
+      for (const k of ['placeMarkOnboardingGreenDesc', 'placeMarkOnboardingRedDesc', 'placeMarkOnboardingYellowDesc']) expect(german.get(k)!.startsWith('bedeutet, dass')).toBe(true);
+      // Formal address, with its six informal exceptions.
+      const informal = [...german].filter(([, v]) => /(?<!\p{L})(du|Du|dich|dir|Dein|dein|Gehe|Finde)(?!\p{L})/u.test(v)).map(([k]) => k);
+      expect(new Set(informal)).toEqual(
+        new Set(['geocodingYouAreHere', 'placeCreateOwnerName', 'mediaAssetsPickErrorDialogSettingButton', 'ratingAllTileGoToRatingAll', 'ratingContestTileGoToContest', 'profileActionTipsFollowsTitle']),
+      );
+      expect([...german].filter(([, v]) => /(?<!\p{L})(Sie|Ihnen|Ihr\p{L}*)(?!\p{L})/u.test(v)).length).toBeGreaterThan(150);
+      // The English words.
+      expect(new Set([...german].filter(([, v]) => /(?<![\p{L}-])Email(?!\p{L})/u.test(v)).map(([k]) => k))).toEqual(
+        new Set(['markerOwnerPrefCommunicationMail', 'placeCreateOwnerMail', 'placeOwnerSheetMailHint']),
+      );
+      expect(german.get('placeReviewCreateRating')).toBe('Rating');
+      expect(german.get('articleItemPreviewDesc')).toContain('"Mehr lesen"');
+      expect(german.get('routeItemPreviewDesc')).toContain('\u201ERoute anzeigen\u201C');
+      for (const k of ['networkErrorCheckIn', 'networkErrorCheckInDesc']) expect(german.get(k)).toContain('"Ich war hier!"');
+      for (const k of ['networkErrorMapCompleteError', 'networkErrorMapCompleteErrorDesc']) expect(german.get(k)).toContain('"Ich habe den Weg abgeschlossen!"');
+      expect(german.get('ratingAppZuPointsInfo')).toContain('"Orte"');
+      expect(german.get('ratingAppZuPointsInfo')!.endsWith('Punkte für Momente werden höchstens 8 Punkte pro Woche gutgeschrieben')).toBe(true);
+    },
+  },
+  {
+    name: 'tr_TR',
+    load: () => import('./messages_tr_TR'),
+    entries: 1261,
+    missing: KEYS_ONLY_IN_RUSSIAN,
+    keepsRussian: true,
+    quoted: quotedTr,
+    corrected: corrections.tr_TR,
+    traits: (t, ru) => {
+      const own = checkLatinHabits(t, ru, {
+        quoted: quotedTr,
+        addedFullStops: 104,
+        withoutFullStop: ['bookingTileDay', 'friendViewEmptyHobbies'],
+        lineBreaks: ['routeMapPDFGenerateContent'],
+        cyrillic: [],
+        typographic: [],
+        caseDiffers: ['authTermsOfUse3', 'scheduleSeasonAutumnFor', 'scheduleSeasonSpringFor', 'scheduleSeasonSummerFor', 'scheduleSeasonWinterFor'],
+      });
+      // Polite plural throughout but for the one label before the user's own points.
+      expect(keys(own, (v) => /(?<!\p{L})(sen|seni|sana|senin)(?!\p{L})/iu.test(v))).toEqual(['ratingYourZuPoints']);
+      expect(keys(own, (v) => /ROAMQUILL'/.test(v))).toEqual([
+        'appReviewSheetTitle', 'authSubtitleWelcome', 'bookingSheetTitle', 'updateVersionNotify', 'updateVersionSheetDesc', 'updateVersionSheetRequired',
+      ]);
+      expect(own.get('articleItemPreviewDesc')).toContain("'Daha Fazla Oku'ya");
+      expect(own.get('routeItemPreviewDesc')).toContain("'Rota'yı Görüntüle'ye");
+      expect(own.get('dialogCancel')).toBe('İptal et');
+      expect(own.get('okay')).toBe('Tamam');
+      expect(own.get('mapTypeNotAvailableConfirmation')).toBe('OK');
+    },
+  },
 ];
 
 let ruTable: ReadonlyMap<string, string>;
@@ -465,5 +565,90 @@ describe('Italian message functions', () => {
       'Il tipo di mappa selezionato (Mappe di Google) non è temporaneamente disponibile. Ti abbiamo spostato su Open Street Maps.',
     );
     expect(() => it_.evaluate('nRouteItemPreviewPointsCount', ['3'])).toThrow(TypeError);
+  });
+});
+
+describe('German message functions', () => {
+  let de: MessageLookupByLibrary;
+  beforeAll(async () => {
+    de = (await import('./messages_de_DE')).messages();
+    setCurrentLocaleName('de_DE');
+  });
+  afterAll(() => resetMessageLookupForTests());
+
+  it.each([
+    ['nRouteDescriptionDurationDays', 0, 'Tage'],
+    ['nRouteDescriptionDurationDays', 1, '1 Tag'],
+    ['nRouteDescriptionDurationDays', 3, '3 Tage'],
+    ['nMapRoutesRouteListCollapseCount', 0, 'Zusätzliche 0 Orte'],
+    ['nMapRoutesRouteListCollapseCount', 1, '1 weiterer Ort'],
+    ['nMapRoutesRouteListCollapseCount', 4, 'Zusätzliche 4 Orte'],
+    ['nPostMapViewPost', 0, '0 Momente'],
+    ['nPostMapViewPost', 2, '2 Momente'],
+    ['nPostMapViewPost', 21, '21 Momente'],
+    ['nRouteItemPreviewPointsCount', 0, '0 Orte'],
+    ['nRouteItemPreviewPointsCount', 22, '22 Orte'],
+    ['nRouteItemPreviewPointsCount', 1, '1 Ort'],
+    ['nBookingCalendarNights', 2, 'Nächte'],
+    ['nBookingCalendarNights', 1, 'Nacht'],
+    ['nMediaServiceMaxAssetsError', 1, 'Erstes Bild ausgewählt'],
+    ['nMediaServiceMaxAssetsError', 3, '3 erste Bilder ausgewählt'],
+    ['nMomentsInPlace', 0, 'Momente in der Nähe aufgenommen'],
+    ['nMomentsInPlace', 1, 'Moment in der Nähe aufgenommen'],
+    ['nRouteItemPreviewDays', 5, 'Tage'],
+    ['nRouteItemPreviewWeek', 1, 'Woche'],
+    ['nRouteItemPreviewWeek', 11, 'Wochen'],
+    ['nRouteCheckInCount', 1, '"Durch diesen Weg gegangen"'],
+    ['nRouteCheckInCount', 25, '"Durch diesen Weg gegangen"'],
+    ['nRouteItemPreviewPointsCount', 1.5, '1.5 Orte'],
+  ])('%s(%d) is %j under the German rules', (key, count, text) => {
+    expect(de.evaluate(key, [count])).toBe(text);
+  });
+
+  it('builds the map-type sentence and refuses a count that is not a number', () => {
+    expect(de.evaluate('mapTypeNotAvailableDescription', ['Google maps', 'Open Street Maps'])).toBe(
+      'Der ausgewählte Kartentyp (Google maps) ist vorübergehend nicht verfügbar. Wir haben Sie zu Open Street Maps gewechselt.',
+    );
+    expect(() => de.evaluate('nRouteItemPreviewPointsCount', ['3'])).toThrow(TypeError);
+  });
+});
+
+describe('Turkish message functions', () => {
+  let tr: MessageLookupByLibrary;
+  beforeAll(async () => {
+    tr = (await import('./messages_tr_TR')).messages();
+    setCurrentLocaleName('tr_TR');
+  });
+  afterAll(() => resetMessageLookupForTests());
+
+  it.each([
+    ['nRouteDescriptionDurationDays', 0, 'gün'],
+    ['nRouteDescriptionDurationDays', 1, '1 gün'],
+    ['nRouteDescriptionDurationDays', 7, '7 gün'],
+    ['nRouteItemPreviewPointsCount', 0, '0 Yer'],
+    ['nRouteItemPreviewPointsCount', 22, '22 Yer'],
+    ['nRouteItemPreviewPointsCount', 1.5, '1.5 Yer'],
+    ['nPostMapViewPost', 0, '0 Anlar'],
+    ['nPostMapViewPost', 1, '1 An'],
+    ['nPostMapViewPost', 21, '21 Anlar'],
+    ['nMapRoutesRouteListCollapseCount', 0, 'Ek 0 yer'],
+    ['nMapRoutesRouteListCollapseCount', 1, '1 daha fazla yer'],
+    ['nMediaServiceMaxAssetsError', 1, 'İlk resim seçildi'],
+    ['nMediaServiceMaxAssetsError', 3, '3 ilk resim seçildi'],
+    ['nMomentsInPlace', 0, 'Yer yakınında yakalanan Anlar'],
+    ['nBookingCalendarNights', 1, 'gece'],
+    ['nBookingCalendarNights', 2, 'gece'],
+    ['nBookingCalendarNights', 3, 'gece'],
+    ['nRouteItemPreviewDays', 0, 'gün'],
+    ['nRouteItemPreviewWeek', 1, 'hafta'],
+    ['nRouteItemPreviewWeek', 4, 'hafta'],
+    ['nRouteCheckInCount', 3, '"Bu Rotayı Geçtim"'],
+  ])('%s(%d) is %j under the Turkish rules', (key, count, text) => {
+    expect(tr.evaluate(key, [count])).toBe(text);
+  });
+
+  it('builds the map-type sentence and refuses a count that is not a number', () => {
+    expect(tr.evaluate('mapTypeNotAvailableDescription', ['A', 'B'])).toBe('Seçilen harita türü (A) geçici olarak kullanılamıyor. Sizi B haritasına geçirdik.');
+    expect(() => tr.evaluate('nPostMapViewPost', ['3'])).toThrow(TypeError);
   });
 });

@@ -25,14 +25,14 @@ export type CatalogueName = (typeof CATALOGUE_NAMES)[number];
  * language is adding its module and replacing its `null` with the import.
  */
 const deferredLibraries: Readonly<Record<CatalogueName, CatalogueLoader | null>> = {
-  de_DE: null,
+  de_DE: () => import('./messages_de_DE'),
   en_EN: () => import('./messages_en_EN'),
   es_ES: () => import('./messages_es_ES'),
   fr_FR: () => import('./messages_fr_FR'),
   it_IT: () => import('./messages_it_IT'),
   ru_RU: () => import('./messages_ru_RU'),
   sr_SR: null,
-  tr_TR: null,
+  tr_TR: () => import('./messages_tr_TR'),
 };
 
 const loadedModules = new Map<string, CatalogueModule>();

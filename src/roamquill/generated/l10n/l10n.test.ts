@@ -43,7 +43,7 @@ describe('loading a language', () => {
     [{ languageCode: 'en', countryCode: 'US' }, 'en_US', 'Настройки аккаунта'],
     [{ languageCode: 'EN', countryCode: 'EN' }, 'EN_EN', 'Настройки аккаунта'],
     [{ languageCode: 'ru', countryCode: 'ru' }, 'ru_RU', 'Настройки аккаунта'],
-    [{ languageCode: 'de', countryCode: 'DE' }, 'de_DE', 'Настройки аккаунта'],
+    [{ languageCode: 'de', countryCode: 'AT' }, 'de_AT', 'Настройки аккаунта'],
   ])('%o makes %s current', async (locale, name, text) => {
     const s = await S.load(locale);
     expect(S.current).toBe(s);
