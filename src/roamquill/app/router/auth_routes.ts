@@ -5,17 +5,22 @@ import type { AuthCodeRouteArgs } from './route_args';
 import { noAnimationPage, platformPage } from './transitions';
 
 /** The e-mail form; the phone form returns to it by replacing itself. */
-export const AuthEmailRoute = plainRoute({ name: 'AuthEmailRoute', page: platformPage, initial: true });
+export const AuthEmailRoute = plainRoute({ name: 'AuthEmailRoute', page: platformPage, initial: true, load: () => import('../../ui/views/auth/auth_email_view') });
 
 /** The phone form, pushed from the e-mail form. */
-export const AuthPhoneRoute = plainRoute({ name: 'AuthPhoneRoute', page: platformPage });
+export const AuthPhoneRoute = plainRoute({ name: 'AuthPhoneRoute', page: platformPage, load: () => import('../../ui/views/auth/auth_phone_view') });
 
 /** The code form, pushed by either form once the code was requested; shown without animation. */
-export const AuthCodeRoute = optionalArgsRoute<AuthCodeRouteArgs>({ name: 'AuthCodeRoute', page: noAnimationPage });
+export const AuthCodeRoute = optionalArgsRoute<AuthCodeRouteArgs>({
+  name: 'AuthCodeRoute',
+  page: noAnimationPage,
+  load: () => import('../../ui/views/auth/auth_code_view'),
+});
 
 /** The sign-in screen; hosts the three steps above. */
 export const AuthRoute = plainRoute({
   name: 'AuthRoute',
   page: platformPage,
+  load: () => import('../../ui/views/auth/auth_view'),
   children: [AuthEmailRoute.def, AuthPhoneRoute.def, AuthCodeRoute.def],
 });

@@ -1,0 +1,40 @@
+// What the sign-in screens take from the app: the session service, the
+// profile service (when built) and the site page of the terms of use. The
+// app provides them once above its router.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { LoginResponse } from '../../../../data/models/auth';
+
+/** The part of the session service the screens use. */
+export interface AuthScreensSession {
+  readonly isLoggedIn: boolean;
+  sendEmail(email: string): Promise<void>;
+  sendPhone(phone: string): Promise<void>;
+  emailCode(email: string, code: string): Promise<LoginResponse>;
+  phoneCode(phone: string, code: string): Promise<LoginResponse>;
+  loginWithGoogle(): Promise<LoginResponse | null>;
+}
+
+/** The part of the profile service the code form uses. */
+export interface AuthScreensProfile {
+  fetchProfile(options: { readonly force: boolean }): Promise<unknown>;
+}
+
+export interface AuthScreenServices {
+  readonly authService: AuthScreensSession;
+  /** Read when a sign-in succeeded; null while the profile service is not built. */
+  readonly profileService?: () => AuthScreensProfile | null;
+  /** The site page of the terms of use in the app's language; null when there is none. */
+  readonly termsOfUseLink: () => string | null;
+}
+
+const Context = createContext<AuthScreenServices | null>(null);
+
+export function AuthScreensProvider({ value, children }: { value: AuthScreenServices; children?: ReactNode }) {
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+export function useAuthScreenServices(): AuthScreenServices {
+  const services = useContext(Context);
+  if (!services) throw new Error('The sign-in screens need an AuthScreensProvider above the router');
+  return services;
+}
