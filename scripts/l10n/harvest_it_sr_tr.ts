@@ -5,10 +5,12 @@
 // writes src/roamquill/generated/intl/testdata/quoted_<name>.json.
 // These sections write an inner double quote as \" and describe line breaks in words.
 import { writeFileSync } from 'node:fs';
-import { FUNCTION_KEYS, KEYS_KEPT_RUSSIAN, MESSAGE_KEYS } from '../../src/roamquill/generated/intl/message_keys';
+import { FUNCTION_KEYS, KEYS_KEPT_RUSSIAN, KEYS_ONLY_IN_RUSSIAN, MESSAGE_KEYS } from '../../src/roamquill/generated/intl/message_keys';
 import { docNames, headingTitle, readDoc } from './doc_source';
 
-const KEYS = new Set<string>(MESSAGE_KEYS.filter((k) => !(k in FUNCTION_KEYS) && !KEYS_KEPT_RUSSIAN.includes(k as never)));
+const KEYS = new Set<string>(
+  MESSAGE_KEYS.filter((k) => !(k in FUNCTION_KEYS) && !KEYS_KEPT_RUSSIAN.includes(k as never) && !KEYS_ONLY_IN_RUSSIAN.includes(k as never)),
+);
 const TEXT = String.raw`"((?:[^"\\]|\\.)*)"`;
 const KEY = String.raw`\x60(?:S\.)?([A-Za-z][A-Za-z0-9]*)\x60`;
 
@@ -69,6 +71,22 @@ const LANGUAGES: Readonly<Record<string, Language>> = {
         'Ekranı, rotanın tamamen görünür olacak şekilde yönlendirin ve ardından Tamam düğmesine basın.\nElde edilen rota görüntüsü PDF dosyasına eklenecektir.',
       profileEditInstagramCondition: 'Hesap bağlantı formatı: https://instagram.com/kullanıcıadı',
       ratingAllTileSubtitle: 'Yeni yerler ekleyin, Zu puanları kazanın',
+      geocodingKM: 'km',
+      geocodingM: 'm',
+      placeSuitableForVan: 'Kamyonet',
+      placeDetailedSuitableFor: 'Uygun',
+      placeSuitableTitle: 'Uygun',
+      placeEntertainmentFishing: 'Balık tutma',
+      placeDetailedEntertainment: 'Boş zaman',
+      placeServicesTitle: 'Hizmetler',
+      postCreateLocationSearch: 'Konum arama',
+      markerTypeWildCamping: 'Vahşi kamp',
+      leaderboardEventCarName: 'Profilinize aracınızın markasını eklediğiniz için teşekkür ederiz!',
+      articleBlockSheetConfirm: 'Anlaşıldı.',
+      scheduleSeasonAutumn: 'Sonbahar',
+      scheduleSeasonSpring: 'İlkbahar',
+      scheduleSeasonSummer: 'Yaz',
+      scheduleSeasonWinter: 'Kış',
     },
     skip: [],
   },
