@@ -23,6 +23,7 @@ import quotedEs from './testdata/quoted_es_ES.json';
 import quotedFr from './testdata/quoted_fr_FR.json';
 import quotedIt from './testdata/quoted_it_IT.json';
 import quotedRu from './testdata/quoted_ru_RU.json';
+import quotedSr from './testdata/quoted_sr_SR.json';
 import quotedTr from './testdata/quoted_tr_TR.json';
 import traitsDe from './testdata/traits_de_DE.json';
 import traitsEs from './testdata/traits_es_ES.json';
@@ -381,6 +382,51 @@ const CATALOGUES: readonly CatalogueRow[] = [
       expect(own.get('mapTypeNotAvailableConfirmation')).toBe('OK');
     },
   },
+  {
+    name: 'sr_SR',
+    load: () => import('./messages_sr_SR'),
+    entries: 1261,
+    missing: KEYS_ONLY_IN_RUSSIAN,
+    keepsRussian: true,
+    quoted: quotedSr,
+    corrected: corrections.sr_SR,
+    traits: (t, ru) => {
+      const shareAny = ['articleShareSheetAny', 'locationShareSheetAny', 'postShareSheetAny', 'profileShareSheetAny', 'routeShareSheetAny'];
+      const innerQuotes = ['networkErrorCheckIn', 'networkErrorCheckInDesc', 'networkErrorMapCompleteError', 'networkErrorMapCompleteErrorDesc'];
+      const own = checkLatinHabits(t, ru, {
+        quoted: quotedSr,
+        addedFullStops: 94,
+        notCounted: [...WRAPPED_KEYS, ...innerQuotes, ...shareAny, 'articleItemPreviewDesc', 'routeMapPDFGenerateContent'],
+        withoutFullStop: [],
+        lineBreaks: ['routeMapPDFGenerateContent'],
+        cyrillic: [
+          'articleEditSended', 'chatAttachButtonContent', 'chatAttachButtonPhoto', 'coordinatesTileTitle', 'draftCancelSheetSubtitle',
+          'draftsLoadButtonDownload', 'draftsLoadButtonUpload', 'feetTranslateButtonModelLoadingModel', 'locateDescriptionTitleDe',
+          'locateDescriptionTitleEn', 'locateDescriptionTitleEs', 'locateDescriptionTitleFr', 'locateDescriptionTitleIt',
+          'locateDescriptionTitleRu', 'locateDescriptionTitleSr', 'locateDescriptionTitleTr', 'mediaPickerSelectSourceSheetCamera',
+          'mediaPickerSelectSourceSheetGallery', 'placeCreateDescriptionAddLangDescription', 'placeCreateDescriptionLanguageSheetTitle',
+          'placeCreateMarkerTileTitle', 'placeDetailedUserWasHereTrue', 'postMenuButtonEdit', 'profileEditAvatarBottomSheetSelectFromCamera',
+          'routeEditSended',
+        ],
+        typographic: [],
+        caseDiffers: [
+          'authTermsOfUse3', 'draftTileUpdatedAt', 'placeMarkOnboardingGreen', 'placeMarkOnboardingYellow',
+          'scheduleSeasonAutumnFor', 'scheduleSeasonSpringFor', 'scheduleSeasonSummerFor', 'scheduleSeasonWinterFor',
+        ],
+      });
+      // Cyrillic texts are Serbian, never Russian: no letters that Serbian Cyrillic lacks.
+      expect(keys(own, (v) => /[ыэъёщйЫЭЪЁЩЙ]/.test(v))).toEqual([]);
+      // The polite plural stands in lower case inside a sentence.
+      expect(keys(own, (v) => /[^\s.!?] (Vi|Vaš|Vas|Vama|Vaše|Vaša|Vašeg|Vaši)(?!\p{L})/u.test(v))).toEqual([]);
+      expect(keys(own, (v) => /ROAMQUILL-/.test(v))).toEqual([
+        'authSubtitleWelcome', 'profileActionTipsCarBrandSubtitle', 'profileActionTipsInfoSubtitle', 'ratingAllTileTitle', 'updateVersionSheetRequired',
+      ]);
+      for (const k of shareAny) expect(own.get(k)).toBe('Pošalji korisniku ...');
+      expect(own.get('chatPhotoShortText')).toBe('Fotografija');
+      expect(own.get('chatAttachButtonPhoto')).toBe('Фотографија');
+      expect(own.get('placeDetailedUserWasHere')).toBe('Bio/Bila sam ovde!');
+    },
+  },
 ];
 
 let ruTable: ReadonlyMap<string, string>;
@@ -650,5 +696,70 @@ describe('Turkish message functions', () => {
   it('builds the map-type sentence and refuses a count that is not a number', () => {
     expect(tr.evaluate('mapTypeNotAvailableDescription', ['A', 'B'])).toBe('Seçilen harita türü (A) geçici olarak kullanılamıyor. Sizi B haritasına geçirdik.');
     expect(() => tr.evaluate('nPostMapViewPost', ['3'])).toThrow(TypeError);
+  });
+});
+
+describe('Serbian message functions', () => {
+  let sr: MessageLookupByLibrary;
+  beforeAll(async () => {
+    sr = (await import('./messages_sr_SR')).messages();
+    setCurrentLocaleName('sr_SR');
+  });
+  afterAll(() => resetMessageLookupForTests());
+
+  it.each([
+    ['nRouteDescriptionDurationDays', 0, 'dan'],
+    ['nRouteDescriptionDurationDays', 1, '1 dan'],
+    ['nRouteDescriptionDurationDays', 31, '31 dan'],
+    ['nRouteDescriptionDurationDays', 3, '3 dana'],
+    ['nRouteItemPreviewDays', 0, 'dana'],
+    ['nRouteItemPreviewPointsCount', 0, '0 Mesta'],
+    ['nRouteItemPreviewPointsCount', 3, '3 Mesta'],
+    ['nRouteItemPreviewPointsCount', 21, '21 Mesto'],
+    ['nRouteItemPreviewPointsCount', 1000000, '1000000 Mesta'],
+    ['nRouteItemPreviewPointsCount', 1.5, '1.5 Mesta'],
+    ['nMapRoutesRouteListCollapseCount', 0, 'Još 0 mesta'],
+    ['nMapRoutesRouteListCollapseCount', 1, 'Još 1 mesto'],
+    ['nMapRoutesRouteListCollapseCount', 21, 'Još 21 mesto'],
+    ['nMediaServiceMaxAssetsError', 1, 'Prva slika izabrana'],
+    ['nMediaServiceMaxAssetsError', 22, '22 prve slike izabrane'],
+    ['nMediaServiceMaxAssetsError', 12, '12 prvih slika izabrano'],
+    ['nMediaServiceMaxAssetsError', 2.1, 'Prva slika izabrana'],
+    ['nMediaServiceMaxAssetsError', 2.3, '2.3 prve slike izabrane'],
+    ['nMediaServiceMaxAssetsError', 1.5, '1.5 prvih slika izabrano'],
+    ['nMomentsInPlace', 0, 'Zabeleženi trenuci blizu lokacije'],
+    ['nPostMapViewPost', 11, '11 Trenuci'],
+    ['nPostMapViewPost', 101, '101 Trenutak'],
+    ['nBookingCalendarNights', 21, 'noć'],
+    ['nRouteItemPreviewWeek', 1, 'nedelja'],
+    ['nRouteItemPreviewWeek', 2, 'nedelje'],
+    ['nRouteItemPreviewWeek', 24, 'nedelje'],
+    ['nRouteItemPreviewWeek', 5, 'nedelja'],
+    ['nRouteItemPreviewWeek', 14, 'nedelja'],
+    ['nRouteItemPreviewWeek', 112, 'nedelja'],
+    ['nRouteItemPreviewWeek', 102, 'nedelje'],
+    ['nRouteItemPreviewWeek', 0.1, 'nedelja'],
+    ['nRouteItemPreviewWeek', 2.1, 'nedelja'],
+    ['nRouteItemPreviewWeek', 2.3, 'nedelje'],
+    ['nRouteItemPreviewWeek', 2.5, 'nedelja'],
+    ['nRouteCheckInCount', 4, '"Prošao sam ovu rutu"'],
+  ])('%s(%d) is %j under the Serbian rules', (key, count, text) => {
+    expect(sr.evaluate(key, [count])).toBe(text);
+  });
+
+  it('builds the map-type sentence and refuses a count that is not a number', () => {
+    expect(sr.evaluate('mapTypeNotAvailableDescription', ['Google mape', 'Open Street mape'])).toBe(
+      'Izabrani tip mape (Google mape) privremeno nije dostupan. Prebacili smo vas na Open Street mape.',
+    );
+    expect(() => sr.evaluate('nRouteItemPreviewWeek', ['2'])).toThrow(TypeError);
+  });
+
+  it('selects by the current locale, not by the catalogue that holds the message', () => {
+    setCurrentLocaleName('tr_TR');
+    try {
+      expect(sr.evaluate('nRouteItemPreviewWeek', [2])).toBe('nedelja');
+    } finally {
+      setCurrentLocaleName('sr_SR');
+    }
   });
 });

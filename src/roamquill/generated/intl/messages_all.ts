@@ -31,7 +31,7 @@ const deferredLibraries: Readonly<Record<CatalogueName, CatalogueLoader | null>>
   fr_FR: () => import('./messages_fr_FR'),
   it_IT: () => import('./messages_it_IT'),
   ru_RU: () => import('./messages_ru_RU'),
-  sr_SR: null,
+  sr_SR: () => import('./messages_sr_SR'),
   tr_TR: () => import('./messages_tr_TR'),
 };
 

@@ -529,7 +529,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'networkErrorLikesNotFound', 'Errore nel recupero dei preferiti',
       'networkErrorLikesNotFoundDesc', 'Impossibile recuperare i preferiti, riprova',
       'networkErrorMapCompleteError', 'Errore durante l\'aggiornamento dello stato "Ho completato il percorso!"',
-      'networkErrorMapCompleteErrorDesc', 'Impossibile aggiornare lo stato "Sono stato qui!", si prega di riprovare più tardi.',
+      'networkErrorMapCompleteErrorDesc', 'Impossibile aggiornare lo stato "Ho completato il percorso!", si prega di riprovare più tardi.',
       'networkErrorMarkerReviewsNotFound', 'Errore nel recupero delle recensioni',
       'networkErrorMarkerReviewsNotFoundDesc', 'Impossibile recuperare le recensioni, riprova',
       'networkErrorMarkersChangeCreate', 'Errore durante la creazione della modifica',

@@ -529,7 +529,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'networkErrorLikesNotFound', 'Favoriler alınırken hata oluştu',
       'networkErrorLikesNotFoundDesc', 'Favoriler alınamadı, lütfen tekrar deneyin',
       'networkErrorMapCompleteError', '"Rotayı tamamladım!" durumunu güncelleme hatası',
-      'networkErrorMapCompleteErrorDesc', '"Buradaydım!" durumunu güncelleme hatası, lütfen daha sonra tekrar deneyin.',
+      'networkErrorMapCompleteErrorDesc', '"Rotayı tamamladım!" durumunu güncelleme hatası, lütfen daha sonra tekrar deneyin.',
       'networkErrorMarkerReviewsNotFound', 'Yorumlar alınırken hata oluştu',
       'networkErrorMarkerReviewsNotFoundDesc', 'Yorumlar alınamadı, lütfen tekrar deneyin',
       'networkErrorMarkersChangeCreate', 'Değişiklik oluşturulurken hata oluştu',
