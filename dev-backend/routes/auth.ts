@@ -130,4 +130,6 @@ export function authRoutes(router: DevRouter, state: DevState): void {
     const header = req.headers['authorization'] as string;
     return data({ token: header.slice('Bearer '.length) });
   });
+  // For tests: the device reports received so far (read-only).
+  router.get('/__control/auth/devices', () => ({ status: 200, body: s.devices }));
 }

@@ -1,0 +1,305 @@
+// The sign-in flow in Chromium against the local back-end: the phone mask and
+// the number sent, the address check, the resend countdown under a controlled
+// clock, a wrong and a right code, Google sign-in from both forms, and the
+// end of the flow on the home screen with the device reported.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Browser, Page, Request } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+
+interface AuthHarness {
+  router: { pop(): Promise<boolean> };
+  google: { willSignIn(idToken: string | null): unknown; willCancel(): unknown; willFail(error: unknown): unknown };
+  unhandled: string[];
+  profileLoads: unknown[];
+  stack(): string[];
+  readonly token: string | null;
+  readonly loggedIn: boolean;
+}
+
+declare global {
+  interface Window {
+    authHarness: AuthHarness;
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+before(async () => {
+  server = await createServer({
+    configFile: false,
+    root: path.resolve('e2e/harness/auth'),
+    cacheDir: path.resolve('node_modules/.vite-e2e-auth'),
+    plugins: [react()],
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
+    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs'] },
+  });
+  await server.listen();
+  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await resetBackend();
+});
+
+beforeEach(() => resetBackend());
+
+const EMAIL = '[data-route="AuthEmailRoute"]';
+const PHONE = '[data-route="AuthPhoneRoute"]';
+const CODE = '[data-route="AuthCodeRoute"]';
+const SUBMIT = '.app-custom-button';
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** Bodies of the sign-in requests, by path ("v1/auth/phone", …). */
+  bodies(path: string): unknown[];
+}
+
+async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
+  const page = await phonePage(browser);
+  if (options.clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
+  const errors: string[] = [];
+  const sent: { path: string; body: unknown }[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.origin === BACKEND_URL && r.method() === 'POST') sent.push({ path: url.pathname.slice(1), body: r.postDataJSON() });
+  });
+  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.click('#open-sign-in');
+  await page.waitForSelector(`${EMAIL} input`);
+  await settled(page);
+  return { page, errors, bodies: (p) => sent.filter((s) => s.path === p).map((s) => s.body) };
+}
+
+/** Waits for the routers to finish their transitions. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+const label = (page: Page, form: string) => page.textContent(`${form} .app-input-label`);
+const value = (page: Page, form: string) => page.inputValue(`${form} input`);
+const submitEnabled = (page: Page, form: string) => page.isEnabled(`${form} ${SUBMIT}`);
+
+async function devicesReported(): Promise<number> {
+  const answer = await fetch(`${BACKEND_URL}/__control/auth/devices`);
+  return ((await answer.json()) as unknown[]).length;
+}
+
+async function toCodeForm(opened: Opened, email: string): Promise<void> {
+  const { page } = opened;
+  await page.fill(`${EMAIL} input`, email);
+  await page.click(`${EMAIL} ${SUBMIT}`);
+  await page.waitForSelector(`${CODE} input`);
+  await settled(page);
+}
+
+describe('sign-in flow', () => {
+  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async () => {
+    const opened = await openSignIn();
+    const { page } = opened;
+    await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
+    await page.waitForSelector(`${PHONE} input`);
+    await settled(page);
+    assert.equal(await value(page, PHONE), '+7 (');
+    assert.equal(await submitEnabled(page, PHONE), true);
+    await page.click(`${PHONE} ${SUBMIT}`);
+    assert.equal(await label(page, PHONE), 'Неверный формат');
+    await screenshot(page, 'auth-phone-wrong-format');
+
+    await page.click(`${PHONE} input`);
+    await page.keyboard.press('End');
+    await page.keyboard.type('9123456789');
+    assert.equal(await value(page, PHONE), '+7 (912) 345 67 89');
+    assert.equal(await label(page, PHONE), 'Номер телефона');
+    await page.click(`${PHONE} ${SUBMIT}`);
+    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Пользователь не найден', PHONE);
+    assert.deepEqual(opened.bodies('v1/auth/phone'), [{ phone: '+79123456789', __type: 'AuthPhoneReq' }]);
+    await screenshot(page, 'auth-phone-user-not-found');
+
+    // No answer at all is not an unknown user.
+    await page.route('**/v1/auth/phone', (route) => route.abort('internetdisconnected'));
+    await page.click(`${PHONE} input`);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('9');
+    await page.click(`${PHONE} ${SUBMIT}`);
+    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Нет соединения с интернетом', PHONE);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
+    assert.deepEqual(opened.errors, []);
+  });
+
+  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async () => {
+    const opened = await openSignIn();
+    const { page } = opened;
+    assert.equal(await submitEnabled(page, EMAIL), false);
+    assert.equal(await label(page, EMAIL), 'Email');
+    await screenshot(page, 'auth-email');
+    const table: [string, boolean][] = [
+      ['x anna@mail.ru y', false],
+      ['anna@mail', false],
+      ['anna.mail.ru', false],
+    ];
+    for (const [text, valid] of table) {
+      await page.fill(`${EMAIL} input`, text);
+      assert.equal(await submitEnabled(page, EMAIL), true, text);
+      await page.click(`${EMAIL} ${SUBMIT}`);
+      assert.equal(await label(page, EMAIL), valid ? 'Email' : 'Неверный формат', text);
+      assert.equal(await submitEnabled(page, EMAIL), false, text);
+    }
+    await screenshot(page, 'auth-email-wrong-format');
+    await page.fill(`${EMAIL} input`, '');
+    assert.equal(await submitEnabled(page, EMAIL), false);
+    assert.equal(await label(page, EMAIL), 'Email');
+
+    // A server that fails: no code form, the failure in the label.
+    await scenario({ signIn: 'fail' });
+    await page.fill(`${EMAIL} input`, 'anna@mail.ru');
+    await page.click(`${EMAIL} ${SUBMIT}`);
+    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Непредвиденная ошибка', EMAIL);
+    assert.equal(await page.locator(CODE).count(), 0);
+    await scenario({ signIn: null });
+
+    // Capitals after "@" and blanks around the address pass; it is sent trimmed, the domain in lower case.
+    await toCodeForm(opened, '  Anna@Mail.RU ');
+    assert.deepEqual(opened.bodies('v1/auth/email').at(-1), { email: 'Anna@mail.ru', __type: 'AuthEmailReq' });
+    assert.equal(await page.textContent(`${CODE} [data-testid="auth-code-subtitle"]`), 'Проверочный код отправлен на электронный адрес Anna@mail.ru');
+    assert.deepEqual(opened.errors, []);
+  });
+
+  test('code: 60 … 0 "сек", a resend only after 61 s to the same address', async () => {
+    const opened = await openSignIn({ clock: true });
+    const { page } = opened;
+    await toCodeForm(opened, 'traveller@example.com');
+    const resend = `${CODE} [data-testid="auth-resend"]`;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    const shown: string[] = [];
+    for (let second = 0; second <= 60; second++) {
+      shown.push((await page.textContent(`${resend} [data-testid="auth-resend-seconds"]`))?.trim() ?? '');
+      assert.equal(await page.getAttribute(resend, 'aria-disabled'), 'true');
+      if (second === 30) await screenshot(page, 'auth-code-countdown');
+      // Taps do nothing while the countdown runs.
+      await page.dispatchEvent(resend, 'click');
+      await page.clock.runFor(1000);
+    }
+    assert.deepEqual(shown, Array.from({ length: 61 }, (_, i) => `${60 - i} сек`));
+    assert.deepEqual(opened.bodies('v1/auth/email'), [{ email: 'traveller@example.com', __type: 'AuthEmailReq' }]);
+    assert.equal(await page.getAttribute(resend, 'aria-disabled'), null);
+    assert.equal(await page.locator(`${resend} [data-testid="auth-resend-seconds"]`).count(), 0);
+    await screenshot(page, 'auth-code-resend-active');
+    await page.click(resend);
+    await page.clock.runFor(100);
+    assert.equal((await page.textContent(`${resend} [data-testid="auth-resend-seconds"]`))?.trim(), '60 сек');
+    assert.deepEqual(opened.bodies('v1/auth/email'), [
+      { email: 'traveller@example.com', __type: 'AuthEmailReq' },
+      { email: 'traveller@example.com', __type: 'AuthEmailReq' },
+    ]);
+    await page.clock.resume();
+    assert.deepEqual(opened.errors, []);
+  });
+
+  test('code: a wrong code shows "Неверный код", typing restores "Проверочный код", the right one ends on home with the device reported', async () => {
+    const opened = await openSignIn();
+    const { page } = opened;
+    await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
+    await page.waitForSelector(`${PHONE} input`);
+    await settled(page);
+    await page.click(`${PHONE} input`);
+    await page.keyboard.press('End');
+    await page.keyboard.type('9990000001');
+    await page.click(`${PHONE} ${SUBMIT}`);
+    await page.waitForSelector(`${CODE} input`);
+    await settled(page);
+    assert.equal(await page.textContent(`${CODE} [data-testid="auth-code-subtitle"]`), 'Проверочный код отправлен на +79990000001');
+    assert.equal(await label(page, CODE), 'Проверочный код');
+    assert.equal(await submitEnabled(page, CODE), false);
+
+    await page.fill(`${CODE} input`, '0000');
+    await page.click(`${CODE} ${SUBMIT}`);
+    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Неверный код', CODE);
+    await screenshot(page, 'auth-code-wrong');
+    await page.click(`${CODE} input`);
+    await page.keyboard.press('Backspace');
+    assert.equal(await label(page, CODE), 'Проверочный код');
+
+    const before = await devicesReported();
+    await page.fill(`${CODE} input`, '1111');
+    await page.click(`${CODE} ${SUBMIT}`);
+    await page.waitForSelector('#home');
+    await settled(page);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
+    assert.equal(await page.locator('[data-route="AuthRoute"]').count(), 0);
+    assert.equal(await page.evaluate(() => window.authHarness.loggedIn), true);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.profileLoads), [{ force: true }]);
+    assert.equal(await devicesReported(), before + 1);
+    assert.deepEqual(opened.bodies('v1/auth/phone/code'), [
+      { phone: '+79990000001', code: '0000', __type: 'AuthPhoneCodeReq' },
+      { phone: '+79990000001', code: '1111', __type: 'AuthPhoneCodeReq' },
+    ]);
+    assert.equal(opened.bodies('v2/auth/on-start').length, 1);
+    await screenshot(page, 'auth-home-after-sign-in');
+    assert.deepEqual(opened.errors, []);
+  });
+
+  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async () => {
+    const opened = await openSignIn();
+    const { page } = opened;
+    await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
+    await page.waitForSelector(`${PHONE} input`);
+    await settled(page);
+
+    await page.evaluate(() => window.authHarness.google.willCancel());
+    await page.click(`${PHONE} [data-testid="auth-google-button"]`);
+    await page.waitForTimeout(200);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
+    assert.equal(opened.bodies('v1/auth/google').length, 0);
+
+    await page.evaluate(() => window.authHarness.google.willFail(new Error('Google services missing')));
+    await page.click(`${PHONE} [data-testid="auth-google-button"]`);
+    await page.waitForFunction(() => window.authHarness.unhandled.length === 1);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.unhandled), ['Google services missing']);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
+    assert.equal(await page.isVisible(`${PHONE} input`), true);
+
+    const before = await devicesReported();
+    await page.evaluate(() => window.authHarness.google.willSignIn('google-id-traveller'));
+    await page.click(`${PHONE} [data-testid="auth-google-button"]`);
+    await page.waitForSelector('#home');
+    assert.deepEqual(opened.bodies('v1/auth/google'), [{ token: 'google-id-traveller', __type: 'GoogleLoginRequest' }]);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
+    assert.equal(await devicesReported(), before + 1);
+  });
+
+  test('Google from the e-mail form; the terms link; the back arrow closes the flow', async () => {
+    const opened = await openSignIn();
+    const { page } = opened;
+    await page.click(`${EMAIL} [data-testid="auth-terms-link"]`);
+    await page.waitForSelector('#web-url');
+    assert.equal(await page.textContent('#web-url'), 'https://site.example/ru/legal');
+    await page.evaluate(() => void window.authHarness.router.pop());
+    await settled(page);
+
+    await page.click('[data-route="AuthRoute"] [data-testid="app-bar-back"]');
+    await settled(page);
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute']);
+
+    await page.click('#open-sign-in');
+    await page.waitForSelector(`${EMAIL} input`);
+    await settled(page);
+    await page.evaluate(() => window.authHarness.google.willSignIn('google-id-vanlife'));
+    await page.click(`${EMAIL} [data-testid="auth-google-button"]`);
+    await page.waitForSelector('#home');
+    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
+    assert.deepEqual(opened.errors, []);
+  });
+});

@@ -1,0 +1,120 @@
+// A page for the sign-in end-to-end test: the sign-in flow of the app's
+// router over the real session service and REST client against the local
+// back-end, with a scripted Google sign-in (the browser has no Google
+// account). The first screen stands for a guest's home and opens the flow;
+// the home screen and the web page stand in for screens of their own tests.
+// Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { ApiService } from '../../../src/data/common/api_service.ts';
+import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
+import { AuthRepository } from '../../../src/data/repositories/auth_repository.ts';
+import { createFakePlatform } from '../../../src/platform/index.ts';
+import { AppRouter, AuthRoute, RouterView, crossFadePage, optionalArgsRoute, plainRoute, platformPage, useAppRouter } from '../../../src/roamquill/app/router/index.ts';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
+import { AuthService } from '../../../src/roamquill/services/auth/auth_service.ts';
+import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state.ts';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import { AuthScreensProvider } from '../../../src/roamquill/ui/views/auth/index.ts';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+initializeMappers();
+
+const params = new URLSearchParams(location.search);
+const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+
+const platform = createFakePlatform();
+const client = createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' });
+const api = new ApiService(client);
+const auth = new AuthService({
+  repository: new AuthRepository(api.authRDS, api.authRDSV2),
+  preferences: platform.preferences,
+  credentials: platform.credentials,
+  metadata: { userMetadata: Promise.resolve(null) },
+  googleSignIn: platform.googleSignIn,
+  appInfo: platform.appInfo,
+  appLanguageCode: () => 'ru',
+  session: new SessionScopedState(),
+  analytics: () => null,
+  profile: () => null,
+  navigation: () => null,
+});
+const profileLoads = [];
+
+function GuestScreen() {
+  const router = useAppRouter();
+  return (
+    <div style={{ padding: 24 }}>
+      <h1 id="guest">Карта</h1>
+      <button id="open-sign-in" type="button" onClick={() => void router.push(AuthRoute)}>
+        sign in
+      </button>
+    </div>
+  );
+}
+
+function HomeScreen() {
+  return (
+    <div style={{ padding: 24 }}>
+      <h1 id="home">Home</h1>
+    </div>
+  );
+}
+
+function WebScreen({ url }) {
+  return (
+    <div style={{ padding: 24 }}>
+      <p id="web-url">{url}</p>
+    </div>
+  );
+}
+
+const router = new AppRouter({
+  routes: [
+    plainRoute({ name: 'GuestRoute', page: platformPage, initial: true, load: async () => ({ default: GuestScreen }) }).def,
+    plainRoute({ name: 'HomeRoute', page: crossFadePage, load: async () => ({ default: HomeScreen }) }).def,
+    AuthRoute.def,
+    optionalArgsRoute({ name: 'WebRouteRoute', page: platformPage, load: async () => ({ default: WebScreen }) }).def,
+  ],
+});
+
+const unhandled = [];
+window.addEventListener('unhandledrejection', (e) => void unhandled.push(String(e.reason?.message ?? e.reason)));
+
+window.authHarness = {
+  router,
+  google: platform.googleSignIn,
+  unhandled,
+  profileLoads,
+  stack: () => router.stackInfo.map((r) => r.name),
+  get token() {
+    return auth.token;
+  },
+  get loggedIn() {
+    return auth.isLoggedIn;
+  },
+};
+
+const services = {
+  authService: auth,
+  profileService: () => ({ fetchProfile: async (options) => void profileLoads.push(options) }),
+  termsOfUseLink: () => 'https://site.example/ru/legal',
+};
+
+const s = await S.load({ languageCode: 'ru' });
+createRoot(document.getElementById('root')).render(
+  <AppThemeProvider>
+    <SProvider s={s}>
+      <AuthScreensProvider value={services}>
+        <IonApp>
+          <RouterView router={router} />
+        </IonApp>
+      </AuthScreensProvider>
+    </SProvider>
+  </AppThemeProvider>,
+);
