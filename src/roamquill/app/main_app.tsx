@@ -1,14 +1,57 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+// The application root: the language scope, the texts, the theme and the one
+// root router, whose first page is the start-up screen. Everything else (the
+// service container, the server choice, the home screen) starts from there.
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { initialEnv } from '../../data/models/shell/app_env_enum';
+import type { PreferencesStore } from '../../platform';
+import { LocaleProvider } from '../generated/l10n';
+import { OverlayHost } from '../ui/common/overlay/overlay_host';
+import { SnackbarHost } from '../ui/common/snackbar/snackbar_host';
+import { AppTheme, AppThemeProvider } from '../ui/common/theme';
+import { AppTestBanner } from './app_test_banner';
+import { appRouter } from './app_router_instance';
+import { installAsyncErrorHook } from './error_hooks';
+import { LocaleScope, useLocaleOf } from './locale_scope';
+import { RouterView, type AppRouter } from './router';
+import './main_app.css';
 
-/** The application root. Start-up, routing and the locale scope hang below it. */
-export function MainApp() {
+export interface MainAppProps {
+  /** The preferences store opened at process start; the language choice lives in it. */
+  readonly preferences: PreferencesStore;
+  /** The device's preferred locales; the browser's by default. */
+  readonly platformLocales?: readonly string[];
+}
+
+function LocalizedApp() {
+  const locale = useLocaleOf();
+  // The light theme is the one shown; nothing switches to the dark one.
   return (
-    <IonApp>
-      <IonPage data-testid="app-root">
-        <IonContent className="ion-padding">
-          <h1>Roamquill</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <LocaleProvider locale={locale}>
+      <AppThemeProvider theme={AppTheme.light}>
+        <IonApp className="main-app">
+          <AppTestBanner env={initialEnv}>
+            <RouterView router={appRouter()} />
+          </AppTestBanner>
+          <OverlayHost />
+          <SnackbarHost />
+        </IonApp>
+      </AppThemeProvider>
+    </LocaleProvider>
   );
 }
+
+function MainAppRoot({ preferences, platformLocales }: MainAppProps) {
+  // Installed once for the life of the process; removed only when the root goes (tests).
+  useEffect(() => installAsyncErrorHook(), []);
+  return (
+    <LocaleScope preferences={preferences} {...(platformLocales ? { platformLocales } : {})}>
+      <LocalizedApp />
+    </LocaleScope>
+  );
+}
+
+/** The root component; `MainApp.appRouter` is the one root router (created on its first read). */
+export const MainApp = Object.defineProperty(MainAppRoot, 'appRouter', { get: appRouter, enumerable: true }) as typeof MainAppRoot & {
+  readonly appRouter: AppRouter;
+};

@@ -24,7 +24,7 @@ export const PlaceCreateDescriptionAndContactsRoute = plainRoute({ name: 'PlaceC
 /** Opened by the description step only for a place with an owner of a commercial type. */
 export const PlaceCreateOwnerRoute = plainRoute({ name: 'PlaceCreateOwnerRoute', page: platform });
 
-export const StartupRoute = plainRoute({ name: 'StartupRoute', page: crossFadePage, initial: true });
+export const StartupRoute = plainRoute({ name: 'StartupRoute', page: crossFadePage, initial: true, load: () => import('../../ui/views/startup/startup_view') });
 export const HomeRoute = plainRoute({ name: 'HomeRoute', page: crossFadePage });
 export const WebRouteRoute = argsRoute<A.WebRouteRouteArgs>({ name: 'WebRouteRoute', page: platform });
 export const PlaceCreateRoute = optionalArgsRoute<A.PlaceCreateRouteArgs>({

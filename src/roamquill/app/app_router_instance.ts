@@ -1,0 +1,40 @@
+// The one root router of the application, created on its first read. The
+// start-up screen and the service container use this same instance.
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { logger } from '../../logger';
+import { AnalyticObserver } from '../services/analytics/analytic_observer';
+import { loadedContainer } from './container_access';
+import { createAppRouter, type AppRouter } from './router';
+
+let router: AppRouter | null = null;
+
+function isLoggedIn(): boolean {
+  try {
+    return loadedContainer().critical.authService.isLoggedIn;
+  } catch {
+    return false;
+  }
+}
+
+export function appRouter(): AppRouter {
+  router ??= createAppRouter(
+    {
+      isLoggedIn,
+      // The signed-in user's id comes from the profile service once it lands.
+      currentUserId: () => undefined,
+      showProfileTab: () => {
+        try {
+          loadedContainer().common.appNavigationService.page = 'profile';
+        } catch (error) {
+          logger.error('Router: the profile tab cannot be shown yet', error);
+        }
+      },
+      exitApp: () => {
+        if (Capacitor.isNativePlatform()) void App.exitApp();
+      },
+    },
+    [new AnalyticObserver(() => loadedContainer().common.analyticService)],
+  );
+  return router;
+}

@@ -1,0 +1,217 @@
+// The common half of the service container: every further service,
+// repository and client, each built on its first read and kept for the life
+// of the process. Members that reach the critical half throw the
+// not-initialized error when they are first read before it exists; the
+// exceptions, push, deep-link and analytics services never reach it (the
+// global error hook and the push handlers read them that early).
+import { buildSettings } from '../../build_settings';
+import type { ApiService } from '../../data/common/api_service';
+import { createSideRestClient } from '../../data/common/network/clients';
+import type { FetchLike } from '../../data/common/network/http_client';
+import { ArticlesRepository } from '../../data/repositories/articles_repository';
+import { CarsRepository } from '../../data/repositories/cars_repository';
+import { CommentsRepository } from '../../data/repositories/comments_repository';
+import { FriendsRepository } from '../../data/repositories/friends_repository';
+import { LikesRepository } from '../../data/repositories/likes_repository';
+import { RatingRepository } from '../../data/repositories/rating_repository';
+import { RoutesRepository } from '../../data/repositories/routes_repository';
+import { ServerHealthRepository } from '../../data/repositories/server_health_repository';
+import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
+import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
+import type { RestClient } from '../../data/common/network/rest_client';
+import type { Platform } from '../../platform';
+import { AnalyticService } from '../services/analytics/analytic_service';
+import { sessionScopedState } from '../services/auth/session_scoped_state';
+import { DeeplinkService } from '../services/deeplink/deeplink_service';
+import { AppNavigationService } from '../services/navigation/app_navigation_service';
+import { ExceptionsService } from '../services/exceptions/exceptions_service';
+import { NotificationsService } from '../services/notifications/notifications_service';
+import { PushService } from '../services/push/push_service';
+import { ServerHealthService } from '../services/server_health/server_health_service';
+import type { CriticalDependency } from './critical_dependency';
+
+/** What the common half is built from. */
+export interface CommonEnvironment {
+  readonly platform: () => Platform;
+  /** The critical half; throws the not-initialized error while it is not built. */
+  readonly critical: () => CriticalDependency;
+  /** The global error hook, for failures of work nobody awaits (notification taps). */
+  readonly reportError: (error: unknown) => void;
+  /** The link of the push message that started the app, handed out once. */
+  readonly takePendingLink: () => Promise<URL | null>;
+  readonly fetch?: FetchLike;
+  readonly appEnv?: string;
+}
+
+/** Keeps what an initializer built; the first read builds it. */
+class Late<T> {
+  private built = false;
+  private value: T | undefined;
+
+  constructor(private readonly make: () => T) {}
+
+  get(): T {
+    if (!this.built) {
+      // A failing initializer leaves the member unbuilt: the next read tries again.
+      this.value = this.make();
+      this.built = true;
+    }
+    return this.value as T;
+  }
+
+  get isBuilt(): boolean {
+    return this.built;
+  }
+}
+
+export class CommonDependency {
+  private readonly env: CommonEnvironment;
+
+  readonly #appNavigationService = new Late(
+    () =>
+      new AppNavigationService({
+        isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
+        router: () => this.lateCritical()?.router ?? null,
+        reportError: this.env.reportError,
+      }),
+  );
+  readonly #deeplinkService = new Late(
+    () =>
+      new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
+        router: () => this.lateCritical()?.router ?? null,
+        takePendingLink: this.env.takePendingLink,
+        reportError: this.env.reportError,
+      }),
+  );
+  /** Moments. Arrives with its feature (feed). */
+  readonly postsService: undefined = undefined;
+  /** Reverse geocoding. Arrives with its feature (map). */
+  readonly geocodingService: undefined = undefined;
+  /** The device's position. Arrives with its feature (map). */
+  readonly geolocationService: undefined = undefined;
+  readonly #exceptionsService = new Late(() => new ExceptionsService());
+  /** Other users' vehicles. Arrives with its feature (map). */
+  readonly transportService: undefined = undefined;
+  /** Chat messages. Arrives with its feature (chat). */
+  readonly messageService: undefined = undefined;
+  readonly #pushService = new Late(
+    () =>
+      new PushService(
+        this.env.platform().localNotifications,
+        (link) => this.deeplinkService.onRedirected(link),
+        this.env.reportError,
+      ),
+  );
+  readonly #notificationsService = new Late(() => new NotificationsService(sessionScopedState));
+  /** Place change proposals. Arrives with its feature (place contribution). */
+  readonly markerChangesService: undefined = undefined;
+  /** Other users' profiles. Arrives with its feature (profiles). */
+  readonly usersService: undefined = undefined;
+  /** Road geometry of routes. Arrives with its feature (routes). */
+  readonly geoRouterService: undefined = undefined;
+  private readonly _serverHealthRepository = new Late(() => new ServerHealthRepository(this.apiService.serverHealthRDS));
+  readonly #serverHealthService = new Late(() => new ServerHealthService(this._serverHealthRepository.get()));
+  private readonly _friendsRepository = new Late(() => new FriendsRepository(this.apiService.friendsRDS));
+  /** Followers and followings. Arrives with its feature (profiles). */
+  readonly friendsService: undefined = undefined;
+  private readonly _commentsRepository = new Late(() => new CommentsRepository(this.apiService.commentsRDS));
+  /** Comments. Arrives with its feature (feed). */
+  readonly commentsService: undefined = undefined;
+  private readonly _carsRepository = new Late(() => new CarsRepository(this.apiService.carsRDS));
+  /** The own and other users' vehicles. Arrives with its feature (map). */
+  readonly carsService: undefined = undefined;
+  private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
+  /** Likes. Arrives with its feature (feed). */
+  readonly likesService: undefined = undefined;
+  /** The chat list over the chat service's client. Arrives with its feature (chat). */
+  private readonly _chatsRepository: undefined = undefined;
+  /** Chats. Arrives with its feature (chat). */
+  readonly chatService: undefined = undefined;
+  private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
+  /** Articles. Arrives with its feature (articles). */
+  readonly articleService: undefined = undefined;
+  private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
+  /** The leaderboard. Arrives with its feature (engagement). */
+  readonly ratingService: undefined = undefined;
+  private readonly _routesRepository = new Late(() => new RoutesRepository(this.apiService.routesRDS));
+  /** Travel routes. Arrives with its feature (routes). */
+  readonly mapRouteService: undefined = undefined;
+  /** Drafts over the drafts database. Arrives with the drafts database. */
+  private readonly _draftsRepository: undefined = undefined;
+  /** Drafts. Arrives with its feature (drafts). */
+  readonly draftsService: undefined = undefined;
+  private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
+  private readonly _openMeteoDSRemote = new Late(() => new OpenMeteoRDS(this._openMeteoClient.get()));
+  private readonly _openMeteoRepository = new Late(() => new OpenMeteoRepository(this._openMeteoDSRemote.get()));
+  private readonly _openWeatherMapClient = new Late<RestClient>(() => this.sideClient(buildSettings.openWeatherMapHost));
+  private readonly _openWeatherMapDSRemote = new Late(() => new OpenWeatherMapRDS(this._openWeatherMapClient.get(), buildSettings.openWeatherMapKey));
+  private readonly _openWeatherMapRepository = new Late(() => new OpenWeatherMapRepository(this._openWeatherMapDSRemote.get()));
+  /** Weather of places. Arrives with its feature (places). */
+  readonly weatherService: undefined = undefined;
+  /** On-device translation models. Arrives with its feature (feed). */
+  readonly translateModelService: undefined = undefined;
+  /** Presents on the map. Arrives with its feature (map). */
+  readonly presentService: undefined = undefined;
+  readonly #analyticService = new Late(
+    () =>
+      new AnalyticService(
+        this.env.platform().analytics,
+        // The signed-in user's id comes from the profile service once it lands.
+        () => undefined,
+      ),
+  );
+  /** The map choice, set by every start-up. Arrives with its feature (map). */
+  mapService: undefined = undefined;
+  /** The route-geometry client. Arrives with its feature (routes). */
+  readonly openRouteService: undefined = undefined;
+
+  constructor(env: CommonEnvironment) {
+    this.env = env;
+  }
+
+  get appNavigationService(): AppNavigationService {
+    return this.#appNavigationService.get();
+  }
+
+  get deeplinkService(): DeeplinkService {
+    return this.#deeplinkService.get();
+  }
+
+  get exceptionsService(): ExceptionsService {
+    return this.#exceptionsService.get();
+  }
+
+  get pushService(): PushService {
+    return this.#pushService.get();
+  }
+
+  get notificationsService(): NotificationsService {
+    return this.#notificationsService.get();
+  }
+
+  get serverHealthService(): ServerHealthService {
+    return this.#serverHealthService.get();
+  }
+
+  get analyticService(): AnalyticService {
+    return this.#analyticService.get();
+  }
+
+  /** The critical half, or null while it is not built (for members that must not need it). */
+  private lateCritical(): CriticalDependency | null {
+    try {
+      return this.env.critical();
+    } catch {
+      return null;
+    }
+  }
+
+  private get apiService(): ApiService {
+    return this.env.critical().apiService;
+  }
+
+  private sideClient(host: string): RestClient {
+    const { fetch, appEnv } = this.env;
+    return createSideRestClient(host, { ...(fetch ? { fetch } : {}), ...(appEnv ? { appEnv } : {}) });
+  }
+}

@@ -1,0 +1,201 @@
+// The critical half of the service container: the services without which the
+// app cannot start, built in a fixed order while the start-up screen shows
+// the progress.
+import { buildSettings } from '../../build_settings';
+import { ApiService } from '../../data/common/api_service';
+import { createIpRestClient, createMainRestClient, createSideRestClient } from '../../data/common/network/clients';
+import type { FetchLike } from '../../data/common/network/http_client';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { IpRepository } from '../../data/repositories/ip_repository';
+import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
+import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
+import { VersionRepository } from '../../data/repositories/version_repository';
+import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
+import type { Platform } from '../../platform';
+import { AuthService } from '../services/auth/auth_service';
+import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
+import type { AnalyticService } from '../services/analytics/analytic_service';
+import { EnvService } from '../services/env/env_service';
+import type { EnvSettings } from '../services/env/env_settings';
+import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { healthProbe } from '../services/server_type/server_probe';
+import { ServerTypeService } from '../services/server_type/server_type_service';
+import { StorageService } from '../services/storage/storage_service';
+import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata_service';
+import { VersionService } from '../services/version/version_service';
+import { S } from '../generated/l10n/l10n';
+import type { AppRouter } from './router';
+
+/** Receives progress values between 0 and 1. */
+export type OnProgress = (progress: number) => void;
+
+/** What the critical half is built from. */
+export interface CriticalEnvironment {
+  readonly platform: Platform;
+  readonly settings: EnvSettings;
+  /** The HTTP function of every client and probe; the platform's `fetch` when absent. */
+  readonly fetch?: FetchLike;
+  /** The per-user state emptied at logout. */
+  readonly session?: SessionScopedState;
+  /** The analytics service of the common half (read when an event is sent). */
+  readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
+  /** Selects the home screen's map tab (at logout). */
+  readonly selectMapTab?: () => void;
+}
+
+interface CriticalFields {
+  readonly storageService: StorageService;
+  readonly versionService: VersionService;
+  readonly envService: EnvService;
+  readonly apiService: ApiService;
+  readonly authService: AuthService;
+  readonly router: AppRouter;
+  readonly ipService: IpServiceImpl;
+  readonly userMetadataService: UserMetadataServiceImpl;
+}
+
+export class CriticalDependency {
+  /** The place store. Arrives with its feature (places). */
+  readonly markersService: undefined = undefined;
+  readonly storageService: StorageService;
+  readonly versionService: VersionService;
+  readonly envService: EnvService;
+  /** The own profile and its operations. Arrives with its feature (profiles). */
+  readonly profileService: undefined = undefined;
+  readonly apiService: ApiService;
+  readonly authService: AuthService;
+  /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
+  readonly router: AppRouter;
+  readonly ipService: IpServiceImpl;
+  readonly userMetadataService: UserMetadataServiceImpl;
+  /** The feed lists. Arrives with its feature (feed). */
+  readonly feedService: undefined = undefined;
+  /** Media uploads. Arrives with its feature (feed). */
+  readonly mediaService: undefined = undefined;
+
+  private constructor(fields: CriticalFields) {
+    this.storageService = fields.storageService;
+    this.versionService = fields.versionService;
+    this.envService = fields.envService;
+    this.apiService = fields.apiService;
+    this.authService = fields.authService;
+    this.router = fields.router;
+    this.ipService = fields.ipService;
+    this.userMetadataService = fields.userMetadataService;
+  }
+
+  /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
+  static async init(router: AppRouter, onProgress: OnProgress, environment: CriticalEnvironment): Promise<CriticalDependency> {
+    const { platform, settings } = environment;
+    const appEnv = settings.env;
+    const fetch = environment.fetch;
+    const http = fetch === undefined ? { appEnv } : { appEnv, fetch };
+
+    // 1. The repeating HTTP client (3 repeats of a 503) is part of the main
+    //    REST client of step 6, its only user.
+
+    // 2. The preferences store.
+    const storageService = new StorageService(() => platform.preferences);
+    const prefs = await storageService.prefs;
+    onProgress(0.05);
+
+    // 3. The server list and the server choice.
+    const serverTypeService = new ServerTypeService(
+      new ServerTypeRepositoryImpl(new ServerTypeDSRemote(createSideRestClient(settings.siteHost, http))),
+      prefs,
+      { settings, probe: healthProbe(http) },
+    );
+
+    // 4. Chooses the server (the list's fastest healthy one, else the stored, else the built-in one).
+    await serverTypeService.init();
+
+    // 5.
+    const envService = new EnvService(serverTypeService.server);
+
+    // 6. The main REST client. The token and the version are read at every
+    //    request: their services are built below.
+    let authService: AuthService | null = null;
+    let versionService: VersionService | null = null;
+    const mainClient = createMainRestClient({
+      apiHost: envService.apiHost,
+      readToken: () => authService?.token,
+      readVersion: () => versionService?.versionInfo,
+      ...http,
+    });
+
+    // 7. The chat service's channel (to `envService.chatAddress`) and its
+    //    clients arrive with the chat feature.
+    const apiService = new ApiService(mainClient, null);
+
+    // 8. The user metadata (nothing is fetched yet). The IP service it asks
+    //    is built in step 10, before anything can read the metadata.
+    let ipService: IpServiceImpl | null = null;
+    const lateIp: Pick<IpService, 'ipAddress'> = {
+      get ipAddress() {
+        if (ipService === null) return Promise.reject(new Error('The IP service is not built yet'));
+        return ipService.ipAddress;
+      },
+    };
+    const userMetadataService = new UserMetadataServiceImpl(
+      new UserMetadataRepositoryImpl(new UserMetadataDSRemote(createSideRestClient(settings.metadataApiHost, http))),
+      prefs,
+      lateIp,
+    );
+
+    // 9. The version check (reads the package information).
+    versionService = new VersionService({
+      repository: new VersionRepository(apiService.versionRDS),
+      appInfo: platform.appInfo,
+      inAppUpdate: platform.inAppUpdate,
+      browser: platform.browser,
+    });
+    await versionService.init();
+
+    // 10. The IP lookup (nothing is fetched yet).
+    ipService = new IpServiceImpl(new IpRepository(new IpRDSRemote(createIpRestClient(http), buildSettings.ipServices)));
+
+    // 11. The session: resumes a stored one.
+    authService = new AuthService({
+      repository: new AuthRepository(apiService.authRDS, apiService.authRDSV2),
+      preferences: prefs,
+      credentials: platform.credentials,
+      metadata: userMetadataService,
+      googleSignIn: platform.googleSignIn,
+      session: environment.session ?? sessionScopedState,
+      appInfo: platform.appInfo,
+      appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
+      analytics: environment.analytics ?? (() => null),
+      // The profile service arrives with its feature.
+      profile: () => null,
+      navigation: () => ({ popToRoot: () => router.popToRoot(), selectMapTab: () => environment.selectMapTab?.() }),
+    });
+    await authService.init();
+
+    // 12.
+    onProgress(0.2);
+
+    // 13.-15. The profile, feed and place services arrive with their features.
+
+    // 16.
+    onProgress(0.5);
+
+    // 17. The media service arrives with its feature.
+
+    // 18.
+    return new CriticalDependency({
+      storageService,
+      versionService,
+      envService,
+      apiService,
+      authService,
+      router,
+      ipService,
+      userMetadataService,
+    });
+  }
+}
+
+function languageCodeOf(localeName: string | undefined): string | null {
+  if (localeName === undefined || localeName === '') return null;
+  return localeName.split('_')[0] ?? null;
+}

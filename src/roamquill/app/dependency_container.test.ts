@@ -1,0 +1,202 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform';
+import { envSettingsOf } from '../services/env/env_settings';
+import { CriticalDependency } from './critical_dependency';
+import { DependencyContainer, NotInitializedError, STEP_TIME_LIMIT_MS } from './dependency_container';
+import { createAppRouter } from './router';
+
+const hosts = {
+  siteHostProd: 'site.test',
+  siteHostGlobal: 'site.test',
+  apiHostDev: 'api.dev.test',
+  apiHostProd: 'api.prod.test',
+  apiHostGlobal: 'api.global.test',
+};
+
+const devServer = {
+  id: 'dev.one',
+  isGlobal: false,
+  isActive: true,
+  type: 4,
+  apiUrl: 'api.dev.test',
+  chatGrpcUrl: 'chat.dev.test:4443',
+  chatCentrifugeUrl: 'rt.dev.test',
+  countryCode: 'RU',
+  location: { latitude: 55.7, longitude: 37.6 },
+};
+
+/** The outside world: the server list and the health of its server; `requests` lists what was asked. */
+function backend() {
+  const requests: string[] = [];
+  const fetch = vi.fn(async (input: string) => {
+    requests.push(input);
+    const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+    if (input.endsWith('/servers/dev.json')) return json([devServer]);
+    if (input.endsWith('/v1/health/')) return json({ data: { status: 'ok', version: '1.0.0' } });
+    return json({ error: 'none' }, 404);
+  });
+  return { fetch, requests };
+}
+
+let platform: FakePlatform;
+let world: ReturnType<typeof backend>;
+
+function setUp(): DependencyContainer {
+  platform = createFakePlatform();
+  world = backend();
+  DependencyContainer.resetForTests({
+    platform: () => platform,
+    settings: () => envSettingsOf('dev', hosts),
+    fetch: world.fetch,
+    reportError: () => {},
+  });
+  return new DependencyContainer();
+}
+
+function progressOf(): { values: number[]; onProgress: (v: number) => void } {
+  const values: number[] = [];
+  return { values, onProgress: (v) => values.push(v) };
+}
+
+beforeEach(() => {
+  setUp();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  DependencyContainer.resetForTests();
+});
+
+describe('start-up sequence', () => {
+  test('reports 0.05, 0.2, 0.5, then one value per step up to 1.0, and builds the critical half over the chosen server', async () => {
+    const container = new DependencyContainer();
+    const { values, onProgress } = progressOf();
+    await container.initialization(createAppRouter(), onProgress);
+
+    expect(values).toEqual([0.05, 0.2, 0.5, 0.625, 0.75, 0.875, 1.0]);
+    expect(platform.crash.reasons()).toEqual([]);
+    expect(container.critical.envService.server.id).toBe('dev.one');
+    expect(container.critical.envService.chatAddress).toEqual({ host: 'chat.dev.test', port: 4443 });
+    expect(container.steps.map((s) => s.name)).toEqual(['Push service', 'Drafts service', 'Translate model service', 'Lang detect service']);
+    // The push step ran: the notification channel is set up.
+    expect(platform.localNotifications.channel).not.toBeNull();
+    expect(world.requests).toEqual(['https://site.test/servers/dev.json', 'https://api.dev.test/v1/health/']);
+  });
+
+  test('the container is one per process', () => {
+    expect(new DependencyContainer()).toBe(new DependencyContainer());
+  });
+
+  test('a step that never completes delays the start by 2 s, is reported with its name, and the progress still reaches 1.0', async () => {
+    platform.localNotifications.requestPermission = () => new Promise(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const container = new DependencyContainer();
+    const { values, onProgress } = progressOf();
+    let done = false;
+    const run = container.initialization(createAppRouter(), onProgress).then(() => void (done = true));
+
+    while (!values.includes(0.5)) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(STEP_TIME_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    expect(values.at(-1)).toBe(0.5);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+
+    expect(values).toEqual([0.05, 0.2, 0.5, 0.625, 0.75, 0.875, 1.0]);
+    expect(platform.crash.records).toMatchObject([{ reason: 'Cant initialize Push service', fatal: false, message: expect.stringContaining('Push service timeout') }]);
+  });
+
+  test('a failing step is reported and skipped; processStep never fails', async () => {
+    const container = new DependencyContainer();
+    await expect(container.processStep({ name: 'Broken', call: () => Promise.reject(new Error('nope')) })).resolves.toBeUndefined();
+    await expect(
+      container.processStep({
+        name: 'Thrower',
+        call: () => {
+          throw new Error('at once');
+        },
+      }),
+    ).resolves.toBeUndefined();
+    expect(platform.crash.reasons()).toEqual(['Cant initialize Broken', 'Cant initialize Thrower']);
+  });
+});
+
+describe('critical failure and retry', () => {
+  test('a failing critical half is reported once, fails the start-up before any step and leaves `critical` unset', async () => {
+    platform.credentials.read = () => Promise.reject(new Error('storage locked'));
+    const container = new DependencyContainer();
+    const { values, onProgress } = progressOf();
+
+    await expect(container.initialization(createAppRouter(), onProgress)).rejects.toThrow('initCriticalServices error');
+
+    expect(platform.crash.records).toMatchObject([{ reason: 'Cant initialize critical services', fatal: false, message: expect.stringContaining('storage locked') }]);
+    expect(values).toEqual([0.05]);
+    expect(() => container.critical).toThrow(NotInitializedError);
+    // No step ran.
+    expect(platform.localNotifications.channel).toBeNull();
+  });
+
+  test('the retry rebuilds the critical half and keeps the common members already built', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('storage locked')));
+    const read = platform.credentials.read.bind(platform.credentials);
+    platform.credentials.read = failing;
+    const container = new DependencyContainer();
+    const router = createAppRouter();
+    // Members that never reach the critical half can be read before it exists.
+    const exceptions = container.common.exceptionsService;
+    const analytics = container.common.analyticService;
+    const push = container.common.pushService;
+    expect(() => container.common.serverHealthService).toThrow(NotInitializedError);
+
+    await expect(container.initialization(router, () => {})).rejects.toThrow();
+    platform.credentials.read = read;
+    const { values, onProgress } = progressOf();
+    await container.initialization(router, onProgress);
+
+    expect(values).toEqual([0.05, 0.2, 0.5, 0.625, 0.75, 0.875, 1.0]);
+    expect(container.common.exceptionsService).toBe(exceptions);
+    expect(container.common.analyticService).toBe(analytics);
+    expect(container.common.pushService).toBe(push);
+    expect(container.critical.router).toBe(router);
+    expect(platform.crash.reasons()).toEqual(['Cant initialize critical services']);
+  });
+
+  test('a repeated start-up builds every critical service anew; a common member built before keeps its services', async () => {
+    const container = new DependencyContainer();
+    const router = createAppRouter();
+    await container.initCriticalServices(router, () => {});
+    const first = container.critical;
+    const health = container.common.serverHealthService;
+
+    expect(await container.initCriticalServices(router, () => {})).toBe(true);
+
+    const second = container.critical;
+    expect(second).not.toBe(first);
+    for (const member of ['storageService', 'versionService', 'envService', 'apiService', 'authService', 'ipService', 'userMetadataService'] as const) {
+      expect(second[member]).not.toBe(first[member]);
+    }
+    expect(container.common.serverHealthService).toBe(health);
+  });
+
+  test('the critical half is built in its order: the server choice before the version check, the session last', async () => {
+    const order: string[] = [];
+    const packageInfo = platform.appInfo.packageInfo.bind(platform.appInfo);
+    platform.appInfo.packageInfo = async () => {
+      order.push(`version after ${world.requests.length} requests`);
+      return packageInfo();
+    };
+    const read = platform.credentials.read.bind(platform.credentials);
+    platform.credentials.read = async (key) => {
+      order.push('session');
+      return read(key);
+    };
+    await CriticalDependency.init(createAppRouter(), (v) => order.push(String(v)), {
+      platform,
+      settings: envSettingsOf('dev', hosts),
+      fetch: world.fetch,
+    });
+    expect(order).toEqual(['0.05', 'version after 2 requests', 'session', '0.2', '0.5']);
+  });
+});

@@ -1,0 +1,222 @@
+// The one process-wide holder of every service, repository and client.
+// Screens and services read their collaborators from it:
+// `new DependencyContainer().critical.authService`, `new DependencyContainer().common.pushService`.
+import type { FetchLike } from '../../data/common/network/http_client';
+import { initializeMappers } from '../../data/common/record/initialize_mappers';
+import { logger } from '../../logger';
+import type { Platform } from '../../platform';
+import { envSettingsOf, type EnvSettings } from '../services/env/env_settings';
+import { appPlatform } from './app_platform';
+import { CommonDependency } from './common_dependency';
+import { registerContainer } from './container_access';
+import { CriticalDependency, type OnProgress } from './critical_dependency';
+import { handleUncaughtError } from './error_hooks';
+import type { AppRouter } from './router';
+
+/** The crash report reason of a critical half that could not be built. */
+export const CRITICAL_FAILURE_REASON = 'Cant initialize critical services';
+/** The crash report reason of a step that failed or ran out of time: this text and the step's name. */
+export const STEP_FAILURE_REASON = 'Cant initialize ';
+/** How long the start-up waits for one step. */
+export const STEP_TIME_LIMIT_MS = 2000;
+
+/** A named piece of start-up work after the critical half; never fatal. */
+export interface InitializationStep {
+  readonly name: string;
+  call(): Promise<unknown>;
+}
+
+/** Reading a member that is not built yet (the critical half before the first successful start-up). */
+export class NotInitializedError extends Error {
+  override readonly name = 'NotInitializedError';
+}
+
+/** A step that did not end within its time limit. */
+export class StepTimeoutError extends Error {
+  override readonly name = 'StepTimeoutError';
+}
+
+/** What the container builds from; the app's platform and the build's environment by default. */
+export interface ContainerEnvironment {
+  readonly platform: () => Platform;
+  readonly settings: () => EnvSettings;
+  /** The HTTP function of every client; the platform's `fetch` when absent. */
+  readonly fetch?: FetchLike;
+  /** The global error hook for failures of work nobody awaits. */
+  readonly reportError: (error: unknown) => void;
+}
+
+const defaultEnvironment: ContainerEnvironment = {
+  platform: appPlatform,
+  settings: () => envSettingsOf(),
+  reportError: (error) => handleUncaughtError(error),
+};
+
+let instance: DependencyContainer | null = null;
+let environment: ContainerEnvironment = defaultEnvironment;
+
+function elapsedSince(start: number): number {
+  return Math.round(performance.now() - start);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function timeLimited<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StepTimeoutError(message)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export class DependencyContainer {
+  private _critical: CriticalDependency | undefined;
+  private _common: CommonDependency | undefined;
+  private _steps: readonly InitializationStep[] | undefined;
+
+  /** The one container: the first call creates it, every later call returns it. */
+  constructor() {
+    if (instance !== null) return instance;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the first container is the one of the process
+    instance = this;
+  }
+
+  /** Sets what the container builds from; only before its first use (tests, or a native shell's own ports). */
+  static configure(next: Partial<ContainerEnvironment>): void {
+    environment = { ...defaultEnvironment, ...next };
+  }
+
+  /** The platform ports the container builds on. */
+  static platform(): Platform {
+    return environment.platform();
+  }
+
+  /** Forgets the container and its environment; for tests only. */
+  static resetForTests(next: Partial<ContainerEnvironment> = {}): void {
+    instance = null;
+    environment = { ...defaultEnvironment, ...next };
+  }
+
+  /** The critical half; throws the not-initialized error before the first successful start-up. */
+  get critical(): CriticalDependency {
+    if (this._critical === undefined) throw new NotInitializedError("Field 'critical' has not been initialized.");
+    return this._critical;
+  }
+
+  /** The common half, created on the first read. */
+  get common(): CommonDependency {
+    this._common ??= new CommonDependency({
+      platform: () => environment.platform(),
+      critical: () => this.critical,
+      reportError: (error) => environment.reportError(error),
+      takePendingLink: async () => {
+        const { setupFirebase } = await import('./firebase_setup');
+        return (await setupFirebase()).takeInitialLink();
+      },
+      ...(environment.fetch ? { fetch: environment.fetch } : {}),
+      appEnv: environment.settings().env,
+    });
+    return this._common;
+  }
+
+  /** The four start-up steps, built on the first read (which builds the services they start). */
+  get steps(): readonly InitializationStep[] {
+    this._steps ??= this.buildSteps();
+    return this._steps;
+  }
+
+  /**
+   * The whole start-up: the critical half, then every step in order. Reports
+   * 0.05, 0.2 and 0.5 while the critical half is built and 0.625, 0.75, 0.875
+   * and 1.0 after the steps. Fails when the critical half cannot be built.
+   */
+  async initialization(router: AppRouter, onProgress: OnProgress): Promise<void> {
+    const start = performance.now();
+    logger.info('Initialization started');
+    if (!(await this.initCriticalServices(router, onProgress))) throw new Error('initCriticalServices error');
+    logger.info(`initCriticalServices done in ${elapsedSince(start)}`);
+
+    // The map choice (over "mapType" in this store) arrives with the map
+    // feature; reading `common` here builds it if nobody has yet.
+    await this.critical.storageService.prefs;
+    void this.common;
+
+    const steps = this.steps;
+    const n = steps.length;
+    for (let i = 1; i <= n; i++) {
+      const step = steps[i - 1]!;
+      try {
+        await this.processStep(step);
+      } catch {
+        logger.info('error');
+      }
+      onProgress(Math.min(1, 0.5 + i / n / 2));
+      logger.info(`Inited step: ${step.name} (${i}), elapsed: ${elapsedSince(start)}`);
+    }
+    logger.info(`Inited all steps, elapsed: ${elapsedSince(start)}`);
+  }
+
+  /**
+   * Registers the record mappers and builds the critical half; true when it
+   * was set. A failure is reported once and leaves the earlier half (or none).
+   */
+  async initCriticalServices(router: AppRouter, onProgress: OnProgress): Promise<boolean> {
+    try {
+      initializeMappers();
+      this._critical = await CriticalDependency.init(router, onProgress, {
+        platform: environment.platform(),
+        settings: environment.settings(),
+        ...(environment.fetch ? { fetch: environment.fetch } : {}),
+        analytics: () => this.common.analyticService,
+        selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
+      });
+      return true;
+    } catch (error) {
+      logger.error(CRITICAL_FAILURE_REASON, error);
+      await this.report(error, CRITICAL_FAILURE_REASON, stackOf(error));
+      return false;
+    }
+  }
+
+  /** Runs one step within its 2 s; a failure or time-out is reported and the step counts as done. Never fails. */
+  async processStep(step: InitializationStep): Promise<void> {
+    try {
+      await timeLimited(Promise.resolve().then(() => step.call()), STEP_TIME_LIMIT_MS, `${step.name} timeout`);
+    } catch (error) {
+      await this.report(error, STEP_FAILURE_REASON + step.name, new Error().stack);
+    }
+  }
+
+  private buildSteps(): readonly InitializationStep[] {
+    const common = this.common;
+    const pushService = common.pushService;
+    // The drafts, translation-model and language-detection services arrive
+    // with their features; until then their steps have nothing to run.
+    return [
+      { name: 'Push service', call: () => pushService.init() },
+      { name: 'Drafts service', call: async () => common.draftsService },
+      { name: 'Translate model service', call: async () => common.translateModelService },
+      { name: 'Lang detect service', call: async () => undefined },
+    ];
+  }
+
+  private async report(error: unknown, reason: string, stack: string | undefined): Promise<void> {
+    try {
+      await environment.platform().crash.recordError(error, { fatal: false, reason, ...(stack ? { stack } : {}) });
+    } catch (reportError) {
+      logger.error('Crash report failed', reportError);
+    }
+  }
+}
+
+registerContainer(() => new DependencyContainer());

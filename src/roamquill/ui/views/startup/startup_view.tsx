@@ -1,0 +1,53 @@
+// The start-up screen: the first route of the app. It runs the service
+// container's start-up behind the logo animation and the progress, then
+// replaces itself by the home route.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appRouter } from '../../../app/app_router_instance';
+import { DependencyContainer } from '../../../app/dependency_container';
+import { setupFirebase } from '../../../app/firebase_setup';
+import { useAppRouter, type AppRouter } from '../../../app/router';
+import { StartupAnimation } from './startup_animation';
+import { StartupBackground } from './startup_background';
+import { StartupViewMixin, type StartupDeps } from './startup_view_mixin';
+import './startup.css';
+
+const appStartup: StartupDeps = {
+  firebaseApp: setupFirebase,
+  initialization: (onProgress) => new DependencyContainer().initialization(appRouter(), onProgress),
+};
+
+export interface StartupViewProps {
+  /** The router that hosts the screen (the root router). */
+  readonly router: AppRouter;
+  readonly deps?: StartupDeps;
+}
+
+export function StartupView({ router, deps = appStartup }: StartupViewProps) {
+  const [logic] = useState(() => new StartupViewMixin(router, deps));
+  const hasError = useSyncExternalStore(
+    (onChange) => {
+      const subscription = logic.hasError.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => logic.hasError.value,
+  );
+
+  useEffect(() => {
+    // Starts once the first frame is on the screen.
+    const timer = setTimeout(() => logic.start(), 0);
+    return () => clearTimeout(timer);
+  }, [logic]);
+
+  return (
+    <div className="startup-view" data-testid="startup-view">
+      <StartupBackground>
+        <StartupAnimation progress={logic.progress} hasError={hasError} onRetry={() => logic.retry()} />
+      </StartupBackground>
+    </div>
+  );
+}
+
+/** The page of the start-up route. */
+export default function StartupWrapper() {
+  return <StartupView router={useAppRouter()} />;
+}

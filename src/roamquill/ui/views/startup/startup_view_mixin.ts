@@ -1,0 +1,67 @@
+// The start-up logic behind the start-up screen: one attempt runs the whole
+// start-up of the service container beside a 1.5 s minimum, then replaces the
+// screen by the home route; a failed attempt shows the notice and the retry.
+import { BehaviorSubject } from 'rxjs';
+import { logger } from '../../../../logger';
+import { HomeRoute, type AppRouter } from '../../../app/router';
+
+/** The shortest time the start-up screen stays. */
+export const STARTUP_MIN_DURATION_MS = 1500;
+
+export interface StartupDeps {
+  /** The push set-up done at process start (answers the same result again). */
+  readonly firebaseApp: () => Promise<unknown>;
+  /** The container's start-up; reports progress between 0 and 1. */
+  readonly initialization: (onProgress: (progress: number) => void) => Promise<void>;
+  readonly minDurationMs?: number;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class StartupViewMixin {
+  /** The last progress the container reported, 0 to 1. */
+  readonly progress = new BehaviorSubject<number>(0);
+  readonly hasError = new BehaviorSubject<boolean>(false);
+  private started = false;
+
+  constructor(
+    private readonly router: AppRouter,
+    private readonly deps: StartupDeps,
+  ) {}
+
+  /** The first attempt, once per screen (a remount of the same screen does not start another). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.runStartupLogic();
+  }
+
+  /**
+   * One start-up attempt. The retry passes `shouldRegister` false: the push
+   * set-up is not asked again. A failure only shows the notice; the container
+   * has reported it already.
+   */
+  async runStartupLogic({ shouldRegister = true }: { shouldRegister?: boolean } = {}): Promise<void> {
+    this.hasError.next(false);
+    try {
+      if (shouldRegister) await this.deps.firebaseApp();
+      // Both run side by side and both are waited for: an early failure still
+      // shows after the minimum time.
+      const [startup] = await Promise.allSettled([
+        this.deps.initialization((value) => this.progress.next(value)),
+        delay(this.deps.minDurationMs ?? STARTUP_MIN_DURATION_MS),
+      ]);
+      if (startup.status === 'rejected') throw startup.reason;
+    } catch (error) {
+      logger.info(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.hasError.next(true);
+    }
+    if (!this.hasError.value) await this.router.replace(HomeRoute);
+  }
+
+  retry(): void {
+    void this.runStartupLogic({ shouldRegister: false });
+  }
+}
