@@ -178,3 +178,23 @@ describe('Markdown of other users renders inert', () => {
     expect(plain.getAttribute('role')).toBeNull();
   });
 });
+
+describe('AppMarkdownField', () => {
+  it('shows the hint as Markdown while empty, edits on tap and inserts a picked feed link at the caret', async () => {
+    const { TextEditingController } = await import('../fields/text_controller');
+    const { AppMarkdownField } = await import('./app_markdown_field');
+    const controller = new TextEditingController('');
+    const pickFeedLink = vi.fn(async () => '[Момент](https://x.example/moment/1)');
+    await withEnv(<AppMarkdownField controller={controller} hintText="Опишите **маршрут**" />, { pickFeedLink });
+    const preview = screen.getByRole('textbox');
+    expect(preview.querySelector('strong')?.textContent).toBe('маршрут');
+    fireEvent.click(preview);
+    const area = (await screen.findByLabelText('Опишите **маршрут**')) as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.rows).toBe(2);
+    fireEvent.change(area, { target: { value: 'Начало конец' } });
+    area.setSelectionRange(7, 7);
+    fireEvent.click(screen.getByLabelText('link'));
+    await waitFor(() => expect(controller.text).toBe('Начало [Момент](https://x.example/moment/1)конец'));
+  });
+});
