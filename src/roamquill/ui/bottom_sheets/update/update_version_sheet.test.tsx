@@ -10,12 +10,14 @@ import { presentUpdateVersionSheet } from './update_version_sheet';
 beforeAll(() => logger.setSink(logger.silent));
 afterAll(() => logger.setSink(logger.console));
 afterEach(async () => {
-  // A required sheet refuses to go: let it, so the next test starts without it.
+  // A required sheet refuses to go, and presents itself again when dismissed:
+  // take it off the overlay stack first, then let any element left behind go.
+  act(() => overlayStack.clear());
+  await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
   for (const m of document.querySelectorAll('ion-modal')) {
     m.canDismiss = true;
     await act(async () => void (await m.dismiss()));
   }
-  act(() => overlayStack.clear());
 });
 
 function open(required: boolean, onUpdate: () => Promise<void> = async () => {}, openStorePage = vi.fn(async () => {})) {
