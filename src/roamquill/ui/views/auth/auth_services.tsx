@@ -1,8 +1,9 @@
 // What the sign-in screens take from the app: the session service, the
-// profile service (when built) and the site page of the terms of use. The
-// app provides them once above its router.
-import { createContext, useContext, type ReactNode } from 'react';
+// profile service (when built) and the site page of the terms of use. They
+// come from the service container unless a provider above gives others.
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { LoginResponse } from '../../../../data/models/auth';
+import { loadedContainer } from '../../../app/container_access';
 
 /** The part of the session service the screens use. */
 export interface AuthScreensSession {
@@ -33,8 +34,25 @@ export function AuthScreensProvider({ value, children }: { value: AuthScreenServ
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
+/** The members of the service container the screens use, each read at the moment of use. */
+export function containerAuthScreenServices(): AuthScreenServices {
+  const container = loadedContainer();
+  return {
+    authService: container.critical.authService,
+    profileService: () => (container.critical.profileService as AuthScreensProfile | undefined) ?? null,
+    termsOfUseLink: () => container.common.deeplinkService.getAppLink('policy'),
+  };
+}
+
+/** Gives the forms below the provider's services, or the container's when no provider is above. */
+export function AuthScreensScope({ children }: { children?: ReactNode }) {
+  const given = useContext(Context);
+  const [services] = useState(() => given ?? containerAuthScreenServices());
+  return <Context.Provider value={services}>{children}</Context.Provider>;
+}
+
 export function useAuthScreenServices(): AuthScreenServices {
   const services = useContext(Context);
-  if (!services) throw new Error('The sign-in screens need an AuthScreensProvider above the router');
+  if (!services) throw new Error('The sign-in forms are shown only inside the sign-in screen');
   return services;
 }

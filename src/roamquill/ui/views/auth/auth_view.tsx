@@ -2,6 +2,7 @@
 // flow, and the current form (e-mail, phone or code) below it.
 import { NestedRouterOutlet, useAppRouter } from '../../../app/router';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { AuthScreensScope } from './auth_services';
 import { unfocus } from './auth_widgets';
 import './auth.css';
 
@@ -23,7 +24,9 @@ export function AuthView() {
         }}
       />
       <div className="auth-frame-body">
-        <NestedRouterOutlet />
+        <AuthScreensScope>
+          <NestedRouterOutlet />
+        </AuthScreensScope>
       </div>
     </div>
   );
