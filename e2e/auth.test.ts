@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
 
 interface AuthHarness {
   router: { pop(): Promise<boolean> };
@@ -301,5 +301,41 @@ describe('sign-in flow', () => {
     await page.waitForSelector('#home');
     assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
     assert.deepEqual(opened.errors, []);
+  });
+});
+
+describe('sign-in in the built app', () => {
+  test('a guest tapping the feed tab signs in by e-mail; a new home takes the flow\'s place and the device is reported', async () => {
+    const page = await phonePage(browser);
+    const errors: string[] = [];
+    const onStarts: (string | null)[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/v2/auth/on-start') onStarts.push(r.headers()['authorization'] ?? null);
+    });
+    await page.goto(APP_URL);
+    await page.waitForSelector('[data-route="HomeRoute"] [data-testid="home-view"]', { timeout: 20_000 });
+    await settled(page);
+    assert.deepEqual(onStarts, [], 'a guest sends no device report');
+    await page.click('[data-testid="app-bottom-bar"] button[data-index="1"]');
+    await page.waitForSelector(`${EMAIL} input`);
+    await settled(page);
+    await screenshot(page, 'auth-app-sign-in');
+
+    const before = await devicesReported();
+    await page.fill(`${EMAIL} input`, 'vanlife@example.com');
+    await page.click(`${EMAIL} ${SUBMIT}`);
+    await page.waitForSelector(`${CODE} input`);
+    await page.fill(`${CODE} input`, '1111');
+    await page.click(`${CODE} ${SUBMIT}`);
+    await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
+    await settled(page);
+    const routes = await page.evaluate(() => Array.from(document.querySelectorAll('.app-router-outlet > [data-route]')).map((e) => e.getAttribute('data-route')));
+    assert.deepEqual(routes, ['HomeRoute', 'HomeRoute']);
+    assert.equal(await devicesReported(), before + 1);
+    assert.equal(onStarts.length, 1);
+    assert.match(onStarts[0] ?? '', /^Bearer dev-token-2-/);
+    await screenshot(page, 'auth-app-home-after-sign-in');
+    assert.deepEqual(errors, []);
   });
 });
