@@ -25,8 +25,8 @@ export const PlaceCreateDescriptionAndContactsRoute = plainRoute({ name: 'PlaceC
 export const PlaceCreateOwnerRoute = plainRoute({ name: 'PlaceCreateOwnerRoute', page: platform });
 
 export const StartupRoute = plainRoute({ name: 'StartupRoute', page: crossFadePage, initial: true, load: () => import('../../ui/views/startup/startup_view') });
-export const HomeRoute = plainRoute({ name: 'HomeRoute', page: crossFadePage });
-export const WebRouteRoute = argsRoute<A.WebRouteRouteArgs>({ name: 'WebRouteRoute', page: platform });
+export const HomeRoute = plainRoute({ name: 'HomeRoute', page: crossFadePage, load: () => import('../../ui/views/home/home_view') });
+export const WebRouteRoute = argsRoute<A.WebRouteRouteArgs>({ name: 'WebRouteRoute', page: platform, load: () => import('../../ui/views/web/web_view_view') });
 export const PlaceCreateRoute = optionalArgsRoute<A.PlaceCreateRouteArgs>({
   name: 'PlaceCreateRoute',
   page: noAnimationPage,

@@ -1,0 +1,166 @@
+// The home screen in Chromium. The whole app against the local back-end:
+// start-up screen, then home; a guest's taps on feed, chat and profile open
+// sign-in and leave the map tab shown; the maintenance answer replaces the
+// whole home screen; the add menu opens and closes. The bottom bar with the
+// feed dot and the chat badge is photographed on a small harness page over
+// in-memory services (the counters' own services come with the chat).
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await resetBackend();
+});
+
+const HOME = '[data-route="HomeRoute"]';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+
+interface Opened {
+  page: Page;
+  errors: string[];
+}
+
+async function openApp(): Promise<Opened> {
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  return { page, errors };
+}
+
+const shownPage = (page: Page) => page.getAttribute(`${HOME} [data-testid="home-view"]`, 'data-page');
+/** The pages of the root router, from the bottom. */
+const routes = (page: Page) =>
+  page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route')));
+
+describe('the app', () => {
+  beforeEach(() => resetBackend());
+
+  test('start-up screen, then home on the map tab', async () => {
+    const { page, errors } = await openApp();
+    assert.equal(await shownPage(page), 'map');
+    assert.equal(await page.getAttribute(cell(0), 'data-selected'), 'true');
+    assert.equal(await page.locator(`${HOME} .keep-alive-slot`).count(), 5);
+    await screenshot(page, 'home-guest');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  for (const [name, index] of [
+    ['feed', 1],
+    ['chat', 3],
+    ['profile', 4],
+  ] as const) {
+    test(`a guest tapping ${name} gets sign-in and stays on the map tab`, async () => {
+      const { page } = await openApp();
+      await page.click(cell(index));
+      await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
+      assert.deepEqual(await routes(page), ['HomeRoute', 'AuthRoute']);
+      assert.equal(await shownPage(page), 'map');
+      assert.equal(await page.getAttribute(cell(0), 'data-selected'), 'true');
+      assert.equal(await page.getAttribute(cell(index), 'data-selected'), 'false');
+      if (index === 1) await screenshot(page, 'home-guest-feed-sign-in');
+      await page.context().close();
+    });
+  }
+
+  test('the add menu opens, closes without a choice, and a guest picking a place gets sign-in', async () => {
+    const { page } = await openApp();
+    await page.click(cell(2));
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-add-menu');
+    assert.equal(await sheet.getByText('Создать').count(), 1);
+    await page.mouse.click(195, 80);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await shownPage(page), 'map');
+    assert.deepEqual(await routes(page), ['HomeRoute']);
+
+    await page.click(cell(2));
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.getByText('Место на карте').click();
+    await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
+    assert.deepEqual(await routes(page), ['HomeRoute', 'AuthRoute']);
+    assert.equal(await shownPage(page), 'map');
+    await page.context().close();
+  });
+
+  test('while the server reports maintenance the whole home screen is the alert', async () => {
+    const { page } = await openApp();
+    await scenario({ health: 'seek' });
+    // The health watch polls every 15 s.
+    const alert = page.locator(`${HOME} [data-testid="maintenance-alert"]`);
+    await alert.waitFor({ timeout: 20000 });
+    assert.equal(await alert.getByText('Ведутся технические работы').count(), 1);
+    assert.equal(await alert.getByText('Приложение временно недоступно, зайдите позже').count(), 1);
+    assert.equal(await page.locator(`${HOME} .app-bottom-bar`).count(), 0);
+    assert.equal(await page.locator(`${HOME} .keep-alive-slot`).count(), 0);
+    await screenshot(page, 'home-maintenance');
+    await scenario({ health: null });
+    await page.locator(`${HOME} .app-bottom-bar`).waitFor({ timeout: 20000 });
+    assert.equal(await alert.count(), 0);
+    await page.context().close();
+  });
+});
+
+describe('the bottom bar', () => {
+  let server: ViteDevServer;
+  let baseUrl: string;
+
+  before(async () => {
+    server = await createServer({
+      configFile: false,
+      root: path.resolve('e2e/harness/home'),
+      cacheDir: path.resolve('node_modules/.vite-e2e-home'),
+      plugins: [react()],
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
+      optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs'] },
+    });
+    await server.listen();
+    baseUrl = server.resolvedUrls?.local[0] ?? '';
+  });
+  after(() => server?.close());
+
+  async function bar(query: string): Promise<Page> {
+    const page = await phonePage(browser);
+    await page.goto(`${baseUrl}?${query}`);
+    await page.waitForSelector('.app-bottom-bar');
+    await page.waitForTimeout(300);
+    return page;
+  }
+
+  test('the feed dot and the chat badge', async () => {
+    const page = await bar('notifications=3&chats=12&tab=chat');
+    const dot = await page.locator('.app-bottom-bar-cell[data-index="1"] [data-testid="feed-dot"]').boundingBox();
+    const badge = page.locator('.app-bottom-bar-cell[data-index="3"] [data-testid="chat-badge"]');
+    const cellBox = await page.locator('.app-bottom-bar-cell[data-index="1"]').boundingBox();
+    assert.ok(dot && cellBox);
+    assert.deepEqual([dot.width, dot.height, dot.x - cellBox.x, dot.y - cellBox.y], [4, 4, 52, 8]);
+    assert.equal(await badge.textContent(), '12');
+    const barBox = await page.locator('.app-bottom-bar').boundingBox();
+    assert.equal(barBox?.height, 68);
+    await page.locator('.app-bottom-bar').screenshot({ path: path.resolve('test-results/screenshots/home-bar-dot-badge.png') });
+    await screenshot(page, 'home-bar-dot-badge-page');
+    await page.context().close();
+  });
+
+  test('no dot and no badge while the counters are 0', async () => {
+    const page = await bar('notifications=0&chats=0');
+    assert.equal(await page.locator('[data-testid="feed-dot"], [data-testid="chat-badge"]').count(), 0);
+    await page.locator('.app-bottom-bar').screenshot({ path: path.resolve('test-results/screenshots/home-bar-plain.png') });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,22 @@
+// The home screen's collaborators, read from the service container when the
+// screen is built.
+import { DependencyContainer } from '../../../app/dependency_container';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import { showSnackbar } from '../../../utils/snackbar_util';
+import type { HomeDependencies } from './home_dependencies';
+
+export function homeDependencies(): HomeDependencies {
+  const { critical, common } = new DependencyContainer();
+  return {
+    navigation: common.appNavigationService,
+    router: critical.router,
+    deeplink: common.deeplinkService,
+    serverHealth: common.serverHealthService,
+    version: critical.versionService,
+    preferences: () => critical.storageService.prefs,
+    unreadNotifications: common.notificationsService.unreadNotificationCount,
+    sheets: {},
+    showSnackbar: (text) => void showSnackbar(text),
+    reportError: (error) => void handleUncaughtError(error),
+  };
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { logger } from '../../../../logger';
+import { AppRouter } from '../../../app/router/app_router';
+import { plainRoute } from '../../../app/router/route';
+import { RouterView } from '../../../app/router/router_view';
+import { crossFadePage } from '../../../app/router/transitions';
+import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
+import { fakeHome, type FakeHome } from './home_test_support';
+import { HomeView } from './home_view';
+
+beforeEach(() => logger.setSink(logger.silent));
+afterEach(cleanupOverlays);
+
+async function renderHome(home: FakeHome) {
+  const Screen = () => <HomeView deps={home.deps} />;
+  const route = plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) });
+  const router = new AppRouter({ routes: [route.def] });
+  await renderWithApp(<RouterView router={router} />);
+  await screen.findByTestId('home-view');
+  return router;
+}
+
+const cell = (index: number) => document.querySelector(`.app-bottom-bar-cell[data-index="${index}"]`)!;
+
+describe('home screen', () => {
+  it('while the server reports maintenance only the alert shows; the tabs come back after', async () => {
+    const home = fakeHome();
+    await renderHome(home);
+    expect(screen.getByTestId('app-bottom-bar')).toBeTruthy();
+    act(() => home.health.next('seek'));
+    expect(await screen.findByText('Ведутся технические работы')).toBeTruthy();
+    expect(screen.getByText('Приложение временно недоступно, зайдите позже')).toBeTruthy();
+    expect(screen.queryByTestId('app-bottom-bar')).toBeNull();
+    expect(document.querySelector('.keep-alive-slot')).toBeNull();
+    act(() => home.health.next('health'));
+    await screen.findByTestId('app-bottom-bar');
+    expect(screen.queryByTestId('maintenance-alert')).toBeNull();
+  });
+
+  it('the feed dot and the chat badge follow their counters', async () => {
+    const home = fakeHome();
+    await renderHome(home);
+    expect(screen.queryByTestId('feed-dot')).toBeNull();
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+    act(() => {
+      home.notifications.next(3);
+      home.chats.next(12);
+    });
+    expect(cell(1).querySelector('[data-testid="feed-dot"]')).toBeTruthy();
+    expect(cell(3).querySelector('[data-testid="chat-badge"]')?.textContent).toBe('12');
+    expect(document.querySelectorAll('[data-testid="feed-dot"], [data-testid="chat-badge"]')).toHaveLength(2);
+    act(() => home.notifications.next(0));
+    expect(screen.queryByTestId('feed-dot')).toBeNull();
+  });
+
+  it('five slots, the selected cell marked; a signed-in tap switches the tab', async () => {
+    const home = fakeHome();
+    home.loggedIn = true;
+    await renderHome(home);
+    expect(document.querySelectorAll('.keep-alive-slot')).toHaveLength(5);
+    expect(cell(0).getAttribute('data-selected')).toBe('true');
+    fireEvent.click(cell(4));
+    await waitFor(() => expect(cell(4).getAttribute('data-selected')).toBe('true'));
+    expect(screen.getByTestId('home-view').getAttribute('data-page')).toBe('profile');
+    expect(document.querySelector('.keep-alive-slot[data-slot="4"]')?.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('the bar slides away while the map hides it', async () => {
+    const home = fakeHome();
+    await renderHome(home);
+    act(() => {
+      home.deps.navigation.bottomBarVisible = false;
+    });
+    expect(screen.getByTestId('app-bottom-bar').style.bottom).toBe('-100px');
+  });
+
+  it('a back press on home shows the hint once and then lets the app close', async () => {
+    const home = fakeHome();
+    const exits = vi.fn();
+    const router = await renderHome(home);
+    router.configure({ exitApp: exits });
+    await act(() => router.onHardwareBack());
+    expect(exits).not.toHaveBeenCalled();
+    expect(home.events).toContain('snackbar Нажмите ещё раз для выхода из приложения');
+    await act(() => router.onHardwareBack());
+    expect(exits).toHaveBeenCalledTimes(1);
+  });
+});
