@@ -454,7 +454,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'markerOwnerPrefCommunicationTelegram', 'Telegram (preko broja telefona)',
       'markerOwnerPrefCommunicationWhatsApp', 'WhatsApp (preko broja telefona)',
       'markerTypeBath', 'Banja',
-      'markerTypeCamping', 'Divlje kampovanje',
+      'markerTypeCamping', 'Kamp',
       'markerTypeCarService', 'Auto-servis',
       'markerTypeFarm', 'Farma',
       'markerTypeFishing', 'Ribolov',

@@ -454,7 +454,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'markerOwnerPrefCommunicationTelegram', 'Telegram (telefon numarasıyla)',
       'markerOwnerPrefCommunicationWhatsApp', 'WhatsApp (telefon numarasıyla)',
       'markerTypeBath', 'Hamam',
-      'markerTypeCamping', 'Vahşi kamp',
+      'markerTypeCamping', 'Kamp alanı',
       'markerTypeCarService', 'Oto servis',
       'markerTypeFarm', 'Çiftlik',
       'markerTypeFishing', 'Balık tutma',
