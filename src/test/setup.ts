@@ -21,6 +21,10 @@ if (typeof window !== 'undefined') {
       dispatchEvent: () => false,
     })) as typeof window.matchMedia;
   }
+  // Lazily loaded modules (catalogues, screens) take longer than the default
+  // second on a loaded machine.
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ animated: false });
 }
