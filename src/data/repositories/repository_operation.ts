@@ -55,6 +55,11 @@ export interface OperationSpec<A extends readonly unknown[], P, R> {
   readonly statuses?: Readonly<Record<number, Outcome<R>>>;
 }
 
+/** The cause of a failure for a status: screens may tell a refusing server (4xx) from a failing one (5xx). */
+export class FailedStatus {
+  constructor(readonly status: number) {}
+}
+
 export type RepositoryOperation<A extends readonly unknown[], R> = (...args: A) => Promise<R>;
 
 /** Builds an operation from its spec; the retry callback of its failures calls the operation itself again. */
@@ -76,7 +81,7 @@ export function operation<A extends readonly unknown[], P, R>(spec: OperationSpe
       const result = spec.success(response.payload, ...args);
       return result === MISSING ? settle(spec.failure, true) : result;
     }
-    return settle(spec.statuses?.[response.status] ?? spec.failure, true);
+    return settle(spec.statuses?.[response.status] ?? spec.failure, true, new FailedStatus(response.status));
   };
   return run;
 }
