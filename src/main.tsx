@@ -4,27 +4,33 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { logger } from './logger';
 import { createCapacitorPreferences } from './platform/preferences/capacitor';
+import { loadAppLocale, readStartLocale } from './roamquill/generated/l10n';
 import { reportFrameworkError } from './roamquill/app/error_hooks';
+import { deviceLocales, localePreferences } from './roamquill/app/locale_scope';
 import { MainApp } from './roamquill/app/main_app';
 
 // The process start. Decoded pictures are kept within the limits of the
-// image cache (ui/common/images/image_cache.ts).
-async function main(): Promise<void> {
+// image cache (ui/common/images/image_cache.ts). What the first screen needs
+// is started side by side: the start language and its texts, the start-up
+// screen and the platform's ports. The start-up screen sets up push messaging
+// once it is on the screen (that code comes with the service container).
+function main(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const preferences = createCapacitorPreferences();
-  try {
-    const { setupFirebase } = await import('./roamquill/app/firebase_setup');
-    await setupFirebase();
-  } catch (error) {
-    // The start-up screen asks again and offers a retry.
-    logger.error('Push set-up failed', error);
-  }
+  const startLocale = readStartLocale(localePreferences(preferences), deviceLocales()).catch(() => ({
+    locale: { languageCode: 'en' },
+    source: 'default' as const,
+  }));
+  void startLocale.then(({ locale }) => loadAppLocale(locale)).catch(() => {});
+  void import('./roamquill/ui/views/startup/startup_view');
+  void import('./roamquill/app/app_platform');
   const root = document.getElementById('root');
   if (root) {
-    createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError }).render(<MainApp preferences={preferences} />);
+    createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError }).render(
+      <MainApp preferences={preferences} startLocale={startLocale} />,
+    );
   }
 }
 
-void main();
+main();

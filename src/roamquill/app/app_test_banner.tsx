@@ -1,6 +1,19 @@
 // The corner ribbon "test" over every page of a dev build.
 import type { CSSProperties, ReactNode } from 'react';
+import { APP_ENV_TEXT } from '../../build_settings';
 import type { AppEnvEnum } from '../../data/models/shell/app_env_enum';
+
+/**
+ * The environment of this build, read as `AppEnvEnum.fromString` reads it
+ * ("dev" when the text contains "dev", else "global" when it contains
+ * "global", else "prod"), without loading the record runtime into the first
+ * screen.
+ */
+export function buildEnv(text: string = APP_ENV_TEXT): AppEnvEnum {
+  if (text.includes('dev')) return 'dev';
+  if (text.includes('global')) return 'global';
+  return 'prod';
+}
 
 const ribbon: CSSProperties = {
   position: 'fixed',

@@ -3,7 +3,7 @@
 // account settings, and kept under "shared-prefs-locale-key".
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { PreferencesStore } from '../../platform';
-import { changeAppLocale, loadAppLocale, readStartLocale, type AppLocale, type LocalePreferences } from '../generated/l10n';
+import { changeAppLocale, loadAppLocale, readStartLocale, type AppLocale, type LocalePreferences, type StartLocale } from '../generated/l10n';
 
 interface LocaleScopeValue {
   readonly locale: AppLocale;
@@ -20,14 +20,16 @@ export class OutOfScopeError extends Error {
   }
 }
 
-function localePreferences(preferences: PreferencesStore): LocalePreferences {
+/** The preferences store as the language choice reads and writes it. */
+export function localePreferences(preferences: PreferencesStore): LocalePreferences {
   return {
     get: (key) => preferences.getString(key),
     set: (key, value) => preferences.setString(key, value),
   };
 }
 
-function deviceLocales(): readonly string[] {
+/** The device's preferred locales, the preferred one first. */
+export function deviceLocales(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
@@ -36,17 +38,19 @@ export interface LocaleScopeProps {
   readonly preferences: PreferencesStore;
   /** The device's preferred locales, first the preferred one; the browser's by default. */
   readonly platformLocales?: readonly string[];
+  /** The start language, when the process start has read it already. */
+  readonly startLocale?: Promise<StartLocale>;
   readonly children?: ReactNode;
 }
 
 /** Holds the application language for the tree below; nothing is shown until it is known. */
-export function LocaleScope({ preferences, platformLocales, children }: LocaleScopeProps) {
+export function LocaleScope({ preferences, platformLocales, startLocale, children }: LocaleScopeProps) {
   const prefs = useMemo(() => localePreferences(preferences), [preferences]);
   const [locale, setLocale] = useState<AppLocale | null>(null);
 
   useEffect(() => {
     let stale = false;
-    void readStartLocale(prefs, platformLocales ?? deviceLocales())
+    void (startLocale ?? readStartLocale(prefs, platformLocales ?? deviceLocales()))
       .catch(() => ({ locale: { languageCode: 'en' }, source: 'default' as const }))
       .then((start) => {
         if (stale) return;

@@ -3,13 +3,12 @@
 // service container, the server choice, the home screen) starts from there.
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
-import { initialEnv } from '../../data/models/shell/app_env_enum';
 import type { PreferencesStore } from '../../platform';
-import { LocaleProvider } from '../generated/l10n';
+import { LocaleProvider, type StartLocale } from '../generated/l10n';
 import { OverlayHost } from '../ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../ui/common/snackbar/snackbar_host';
 import { AppTheme, AppThemeProvider } from '../ui/common/theme';
-import { AppTestBanner } from './app_test_banner';
+import { AppTestBanner, buildEnv } from './app_test_banner';
 import { appRouter } from './app_router_instance';
 import { installAsyncErrorHook } from './error_hooks';
 import { LocaleScope, useLocaleOf } from './locale_scope';
@@ -21,6 +20,8 @@ export interface MainAppProps {
   readonly preferences: PreferencesStore;
   /** The device's preferred locales; the browser's by default. */
   readonly platformLocales?: readonly string[];
+  /** The start language when the process start has already read it. */
+  readonly startLocale?: Promise<StartLocale>;
 }
 
 function LocalizedApp() {
@@ -30,7 +31,7 @@ function LocalizedApp() {
     <LocaleProvider locale={locale}>
       <AppThemeProvider theme={AppTheme.light}>
         <IonApp className="main-app">
-          <AppTestBanner env={initialEnv}>
+          <AppTestBanner env={buildEnv()}>
             <RouterView router={appRouter()} />
           </AppTestBanner>
           <OverlayHost />
@@ -41,11 +42,11 @@ function LocalizedApp() {
   );
 }
 
-function MainAppRoot({ preferences, platformLocales }: MainAppProps) {
+function MainAppRoot({ preferences, platformLocales, startLocale }: MainAppProps) {
   // Installed once for the life of the process; removed only when the root goes (tests).
   useEffect(() => installAsyncErrorHook(), []);
   return (
-    <LocaleScope preferences={preferences} {...(platformLocales ? { platformLocales } : {})}>
+    <LocaleScope preferences={preferences} {...(platformLocales ? { platformLocales } : {})} {...(startLocale ? { startLocale } : {})}>
       <LocalizedApp />
     </LocaleScope>
   );

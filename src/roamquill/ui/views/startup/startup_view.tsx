@@ -2,18 +2,30 @@
 // container's start-up behind the logo animation and the progress, then
 // replaces itself by the home route.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { logger } from '../../../../logger';
 import { appRouter } from '../../../app/app_router_instance';
-import { DependencyContainer } from '../../../app/dependency_container';
-import { setupFirebase } from '../../../app/firebase_setup';
 import { useAppRouter, type AppRouter } from '../../../app/router';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
 import { StartupViewMixin, type StartupDeps } from './startup_view_mixin';
 import './startup.css';
 
+// The service container's code loads as part of its start-up, while the
+// screen's minimum time runs.
 const appStartup: StartupDeps = {
-  firebaseApp: setupFirebase,
-  initialization: (onProgress) => new DependencyContainer().initialization(appRouter(), onProgress),
+  // The platform's push, crash-reporting and analytics ports; the push
+  // handlers are subscribed beside the start-up (their code is the container's).
+  firebaseApp: async () => {
+    void import('../../../app/firebase_setup')
+      .then(({ setupFirebase }) => setupFirebase())
+      .catch((error: unknown) => logger.error('Push set-up failed', error));
+    const { appPlatform } = await import('../../../app/app_platform');
+    return appPlatform();
+  },
+  initialization: async (onProgress) => {
+    const { DependencyContainer } = await import('../../../app/dependency_container');
+    await new DependencyContainer().initialization(appRouter(), onProgress);
+  },
 };
 
 export interface StartupViewProps {

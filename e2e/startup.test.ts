@@ -1,0 +1,116 @@
+// The app's start in Chromium against the local back-end: the start-up
+// screen with its percentage, the home route after it, the notice and retry
+// of a failed start-up, and the dev build's ribbon.
+import { after, afterEach, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+afterEach(() => resetBackend());
+
+/** Collects every percentage the start-up screen shows. */
+async function watchPercentages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { percentages: string[] }).percentages = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.startup-progress-text')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Resolves with the page's clock (ms since it opened) once home is shown and the start-up page has gone. */
+function homeShown(page: Page, timeout = 15000): Promise<number> {
+  return page
+    .waitForFunction(
+      () => {
+        const home = document.querySelector('[data-route="HomeRoute"]');
+        if (!home || document.querySelector('[data-route="StartupRoute"]')) return false;
+        return home.checkVisibility({ opacityProperty: true }) ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async () => {
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await watchPercentages(page);
+  await page.goto(APP_URL);
+  await page.locator('[data-testid="startup-progress"]').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'startup-progress');
+  const shownAt = await homeShown(page);
+  await screenshot(page, 'startup-home');
+
+  const seen = await page.evaluate(() => (window as unknown as { percentages: string[] }).percentages);
+  assert.ok(seen.length >= 2, `percentages seen: ${seen.join(', ')}`);
+  assert.ok(seen.every((t) => /^\d{1,3}%$/.test(t)), seen.join(', '));
+  assert.equal(seen.at(-1), '100%');
+  assert.ok(shownAt >= 1500, `home shown after ${shownAt} ms`);
+  // The start-up route left the stack: back does not return to it.
+  assert.equal(await page.locator('[data-route="StartupRoute"]').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the dev build shows the "test" ribbon on the start-up screen and on home', async () => {
+  const page = await phonePage(browser);
+  await page.goto(APP_URL);
+  const ribbon = page.locator('[data-testid="app-test-banner"]');
+  await ribbon.waitFor();
+  assert.equal((await ribbon.textContent())?.trim(), 'test');
+  const box = await ribbon.boundingBox();
+  assert.ok(box && box.x + box.width >= 389 && box.y <= 1, `ribbon at ${JSON.stringify(box)}`);
+  await homeShown(page);
+  assert.equal(await ribbon.isVisible(), true);
+  await page.context().close();
+});
+
+test('with the server list and the health check failing, the built-in server is used and home is reached', async () => {
+  await scenario({ servers: 'fail', health: 'fail' });
+  const page = await phonePage(browser);
+  await page.goto(APP_URL);
+  await homeShown(page, 20000);
+  assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
+  await page.context().close();
+});
+
+test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async () => {
+  const page = await phonePage(browser);
+  // The session cannot be read: the protected credential storage refuses every read of a secret.
+  await page.addInitScript(() => {
+    const w = window as unknown as { credentialsDown: boolean };
+    w.credentialsDown = true;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (w.credentialsDown && this.name === 'secrets') throw new DOMException('storage refused', 'UnknownError');
+      return get.call(this, query);
+    };
+  });
+  const opened = Date.now();
+  await page.goto(APP_URL);
+  const retry = page.getByRole('button', { name: 'Повторить' });
+  await retry.waitFor({ timeout: 10000 });
+  assert.ok(Date.now() - opened >= 1500, 'the notice came before the minimum time');
+  const notice = await page.locator('[data-testid="startup-error"]').textContent();
+  assert.match(notice ?? '', /технические работы/);
+  assert.equal(await page.locator('[data-testid="startup-progress"]').count(), 0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'startup-error');
+
+  await page.evaluate(() => void ((window as unknown as { credentialsDown: boolean }).credentialsDown = false));
+  await retry.click();
+  await page.locator('[data-testid="startup-progress"]').waitFor();
+  await homeShown(page);
+  await page.context().close();
+});
