@@ -8,6 +8,9 @@ import { buildSettings } from '../../build_settings';
 import type { ApiService } from '../../data/common/api_service';
 import { createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
+import { AppDocumentDatabase } from '../../data/database/app_document_database';
+import { DraftsLocalDSDb } from '../../data/database/drafts_local_ds';
+import { DraftsRepository } from '../../data/repositories/drafts_repository';
 import { ArticlesRepository } from '../../data/repositories/articles_repository';
 import { CarsRepository } from '../../data/repositories/cars_repository';
 import { CommentsRepository } from '../../data/repositories/comments_repository';
@@ -136,8 +139,7 @@ export class CommonDependency {
   private readonly _routesRepository = new Late(() => new RoutesRepository(this.apiService.routesRDS));
   /** Travel routes. Arrives with its feature (routes). */
   readonly mapRouteService: undefined = undefined;
-  /** Drafts over the drafts database. Arrives with the drafts database. */
-  private readonly _draftsRepository: undefined = undefined;
+  private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
   /** Drafts. Arrives with its feature (drafts). */
   readonly draftsService: undefined = undefined;
   private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { AppNetworkException } from '../../data/common/network/network_error';
 import { createFakePlatform } from '../../platform';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { AppTestBanner } from './app_test_banner';
+import { AppEnvEnum } from '../../data/models/shell/app_env_enum';
+import { AppTestBanner, buildEnv } from './app_test_banner';
 import { DependencyContainer } from './dependency_container';
 import { handleUncaughtError, installAsyncErrorHook, onUncaughtErrorHandledForTests } from './error_hooks';
 import { LocaleScope, OutOfScopeError, useLocaleOf, useUpdateLocale } from './locale_scope';
@@ -74,6 +75,10 @@ describe('language choice', () => {
 });
 
 describe('test ribbon', () => {
+  test.each(['dev', 'prod', 'global', 'global-dev', 'staging', ''])('the build environment of %j reads as AppEnvEnum.fromString reads it', (text) => {
+    expect(buildEnv(text)).toBe(AppEnvEnum.fromString(text));
+  });
+
   test.each([
     ['dev', true],
     ['prod', false],
