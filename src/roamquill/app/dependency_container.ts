@@ -91,11 +91,6 @@ export class DependencyContainer {
     instance = this;
   }
 
-  /** Sets what the container builds from; only before its first use (tests, or a native shell's own ports). */
-  static configure(next: Partial<ContainerEnvironment>): void {
-    environment = { ...defaultEnvironment, ...next };
-  }
-
   /** The platform ports the container builds on. */
   static platform(): Platform {
     return environment.platform();
