@@ -4,11 +4,9 @@
 // end of the flow on the home screen with the device reported.
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import type { ViteDevServer } from 'vite';
+import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
 
 interface AuthHarness {
   router: { pop(): Promise<boolean> };
@@ -31,17 +29,7 @@ let baseUrl: string;
 let browser: Browser;
 
 before(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve('e2e/harness/auth'),
-    cacheDir: path.resolve('node_modules/.vite-e2e-auth'),
-    plugins: [react()],
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs'] },
-  });
-  await server.listen();
-  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/auth'));
   browser = await launchBrowser();
 });
 

@@ -8,9 +8,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import type { ViteDevServer } from 'vite';
+import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -120,17 +119,7 @@ describe('the bottom bar', () => {
   let baseUrl: string;
 
   before(async () => {
-    server = await createServer({
-      configFile: false,
-      root: path.resolve('e2e/harness/home'),
-      cacheDir: path.resolve('node_modules/.vite-e2e-home'),
-      plugins: [react()],
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-      optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs'] },
-    });
-    await server.listen();
-    baseUrl = server.resolvedUrls?.local[0] ?? '';
+    ({ server, url: baseUrl } = await startHarness('e2e/harness/home'));
   });
   after(() => server?.close());
 

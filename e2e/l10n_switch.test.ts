@@ -9,9 +9,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { launchBrowser, phonePage, SCREENSHOTS } from './support';
+import type { ViteDevServer } from 'vite';
+import { launchBrowser, phonePage, SCREENSHOTS, startHarness } from './support';
 import { LOCALE_PREFERENCE_KEY } from '../src/roamquill/generated/l10n/start_locale';
 import {
   KEYS_KEPT_RUSSIAN,
@@ -101,17 +100,7 @@ let browser: Browser;
 
 before(async () => {
   for (const { name } of SCREEN_LANGUAGES) assert.equal(await initializeMessages(name), true, name);
-  server = await createServer({
-    configFile: false,
-    root: path.resolve('e2e/harness/l10n_switch'),
-    cacheDir: path.resolve('node_modules/.vite-e2e-l10n-switch'),
-    plugins: [react()],
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client'] },
-  });
-  await server.listen();
-  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/l10n_switch'));
   browser = await launchBrowser();
 });
 

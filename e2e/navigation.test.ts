@@ -3,11 +3,9 @@
 // Runs against a small harness page served by its own Vite dev server.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { launchBrowser, phonePage, screenshot } from './support';
+import type { ViteDevServer } from 'vite';
+import { launchBrowser, phonePage, screenshot, startHarness } from './support';
 
 interface AnimationRecord {
   route: string | null;
@@ -38,17 +36,7 @@ let baseUrl: string;
 let browser: Browser;
 
 before(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve('e2e/harness/navigation'),
-    cacheDir: path.resolve('node_modules/.vite-e2e-navigation'),
-    plugins: [react()],
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react'] },
-  });
-  await server.listen();
-  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/navigation'));
   browser = await launchBrowser();
 });
 

@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { createServer, type ViteDevServer } from 'vite';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://127.0.0.1:8787';
@@ -45,4 +47,23 @@ export async function scenario(values: Record<string, string | null>): Promise<v
 
 export async function resetBackend(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/reset`, { method: 'POST' });
+}
+
+/**
+ * Serves a harness page (a folder with an index.html under e2e/) from its own
+ * Vite dev server on a free loopback port, for tests of parts that no built
+ * screen shows yet.
+ */
+export async function startHarness(root: string, extraDeps: readonly string[] = []): Promise<{ server: ViteDevServer; url: string }> {
+  const server = await createServer({
+    configFile: false,
+    root: path.resolve(root),
+    cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
+    plugins: [react()],
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
+    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps] },
+  });
+  await server.listen();
+  return { server, url: server.resolvedUrls?.local[0] ?? '' };
 }

@@ -3,27 +3,16 @@
 // app's build).
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { launchBrowser, phonePage, screenshot } from './support';
+import type { ViteDevServer } from 'vite';
+import { launchBrowser, phonePage, screenshot, startHarness } from './support';
 
 let browser: Browser;
 let server: ViteDevServer;
 let base: string;
 
 before(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve('e2e/pages'),
-    cacheDir: path.resolve('node_modules/.vite-e2e-pages'),
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 5190, strictPort: false, fs: { allow: [path.resolve('.')] } },
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5190/';
+  ({ server, url: base } = await startHarness('e2e/pages'));
   browser = await launchBrowser();
 });
 

@@ -5,12 +5,10 @@
 // its own Vite dev server; picture requests are answered by route interception.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, Page, Route } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { launchBrowser, phonePage, screenshot } from './support';
+import type { ViteDevServer } from 'vite';
+import { launchBrowser, phonePage, screenshot, startHarness } from './support';
 
 interface CropResult {
   width: number;
@@ -39,17 +37,7 @@ let baseUrl: string;
 let browser: Browser;
 
 before(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve('e2e/harness/ui_images'),
-    cacheDir: path.resolve('node_modules/.vite-e2e-ui-images'),
-    plugins: [react()],
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'react-markdown', 'remark-gfm'] },
-  });
-  await server.listen();
-  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/ui_images', ['react-markdown', 'remark-gfm']));
   browser = await launchBrowser();
 });
 

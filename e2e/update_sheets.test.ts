@@ -3,11 +3,9 @@
 // cannot run), the optional one can be skipped or dismissed.
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import type { ViteDevServer } from 'vite';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
 
 interface UpdateSheetsHarness {
   opened: string[];
@@ -27,17 +25,7 @@ let baseUrl: string;
 let browser: Browser;
 
 before(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve('e2e/harness/update_sheets'),
-    cacheDir: path.resolve('node_modules/.vite-e2e-update-sheets'),
-    plugins: [react()],
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs'] },
-  });
-  await server.listen();
-  baseUrl = server.resolvedUrls?.local[0] ?? '';
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/update_sheets'));
   browser = await launchBrowser();
 });
 
