@@ -16,7 +16,7 @@ describe('loading dialog', () => {
     expect((await screen.findByTestId('loading-dialog')).textContent).toContain('Экспорт в PDF');
     expect(screen.getByTestId('loading-progress').textContent).toBe('Подготовка');
     act(() => progress.next('Фото 2 из 5'));
-    expect(screen.getByTestId('loading-progress').textContent).toBe('Фото 2 из 5');
+    await waitFor(() => expect(screen.getByTestId('loading-progress').textContent).toBe('Фото 2 из 5'));
     act(() => handle.close());
     await act(() => handle.closed);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();

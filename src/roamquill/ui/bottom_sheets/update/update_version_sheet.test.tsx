@@ -69,7 +69,11 @@ describe('update sheet', () => {
     expect(attempts).toBe(1);
     fireEvent.click(retry);
     await waitFor(() => expect(attempts).toBe(2));
-    fireEvent.click(screen.getByText('Обновить'));
+    // after the second failure (the buttons wait while an attempt runs) "Обновить" opens the store page
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('Обновить'));
+      expect(sheet.openStorePage).toHaveBeenCalled();
+    });
     expect(sheet.openStorePage).toHaveBeenCalledTimes(1);
     expect(sheet.isClosed()).toBe(false);
   });
