@@ -1,5 +1,5 @@
 // Decoding and encoding speed of the record runtime on a findInRadius-sized
-// answer: 10,000 places of a 36-field place-shaped record, in the answer
+// answer: 10,000 places (MarkerDTO) in MarkersFindInRadiusResp, in the answer
 // envelope. Prints medians of interleaved runs and the ratios:
 //   decode = (JSON.parse + engine) / JSON.parse alone         target <= 2.0
 //   encode = (engine toMap + JSON.stringify) / JSON.stringify  target <= 2.0
@@ -7,20 +7,16 @@
 
 import { DataResp } from '../src/data/models/common';
 import { toJsonText } from '../src/data/common/record';
-import { collectRecords, installFastPaths, setInterpreterOnly } from '../src/data/common/record/fast_paths';
+import { collectRecords, setInterpreterOnly } from '../src/data/common/record/fast_paths';
 import { initializeMappers, mapperRegistry } from '../src/data/common/record/initialize_mappers';
 import { RecordDef } from '../src/data/common/record/record';
 import { recordJson, random } from './fixture';
-import { BenchPage, PLACE_ANSWER_MODULE } from './place_shape';
-import { table as benchTable } from './place_shape.gen';
+import { MarkersFindInRadiusResp } from '../src/data/models/markers/marker_answers';
 
 const PLACES = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 
-// The place answer of the data model when it is there, else the stand-in shape.
-const markers = (await import(PLACE_ANSWER_MODULE).catch(() => null)) as Record<string, unknown> | null;
-const realPage = markers?.['MarkersFindInRadiusResp'];
-const Page = (realPage instanceof RecordDef ? realPage : BenchPage) as unknown as RecordDef;
+const Page = MarkersFindInRadiusResp as unknown as RecordDef;
 const listField = Page.resolve().find((f) => f.kind.tag === 'list')!;
 const itemDef = listField.kind.element!.kind.refs()[0] as RecordDef;
 const rnd = random(42);
@@ -32,7 +28,6 @@ const raggedText = JSON.stringify(answer, (_key, value: unknown) => (value === n
 
 const interpreterOnly = process.argv.includes('--interpreter');
 if (interpreterOnly) setInterpreterOnly(true);
-else installFastPaths(benchTable);
 const Envelope = DataResp.of(Page.spec());
 
 function time(fn: () => unknown): number {

@@ -13,7 +13,6 @@ import { declaredTypes, initializeMappers } from '../src/data/common/record/init
 import { isRecordClass } from '../src/data/common/record/record';
 import type { RecordDef } from '../src/data/common/record/record';
 import { mapperRegistry } from '../src/data/common/record/registry';
-import * as benchShapes from '../bench/place_shape';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const isDef = (v: unknown): v is RecordDef => isRecordClass(v) && !isGenericInstance(v);
@@ -27,14 +26,4 @@ const modelRecords = collectRecords([...declaredTypes(), ...mapperRegistry.all()
 const modelFile = path.join(root, 'src/data/common/record/fast_paths.gen.ts');
 fs.writeFileSync(modelFile, generateModule(modelRecords, './fast_codegen'));
 
-const modelNames = new Set(modelRecords.map((d) => d.typeName));
-// The benchmark also decodes the place answer before its domain is registered.
-const placeAnswers = (await import(benchShapes.PLACE_ANSWER_MODULE).catch(() => ({}))) as Record<string, unknown>;
-const benchRoots = [...Object.values(benchShapes), ...Object.values(placeAnswers)];
-const benchRecords = collectRecords(benchRoots, isRecordClass as (v: unknown) => v is RecordDef).filter(
-  (d) => !modelNames.has(d.typeName),
-);
-const benchFile = path.join(root, 'bench/place_shape.gen.ts');
-fs.writeFileSync(benchFile, generateModule(benchRecords, '../src/data/common/record/fast_codegen'));
-
-console.log(`fast paths: ${modelRecords.length} model records, ${benchRecords.length} benchmark records`);
+console.log(`fast paths: ${modelRecords.length} model records`);
