@@ -32,7 +32,7 @@ import { OverlayHost } from '../../src/roamquill/ui/common/overlay/overlay_host'
 import { SnackbarHost } from '../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { AppTheme, AppThemeProvider, textStyleCss } from '../../src/roamquill/ui/common/theme';
 import { showLoadingDialog } from '../../src/roamquill/ui/dialogs/loading_dialog';
-import { showSnackbar } from '../../src/roamquill/utils/snackbar_util';
+import { showSnackbar } from '../../src/roamquill/ui/common/snackbar/snackbar_util';
 
 setupIonicReact({ mode: 'md' });
 

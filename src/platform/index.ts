@@ -10,6 +10,10 @@ import { createDeviceAppInfo } from './app_info/capacitor';
 import { createWebAppInfo } from './app_info/web';
 import { FakeAppInfo } from './app_info/fake';
 import type { AppLinks } from './app_links/port';
+import type { AppShell } from './app_shell/port';
+import { createDeviceAppShell } from './app_shell/capacitor';
+import { createWebAppShell } from './app_shell/web';
+import { FakeAppShell } from './app_shell/fake';
 import { createDeviceAppLinks } from './app_links/capacitor';
 import { createWebAppLinks } from './app_links/web';
 import { FakeAppLinks } from './app_links/fake';
@@ -72,6 +76,7 @@ export interface Platform {
   storeReview: StoreReview;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  appShell: AppShell;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -90,6 +95,7 @@ export interface FakePlatform extends Platform {
   storeReview: FakeStoreReview;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  appShell: FakeAppShell;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -119,6 +125,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createDeviceStoreReview(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        appShell: createDeviceAppShell(),
       };
     case 'web':
       return {
@@ -136,6 +143,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createWebStoreReview(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        appShell: createWebAppShell(),
       };
     case 'fake':
       return createFakePlatform();
@@ -158,6 +166,7 @@ export function createFakePlatform(): FakePlatform {
     storeReview: new FakeStoreReview(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    appShell: new FakeAppShell(),
   };
 }
 
@@ -167,6 +176,7 @@ export { redactSecrets, describeError } from './common/redact';
 export type { Analytics, AnalyticsParams } from './analytics/port';
 export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_info/port';
 export type { AppLinks } from './app_links/port';
+export type { AppShell } from './app_shell/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export type { Clipboard } from './clipboard/port';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';

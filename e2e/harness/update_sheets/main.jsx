@@ -16,6 +16,7 @@ import { createWebAppInfo } from '../../../src/platform/app_info/web.ts';
 import { createWebInAppUpdate } from '../../../src/platform/in_app_update/web.ts';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
 import { VersionService } from '../../../src/roamquill/services/version/version_service.ts';
+import { presentUpdateVersionSheet } from '../../../src/roamquill/ui/bottom_sheets/update/update_version_sheet.tsx';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
 import { UpdateVersionNotify } from '../../../src/roamquill/ui/views/profile/version_banner/update_version_notify.tsx';
@@ -34,6 +35,7 @@ const versionService = new VersionService({
   appInfo: createWebAppInfo({ version: installed, buildNumber: '1' }),
   inAppUpdate: createWebInAppUpdate(),
   browser: { open: async (url) => void opened.push(url) },
+  presentSheet: presentUpdateVersionSheet,
 });
 
 window.updateSheets = {

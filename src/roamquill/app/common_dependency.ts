@@ -31,6 +31,7 @@ import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
+import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import type { CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -82,6 +83,9 @@ export class CommonDependency {
     () =>
       new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
         router: () => this.lateCritical()?.router ?? null,
+        showSnackbar: (text) => void showSnackbar(text),
+        // The place card and the nickname look-up arrive with their features
+        // (places, profiles) as `showPlaceDetailed` and `navigateByNick`.
         takePendingLink: this.env.takePendingLink,
         reportError: this.env.reportError,
       }),
@@ -92,7 +96,7 @@ export class CommonDependency {
   readonly geocodingService: undefined = undefined;
   /** The device's position. Arrives with its feature (map). */
   readonly geolocationService: undefined = undefined;
-  readonly #exceptionsService = new Late(() => new ExceptionsService());
+  readonly #exceptionsService = new Late(() => new ExceptionsService({ showSnackbar }));
   /** Other users' vehicles. Arrives with its feature (map). */
   readonly transportService: undefined = undefined;
   /** Chat messages. Arrives with its feature (chat). */

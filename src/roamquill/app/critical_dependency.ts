@@ -24,6 +24,7 @@ import { StorageService } from '../services/storage/storage_service';
 import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata_service';
 import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
+import { presentUpdateVersionSheet } from '../ui/bottom_sheets/update/update_version_sheet';
 import type { AppRouter } from './router';
 
 /** Receives progress values between 0 and 1. */
@@ -148,6 +149,7 @@ export class CriticalDependency {
       appInfo: platform.appInfo,
       inAppUpdate: platform.inAppUpdate,
       browser: platform.browser,
+      presentSheet: presentUpdateVersionSheet,
     });
     await versionService.init();
 

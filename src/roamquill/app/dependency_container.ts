@@ -1,6 +1,7 @@
 // The one process-wide holder of every service, repository and client.
-// Screens and services read their collaborators from it:
-// `new DependencyContainer().critical.authService`, `new DependencyContainer().common.pushService`.
+// Screens reach it through `loadedContainer()` (container_access.ts) in their
+// `_source.ts`; services get their collaborators handed in as deps, late ones
+// as thunks.
 import type { FetchLike } from '../../data/common/network/http_client';
 import { initializeMappers } from '../../data/common/record/initialize_mappers';
 import { logger } from '../../logger';
@@ -93,6 +94,11 @@ export class DependencyContainer {
 
   /** The platform ports the container builds on. */
   static platform(): Platform {
+    return environment.platform();
+  }
+
+  /** The platform ports the container builds on (as `DependencyContainer.platform()`). */
+  get platform(): Platform {
     return environment.platform();
   }
 

@@ -99,7 +99,7 @@ export class AppRouter {
   readonly parent: AppRouter | undefined;
   private readonly hostKey: string | undefined;
   private readonly byName: ReadonlyMap<string, AnyRouteDef>;
-  private env: RouterEnvironment;
+  private readonly env: RouterEnvironment;
   private readonly observers: RouterObserver[];
 
   private stack: Entry[] = [];
@@ -136,15 +136,6 @@ export class AppRouter {
   /** The environment of the root router (nested routers share it). */
   get environment(): RouterEnvironment {
     return this.parent ? this.parent.environment : this.env;
-  }
-
-  /** Sets parts of the environment (the services behind it are built after the router). */
-  configure(environment: Partial<RouterEnvironment>): void {
-    if (this.parent) {
-      this.root.configure(environment);
-      return;
-    }
-    this.env = { ...this.env, ...environment };
   }
 
   /** Adds an observer of this router and of every router nested in it; returns its removal. */

@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { logger } from '../../../../logger';
 import { appRouter } from '../../../app/app_router_instance';
+import { loadContainer } from '../../../app/container_access';
 import { useAppRouter, type AppRouter } from '../../../app/router';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
@@ -23,8 +24,7 @@ const appStartup: StartupDeps = {
     return appPlatform();
   },
   initialization: async (onProgress) => {
-    const { DependencyContainer } = await import('../../../app/dependency_container');
-    await new DependencyContainer().initialization(appRouter(), onProgress);
+    await (await loadContainer()).initialization(appRouter(), onProgress);
   },
 };
 

@@ -1,14 +1,12 @@
-// Short confirmations and messages, usable from screens and services alike.
-import { Capacitor } from '@capacitor/core';
+// Short confirmations and messages. Screens call these directly; services get
+// `showSnackbar` handed in through their deps by the service container.
 import type { ReactNode } from 'react';
-import { createDeviceClipboard } from '../../platform/clipboard/capacitor';
-import type { Clipboard } from '../../platform/clipboard/port';
-import { createWebClipboard } from '../../platform/clipboard/web';
-import { S } from '../generated/l10n';
-import { useAppTheme } from '../ui/common/theme';
-import { cssColor } from '../ui/common/theme/colors/color';
-import { textStyleCss } from '../ui/common/theme/text/text_style';
-import { snackbarMessenger, type SnackbarHandle } from '../ui/common/snackbar/snackbar_messenger';
+import type { Clipboard } from '../../../../platform/clipboard/port';
+import { S } from '../../../generated/l10n';
+import { useAppTheme } from '../theme';
+import { cssColor } from '../theme/colors/color';
+import { textStyleCss } from '../theme/text/text_style';
+import { snackbarMessenger, type SnackbarHandle } from './snackbar_messenger';
 
 export interface ShowSnackbarOptions {
   /** A white title line above the message. */
@@ -52,17 +50,6 @@ export function closeSnackbar(): void {
   snackbarMessenger.hideCurrent();
 }
 
-let clipboardPort: Clipboard | undefined;
-
-/** The clipboard used by the copy helpers; the app container or a test may replace it. */
-export function setClipboardPort(port: Clipboard | undefined): void {
-  clipboardPort = port;
-}
-
-export function getClipboardPort(): Clipboard {
-  return (clipboardPort ??= Capacitor.isNativePlatform() ? createDeviceClipboard() : createWebClipboard());
-}
-
 export interface CopyOptions {
   /** The confirmation; "Текст скопирован в буфер обмена" by default. */
   messageText?: string;
@@ -71,12 +58,13 @@ export interface CopyOptions {
 }
 
 /**
- * Puts the text on the clipboard, then replaces the snackbar on screen with
- * the confirmation. A failure of the clipboard reaches the caller and shows
+ * Puts the text on the clipboard (the platform's port, read from the
+ * container by the caller), then replaces the snackbar on screen with the
+ * confirmation. A failure of the clipboard reaches the caller and shows
  * nothing.
  */
-export async function copyToClipboard(text: string, { messageText, isMounted }: CopyOptions = {}): Promise<void> {
-  await getClipboardPort().writeText(text);
+export async function copyToClipboard(clipboard: Pick<Clipboard, 'writeText'>, text: string, { messageText, isMounted }: CopyOptions = {}): Promise<void> {
+  await clipboard.writeText(text);
   if (isMounted && !isMounted()) return;
   closeSnackbar();
   showSnackbar(messageText ?? S.current.textCopiedToClipboard);

@@ -1,9 +1,9 @@
 // The chat's icon snackbar: a floating grey pill with an icon and a short text.
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../ui/common/theme';
-import { cssColor } from '../ui/common/theme/colors/color';
-import { textStyleCss } from '../ui/common/theme/text/text_style';
-import { snackbarMessenger, type SnackbarHandle } from '../ui/common/snackbar/snackbar_messenger';
+import { useAppTheme } from '../theme';
+import { cssColor } from '../theme/colors/color';
+import { textStyleCss } from '../theme/text/text_style';
+import { snackbarMessenger, type SnackbarHandle } from './snackbar_messenger';
 
 function IconSnackbarContent({ icon, text }: { icon: ReactNode; text: string }) {
   const theme = useAppTheme();
