@@ -1,70 +1,23 @@
 // Start-up time: in Chromium against the local back-end, the time from
 // opening the app to the home route being shown (its page no longer hidden),
 // minus the start-up screen's 1500 ms minimum; median of several fresh starts.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import { launchBrowser } from '../e2e/support';
+import { startLocalServers } from '../scripts/local_servers.mjs';
 
 const RUNS = 7;
 const FLOOR_MS = 1500;
 const TARGET_MS = 300;
-const BACKEND_PORT = 8787;
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 4188);
-const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
-
-const children: ChildProcess[] = [];
-
-function portInUse(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-function start(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  const child = spawn(cmd, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
-  children.push(child);
-}
-
-function stopAll(): void {
-  for (const child of children) {
-    try {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
-
-async function waitFor(url: string, timeoutMs = 30000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
 
 if (!fs.existsSync('dist/index.html')) {
   const build = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'ignore' });
   if (build.status !== 0) throw new Error('vite build failed');
 }
 // The build talks to the local back-end on its usual port; one already running there is used as it is.
-if (!(await portInUse(BACKEND_PORT))) start('node_modules/.bin/tsx', ['dev-backend/main.ts'], { DEV_BACKEND_PORT: String(BACKEND_PORT) });
-start('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--bypass-lock']);
-await waitFor(`http://127.0.0.1:${BACKEND_PORT}/v1/health/`);
-await waitFor(APP_URL);
+const servers = await startLocalServers({ appPort: APP_PORT, reuseBackend: true });
+const APP_URL = servers.appUrl;
 
 const browser = await launchBrowser();
 
@@ -118,7 +71,7 @@ await oneStart(); // warm-up: the preview's and the browser's caches
 const runs: StartTimes[] = [];
 for (let i = 0; i < RUNS; i++) runs.push(await oneStart());
 await browser.close();
-stopAll();
+servers.stop();
 
 const over = median(runs.map((r) => r.home)) - FLOOR_MS;
 console.log(`start-up screen shown after (ms): ${list(runs.map((r) => r.startup))}`);

@@ -1,17 +1,12 @@
 // The app's start in Chromium against the local back-end: the start-up
 // screen with its percentage, the home route after it, the notice and retry
 // of a failed start-up, and the dev build's ribbon.
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { APP_URL, scenario, screenshot, setupE2e } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(() => resetBackend());
+const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 /** Collects every percentage the start-up screen shows. */
 async function watchPercentages(page: Page): Promise<void> {
@@ -41,7 +36,7 @@ function homeShown(page: Page, timeout = 15000): Promise<number> {
 }
 
 test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async () => {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await watchPercentages(page);
@@ -64,7 +59,7 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
 });
 
 test('the dev build shows the "test" ribbon on the start-up screen and on home', async () => {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   await page.goto(APP_URL);
   const ribbon = page.locator('[data-testid="app-test-banner"]');
   await ribbon.waitFor();
@@ -78,7 +73,7 @@ test('the dev build shows the "test" ribbon on the start-up screen and on home',
 
 test('with the server list and the health check failing, the built-in server is used and home is reached', async () => {
   await scenario({ servers: 'fail', health: 'fail' });
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   await page.goto(APP_URL);
   await homeShown(page, 20000);
   assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
@@ -86,7 +81,7 @@ test('with the server list and the health check failing, the built-in server is 
 });
 
 test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async () => {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   // The session cannot be read: the protected credential storage refuses every read of a secret.
   await page.addInitScript(() => {
     const w = window as unknown as { credentialsDown: boolean };

@@ -5,14 +5,14 @@ import { buildSettings } from '../../build_settings';
 import { ApiService } from '../../data/common/api_service';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
-import { AuthRepository } from '../../data/repositories/auth_repository';
 import { IpRepository } from '../../data/repositories/ip_repository';
 import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
 import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
 import { VersionRepository } from '../../data/repositories/version_repository';
 import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
 import type { Platform } from '../../platform';
-import { AuthService } from '../services/auth/auth_service';
+import type { AuthService } from '../services/auth/auth_service';
+import { createAuthService } from '../services/auth/create_auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
@@ -157,14 +157,10 @@ export class CriticalDependency {
     ipService = new IpServiceImpl(new IpRepository(new IpRDSRemote(createIpRestClient(http), buildSettings.ipServices)));
 
     // 11. The session: resumes a stored one.
-    authService = new AuthService({
-      repository: new AuthRepository(apiService.authRDS, apiService.authRDSV2),
+    authService = createAuthService(apiService, platform, {
       preferences: prefs,
-      credentials: platform.credentials,
       metadata: userMetadataService,
-      googleSignIn: platform.googleSignIn,
       session: environment.session ?? sessionScopedState,
-      appInfo: platform.appInfo,
       appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
       analytics: environment.analytics ?? (() => null),
       // The profile service arrives with its feature.

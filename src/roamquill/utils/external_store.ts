@@ -28,9 +28,4 @@ export abstract class ExternalStore<S> {
   protected dropListeners(): void {
     this.#listeners.clear();
   }
-
-  /** How many listeners are attached. */
-  protected get listenerCount(): number {
-    return this.#listeners.size;
-  }
 }

@@ -3,6 +3,7 @@
 // Navigations run one after another; each waits for its page transition.
 import type { ComponentType } from 'react';
 import { logger } from '../../../logger';
+import { ExternalStore } from '../../utils/external_store';
 import type { RouterObserver } from './observer';
 import {
   routeNameOf,
@@ -93,7 +94,7 @@ function pageKindOf(entry: Entry): PageKind {
 
 let keySeq = 0;
 
-export class AppRouter {
+export class AppRouter extends ExternalStore<RouterSnapshot> {
   /** The route table: the routes this router shows (the children of its host route for a nested router). */
   readonly routes: readonly AnyRouteDef[];
   readonly parent: AppRouter | undefined;
@@ -105,7 +106,6 @@ export class AppRouter {
   private stack: Entry[] = [];
   private leaving: Entry[] = [];
   private snapshot: RouterSnapshot = { pages: [] };
-  private readonly listeners = new Set<() => void>();
   private queue: Promise<unknown> = Promise.resolve();
   private started = false;
   private disposed = false;
@@ -115,6 +115,7 @@ export class AppRouter {
   /** @internal A nested router, made by its parent for a page that hosts one. */
   constructor(options: AppRouterOptions, parent: AppRouter, hostKey: string);
   constructor(options: AppRouterOptions, parent?: AppRouter, hostKey?: string) {
+    super();
     this.routes = options.routes;
     this.byName = new Map(options.routes.map((r) => [r.name, r]));
     this.parent = parent;
@@ -289,12 +290,9 @@ export class AppRouter {
 
   // ---- view side -------------------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RouterSnapshot => this.snapshot;
+  protected readSnapshot(): RouterSnapshot {
+    return this.snapshot;
+  }
 
   /** Called by the view that renders this router (null when it unmounts). */
   attachOutlet(outlet: HTMLElement | null): void {
@@ -465,7 +463,7 @@ export class AppRouter {
 
   private publish(): void {
     this.snapshot = { pages: [...this.stack, ...this.leaving] };
-    for (const listener of [...this.listeners]) listener();
+    this.emitChange();
   }
 
   private report(call: (observer: RouterObserver) => void): void {

@@ -8,18 +8,32 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
-import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
-import { VersionRepository } from '../../../src/data/repositories/version_repository.ts';
-import { VersionRDS } from '../../../src/data/sources/small_rds.ts';
-import { createWebAppInfo } from '../../../src/platform/app_info/web.ts';
-import { createWebInAppUpdate } from '../../../src/platform/in_app_update/web.ts';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
-import { VersionService } from '../../../src/roamquill/services/version/version_service.ts';
-import { presentUpdateVersionSheet } from '../../../src/roamquill/ui/bottom_sheets/update/update_version_sheet.tsx';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
-import { UpdateVersionNotify } from '../../../src/roamquill/ui/views/profile/version_banner/update_version_notify.tsx';
+import { createMainRestClient } from '../../../src/data/common/network/clients';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import { VersionRepository } from '../../../src/data/repositories/version_repository';
+import { VersionRDS } from '../../../src/data/sources/small_rds';
+import { createWebAppInfo } from '../../../src/platform/app_info/web';
+import { createWebInAppUpdate } from '../../../src/platform/in_app_update/web';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { VersionService } from '../../../src/roamquill/services/version/version_service';
+import { presentUpdateVersionSheet } from '../../../src/roamquill/ui/bottom_sheets/update/update_version_sheet';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
+import { UpdateVersionNotify } from '../../../src/roamquill/ui/views/profile/version_banner/update_version_notify';
+import { rootElement } from '../harness_support';
+
+interface UpdateSheetsHarness {
+  readonly opened: string[];
+  sheetClosed: boolean;
+  presented: number;
+  check(): Promise<boolean | null>;
+}
+
+declare global {
+  interface Window {
+    updateSheets: UpdateSheetsHarness;
+  }
+}
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
@@ -28,13 +42,13 @@ const params = new URLSearchParams(location.search);
 const apiHost = params.get('backend') ?? '127.0.0.1:8787';
 const installed = params.get('installed') ?? '1.0.0';
 
-const opened = [];
+const opened: string[] = [];
 const client = createMainRestClient({ apiHost, readToken: () => null, readVersion: () => versionService.versionInfo, appEnv: 'dev' });
 const versionService = new VersionService({
   repository: new VersionRepository(new VersionRDS(client)),
   appInfo: createWebAppInfo({ version: installed, buildNumber: '1' }),
   inAppUpdate: createWebInAppUpdate(),
-  browser: { open: async (url) => void opened.push(url) },
+  browser: { open: async (url: string) => void opened.push(url) },
   presentSheet: presentUpdateVersionSheet,
 });
 
@@ -58,7 +72,7 @@ window.updateSheets = {
 document.addEventListener('ionModalDidPresent', () => void (window.updateSheets.presented += 1));
 
 const s = await S.load({ languageCode: 'ru' });
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <AppThemeProvider>
     <SProvider s={s}>
       <IonApp>

@@ -27,22 +27,37 @@ import {
   plainRoute,
   platformPage,
   useAppRouter,
-} from '../../../src/roamquill/app/router/index.ts';
+} from '../../../src/roamquill/app/router/index';
+import type { ReactNode } from 'react';
+import { rootElement } from '../harness_support';
+
+declare global {
+  interface Window {
+    harness: unknown;
+  }
+}
+
+interface AnimationNote {
+  readonly route: string | null;
+  readonly onPage: boolean;
+  readonly props: readonly string[];
+  readonly duration: number | string | CSSNumericValue | undefined;
+}
 
 const mode = new URLSearchParams(location.search).get('mode') === 'ios' ? 'ios' : 'md';
 setupIonicReact({ mode, hardwareBackButton: true });
 
-const events = [];
-const animations = [];
-const results = {};
+const events: string[] = [];
+const animations: AnimationNote[] = [];
+const results: Record<string, unknown> = {};
 let exits = 0;
 
 // Ionic animates through the Web Animations API: note which page each animation runs on.
 const animate = Element.prototype.animate;
-Element.prototype.animate = function (keyframes, options) {
+Element.prototype.animate = function (this: Element, keyframes: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
   const page = this.closest('[data-route]');
-  const props = new Set();
-  for (const frame of Array.isArray(keyframes) ? keyframes : [keyframes]) {
+  const props = new Set<string>();
+  for (const frame of Array.isArray(keyframes) ? keyframes : keyframes ? [keyframes] : []) {
     for (const key of Object.keys(frame)) if (!['offset', 'easing', 'composite'].includes(key)) props.add(key);
   }
   animations.push({
@@ -54,14 +69,14 @@ Element.prototype.animate = function (keyframes, options) {
   return animate.call(this, keyframes, options);
 };
 
-function useLifecycleLog(name) {
+function useLifecycleLog(name: string) {
   useIonViewWillEnter(() => void events.push(`${name} willEnter`));
   useIonViewDidEnter(() => void events.push(`${name} didEnter`));
   useIonViewWillLeave(() => void events.push(`${name} willLeave`));
   useIonViewDidLeave(() => void events.push(`${name} didLeave`));
 }
 
-function screen(name, extra) {
+function screen(name: string, extra?: (router: AppRouter) => ReactNode) {
   function Screen() {
     useLifecycleLog(name);
     const router = useAppRouter();
@@ -106,8 +121,10 @@ const StepOne = plainRoute({
 });
 const StepTwo = plainRoute({ name: 'StepTwo', page: platformPage, load: screen('StepTwo') });
 
+type HarnessRoute = 'Platform' | 'Fade' | 'Instant' | 'Flow';
+
 const Home = plainRoute({ name: 'Home', page: platformPage, initial: true, load: screen('Home') });
-const routes = {
+const routes: Record<HarnessRoute, ReturnType<typeof plainRoute>> = {
   Platform: plainRoute({ name: 'Platform', page: platformPage, load: screen('Platform') }),
   Fade: plainRoute({ name: 'Fade', page: crossFadePage, load: screen('Fade') }),
   Instant: plainRoute({ name: 'Instant', page: noAnimationPage, load: screen('Instant') }),
@@ -128,19 +145,19 @@ window.harness = {
     return exits;
   },
   /** Pushes a route and keeps what it is popped with (push resolves only then). */
-  open(name) {
+  open(name: HarnessRoute) {
     void router.push(routes[name]).then((value) => {
       results[name] = value ?? null;
     });
   },
-  replace(name) {
+  replace(name: HarnessRoute) {
     void router.replace(routes[name]);
   },
   stack: () => router.stackInfo.map((r) => r.name),
   idle: () => router.idle(),
 };
 
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <IonApp>
     <RouterView router={router} />
   </IonApp>,

@@ -33,6 +33,7 @@ import { SnackbarHost } from '../../src/roamquill/ui/common/snackbar/snackbar_ho
 import { AppTheme, AppThemeProvider, textStyleCss } from '../../src/roamquill/ui/common/theme';
 import { showLoadingDialog } from '../../src/roamquill/ui/dialogs/loading_dialog';
 import { showSnackbar } from '../../src/roamquill/ui/common/snackbar/snackbar_util';
+import { rootElement } from '../harness/harness_support';
 
 setupIonicReact({ mode: 'md' });
 
@@ -105,9 +106,16 @@ const openers = {
       </BottomSheetWrapper>
     )),
 };
-window.openOverlay = (name) => void openers[name]?.();
+declare global {
+  interface Window {
+    openOverlay: (name: string) => void;
+  }
+}
+window.openOverlay = (name) => {
+  if (name in openers) void openers[name as keyof typeof openers]();
+};
 
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <IonApp>
     <AppThemeProvider>
       <LocaleProvider locale={{ languageCode: 'ru' }}>

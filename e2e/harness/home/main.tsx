@@ -7,13 +7,21 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { AppRouter, RouterView, crossFadePage, plainRoute } from '../../../src/roamquill/app/router/index.ts';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
-import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host.tsx';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
-import { fakeHome } from '../../../src/roamquill/ui/views/home/home_test_support.ts';
-import { HomeView } from '../../../src/roamquill/ui/views/home/home_view.tsx';
+import { AppRouter, RouterView, crossFadePage, plainRoute } from '../../../src/roamquill/app/router/index';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
+import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
+import { fakeHome } from '../../../src/roamquill/ui/views/home/home_test_support';
+import { HomeView } from '../../../src/roamquill/ui/views/home/home_view';
+import { HomePage } from '../../../src/roamquill/services/navigation/home_page';
+import { rootElement } from '../harness_support';
+
+declare global {
+  interface Window {
+    homeHarness: unknown;
+  }
+}
 
 setupIonicReact({ mode: 'md' });
 
@@ -22,14 +30,15 @@ const home = fakeHome();
 home.loggedIn = true;
 home.notifications.next(Number(params.get('notifications') ?? 0));
 home.chats.next(Number(params.get('chats') ?? 0));
-if (params.get('tab')) home.deps.navigation.page = params.get('tab');
+const tab = HomePage.values.find((page) => page === params.get('tab'));
+if (tab !== undefined) home.deps.navigation.page = tab;
 window.homeHarness = home;
 
 const Screen = () => <HomeView deps={home.deps} />;
 const router = new AppRouter({ routes: [plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) }).def] });
 
 const s = await S.load({ languageCode: 'ru', countryCode: 'RU' });
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <AppThemeProvider>
     <SProvider s={s}>
       <IonApp>

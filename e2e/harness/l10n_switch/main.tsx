@@ -4,22 +4,29 @@
 // of the app.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { changeAppLocale, LocaleProvider, S, useS } from '../../../src/roamquill/generated/l10n/index.ts';
-import { countId, SCREEN_AREAS, SCREEN_COUNTS, SCREEN_LANGUAGES } from './screen_texts.ts';
+import { changeAppLocale, LocaleProvider, S, useS, type AppLocale, type LocalePreferences } from '../../../src/roamquill/generated/l10n/index';
+import { rootElement } from '../harness_support';
+import { countId, SCREEN_AREAS, SCREEN_COUNTS, SCREEN_LANGUAGES } from './screen_texts';
+
+declare global {
+  interface Window {
+    l10nHarness: unknown;
+  }
+}
 
 // The preferences store of the switch, in memory; the test reads what was stored.
-const stored = new Map();
-const preferences = {
+const stored = new Map<string, string>();
+const preferences: LocalePreferences = {
   get: async (key) => stored.get(key) ?? null,
   set: async (key, value) => {
     stored.set(key, value);
   },
 };
 
-const errors = [];
+const errors: string[] = [];
 window.l10nHarness = { stored: () => Object.fromEntries(stored), errors };
 
-function Row({ id, text }) {
+function Row({ id, text }: { id: string; text: string }) {
   return (
     <div className="row">
       <code>{id}</code>
@@ -28,7 +35,7 @@ function Row({ id, text }) {
   );
 }
 
-function Screen({ onSwitch, switching }) {
+function Screen({ onSwitch, switching }: { onSwitch: (languageCode: string) => void; switching: boolean }) {
   const s = useS();
   const loaded = S.loadedLocaleName;
   return (
@@ -62,13 +69,13 @@ function Screen({ onSwitch, switching }) {
 }
 
 function App() {
-  const [locale, setLocale] = useState({ languageCode: 'ru' });
+  const [locale, setLocale] = useState<AppLocale>({ languageCode: 'ru' });
   const [switching, setSwitching] = useState(false);
-  const onSwitch = (languageCode) => {
+  const onSwitch = (languageCode: string) => {
     setSwitching(true);
     changeAppLocale(preferences, { languageCode })
       .then(() => setLocale({ languageCode }))
-      .catch((e) => errors.push(String(e)))
+      .catch((e: unknown) => void errors.push(String(e)))
       .finally(() => setSwitching(false));
   };
   return (
@@ -78,4 +85,4 @@ function App() {
   );
 }
 
-createRoot(document.getElementById('root')).render(<App />);
+createRoot(rootElement()).render(<App />);

@@ -10,17 +10,22 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { ApiService } from '../../../src/data/common/api_service.ts';
-import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
-import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
-import { AuthRepository } from '../../../src/data/repositories/auth_repository.ts';
-import { createFakePlatform } from '../../../src/platform/index.ts';
-import { AppRouter, AuthRoute, RouterView, crossFadePage, optionalArgsRoute, plainRoute, platformPage, useAppRouter } from '../../../src/roamquill/app/router/index.ts';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
-import { AuthService } from '../../../src/roamquill/services/auth/auth_service.ts';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state.ts';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
-import { AuthScreensProvider } from '../../../src/roamquill/ui/views/auth/index.ts';
+import { ApiService } from '../../../src/data/common/api_service';
+import { createMainRestClient } from '../../../src/data/common/network/clients';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import { createFakePlatform } from '../../../src/platform/index';
+import { AppRouter, AuthRoute, RouterView, crossFadePage, optionalArgsRoute, plainRoute, platformPage, useAppRouter } from '../../../src/roamquill/app/router/index';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { createAuthService } from '../../../src/roamquill/services/auth/create_auth_service';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
+import { AuthScreensProvider, type AuthScreenServices } from '../../../src/roamquill/ui/views/auth/index';
+import { collectUnhandled, rootElement } from '../harness_support';
+
+declare global {
+  interface Window {
+    authHarness: unknown;
+  }
+}
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
@@ -31,20 +36,8 @@ const apiHost = params.get('backend') ?? '127.0.0.1:8787';
 const platform = createFakePlatform();
 const client = createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' });
 const api = new ApiService(client);
-const auth = new AuthService({
-  repository: new AuthRepository(api.authRDS, api.authRDSV2),
-  preferences: platform.preferences,
-  credentials: platform.credentials,
-  metadata: { userMetadata: Promise.resolve(null) },
-  googleSignIn: platform.googleSignIn,
-  appInfo: platform.appInfo,
-  appLanguageCode: () => 'ru',
-  session: new SessionScopedState(),
-  analytics: () => null,
-  profile: () => null,
-  navigation: () => null,
-});
-const profileLoads = [];
+const auth = createAuthService(api, platform, { appLanguageCode: () => 'ru' });
+const profileLoads: unknown[] = [];
 
 function GuestScreen() {
   const router = useAppRouter();
@@ -66,7 +59,7 @@ function HomeScreen() {
   );
 }
 
-function WebScreen({ url }) {
+function WebScreen({ url }: { url?: string }) {
   return (
     <div style={{ padding: 24 }}>
       <p id="web-url">{url}</p>
@@ -83,8 +76,7 @@ const router = new AppRouter({
   ],
 });
 
-const unhandled = [];
-window.addEventListener('unhandledrejection', (e) => void unhandled.push(String(e.reason?.message ?? e.reason)));
+const unhandled = collectUnhandled();
 
 window.authHarness = {
   router,
@@ -100,14 +92,14 @@ window.authHarness = {
   },
 };
 
-const services = {
+const services: AuthScreenServices = {
   authService: auth,
-  profileService: () => ({ fetchProfile: async (options) => void profileLoads.push(options) }),
+  profileService: () => ({ fetchProfile: async (options?: unknown) => void profileLoads.push(options) }),
   termsOfUseLink: () => 'https://site.example/ru/legal',
 };
 
 const s = await S.load({ languageCode: 'ru' });
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <AppThemeProvider>
     <SProvider s={s}>
       <AuthScreensProvider value={services}>

@@ -4,60 +4,75 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MediaFilter } from '../../../src/data/models/common/media_filter';
 import { PhotoDTO } from '../../../src/data/models/common/photo_dto';
 import { RichTextDTO } from '../../../src/data/models/common/rich_text_dto';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { CommonUiEnvironmentProvider } from '../../../src/roamquill/ui/common/environment/common_ui_environment';
-import { AppImage, AppImagesCarousel, AppShimmer, AppUserAvatar, PhotoMiniature, ProgressWidget } from '../../../src/roamquill/ui/common/images/index.ts';
-import { AppMarkdownBody, AppMarkdownLinkBuilder, MarkdownView } from '../../../src/roamquill/ui/common/markdown/index.ts';
-import { RichTextWidgetMore } from '../../../src/roamquill/ui/common/rich_text/index.ts';
-import { Cropper, OverlayType } from '../../../src/roamquill/ui/common/cropper/index.ts';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import { AppImage, AppImagesCarousel, AppShimmer, AppUserAvatar, PhotoMiniature, ProgressWidget } from '../../../src/roamquill/ui/common/images/index';
+import { AppMarkdownBody, AppMarkdownLinkBuilder, MarkdownView } from '../../../src/roamquill/ui/common/markdown/index';
+import { RichTextWidgetMore } from '../../../src/roamquill/ui/common/rich_text/index';
+import { Cropper, OverlayType } from '../../../src/roamquill/ui/common/cropper/index';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { buildSettings } from '../../../src/build_settings';
+import { rootElement } from '../harness_support';
+
+declare global {
+  interface Window {
+    uiImages: unknown;
+  }
+}
+
+/** The 2-D context of a canvas (always there in Chromium). */
+function context2d(c: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = c.getContext('2d');
+  if (ctx === null) throw new Error('No 2-D canvas');
+  return ctx;
+}
 
 setupIonicReact({ animated: false });
 
 /** A 200 × 100 picture: red left half, blue right half, a green 10 × 10 square at the top left. */
-async function testPicture() {
+async function testPicture(): Promise<Blob> {
   const c = document.createElement('canvas');
   c.width = 200;
   c.height = 100;
-  const ctx = c.getContext('2d');
+  const ctx = context2d(c);
   ctx.fillStyle = '#ff0000';
   ctx.fillRect(0, 0, 100, 100);
   ctx.fillStyle = '#0000ff';
   ctx.fillRect(100, 0, 100, 100);
   ctx.fillStyle = '#00ff00';
   ctx.fillRect(0, 0, 10, 10);
-  return new Promise((resolve) => c.toBlob((b) => resolve(b), 'image/png'));
+  return new Promise((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error('No picture'))), 'image/png'));
 }
 
 const picture = await testPicture();
 const pictureUrl = URL.createObjectURL(picture);
 const filter = await MediaFilter.fromAssetEntity(picture);
 
-const keys = { fit: { name: 'fit' }, small: { name: 'small' }, turned: { name: 'turned' }, gone: { name: 'gone' } };
+type CropperName = 'fit' | 'small' | 'turned' | 'gone';
+const keys: Record<CropperName, object> = { fit: { name: 'fit' }, small: { name: 'small' }, turned: { name: 'turned' }, gone: { name: 'gone' } };
 const identity = () => ({ matrix: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] });
-const controllers = { fit: identity(), small: { matrix: [0.1, 0, 0, 0, 0, 0.1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] }, turned: identity() };
+const controllers: Record<'fit' | 'small' | 'turned', { matrix: number[] }> = { fit: identity(), small: { matrix: [0.1, 0, 0, 0, 0, 0.1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] }, turned: identity() };
 
-const opened = [];
+const opened: unknown[] = [];
 
-async function cropPixels(name, points) {
-  let bytes;
+async function cropPixels(name: CropperName, points: readonly (readonly [number, number])[]) {
+  let bytes: Uint8Array | null;
   try {
     bytes = await Cropper.crop(keys[name]);
   } catch (e) {
-    return String(e.name);
+    return e instanceof Error ? e.name : String(e);
   }
   if (!bytes) return 'null';
   const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
   const c = document.createElement('canvas');
   c.width = bitmap.width;
   c.height = bitmap.height;
-  const ctx = c.getContext('2d');
+  const ctx = context2d(c);
   ctx.drawImage(bitmap, 0, 0);
   const pixels = points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data]);
   return { width: bitmap.width, height: bitmap.height, pixels, png };
@@ -66,10 +81,10 @@ async function cropPixels(name, points) {
 window.uiImages = {
   cropPixels,
   opened,
-  matrix: (name) => controllers[name].matrix,
+  matrix: (name: 'fit' | 'small' | 'turned') => controllers[name].matrix,
 };
 
-function Section({ title, children }) {
+function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section style={{ marginBottom: 12 }}>
       <h4 style={{ margin: '4px 0', font: '600 11px sans-serif', color: '#888' }}>{title}</h4>
@@ -146,7 +161,7 @@ function App() {
 }
 
 const s = await S.load({ languageCode: 'ru' });
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <AppThemeProvider>
     <SProvider s={s}>
       <CommonUiEnvironmentProvider
