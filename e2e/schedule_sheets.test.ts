@@ -35,6 +35,13 @@ interface RowView {
   barColor: string;
 }
 
+async function harnessPage(): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(baseUrl);
+  await page.waitForSelector('#ready');
+  return page;
+}
+
 async function open(page: Page, button: string, sheet: string): Promise<RowView[]> {
   await page.click(button);
   await page.waitForSelector(`${sheet} [data-testid="schedule-sheet-row"]`);
@@ -63,9 +70,7 @@ const GREEN = 'rgb(33, 81, 57)';
 
 describe('schedule sheets', () => {
   test('the week sheet lists every weekday with its hours and marks today', async () => {
-    const page = await phonePage(browser);
-    await page.goto(baseUrl);
-    await page.waitForSelector('#ready');
+    const page = await harnessPage();
     const rows = await open(page, '#week', '[data-testid="schedule-week-sheet"]');
     await screenshot(page, 'schedule-week-sheet');
     assert.deepEqual(rows.map((r) => r.texts), [
@@ -89,9 +94,7 @@ describe('schedule sheets', () => {
   });
 
   test('the seasons sheet shows each season open or closed and marks the current one', async () => {
-    const page = await phonePage(browser);
-    await page.goto(baseUrl);
-    await page.waitForSelector('#ready');
+    const page = await harnessPage();
     const rows = await open(page, '#seasons', '[data-testid="schedule-seasons-sheet"]');
     await screenshot(page, 'schedule-seasons-sheet');
     assert.deepEqual(rows.map((r) => r.texts), [

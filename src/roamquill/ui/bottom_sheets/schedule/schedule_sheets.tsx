@@ -4,7 +4,7 @@
 // both close by a swipe or a tap outside.
 import type { ScheduleSeasonEnum } from '../../../../data/models/markers';
 import { useS } from '../../../generated/l10n';
-import { DateTimeExt, isoWeekday, ScheduleSeasonEnumExt, weekdayName, WorkingHoursExt, type WorkingHours } from '../../../utils/ext/schedule_ext';
+import { DateTimeExt, FOUR_SEASONS, isoWeekday, ScheduleSeasonEnumExt, weekdayName, WorkingHoursExt, type WorkingHours } from '../../../utils/ext/schedule_ext';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -66,13 +66,11 @@ export interface ScheduleSeasonsSheetProps {
   readonly now?: Date;
 }
 
-const SEASONS: readonly ScheduleSeasonEnum[] = ['summer', 'autumn', 'winter', 'spring'];
-
 /** Each season, open or closed, the current one marked. */
 export function ScheduleSeasonsSheet({ seasons, now = new Date() }: ScheduleSeasonsSheetProps) {
   const s = useS();
   const current = DateTimeExt.season(now);
-  const rows = SEASONS.map((season): Row => ({
+  const rows = FOUR_SEASONS.map((season): Row => ({
     key: season,
     title: ScheduleSeasonEnumExt.title(season),
     value: seasons.includes(season) ? s.scheduleSeasonsSheetOpen : s.scheduleSeasonsSheetClose,
