@@ -45,6 +45,11 @@ export class DraftsFileError extends Error {
   }
 }
 
+/** Refuses a file larger than the limit (checked before it is read, and again on its bytes). */
+export function checkDraftsFileSize(size: number): void {
+  if (size > DRAFTS_FILE_MAX_BYTES) throw new DraftsFileError('tooLarge', `more than ${DRAFTS_FILE_MAX_BYTES} bytes`);
+}
+
 const KIND_MEMBERS = { route: 'route', location: 'location', moment: 'moment', article: 'article' } as const;
 type KindMember = (typeof KIND_MEMBERS)[keyof typeof KIND_MEMBERS];
 const MEMBERS = Object.values(KIND_MEMBERS);
@@ -58,7 +63,7 @@ const MEMBERS = Object.values(KIND_MEMBERS);
  * whose picked file lies outside them is dropped from the draft.
  */
 export function decodeDraftsFile(bytes: Uint8Array, mediaRoots: readonly string[]): DraftDTO[] {
-  if (bytes.length > DRAFTS_FILE_MAX_BYTES) throw new DraftsFileError('tooLarge', `more than ${DRAFTS_FILE_MAX_BYTES} bytes`);
+  checkDraftsFileSize(bytes.length);
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);

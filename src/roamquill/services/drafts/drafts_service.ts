@@ -6,7 +6,7 @@
 import type { DraftDTO } from '../../../data/models/drafts';
 import { LISTED_DRAFT_TYPES, type DraftsRepository } from '../../../data/repositories/drafts_repository';
 import type { UserFiles } from '../../../platform';
-import { decodeDraftsFile, DRAFTS_FILE_MAX_BYTES, draftsFileName, DraftsFileError, encodeDraftsFile, hasDraftsFileExtension } from './drafts_file';
+import { checkDraftsFileSize, decodeDraftsFile, draftsFileName, encodeDraftsFile, hasDraftsFileExtension } from './drafts_file';
 
 /** How an export ended: the file was written, there was nothing to write, or no folder was chosen. */
 export type DraftsExportOutcome = 'written' | 'empty' | 'cancelled';
@@ -75,7 +75,7 @@ export class DraftsService {
     const file = await this.files.pickFile();
     if (file === null) return 'cancelled';
     if (!hasDraftsFileExtension(file.name)) return 'notDraftsFile';
-    if (file.size > DRAFTS_FILE_MAX_BYTES) throw new DraftsFileError('tooLarge', `more than ${DRAFTS_FILE_MAX_BYTES} bytes`);
+    checkDraftsFileSize(file.size);
     const drafts = decodeDraftsFile(await file.read(), await this.files.mediaRoots());
     await this.draftsRepository.addDrafts(drafts);
     return 'imported';
