@@ -9,6 +9,7 @@ import { PostDTO } from '../../data/models/posts/post_dto';
 import { ProfileDTO } from '../../data/models/profile/profile_dto';
 import { RouteDTO } from '../../data/models/routes/dto/route_dto';
 import { S } from '../generated/l10n';
+import { markerTypeTitle } from './ext/place_ext';
 import {
   articleShareMessage,
   messageAttachFromArticle,
@@ -37,10 +38,10 @@ function json(kind: Parameters<typeof attachmentEntry>[0], item: Parameters<type
 
 describe('attachment builders write the agreed JSON', () => {
   it.each([
-    ['a place: id as a string, description and first photo', () => json(AttachmentTypeEnum.MARKER, messageAttachFromMarker(MarkerDTO.create({ id: 123, point, type: 'camping', title: 'Lake', description: 'Calm', photos: [photo] }), 'Lake')),
+    ['a place: id as a string, description and first photo', () => json(AttachmentTypeEnum.MARKER, messageAttachFromMarker(MarkerDTO.create({ id: 123, point, type: 'camping', title: 'Lake', description: 'Calm', photos: [photo] }))),
       '[{"id":"123","title":"Lake","description":"Calm","photo":"https://img/1.jpg"}]'],
-    ['a place without description or photos', () => json(AttachmentTypeEnum.MARKER, messageAttachFromMarker(MarkerDTO.create({ id: 5, point, type: 'camping' }), 'Кемпинг')),
-      '[{"id":"5","title":"Кемпинг"}]'],
+    ['a place without title, description or photos: its type\'s title', () => json(AttachmentTypeEnum.MARKER, messageAttachFromMarker(MarkerDTO.create({ id: 5, point, type: 'camping', title: '  ' }))),
+      () => `[{"id":"5","title":"${markerTypeTitle('camping')}"}]`],
     ['a full route', () => json(AttachmentTypeEnum.ROUTE, messageAttachFromRoute(RouteDTO.create({
       id: 'r1', name: 'Altai', description: RichTextDTO.create({ text: 'Go', format: ['markdown', 'delta'] }), photos: [photo], author,
       duration: 3, length: 1200, waypoints: [], countries: ['RU', 'MN'] }))),
@@ -57,8 +58,8 @@ describe('attachment builders write the agreed JSON', () => {
       '[{"id":"a2"}]'],
     ['a profile', () => json(AttachmentTypeEnum.PROFILE, messageAttachProfile(9, 'vanlife', 'Hi', null)),
       '[{"id":"9","nickname":"vanlife","description":"Hi"}]'],
-  ])('%s', (_name, build, expected) => {
-    expect(build()).toBe(expected);
+  ])('%s', (_name, build, expected: string | (() => string)) => {
+    expect(build()).toBe(typeof expected === 'function' ? expected() : expected);
   });
 });
 
@@ -69,7 +70,7 @@ describe('share messages', () => {
   const article = ArticleDTO.create({ id: 'a', name: 'Van', blocks: [] });
 
   it.each([
-    ['place', () => placeShareMessage('c1', null, marker, 'Lake'), 'Делюсь локацией "Lake"', '\u{1F3D5}\uFE0F Локация', '4'],
+    ['place', () => placeShareMessage('c1', null, marker), 'Делюсь локацией "Lake"', '\u{1F3D5}\uFE0F Локация', '4'],
     ['moment', () => postShareMessage('c1', '', post), 'Делюсь моментом автора "vanlife"', '\u{1F4F7} Момент', '5'],
     ['moment without author', () => postShareMessage('c1', null, PostDTO.create({})), 'Делюсь моментом автора ""', '\u{1F4F7} Момент', '5'],
     ['route', () => routeShareMessage('c1', 'Look', route), 'Look\n\nДелюсь маршрутом "Altai"', '\u{1F5FA}\uFE0F Маршрут', '10'],

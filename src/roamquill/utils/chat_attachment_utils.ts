@@ -29,6 +29,7 @@ import { InterestsEnum } from '../../data/models/profile/enums/interests_enum';
 import type { ProfileDTO } from '../../data/models/profile/profile_dto';
 import type { RouteDTO } from '../../data/models/routes/dto/route_dto';
 import { S } from '../generated/l10n';
+import { MarkerDTOExt } from './ext/marker_ext';
 
 /** The key of a message's "loadingId" (the id of its pending copy). */
 export const LOADING_ID_KEY = 'loadingId';
@@ -47,11 +48,11 @@ function atNickname(author: ProfileDTO | null | undefined): string | undefined {
 
 const TAG_CODES = new Set(Object.values(TagsEnum).filter((v): v is number => typeof v === 'number'));
 
-/** A place card item; `name` is the place's display name. */
-export function messageAttachFromMarker(marker: MarkerDTO, name: string): AttachmentMarkerDTO {
+/** A place card item, under the place's display name. */
+export function messageAttachFromMarker(marker: MarkerDTO): AttachmentMarkerDTO {
   return createSet(AttachmentMarkerDTOSchema, {
     id: BigInt(marker.id),
-    title: name,
+    title: MarkerDTOExt.name(marker),
     description: present(marker.description),
     photo: firstPhotoUrl(marker.photos),
   });
@@ -135,10 +136,11 @@ function shareOf<K extends MessageAttachmentKind>(chatId: string, text: string, 
   return upsendMessage({ chatId, text, shortText, attachment: attachmentEntry(kind, [item]) });
 }
 
-/** Shares a place; `name` is the place's display name. */
-export function placeShareMessage(chatId: string, comment: string | null, marker: MarkerDTO, name: string): ChatMessageUpsendDTO {
+/** Shares a place. */
+export function placeShareMessage(chatId: string, comment: string | null, marker: MarkerDTO): ChatMessageUpsendDTO {
   const s = S.current;
-  return shareOf(chatId, shareText(comment, `${s.sharePlaceShare} "${name}"`), `🏕️ ${s.sharePlaceLocation}`, AttachmentTypeEnum.MARKER, messageAttachFromMarker(marker, name));
+  const name = MarkerDTOExt.name(marker);
+  return shareOf(chatId, shareText(comment, `${s.sharePlaceShare} "${name}"`), `🏕️ ${s.sharePlaceLocation}`, AttachmentTypeEnum.MARKER, messageAttachFromMarker(marker));
 }
 
 /** Shares a moment. */
