@@ -31,7 +31,7 @@ const restrict = (...groups) => ['error', { patterns: groups }];
 const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container } = boundary;
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', '**/*.gen.ts', 'test-results'] },
+  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', 'dev-backend/chat/generated/**', '**/*.gen.ts', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -60,6 +60,10 @@ import type { StoreReview } from './store_review/port';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
+import type { UserFiles } from './files/port';
+import { createDeviceUserFiles } from './files/capacitor';
+import { createWebUserFiles } from './files/web';
+import { FakeUserFiles } from './files/fake';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -77,6 +81,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   appShell: AppShell;
+  files: UserFiles;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -96,6 +101,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   appShell: FakeAppShell;
+  files: FakeUserFiles;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -126,6 +132,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         appShell: createDeviceAppShell(),
+        files: createDeviceUserFiles(),
       };
     case 'web':
       return {
@@ -144,6 +151,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         appShell: createWebAppShell(),
+        files: createWebUserFiles(),
       };
     case 'fake':
       return createFakePlatform();
@@ -167,6 +175,7 @@ export function createFakePlatform(): FakePlatform {
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     appShell: new FakeAppShell(),
+    files: new FakeUserFiles(),
   };
 }
 
@@ -194,4 +203,5 @@ export type { PreferencesStore } from './preferences/port';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
+export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
