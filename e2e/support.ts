@@ -81,7 +81,7 @@ export interface E2eOptions {
 export interface E2eContext {
   /** The Chromium of the file. */
   readonly browser: Browser;
-  /** The harness page's address; the built app's otherwise. */
+  /** The harness page's address; the built app's otherwise (read it once the page is open). */
   readonly baseUrl: string;
   /** A new phone-sized page (390 × 844, Russian locale) in a context of its own. */
   page(): Promise<Page>;
@@ -96,9 +96,23 @@ export function setupE2e(options: E2eOptions = {}): E2eContext {
   let browser: Browser | undefined;
   let server: ViteDevServer | undefined;
   let baseUrl = APP_URL;
+  // Other before hooks of the file may run beside this one: `page()` waits for it.
+  let started!: () => void;
+  let failed!: (error: unknown) => void;
+  const ready = new Promise<void>((resolve, reject) => {
+    started = resolve;
+    failed = reject;
+  });
+  ready.catch(() => {});
   before(async () => {
-    if (options.harness !== undefined) ({ server, url: baseUrl } = await startHarness(options.harness, options.optimize));
-    browser = await launchBrowser();
+    try {
+      if (options.harness !== undefined) ({ server, url: baseUrl } = await startHarness(options.harness, options.optimize));
+      browser = await launchBrowser();
+      started();
+    } catch (error) {
+      failed(error);
+      throw error;
+    }
   });
   after(async () => {
     await browser?.close();
@@ -115,7 +129,10 @@ export function setupE2e(options: E2eOptions = {}): E2eContext {
     get baseUrl() {
       return baseUrl;
     },
-    page: () => phonePage(context.browser),
+    page: async () => {
+      await ready;
+      return phonePage(context.browser);
+    },
   };
   return context;
 }

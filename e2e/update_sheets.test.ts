@@ -4,20 +4,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import './harness/update_sheets/harness_api';
 import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
-
-interface UpdateSheetsHarness {
-  opened: string[];
-  sheetClosed: boolean;
-  presented: number;
-  check(): Promise<boolean | null>;
-}
-
-declare global {
-  interface Window {
-    updateSheets: UpdateSheetsHarness;
-  }
-}
 
 const e2e = setupE2e({ harness: 'e2e/harness/update_sheets', resetBackend: 'beforeEach' });
 

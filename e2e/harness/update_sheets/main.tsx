@@ -21,19 +21,7 @@ import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_ho
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { UpdateVersionNotify } from '../../../src/roamquill/ui/views/profile/version_banner/update_version_notify';
 import { rootElement } from '../harness_support';
-
-interface UpdateSheetsHarness {
-  readonly opened: string[];
-  sheetClosed: boolean;
-  presented: number;
-  check(): Promise<boolean | null>;
-}
-
-declare global {
-  interface Window {
-    updateSheets: UpdateSheetsHarness;
-  }
-}
+import './harness_api';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
