@@ -109,3 +109,62 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await homeShown(page);
   await page.context().close();
 });
+
+test('a clean start logs no console error and no request fails', async () => {
+  const page = await e2e.page();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`${m.text()} ${m.location().url}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(APP_URL);
+  await homeShown(page);
+  await page.waitForTimeout(500);
+  assert.deepEqual(problems, []);
+  await page.context().close();
+});
+
+test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async () => {
+  const page = await e2e.page();
+  // No named helpers inside the page script: the test's bundler would wrap them in a helper the page lacks.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const w = window as unknown as { handOver?: unknown };
+      if (w.handOver === undefined && document.getElementById('first-frame') && document.querySelector('[data-testid="startup-progress"]')) {
+        const [ffSign, sign, ffText, text] = ['#first-frame img', '.startup-sign', '#first-frame .first-frame-text', '.startup-progress-text'].map((q) => {
+          const r = document.querySelector(q)!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height];
+        });
+        w.handOver = {
+          sign: [ffSign, sign],
+          text: [ffText, text],
+          texts: [document.querySelector('#first-frame .first-frame-text')?.textContent, document.querySelector('.startup-progress-text')?.textContent],
+        };
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  // Without scripts only the page's own frame shows: the brand colour, the sign and "0%".
+  const still = await e2e.page();
+  await still.route('**/*.js', (r) => r.abort());
+  await still.goto(APP_URL);
+  assert.equal(await still.locator('#first-frame .first-frame-text').textContent(), '0%');
+  assert.equal(await still.evaluate(() => getComputedStyle(document.getElementById('first-frame')!).backgroundColor), 'rgb(33, 81, 57)');
+  assert.ok(await still.evaluate(() => (document.querySelector('#first-frame img') as HTMLImageElement).naturalWidth > 0), 'the sign loads');
+  await screenshot(still, 'startup-first-frame');
+  await still.context().close();
+
+  await page.goto(APP_URL);
+  await page.locator('[data-testid="startup-progress"]').waitFor();
+  await page.waitForFunction(() => document.getElementById('first-frame') === null);
+  const handOver = (await page.evaluate(() => (window as unknown as { handOver: unknown }).handOver)) as {
+    sign: [number[], number[]];
+    text: [number[], number[]];
+    texts: [string, string];
+  };
+  assert.deepEqual(handOver.sign[0], handOver.sign[1]);
+  assert.deepEqual(handOver.text[0], handOver.text[1]);
+  assert.deepEqual(handOver.texts, ['0%', '0%']);
+  await page.context().close();
+});

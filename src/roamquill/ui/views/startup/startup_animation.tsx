@@ -36,6 +36,10 @@ export interface StartupAnimationProps {
 export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimationProps) {
   const [moved, setMoved] = useState(false);
   const [withName, setWithName] = useState(false);
+  // The progress first shows as the page painted it, without fading in; the
+  // switches to the notice and back fade.
+  const [switched, setSwitched] = useState(hasError);
+  if (hasError && !switched) setSwitched(true);
 
   useEffect(() => {
     let nameTimer: ReturnType<typeof setTimeout> | undefined;
@@ -57,17 +61,17 @@ export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimati
         {Assets.images.splash.logoWithText.image({ className: 'startup-sign-with-name', alt: '' })}
       </div>
       <div className="startup-gap-27" />
-      {hasError ? <StartupError key="error" onRetry={onRetry} /> : <StartupProgress key="progress" progress={progress} />}
+      {hasError ? <StartupError key="error" onRetry={onRetry} /> : <StartupProgress key="progress" progress={progress} fadeIn={switched} />}
     </div>
   );
 }
 
-function StartupProgress({ progress }: { readonly progress: BehaviorSubject<number> }) {
+function StartupProgress({ progress, fadeIn }: { readonly progress: BehaviorSubject<number>; readonly fadeIn: boolean }) {
   const value = useValue(progress);
   const theme = useAppTheme();
   const clamped = Math.min(1, Math.max(0, value));
   return (
-    <div className="startup-switch startup-progress" data-testid="startup-progress">
+    <div className={`${fadeIn ? 'startup-switch ' : ''}startup-progress`} data-testid="startup-progress">
       <div className="startup-progress-text" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.white) }}>
         {progressText(value)}
       </div>
