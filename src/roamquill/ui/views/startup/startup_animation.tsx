@@ -1,9 +1,10 @@
 // The logo animation over the progress (percentage and bar), or the
 // maintenance notice with its retry button.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { Assets } from '../../../../assets/assets.gen';
 import { useS } from '../../../generated/l10n';
+import { useObservable } from '../../common/hooks/use_observable';
 import { useAppTheme } from '../../../ui/common/theme';
 import { cssColor } from '../../../ui/common/theme/colors/color';
 import { textStyleCss } from '../../../ui/common/theme/text/text_style';
@@ -11,16 +12,6 @@ import { textStyleCss } from '../../../ui/common/theme/text/text_style';
 /** After this the sign moves aside, and 500 ms later the sign with the name appears. */
 export const SIGN_MOVE_DELAY_MS = 200;
 export const NAME_SHOW_DELAY_MS = 500;
-
-function useValue<T>(subject: BehaviorSubject<T>): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.value,
-  );
-}
 
 /** The progress as a whole percentage: 0.05 gives "5%". */
 export function progressText(progress: number): string {
@@ -67,7 +58,7 @@ export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimati
 }
 
 function StartupProgress({ progress, fadeIn }: { readonly progress: BehaviorSubject<number>; readonly fadeIn: boolean }) {
-  const value = useValue(progress);
+  const value = useObservable(progress, progress.value);
   const theme = useAppTheme();
   const clamped = Math.min(1, Math.max(0, value));
   return (

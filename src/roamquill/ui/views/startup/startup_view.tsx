@@ -1,11 +1,12 @@
 // The start-up screen: the first route of the app. It runs the service
 // container's start-up behind the logo animation and the progress, then
 // replaces itself by the home route.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../../logger';
 import { appRouter } from '../../../app/app_router_instance';
 import { loadContainer } from '../../../app/container_access';
 import { useAppRouter, type AppRouter } from '../../../app/router';
+import { useObservable } from '../../common/hooks/use_observable';
 import { handOverFirstFrame } from './first_frame';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
@@ -37,13 +38,7 @@ export interface StartupViewProps {
 
 export function StartupView({ router, deps = appStartup }: StartupViewProps) {
   const [logic] = useState(() => new StartupViewMixin(router, deps));
-  const hasError = useSyncExternalStore(
-    (onChange) => {
-      const subscription = logic.hasError.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => logic.hasError.value,
-  );
+  const hasError = useObservable(logic.hasError, logic.hasError.value);
 
   const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
