@@ -44,7 +44,7 @@ function mainClient(replies: Reply[], opts: { token?: string | null; version?: {
 
 function captureLog() {
   const lines: string[] = [];
-  const sink: LogSink = { info: (l) => lines.push(`info ${l}`), error: (l) => lines.push(`error ${l}`) };
+  const sink: LogSink = { info: (l) => lines.push(`info ${l}`), error: (l, e) => lines.push(`error ${l}${e instanceof Error ? `: ${e.message}` : ''}`) };
   logger.setSink(sink);
   return lines;
 }
@@ -193,6 +193,24 @@ describe('answer conversion', () => {
     const bad = await client.call(read, { body });
     expect(bad.error).toBe('Bad gateway');
     expect(lines.some((l) => l.includes('warning'))).toBe(true);
+  });
+  it.each([
+    ['a 2xx answer', 200],
+    ['an error answer', 500],
+  ])('reports a body that is not JSON in %s by its size, never by its text', async (_case, status) => {
+    const lines = captureLog();
+    const text = '{"access_token": "s3cret-value", oops';
+    const { client } = mainClient([new Response(text, { status, headers: { 'content-type': 'application/json' } })]);
+    const size = new TextEncoder().encode(text).length;
+    if (status === 200) {
+      const error = await client.call(read, { body }).then(() => null, (e: unknown) => e);
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect((error as Error).message).toBe(`invalid JSON (${size} bytes)`);
+    } else {
+      expect((await client.call(read, { body })).error).toBe(text);
+    }
+    expect(lines.some((l) => l.includes(`invalid JSON (${size} bytes)`))).toBe(true);
+    expect(lines.join('\n')).not.toContain('s3cret');
   });
 });
 
