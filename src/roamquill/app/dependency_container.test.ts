@@ -104,6 +104,15 @@ describe('start-up sequence', () => {
     expect(platform.crash.reasons()).toEqual([]);
   });
 
+  test('the chat clients talk gRPC-web over TLS to the chosen server\'s chat address', async () => {
+    const container = new DependencyContainer();
+    await container.initialization(createAppRouter(), () => {});
+    const client = container.critical.apiService.chatServiceClient!;
+    await expect(client.getChats({}, { headers: { auth: 't' } })).rejects.toThrow();
+    expect(world.requests.at(-1)).toBe('https://chat.dev.test:4443/CHAT.ChatService/getChats');
+    expect(container.critical.apiService.chatPushServiceClient).not.toBeNull();
+  });
+
   test('the container is one per process', () => {
     expect(new DependencyContainer()).toBe(new DependencyContainer());
   });
