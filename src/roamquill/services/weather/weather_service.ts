@@ -31,7 +31,7 @@ export class WeatherService {
    * minutes, else a new one from either service; null when both fail (an
    * older cached entry then stays, unused). Never rejects.
    */
-  async fetchWeather(place: Pick<MarkerDTO, 'id' | 'point'>): Promise<Weather | null> {
+  async fetchWeather(place: { readonly id: MarkerDTO['id']; readonly point: LatLng }): Promise<Weather | null> {
     const cached = this.cache.get(place.id);
     if (cached !== undefined && Math.floor((this.now() - cached.madeAt.getTime()) / 60_000) < WEATHER_CACHE_MINUTES) return cached;
     const position = { latitude: place.point.latitude, longitude: place.point.longitude };
