@@ -52,6 +52,9 @@ import type { ShareSheet } from './share/port';
 import { createDeviceShareSheet } from './share/capacitor';
 import { createWebShareSheet } from './share/web';
 import { FakeShareSheet } from './share/fake';
+import type { PictureRenderer } from './pictures/port';
+import { createWebPictureRenderer } from './pictures/web';
+import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
@@ -72,6 +75,7 @@ export interface Platform {
   storeReview: StoreReview;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  pictures: PictureRenderer;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -90,6 +94,7 @@ export interface FakePlatform extends Platform {
   storeReview: FakeStoreReview;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  pictures: FakePictureRenderer;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -119,6 +124,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createDeviceStoreReview(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        pictures: createWebPictureRenderer(),
       };
     case 'web':
       return {
@@ -136,6 +142,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createWebStoreReview(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        pictures: createWebPictureRenderer(),
       };
     case 'fake':
       return createFakePlatform();
@@ -158,6 +165,7 @@ export function createFakePlatform(): FakePlatform {
     storeReview: new FakeStoreReview(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    pictures: new FakePictureRenderer(),
   };
 }
 
@@ -169,6 +177,7 @@ export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_
 export type { AppLinks } from './app_links/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export type { Clipboard } from './clipboard/port';
+export type { PictureRenderer } from './pictures/port';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
 export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';
