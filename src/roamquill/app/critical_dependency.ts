@@ -5,6 +5,7 @@ import { buildSettings } from '../../build_settings';
 import { ApiService } from '../../data/common/api_service';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
+import { MarkerFilterDTO } from '../../data/models/markers';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { MarkerReviewsRepository } from '../../data/repositories/marker_reviews_repository';
 import { MarkersRepository } from '../../data/repositories/markers_repository';
@@ -28,6 +29,7 @@ import { StorageService } from '../services/storage/storage_service';
 import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata_service';
 import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
+import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
 import type { AppRouter } from './router';
 
 /** Receives progress values between 0 and 1. */

@@ -11,6 +11,7 @@ import { initializeMappers } from '../../../data/common/record/initialize_mapper
 import { PointDTO } from '../../../data/models/common/point_dto';
 import {
   MarkerDTO,
+  MarkerFilterDTO,
   MarkerOwnerDTO,
   MarkerReviewCreateReq,
   MarkersRadiusRequest,
@@ -24,6 +25,7 @@ import { MarkersRepository } from '../../../data/repositories/markers_repository
 import { FakeAnalytics } from '../../../platform/analytics/fake';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { AnalyticService } from '../analytics/analytic_service';
+import { MarkerFilterDTOExt } from '../../utils/ext/markers_filter_ext';
 import { MarkersService, SEARCH_HISTORY_KEY, type PlaceMapController } from './markers_service';
 import type { PinIconRenderer } from './pin_icons';
 
@@ -63,7 +65,7 @@ function mapController(): PlaceMapController & { drawn: (readonly MarkerDTO[])[]
   };
 }
 
-function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapController | null } = {}) {
+function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapController | null; emptyFilter?: boolean } = {}) {
   const { fetch, sent } = scriptedFetch(...(replies.length ? replies : [json({}, 500)]));
   const client = createMainRestClient({ apiHost: 'api.test', readToken: () => (options.loggedIn === false ? null : 'tok'), readVersion: () => null, fetch });
   const api = new ApiService(client, null);
@@ -79,7 +81,10 @@ function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapCo
     isLoggedIn: () => options.loggedIn !== false,
     preferences: () => Promise.resolve(prefs),
     iconRenderer: renderer,
-    defaultFilter: () => MarkersRadiusRequest.create({ radius: 100, params: MarkersReadRequest.create({ types: ['camping'], minRating: 3 }), skipClusterization: true }),
+    defaultFilter: () =>
+      options.emptyFilter
+        ? MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({}))
+        : MarkersRadiusRequest.create({ radius: 100, params: MarkersReadRequest.create({ types: ['camping'], minRating: 3 }), skipClusterization: true }),
     mapController: () => options.map ?? null,
     analytics: () => new AnalyticService(analytics, () => 5),
     navigation: () => navigation as { page: 'map' },
@@ -92,6 +97,24 @@ const bodyOf = (r: SentRequest) => JSON.parse(String(r.body)) as Record<string, 
 const urlOf = (r: SentRequest) => `${r.method} ${new URL(r.url).pathname}`;
 
 describe('fetch: the request', () => {
+  test('the first filter is the empty place filter as a radius request', async () => {
+    const { service, sent } = store([radiusAnswer([])], { emptyFilter: true });
+    await service.fetch(here);
+    expect(bodyOf(sent[0]!)).toEqual({
+      point: { latitude: 55.75, longitude: 37.61 },
+      radius: 200,
+      params: {
+        ids: null, types: [], onModeration: null, limit: null, offset: null, query: null, includeReviews: null, minRating: 0,
+        conveniences: [], services: [], entertainment: [], reachableBy: [], reachability: [], paidServices: null, petFriendly: null,
+        onlyIncludedInRoutes: false, routesFilter: null, conditions: [], possibilities: [], fish: [], suitableFor: [], profileId: null,
+      },
+      clusterSize: null,
+      skipClusterization: true,
+      limitResults: null,
+      __type: 'MarkersRadiusRequest',
+    });
+  });
+
   test('with the filter: the active filter with the point, "__type" last', async () => {
     const { service, sent } = store([radiusAnswer([])]);
     await service.fetch(here);
