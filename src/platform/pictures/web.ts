@@ -7,12 +7,10 @@ export function createWebPictureRenderer(view: { readonly devicePixelRatio: numb
   const picture = (url: string): Promise<ImageBitmap> => {
     let found = decoded.get(url);
     if (found === undefined) {
-      found = fetch(url)
-        .then((answer) => {
-          if (!answer.ok) throw new Error(`Picture answered ${answer.status}`);
-          return answer.blob();
-        })
-        .then((blob) => createImageBitmap(blob));
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = url;
+      found = image.decode().then(() => createImageBitmap(image));
       // A failed load is tried again next time.
       found.catch(() => decoded.delete(url));
       decoded.set(url, found);
