@@ -22,7 +22,7 @@ import { EnvService } from '../services/env/env_service';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
-import { pinIconRenderer } from '../services/markers/pin_icons';
+import { pinIconRenderer } from '../services/markers/pin_icon_assets';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';

@@ -40,19 +40,18 @@ export function unknownMarkers(places: readonly MarkerDTO[]): MarkerDTO[] {
   const order = places.map((_, i) => i).sort((a, b) => ranks[a]! - ranks[b]! || a - b);
   const taken = Math.ceil(n / 2);
   const boundary = ranks[order[taken - 1]!]!;
+  // Equal records have equal ranks and ids: the taken places of the boundary rank, by id.
+  const boundaryTaken = new Map<number, MarkerDTO[]>();
+  for (let j = taken - 1; j >= 0 && ranks[order[j]!] === boundary; j--) {
+    const p = places[order[j]!]!;
+    const same = boundaryTaken.get(p.id);
+    if (same === undefined) boundaryTaken.set(p.id, [p]);
+    else same.push(p);
+  }
   const out = new Array<MarkerDTO>(n);
   for (let k = 0; k < n; k++) {
     const place = places[order[k]!]!;
-    let hide = k < taken;
-    // An equal record has an equal rank: look among the taken places of the boundary rank only.
-    if (!hide && ranks[order[k]!] === boundary) {
-      for (let j = taken - 1; j >= 0 && ranks[order[j]!] === boundary; j--) {
-        if (places[order[j]!]!.equals(place)) {
-          hide = true;
-          break;
-        }
-      }
-    }
+    const hide = k < taken || (ranks[order[k]!] === boundary && (boundaryTaken.get(place.id)?.some((p) => p.equals(place)) ?? false));
     out[k] = hide ? veiled(place) : unveiled(place);
   }
   return out;

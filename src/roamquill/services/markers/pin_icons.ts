@@ -2,9 +2,7 @@
 // device's pixel ratio, so that the map adapters never render pictures when
 // they redraw pins: one per place type and verification status at the normal
 // size and at the selected size, and the one picture of a veiled place.
-import { assetUrl } from '../../../assets/asset_image';
 import { MarkerType, MarkerVerificationStatusEnum } from '../../../data/models/markers';
-import type { PictureRenderer } from '../../../platform';
 
 /** Logical size of a pin picture, and the factor of a selected pin. */
 export const PIN_SIZE = 50;
@@ -17,16 +15,6 @@ export interface PinIconRenderer {
   pixelRatio(): number;
   /** `assetPath` fitted into a square of `logicalSize` logical pixels, rendered at `pixelRatio`. */
   render(assetPath: string, logicalSize: number, pixelRatio: number): Promise<Uint8Array>;
-}
-
-const PLACEHOLDER_ASSET = 'assets/images/placeholder.PNG';
-
-/** Renders bundled pictures through the platform's renderer; a picture not in the bundle draws the placeholder. */
-export function pinIconRenderer(pictures: PictureRenderer): PinIconRenderer {
-  return {
-    pixelRatio: () => pictures.pixelRatio(),
-    render: (assetPath, logicalSize, pixelRatio) => pictures.render(assetUrl(assetPath) ?? assetUrl(PLACEHOLDER_ASSET) ?? '', logicalSize, pixelRatio),
-  };
 }
 
 /** PNG bytes by verification status. */
