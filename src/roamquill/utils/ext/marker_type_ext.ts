@@ -22,11 +22,8 @@ import {
   PlaceServices as Services,
   PlaceSuitableFor as SuitableFor,
 } from '../../../data/models/markers';
-import type { EnumDef } from '../../../data/common/record';
-import { markerTypeTitle, onlyCanCreate } from './place_ext';
+import { allMembersBut, markerTypeTitle, onlyCanCreate } from './place_ext';
 
-/** Every member but the given ones, in declaration order. */
-const allBut = <M extends string>(e: EnumDef<M>, ...left: M[]): readonly M[] => e.values.filter((m) => !left.includes(m));
 
 /**
  * One option table: rows of types with the options they offer; a type no row
@@ -52,7 +49,7 @@ const placeCreateConveniences = table<PlaceConveniences>(
     [['picnic'], ['toilet', 'drinkingWater', 'wasteDisposal', 'garbageBin', 'tentplace', 'parking']],
     [['fishing'], ['toilet', 'drinkingWater', 'wasteDisposal', 'garbageBin', 'tentplace', 'parking', 'shower', 'socket']],
   ],
-  allBut(Conveniences, 'unknown'),
+  allMembersBut(Conveniences, 'unknown'),
 );
 
 const placeCreateServices = table<PlaceServices>(
@@ -69,7 +66,7 @@ const placeCreateServices = table<PlaceServices>(
     [['picnic'], ['store', 'firstAid', 'foodStore', 'gasStation']],
     [['fishing'], ['store', 'firstAid', 'foodStore', 'gasStation', 'equipmentRental']],
   ],
-  allBut(Services, 'unknown'),
+  allMembersBut(Services, 'unknown'),
 );
 
 const placePlaceEntertainment = table<PlaceEntertainment>(
@@ -77,7 +74,7 @@ const placePlaceEntertainment = table<PlaceEntertainment>(
     [['fishing'], ['beautifulView', 'swimming', 'bbqArea']],
     [[...PARKINGS, 'waterSource', 'carService'], []],
   ],
-  allBut(Entertainment, 'unknown'),
+  allMembersBut(Entertainment, 'unknown'),
 );
 
 const placeCreateConditions = table<PlaceConditions>(
@@ -94,15 +91,15 @@ const placeCreateConditions = table<PlaceConditions>(
 );
 
 const placeCreateReachableBy = table<PlaceReachableBy>(
-  [[['carService', ...PARKINGS], allBut(ReachableBy, 'unknown', 'tourist')]],
-  allBut(ReachableBy, 'unknown'),
+  [[['carService', ...PARKINGS], allMembersBut(ReachableBy, 'unknown', 'tourist')]],
+  allMembersBut(ReachableBy, 'unknown'),
 );
 
-const placeCreateSuitableFor = table<PlaceSuitableFor>([[['carService', 'usefulPlace'], allBut(SuitableFor, 'unknown')]], []);
+const placeCreateSuitableFor = table<PlaceSuitableFor>([[['carService', 'usefulPlace'], allMembersBut(SuitableFor, 'unknown')]], []);
 
-const placeCreateFish = table<PlaceFish>([[['fishing'], allBut(Fish, 'none')]], []);
+const placeCreateFish = table<PlaceFish>([[['fishing'], allMembersBut(Fish, 'none')]], []);
 
-const placeCreatePossibilities = table<PlacePossibilities>([[['fishing'], allBut(Possibilities, 'unknown')]], []);
+const placeCreatePossibilities = table<PlacePossibilities>([[['fishing'], allMembersBut(Possibilities, 'unknown')]], []);
 
 /** Whether a new place of the type starts with its paid-services condition chosen. */
 const placeCreatePaidServicesDefault = (type: MarkerType): boolean => type === 'recreationService' || type === 'parkingPaid';

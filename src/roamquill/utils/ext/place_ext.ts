@@ -63,6 +63,11 @@ const placeReachabilityReverseKeys = keysOf(PlaceReachability, 'placeReachabilit
   heightLimit: 'placeReachabilityHeightLimitReverse',
 });
 
+/** Every member of an enumeration but the given ones, in declaration order (a new list). */
+export function allMembersBut<M extends string>(e: EnumDef<M>, ...left: M[]): M[] {
+  return e.values.filter((m) => !left.includes(m));
+}
+
 /** The localized title of a place type. */
 export function markerTypeTitle(type: MarkerType): string {
   return textOf(markerTypeKeys[type]);

@@ -130,7 +130,8 @@ function seasonTitle(season: ScheduleSeasonEnum): string {
   }
 }
 
-const FOUR_SEASONS: readonly ScheduleSeasonEnum[] = ['summer', 'autumn', 'winter', 'spring'];
+/** The four seasons in the order the app lists them. */
+export const FOUR_SEASONS: readonly ScheduleSeasonEnum[] = ['summer', 'autumn', 'winter', 'spring'];
 
 /**
  * The seasons' verdict: nothing when the seasons restrict nothing, open in

@@ -20,11 +20,11 @@ import {
   type MarkersRadiusRequest,
 } from '../../../../data/models/markers';
 import { RouteFilterDTO } from '../../../../data/models/routes';
-import type { EnumDef, Spec } from '../../../../data/common/record';
+import type { Spec } from '../../../../data/common/record';
 import { S } from '../../../generated/l10n';
 import { defaultMarkerFilter, fromMarkersRequest, toMarkersRequest } from '../../../utils/ext/markers_filter_ext';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
-import { onlyCanCreateReachability } from '../../../utils/ext/place_ext';
+import { allMembersBut, onlyCanCreateReachability } from '../../../utils/ext/place_ext';
 import { ViewModel } from '../../common/view_model';
 
 /** The part of the place store the sheet uses: the active filter, as a radius request. */
@@ -58,7 +58,6 @@ export function flatten<T>(lists: Iterable<readonly T[]>): T[] {
   return out;
 }
 
-const allBut = <M extends string>(e: EnumDef<M>, left: M): M[] => e.values.filter((m) => m !== left);
 
 export class PlaceFilterSheetModel extends ViewModel {
   readonly initFilter: MarkerFilterDTO | null;
@@ -110,15 +109,15 @@ export class PlaceFilterSheetModel extends ViewModel {
     const group = <T>(item: Spec<T>, items: readonly T[], selectedItems: readonly T[], sortSelected = true): FilterGroupDTO<T> =>
       FilterGroupDTO.of(item).create({ items, selectedItems, onToggle, sortSelected });
     this.markerTypesGroup = group(MarkerType.spec(), MarkerTypeExt.onlyCanCreate, filter.types, false);
-    this.placeReachableByGroup = group(PlaceReachableBy.spec(), allBut(PlaceReachableBy, 'unknown'), filter.reachableBy);
+    this.placeReachableByGroup = group(PlaceReachableBy.spec(), allMembersBut(PlaceReachableBy, 'unknown'), filter.reachableBy);
     this.placeReachabilityGroup = group(PlaceReachability.spec(), onlyCanCreateReachability(), filter.reachability);
-    this.placeConveniencesGroup = group(PlaceConveniences.spec(), allBut(PlaceConveniences, 'unknown'), filter.conveniences);
-    this.placeServicesGroup = group(PlaceServices.spec(), allBut(PlaceServices, 'unknown'), filter.services);
-    this.placeEntertainmentGroup = group(PlaceEntertainment.spec(), allBut(PlaceEntertainment, 'unknown'), filter.entertainment);
-    this.placeConditionsGroup = group(PlaceConditions.spec(), allBut(PlaceConditions, 'none'), filter.conditions);
-    this.placePossibilitiesGroup = group(PlacePossibilities.spec(), allBut(PlacePossibilities, 'unknown'), filter.possibilities);
-    this.placeFishGroup = group(PlaceFish.spec(), allBut(PlaceFish, 'none'), filter.fish);
-    this.placeSuitableForGroup = group(PlaceSuitableFor.spec(), allBut(PlaceSuitableFor, 'unknown'), filter.suitableFor);
+    this.placeConveniencesGroup = group(PlaceConveniences.spec(), allMembersBut(PlaceConveniences, 'unknown'), filter.conveniences);
+    this.placeServicesGroup = group(PlaceServices.spec(), allMembersBut(PlaceServices, 'unknown'), filter.services);
+    this.placeEntertainmentGroup = group(PlaceEntertainment.spec(), allMembersBut(PlaceEntertainment, 'unknown'), filter.entertainment);
+    this.placeConditionsGroup = group(PlaceConditions.spec(), allMembersBut(PlaceConditions, 'none'), filter.conditions);
+    this.placePossibilitiesGroup = group(PlacePossibilities.spec(), allMembersBut(PlacePossibilities, 'unknown'), filter.possibilities);
+    this.placeFishGroup = group(PlaceFish.spec(), allMembersBut(PlaceFish, 'none'), filter.fish);
+    this.placeSuitableForGroup = group(PlaceSuitableFor.spec(), allMembersBut(PlaceSuitableFor, 'unknown'), filter.suitableFor);
     const routes = filter.routesFilter;
     this.countriesGroup = group(t.text(), routeFilterCountries, routes ? routes.countries : []);
     this.rating = filter.minRating;
