@@ -13,6 +13,7 @@ import { IpRepository } from '../../data/repositories/ip_repository';
 import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
 import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
 import { VersionRepository } from '../../data/repositories/version_repository';
+import { chatClientsFactory, createChatTransport, type ChatPushServiceClient, type ChatServiceClient } from '../../data/sources/chat/chat_clients';
 import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
 import type { Platform } from '../../platform';
 import { AuthService } from '../services/auth/auth_service';
@@ -57,13 +58,16 @@ interface CriticalFields {
   readonly storageService: StorageService;
   readonly versionService: VersionService;
   readonly envService: EnvService;
-  readonly apiService: ApiService;
+  readonly apiService: ChatApiService;
   readonly authService: AuthService;
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
 }
+
+/** The remote sources with the chat service's two clients. */
+export type ChatApiService = ApiService<ChatServiceClient, ChatPushServiceClient>;
 
 export class CriticalDependency {
   /** The place store. */
@@ -73,7 +77,7 @@ export class CriticalDependency {
   readonly envService: EnvService;
   /** The own profile and its operations. Arrives with its feature (profiles). */
   readonly profileService: undefined = undefined;
-  readonly apiService: ApiService;
+  readonly apiService: ChatApiService;
   readonly authService: AuthService;
   /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
   readonly router: AppRouter;
@@ -135,9 +139,12 @@ export class CriticalDependency {
       ...http,
     });
 
-    // 7. The chat service's channel (to `envService.chatAddress`) and its
-    //    clients arrive with the chat feature.
-    const apiService = new ApiService(mainClient, null);
+    // 7. The chat service's channel and its two clients.
+    const chatTransport = createChatTransport(envService.chatAddress, {
+      appEnv,
+      ...(fetch === undefined ? {} : { fetch: fetch as typeof globalThis.fetch }),
+    });
+    const apiService = new ApiService(mainClient, chatClientsFactory(chatTransport));
 
     // 8. The user metadata (nothing is fetched yet). The IP service it asks
     //    is built in step 10, before anything can read the metadata.
