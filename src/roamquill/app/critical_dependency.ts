@@ -49,7 +49,7 @@ export interface CriticalEnvironment {
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
   /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'reportError'> & {
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'> & {
     readonly analytics?: MarkersServiceDeps['analytics'];
   };
 }
@@ -208,6 +208,7 @@ export class CriticalDependency {
       analytics: places.analytics ?? environment.analytics ?? (() => null),
       ...(places.mapController ? { mapController: places.mapController } : {}),
       navigation: places.navigation ?? (() => null),
+      ...(places.chat ? { chat: places.chat } : {}),
       ...(places.reportError ? { reportError: places.reportError } : {}),
     });
     await markersService.init();

@@ -8,6 +8,8 @@ import { createMainRestClient } from '../../../data/common/network/clients';
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import { json, scriptedFetch, type Reply, type SentRequest } from '../../../data/common/network/test_support';
 import { initializeMappers } from '../../../data/common/record/initialize_mappers';
+import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
+import { PhotoDTO } from '../../../data/models/common/photo_dto';
 import { PointDTO } from '../../../data/models/common/point_dto';
 import {
   MarkerDTO,
@@ -25,11 +27,15 @@ import { MarkersRepository } from '../../../data/repositories/markers_repository
 import { FakeAnalytics } from '../../../platform/analytics/fake';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { AnalyticService } from '../analytics/analytic_service';
+import { S } from '../../generated/l10n/l10n';
 import { MarkerFilterDTOExt } from '../../utils/ext/markers_filter_ext';
-import { MarkersService, SEARCH_HISTORY_KEY, type PlaceMapController } from './markers_service';
+import { MarkersService, SEARCH_HISTORY_KEY, type MarkersServiceDeps, type PlaceMapController } from './markers_service';
 import type { PinIconRenderer } from './pin_icons';
 
-beforeAll(() => initializeMappers());
+beforeAll(async () => {
+  initializeMappers();
+  await S.load({ languageCode: 'ru' });
+});
 
 const here = PointDTO.create({ latitude: 55.75, longitude: 37.61 });
 
@@ -65,7 +71,7 @@ function mapController(): PlaceMapController & { drawn: (readonly MarkerDTO[])[]
   };
 }
 
-function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapController | null; emptyFilter?: boolean } = {}) {
+function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapController | null; emptyFilter?: boolean; chat?: MarkersServiceDeps['chat'] } = {}) {
   const { fetch, sent } = scriptedFetch(...(replies.length ? replies : [json({}, 500)]));
   const client = createMainRestClient({ apiHost: 'api.test', readToken: () => (options.loggedIn === false ? null : 'tok'), readVersion: () => null, fetch });
   const api = new ApiService(client, null);
@@ -89,6 +95,7 @@ function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapCo
     analytics: () => new AnalyticService(analytics, () => 5),
     navigation: () => navigation as { page: 'map' },
     reportError: (e) => reported.push(e),
+    ...(options.chat ? { chat: options.chat } : {}),
   });
   return { service, sent, prefs, analytics, renderer, navigation, reported };
 }
@@ -485,5 +492,36 @@ describe('pin icons', () => {
     await service.init();
     expect(renderer.calls).toHaveLength(171);
     await service.iconsReady;
+  });
+});
+
+describe('sharing a place into a chat', () => {
+  const shared = () => {
+    const sent: { chatId: string; message: ChatMessageUpsendDTO }[] = [];
+    return { sent, chat: () => ({ navigateToChatWithMessage: async (chatId: string, message: ChatMessageUpsendDTO) => void sent.push({ chatId, message }) }) };
+  };
+  const lake = place(12, { title: 'Озеро', description: 'Тихо', photos: [PhotoDTO.create({ fullUrl: 'https://p/1.jpg' })] });
+
+  test.each([
+    [null, 'Поделился местом "Озеро"'],
+    ['', 'Поделился местом "Озеро"'],
+    ['Смотри', 'Смотри\n\nПоделился местом "Озеро"'],
+  ])('comment %j gives the text %j', async (comment, text) => {
+    const c = shared();
+    const { service } = store([], { chat: c.chat });
+    await service.sharePlaceInternal('chat-1', comment, lake);
+    const { chatId, message } = c.sent[0]!;
+    expect(chatId).toBe('chat-1');
+    expect(message.chatId).toBe('chat-1');
+    expect(message.text).toBe(text.replace('Поделился местом', S.current.sharePlaceShare));
+    expect(message.shortText).toBe(`\u{1F3D5}\u{FE0F} ${S.current.sharePlaceLocation}`);
+    expect(message.keyValue['loadingId']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(Object.keys(message.attachments)).toEqual(['4']);
+    expect(JSON.parse(message.attachments['4']!)).toEqual([expect.objectContaining({ id: '12', title: 'Озеро', description: 'Тихо', photo: 'https://p/1.jpg' })]);
+  });
+
+  test('without the chat the share fails', async () => {
+    const { service } = store([]);
+    await expect(service.sharePlaceInternal('chat-1', null, lake)).rejects.toThrow('chat is not available');
   });
 });

@@ -21,7 +21,9 @@ import {
 import type { MarkerReviewsRepository } from '../../../data/repositories/marker_reviews_repository';
 import type { MarkersRepository } from '../../../data/repositories/markers_repository';
 import type { MarkersRDS } from '../../../data/sources/markers_rds';
+import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import type { PreferencesStore } from '../../../platform';
+import { placeShareMessage } from '../../utils/chat_attachment_utils';
 import { AnalyticEvent } from '../analytics/analytic_event';
 import type { AnalyticService } from '../analytics/analytic_service';
 import type { HomePage } from '../navigation/home_page';
@@ -56,6 +58,8 @@ export interface MarkersServiceDeps {
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** The home screen's tab setter. */
   readonly navigation?: () => { page: HomePage } | null;
+  /** The chat: sends a message into a chat and opens the conversation. */
+  readonly chat?: () => { navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): Promise<void> } | null;
   /** Where failures of work nobody awaits go (the fetch that `goToMarker` starts). */
   readonly reportError?: (error: unknown) => void;
 }
@@ -338,6 +342,15 @@ export class MarkersService {
       throw new AppNetworkException('createPlace', null, 'snack', { cause: error });
     }
     await this.deps.analytics?.()?.event(AnalyticEvent.markerAdd, dto.toMap() as Record<string, unknown>);
+  }
+
+  // ---- sharing ----
+
+  /** Sends the place into the chat (with the comment before it, when there is one) and opens the conversation. */
+  async sharePlaceInternal(chatId: string, comment: string | null | undefined, marker: MarkerDTO): Promise<void> {
+    const chat = this.deps.chat?.();
+    if (!chat) throw new Error('Places: the chat is not available');
+    await chat.navigateToChatWithMessage(chatId, placeShareMessage(chatId, comment ?? null, marker));
   }
 
   private controller(): PlaceMapController | null {
