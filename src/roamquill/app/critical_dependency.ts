@@ -49,9 +49,7 @@ export interface CriticalEnvironment {
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
   /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'> & {
-    readonly analytics?: MarkersServiceDeps['analytics'];
-  };
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
 }
 
 interface CriticalFields {
@@ -205,7 +203,7 @@ export class CriticalDependency {
       preferences: () => storageService.prefs,
       iconRenderer: pinIconRenderer(platform.pictures),
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
-      analytics: places.analytics ?? environment.analytics ?? (() => null),
+      analytics: environment.analytics ?? (() => null),
       ...(places.mapController ? { mapController: places.mapController } : {}),
       navigation: places.navigation ?? (() => null),
       ...(places.chat ? { chat: places.chat } : {}),
