@@ -59,6 +59,10 @@ import type { StoreReview } from './store_review/port';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
+import type { UserFiles } from './files/port';
+import { createDeviceUserFiles } from './files/capacitor';
+import { createWebUserFiles } from './files/web';
+import { FakeUserFiles } from './files/fake';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -75,6 +79,7 @@ export interface Platform {
   storeReview: StoreReview;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  files: UserFiles;
   pictures: PictureRenderer;
 }
 
@@ -94,6 +99,7 @@ export interface FakePlatform extends Platform {
   storeReview: FakeStoreReview;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  files: FakeUserFiles;
   pictures: FakePictureRenderer;
 }
 
@@ -124,6 +130,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createDeviceStoreReview(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        files: createDeviceUserFiles(),
         pictures: createWebPictureRenderer(),
       };
     case 'web':
@@ -142,6 +149,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createWebStoreReview(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        files: createWebUserFiles(),
         pictures: createWebPictureRenderer(),
       };
     case 'fake':
@@ -165,6 +173,7 @@ export function createFakePlatform(): FakePlatform {
     storeReview: new FakeStoreReview(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    files: new FakeUserFiles(),
     pictures: new FakePictureRenderer(),
   };
 }
@@ -193,4 +202,5 @@ export type { PreferencesStore } from './preferences/port';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
+export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';

@@ -27,6 +27,7 @@ import type { Platform } from '../../platform';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
+import { DraftsService } from '../services/drafts';
 import { MarkerChangesService } from '../services/marker_changes/marker_changes_service';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
@@ -143,8 +144,7 @@ export class CommonDependency {
   /** Travel routes. Arrives with its feature (routes). */
   readonly mapRouteService: undefined = undefined;
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
-  /** Drafts. Arrives with its feature (drafts). */
-  readonly draftsService: undefined = undefined;
+  readonly #draftsService = new Late(() => new DraftsService({ draftsRepository: this._draftsRepository.get(), files: this.env.platform().files }));
   private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
   private readonly _openMeteoDSRemote = new Late(() => new OpenMeteoRDS(this._openMeteoClient.get()));
   private readonly _openMeteoRepository = new Late(() => new OpenMeteoRepository(this._openMeteoDSRemote.get()));
@@ -211,6 +211,11 @@ export class CommonDependency {
 
   get analyticService(): AnalyticService {
     return this.#analyticService.get();
+  }
+
+  /** The drafts of the editors; device data that stays across logging out. */
+  get draftsService(): DraftsService {
+    return this.#draftsService.get();
   }
 
   /** The critical half, or null while it is not built (for members that must not need it). */
