@@ -7,6 +7,9 @@ import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
+import { friendRoutes } from './routes/friends';
+import { profileRoutes } from './routes/profiles';
+import { userRoutes } from './routes/users';
 
 export interface DevBackend {
   url: string;
@@ -21,6 +24,9 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   controlRoutes(router, state);
   shellRoutes(router, state);
   authRoutes(router, state);
+  profileRoutes(router, state);
+  friendRoutes(router, state);
+  userRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });
