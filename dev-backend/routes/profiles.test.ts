@@ -48,7 +48,7 @@ function signedIn(token: string | null = 'dev-token-1') {
     analytics: () => null,
     cars: () => null,
     media: () => null,
-    router: () => null,
+    openProfile: () => undefined,
     showSnackbar: () => undefined,
   });
   const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: () => undefined });

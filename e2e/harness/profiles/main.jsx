@@ -57,7 +57,7 @@ const profile = new ProfileService({
   analytics: () => null,
   cars: () => null,
   media: () => null,
-  router: () => router,
+  openProfile: () => undefined,
   showSnackbar: () => undefined,
 });
 const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: (e) => void errors.push(String(e)) });

@@ -29,6 +29,7 @@ import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
 import { showSnackbar } from '../utils/snackbar_util';
 import type { AppRouter } from './router';
+import { FriendRoute } from './router/routes';
 
 /** Receives progress values between 0 and 1. */
 export type OnProgress = (progress: number) => void;
@@ -192,7 +193,7 @@ export class CriticalDependency {
       cars: environment.cars ?? (() => null),
       // The photo upload arrives with its feature (feed).
       media: () => null,
-      router: () => router,
+      openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
 

@@ -73,7 +73,7 @@ function build(routes: Record<string, Handler>, options: Options = {}) {
     analytics: () => analytics,
     cars: () => ({ clearUserCar: () => void carsCleared.push('cleared') }),
     media: () => ({ send: async () => PhotoDTO.create({ fullUrl: 'https://cdn.example.com/a.jpg' }) }),
-    router: () => ({ push: async (value: unknown) => void pushed.push(value) }),
+    openProfile: (id) => void pushed.push(id),
     showSnackbar: (text) => void snacks.push(text),
   });
   const seen: (string | null)[] = [];
@@ -255,7 +255,7 @@ describe('nicknames', () => {
   it('navigateByNick opens the profile found, or tells that there is none', async () => {
     const { service, pushed, snacks } = await loaded({ '/v1/profiles/findAll-by-nickname/camper': ok(found), '/v1/profiles/findAll-by-nickname/nobody': ok([]) });
     await service.navigateByNick('camper');
-    expect(pushed).toMatchObject([{ name: 'FriendRoute', args: { id: 12 } }]);
+    expect(pushed).toEqual([12]);
     await service.navigateByNick('nobody');
     expect(snacks).toEqual(['Пользователь не найден']);
   });

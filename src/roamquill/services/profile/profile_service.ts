@@ -21,8 +21,6 @@ import {
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
 import { logger } from '../../../logger';
 import { describeError } from '../../../platform';
-import type { AppRouter } from '../../app/router/app_router';
-import { FriendRoute } from '../../app/router/routes';
 import { S } from '../../generated/l10n/l10n';
 import { ProfileUpdateRequestExt } from '../../utils/ext/profile_update_request_ext';
 import { AnalyticEvent } from '../analytics/analytic_event';
@@ -73,7 +71,8 @@ export interface ProfileServiceDeps {
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
   readonly cars: () => ProfileCars | null;
   readonly media: () => ProfileMedia | null;
-  readonly router: () => Pick<AppRouter, 'push'> | null;
+  /** Opens another user's profile (the own id opens the profile tab). */
+  readonly openProfile: (profileId: number) => void;
   readonly showSnackbar: (text: string) => void;
 }
 
@@ -254,7 +253,7 @@ export class ProfileService {
       this.deps.showSnackbar(S.current.profileServiceUserNotFound);
       return;
     }
-    void this.deps.router()?.push(FriendRoute({ id: profile.id }));
+    this.deps.openProfile(profile.id);
   }
 
   fetchShortProfile(userId: number): Promise<ProfileDTO> {
