@@ -48,6 +48,7 @@ function signedIn(token: string | null = 'dev-token-1') {
     analytics: () => null,
     cars: () => null,
     media: () => null,
+    chat: () => null,
     openProfile: () => undefined,
     showSnackbar: () => undefined,
   });

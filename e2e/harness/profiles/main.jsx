@@ -57,6 +57,7 @@ const profile = new ProfileService({
   analytics: () => null,
   cars: () => null,
   media: () => null,
+  chat: () => null,
   openProfile: () => undefined,
   showSnackbar: () => undefined,
 });

@@ -200,6 +200,8 @@ export class CriticalDependency {
       cars: environment.cars ?? (() => null),
       // The photo upload arrives with its feature (feed).
       media: () => null,
+      // The chat list and sending arrive with their feature (chat).
+      chat: () => null,
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
