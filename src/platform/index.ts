@@ -56,6 +56,10 @@ import type { StoreReview } from './store_review/port';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
+import type { UserFiles } from './files/port';
+import { createDeviceUserFiles } from './files/capacitor';
+import { createWebUserFiles } from './files/web';
+import { FakeUserFiles } from './files/fake';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -72,6 +76,7 @@ export interface Platform {
   storeReview: StoreReview;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  files: UserFiles;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -90,6 +95,7 @@ export interface FakePlatform extends Platform {
   storeReview: FakeStoreReview;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  files: FakeUserFiles;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -119,6 +125,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createDeviceStoreReview(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        files: createDeviceUserFiles(),
       };
     case 'web':
       return {
@@ -136,6 +143,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createWebStoreReview(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        files: createWebUserFiles(),
       };
     case 'fake':
       return createFakePlatform();
@@ -158,6 +166,7 @@ export function createFakePlatform(): FakePlatform {
     storeReview: new FakeStoreReview(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    files: new FakeUserFiles(),
   };
 }
 
@@ -184,4 +193,5 @@ export type { PreferencesStore } from './preferences/port';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
+export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';

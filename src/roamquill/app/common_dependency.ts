@@ -31,6 +31,7 @@ import { CarsService } from '../services/cars/cars_service';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
+import { DraftsService } from '../services/drafts';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
@@ -165,8 +166,7 @@ export class CommonDependency {
   /** Travel routes. Arrives with its feature (routes). */
   readonly mapRouteService: undefined = undefined;
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
-  /** Drafts. Arrives with its feature (drafts). */
-  readonly draftsService: undefined = undefined;
+  readonly #draftsService = new Late(() => new DraftsService({ draftsRepository: this._draftsRepository.get(), files: this.env.platform().files }));
   private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
   private readonly _openMeteoDSRemote = new Late(() => new OpenMeteoRDS(this._openMeteoClient.get()));
   private readonly _openMeteoRepository = new Late(() => new OpenMeteoRepository(this._openMeteoDSRemote.get()));
@@ -233,6 +233,11 @@ export class CommonDependency {
 
   get analyticService(): AnalyticService {
     return this.#analyticService.get();
+  }
+
+  /** The drafts of the editors; device data that stays across logging out. */
+  get draftsService(): DraftsService {
+    return this.#draftsService.get();
   }
 
   /** The critical half, or null while it is not built (for members that must not need it). */
