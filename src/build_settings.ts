@@ -50,6 +50,12 @@ export const buildSettings = {
   ] as const,
   /** OpenStreetMap raster tiles, "{z}/{x}/{y}.png". */
   osmTileUrl: read('VITE_OSM_TILE_URL', `http://${LOCAL}/tiles/{z}/{x}/{y}.png`),
+  /** Map SDK keys; a provider without its key is not offered (OpenStreetMap needs none). */
+  googleMapsKey: read('VITE_GOOGLE_MAPS_KEY', ''),
+  yandexMapsKey: read('VITE_YANDEX_MAPS_KEY', ''),
+  appleMapkitToken: read('VITE_APPLE_MAPKIT_TOKEN', ''),
+  /** The reverse geocoder of the web build (a Nominatim-style "reverse" endpoint). */
+  geocoderHost: read('VITE_GEOCODER_HOST', LOCAL),
   /** Push, crash reporting and analytics project options. */
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),
