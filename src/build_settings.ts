@@ -54,8 +54,8 @@ export const buildSettings = {
   googleMapsKey: read('VITE_GOOGLE_MAPS_KEY', ''),
   yandexMapsKey: read('VITE_YANDEX_MAPS_KEY', ''),
   appleMapkitToken: read('VITE_APPLE_MAPKIT_TOKEN', ''),
-  /** The reverse geocoder of the web build (a Nominatim-style "reverse" endpoint). */
-  geocoderHost: read('VITE_GEOCODER_HOST', LOCAL),
+  /** The geocoder (a Nominatim-style service with "reverse" and "search"); https outside loopback. */
+  geocoderUrl: read('VITE_GEOCODER_URL', `http://${LOCAL}/geocoder/`),
   /** Push, crash reporting and analytics project options. */
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),
