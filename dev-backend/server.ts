@@ -7,6 +7,9 @@ import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
+import { carsRoutes } from './routes/cars';
+import { presentsRoutes } from './routes/presents';
+import { geocodingRoutes } from './routes/geocoding';
 
 export interface DevBackend {
   url: string;
@@ -21,6 +24,9 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   controlRoutes(router, state);
   shellRoutes(router, state);
   authRoutes(router, state);
+  carsRoutes(router, state);
+  presentsRoutes(router, state);
+  geocodingRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });
