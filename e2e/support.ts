@@ -5,6 +5,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
+import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://127.0.0.1:8787';
@@ -60,7 +61,8 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
     configFile: false,
     root: path.resolve(root),
     cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
-    plugins: [react()],
+    // The app's content policy and settings, as the development server serves them.
+    plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })],
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
     optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps] },
@@ -74,8 +76,10 @@ export interface E2eOptions {
   readonly harness?: string;
   /** Modules the harness's dev server bundles ahead (beyond React, Ionic and RxJS). */
   readonly optimize?: readonly string[];
-  /** When the local back-end's scenarios are reset: before or after every test (and always after the file). */
-  readonly resetBackend?: 'beforeEach' | 'afterEach';
+  /** When the local back-end's scenarios are reset: after the file, and also before or after every test. */
+  readonly resetBackend?: 'after' | 'beforeEach' | 'afterEach';
+  /** The reset; the back-end's scenario reset when absent. */
+  readonly reset?: () => Promise<void>;
 }
 
 export interface E2eContext {
@@ -117,10 +121,11 @@ export function setupE2e(options: E2eOptions = {}): E2eContext {
   after(async () => {
     await browser?.close();
     await server?.close();
-    if (options.resetBackend) await resetBackend();
+    if (options.resetBackend) await reset();
   });
-  if (options.resetBackend === 'beforeEach') beforeEach(() => resetBackend());
-  if (options.resetBackend === 'afterEach') afterEach(() => resetBackend());
+  const reset = options.reset ?? resetBackend;
+  if (options.resetBackend === 'beforeEach') beforeEach(() => reset());
+  if (options.resetBackend === 'afterEach') afterEach(() => reset());
   const context: E2eContext = {
     get browser() {
       if (browser === undefined) throw new Error('The browser starts in the before hook');

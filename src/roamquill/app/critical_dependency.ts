@@ -5,12 +5,17 @@ import { buildSettings } from '../../build_settings';
 import { ApiService } from '../../data/common/api_service';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
+import { MarkerFilterDTO } from '../../data/models/markers';
+import { MarkerReviewsRepository } from '../../data/repositories/marker_reviews_repository';
+import { MarkersRepository } from '../../data/repositories/markers_repository';
 import { IpRepository } from '../../data/repositories/ip_repository';
+import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
 import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
 import { VersionRepository } from '../../data/repositories/version_repository';
 import { chatClientsFactory, createChatTransport, type ChatPushServiceClient, type ChatServiceClient } from '../../data/sources/chat/chat_clients';
 import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
+import { ProfileLDSImpl } from '../../data/storages/profile_lds';
 import type { Platform } from '../../platform';
 import type { AuthService } from '../services/auth/auth_service';
 import { createAuthService } from '../services/auth/create_auth_service';
@@ -19,6 +24,9 @@ import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
+import { pinIconRenderer } from '../services/markers/pin_icon_assets';
+import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
@@ -26,7 +34,10 @@ import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata
 import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
 import { presentUpdateVersionSheet } from '../ui/bottom_sheets/update/update_version_sheet';
+import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
+import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import type { AppRouter } from './router';
+import { FriendRoute } from './router/routes';
 
 /** Receives progress values between 0 and 1. */
 export type OnProgress = (progress: number) => void;
@@ -43,6 +54,10 @@ export interface CriticalEnvironment {
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
+  /** The place store's late collaborators of the common half and of the home map. */
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
+  /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
+  readonly cars?: () => ProfileCars | null;
 }
 
 interface CriticalFields {
@@ -51,22 +66,24 @@ interface CriticalFields {
   readonly envService: EnvService;
   readonly apiService: ChatApiService;
   readonly authService: AuthService;
+  readonly profileService: ProfileService;
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
+  readonly markersService: MarkersService;
 }
 
 /** The remote sources with the chat service's two clients. */
 export type ChatApiService = ApiService<ChatServiceClient, ChatPushServiceClient>;
 
 export class CriticalDependency {
-  /** The place store. Arrives with its feature (places). */
-  readonly markersService: undefined = undefined;
+  /** The place store. */
+  readonly markersService: MarkersService;
   readonly storageService: StorageService;
   readonly versionService: VersionService;
   readonly envService: EnvService;
-  /** The own profile and its operations. Arrives with its feature (profiles). */
-  readonly profileService: undefined = undefined;
+  /** The own profile and its operations. */
+  readonly profileService: ProfileService;
   readonly apiService: ChatApiService;
   readonly authService: AuthService;
   /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
@@ -84,9 +101,11 @@ export class CriticalDependency {
     this.envService = fields.envService;
     this.apiService = fields.apiService;
     this.authService = fields.authService;
+    this.profileService = fields.profileService;
     this.router = fields.router;
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
+    this.markersService = fields.markersService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -164,14 +183,15 @@ export class CriticalDependency {
     ipService = new IpServiceImpl(new IpRepository(new IpRDSRemote(createIpRestClient(http), buildSettings.ipServices)));
 
     // 11. The session: resumes a stored one.
+    let profileService: ProfileService | null = null;
+    const session = environment.session ?? sessionScopedState;
     authService = createAuthService(apiService, platform, {
       preferences: prefs,
       metadata: userMetadataService,
-      session: environment.session ?? sessionScopedState,
+      session,
       appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
       analytics: environment.analytics ?? (() => null),
-      // The profile service arrives with its feature.
-      profile: () => null,
+      profile: () => profileService,
       navigation: () => ({ popToRoot: () => router.popToRoot(), selectMapTab: () => environment.selectMapTab?.() }),
     });
     await authService.init();
@@ -179,7 +199,40 @@ export class CriticalDependency {
     // 12.
     onProgress(0.2);
 
-    // 13.-15. The profile, feed and place services arrive with their features.
+    // 13. The own profile, read when first needed.
+    profileService = new ProfileService({
+      repository: new ProfileRepository(apiService.profileRDS, apiService.profileRDSV2, new ProfileLDSImpl(prefs)),
+      auth: authService,
+      session,
+      analytics: environment.analytics ?? (() => null),
+      cars: environment.cars ?? (() => null),
+      // The photo upload arrives with its feature (feed).
+      media: () => null,
+      // The chat list and sending arrive with their feature (chat).
+      chat: () => null,
+      openProfile: (id) => void router.push(FriendRoute({ id })),
+      showSnackbar: (text) => void showSnackbar(text),
+    });
+
+    // 14. The feed service arrives with its feature.
+
+    // 15. The place store; its map pictures are rendered before the home map can show.
+    const places = environment.places ?? {};
+    const markersService = new MarkersService({
+      markersRDS: apiService.markersRDS,
+      markersRepository: new MarkersRepository(apiService.markersRDS),
+      markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
+      isLoggedIn: () => authService?.isLoggedIn ?? false,
+      preferences: () => storageService.prefs,
+      iconRenderer: pinIconRenderer(platform.pictures),
+      defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
+      analytics: environment.analytics ?? (() => null),
+      ...(places.mapController ? { mapController: places.mapController } : {}),
+      navigation: places.navigation ?? (() => null),
+      ...(places.chat ? { chat: places.chat } : {}),
+      ...(places.reportError ? { reportError: places.reportError } : {}),
+    });
+    await markersService.init();
 
     // 16.
     onProgress(0.5);
@@ -193,9 +246,11 @@ export class CriticalDependency {
       envService,
       apiService,
       authService,
+      profileService,
       router,
       ipService,
       userMetadataService,
+      markersService,
     });
   }
 }
