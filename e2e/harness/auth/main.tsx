@@ -10,16 +10,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { ApiService } from '../../../src/data/common/api_service';
-import { createMainRestClient } from '../../../src/data/common/network/clients';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
-import { createFakePlatform } from '../../../src/platform/index';
 import { AppRouter, AuthRoute, RouterView, crossFadePage, optionalArgsRoute, plainRoute, platformPage, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { createAuthService } from '../../../src/roamquill/services/auth/create_auth_service';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { AuthScreensProvider, type AuthScreenServices } from '../../../src/roamquill/ui/views/auth/index';
-import { collectUnhandled, rootElement } from '../harness_support';
+import { collectUnhandled, harnessSession, rootElement } from '../harness_support';
 
 declare global {
   interface Window {
@@ -30,13 +26,7 @@ declare global {
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
 
-const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
-
-const platform = createFakePlatform();
-const client = createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' });
-const api = new ApiService(client);
-const auth = createAuthService(api, platform, { appLanguageCode: () => 'ru' });
+const { platform, auth } = harnessSession();
 const profileLoads: unknown[] = [];
 
 function GuestScreen() {

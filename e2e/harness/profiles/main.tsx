@@ -8,17 +8,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { ApiService } from '../../../src/data/common/api_service';
-import { createMainRestClient } from '../../../src/data/common/network/clients';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
 import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
 import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
-import { createFakePlatform } from '../../../src/platform/index';
 import { AppRouter, RouterView, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import type { AuthService } from '../../../src/roamquill/services/auth/auth_service';
-import { createAuthService } from '../../../src/roamquill/services/auth/create_auth_service';
 import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
@@ -28,7 +23,7 @@ import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ProfileHobbiesView } from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
-import { collectUnhandled, rootElement } from '../harness_support';
+import { collectUnhandled, harnessSession, rootElement } from '../harness_support';
 
 declare global {
   interface Window {
@@ -39,14 +34,8 @@ declare global {
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
 
-const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
-
-const platform = createFakePlatform();
-const client = createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' });
-const api = new ApiService(client);
 const session = new SessionScopedState();
-const auth: AuthService = createAuthService(api, platform, { appLanguageCode: () => 'ru', session, profile: () => profile });
+const { platform, api, auth } = harnessSession({ session, profile: () => profile });
 const profile: ProfileService = new ProfileService({
   repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
   auth,
