@@ -5,7 +5,6 @@
 // exceptions, push, deep-link and analytics services never reach it (the
 // global error hook and the push handlers read them that early).
 import { buildSettings } from '../../build_settings';
-import type { ApiService } from '../../data/common/api_service';
 import { createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
 import { AppDocumentDatabase } from '../../data/database/app_document_database';
@@ -13,12 +12,14 @@ import { DraftsLocalDSDb } from '../../data/database/drafts_local_ds';
 import { DraftsRepository } from '../../data/repositories/drafts_repository';
 import { ArticlesRepository } from '../../data/repositories/articles_repository';
 import { CarsRepository } from '../../data/repositories/cars_repository';
+import { ChatsRepository } from '../../data/repositories/chats_repository';
 import { CommentsRepository } from '../../data/repositories/comments_repository';
 import { FriendsRepository } from '../../data/repositories/friends_repository';
 import { LikesRepository } from '../../data/repositories/likes_repository';
 import { RatingRepository } from '../../data/repositories/rating_repository';
 import { RoutesRepository } from '../../data/repositories/routes_repository';
 import { ServerHealthRepository } from '../../data/repositories/server_health_repository';
+import { MarkerChangesRepository } from '../../data/repositories/marker_changes_repository';
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
@@ -27,12 +28,14 @@ import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
 import { DraftsService } from '../services/drafts';
+import { MarkerChangesService } from '../services/marker_changes/marker_changes_service';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
-import type { CriticalDependency } from './critical_dependency';
+import { WeatherService } from '../services/weather/weather_service';
+import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
 export interface CommonEnvironment {
@@ -107,8 +110,8 @@ export class CommonDependency {
       ),
   );
   readonly #notificationsService = new Late(() => new NotificationsService(sessionScopedState));
-  /** Place change proposals. Arrives with its feature (place contribution). */
-  readonly markerChangesService: undefined = undefined;
+  private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
+  readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
   /** Other users' profiles. Arrives with its feature (profiles). */
   readonly usersService: undefined = undefined;
   /** Road geometry of routes. Arrives with its feature (routes). */
@@ -127,8 +130,8 @@ export class CommonDependency {
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
   /** Likes. Arrives with its feature (feed). */
   readonly likesService: undefined = undefined;
-  /** The chat list over the chat service's client. Arrives with its feature (chat). */
-  private readonly _chatsRepository: undefined = undefined;
+  /** The chat list over the chat service's client. */
+  private readonly _chatsRepository = new Late(() => new ChatsRepository(this.apiService.chatServiceClient!));
   /** Chats. Arrives with its feature (chat). */
   readonly chatService: undefined = undefined;
   private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
@@ -148,8 +151,9 @@ export class CommonDependency {
   private readonly _openWeatherMapClient = new Late<RestClient>(() => this.sideClient(buildSettings.openWeatherMapHost));
   private readonly _openWeatherMapDSRemote = new Late(() => new OpenWeatherMapRDS(this._openWeatherMapClient.get(), buildSettings.openWeatherMapKey));
   private readonly _openWeatherMapRepository = new Late(() => new OpenWeatherMapRepository(this._openWeatherMapDSRemote.get()));
-  /** Weather of places. Arrives with its feature (places). */
-  readonly weatherService: undefined = undefined;
+  readonly #weatherService = new Late(
+    () => new WeatherService({ openMeteo: this._openMeteoRepository.get(), openWeatherMap: this._openWeatherMapRepository.get() }),
+  );
   /** On-device translation models. Arrives with its feature (feed). */
   readonly translateModelService: undefined = undefined;
   /** Presents on the map. Arrives with its feature (map). */
@@ -195,6 +199,16 @@ export class CommonDependency {
     return this.#serverHealthService.get();
   }
 
+  /** Place change proposals (complaints and edits). */
+  get markerChangesService(): MarkerChangesService {
+    return this.#markerChangesService.get();
+  }
+
+  /** The weather of places; its cache lives as long as the process. */
+  get weatherService(): WeatherService {
+    return this.#weatherService.get();
+  }
+
   get analyticService(): AnalyticService {
     return this.#analyticService.get();
   }
@@ -213,7 +227,7 @@ export class CommonDependency {
     }
   }
 
-  private get apiService(): ApiService {
+  private get apiService(): ChatApiService {
     return this.env.critical().apiService;
   }
 
