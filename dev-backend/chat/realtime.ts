@@ -9,6 +9,7 @@ import { create, toBinary, fromBinary } from '@bufbuild/protobuf';
 import { BinaryReader, BinaryWriter } from '@bufbuild/protobuf/wire';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ChatEventDTOSchema, type ChatEventDTO } from '../../src/data/generated/plok-chat/API/chat_pb';
+import { personalChannel } from '../../src/data/sources/chat/centrifuge_client';
 import {
   CommandSchema,
   ReplySchema,
@@ -33,10 +34,6 @@ export interface RealtimeOptions {
   readonly userOfToken: (token: string) => string | null;
   /** Seconds between server pings. */
   readonly pingSeconds?: number;
-}
-
-export function personalChannel(userId: string): string {
-  return `private:#${userId}`;
 }
 
 export class RealtimeStandIn {

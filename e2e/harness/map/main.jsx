@@ -85,7 +85,7 @@ const views = Object.fromEntries(
 const geolocation = { position: { value: devicePosition(59.9386, 30.3141) }, getCurrentPosition: async () => null };
 
 function Screen() {
-  const [choice, setChoice] = useState(mapService.mapType);
+  const [choice, setChoice] = useState(mapService.value);
   const [searching, setSearching] = useState(false);
   useEffect(() => {
     const sub = mapService.mapTypeStream.subscribe(setChoice);
@@ -100,7 +100,7 @@ function Screen() {
           <div id="choice" style={{ position: 'absolute', top: 60, left: 16 }}>{`${choice.type}/${choice.presentation}`}</div>
           <div style={{ position: 'absolute', right: 16, bottom: 120, display: 'flex', flexDirection: 'column', gap: 15, alignItems: 'center' }}>
             <MapLayersButton
-              choice={{ get value() { return mapService.mapType; } }}
+              choice={mapService}
               providers={mapService.availableProviders}
               onChange={(v) => {
                 reported.push(`${v.type}/${v.presentation}`);
