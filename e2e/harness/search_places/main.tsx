@@ -18,18 +18,25 @@ import { MarkerFilterDTO } from '../../../src/data/models/markers';
 import { MarkerReviewsRepository } from '../../../src/data/repositories/marker_reviews_repository';
 import { MarkersRepository } from '../../../src/data/repositories/markers_repository';
 import { FakePreferences } from '../../../src/platform/preferences/fake';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { distanceText, getDistanceMeters } from '../../../src/roamquill/services/geocoding/geocoding_service';
 import { MarkersService } from '../../../src/roamquill/services/markers/markers_service';
 import { showPlaceFilterSheet } from '../../../src/roamquill/ui/bottom_sheets/place_filter/place_filter_sheet';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { SearchCategoryExt } from '../../../src/roamquill/ui/views/home/views/search_places/search_category';
 import { SearchPlacesDetailedView } from '../../../src/roamquill/ui/views/home/views/search_places/search_places_detailed_view';
 import { SearchPlacesView } from '../../../src/roamquill/ui/views/home/views/search_places/search_places_view';
 import { MarkerFilterDTOExt } from '../../../src/roamquill/utils/ext/markers_filter_ext';
 import { MarkerTile } from '../../../src/roamquill/ui/views/marker_tile/marker_tile';
 import { BookingTile } from '../../../src/roamquill/ui/views/booking_calendar/booking_tile';
+import { rootElement } from '../harness_support';
+
+declare global {
+  interface Window {
+    searchHarness: unknown;
+  }
+}
 
 setupIonicReact({ mode: 'md', animated: false });
 initializeMappers();
@@ -52,14 +59,14 @@ const markersService = new MarkersService({
 const me = { latitude: 55.7522, longitude: 37.6156 };
 const s = await S.load({ languageCode: 'ru' });
 
-const recorded = { pushes: [], cards: [], errors: [], filters: [] };
+const recorded = { pushes: [] as unknown[], cards: [] as number[], errors: [] as string[], filters: [] as unknown[] };
 window.searchHarness = {
   recorded,
   mapFilter: () => markersService.filter.toMap(),
   history: () => markersService.searchHistory,
 };
 
-const deps = {
+const deps: NonNullable<Parameters<typeof SearchPlacesDetailedView>[0]['deps']> = {
   markersService,
   isLoggedIn: () => !guest,
   distanceToMe: (point) => distanceText(getDistanceMeters(me, point), s),
@@ -100,12 +107,12 @@ function Screen() {
     );
   }
   const category = params.get('category');
-  return <SearchPlacesDetailedView deps={deps} initRequest={category ? SearchCategoryExt.initRequest(category) : null} />;
+  return <SearchPlacesDetailedView deps={deps} initRequest={category ? SearchCategoryExt.initRequest(category as Parameters<typeof SearchCategoryExt.initRequest>[0]) : null} />;
 }
 
 if (params.get('loaded') === '1') await markersService.fetch(PointDTO.create(me), { withFilter: false });
 
-createRoot(document.getElementById('root')).render(
+createRoot(rootElement()).render(
   <IonApp>
     <AppThemeProvider>
       <SProvider s={s}>
