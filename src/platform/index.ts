@@ -53,6 +53,22 @@ import { createDeviceShareSheet } from './share/capacitor';
 import { createWebShareSheet } from './share/web';
 import { FakeShareSheet } from './share/fake';
 import type { StoreReview } from './store_review/port';
+import type { AppState } from './app_state/port';
+import { createDeviceAppState } from './app_state/capacitor';
+import { createWebAppState } from './app_state/web';
+import { FakeAppState } from './app_state/fake';
+import type { Geolocation } from './geolocation/port';
+import { createDeviceGeolocation } from './geolocation/capacitor';
+import { createWebGeolocation } from './geolocation/web';
+import { FakeGeolocation } from './geolocation/fake';
+import type { Geocoder } from './geocoder/port';
+import { createWebGeocoder } from './geocoder/web';
+import { FakeGeocoder } from './geocoder/fake';
+import type { MapLauncher } from './map_launcher/port';
+import { createDeviceMapLauncher } from './map_launcher/capacitor';
+import { createWebMapLauncher } from './map_launcher/web';
+import { FakeMapLauncher } from './map_launcher/fake';
+import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
@@ -72,6 +88,10 @@ export interface Platform {
   storeReview: StoreReview;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  appState: AppState;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
+  mapLauncher: MapLauncher;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -90,6 +110,10 @@ export interface FakePlatform extends Platform {
   storeReview: FakeStoreReview;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  appState: FakeAppState;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  mapLauncher: FakeMapLauncher;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -119,6 +143,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createDeviceStoreReview(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        appState: createDeviceAppState(),
+        geolocation: createDeviceGeolocation(),
+        // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createDeviceMapLauncher(),
       };
     case 'web':
       return {
@@ -136,6 +165,10 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createWebStoreReview(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        appState: createWebAppState(),
+        geolocation: createWebGeolocation(),
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createWebMapLauncher(),
       };
     case 'fake':
       return createFakePlatform();
@@ -158,6 +191,10 @@ export function createFakePlatform(): FakePlatform {
     storeReview: new FakeStoreReview(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    appState: new FakeAppState(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    mapLauncher: new FakeMapLauncher(),
   };
 }
 
@@ -185,3 +222,7 @@ export type { PushMessage, PushMessaging, PushNotificationPart } from './push/po
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
 export { pushMessage } from './push/fake';
+export type { AppState } from './app_state/port';
+export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
+export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
+export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';
