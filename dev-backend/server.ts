@@ -7,6 +7,7 @@ import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
+import { tileRoutes } from './routes/tiles';
 
 export interface DevBackend {
   url: string;
@@ -21,6 +22,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   controlRoutes(router, state);
   shellRoutes(router, state);
   authRoutes(router, state);
+  tileRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });
