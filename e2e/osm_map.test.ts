@@ -28,6 +28,7 @@ declare global {
       setRoute(points: [number, number][]): Promise<void>;
       selfGeo(latitude: number, longitude: number): void;
       moveCamera(latitude: number, longitude: number, zoom?: number, withAnimation?: boolean): Promise<void>;
+      fitBounds(south: number, west: number, north: number, east: number): Promise<void>;
       center(): Promise<{ latitude: number; longitude: number } | null>;
       zoom(): Promise<number | null>;
       controller: { updateTransparencyMapObject(id: number | null): Promise<void> };
@@ -219,6 +220,10 @@ describe('camera', () => {
     assert.equal(await page.evaluate(() => window.osmHarness.zoom()), 14);
     const centre = await page.evaluate(() => window.osmHarness.center());
     assert.ok(centre && close(centre.latitude, 59.94, 1e-4) && close(centre.longitude, 30.32, 1e-4), JSON.stringify(centre));
+    // Fitting a box keeps 100 pixels on each side at a zoom that is not rounded.
+    await page.evaluate(() => window.osmHarness.fitBounds(59.9, 30.2, 59.97, 30.45));
+    const fitted = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    assert.ok(!Number.isInteger(fitted) && fitted > 10 && fitted < 13, `fitted zoom ${fitted}`);
     await page.mouse.dblclick(195, 422);
     await page.waitForTimeout(400);
     assert.deepEqual(await page.evaluate(() => window.osmHarness.reports), []);

@@ -95,6 +95,7 @@ window.osmHarness = {
     controller.updateSelfGeo({ latitude, longitude }, new Uint8Array([1]));
   },
   moveCamera: (latitude, longitude, zoom, withAnimation) => controller.moveCamera({ latitude, longitude }, { newZoom: zoom, withAnimation }),
+  fitBounds: (south, west, north, east) => controller.fitBounds({ southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } }),
   center: () => controller.center().then((c) => c && { latitude: c.latitude, longitude: c.longitude }),
   zoom: () => controller.zoom(),
 };

@@ -10,7 +10,7 @@ import type { MarkerDTO, MarkerType, MarkerVerificationStatusEnum } from '../../
 import type { PostDTO } from '../../../data/models/posts';
 import { vehicleIconSize, type MapTransportDTO, type VehicleIconSize } from '../../../data/models/profile';
 import type { WaypointDraft } from '../../../data/models/routes';
-import { getPinSize, type PinTexts } from '../map_utils';
+import { getPinSize, type Size } from '../map_utils';
 import type { BoundingBox, MapControllerOptions, MoveCameraOptions } from './app_map_controller';
 import { MapControllerBase, type MapControllerEnvironment } from './map_controller_base';
 import { buildPostObjects, type MapObject } from './map_layers';
@@ -73,8 +73,8 @@ export interface OSMMapEnvironment extends MapControllerEnvironment {
   readonly selfVehicleSize?: () => VehicleIconSize | null;
   /** The user's position and vehicle picture, for the own vehicle on the map. */
   readonly selfVehicle?: () => SelfVehicleSource | null;
-  /** The two lines of a paid place's pin; the place vocabulary's by default. */
-  readonly pinTexts?: PinTexts;
+  /** The size of a paid place's pin at scale 1; measured from its name and opening-hours line by default. */
+  readonly pinSize?: (marker: MarkerDTO) => Size;
 }
 
 export interface OSMMapControllerOptions extends MapControllerOptions {
@@ -275,22 +275,22 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
   private built() {
     if (this.layersCache) return this.layersCache;
     const pictures = this.pictures() ?? {};
-    const texts = this.env.pinTexts ?? placePinTexts;
+    const pinSize = this.env.pinSize ?? ((m: MarkerDTO) => getPinSize(m, { texts: placePinTexts }));
     const places = [...this.layer('places')]
       .map((o, i) => ({ o, i }))
       .sort((a, b) => placeRank(a.o) - placeRank(b.o) || a.i - b.i)
-      .map(({ o }) => this.toMarker(o, pictures, texts));
+      .map(({ o }) => this.toMarker(o, pictures, pinSize));
     this.layersCache = {
       places,
-      cars: this.layer('cars').map((o) => this.toMarker(o, pictures, texts)),
-      presents: this.layer('presents').map((o) => this.toMarker(o, pictures, texts)),
-      self: this.layer('self').map((o) => this.toMarker(o, pictures, texts)),
-      waypoints: this.layer('waypoints').map((o, i) => ({ ...this.toMarker(o, pictures, texts), id: `${o.id}#${i}` })),
+      cars: this.layer('cars').map((o) => this.toMarker(o, pictures, pinSize)),
+      presents: this.layer('presents').map((o) => this.toMarker(o, pictures, pinSize)),
+      self: this.layer('self').map((o) => this.toMarker(o, pictures, pinSize)),
+      waypoints: this.layer('waypoints').map((o, i) => ({ ...this.toMarker(o, pictures, pinSize), id: `${o.id}#${i}` })),
     };
     return this.layersCache;
   }
 
-  private toMarker(o: MapObject, pictures: Partial<OSMMapPictures>, texts: PinTexts): OSMMarker {
+  private toMarker(o: MapObject, pictures: Partial<OSMMapPictures>, pinSize: (marker: MarkerDTO) => Size): OSMMarker {
     const base = { id: o.id, point: o.point, opacity: o.opacity, scale: 1, ...(o.onTap ? { onTap: o.onTap } : {}) };
     const square = (size: number, picture: OSMPicture) => ({ ...base, width: size, height: size, view: { kind: 'image', picture } as const });
     const icon = o.icon;
@@ -305,7 +305,7 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
           view: { kind: 'image', picture: pictures.typeIcon?.(icon.type, icon.status) ?? null },
         };
       case 'paidPin': {
-        const pinWidth = getPinSize(icon.marker, { texts }).width;
+        const pinWidth = pinSize(icon.marker).width;
         return {
           ...base,
           key: o.id,
