@@ -2,6 +2,7 @@
 // through MapWidget on the whole screen, with hooks to give it places,
 // vehicles, a route and camera moves, and to read what it reported. Not part
 // of the app.
+import L from 'leaflet';
 import { createRoot } from 'react-dom/client';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
 import { PointDTO } from '../../../src/data/models/common/point_dto.ts';
@@ -103,3 +104,70 @@ window.osmHarness = {
 createRoot(document.getElementById('root')).render(<MapWidget controller={controller} mapType={{ type: 'osm', presentation: 'standard' }} />);
 await controller.baseController();
 document.body.dataset.ready = 'true';
+
+// ---- benchmark hooks ----
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+/** Until the frame after the next one has been drawn (the change is on screen). */
+const painted = async () => {
+  await frame();
+  await new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+};
+
+/** Frame times while the map pans `frames` steps of `step` pixels, one step per frame. */
+async function panFrames(frames = 120, step = 12) {
+  const map = (await controller.baseController()).map;
+  const deltas = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i++) {
+    map.panBy([i < frames / 2 ? step : -step, i % 2 ? step / 2 : -step / 2], { animate: false });
+    const now = await frame();
+    deltas.push(now - last);
+    last = now;
+  }
+  deltas.sort((a, b) => a - b);
+  return { max: deltas.at(-1), p95: deltas[Math.floor(deltas.length * 0.95)], over32: deltas.filter((d) => d > 32).length };
+}
+
+window.osmBench = {
+  /** The adapter's place update until it is on screen, in ms. */
+  async adapterUpdate(count, zoom) {
+    await controller.moveCamera({ latitude: 59.938784, longitude: 30.314997 }, { newZoom: zoom });
+    await controller.updateMapObjects([]);
+    await painted();
+    const list = spread(count);
+    const t0 = performance.now();
+    await controller.updateMapObjects(list);
+    await painted();
+    return performance.now() - t0;
+  },
+  /** Leaflet's own plain markers on the same points, until on screen, in ms; they stay for `baselinePan`. */
+  async baselineUpdate(count, zoom) {
+    const map = (await controller.baseController()).map;
+    await controller.updateMapObjects([]);
+    window.osmBench.clearBaseline();
+    map.setView([59.938784, 30.314997], zoom, { animate: false });
+    await painted();
+    const list = spread(count);
+    const icons = new Map();
+    const t0 = performance.now();
+    const markers = list.map((p) => {
+      const url = assetUrl(MarkerType.getTypeIcon(p.type, p.verificationStatus)) ?? '';
+      let icon = icons.get(url);
+      if (!icon) icons.set(url, (icon = L.icon({ iconUrl: url, iconSize: [50, 50], iconAnchor: [25, 25] })));
+      return L.marker([p.point.latitude, p.point.longitude], { icon });
+    });
+    window.osmBench.baseline = L.layerGroup(markers).addTo(map);
+    await painted();
+    return performance.now() - t0;
+  },
+  clearBaseline() {
+    window.osmBench.baseline?.remove();
+    window.osmBench.baseline = null;
+  },
+  panFrames,
+};

@@ -172,10 +172,10 @@ describe('vehicles, presents and the own vehicle', () => {
 describe('moments', () => {
   const photo = PhotoDTO.create({ previewUrl: 'https://cdn.test/p.jpg' });
   const posts = [
-    PostDTO.create({ id: 1, photos: [photo], point: pt(59.9, 30.3) }),
-    PostDTO.create({ id: 2, photos: [photo], point: pt(59.9, 30.3) }),
-    PostDTO.create({ id: 3, photos: [], point: pt(59.8, 30.2) }),
-    PostDTO.create({ id: 4, photos: [photo], point: pt(59.7, 30.1) }),
+    PostDTO.create({ id: '1', photos: [photo], point: pt(59.9, 30.3) }),
+    PostDTO.create({ id: '2', photos: [photo], point: pt(59.9, 30.3) }),
+    PostDTO.create({ id: '3', photos: [], point: pt(59.8, 30.2) }),
+    PostDTO.create({ id: '4', photos: [photo], point: pt(59.7, 30.1) }),
   ];
 
   it('photo markers are made one group after the other; a group without one is an empty 100 × 100 that still opens', async () => {
@@ -185,7 +185,7 @@ describe('moments', () => {
       order.push(`start ${post.id}/${count}`);
       await Promise.resolve();
       order.push(`end ${post.id}`);
-      return post.id === 1 ? bytes : null;
+      return post.id === '1' ? bytes : null;
     });
     const onPostTap = vi.fn();
     const a = adapter({ onPostTap }, { pictures: () => ({ ...pictures, postBytes }) });

@@ -276,10 +276,9 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
     if (this.layersCache) return this.layersCache;
     const pictures = this.pictures() ?? {};
     const pinSize = this.env.pinSize ?? ((m: MarkerDTO) => getPinSize(m, { texts: placePinTexts }));
-    const places = [...this.layer('places')]
-      .map((o, i) => ({ o, i }))
-      .sort((a, b) => placeRank(a.o) - placeRank(b.o) || a.i - b.i)
-      .map(({ o }) => this.toMarker(o, pictures, pinSize));
+    const ranked: OSMMarker[][] = [[], [], []];
+    for (const o of this.layer('places')) ranked[placeRank(o)]!.push(this.toMarker(o, pictures, pinSize));
+    const places = ranked.flat();
     this.layersCache = {
       places,
       cars: this.layer('cars').map((o) => this.toMarker(o, pictures, pinSize)),

@@ -2,11 +2,14 @@
 // Leaflet's marker pane, centred on its point. Only the markers in and around
 // the shown area have a host, so tens of thousands of places cost nothing
 // until the user pans to them; panning within the prepared area touches no
-// element. Later markers lie above earlier ones.
+// element. Later markers lie above earlier ones. Pictures (nearly every
+// marker) are drawn here directly; the few composed views (paid pins,
+// waypoints) are handed to the map view, which renders them into their hosts.
 import L from 'leaflet';
 import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
+import { pictureUrl } from '../../../../../common/images/picture_url';
 
-/** A marker that has a host element on the map. */
+/** A composed marker that has a host element on the map, for the view to render into. */
 export interface ShownMarker {
   readonly slot: string;
   readonly marker: OSMMarker;
@@ -14,6 +17,8 @@ export interface ShownMarker {
 }
 
 interface Entry {
+  layer: number;
+  /** The name of its host, given once the marker is in the prepared area. */
   slot: string;
   marker: OSMMarker;
   order: number;
@@ -23,12 +28,45 @@ interface Entry {
 }
 
 /** How much of the shown area, on each side, is prepared beyond it. */
-const PREPARED_MARGIN = 0.5;
+const PREPARED_MARGIN = 0.25;
+
+/** Draws a picture marker into its host: a box of the marker's size at its opacity holding the picture. */
+function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): void {
+  let view = host.firstElementChild as HTMLElement | null;
+  if (!view || view.dataset['kind'] !== 'image') {
+    view = document.createElement('div');
+    view.className = 'osm-marker-view';
+    view.dataset['kind'] = 'image';
+    host.replaceChildren(view);
+  }
+  if (m.key === undefined) delete view.dataset['markerKey'];
+  else view.dataset['markerKey'] = m.key;
+  view.dataset['markerId'] = m.id;
+  view.style.width = `${m.width}px`;
+  view.style.height = `${m.height}px`;
+  view.style.opacity = String(m.opacity);
+  let img = view.firstElementChild as HTMLImageElement | null;
+  if (!picture) {
+    img?.remove();
+    return;
+  }
+  if (!img) {
+    img = document.createElement('img');
+    img.alt = '';
+    img.draggable = false;
+    view.append(img);
+  }
+  if (img.getAttribute('src') !== picture) img.src = picture;
+  img.width = m.width;
+  img.height = m.height;
+}
 
 export class OSMMarkerLayer extends L.Layer {
   private entries: Entry[] = [];
   private entryBySlot = new Map<string, Entry>();
   private readonly hosts = new Map<string, HTMLElement>();
+  /** The marker each host last drew. */
+  private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
   private prepared: L.Bounds | null = null;
   private shown: ShownMarker[] = [];
 
@@ -64,44 +102,47 @@ export class OSMMarkerLayer extends L.Layer {
   /** Replaces every marker: `layers` bottom to top, each drawn in list order. */
   setMarkers(layers: readonly (readonly OSMMarker[])[]): void {
     const entries: Entry[] = [];
-    const bySlot = new Map<string, Entry>();
     let order = 0;
     layers.forEach((layer, l) => {
-      for (const marker of layer) {
-        let slot = `${l}:${marker.id}`;
-        // Objects without an id of their own (a vehicle without one) share a name: number them.
-        if (bySlot.has(slot)) slot = `${slot}#${order}`;
-        const entry = { slot, marker, order: order++, x: 0, y: 0 };
-        entries.push(entry);
-        bySlot.set(slot, entry);
-      }
+      for (const marker of layer) entries.push({ layer: l, slot: '', marker, order: order++, x: 0, y: 0 });
     });
     this.entries = entries;
-    this.entryBySlot = bySlot;
     if (!this._map) return;
     this.project();
     this.refresh(true);
   }
+
 
   /** The markers that currently have a host, bottom to top. */
   get shownMarkers(): readonly ShownMarker[] {
     return this.shown;
   }
 
+  /**
+   * Layer pixels of every marker at the current zoom: Web Mercator worked
+   * out directly (as Leaflet's own projection, rounded the same way), since
+   * doing it through Leaflet's objects costs more than the rest of a redraw.
+   */
   private project(): void {
     const map = this._map;
+    const origin = map.getPixelOrigin();
+    const size = map.options.crs!.scale(map.getZoom());
+    const limit = 85.0511287798;
     for (const e of this.entries) {
-      const p = map.latLngToLayerPoint([e.marker.point.latitude, e.marker.point.longitude]);
-      e.x = p.x;
-      e.y = p.y;
+      const lat = Math.max(-limit, Math.min(limit, e.marker.point.latitude));
+      const sin = Math.sin((lat * Math.PI) / 180);
+      const x = (0.5 + e.marker.point.longitude / 360) * size;
+      const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+      e.x = Math.round(x - origin.x);
+      e.y = Math.round(y - origin.y);
     }
   }
 
   private reset(): void {
     this.project();
-    for (const s of this.shown) {
-      const e = this.entryBySlot.get(s.slot);
-      if (e) this.place(s.host, e.marker, e.x, e.y);
+    for (const [slot, host] of this.hosts) {
+      const e = this.entryBySlot.get(slot);
+      if (e) this.place(host, e.marker, e.x, e.y);
     }
     this.refresh(true);
   }
@@ -125,24 +166,33 @@ export class OSMMarkerLayer extends L.Layer {
     const min = area.min!;
     const max = area.max!;
     const next: ShownMarker[] = [];
-    const keep = new Set<string>();
+    const bySlot = new Map<string, Entry>();
     for (const e of this.entries) {
       const m = e.marker;
       const hw = m.width / 2;
       const hh = m.height / 2;
       if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) continue;
+      // A marker that changes from a picture to a composed view (or back) gets a new host.
+      e.slot = `${e.layer}:${m.view.kind === 'image' ? 'i' : 'v'}:${m.id}`;
+      // Objects without an id of their own (a vehicle without one) share a name: number them.
+      if (bySlot.has(e.slot)) e.slot = `${e.slot}#${e.order}`;
+      bySlot.set(e.slot, e);
       let host = this.hosts.get(e.slot);
       if (!host) {
         host = this.createHost(e.slot);
         this.hosts.set(e.slot, host);
       }
-      host.style.zIndex = String(e.order);
-      this.place(host, m, e.x, e.y);
-      keep.add(e.slot);
-      next.push({ slot: e.slot, marker: m, host });
+      if (this.drawn.get(host) !== m) {
+        host.style.zIndex = String(e.order);
+        this.place(host, m, e.x, e.y);
+        if (m.view.kind === 'image') drawPicture(host, m, pictureUrl(m.view.picture));
+        this.drawn.set(host, m);
+      }
+      if (m.view.kind !== 'image') next.push({ slot: e.slot, marker: m, host });
     }
+    this.entryBySlot = bySlot;
     for (const [slot, host] of this.hosts) {
-      if (keep.has(slot)) continue;
+      if (bySlot.has(slot)) continue;
       host.remove();
       this.hosts.delete(slot);
     }
@@ -171,9 +221,11 @@ export class OSMMarkerLayer extends L.Layer {
 
   private animateZoom(e: L.ZoomAnimEvent): void {
     const map = this._map as L.Map & { _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point };
-    for (const s of this.shown) {
-      const p = map._latLngToNewLayerPoint([s.marker.point.latitude, s.marker.point.longitude], e.zoom, e.center);
-      L.DomUtil.setPosition(s.host, L.point(p.x - s.marker.width / 2, p.y - s.marker.height / 2));
+    for (const [slot, host] of this.hosts) {
+      const m = this.entryBySlot.get(slot)?.marker;
+      if (!m) continue;
+      const p = map._latLngToNewLayerPoint([m.point.latitude, m.point.longitude], e.zoom, e.center);
+      L.DomUtil.setPosition(host, L.point(p.x - m.width / 2, p.y - m.height / 2));
     }
   }
 }
