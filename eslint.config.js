@@ -13,7 +13,7 @@ const dataPackageBoundary = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', '**/*.gen.ts', 'test-results'] },
+  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', 'dev-backend/chat/generated/**', '**/*.gen.ts', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

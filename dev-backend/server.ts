@@ -7,12 +7,18 @@ import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
+import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
+import { carsRoutes } from './routes/cars';
+import { presentsRoutes } from './routes/presents';
+import { geocodingRoutes } from './routes/geocoding';
 import { tileRoutes } from './routes/tiles';
 
 export interface DevBackend {
   url: string;
   port: number;
   state: DevState;
+  /** The chat service and its real-time stand-in. */
+  chat: ChatBackend;
   close(): Promise<void>;
 }
 
@@ -22,6 +28,12 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   controlRoutes(router, state);
   shellRoutes(router, state);
   authRoutes(router, state);
+  // The chat listeners sit beside the main one (ports + 1 and + 2 on a fixed port, else any free ones).
+  const chat = await startChatBackend(state, { host, chatPort: port === 0 ? 0 : port + 1, realtimePort: port === 0 ? 0 : port + 2 });
+  chatControlRoutes(router, chat);
+  carsRoutes(router, state);
+  presentsRoutes(router, state);
+  geocodingRoutes(router, state);
   tileRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
@@ -35,6 +47,10 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
     url: `http://${host}:${actual}`,
     port: actual,
     state,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    chat,
+    close: async () => {
+      await chat.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }

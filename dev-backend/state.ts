@@ -13,8 +13,10 @@ export function loadFixture<T>(name: string): T {
 export interface DevState {
   /** Scenario switches, keyed by name (e.g. "health": "seek"). */
   scenario: Record<string, string>;
+  /** Ports of the other listeners by name ("chat", "realtime"), as the server list names them. */
+  ports: Record<string, number>;
 }
 
 export function createState(): DevState {
-  return { scenario: {} };
+  return { scenario: {}, ports: {} };
 }

@@ -54,6 +54,14 @@ export function authorizedUser(state: DevState, req: DevRequest): DevUser | null
   return s.users.find((u) => u.id === id) ?? null;
 }
 
+/** The user a login token belongs to, or null. */
+export function userOfToken(state: DevState, token: string | null | undefined): DevUser | null {
+  if (token === null || token === undefined || token === '') return null;
+  const s = sessionsOf(state);
+  const id = s.tokens.get(token);
+  return s.users.find((u) => u.id === id) ?? null;
+}
+
 /** The device reports the back-end received (for tests). */
 export function receivedDevices(state: DevState): readonly { userId: number; device: unknown }[] {
   return sessionsOf(state).devices;

@@ -53,8 +53,9 @@ function selfPort(req: DevRequest): string {
   return /:(\d+)$/.exec(host)?.[1] ?? '8787';
 }
 
-async function fillAddresses(records: unknown[], req: DevRequest): Promise<unknown[]> {
+async function fillAddresses(records: unknown[], req: DevRequest, state: DevState): Promise<unknown[]> {
   let text = JSON.stringify(records).replaceAll('{self}', selfPort(req));
+  for (const [name, port] of Object.entries(state.ports)) text = text.replaceAll(`{${name}}`, String(port));
   for (const kind of Object.keys(SIDE_SERVERS) as SideServer[]) {
     if (text.includes(`{${kind}}`)) text = text.replaceAll(`{${kind}}`, String(await sidePort(kind)));
   }
@@ -85,7 +86,7 @@ export function shellRoutes(router: DevRouter, state: DevState): void {
     const fixtures = loadFixture<Record<string, Record<string, unknown[]>>>('servers.json');
     const lists = fixtures[mode ?? 'default'] ?? fixtures['default']!;
     const list = lists[name] ?? fixtures['default']![name];
-    return list ? { status: 200, body: await fillAddresses(list, req) } : { status: 404, body: { error: 'no such list' } };
+    return list ? { status: 200, body: await fillAddresses(list, req, state) } : { status: 404, body: { error: 'no such list' } };
   });
   router.get('/v1/health', () => {
     const mode = state.scenario['health'];

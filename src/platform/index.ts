@@ -75,6 +75,10 @@ import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
+import type { UserFiles } from './files/port';
+import { createDeviceUserFiles } from './files/capacitor';
+import { createWebUserFiles } from './files/web';
+import { FakeUserFiles } from './files/fake';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -91,6 +95,7 @@ export interface Platform {
   storeReview: StoreReview;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  files: UserFiles;
   appState: AppState;
   geolocation: Geolocation;
   geocoder: Geocoder;
@@ -114,6 +119,7 @@ export interface FakePlatform extends Platform {
   storeReview: FakeStoreReview;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  files: FakeUserFiles;
   appState: FakeAppState;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
@@ -148,6 +154,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createDeviceStoreReview(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        files: createDeviceUserFiles(),
         appState: createDeviceAppState(),
         geolocation: createDeviceGeolocation(),
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
@@ -172,6 +179,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         storeReview: createWebStoreReview(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        files: createWebUserFiles(),
         appState: createWebAppState(),
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
@@ -199,6 +207,7 @@ export function createFakePlatform(): FakePlatform {
     storeReview: new FakeStoreReview(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    files: new FakeUserFiles(),
     appState: new FakeAppState(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
@@ -232,6 +241,7 @@ export { FakeTileCache } from './tile_cache/fake';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
+export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
 export type { AppState } from './app_state/port';
 export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';

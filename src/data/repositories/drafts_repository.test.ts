@@ -44,23 +44,56 @@ const shown = (repository: DraftsRepository, type: 'route' | 'location' | 'momen
 const records = async (database: AppDocumentDatabase) => (await database.database).drafts.count();
 
 describe('saving, restarting and deleting drafts', () => {
-  it('keeps every save in the store and one entry per draft in the list, newest version where first saved', async () => {
+  it('keeps one record and one list entry per draft: the newest version, where it was first saved', async () => {
     const name = freshName();
     const { database, local, repository } = start(name);
     await repository.addDraft(route('A', 'first'));
     await repository.addDraft(route('B', 'other'));
-    await repository.addDraft(route('A', 'second'));
-    expect(await records(database)).toBe(3);
-    expect(shown(repository)).toEqual(['A:second', 'B:other']);
-    expect((await local.getDraft('A')).route!.name).toBe('second');
+    for (const n of ['second', 'third', 'fourth', 'fifth']) await repository.addDraft(route('A', n));
+    expect(await records(database)).toBe(2);
+    expect(shown(repository)).toEqual(['A:fifth', 'B:other']);
+    expect((await local.getDraft('A')).route!.name).toBe('fifth');
 
     const restarted = start(name).repository;
     const all = await restarted.fetchDrafts();
-    expect(all.map((d) => `${d.id}:${d.route!.name}`)).toEqual(['A:first', 'B:other', 'A:second']);
-    expect(shown(restarted)).toEqual(['A:second', 'B:other']);
+    expect(all.map((d) => `${d.id}:${d.route!.name}`)).toEqual(['A:fifth', 'B:other']);
+    expect(shown(restarted)).toEqual(['A:fifth', 'B:other']);
 
     await restarted.fetchDrafts();
-    expect(shown(restarted)).toEqual(['A:second', 'B:other']);
+    expect(shown(restarted)).toEqual(['A:fifth', 'B:other']);
+  });
+
+  it('reads a store that holds several versions of one id as its newest, and the next save leaves one record', async () => {
+    const name = freshName();
+    const { database } = start(name);
+    const table = (await database.database).drafts;
+    for (const d of [route('A', 'first'), route('B', 'other'), route('A', 'second')]) await table.add(d.toMap() as never);
+
+    const { repository } = start(name);
+    expect((await repository.fetchDrafts()).map((d) => `${d.id}:${d.route!.name}`)).toEqual(['A:first', 'B:other', 'A:second']);
+    expect(shown(repository)).toEqual(['A:second', 'B:other']);
+
+    await repository.addDraft(route('A', 'third'));
+    expect(await records(database)).toBe(2);
+    const again = start(name).repository;
+    await again.fetchDrafts();
+    expect(shown(again)).toEqual(['A:third', 'B:other']);
+  });
+
+  it('stores many drafts at once as one save after another would, in one transaction', async () => {
+    const name = freshName();
+    const { database, repository } = start(name);
+    await repository.addDraft(route('A', 'first'));
+    const published: string[][] = [];
+    repository.listOf('route')!.changes.subscribe((list) => published.push(list.map((d) => d.id)));
+    await repository.addDrafts([route('C', 'c'), moment('M'), route('A', 'second'), route('C', 'c2'), DraftDTO.create({ type: 'none', id: 'N' })]);
+    expect(shown(repository)).toEqual(['A:second', 'C:c2']);
+    expect(shown(repository, 'moment')).toEqual(['M']);
+    expect(published).toEqual([['A'], ['A', 'C']]);
+    expect(await records(database)).toBe(4);
+
+    const restarted = start(name).repository;
+    expect((await restarted.fetchDrafts()).map((d) => d.id)).toEqual(['A', 'C', 'M', 'N']);
   });
 
   it('deletes every version of a draft and its entry, also after a restart', async () => {
@@ -139,12 +172,14 @@ describe('damaged records and failures', () => {
   it('leaves the list untouched when the store refuses a save, and passes other delete failures on', async () => {
     const broken: DraftsLocalDS = {
       addDraft: () => Promise.reject(new Error('disk full')),
+      addDrafts: () => Promise.reject(new Error('disk full')),
       getDraft: () => Promise.reject(new Error('store gone')),
       deleteDraft: () => Promise.resolve(),
       getDrafts: () => Promise.resolve([]),
     };
     const repository = new DraftsRepository(broken);
     await expect(repository.addDraft(route('A', 'a'))).rejects.toThrow('disk full');
+    await expect(repository.addDrafts([route('A', 'a')])).rejects.toThrow('disk full');
     expect(shown(repository)).toEqual([]);
     await expect(repository.deleteDraft('A')).rejects.toThrow('store gone');
   });

@@ -1,6 +1,6 @@
 // The drafts of the four editors: the drafts store beside one live list per
 // draft kind. The lists hold one entry per draft id (its newest version, where
-// the draft was first saved); the store keeps every saved version.
+// the draft was first saved); so does the store.
 import { MappingError } from '../common/record';
 import type { DraftDTO, DraftType } from '../models/drafts';
 import { DraftNotFoundError, type DraftsLocalDS } from '../database/drafts_local_ds';
@@ -20,7 +20,7 @@ export class DraftsRepository {
     return this.lists.get(type) ?? null;
   }
 
-  /** Stores the draft as a new record, then updates its list (so a list never shows a draft that is not stored). */
+  /** Stores the draft, then updates its list (so a list never shows a draft that is not stored). */
   async addDraft(draft: DraftDTO): Promise<DraftDTO> {
     await this.local.addDraft(draft);
     const list = this.listOf(draft.type);
@@ -32,7 +32,17 @@ export class DraftsRepository {
   }
 
   /**
-   * Deletes every stored version of the draft and its list entry. An id
+   * Stores all the drafts in one transaction, then puts each in its list as
+   * `addDraft` would, in order; each list is published once. A store failure
+   * stores none and leaves the lists untouched.
+   */
+  async addDrafts(drafts: readonly DraftDTO[]): Promise<void> {
+    await this.local.addDrafts(drafts);
+    this.mergeIntoLists(drafts);
+  }
+
+  /**
+   * Deletes every stored record of the draft and its list entry. An id
    * that is not stored ends quietly; other store failures are raised. A
    * draft whose stored record no longer decodes is still deleted.
    */
@@ -52,13 +62,18 @@ export class DraftsRepository {
   }
 
   /**
-   * Loads every stored draft (oldest save first) into the lists: each
+   * Loads every stored draft (in the order first saved) into the lists: each
    * replaces the entry of its id in place, or is appended. The lists are not
    * emptied first, so a second call adds nothing. Returns every stored
    * version, `none` drafts included.
    */
   async fetchDrafts(): Promise<DraftDTO[]> {
     const drafts = await this.local.getDrafts();
+    this.mergeIntoLists(drafts);
+    return drafts;
+  }
+
+  private mergeIntoLists(drafts: readonly DraftDTO[]): void {
     const byType = new Map<DraftType, DraftDTO[]>();
     for (const draft of drafts) {
       if (!this.lists.has(draft.type)) continue;
@@ -67,6 +82,5 @@ export class DraftsRepository {
       group.push(draft);
     }
     for (const [type, group] of byType) this.lists.get(type)!.mergeDrafts(group);
-    return drafts;
   }
 }

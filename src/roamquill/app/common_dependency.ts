@@ -5,7 +5,6 @@
 // exceptions, push, deep-link and analytics services never reach it (the
 // global error hook and the push handlers read them that early).
 import { buildSettings } from '../../build_settings';
-import type { ApiService } from '../../data/common/api_service';
 import { createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
 import { AppDocumentDatabase } from '../../data/database/app_document_database';
@@ -13,6 +12,7 @@ import { DraftsLocalDSDb } from '../../data/database/drafts_local_ds';
 import { DraftsRepository } from '../../data/repositories/drafts_repository';
 import { ArticlesRepository } from '../../data/repositories/articles_repository';
 import { CarsRepository } from '../../data/repositories/cars_repository';
+import { ChatsRepository } from '../../data/repositories/chats_repository';
 import { CommentsRepository } from '../../data/repositories/comments_repository';
 import { FriendsRepository } from '../../data/repositories/friends_repository';
 import { LikesRepository } from '../../data/repositories/likes_repository';
@@ -44,12 +44,13 @@ import { CarsDrawer } from '../utils/cars_drawer';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
+import { DraftsService } from '../services/drafts';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
-import type { CriticalDependency } from './critical_dependency';
+import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
 export interface CommonEnvironment {
@@ -181,8 +182,8 @@ export class CommonDependency {
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
   /** Likes. Arrives with its feature (feed). */
   readonly likesService: undefined = undefined;
-  /** The chat list over the chat service's client. Arrives with its feature (chat). */
-  private readonly _chatsRepository: undefined = undefined;
+  /** The chat list over the chat service's client. */
+  private readonly _chatsRepository = new Late(() => new ChatsRepository(this.apiService.chatServiceClient!));
   /** Chats. Arrives with its feature (chat). */
   readonly chatService: undefined = undefined;
   private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
@@ -195,8 +196,7 @@ export class CommonDependency {
   /** Travel routes. Arrives with its feature (routes). */
   readonly mapRouteService: undefined = undefined;
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
-  /** Drafts. Arrives with its feature (drafts). */
-  readonly draftsService: undefined = undefined;
+  readonly #draftsService = new Late(() => new DraftsService({ draftsRepository: this._draftsRepository.get(), files: this.env.platform().files }));
   private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
   private readonly _openMeteoDSRemote = new Late(() => new OpenMeteoRDS(this._openMeteoClient.get()));
   private readonly _openMeteoRepository = new Late(() => new OpenMeteoRepository(this._openMeteoDSRemote.get()));
@@ -300,6 +300,11 @@ export class CommonDependency {
     return this.#analyticService.get();
   }
 
+  /** The drafts of the editors; device data that stays across logging out. */
+  get draftsService(): DraftsService {
+    return this.#draftsService.get();
+  }
+
   /** The critical half, or null while it is not built (for members that must not need it). */
   private lateCritical(): CriticalDependency | null {
     try {
@@ -309,7 +314,7 @@ export class CommonDependency {
     }
   }
 
-  private get apiService(): ApiService {
+  private get apiService(): ChatApiService {
     return this.env.critical().apiService;
   }
 

@@ -11,6 +11,7 @@ import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
 import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
 import { VersionRepository } from '../../data/repositories/version_repository';
+import { chatClientsFactory, createChatTransport, type ChatPushServiceClient, type ChatServiceClient } from '../../data/sources/chat/chat_clients';
 import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
 import { ProfileLDSImpl } from '../../data/storages/profile_lds';
 import type { Platform } from '../../platform';
@@ -53,13 +54,16 @@ interface CriticalFields {
   readonly storageService: StorageService;
   readonly versionService: VersionService;
   readonly envService: EnvService;
-  readonly apiService: ApiService;
+  readonly apiService: ChatApiService;
   readonly authService: AuthService;
   readonly profileService: ProfileService;
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
 }
+
+/** The remote sources with the chat service's two clients. */
+export type ChatApiService = ApiService<ChatServiceClient, ChatPushServiceClient>;
 
 export class CriticalDependency {
   /** The place store. Arrives with its feature (places). */
@@ -69,7 +73,7 @@ export class CriticalDependency {
   readonly envService: EnvService;
   /** The own profile and its operations. */
   readonly profileService: ProfileService;
-  readonly apiService: ApiService;
+  readonly apiService: ChatApiService;
   readonly authService: AuthService;
   /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
   readonly router: AppRouter;
@@ -131,9 +135,12 @@ export class CriticalDependency {
       ...http,
     });
 
-    // 7. The chat service's channel (to `envService.chatAddress`) and its
-    //    clients arrive with the chat feature.
-    const apiService = new ApiService(mainClient, null);
+    // 7. The chat service's channel and its two clients.
+    const chatTransport = createChatTransport(envService.chatAddress, {
+      appEnv,
+      ...(fetch === undefined ? {} : { fetch: fetch as typeof globalThis.fetch }),
+    });
+    const apiService = new ApiService(mainClient, chatClientsFactory(chatTransport));
 
     // 8. The user metadata (nothing is fetched yet). The IP service it asks
     //    is built in step 10, before anything can read the metadata.

@@ -1,5 +1,10 @@
 // @vitest-environment node
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppDocumentDatabase } from '../../data/database/app_document_database';
+import { DraftsLocalDSDb } from '../../data/database/drafts_local_ds';
+import { DraftDTO } from '../../data/models/drafts';
+import { PostDraft } from '../../data/models/posts';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
 import { CriticalDependency } from './critical_dependency';
@@ -82,6 +87,30 @@ describe('start-up sequence', () => {
     // The push step ran: the notification channel is set up.
     expect(platform.localNotifications.channel).not.toBeNull();
     expect(world.requests).toEqual(['https://site.test/servers/dev.json', 'https://api.dev.test/v1/health/']);
+  });
+
+  test('the drafts step loads the stored drafts into the lists; logging out leaves them', async () => {
+    const stored = new AppDocumentDatabase();
+    await new DraftsLocalDSDb(stored).addDraft(DraftDTO.fromPostDraft(PostDraft.create({ id: 'kept', createdAt: new Date(0) })));
+    await stored.close();
+    const container = new DependencyContainer();
+    await container.initialization(createAppRouter(), () => {});
+
+    const moments = () => container.common.draftsService.draftsRepository.listOf('moment')!.value.map((d) => d.id);
+    expect(moments()).toEqual(['kept']);
+    expect(container.common.draftsService).toBe(container.common.draftsService);
+    await container.critical.authService.onLogout();
+    expect(moments()).toEqual(['kept']);
+    expect(platform.crash.reasons()).toEqual([]);
+  });
+
+  test('the chat clients talk gRPC-web over TLS to the chosen server\'s chat address', async () => {
+    const container = new DependencyContainer();
+    await container.initialization(createAppRouter(), () => {});
+    const client = container.critical.apiService.chatServiceClient!;
+    await expect(client.getChats({}, { headers: { auth: 't' } })).rejects.toThrow();
+    expect(world.requests.at(-1)).toBe('https://chat.dev.test:4443/CHAT.ChatService/getChats');
+    expect(container.critical.apiService.chatPushServiceClient).not.toBeNull();
   });
 
   test('the container is one per process', () => {

@@ -195,11 +195,11 @@ export class DependencyContainer {
   private buildSteps(): readonly InitializationStep[] {
     const common = this.common;
     const pushService = common.pushService;
-    // The drafts, translation-model and language-detection services arrive
-    // with their features; until then their steps have nothing to run.
+    // The translation-model and language-detection services arrive with
+    // their features; until then their steps have nothing to run.
     return [
       { name: 'Push service', call: () => pushService.init() },
-      { name: 'Drafts service', call: async () => common.draftsService },
+      { name: 'Drafts service', call: () => common.draftsService.init() },
       { name: 'Translate model service', call: async () => common.translateModelService },
       { name: 'Lang detect service', call: async () => undefined },
     ];

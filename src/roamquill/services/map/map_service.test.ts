@@ -42,7 +42,7 @@ describe('the home map choice', () => {
     await service.init();
     void service.mapTypeStream;
     await flush();
-    expect(service.mapType.equals(choice('apple', 'hybrid'))).toBe(true);
+    expect(service.value.equals(choice('apple', 'hybrid'))).toBe(true);
     expect(state.reads).toBe(1);
   });
 
@@ -50,7 +50,7 @@ describe('the home map choice', () => {
     const { s } = storage(new Error('broken'));
     const service = new MapService(s);
     await service.init();
-    expect(service.mapType.equals(choice('google'))).toBe(true);
+    expect(service.value.equals(choice('google'))).toBe(true);
   });
 
   it('a change is published at once and stored; the published value again writes and tells nothing', async () => {
@@ -70,7 +70,7 @@ describe('the home map choice', () => {
     const service = new MapService(s, (t) => t !== 'google');
     await service.init();
     expect(service.availableProviders).toEqual(['yandex', 'osm']);
-    expect(service.mapType.equals(choice('osm'))).toBe(true);
+    expect(service.value.equals(choice('osm'))).toBe(true);
     expect(state.writes).toEqual([]);
   });
 

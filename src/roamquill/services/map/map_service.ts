@@ -46,8 +46,8 @@ export class MapService {
     return this.published.pipe(distinctUntilChanged((a, b) => a.equals(b)));
   }
 
-  /** The published choice now. */
-  get mapType(): MapTypeDTO {
+  /** The published choice now (what the layers button opens the sheet with). */
+  get value(): MapTypeDTO {
     return this.published.value;
   }
 

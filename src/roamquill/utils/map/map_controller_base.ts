@@ -31,6 +31,8 @@ export interface MapControllerEnvironment {
   readonly onUnknownMarkerTap?: () => void;
   /** The tap on the user's own vehicle (the home screen shows the profile tab). */
   readonly onSelfTap?: () => void;
+  /** A moment group's marker picture (the first moment's photo with the group size); null draws the default marker. */
+  readonly postPicture?: (post: PostDTO, count: number) => Promise<Uint8Array | null>;
 }
 
 const LAYERS: readonly MapLayer[] = ['places', 'cars', 'presents', 'waypoints', 'self'];
