@@ -29,6 +29,7 @@ declare global {
       selfGeo(latitude: number, longitude: number): void;
       moveCamera(latitude: number, longitude: number, zoom?: number, withAnimation?: boolean): Promise<void>;
       fitBounds(south: number, west: number, north: number, east: number): Promise<void>;
+      containerPoint(latitude: number, longitude: number): Promise<{ x: number; y: number }>;
       center(): Promise<{ latitude: number; longitude: number } | null>;
       zoom(): Promise<number | null>;
       controller: { updateTransparencyMapObject(id: number | null): Promise<void> };
@@ -160,6 +161,21 @@ describe('markers', () => {
     await page.waitForFunction(() => document.querySelector('[data-marker-key="7-marker"]')?.parentElement?.getBoundingClientRect().height === 59.5);
     const selectedPin = await markerBox(page, '7-marker');
     assert.ok(close(selectedPin.width, 1.19 * (2 * w - 50)), JSON.stringify(selectedPin));
+
+    // Markers stay on their points through camera moves and zoom animations.
+    const onItsPoint = async () => {
+      const box = await markerBox(page, '5-marker');
+      const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+    };
+    await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 15.3));
+    await onItsPoint();
+    await page.mouse.dblclick(100, 300);
+    await page.waitForTimeout(500);
+    await onItsPoint();
+    await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 9, true));
+    await page.waitForTimeout(100);
+    await onItsPoint();
     await context.close();
   });
 

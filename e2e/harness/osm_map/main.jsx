@@ -97,6 +97,10 @@ window.osmHarness = {
   },
   moveCamera: (latitude, longitude, zoom, withAnimation) => controller.moveCamera({ latitude, longitude }, { newZoom: zoom, withAnimation }),
   fitBounds: (south, west, north, east) => controller.fitBounds({ southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } }),
+  async containerPoint(latitude, longitude) {
+    const p = (await controller.baseController()).map.latLngToContainerPoint([latitude, longitude]);
+    return { x: p.x, y: p.y };
+  },
   center: () => controller.center().then((c) => c && { latitude: c.latitude, longitude: c.longitude }),
   zoom: () => controller.zoom(),
 };
