@@ -52,6 +52,9 @@ import type { ShareSheet } from './share/port';
 import { createDeviceShareSheet } from './share/capacitor';
 import { createWebShareSheet } from './share/web';
 import { FakeShareSheet } from './share/fake';
+import type { PictureRenderer } from './pictures/port';
+import { createWebPictureRenderer } from './pictures/web';
+import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
 import type { AppState } from './app_state/port';
 import { createDeviceAppState } from './app_state/capacitor';
@@ -96,6 +99,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
+  pictures: PictureRenderer;
   appState: AppState;
   geolocation: Geolocation;
   geocoder: Geocoder;
@@ -120,6 +124,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
+  pictures: FakePictureRenderer;
   appState: FakeAppState;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
@@ -155,6 +160,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
+        pictures: createWebPictureRenderer(),
         appState: createDeviceAppState(),
         geolocation: createDeviceGeolocation(),
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
@@ -180,6 +186,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
+        pictures: createWebPictureRenderer(),
         appState: createWebAppState(),
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
@@ -208,6 +215,7 @@ export function createFakePlatform(): FakePlatform {
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
+    pictures: new FakePictureRenderer(),
     appState: new FakeAppState(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
@@ -224,6 +232,7 @@ export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_
 export type { AppLinks } from './app_links/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export type { Clipboard } from './clipboard/port';
+export type { PictureRenderer } from './pictures/port';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
 export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';
