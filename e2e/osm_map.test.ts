@@ -259,6 +259,42 @@ describe('camera', () => {
   });
 });
 
+describe('touch', () => {
+  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
+    await page.waitForSelector('[data-marker-key="5-marker"]');
+    const zoomBefore = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 400, id: 1 }, { x: 195 + spread, y: 440, id: 2 }],
+      });
+    await touch('touchStart', 40);
+    for (let s = 45; s <= 120; s += 5) {
+      await touch('touchMove', s);
+      await page.waitForTimeout(16);
+    }
+    // Mid-pinch, before the fingers lift.
+    const onItsPoint = async () => {
+      const box = await markerBox(page, '5-marker');
+      const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+    };
+    await onItsPoint();
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(400);
+    const zoomAfter = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    assert.ok(zoomAfter > zoomBefore + 0.5, `zoom ${zoomBefore} → ${zoomAfter}`);
+    const reports = await page.evaluate(() => window.osmHarness.reports);
+    assert.ok(reports.length > 0 && reports.every((r) => r.reason === 'gestures'), JSON.stringify(reports.slice(0, 3)));
+    await onItsPoint();
+    await context.close();
+  });
+});
+
 describe('screenshots', () => {
   test('places with a selected one and a paid pin, a route with its waypoints', async () => {
     const context = await phoneContext();

@@ -93,6 +93,8 @@ export class OSMMarkerLayer extends L.Layer {
     return {
       move: () => this.refresh(false),
       viewreset: () => this.reset(),
+      // Pinching changes the zoom frame by frame without an animation.
+      zoom: () => this.reset(),
       zoomend: () => this.reset(),
       resize: () => this.refresh(true),
       zoomanim: (e) => this.animateZoom(e as L.ZoomAnimEvent),
