@@ -21,6 +21,7 @@ declare global {
       reports: { latitude: number; longitude: number; zoom: number; reason: string }[];
       taps: string[];
       setPlaces(list: PlaceInit[], selectedId?: number): Promise<void>;
+      setSpread(count: number): Promise<{ id: number; latitude: number; longitude: number; paid: boolean }>;
       spread(count: number): unknown[];
       pinWidth(init: PlaceInit): number;
       setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]): Promise<void>;
@@ -30,6 +31,7 @@ declare global {
       moveCamera(latitude: number, longitude: number, zoom?: number, withAnimation?: boolean): Promise<void>;
       fitBounds(south: number, west: number, north: number, east: number): Promise<void>;
       containerPoint(latitude: number, longitude: number): Promise<{ x: number; y: number }>;
+      spreadPlacePoint(id: number): Promise<{ x: number; y: number }>;
       center(): Promise<{ latitude: number; longitude: number } | null>;
       zoom(): Promise<number | null>;
       controller: { updateTransparencyMapObject(id: number | null): Promise<void> };
@@ -221,6 +223,27 @@ describe('markers', () => {
     await hidden.evaluate(() => window.osmHarness.selfGeo(59.94, 30.31));
     await hidden.waitForTimeout(100);
     assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
+    await context.close();
+  });
+  test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 10.5));
+    const near = await page.evaluate(() => window.osmHarness.setSpread(10_000));
+    await page.waitForFunction(() => (document.querySelector('.osm-marker-canvas') as HTMLElement | null)?.style.display === '');
+    const hosts = await page.$$eval('.osm-marker', (h) => h.length);
+    assert.ok(hosts < 500, `hosts: ${hosts}`);
+    // Painting waits for the pictures: give them a frame.
+    await page.waitForTimeout(300);
+    const p = await page.evaluate(({ latitude, longitude }) => window.osmHarness.containerPoint(latitude, longitude), near);
+    await page.mouse.click(p.x, p.y);
+    const taps = await page.evaluate(() => window.osmHarness.taps);
+    assert.equal(taps.length, 1);
+    // The topmost place under the finger (places overlap at this zoom).
+    const id = Number(/^place (\d+)$/.exec(taps[0]!)?.[1]);
+    const tapped = await page.evaluate((n) => window.osmHarness.spreadPlacePoint(n), id);
+    assert.ok(Math.abs(tapped.x - p.x) <= 25 && Math.abs(tapped.y - p.y) <= 25, JSON.stringify({ id, tapped, p }));
+    await screenshot(page, 'osm-map-dense');
     await context.close();
   });
 });
