@@ -7,6 +7,9 @@ import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
+import { friendRoutes } from './routes/friends';
+import { profileRoutes } from './routes/profiles';
+import { userRoutes } from './routes/users';
 import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 
 export interface DevBackend {
@@ -24,6 +27,9 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   controlRoutes(router, state);
   shellRoutes(router, state);
   authRoutes(router, state);
+  profileRoutes(router, state);
+  friendRoutes(router, state);
+  userRoutes(router, state);
   // The chat listeners sit beside the main one (ports + 1 and + 2 on a fixed port, else any free ones).
   const chat = await startChatBackend(state, { host, chatPort: port === 0 ? 0 : port + 1, realtimePort: port === 0 ? 0 : port + 2 });
   chatControlRoutes(router, chat);

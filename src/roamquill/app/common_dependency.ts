@@ -18,13 +18,18 @@ import { FriendsRepository } from '../../data/repositories/friends_repository';
 import { LikesRepository } from '../../data/repositories/likes_repository';
 import { RatingRepository } from '../../data/repositories/rating_repository';
 import { RoutesRepository } from '../../data/repositories/routes_repository';
+import { UsersRepository } from '../../data/repositories/users_repository';
 import { ServerHealthRepository } from '../../data/repositories/server_health_repository';
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
+import { App } from '@capacitor/app';
 import type { Platform } from '../../platform';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
+import { CarsService } from '../services/cars/cars_service';
+import { FriendsService } from '../services/friends/friends_service';
+import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
 import { DraftsService } from '../services/drafts';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
@@ -76,6 +81,7 @@ export class CommonDependency {
       new AppNavigationService({
         isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
         router: () => this.lateCritical()?.router ?? null,
+        fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
         reportError: this.env.reportError,
       }),
   );
@@ -84,6 +90,7 @@ export class CommonDependency {
       new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
         router: () => this.lateCritical()?.router ?? null,
         takePendingLink: this.env.takePendingLink,
+        navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
         reportError: this.env.reportError,
       }),
   );
@@ -109,21 +116,39 @@ export class CommonDependency {
   readonly #notificationsService = new Late(() => new NotificationsService(sessionScopedState));
   /** Place change proposals. Arrives with its feature (place contribution). */
   readonly markerChangesService: undefined = undefined;
-  /** Other users' profiles. Arrives with its feature (profiles). */
-  readonly usersService: undefined = undefined;
+  private readonly _usersRepository = new Late(() => new UsersRepository(this.apiService.usersRDS));
+  readonly #usersService = new Late(() => new UsersService(this._usersRepository.get()));
   /** Road geometry of routes. Arrives with its feature (routes). */
   readonly geoRouterService: undefined = undefined;
   private readonly _serverHealthRepository = new Late(() => new ServerHealthRepository(this.apiService.serverHealthRDS));
   readonly #serverHealthService = new Late(() => new ServerHealthService(this._serverHealthRepository.get()));
   private readonly _friendsRepository = new Late(() => new FriendsRepository(this.apiService.friendsRDS));
-  /** Followers and followings. Arrives with its feature (profiles). */
-  readonly friendsService: undefined = undefined;
+  readonly #friendsService = new Late(
+    () =>
+      new FriendsService({
+        repository: this._friendsRepository.get(),
+        profile: () => this.env.critical().profileService,
+        session: sessionScopedState,
+        reportError: this.env.reportError,
+      }),
+  );
   private readonly _commentsRepository = new Late(() => new CommentsRepository(this.apiService.commentsRDS));
   /** Comments. Arrives with its feature (feed). */
   readonly commentsService: undefined = undefined;
   private readonly _carsRepository = new Late(() => new CarsRepository(this.apiService.carsRDS));
-  /** The own and other users' vehicles. Arrives with its feature (map). */
-  readonly carsService: undefined = undefined;
+  readonly #carsService = new Late(() => {
+    const critical = this.env.critical();
+    return new CarsService({
+      repository: this._carsRepository.get(),
+      profileChanges: critical.profileService.profileStream,
+      isLoggedIn: () => critical.authService.isLoggedIn,
+      currentProfile: () => critical.profileService.current,
+      navigation: () => this.appNavigationService,
+      onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+      // The vehicle pictures arrive with the map feature.
+      drawer: () => null,
+    });
+  });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
   /** Likes. Arrives with its feature (feed). */
   readonly likesService: undefined = undefined;
@@ -158,8 +183,7 @@ export class CommonDependency {
     () =>
       new AnalyticService(
         this.env.platform().analytics,
-        // The signed-in user's id comes from the profile service once it lands.
-        () => undefined,
+        () => this.lateCritical()?.profileService.current?.id,
       ),
   );
   /** The map choice, set by every start-up. Arrives with its feature (map). */
@@ -193,6 +217,18 @@ export class CommonDependency {
 
   get serverHealthService(): ServerHealthService {
     return this.#serverHealthService.get();
+  }
+
+  get usersService(): UsersService {
+    return this.#usersService.get();
+  }
+
+  get friendsService(): FriendsService {
+    return this.#friendsService.get();
+  }
+
+  get carsService(): CarsService {
+    return this.#carsService.get();
   }
 
   get analyticService(): AnalyticService {

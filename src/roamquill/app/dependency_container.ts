@@ -174,6 +174,7 @@ export class DependencyContainer {
         ...(environment.fetch ? { fetch: environment.fetch } : {}),
         analytics: () => this.common.analyticService,
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
+        cars: () => this.common.carsService,
       });
       return true;
     } catch (error) {
