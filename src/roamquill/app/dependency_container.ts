@@ -175,6 +175,7 @@ export class DependencyContainer {
         analytics: () => this.common.analyticService,
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
         cars: () => this.common.carsService,
+        chat: () => this.common.chatService,
       });
       return true;
     } catch (error) {

@@ -15,6 +15,7 @@ export function homeDependencies(): HomeDependencies {
     version: critical.versionService,
     preferences: () => critical.storageService.prefs,
     unreadNotifications: common.notificationsService.unreadNotificationCount,
+    unreadChats: common.chatService.unreadCountChanges,
     profileStream: critical.profileService.profileStream,
     sheets: {},
     showSnackbar: (text) => void showSnackbar(text),
