@@ -9,7 +9,7 @@ import { ChatFooter, footerHeight } from './chat_footer';
 afterEach(cleanupOverlays);
 
 const reply = { user: { id: '2', name: 'vanlife', imageUrl: null }, text: 'Первая строка\nвторая', properties: { id: 'm1', attachments: {} } } as unknown as ChatUiMessage;
-const place = ContentDTO.fromMarkerDTO(MarkerDTO.create({ id: 101, name: 'Кемпинг у озера', point: PointDTO.create({ latitude: 51.4, longitude: 87.7 }), type: 'camping' }));
+const place = ContentDTO.fromMarkerDTO(MarkerDTO.create({ id: 101, point: PointDTO.create({ latitude: 51.4, longitude: 87.7 }), type: 'camping' }));
 
 describe('ChatFooter', () => {
   it.each([
