@@ -64,6 +64,8 @@ const code = await new Promise((resolve) => {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+      // Picture hosts of the harness pages, let in by their content policy.
+      VITE_MEDIA_HOSTS: process.env.VITE_MEDIA_HOSTS ?? 'cdn.example.test',
     },
   });
   runner.on('exit', (c) => resolve(c ?? 1));

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
+import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4173';
 export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://127.0.0.1:8787';
@@ -59,7 +60,8 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
     configFile: false,
     root: path.resolve(root),
     cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
-    plugins: [react()],
+    // The app's content policy and settings, as the development server serves them.
+    plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })],
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
     optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps] },

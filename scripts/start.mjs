@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn('node_modules/.bin/tsx', ['dev-backend/main.ts'], { stdio: 'inherit' }),
-  spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], { stdio: 'inherit' }),
+  spawn('node_modules/.bin/vite', ['--mode', 'development', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { stdio: 'inherit' }),
 ];
 console.log('Roamquill: open http://127.0.0.1:5173/ (local back-end on http://127.0.0.1:8787)');
 const stop = () => {

@@ -1,24 +1,40 @@
 // Build-time settings: hosts, keys and addresses chosen when the app is built.
-// Values come from Vite env variables (VITE_*); the defaults point at the local
-// back-end in dev-backend/ so a fresh checkout runs without any configuration.
-// No key is committed: keys default to the empty text.
+// Values come from VITE_* variables (the environment or .env files); the
+// build embeds exactly the ones read here (scripts/build_settings_plugin.ts),
+// checks them for a release and derives the Content-Security-Policy from
+// them. The defaults point at the local back-end in dev-backend/ so a fresh
+// checkout runs without any configuration. No key is committed: keys default
+// to the empty text.
+
+declare const __APP_SETTINGS__: Readonly<Record<string, string>> | undefined;
 
 const metaEnv = ((import.meta as { env?: Record<string, unknown> }).env ?? {}) as Record<string, unknown>;
-const env: Record<string, string | undefined> = Object.fromEntries(
-  Object.entries(metaEnv).filter((e): e is [string, string] => typeof e[1] === 'string'),
-);
+const env: Readonly<Record<string, string>> = typeof __APP_SETTINGS__ === 'object' && __APP_SETTINGS__ !== null ? __APP_SETTINGS__ : {};
 
 const LOCAL = '127.0.0.1:8787';
 
+/** Every setting read, with its value in force (the default where unset). */
+const readSettings = new Map<string, string>();
+
 function read(name: string, fallback: string): string {
   const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
+  const result = value === undefined || value === '' ? fallback : value;
+  readSettings.set(name, result);
+  return result;
+}
+
+/** The settings this module reads, by variable name, with the values in force. */
+export function settingValues(): ReadonlyMap<string, string> {
+  return readSettings;
 }
 
 /** The environment constant of this build ("dev", "prod" or "global"). */
 export const APP_ENV_TEXT = read('VITE_APP_ENV', 'dev');
 /** True in production bundles: the logger stays silent. */
 export const IS_PRODUCTION_BUILD = metaEnv['PROD'] === true;
+/** Version name and build number of a web build (the native shells report their own). */
+export const APP_VERSION_TEXT = read('VITE_APP_VERSION', '');
+export const APP_BUILD_TEXT = read('VITE_APP_BUILD', '');
 
 export const buildSettings = {
   /** Public site hosts: the server lists live on them. */
@@ -38,6 +54,8 @@ export const buildSettings = {
   siteRootOther: read('VITE_SITE_ROOT_OTHER', `http://${LOCAL}/site/en`),
   /** Image-resize service host (a fixed production API host). */
   imageResizeHost: read('VITE_IMAGE_RESIZE_HOST', LOCAL),
+  /** Further hosts of pictures the answers link to (photo storage, CDN), blank-separated: the content policy lets them in (as pictures and as fetched data). */
+  mediaHosts: read('VITE_MEDIA_HOSTS', ''),
   /** Weather services. */
   openMeteoHost: read('VITE_OPEN_METEO_HOST', LOCAL),
   openWeatherMapHost: read('VITE_OPEN_WEATHER_MAP_HOST', LOCAL),
@@ -50,6 +68,12 @@ export const buildSettings = {
   ] as const,
   /** OpenStreetMap raster tiles, "{z}/{x}/{y}.png". */
   osmTileUrl: read('VITE_OSM_TILE_URL', `http://${LOCAL}/tiles/{z}/{x}/{y}.png`),
+  /** Map SDK keys; a provider without its key is not offered (OpenStreetMap needs none). */
+  googleMapsKey: read('VITE_GOOGLE_MAPS_KEY', ''),
+  yandexMapsKey: read('VITE_YANDEX_MAPS_KEY', ''),
+  appleMapkitToken: read('VITE_APPLE_MAPKIT_TOKEN', ''),
+  /** The geocoder (a Nominatim-style service with "reverse" and "search"); https outside loopback. */
+  geocoderUrl: read('VITE_GEOCODER_URL', `http://${LOCAL}/geocoder/`),
   /** Push, crash reporting and analytics project options. */
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),

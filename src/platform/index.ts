@@ -52,7 +52,26 @@ import type { ShareSheet } from './share/port';
 import { createDeviceShareSheet } from './share/capacitor';
 import { createWebShareSheet } from './share/web';
 import { FakeShareSheet } from './share/fake';
+import type { PictureRenderer } from './pictures/port';
+import { createWebPictureRenderer } from './pictures/web';
+import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
+import type { AppState } from './app_state/port';
+import { createDeviceAppState } from './app_state/capacitor';
+import { createWebAppState } from './app_state/web';
+import { FakeAppState } from './app_state/fake';
+import type { Geolocation } from './geolocation/port';
+import { createDeviceGeolocation } from './geolocation/capacitor';
+import { createWebGeolocation } from './geolocation/web';
+import { FakeGeolocation } from './geolocation/fake';
+import type { Geocoder } from './geocoder/port';
+import { createWebGeocoder } from './geocoder/web';
+import { FakeGeocoder } from './geocoder/fake';
+import type { MapLauncher } from './map_launcher/port';
+import { createDeviceMapLauncher } from './map_launcher/capacitor';
+import { createWebMapLauncher } from './map_launcher/web';
+import { FakeMapLauncher } from './map_launcher/fake';
+import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
@@ -77,6 +96,11 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
+  pictures: PictureRenderer;
+  appState: AppState;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
+  mapLauncher: MapLauncher;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -96,6 +120,11 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
+  pictures: FakePictureRenderer;
+  appState: FakeAppState;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  mapLauncher: FakeMapLauncher;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -126,6 +155,12 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
+        pictures: createWebPictureRenderer(),
+        appState: createDeviceAppState(),
+        geolocation: createDeviceGeolocation(),
+        // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createDeviceMapLauncher(),
       };
     case 'web':
       return {
@@ -144,6 +179,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
+        pictures: createWebPictureRenderer(),
+        appState: createWebAppState(),
+        geolocation: createWebGeolocation(),
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createWebMapLauncher(),
       };
     case 'fake':
       return createFakePlatform();
@@ -167,6 +207,11 @@ export function createFakePlatform(): FakePlatform {
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
+    pictures: new FakePictureRenderer(),
+    appState: new FakeAppState(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    mapLauncher: new FakeMapLauncher(),
   };
 }
 
@@ -178,6 +223,7 @@ export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_
 export type { AppLinks } from './app_links/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export type { Clipboard } from './clipboard/port';
+export type { PictureRenderer } from './pictures/port';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
 export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';
@@ -195,3 +241,7 @@ export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
 export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
+export type { AppState } from './app_state/port';
+export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
+export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
+export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';

@@ -1,15 +1,13 @@
 // Web: no installed package; the version is the build's (VITE_APP_VERSION,
 // else the project's version) and the build number VITE_APP_BUILD ("" unset).
 import { version as projectVersion } from '../../../package.json';
+import { APP_BUILD_TEXT, APP_VERSION_TEXT } from '../../build_settings';
 import { currentDisplayMetrics, type AppInfo, type PackageInfo } from './port';
 import { readDeviceDetails, readLanguageCode } from './device_details';
 
-const env = ((import.meta as { env?: Record<string, unknown> }).env ?? {}) as Record<string, unknown>;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export const webPackageInfo: PackageInfo = {
-  version: text(env['VITE_APP_VERSION']) || projectVersion,
-  buildNumber: text(env['VITE_APP_BUILD']),
+  version: APP_VERSION_TEXT || projectVersion,
+  buildNumber: APP_BUILD_TEXT,
 };
 
 export function createWebAppInfo(packageInfo: PackageInfo = webPackageInfo): AppInfo {

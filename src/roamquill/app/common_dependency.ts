@@ -24,10 +24,10 @@ import { RatingRepository } from '../../data/repositories/rating_repository';
 import { RoutesRepository } from '../../data/repositories/routes_repository';
 import { UsersRepository } from '../../data/repositories/users_repository';
 import { ServerHealthRepository } from '../../data/repositories/server_health_repository';
+import { MarkerChangesRepository } from '../../data/repositories/marker_changes_repository';
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { currentPlatformKind, type Platform } from '../../platform';
 import { ChatService, pushPlatformOf } from '../services/chat/chat_service';
@@ -37,15 +37,31 @@ import { ChatPersonalRoute } from './router/routes';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
 import { CarsService } from '../services/cars/cars_service';
+import { GeocodingService } from '../services/geocoding/geocoding_service';
+import { GeolocationService, type PositionReceiver } from '../services/geolocation/geolocation_service';
+import { MapService } from '../services/map/map_service';
+import { PresentService } from '../services/present/present_service';
+import { TransportService } from '../services/transport/transport_service';
+import { PresentsRepository } from '../../data/repositories/presents_repository';
+import { TransportRepository } from '../../data/repositories/transport_repository';
+import { MapStorageImpl } from '../../data/storages/map_storage';
+import type { PointDTO } from '../../data/models/common';
+import { assetUrl } from '../../assets/asset_image';
+import { Assets } from '../../assets/assets.gen';
+import { S } from '../generated/l10n';
+import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
+import { CarsDrawer } from '../utils/cars_drawer';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
 import { DraftsService } from '../services/drafts';
+import { MarkerChangesService } from '../services/marker_changes/marker_changes_service';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
+import { WeatherService } from '../services/weather/weather_service';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -106,13 +122,30 @@ export class CommonDependency {
   );
   /** Moments. Arrives with its feature (feed). */
   readonly postsService: undefined = undefined;
-  /** Reverse geocoding. Arrives with its feature (map). */
-  readonly geocodingService: undefined = undefined;
-  /** The device's position. Arrives with its feature (map). */
-  readonly geolocationService: undefined = undefined;
+  readonly #geocodingService = new Late(
+    () =>
+      new GeocodingService({
+        geocoder: this.env.platform().geocoder,
+        position: () => this.geolocationService.position.value,
+        texts: () => S.current,
+      }),
+  );
+  readonly #geolocationService = new Late(
+    () =>
+      new GeolocationService({
+        geolocation: this.env.platform().geolocation,
+        fetchMarkers: () => {
+          // The place store (built with the critical half once it has one).
+          const markers = this.lateCritical()?.markersService as { fetch(point: PointDTO): unknown } | undefined;
+          return markers ? (point: PointDTO) => markers.fetch(point) : null;
+        },
+        cars: (): PositionReceiver | null => (this.lateCritical() ? this.carsService : null),
+        reportError: this.env.reportError,
+      }),
+  );
   readonly #exceptionsService = new Late(() => new ExceptionsService());
-  /** Other users' vehicles. Arrives with its feature (map). */
-  readonly transportService: undefined = undefined;
+  readonly #transportService = new Late(() => new TransportService(() => this._transportRepository.get()));
+  private readonly _transportRepository = new Late(() => new TransportRepository(this.apiService.transportRDS));
   readonly #messageService = new Late(
     () =>
       new MessageService({
@@ -132,8 +165,8 @@ export class CommonDependency {
       ),
   );
   readonly #notificationsService = new Late(() => new NotificationsService<ChatModel>(sessionScopedState));
-  /** Place change proposals. Arrives with its feature (place contribution). */
-  readonly markerChangesService: undefined = undefined;
+  private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
+  readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
   private readonly _usersRepository = new Late(() => new UsersRepository(this.apiService.usersRDS));
   readonly #usersService = new Late(() => new UsersService(this._usersRepository.get()));
   /** Road geometry of routes. Arrives with its feature (routes). */
@@ -162,9 +195,9 @@ export class CommonDependency {
       isLoggedIn: () => critical.authService.isLoggedIn,
       currentProfile: () => critical.profileService.current,
       navigation: () => this.appNavigationService,
-      onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
-      // The vehicle pictures arrive with the map feature.
-      drawer: () => null,
+      onAppStateChange: (listener) => this.env.platform().appState.activeChanges.subscribe(listener),
+      drawer: () => ({ mapCarsToUint8List: (cars) => new CarsDrawer(cars).mapCarsToUint8List() }),
+      session: sessionScopedState,
     });
   });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
@@ -212,12 +245,21 @@ export class CommonDependency {
   private readonly _openWeatherMapClient = new Late<RestClient>(() => this.sideClient(buildSettings.openWeatherMapHost));
   private readonly _openWeatherMapDSRemote = new Late(() => new OpenWeatherMapRDS(this._openWeatherMapClient.get(), buildSettings.openWeatherMapKey));
   private readonly _openWeatherMapRepository = new Late(() => new OpenWeatherMapRepository(this._openWeatherMapDSRemote.get()));
-  /** Weather of places. Arrives with its feature (places). */
-  readonly weatherService: undefined = undefined;
+  readonly #weatherService = new Late(
+    () => new WeatherService({ openMeteo: this._openMeteoRepository.get(), openWeatherMap: this._openWeatherMapRepository.get() }),
+  );
   /** On-device translation models. Arrives with its feature (feed). */
   readonly translateModelService: undefined = undefined;
-  /** Presents on the map. Arrives with its feature (map). */
-  readonly presentService: undefined = undefined;
+  readonly #presentService = new Late(
+    () =>
+      new PresentService({
+        repository: new PresentsRepository(this.apiService.presentsRDS),
+        drawIcon: async () => {
+          const url = assetUrl(Assets.images.present.path);
+          return url === undefined ? null : BitmapDrawHelper.assetToPngBytes(url, { width: 50, height: 50 });
+        },
+      }),
+  );
   readonly #analyticService = new Late(
     () =>
       new AnalyticService(
@@ -225,8 +267,14 @@ export class CommonDependency {
         () => this.lateCritical()?.profileService.current?.id,
       ),
   );
-  /** The map choice, set by every start-up. Arrives with its feature (map). */
-  mapService: undefined = undefined;
+  readonly #mapService = new Late(() => {
+    const storage = this.env.critical().storageService;
+    const prefs = {
+      getString: async (key: string) => (await storage.prefs).getString(key),
+      setString: async (key: string, value: string) => (await storage.prefs).setString(key, value),
+    };
+    return new MapService(new MapStorageImpl(prefs), (type) => mapProviderConfigured(type));
+  });
   /** The route-geometry client. Arrives with its feature (routes). */
   readonly openRouteService: undefined = undefined;
 
@@ -266,12 +314,43 @@ export class CommonDependency {
     return this.#serverHealthService.get();
   }
 
+  /** Place change proposals (complaints and edits). */
+  get markerChangesService(): MarkerChangesService {
+    return this.#markerChangesService.get();
+  }
+
+  /** The weather of places; its cache lives as long as the process. */
+  get weatherService(): WeatherService {
+    return this.#weatherService.get();
+  }
+
   get usersService(): UsersService {
     return this.#usersService.get();
   }
 
   get friendsService(): FriendsService {
     return this.#friendsService.get();
+  }
+
+  get geocodingService(): GeocodingService {
+    return this.#geocodingService.get();
+  }
+
+  get geolocationService(): GeolocationService {
+    return this.#geolocationService.get();
+  }
+
+  get transportService(): TransportService {
+    return this.#transportService.get();
+  }
+
+  get presentService(): PresentService {
+    return this.#presentService.get();
+  }
+
+  /** The home map's choice of provider (kept in the preferences). */
+  get mapService(): MapService {
+    return this.#mapService.get();
   }
 
   get carsService(): CarsService {
@@ -303,5 +382,19 @@ export class CommonDependency {
   private sideClient(host: string): RestClient {
     const { fetch, appEnv } = this.env;
     return createSideRestClient(host, { ...(fetch ? { fetch } : {}), ...(appEnv ? { appEnv } : {}) });
+  }
+}
+
+/** Whether the build carries what a provider's map needs (OpenStreetMap needs nothing). */
+function mapProviderConfigured(type: 'yandex' | 'apple' | 'google' | 'osm'): boolean {
+  switch (type) {
+    case 'google':
+      return buildSettings.googleMapsKey !== '';
+    case 'yandex':
+      return buildSettings.yandexMapsKey !== '';
+    case 'apple':
+      return buildSettings.appleMapkitToken !== '';
+    case 'osm':
+      return true;
   }
 }

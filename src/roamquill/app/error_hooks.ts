@@ -14,11 +14,13 @@ async function platformCrash() {
 }
 
 /**
- * Errors raised while rendering: printed in React's usual form and sent to
- * crash reporting as non-fatal. Handed to `createRoot` as its error callbacks.
+ * Errors raised while rendering: logged (redacted, and not at all in
+ * production bundles) and sent to crash reporting as non-fatal. Handed to
+ * `createRoot` as its error callbacks.
  */
 export function reportFrameworkError(error: unknown, info?: ErrorInfo): void {
-  console.error(error, info?.componentStack ?? '');
+  const where = info?.componentStack ? `\n${info.componentStack.trim()}` : '';
+  logger.error(`A component failed to render${where}`, error);
   void platformCrash()
     .then((crash) => crash.recordError(error, { fatal: false }))
     .catch((e: unknown) => logger.error('Crash report failed', e));

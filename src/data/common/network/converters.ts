@@ -6,6 +6,7 @@ import { logger } from '../../../logger';
 import { MappingError } from '../record/errors';
 import { bodyCodec, decodeAs, type BodyCodec } from './body_codec';
 import { decodeEnvelope } from './envelope';
+import { InvalidJsonError, parseJsonBody } from './json_body';
 // The mapper registry's codec is the default.
 import './record_codec';
 import type { PayloadType } from './payload_type';
@@ -71,7 +72,7 @@ export class JsonMappableConverter implements Converter, ErrorConverter {
     if (text === '') return response<T>(answer, null);
     const codec = this.activeCodec;
     try {
-      const envelope = decodeEnvelope(JSON.parse(text), (data) => (type === null ? data : decodeAs(codec, type, data)));
+      const envelope = decodeEnvelope(parseJsonBody(text, answer.bytes.length), (data) => (type === null ? data : decodeAs(codec, type, data)));
       return response<T>(answer, type === null ? null : (envelope.data as T | null));
     } catch (e) {
       if (e instanceof SyntaxError || e instanceof MappingError) logger.error(`Failed to read an answer (status ${answer.status})`, e);
@@ -84,9 +85,9 @@ export class JsonMappableConverter implements Converter, ErrorConverter {
     const text = type === 'application/json' || type === 'application/vnd.api+json' ? new TextDecoder('utf-8').decode(answer.bytes) : bodyText(answer);
     let error: unknown = text;
     try {
-      error = JSON.parse(text);
-    } catch {
-      logger.info(`warning: error answer ${answer.status} is not JSON`);
+      error = parseJsonBody(text, answer.bytes.length);
+    } catch (e) {
+      logger.info(`warning: error answer ${answer.status}: ${(e as InvalidJsonError).message}`);
     }
     return response<never>(answer, null, error);
   }
@@ -102,9 +103,9 @@ export class MapperStringConverter implements Converter {
     return request;
   }
 
-  /** Fails with a SyntaxError for an empty or non-JSON body and with a MappingError for a value that does not fit. */
+  /** Fails with an InvalidJsonError (a SyntaxError) for an empty or non-JSON body and with a MappingError for a value that does not fit. */
   convertResponse<T>(answer: RawResponse, type: PayloadType<T> | null): RestResponse<T> {
-    const json: unknown = JSON.parse(bodyText(answer));
+    const json: unknown = parseJsonBody(bodyText(answer), answer.bytes.length);
     if (type === null) return response<T>(answer, null);
     return response<T>(answer, decodeAs(this.codec ?? bodyCodec(), type, json) as T);
   }

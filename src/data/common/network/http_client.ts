@@ -76,6 +76,16 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
+  /**
+   * A redirected answer counts only when it comes from the request's own
+   * origin over an allowed scheme; another origin's answer is refused as the
+   * browser refuses one that its origin does not release.
+   */
+  private assertFinalOrigin(url: string, origin: string): void {
+    const final = assertAllowedUrl(url, this.appEnv);
+    if (final.origin !== origin) throw new UnsafeAddressError(`A redirect led to another origin: ${final.origin}`);
+  }
+
   private async follow(first: HttpRequest, signal: AbortSignal): Promise<RawResponse> {
     let request = first;
     const origin = new URL(first.url).origin;
@@ -91,6 +101,9 @@ export class FetchHttpClient implements HttpClient {
       const location = answer.headers.get('location');
       const isRedirect = answer.status >= 300 && answer.status <= 399 && answer.status !== 304 && location !== null;
       if (!isRedirect || !request.followRedirects || this.redirects !== 'manual') {
+        // Where the answer came from after redirects: the request's origin over an allowed scheme, whoever followed them.
+        const from = this.redirects === 'manual' ? request.url : answer.redirected && answer.url !== '' ? answer.url : request.url;
+        if (from !== first.url) this.assertFinalOrigin(from, origin);
         return { status: answer.status, headers: answer.headers, bytes: new Uint8Array(await answer.arrayBuffer()) };
       }
       if (hop >= MAX_REDIRECTS) throw new NetworkTransportError('no-connection', describeTarget(first.method, first.url));

@@ -44,7 +44,7 @@ function mainClient(replies: Reply[], opts: { token?: string | null; version?: {
 
 function captureLog() {
   const lines: string[] = [];
-  const sink: LogSink = { info: (l) => lines.push(`info ${l}`), error: (l) => lines.push(`error ${l}`) };
+  const sink: LogSink = { info: (l) => lines.push(`info ${l}`), error: (l, e) => lines.push(`error ${l}${e instanceof Error ? `: ${e.message}` : ''}`) };
   logger.setSink(sink);
   return lines;
 }
@@ -194,6 +194,24 @@ describe('answer conversion', () => {
     expect(bad.error).toBe('Bad gateway');
     expect(lines.some((l) => l.includes('warning'))).toBe(true);
   });
+  it.each([
+    ['a 2xx answer', 200],
+    ['an error answer', 500],
+  ])('reports a body that is not JSON in %s by its size, never by its text', async (_case, status) => {
+    const lines = captureLog();
+    const text = '{"access_token": "s3cret-value", oops';
+    const { client } = mainClient([new Response(text, { status, headers: { 'content-type': 'application/json' } })]);
+    const size = new TextEncoder().encode(text).length;
+    if (status === 200) {
+      const error = await client.call(read, { body }).then(() => null, (e: unknown) => e);
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect((error as Error).message).toBe(`invalid JSON (${size} bytes)`);
+    } else {
+      expect((await client.call(read, { body })).error).toBe(text);
+    }
+    expect(lines.some((l) => l.includes(`invalid JSON (${size} bytes)`))).toBe(true);
+    expect(lines.join('\n')).not.toContain('s3cret');
+  });
 });
 
 describe('side clients', () => {
@@ -265,13 +283,13 @@ describe('addresses and arguments', () => {
 describe('redirects', () => {
   const redirect = (status: number, location: string) => new Response(null, { status, headers: { location } });
 
-  it('keeps the token within the origin and drops it on another origin', async () => {
+  it('keeps the token within the origin, drops it on another origin and refuses that origin\'s answer', async () => {
     const { client, sent } = mainClient(
       [redirect(302, '/v2/moved'), redirect(307, 'https://cdn.example.net/file'), json({ data: null })],
       { token: 'tok' },
     );
     const op = operation('Test.get', { method: 'GET', path: ['v2/start'], sent: send.nothing, payload: null });
-    await client.call(op);
+    await expect(client.call(op)).rejects.toBeInstanceOf(UnsafeAddressError);
     expect(sent.map((s) => [s.url, s.headers.get('authorization'), s.redirect])).toEqual([
       ['https://api.example.com/v2/start', 'Bearer tok', 'manual'],
       ['https://api.example.com/v2/moved', 'Bearer tok', 'manual'],
@@ -286,6 +304,36 @@ describe('redirects', () => {
     const down = mainClient([redirect(301, 'http://api.example.com/v2/x')], { token: 'tok' });
     await expect(down.client.call(read, { body })).rejects.toBeInstanceOf(UnsafeAddressError);
     expect(down.sent).toHaveLength(1);
+  });
+});
+
+describe('redirects followed by the platform', () => {
+  // The browser (or the web view) follows redirects itself and tells only where the answer came from.
+  function platformClient(finalUrl: string) {
+    const fetch: FetchLike = async () => {
+      const answer = json({ data: { fullUrl: 'u' } });
+      Object.defineProperty(answer, 'redirected', { value: finalUrl !== 'https://api.example.com/v2/things/read' });
+      Object.defineProperty(answer, 'url', { value: finalUrl });
+      return answer;
+    };
+    return new RestClient({
+      baseUrl: 'https://api.example.com',
+      http: new FetchHttpClient({ fetch, appEnv: 'prod', redirects: 'platform' }),
+      converter: null,
+      errorConverter: null,
+      appEnv: 'prod',
+    });
+  }
+
+  it.each([
+    ['the same address', 'https://api.example.com/v2/things/read', true],
+    ['another path of the same origin', 'https://api.example.com/v2/elsewhere', true],
+    ['another origin', 'https://cdn.example.net/file', false],
+    ['plain http', 'http://api.example.com/v2/things/read', false],
+  ])('an answer from %s: accepted %s', async (_case, finalUrl, accepted) => {
+    const call = platformClient(finalUrl).call(read, { body });
+    if (accepted) await expect(call).resolves.toMatchObject({ status: 200 });
+    else await expect(call).rejects.toBeInstanceOf(UnsafeAddressError);
   });
 });
 

@@ -9,6 +9,7 @@ import type { RequestInterceptor } from './interceptors';
 import type { Operation, OperationArgs } from './operation';
 import type { PayloadType } from './payload_type';
 import { hasBody, isSuccessfulStatus, type RawResponse, type RestRequest, type RestResponse } from './rest_request';
+import { parseJsonBody } from './json_body';
 import { InvalidRequestArgumentError } from './transport_error';
 import { assertAllowedUrl, buildUrl, intSegment, textSegment } from './url';
 
@@ -121,7 +122,7 @@ export class RestClient {
     const text = bodyText(answer);
     if (payload === null) return plainResponse<T>(answer, null, null);
     if (payload.kind === 'text') return plainResponse<T>(answer, text as T, null);
-    return plainResponse<T>(answer, decodeAs(this.options.codec ?? bodyCodec(), payload, JSON.parse(text)) as T, null);
+    return plainResponse<T>(answer, decodeAs(this.options.codec ?? bodyCodec(), payload, parseJsonBody(text, answer.bytes.length)) as T, null);
   }
 }
 

@@ -2,7 +2,7 @@
 // enumeration has one wire code per member (an integer or the member's name)
 // and is strict or falls back to a named member on an unknown code.
 
-import { MappingError } from './errors';
+import { MappingError, jsonKindOf } from './errors';
 import { Spec, type Kind, type MappableType } from './kinds';
 import { hashString } from './values';
 import { registerType } from './registry';
@@ -47,7 +47,9 @@ export function isEnumDef(value: unknown): value is EnumDef {
 }
 
 function codeForMessage(code: unknown): string {
-  const s = typeof code === 'string' ? JSON.stringify(code) : String(code);
+  // Only primitives are printed: an object's own toString must not run.
+  const s =
+    typeof code === 'string' ? JSON.stringify(code) : typeof code === 'number' || typeof code === 'boolean' ? String(code) : jsonKindOf(code);
   return s.length > MAX_CODE_TEXT ? `${s.slice(0, MAX_CODE_TEXT)}…` : s;
 }
 

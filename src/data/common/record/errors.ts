@@ -26,3 +26,29 @@ export function jsonKindOf(value: unknown): string {
   if (Array.isArray(value)) return 'array';
   return typeof value;
 }
+
+// ---------------------------------------------------------------- nesting
+
+/** How many levels of records, lists and maps a decoded value may hold below the outermost one. */
+export const MAX_NESTING = 64;
+
+let nesting = 0;
+
+/**
+ * Enters one level of decoding (a record, list or map); past `MAX_NESTING`
+ * levels the value is refused with a MappingError instead of running the
+ * stack out. Pair every successful call with `leaveLevel()` in a finally.
+ */
+export function enterLevel(): void {
+  if (nesting >= MAX_NESTING) throw new MappingError('The value is nested too deeply.');
+  nesting++;
+}
+
+export function leaveLevel(): void {
+  nesting--;
+}
+
+/** Levels still allowed below the value being decoded now. */
+export function nestingLeft(): number {
+  return MAX_NESTING - nesting;
+}

@@ -54,7 +54,8 @@ function decodeExpr(f: FieldDef): string {
       present = `typeof x === "number" && (x | 0) === x ? x : K${i}(x)`;
       break;
     case 'real':
-      present = `typeof x === "number" ? x : K${i}(x)`;
+      // x - x is 0 only for a finite number; NaN and the infinities go to the kind, which refuses them.
+      present = `typeof x === "number" && x - x === 0 ? x : K${i}(x)`;
       break;
     case 'text':
       present = `typeof x === "string" ? x : K${i}(x)`;

@@ -511,9 +511,9 @@ export const table: GeneratedTable = {
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["latitude"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K0(x),
-            (x = o["longitude"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K1(x),
-            (x = o["direction"]) === undefined || x === null ? null : typeof x === "number" ? x : K2(x),
+            (x = o["latitude"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K0(x),
+            (x = o["longitude"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K1(x),
+            (x = o["direction"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K2(x),
           );
         },
         encode(r) {
@@ -655,9 +655,9 @@ export const table: GeneratedTable = {
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["lat"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K0(x),
-            (x = o["lng"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K1(x),
-            (x = o["direction"]) === undefined || x === null ? null : typeof x === "number" ? x : K2(x),
+            (x = o["lat"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K0(x),
+            (x = o["lng"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K1(x),
+            (x = o["direction"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K2(x),
           );
         },
         encode(r) {
@@ -1188,7 +1188,7 @@ export const table: GeneratedTable = {
             (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
             (x = o["ratingCount"]) === undefined || x === null ? D11 : typeof x === "number" && (x | 0) === x ? x : K11(x),
             (x = o["ratingSum"]) === undefined || x === null ? D12 : typeof x === "number" && (x | 0) === x ? x : K12(x),
-            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K13(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K13(x),
             (x = o["schedule"]) === undefined || x === null ? null : K14(x),
             (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K15(x),
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
@@ -1647,7 +1647,7 @@ export const table: GeneratedTable = {
             (x = o["marker"]) === undefined || x === null ? null : K5(x),
             (x = o["point"]) === undefined || x === null ? null : K6(x),
             (x = o["tags"]) === undefined || x === null ? D7 : K7(x),
-            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K8(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K8(x),
           );
         },
         encode(r) {
@@ -2837,8 +2837,8 @@ export const table: GeneratedTable = {
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["minRating"]) === undefined || x === null ? D0 : typeof x === "number" ? x : K0(x),
-            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["minRating"]) === undefined || x === null ? D0 : typeof x === "number" && x - x === 0 ? x : K0(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
             (x = o["types"]) === undefined || x === null ? D2 : K2(x),
             (x = o["conveniences"]) === undefined || x === null ? D3 : K3(x),
             (x = o["services"]) === undefined || x === null ? D4 : K4(x),
@@ -2939,7 +2939,7 @@ export const table: GeneratedTable = {
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["text"]) === undefined || x === null ? D4 : typeof x === "string" ? x : K4(x),
-            (x = o["rating"]) === undefined || x === null ? D5 : typeof x === "number" ? x : K5(x),
+            (x = o["rating"]) === undefined || x === null ? D5 : typeof x === "number" && x - x === 0 ? x : K5(x),
             (x = o["photoUrls"]) === undefined || x === null ? D6 : K6(x),
           );
         },
@@ -2986,7 +2986,7 @@ export const table: GeneratedTable = {
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
             (x = o["text"]) === undefined || x === null ? D2 : typeof x === "string" ? x : K2(x),
-            (x = o["rating"]) === undefined || x === null ? D3 : typeof x === "number" ? x : K3(x),
+            (x = o["rating"]) === undefined || x === null ? D3 : typeof x === "number" && x - x === 0 ? x : K3(x),
             (x = o["photoUrls"]) === undefined || x === null ? D4 : K4(x),
           );
         },
@@ -3202,7 +3202,7 @@ export const table: GeneratedTable = {
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["query"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
             (x = o["includeReviews"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
-            (x = o["minRating"]) === undefined || x === null ? null : typeof x === "number" ? x : K7(x),
+            (x = o["minRating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K7(x),
             (x = o["conveniences"]) === undefined || x === null ? null : K8(x),
             (x = o["services"]) === undefined || x === null ? null : K9(x),
             (x = o["entertainment"]) === undefined || x === null ? null : K10(x),
@@ -3276,9 +3276,9 @@ export const table: GeneratedTable = {
           let x;
           return new R(
             (x = o["point"]) === undefined || x === null ? null : K0(x),
-            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
             (x = o["params"]) === undefined || x === null ? null : K2(x),
-            (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" ? x : K3(x),
+            (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K3(x),
             (x = o["skipClusterization"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
             (x = o["limitResults"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
           );
@@ -3682,8 +3682,8 @@ export const table: GeneratedTable = {
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["distance"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K0(x),
-            (x = o["duration"]) === undefined || x === null ? h.miss() : typeof x === "number" ? x : K1(x),
+            (x = o["distance"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K0(x),
+            (x = o["duration"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K1(x),
           );
         },
         encode(r) {
@@ -3799,8 +3799,8 @@ export const table: GeneratedTable = {
           let x;
           return new R(
             (x = o["line"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["distance"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
-            (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" ? x : K2(x),
+            (x = o["distance"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
+            (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" && x - x === 0 ? x : K2(x),
           );
         },
         encode(r) {
@@ -3953,7 +3953,7 @@ export const table: GeneratedTable = {
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["tags"]) === undefined || x === null ? null : K3(x),
             (x = o["point"]) === undefined || x === null ? null : K4(x),
-            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" ? x : K5(x),
+            (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K5(x),
           );
         },
         encode(r) {
@@ -4008,7 +4008,7 @@ export const table: GeneratedTable = {
             (x = o["skipIsLiked"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K5(x),
             (x = o["skipIsFollowed"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
             (x = o["point"]) === undefined || x === null ? null : K7(x),
-            (x = o["radius"]) === undefined || x === null ? null : typeof x === "number" ? x : K8(x),
+            (x = o["radius"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K8(x),
           );
         },
         encode(r) {
@@ -4601,8 +4601,8 @@ export const table: GeneratedTable = {
           let x;
           return new R(
             (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" ? x : K1(x),
-            (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" ? x : K2(x),
+            (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
+            (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K2(x),
             (x = o["skipClusterization"]) === undefined || x === null ? D3 : typeof x === "boolean" ? x : K3(x),
             (x = o["limitResults"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
           );
@@ -6382,7 +6382,7 @@ export const table: GeneratedTable = {
         decodeObject(o) {
           let x;
           return new R(
-            (x = o["temp"]) === undefined || x === null ? null : typeof x === "number" ? x : K0(x),
+            (x = o["temp"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K0(x),
           );
         },
         encode(r) {

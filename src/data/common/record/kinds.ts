@@ -3,9 +3,10 @@
 // field (or list element) treats a missing value: required, optional, or a
 // default.
 
-import { MappingError, jsonKindOf } from './errors';
+import { MappingError, enterLevel, jsonKindOf, leaveLevel } from './errors';
 import {
   NULL_HASH,
+  checkJsonValue,
   dateTimeText,
   dateTimesEqual,
   decodeBase64,
@@ -106,6 +107,15 @@ function freezeDefault(value: unknown): unknown {
 export type AnySpec = Spec<any, Mode>; // eslint-disable-line @typescript-eslint/no-explicit-any
 export type ValueOf<S> = S extends Spec<infer T, Mode> ? T : never;
 
+/**
+ * Sets a member of a written JSON object; "__proto__" becomes an own member
+ * instead of replacing the object's prototype.
+ */
+export function setMember(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
 // ---------------------------------------------------------------- null-aware helpers
 
 export function nullableEquals(kind: Kind, a: unknown, b: unknown): boolean {
@@ -141,7 +151,7 @@ export const intKind: Kind<number> = scalar<number>('int', 'int', {
 });
 
 export const realKind: Kind<number> = scalar<number>('real', 'double', {
-  decode: (v) => (typeof v === 'number' ? v : readReal(v)),
+  decode: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : readReal(v)),
   encode: (v) => v,
   equals: primitiveEquals,
   hash: hashNumber,
@@ -220,6 +230,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
       const n = v.length;
       const out = new Array<unknown>(n);
       let i = 0;
+      enterLevel();
       try {
         if (nullable) for (; i < n; i++) out[i] = elementDecode(elem, v[i]);
         else
@@ -231,6 +242,8 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
       } catch (e) {
         if (e instanceof MappingError) throw e.within(`[${i}]`);
         throw e;
+      } finally {
+        leaveLevel();
       }
       return out;
     },
@@ -311,20 +324,21 @@ export function mapKind(keySpec: AnySpec, valueSpec: AnySpec): Kind<ReadonlyMap<
         throw new MappingError(`Expected a JSON object, got ${jsonKindOf(v)}.`);
       }
       const out = new Map<unknown, unknown>();
-      for (const key of Object.keys(v)) {
-        try {
-          out.set(kk.decode(key), elementDecode(valueSpec, (v as Record<string, unknown>)[key]));
-        } catch (e) {
-          if (e instanceof MappingError) throw e.within('{}');
-          throw e;
-        }
+      enterLevel();
+      try {
+        for (const key of Object.keys(v)) out.set(kk.decode(key), elementDecode(valueSpec, (v as Record<string, unknown>)[key]));
+      } catch (e) {
+        if (e instanceof MappingError) throw e.within('{}');
+        throw e;
+      } finally {
+        leaveLevel();
       }
       return out;
     },
     encode(v) {
       const out: Record<string, unknown> = {};
       for (const [key, value] of v) {
-        out[String(kk.encode(key))] = value === null || value === undefined ? null : vk.encode(value);
+        setMember(out, String(kk.encode(key)), value === null || value === undefined ? null : vk.encode(value));
       }
       return out;
     },
@@ -392,9 +406,16 @@ function jsonHash(v: unknown): number {
   return h;
 }
 
-/** Any JSON value, kept as it arrived (maps compared regardless of key order). */
+/**
+ * Any JSON value, kept as it arrived (maps compared regardless of key order);
+ * refused when it could not be written back as read (too deep, a non-finite
+ * number, an accessor).
+ */
 export const jsonKind: Kind<unknown> = scalar<unknown>('json', 'dynamic', {
-  decode: (v) => v,
+  decode: (v) => {
+    checkJsonValue(v);
+    return v;
+  },
   encode: (v) => v,
   equals: jsonEquals,
   hash: jsonHash,
@@ -455,7 +476,7 @@ export const coordinatesKind: Kind<readonly LatLng[]> = scalar<readonly LatLng[]
     const line: unknown = v[0];
     if (!Array.isArray(line)) return bad();
     return line.map((pos: unknown) => {
-      if (!Array.isArray(pos) || pos.length < 2 || typeof pos[0] !== 'number' || typeof pos[1] !== 'number') bad();
+      if (!Array.isArray(pos) || pos.length < 2 || !Number.isFinite(pos[0]) || !Number.isFinite(pos[1])) bad();
       const p = pos as number[];
       return Object.freeze({ latitude: p[1]!, longitude: p[0]! });
     });

@@ -3,7 +3,7 @@
 // type), decode a JSON value as a stated type, JSON text in and out.
 
 import { MappingError } from './errors';
-import { nullableEquals, nullableHash, nullableText, type AnySpec, type ValueOf } from './kinds';
+import { nullableEquals, nullableHash, nullableText, setMember, type AnySpec, type ValueOf } from './kinds';
 import { defOf, parseJsonText } from './record';
 import { encodeBase64, writeDateTime } from './values';
 
@@ -44,12 +44,12 @@ export function encodeValue(value: unknown, options: EncodeOptions = {}): unknow
   if (value instanceof Set) return [...value].map((x) => encodeValue(x));
   if (value instanceof Map) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of value) out[String(encodeValue(k))] = encodeValue(v);
+    for (const [k, v] of value) setMember(out, String(encodeValue(k)), encodeValue(v));
     return out;
   }
   if (Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
+    for (const [k, v] of Object.entries(value)) setMember(out, k, encodeValue(v));
     return out;
   }
   throw new MappingError(`A value of type ${value.constructor?.name ?? 'unknown'} has no mapper.`);

@@ -2,7 +2,7 @@
 // or optionality, plus record options) from which decoding, encoding,
 // equality, hash, text form and copy are derived.
 
-import { MappingError, jsonKindOf } from './errors';
+import { MappingError, enterLevel, jsonKindOf, leaveLevel } from './errors';
 import {
   Spec,
   nullableEquals,
@@ -287,18 +287,23 @@ export class RecordDef implements RecordClass<Shape, unknown> {
   }
 
   decodeNested(value: unknown): object {
-    const obj = this.checkObject(value);
-    const fast = this.fastPaths();
-    if (fast !== null) {
-      try {
-        return fast.decodeObject(obj);
-      } catch (e) {
-        // The interpreter reproduces the fault with its full path.
-        if (e instanceof MappingError) return this.interpretObject(obj);
-        throw e;
+    enterLevel();
+    try {
+      const obj = this.checkObject(value);
+      const fast = this.fastPaths();
+      if (fast !== null) {
+        try {
+          return fast.decodeObject(obj);
+        } catch (e) {
+          // The interpreter reproduces the fault with its full path.
+          if (e instanceof MappingError) return this.interpretObject(obj);
+          throw e;
+        }
       }
+      return this.interpretObject(obj);
+    } finally {
+      leaveLevel();
     }
-    return this.interpretObject(obj);
   }
 
   fromMap(value: unknown): never {

@@ -1,7 +1,7 @@
 // Plain value conversions shared by the mapping kinds: lenient reading of
 // numbers, texts and booleans, date-times, Base64 bytes, value texts and hashes.
 
-import { MappingError, jsonKindOf } from './errors';
+import { MappingError, jsonKindOf, nestingLeft } from './errors';
 
 // ---------------------------------------------------------------- numbers
 //
@@ -18,12 +18,111 @@ export function roundHalfAwayFromZero(x: number): number {
 function parseNumberText(text: string): number {
   const s = text.trim();
   if (s === '') return NaN;
-  if (s === 'NaN') return NaN;
   return Number(s);
 }
 
+// ---------------------------------------------------------------- JSON values read from outside
+//
+// A decoded value may come from any JSON text, or from a caller's object.
+// These helpers read it without calling into the value's own members
+// (toString, valueOf, toJSON, getters) and with a bound on its nesting.
+
+function tooDeep(): never {
+  throw new MappingError('The value is nested too deeply.');
+}
+
+function ownValue(o: object, key: string): unknown {
+  const d = Object.getOwnPropertyDescriptor(o, key);
+  return d === undefined || !('value' in d) ? undefined : d.value;
+}
+
+function writeJson(value: unknown, levels: number, out: string[]): void {
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(Number.isFinite(value) ? String(value) : 'null');
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'object':
+      break;
+    default:
+      out.push('null');
+      return;
+  }
+  if (value === null) {
+    out.push('null');
+    return;
+  }
+  if (levels <= 0) tooDeep();
+  if (Array.isArray(value)) {
+    out.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.push(',');
+      writeJson(ownValue(value, String(i)), levels - 1, out);
+    }
+    out.push(']');
+    return;
+  }
+  out.push('{');
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const v = ownValue(value, key);
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+    if (!first) out.push(',');
+    first = false;
+    out.push(JSON.stringify(key), ':');
+    writeJson(v, levels - 1, out);
+  }
+  out.push('}');
+}
+
+/** Compact JSON text of a value read from outside (bounded nesting, no calls into the value). */
+export function jsonTextOf(value: unknown): string {
+  const out: string[] = [];
+  writeJson(value, nestingLeft(), out);
+  return out.join('');
+}
+
+/**
+ * Checks a free-form JSON value: nesting within the bound, finite numbers
+ * only, plain data (no getters), so that it writes back as it reads.
+ */
+export function checkJsonValue(value: unknown, levels: number = nestingLeft()): void {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return;
+    case 'number':
+      if (!Number.isFinite(value)) throw new MappingError('A number is not finite.');
+      return;
+    case 'object':
+      break;
+    default:
+      throw new MappingError(`A ${typeof value} is no JSON value.`);
+  }
+  if (value === null) return;
+  if (levels <= 0) tooDeep();
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const d = Object.getOwnPropertyDescriptor(value, i);
+      if (d === undefined || !('value' in d)) throw new MappingError('An array has a hole or an accessor.');
+      checkJsonValue(d.value, levels - 1);
+    }
+    return;
+  }
+  for (const key of Object.keys(value)) {
+    const d = Object.getOwnPropertyDescriptor(value, key)!;
+    if (!('value' in d)) throw new MappingError('An object member is an accessor.');
+    checkJsonValue(d.value, levels - 1);
+  }
+}
+
 function textOfJson(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string' ? value : jsonTextOf(value);
 }
 
 /**
@@ -41,13 +140,15 @@ export function readInt(value: unknown): number {
   return roundHalfAwayFromZero(parsed);
 }
 
-/** Real field: a JSON number as it is; anything else parsed from its text. */
+/** Real field: a finite JSON number as it is; anything else parsed from its text. */
 export function readReal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = textOfJson(value).trim();
-  if (text === 'NaN') return NaN;
-  const parsed = parseNumberText(text);
-  if (Number.isNaN(parsed)) throw new MappingError(`Cannot read a ${jsonKindOf(value)} as a real.`);
+  if (typeof value === 'number') {
+    if (Number.isFinite(value)) return value;
+    throw new MappingError('Cannot read a non-finite number as a real.');
+  }
+  const parsed = parseNumberText(textOfJson(value));
+  // NaN and the infinities have no JSON form: such a record could not be written back.
+  if (!Number.isFinite(parsed)) throw new MappingError(`Cannot read a ${jsonKindOf(value)} as a finite real.`);
   return parsed;
 }
 
@@ -60,7 +161,7 @@ export function readText(value: unknown): string {
 export function readBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  return textOfJson(value) === 'true';
+  return value === 'true';
 }
 
 // ---------------------------------------------------------------- date-times

@@ -31,7 +31,7 @@ interface Sent {
   body: Record<string, unknown> | null;
 }
 type Answer = { status: number; body?: unknown };
-type Answers = Record<string, Answer | ((sent: Sent) => Answer)>;
+type Answers = Record<string, Answer | ((sent: Sent) => Answer | Promise<Answer>)>;
 
 const ok = (payload: unknown): Answer => ({ status: 200, body: { data: payload } });
 const RU = new UserMetadata(false, '203.0.113.5', 'ru ', null);
@@ -54,7 +54,7 @@ function build(options: Options = {}) {
     const s: Sent = { path, authorization: headers.get('authorization'), body };
     sent.push(s);
     const a = answers[path];
-    const answer = typeof a === 'function' ? a(s) : (a ?? { status: 404, body: { error: 'x' } });
+    const answer = typeof a === 'function' ? await a(s) : (a ?? { status: 404, body: { error: 'x' } });
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status, headers: { 'content-type': 'application/json' } });
   };
   const client = createMainRestClient({ apiHost: 'api.example.com', readToken: () => auth.token, readVersion: () => null, fetch, appEnv: 'prod' });
@@ -301,6 +301,76 @@ describe('signing in', () => {
     expect([...platform.preferences.entries.values()].some((v) => v.includes('secret-token'))).toBe(false);
     expect(lines.some((l) => l.includes('secret-token'))).toBe(false);
     expect(lines.length).toBeGreaterThan(0);
+  });
+});
+
+describe('answers that arrive too late', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('an on-start answer released after logout does not bring the session back', async () => {
+    const answer = deferred<Answer>();
+    const asked = deferred<void>();
+    const { auth, platform, published } = build({
+      answers: {
+        'v1/auth/email/code': ok({ access_token: 'tok' }),
+        'v2/auth/on-start': () => {
+          asked.resolve();
+          return answer.promise;
+        },
+      },
+    });
+    const signIn = auth.emailCode('a@b.c', '1111');
+    await asked.promise;
+    await auth.onLogout();
+    answer.resolve(ok({ token: 'tok-refreshed' }));
+    await signIn;
+    await flush();
+    expect([auth.isLoggedIn, auth.token]).toEqual([false, null]);
+    expect(platform.credentials.entries.has(TOKEN_KEY)).toBe(false);
+    expect(published).toEqual(['tok', '']);
+  });
+
+  it('the answer of an earlier sign-in does not replace the session of a later one', async () => {
+    const first = deferred<Answer>();
+    const asked = deferred<void>();
+    const { auth, platform, published } = build({
+      answers: {
+        'v1/auth/email/code': ok({ access_token: 'tok1' }),
+        'v1/auth/phone/code': ok({ access_token: 'tok2' }),
+        'v2/auth/on-start': (s) => {
+          if (s.authorization !== 'Bearer tok1') return ok({ token: s.authorization?.slice(7) });
+          asked.resolve();
+          return first.promise;
+        },
+      },
+    });
+    const earlier = auth.emailCode('a@b.c', '1111');
+    await asked.promise;
+    await auth.phoneCode('+79990000001', '2222');
+    first.resolve(ok({ token: 'tok1-refreshed' }));
+    await earlier;
+    await flush();
+    expect([auth.token, platform.credentials.entries.get(TOKEN_KEY)]).toEqual(['tok2', 'tok2']);
+    expect(published).toEqual(['tok1', 'tok2']);
+  });
+
+  it('a sign-in answered while the logout still runs keeps its session', async () => {
+    const { auth, platform } = build({ answers: { 'v1/auth/email/code': ok({ access_token: 'tok' }) } });
+    const clear = platform.preferences.clear.bind(platform.preferences);
+    let signIn: Promise<unknown> = Promise.resolve();
+    platform.preferences.clear = async () => {
+      await clear();
+      signIn = auth.emailCode('a@b.c', '1111');
+      await signIn;
+    };
+    await auth.onLogout();
+    await signIn;
+    await flush();
+    expect([auth.token, platform.credentials.entries.get(TOKEN_KEY)]).toEqual(['tok', 'tok']);
   });
 });
 

@@ -76,6 +76,16 @@ export class AuthService {
   /** The metadata lookup started with a sign-in request, read by the report after it. */
   private metadataRun: Promise<UserMetadata | null> | null = null;
   private readonly tokens = new Subject<string>();
+  /**
+   * The sign-in in force: every sign-in, resume and logout starts a new one.
+   * A token is accepted only for the generation that asked for it, so an
+   * answer that arrives after logout (or after another sign-in) is dropped.
+   */
+  private generation = 0;
+  /** The generation whose token is in force (in memory and in the storage). */
+  private tokenGeneration = 0;
+  /** Writes and deletes of the stored token, one after another in call order. */
+  private storage: Promise<unknown> = Promise.resolve();
 
   /**
    * Every newly saved token, and "" at logout. Keeps no last value; listeners
@@ -105,6 +115,7 @@ export class AuthService {
 
   /** Resumes a stored session: moves a token left in the preferences store, then reports the device. */
   async init(): Promise<void> {
+    const generation = ++this.generation;
     const { credentials, preferences } = this.deps;
     let token = await credentials.read(TOKEN_KEY);
     const legacy = await preferences.getString(TOKEN_KEY);
@@ -122,8 +133,10 @@ export class AuthService {
       }
       if (moved) await preferences.remove(TOKEN_KEY);
     }
+    if (generation !== this.generation) return;
     this._token = token;
-    if (token !== null && token !== '') await this.onStart(LoginResponse.create({ accessToken: token }));
+    this.tokenGeneration = generation;
+    if (token !== null && token !== '') await this.startSession(LoginResponse.create({ accessToken: token }), generation);
   }
 
   sendEmail(email: string): Promise<void> {
@@ -135,30 +148,37 @@ export class AuthService {
   }
 
   async emailCode(email: string, code: string): Promise<LoginResponse> {
+    const generation = ++this.generation;
     this.prefetchMetadata();
     const response = await this.deps.repository.emailCode(AuthEmailCodeReq.create({ email, code }));
-    return this.onStart(response);
+    return this.startSession(response, generation);
   }
 
   async phoneCode(phone: string, code: string): Promise<LoginResponse> {
+    const generation = ++this.generation;
     this.prefetchMetadata();
     const response = await this.deps.repository.phoneCode(AuthPhoneCodeReq.create({ phone, code }));
-    return this.onStart(response);
+    return this.startSession(response, generation);
   }
 
   /** Signs in with a Google account; null when the user cancels or Google gives no ID token. */
   async loginWithGoogle(): Promise<LoginResponse | null> {
+    const generation = ++this.generation;
     this.prefetchMetadata();
     const account = await this.deps.googleSignIn.signIn(GOOGLE_SCOPES);
     if (account.status !== 'signedIn' || account.idToken === null || account.idToken === '') return null;
     const response = await this.deps.repository.google(GoogleLoginRequest.create({ token: account.idToken }));
-    // Saved and published once, by onStart.
-    return this.onStart(response);
+    // Saved and published once, by startSession.
+    return this.startSession(response, generation);
   }
 
   /** Saves the token of `response` and reports the device; answers the response holding the token in force afterwards. */
-  async onStart(response: LoginResponse): Promise<LoginResponse> {
-    await this.saveUser(response);
+  onStart(response: LoginResponse): Promise<LoginResponse> {
+    return this.startSession(response, ++this.generation);
+  }
+
+  private async startSession(response: LoginResponse, generation: number): Promise<LoginResponse> {
+    await this.saveUser(response, generation);
     const metadataRun = this.metadataRun ?? this.fetchMetadata();
     this.metadataRun = null;
     try {
@@ -166,7 +186,7 @@ export class AuthService {
       const device = await getUserDevice(metadata, this.deps.preferences, this.deps);
       const answer: AuthOnStartResponse = await this.deps.repository.onStart(AuthOnStartRequest.create({ device }));
       const refreshed = LoginResponse.create({ accessToken: answer.token ?? null });
-      await this.saveUser(refreshed);
+      await this.saveUser(refreshed, generation);
       return refreshed;
     } catch (error) {
       // The session goes on with the token it had.
@@ -181,6 +201,8 @@ export class AuthService {
    * emptied, "" is published, and the user is back on the map tab as a guest.
    */
   async onLogout(): Promise<void> {
+    // Answers of sign-ins still under way no longer count.
+    const generation = ++this.generation;
     let storageError: unknown = null;
     try {
       await this.deps.preferences.clear();
@@ -188,7 +210,8 @@ export class AuthService {
       storageError = error;
     }
     try {
-      await this.deps.credentials.delete(TOKEN_KEY);
+      // Skipped when a sign-in begun during the logout has stored its own token already.
+      await this.inOrder(() => (this.tokenGeneration > generation ? Promise.resolve() : this.deps.credentials.delete(TOKEN_KEY)));
     } catch (error) {
       storageError ??= error;
     }
@@ -200,9 +223,12 @@ export class AuthService {
       logger.error(`Auth: the profile was not emptied at logout: ${describeError(error)}`);
     }
     await this.deps.session.clearAll();
-    this._token = null;
-    this._metadata = null;
-    this.publish('');
+    // A sign-in answered while the logout ran keeps its session.
+    if (this.tokenGeneration <= generation) {
+      this._token = null;
+      this._metadata = null;
+      this.publish('');
+    }
     const navigation = late(this.deps.navigation);
     if (navigation !== null) {
       void Promise.resolve(navigation.popToRoot()).catch((error: unknown) => logger.error(`Auth: ${describeError(error)}`));
@@ -211,17 +237,29 @@ export class AuthService {
     if (storageError !== null) throw storageError;
   }
 
-  private async saveUser(response: LoginResponse): Promise<void> {
+  private async saveUser(response: LoginResponse, generation: number): Promise<void> {
     const token = tokenOf(response);
     if (token === null) return;
+    if (generation !== this.generation) {
+      logger.info('Auth: a token for an earlier sign-in was dropped');
+      return;
+    }
     this._token = token;
+    this.tokenGeneration = generation;
     this.publish(token);
     try {
-      await this.deps.credentials.write(TOKEN_KEY, token);
+      // Checked again when the write runs: a logout queued before it wins.
+      await this.inOrder(() => (generation === this.generation ? this.deps.credentials.write(TOKEN_KEY, token) : Promise.resolve()));
     } catch (error) {
       // The session holds for this run; the next start finds no stored token.
       logger.error(`Auth: the session could not be stored: ${describeError(error)}`);
     }
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.storage.then(operation, operation);
+    this.storage = run.catch(() => undefined);
+    return run;
   }
 
   private publish(token: string): void {

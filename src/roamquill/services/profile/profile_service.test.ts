@@ -146,6 +146,19 @@ describe('start-up of the profile', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('a profile read that ends after a logout does not stay published', async () => {
+    let release!: () => void;
+    const { service, session, seen } = build({ '/v2/profiles/getOne': () => new Promise((resolve) => (release = () => resolve(json({ data: own })))) });
+    const running = service.init();
+    await settle();
+    await session.clearAll();
+    await service.onLogout();
+    release();
+    await running;
+    expect(seen.at(-1)).toBeNull();
+    expect(service.current).toBeNull();
+  });
+
   it('logout empties the profile and the own vehicle picture', async () => {
     const { service, seen, carsCleared } = await loaded({});
     await service.onLogout();

@@ -165,8 +165,13 @@ export class ProfileService {
         this.initialized = false;
       });
       await this.fetchProfile({ force: true });
+      if (generation !== this.generation) {
+        // A logout came while the profile was read: what the read published belongs to the last user.
+        await this.deps.repository.clearProfile();
+        return;
+      }
       if (this.deps.repository.currentValue !== undefined) await this.deps.analytics()?.event(AnalyticEvent.login);
-      if (generation === this.generation) this.initialized = true;
+      this.initialized = true;
     } catch (error) {
       logger.error(`Profile: the start-up failed: ${describeError(error)}`);
     } finally {

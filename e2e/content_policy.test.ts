@@ -1,0 +1,123 @@
+// The built app under its Content-Security-Policy: the policy is in the page,
+// an inline script is refused, and a clean start, the sign-in flow and the
+// in-app web page run without a single violation.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, launchBrowser, phonePage, resetBackend, screenshot } from './support';
+
+declare global {
+  interface Window {
+    cspViolations: string[];
+    inlineScriptRan?: boolean;
+  }
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await resetBackend();
+});
+beforeEach(() => resetBackend());
+
+const HOME = '[data-route="HomeRoute"]';
+const EMAIL = '[data-route="AuthEmailRoute"]';
+const CODE = '[data-route="AuthCodeRoute"]';
+const SUBMIT = '.app-custom-button';
+
+interface Opened {
+  page: Page;
+  /** Violations seen by the page (its "securitypolicyviolation" events) and by the browser's console. */
+  violations(): Promise<string[]>;
+  errors: string[];
+}
+
+async function openApp(): Promise<Opened> {
+  const page = await phonePage(browser);
+  const console: string[] = [];
+  const errors: string[] = [];
+  // Runs before the app's own scripts, from outside the page (not subject to its policy).
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) => {
+      window.cspViolations.push(`${e.effectiveDirective} ${e.blockedURI || '(inline)'}`);
+    });
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) console.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  return { page, errors, violations: async () => [...(await page.evaluate(() => window.cspViolations)), ...console] };
+}
+
+const settled = (page: Page) => page.waitForTimeout(450);
+
+describe('the content policy of the built app', () => {
+  test('is a meta tag of the page, with scripts from the app only', async () => {
+    const { page, violations } = await openApp();
+    const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+    assert.ok(policy !== null);
+    const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0]!, d.slice(d.indexOf(' ') + 1)]));
+    assert.equal(directives.get('script-src'), "'self'");
+    assert.equal(directives.get('object-src'), "'none'");
+    assert.equal(directives.get('base-uri'), "'none'");
+    assert.match(directives.get('connect-src') ?? '', /http:\/\/127\.0\.0\.1:\*/);
+    assert.deepEqual(await violations(), [], 'a clean start reports no violation');
+    await page.context().close();
+  });
+
+  test('refuses an inline script', async () => {
+    const { page, violations } = await openApp();
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineScriptRan = true;';
+      document.head.append(script);
+    });
+    await page.waitForFunction(() => window.cspViolations.length > 0);
+    assert.equal(await page.evaluate(() => window.inlineScriptRan ?? false), false);
+    const seen = await violations();
+    assert.ok(seen.some((v) => /^script-src(-elem)? (\(inline\)|inline)/.test(v)), seen.join('\n'));
+    await page.context().close();
+  });
+
+  test('the sign-in flow and the terms page in the web view report no violation', async () => {
+    const { page, violations, errors } = await openApp();
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
+    await page.waitForSelector(`${EMAIL} input`);
+    await settled(page);
+
+    // The terms of use open in the in-app web page (a sandboxed frame of the site).
+    await page.click(`${EMAIL} [data-testid="auth-terms-link"]`);
+    const frame = page.locator('[data-testid="web-view-frame"]');
+    await frame.waitFor();
+    await page.waitForFunction(() => {
+      const f = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-frame"]');
+      return f !== null && f.src !== '';
+    });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'content-policy-web-view');
+    assert.deepEqual(await violations(), [], 'the web view reports no violation');
+    await page.click('[data-route="WebRouteRoute"] [data-testid="app-bar-back"]');
+    await page.waitForSelector(`${EMAIL} input`, { state: 'visible' });
+    await settled(page);
+
+    await page.fill(`${EMAIL} input`, 'anna@mail.ru');
+    await page.click(`${EMAIL} ${SUBMIT}`);
+    await page.waitForSelector(`${CODE} input`);
+    await settled(page);
+    await page.fill(`${CODE} input`, '1111');
+    await page.click(`${CODE} ${SUBMIT}`);
+    await page.waitForFunction(() => document.querySelector('[data-route="AuthRoute"]') === null, undefined, { timeout: 15000 });
+    // Signing in puts a new home screen in the sign-in screen's place.
+    await page.locator(`${HOME} [data-testid="home-view"]`).last().waitFor();
+    await settled(page);
+    assert.deepEqual(await violations(), [], 'the sign-in flow reports no violation');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
