@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
 
 interface ChatsHarness {
   signIn(email: string): Promise<number | null>;
@@ -153,5 +153,33 @@ describe('chat picker sheet', () => {
     assert.equal(pick?.message, 'Смотри, какое место');
     assert.ok(await page.evaluate((id) => window.chatsHarness.rows().includes(id), pick!.chatId), 'the new chat joined the list');
     assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+  });
+});
+
+describe('chat tab in the built app', () => {
+  test('after sign-in the chat tab lists the chats and the bar badge follows the unread count', async () => {
+    const page = await phonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(APP_URL);
+    const home = '[data-route="HomeRoute"]';
+    await page.waitForSelector(`${home} [data-testid="home-view"]`, { timeout: 20_000 });
+    await page.waitForTimeout(450);
+    await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
+    await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+    await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+    await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+    await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+    await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+    await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
+    await page.waitForTimeout(450);
+    await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
+    await page.waitForSelector(`${home} [data-testid="chats-view"] [data-testid="item-chat"]`, { timeout: 10_000 });
+    const ids = await page.$$eval(`${home} [data-testid="item-chat"]`, (els) => els.map((e) => e.getAttribute('data-chat-id')));
+    assert.deepEqual(ids, ['chat-1-2', 'system']);
+    const badges = await page.$$eval(`${home} [data-testid="item-chat-badge"]`, (els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
+    await page.waitForFunction((n) => document.querySelector('[data-testid="chat-badge"]')?.textContent === String(n), badges, { timeout: 5000 });
+    await screenshot(page, 'chats-tab-app');
+    assert.deepEqual(pageErrors, []);
   });
 });
