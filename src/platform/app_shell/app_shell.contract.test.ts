@@ -17,6 +17,12 @@ runContract<{ shell: AppShell }>(
       },
     ],
     [
+      'names a platform the app knows',
+      ({ shell }) => {
+        expect(['android', 'ios', 'web']).toContain(shell.platformName());
+      },
+    ],
+    [
       'a file address keeps the path',
       async ({ shell }) => {
         expect(shell.fileUrl('/data/photos/p1.jpg')).toContain('/data/photos/p1.jpg');

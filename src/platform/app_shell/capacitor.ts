@@ -6,6 +6,7 @@ import type { AppShell } from './port';
 export function createDeviceAppShell(): AppShell {
   return {
     exitApp: () => App.exitApp(),
+    platformName: () => Capacitor.getPlatform(),
     fileUrl: (path) => Capacitor.convertFileSrc(path),
   };
 }

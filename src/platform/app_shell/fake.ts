@@ -8,6 +8,10 @@ export class FakeAppShell implements AppShell {
     this.exits++;
   }
 
+  platformName(): string {
+    return 'web';
+  }
+
   fileUrl(path: string): string {
     return `fake-file://${path}`;
   }

@@ -4,6 +4,7 @@ import type { AppShell } from './port';
 export function createWebAppShell(): AppShell {
   return {
     exitApp: async () => {},
+    platformName: () => 'web',
     fileUrl: (path) => path,
   };
 }

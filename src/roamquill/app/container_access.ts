@@ -3,15 +3,20 @@
 // the start-up read it with `loadedContainer()`.
 import type { DependencyContainer } from './dependency_container';
 
+/** Reading a member that is not built yet (the critical half before the first successful start-up). */
+export class NotInitializedError extends Error {
+  override readonly name = 'NotInitializedError';
+}
+
 let access: (() => DependencyContainer) | null = null;
 
 export function registerContainer(read: () => DependencyContainer): void {
   access = read;
 }
 
-/** The container; throws while its module has not loaded yet. */
+/** The container; throws the not-initialized error while its module has not loaded yet. */
 export function loadedContainer(): DependencyContainer {
-  if (access === null) throw new Error('The service container is not loaded yet');
+  if (access === null) throw new NotInitializedError('The service container is not loaded yet');
   return access();
 }
 

@@ -9,7 +9,7 @@ import type { Platform } from '../../platform';
 import { envSettingsOf, type EnvSettings } from '../services/env/env_settings';
 import { appPlatform } from './app_platform';
 import { CommonDependency } from './common_dependency';
-import { registerContainer } from './container_access';
+import { NotInitializedError, registerContainer } from './container_access';
 import { CriticalDependency, type OnProgress } from './critical_dependency';
 import { handleUncaughtError } from './error_hooks';
 import type { AppRouter } from './router';
@@ -27,10 +27,7 @@ export interface InitializationStep {
   call(): Promise<unknown>;
 }
 
-/** Reading a member that is not built yet (the critical half before the first successful start-up). */
-export class NotInitializedError extends Error {
-  override readonly name = 'NotInitializedError';
-}
+export { NotInitializedError };
 
 /** A step that did not end within its time limit. */
 export class StepTimeoutError extends Error {
@@ -179,9 +176,10 @@ export class DependencyContainer {
         ...(environment.fetch ? { fetch: environment.fetch } : {}),
         analytics: () => this.common.analyticService,
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
-        // The home map's controller and the chat's share join with their features.
-        places: { navigation: () => this.common.appNavigationService, reportError: (error) => environment.reportError(error) },
+        // The home map's controller joins with its feature.
+        places: { navigation: () => this.common.appNavigationService, chat: () => this.common.chatService, reportError: (error) => environment.reportError(error) },
         cars: () => this.common.carsService,
+        chat: () => this.common.chatService,
       });
       return true;
     } catch (error) {
