@@ -2,11 +2,14 @@
 // the app talks to in development and in end-to-end tests.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { initializeMappers } from '../src/data/common/record/initialize_mappers';
 import { DevRouter } from './http';
 import { createState, type DevState } from './state';
 import { shellRoutes } from './routes/shell';
 import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
+import { markersRoutes } from './routes/markers';
+import { weatherRoutes } from './routes/weather';
 import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 
 export interface DevBackend {
@@ -19,11 +22,15 @@ export interface DevBackend {
 }
 
 export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<DevBackend> {
+  // The place routes read and write records with the app's own declarations.
+  initializeMappers();
   const state = createState();
   const router = new DevRouter();
   controlRoutes(router, state);
   shellRoutes(router, state);
   authRoutes(router, state);
+  markersRoutes(router, state);
+  weatherRoutes(router, state);
   // The chat listeners sit beside the main one (ports + 1 and + 2 on a fixed port, else any free ones).
   const chat = await startChatBackend(state, { host, chatPort: port === 0 ? 0 : port + 1, realtimePort: port === 0 ? 0 : port + 2 });
   chatControlRoutes(router, chat);

@@ -52,6 +52,9 @@ import type { ShareSheet } from './share/port';
 import { createDeviceShareSheet } from './share/capacitor';
 import { createWebShareSheet } from './share/web';
 import { FakeShareSheet } from './share/fake';
+import type { PictureRenderer } from './pictures/port';
+import { createWebPictureRenderer } from './pictures/web';
+import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
@@ -77,6 +80,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
+  pictures: PictureRenderer;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -96,6 +100,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
+  pictures: FakePictureRenderer;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -126,6 +131,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
+        pictures: createWebPictureRenderer(),
       };
     case 'web':
       return {
@@ -144,6 +150,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
+        pictures: createWebPictureRenderer(),
       };
     case 'fake':
       return createFakePlatform();
@@ -167,6 +174,7 @@ export function createFakePlatform(): FakePlatform {
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
+    pictures: new FakePictureRenderer(),
   };
 }
 
@@ -178,6 +186,7 @@ export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_
 export type { AppLinks } from './app_links/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export type { Clipboard } from './clipboard/port';
+export type { PictureRenderer } from './pictures/port';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
 export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';

@@ -19,6 +19,7 @@ import { LikesRepository } from '../../data/repositories/likes_repository';
 import { RatingRepository } from '../../data/repositories/rating_repository';
 import { RoutesRepository } from '../../data/repositories/routes_repository';
 import { ServerHealthRepository } from '../../data/repositories/server_health_repository';
+import { MarkerChangesRepository } from '../../data/repositories/marker_changes_repository';
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
@@ -27,11 +28,13 @@ import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
 import { DraftsService } from '../services/drafts';
+import { MarkerChangesService } from '../services/marker_changes/marker_changes_service';
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
+import { WeatherService } from '../services/weather/weather_service';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -107,8 +110,8 @@ export class CommonDependency {
       ),
   );
   readonly #notificationsService = new Late(() => new NotificationsService(sessionScopedState));
-  /** Place change proposals. Arrives with its feature (place contribution). */
-  readonly markerChangesService: undefined = undefined;
+  private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
+  readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
   /** Other users' profiles. Arrives with its feature (profiles). */
   readonly usersService: undefined = undefined;
   /** Road geometry of routes. Arrives with its feature (routes). */
@@ -148,8 +151,9 @@ export class CommonDependency {
   private readonly _openWeatherMapClient = new Late<RestClient>(() => this.sideClient(buildSettings.openWeatherMapHost));
   private readonly _openWeatherMapDSRemote = new Late(() => new OpenWeatherMapRDS(this._openWeatherMapClient.get(), buildSettings.openWeatherMapKey));
   private readonly _openWeatherMapRepository = new Late(() => new OpenWeatherMapRepository(this._openWeatherMapDSRemote.get()));
-  /** Weather of places. Arrives with its feature (places). */
-  readonly weatherService: undefined = undefined;
+  readonly #weatherService = new Late(
+    () => new WeatherService({ openMeteo: this._openMeteoRepository.get(), openWeatherMap: this._openWeatherMapRepository.get() }),
+  );
   /** On-device translation models. Arrives with its feature (feed). */
   readonly translateModelService: undefined = undefined;
   /** Presents on the map. Arrives with its feature (map). */
@@ -193,6 +197,16 @@ export class CommonDependency {
 
   get serverHealthService(): ServerHealthService {
     return this.#serverHealthService.get();
+  }
+
+  /** Place change proposals (complaints and edits). */
+  get markerChangesService(): MarkerChangesService {
+    return this.#markerChangesService.get();
+  }
+
+  /** The weather of places; its cache lives as long as the process. */
+  get weatherService(): WeatherService {
+    return this.#weatherService.get();
   }
 
   get analyticService(): AnalyticService {

@@ -5,7 +5,10 @@ import { buildSettings } from '../../build_settings';
 import { ApiService } from '../../data/common/api_service';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
+import { MarkerFilterDTO } from '../../data/models/markers';
 import { AuthRepository } from '../../data/repositories/auth_repository';
+import { MarkerReviewsRepository } from '../../data/repositories/marker_reviews_repository';
+import { MarkersRepository } from '../../data/repositories/markers_repository';
 import { IpRepository } from '../../data/repositories/ip_repository';
 import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
 import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
@@ -19,12 +22,15 @@ import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
+import { pinIconRenderer } from '../services/markers/pin_icon_assets';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
 import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata_service';
 import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
+import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
 import type { AppRouter } from './router';
 
 /** Receives progress values between 0 and 1. */
@@ -42,6 +48,8 @@ export interface CriticalEnvironment {
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
+  /** The place store's late collaborators of the common half and of the home map. */
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
 }
 
 interface CriticalFields {
@@ -53,14 +61,15 @@ interface CriticalFields {
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
+  readonly markersService: MarkersService;
 }
 
 /** The remote sources with the chat service's two clients. */
 export type ChatApiService = ApiService<ChatServiceClient, ChatPushServiceClient>;
 
 export class CriticalDependency {
-  /** The place store. Arrives with its feature (places). */
-  readonly markersService: undefined = undefined;
+  /** The place store. */
+  readonly markersService: MarkersService;
   readonly storageService: StorageService;
   readonly versionService: VersionService;
   readonly envService: EnvService;
@@ -86,6 +95,7 @@ export class CriticalDependency {
     this.router = fields.router;
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
+    this.markersService = fields.markersService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -181,7 +191,25 @@ export class CriticalDependency {
     // 12.
     onProgress(0.2);
 
-    // 13.-15. The profile, feed and place services arrive with their features.
+    // 13.-14. The profile and feed services arrive with their features.
+
+    // 15. The place store; its map pictures are rendered before the home map can show.
+    const places = environment.places ?? {};
+    const markersService = new MarkersService({
+      markersRDS: apiService.markersRDS,
+      markersRepository: new MarkersRepository(apiService.markersRDS),
+      markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
+      isLoggedIn: () => authService?.isLoggedIn ?? false,
+      preferences: () => storageService.prefs,
+      iconRenderer: pinIconRenderer(platform.pictures),
+      defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
+      analytics: environment.analytics ?? (() => null),
+      ...(places.mapController ? { mapController: places.mapController } : {}),
+      navigation: places.navigation ?? (() => null),
+      ...(places.chat ? { chat: places.chat } : {}),
+      ...(places.reportError ? { reportError: places.reportError } : {}),
+    });
+    await markersService.init();
 
     // 16.
     onProgress(0.5);
@@ -198,6 +226,7 @@ export class CriticalDependency {
       router,
       ipService,
       userMetadataService,
+      markersService,
     });
   }
 }

@@ -203,7 +203,7 @@ describe('critical failure and retry', () => {
 
     const second = container.critical;
     expect(second).not.toBe(first);
-    for (const member of ['storageService', 'versionService', 'envService', 'apiService', 'authService', 'ipService', 'userMetadataService'] as const) {
+    for (const member of ['storageService', 'versionService', 'envService', 'apiService', 'authService', 'ipService', 'userMetadataService', 'markersService'] as const) {
       expect(second[member]).not.toBe(first[member]);
     }
     expect(container.common.serverHealthService).toBe(health);
@@ -227,5 +227,16 @@ describe('critical failure and retry', () => {
       fetch: world.fetch,
     });
     expect(order).toEqual(['0.05', 'version after 2 requests', 'session', '0.2', '0.5']);
+  });
+
+  test('the place store\'s map pictures are all rendered before 0.5', async () => {
+    const rendered: number[] = [];
+    const critical = await CriticalDependency.init(createAppRouter(), (v) => v === 0.5 && rendered.push(platform.pictures.rendered.length), {
+      platform,
+      settings: envSettingsOf('dev', hosts),
+      fetch: world.fetch,
+    });
+    expect(rendered).toEqual([171]);
+    expect(critical.markersService.typeIcons.size).toBe(17);
   });
 });

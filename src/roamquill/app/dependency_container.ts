@@ -174,6 +174,8 @@ export class DependencyContainer {
         ...(environment.fetch ? { fetch: environment.fetch } : {}),
         analytics: () => this.common.analyticService,
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
+        // The home map's controller and the chat's share join with their features.
+        places: { navigation: () => this.common.appNavigationService, reportError: (error) => environment.reportError(error) },
       });
       return true;
     } catch (error) {

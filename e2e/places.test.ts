@@ -1,0 +1,96 @@
+// The place store's start-up icons and a place's weather in Chromium: init
+// renders 170 type pins and the veiled pin once, as PNGs at the device pixel
+// ratio; the weather views show the local back-end's forecast. Runs against a
+// harness page served by its own Vite dev server.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+
+interface PngSize {
+  signature: boolean;
+  width: number;
+  height: number;
+}
+
+interface IconRun {
+  sameRun: boolean;
+  resolved: number;
+  ms: number;
+  normal: number;
+  selected: number;
+  unknown: number;
+  normalPng: PngSize;
+  selectedPng: PngSize;
+  unknownPng: PngSize;
+}
+
+declare global {
+  interface Window {
+    places: { initIcons(ratio: number): Promise<IconRun> };
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+before(async () => {
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/places'));
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await resetBackend();
+});
+
+async function open(query = ''): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(`${baseUrl}${query}`);
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
+  return page;
+}
+
+describe('pin icons', () => {
+  test('init yields 170 + 1 icons and resolves once', async () => {
+    const page = await open();
+    const run = await page.evaluate(() => window.places.initIcons(3));
+    assert.equal(run.sameRun, true);
+    assert.equal(run.resolved, 1);
+    assert.equal(run.normal + run.selected + run.unknown, 171);
+    assert.equal(run.normal, 85);
+    assert.deepEqual(run.normalPng, { signature: true, width: 150, height: 150 });
+    assert.deepEqual(run.selectedPng, { signature: true, width: 179, height: 179 });
+    assert.deepEqual(run.unknownPng, { signature: true, width: 150, height: 150 });
+    await page.close();
+  });
+});
+
+describe('weather of a place', () => {
+  const backendHost = new URL(BACKEND_URL).host;
+
+  test('the header mark and the card section show the forecast', async () => {
+    const page = await open(`?backend=${backendHost}`);
+    await page.waitForSelector('[data-testid="place-weather-strip"]');
+    const mark = await page.textContent('[data-testid="weather-widget"]');
+    assert.match(mark ?? '', /^[+-]?\d+°$/);
+    const entries = await page.locator('[data-testid="place-weather-entry"]').count();
+    assert.equal(entries, 24);
+    assert.equal(await page.locator('[data-testid="place-weather-day"]').count(), new Date().getHours() === 0 ? 0 : 1);
+    await screenshot(page, 'place-weather');
+    await page.close();
+  });
+
+  test('with both services failing the section shows only its title', async () => {
+    await scenario({ openMeteo: 'fail', openWeatherMap: 'fail' });
+    const page = await open(`?backend=${backendHost}`);
+    await page.waitForSelector('[data-testid="place-weather"]');
+    assert.equal((await page.textContent('[data-testid="place-weather"]'))?.trim(), 'Погода');
+    assert.equal(await page.locator('[data-testid="weather-widget"]').count(), 0);
+    await scenario({ openMeteo: null, openWeatherMap: null });
+    await page.close();
+  });
+});

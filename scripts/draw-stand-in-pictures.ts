@@ -1,0 +1,121 @@
+// Draws the stand-in map pins and weather pictures under src/assets/images
+// (the real artwork replaces them file by file under the same paths):
+// a round pin in the type's colour with an ionicons glyph, one per
+// verification-status variant, the veiled-place pin, and the eleven weather
+// kinds. Run with `npx tsx scripts/draw-stand-in-pictures.ts` (needs Chromium).
+import fs from 'node:fs';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/support';
+
+const OUT = path.resolve('src/assets/images');
+const ICONS = path.resolve('node_modules/ionicons/dist/svg');
+
+interface Picture {
+  file: string;
+  size: number;
+  glyph: string;
+  glyphColour: string;
+  /** A round pin behind the glyph. */
+  pin?: { fill: string; ring?: string; badge?: string };
+}
+
+const TYPES: Record<string, [glyph: string, colour: string]> = {
+  wild_camping: ['bonfire', '#2e7d32'],
+  camping: ['trail-sign', '#388e3c'],
+  parking: ['car', '#1565c0'],
+  parking_paid: ['car', '#6a1b9a'],
+  hotel: ['bed', '#ad1457'],
+  water: ['water', '#0288d1'],
+  museum: ['business', '#6d4c41'],
+  setting: ['construct', '#455a64'],
+  farm: ['leaf', '#689f38'],
+  bath: ['flame', '#d84315'],
+  glemping: ['moon', '#5d4037'],
+  parking_sleep: ['bus', '#283593'],
+  useful_place: ['compass', '#00838f'],
+  picnic: ['restaurant', '#ef6c00'],
+  fishing: ['fish', '#00695c'],
+};
+
+const WEATHER: Record<string, [glyph: string, colour: string]> = {
+  rain: ['rainy-outline', '#42a5f5'],
+  rain_2: ['rainy', '#1e88e5'],
+  rain_3: ['rainy', '#0d47a1'],
+  storm: ['thunderstorm', '#5e35b1'],
+  snow: ['snow-outline', '#64b5f6'],
+  snow_2: ['snow', '#42a5f5'],
+  snow_3: ['snow', '#1565c0'],
+  sun: ['sunny', '#f9a825'],
+  heavily_cloudy_with_sun: ['partly-sunny', '#90a4ae'],
+  cloudy_with_sun: ['partly-sunny-outline', '#f9a825'],
+  cloudy: ['cloudy', '#78909c'],
+};
+
+const pictures: Picture[] = [];
+for (const [file, [glyph, colour]] of Object.entries(TYPES)) {
+  const variants: [string, Picture['pin']][] = [
+    ['', { fill: colour }],
+    ['_new', { fill: colour, badge: '#29b6f6' }],
+    ['_no_review', { fill: '#9e9e9e' }],
+    ['_verified', { fill: colour, ring: '#ffc107' }],
+  ];
+  for (const [suffix, pin] of variants) pictures.push({ file: `types/${file}${suffix}.png`, size: 150, glyph, glyphColour: '#ffffff', pin });
+}
+pictures.push({ file: 'types/unknown.png', size: 150, glyph: 'help', glyphColour: '#ffffff', pin: { fill: '#757575' } });
+for (const [file, [glyph, colour]] of Object.entries(WEATHER)) pictures.push({ file: `weather/${file}.png`, size: 81, glyph, glyphColour: colour });
+
+function svgOf(glyph: string, colour: string): string {
+  const text = fs.readFileSync(path.join(ICONS, `${glyph}.svg`), 'utf8').replaceAll('currentColor', colour);
+  return text.replace('<svg ', `<svg fill="${colour}" `);
+}
+
+const browser = await launchBrowser();
+const page = await browser.newPage();
+for (const p of pictures) {
+  const svg = `data:image/svg+xml;base64,${Buffer.from(svgOf(p.glyph, p.glyphColour)).toString('base64')}`;
+  const dataUrl = await page.evaluate(
+    async ({ svg, size, pin }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const c = canvas.getContext('2d')!;
+      let glyph = size;
+      if (pin) {
+        const r = size * 0.42;
+        c.fillStyle = '#ffffff';
+        c.beginPath();
+        c.arc(size / 2, size / 2, r + size * 0.04, 0, Math.PI * 2);
+        c.fill();
+        c.fillStyle = pin.fill;
+        c.beginPath();
+        c.arc(size / 2, size / 2, r, 0, Math.PI * 2);
+        c.fill();
+        if (pin.ring) {
+          c.strokeStyle = pin.ring;
+          c.lineWidth = size * 0.06;
+          c.beginPath();
+          c.arc(size / 2, size / 2, r + size * 0.02, 0, Math.PI * 2);
+          c.stroke();
+        }
+        if (pin.badge) {
+          c.fillStyle = pin.badge;
+          c.beginPath();
+          c.arc(size * 0.8, size * 0.2, size * 0.11, 0, Math.PI * 2);
+          c.fill();
+        }
+        glyph = size * 0.46;
+      }
+      const image = new Image();
+      image.src = svg;
+      await image.decode();
+      c.drawImage(image, (size - glyph) / 2, (size - glyph) / 2, glyph, glyph);
+      return canvas.toDataURL('image/png');
+    },
+    { svg, size: p.size, pin: p.pin ?? null },
+  );
+  const file = path.join(OUT, p.file);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+}
+await browser.close();
+console.log(`drew ${pictures.length} pictures under ${path.relative(process.cwd(), OUT)}`);

@@ -1,0 +1,359 @@
+// The app-wide place store: the places around the last fetch point (veiled
+// for guests), the active place filter, lookups by id, text search and its
+// history, reviews, check-ins, creation, sharing into a chat, moving the home
+// map to a place, and the map's pin pictures rendered at start-up.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { AppNetworkException } from '../../../data/common/network/network_error';
+import type { LatLng } from '../../../data/common/record';
+import type { PointDTO } from '../../../data/models/common/point_dto';
+import {
+  MarkerReviewReadReq,
+  MarkersRadiusRequest,
+  MarkersReadRequest,
+  type CheckInDTO,
+  type MarkerDTO,
+  type MarkerReviewCreateReq,
+  type MarkerReviewDTO,
+  type MarkerType,
+  type MarkerUpsertDTO,
+  type MarkerVerificationStatusEnum,
+} from '../../../data/models/markers';
+import type { MarkerReviewsRepository } from '../../../data/repositories/marker_reviews_repository';
+import type { MarkersRepository } from '../../../data/repositories/markers_repository';
+import type { MarkersRDS } from '../../../data/sources/markers_rds';
+import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
+import type { PreferencesStore } from '../../../platform';
+import { placeShareMessage } from '../../utils/chat_attachment_utils';
+import { AnalyticEvent } from '../analytics/analytic_event';
+import type { AnalyticService } from '../analytics/analytic_service';
+import type { HomePage } from '../navigation/home_page';
+import { unknownMarkers } from './guest_veil';
+import { renderTypeIcons, renderUnknownIcon, type PinIconRenderer, type TypeIcons } from './pin_icons';
+
+/** Preference entry of the places opened from the search: ids as decimal texts, most recent first. */
+export const SEARCH_HISTORY_KEY = 'markers-search-history';
+/** The search history keeps this many places. */
+export const SEARCH_HISTORY_LIMIT = 50;
+/** Radius (km) of a fetch without the filter. */
+export const UNFILTERED_RADIUS = 200;
+
+/** What the store asks of the home map's controller. */
+export interface PlaceMapController {
+  updateMapObjects(markers: readonly MarkerDTO[], options?: { selectedId?: number | null }): Promise<void>;
+  moveCamera(point: LatLng, options?: { newZoom?: number; withAnimation?: boolean }): Promise<void>;
+}
+
+export interface MarkersServiceDeps {
+  readonly markersRDS: Pick<MarkersRDS, 'add'>;
+  readonly markersRepository: Pick<MarkersRepository, 'fetch' | 'read' | 'getCheckIn' | 'setCheckIn' | 'deleteCheckIn'>;
+  readonly markerReviewsRepository: Pick<MarkerReviewsRepository, 'fetch' | 'create' | 'edit'>;
+  /** Whether a user is signed in, asked at every use. */
+  readonly isLoggedIn: () => boolean;
+  readonly preferences: () => Promise<PreferencesStore>;
+  readonly iconRenderer: PinIconRenderer;
+  /** The active filter's first value (the request of the empty place filter). */
+  readonly defaultFilter: () => MarkersRadiusRequest;
+  /** The home map's controller; null until the home map is ready (map steps are then skipped). */
+  readonly mapController?: () => PlaceMapController | null;
+  readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
+  /** The home screen's tab setter. */
+  readonly navigation?: () => { page: HomePage } | null;
+  /** The chat: sends a message into a chat and opens the conversation. */
+  readonly chat?: () => { navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): Promise<void> } | null;
+  /** Where failures of work nobody awaits go (the fetch that `goToMarker` starts). */
+  readonly reportError?: (error: unknown) => void;
+}
+
+export interface FetchOptions {
+  /** Veil for guests, publish and redraw the home map (default true). */
+  readonly shouldUpdateMapObjects?: boolean;
+  /** Narrow by the active filter (default true); without it radius 200 and nothing else. */
+  readonly withFilter?: boolean;
+}
+
+/** A resolved-once signal. */
+function completer(): { promise: Promise<void>; resolve: () => void; done: () => boolean } {
+  let resolve!: () => void;
+  let completed = false;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return {
+    promise,
+    resolve: () => {
+      completed = true;
+      resolve();
+    },
+    done: () => completed,
+  };
+}
+
+export class MarkersService {
+  private readonly markersValue = new BehaviorSubject<readonly MarkerDTO[]>([]);
+  private readonly historyValue = new BehaviorSubject<readonly number[]>([]);
+  private _filter: MarkersRadiusRequest | null = null;
+  /** Numbers the fetches that publish; an answer older than the last published one is dropped. */
+  private fetchSeq = 0;
+  private publishedSeq = 0;
+  private initRun: Promise<void> | null = null;
+  private readonly ready = completer();
+
+  /** The places last published by a fetch; a new listener gets the current list. */
+  readonly markersChanges: Observable<readonly MarkerDTO[]> = this.markersValue.asObservable();
+  /** Places opened from the search, most recent first. */
+  readonly searchHistoryChanges: Observable<readonly number[]> = this.historyValue.asObservable();
+  /** The result of the last `read`. */
+  lastSearchResult: readonly MarkerDTO[] = [];
+  /** The centre of the last fetch that published its places; the map screens set it after their own fetches too. */
+  lastFetchPoint: PointDTO | null = null;
+  typeIcons: TypeIcons = new Map();
+  selectedTypeIcons: TypeIcons = new Map();
+  unknownIcon: Uint8Array = new Uint8Array(0);
+
+  constructor(private readonly deps: MarkersServiceDeps) {}
+
+  get markers(): readonly MarkerDTO[] {
+    return this.markersValue.value;
+  }
+
+  get searchHistory(): readonly number[] {
+    return this.historyValue.value;
+  }
+
+  /** The active place filter as a request without a point. */
+  get filter(): MarkersRadiusRequest {
+    this._filter ??= this.deps.defaultFilter();
+    return this._filter;
+  }
+
+  set filter(value: MarkersRadiusRequest) {
+    this._filter = value;
+  }
+
+  /** Settles once both icon sets and the veiled-place icon exist. */
+  get iconsReady(): Promise<void> {
+    return this.ready.promise;
+  }
+
+  /** The pin of a place: normal or selected size, by type and status (`none` when it has none). */
+  iconOf(type: MarkerType, status: MarkerVerificationStatusEnum | null, selected = false): Uint8Array | undefined {
+    return (selected ? this.selectedTypeIcons : this.typeIcons).get(type)?.get(status ?? 'none');
+  }
+
+  // ---- start-up ----
+
+  /**
+   * Renders the pin pictures once. Calls while it runs share that run; after
+   * it completed nothing happens; a failure is passed on and a later call
+   * starts again from the beginning.
+   */
+  init(): Promise<void> {
+    if (this.ready.done()) return Promise.resolve();
+    this.initRun ??= (async () => {
+      try {
+        await this.generateIconsForTypes();
+        await this.generateUnknownIcon();
+        this.ready.resolve();
+      } finally {
+        this.initRun = null;
+      }
+    })();
+    return this.initRun;
+  }
+
+  async generateIconsForTypes(): Promise<void> {
+    const { typeIcons, selectedTypeIcons } = await renderTypeIcons(this.deps.iconRenderer);
+    this.typeIcons = typeIcons;
+    this.selectedTypeIcons = selectedTypeIcons;
+  }
+
+  async generateUnknownIcon(): Promise<Uint8Array> {
+    this.unknownIcon = await renderUnknownIcon(this.deps.iconRenderer);
+    return this.unknownIcon;
+  }
+
+  // ---- places around a point ----
+
+  /**
+   * The places around `point`. With map updates (the default): veiled for a
+   * guest, published as `markers`, drawn on the home map and remembered as
+   * `lastFetchPoint`, unless a fetch started later has already published
+   * (only the latest answer is applied). Failures reach the caller and
+   * change nothing.
+   */
+  async fetch(point: PointDTO, options: FetchOptions = {}): Promise<MarkerDTO[]> {
+    const { shouldUpdateMapObjects = true, withFilter = true } = options;
+    const request = withFilter
+      ? this.filter.copyWith({ point })
+      : MarkersRadiusRequest.create({ point, radius: UNFILTERED_RADIUS, skipClusterization: true });
+    if (!shouldUpdateMapObjects) return [...(await this.deps.markersRepository.fetch(request))];
+    const seq = ++this.fetchSeq;
+    const answer = await this.deps.markersRepository.fetch(request);
+    const places = this.deps.isLoggedIn() ? [...answer] : unknownMarkers(answer);
+    if (seq < this.publishedSeq) return places;
+    this.publishedSeq = seq;
+    this.markersValue.next(places);
+    const controller = this.controller();
+    if (controller !== null) await controller.updateMapObjects(places);
+    if (seq === this.publishedSeq) this.lastFetchPoint = point;
+    return [...places];
+  }
+
+  /** Sends a radius request as it is: nothing is veiled, published or drawn. */
+  async fetchWithRequest(request: MarkersRadiusRequest): Promise<MarkerDTO[]> {
+    return [...(await this.deps.markersRepository.fetch(request))];
+  }
+
+  /**
+   * A place by id: the loaded one unless `force`; else read from the server
+   * (null when it does not know the id). A forced read replaces the loaded
+   * entry; a place not loaded is never added.
+   */
+  async getById(id: number, options: { force?: boolean } = {}): Promise<MarkerDTO | null> {
+    const force = options.force ?? false;
+    const found = this.markers.find((m) => m.id === id);
+    if (found !== undefined && !force) return found;
+    try {
+      const answer = await this.deps.markersRepository.read(MarkersReadRequest.create({ ids: [id] }));
+      const place = answer[0] ?? null;
+      if (force && found !== undefined) {
+        const list = [...this.markers];
+        const index = list.findIndex((m) => m.id === id);
+        if (index >= 0) {
+          list[index] = place ?? found;
+          this.markersValue.next(list);
+        }
+      }
+      return place;
+    } catch (error) {
+      if (error instanceof AppNetworkException) {
+        throw new AppNetworkException(error.error, () => this.getById(id), error.displayType, { cause: error });
+      }
+      throw new AppNetworkException('markersNotFound', null, 'ui', { cause: error });
+    }
+  }
+
+  /** Fetches around the place (without the filter, not awaited) and moves the home map to it. */
+  async goToMarker(id: number): Promise<void> {
+    const place = await this.getById(id);
+    if (place === null) return;
+    this.fetch(place.point, { withFilter: false }).catch((error: unknown) => this.deps.reportError?.(error));
+    await this.controller()?.moveCamera({ latitude: place.point.latitude, longitude: place.point.longitude }, { withAnimation: true });
+  }
+
+  /** Shows the map tab, then goes to the place. */
+  async openMapOnMarker(id: number): Promise<void> {
+    const navigation = this.deps.navigation?.();
+    if (navigation) navigation.page = 'map';
+    await this.goToMarker(id);
+  }
+
+  // ---- text search and its history ----
+
+  /** A read by criteria, or by a text (not on moderation, at most 20); kept as `lastSearchResult`. */
+  async read(options: { req?: MarkersReadRequest | null; search?: string | null } = {}): Promise<MarkerDTO[]> {
+    const request = options.req ?? MarkersReadRequest.create({ onModeration: false, limit: 20, query: options.search ?? null, onlyIncludedInRoutes: false });
+    const found = [...(await this.deps.markersRepository.read(request))];
+    this.lastSearchResult = found;
+    return found;
+  }
+
+  /** Reads the stored history and publishes it. */
+  async initSearchHistory(): Promise<void> {
+    this.historyValue.next(await this.readHistory());
+  }
+
+  /** Moves the place to the front of the history (once), stores and publishes it. */
+  async saveSearchHistory(markerId: number): Promise<void> {
+    const list = (await this.readHistory()).filter((id) => id !== markerId);
+    list.unshift(markerId);
+    const kept = list.slice(0, SEARCH_HISTORY_LIMIT);
+    await (await this.deps.preferences()).setStringList(SEARCH_HISTORY_KEY, kept.map(String));
+    this.historyValue.next(kept);
+  }
+
+  /** The stored ids; entries that are not whole numbers are dropped, and at most 50 kept. */
+  private async readHistory(): Promise<number[]> {
+    const stored = (await (await this.deps.preferences()).getStringList(SEARCH_HISTORY_KEY)) ?? [];
+    const ids: number[] = [];
+    for (const text of stored) {
+      const trimmed = text.trim();
+      if (!/^-?\d+$/.test(trimmed)) continue;
+      const id = Number(trimmed);
+      if (Number.isSafeInteger(id) && !ids.includes(id)) ids.push(id);
+      if (ids.length === SEARCH_HISTORY_LIMIT) break;
+    }
+    return ids;
+  }
+
+  // ---- reviews and check-ins ----
+
+  async reviews(id: number): Promise<MarkerReviewDTO[]> {
+    return [...(await this.deps.markerReviewsRepository.fetch(MarkerReviewReadReq.create({ markerId: id })))];
+  }
+
+  /** The created review; a failure carries a retry that creates it again. */
+  async createReview(req: MarkerReviewCreateReq): Promise<MarkerReviewDTO> {
+    try {
+      return await this.deps.markerReviewsRepository.create(req);
+    } catch (error) {
+      const retry = () => this.createReview(req);
+      if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, retry, error.displayType, { cause: error });
+      throw new AppNetworkException('createReviewError', retry, 'snack', { cause: error });
+    }
+  }
+
+  async editReview(reviewId: string, req: MarkerReviewCreateReq): Promise<MarkerReviewDTO> {
+    try {
+      return await this.deps.markerReviewsRepository.edit(reviewId, req);
+    } catch (error) {
+      if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, null, error.displayType, { cause: error });
+      throw new AppNetworkException('createReviewError', null, 'snack', { cause: error });
+    }
+  }
+
+  /** The user's check-in at the place; null when there is none or it cannot be read. */
+  async getCheckIn(id: number): Promise<CheckInDTO | null> {
+    try {
+      return await this.deps.markersRepository.getCheckIn(id);
+    } catch {
+      return null;
+    }
+  }
+
+  setCheckIn(id: number): Promise<CheckInDTO | null> {
+    return this.deps.markersRepository.setCheckIn(id);
+  }
+
+  deleteCheckIn(id: number): Promise<void> {
+    return this.deps.markersRepository.deleteCheckIn(id);
+  }
+
+  // ---- creation ----
+
+  /**
+   * Sends a new place; every failure becomes `createPlace` shown as a
+   * snackbar. The analytics event carries only the place's kinds and flags
+   * (the analytics service drops texts and contacts).
+   */
+  async create(dto: MarkerUpsertDTO): Promise<void> {
+    try {
+      const answer = await this.deps.markersRDS.add(dto);
+      if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+    } catch (error) {
+      throw new AppNetworkException('createPlace', null, 'snack', { cause: error });
+    }
+    await this.deps.analytics?.()?.event(AnalyticEvent.markerAdd, dto.toMap() as Record<string, unknown>);
+  }
+
+  // ---- sharing ----
+
+  /** Sends the place into the chat (with the comment before it, when there is one) and opens the conversation. */
+  async sharePlaceInternal(chatId: string, comment: string | null | undefined, marker: MarkerDTO): Promise<void> {
+    const chat = this.deps.chat?.();
+    if (!chat) throw new Error('Places: the chat is not available');
+    await chat.navigateToChatWithMessage(chatId, placeShareMessage(chatId, comment ?? null, marker));
+  }
+
+  private controller(): PlaceMapController | null {
+    return this.deps.mapController?.() ?? null;
+  }
+}
