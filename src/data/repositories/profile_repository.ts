@@ -81,8 +81,10 @@ export class ProfileRepository {
     if (!response.isSuccessful) throw fail();
     const fresh = await this.readOwnProfile(false);
     if (fresh === null) throw fail();
-    this.hold(fresh);
-    return fresh;
+    // The re-read comes without the account part: the held one stays.
+    const kept = fresh.user == null && this.profile?.user != null ? fresh.copyWith({ user: this.profile.user }) : fresh;
+    this.hold(kept);
+    return kept;
   }
 
   /**
@@ -119,12 +121,12 @@ export class ProfileRepository {
 
   readonly searchByNickname = operation({ send: (nickname: string) => this.profileRDS.searchByNickname(nickname), success: listOrEmpty, failure: readFailedOnce });
 
-  /** The `result` of the first entry of the answer's `responses`; an answer without entries fails. */
+  /** The `result` lists of every entry of the answer's `responses`, in order; an answer without entries fails. */
   readonly fetchProfileContent = operation({
     send: (request: ProfileGetContentRequest) => this.profileRDSV2.getContent(request),
     success: (answer) => {
-      const first = answer?.responses?.[0];
-      return first === undefined ? MISSING : (first.result ?? []);
+      const responses = answer?.responses ?? [];
+      return responses.length === 0 ? MISSING : responses.flatMap((response) => response.result ?? []);
     },
     failure: fails('unexpected', RETRY, 'silent'),
   });

@@ -21,8 +21,13 @@ export function appRouter(): AppRouter {
   router ??= createAppRouter(
     {
       isLoggedIn,
-      // The signed-in user's id comes from the profile service once it lands.
-      currentUserId: () => undefined,
+      currentUserId: () => {
+        try {
+          return loadedContainer().critical.profileService.current?.id;
+        } catch {
+          return undefined;
+        }
+      },
       showProfileTab: () => {
         try {
           loadedContainer().common.appNavigationService.page = 'profile';

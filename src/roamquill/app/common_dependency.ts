@@ -18,6 +18,7 @@ import { FriendsRepository } from '../../data/repositories/friends_repository';
 import { LikesRepository } from '../../data/repositories/likes_repository';
 import { RatingRepository } from '../../data/repositories/rating_repository';
 import { RoutesRepository } from '../../data/repositories/routes_repository';
+import { UsersRepository } from '../../data/repositories/users_repository';
 import { ServerHealthRepository } from '../../data/repositories/server_health_repository';
 import { MarkerChangesRepository } from '../../data/repositories/marker_changes_repository';
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
@@ -26,6 +27,23 @@ import type { RestClient } from '../../data/common/network/rest_client';
 import type { Platform } from '../../platform';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
+import { CarsService } from '../services/cars/cars_service';
+import { GeocodingService } from '../services/geocoding/geocoding_service';
+import { GeolocationService, type PositionReceiver } from '../services/geolocation/geolocation_service';
+import { MapService } from '../services/map/map_service';
+import { PresentService } from '../services/present/present_service';
+import { TransportService } from '../services/transport/transport_service';
+import { PresentsRepository } from '../../data/repositories/presents_repository';
+import { TransportRepository } from '../../data/repositories/transport_repository';
+import { MapStorageImpl } from '../../data/storages/map_storage';
+import type { PointDTO } from '../../data/models/common';
+import { assetUrl } from '../../assets/asset_image';
+import { Assets } from '../../assets/assets.gen';
+import { S } from '../generated/l10n';
+import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
+import { CarsDrawer } from '../utils/cars_drawer';
+import { FriendsService } from '../services/friends/friends_service';
+import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
 import { DraftsService } from '../services/drafts';
 import { MarkerChangesService } from '../services/marker_changes/marker_changes_service';
@@ -79,6 +97,7 @@ export class CommonDependency {
       new AppNavigationService({
         isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
         router: () => this.lateCritical()?.router ?? null,
+        fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
         reportError: this.env.reportError,
       }),
   );
@@ -87,18 +106,36 @@ export class CommonDependency {
       new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
         router: () => this.lateCritical()?.router ?? null,
         takePendingLink: this.env.takePendingLink,
+        navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
         reportError: this.env.reportError,
       }),
   );
   /** Moments. Arrives with its feature (feed). */
   readonly postsService: undefined = undefined;
-  /** Reverse geocoding. Arrives with its feature (map). */
-  readonly geocodingService: undefined = undefined;
-  /** The device's position. Arrives with its feature (map). */
-  readonly geolocationService: undefined = undefined;
+  readonly #geocodingService = new Late(
+    () =>
+      new GeocodingService({
+        geocoder: this.env.platform().geocoder,
+        position: () => this.geolocationService.position.value,
+        texts: () => S.current,
+      }),
+  );
+  readonly #geolocationService = new Late(
+    () =>
+      new GeolocationService({
+        geolocation: this.env.platform().geolocation,
+        fetchMarkers: () => {
+          // The place store (built with the critical half once it has one).
+          const markers = this.lateCritical()?.markersService as { fetch(point: PointDTO): unknown } | undefined;
+          return markers ? (point: PointDTO) => markers.fetch(point) : null;
+        },
+        cars: (): PositionReceiver | null => (this.lateCritical() ? this.carsService : null),
+        reportError: this.env.reportError,
+      }),
+  );
   readonly #exceptionsService = new Late(() => new ExceptionsService());
-  /** Other users' vehicles. Arrives with its feature (map). */
-  readonly transportService: undefined = undefined;
+  readonly #transportService = new Late(() => new TransportService(() => this._transportRepository.get()));
+  private readonly _transportRepository = new Late(() => new TransportRepository(this.apiService.transportRDS));
   /** Chat messages. Arrives with its feature (chat). */
   readonly messageService: undefined = undefined;
   readonly #pushService = new Late(
@@ -112,21 +149,39 @@ export class CommonDependency {
   readonly #notificationsService = new Late(() => new NotificationsService(sessionScopedState));
   private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
   readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
-  /** Other users' profiles. Arrives with its feature (profiles). */
-  readonly usersService: undefined = undefined;
+  private readonly _usersRepository = new Late(() => new UsersRepository(this.apiService.usersRDS));
+  readonly #usersService = new Late(() => new UsersService(this._usersRepository.get()));
   /** Road geometry of routes. Arrives with its feature (routes). */
   readonly geoRouterService: undefined = undefined;
   private readonly _serverHealthRepository = new Late(() => new ServerHealthRepository(this.apiService.serverHealthRDS));
   readonly #serverHealthService = new Late(() => new ServerHealthService(this._serverHealthRepository.get()));
   private readonly _friendsRepository = new Late(() => new FriendsRepository(this.apiService.friendsRDS));
-  /** Followers and followings. Arrives with its feature (profiles). */
-  readonly friendsService: undefined = undefined;
+  readonly #friendsService = new Late(
+    () =>
+      new FriendsService({
+        repository: this._friendsRepository.get(),
+        profile: () => this.env.critical().profileService,
+        session: sessionScopedState,
+        reportError: this.env.reportError,
+      }),
+  );
   private readonly _commentsRepository = new Late(() => new CommentsRepository(this.apiService.commentsRDS));
   /** Comments. Arrives with its feature (feed). */
   readonly commentsService: undefined = undefined;
   private readonly _carsRepository = new Late(() => new CarsRepository(this.apiService.carsRDS));
-  /** The own and other users' vehicles. Arrives with its feature (map). */
-  readonly carsService: undefined = undefined;
+  readonly #carsService = new Late(() => {
+    const critical = this.env.critical();
+    return new CarsService({
+      repository: this._carsRepository.get(),
+      profileChanges: critical.profileService.profileStream,
+      isLoggedIn: () => critical.authService.isLoggedIn,
+      currentProfile: () => critical.profileService.current,
+      navigation: () => this.appNavigationService,
+      onAppStateChange: (listener) => this.env.platform().appState.activeChanges.subscribe(listener),
+      drawer: () => ({ mapCarsToUint8List: (cars) => new CarsDrawer(cars).mapCarsToUint8List() }),
+      session: sessionScopedState,
+    });
+  });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
   /** Likes. Arrives with its feature (feed). */
   readonly likesService: undefined = undefined;
@@ -156,18 +211,31 @@ export class CommonDependency {
   );
   /** On-device translation models. Arrives with its feature (feed). */
   readonly translateModelService: undefined = undefined;
-  /** Presents on the map. Arrives with its feature (map). */
-  readonly presentService: undefined = undefined;
+  readonly #presentService = new Late(
+    () =>
+      new PresentService({
+        repository: new PresentsRepository(this.apiService.presentsRDS),
+        drawIcon: async () => {
+          const url = assetUrl(Assets.images.present.path);
+          return url === undefined ? null : BitmapDrawHelper.assetToPngBytes(url, { width: 50, height: 50 });
+        },
+      }),
+  );
   readonly #analyticService = new Late(
     () =>
       new AnalyticService(
         this.env.platform().analytics,
-        // The signed-in user's id comes from the profile service once it lands.
-        () => undefined,
+        () => this.lateCritical()?.profileService.current?.id,
       ),
   );
-  /** The map choice, set by every start-up. Arrives with its feature (map). */
-  mapService: undefined = undefined;
+  readonly #mapService = new Late(() => {
+    const storage = this.env.critical().storageService;
+    const prefs = {
+      getString: async (key: string) => (await storage.prefs).getString(key),
+      setString: async (key: string, value: string) => (await storage.prefs).setString(key, value),
+    };
+    return new MapService(new MapStorageImpl(prefs), (type) => mapProviderConfigured(type));
+  });
   /** The route-geometry client. Arrives with its feature (routes). */
   readonly openRouteService: undefined = undefined;
 
@@ -209,6 +277,39 @@ export class CommonDependency {
     return this.#weatherService.get();
   }
 
+  get usersService(): UsersService {
+    return this.#usersService.get();
+  }
+
+  get friendsService(): FriendsService {
+    return this.#friendsService.get();
+  }
+
+  get geocodingService(): GeocodingService {
+    return this.#geocodingService.get();
+  }
+
+  get geolocationService(): GeolocationService {
+    return this.#geolocationService.get();
+  }
+
+  get transportService(): TransportService {
+    return this.#transportService.get();
+  }
+
+  get presentService(): PresentService {
+    return this.#presentService.get();
+  }
+
+  /** The home map's choice of provider (kept in the preferences). */
+  get mapService(): MapService {
+    return this.#mapService.get();
+  }
+
+  get carsService(): CarsService {
+    return this.#carsService.get();
+  }
+
   get analyticService(): AnalyticService {
     return this.#analyticService.get();
   }
@@ -234,5 +335,19 @@ export class CommonDependency {
   private sideClient(host: string): RestClient {
     const { fetch, appEnv } = this.env;
     return createSideRestClient(host, { ...(fetch ? { fetch } : {}), ...(appEnv ? { appEnv } : {}) });
+  }
+}
+
+/** Whether the build carries what a provider's map needs (OpenStreetMap needs nothing). */
+function mapProviderConfigured(type: 'yandex' | 'apple' | 'google' | 'osm'): boolean {
+  switch (type) {
+    case 'google':
+      return buildSettings.googleMapsKey !== '';
+    case 'yandex':
+      return buildSettings.yandexMapsKey !== '';
+    case 'apple':
+      return buildSettings.appleMapkitToken !== '';
+    case 'osm':
+      return true;
   }
 }

@@ -10,11 +10,13 @@ import { AuthRepository } from '../../data/repositories/auth_repository';
 import { MarkerReviewsRepository } from '../../data/repositories/marker_reviews_repository';
 import { MarkersRepository } from '../../data/repositories/markers_repository';
 import { IpRepository } from '../../data/repositories/ip_repository';
+import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { ServerTypeRepositoryImpl } from '../../data/repositories/server_type_repository';
 import { UserMetadataRepositoryImpl } from '../../data/repositories/user_metadata_repository';
 import { VersionRepository } from '../../data/repositories/version_repository';
 import { chatClientsFactory, createChatTransport, type ChatPushServiceClient, type ChatServiceClient } from '../../data/sources/chat/chat_clients';
 import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
+import { ProfileLDSImpl } from '../../data/storages/profile_lds';
 import type { Platform } from '../../platform';
 import { AuthService } from '../services/auth/auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
@@ -24,6 +26,7 @@ import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
+import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
@@ -31,6 +34,7 @@ import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata
 import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
 import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
+import { showSnackbar } from '../utils/snackbar_util';
 import type { AppRouter } from './router';
 
 /** Receives progress values between 0 and 1. */
@@ -48,6 +52,9 @@ export interface CriticalEnvironment {
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
+  /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
+  readonly cars?: () => ProfileCars | null;
+
   /** The place store's late collaborators of the common half and of the home map. */
   readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
 }
@@ -58,6 +65,7 @@ interface CriticalFields {
   readonly envService: EnvService;
   readonly apiService: ChatApiService;
   readonly authService: AuthService;
+  readonly profileService: ProfileService;
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
@@ -73,8 +81,8 @@ export class CriticalDependency {
   readonly storageService: StorageService;
   readonly versionService: VersionService;
   readonly envService: EnvService;
-  /** The own profile and its operations. Arrives with its feature (profiles). */
-  readonly profileService: undefined = undefined;
+  /** The own profile and its operations. */
+  readonly profileService: ProfileService;
   readonly apiService: ChatApiService;
   readonly authService: AuthService;
   /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
@@ -92,6 +100,7 @@ export class CriticalDependency {
     this.envService = fields.envService;
     this.apiService = fields.apiService;
     this.authService = fields.authService;
+    this.profileService = fields.profileService;
     this.router = fields.router;
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
@@ -172,18 +181,19 @@ export class CriticalDependency {
     ipService = new IpServiceImpl(new IpRepository(new IpRDSRemote(createIpRestClient(http), buildSettings.ipServices)));
 
     // 11. The session: resumes a stored one.
+    let profileService: ProfileService | null = null;
+    const session = environment.session ?? sessionScopedState;
     authService = new AuthService({
       repository: new AuthRepository(apiService.authRDS, apiService.authRDSV2),
       preferences: prefs,
       credentials: platform.credentials,
       metadata: userMetadataService,
       googleSignIn: platform.googleSignIn,
-      session: environment.session ?? sessionScopedState,
+      session,
       appInfo: platform.appInfo,
       appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
       analytics: environment.analytics ?? (() => null),
-      // The profile service arrives with its feature.
-      profile: () => null,
+      profile: () => profileService,
       navigation: () => ({ popToRoot: () => router.popToRoot(), selectMapTab: () => environment.selectMapTab?.() }),
     });
     await authService.init();
@@ -210,6 +220,20 @@ export class CriticalDependency {
       ...(places.reportError ? { reportError: places.reportError } : {}),
     });
     await markersService.init();
+    // 13. The own profile, read when first needed.
+    profileService = new ProfileService({
+      repository: new ProfileRepository(apiService.profileRDS, apiService.profileRDSV2, new ProfileLDSImpl(prefs)),
+      auth: authService,
+      session,
+      analytics: environment.analytics ?? (() => null),
+      cars: environment.cars ?? (() => null),
+      // The photo upload arrives with its feature (feed).
+      media: () => null,
+      router: () => router,
+      showSnackbar: (text) => void showSnackbar(text),
+    });
+
+    // 14.-15. The feed and place services arrive with their features.
 
     // 16.
     onProgress(0.5);
@@ -223,6 +247,7 @@ export class CriticalDependency {
       envService,
       apiService,
       authService,
+      profileService,
       router,
       ipService,
       userMetadataService,

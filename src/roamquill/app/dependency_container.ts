@@ -141,10 +141,9 @@ export class DependencyContainer {
     if (!(await this.initCriticalServices(router, onProgress))) throw new Error('initCriticalServices error');
     logger.info(`initCriticalServices done in ${elapsedSince(start)}`);
 
-    // The map choice (over "mapType" in this store) arrives with the map
-    // feature; reading `common` here builds it if nobody has yet.
+    // The map choice over "mapType" in the preferences store.
     await this.critical.storageService.prefs;
-    void this.common;
+    void this.common.mapService;
 
     const steps = this.steps;
     const n = steps.length;
@@ -176,6 +175,7 @@ export class DependencyContainer {
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
         // The home map's controller and the chat's share join with their features.
         places: { navigation: () => this.common.appNavigationService, reportError: (error) => environment.reportError(error) },
+        cars: () => this.common.carsService,
       });
       return true;
     } catch (error) {

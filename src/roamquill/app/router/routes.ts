@@ -49,7 +49,7 @@ export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAll
 export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform });
 export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform });
 export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
-export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform });
+export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
 export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });
 export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform });
 export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });

@@ -13,7 +13,8 @@ export type IconFamily =
   | 'RoamquillServiceIcons'
   | 'RoamquillFishingIcons'
   | 'RoamquillTermsIcons'
-  | 'RoamquillEntertainmentIcons';
+  | 'RoamquillEntertainmentIcons'
+  | 'MaterialIcons';
 
 /** A glyph of one of the app's icon fonts. */
 export interface IconData {
@@ -22,6 +23,9 @@ export interface IconData {
 }
 
 export const iconData = (family: IconFamily, codePoint: number): IconData => ({ family, codePoint });
+
+/** The filled circle of the standard Material icon set. */
+export const MATERIAL_FILLED_CIRCLE: IconData = iconData('MaterialIcons', 0xef4a);
 
 /** Glyphs named by the common components. */
 export const CommonIcons = {
@@ -37,6 +41,9 @@ export const CommonIcons = {
   onMap: iconData('RoamquillCommonIcons', 0xe81d),
   copy: iconData('RoamquillCommonIcons', 0xe823),
   location: iconData('RoamquillCommonIcons', 0xe829),
+  mapLayers: iconData('RoamquillCommonIcons', 0xe82b),
+  mapLocation: iconData('RoamquillCommonIcons', 0xe82c),
+  mapPlus: iconData('RoamquillCommonIcons', 0xe82f),
 } as const;
 
 const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
@@ -54,6 +61,9 @@ const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
     0xe81d: I.navigateOutline,
     0xe823: I.copyOutline,
     0xe829: I.locationOutline,
+    0xe82b: I.layersOutline,
+    0xe82c: I.locateOutline,
+    0xe82f: I.add,
   },
   RoamquillTermsIcons: {
     59392: I.pawOutline,
@@ -137,7 +147,47 @@ const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
     59394: I.snowOutline,
     59395: I.warningOutline,
   },
-  RoamquillHobbiesIcons: {},
+  RoamquillHobbiesIcons: {
+    59392: I.boatOutline,
+    59393: I.footstepsOutline,
+    59394: I.waterOutline,
+    59395: I.buildOutline,
+    59396: I.leafOutline,
+    59397: I.speedometerOutline,
+    59398: I.snowOutline,
+    59399: I.snowOutline,
+    59400: I.homeOutline,
+    59401: I.tvOutline,
+    59402: I.boatOutline,
+    59403: I.busOutline,
+    59404: I.restaurantOutline,
+    59405: I.bicycleOutline,
+    59406: I.carOutline,
+    59407: I.videocamOutline,
+    59408: I.trendingUpOutline,
+    59409: I.happyOutline,
+    59410: I.pawOutline,
+    59411: I.waterOutline,
+    59412: I.fishOutline,
+    59413: I.pawOutline,
+    59414: I.flameOutline,
+    59415: I.golfOutline,
+    59416: I.mapOutline,
+    59417: I.walkOutline,
+    59418: I.boatOutline,
+    59419: I.locateOutline,
+    59420: I.speedometerOutline,
+    59421: I.ribbonOutline,
+    59422: I.carSportOutline,
+    59423: I.hammerOutline,
+    59424: I.pawOutline,
+    59425: I.cameraOutline,
+    59426: I.colorPaletteOutline,
+    59427: I.airplaneOutline,
+  },
+  MaterialIcons: {
+    0xef4a: I.ellipse,
+  },
   RoamquillFishingIcons: {
     59396: I.fishOutline,
   },

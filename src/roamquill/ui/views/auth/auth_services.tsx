@@ -39,7 +39,7 @@ export function containerAuthScreenServices(): AuthScreenServices {
   const container = loadedContainer();
   return {
     authService: container.critical.authService,
-    profileService: () => (container.critical.profileService as AuthScreensProfile | undefined) ?? null,
+    profileService: () => container.critical.profileService,
     termsOfUseLink: () => container.common.deeplinkService.getAppLink('policy'),
   };
 }

@@ -1,0 +1,43 @@
+// The small icon chip of one hobby: a framed glyph, a dot for a hobby shared
+// with the signed-in user, and the hobby's title as a tooltip on tap.
+import { useEffect, useState } from 'react';
+import type { InterestDTO } from '../../../../data/models/profile';
+import { InterestsEnumExt } from '../../../utils/ext/interests_ext';
+import { AppIcon } from '../icons/app_icons';
+import { useAppTheme } from '../theme';
+import { cssColor, type Argb } from '../theme/colors/color';
+import { textStyleCss } from '../theme/text/text_style';
+import './hobby_chip_item.css';
+
+export interface HobbyChipItemProps {
+  hobby: InterestDTO;
+  showSharedMark: boolean;
+  color?: Argb;
+}
+
+/** How long the title stays shown after a tap. */
+const TOOLTIP_MS = 1500;
+
+export function HobbyChipItem({ hobby, showSharedMark, color }: HobbyChipItemProps) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const [tooltip, setTooltip] = useState(false);
+  useEffect(() => {
+    if (!tooltip) return;
+    const timer = setTimeout(() => setTooltip(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
+  const tint = cssColor(color ?? c.black);
+  const title = InterestsEnumExt.title(hobby.interest);
+  return (
+    <span className="hobby-chip" data-testid="hobby-chip" data-hobby={hobby.interest} title={title} onClick={() => setTooltip(true)} style={{ borderColor: tint }}>
+      <AppIcon icon={InterestsEnumExt.icon(hobby.interest)} size={18} color={tint} />
+      {showSharedMark && hobby.isShared === true && <span className="hobby-chip-shared" data-testid="hobby-chip-shared" style={{ backgroundColor: cssColor(color ?? c.primary) }} />}
+      {tooltip && title !== '' && (
+        <span className="hobby-chip-tooltip" role="tooltip" style={{ ...textStyleCss(theme.h4), color: cssColor(c.white) }}>
+          {title}
+        </span>
+      )}
+    </span>
+  );
+}
