@@ -14,6 +14,7 @@ import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
 import { geocodingRoutes } from './routes/geocoding';
+import { tileRoutes } from './routes/tiles';
 
 export interface DevBackend {
   url: string;
@@ -40,6 +41,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   carsRoutes(router, state);
   presentsRoutes(router, state);
   geocodingRoutes(router, state);
+  tileRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

@@ -201,7 +201,20 @@ export class CriticalDependency {
     // 12.
     onProgress(0.2);
 
-    // 13.-14. The profile and feed services arrive with their features.
+    // 13. The own profile, read when first needed.
+    profileService = new ProfileService({
+      repository: new ProfileRepository(apiService.profileRDS, apiService.profileRDSV2, new ProfileLDSImpl(prefs)),
+      auth: authService,
+      session,
+      analytics: environment.analytics ?? (() => null),
+      cars: environment.cars ?? (() => null),
+      // The photo upload arrives with its feature (feed).
+      media: () => null,
+      router: () => router,
+      showSnackbar: (text) => void showSnackbar(text),
+    });
+
+    // 14. The feed services arrive with their features.
 
     // 15. The place store; its map pictures are rendered before the home map can show.
     const places = environment.places ?? {};
@@ -220,20 +233,6 @@ export class CriticalDependency {
       ...(places.reportError ? { reportError: places.reportError } : {}),
     });
     await markersService.init();
-    // 13. The own profile, read when first needed.
-    profileService = new ProfileService({
-      repository: new ProfileRepository(apiService.profileRDS, apiService.profileRDSV2, new ProfileLDSImpl(prefs)),
-      auth: authService,
-      session,
-      analytics: environment.analytics ?? (() => null),
-      cars: environment.cars ?? (() => null),
-      // The photo upload arrives with its feature (feed).
-      media: () => null,
-      router: () => router,
-      showSnackbar: (text) => void showSnackbar(text),
-    });
-
-    // 14.-15. The feed and place services arrive with their features.
 
     // 16.
     onProgress(0.5);
