@@ -52,11 +52,12 @@ export interface CriticalEnvironment {
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
+  /** The place store's late collaborators of the common half and of the home map. */
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'> & {
+    readonly analytics?: MarkersServiceDeps['analytics'];
+  };
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
-
-  /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
 }
 
 interface CriticalFields {
@@ -226,7 +227,7 @@ export class CriticalDependency {
       preferences: () => storageService.prefs,
       iconRenderer: pinIconRenderer(platform.pictures),
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
-      analytics: environment.analytics ?? (() => null),
+      analytics: places.analytics ?? environment.analytics ?? (() => null),
       ...(places.mapController ? { mapController: places.mapController } : {}),
       navigation: places.navigation ?? (() => null),
       ...(places.chat ? { chat: places.chat } : {}),
