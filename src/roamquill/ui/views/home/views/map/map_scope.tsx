@@ -1,6 +1,7 @@
 // The map scope of the home map tab: it owns the tab's logic (adapters, place
 // loading, cards, provider) and offers it to the map view below.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useViewModel } from '../../../../common/view_model';
 import { useObservable } from '../../use_observable';
 import { outOfScope } from './components/presents_scope';
 import type { MarkersState } from './logic/markers_bloc';
@@ -30,13 +31,6 @@ function Inherited({ scope, children }: { scope: MapScopeController; children: R
 }
 
 export function MapScope({ deps, children }: { deps: MapScopeDeps; children: ReactNode }) {
-  const [scope, setScope] = useState<MapScopeController | null>(null);
-  useEffect(() => {
-    const created = new MapScopeController(deps);
-    created.start();
-    setScope(created);
-    return () => created.dispose();
-  }, [deps]);
-  if (!scope) return null;
+  const scope = useViewModel(() => new MapScopeController(deps));
   return <Inherited scope={scope}>{children}</Inherited>;
 }

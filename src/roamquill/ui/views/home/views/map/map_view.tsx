@@ -2,7 +2,7 @@
 // search-here button, the location and zoom buttons, the column of search,
 // filter and map type buttons (it moves away while the map is dragged) and
 // the carousel of place cards.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { MapTypeDTO, MapTypeEnum } from '../../../../../../data/models/map';
 import type { MarkersRadiusRequest } from '../../../../../../data/models/markers';
 import { isMarkersRequestFiltered } from '../../../../../utils/ext/markers_filter_ext';
@@ -117,9 +117,7 @@ function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps
 export function MapView({ deps }: { deps: MapViewDeps }) {
   const scope = useMapScope();
   const theme = useAppTheme();
-  const mixinRef = useRef<MapViewMixin | null>(null);
-  if (mixinRef.current?.mapScopeController !== scope) mixinRef.current = new MapViewMixin(deps, scope);
-  const mixin = mixinRef.current;
+  const [mixin] = useState(() => new MapViewMixin(deps, scope));
   const mapType = useObservable(scope.mapType.changes, scope.mapType.value);
   const loadingState = useObservable(scope.loadingState.changes, scope.loadingState.value);
   const moving = useObservable(scope.isCameraMoving.changes, scope.isCameraMoving.value);

@@ -1,6 +1,7 @@
 // The outermost scope of the home map tab: it owns the presents' logic for the
 // life of the home screen and offers it to the scopes below.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useViewModel } from '../../../../../common/view_model';
 import { useObservable } from '../../../use_observable';
 import type { PresentsState } from '../logic/presents_bloc';
 import { PresentsScopeController, type PresentsScopeDeps } from '../logic/presents_scope_controller';
@@ -36,13 +37,6 @@ function Inherited({ scope, children }: { scope: PresentsScopeController; childr
 }
 
 export function PresentsScope({ deps, children }: { deps: PresentsScopeDeps; children: ReactNode }) {
-  const [scope, setScope] = useState<PresentsScopeController | null>(null);
-  useEffect(() => {
-    const created = new PresentsScopeController(deps);
-    created.start();
-    setScope(created);
-    return () => created.dispose();
-  }, [deps]);
-  if (!scope) return null;
+  const scope = useViewModel(() => new PresentsScopeController(deps));
   return <Inherited scope={scope}>{children}</Inherited>;
 }

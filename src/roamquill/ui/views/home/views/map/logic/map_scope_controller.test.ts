@@ -78,7 +78,7 @@ function setup({ fail = false, places = [place(1, 59.9), place(2, 59.91, true), 
 }
 
 async function started(s: ReturnType<typeof setup>) {
-  s.scope.start();
+  void s.scope.onViewModelReady();
   await vi.advanceTimersByTimeAsync(1000);
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -89,7 +89,7 @@ describe('home map scope', () => {
 
   it('offers a search from the start, fetches a second after start-up around the camera, then shows loaded', async () => {
     const s = setup();
-    s.scope.start();
+    void s.scope.onViewModelReady();
     expect(s.scope.loadingState.value).toBe('canSearch');
     await vi.advanceTimersByTimeAsync(999);
     expect(s.store.fetches).toHaveLength(0);

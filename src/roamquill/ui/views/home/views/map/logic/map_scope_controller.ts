@@ -15,6 +15,7 @@ import type { DevicePosition } from '../../../../../../../platform';
 import { Debouncer } from '../../../../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../../utils/map/app_map_controller';
 import { StoredValue } from '../../../../../../utils/stored_value';
+import { ViewModel } from '../../../../../common/view_model';
 import { MarkersBloc, MarkersEvent, type MarkersState } from './markers_bloc';
 import type { PresentsScopeApi } from './presents_scope_controller';
 import type { Observable } from 'rxjs';
@@ -82,11 +83,10 @@ export class CardsController {
 const isAppleOrGoogle = (provider: MapTypeEnum) => provider === 'apple' || provider === 'google';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class MapScopeController {
+export class MapScopeController extends ViewModel {
   private readonly bloc: MarkersBloc;
   private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
-  private readonly subscriptions: Subscription[] = [];
-  private disposed = false;
+  private readonly streams: Subscription[] = [];
   private cardsCache: { from: readonly MarkerDTO[]; cards: readonly MarkerDTO[] } | null = null;
   /** With the Apple and Google maps a camera gesture closes the cards only while this is set. */
   gestureClosesCards = false;
@@ -99,6 +99,7 @@ export class MapScopeController {
   readonly markersState: StoredValue<MarkersState>;
 
   constructor(private readonly deps: MapScopeDeps) {
+    super();
     this.bloc = new MarkersBloc(deps.markersService);
     this.markersState = new StoredValue<MarkersState>(this.bloc.state, (a, b) => a.equals(b));
     this.mapType = new StoredValue<MapTypeDTO>(deps.mapService.value, (a, b) => a.equals(b));
@@ -135,8 +136,9 @@ export class MapScopeController {
 
   // ---- start-up ----
 
-  start(): void {
-    this.subscriptions.push(
+  /** Follows the map type, the bloc and the place list, then brings the map to the user and loads the first places. */
+  protected override async runStartupLogic(): Promise<void> {
+    this.streams.push(
       this.deps.mapService.mapTypeStream.subscribe((type) => (this.mapType.value = type)),
       this.bloc.stream.pipe(skip(1)).subscribe((state) => this.onBlocState(state)),
       // A fetch may leave fewer cards: a selection past the end closes the cards.
@@ -144,11 +146,7 @@ export class MapScopeController {
         if (this.selectedCardIndex.value >= this.markersForCards.length) this.selectedCardIndex.value = -1;
       }),
     );
-    void this.runStartupLogic().catch(() => {});
-  }
-
-  async runStartupLogic(): Promise<void> {
-    this.subscriptions.push(
+    this.streams.push(
       this.deps.presents.stateStream.pipe(skip(1)).subscribe(() => void this.mapController.updatePresentsOnMapObjects(this.deps.presents.presents)),
       this.selectedCardIndex.changes.pipe(skip(1)).subscribe((index) => void this.highlightMarker(index)),
     );
@@ -305,11 +303,11 @@ export class MapScopeController {
     await this.deps.presents.fetchPresents();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.bloc.close();
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.length = 0;
+    for (const s of this.streams) s.unsubscribe();
+    this.streams.length = 0;
     Debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }

@@ -35,7 +35,7 @@ describe('presents on the home map', () => {
 
   it('loads at once and every 60 s, only while the map tab is shown', async () => {
     const s = setup();
-    s.scope.start();
+    void s.scope.onViewModelReady();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.server.calls).toBe(1);
     expect(s.scope.presents.map((p) => p.id)).toEqual(['a']);
@@ -52,7 +52,7 @@ describe('presents on the home map', () => {
 
   it('a mocked position loads nothing', async () => {
     const s = setup({ isMocked: true });
-    s.scope.start();
+    void s.scope.onViewModelReady();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.server.calls).toBe(0);
     s.scope.dispose();
@@ -60,7 +60,7 @@ describe('presents on the home map', () => {
 
   it('while the server fails the last presents stay and the failure is reported once', async () => {
     const s = setup();
-    s.scope.start();
+    void s.scope.onViewModelReady();
     await vi.advanceTimersByTimeAsync(0);
     s.server.fail = true;
     await vi.advanceTimersByTimeAsync(180_000);
@@ -80,7 +80,7 @@ describe('presents on the home map', () => {
     const s = setup();
     const seen: string[] = [];
     s.scope.stateStream.subscribe((st) => seen.push(String(st)));
-    s.scope.start();
+    void s.scope.onViewModelReady();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(seen.filter((x) => x.startsWith('PresentsState.loaded')).length).toBe(3);
     expect(seen).toContain('PresentsState.inProgress()');

@@ -6,6 +6,7 @@ import type { PresentDTO } from '../../../../../../../data/models/presents';
 import type { DevicePosition } from '../../../../../../../platform';
 import type { HomePage } from '../../../../../../services/navigation/home_page';
 import { StoredValue } from '../../../../../../utils/stored_value';
+import { ViewModel } from '../../../../../common/view_model';
 import { PresentsBloc, PresentsEvent, type PresentsSource, type PresentsState } from './presents_bloc';
 import type { LatLng } from '../../../../../../../data/common/record';
 
@@ -27,13 +28,14 @@ export interface PresentsScopeApi {
   fetchPresents(): Promise<void>;
 }
 
-export class PresentsScopeController implements PresentsScopeApi {
+export class PresentsScopeController extends ViewModel implements PresentsScopeApi {
   private readonly bloc: PresentsBloc;
   private readonly stateValue: StoredValue<PresentsState>;
   private timer: ReturnType<typeof setInterval> | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(private readonly deps: PresentsScopeDeps) {
+    super();
     this.bloc = new PresentsBloc(deps.presentService, deps.reportError);
     this.stateValue = new StoredValue<PresentsState>(this.bloc.state, (a, b) => a.equals(b));
     this.stateStream = this.stateValue.changes;
@@ -49,7 +51,8 @@ export class PresentsScopeController implements PresentsScopeApi {
     return this.stateValue.value.presents;
   }
 
-  start(): void {
+  /** Follows the bloc, loads at once and starts the poll. */
+  protected override runStartupLogic(): void {
     const sub = this.bloc.stream.subscribe((state) => (this.stateValue.value = state));
     this.unsubscribe = () => sub.unsubscribe();
     void this.fetchPresents();
@@ -68,7 +71,8 @@ export class PresentsScopeController implements PresentsScopeApi {
     void this.bloc.add(PresentsEvent.getPresents(point));
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.bloc.close();
     this.unsubscribe?.();
     if (this.timer !== null) clearInterval(this.timer);
