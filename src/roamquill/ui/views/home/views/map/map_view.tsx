@@ -83,7 +83,7 @@ function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps
     const jump = (page: number) => {
       const el = ref.current;
       const child = el?.children[page] as HTMLElement | undefined;
-      if (el && child) el.scrollTo({ left: child.offsetLeft - (el.clientWidth - child.offsetWidth) / 2, behavior: 'instant' as ScrollBehavior });
+      if (el && child) el.scrollLeft = child.offsetLeft - (el.clientWidth - child.offsetWidth) / 2;
     };
     const detach = scope.cardsController.attach(jump);
     jump(scope.cardsController.page);

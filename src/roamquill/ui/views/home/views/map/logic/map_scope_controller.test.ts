@@ -1,83 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject } from 'rxjs';
 import { initializeMappers } from '../../../../../../../data/common/record/initialize_mappers';
-import { PointDTO, type MapMarkersLoadingState } from '../../../../../../../data/models/common';
-import { MapTypeDTO, type MapTypeEnum } from '../../../../../../../data/models/map';
-import { MarkerDTO, MarkerFilterDTO } from '../../../../../../../data/models/markers';
-import type { PresentDTO } from '../../../../../../../data/models/presents';
-import type { DevicePosition } from '../../../../../../../platform';
-import { getDistanceMeters } from '../../../../../../services/geocoding/geocoding_service';
+import { MapTypeDTO } from '../../../../../../../data/models/map';
+import { MarkerFilterDTO } from '../../../../../../../data/models/markers';
 import { isMarkersRequestFiltered, toMarkersRequest } from '../../../../../../utils/ext/markers_filter_ext';
-import { FakeMapController } from '../../../../../../utils/map/fake_map_controller';
-import { MapScopeController, type MapScopeDeps } from './map_scope_controller';
-import { PresentsScopeController } from './presents_scope_controller';
+import { place, setupMapScope } from './map_scope_testing';
 
 initializeMappers();
 
-const place = (id: number, latitude: number, isUnknown = false) =>
-  MarkerDTO.create({ id, point: PointDTO.create({ latitude, longitude: 30 }), isUnknown, type: 'camping', verificationStatus: 'verified' });
-
-function setup({ fail = false, places = [place(1, 59.9), place(2, 59.91, true), place(3, 59.92)] }: { fail?: boolean; places?: MarkerDTO[] } = {}) {
-  const markers = new BehaviorSubject<readonly MarkerDTO[]>([]);
-  const store = {
-    fail,
-    answer: places,
-    lastFetchPoint: null as PointDTO | null,
-    filter: toMarkersRequest(MarkerFilterDTO.create({})),
-    fetches: [] as PointDTO[],
-    get markers() {
-      return markers.value;
-    },
-    markersChanges: markers.asObservable(),
-    async fetch(point: PointDTO) {
-      store.fetches.push(point);
-      if (store.fail) throw new Error('server down');
-      markers.next(store.answer);
-      store.lastFetchPoint = point;
-      return store.answer;
-    },
-  };
-  const adapters: FakeMapController[] = [];
-  const mapType = new BehaviorSubject(MapTypeDTO.create({ type: 'osm', presentation: 'standard' }));
-  const errors: (() => void)[] = [];
-  const nav = { bottomBarVisible: true, page: 'map' as const };
-  const presents = new PresentsScopeController({
-    presentService: { getPresents: async () => [] as PresentDTO[] },
-    navigation: nav,
-    geolocation: { getCurrentPosition: async () => null },
-    reportError: () => {},
-  });
-  const deps: MapScopeDeps = {
-    markersService: store,
-    navigation: nav,
-    geolocation: { position: { value: null as DevicePosition | null }, getCurrentPosition: async () => null },
-    mapService: {
-      get value() {
-        return mapType.value;
-      },
-      mapTypeStream: mapType.asObservable(),
-      changeMapType: async (t) => mapType.next(t),
-    },
-    cars: { getCars: async () => {}, searchPoint: null },
-    presents,
-    createController: (provider: MapTypeEnum, options) => {
-      const c = new FakeMapController(options, undefined, provider).ready();
-      adapters.push(c);
-      return c;
-    },
-    useController: vi.fn(),
-    distanceMeters: getDistanceMeters,
-    openFriend: vi.fn(),
-    openPresent: vi.fn(async () => {}),
-    showFetchError: (retry) => errors.push(retry),
-  };
-  const scope = new MapScopeController(deps);
-  const states: MapMarkersLoadingState[] = [];
-  scope.loadingState.changes.subscribe((s) => states.push(s));
-  return { scope, store, adapters, errors, nav, deps, states, mapType };
-}
-
-async function started(s: ReturnType<typeof setup>) {
+async function started(s: ReturnType<typeof setupMapScope>) {
   void s.scope.onViewModelReady();
   await vi.advanceTimersByTimeAsync(1000);
   await vi.advanceTimersByTimeAsync(0);
@@ -88,7 +18,7 @@ describe('home map scope', () => {
   afterEach(() => vi.useRealTimers());
 
   it('offers a search from the start, fetches a second after start-up around the camera, then shows loaded', async () => {
-    const s = setup();
+    const s = setupMapScope();
     void s.scope.onViewModelReady();
     expect(s.scope.loadingState.value).toBe('canSearch');
     await vi.advanceTimersByTimeAsync(999);
@@ -104,13 +34,13 @@ describe('home map scope', () => {
     ['places found', [place(1, 59.9)], 'loaded'],
     ['an empty answer', [], 'nothingFound'],
   ] as const)('after %s the state is %s', async (_, places, expected) => {
-    const s = setup({ places: [...places] });
+    const s = setupMapScope({ places: [...places] });
     await started(s);
     expect(s.scope.loadingState.value).toBe(expected);
   });
 
   it('a failed fetch keeps the places, offers a retry and never says nothing was found', async () => {
-    const s = setup();
+    const s = setupMapScope();
     await started(s);
     s.store.fail = true;
     await s.scope.fetch();
@@ -123,14 +53,14 @@ describe('home map scope', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.store.fetches).toHaveLength(3);
 
-    const empty = setup({ fail: true });
+    const empty = setupMapScope({ fail: true });
     await started(empty);
     expect(empty.states).not.toContain('nothingFound');
     expect(empty.scope.loadingState.value).toBe('canSearch');
   });
 
   it('a resting gesture offers a search only beyond 100 km from the last fetch point', async () => {
-    const s = setup();
+    const s = setupMapScope();
     await started(s);
     const c = s.adapters[0]!;
     const from = s.store.lastFetchPoint!.latLng;
@@ -153,7 +83,7 @@ describe('home map scope', () => {
   });
 
   it('card index and highlighted pin are the same place; veiled places have no card; unknown ids are ignored', async () => {
-    const s = setup();
+    const s = setupMapScope();
     await started(s);
     const c = s.adapters[0]!;
     expect(s.scope.markersForCards.map((m) => m.id)).toEqual([1, 3]);
@@ -179,7 +109,7 @@ describe('home map scope', () => {
   });
 
   it('a provider switch closes the cards, keeps centre and zoom and refetches after 1 s; a presentation change does neither', async () => {
-    const s = setup();
+    const s = setupMapScope();
     await started(s);
     const first = s.adapters[0]!;
     await s.scope.onMarkerTap(1);
@@ -205,8 +135,21 @@ describe('home map scope', () => {
     expect(s.deps.useController).toHaveBeenLastCalledWith(next);
   });
 
+  it('a provider whose map never loads is left for the one the map service falls back to', async () => {
+    const s = setupMapScope({ start: 'google', neverReady: new Set(['google']) });
+    void s.scope.onViewModelReady();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.store.fetches).toHaveLength(0);
+    s.mapType.next(MapTypeDTO.create({ type: 'osm', presentation: 'standard' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.store.fetches).toHaveLength(1);
+    expect(s.deps.useController).toHaveBeenCalledWith(s.adapters[1]);
+    expect(s.adapters[1]!.provider).toBe('osm');
+  });
+
   it('the filter dot: off for the default filter, also after choosing and un-choosing a type', () => {
-    const s = setup();
+    const s = setupMapScope();
     expect(isMarkersRequestFiltered(s.store.filter)).toBe(false);
     const chosen = toMarkersRequest(MarkerFilterDTO.create({ types: ['camping'] }));
     expect(isMarkersRequestFiltered(chosen)).toBe(true);

@@ -5,7 +5,7 @@
 // than 100 km from the last fetch point, the selected place card kept in step
 // with the highlighted pin, taps on vehicles and presents, and the switch of
 // provider (centre and zoom kept, places and presents loaded again).
-import { skip, type Subscription } from 'rxjs';
+import { firstValueFrom, skip, type Subscription } from 'rxjs';
 import type { LatLng } from '../../../../../../../data/common/record';
 import type { MapMarkersLoadingState, PointDTO } from '../../../../../../../data/models/common';
 import type { MapTypeDTO, MapTypeEnum } from '../../../../../../../data/models/map';
@@ -150,8 +150,7 @@ export class MapScopeController extends ViewModel {
       this.deps.presents.stateStream.pipe(skip(1)).subscribe(() => void this.mapController.updatePresentsOnMapObjects(this.deps.presents.presents)),
       this.selectedCardIndex.changes.pipe(skip(1)).subscribe((index) => void this.highlightMarker(index)),
     );
-    const controller = this.mapController;
-    await controller.baseController();
+    const controller = await this.readyController();
     if (this.disposed) return;
     this.deps.useController(controller);
     const position = this.deps.geolocation.position.value;
@@ -160,6 +159,23 @@ export class MapScopeController extends ViewModel {
     await delay(FIRST_FETCH_DELAY_MS);
     if (this.disposed) return;
     void this.fetch();
+  }
+
+  /**
+   * The adapter of the current map type once its map exists. A provider whose
+   * map cannot load is replaced by another one (the map service falls back to
+   * OpenStreetMap), so the wait follows the map type.
+   */
+  private async readyController(): Promise<IAppMapController> {
+    for (;;) {
+      const controller = this.mapController;
+      const changed = firstValueFrom(this.mapType.changes.pipe(skip(1))).then(
+        () => null,
+        () => null,
+      );
+      const ready = await Promise.race([controller.baseController().then(() => controller), changed]);
+      if (ready) return ready;
+    }
   }
 
   private async moveToGeoWithRequest({ withAnimation = true }: { withAnimation?: boolean } = {}): Promise<void> {
@@ -292,8 +308,7 @@ export class MapScopeController extends ViewModel {
     this.adapters.clear();
     await this.deps.mapService.changeMapType(type);
     if (!centre) return;
-    const next = this.mapController;
-    await next.baseController();
+    const next = await this.readyController();
     if (this.disposed) return;
     await next.moveCamera(centre.latLng, { ...(zoom !== null ? { newZoom: zoom } : {}), withAnimation: false });
     this.deps.useController(next);
