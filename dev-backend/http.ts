@@ -19,6 +19,8 @@ export interface DevResponse {
   /** Raw bytes instead of JSON. */
   raw?: Buffer | string;
   delayMs?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
 }
 
 export type DevHandler = (req: DevRequest) => DevResponse | Promise<DevResponse>;
@@ -93,6 +95,10 @@ export class DevRouter {
 
 function send(res: http.ServerResponse, answer: DevResponse): void {
   if (res.writableEnded) return;
+  if (answer.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = { ...CORS_HEADERS, ...answer.headers };
   if (answer.raw !== undefined) {
     res.writeHead(answer.status, headers).end(answer.raw);

@@ -10,6 +10,9 @@ import { controlRoutes } from './routes/control';
 import { authRoutes } from './routes/auth';
 import { markersRoutes } from './routes/markers';
 import { weatherRoutes } from './routes/weather';
+import { friendRoutes } from './routes/friends';
+import { profileRoutes } from './routes/profiles';
+import { userRoutes } from './routes/users';
 import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
@@ -35,6 +38,9 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   authRoutes(router, state);
   markersRoutes(router, state);
   weatherRoutes(router, state);
+  profileRoutes(router, state);
+  friendRoutes(router, state);
+  userRoutes(router, state);
   // The chat listeners sit beside the main one (ports + 1 and + 2 on a fixed port, else any free ones).
   const chat = await startChatBackend(state, { host, chatPort: port === 0 ? 0 : port + 1, realtimePort: port === 0 ? 0 : port + 2 });
   chatControlRoutes(router, chat);

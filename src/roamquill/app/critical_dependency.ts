@@ -36,6 +36,7 @@ import { S } from '../generated/l10n/l10n';
 import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
 import { showSnackbar } from '../utils/snackbar_util';
 import type { AppRouter } from './router';
+import { FriendRoute } from './router/routes';
 
 /** Receives progress values between 0 and 1. */
 export type OnProgress = (progress: number) => void;
@@ -53,9 +54,7 @@ export interface CriticalEnvironment {
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
   /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'> & {
-    readonly analytics?: MarkersServiceDeps['analytics'];
-  };
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
 }
@@ -211,7 +210,9 @@ export class CriticalDependency {
       cars: environment.cars ?? (() => null),
       // The photo upload arrives with its feature (feed).
       media: () => null,
-      router: () => router,
+      // The chat list and sending arrive with their feature (chat).
+      chat: () => null,
+      openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
 
@@ -227,7 +228,7 @@ export class CriticalDependency {
       preferences: () => storageService.prefs,
       iconRenderer: pinIconRenderer(platform.pictures),
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
-      analytics: places.analytics ?? environment.analytics ?? (() => null),
+      analytics: environment.analytics ?? (() => null),
       ...(places.mapController ? { mapController: places.mapController } : {}),
       navigation: places.navigation ?? (() => null),
       ...(places.chat ? { chat: places.chat } : {}),

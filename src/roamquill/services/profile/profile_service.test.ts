@@ -24,6 +24,7 @@ import { ProfileUpdateRequestExt } from '../../utils/ext/profile_update_request_
 import { AnalyticService } from '../analytics/analytic_service';
 import { SessionScopedState } from '../auth/session_scoped_state';
 import { S } from '../../generated/l10n/l10n';
+import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import { ProfileService } from './profile_service';
 import { UsersService } from './users_service';
 
@@ -65,6 +66,7 @@ function build(routes: Record<string, Handler>, options: Options = {}) {
   const snacks: string[] = [];
   const pushed: unknown[] = [];
   const carsCleared: string[] = [];
+  const chatSent: { chatId: string; message: ChatMessageUpsendDTO }[] = [];
   const analytics = new AnalyticService(fakeAnalytics, () => service.current?.id);
   const service: ProfileService = new ProfileService({
     repository,
@@ -73,7 +75,8 @@ function build(routes: Record<string, Handler>, options: Options = {}) {
     analytics: () => analytics,
     cars: () => ({ clearUserCar: () => void carsCleared.push('cleared') }),
     media: () => ({ send: async () => PhotoDTO.create({ fullUrl: 'https://cdn.example.com/a.jpg' }) }),
-    router: () => ({ push: async (value: unknown) => void pushed.push(value) }),
+    chat: () => ({ navigateToChatWithMessage: (chatId, message) => void chatSent.push({ chatId, message }) }),
+    openProfile: (id) => void pushed.push(id),
     showSnackbar: (text) => void snacks.push(text),
   });
   const seen: (string | null)[] = [];
@@ -81,7 +84,7 @@ function build(routes: Record<string, Handler>, options: Options = {}) {
   const users = new UsersService(new UsersRepository(new UsersRDS(client)));
   const paths = () => sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
   const bodies = (path: string) => sent.filter((r) => new URL(r.url).pathname === path).map((r) => JSON.parse(r.body as string) as Record<string, unknown>);
-  return { service, users, repository, sent, paths, bodies, seen, auth, tokens, session, fakeAnalytics, snacks, pushed, carsCleared, routes };
+  return { service, users, repository, sent, paths, bodies, seen, auth, tokens, session, fakeAnalytics, snacks, pushed, carsCleared, chatSent, routes };
 }
 
 async function loaded(routes: Record<string, Handler>) {
@@ -141,6 +144,19 @@ describe('start-up of the profile', () => {
     void service.profile;
     await settle();
     expect(sent).toHaveLength(3);
+  });
+
+  it('a profile read that ends after a logout does not stay published', async () => {
+    let release!: () => void;
+    const { service, session, seen } = build({ '/v2/profiles/getOne': () => new Promise((resolve) => (release = () => resolve(json({ data: own })))) });
+    const running = service.init();
+    await settle();
+    await session.clearAll();
+    await service.onLogout();
+    release();
+    await running;
+    expect(seen.at(-1)).toBeNull();
+    expect(service.current).toBeNull();
   });
 
   it('logout empties the profile and the own vehicle picture', async () => {
@@ -255,7 +271,7 @@ describe('nicknames', () => {
   it('navigateByNick opens the profile found, or tells that there is none', async () => {
     const { service, pushed, snacks } = await loaded({ '/v1/profiles/findAll-by-nickname/camper': ok(found), '/v1/profiles/findAll-by-nickname/nobody': ok([]) });
     await service.navigateByNick('camper');
-    expect(pushed).toMatchObject([{ name: 'FriendRoute', args: { id: 12 } }]);
+    expect(pushed).toEqual([12]);
     await service.navigateByNick('nobody');
     expect(snacks).toEqual(['Пользователь не найден']);
   });
@@ -282,6 +298,32 @@ describe('other users and content', () => {
     const content = await service.fetchProfileContent(['post', 'article'], { userId: 9 });
     expect(content).toHaveLength(2);
     expect(bodies('/v2/profiles/getContent')[0]).toMatchObject({ userId: 9, types: [16, 20], limit: 1000, offset: null });
+  });
+});
+
+describe('the profile card in a chat', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each([
+    ['a full profile with a message', { id: 7, nickname: 'camper', introText: 'Hi', avatarUrl: 'https://cdn.example.com/a.jpg' }, 'Look', 'Look\n\nДелюсь профилем', { id: '7', nickname: 'camper', description: 'Hi', photo: 'https://cdn.example.com/a.jpg' }],
+    ['no text, no avatar, no message', { id: 9007199254740991, nickname: 'big', introText: '', avatarUrl: null }, null, 'Делюсь профилем', { id: '9007199254740991', nickname: 'big' }],
+  ])('%s', async (_name, fields, message, text, card) => {
+    const { service, chatSent } = build({});
+    await service.shareProfileInternal('chat-1', ProfileDTO.create(fields), { message });
+    const sent = chatSent[0]!;
+    expect(sent.chatId).toBe('chat-1');
+    expect([sent.message.chatId, sent.message.text, sent.message.shortText]).toEqual(['chat-1', text, '🧑 Профиль']);
+    expect(Object.keys(sent.message.attachments)).toEqual(['6']);
+    expect(JSON.parse(sent.message.attachments['6']!)).toEqual([card]);
+    expect(sent.message.keyValue['loadingId']).toMatch(UUID_V4);
+  });
+
+  it('every card gets its own loading id', async () => {
+    const { service, chatSent } = build({});
+    const profile = ProfileDTO.create({ id: 1, nickname: 'a' });
+    await service.shareProfileInternal('c', profile);
+    await service.shareProfileInternal('c', profile);
+    expect(chatSent[0]!.message.keyValue['loadingId']).not.toBe(chatSent[1]!.message.keyValue['loadingId']);
   });
 });
 

@@ -5,6 +5,7 @@
 // reads of other users' profiles, locations and content.
 import type { Observable, Unsubscribable } from 'rxjs';
 import { AppNetworkException } from '../../../data/common/network/network_error';
+import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import type { PhotoDTO } from '../../../data/models/common';
 import type { ContentDTO } from '../../../data/models/feed/content_dto';
 import type { ContentTypeEnum } from '../../../data/models/feed/content_type_enum';
@@ -21,9 +22,8 @@ import {
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
 import { logger } from '../../../logger';
 import { describeError } from '../../../platform';
-import type { AppRouter } from '../../app/router/app_router';
-import { FriendRoute } from '../../app/router/routes';
 import { S } from '../../generated/l10n/l10n';
+import { messageAttachProfile, profileShareMessage } from '../../utils/chat_attachment_utils';
 import { ProfileUpdateRequestExt } from '../../utils/ext/profile_update_request_ext';
 import { AnalyticEvent } from '../analytics/analytic_event';
 import type { AnalyticService } from '../analytics/analytic_service';
@@ -46,6 +46,11 @@ export interface ProfileCars {
 /** The photo upload (an image re-encoded as JPEG). */
 export interface ProfileMedia {
   send(bytes: Uint8Array): Promise<PhotoDTO>;
+}
+
+/** Sends a message in a chat of the loaded chat list and opens that chat. */
+export interface ProfileChat {
+  navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): unknown;
 }
 
 export interface ProfileServiceDeps {
@@ -73,7 +78,9 @@ export interface ProfileServiceDeps {
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
   readonly cars: () => ProfileCars | null;
   readonly media: () => ProfileMedia | null;
-  readonly router: () => Pick<AppRouter, 'push'> | null;
+  readonly chat: () => ProfileChat | null;
+  /** Opens another user's profile (the own id opens the profile tab). */
+  readonly openProfile: (profileId: number) => void;
   readonly showSnackbar: (text: string) => void;
 }
 
@@ -158,8 +165,13 @@ export class ProfileService {
         this.initialized = false;
       });
       await this.fetchProfile({ force: true });
+      if (generation !== this.generation) {
+        // A logout came while the profile was read: what the read published belongs to the last user.
+        await this.deps.repository.clearProfile();
+        return;
+      }
       if (this.deps.repository.currentValue !== undefined) await this.deps.analytics()?.event(AnalyticEvent.login);
-      if (generation === this.generation) this.initialized = true;
+      this.initialized = true;
     } catch (error) {
       logger.error(`Profile: the start-up failed: ${describeError(error)}`);
     } finally {
@@ -254,7 +266,7 @@ export class ProfileService {
       this.deps.showSnackbar(S.current.profileServiceUserNotFound);
       return;
     }
-    void this.deps.router()?.push(FriendRoute({ id: profile.id }));
+    this.deps.openProfile(profile.id);
   }
 
   fetchShortProfile(userId: number): Promise<ProfileDTO> {
@@ -278,6 +290,17 @@ export class ProfileService {
       sort: options.sort ?? null,
     });
     return guarded(() => this.deps.repository.fetchProfileContent(request), UNEXPECTED, () => this.fetchProfileContent(types, options));
+  }
+
+  /**
+   * Shares a profile card into a chat: the card (attachment kind 6), the
+   * optional message before the share text, and a fresh loading id.
+   */
+  async shareProfileInternal(chatId: string, profile: ProfileDTO, options: { readonly message?: string | null } = {}): Promise<void> {
+    const card = messageAttachProfile(profile.id, profile.nickname, profile.introText || null, profile.avatarUrl || null);
+    const chat = this.deps.chat();
+    if (chat === null) throw new Error('The chat is not available');
+    await chat.navigateToChatWithMessage(chatId, profileShareMessage(chatId, options.message ?? null, card));
   }
 
   /** Empties the profile store and forgets the own vehicle's picture. */

@@ -36,7 +36,8 @@ function Stars({ rating, size }: { rating: number | null | undefined; size: numb
     <span className="marker-tile-stars">
       {[0, 1, 2, 3, 4].map((i) => (
         <span key={i} data-tinted={starTinted(i, rating)}>
-          {Assets.images.star.image({ width: size, height: size, ...(starTinted(i, rating) ? { color: c.primary } : {}) })}
+          {/* The bundled star is a black silhouette: an untinted star is drawn in the light grey of the design. */}
+          {Assets.images.star.image({ width: size, height: size, color: starTinted(i, rating) ? c.primary : c.additional2 })}
         </span>
       ))}
     </span>

@@ -67,7 +67,10 @@ export function SearchPlacesDetailedView({ initRequest, deps }: SearchPlacesDeta
       />
       <div className="search-places-body" data-testid="search-places-results" data-count={model.shownResults.length}>
         {model.isLoggedIn ? (
-          rows
+          <>
+            <div style={{ height: 16 }} />
+            {rows}
+          </>
         ) : (
           <>
             <div style={{ height: 20 }} />

@@ -1,0 +1,210 @@
+// Profiles: the own profile (read, edited in memory, vehicle and hobbies),
+// other users' profiles, locations and content, the nickname check and the
+// nickname search, over fixtures/profiles.json (the users of users.json and
+// about thirty more). Every call needs a signed-in user.
+//
+// Scenarios (POST /__control/scenario), for the whole domain ("profiles") or
+// one operation ("profiles.<operation>", which wins):
+//   "refuse" (500), "forbid" (403), "drop" (the connection closes without an answer), "slow" (answers after 1.5 s)
+// Operations: getOne, update, setTransport, setInterests, isExist, search, shortProfile, location, content
+// POST /__control/profiles/reset brings back the fixtures' profiles and follow relations.
+import type { DevRequest, DevResponse, DevRouter } from '../http';
+import { data } from '../http';
+import { loadFixture, type DevState } from '../state';
+import { authorizedUser, type DevUser } from './auth';
+
+export interface DevProfile {
+  id: number;
+  nickname: string;
+  onlineForFriends: boolean;
+  onlineForAll: boolean;
+  email?: string | null;
+  phone?: string | null;
+  avatarUrl: string | null;
+  introText: string | null;
+  linksJson: Record<string, string | null> | null;
+  transport: Record<string, unknown> | null;
+  interests: { interest: number; isShared: boolean | null }[];
+  lastLocation: { latitude: number; longitude: number } | null;
+  car: Record<string, unknown> | null;
+  [key: string]: unknown;
+}
+
+interface ProfilesFixture {
+  updatedAt: string;
+  profiles: DevProfile[];
+}
+
+interface ProfileStore {
+  profiles: Map<number, DevProfile>;
+  updatedAt: string;
+  /** Reset hooks of the domains built on the profiles (follow relations). */
+  onReset: (() => void)[];
+}
+
+const stores = new WeakMap<DevState, ProfileStore>();
+
+function seed(): Map<number, DevProfile> {
+  const fixture = loadFixture<ProfilesFixture>('profiles.json');
+  return new Map(fixture.profiles.map((p) => [p.id, p]));
+}
+
+/** The profiles of the local back-end (seeded on first use). */
+export function profileStore(state: DevState): ProfileStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = { profiles: seed(), updatedAt: loadFixture<ProfilesFixture>('profiles.json').updatedAt, onReset: [] };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+const answers: Record<string, DevResponse> = {
+  refuse: { status: 500, body: { error: 'unavailable' } },
+  forbid: { status: 403, body: { error: 'forbidden' } },
+  drop: { status: 0, drop: true },
+};
+
+/** The switched answer of an operation of a domain, or null when it answers normally; "slow" gives a delay. */
+export function switched(state: DevState, domain: string, operation: string): DevResponse | { delayMs: number } | null {
+  const mode = state.scenario[`${domain}.${operation}`] ?? state.scenario[domain];
+  if (mode === undefined) return null;
+  if (mode === 'slow') return { delayMs: 1500 };
+  return answers[mode] ?? null;
+}
+
+const unauthorized: DevResponse = { status: 401, body: { error: 'unauthorized' } };
+const notFound: DevResponse = { status: 404, body: { error: 'not found' } };
+
+/** A handler of a signed-in call with its scenario switch. */
+export function guardedRoute(state: DevState, domain: string, operation: string, handler: (req: DevRequest, user: DevUser) => DevResponse): (req: DevRequest) => DevResponse {
+  return (req) => {
+    const user = authorizedUser(state, req);
+    if (!user) return unauthorized;
+    const sw = switched(state, domain, operation);
+    if (sw !== null && 'status' in sw) return sw;
+    const answer = handler(req, user);
+    return sw !== null ? { ...answer, delayMs: sw.delayMs } : answer;
+  };
+}
+
+/** The profile as others see it: no account part, no e-mail or phone. */
+export function publicProfile(profile: DevProfile): Record<string, unknown> {
+  const { email: _email, phone: _phone, ...rest } = profile;
+  return rest;
+}
+
+function ownProfile(profile: DevProfile, user: DevUser, includeUser: boolean): Record<string, unknown> {
+  const own: Record<string, unknown> = { ...profile, email: profile.email ?? user.email, phone: profile.phone ?? user.phone };
+  if (includeUser) own['user'] = { email: user.email, phone: user.phone, isAdmin: user.nickname === 'admin', createdAt: '2025-05-01T00:00:00.000Z' };
+  return own;
+}
+
+/** The own profile of a user; a user without one (signed up here) gets a plain one. */
+function profileOf(store: ProfileStore, user: DevUser): DevProfile {
+  let profile = store.profiles.get(user.id);
+  if (!profile) {
+    profile = { id: user.id, nickname: user.nickname, onlineForFriends: false, onlineForAll: false, avatarUrl: null, introText: null, linksJson: null, transport: null, interests: [], lastLocation: null, car: null };
+    store.profiles.set(user.id, profile);
+  }
+  return profile;
+}
+
+type Body = Record<string, unknown> | null;
+
+const EDITABLE = ['nickname', 'avatarUrl', 'email', 'introText', 'phone', 'onlineForFriends', 'onlineForAll', 'linksJson'] as const;
+
+export function profileRoutes(router: DevRouter, state: DevState): void {
+  const store = profileStore(state);
+  const route = (operation: string, handler: (req: DevRequest, user: DevUser) => DevResponse) => guardedRoute(state, 'profiles', operation, handler);
+
+  router.post(
+    '/v2/profiles/getOne',
+    route('getOne', (req, user) => {
+      const body = req.json<Body>();
+      const id = typeof body?.['id'] === 'number' ? body['id'] : null;
+      if (id === null || id === user.id) return data(ownProfile(profileOf(store, user), user, body?.['includeUser'] === true));
+      const other = store.profiles.get(id);
+      return other ? data(publicProfile(other)) : notFound;
+    }),
+  );
+  router.on(
+    'PATCH',
+    '/v1/profiles/:id',
+    route('update', (req, user) => {
+      // Only the own profile can be edited.
+      if (req.params['id'] !== String(user.id)) return { status: 403, body: { error: 'forbidden' } };
+      const body = req.json<Body>();
+      if (!body || typeof body !== 'object') return { status: 400, body: { error: 'bad request' } };
+      const profile = profileOf(store, user);
+      for (const key of EDITABLE) if (key in body) (profile as Record<string, unknown>)[key] = body[key] ?? null;
+      return data(null);
+    }),
+  );
+  router.on(
+    'PATCH',
+    '/v2/profiles/setTransport',
+    route('setTransport', (req, user) => {
+      const body = req.json<Body>() ?? {};
+      const transport = { hex: body['hex'] ?? null, code: body['code'] ?? null, make: body['modelId'] ? 'Volkswagen' : null, model: body['modelId'] ? String(body['modelId']) : null, year: body['year'] ?? null };
+      profileOf(store, user).transport = transport;
+      return data(transport);
+    }),
+  );
+  router.on(
+    'PATCH',
+    '/v2/profiles/setInterests',
+    route('setInterests', (req, user) => {
+      const list = req.json<Body>()?.['newInterests'];
+      if (!Array.isArray(list) || !list.every((c) => Number.isInteger(c))) return { status: 400, body: { error: 'bad request' } };
+      profileOf(store, user).interests = (list as number[]).map((interest) => ({ interest, isShared: null }));
+      return data(null);
+    }),
+  );
+  router.post(
+    '/v1/profiles/isExist',
+    route('isExist', (req, user) => {
+      const nickname = req.json<Body>()?.['nickname'];
+      if (typeof nickname !== 'string' || nickname === '') return { status: 400, body: { error: 'bad request' } };
+      const wanted = nickname.replace(/^@/, '').toLowerCase();
+      const taken = [...store.profiles.values()].some((p) => p.id !== user.id && p.nickname.toLowerCase() === wanted);
+      // True: the nickname is free for this user.
+      return data(!taken);
+    }),
+  );
+  router.get(
+    '/v1/profiles/findAll-by-nickname/:text',
+    route('search', (req) => {
+      const text = (req.params['text'] ?? '').toLowerCase();
+      return data([...store.profiles.values()].filter((p) => p.nickname.toLowerCase().includes(text)).map(publicProfile));
+    }),
+  );
+  router.get(
+    '/v1/profiles/short-profile/:id',
+    route('shortProfile', (req) => {
+      const profile = store.profiles.get(Number(req.params['id']));
+      return profile ? data({ id: profile.id, nickname: profile.nickname, avatarUrl: profile.avatarUrl }) : notFound;
+    }),
+  );
+  router.get(
+    '/v1/profiles/:id/location',
+    route('location', (req) => {
+      const profile = store.profiles.get(Number(req.params['id']));
+      if (!profile) return notFound;
+      return data({ point: profile.onlineForAll ? profile.lastLocation : null, updatedAt: store.updatedAt });
+    }),
+  );
+  router.post(
+    '/v2/profiles/getContent',
+    route('content', (req) => {
+      const types = req.json<Body>()?.['types'];
+      const list = Array.isArray(types) ? types : [];
+      return data({ responses: list.map((type) => ({ type, count: 0, result: [] })) });
+    }),
+  );
+  router.post('/__control/profiles/reset', () => {
+    store.profiles = seed();
+    for (const reset of store.onReset) reset();
+    return { status: 200, body: {} };
+  });
+}
