@@ -21,6 +21,7 @@ declare global {
       reports: { latitude: number; longitude: number; zoom: number; reason: string }[];
       taps: string[];
       setPlaces(list: PlaceInit[], selectedId?: number): Promise<void>;
+      setSpread(count: number): Promise<{ id: number; latitude: number; longitude: number; paid: boolean }>;
       spread(count: number): unknown[];
       pinWidth(init: PlaceInit): number;
       setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]): Promise<void>;
@@ -29,6 +30,8 @@ declare global {
       selfGeo(latitude: number, longitude: number): void;
       moveCamera(latitude: number, longitude: number, zoom?: number, withAnimation?: boolean): Promise<void>;
       fitBounds(south: number, west: number, north: number, east: number): Promise<void>;
+      containerPoint(latitude: number, longitude: number): Promise<{ x: number; y: number }>;
+      spreadPlacePoint(id: number): Promise<{ x: number; y: number }>;
       center(): Promise<{ latitude: number; longitude: number } | null>;
       zoom(): Promise<number | null>;
       controller: { updateTransparencyMapObject(id: number | null): Promise<void> };
@@ -160,6 +163,21 @@ describe('markers', () => {
     await page.waitForFunction(() => document.querySelector('[data-marker-key="7-marker"]')?.parentElement?.getBoundingClientRect().height === 59.5);
     const selectedPin = await markerBox(page, '7-marker');
     assert.ok(close(selectedPin.width, 1.19 * (2 * w - 50)), JSON.stringify(selectedPin));
+
+    // Markers stay on their points through camera moves and zoom animations.
+    const onItsPoint = async () => {
+      const box = await markerBox(page, '5-marker');
+      const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+    };
+    await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 15.3));
+    await onItsPoint();
+    await page.mouse.dblclick(100, 300);
+    await page.waitForTimeout(500);
+    await onItsPoint();
+    await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 9, true));
+    await page.waitForTimeout(100);
+    await onItsPoint();
     await context.close();
   });
 
@@ -207,6 +225,27 @@ describe('markers', () => {
     assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
     await context.close();
   });
+  test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 10.5));
+    const near = await page.evaluate(() => window.osmHarness.setSpread(10_000));
+    await page.waitForFunction(() => (document.querySelector('.osm-marker-canvas') as HTMLElement | null)?.style.display === '');
+    const hosts = await page.$$eval('.osm-marker', (h) => h.length);
+    assert.ok(hosts < 500, `hosts: ${hosts}`);
+    // Painting waits for the pictures: give them a frame.
+    await page.waitForTimeout(300);
+    const p = await page.evaluate(({ latitude, longitude }) => window.osmHarness.containerPoint(latitude, longitude), near);
+    await page.mouse.click(p.x, p.y);
+    const taps = await page.evaluate(() => window.osmHarness.taps);
+    assert.equal(taps.length, 1);
+    // The topmost place under the finger (places overlap at this zoom).
+    const id = Number(/^place (\d+)$/.exec(taps[0]!)?.[1]);
+    const tapped = await page.evaluate((n) => window.osmHarness.spreadPlacePoint(n), id);
+    assert.ok(Math.abs(tapped.x - p.x) <= 25 && Math.abs(tapped.y - p.y) <= 25, JSON.stringify({ id, tapped, p }));
+    await screenshot(page, 'osm-map-dense');
+    await context.close();
+  });
 });
 
 describe('camera', () => {
@@ -239,6 +278,42 @@ describe('camera', () => {
     const after = (await page.evaluate(() => window.osmHarness.center()))!;
     assert.ok(close(last.latitude, after.latitude, 1e-9) && close(last.longitude, after.longitude, 1e-9));
     assert.ok(after.latitude > centre.latitude && after.longitude < centre.longitude, 'dragged down-right: the centre moves up-left');
+    await context.close();
+  });
+});
+
+describe('touch', () => {
+  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
+    await page.waitForSelector('[data-marker-key="5-marker"]');
+    const zoomBefore = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 400, id: 1 }, { x: 195 + spread, y: 440, id: 2 }],
+      });
+    await touch('touchStart', 40);
+    for (let s = 45; s <= 120; s += 5) {
+      await touch('touchMove', s);
+      await page.waitForTimeout(16);
+    }
+    // Mid-pinch, before the fingers lift.
+    const onItsPoint = async () => {
+      const box = await markerBox(page, '5-marker');
+      const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+    };
+    await onItsPoint();
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(400);
+    const zoomAfter = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    assert.ok(zoomAfter > zoomBefore + 0.5, `zoom ${zoomBefore} → ${zoomAfter}`);
+    const reports = await page.evaluate(() => window.osmHarness.reports);
+    assert.ok(reports.length > 0 && reports.every((r) => r.reason === 'gestures'), JSON.stringify(reports.slice(0, 3)));
+    await onItsPoint();
     await context.close();
   });
 });

@@ -63,11 +63,11 @@ function place({ id, latitude, longitude, status = 'verified', title, type }) {
 }
 
 /** `count` places spread evenly at random (a fixed seed) over a box around the start point. */
-function spread(count, { span = 0.6, seed = 7 } = {}) {
+function spread(count, { span = 0.6, seed = 7, paid = true } = {}) {
   let s = seed;
   const random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
   return Array.from({ length: count }, (_, i) =>
-    place({ id: i + 1, latitude: 59.938784 + (random() - 0.5) * span, longitude: 30.314997 + (random() - 0.5) * span * 2, status: i % 50 === 0 ? 'paid' : 'verified', title: i % 50 === 0 ? `Стоянка ${i + 1}` : undefined }),
+    place({ id: i + 1, latitude: 59.938784 + (random() - 0.5) * span, longitude: 30.314997 + (random() - 0.5) * span * 2, status: paid && i % 50 === 0 ? 'paid' : 'verified', title: paid && i % 50 === 0 ? `Стоянка ${i + 1}` : undefined }),
   );
 }
 
@@ -77,6 +77,16 @@ window.osmHarness = {
   taps,
   place: (init) => place(init),
   spread,
+  /** Shows `count` spread places, none of them paid; gives the id and point of the one nearest the view's centre. */
+  async setSpread(count) {
+    const list = spread(count, { paid: false });
+    window.osmHarness.spreadPlaces = new Map(list.map((m) => [m.id, m.point]));
+    await controller.updateMapObjects(list);
+    const map = (await controller.baseController()).map;
+    const c = map.getCenter();
+    const near = list.reduce((a, b) => (Math.hypot(b.point.latitude - c.lat, b.point.longitude - c.lng) < Math.hypot(a.point.latitude - c.lat, a.point.longitude - c.lng) ? b : a));
+    return { id: near.id, latitude: near.point.latitude, longitude: near.point.longitude, paid: near.verificationStatus === 'paid' };
+  },
   async setPlaces(list, selectedId) {
     await controller.updateMapObjects(list.map((p) => (p.point ? p : place(p))), { selectedId });
   },
@@ -97,6 +107,15 @@ window.osmHarness = {
   },
   moveCamera: (latitude, longitude, zoom, withAnimation) => controller.moveCamera({ latitude, longitude }, { newZoom: zoom, withAnimation }),
   fitBounds: (south, west, north, east) => controller.fitBounds({ southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } }),
+  /** Where the spread place `id` is on screen. */
+  async spreadPlacePoint(id) {
+    const point = window.osmHarness.spreadPlaces.get(id);
+    return window.osmHarness.containerPoint(point.latitude, point.longitude);
+  },
+  async containerPoint(latitude, longitude) {
+    const p = (await controller.baseController()).map.latLngToContainerPoint([latitude, longitude]);
+    return { x: p.x, y: p.y };
+  },
   center: () => controller.center().then((c) => c && { latitude: c.latitude, longitude: c.longitude }),
   zoom: () => controller.zoom(),
 };

@@ -10,7 +10,7 @@ import { createWebTileCache } from '../../../../../../../platform/tile_cache/web
 import type { TileCache } from '../../../../../../../platform';
 import type { OpenRouteLine } from '../../../../../../../data/models/routes';
 import { AppOSMMapController, type OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
-import { polylineColor } from '../../../../../../utils/map/map_layers';
+import { PolylineTypeEnumExt } from '../../../../../../utils/ext/polyline_ext';
 import { pictureUrl } from '../../../../../common/images/picture_url';
 import type { MapProviderViewProps } from '../../../../../map/map_provider_views';
 import { getWaypointWidget } from '../../../../../map/waypoint_widget';
@@ -43,7 +43,7 @@ function drawLegs(group: L.LayerGroup, legs: readonly OpenRouteLine[]): void {
     if (points.length < 2) continue;
     const round = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
     group.addLayer(L.polyline(points, { ...round, color: LEG_BORDER_COLOR, opacity: 1, weight: LEG_WIDTH + 2 * LEG_BORDER }));
-    group.addLayer(L.polyline(points, { ...round, color: cssColor(polylineColor(leg.line.type)), opacity: 1, weight: LEG_WIDTH }));
+    group.addLayer(L.polyline(points, { ...round, color: cssColor(PolylineTypeEnumExt.color(leg.line.type)), opacity: 1, weight: LEG_WIDTH }));
   }
 }
 
