@@ -217,7 +217,7 @@ export class CriticalDependency {
       showSnackbar: (text) => void showSnackbar(text),
     });
 
-    // 14. The feed service arrives with its feature.
+    // 14. The feed services arrive with their features.
 
     // 15. The place store; its map pictures are rendered before the home map can show.
     const places = environment.places ?? {};
