@@ -26,7 +26,7 @@ import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
-import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
+import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
@@ -57,6 +57,8 @@ export interface CriticalEnvironment {
   readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
+  /** The chat service (common half): sharing a profile into a chat. */
+  readonly chat?: () => ProfileChat | null;
 }
 
 interface CriticalFields {
@@ -210,8 +212,7 @@ export class CriticalDependency {
       cars: environment.cars ?? (() => null),
       // The photo upload arrives with its feature (feed).
       media: () => null,
-      // The chat list and sending arrive with their feature (chat).
-      chat: () => null,
+      chat: environment.chat ?? (() => null),
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });

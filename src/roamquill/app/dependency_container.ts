@@ -176,6 +176,7 @@ export class DependencyContainer {
         // The home map's controller and the chat's share join with their features.
         places: { navigation: () => this.common.appNavigationService, reportError: (error) => environment.reportError(error) },
         cars: () => this.common.carsService,
+        chat: () => this.common.chatService,
       });
       return true;
     } catch (error) {
