@@ -27,6 +27,7 @@ export const Assets = {
     mapPin: img('map_pin.png'),
     present: img('present.png'),
     placeholder: img('placeholder.PNG'),
+    posts: { postMarker: img('posts/post_marker.png') },
     star: img('star.png'),
     zuPointsLogo: img('zu_points_logo.png'),
     zuPointsEmpty: img('zu_points_empty.png'),

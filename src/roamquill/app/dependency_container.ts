@@ -177,6 +177,7 @@ export class DependencyContainer {
         places: { navigation: () => this.common.appNavigationService, reportError: (error) => environment.reportError(error) },
         cars: () => this.common.carsService,
         chat: () => this.common.chatService,
+        reportError: (error) => environment.reportError(error),
       });
       return true;
     } catch (error) {
