@@ -142,12 +142,12 @@ export class LikesService {
       this.setLikeCount(request, count);
       return count;
     } catch {
-      if (isMounted()) this.deps.showSnackbar(S.current.cantSetLike);
       for (const { list, id, added } of changes) {
         if (added) list.delete(id);
         else list.add(id);
       }
       this.notify();
+      if (isMounted()) this.deps.showSnackbar(S.current.cantSetLike);
       return null;
     }
   }
