@@ -25,6 +25,8 @@ export interface ContentStore {
   /** Liked item ids per user id. */
   likes: Map<number, Set<string>>;
   nextId: number;
+  /** The scenario object the store was seeded under: a reset of the back-end seeds it again. */
+  scenario: Record<string, string>;
 }
 
 const stores = new WeakMap<DevState, ContentStore>();
@@ -33,9 +35,9 @@ export function contentOf(state: DevState): ContentStore {
   const wanted = Number(state.scenario['contentCount'] ?? DEFAULT_CONTENT_COUNT);
   const count = Number.isInteger(wanted) && wanted >= 0 ? wanted : DEFAULT_CONTENT_COUNT;
   let s = stores.get(state);
-  if (!s || s.count !== count) {
+  if (!s || s.count !== count || s.scenario !== state.scenario) {
     const { users } = loadFixture<{ users: { id: number; nickname: string }[] }>('users.json');
-    s = { count, items: generateContent(count, users), deleted: [], likes: new Map(), nextId: 1 };
+    s = { count, items: generateContent(count, users), deleted: [], likes: new Map(), nextId: 1, scenario: state.scenario };
     stores.set(state, s);
   }
   return s;
