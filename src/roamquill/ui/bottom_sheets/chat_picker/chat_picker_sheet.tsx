@@ -107,8 +107,8 @@ function ChatPickerModal({ deps, done }: { deps: ChatPickerSheetDependencies; do
     <IonModal
       isOpen={state.open}
       className="chat-picker-modal"
-      breakpoints={[0, 0.8, 1]}
-      initialBreakpoint={0.8}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       handle={false}
       onDidDismiss={() => done(state.result)}
     >

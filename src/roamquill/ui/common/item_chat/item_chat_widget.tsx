@@ -70,7 +70,7 @@ export function ItemChatWidget({ chat: row, onTap, now }: ItemChatWidgetProps) {
             {shortText}
           </span>
           {unseen > 0 ? (
-            <span className="item-chat-badge" data-testid="item-chat-badge" style={{ ...textStyleCss(theme.h5), background: cssColor(theme.colors.primary) }}>
+            <span className="item-chat-badge" data-testid="item-chat-badge" style={{ ...textStyleCss(theme.h5), color: cssColor(theme.colors.white), background: cssColor(theme.colors.primary) }}>
               {unseen}
             </span>
           ) : null}

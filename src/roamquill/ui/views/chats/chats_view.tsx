@@ -9,7 +9,7 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { useViewModel } from '../../common/view_model';
 import type { ChatsDependencies } from './chats_dependencies';
-import { chatsDependencies } from './chats_source';
+import { chatsDependenciesOrNull } from './chats_source';
 import { ChatsViewModel } from './chats_view_model';
 import './chats_view.css';
 
@@ -57,7 +57,11 @@ export interface ChatsViewProps {
 }
 
 export function ChatsView({ deps }: ChatsViewProps) {
-  const [services] = useState(() => deps ?? chatsDependencies());
+  const [services] = useState(() => deps ?? chatsDependenciesOrNull());
+  return services === null ? null : <ChatsTab services={services} />;
+}
+
+function ChatsTab({ services }: { services: ChatsDependencies }) {
   const model = useViewModel(() => new ChatsViewModel(services), { skipReady: true });
   return (
     <ChatListPage
