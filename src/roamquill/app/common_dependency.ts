@@ -63,6 +63,12 @@ import { NotificationsService } from '../services/notifications/notifications_se
 import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
 import { WeatherService } from '../services/weather/weather_service';
+import { ArticleService } from '../services/article/article_service';
+import { LikesService } from '../services/likes/likes_service';
+import { PostsService } from '../services/posts/posts_service';
+import { PostsRepository } from '../../data/repositories/posts_repository';
+import type { MapControllerEnvironment } from '../utils/map/map_controller_base';
+import { showSnackbar } from '../utils/snackbar_util';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -109,6 +115,7 @@ export class CommonDependency {
         router: () => this.lateCritical()?.router ?? null,
         fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
         fetchChats: () => this.chatService.fetchChats(),
+        refreshFeed: () => this.lateCritical()?.feedService.refresh(),
         reportError: this.env.reportError,
       }),
   );
@@ -121,8 +128,20 @@ export class CommonDependency {
         reportError: this.env.reportError,
       }),
   );
-  /** Moments. Arrives with its feature (feed). */
-  readonly postsService: undefined = undefined;
+  private readonly _postsRepository = new Late(() => new PostsRepository(this.apiService.postsRDS, this.apiService.postsRDSV1));
+  readonly #postsService = new Late(
+    () =>
+      new PostsService({
+        postsRepository: () => this._postsRepository.get(),
+        currentProfile: () => this.env.critical().profileService.current,
+        feed: () => this.env.critical().feedService,
+        chat: () => this.chatService,
+        analytics: () => this.analyticService,
+        session: sessionScopedState,
+        pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+        frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+      }),
+  );
   readonly #geocodingService = new Late(
     () =>
       new GeocodingService({
@@ -204,8 +223,19 @@ export class CommonDependency {
     });
   });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
-  /** Likes. Arrives with its feature (feed). */
-  readonly likesService: undefined = undefined;
+  readonly #likesService = new Late(() => {
+    const critical = this.env.critical();
+    return new LikesService({
+      likesRepository: this._likesRepository.get(),
+      profileChanges: critical.profileService.profileStream,
+      currentProfile: () => critical.profileService.current,
+      haptics: this.env.platform().haptics,
+      analytics: () => this.analyticService,
+      showSnackbar: (text) => void showSnackbar(text),
+      session: sessionScopedState,
+      reportError: this.env.reportError,
+    });
+  });
   /** The chat list over the chat service's client. */
   private readonly _chatsRepository = new Late(() => new ChatsRepository(this.apiService.chatServiceClient!));
   readonly #chatService = new Late(() => {
@@ -232,8 +262,15 @@ export class CommonDependency {
     });
   });
   private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
-  /** Articles. Arrives with its feature (articles). */
-  readonly articleService: undefined = undefined;
+  readonly #articleService = new Late(
+    () =>
+      new ArticleService({
+        repository: () => this._articlesRepository.get(),
+        feed: () => this.env.critical().feedService,
+        chat: () => this.chatService,
+        analytics: () => this.analyticService,
+      }),
+  );
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
   /** The leaderboard. Arrives with its feature (engagement). */
   readonly ratingService: undefined = undefined;
@@ -354,6 +391,26 @@ export class CommonDependency {
   /** The home map's choice of provider (kept in the preferences). */
   get mapService(): MapService {
     return this.#mapService.get();
+  }
+
+  get postsService(): PostsService {
+    return this.#postsService.get();
+  }
+
+  get likesService(): LikesService {
+    return this.#likesService.get();
+  }
+
+  get articleService(): ArticleService {
+    return this.#articleService.get();
+  }
+
+  /** What the map adapters read of the app; a moment group's marker comes from the moments service. */
+  get mapControllerEnvironment(): MapControllerEnvironment {
+    return {
+      isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
+      postPicture: (post, count) => this.postsService.getPostBytes(post, count),
+    };
   }
 
   get carsService(): CarsService {

@@ -181,6 +181,7 @@ export class DependencyContainer {
         },
         cars: () => this.common.carsService,
         chat: () => this.common.chatService,
+        reportError: (error) => environment.reportError(error),
       });
       return true;
     } catch (error) {
