@@ -34,7 +34,7 @@ const tab = HomePage.values.find((page) => page === params.get('tab'));
 if (tab !== undefined) home.deps.navigation.page = tab;
 window.homeHarness = home;
 
-const Screen = () => <HomeView deps={home.deps} />;
+const Screen = () => <HomeView deps={home.deps} tabContent={() => null} />;
 const router = new AppRouter({ routes: [plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) }).def] });
 
 const s = await S.load({ languageCode: 'ru', countryCode: 'RU' });

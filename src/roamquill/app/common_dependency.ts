@@ -50,6 +50,7 @@ import { Assets } from '../../assets/assets.gen';
 import { S } from '../generated/l10n';
 import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
 import { CarsDrawer } from '../utils/cars_drawer';
+import type { IAppMapController } from '../utils/map/app_map_controller';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
@@ -62,6 +63,11 @@ import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import { WeatherService } from '../services/weather/weather_service';
+import { ArticleService } from '../services/article/article_service';
+import { LikesService } from '../services/likes/likes_service';
+import { PostsService } from '../services/posts/posts_service';
+import { PostsRepository } from '../../data/repositories/posts_repository';
+import type { MapControllerEnvironment } from '../utils/map/map_controller_base';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -108,6 +114,7 @@ export class CommonDependency {
         router: () => this.lateCritical()?.router ?? null,
         fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
         fetchChats: () => this.chatService.fetchChats(),
+        refreshFeed: () => this.lateCritical()?.feedService.refresh(),
         reportError: this.env.reportError,
       }),
   );
@@ -123,8 +130,20 @@ export class CommonDependency {
         reportError: this.env.reportError,
       }),
   );
-  /** Moments. Arrives with its feature (feed). */
-  readonly postsService: undefined = undefined;
+  private readonly _postsRepository = new Late(() => new PostsRepository(this.apiService.postsRDS, this.apiService.postsRDSV1));
+  readonly #postsService = new Late(
+    () =>
+      new PostsService({
+        postsRepository: () => this._postsRepository.get(),
+        currentProfile: () => this.env.critical().profileService.current,
+        feed: () => this.env.critical().feedService,
+        chat: () => this.chatService,
+        analytics: () => this.analyticService,
+        session: sessionScopedState,
+        pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+        frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+      }),
+  );
   readonly #geocodingService = new Late(
     () =>
       new GeocodingService({
@@ -167,6 +186,8 @@ export class CommonDependency {
         this.env.reportError,
       ),
   );
+  /** The home map's current adapter (set by the home map); the place store redraws through it. */
+  homeMapController: IAppMapController | null = null;
   readonly #notificationsService = new Late(() => new NotificationsService<ChatModel>(sessionScopedState));
   private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
   readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
@@ -204,8 +225,19 @@ export class CommonDependency {
     });
   });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
-  /** Likes. Arrives with its feature (feed). */
-  readonly likesService: undefined = undefined;
+  readonly #likesService = new Late(() => {
+    const critical = this.env.critical();
+    return new LikesService({
+      likesRepository: this._likesRepository.get(),
+      profileChanges: critical.profileService.profileStream,
+      currentProfile: () => critical.profileService.current,
+      haptics: this.env.platform().haptics,
+      analytics: () => this.analyticService,
+      showSnackbar: (text) => void showSnackbar(text),
+      session: sessionScopedState,
+      reportError: this.env.reportError,
+    });
+  });
   /** The chat list over the chat service's client. */
   private readonly _chatsRepository = new Late(() => new ChatsRepository(this.apiService.chatServiceClient!));
   readonly #chatService = new Late(() => {
@@ -232,8 +264,15 @@ export class CommonDependency {
     });
   });
   private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
-  /** Articles. Arrives with its feature (articles). */
-  readonly articleService: undefined = undefined;
+  readonly #articleService = new Late(
+    () =>
+      new ArticleService({
+        repository: () => this._articlesRepository.get(),
+        feed: () => this.env.critical().feedService,
+        chat: () => this.chatService,
+        analytics: () => this.analyticService,
+      }),
+  );
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
   /** The leaderboard. Arrives with its feature (engagement). */
   readonly ratingService: undefined = undefined;
@@ -354,6 +393,26 @@ export class CommonDependency {
   /** The home map's choice of provider (kept in the preferences). */
   get mapService(): MapService {
     return this.#mapService.get();
+  }
+
+  get postsService(): PostsService {
+    return this.#postsService.get();
+  }
+
+  get likesService(): LikesService {
+    return this.#likesService.get();
+  }
+
+  get articleService(): ArticleService {
+    return this.#articleService.get();
+  }
+
+  /** What the map adapters read of the app; a moment group's marker comes from the moments service. */
+  get mapControllerEnvironment(): MapControllerEnvironment {
+    return {
+      isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
+      postPicture: (post, count) => this.postsService.getPostBytes(post, count),
+    };
   }
 
   get carsService(): CarsService {

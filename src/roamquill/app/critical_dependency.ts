@@ -22,6 +22,8 @@ import { createAuthService } from '../services/auth/create_auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
+import { FeedService } from '../services/feed/feed_service';
+import { FeedRepository } from '../../data/repositories/feed_repository';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
@@ -60,6 +62,8 @@ export interface CriticalEnvironment {
   readonly cars?: () => ProfileCars | null;
   /** The chat service (common half): sharing a profile into a chat. */
   readonly chat?: () => ProfileChat | null;
+  /** The global error hook, for failures of work nobody awaits (feed pages). */
+  readonly reportError?: (error: unknown) => void;
 }
 
 interface CriticalFields {
@@ -73,6 +77,7 @@ interface CriticalFields {
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
+  readonly feedService: FeedService;
 }
 
 /** The remote sources with the chat service's two clients. */
@@ -92,8 +97,8 @@ export class CriticalDependency {
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
-  /** The feed lists. Arrives with its feature (feed). */
-  readonly feedService: undefined = undefined;
+  /** The five lists of the home feed and the content deleted since start. */
+  readonly feedService: FeedService;
   /** Media uploads. Arrives with its feature (feed). */
   readonly mediaService: undefined = undefined;
 
@@ -108,6 +113,7 @@ export class CriticalDependency {
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
     this.markersService = fields.markersService;
+    this.feedService = fields.feedService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -215,7 +221,13 @@ export class CriticalDependency {
       showSnackbar: (text) => void showSnackbar(text),
     });
 
-    // 14. The feed service arrives with its feature.
+    // 14. The feed lists; they start over at every profile change.
+    const feedService = new FeedService({
+      repository: new FeedRepository(apiService.feedRDS),
+      profileChanges: profileService.profileStream,
+      currentProfile: () => profileService?.current ?? null,
+      ...(environment.reportError ? { reportError: environment.reportError } : {}),
+    });
 
     // 15. The place store; its map pictures are rendered before the home map can show.
     const places = environment.places ?? {};
@@ -252,6 +264,7 @@ export class CriticalDependency {
       ipService,
       userMetadataService,
       markersService,
+      feedService,
     });
   }
 }
