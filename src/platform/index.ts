@@ -56,6 +56,22 @@ import type { PictureRenderer } from './pictures/port';
 import { createWebPictureRenderer } from './pictures/web';
 import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
+import type { AppState } from './app_state/port';
+import { createDeviceAppState } from './app_state/capacitor';
+import { createWebAppState } from './app_state/web';
+import { FakeAppState } from './app_state/fake';
+import type { Geolocation } from './geolocation/port';
+import { createDeviceGeolocation } from './geolocation/capacitor';
+import { createWebGeolocation } from './geolocation/web';
+import { FakeGeolocation } from './geolocation/fake';
+import type { Geocoder } from './geocoder/port';
+import { createWebGeocoder } from './geocoder/web';
+import { FakeGeocoder } from './geocoder/fake';
+import type { MapLauncher } from './map_launcher/port';
+import { createDeviceMapLauncher } from './map_launcher/capacitor';
+import { createWebMapLauncher } from './map_launcher/web';
+import { FakeMapLauncher } from './map_launcher/fake';
+import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
@@ -81,6 +97,10 @@ export interface Platform {
   browser: InAppBrowser;
   files: UserFiles;
   pictures: PictureRenderer;
+  appState: AppState;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
+  mapLauncher: MapLauncher;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -101,6 +121,10 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   files: FakeUserFiles;
   pictures: FakePictureRenderer;
+  appState: FakeAppState;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  mapLauncher: FakeMapLauncher;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -132,6 +156,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
         pictures: createWebPictureRenderer(),
+        appState: createDeviceAppState(),
+        geolocation: createDeviceGeolocation(),
+        // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createDeviceMapLauncher(),
       };
     case 'web':
       return {
@@ -151,6 +180,10 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         browser: createWebBrowser(),
         files: createWebUserFiles(),
         pictures: createWebPictureRenderer(),
+        appState: createWebAppState(),
+        geolocation: createWebGeolocation(),
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createWebMapLauncher(),
       };
     case 'fake':
       return createFakePlatform();
@@ -175,6 +208,10 @@ export function createFakePlatform(): FakePlatform {
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
     pictures: new FakePictureRenderer(),
+    appState: new FakeAppState(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    mapLauncher: new FakeMapLauncher(),
   };
 }
 
@@ -204,3 +241,7 @@ export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
 export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
+export type { AppState } from './app_state/port';
+export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
+export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
+export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';
