@@ -54,7 +54,9 @@ export interface CriticalEnvironment {
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
   /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'> & {
+    readonly analytics?: MarkersServiceDeps['analytics'];
+  };
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
 }
