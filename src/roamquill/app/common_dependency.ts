@@ -107,6 +107,7 @@ export class CommonDependency {
         router: () => this.lateCritical()?.router ?? null,
         takePendingLink: this.env.takePendingLink,
         navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
+        showPlaceDetailed: (id) => import('../ui/dialogs/place_detailed/show_place_detailed').then((m) => m.showPlaceDetailed(id, { router: this.env.critical().router })),
         reportError: this.env.reportError,
       }),
   );

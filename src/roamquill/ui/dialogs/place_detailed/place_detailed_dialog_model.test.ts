@@ -56,7 +56,7 @@ function setup(options: { marker?: MarkerDTO | null; authorFails?: boolean; me?:
     profileService: {
       fetchShortProfile: vi.fn(async (id: number) => {
         log.push('author');
-        if (options.authorFails) throw new AppNetworkException('fetchProfileError', null, 'snack');
+        if (options.authorFails) throw new AppNetworkException('selfProfileReadError', null, 'snack');
         return ProfileDTO.fromMap({ id, nickname: 'ivan' });
       }),
       get profile() {
@@ -72,7 +72,10 @@ function setup(options: { marker?: MarkerDTO | null; authorFails?: boolean; me?:
         return undefined;
       }) as never,
       pop: vi.fn(async () => true),
-      popToRoot: vi.fn(async () => void log.push('popToRoot') ?? true) as never,
+      popToRoot: vi.fn(async () => {
+        log.push('popToRoot');
+        return true;
+      }),
     },
     sheets,
     reportError: (e) => void reported.push(e),
