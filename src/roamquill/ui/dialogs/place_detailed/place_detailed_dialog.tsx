@@ -206,13 +206,13 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
       {m.bookingUrl && <BookingTile price="500₽" onTap={() => void model.onBookingTap()} />}
       <Divider />
       {onModeration && <ModerationBlock model={model} />}
-      <FeatureSections marker={m} group="top" />
+      <FeatureSections marker={m} group="reachableBy" />
       {m.cellular && m.cellular.length > 0 && (
         <section className="place-section" data-testid="place-chips-cellular">
           {caption(s.placeCreateInfoCellular)}
           <div className="place-chips">
             {m.cellular.map((cell, i) => (
-              <span key={i} className="place-chip-slot place-cellular-chip" style={{ borderColor: cssColor(c.primary) }} data-quality={cell.quality}>
+              <span key={i} className="place-chip-slot place-cellular-chip" style={{ borderColor: cssColor(c.primary), ...textStyleCss(theme.h4) }} data-quality={cell.quality}>
                 {cell.title}
               </span>
             ))}
@@ -220,6 +220,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
           <Divider />
         </section>
       )}
+      <FeatureSections marker={m} group="road" />
       <PlaceWeather place={m} weatherService={deps.weatherService} />
       <section className="place-section" data-testid="place-address">
         {caption(s.placeDetailedAddressTitle)}

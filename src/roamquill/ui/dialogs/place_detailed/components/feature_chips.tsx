@@ -50,6 +50,9 @@ export function glyphOf(family: IconFamily, codes: Codes, member: string): IconD
   return code === undefined ? MATERIAL_FILLED_CIRCLE : iconData(family, code);
 }
 
+/** Where on the card a group of sections stands: before the cellular section, after it, after the schedule, after the conditions. */
+export type FeatureGroup = 'reachableBy' | 'road' | 'middle' | 'leisure';
+
 interface Section {
   readonly key: string;
   readonly title: string;
@@ -61,11 +64,12 @@ function section(key: string, title: string, members: readonly string[], title1:
 }
 
 /** The sections of one of the card's three groups, each only when its list has members. */
-export function featureSections(marker: MarkerDTO, group: 'top' | 'middle' | 'leisure'): Section[] {
+export function featureSections(marker: MarkerDTO, group: FeatureGroup): Section[] {
   const s = S.current;
   const out: Section[] = [];
-  if (group === 'top') {
+  if (group === 'reachableBy') {
     if (marker.reachableBy.length > 0) out.push(section('reachableBy', s.placeDetailedReachableByTitle, marker.reachableBy, PlaceReachableByExt.title, 'RoamquillAvailabilityIcons', REACHABLE_BY));
+  } else if (group === 'road') {
     if (marker.reachability.length > 0) out.push(section('reachability', s.placeDetailedReachabilityTitle, marker.reachability, PlaceReachabilityExt.title, 'RoamquillRoadIcons', REACHABILITY, false));
   } else if (group === 'middle') {
     if (marker.services.length + marker.conveniences.length > 0) {
@@ -87,7 +91,7 @@ export function FeatureChip({ title, icon, tinted, size, bordered = true }: { ti
   return <ChipItem title={title} icon={<AppIcon icon={icon} size={size ?? 16} color={tinted ? cssColor(c.primary) : undefined} />} borderColor={bordered ? c.black : undefined} />;
 }
 
-export function FeatureSections({ marker, group }: { marker: MarkerDTO; group: 'top' | 'middle' | 'leisure' }) {
+export function FeatureSections({ marker, group }: { marker: MarkerDTO; group: FeatureGroup }) {
   return (
     <>
       {featureSections(marker, group).map((sec) => (
