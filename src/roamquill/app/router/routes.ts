@@ -62,6 +62,7 @@ export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetaile
   page: platform,
   load: () => import('../../ui/views/home/views/search_places/search_places_detailed_view'),
 });
+export const BookingCalendarRoute = plainRoute({ name: 'BookingCalendarRoute', page: platform, load: () => import('../../ui/views/booking_calendar/booking_calendar_view') });
 export const PlaceDetailedRoute = argsRoute<A.PlaceDetailedRouteArgs>({ name: 'PlaceDetailedRoute', page: platform, load: () => import('../../ui/dialogs/place_detailed/place_detailed_page') });
 export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform, load: () => import('../../ui/views/place_reviews/place_reviews_view') });
 export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_review_create/place_review_create_view') });
@@ -131,6 +132,7 @@ export const APP_ROUTES: readonly AnyRouteDef[] = Object.freeze([
   SearchPlacesRoute.def,
   SearchPlacesDetailedRoute.def,
   PlaceDetailedRoute.def,
+  BookingCalendarRoute.def,
   PlaceReviewsRoute.def,
   PlaceReviewCreateRoute.def,
   FriendRoute.def,
