@@ -54,9 +54,7 @@ export interface CriticalEnvironment {
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
   /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'> & {
-    readonly analytics?: MarkersServiceDeps['analytics'];
-  };
+  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
 }

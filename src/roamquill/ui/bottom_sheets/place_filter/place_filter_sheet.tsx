@@ -1,7 +1,7 @@
 // The place filter sheet: radius, types, minimum rating and the feature
 // groups. There is no apply button: every tap or slider move takes effect at
 // once (on the map's filter, or through the search's callback).
-import { IonRange } from '@ionic/react';
+import { IonRange, IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../assets/asset_image';
@@ -112,7 +112,7 @@ export function FilterGroupWidget<T>({ title, group, itemBuilder, runSpacing, sp
       <FilterTitle text={title} />
       <div style={{ height: 13 }} />
       {items.length === 0 ? (
-        <div className="place-filter-spinner" />
+        <IonSpinner name="crescent" className="place-filter-spinner" />
       ) : (
         <div className="place-filter-wrap" style={{ rowGap: runSpacing, columnGap: spacing }}>
           {items.map((item) => {
