@@ -1,3 +1,4 @@
+import { logger } from '../../../../logger';
 import { S } from '../../../generated/l10n';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
 import { CheckInDTO, MarkerDTO, MarkerReviewDTO } from '../../../../data/models/markers';
@@ -8,6 +9,8 @@ import { bookingAddress, PlaceDetailedDialogModel, visitorsText, type PlaceDetai
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });
 });
+
+beforeEach(() => logger.setSink(logger.silent));
 
 const place = (over: Record<string, unknown> = {}) =>
   MarkerDTO.fromMap({ id: 7, point: { latitude: 55, longitude: 37.5 }, type: 2, profileId: 3, ...over });
