@@ -37,6 +37,7 @@ export const Assets = {
     placeMarkYellow: img('place_mark_yellow.png'),
     placeMarkGreen: img('place_mark_green.png'),
     photoRemove: img('photo_remove.png'),
+    posts: { postMarker: img('posts/post_marker.png') },
     reset: img('reset.png'),
     star: img('star.png'),
     zuPointsLogo: img('zu_points_logo.png'),

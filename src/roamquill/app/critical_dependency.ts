@@ -22,11 +22,13 @@ import { AuthService } from '../services/auth/auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
+import { FeedService } from '../services/feed/feed_service';
+import { FeedRepository } from '../../data/repositories/feed_repository';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
-import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
+import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
@@ -57,6 +59,10 @@ export interface CriticalEnvironment {
   readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
+  /** The chat service (common half): sharing a profile into a chat. */
+  readonly chat?: () => ProfileChat | null;
+  /** The global error hook, for failures of work nobody awaits (feed pages). */
+  readonly reportError?: (error: unknown) => void;
 }
 
 interface CriticalFields {
@@ -70,6 +76,7 @@ interface CriticalFields {
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
+  readonly feedService: FeedService;
 }
 
 /** The remote sources with the chat service's two clients. */
@@ -89,8 +96,8 @@ export class CriticalDependency {
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
-  /** The feed lists. Arrives with its feature (feed). */
-  readonly feedService: undefined = undefined;
+  /** The five lists of the home feed and the content deleted since start. */
+  readonly feedService: FeedService;
   /** Media uploads. Arrives with its feature (feed). */
   readonly mediaService: undefined = undefined;
 
@@ -105,6 +112,7 @@ export class CriticalDependency {
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
     this.markersService = fields.markersService;
+    this.feedService = fields.feedService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -210,13 +218,18 @@ export class CriticalDependency {
       cars: environment.cars ?? (() => null),
       // The photo upload arrives with its feature (feed).
       media: () => null,
-      // The chat list and sending arrive with their feature (chat).
-      chat: () => null,
+      chat: environment.chat ?? (() => null),
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
 
-    // 14. The feed service arrives with its feature.
+    // 14. The feed lists; they start over at every profile change.
+    const feedService = new FeedService({
+      repository: new FeedRepository(apiService.feedRDS),
+      profileChanges: profileService.profileStream,
+      currentProfile: () => profileService?.current ?? null,
+      ...(environment.reportError ? { reportError: environment.reportError } : {}),
+    });
 
     // 15. The place store; its map pictures are rendered before the home map can show.
     const places = environment.places ?? {};
@@ -253,6 +266,7 @@ export class CriticalDependency {
       ipService,
       userMetadataService,
       markersService,
+      feedService,
     });
   }
 }
