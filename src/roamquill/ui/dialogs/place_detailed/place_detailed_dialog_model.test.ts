@@ -275,3 +275,59 @@ describe('navigation', () => {
     expect(t.sheets.copy).toHaveBeenCalledWith('', 'Адрес скопирован!');
   });
 });
+
+describe('likes and moments', () => {
+  test('a like sends the place with removeLike set to the current state', async () => {
+    const t = setup();
+    const sent: Record<string, unknown>[] = [];
+    let liked = true;
+    const model = new PlaceDetailedDialogModel(
+      {
+        ...t.deps,
+        likes: () => ({ isMarkerLiked: () => liked, like: async (r) => void sent.push(r.toMap() as Record<string, unknown>) }),
+      },
+      7,
+    );
+    await model.startUp();
+    await model.onLike();
+    liked = false;
+    await model.onLike();
+    expect(sent.map((r) => [r['markerId'], r['removeLike']])).toEqual([
+      [7, true],
+      [7, false],
+    ]);
+  });
+
+  test('moments are read within 5 km off the map; a failure keeps the list; a new moment reloads the reviews', async () => {
+    const t = setup();
+    const calls: unknown[] = [];
+    let fail = false;
+    const started: number[] = [];
+    const model = new PlaceDetailedDialogModel(
+      {
+        ...t.deps,
+        moments: () => ({
+          fetch: async (_p, o) => {
+            calls.push(o);
+            if (fail) throw new Error('down');
+            return [{ id: 'a' }] as never;
+          },
+          startMomentAt: async (m) => void started.push(m.id),
+        }),
+      },
+      7,
+    );
+    await model.startUp();
+    await settle();
+    expect(calls).toEqual([{ radius: 5, withMap: false }]);
+    expect(model.posts).toHaveLength(1);
+    fail = true;
+    await model.fetchPosts();
+    expect([model.posts.length, model.postsIsBusy]).toEqual([1, false]);
+    t.log.length = 0;
+    await model.onAddPostTap();
+    await settle();
+    expect(started).toEqual([7]);
+    expect(t.log).toEqual(['reviews']);
+  });
+});

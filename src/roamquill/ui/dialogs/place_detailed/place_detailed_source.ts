@@ -1,9 +1,9 @@
-// The place card's collaborators, read from the service container. The likes
-// and moments services join through their thunks once they are in the
-// container; until then the card shows no like button and no moments.
+// The place card's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import { DependencyContainer } from '../../../app/dependency_container';
 import { handleUncaughtError } from '../../../app/error_hooks';
+import { PostDraft } from '../../../../data/models/posts';
+import { PostCreatePhotosListRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
@@ -54,6 +54,20 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
     isLoggedIn: () => critical.authService.isLoggedIn,
     router: critical.router,
     sheets,
+    likes: () => {
+      const likes = common.likesService;
+      return { isMarkerLiked: (id) => likes.isMarkerLiked(id), like: (request) => likes.like(request), likesChanges: likes.changes };
+    },
+    moments: () => {
+      const posts = common.postsService;
+      return {
+        fetch: (point, options) => posts.fetch(point, options.radius, options.withMap),
+        startMomentAt: async (marker) => {
+          posts.draft = PostDraft.start(marker);
+          await critical.router.push(PostCreatePhotosListRoute({ popUntilRoot: false }));
+        },
+      };
+    },
     reportError: (error) => void handleUncaughtError(error),
     reviewDeps: placeAuthorTileDeps(),
     weatherService: common.weatherService,
