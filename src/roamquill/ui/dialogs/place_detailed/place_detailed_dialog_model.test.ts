@@ -331,3 +331,38 @@ describe('likes and moments', () => {
     expect(t.log).toEqual(['reviews']);
   });
 });
+
+describe('routes through the place', () => {
+  test.each([
+    [20, 20, false],
+    [19, null, true],
+  ])('a page of %d routes gives the next key %s', async (count, nextKey, last) => {
+    const t = setup();
+    const requests: Record<string, unknown>[] = [];
+    const model = new PlaceDetailedDialogModel(
+      {
+        ...t.deps,
+        routes: () => ({
+          fetch: async (req) => {
+            requests.push(req.toMap() as Record<string, unknown>);
+            return Array.from({ length: count }, (_, i) => ({ id: String(i) })) as never;
+          },
+        }),
+      },
+      7,
+    );
+    await model.startUp();
+    await settle();
+    expect(requests[0]).toMatchObject({ markerIds: [7], limit: 20, offset: 0 });
+    expect(model.routesPaging.state.items).toHaveLength(count);
+    expect(model.routesPaging.state.nextKey).toBe(nextKey);
+    expect(model.routesPaging.isLastPage).toBe(last);
+  });
+
+  test('without the routes service no routes are asked for', async () => {
+    const t = setup();
+    await t.model.startUp();
+    await settle();
+    expect(t.model.routesPaging.state.items).toBeNull();
+  });
+});

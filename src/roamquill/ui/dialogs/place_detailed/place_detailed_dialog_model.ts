@@ -6,6 +6,7 @@ import { complaintProposal } from '../../../../data/models/marker_changes';
 import type { CheckInDTO, MarkerDTO, MarkerReviewDTO } from '../../../../data/models/markers';
 import type { PointDTO } from '../../../../data/models/common/point_dto';
 import { LikeRequest } from '../../../../data/models/likes';
+import { RoutesReadRequest, type RouteDTO } from '../../../../data/models/routes';
 import type { PostDTO } from '../../../../data/models/posts';
 import type { ProfileDTO } from '../../../../data/models/profile';
 import {
@@ -29,6 +30,7 @@ import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
 import { getAddressFormatted } from '../../../utils/string_utils';
 import type { PlaceEditType } from '../../bottom_sheets/place_edit/place_edit_sheet';
 import type { PlaceComplaintType } from '../../bottom_sheets/place_sheets/place_complaint_sheet';
+import { PagedListController, type PageSink } from '../../../utils/paged_list_controller';
 import { ViewModel } from '../../common/view_model';
 
 /** The liked places of the user (the likes feature fills it). */
@@ -45,6 +47,14 @@ export interface PlaceMoments {
   /** Puts a fresh moment draft about the place and runs the moment wizard; resolves when it returns. */
   startMomentAt(marker: MarkerDTO): Promise<void>;
 }
+
+/** Trips through places (the routes feature fills it). */
+export interface PlaceRoutes {
+  fetch(request: RoutesReadRequest): Promise<readonly RouteDTO[]>;
+}
+
+/** Routes asked for per page. */
+export const ROUTES_PAGE_SIZE = 20;
 
 /** Sheets and copy actions the card opens. */
 export interface PlaceDetailedSheets {
@@ -78,6 +88,7 @@ export interface PlaceDetailedDeps {
   /** Late collaborators: absent until their features are in the container. */
   readonly likes?: () => PlaceLikes | null;
   readonly moments?: () => PlaceMoments | null;
+  readonly routes?: () => PlaceRoutes | null;
   /** Failures nobody awaits (a snackbar with the failure's retry). */
   readonly reportError: (error: unknown) => void;
 }
@@ -103,6 +114,8 @@ export class PlaceDetailedDialogModel extends ViewModel {
   readonly reviewsKey = { part: 'reviews' };
   readonly postsKey = { part: 'posts' };
   readonly checkInKey = { part: 'checkIn' };
+  /** Trips through the place, page by page (offsets); no block lists them yet. */
+  readonly routesPaging: PagedListController<RouteDTO, number>;
 
   constructor(
     private readonly deps: PlaceDetailedDeps,
@@ -110,6 +123,8 @@ export class PlaceDetailedDialogModel extends ViewModel {
     readonly isAdditionThisLocation = false,
   ) {
     super();
+    this.routesPaging = new PagedListController<RouteDTO, number>(0, (error) => deps.reportError(error));
+    this.routesPaging.addPageRequestListener((key, page) => this.fetchRoutes(key, page));
     const changes = deps.likes?.()?.likesChanges;
     if (changes) this.listenTo({ subscribe: (o: (v: unknown) => void) => changes.subscribe(o) });
   }
@@ -211,6 +226,16 @@ export class PlaceDetailedDialogModel extends ViewModel {
     this.fetchReviews().catch((error: unknown) => this.deps.reportError(error));
     void this.fetchPosts();
     void this.getCheckIn();
+    void this.routesPaging.requestNextPage();
+  }
+
+  /** One page of the trips through the place: a full page has a next one, a shorter one is the last. */
+  async fetchRoutes(pageKey: number, page: PageSink<RouteDTO, number>): Promise<void> {
+    const routes = this.deps.routes?.();
+    if (!routes) return;
+    const found = await routes.fetch(RoutesReadRequest.create({ markerIds: [this.markerId], limit: ROUTES_PAGE_SIZE, offset: pageKey }));
+    if (found.length >= ROUTES_PAGE_SIZE) page.appendPage(found, pageKey + found.length);
+    else page.appendLastPage(found);
   }
 
   async fetchUser(): Promise<void> {
@@ -422,6 +447,11 @@ export class PlaceDetailedDialogModel extends ViewModel {
 
   async onRulesTap(): Promise<void> {
     await this.deps.router.push(WebRouteRoute({ url: this.deps.deeplinkService.getAppLink('rulesAdd'), title: S.current.placeDetailedOnModerationRulesTitle }));
+  }
+
+  override dispose(): void {
+    this.routesPaging.refresh();
+    super.dispose();
   }
 
   async onDismissed(): Promise<void> {
