@@ -6,7 +6,7 @@ import { presentOverlay } from '../../common/overlay/overlay_host';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { AppActionSheet } from '../action_sheet';
-import { showBottomSheet } from '../bottom_sheet_wrapper';
+import { BottomSheetWrapper, showBottomSheet } from '../bottom_sheet_wrapper';
 import './place_sheets.css';
 
 export const PlaceComplaintType = ['duplicate', 'inappropriateContent'] as const;
@@ -38,13 +38,15 @@ export function PlaceComplaintThankSheet({ close }: { close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (
-    <div className="place-sheet place-sheet-centred" data-testid="place-complaint-thank-sheet">
+    <BottomSheetWrapper>
+      <div className="place-sheet-column place-sheet-centred" data-testid="place-complaint-thank-sheet">
       <div style={{ ...textStyleCss(theme.h2), textAlign: 'center' }}>{s.placeComplaintThankSheetTitle}</div>
       {Assets.images.logo.image({ height: 52 })}
       <button type="button" className="place-sheet-button" style={textStyleCss(theme.h2)} onClick={close}>
-        {s.placeOwnerThankSheetConfirm}
-      </button>
-    </div>
+          {s.placeOwnerThankSheetConfirm}
+        </button>
+      </div>
+    </BottomSheetWrapper>
   );
 }
 
