@@ -75,6 +75,9 @@ import type { MapLauncher } from './map_launcher/port';
 import { createDeviceMapLauncher } from './map_launcher/capacitor';
 import { createWebMapLauncher } from './map_launcher/web';
 import { FakeMapLauncher } from './map_launcher/fake';
+import type { TileCache } from './tile_cache/port';
+import { createWebTileCache } from './tile_cache/web';
+import { FakeTileCache } from './tile_cache/fake';
 import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
@@ -106,6 +109,7 @@ export interface Platform {
   geolocation: Geolocation;
   geocoder: Geocoder;
   mapLauncher: MapLauncher;
+  tileCache: TileCache;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -131,6 +135,7 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   mapLauncher: FakeMapLauncher;
+  tileCache: FakeTileCache;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -168,6 +173,8 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createDeviceMapLauncher(),
+        // The web view's IndexedDB keeps the tiles on the device too.
+        tileCache: createWebTileCache(),
       };
     case 'web':
       return {
@@ -192,6 +199,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createWebMapLauncher(),
+        tileCache: createWebTileCache(),
       };
     case 'fake':
       return createFakePlatform();
@@ -221,6 +229,7 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     mapLauncher: new FakeMapLauncher(),
+    tileCache: new FakeTileCache(),
   };
 }
 
@@ -245,6 +254,8 @@ export {
   type NotificationTap,
 } from './local_notifications/port';
 export type { PreferencesStore } from './preferences/port';
+export type { TileCache } from './tile_cache/port';
+export { FakeTileCache } from './tile_cache/fake';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';

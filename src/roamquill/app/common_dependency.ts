@@ -15,7 +15,7 @@ import { CarsRepository } from '../../data/repositories/cars_repository';
 import { ChatPushRepository } from '../../data/repositories/chat_push_repository';
 import { ChatsRepository } from '../../data/repositories/chats_repository';
 import { MessageRepository } from '../../data/repositories/message_repository';
-import { CentrifugeClient } from '../../data/sources/chat/centrifuge_client';
+import { loadCentrifugeClient } from '../../data/sources/chat/centrifuge_loader';
 import { MessageMapStorage } from '../../data/storages/chats/message_map_storage';
 import { CommentsRepository } from '../../data/repositories/comments_repository';
 import { FriendsRepository } from '../../data/repositories/friends_repository';
@@ -247,8 +247,8 @@ export class CommonDependency {
       notificationsService: this.notificationsService,
       token: () => critical.authService.token,
       profile: critical.profileService,
-      realtime: (token, userId) =>
-        new CentrifugeClient(() => token, critical.envService.realtimeHost, userId, this.env.appEnv ? { appEnv: this.env.appEnv } : {}),
+      realtime: async (token, userId) =>
+        new (await loadCentrifugeClient())(() => token, critical.envService.realtimeHost, userId, this.env.appEnv ? { appEnv: this.env.appEnv } : {}),
       // A browser asks for the notification permission only on a user's tap:
       // here the token is read only when the permission is already granted.
       pushToken: async () =>
