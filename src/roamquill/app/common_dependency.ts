@@ -51,6 +51,7 @@ import { Assets } from '../../assets/assets.gen';
 import { S } from '../generated/l10n';
 import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
 import { CarsDrawer } from '../utils/cars_drawer';
+import type { IAppMapController } from '../utils/map/app_map_controller';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
@@ -184,6 +185,8 @@ export class CommonDependency {
         this.env.reportError,
       ),
   );
+  /** The home map's current adapter (set by the home map); the place store redraws through it. */
+  homeMapController: IAppMapController | null = null;
   readonly #notificationsService = new Late(() => new NotificationsService<ChatModel>(sessionScopedState));
   private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
   readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
