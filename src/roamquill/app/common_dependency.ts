@@ -127,6 +127,7 @@ export class CommonDependency {
         // (places, profiles) as `showPlaceDetailed` and `navigateByNick`.
         takePendingLink: this.env.takePendingLink,
         navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
+        showPlaceDetailed: (id) => import('../ui/dialogs/place_detailed/show_place_detailed').then((m) => m.showPlaceDetailed(id, { router: this.env.critical().router })),
         reportError: this.env.reportError,
       }),
   );

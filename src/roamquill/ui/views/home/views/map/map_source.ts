@@ -11,6 +11,7 @@ import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_s
 import { AppOSMMapController } from '../../../../../utils/map/app_osm_map_controller';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
+import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
 import type { MapTabDependencies } from './map_wrapper';
 
@@ -84,10 +85,7 @@ export function mapTabDependencies(): MapTabDependencies {
       distanceToMe: (point) => common.geocodingService.getDistanceToMeString(point),
       openSearch: () => void router.push(SearchPlacesRoute),
       showFilterSheet: () => showPlaceFilterSheet(),
-      // The full place card arrives with its own feature; until then a card tap opens nothing.
-      showPlaceDetailed: async (markerId) => {
-        logger.info(`Map: the place card of ${markerId} is not built yet`);
-      },
+      showPlaceDetailed: (markerId) => showPlaceDetailed(markerId, { router }),
     },
   };
 }
