@@ -2,7 +2,8 @@
 import type { MarkerDTO } from '../../../../data/models/markers';
 import { S } from '../../../generated/l10n';
 import type { DeeplinkService } from '../../../services/deeplink/deeplink_service';
-import { copyToClipboard } from '../../../utils/snackbar_util';
+import { loadedContainer } from '../../../app/container_access';
+import { copyToClipboard, type CopyOptions } from '../../common/snackbar/snackbar_util';
 import { presentOverlay } from '../../common/overlay/overlay_host';
 import { AppActionSheet } from '../action_sheet';
 
@@ -10,7 +11,8 @@ export class PlaceCopySheetModel {
   constructor(
     readonly place: MarkerDTO,
     private readonly deeplinkService: Pick<DeeplinkService, 'getLink'>,
-    private readonly copy: typeof copyToClipboard = copyToClipboard,
+    private readonly copy: (text: string, options: CopyOptions) => Promise<void> = (text, options) =>
+      copyToClipboard(loadedContainer().platform.clipboard, text, options),
   ) {}
 
   onCopyLocationTap(isMounted?: () => boolean): Promise<void> {

@@ -23,6 +23,7 @@ describe('opening the card', () => {
       router: () => router,
       showPlaceDetailed: (id) => showPlaceDetailed(id, { router }),
       languageCode: () => 'ru',
+      showSnackbar: () => undefined,
     }, { shareHost: 'share.example', shareBase: 'https://share.example', siteRoots: { ru: 'https://s/ru', other: 'https://s/en' } });
     const opened = () => router.stackInfo.filter((r) => r.name === 'PlaceDetailedRoute').map((r) => r.args);
     void showPlaceDetailed(5, { router });

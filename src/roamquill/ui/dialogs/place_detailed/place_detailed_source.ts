@@ -1,13 +1,12 @@
 // The place card's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
-import { DependencyContainer } from '../../../app/dependency_container';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { PostDraft } from '../../../../data/models/posts';
 import { PostCreatePhotosListRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
-import { copyToClipboard } from '../../../utils/snackbar_util';
+import { copyToClipboard } from '../../common/snackbar/snackbar_util';
 import { launchMarkerOnMap } from '../../bottom_sheets/map_launch/map_launch_sheet';
 import { showPlaceEditSheet } from '../../bottom_sheets/place_edit/place_edit_sheet';
 import { placeComplaintTitle, showPlaceComplaintSheet, showPlaceComplaintThankSheet } from '../../bottom_sheets/place_sheets/place_complaint_sheet';
@@ -43,8 +42,8 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
       if (m.schedule?.seasons) await showScheduleSeasonsSheet(m.schedule.seasons);
     },
     locationShare: (m) => showLocationShareSheet(m, { deeplinkService: common.deeplinkService, markersService: critical.markersService }),
-    launchMap: (m) => launchMarkerOnMap(DependencyContainer.platform().mapLauncher, m, MarkerDTOExt.name),
-    copy: (text, message) => copyToClipboard(text, { messageText: message }),
+    launchMap: (m) => launchMarkerOnMap(container.platform.mapLauncher, m, MarkerDTOExt.name),
+    copy: (text, message) => copyToClipboard(container.platform.clipboard, text, { messageText: message }),
   };
   return {
     markersService: critical.markersService,
