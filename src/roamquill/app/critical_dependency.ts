@@ -24,6 +24,9 @@ import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { MediaRepository } from '../../data/repositories/media_repository';
+import { MediaService } from '../services/media/media_service';
+import { showPickAssetsErrorDialog } from '../ui/dialogs/pick_assets_error';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
 import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
@@ -70,6 +73,7 @@ interface CriticalFields {
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
+  readonly mediaService: MediaService;
 }
 
 /** The remote sources with the chat service's two clients. */
@@ -91,8 +95,8 @@ export class CriticalDependency {
   readonly userMetadataService: UserMetadataServiceImpl;
   /** The feed lists. Arrives with its feature (feed). */
   readonly feedService: undefined = undefined;
-  /** Media uploads. Arrives with its feature (feed). */
-  readonly mediaService: undefined = undefined;
+  /** The photo pipeline: picking, editing bakes and uploads. */
+  readonly mediaService: MediaService;
 
   private constructor(fields: CriticalFields) {
     this.storageService = fields.storageService;
@@ -105,6 +109,7 @@ export class CriticalDependency {
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
     this.markersService = fields.markersService;
+    this.mediaService = fields.mediaService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -182,6 +187,7 @@ export class CriticalDependency {
 
     // 11. The session: resumes a stored one.
     let profileService: ProfileService | null = null;
+    let mediaService: MediaService | null = null;
     const session = environment.session ?? sessionScopedState;
     authService = new AuthService({
       repository: new AuthRepository(apiService.authRDS, apiService.authRDSV2),
@@ -208,8 +214,7 @@ export class CriticalDependency {
       session,
       analytics: environment.analytics ?? (() => null),
       cars: environment.cars ?? (() => null),
-      // The photo upload arrives with its feature (feed).
-      media: () => null,
+      media: () => mediaService,
       // The chat list and sending arrive with their feature (chat).
       chat: () => null,
       openProfile: (id) => void router.push(FriendRoute({ id })),
@@ -239,7 +244,16 @@ export class CriticalDependency {
     // 16.
     onProgress(0.5);
 
-    // 17. The media service arrives with its feature.
+    // 17. The photo pipeline.
+    mediaService = new MediaService({
+      mediaRepository: new MediaRepository(apiService.mediaRDS),
+      codec: platform.imageCodec,
+      picker: platform.mediaPicker,
+      tempFiles: platform.tempFiles,
+      showSnackbar: (text) => void showSnackbar(text),
+      showPickAssetsError: () => showPickAssetsErrorDialog(),
+      onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+    });
 
     // 18.
     return new CriticalDependency({
@@ -253,6 +267,7 @@ export class CriticalDependency {
       ipService,
       userMetadataService,
       markersService,
+      mediaService,
     });
   }
 }
