@@ -56,6 +56,10 @@ import type { PictureRenderer } from './pictures/port';
 import { createWebPictureRenderer } from './pictures/web';
 import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
+import type { Haptics } from './haptics/port';
+import { createDeviceHaptics } from './haptics/capacitor';
+import { createWebHaptics } from './haptics/web';
+import { FakeHaptics } from './haptics/fake';
 import type { AppState } from './app_state/port';
 import { createDeviceAppState } from './app_state/capacitor';
 import { createWebAppState } from './app_state/web';
@@ -108,6 +112,7 @@ export interface Platform {
   appInfo: AppInfo;
   inAppUpdate: InAppUpdate;
   storeReview: StoreReview;
+  haptics: Haptics;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
@@ -136,6 +141,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   inAppUpdate: FakeInAppUpdate;
   storeReview: FakeStoreReview;
+  haptics: FakeHaptics;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
@@ -175,6 +181,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         appInfo: createDeviceAppInfo(),
         inAppUpdate: createDeviceInAppUpdate(),
         storeReview: createDeviceStoreReview(),
+        haptics: createDeviceHaptics(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
@@ -204,6 +211,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         appInfo: createWebAppInfo(),
         inAppUpdate: createWebInAppUpdate(),
         storeReview: createWebStoreReview(),
+        haptics: createWebHaptics(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
@@ -236,6 +244,7 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     inAppUpdate: new FakeInAppUpdate(),
     storeReview: new FakeStoreReview(),
+    haptics: new FakeHaptics(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
@@ -275,6 +284,7 @@ export type { PreferencesStore } from './preferences/port';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
+export type { Haptics, ImpactStyle } from './haptics/port';
 export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
 export type { AppState } from './app_state/port';

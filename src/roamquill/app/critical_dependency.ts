@@ -22,6 +22,8 @@ import { AuthService } from '../services/auth/auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
+import { FeedService } from '../services/feed/feed_service';
+import { FeedRepository } from '../../data/repositories/feed_repository';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MediaRepository } from '../../data/repositories/media_repository';
@@ -29,7 +31,7 @@ import { MediaService } from '../services/media/media_service';
 import { showPickAssetsErrorDialog } from '../ui/dialogs/pick_assets_error';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
-import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
+import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
@@ -60,6 +62,10 @@ export interface CriticalEnvironment {
   readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
+  /** The chat service (common half): sharing a profile into a chat. */
+  readonly chat?: () => ProfileChat | null;
+  /** The global error hook, for failures of work nobody awaits (feed pages). */
+  readonly reportError?: (error: unknown) => void;
 }
 
 interface CriticalFields {
@@ -74,6 +80,7 @@ interface CriticalFields {
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
   readonly mediaService: MediaService;
+  readonly feedService: FeedService;
 }
 
 /** The remote sources with the chat service's two clients. */
@@ -93,8 +100,8 @@ export class CriticalDependency {
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
-  /** The feed lists. Arrives with its feature (feed). */
-  readonly feedService: undefined = undefined;
+  /** The five lists of the home feed and the content deleted since start. */
+  readonly feedService: FeedService;
   /** The photo pipeline: picking, editing bakes and uploads. */
   readonly mediaService: MediaService;
 
@@ -110,6 +117,7 @@ export class CriticalDependency {
     this.userMetadataService = fields.userMetadataService;
     this.markersService = fields.markersService;
     this.mediaService = fields.mediaService;
+    this.feedService = fields.feedService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -215,13 +223,18 @@ export class CriticalDependency {
       analytics: environment.analytics ?? (() => null),
       cars: environment.cars ?? (() => null),
       media: () => mediaService,
-      // The chat list and sending arrive with their feature (chat).
-      chat: () => null,
+      chat: environment.chat ?? (() => null),
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
 
-    // 14. The feed service arrives with its feature.
+    // 14. The feed lists; they start over at every profile change.
+    const feedService = new FeedService({
+      repository: new FeedRepository(apiService.feedRDS),
+      profileChanges: profileService.profileStream,
+      currentProfile: () => profileService?.current ?? null,
+      ...(environment.reportError ? { reportError: environment.reportError } : {}),
+    });
 
     // 15. The place store; its map pictures are rendered before the home map can show.
     const places = environment.places ?? {};
@@ -268,6 +281,7 @@ export class CriticalDependency {
       userMetadataService,
       markersService,
       mediaService,
+      feedService,
     });
   }
 }
