@@ -43,7 +43,7 @@ export const PlaceCreateRoute = optionalArgsRoute<A.PlaceCreateRouteArgs>({
 export const PostCreateLocationRoute = optionalArgsRoute<A.PostCreateLocationRouteArgs>({ name: 'PostCreateLocationRoute', page: noAnimationPage, guards: auth });
 export const PostCreatePhotosListRoute = optionalArgsRoute<A.PostCreatePhotosListRouteArgs>({ name: 'PostCreatePhotosListRoute', page: noAnimationPage, guards: auth });
 /** No guard: only reached from the two guarded moment steps before it. */
-export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', page: noAnimationPage });
+export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', page: noAnimationPage, load: () => import('../../ui/views/post_create/post_create_info_view') });
 export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform });
 export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform });
 export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform });
