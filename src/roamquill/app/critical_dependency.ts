@@ -28,7 +28,6 @@ import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
 import { MediaRepository } from '../../data/repositories/media_repository';
 import { MediaService } from '../services/media/media_service';
-import { showPickAssetsErrorDialog } from '../ui/dialogs/pick_assets_error';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
 import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
@@ -264,7 +263,8 @@ export class CriticalDependency {
       picker: platform.mediaPicker,
       tempFiles: platform.tempFiles,
       showSnackbar: (text) => void showSnackbar(text),
-      showPickAssetsError: () => showPickAssetsErrorDialog(),
+      // The dialog's code loads when it is first needed.
+      showPickAssetsError: () => import('../ui/dialogs/pick_assets_error').then((m) => m.showPickAssetsErrorDialog()),
       onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
     });
 
