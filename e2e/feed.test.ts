@@ -86,13 +86,13 @@ describe('moment share sheet', () => {
     await page.evaluate(() => window.feedHarness.openPostShare('chat-1-2'));
     await page.getByText('Отправить ссылку на момент').waitFor();
     await screenshot(page, 'feed-post-share-sheet');
-    await page.locator('.app-share-internal').click();
+    await page.locator('.app-share-internal').last().click();
     await page.waitForFunction(() => window.feedHarness.outbox().chats.length === 1);
     const { chats } = await page.evaluate(() => window.feedHarness.outbox());
     assert.deepEqual(chats, [{ chatId: 'chat-1-2', text: 'Делюсь моментом автора "traveller"' }]);
 
     await page.evaluate(() => window.feedHarness.openPostShare(null));
-    await page.locator('.app-share-external').click();
+    await page.locator('.app-share-external').last().click();
     await page.waitForFunction(() => window.feedHarness.outbox().shared.length === 1);
     const { shared } = await page.evaluate(() => window.feedHarness.outbox());
     assert.match(shared[0]!, /^Я делюсь моментом в приложении ROAMQUILL!\nhttps?:\/\/[^\s]+\/moment\/moment-0$/);
@@ -106,9 +106,10 @@ describe('article delete sheet', () => {
     await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(() => window.feedHarness.openArticleDelete('article-2'));
-    await page.getByText('Удалить Статью').waitFor();
+    const button = page.getByRole('button', { name: 'Удалить Статью' });
+    await button.waitFor();
     await screenshot(page, 'feed-article-delete-sheet');
-    await page.getByText('Удалить Статью').click();
+    await button.click();
     await page.waitForFunction(() => document.getElementById('out')?.textContent?.startsWith('deleted') || document.getElementById('out')?.textContent?.startsWith('failed'));
     assert.equal(await page.evaluate(() => document.getElementById('out')?.textContent), 'deleted article-2');
     assert.equal(await page.evaluate(() => window.feedHarness.isArticleDeleted('article-2')), true);
