@@ -78,7 +78,7 @@ export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 
 export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform });
 export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth });
 export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform });
-export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform });
+export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform, load: () => import('../../ui/views/chat_photo_picker/chat_photo_picker_view') });
 export const PlaceEditPhotosRoute = argsRoute<A.PlaceEditPhotosRouteArgs>({ name: 'PlaceEditPhotosRoute', page: platform, guards: auth });
 export const PlaceEditTypeRoute = argsRoute<A.PlaceEditTypeRouteArgs>({ name: 'PlaceEditTypeRoute', page: platform, guards: auth });
 export const PlaceEditInfoOneRoute = argsRoute<A.PlaceEditInfoOneRouteArgs>({ name: 'PlaceEditInfoOneRoute', page: platform });
