@@ -22,6 +22,7 @@ import { feedRoutes } from './routes/feed';
 import { postsRoutes } from './routes/posts';
 import { likesRoutes } from './routes/likes';
 import { articlesRoutes } from './routes/articles';
+import { tileRoutes } from './routes/tiles';
 
 export interface DevBackend {
   url: string;
@@ -56,6 +57,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   postsRoutes(router, state);
   likesRoutes(router, state);
   articlesRoutes(router, state);
+  tileRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

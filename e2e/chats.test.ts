@@ -34,6 +34,7 @@ let browser: Browser;
 async function resetAll(): Promise<void> {
   await resetBackend();
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+  await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
 }
 
 before(async () => {
@@ -173,16 +174,19 @@ describe('chat tab in the built app', () => {
     await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
     await page.waitForTimeout(450);
-    // The sign-in puts a fresh home page over the one the flow started from: use the shown one.
-    const shown = `${home}:not(.ion-page-hidden)`;
-    await page.locator(`${shown} .app-bottom-bar-cell[data-index="3"]`).filter({ visible: true }).click();
-    await page.locator(`${shown} [data-testid="chats-view"] [data-testid="item-chat"]`).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
-    const ids = await page.$$eval(`${shown} [data-testid="item-chat"]`, (els) => els.map((e) => e.getAttribute('data-chat-id')));
-    // The chat store outlives the back-end reset: a chat made by an earlier test may be listed too.
-    for (const id of ['chat-1-2', 'system']) assert.ok(ids.includes(id), `${id} in ${ids.join(', ')}`);
-    assert.ok(!ids.includes('notifications-1'));
-    const badges = await page.$$eval(`${shown} [data-testid="item-chat-badge"]`, (els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
-    await page.waitForFunction((n) => document.querySelector('[data-testid="chat-badge"]')?.textContent === String(n), badges, { timeout: 5000 });
+    // The sign-in put a new home in place of the old one: the top one is shown.
+    const top = page.locator(home).last();
+    await top.locator('.app-bottom-bar-cell[data-index="3"]').click();
+    await top.locator('[data-testid="chats-view"] [data-testid="item-chat"]').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    const ids = await top.locator('[data-testid="item-chat"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-id')));
+    assert.deepEqual(ids, ['chat-1-2', 'system']);
+    const badges = await top.locator('[data-testid="item-chat-badge"]').evaluateAll((els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
+    await page.waitForFunction(
+      (n) => [...document.querySelectorAll('[data-testid="chat-badge"]')].some((e) => e.textContent === String(n)),
+      badges,
+      { timeout: 5000 },
+    );
     await screenshot(page, 'chats-tab-app');
     assert.deepEqual(pageErrors, []);
   });

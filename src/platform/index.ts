@@ -75,6 +75,9 @@ import type { MapLauncher } from './map_launcher/port';
 import { createDeviceMapLauncher } from './map_launcher/capacitor';
 import { createWebMapLauncher } from './map_launcher/web';
 import { FakeMapLauncher } from './map_launcher/fake';
+import type { TileCache } from './tile_cache/port';
+import { createWebTileCache } from './tile_cache/web';
+import { FakeTileCache } from './tile_cache/fake';
 import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
@@ -125,6 +128,7 @@ export interface Platform {
   mediaPicker: MediaPicker;
   tempFiles: TempFiles;
   appLifecycle: AppLifecycle;
+  tileCache: TileCache;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -154,6 +158,7 @@ export interface FakePlatform extends Platform {
   mediaPicker: FakeMediaPicker;
   tempFiles: FakeTempFiles;
   appLifecycle: FakeAppLifecycle;
+  tileCache: FakeTileCache;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -196,6 +201,8 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         mediaPicker: createDeviceMediaPicker(),
         tempFiles: createDeviceTempFiles(),
         appLifecycle: createDeviceAppLifecycle(),
+        // The web view's IndexedDB keeps the tiles on the device too.
+        tileCache: createWebTileCache(),
       };
     case 'web':
       return {
@@ -224,6 +231,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         mediaPicker: createWebMediaPicker(),
         tempFiles: createWebTempFiles(),
         appLifecycle: createWebAppLifecycle(),
+        tileCache: createWebTileCache(),
       };
     case 'fake':
       return createFakePlatform();
@@ -257,6 +265,7 @@ export function createFakePlatform(): FakePlatform {
     mediaPicker: new FakeMediaPicker(),
     tempFiles: new FakeTempFiles(),
     appLifecycle: new FakeAppLifecycle(),
+    tileCache: new FakeTileCache(),
   };
 }
 
@@ -281,6 +290,8 @@ export {
   type NotificationTap,
 } from './local_notifications/port';
 export type { PreferencesStore } from './preferences/port';
+export type { TileCache } from './tile_cache/port';
+export { FakeTileCache } from './tile_cache/fake';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
