@@ -17,6 +17,7 @@ import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
 import { geocodingRoutes } from './routes/geocoding';
+import { mediaRoutes } from './routes/media';
 import { feedRoutes } from './routes/feed';
 import { postsRoutes } from './routes/posts';
 import { likesRoutes } from './routes/likes';
@@ -51,6 +52,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   carsRoutes(router, state);
   presentsRoutes(router, state);
   geocodingRoutes(router, state);
+  mediaRoutes(router, state);
   feedRoutes(router, state);
   postsRoutes(router, state);
   likesRoutes(router, state);

@@ -90,6 +90,21 @@ import type { UserFiles } from './files/port';
 import { createDeviceUserFiles } from './files/capacitor';
 import { createWebUserFiles } from './files/web';
 import { FakeUserFiles } from './files/fake';
+import type { ImageCodec } from './image_codec/port';
+import { createWebImageCodec } from './image_codec/web';
+import { FakeImageCodec } from './image_codec/fake';
+import type { MediaPicker } from './media_picker/port';
+import { createDeviceMediaPicker } from './media_picker/capacitor';
+import { createWebMediaPicker } from './media_picker/web';
+import { FakeMediaPicker } from './media_picker/fake';
+import type { TempFiles } from './temp_files/port';
+import { createDeviceTempFiles } from './temp_files/capacitor';
+import { createWebTempFiles } from './temp_files/web';
+import { FakeTempFiles } from './temp_files/fake';
+import type { AppLifecycle } from './app_lifecycle/port';
+import { createDeviceAppLifecycle } from './app_lifecycle/capacitor';
+import { createWebAppLifecycle } from './app_lifecycle/web';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -114,6 +129,10 @@ export interface Platform {
   geolocation: Geolocation;
   geocoder: Geocoder;
   mapLauncher: MapLauncher;
+  imageCodec: ImageCodec;
+  mediaPicker: MediaPicker;
+  tempFiles: TempFiles;
+  appLifecycle: AppLifecycle;
   tileCache: TileCache;
 }
 
@@ -141,6 +160,10 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   mapLauncher: FakeMapLauncher;
+  imageCodec: FakeImageCodec;
+  mediaPicker: FakeMediaPicker;
+  tempFiles: FakeTempFiles;
+  appLifecycle: FakeAppLifecycle;
   tileCache: FakeTileCache;
 }
 
@@ -180,6 +203,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createDeviceMapLauncher(),
+        // The web view decodes and encodes photos as a browser does.
+        imageCodec: createWebImageCodec(),
+        mediaPicker: createDeviceMediaPicker(),
+        tempFiles: createDeviceTempFiles(),
+        appLifecycle: createDeviceAppLifecycle(),
         // The web view's IndexedDB keeps the tiles on the device too.
         tileCache: createWebTileCache(),
       };
@@ -207,6 +235,10 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createWebMapLauncher(),
+        imageCodec: createWebImageCodec(),
+        mediaPicker: createWebMediaPicker(),
+        tempFiles: createWebTempFiles(),
+        appLifecycle: createWebAppLifecycle(),
         tileCache: createWebTileCache(),
       };
     case 'fake':
@@ -238,6 +270,10 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     mapLauncher: new FakeMapLauncher(),
+    imageCodec: new FakeImageCodec(),
+    mediaPicker: new FakeMediaPicker(),
+    tempFiles: new FakeTempFiles(),
+    appLifecycle: new FakeAppLifecycle(),
     tileCache: new FakeTileCache(),
   };
 }
@@ -276,3 +312,7 @@ export type { AppState } from './app_state/port';
 export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
 export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
 export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';
+export { imageMimeType, type ImageCodec, type ImageFormat, type ImageSize, type PaletteColor } from './image_codec/port';
+export { mimeTypeOfPath, type MediaPermission, type MediaPicker, type PickedFile } from './media_picker/port';
+export { TempFileMissingError, type TempFiles } from './temp_files/port';
+export type { AppLifecycle, LifecycleEvent } from './app_lifecycle/port';

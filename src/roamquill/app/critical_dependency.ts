@@ -26,6 +26,8 @@ import { FeedService } from '../services/feed/feed_service';
 import { FeedRepository } from '../../data/repositories/feed_repository';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { MediaRepository } from '../../data/repositories/media_repository';
+import { MediaService } from '../services/media/media_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
 import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
@@ -77,6 +79,7 @@ interface CriticalFields {
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
+  readonly mediaService: MediaService;
   readonly feedService: FeedService;
 }
 
@@ -99,8 +102,8 @@ export class CriticalDependency {
   readonly userMetadataService: UserMetadataServiceImpl;
   /** The five lists of the home feed and the content deleted since start. */
   readonly feedService: FeedService;
-  /** Media uploads. Arrives with its feature (feed). */
-  readonly mediaService: undefined = undefined;
+  /** The photo pipeline: picking, editing bakes and uploads. */
+  readonly mediaService: MediaService;
 
   private constructor(fields: CriticalFields) {
     this.storageService = fields.storageService;
@@ -113,6 +116,7 @@ export class CriticalDependency {
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
     this.markersService = fields.markersService;
+    this.mediaService = fields.mediaService;
     this.feedService = fields.feedService;
   }
 
@@ -192,6 +196,7 @@ export class CriticalDependency {
 
     // 11. The session: resumes a stored one.
     let profileService: ProfileService | null = null;
+    let mediaService: MediaService | null = null;
     const session = environment.session ?? sessionScopedState;
     authService = createAuthService(apiService, platform, {
       preferences: prefs,
@@ -214,8 +219,7 @@ export class CriticalDependency {
       session,
       analytics: environment.analytics ?? (() => null),
       cars: environment.cars ?? (() => null),
-      // The photo upload arrives with its feature (feed).
-      media: () => null,
+      media: () => mediaService,
       chat: environment.chat ?? (() => null),
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
@@ -250,7 +254,17 @@ export class CriticalDependency {
     // 16.
     onProgress(0.5);
 
-    // 17. The media service arrives with its feature.
+    // 17. The photo pipeline.
+    mediaService = new MediaService({
+      mediaRepository: new MediaRepository(apiService.mediaRDS),
+      codec: platform.imageCodec,
+      picker: platform.mediaPicker,
+      tempFiles: platform.tempFiles,
+      showSnackbar: (text) => void showSnackbar(text),
+      // The dialog's code loads when it is first needed.
+      showPickAssetsError: () => import('../ui/dialogs/pick_assets_error').then((m) => m.showPickAssetsErrorDialog()),
+      onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+    });
 
     // 18.
     return new CriticalDependency({
@@ -264,6 +278,7 @@ export class CriticalDependency {
       ipService,
       userMetadataService,
       markersService,
+      mediaService,
       feedService,
     });
   }
