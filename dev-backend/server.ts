@@ -14,6 +14,9 @@ import { friendRoutes } from './routes/friends';
 import { profileRoutes } from './routes/profiles';
 import { userRoutes } from './routes/users';
 import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
+import { carsRoutes } from './routes/cars';
+import { presentsRoutes } from './routes/presents';
+import { geocodingRoutes } from './routes/geocoding';
 
 export interface DevBackend {
   url: string;
@@ -40,6 +43,9 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   // The chat listeners sit beside the main one (ports + 1 and + 2 on a fixed port, else any free ones).
   const chat = await startChatBackend(state, { host, chatPort: port === 0 ? 0 : port + 1, realtimePort: port === 0 ? 0 : port + 2 });
   chatControlRoutes(router, chat);
+  carsRoutes(router, state);
+  presentsRoutes(router, state);
+  geocodingRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

@@ -68,6 +68,12 @@ export const buildSettings = {
   ] as const,
   /** OpenStreetMap raster tiles, "{z}/{x}/{y}.png". */
   osmTileUrl: read('VITE_OSM_TILE_URL', `http://${LOCAL}/tiles/{z}/{x}/{y}.png`),
+  /** Map SDK keys; a provider without its key is not offered (OpenStreetMap needs none). */
+  googleMapsKey: read('VITE_GOOGLE_MAPS_KEY', ''),
+  yandexMapsKey: read('VITE_YANDEX_MAPS_KEY', ''),
+  appleMapkitToken: read('VITE_APPLE_MAPKIT_TOKEN', ''),
+  /** The geocoder (a Nominatim-style service with "reverse" and "search"); https outside loopback. */
+  geocoderUrl: read('VITE_GEOCODER_URL', `http://${LOCAL}/geocoder/`),
   /** Push, crash reporting and analytics project options. */
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),

@@ -1,6 +1,10 @@
 import { createPlatform, currentPlatformKind } from './index';
 
+<<<<<<< HEAD
 const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'pictures'];
+=======
+const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'appState', 'geolocation', 'geocoder', 'mapLauncher'];
+>>>>>>> i22
 
 describe('createPlatform', () => {
   it('a browser gets the web platform with every port', async () => {

@@ -56,6 +56,22 @@ import type { PictureRenderer } from './pictures/port';
 import { createWebPictureRenderer } from './pictures/web';
 import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
+import type { AppState } from './app_state/port';
+import { createDeviceAppState } from './app_state/capacitor';
+import { createWebAppState } from './app_state/web';
+import { FakeAppState } from './app_state/fake';
+import type { Geolocation } from './geolocation/port';
+import { createDeviceGeolocation } from './geolocation/capacitor';
+import { createWebGeolocation } from './geolocation/web';
+import { FakeGeolocation } from './geolocation/fake';
+import type { Geocoder } from './geocoder/port';
+import { createWebGeocoder } from './geocoder/web';
+import { FakeGeocoder } from './geocoder/fake';
+import type { MapLauncher } from './map_launcher/port';
+import { createDeviceMapLauncher } from './map_launcher/capacitor';
+import { createWebMapLauncher } from './map_launcher/web';
+import { FakeMapLauncher } from './map_launcher/fake';
+import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
 import { FakeStoreReview } from './store_review/fake';
@@ -80,7 +96,14 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
+<<<<<<< HEAD
   pictures: PictureRenderer;
+=======
+  appState: AppState;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
+  mapLauncher: MapLauncher;
+>>>>>>> i22
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -100,7 +123,14 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
+<<<<<<< HEAD
   pictures: FakePictureRenderer;
+=======
+  appState: FakeAppState;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  mapLauncher: FakeMapLauncher;
+>>>>>>> i22
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -131,7 +161,15 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
+<<<<<<< HEAD
         pictures: createWebPictureRenderer(),
+=======
+        appState: createDeviceAppState(),
+        geolocation: createDeviceGeolocation(),
+        // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createDeviceMapLauncher(),
+>>>>>>> i22
       };
     case 'web':
       return {
@@ -150,7 +188,14 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
+<<<<<<< HEAD
         pictures: createWebPictureRenderer(),
+=======
+        appState: createWebAppState(),
+        geolocation: createWebGeolocation(),
+        geocoder: createWebGeocoder(buildSettings.geocoderUrl),
+        mapLauncher: createWebMapLauncher(),
+>>>>>>> i22
       };
     case 'fake':
       return createFakePlatform();
@@ -174,7 +219,14 @@ export function createFakePlatform(): FakePlatform {
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
+<<<<<<< HEAD
     pictures: new FakePictureRenderer(),
+=======
+    appState: new FakeAppState(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    mapLauncher: new FakeMapLauncher(),
+>>>>>>> i22
   };
 }
 
@@ -204,3 +256,7 @@ export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
 export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
+export type { AppState } from './app_state/port';
+export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
+export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
+export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';

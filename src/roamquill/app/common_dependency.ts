@@ -24,11 +24,24 @@ import { MarkerChangesRepository } from '../../data/repositories/marker_changes_
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
-import { App } from '@capacitor/app';
 import type { Platform } from '../../platform';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
 import { CarsService } from '../services/cars/cars_service';
+import { GeocodingService } from '../services/geocoding/geocoding_service';
+import { GeolocationService, type PositionReceiver } from '../services/geolocation/geolocation_service';
+import { MapService } from '../services/map/map_service';
+import { PresentService } from '../services/present/present_service';
+import { TransportService } from '../services/transport/transport_service';
+import { PresentsRepository } from '../../data/repositories/presents_repository';
+import { TransportRepository } from '../../data/repositories/transport_repository';
+import { MapStorageImpl } from '../../data/storages/map_storage';
+import type { PointDTO } from '../../data/models/common';
+import { assetUrl } from '../../assets/asset_image';
+import { Assets } from '../../assets/assets.gen';
+import { S } from '../generated/l10n';
+import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
+import { CarsDrawer } from '../utils/cars_drawer';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
@@ -99,13 +112,30 @@ export class CommonDependency {
   );
   /** Moments. Arrives with its feature (feed). */
   readonly postsService: undefined = undefined;
-  /** Reverse geocoding. Arrives with its feature (map). */
-  readonly geocodingService: undefined = undefined;
-  /** The device's position. Arrives with its feature (map). */
-  readonly geolocationService: undefined = undefined;
+  readonly #geocodingService = new Late(
+    () =>
+      new GeocodingService({
+        geocoder: this.env.platform().geocoder,
+        position: () => this.geolocationService.position.value,
+        texts: () => S.current,
+      }),
+  );
+  readonly #geolocationService = new Late(
+    () =>
+      new GeolocationService({
+        geolocation: this.env.platform().geolocation,
+        fetchMarkers: () => {
+          // The place store (built with the critical half once it has one).
+          const markers = this.lateCritical()?.markersService as { fetch(point: PointDTO): unknown } | undefined;
+          return markers ? (point: PointDTO) => markers.fetch(point) : null;
+        },
+        cars: (): PositionReceiver | null => (this.lateCritical() ? this.carsService : null),
+        reportError: this.env.reportError,
+      }),
+  );
   readonly #exceptionsService = new Late(() => new ExceptionsService());
-  /** Other users' vehicles. Arrives with its feature (map). */
-  readonly transportService: undefined = undefined;
+  readonly #transportService = new Late(() => new TransportService(() => this._transportRepository.get()));
+  private readonly _transportRepository = new Late(() => new TransportRepository(this.apiService.transportRDS));
   /** Chat messages. Arrives with its feature (chat). */
   readonly messageService: undefined = undefined;
   readonly #pushService = new Late(
@@ -147,9 +177,9 @@ export class CommonDependency {
       isLoggedIn: () => critical.authService.isLoggedIn,
       currentProfile: () => critical.profileService.current,
       navigation: () => this.appNavigationService,
-      onAppStateChange: (listener) => void App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
-      // The vehicle pictures arrive with the map feature.
-      drawer: () => null,
+      onAppStateChange: (listener) => this.env.platform().appState.activeChanges.subscribe(listener),
+      drawer: () => ({ mapCarsToUint8List: (cars) => new CarsDrawer(cars).mapCarsToUint8List() }),
+      session: sessionScopedState,
     });
   });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
@@ -181,8 +211,16 @@ export class CommonDependency {
   );
   /** On-device translation models. Arrives with its feature (feed). */
   readonly translateModelService: undefined = undefined;
-  /** Presents on the map. Arrives with its feature (map). */
-  readonly presentService: undefined = undefined;
+  readonly #presentService = new Late(
+    () =>
+      new PresentService({
+        repository: new PresentsRepository(this.apiService.presentsRDS),
+        drawIcon: async () => {
+          const url = assetUrl(Assets.images.present.path);
+          return url === undefined ? null : BitmapDrawHelper.assetToPngBytes(url, { width: 50, height: 50 });
+        },
+      }),
+  );
   readonly #analyticService = new Late(
     () =>
       new AnalyticService(
@@ -190,8 +228,14 @@ export class CommonDependency {
         () => this.lateCritical()?.profileService.current?.id,
       ),
   );
-  /** The map choice, set by every start-up. Arrives with its feature (map). */
-  mapService: undefined = undefined;
+  readonly #mapService = new Late(() => {
+    const storage = this.env.critical().storageService;
+    const prefs = {
+      getString: async (key: string) => (await storage.prefs).getString(key),
+      setString: async (key: string, value: string) => (await storage.prefs).setString(key, value),
+    };
+    return new MapService(new MapStorageImpl(prefs), (type) => mapProviderConfigured(type));
+  });
   /** The route-geometry client. Arrives with its feature (routes). */
   readonly openRouteService: undefined = undefined;
 
@@ -241,6 +285,27 @@ export class CommonDependency {
     return this.#friendsService.get();
   }
 
+  get geocodingService(): GeocodingService {
+    return this.#geocodingService.get();
+  }
+
+  get geolocationService(): GeolocationService {
+    return this.#geolocationService.get();
+  }
+
+  get transportService(): TransportService {
+    return this.#transportService.get();
+  }
+
+  get presentService(): PresentService {
+    return this.#presentService.get();
+  }
+
+  /** The home map's choice of provider (kept in the preferences). */
+  get mapService(): MapService {
+    return this.#mapService.get();
+  }
+
   get carsService(): CarsService {
     return this.#carsService.get();
   }
@@ -270,5 +335,19 @@ export class CommonDependency {
   private sideClient(host: string): RestClient {
     const { fetch, appEnv } = this.env;
     return createSideRestClient(host, { ...(fetch ? { fetch } : {}), ...(appEnv ? { appEnv } : {}) });
+  }
+}
+
+/** Whether the build carries what a provider's map needs (OpenStreetMap needs nothing). */
+function mapProviderConfigured(type: 'yandex' | 'apple' | 'google' | 'osm'): boolean {
+  switch (type) {
+    case 'google':
+      return buildSettings.googleMapsKey !== '';
+    case 'yandex':
+      return buildSettings.yandexMapsKey !== '';
+    case 'apple':
+      return buildSettings.appleMapkitToken !== '';
+    case 'osm':
+      return true;
   }
 }

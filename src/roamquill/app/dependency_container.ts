@@ -141,10 +141,9 @@ export class DependencyContainer {
     if (!(await this.initCriticalServices(router, onProgress))) throw new Error('initCriticalServices error');
     logger.info(`initCriticalServices done in ${elapsedSince(start)}`);
 
-    // The map choice (over "mapType" in this store) arrives with the map
-    // feature; reading `common` here builds it if nobody has yet.
+    // The map choice over "mapType" in the preferences store.
     await this.critical.storageService.prefs;
-    void this.common;
+    void this.common.mapService;
 
     const steps = this.steps;
     const n = steps.length;

@@ -30,6 +30,11 @@ export function useAppRouter(): AppRouter {
   return usePage().router;
 }
 
+/** The router of the current page, or null outside a routed page. */
+export function useMaybeAppRouter(): AppRouter | null {
+  return useContext(PageContext)?.router ?? null;
+}
+
 /** The application's root router. */
 export function useRootRouter(): AppRouter {
   const root = useContext(RootRouterContext);

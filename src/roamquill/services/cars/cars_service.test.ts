@@ -10,7 +10,7 @@ import { MapTransportDTO, ProfileDTO, ProfileTransportDTO } from '../../../data/
 import type { CarsFindInRadiusReq } from '../../../data/models/transport';
 import { logger } from '../../../logger';
 import type { HomePage } from '../navigation/home_page';
-import { CARS_RELOAD_MS, CarsService } from './cars_service';
+import { CARS_RELOAD_MS, CarsService, POSITION_REPORT_MS } from './cars_service';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,9 +23,12 @@ const there = PointDTO.create({ latitude: 59.9, longitude: 30.3 });
 const car = (id: number) => MapTransportDTO.of({ id, code: 'type_2', hex: '#FF0000' });
 
 function build(options: { loggedIn?: boolean; page?: HomePage; profile?: ProfileDTO | null } = {}) {
+  const auth = { loggedIn: options.loggedIn ?? true };
+  const clears: (() => void)[] = [];
   const requests: CarsFindInRadiusReq[] = [];
   const updates: MapTransportDTO[] = [];
   let answer: readonly MapTransportDTO[] = [car(1), car(2)];
+  let held: ((cars: readonly MapTransportDTO[]) => void)[] | null = null;
   let updateFailure: unknown = null;
   const navigation = { page: options.page ?? ('map' as HomePage) };
   const profiles = new Subject<ProfileDTO | null>();
@@ -35,6 +38,10 @@ function build(options: { loggedIn?: boolean; page?: HomePage; profile?: Profile
     repository: {
       getCars: async (request) => {
         requests.push(request);
+        if (held !== null) {
+          const queue = held;
+          return new Promise<readonly MapTransportDTO[]>((resolve) => queue.push(resolve));
+        }
         return answer;
       },
       updateCar: async (vehicle) => {
@@ -44,7 +51,7 @@ function build(options: { loggedIn?: boolean; page?: HomePage; profile?: Profile
       },
     },
     profileChanges: profiles,
-    isLoggedIn: () => options.loggedIn ?? true,
+    isLoggedIn: () => auth.loggedIn,
     currentProfile: () => options.profile ?? null,
     navigation: () => navigation,
     onAppStateChange: (listener) => (appState = listener),
@@ -54,6 +61,7 @@ function build(options: { loggedIn?: boolean; page?: HomePage; profile?: Profile
         return cars.map((_, i) => new Uint8Array([i]));
       },
     }),
+    session: { register: (_name, clear) => clears.push(clear) },
   });
   const controller = { updated: [] as number[][], moved: [] as unknown[] };
   service.mapController = {
@@ -71,6 +79,17 @@ function build(options: { loggedIn?: boolean; page?: HomePage; profile?: Profile
     setAnswer: (next: readonly MapTransportDTO[]) => (answer = next),
     failUpdates: (error: unknown) => (updateFailure = error),
     app: (active: boolean) => appState?.(active),
+    auth,
+    /** From now on answers wait; the list gives the way to answer each. */
+    holdAnswers: () => {
+      const queue: ((cars: readonly MapTransportDTO[]) => void)[] = [];
+      held = queue;
+      return queue;
+    },
+    logout: () => {
+      auth.loggedIn = false;
+      clears.forEach((c) => c());
+    },
   };
 }
 
@@ -166,13 +185,82 @@ describe('the own vehicle', () => {
     const none = build({ profile: null });
     await none.service.updateGeolocation(location);
     expect(none.updates).toHaveLength(0);
-    const b = build({ profile: ProfileDTO.create({ id: 1, nickname: 'a', car: car(3) }) });
+    const b = build({ profile: ProfileDTO.create({ id: 1, nickname: 'a', car: car(3), onlineForFriends: true }) });
     await b.service.updateGeolocation(location);
     expect(b.updates[0]!.location?.equals(location)).toBe(true);
+    await vi.advanceTimersByTimeAsync(POSITION_REPORT_MS);
     b.failUpdates(new TypeError('offline'));
     await expect(b.service.updateGeolocation(location)).rejects.toMatchObject({ error: 'updateCarError', displayType: 'silent' });
     b.failUpdates(new AppNetworkException('updateCarError', null, 'snack'));
     const error = (await b.service.updateGeolocation(location).catch((e: unknown) => e)) as AppNetworkException;
     expect([error.displayType, error.retry !== null]).toEqual(['snack', true]);
+  });
+});
+
+describe('logout, visibility and overlapping loads', () => {
+  it('ticks load only for a signed-in user; logout stops the timer and forgets the vehicles on the map', async () => {
+    const b = build();
+    await b.service.getCars(here);
+    b.auth.loggedIn = false;
+    await vi.advanceTimersByTimeAsync(CARS_RELOAD_MS);
+    expect(b.requests).toHaveLength(1);
+    b.auth.loggedIn = true;
+    b.logout();
+    b.auth.loggedIn = true;
+    await vi.advanceTimersByTimeAsync(CARS_RELOAD_MS * 3);
+    expect(b.requests).toHaveLength(1);
+    expect(b.service.cars.value).toEqual([]);
+    expect(b.service.getCarForOSM(0)).toBeNull();
+    expect(b.controller.updated.at(-1)).toEqual([]);
+    await b.service.getCars(here);
+    expect(b.requests).toHaveLength(2);
+  });
+
+  it('a load answered after logout changes nothing', async () => {
+    const b = build();
+    const answers = b.holdAnswers();
+    const loading = b.service.getCars(here);
+    b.logout();
+    answers[0]!([car(9)]);
+    await loading;
+    expect(b.service.cars.value).toEqual([]);
+  });
+
+  it('of two overlapping loads only the one started last applies, list and pictures together', async () => {
+    const b = build();
+    const answers = b.holdAnswers();
+    const first = b.service.getCars(here);
+    const second = b.service.getCars(there);
+    answers[1]!([car(2), car(3), car(4)]);
+    await second;
+    answers[0]!([car(1)]);
+    await first;
+    expect(b.service.cars.value.map((c) => c.id)).toEqual([2, 3, 4]);
+    expect(b.service.getCarForOSM(2)).toEqual(new Uint8Array([2]));
+    expect(b.controller.updated).toEqual([[2, 3, 4]]);
+  });
+
+  it.each([
+    ['hidden from everyone', { onlineForFriends: false, onlineForAll: false }, 0],
+    ['visible to friends', { onlineForFriends: true }, 1],
+    ['visible to all', { onlineForAll: true }, 1],
+  ])('a profile %s sends %d position(s)', async (_t, visibility, sent) => {
+    const b = build({ profile: ProfileDTO.create({ id: 1, nickname: 'a', car: car(3), ...visibility }) });
+    await b.service.updateGeolocation(CarLocationDTO.create({ lat: 1, lng: 2 }));
+    expect(b.updates).toHaveLength(sent);
+  });
+
+  it('positions are sent at most every 15 s, and never after logout', async () => {
+    const b = build({ profile: ProfileDTO.create({ id: 1, nickname: 'a', car: car(3), onlineForAll: true }) });
+    const at = (lat: number) => b.service.updateGeolocation(CarLocationDTO.create({ lat, lng: 0 }));
+    await at(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await at(2);
+    await vi.advanceTimersByTimeAsync(POSITION_REPORT_MS);
+    await at(3);
+    b.logout();
+    await vi.advanceTimersByTimeAsync(POSITION_REPORT_MS);
+    await at(4);
+    expect(b.updates.map((u) => u.location?.lat)).toEqual([1, 3]);
   });
 });

@@ -2,6 +2,8 @@
 // every 15 s while the map tab is shown, the app is in the foreground and the
 // user is signed in; the picture of the user's own vehicle drawn from the
 // profile; and the user's position stored as the location of their vehicle.
+// Logging out stops the loads and forgets the vehicles; positions are sent
+// only while the user's online visibility allows it, at most every 15 s.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import type { CarLocationDTO } from '../../../data/models/common/car_location_dto';
@@ -17,6 +19,8 @@ import type { HomePage } from '../navigation/home_page';
 export const CARS_RELOAD_MS = 15_000;
 /** The radius of the vehicle search. */
 export const CARS_RADIUS = 200;
+/** The shortest time between two positions sent for the own vehicle. */
+export const POSITION_REPORT_MS = 15_000;
 
 /** A map centre (degrees). */
 export interface CarsMapPoint {
@@ -30,7 +34,7 @@ export interface CarsMapController {
   moveCamera(point: CarsMapPoint, options?: { readonly newZoom?: number | null; readonly withAnimation?: boolean }): unknown;
 }
 
-/** Draws vehicle pictures: one PNG per vehicle, in list order (a failed one fails the whole drawing). */
+/** Draws vehicle pictures: one PNG per vehicle, in list order (a vehicle that cannot be drawn gets a fallback). */
 export interface CarPictureDrawer {
   mapCarsToUint8List(cars: readonly MapTransportDTO[]): Promise<readonly Uint8Array[]>;
 }
@@ -51,6 +55,8 @@ export interface CarsServiceDeps {
   /** Calls the listener with true when the app comes to the foreground, false when it leaves it. */
   readonly onAppStateChange: (listener: (active: boolean) => void) => unknown;
   readonly drawer: () => CarPictureDrawer | null;
+  /** Registers what logout must forget (the per-user state registry). */
+  readonly session?: { register(name: string, clear: () => void): unknown };
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -62,6 +68,9 @@ export class CarsService {
   private lifecycleFollowed = false;
   private readonly ownPictureCache: { car: MapTransportDTO; picture: Uint8Array }[] = [];
   private carPictures: readonly Uint8Array[] = [];
+  /** Counts the loads started: only the latest one's answer is applied. */
+  private loadTicket = 0;
+  private lastReportAt: number | null = null;
 
   /** Where the vehicles are looked for; also written by the home map after each place search. */
   searchPoint: PointDTO | null = null;
@@ -73,6 +82,7 @@ export class CarsService {
   readonly userCarIcon = new BehaviorSubject<Uint8Array | null>(null);
 
   constructor(private readonly deps: CarsServiceDeps) {
+    deps.session?.register('cars', () => this.onLogout());
     deps.profileChanges.subscribe((profile) => {
       if (profile !== null && !this.lifecycleFollowed) this.init();
       void this.drawUserCar(profile);
@@ -115,14 +125,23 @@ export class CarsService {
     await this.mapController?.moveCamera({ latitude: point.latitude, longitude: point.longitude }, { withAnimation: true });
   }
 
-  /** Stores the position as the location of the user's vehicle. */
+  /**
+   * Stores the position as the location of the user's vehicle: only for a
+   * signed-in user whose online visibility lets others see them, and at most
+   * once every 15 s (positions in between are dropped).
+   */
   async updateGeolocation(location: CarLocationDTO): Promise<void> {
+    if (!this.deps.isLoggedIn()) return;
     const profile = this.deps.currentProfile();
     const car = profile?.car;
-    if (!car) return;
+    if (!car || !(profile.onlineForAll || profile.onlineForFriends)) return;
+    const now = Date.now();
+    if (this.lastReportAt !== null && now - this.lastReportAt < POSITION_REPORT_MS) return;
+    this.lastReportAt = now;
     try {
       await this.deps.repository.updateCar(car.copyWith({ location }));
     } catch (error) {
+      this.lastReportAt = null;
       const retry = () => this.updateGeolocation(location);
       if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, retry, error.displayType, { cause: error });
       throw new AppNetworkException('updateCarError', retry, 'silent', { cause: error });
@@ -164,10 +183,10 @@ export class CarsService {
     return this.carPictures[index] ?? null;
   }
 
-  /** One periodic load: only with a search point, in the foreground, on the map tab. */
+  /** One periodic load: only with a search point, for a signed-in user, in the foreground, on the map tab. */
   private async loadOnce(): Promise<void> {
     const point = this.searchPoint;
-    if (point === null || !this.foreground || this.deps.navigation()?.page !== 'map') return;
+    if (point === null || !this.foreground || !this.deps.isLoggedIn() || this.deps.navigation()?.page !== 'map') return;
     this.loaded = true;
     try {
       await this.load(point);
@@ -176,16 +195,37 @@ export class CarsService {
     }
   }
 
+  /**
+   * Loads, draws and publishes the vehicles around the point. The list and
+   * its pictures are published together, and only by the load started last:
+   * an older answer arriving later is dropped.
+   */
   private async load(point: PointDTO): Promise<void> {
+    const ticket = ++this.loadTicket;
     const answer = await this.deps.repository.getCars(CarsFindInRadiusReq.create({ point, radius: CARS_RADIUS, skipClusterization: true }));
-    this.cars.next(answer);
+    if (ticket !== this.loadTicket) return;
     const drawer = this.deps.drawer();
-    if (drawer !== null) {
-      const pictures = await drawer.mapCarsToUint8List(answer);
-      // The adapters take the picture at the vehicle's own position: a drawing that lost one is not used.
-      if (pictures.length === answer.length) this.carPictures = pictures;
-    }
+    const pictures = drawer === null ? [] : await drawer.mapCarsToUint8List(answer);
+    if (ticket !== this.loadTicket) return;
+    // The adapters take the picture at the vehicle's own position: a drawing that lost one is not used.
+    this.carPictures = pictures.length === answer.length ? pictures : [];
+    this.cars.next(answer);
     await this.mapController?.updateCarsOnMapObjects(answer);
+  }
+
+  /** Logout: no more loads or position reports, and nothing of the last user's map stays. */
+  private onLogout(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.loadTicket++;
+    this.loaded = false;
+    this.searchPoint = null;
+    this.lastReportAt = null;
+    this.carPictures = [];
+    this.cars.next([]);
+    this.clearUserCar();
+    const controller = this.mapController;
+    if (controller) Promise.resolve(controller.updateCarsOnMapObjects([])).catch(() => {});
   }
 }
 

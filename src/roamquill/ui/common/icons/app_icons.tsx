@@ -41,6 +41,9 @@ export const CommonIcons = {
   onMap: iconData('RoamquillCommonIcons', 0xe81d),
   copy: iconData('RoamquillCommonIcons', 0xe823),
   location: iconData('RoamquillCommonIcons', 0xe829),
+  mapLayers: iconData('RoamquillCommonIcons', 0xe82b),
+  mapLocation: iconData('RoamquillCommonIcons', 0xe82c),
+  mapPlus: iconData('RoamquillCommonIcons', 0xe82f),
 } as const;
 
 const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
@@ -58,6 +61,9 @@ const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
     0xe81d: I.navigateOutline,
     0xe823: I.copyOutline,
     0xe829: I.locationOutline,
+    0xe82b: I.layersOutline,
+    0xe82c: I.locateOutline,
+    0xe82f: I.add,
   },
   RoamquillTermsIcons: {
     59392: I.pawOutline,

@@ -14,6 +14,7 @@ export function homeDependencies(): HomeDependencies {
     serverHealth: common.serverHealthService,
     version: critical.versionService,
     preferences: () => critical.storageService.prefs,
+    geolocation: common.geolocationService,
     unreadNotifications: common.notificationsService.unreadNotificationCount,
     profileStream: critical.profileService.profileStream,
     sheets: {},

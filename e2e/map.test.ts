@@ -1,0 +1,121 @@
+// The map parts in Chromium: vehicle pictures drawn from their kinds and
+// colours against the local back-end (one per vehicle, a bad kind or colour
+// drawn as the generic black vehicle), the map type sheet over the home map's
+// choice (a provider without its key is not offered, the held one closes the
+// sheet), and the zoom and location buttons.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+
+interface Picture {
+  id: number;
+  width: number;
+  height: number;
+  png: boolean;
+  centre: [number, number, number, number];
+}
+
+interface MapHarness {
+  reported: string[];
+  presented: number;
+  camera(): { op: string; newZoom?: number; point: { latitude: number; longitude: number } }[];
+  loadCars(latitude: number, longitude: number): Promise<{ objects: string[]; pictures: Picture[] }>;
+}
+
+declare global {
+  interface Window {
+    mapHarness: MapHarness;
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+before(async () => {
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/map'));
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await resetBackend();
+});
+
+async function open(providers = 'google,yandex'): Promise<{ page: Page; errors: string[] }> {
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&providers=${providers}`);
+  await page.waitForSelector('#ready', { state: 'attached' });
+  return { page, errors };
+}
+
+describe('vehicle pictures', () => {
+  test('each vehicle gets its own picture at its size and colour; an unknown kind is the generic one in black', async () => {
+    const { page, errors } = await open();
+    const { objects, pictures } = await page.evaluate(() => window.mapHarness.loadCars(55.75, 37.62));
+    assert.deepEqual(objects, ['101-car', '102-car', '103-car', '104-car']);
+    assert.deepEqual(
+      pictures.map((p) => [p.id, p.png, p.width, p.height]),
+      [
+        [101, true, 38, 80],
+        [102, true, 40, 162],
+        [103, true, 34, 72],
+        [104, true, 38, 80],
+      ],
+    );
+    const byId = new Map(pictures.map((p) => [p.id, p.centre]));
+    // vwT5 in #2E7D32 (its centre is the body, partly under a light window); the unknown kind in black.
+    const [r, g, b] = byId.get(104)!;
+    assert.ok(r < 60 && g < 60 && b < 60, `expected black, got ${String(byId.get(104))}`);
+    const green = byId.get(101)!;
+    assert.ok(green[1] > green[0] && green[1] > green[2], `expected green, got ${String(green)}`);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});
+
+describe('map type sheet and map buttons', () => {
+  test('offers only the providers this build can draw; the held one reports and closes', async () => {
+    const { page, errors } = await open('google');
+    assert.equal(await page.textContent('#choice'), 'google/standard');
+    await page.click('[data-hero="map.layers"]');
+    await page.waitForSelector('[data-testid="map-type-select-sheet"]');
+    await page.waitForFunction(() => window.mapHarness.presented >= 1);
+    assert.equal(await page.textContent('[data-testid="map-type-providers"]'), 'Google mapsOpen Street Maps');
+    await screenshot(page, 'map-type-sheet');
+    await page.click('[data-testid="map-presentation-satellite"]');
+    await page.waitForSelector('[data-testid="map-type-select-sheet"]', { state: 'detached' });
+    assert.equal(await page.textContent('#choice'), 'google/satellite');
+    await page.click('[data-hero="map.layers"]');
+    await page.waitForFunction(() => window.mapHarness.presented >= 2);
+    await page.click('[data-testid="map-type-osm"]');
+    assert.equal(await page.textContent('#choice'), 'osm/standard');
+    assert.equal(await page.isVisible('[data-testid="map-type-select-sheet"]'), true);
+    await page.click('[data-testid="map-type-osm"]');
+    await page.waitForSelector('[data-testid="map-type-select-sheet"]', { state: 'detached' });
+    assert.deepEqual(await page.evaluate(() => window.mapHarness.reported), ['google/satellite', 'osm/standard', 'osm/standard']);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('zoom steps at the centre; the location button flies to the known position at zoom 16', async () => {
+    const { page } = await open();
+    await screenshot(page, 'map-buttons');
+    await page.click('[data-hero="map.plus"]');
+    await page.click('[data-hero="map.minus"]');
+    await page.click('[data-hero="map.geo.create.place"]');
+    await page.waitForFunction(() => window.mapHarness.camera().length === 3);
+    const calls = await page.evaluate(() => window.mapHarness.camera());
+    assert.deepEqual(
+      calls.map((c) => c.newZoom),
+      [11, 10, 16],
+    );
+    assert.deepEqual(calls[2]!.point, { latitude: 59.9386, longitude: 30.3141 });
+    await page.close();
+  });
+});

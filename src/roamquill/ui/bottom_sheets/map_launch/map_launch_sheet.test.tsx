@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { FakeMapLauncher } from '../../../../platform/map_launcher/fake';
+import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
+import { MapLaunchSheet } from './map_launch_sheet';
+
+afterEach(cleanupOverlays);
+
+describe('the map applications sheet', () => {
+  it('lists the applications in order; a tap shows the point there', async () => {
+    const launcher = new FakeMapLauncher();
+    launcher.apps = [
+      { id: 'yandex', name: 'Яндекс Карты' },
+      { id: 'osm', name: 'OpenStreetMap' },
+    ];
+    const apps = await launcher.installedMaps();
+    const tapped: string[] = [];
+    await renderWithApp(<MapLaunchSheet apps={apps} onTap={(a) => tapped.push(a.id)} />);
+    expect([...document.querySelectorAll('[data-app]')].map((e) => e.textContent)).toEqual(['Яндекс Карты', 'OpenStreetMap']);
+    fireEvent.click(screen.getByText('OpenStreetMap'));
+    expect(tapped).toEqual(['osm']);
+  });
+
+  it('a phone without map applications gets an empty sheet', async () => {
+    await renderWithApp(<MapLaunchSheet apps={[]} onTap={() => {}} />);
+    expect(screen.getByTestId('map-launch-sheet').children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,18 @@
+// The provider views that can draw a map in this app, by provider. A
+// provider's adapter issue adds its view here; a provider without a view is
+// never drawn (MapWidget reports it, and the home map falls back to
+// OpenStreetMap).
+import type { ComponentType } from 'react';
+import type { MapPresentationTypeEnum, MapTypeEnum } from '../../../data/models/map';
+import type { IAppMapController } from '../../utils/map/app_map_controller';
+
+export interface MapProviderViewProps {
+  readonly controller: IAppMapController;
+  readonly presentation: MapPresentationTypeEnum;
+  /** The provider's map cannot load (no key, no network): the screen shows another provider. */
+  readonly onUnavailable?: () => void;
+}
+
+export type MapProviderViews = Partial<Record<MapTypeEnum, ComponentType<MapProviderViewProps>>>;
+
+export const mapProviderViews: MapProviderViews = {};

@@ -1,0 +1,185 @@
+// What all adapters share: the readiness handshake with the provider view,
+// the layers (each replaced whole by its update, from the pure builders) and
+// the listeners that redraw the view. An adapter adds the camera and turns
+// `mapObjects` into its SDK's objects.
+import type { LatLng } from '../../../data/common/record';
+import type { PointDTO } from '../../../data/models/common';
+import type { MapTypeEnum } from '../../../data/models/map';
+import type { MarkerDTO } from '../../../data/models/markers';
+import type { PostDTO } from '../../../data/models/posts';
+import type { MapTransportDTO } from '../../../data/models/profile';
+import type { PresentDTO } from '../../../data/models/presents';
+import type { OpenRouteLine, WaypointDraft } from '../../../data/models/routes';
+import type { BoundingBox, IAppMapController, MapControllerOptions, MoveCameraOptions } from './app_map_controller';
+import {
+  buildCarObjects,
+  buildPlaceObjects,
+  buildPostObjects,
+  buildPresentObjects,
+  buildWaypointObjects,
+  dimPlaceObjects,
+  ownVehicleObject,
+  type MapLayer,
+  type MapObject,
+} from './map_layers';
+
+/** What every adapter reads of the rest of the app, each at the moment of use. */
+export interface MapControllerEnvironment {
+  /** Whether a user is signed in (guests see part of the places veiled). */
+  readonly isLoggedIn: () => boolean;
+  /** The tap on a veiled place: the veiled-place sheet, when a screen can show it. */
+  readonly onUnknownMarkerTap?: () => void;
+  /** The tap on the user's own vehicle (the home screen shows the profile tab). */
+  readonly onSelfTap?: () => void;
+  /** A moment group's marker picture (the first moment's photo with the group size); null draws the default marker. */
+  readonly postPicture?: (post: PostDTO, count: number) => Promise<Uint8Array | null>;
+}
+
+const LAYERS: readonly MapLayer[] = ['places', 'cars', 'presents', 'waypoints', 'self'];
+
+export abstract class MapControllerBase<Base = unknown> implements IAppMapController<Base> {
+  abstract readonly provider: MapTypeEnum;
+  private resolveInited!: (controller: Base) => void;
+  private readonly initedPromise = new Promise<Base>((resolve) => (this.resolveInited = resolve));
+  private initedFlag = false;
+  private readonly layers = new Map<MapLayer, readonly MapObject[]>(LAYERS.map((l) => [l, []]));
+  private objectsCache: readonly MapObject[] | null = [];
+  private readonly listeners = new Set<() => void>();
+  private legs: readonly OpenRouteLine[] = [];
+
+  constructor(
+    readonly options: MapControllerOptions = {},
+    protected readonly env: MapControllerEnvironment = { isLoggedIn: () => false },
+  ) {}
+
+  get isInited(): boolean {
+    return this.initedFlag;
+  }
+
+  baseController(): Promise<Base> {
+    return this.initedPromise;
+  }
+
+  onMapCreated(controller: Base): void {
+    if (this.initedFlag) return;
+    this.initedFlag = true;
+    this.resolveInited(controller);
+  }
+
+  // ---- camera: the provider's part ----
+
+  protected abstract moveProviderCamera(map: Base, point: LatLng, options: MoveCameraOptions): Promise<void>;
+  protected abstract fitProviderBounds(map: Base, box: BoundingBox, closer: boolean): Promise<void>;
+  protected abstract readCenter(map: Base): Promise<PointDTO | null> | PointDTO | null;
+  protected abstract readZoom(map: Base): Promise<number | null> | number | null;
+
+  async moveCamera(point: LatLng, options: MoveCameraOptions = {}): Promise<void> {
+    const map = await this.initedPromise;
+    await this.moveProviderCamera(map, point, options);
+  }
+
+  async fitBounds(box: BoundingBox, { closer = true }: { closer?: boolean } = {}): Promise<void> {
+    const map = await this.initedPromise;
+    await this.fitProviderBounds(map, box, closer);
+  }
+
+  async center(): Promise<PointDTO | null> {
+    const map = await this.initedPromise;
+    try {
+      return await this.readCenter(map);
+    } catch {
+      return null;
+    }
+  }
+
+  async zoom(): Promise<number | null> {
+    const map = await this.initedPromise;
+    try {
+      return await this.readZoom(map);
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- layers ----
+
+  async updateMapObjects(markers: readonly MarkerDTO[], { selectedId }: { selectedId?: number | null } = {}): Promise<void> {
+    const objects = await buildPlaceObjects(markers, {
+      selectedId: selectedId ?? null,
+      isMarkersSmall: this.options.isMarkersSmall ?? false,
+      isLoggedIn: this.loggedIn(),
+      ...(this.options.onMarkerTap ? { onMarkerTap: this.options.onMarkerTap } : {}),
+      onUnknownMarkerTap: () => this.env.onUnknownMarkerTap?.(),
+    });
+    await this.replaceLayer('places', objects);
+  }
+
+  async updateCarsOnMapObjects(cars: readonly MapTransportDTO[]): Promise<void> {
+    await this.replaceLayer('cars', buildCarObjects(cars, this.options.onCarTap));
+  }
+
+  async updatePresentsOnMapObjects(presents: readonly PresentDTO[]): Promise<void> {
+    await this.replaceLayer('presents', buildPresentObjects(presents, this.options.onPresentTap));
+  }
+
+  async updatePostsOnMapObjects(posts: readonly PostDTO[]): Promise<void> {
+    await this.replaceLayer('places', buildPostObjects(posts, this.options.onPostTap));
+  }
+
+  async addWaypointsObjects(waypoints: readonly WaypointDraft[]): Promise<void> {
+    await this.replaceLayer('waypoints', []);
+    await this.replaceLayer('waypoints', buildWaypointObjects(waypoints, this.options.onWaypointTap));
+  }
+
+  async updatePolylines(lines: readonly OpenRouteLine[]): Promise<void> {
+    this.legs = [...lines];
+    await this.layersChanged();
+  }
+
+  async updateTransparencyMapObject(id: number | null): Promise<void> {
+    await this.replaceLayer('places', dimPlaceObjects(this.layer('places'), id));
+  }
+
+  updateSelfGeo(point: LatLng, icon: Uint8Array): void {
+    void this.replaceLayer('self', [ownVehicleObject(point, icon, this.env.onSelfTap)]);
+  }
+
+  get polylines(): readonly OpenRouteLine[] {
+    return this.legs;
+  }
+
+  /** The objects of one layer. */
+  layer(name: MapLayer): readonly MapObject[] {
+    return this.layers.get(name) ?? [];
+  }
+
+  get mapObjects(): readonly MapObject[] {
+    if (this.objectsCache === null) this.objectsCache = LAYERS.flatMap((l) => this.layer(l));
+    return this.objectsCache;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Replaces one layer in one step and tells the view. */
+  protected async replaceLayer(name: MapLayer, objects: readonly MapObject[]): Promise<void> {
+    this.layers.set(name, objects);
+    this.objectsCache = null;
+    await this.layersChanged();
+  }
+
+  /** After every change: tells the listeners; an adapter that hands objects to its SDK does so here too. */
+  protected async layersChanged(): Promise<void> {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private loggedIn(): boolean {
+    try {
+      return this.env.isLoggedIn();
+    } catch {
+      return false;
+    }
+  }
+}
