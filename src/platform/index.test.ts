@@ -1,10 +1,6 @@
 import { createPlatform, currentPlatformKind } from './index';
 
-<<<<<<< HEAD
-const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'pictures'];
-=======
-const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'appState', 'geolocation', 'geocoder', 'mapLauncher'];
->>>>>>> i22
+const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'pictures', 'appState', 'geolocation', 'geocoder', 'mapLauncher'];
 
 describe('createPlatform', () => {
   it('a browser gets the web platform with every port', async () => {

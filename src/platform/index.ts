@@ -96,14 +96,11 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
-<<<<<<< HEAD
   pictures: PictureRenderer;
-=======
   appState: AppState;
   geolocation: Geolocation;
   geocoder: Geocoder;
   mapLauncher: MapLauncher;
->>>>>>> i22
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -123,14 +120,11 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
-<<<<<<< HEAD
   pictures: FakePictureRenderer;
-=======
   appState: FakeAppState;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   mapLauncher: FakeMapLauncher;
->>>>>>> i22
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -161,15 +155,12 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
-<<<<<<< HEAD
         pictures: createWebPictureRenderer(),
-=======
         appState: createDeviceAppState(),
         geolocation: createDeviceGeolocation(),
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createDeviceMapLauncher(),
->>>>>>> i22
       };
     case 'web':
       return {
@@ -188,14 +179,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
-<<<<<<< HEAD
         pictures: createWebPictureRenderer(),
-=======
         appState: createWebAppState(),
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createWebMapLauncher(),
->>>>>>> i22
       };
     case 'fake':
       return createFakePlatform();
@@ -219,14 +207,11 @@ export function createFakePlatform(): FakePlatform {
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
-<<<<<<< HEAD
     pictures: new FakePictureRenderer(),
-=======
     appState: new FakeAppState(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     mapLauncher: new FakeMapLauncher(),
->>>>>>> i22
   };
 }
 
