@@ -67,6 +67,7 @@ for (const [file, [glyph, colour]] of Object.entries(WEATHER)) pictures.push({ f
 // Presents and the badges of point events.
 const ENGAGEMENT: Record<string, [glyph: string, colour: string, size: number]> = {
   present_gray: ['gift', '#9e9e9e', 150],
+  zu_points_logo: ['star', '#f9a825', 54],
   prizes_start_bs: ['gift', '#e53935', 300],
   'rating_events/post': ['camera', '#43a047', 60],
   'rating_events/avatar': ['person-circle', '#1e88e5', 60],

@@ -159,7 +159,7 @@ export function RatingView({ deps }: { deps?: RatingDependencies }) {
         <div className="rating-row rating-score-row">
           <span className="rating-score">
             <span style={text}>{`${s.ratingYourZuPoints} `}</span>
-            {model.busy(SCORE) ? <Bar width={40} /> : <b data-testid="rating-score" style={{ ...textStyleCss(theme.h2), color: cssColor(c.black) }}>{model.score}</b>}
+            {model.busy(SCORE) ? <Bar width={40} /> : <b data-testid="rating-score" style={{ ...textStyleCss(theme.h2), fontWeight: 700, color: cssColor(c.black) }}>{model.score}</b>}
             <ZuLogo />
           </span>
           <button type="button" className="rating-link" data-testid="rating-more-info" onClick={() => model.onMoreInfoTap()} style={{ ...textStyleCss(theme.links), color: cssColor(c.links) }}>

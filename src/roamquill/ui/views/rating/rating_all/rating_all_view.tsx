@@ -1,6 +1,6 @@
 // The leaderboard screen: the tab bar (overall, then each contest), and the
 // rows of the current tab, built only near the visible window.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Assets } from '../../../../../assets/assets.gen';
 import type { ProfileDTO } from '../../../../../data/models/profile';
 import type { ContestDTO, LeaderboardPositionDTO } from '../../../../../data/models/rating';
@@ -41,7 +41,7 @@ export function AuthorTile({ profile, bold, onTap }: { profile: ProfileDTO; bold
   );
 }
 
-export function RatingAllItemTile({ index, row, onAuthorTap }: { index: number; row: LeaderboardPositionDTO; onAuthorTap: (id: number) => void }) {
+export const RatingAllItemTile = memo(function RatingAllItemTile({ index, row, onAuthorTap }: { index: number; row: LeaderboardPositionDTO; onAuthorTap: (id: number) => void }) {
   const theme = useAppTheme();
   const c = theme.colors;
   const top = isTopRow(index);
@@ -61,7 +61,7 @@ export function RatingAllItemTile({ index, row, onAuthorTap }: { index: number; 
       </span>
     </div>
   );
-}
+});
 
 function RatingAllShimmer() {
   const theme = useAppTheme();
@@ -83,8 +83,12 @@ function RatingAllShimmer() {
 }
 
 /** One leaderboard: the placeholder while loading, else the rows near the window of the scrolling body. */
-export function RatingAllList({ loading, rows, onAuthorTap, scroller }: { loading: boolean; rows: readonly LeaderboardPositionDTO[]; onAuthorTap: (id: number) => void; scroller: HTMLElement | null }) {
+export function RatingAllList({ loading, rows, onAuthorTap: tap, scroller }: { loading: boolean; rows: readonly LeaderboardPositionDTO[]; onAuthorTap: (id: number) => void; scroller: HTMLElement | null }) {
   const [window, setWindow] = useState({ top: 0, height: 900 });
+  // One action for every row, so that rows already built are not drawn again.
+  const latest = useRef(tap);
+  latest.current = tap;
+  const [onAuthorTap] = useState(() => (id: number) => latest.current(id));
   useLayoutEffect(() => {
     if (!scroller) return;
     const update = () => setWindow((w) => (w.top === scroller.scrollTop && w.height === scroller.clientHeight ? w : { top: scroller.scrollTop, height: scroller.clientHeight || 900 }));
