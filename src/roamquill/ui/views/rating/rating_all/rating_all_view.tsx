@@ -83,12 +83,8 @@ function RatingAllShimmer() {
 }
 
 /** One leaderboard: the placeholder while loading, else the rows near the window of the scrolling body. */
-export function RatingAllList({ loading, rows, onAuthorTap: tap, scroller }: { loading: boolean; rows: readonly LeaderboardPositionDTO[]; onAuthorTap: (id: number) => void; scroller: HTMLElement | null }) {
+export function RatingAllList({ loading, rows, onAuthorTap, scroller }: { loading: boolean; rows: readonly LeaderboardPositionDTO[]; onAuthorTap: (id: number) => void; scroller: HTMLElement | null }) {
   const [window, setWindow] = useState({ top: 0, height: 900 });
-  // One action for every row, so that rows already built are not drawn again.
-  const latest = useRef(tap);
-  latest.current = tap;
-  const [onAuthorTap] = useState(() => (id: number) => latest.current(id));
   useLayoutEffect(() => {
     if (!scroller) return;
     const update = () => setWindow((w) => (w.top === scroller.scrollTop && w.height === scroller.clientHeight ? w : { top: scroller.scrollTop, height: scroller.clientHeight || 900 }));
@@ -120,6 +116,8 @@ export function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) 
   const [services] = useState(() => deps ?? ratingAllDependencies());
   const model = useViewModel(() => new RatingAllViewModel(contests, initPage, services));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // One action for every row, so that rows already built are not drawn again.
+  const [onAuthorTap] = useState(() => (id: number) => model.onLeaderboardAuthorTap(id));
   const tabs = [s.ratingAllCommonTab, ...contests.map((contest) => contest.info?.title ?? '')];
   const tabRow = useRef<HTMLDivElement>(null);
   const { loading, rows } = model.list;
@@ -148,7 +146,7 @@ export function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) 
     <div className="rating-screen" data-testid="rating-all" data-tab={model.currentTab} style={{ backgroundColor: cssColor(c.white) }}>
       <CustomAppBar title={s.ratingAllTop100Title} showBack systemOverlayStyle="dark" bottom={{ preferredHeight: TAB_BAR_HEIGHT, node: bar }} />
       <div className="rating-all-body" ref={setScroller} data-testid="rating-all-body">
-        <RatingAllList key={model.currentTab} loading={loading} rows={rows} onAuthorTap={(id) => model.onLeaderboardAuthorTap(id)} scroller={scroller} />
+        <RatingAllList key={model.currentTab} loading={loading} rows={rows} onAuthorTap={onAuthorTap} scroller={scroller} />
       </div>
     </div>
   );
