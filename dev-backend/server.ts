@@ -18,6 +18,7 @@ import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
 import { leaderboardRoutes } from './routes/leaderboard';
 import { geocodingRoutes } from './routes/geocoding';
+import { tileRoutes } from './routes/tiles';
 
 export interface DevBackend {
   url: string;
@@ -48,6 +49,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   presentsRoutes(router, state);
   leaderboardRoutes(router, state);
   geocodingRoutes(router, state);
+  tileRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

@@ -2,7 +2,8 @@
 // (the real artwork replaces them file by file under the same paths):
 // a round pin in the type's colour with an ionicons glyph, one per
 // verification-status variant, the veiled-place pin, and the eleven weather
-// kinds, the grey present and the point-event badges. Run with `npx tsx scripts/draw-stand-in-pictures.ts` (needs Chromium).
+// kinds, the greyed type pictures, a few small symbols, the grey present and
+// the point-event badges. Run with `npx tsx scripts/draw-stand-in-pictures.ts` (needs Chromium).
 import fs from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/support';
@@ -61,6 +62,13 @@ for (const [file, [glyph, colour]] of Object.entries(TYPES)) {
   ];
   for (const [suffix, pin] of variants) pictures.push({ file: `types/${file}${suffix}.png`, size: 150, glyph, glyphColour: '#ffffff', pin });
 }
+// The greyed type pictures of unselected types in the place filter (the two paid and sleep parkings use parking's).
+for (const [file, [glyph]] of Object.entries(TYPES)) {
+  if (file !== 'parking_paid' && file !== 'parking_sleep') pictures.push({ file: `types/${file}_grey.png`, size: 150, glyph, glyphColour: '#ffffff', pin: { fill: '#bdbdbd' } });
+}
+pictures.push({ file: 'map/place_unknown.png', size: 150, glyph: 'lock-closed', glyphColour: '#ffffff', pin: { fill: '#bdbdbd' } });
+pictures.push({ file: 'reset.png', size: 42, glyph: 'refresh', glyphColour: '#000000' });
+pictures.push({ file: 'info.png', size: 42, glyph: 'information-circle-outline', glyphColour: '#959596' });
 pictures.push({ file: 'types/unknown.png', size: 150, glyph: 'help', glyphColour: '#ffffff', pin: { fill: '#757575' } });
 for (const [file, [glyph, colour]] of Object.entries(WEATHER)) pictures.push({ file: `weather/${file}.png`, size: 81, glyph, glyphColour: colour });
 

@@ -88,6 +88,15 @@ describe('places', () => {
     expect(await store.getById(99_999_999)).toBeNull();
   });
 
+  it('a guest\'s text search gets at most three places; a lookup by id still answers', async () => {
+    const all = await places('dev-token-1').store.read({ search: 'а' });
+    expect(all.length).toBeGreaterThan(3);
+    const { store } = places(null);
+    const guest = await store.read({ search: 'а' });
+    expect(guest.map((p) => p.id)).toEqual(all.slice(0, 3).map((p) => p.id));
+    expect((await store.getById(all[5]!.id))?.id).toBe(all[5]!.id);
+  });
+
   it('a review\'s author is the signed-in user, whatever the body says; a guest cannot review or check in', async () => {
     const { store } = places('dev-token-2');
     const review = await store.createReview(MarkerReviewCreateReq.create({ markerId: 5, profileId: 1, text: 'Хорошо', rating: 4 }));

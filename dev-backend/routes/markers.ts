@@ -4,7 +4,8 @@
 //
 // Contract kept as a real server must keep it: a request without a valid
 // token gets the lower-ranked half of a radius answer veiled (only id, point,
-// type and isUnknown), and a review's author is the token's user whatever the
+// type and isUnknown), a criteria read without `ids` answers a guest at most
+// three places, and a review's author is the token's user whatever the
 // body says. Creating, reviewing, checking in and proposing changes need a
 // token (401 otherwise).
 //
@@ -89,6 +90,9 @@ const STATUS_WEIGHT: Readonly<Record<MarkerVerificationStatusEnum, number>> = { 
 function guestRank(p: MarkerDTO): number {
   return Math.max(p.rating ?? 0, p.verificationStatus === null ? 0 : STATUS_WEIGHT[p.verificationStatus]);
 }
+
+/** The most places a criteria read answers a guest (the detailed search shows a guest three). */
+export const GUEST_READ_LIMIT = 3;
 
 /** A guest sees the lower-ranked half (rounded up) of two or more places as bare veiled points. */
 export function veilForGuest(places: readonly MarkerDTO[]): MarkerDTO[] {
@@ -185,6 +189,7 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
     if (query) found = found.filter((p) => [p.title, p.address, p.description].some((x) => x?.toLowerCase().includes(query)));
     const offset = request.offset ?? 0;
     found = found.slice(offset, request.limit === null ? undefined : offset + request.limit);
+    if (request.ids === null && authorizedUser(state, req) === null) found = found.slice(0, GUEST_READ_LIMIT);
     const origin = originOf(req);
     return listAnswer(
       found.map((p) => wire(p, origin)),

@@ -1,6 +1,6 @@
 import { createPlatform, currentPlatformKind } from './index';
 
-const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'pictures', 'appState', 'geolocation', 'geocoder', 'mapLauncher'];
+const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'files', 'appState', 'geolocation', 'geocoder', 'mapLauncher', 'pictures', 'tileCache'];
 
 describe('createPlatform', () => {
   it('a browser gets the web platform with every port', async () => {

@@ -71,6 +71,9 @@ import type { MapLauncher } from './map_launcher/port';
 import { createDeviceMapLauncher } from './map_launcher/capacitor';
 import { createWebMapLauncher } from './map_launcher/web';
 import { FakeMapLauncher } from './map_launcher/fake';
+import type { TileCache } from './tile_cache/port';
+import { createWebTileCache } from './tile_cache/web';
+import { FakeTileCache } from './tile_cache/fake';
 import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
@@ -101,6 +104,7 @@ export interface Platform {
   geolocation: Geolocation;
   geocoder: Geocoder;
   mapLauncher: MapLauncher;
+  tileCache: TileCache;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -125,6 +129,7 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   mapLauncher: FakeMapLauncher;
+  tileCache: FakeTileCache;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -161,6 +166,8 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createDeviceMapLauncher(),
+        // The web view's IndexedDB keeps the tiles on the device too.
+        tileCache: createWebTileCache(),
       };
     case 'web':
       return {
@@ -184,6 +191,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createWebMapLauncher(),
+        tileCache: createWebTileCache(),
       };
     case 'fake':
       return createFakePlatform();
@@ -212,6 +220,7 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     mapLauncher: new FakeMapLauncher(),
+    tileCache: new FakeTileCache(),
   };
 }
 
@@ -236,6 +245,8 @@ export {
   type NotificationTap,
 } from './local_notifications/port';
 export type { PreferencesStore } from './preferences/port';
+export type { TileCache } from './tile_cache/port';
+export { FakeTileCache } from './tile_cache/fake';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';

@@ -13,7 +13,7 @@ export type MarkerDTO = Declared<'MarkerDTO'>;
 export type MarkerDraft = Declared<'MarkerDraft'>;
 export type MarkerType = Declared<'MarkerType'>;
 export type MarkerReviewDTO = Declared<'MarkerReviewDTO'>;
-export type MarkersReadRequest = Declared<'MarkersReadRequest'>;
+export type { MarkersReadRequest } from '../../../data/models/markers';
 export type SearchAddressDTO = Declared<'SearchAddressDTO'>;
 export type CellularDTO = Declared<'CellularDTO'>;
 export type PlaceReachableBy = Declared<'PlaceReachableBy'>;

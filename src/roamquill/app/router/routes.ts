@@ -56,8 +56,12 @@ export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>(
 export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform });
 /** Pops with the chosen vehicle, or none. */
 export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform });
-export const SearchPlacesRoute = plainRoute({ name: 'SearchPlacesRoute', page: platform });
-export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetailedRouteArgs>({ name: 'SearchPlacesDetailedRoute', page: platform });
+export const SearchPlacesRoute = plainRoute({ name: 'SearchPlacesRoute', page: platform, load: () => import('../../ui/views/home/views/search_places/search_places_view') });
+export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetailedRouteArgs>({
+  name: 'SearchPlacesDetailedRoute',
+  page: platform,
+  load: () => import('../../ui/views/home/views/search_places/search_places_detailed_view'),
+});
 export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform });
 export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth });
 export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });

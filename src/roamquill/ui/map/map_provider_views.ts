@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { MapPresentationTypeEnum, MapTypeEnum } from '../../../data/models/map';
 import type { IAppMapController } from '../../utils/map/app_map_controller';
+import { OSMMapWidget } from '../views/home/views/map/types/osm_map_widget';
 
 export interface MapProviderViewProps {
   readonly controller: IAppMapController;
@@ -15,4 +16,4 @@ export interface MapProviderViewProps {
 
 export type MapProviderViews = Partial<Record<MapTypeEnum, ComponentType<MapProviderViewProps>>>;
 
-export const mapProviderViews: MapProviderViews = {};
+export const mapProviderViews: MapProviderViews = { osm: OSMMapWidget };

@@ -46,6 +46,8 @@ export abstract class MapControllerBase<Base = unknown> implements IAppMapContro
   private objectsCache: readonly MapObject[] | null = [];
   private readonly listeners = new Set<() => void>();
   private legs: readonly OpenRouteLine[] = [];
+  /** An adapter whose places are plain views builds the places layer without handing the event loop back. */
+  protected readonly placesInOnePass: boolean = false;
 
   constructor(
     readonly options: MapControllerOptions = {},
@@ -110,6 +112,7 @@ export abstract class MapControllerBase<Base = unknown> implements IAppMapContro
       isLoggedIn: this.loggedIn(),
       ...(this.options.onMarkerTap ? { onMarkerTap: this.options.onMarkerTap } : {}),
       onUnknownMarkerTap: () => this.env.onUnknownMarkerTap?.(),
+      ...(this.placesInOnePass ? { pause: async () => {} } : {}),
     });
     await this.replaceLayer('places', objects);
   }

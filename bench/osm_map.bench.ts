@@ -1,0 +1,62 @@
+// The OpenStreetMap view in Chromium: the place update of 1,000 and 10,000
+// places until it is on screen, and frame times while panning across them,
+// against Leaflet's own plain `L.marker` layer on the same points in the same
+// run. Targets: at most 100 ms for 10,000 places, no frame over 32 ms while
+// panning, and faster than the plain layer.
+import type { Page } from 'playwright-core';
+import { launchBrowser, startHarness } from '../e2e/support';
+
+declare global {
+  interface Window {
+    osmBench: {
+      adapterUpdate(count: number, zoom: number): Promise<number>;
+      baselineUpdate(count: number, zoom: number): Promise<number>;
+      clearBaseline(): void;
+      panFrames(frames?: number, step?: number): Promise<{ max: number; p95: number; over32: number }>;
+    };
+  }
+}
+
+const RUNS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+async function timed(page: Page, fn: 'adapterUpdate' | 'baselineUpdate', count: number, zoom: number): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(([f, c, z]) => window.osmBench[f as 'adapterUpdate'](c as number, z as number), [fn, count, zoom] as const));
+  return median(runs);
+}
+
+const { server, url } = await startHarness('e2e/harness/osm_map', ['leaflet']);
+const browser = await launchBrowser();
+let failed = false;
+try {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
+  await page.goto(url);
+  await page.waitForSelector('body[data-ready="true"]');
+  for (const zoom of [13, 11]) {
+    console.log(`-- zoom ${zoom} (places spread over about 65 × 65 km)`);
+    for (const count of [1_000, 10_000]) {
+      const adapter = await timed(page, 'adapterUpdate', count, zoom);
+      const adapterPan = await page.evaluate(() => window.osmBench.panFrames());
+      const baseline = await timed(page, 'baselineUpdate', count, zoom);
+      const baselinePan = await page.evaluate(() => window.osmBench.panFrames());
+      await page.evaluate(() => window.osmBench.clearBaseline());
+      console.log(
+        `updateMapObjects ${count.toLocaleString('en')} places: adapter ${ms(adapter)}, plain L.marker layer ${ms(baseline)}, ratio ${(adapter / baseline).toFixed(2)}`,
+      );
+      console.log(
+        `  panning: adapter max frame ${ms(adapterPan.max)} (p95 ${ms(adapterPan.p95)}, ${adapterPan.over32} over 32 ms); plain layer max ${ms(baselinePan.max)} (p95 ${ms(baselinePan.p95)}, ${baselinePan.over32} over 32 ms)`,
+      );
+      if (zoom === 13 && count === 10_000) {
+        const ok = adapter <= 100 && adapterPan.over32 === 0 && adapter < baseline;
+        console.log(ok ? '  within target' : '  OVER TARGET');
+        failed ||= !ok;
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

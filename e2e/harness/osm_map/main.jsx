@@ -1,0 +1,192 @@
+// A page for the OpenStreetMap end-to-end test and benchmark: the map view
+// through MapWidget on the whole screen, with hooks to give it places,
+// vehicles, a route and camera moves, and to read what it reported. Not part
+// of the app.
+import L from 'leaflet';
+import { createRoot } from 'react-dom/client';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
+import { PointDTO } from '../../../src/data/models/common/point_dto.ts';
+import { MarkerDTO } from '../../../src/data/models/markers/marker_dto.ts';
+import { MarkerType } from '../../../src/data/models/markers/enums/marker_type.ts';
+import { ScheduleDTO } from '../../../src/data/models/markers/schedule_dto.ts';
+import { MapTransportDTO } from '../../../src/data/models/profile/transport_dto.ts';
+import { PresentDTO } from '../../../src/data/models/presents/index.ts';
+import { OpenRouteLine, PolylineDTO, WaypointDraft } from '../../../src/data/models/routes/index.ts';
+import { assetUrl } from '../../../src/assets/asset_image.tsx';
+import { S } from '../../../src/roamquill/generated/l10n/index.ts';
+import { MapWidget } from '../../../src/roamquill/ui/map/map_widget.tsx';
+import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller.ts';
+import { getPinSize } from '../../../src/roamquill/utils/map_utils.ts';
+import { placePinTexts } from '../../../src/roamquill/utils/map/pin_texts.ts';
+
+initializeMappers();
+await S.load({ languageCode: 'ru' });
+
+const params = new URLSearchParams(location.search);
+const reports = [];
+const taps = [];
+
+const controller = new AppOSMMapController(
+  {
+    displaySelf: params.get('displaySelf') !== 'false',
+    onCameraPositionChangedCallback: (position, { reason }) => reports.push({ ...position.target, zoom: position.zoom, reason }),
+    onMarkerTap: (id) => taps.push(`place ${id}`),
+    onCarTap: (id) => taps.push(`car ${id}`),
+    onPresentTap: (id) => taps.push(`present ${id}`),
+    onWaypointTap: (i) => taps.push(`waypoint ${i}`),
+  },
+  {
+    isLoggedIn: () => true,
+    pictures: () => ({
+      typeIcon: (type, status) => assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
+      unknownIcon: () => assetUrl('assets/images/types/unknown.png') ?? null,
+      carForOSM: () => assetUrl('assets/images/map_pin.png') ?? null,
+      present: () => assetUrl('assets/images/present.png') ?? null,
+      postBytes: async () => null,
+    }),
+  },
+);
+
+const types = MarkerType.values.filter((t) => assetUrl(MarkerType.getTypeIcon(t, 'verified')));
+const schedule = ScheduleDTO.fromMap({ weeks: [{ days: [1, 2, 3, 4, 5, 6, 7], start: '09:00', end: '21:00' }] });
+
+/** A place; `paid` gives it a title and opening hours. */
+function place({ id, latitude, longitude, status = 'verified', title, type }) {
+  return MarkerDTO.create({
+    id,
+    point: PointDTO.create({ latitude, longitude }),
+    type: type ?? types[id % types.length],
+    verificationStatus: status,
+    ...(title ? { title } : {}),
+    ...(status === 'paid' ? { schedule } : {}),
+  });
+}
+
+/** `count` places spread evenly at random (a fixed seed) over a box around the start point. */
+function spread(count, { span = 0.6, seed = 7, paid = true } = {}) {
+  let s = seed;
+  const random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
+  return Array.from({ length: count }, (_, i) =>
+    place({ id: i + 1, latitude: 59.938784 + (random() - 0.5) * span, longitude: 30.314997 + (random() - 0.5) * span * 2, status: paid && i % 50 === 0 ? 'paid' : 'verified', title: paid && i % 50 === 0 ? `Стоянка ${i + 1}` : undefined }),
+  );
+}
+
+window.osmHarness = {
+  controller,
+  reports,
+  taps,
+  place: (init) => place(init),
+  spread,
+  /** Shows `count` spread places, none of them paid; gives the id and point of the one nearest the view's centre. */
+  async setSpread(count) {
+    const list = spread(count, { paid: false });
+    window.osmHarness.spreadPlaces = new Map(list.map((m) => [m.id, m.point]));
+    await controller.updateMapObjects(list);
+    const map = (await controller.baseController()).map;
+    const c = map.getCenter();
+    const near = list.reduce((a, b) => (Math.hypot(b.point.latitude - c.lat, b.point.longitude - c.lng) < Math.hypot(a.point.latitude - c.lat, a.point.longitude - c.lng) ? b : a));
+    return { id: near.id, latitude: near.point.latitude, longitude: near.point.longitude, paid: near.verificationStatus === 'paid' };
+  },
+  async setPlaces(list, selectedId) {
+    await controller.updateMapObjects(list.map((p) => (p.point ? p : place(p))), { selectedId });
+  },
+  pinWidth: (init) => getPinSize(place(init), { texts: placePinTexts }).width,
+  async setCars(list) {
+    await controller.updateCarsOnMapObjects(list.map((c) => MapTransportDTO.of({ id: c.id, profileId: c.profileId, code: c.code, ...(c.latitude !== undefined ? { point: PointDTO.create({ latitude: c.latitude, longitude: c.longitude }) } : {}) })));
+  },
+  async setPresents(list) {
+    await controller.updatePresentsOnMapObjects(list.map((p) => PresentDTO.fromMap({ id: p.id, point: { latitude: p.latitude, longitude: p.longitude } })));
+  },
+  async setRoute(points) {
+    const pts = points.map(([latitude, longitude]) => PointDTO.create({ latitude, longitude }));
+    await controller.addWaypointsObjects(pts.map((point) => WaypointDraft.create({ point })));
+    await controller.updatePolylines(pts.slice(1).map((p, i) => OpenRouteLine.create({ line: PolylineDTO.create({ points: [pts[i], p], type: i === pts.length - 2 ? 'asTheCrowFlies' : 'normalCar' }) })));
+  },
+  selfGeo(latitude, longitude) {
+    controller.updateSelfGeo({ latitude, longitude }, new Uint8Array([1]));
+  },
+  moveCamera: (latitude, longitude, zoom, withAnimation) => controller.moveCamera({ latitude, longitude }, { newZoom: zoom, withAnimation }),
+  fitBounds: (south, west, north, east) => controller.fitBounds({ southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } }),
+  /** Where the spread place `id` is on screen. */
+  async spreadPlacePoint(id) {
+    const point = window.osmHarness.spreadPlaces.get(id);
+    return window.osmHarness.containerPoint(point.latitude, point.longitude);
+  },
+  async containerPoint(latitude, longitude) {
+    const p = (await controller.baseController()).map.latLngToContainerPoint([latitude, longitude]);
+    return { x: p.x, y: p.y };
+  },
+  center: () => controller.center().then((c) => c && { latitude: c.latitude, longitude: c.longitude }),
+  zoom: () => controller.zoom(),
+};
+
+createRoot(document.getElementById('root')).render(<MapWidget controller={controller} mapType={{ type: 'osm', presentation: 'standard' }} />);
+await controller.baseController();
+document.body.dataset.ready = 'true';
+
+// ---- benchmark hooks ----
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+/** Until the frame after the next one has been drawn (the change is on screen). */
+const painted = async () => {
+  await frame();
+  await new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+};
+
+/** Frame times while the map pans `frames` steps of `step` pixels, one step per frame. */
+async function panFrames(frames = 120, step = 12) {
+  const map = (await controller.baseController()).map;
+  const deltas = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i++) {
+    map.panBy([i < frames / 2 ? step : -step, i % 2 ? step / 2 : -step / 2], { animate: false });
+    const now = await frame();
+    deltas.push(now - last);
+    last = now;
+  }
+  deltas.sort((a, b) => a - b);
+  return { max: deltas.at(-1), p95: deltas[Math.floor(deltas.length * 0.95)], over32: deltas.filter((d) => d > 32).length };
+}
+
+window.osmBench = {
+  /** The adapter's place update until it is on screen, in ms. */
+  async adapterUpdate(count, zoom) {
+    await controller.moveCamera({ latitude: 59.938784, longitude: 30.314997 }, { newZoom: zoom });
+    await controller.updateMapObjects([]);
+    await painted();
+    const list = spread(count);
+    const t0 = performance.now();
+    await controller.updateMapObjects(list);
+    await painted();
+    return performance.now() - t0;
+  },
+  /** Leaflet's own plain markers on the same points, until on screen, in ms; they stay for `baselinePan`. */
+  async baselineUpdate(count, zoom) {
+    const map = (await controller.baseController()).map;
+    await controller.updateMapObjects([]);
+    window.osmBench.clearBaseline();
+    map.setView([59.938784, 30.314997], zoom, { animate: false });
+    await painted();
+    const list = spread(count);
+    const icons = new Map();
+    const t0 = performance.now();
+    const markers = list.map((p) => {
+      const url = assetUrl(MarkerType.getTypeIcon(p.type, p.verificationStatus)) ?? '';
+      let icon = icons.get(url);
+      if (!icon) icons.set(url, (icon = L.icon({ iconUrl: url, iconSize: [50, 50], iconAnchor: [25, 25] })));
+      return L.marker([p.point.latitude, p.point.longitude], { icon });
+    });
+    window.osmBench.baseline = L.layerGroup(markers).addTo(map);
+    await painted();
+    return performance.now() - t0;
+  },
+  clearBaseline() {
+    window.osmBench.baseline?.remove();
+    window.osmBench.baseline = null;
+  },
+  panFrames,
+};

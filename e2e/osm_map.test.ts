@@ -1,0 +1,355 @@
+// The OpenStreetMap view in Chromium against the local back-end: tiles under
+// "/tiles/{z}/{x}/{y}.png" kept on the device (a reload asks for none), marker
+// sizes and dimming, only the user's own moves reported, screenshots.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { BACKEND_URL, launchBrowser, resetBackend, screenshot, startHarness } from './support';
+
+interface PlaceInit {
+  id: number;
+  latitude: number;
+  longitude: number;
+  status?: string;
+  title?: string;
+}
+
+declare global {
+  interface Window {
+    osmHarness: {
+      reports: { latitude: number; longitude: number; zoom: number; reason: string }[];
+      taps: string[];
+      setPlaces(list: PlaceInit[], selectedId?: number): Promise<void>;
+      setSpread(count: number): Promise<{ id: number; latitude: number; longitude: number; paid: boolean }>;
+      spread(count: number): unknown[];
+      pinWidth(init: PlaceInit): number;
+      setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]): Promise<void>;
+      setPresents(list: { id: string; latitude: number; longitude: number }[]): Promise<void>;
+      setRoute(points: [number, number][]): Promise<void>;
+      selfGeo(latitude: number, longitude: number): void;
+      moveCamera(latitude: number, longitude: number, zoom?: number, withAnimation?: boolean): Promise<void>;
+      fitBounds(south: number, west: number, north: number, east: number): Promise<void>;
+      containerPoint(latitude: number, longitude: number): Promise<{ x: number; y: number }>;
+      spreadPlacePoint(id: number): Promise<{ x: number; y: number }>;
+      center(): Promise<{ latitude: number; longitude: number } | null>;
+      zoom(): Promise<number | null>;
+      controller: { updateTransparencyMapObject(id: number | null): Promise<void> };
+    };
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+before(async () => {
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/osm_map', ['leaflet']));
+  browser = await launchBrowser();
+  await resetBackend();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface TileRequests {
+  count: number;
+  paths: string[];
+  userAgents: string[];
+}
+
+const tileRequests = async (): Promise<TileRequests> => (await fetch(`${BACKEND_URL}/__control/tiles`)).json() as Promise<TileRequests>;
+const resetTiles = () => fetch(`${BACKEND_URL}/__control/tiles`, { method: 'POST' });
+
+async function phoneContext(): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU', hasTouch: false });
+}
+
+async function openMap(context: BrowserContext, query = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}${query}`);
+  await page.waitForSelector('body[data-ready="true"]');
+  return page;
+}
+
+/** Waits until every tile of the shown area has loaded. */
+async function tilesLoaded(page: Page): Promise<number> {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('.leaflet-tile')];
+    return tiles.length > 0 && tiles.every((t) => t.classList.contains('leaflet-tile-loaded'));
+  });
+  return page.$$eval('.leaflet-tile', (t) => t.length);
+}
+
+interface MarkerBox {
+  width: number;
+  height: number;
+  opacity: number;
+  centreX: number;
+  centreY: number;
+}
+
+async function markerBox(page: Page, key: string): Promise<MarkerBox> {
+  return page.$eval(`[data-marker-key="${key}"]`, (el) => {
+    const host = el.parentElement!;
+    const r = host.getBoundingClientRect();
+    return { width: r.width, height: r.height, opacity: Number(getComputedStyle(el).opacity), centreX: r.left + r.width / 2, centreY: r.top + r.height / 2 };
+  });
+}
+
+const close = (a: number, b: number, eps = 0.05) => Math.abs(a - b) <= eps;
+
+describe('tiles', () => {
+  test('are asked for as "/tiles/{z}/{x}/{y}.png" at zoom 13, and a reload of the same view asks for none', async () => {
+    await resetTiles();
+    const context = await phoneContext();
+    const page = await openMap(context);
+    const shown = await tilesLoaded(page);
+    const first = await tileRequests();
+    assert.ok(first.count >= 6, `tiles asked for: ${first.count}`);
+    assert.equal(first.count, shown);
+    for (const p of first.paths) assert.match(p, /^\/tiles\/13\/\d+\/\d+\.png$/);
+    // Kept in the device's cache before the reload.
+    await page.waitForFunction(
+      (n) =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('roamquill-tiles');
+          open.onsuccess = () => {
+            const count = open.result.transaction('tiles').objectStore('tiles').count();
+            count.onsuccess = () => resolve(count.result >= n);
+          };
+        }),
+      shown,
+    );
+
+    await resetTiles();
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]');
+    assert.equal(await tilesLoaded(page), shown);
+    assert.equal((await tileRequests()).count, 0);
+    await context.close();
+  });
+});
+
+describe('markers', () => {
+  test('places are 50 × 50, the selected one 59.5 × 59.5 at 0.99; a paid pin is 2W − 50 wide with its icon on the place', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    const paid = { id: 7, latitude: 59.94, longitude: 30.3, status: 'paid', title: 'Кемпинг у залива' };
+    const places = [{ id: 5, latitude: 59.935, longitude: 30.31 }, { id: 6, latitude: 59.942, longitude: 30.325 }, paid];
+    await page.evaluate((list) => window.osmHarness.setPlaces(list, 6), places);
+    await page.waitForSelector('[data-marker-key="7-marker"]');
+
+    const plain = await markerBox(page, '5-marker');
+    assert.deepEqual([plain.width, plain.height, plain.opacity], [50, 50, 1]);
+    const selected = await markerBox(page, '6-marker');
+    assert.ok(close(selected.width, 59.5) && close(selected.height, 59.5), JSON.stringify(selected));
+    assert.equal(selected.opacity, 0.99);
+
+    const w = await page.evaluate((p) => window.osmHarness.pinWidth(p), paid);
+    assert.ok(w > 63 && w <= 183, `pin width ${w}`);
+    const pin = await markerBox(page, '7-marker');
+    assert.ok(close(pin.width, 2 * w - 50) && close(pin.height, 50), JSON.stringify({ w, pin }));
+    // The pin's type icon (its first 50 pixels, after a padding of W − 50) is centred on the place.
+    const icon = await page.$eval('[data-marker-key="7-marker"] .marker-pin-icon', (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    assert.ok(close(icon.x, pin.centreX, 0.5) && close(icon.y, pin.centreY, 0.5), JSON.stringify({ icon, pin }));
+
+    await page.evaluate((list) => window.osmHarness.setPlaces(list, 7), places);
+    await page.waitForFunction(() => document.querySelector('[data-marker-key="7-marker"]')?.parentElement?.getBoundingClientRect().height === 59.5);
+    const selectedPin = await markerBox(page, '7-marker');
+    assert.ok(close(selectedPin.width, 1.19 * (2 * w - 50)), JSON.stringify(selectedPin));
+
+    // Markers stay on their points through camera moves and zoom animations.
+    const onItsPoint = async () => {
+      const box = await markerBox(page, '5-marker');
+      const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+    };
+    await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 15.3));
+    await onItsPoint();
+    await page.mouse.dblclick(100, 300);
+    await page.waitForTimeout(500);
+    await onItsPoint();
+    await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 9, true));
+    await page.waitForTimeout(100);
+    await onItsPoint();
+    await context.close();
+  });
+
+  test('dimming place 12 leaves 112 and 120 as they were, and undimming returns every place, paid pins too, to full opacity', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    const places = [
+      { id: 12, latitude: 59.935, longitude: 30.3 },
+      { id: 112, latitude: 59.94, longitude: 30.31 },
+      { id: 120, latitude: 59.945, longitude: 30.32 },
+      { id: 121, latitude: 59.932, longitude: 30.33, status: 'paid', title: 'Стоянка' },
+    ];
+    await page.evaluate((list) => window.osmHarness.setPlaces(list), places);
+    await page.waitForSelector('[data-marker-key="121-marker"]');
+    await page.evaluate(() => window.osmHarness.controller.updateTransparencyMapObject(12));
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-marker-key="12-marker"]')!).opacity === '0.5');
+    const opacities = async () => Promise.all(['12', '112', '120', '121'].map(async (id) => (await markerBox(page, `${id}-marker`)).opacity));
+    assert.deepEqual(await opacities(), [0.5, 1, 1, 1]);
+    await page.evaluate(() => window.osmHarness.controller.updateTransparencyMapObject(121));
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-marker-key="121-marker"]')!).opacity === '0.5');
+    assert.deepEqual(await opacities(), [1, 1, 1, 0.5]);
+    await page.evaluate(() => window.osmHarness.controller.updateTransparencyMapObject(null));
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-marker-key="121-marker"]')!).opacity === '1');
+    assert.deepEqual(await opacities(), [1, 1, 1, 1]);
+    await context.close();
+  });
+
+  test('a tap on a place gives its id; vehicles take their size; without displaySelf no vehicle is drawn', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.setPlaces([{ id: 42, latitude: 59.938784, longitude: 30.314997 }]));
+    await page.waitForSelector('[data-marker-key="42-marker"]');
+    await page.click('[data-marker-key="42-marker"]');
+    await page.evaluate(() => window.osmHarness.setCars([{ id: 1, profileId: 9, code: 'trailer', latitude: 59.93, longitude: 30.33 }]));
+    await page.waitForSelector('[data-marker-id="1-car"]');
+    const car = await page.$eval('[data-marker-id="1-car"]', (el) => el.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+    assert.deepEqual([car.width, car.height], [20, 81]);
+    await page.click('[data-marker-id="1-car"]');
+    assert.deepEqual(await page.evaluate(() => window.osmHarness.taps), ['place 42', 'car 9']);
+
+    const hidden = await openMap(context, '?displaySelf=false');
+    await hidden.evaluate(() => window.osmHarness.setCars([{ id: 1, profileId: 9, code: 'trailer', latitude: 59.93, longitude: 30.33 }]));
+    await hidden.evaluate(() => window.osmHarness.selfGeo(59.94, 30.31));
+    await hidden.waitForTimeout(100);
+    assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
+    await context.close();
+  });
+  test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 10.5));
+    const near = await page.evaluate(() => window.osmHarness.setSpread(10_000));
+    await page.waitForFunction(() => (document.querySelector('.osm-marker-canvas') as HTMLElement | null)?.style.display === '');
+    const hosts = await page.$$eval('.osm-marker', (h) => h.length);
+    assert.ok(hosts < 500, `hosts: ${hosts}`);
+    // Painting waits for the pictures: give them a frame.
+    await page.waitForTimeout(300);
+    const p = await page.evaluate(({ latitude, longitude }) => window.osmHarness.containerPoint(latitude, longitude), near);
+    await page.mouse.click(p.x, p.y);
+    const taps = await page.evaluate(() => window.osmHarness.taps);
+    assert.equal(taps.length, 1);
+    // The topmost place under the finger (places overlap at this zoom).
+    const id = Number(/^place (\d+)$/.exec(taps[0]!)?.[1]);
+    const tapped = await page.evaluate((n) => window.osmHarness.spreadPlacePoint(n), id);
+    assert.ok(Math.abs(tapped.x - p.x) <= 25 && Math.abs(tapped.y - p.y) <= 25, JSON.stringify({ id, tapped, p }));
+    await screenshot(page, 'osm-map-dense');
+    await context.close();
+  });
+});
+
+describe('camera', () => {
+  test('a drag reports the new centre as a gesture; moveCamera and a double-click zoom report nothing', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await tilesLoaded(page);
+
+    await page.evaluate(() => window.osmHarness.moveCamera(59.95, 30.33, 14));
+    await page.evaluate(() => window.osmHarness.moveCamera(59.94, 30.32, undefined, true));
+    assert.equal(await page.evaluate(() => window.osmHarness.zoom()), 14);
+    const centre = await page.evaluate(() => window.osmHarness.center());
+    assert.ok(centre && close(centre.latitude, 59.94, 1e-4) && close(centre.longitude, 30.32, 1e-4), JSON.stringify(centre));
+    // Fitting a box keeps 100 pixels on each side at a zoom that is not rounded.
+    await page.evaluate(() => window.osmHarness.fitBounds(59.9, 30.2, 59.97, 30.45));
+    const fitted = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    assert.ok(!Number.isInteger(fitted) && fitted > 10 && fitted < 13, `fitted zoom ${fitted}`);
+    await page.mouse.dblclick(195, 422);
+    await page.waitForTimeout(400);
+    assert.deepEqual(await page.evaluate(() => window.osmHarness.reports), []);
+
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    await page.mouse.move(260, 460, { steps: 8 });
+    await page.mouse.up();
+    const reports = await page.evaluate(() => window.osmHarness.reports);
+    assert.ok(reports.length >= 2, `reports: ${reports.length}`);
+    assert.ok(reports.every((r) => r.reason === 'gestures' && r.zoom === 15));
+    const last = reports.at(-1)!;
+    const after = (await page.evaluate(() => window.osmHarness.center()))!;
+    assert.ok(close(last.latitude, after.latitude, 1e-9) && close(last.longitude, after.longitude, 1e-9));
+    assert.ok(after.latitude > centre.latitude && after.longitude < centre.longitude, 'dragged down-right: the centre moves up-left');
+    await context.close();
+  });
+});
+
+describe('touch', () => {
+  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await openMap(context);
+    await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
+    await page.waitForSelector('[data-marker-key="5-marker"]');
+    const zoomBefore = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 400, id: 1 }, { x: 195 + spread, y: 440, id: 2 }],
+      });
+    await touch('touchStart', 40);
+    for (let s = 45; s <= 120; s += 5) {
+      await touch('touchMove', s);
+      await page.waitForTimeout(16);
+    }
+    // Mid-pinch, before the fingers lift.
+    const onItsPoint = async () => {
+      const box = await markerBox(page, '5-marker');
+      const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+    };
+    await onItsPoint();
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(400);
+    const zoomAfter = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    assert.ok(zoomAfter > zoomBefore + 0.5, `zoom ${zoomBefore} → ${zoomAfter}`);
+    const reports = await page.evaluate(() => window.osmHarness.reports);
+    assert.ok(reports.length > 0 && reports.every((r) => r.reason === 'gestures'), JSON.stringify(reports.slice(0, 3)));
+    await onItsPoint();
+    await context.close();
+  });
+});
+
+describe('screenshots', () => {
+  test('places with a selected one and a paid pin, a route with its waypoints', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await page.evaluate(() =>
+      window.osmHarness.setPlaces(
+        [
+          { id: 1, latitude: 59.945, longitude: 30.29 },
+          { id: 2, latitude: 59.93, longitude: 30.3 },
+          { id: 3, latitude: 59.925, longitude: 30.335, status: 'none' },
+          { id: 4, latitude: 59.952, longitude: 30.33, status: 'newStatus' },
+          { id: 5, latitude: 59.918, longitude: 30.29, status: 'paid', title: 'Кемпинг «Северный берег»' },
+          { id: 6, latitude: 59.938784, longitude: 30.314997 },
+        ],
+        6,
+      ),
+    );
+    await page.evaluate(() =>
+      window.osmHarness.setRoute([
+        [59.955, 30.28],
+        [59.947, 30.31],
+        [59.935, 30.345],
+        [59.955, 30.28],
+      ]),
+    );
+    await page.evaluate(() => window.osmHarness.setPresents([{ id: 'p1', latitude: 59.922, longitude: 30.32 }]));
+    await tilesLoaded(page);
+    await page.waitForFunction(() => [...document.querySelectorAll('.osm-marker img')].every((i) => (i as HTMLImageElement).complete));
+    assert.equal(await page.$$eval('.leaflet-overlay-pane path', (p) => p.length), 6);
+    const labels = await page.$$eval('.waypoint-widget-label', (l) => l.map((e) => e.textContent));
+    assert.deepEqual(labels, ['1→4', '2', '3', '1→4']);
+    await screenshot(page, 'osm-map-places-route');
+    await context.close();
+  });
+});

@@ -1,0 +1,62 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { FakeTileCache } from './fake';
+import type { TileCache } from './port';
+import { createWebTileCache } from './web';
+import { runContract } from '../testing/contract';
+
+interface Harness {
+  cache: TileCache;
+  /** The same storage opened again, as after a restart. */
+  reopen(): TileCache;
+}
+
+const MAX = 3;
+
+function webHarness(): Harness {
+  const indexedDB = new IDBFactory();
+  let clock = 0;
+  const open = () => createWebTileCache({ indexedDB, IDBKeyRange, maxEntries: MAX, now: () => ++clock });
+  return { cache: open(), reopen: open };
+}
+
+const picture = (text: string) => new Blob([text], { type: 'image/png' });
+const read = async (blob: Blob | null) => (blob ? await blob.text() : null);
+
+runContract<Harness>(
+  {
+    fake: () => {
+      const cache = new FakeTileCache(MAX);
+      return { cache, reopen: () => cache };
+    },
+    web: webHarness,
+  },
+  [
+    [
+      'an unknown URL reads as null',
+      async ({ cache }) => {
+        expect(await cache.get('https://tiles.test/1/0/0.png')).toBeNull();
+      },
+    ],
+    [
+      'a stored tile is read back by its exact URL after a restart; a new picture replaces it',
+      async ({ cache, reopen }) => {
+        await cache.put('https://tiles.test/1/0/0.png', picture('a'));
+        await cache.put('https://tiles.test/1/0/0.png', picture('b'));
+        const again = reopen();
+        expect(await read(await again.get('https://tiles.test/1/0/0.png'))).toBe('b');
+        expect(await again.get('https://tiles.test/1/0/1.png')).toBeNull();
+        expect(await again.count()).toBe(1);
+      },
+    ],
+    [
+      'beyond the limit the oldest tiles go first',
+      async ({ cache }) => {
+        for (const n of [1, 2, 3, 4, 5]) await cache.put(`https://tiles.test/5/${n}/0.png`, picture(String(n)));
+        expect(await cache.count()).toBe(MAX);
+        expect(await cache.get('https://tiles.test/5/1/0.png')).toBeNull();
+        expect(await cache.get('https://tiles.test/5/2/0.png')).toBeNull();
+        expect(await read(await cache.get('https://tiles.test/5/5/0.png'))).toBe('5');
+      },
+    ],
+  ],
+);

@@ -1,0 +1,28 @@
+// The labelled pin of a paid place: the type icon at the top left and a white
+// label beside it with the place's name and its opening-hours line.
+import type { MarkerDTO } from '../../../../../../../data/models/markers';
+import type { Size } from '../../../../../../utils/map_utils';
+import { placePinTexts } from '../../../../../../utils/map/pin_texts';
+import { pictureUrl } from '../../../../../common/images/picture_url';
+import './marker_pin.css';
+
+export interface MarkerPinProps {
+  readonly marker: MarkerDTO;
+  readonly size: Size;
+  /** The place's type icon: PNG bytes or an address. */
+  readonly icon: Uint8Array | string | null;
+}
+
+export function MarkerPin({ marker, size, icon }: MarkerPinProps) {
+  const url = pictureUrl(icon);
+  const hasSchedule = marker.schedule != null;
+  return (
+    <div className="marker-pin" style={{ width: size.width, height: size.height }} data-testid="marker-pin">
+      <div className="marker-pin-label">
+        <div className="marker-pin-name">{placePinTexts.name(marker)}</div>
+        {hasSchedule ? <div className="marker-pin-hours">{placePinTexts.scheduleLine(marker) || '\u00a0'}</div> : null}
+      </div>
+      {url ? <img className="marker-pin-icon" src={url} alt="" draggable={false} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// Map tiles through the persistent tile cache: a tile is fetched once and read
+// from the device on every later showing, also after the app restarts.
+import L from 'leaflet';
+import type { TileCache } from '../../../../../../../platform';
+
+export interface TileCoordinates {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+/** The application identifier the tile requests name after the tile map's own product token. */
+export const TILE_CLIENT_SUFFIX = ' (app.roamquill)';
+export const TILE_PATH_TEMPLATE = '{z}/{x}/{y}.png';
+
+/** A tile server's address with the fixed path template: "https://tile.example/" → "https://tile.example/{z}/{x}/{y}.png". */
+export function tileUrlTemplate(server: string): string {
+  return server.includes('{z}') ? server : `${server.replace(/\/+$/, '')}/${TILE_PATH_TEMPLATE}`;
+}
+
+/** The tile's address: the template's "{z}", "{x}" and "{y}" filled with whole numbers only. */
+export function tileUrl(template: string, { x, y, z }: TileCoordinates): string {
+  const n = (v: number) => String(Math.trunc(v));
+  return template.replaceAll('{z}', n(z)).replaceAll('{x}', n(x)).replaceAll('{y}', n(y));
+}
+
+export class CachedTileProvider {
+  /** Headers of every tile request. */
+  readonly headers: Record<string, string> = {};
+  private readonly pending = new Map<string, Promise<Blob>>();
+
+  constructor(
+    private readonly cache: TileCache,
+    private readonly fetchTile: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  /** The tile's picture: from the cache when it holds the URL, else fetched and kept. */
+  getImage(coordinates: TileCoordinates, template: string): Promise<Blob> {
+    const url = tileUrl(template, coordinates);
+    const running = this.pending.get(url);
+    if (running) return running;
+    const job = this.load(url).finally(() => this.pending.delete(url));
+    this.pending.set(url, job);
+    return job;
+  }
+
+  private async load(url: string): Promise<Blob> {
+    const cached = await this.cache.get(url).catch(() => null);
+    if (cached) return cached;
+    const response = await this.fetchTile(url, { headers: this.headers, mode: 'cors', credentials: 'omit' });
+    if (!response.ok) throw new Error(`tile ${url}: HTTP ${response.status}`);
+    const picture = await response.blob();
+    // A tile that cannot be kept is still shown.
+    await this.cache.put(url, picture).catch(() => undefined);
+    return picture;
+  }
+}
+
+/**
+ * The tile layer of the map view: tiles come through a `CachedTileProvider`,
+ * whose requests name the tile map and the app in "User-Agent" (browsers
+ * that refuse to let a page set that header send their own instead).
+ */
+export class CachedTileLayer extends L.TileLayer {
+  constructor(
+    template: string,
+    private readonly provider: CachedTileProvider,
+    options: L.TileLayerOptions = {},
+  ) {
+    super(template, options);
+    if (!Object.keys(provider.headers).some((h) => h.toLowerCase() === 'user-agent')) {
+      provider.headers['User-Agent'] = `Leaflet/${L.version}${TILE_CLIENT_SUFFIX}`;
+    }
+  }
+
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const img = document.createElement('img');
+    img.alt = '';
+    img.setAttribute('role', 'presentation');
+    const z = (this as unknown as { _getZoomForUrl(): number })._getZoomForUrl();
+    this.provider
+      .getImage({ x: coords.x, y: coords.y, z }, (this as unknown as { _url: string })._url)
+      .then((blob) => {
+        const url = URL.createObjectURL(blob);
+        img.onload = () => {
+          URL.revokeObjectURL(url);
+          done(undefined, img);
+        };
+        img.onerror = () => {
+          URL.revokeObjectURL(url);
+          done(new Error('tile picture unreadable'), img);
+        };
+        img.src = url;
+      })
+      .catch((error: unknown) => done(error instanceof Error ? error : new Error(String(error)), img));
+    return img;
+  }
+}

@@ -1,0 +1,176 @@
+// The OpenStreetMap view: a Leaflet map with the cached tile layer, the route
+// legs with their border, and the adapter's markers as views. It redraws on
+// every change of its adapter and reports only the moves the user makes.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { memo, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { buildSettings } from '../../../../../../../build_settings';
+import { createWebTileCache } from '../../../../../../../platform/tile_cache/web';
+import type { TileCache } from '../../../../../../../platform';
+import type { OpenRouteLine } from '../../../../../../../data/models/routes';
+import { AppOSMMapController, type OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
+import { PolylineTypeEnumExt } from '../../../../../../utils/ext/polyline_ext';
+import { pictureUrl } from '../../../../../common/images/picture_url';
+import type { MapProviderViewProps } from '../../../../../map/map_provider_views';
+import { getWaypointWidget } from '../../../../../map/waypoint_widget';
+import { MarkerPin } from '../components/marker_pin';
+import { CachedTileLayer, CachedTileProvider, tileUrlTemplate } from './cached_tile_provider';
+import { OSMMarkerLayer, type ShownMarker } from './osm_marker_layer';
+import './osm_map_widget.css';
+
+export const OSM_INITIAL_CENTRE: L.LatLngTuple = [59.938784, 30.314997];
+export const OSM_INITIAL_ZOOM = 13;
+export const OSM_MIN_ZOOM = 4;
+const LEG_WIDTH = 4;
+const LEG_BORDER = 2;
+const LEG_BORDER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+let defaultTileCache: TileCache | null = null;
+
+/** The device's tile cache, shared by every map view. */
+function sharedTileCache(): TileCache {
+  defaultTileCache ??= createWebTileCache();
+  return defaultTileCache;
+}
+
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+function drawLegs(group: L.LayerGroup, legs: readonly OpenRouteLine[]): void {
+  group.clearLayers();
+  for (const leg of legs) {
+    const points = leg.line.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple);
+    if (points.length < 2) continue;
+    const round = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
+    group.addLayer(L.polyline(points, { ...round, color: LEG_BORDER_COLOR, opacity: 1, weight: LEG_WIDTH + 2 * LEG_BORDER }));
+    group.addLayer(L.polyline(points, { ...round, color: cssColor(PolylineTypeEnumExt.color(leg.line.type)), opacity: 1, weight: LEG_WIDTH }));
+  }
+}
+
+export interface OSMMapWidgetProps extends MapProviderViewProps {
+  /** The tile cache; the device's own by default. */
+  readonly tileCache?: TileCache;
+  /** The tile server; the build setting by default. */
+  readonly tileServer?: string;
+}
+
+export function OSMMapWidget({ controller, tileCache, tileServer }: OSMMapWidgetProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<readonly ShownMarker[]>([]);
+  const osm = controller instanceof AppOSMMapController ? controller : null;
+
+  useEffect(() => {
+    const element = hostRef.current;
+    if (!osm || !element) return;
+    const map = L.map(element, {
+      crs: L.CRS.EPSG3857,
+      center: OSM_INITIAL_CENTRE,
+      zoom: OSM_INITIAL_ZOOM,
+      minZoom: OSM_MIN_ZOOM,
+      zoomSnap: 0,
+      zoomControl: false,
+      attributionControl: true,
+      dragging: true,
+      touchZoom: true,
+      doubleClickZoom: true,
+      scrollWheelZoom: false,
+      boxZoom: false,
+      keyboard: false,
+      inertia: false,
+    });
+    map.attributionControl.setPrefix(false);
+    const provider = new CachedTileProvider(tileCache ?? sharedTileCache());
+    new CachedTileLayer(tileUrlTemplate(tileServer ?? buildSettings.osmTileUrl), provider, {
+      attribution: '© OpenStreetMap',
+      minZoom: OSM_MIN_ZOOM,
+      maxZoom: 22,
+      maxNativeZoom: 19,
+    }).addTo(map);
+    const legs = L.layerGroup().addTo(map);
+    const markers = new OSMMarkerLayer(setShown).addTo(map);
+
+    let drawnLegs: readonly OpenRouteLine[] | null = null;
+    const redraw = () => {
+      if (osm.polylines !== drawnLegs) {
+        drawnLegs = osm.polylines;
+        drawLegs(legs, drawnLegs);
+      }
+      markers.setMarkers([...osm.markerLayers, ...osm.routeMarkerLayers]);
+    };
+    redraw();
+    const unsubscribe = osm.subscribe(redraw);
+
+    // Only what the user does is reported: drags and moves with more than one finger.
+    const report = () => osm.onCameraPositionChanged({ latitude: map.getCenter().lat, longitude: map.getCenter().lng });
+    let fingers = 0;
+    const countFingers = (event: TouchEvent) => (fingers = event.touches.length);
+    element.addEventListener('touchstart', countFingers, { passive: true });
+    element.addEventListener('touchend', countFingers, { passive: true });
+    element.addEventListener('touchcancel', countFingers, { passive: true });
+    map.on('dragstart drag dragend', report);
+    const multiFinger = () => {
+      if (fingers > 1) report();
+    };
+    map.on('move', multiFinger);
+
+    // Ionic shows pages after their transition: the map measures itself whenever its box changes.
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize({ pan: false })) : null;
+    resize?.observe(element);
+
+    osm.camera.attach(map);
+    osm.onMapCreated(osm.camera);
+    const stopSelf = osm.followSelfVehicle();
+
+    return () => {
+      stopSelf();
+      resize?.disconnect();
+      unsubscribe();
+      element.removeEventListener('touchstart', countFingers);
+      element.removeEventListener('touchend', countFingers);
+      element.removeEventListener('touchcancel', countFingers);
+      osm.camera.detach(map);
+      map.remove();
+    };
+  }, [osm, tileCache, tileServer]);
+
+  return (
+    <div className="osm-map" ref={hostRef} data-testid="osm-map">
+      {shown.map((s) => createPortal(<OSMMarkerView marker={s.marker} />, s.host, s.slot))}
+    </div>
+  );
+}
+
+const OSMMarkerView = memo(function OSMMarkerView({ marker }: { marker: OSMMarker }) {
+  const v = marker.view;
+  const box = { width: marker.width, height: marker.height, opacity: marker.opacity };
+  const data = { 'data-marker-key': marker.key, 'data-marker-id': marker.id };
+  switch (v.kind) {
+    case 'image': {
+      const url = pictureUrl(v.picture);
+      return (
+        <div className="osm-marker-view" style={box} {...data}>
+          {url ? <img src={url} alt="" draggable={false} width={marker.width} height={marker.height} /> : null}
+        </div>
+      );
+    }
+    case 'pin': {
+      const pinWidth = v.pinWidth;
+      return (
+        <div className="osm-marker-view" style={box} {...data}>
+          <div
+            className="osm-marker-pin"
+            style={{ width: 2 * pinWidth - 50, height: 50, paddingLeft: pinWidth - 50, transform: `scale(${marker.scale})` }}
+          >
+            <MarkerPin marker={v.marker} size={{ width: pinWidth, height: 50 }} icon={v.icon} />
+          </div>
+        </div>
+      );
+    }
+    case 'waypoint':
+      return (
+        <div className="osm-marker-view osm-marker-waypoint" style={box} {...data}>
+          {getWaypointWidget(v.waypoint, v.indices, { paddingOffset: v.paddingOffset })}
+        </div>
+      );
+  }
+});

@@ -1,0 +1,354 @@
+// The markers of the tile map: every marker is a view in a host element of
+// Leaflet's marker pane, centred on its point. Only the markers in and around
+// the shown area have a host, so tens of thousands of places cost nothing
+// until the user pans to them; panning within the prepared area touches no
+// element. Later markers lie above earlier ones. Pictures (nearly every
+// marker) are drawn here directly; the few composed views (paid pins,
+// waypoints) are handed to the map view, which renders them into their hosts.
+// When thousands of pictures are in the prepared area (a wide view), they are
+// painted on one canvas instead of one element each, under the composed views.
+import L from 'leaflet';
+import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
+import { pictureUrl } from '../../../../../common/images/picture_url';
+
+/** A composed marker that has a host element on the map, for the view to render into. */
+export interface ShownMarker {
+  readonly slot: string;
+  readonly marker: OSMMarker;
+  readonly host: HTMLElement;
+}
+
+interface Entry {
+  layer: number;
+  /** The name of its host, given once the marker is in the prepared area. */
+  slot: string;
+  marker: OSMMarker;
+  order: number;
+  /** Position in layer pixels at the current zoom. */
+  x: number;
+  y: number;
+}
+
+/** How much of the shown area, on each side, is prepared beyond it. */
+const PREPARED_MARGIN = 0.25;
+/** Above this many pictures in the prepared area they are painted on the canvas. */
+export const DENSE_PICTURES = 1500;
+
+/** Draws a picture marker into its host: a box of the marker's size at its opacity holding the picture. */
+function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): void {
+  let view = host.firstElementChild as HTMLElement | null;
+  if (!view || view.dataset['kind'] !== 'image') {
+    view = document.createElement('div');
+    view.className = 'osm-marker-view';
+    view.dataset['kind'] = 'image';
+    host.replaceChildren(view);
+  }
+  if (m.key === undefined) delete view.dataset['markerKey'];
+  else view.dataset['markerKey'] = m.key;
+  view.dataset['markerId'] = m.id;
+  view.style.width = `${m.width}px`;
+  view.style.height = `${m.height}px`;
+  view.style.opacity = String(m.opacity);
+  let img = view.firstElementChild as HTMLImageElement | null;
+  if (!picture) {
+    img?.remove();
+    return;
+  }
+  if (!img) {
+    img = document.createElement('img');
+    img.alt = '';
+    img.draggable = false;
+    view.append(img);
+  }
+  if (img.getAttribute('src') !== picture) img.src = picture;
+  img.width = m.width;
+  img.height = m.height;
+}
+
+export class OSMMarkerLayer extends L.Layer {
+  private entries: Entry[] = [];
+  private entryBySlot = new Map<string, Entry>();
+  private readonly hosts = new Map<string, HTMLElement>();
+  /** The marker each host last drew. */
+  private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
+  private prepared: L.Bounds | null = null;
+  private shown: ShownMarker[] = [];
+  /** The pictures painted on the canvas (dense areas), bottom to top. */
+  private painted: Entry[] = [];
+  private canvas: HTMLCanvasElement | null = null;
+  private readonly images = new Map<string, HTMLImageElement>();
+  private readonly sprites = new Map<string, HTMLCanvasElement>();
+  private repaintQueued = false;
+
+  constructor(private readonly onShownChange: (shown: readonly ShownMarker[]) => void) {
+    super();
+  }
+
+  override onAdd(map: L.Map): this {
+    this._map = map;
+    this.project();
+    this.refresh(true);
+    return this;
+  }
+
+  override onRemove(): this {
+    this.canvas?.remove();
+    this.canvas = null;
+    this.painted = [];
+    for (const host of this.hosts.values()) host.remove();
+    this.hosts.clear();
+    this.shown = [];
+    this.onShownChange(this.shown);
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      move: () => this.refresh(false),
+      viewreset: () => this.reset(),
+      // Pinching changes the zoom frame by frame without an animation.
+      zoom: () => this.reset(),
+      zoomend: () => this.reset(),
+      resize: () => this.refresh(true),
+      zoomanim: (e) => this.animateZoom(e as L.ZoomAnimEvent),
+    };
+  }
+
+  /** Replaces every marker: `layers` bottom to top, each drawn in list order. */
+  setMarkers(layers: readonly (readonly OSMMarker[])[]): void {
+    const entries: Entry[] = [];
+    let order = 0;
+    layers.forEach((layer, l) => {
+      for (const marker of layer) entries.push({ layer: l, slot: '', marker, order: order++, x: 0, y: 0 });
+    });
+    this.entries = entries;
+    if (!this._map) return;
+    this.project();
+    this.refresh(true);
+  }
+
+
+  /** The markers that currently have a host, bottom to top. */
+  get shownMarkers(): readonly ShownMarker[] {
+    return this.shown;
+  }
+
+  /**
+   * Layer pixels of every marker at the current zoom: Web Mercator worked
+   * out directly (as Leaflet's own projection, rounded the same way), since
+   * doing it through Leaflet's objects costs more than the rest of a redraw.
+   */
+  private project(): void {
+    const map = this._map;
+    const origin = map.getPixelOrigin();
+    const size = map.options.crs!.scale(map.getZoom());
+    const limit = 85.0511287798;
+    for (const e of this.entries) {
+      const lat = Math.max(-limit, Math.min(limit, e.marker.point.latitude));
+      const sin = Math.sin((lat * Math.PI) / 180);
+      const x = (0.5 + e.marker.point.longitude / 360) * size;
+      const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+      e.x = Math.round(x - origin.x);
+      e.y = Math.round(y - origin.y);
+    }
+  }
+
+  private reset(): void {
+    this.project();
+    for (const [slot, host] of this.hosts) {
+      const e = this.entryBySlot.get(slot);
+      if (e) this.place(host, e.marker, e.x, e.y);
+    }
+    this.refresh(true);
+  }
+
+  /** The shown area in layer pixels. */
+  private viewBounds(): L.Bounds {
+    const map = this._map;
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    return L.bounds(topLeft, topLeft.add(size));
+  }
+
+  private refresh(force: boolean): void {
+    if (!this._map) return;
+    const view = this.viewBounds();
+    if (!force && this.prepared && this.prepared.contains(view)) return;
+    const size = view.getSize();
+    const margin = L.point(size.x * PREPARED_MARGIN, size.y * PREPARED_MARGIN);
+    const area = L.bounds(view.min!.subtract(margin), view.max!.add(margin));
+    this.prepared = area;
+    const min = area.min!;
+    const max = area.max!;
+    const next: ShownMarker[] = [];
+    const bySlot = new Map<string, Entry>();
+    const inArea: Entry[] = [];
+    let pictures = 0;
+    for (const e of this.entries) {
+      const m = e.marker;
+      const hw = m.width / 2;
+      const hh = m.height / 2;
+      if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) continue;
+      inArea.push(e);
+      if (m.view.kind === 'image') pictures += 1;
+    }
+    const dense = pictures > DENSE_PICTURES;
+    this.painted = dense ? inArea.filter((e) => e.marker.view.kind === 'image') : [];
+    for (const e of inArea) {
+      const m = e.marker;
+      if (dense && m.view.kind === 'image') continue;
+      // A marker that changes from a picture to a composed view (or back) gets a new host.
+      e.slot = `${e.layer}:${m.view.kind === 'image' ? 'i' : 'v'}:${m.id}`;
+      // Objects without an id of their own (a vehicle without one) share a name: number them.
+      if (bySlot.has(e.slot)) e.slot = `${e.slot}#${e.order}`;
+      bySlot.set(e.slot, e);
+      let host = this.hosts.get(e.slot);
+      if (!host) {
+        host = this.createHost(e.slot);
+        this.hosts.set(e.slot, host);
+      }
+      if (this.drawn.get(host) !== m) {
+        host.style.zIndex = String(e.order + 1);
+        this.place(host, m, e.x, e.y);
+        if (m.view.kind === 'image') drawPicture(host, m, pictureUrl(m.view.picture));
+        this.drawn.set(host, m);
+      }
+      if (m.view.kind !== 'image') next.push({ slot: e.slot, marker: m, host });
+    }
+    this.entryBySlot = bySlot;
+    for (const [slot, host] of this.hosts) {
+      if (bySlot.has(slot)) continue;
+      host.remove();
+      this.hosts.delete(slot);
+    }
+    this.paint(area);
+    const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
+    this.shown = next;
+    if (changed) this.onShownChange(next);
+  }
+
+  /** Paints the dense pictures on the canvas covering `area` (layer pixels); hides it when there are none. */
+  private paint(area: L.Bounds): void {
+    if (this.painted.length === 0) {
+      if (this.canvas) this.canvas.style.display = 'none';
+      return;
+    }
+    const canvas = this.canvas ?? this.createCanvas();
+    const size = area.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    canvas.style.display = '';
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+      canvas.width = width;
+      canvas.height = height;
+    }
+    L.DomUtil.setPosition(canvas, area.min!);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    for (const e of this.painted) {
+      const m = e.marker;
+      if (m.view.kind !== 'image') continue;
+      const sprite = this.sprite(pictureUrl(m.view.picture), m.width, m.height, ratio);
+      if (!sprite) continue;
+      ctx.globalAlpha = m.opacity;
+      ctx.drawImage(sprite, Math.round((e.x - m.width / 2 - area.min!.x) * ratio), Math.round((e.y - m.height / 2 - area.min!.y) * ratio));
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  /** The picture drawn once at its marker size in device pixels, so painting only copies it. */
+  private sprite(url: string | null, width: number, height: number, ratio: number): HTMLCanvasElement | null {
+    if (!url) return null;
+    const key = `${width}x${height}@${ratio} ${url}`;
+    const ready = this.sprites.get(key);
+    if (ready) return ready;
+    const img = this.image(url);
+    if (!img.complete || img.naturalWidth === 0) return null;
+    const sprite = document.createElement('canvas');
+    sprite.width = Math.max(1, Math.round(width * ratio));
+    sprite.height = Math.max(1, Math.round(height * ratio));
+    sprite.getContext('2d')?.drawImage(img, 0, 0, sprite.width, sprite.height);
+    this.sprites.set(key, sprite);
+    return sprite;
+  }
+
+  private image(url: string): HTMLImageElement {
+    let img = this.images.get(url);
+    if (!img) {
+      img = new Image();
+      img.decoding = 'async';
+      img.onload = () => this.queueRepaint();
+      img.src = url;
+      this.images.set(url, img);
+    }
+    return img;
+  }
+
+  private queueRepaint(): void {
+    if (this.repaintQueued) return;
+    this.repaintQueued = true;
+    requestAnimationFrame(() => {
+      this.repaintQueued = false;
+      if (this._map && this.prepared) this.paint(this.prepared);
+    });
+  }
+
+  private createCanvas(): HTMLCanvasElement {
+    const canvas = L.DomUtil.create('canvas', 'osm-marker-canvas leaflet-zoom-animated', this.getPane());
+    canvas.style.zIndex = '0';
+    // A tap on a painted picture is that marker's (the topmost one under the finger).
+    L.DomEvent.on(canvas, 'click', (event) => {
+      if ((this._map.dragging as (L.Handler & { moved(): boolean }) | undefined)?.moved()) return;
+      const p = this._map.mouseEventToLayerPoint(event as MouseEvent);
+      for (let i = this.painted.length - 1; i >= 0; i--) {
+        const e = this.painted[i]!;
+        const m = e.marker;
+        if (Math.abs(p.x - e.x) <= m.width / 2 && Math.abs(p.y - e.y) <= m.height / 2) {
+          L.DomEvent.stopPropagation(event);
+          m.onTap?.();
+          return;
+        }
+      }
+    });
+    this.canvas = canvas;
+    return canvas;
+  }
+
+  private createHost(slot: string): HTMLElement {
+    const host = L.DomUtil.create('div', 'osm-marker leaflet-zoom-animated', this.getPane());
+    // A tap on a marker is the marker's; a drag that starts on it still moves the map.
+    L.DomEvent.on(host, 'click', (event) => {
+      L.DomEvent.stopPropagation(event);
+      if ((this._map.dragging as (L.Handler & { moved(): boolean }) | undefined)?.moved()) return;
+      this.entryBySlot.get(slot)?.marker.onTap?.();
+    });
+    L.DomEvent.on(host, 'dblclick', L.DomEvent.stopPropagation);
+    return host;
+  }
+
+  private place(host: HTMLElement, m: OSMMarker, x: number, y: number): void {
+    host.style.width = `${m.width}px`;
+    host.style.height = `${m.height}px`;
+    L.DomUtil.setPosition(host, L.point(x - m.width / 2, y - m.height / 2));
+  }
+
+  private animateZoom(e: L.ZoomAnimEvent): void {
+    const map = this._map as L.Map & { _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point };
+    if (this.canvas && this.prepared && this.painted.length > 0) {
+      const scale = map.getZoomScale(e.zoom, map.getZoom());
+      const offset = map._latLngToNewLayerPoint(map.layerPointToLatLng(this.prepared.min!), e.zoom, e.center);
+      L.DomUtil.setTransform(this.canvas, offset, scale);
+    }
+    for (const [slot, host] of this.hosts) {
+      const m = this.entryBySlot.get(slot)?.marker;
+      if (!m) continue;
+      const p = map._latLngToNewLayerPoint([m.point.latitude, m.point.longitude], e.zoom, e.center);
+      L.DomUtil.setPosition(host, L.point(p.x - m.width / 2, p.y - m.height / 2));
+    }
+  }
+}

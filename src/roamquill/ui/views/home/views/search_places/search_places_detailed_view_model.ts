@@ -1,0 +1,104 @@
+// The detailed place search: every change of the text, and every closing of
+// the filter sheet, starts a debounced read under the screen's own filter.
+// Only the answer of the latest search is shown; a guest keeps no more than
+// the three results the screen shows.
+import type { MarkerDTO, MarkerFilterDTO, MarkersReadRequest } from '../../../../../../data/models/markers';
+import { defaultMarkerFilter, fromMarkersReadRequest, toMarkersReadRequest } from '../../../../../utils/ext/markers_filter_ext';
+import { DebounceKeys, Debouncer } from '../../../../../utils/debouncer';
+import { TextEditingController } from '../../../../common/fields/text_controller';
+import { ViewModel } from '../../../../common/view_model';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
+
+/** Quiet time after the last change before the search runs. */
+export const SEARCH_DEBOUNCE_MS = 500;
+/** Results asked for per search. */
+export const SEARCH_LIMIT = 20;
+/** Results a guest is shown. */
+export const GUEST_RESULTS = 3;
+
+export class SearchPlacesDetailedViewModel extends ViewModel {
+  readonly searchController = new TextEditingController();
+  /** A search is running. */
+  searching = false;
+  results: readonly MarkerDTO[] = [];
+  /** The screen's own filter; the map's filter is never touched. */
+  filter: MarkerFilterDTO;
+  private searchSeq = 0;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly deps: SearchPlacesDependencies,
+    initRequest?: MarkersReadRequest | null,
+  ) {
+    super();
+    this.filter = initRequest ? fromMarkersReadRequest(initRequest) : defaultMarkerFilter();
+    this.stopListening = this.searchController.subscribe(() => this.onSearchChanged());
+  }
+
+  get isLoggedIn(): boolean {
+    return this.deps.isLoggedIn();
+  }
+
+  /** The rows shown: every result for a signed-in user, at most three for a guest. */
+  get shownResults(): readonly MarkerDTO[] {
+    return this.isLoggedIn ? this.results : this.results.slice(0, GUEST_RESULTS);
+  }
+
+  protected override runStartupLogic(): void {
+    this.onSearchChanged();
+  }
+
+  /** Schedules a search; the last call of a quiet 500 ms runs. */
+  onSearchChanged(): void {
+    Debouncer.debounce(DebounceKeys.markersSearch, SEARCH_DEBOUNCE_MS, () => {
+      this.search().catch((error: unknown) => this.deps.reportError(error));
+    });
+  }
+
+  /** Reads the places matching the text and the filter. */
+  async search(): Promise<void> {
+    if (this.disposed) return;
+    const seq = ++this.searchSeq;
+    this.searching = true;
+    this.notifyListeners();
+    const req = toMarkersReadRequest(this.filter).copyWith({ query: this.searchController.text, limit: SEARCH_LIMIT, onModeration: false });
+    try {
+      const found = await this.deps.markersService.read({ req });
+      if (seq !== this.searchSeq || this.disposed) return;
+      this.results = this.isLoggedIn ? found : found.slice(0, GUEST_RESULTS);
+    } finally {
+      if (seq === this.searchSeq && !this.disposed) {
+        this.searching = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Takes over the filter chosen in the sheet; the search runs when the sheet closes. */
+  onFilterChanged(filter: MarkerFilterDTO): void {
+    this.filter = filter;
+    this.notifyListeners();
+  }
+
+  async onFilterTap(): Promise<void> {
+    await this.deps.showFilterSheet(this.filter, (filter) => this.onFilterChanged(filter));
+    this.onSearchChanged();
+  }
+
+  /** Records the place in the search history, then opens its card while the screen is shown. */
+  async onMarkerTap(markerId: number): Promise<void> {
+    await this.deps.markersService.saveSearchHistory(markerId);
+    if (this.disposed) return;
+    await this.deps.showPlaceDetailed(markerId);
+  }
+
+  onAuthTap(): Promise<unknown> {
+    return this.deps.openAuth();
+  }
+
+  /** A search still waiting under the debouncer finds the model disposed and does nothing. */
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+}

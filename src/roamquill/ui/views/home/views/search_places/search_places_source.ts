@@ -1,0 +1,25 @@
+// The place search screens' collaborators, read from the service container.
+import { loadedContainer } from '../../../../../app/container_access';
+import { handleUncaughtError } from '../../../../../app/error_hooks';
+import { AuthRoute, SearchPlacesDetailedRoute } from '../../../../../app/router/routes';
+import { logger } from '../../../../../../logger';
+import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
+
+export function searchPlacesDependencies(): SearchPlacesDependencies {
+  const container = loadedContainer();
+  const { critical } = container;
+  return {
+    markersService: critical.markersService,
+    isLoggedIn: () => critical.authService.isLoggedIn,
+    distanceToMe: (point) => container.common.geocodingService.getDistanceToMeString(point),
+    // The place card arrives with its own feature; until then a result opens nothing.
+    showPlaceDetailed: async (markerId) => {
+      logger.info(`SearchPlaces: the place card of ${markerId} is not built yet`);
+    },
+    openDetailedSearch: (args) => critical.router.push(SearchPlacesDetailedRoute(args)),
+    openAuth: () => critical.router.push(AuthRoute),
+    showFilterSheet: (initFilter, onChanged) => showPlaceFilterSheet({ initFilter, onChanged }),
+    reportError: (error) => void handleUncaughtError(error),
+  };
+}

@@ -1,0 +1,47 @@
+// The place search tab: quick categories mixed with a few places of the map,
+// and the history of places opened from a search. It sends no search itself.
+import type { MarkerDTO } from '../../../../../../data/models/markers';
+import { ViewModel } from '../../../../common/view_model';
+import { SearchCategory, SearchCategoryExt } from './search_category';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
+
+/** Places of the map mixed into the category grid. */
+export const GRID_PLACES = 4;
+
+export type GridTile = { readonly kind: 'category'; readonly category: SearchCategory } | { readonly kind: 'place'; readonly place: MarkerDTO };
+
+export class SearchPlacesViewModel extends ViewModel {
+  history: readonly number[];
+
+  constructor(private readonly deps: SearchPlacesDependencies) {
+    super();
+    this.history = deps.markersService.searchHistory;
+  }
+
+  protected override runStartupLogic(): void {
+    this.listenTo(this.deps.markersService.searchHistoryChanges, (ids) => {
+      this.history = ids;
+    });
+    this.deps.markersService.initSearchHistory().catch((error: unknown) => this.deps.reportError(error));
+  }
+
+  /** Eight categories, at most four places loaded on the map, then the last four categories. */
+  gridTiles(): GridTile[] {
+    const category = (c: SearchCategory): GridTile => ({ kind: 'category', category: c });
+    const places = this.deps.markersService.markers.slice(0, GRID_PLACES).map((place): GridTile => ({ kind: 'place', place }));
+    return [...SearchCategory.slice(0, 8).map(category), ...places, ...SearchCategory.slice(8).map(category)];
+  }
+
+  onSearchTap(): Promise<unknown> {
+    return this.deps.openDetailedSearch({});
+  }
+
+  onSearchCategoryTap(category: SearchCategory): Promise<unknown> {
+    return this.deps.openDetailedSearch({ initRequest: SearchCategoryExt.initRequest(category) });
+  }
+
+  /** Opens the place card; the history stays as it is. */
+  onMarkerTap(markerId: number): Promise<unknown> {
+    return this.deps.showPlaceDetailed(markerId);
+  }
+}

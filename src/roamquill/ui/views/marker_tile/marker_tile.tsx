@@ -1,0 +1,132 @@
+// The list tile of one place: its photo (or type picture), name, address,
+// stars, rating, photo count and the distance or moderation state. Given only
+// an id, it loads the place under a shimmer.
+import { useState } from 'react';
+import type { MarkerDTO } from '../../../../data/models/markers';
+import { Assets } from '../../../../assets/assets.gen';
+import { S } from '../../../generated/l10n';
+import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
+import { getAddressFormatted } from '../../../utils/string_utils';
+import { AppIcon, iconData } from '../../common/icons/app_icons';
+import { AppImage } from '../../common/images';
+import { AppShimmer } from '../../common/images/app_shimmer';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { typeImage } from '../home/views/search_places/marker_search_tile';
+import { MarkerTileModel, ratingText, starTinted, type MarkerTileDeps } from './marker_tile_model';
+import { markerTileDependencies } from './marker_tile_source';
+import './marker_tile.css';
+
+const PHOTO_GLYPH = iconData('RoamquillCommonIcons', 0xe80c);
+
+export interface MarkerTileProps {
+  readonly id: number;
+  readonly marker?: MarkerDTO | null;
+  readonly onTap?: () => void;
+  /** The large form with the place's photo; false for the compact form with the type picture and moderation state. */
+  readonly showPhoto: boolean;
+  readonly deps?: MarkerTileDeps;
+}
+
+function Stars({ rating, size }: { rating: number | null | undefined; size: number }) {
+  const c = useAppTheme().colors;
+  return (
+    <span className="marker-tile-stars">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span key={i} data-tinted={starTinted(i, rating)}>
+          {/* The bundled star is a black silhouette: an untinted star is drawn in the light grey of the design. */}
+          {Assets.images.star.image({ width: size, height: size, color: starTinted(i, rating) ? c.primary : c.additional2 })}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function Placeholder({ showPhoto }: { showPhoto: boolean }) {
+  const c = useAppTheme().colors;
+  const camping = Assets.images.types.camping.icon;
+  const box = (width: number, height: number) => <span className="app-shimmer-block" style={{ width, height, borderRadius: 10 }} />;
+  return (
+    <span className="marker-tile marker-tile-placeholder" data-testid="marker-tile-loading">
+      {showPhoto ? (
+        <span className="marker-tile-photo">
+          {box(154, 90)}
+          <span className="marker-tile-photo-type">{camping.image({ width: 42 })}</span>
+        </span>
+      ) : (
+        camping.image({ width: 42, height: 42 })
+      )}
+      <span className="marker-tile-column">
+        {box(80, 14)}
+        {box(150, 14)}
+        <span className="marker-tile-row">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <span key={i}>{Assets.images.star.image({ width: 15, height: 15, color: c.primary })}</span>
+          ))}
+          {box(12, 12)}
+          <AppIcon icon={PHOTO_GLYPH} size={9} color={cssColor(c.additional2)} />
+          {box(12, 12)}
+          <span style={{ flex: 1 }} />
+          {box(20, 12)}
+        </span>
+      </span>
+    </span>
+  );
+}
+
+export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTileProps) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const [services] = useState(() => deps ?? markerTileDependencies());
+  const model = useViewModel(() => new MarkerTileModel(services, id, marker));
+  const place = model.marker;
+  if (!model.isBusy && place === null) return null;
+  const grey = cssColor(c.additional1);
+  let status = null;
+  if (place !== null) {
+    if (showPhoto || !place.onModeration) {
+      status = <span style={{ ...textStyleCss(theme.h5), ...(showPhoto ? {} : { color: grey }) }}>{model.distance()}</span>;
+    } else if (place.cancelReason === null) {
+      status = <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.beige) }}>{S.current.placeOnModerationText}</span>;
+    } else {
+      status = <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.errorRed) }}>{S.current.placeRejectedText}</span>;
+    }
+  }
+  const content =
+    place === null ? null : (
+      <button type="button" className="marker-tile" data-testid="marker-tile" data-marker-id={place.id} onClick={onTap}>
+        <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
+          {showPhoto ? (
+            <span className="marker-tile-photo">
+              <AppImage url={place.photos[0]?.fullUrl ?? ''} type="location" />
+              <span className="marker-tile-photo-type">{typeImage(place.type).image({ width: 50, height: 50 })}</span>
+            </span>
+          ) : (
+            typeImage(place.type).image({ width: 42, height: 42 })
+          )}
+        </span>
+        <span className="marker-tile-column">
+          <span className="marker-tile-name" style={textStyleCss(theme.h4)}>
+            {MarkerDTOExt.name(place)}
+          </span>
+          <span className="marker-tile-address" style={{ ...textStyleCss(theme.h5), color: grey }}>
+            {getAddressFormatted(place.address)}
+          </span>
+          <span className="marker-tile-row">
+            <Stars rating={place.rating} size={12} />
+            <span data-testid="marker-tile-rating" style={textStyleCss(theme.h5)}>
+              {ratingText(place.rating)}
+            </span>
+            <AppIcon icon={PHOTO_GLYPH} size={9} color={cssColor(c.additional2)} style={{ position: 'relative', top: -3 }} />
+            <span style={{ ...textStyleCss(theme.h5), color: grey, marginLeft: -4 }}>{place.photos.length}</span>
+            <span className="marker-tile-status" data-testid="marker-tile-status">
+              {status}
+            </span>
+          </span>
+        </span>
+      </button>
+    );
+  return <AppShimmer isLoading={model.isBusy || place === null} child={content} placeholder={<Placeholder showPhoto={showPhoto} />} />;
+}
