@@ -38,8 +38,14 @@ export async function phonePage(browser: Browser, { presentOnboarding = false }:
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' });
   if (!presentOnboarding) {
     await context.addInitScript(() => {
-      const key = 'CapacitorStorage.presentOnboardingShown';
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      // Frames of other origins and sandboxed frames (the web view) have no storage of the app.
+      if (window !== window.top) return;
+      try {
+        const key = 'CapacitorStorage.presentOnboardingShown';
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      } catch {
+        // No storage here: nothing to mark.
+      }
     });
   }
   return context.newPage();
