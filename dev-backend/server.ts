@@ -16,6 +16,7 @@ import { userRoutes } from './routes/users';
 import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
+import { leaderboardRoutes } from './routes/leaderboard';
 import { geocodingRoutes } from './routes/geocoding';
 import { mediaRoutes } from './routes/media';
 import { feedRoutes } from './routes/feed';
@@ -51,6 +52,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   chatControlRoutes(router, chat);
   carsRoutes(router, state);
   presentsRoutes(router, state);
+  leaderboardRoutes(router, state);
   geocodingRoutes(router, state);
   mediaRoutes(router, state);
   feedRoutes(router, state);

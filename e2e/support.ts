@@ -30,8 +30,25 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phonePage(browser: Browser): Promise<Page> {
+/**
+ * A phone-sized page. The one-time presents onboarding counts as already
+ * shown (its sheet would cover the first home screen of every test), unless
+ * `presentOnboarding` asks for a first start.
+ */
+export async function phonePage(browser: Browser, { presentOnboarding = false }: { presentOnboarding?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' });
+  if (!presentOnboarding) {
+    await context.addInitScript(() => {
+      // Frames of other origins and sandboxed frames (the web view) have no storage of the app.
+      if (window !== window.top) return;
+      try {
+        const key = 'CapacitorStorage.presentOnboardingShown';
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      } catch {
+        // No storage here: nothing to mark.
+      }
+    });
+  }
   return context.newPage();
 }
 

@@ -2,7 +2,8 @@
 // (the real artwork replaces them file by file under the same paths):
 // a round pin in the type's colour with an ionicons glyph, one per
 // verification-status variant, the veiled-place pin, and the eleven weather
-// kinds, the greyed type pictures and a few small symbols. Run with `npx tsx scripts/draw-stand-in-pictures.ts` (needs Chromium).
+// kinds, the greyed type pictures, a few small symbols, the grey present and
+// the point-event badges. Run with `npx tsx scripts/draw-stand-in-pictures.ts` (needs Chromium).
 import fs from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/support';
@@ -71,6 +72,20 @@ pictures.push({ file: 'info.png', size: 42, glyph: 'information-circle-outline',
 pictures.push({ file: 'types/unknown.png', size: 150, glyph: 'help', glyphColour: '#ffffff', pin: { fill: '#757575' } });
 for (const [file, [glyph, colour]] of Object.entries(WEATHER)) pictures.push({ file: `weather/${file}.png`, size: 81, glyph, glyphColour: colour });
 
+// Presents and the badges of point events.
+const ENGAGEMENT: Record<string, [glyph: string, colour: string, size: number]> = {
+  present_gray: ['gift', '#9e9e9e', 150],
+  zu_points_logo: ['star', '#f9a825', 54],
+  prizes_start_bs: ['gift', '#e53935', 300],
+  'rating_events/post': ['camera', '#43a047', 60],
+  'rating_events/avatar': ['person-circle', '#1e88e5', 60],
+  'rating_events/info': ['information-circle', '#fb8c00', 60],
+  'rating_events/hobbie': ['heart', '#e91e63', 60],
+  'rating_events/car_custom': ['color-palette', '#8e24aa', 60],
+  'rating_events/car_brand': ['car-sport', '#3949ab', 60],
+};
+for (const [file, [glyph, colour, size]] of Object.entries(ENGAGEMENT)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
+
 function svgOf(glyph: string, colour: string): string {
   const text = fs.readFileSync(path.join(ICONS, `${glyph}.svg`), 'utf8').replaceAll('currentColor', colour);
   return text.replace('<svg ', `<svg fill="${colour}" `);
@@ -78,7 +93,9 @@ function svgOf(glyph: string, colour: string): string {
 
 const browser = await launchBrowser();
 const page = await browser.newPage();
-for (const p of pictures) {
+// An optional first argument draws only the pictures whose file starts with it.
+const only = process.argv[2];
+for (const p of pictures.filter((p) => !only || p.file.startsWith(only))) {
   const svg = `data:image/svg+xml;base64,${Buffer.from(svgOf(p.glyph, p.glyphColour)).toString('base64')}`;
   const dataUrl = await page.evaluate(
     async ({ svg, size, pin }) => {

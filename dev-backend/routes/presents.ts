@@ -1,5 +1,10 @@
 // Presents hidden on the map: those within 50 km of a point, claiming one
-// (once, by a signed-in user) and the user's claimed presents.
+// (once, by a signed-in user) and the user's own presents: those of the
+// fixture's "owned" list (one in every delivery state for the first user),
+// then the ones claimed here (received).
+//
+// The claim carries only the present's id: the position check on the sheet is
+// a convenience, and a real server must check the claimer's position itself.
 //
 // Scenarios (POST /__control/scenario):
 //   presents: "fail" (500 on every present operation)
@@ -19,7 +24,9 @@ interface Present {
 const NEAR_KM = 50;
 
 export function presentsRoutes(router: DevRouter, state: DevState): void {
-  const presents = loadFixture<{ presents: Present[] }>('presents.json').presents;
+  const fixture = loadFixture<{ presents: Present[]; owned?: (Present & { owner: number })[] }>('presents.json');
+  const presents = fixture.presents;
+  const owned = fixture.owned ?? [];
   const claimedBy = new Map<string, number>();
   const failing = () => state.scenario['presents'] === 'fail';
 
@@ -46,6 +53,7 @@ export function presentsRoutes(router: DevRouter, state: DevState): void {
     const user = authorizedUser(state, req);
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
     if (failing()) return { status: 500, body: { error: 'presents unavailable' } };
-    return data({ result: presents.filter((p) => claimedBy.get(p.id) === user.id).map((p) => ({ ...p, status: 1 })) });
+    const own = owned.filter((p) => p.owner === user.id).map(({ owner: _owner, ...p }) => p);
+    return data({ result: [...own, ...presents.filter((p) => claimedBy.get(p.id) === user.id).map((p) => ({ ...p, status: 1 }))] });
   });
 }

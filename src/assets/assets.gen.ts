@@ -27,6 +27,8 @@ export const Assets = {
     logo: img('logo.png'),
     mapPin: img('map_pin.png'),
     present: img('present.png'),
+    presentGray: img('present_gray.png'),
+    prizesStartBs: img('prizes_start_bs.png'),
     placeholder: img('placeholder.PNG'),
     addPhotoAlternate: img('add_photo_alternate.png'),
     addPost: img('add_post.png'),
@@ -43,6 +45,14 @@ export const Assets = {
     zuPointsLogo: img('zu_points_logo.png'),
     zuPointsEmpty: img('zu_points_empty.png'),
     chat: { send: img('chat/send.png') },
+    ratingEvents: {
+      post: img('rating_events/post.png'),
+      avatar: img('rating_events/avatar.png'),
+      info: img('rating_events/info.png'),
+      hobbie: img('rating_events/hobbie.png'),
+      carCustom: img('rating_events/car_custom.png'),
+      carBrand: img('rating_events/car_brand.png'),
+    },
     map: {
       yandex: img('map/yandex.png'),
       apple: img('map/apple.png'),

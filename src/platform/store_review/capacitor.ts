@@ -11,6 +11,7 @@ interface AppReviewPlugin {
 export function createDeviceStoreReview(plugin = optionalNativePlugin<AppReviewPlugin>('AppReview')): StoreReview {
   if (plugin === null) return createWebStoreReview();
   return {
+    isAvailable: async () => true,
     async requestReview() {
       await plugin.requestReview();
       return true;

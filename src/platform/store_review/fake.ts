@@ -5,6 +5,10 @@ export class FakeStoreReview implements StoreReview {
   available = false;
   requests = 0;
 
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
   async requestReview(): Promise<boolean> {
     this.requests += 1;
     return this.available;

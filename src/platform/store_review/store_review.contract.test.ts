@@ -10,6 +10,7 @@ runContract<StoreReview>(
     [
       'without a store the request answers false and can be repeated',
       async (review) => {
+        expect(await review.isAvailable()).toBe(false);
         expect(await review.requestReview()).toBe(false);
         expect(await review.requestReview()).toBe(false);
       },
@@ -19,6 +20,12 @@ runContract<StoreReview>(
 
 it('the device layer passes the request to the store plugin', async () => {
   const requestReview = vi.fn(async () => {});
-  expect(await createDeviceStoreReview({ requestReview }).requestReview()).toBe(true);
+  const review = createDeviceStoreReview({ requestReview });
+  expect(await review.isAvailable()).toBe(true);
+  expect(await review.requestReview()).toBe(true);
   expect(requestReview).toHaveBeenCalledTimes(1);
+});
+
+it('a device without the store plugin has no prompt', async () => {
+  expect(await createDeviceStoreReview(null).isAvailable()).toBe(false);
 });

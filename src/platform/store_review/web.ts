@@ -2,5 +2,5 @@ import type { StoreReview } from './port';
 
 /** Web: no store to review in. */
 export function createWebStoreReview(): StoreReview {
-  return { requestReview: async () => false };
+  return { isAvailable: async () => false, requestReview: async () => false };
 }

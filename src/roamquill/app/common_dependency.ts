@@ -40,6 +40,7 @@ import { GeocodingService } from '../services/geocoding/geocoding_service';
 import { GeolocationService, type PositionReceiver } from '../services/geolocation/geolocation_service';
 import { MapService } from '../services/map/map_service';
 import { PresentService } from '../services/present/present_service';
+import { RatingService } from '../services/rating/rating_service';
 import { TransportService } from '../services/transport/transport_service';
 import { PresentsRepository } from '../../data/repositories/presents_repository';
 import { TransportRepository } from '../../data/repositories/transport_repository';
@@ -275,8 +276,7 @@ export class CommonDependency {
       }),
   );
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
-  /** The leaderboard. Arrives with its feature (engagement). */
-  readonly ratingService: undefined = undefined;
+  readonly #ratingService = new Late(() => new RatingService({ repository: this._ratingRepository.get(), profile: () => this.env.critical().profileService.profile }));
   private readonly _routesRepository = new Late(() => new RoutesRepository(this.apiService.routesRDS));
   /** Travel routes. Arrives with its feature (routes). */
   readonly mapRouteService: undefined = undefined;
@@ -385,6 +385,11 @@ export class CommonDependency {
 
   get transportService(): TransportService {
     return this.#transportService.get();
+  }
+
+  /** The leaderboard, the own point events and the contests. */
+  get ratingService(): RatingService {
+    return this.#ratingService.get();
   }
 
   get presentService(): PresentService {

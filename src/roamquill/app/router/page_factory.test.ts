@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ContestDTO } from '../../../data/models/rating';
 import { MissingRouteArgumentsError, screenPropsOf, type RouteValue } from './route';
 import {
   ArticleDetailedRoute,
@@ -14,6 +15,8 @@ import {
 
 const point = { lat: 55.75, lon: 37.61 };
 
+const twoContests = [ContestDTO.create({ contestId: 'a' }), ContestDTO.create({ contestId: 'b' })];
+
 describe('page builder', () => {
   it.each<[string, RouteValue, Record<string, unknown>]>([
     ['a route without a record', HomeRoute, {}],
@@ -22,7 +25,7 @@ describe('page builder', () => {
     ['the given tab', ProfileFriendsRoute({ initTab: 2 }), { initTab: 2 }],
     ['feed map button: no point, no zoom', PostsMapRoute(), {}],
     ['place card: point and zoom 12', PostsMapRoute({ point, withZoom: 12.0 }), { point, withZoom: 12 }],
-    ['second contest tile opens page 2', RatingAllRoute({ contests: [{}, {}], initPage: 2 }), { contests: [{}, {}], initPage: 2 }],
+    ['second contest tile opens page 2', RatingAllRoute({ contests: twoContests, initPage: 2 }), { contests: twoContests, initPage: 2 }],
     ['moment from the place card', PostCreatePhotosListRoute({ popUntilRoot: false }), { popUntilRoot: false }],
     ['moment wizard: the chosen source only', PostCreatePhotosListRoute({ source: 'camera' }), { source: 'camera' }],
     ['code after phone sign-in: phone, no e-mail', AuthCodeRoute({ phone: '+79991234567' }), { phone: '+79991234567' }],

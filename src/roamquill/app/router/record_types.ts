@@ -30,7 +30,7 @@ export type PointDTO = Declared<'PointDTO'>;
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;
 export type TransportDTO = Declared<'TransportDTO'>;
-export type ContestDTO = Declared<'ContestDTO'>;
+export type { ContestDTO } from '../../../data/models/rating';
 export type PhotoDTO = Declared<'PhotoDTO'>;
 
 // Feed, moments, articles, routes.

@@ -18,7 +18,10 @@ export function homeDependencies(): HomeDependencies {
     unreadNotifications: common.notificationsService.unreadNotificationCount,
     unreadChats: common.chatService.unreadCountChanges,
     profileStream: critical.profileService.profileStream,
-    sheets: {},
+    sheets: {
+      presentOnboarding: () => import('../../bottom_sheets/present_onboard_sheet').then((m) => m.showPresentOnboardSheet()),
+      appReview: () => import('../../bottom_sheets/app_review_sheet/app_review_sheet').then((m) => m.showAppReviewSheet()),
+    },
     showSnackbar: (text) => void showSnackbar(text),
     reportError: (error) => void handleUncaughtError(error),
   };

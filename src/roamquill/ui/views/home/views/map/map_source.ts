@@ -2,7 +2,6 @@
 import { assetUrl } from '../../../../../../assets/asset_image';
 import { Assets } from '../../../../../../assets/assets.gen';
 import { MarkerType } from '../../../../../../data/models/markers';
-import { logger } from '../../../../../../logger';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/router/routes';
@@ -69,7 +68,8 @@ export function mapTabDependencies(): MapTabDependencies {
       openFriend: (id) => void router.push(FriendRoute({ id })),
       // The present sheet arrives with its own feature (presents and prizes).
       openPresent: async (present) => {
-        logger.info(`Map: the present sheet of ${present.id} is not built yet`);
+        const { showPresentSheet } = await import('../../../../bottom_sheets/present_sheet/present_sheet');
+        await showPresentSheet(present);
       },
       showFetchError: (retry) =>
         void showSnackbar(S.current.networkErrorMarkersNotFoundDesc, {

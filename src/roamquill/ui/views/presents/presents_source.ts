@@ -1,0 +1,8 @@
+// The presents list's collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import { showPresentStateSheet } from '../../bottom_sheets/present_state_sheet';
+import type { PresentsDependencies } from './presents_dependencies';
+
+export function presentsDependencies(): PresentsDependencies {
+  return { presentService: loadedContainer().common.presentService, showPresentStateSheet };
+}

@@ -1,0 +1,13 @@
+// The score screens' collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import type { RatingDependencies } from './rating_dependencies';
+
+export function ratingDependencies(): RatingDependencies {
+  const { common, critical } = loadedContainer();
+  return {
+    ratingService: common.ratingService,
+    profile: () => critical.profileService.profile,
+    deeplink: common.deeplinkService,
+    router: critical.router,
+  };
+}

@@ -1,0 +1,85 @@
+// The own score screen: the own row, the contests and the point history,
+// loaded side by side once per opening. Failures are silent: a section ends
+// its placeholder and shows what it has (the score 0).
+import type { ContestDTO, LeaderboardEventDTO, LeaderboardPositionDTO } from '../../../../data/models/rating';
+import { RatingReadRequest } from '../../../../data/models/rating';
+import { RatingAllRoute, WebRouteRoute } from '../../../app/router/routes';
+import { S } from '../../../generated/l10n';
+import { ViewModel } from '../../common/view_model';
+import type { RatingDependencies } from './rating_dependencies';
+import { initPageOf, safeContestLink } from './rating_rules';
+
+export const SCORE = 'score';
+export const CONTESTS = 'contests';
+export const HISTORY = 'history';
+
+export class RatingViewModel extends ViewModel {
+  private own: LeaderboardPositionDTO | null = null;
+  private contestList: readonly ContestDTO[] = [];
+  private events: readonly LeaderboardEventDTO[] = [];
+
+  constructor(private readonly deps: RatingDependencies) {
+    super();
+  }
+
+  protected override runStartupLogic(): void {
+    void this.fetchRating();
+    void this.fetchContests();
+    void this.fetchHistory();
+  }
+
+  get score(): number {
+    return this.own?.score ?? 0;
+  }
+
+  get contests(): readonly ContestDTO[] {
+    return this.contestList;
+  }
+
+  get history(): readonly LeaderboardEventDTO[] {
+    return this.events;
+  }
+
+  get avatarUrl(): string | null {
+    return this.deps.profile()?.avatarUrl ?? null;
+  }
+
+  async fetchRating(): Promise<void> {
+    const profile = this.deps.profile();
+    if (profile === null) return;
+    const rows = await this.runBusyFuture(() => this.deps.ratingService.read(RatingReadRequest.create({ profileIds: [profile.id] })), { busyObject: SCORE });
+    this.own = rows?.[0] ?? null;
+    this.notifyListeners();
+  }
+
+  async fetchContests(): Promise<void> {
+    const list = await this.runBusyFuture(() => this.deps.ratingService.contests(), { busyObject: CONTESTS });
+    if (list !== undefined) this.contestList = list;
+    this.notifyListeners();
+  }
+
+  async fetchHistory(): Promise<void> {
+    const list = await this.runBusyFuture(() => this.deps.ratingService.myEvents(), { busyObject: HISTORY });
+    if (list !== undefined) this.events = list;
+    this.notifyListeners();
+  }
+
+  onMoreInfoTap(): void {
+    void this.deps.router.push(WebRouteRoute({ url: this.deps.deeplink.getAppLink('faq'), title: S.current.ratingGetMoreLink }));
+  }
+
+  onRatingAllTap(): void {
+    void this.deps.router.push(RatingAllRoute({ contests: this.contestList, initPage: 0 }));
+  }
+
+  onContestTap(contestId: string): void {
+    void this.deps.router.push(RatingAllRoute({ contests: this.contestList, initPage: initPageOf(this.contestList, contestId) }));
+  }
+
+  /** Opens the contest's page; a link that is not https does nothing. */
+  onContestMoreTap(contest: ContestDTO): void {
+    const url = safeContestLink(contest.info?.link);
+    if (url === null) return;
+    void this.deps.router.push(WebRouteRoute({ url, title: S.current.ratingContestTileInfoLink }));
+  }
+}
