@@ -36,6 +36,7 @@ import { showPresentOnboardSheet } from '../../../src/roamquill/ui/bottom_sheets
 import { showPresentSheet } from '../../../src/roamquill/ui/bottom_sheets/present_sheet/present_sheet.tsx';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host.tsx';
+import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util.tsx';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
 import { AppReviewView } from '../../../src/roamquill/ui/views/app_review/app_review_view.tsx';
 import { PresentsView } from '../../../src/roamquill/ui/views/presents/presents_view.tsx';
@@ -80,7 +81,7 @@ const profile = new ProfileService({
 const rating = new RatingService({ repository: new RatingRepository(api.ratingRDS), profile: () => profile.profile });
 const presents = new PresentService({ repository: new PresentsRepository(api.presentsRDS), drawIcon: async () => null });
 const geolocation = new GeolocationService({ geolocation: createWebGeolocation() });
-const exceptions = new ExceptionsService();
+const exceptions = new ExceptionsService({ showSnackbar });
 const errors = [];
 const reported = [];
 const reportError = (error) => {
