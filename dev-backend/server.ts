@@ -18,6 +18,11 @@ import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
 import { geocodingRoutes } from './routes/geocoding';
 import { tileRoutes } from './routes/tiles';
+import { mediaRoutes } from './routes/media';
+import { feedRoutes } from './routes/feed';
+import { postsRoutes } from './routes/posts';
+import { likesRoutes } from './routes/likes';
+import { articlesRoutes } from './routes/articles';
 
 export interface DevBackend {
   url: string;
@@ -48,6 +53,11 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   presentsRoutes(router, state);
   geocodingRoutes(router, state);
   tileRoutes(router, state);
+  mediaRoutes(router, state);
+  feedRoutes(router, state);
+  postsRoutes(router, state);
+  likesRoutes(router, state);
+  articlesRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

@@ -28,6 +28,7 @@ export const Assets = {
     mapPin: img('map_pin.png'),
     present: img('present.png'),
     placeholder: img('placeholder.PNG'),
+    posts: { postMarker: img('posts/post_marker.png') },
     reset: img('reset.png'),
     star: img('star.png'),
     zuPointsLogo: img('zu_points_logo.png'),

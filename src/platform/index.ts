@@ -56,6 +56,10 @@ import type { PictureRenderer } from './pictures/port';
 import { createWebPictureRenderer } from './pictures/web';
 import { FakePictureRenderer } from './pictures/fake';
 import type { StoreReview } from './store_review/port';
+import type { Haptics } from './haptics/port';
+import { createDeviceHaptics } from './haptics/capacitor';
+import { createWebHaptics } from './haptics/web';
+import { FakeHaptics } from './haptics/fake';
 import type { AppState } from './app_state/port';
 import { createDeviceAppState } from './app_state/capacitor';
 import { createWebAppState } from './app_state/web';
@@ -82,6 +86,21 @@ import type { UserFiles } from './files/port';
 import { createDeviceUserFiles } from './files/capacitor';
 import { createWebUserFiles } from './files/web';
 import { FakeUserFiles } from './files/fake';
+import type { ImageCodec } from './image_codec/port';
+import { createWebImageCodec } from './image_codec/web';
+import { FakeImageCodec } from './image_codec/fake';
+import type { MediaPicker } from './media_picker/port';
+import { createDeviceMediaPicker } from './media_picker/capacitor';
+import { createWebMediaPicker } from './media_picker/web';
+import { FakeMediaPicker } from './media_picker/fake';
+import type { TempFiles } from './temp_files/port';
+import { createDeviceTempFiles } from './temp_files/capacitor';
+import { createWebTempFiles } from './temp_files/web';
+import { FakeTempFiles } from './temp_files/fake';
+import type { AppLifecycle } from './app_lifecycle/port';
+import { createDeviceAppLifecycle } from './app_lifecycle/capacitor';
+import { createWebAppLifecycle } from './app_lifecycle/web';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -96,6 +115,7 @@ export interface Platform {
   appInfo: AppInfo;
   inAppUpdate: InAppUpdate;
   storeReview: StoreReview;
+  haptics: Haptics;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   files: UserFiles;
@@ -105,6 +125,10 @@ export interface Platform {
   geocoder: Geocoder;
   mapLauncher: MapLauncher;
   tileCache: TileCache;
+  imageCodec: ImageCodec;
+  mediaPicker: MediaPicker;
+  tempFiles: TempFiles;
+  appLifecycle: AppLifecycle;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -121,6 +145,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   inAppUpdate: FakeInAppUpdate;
   storeReview: FakeStoreReview;
+  haptics: FakeHaptics;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   files: FakeUserFiles;
@@ -130,6 +155,10 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   mapLauncher: FakeMapLauncher;
   tileCache: FakeTileCache;
+  imageCodec: FakeImageCodec;
+  mediaPicker: FakeMediaPicker;
+  tempFiles: FakeTempFiles;
+  appLifecycle: FakeAppLifecycle;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -157,6 +186,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         appInfo: createDeviceAppInfo(),
         inAppUpdate: createDeviceInAppUpdate(),
         storeReview: createDeviceStoreReview(),
+        haptics: createDeviceHaptics(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         files: createDeviceUserFiles(),
@@ -168,6 +198,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         mapLauncher: createDeviceMapLauncher(),
         // The web view's IndexedDB keeps the tiles on the device too.
         tileCache: createWebTileCache(),
+        // The web view decodes and encodes photos as a browser does.
+        imageCodec: createWebImageCodec(),
+        mediaPicker: createDeviceMediaPicker(),
+        tempFiles: createDeviceTempFiles(),
+        appLifecycle: createDeviceAppLifecycle(),
       };
     case 'web':
       return {
@@ -183,6 +218,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         appInfo: createWebAppInfo(),
         inAppUpdate: createWebInAppUpdate(),
         storeReview: createWebStoreReview(),
+        haptics: createWebHaptics(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         files: createWebUserFiles(),
@@ -192,6 +228,10 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createWebMapLauncher(),
         tileCache: createWebTileCache(),
+        imageCodec: createWebImageCodec(),
+        mediaPicker: createWebMediaPicker(),
+        tempFiles: createWebTempFiles(),
+        appLifecycle: createWebAppLifecycle(),
       };
     case 'fake':
       return createFakePlatform();
@@ -212,6 +252,7 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     inAppUpdate: new FakeInAppUpdate(),
     storeReview: new FakeStoreReview(),
+    haptics: new FakeHaptics(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     files: new FakeUserFiles(),
@@ -221,6 +262,10 @@ export function createFakePlatform(): FakePlatform {
     geocoder: new FakeGeocoder(),
     mapLauncher: new FakeMapLauncher(),
     tileCache: new FakeTileCache(),
+    imageCodec: new FakeImageCodec(),
+    mediaPicker: new FakeMediaPicker(),
+    tempFiles: new FakeTempFiles(),
+    appLifecycle: new FakeAppLifecycle(),
   };
 }
 
@@ -250,9 +295,14 @@ export { FakeTileCache } from './tile_cache/fake';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
+export type { Haptics, ImpactStyle } from './haptics/port';
 export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
 export type { AppState } from './app_state/port';
 export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
 export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
 export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';
+export { imageMimeType, type ImageCodec, type ImageFormat, type ImageSize, type PaletteColor } from './image_codec/port';
+export { mimeTypeOfPath, type MediaPermission, type MediaPicker, type PickedFile } from './media_picker/port';
+export { TempFileMissingError, type TempFiles } from './temp_files/port';
+export type { AppLifecycle, LifecycleEvent } from './app_lifecycle/port';

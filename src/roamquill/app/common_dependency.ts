@@ -12,7 +12,11 @@ import { DraftsLocalDSDb } from '../../data/database/drafts_local_ds';
 import { DraftsRepository } from '../../data/repositories/drafts_repository';
 import { ArticlesRepository } from '../../data/repositories/articles_repository';
 import { CarsRepository } from '../../data/repositories/cars_repository';
+import { ChatPushRepository } from '../../data/repositories/chat_push_repository';
 import { ChatsRepository } from '../../data/repositories/chats_repository';
+import { MessageRepository } from '../../data/repositories/message_repository';
+import { CentrifugeClient } from '../../data/sources/chat/centrifuge_client';
+import { MessageMapStorage } from '../../data/storages/chats/message_map_storage';
 import { CommentsRepository } from '../../data/repositories/comments_repository';
 import { FriendsRepository } from '../../data/repositories/friends_repository';
 import { LikesRepository } from '../../data/repositories/likes_repository';
@@ -24,7 +28,12 @@ import { MarkerChangesRepository } from '../../data/repositories/marker_changes_
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
-import type { Platform } from '../../platform';
+import { Capacitor } from '@capacitor/core';
+import { currentPlatformKind, type Platform } from '../../platform';
+import { ChatService, pushPlatformOf } from '../services/chat/chat_service';
+import type { ChatModel } from '../services/chat/chat_model';
+import { MessageService } from '../services/chat/message_service';
+import { ChatPersonalRoute } from './router/routes';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
 import { CarsService } from '../services/cars/cars_service';
@@ -50,9 +59,15 @@ import { MarkerChangesService } from '../services/marker_changes/marker_changes_
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
-import { PushService } from '../services/push/push_service';
+import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
 import { WeatherService } from '../services/weather/weather_service';
+import { ArticleService } from '../services/article/article_service';
+import { LikesService } from '../services/likes/likes_service';
+import { PostsService } from '../services/posts/posts_service';
+import { PostsRepository } from '../../data/repositories/posts_repository';
+import type { MapControllerEnvironment } from '../utils/map/map_controller_base';
+import { showSnackbar } from '../utils/snackbar_util';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -98,6 +113,8 @@ export class CommonDependency {
         isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
         router: () => this.lateCritical()?.router ?? null,
         fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
+        fetchChats: () => this.chatService.fetchChats(),
+        refreshFeed: () => this.lateCritical()?.feedService.refresh(),
         reportError: this.env.reportError,
       }),
   );
@@ -110,8 +127,20 @@ export class CommonDependency {
         reportError: this.env.reportError,
       }),
   );
-  /** Moments. Arrives with its feature (feed). */
-  readonly postsService: undefined = undefined;
+  private readonly _postsRepository = new Late(() => new PostsRepository(this.apiService.postsRDS, this.apiService.postsRDSV1));
+  readonly #postsService = new Late(
+    () =>
+      new PostsService({
+        postsRepository: () => this._postsRepository.get(),
+        currentProfile: () => this.env.critical().profileService.current,
+        feed: () => this.env.critical().feedService,
+        chat: () => this.chatService,
+        analytics: () => this.analyticService,
+        session: sessionScopedState,
+        pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+        frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+      }),
+  );
   readonly #geocodingService = new Late(
     () =>
       new GeocodingService({
@@ -136,8 +165,16 @@ export class CommonDependency {
   readonly #exceptionsService = new Late(() => new ExceptionsService());
   readonly #transportService = new Late(() => new TransportService(() => this._transportRepository.get()));
   private readonly _transportRepository = new Late(() => new TransportRepository(this.apiService.transportRDS));
-  /** Chat messages. Arrives with its feature (chat). */
-  readonly messageService: undefined = undefined;
+  readonly #messageService = new Late(
+    () =>
+      new MessageService({
+        repository: () => new MessageRepository(this.apiService.chatServiceClient!, new MessageMapStorage()),
+        token: () => this.env.critical().authService.token,
+        profile: () => this.env.critical().profileService.current,
+        session: sessionScopedState,
+        clearCache: () => new MessageMapStorage().clear(),
+      }),
+  );
   readonly #pushService = new Late(
     () =>
       new PushService(
@@ -146,7 +183,7 @@ export class CommonDependency {
         this.env.reportError,
       ),
   );
-  readonly #notificationsService = new Late(() => new NotificationsService(sessionScopedState));
+  readonly #notificationsService = new Late(() => new NotificationsService<ChatModel>(sessionScopedState));
   private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
   readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
   private readonly _usersRepository = new Late(() => new UsersRepository(this.apiService.usersRDS));
@@ -183,15 +220,54 @@ export class CommonDependency {
     });
   });
   private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
-  /** Likes. Arrives with its feature (feed). */
-  readonly likesService: undefined = undefined;
+  readonly #likesService = new Late(() => {
+    const critical = this.env.critical();
+    return new LikesService({
+      likesRepository: this._likesRepository.get(),
+      profileChanges: critical.profileService.profileStream,
+      currentProfile: () => critical.profileService.current,
+      haptics: this.env.platform().haptics,
+      analytics: () => this.analyticService,
+      showSnackbar: (text) => void showSnackbar(text),
+      session: sessionScopedState,
+      reportError: this.env.reportError,
+    });
+  });
   /** The chat list over the chat service's client. */
   private readonly _chatsRepository = new Late(() => new ChatsRepository(this.apiService.chatServiceClient!));
-  /** Chats. Arrives with its feature (chat). */
-  readonly chatService: undefined = undefined;
+  readonly #chatService = new Late(() => {
+    const critical = this.env.critical();
+    const platform = this.env.platform();
+    const kind = currentPlatformKind();
+    return new ChatService({
+      chatsRepository: this._chatsRepository.get(),
+      push: new ChatPushRepository(this.apiService.chatPushServiceClient!),
+      messageService: this.messageService,
+      notificationsService: this.notificationsService,
+      token: () => critical.authService.token,
+      profile: critical.profileService,
+      realtime: (token, userId) =>
+        new CentrifugeClient(() => token, critical.envService.realtimeHost, userId, this.env.appEnv ? { appEnv: this.env.appEnv } : {}),
+      // A browser asks for the notification permission only on a user's tap:
+      // here the token is read only when the permission is already granted.
+      pushToken: async () =>
+        kind === 'device' || (await platform.push.permissionStatus()) === 'granted' ? getFBToken(platform.push) : null,
+      pushPlatform: pushPlatformOf(kind, Capacitor.getPlatform()),
+      crash: platform.crash,
+      openChat: (chatId) => critical.router.push(ChatPersonalRoute({ chatId })),
+      session: sessionScopedState,
+    });
+  });
   private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
-  /** Articles. Arrives with its feature (articles). */
-  readonly articleService: undefined = undefined;
+  readonly #articleService = new Late(
+    () =>
+      new ArticleService({
+        repository: () => this._articlesRepository.get(),
+        feed: () => this.env.critical().feedService,
+        chat: () => this.chatService,
+        analytics: () => this.analyticService,
+      }),
+  );
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
   /** The leaderboard. Arrives with its feature (engagement). */
   readonly ratingService: undefined = undefined;
@@ -259,7 +335,15 @@ export class CommonDependency {
     return this.#pushService.get();
   }
 
-  get notificationsService(): NotificationsService {
+  get messageService(): MessageService {
+    return this.#messageService.get();
+  }
+
+  get chatService(): ChatService {
+    return this.#chatService.get();
+  }
+
+  get notificationsService(): NotificationsService<ChatModel> {
     return this.#notificationsService.get();
   }
 
@@ -304,6 +388,26 @@ export class CommonDependency {
   /** The home map's choice of provider (kept in the preferences). */
   get mapService(): MapService {
     return this.#mapService.get();
+  }
+
+  get postsService(): PostsService {
+    return this.#postsService.get();
+  }
+
+  get likesService(): LikesService {
+    return this.#likesService.get();
+  }
+
+  get articleService(): ArticleService {
+    return this.#articleService.get();
+  }
+
+  /** What the map adapters read of the app; a moment group's marker comes from the moments service. */
+  get mapControllerEnvironment(): MapControllerEnvironment {
+    return {
+      isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
+      postPicture: (post, count) => this.postsService.getPostBytes(post, count),
+    };
   }
 
   get carsService(): CarsService {

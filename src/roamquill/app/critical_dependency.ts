@@ -22,11 +22,15 @@ import { AuthService } from '../services/auth/auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
+import { FeedService } from '../services/feed/feed_service';
+import { FeedRepository } from '../../data/repositories/feed_repository';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { MediaRepository } from '../../data/repositories/media_repository';
+import { MediaService } from '../services/media/media_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
-import { ProfileService, type ProfileCars } from '../services/profile/profile_service';
+import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
@@ -57,6 +61,10 @@ export interface CriticalEnvironment {
   readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
+  /** The chat service (common half): sharing a profile into a chat. */
+  readonly chat?: () => ProfileChat | null;
+  /** The global error hook, for failures of work nobody awaits (feed pages). */
+  readonly reportError?: (error: unknown) => void;
 }
 
 interface CriticalFields {
@@ -70,6 +78,8 @@ interface CriticalFields {
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
   readonly markersService: MarkersService;
+  readonly mediaService: MediaService;
+  readonly feedService: FeedService;
 }
 
 /** The remote sources with the chat service's two clients. */
@@ -89,10 +99,10 @@ export class CriticalDependency {
   readonly router: AppRouter;
   readonly ipService: IpServiceImpl;
   readonly userMetadataService: UserMetadataServiceImpl;
-  /** The feed lists. Arrives with its feature (feed). */
-  readonly feedService: undefined = undefined;
-  /** Media uploads. Arrives with its feature (feed). */
-  readonly mediaService: undefined = undefined;
+  /** The five lists of the home feed and the content deleted since start. */
+  readonly feedService: FeedService;
+  /** The photo pipeline: picking, editing bakes and uploads. */
+  readonly mediaService: MediaService;
 
   private constructor(fields: CriticalFields) {
     this.storageService = fields.storageService;
@@ -105,6 +115,8 @@ export class CriticalDependency {
     this.ipService = fields.ipService;
     this.userMetadataService = fields.userMetadataService;
     this.markersService = fields.markersService;
+    this.mediaService = fields.mediaService;
+    this.feedService = fields.feedService;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -182,6 +194,7 @@ export class CriticalDependency {
 
     // 11. The session: resumes a stored one.
     let profileService: ProfileService | null = null;
+    let mediaService: MediaService | null = null;
     const session = environment.session ?? sessionScopedState;
     authService = new AuthService({
       repository: new AuthRepository(apiService.authRDS, apiService.authRDSV2),
@@ -208,15 +221,19 @@ export class CriticalDependency {
       session,
       analytics: environment.analytics ?? (() => null),
       cars: environment.cars ?? (() => null),
-      // The photo upload arrives with its feature (feed).
-      media: () => null,
-      // The chat list and sending arrive with their feature (chat).
-      chat: () => null,
+      media: () => mediaService,
+      chat: environment.chat ?? (() => null),
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
 
-    // 14. The feed service arrives with its feature.
+    // 14. The feed lists; they start over at every profile change.
+    const feedService = new FeedService({
+      repository: new FeedRepository(apiService.feedRDS),
+      profileChanges: profileService.profileStream,
+      currentProfile: () => profileService?.current ?? null,
+      ...(environment.reportError ? { reportError: environment.reportError } : {}),
+    });
 
     // 15. The place store; its map pictures are rendered before the home map can show.
     const places = environment.places ?? {};
@@ -239,7 +256,17 @@ export class CriticalDependency {
     // 16.
     onProgress(0.5);
 
-    // 17. The media service arrives with its feature.
+    // 17. The photo pipeline.
+    mediaService = new MediaService({
+      mediaRepository: new MediaRepository(apiService.mediaRDS),
+      codec: platform.imageCodec,
+      picker: platform.mediaPicker,
+      tempFiles: platform.tempFiles,
+      showSnackbar: (text) => void showSnackbar(text),
+      // The dialog's code loads when it is first needed.
+      showPickAssetsError: () => import('../ui/dialogs/pick_assets_error').then((m) => m.showPickAssetsErrorDialog()),
+      onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+    });
 
     // 18.
     return new CriticalDependency({
@@ -253,6 +280,8 @@ export class CriticalDependency {
       ipService,
       userMetadataService,
       markersService,
+      mediaService,
+      feedService,
     });
   }
 }

@@ -173,9 +173,11 @@ export class DependencyContainer {
         ...(environment.fetch ? { fetch: environment.fetch } : {}),
         analytics: () => this.common.analyticService,
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
-        // The home map's controller and the chat's share join with their features.
-        places: { navigation: () => this.common.appNavigationService, reportError: (error) => environment.reportError(error) },
+        // The home map's controller joins with its feature.
+        places: { navigation: () => this.common.appNavigationService, chat: () => this.common.chatService, reportError: (error) => environment.reportError(error) },
         cars: () => this.common.carsService,
+        chat: () => this.common.chatService,
+        reportError: (error) => environment.reportError(error),
       });
       return true;
     } catch (error) {

@@ -1,7 +1,7 @@
 // One chat message as the chat screens show it.
 
-/** none: received, not yet delivered; pending: being sent; read: delivered. */
-export type ChatUiStatus = 'none' | 'pending' | 'read';
+/** none: received, not yet delivered; pending: being sent; failed: not sent (retry or delete); read: delivered. */
+export type ChatUiStatus = 'none' | 'pending' | 'failed' | 'read';
 
 export interface ChatUiUser {
   readonly id: string;

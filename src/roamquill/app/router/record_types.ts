@@ -44,7 +44,7 @@ export type RouteDraft = Declared<'RouteDraft'>;
 
 // Photos (edited photo state, bytes included) and chats.
 export type MediaFilter = Declared<'MediaFilter'>;
-export type ChatModel = Declared<'ChatModel'>;
+export type { ChatModel } from '../../services/chat/chat_model';
 
 /** Rewrites the text of an input field as the user types (masks, limits). */
 export type TextInputFormatter = Declared<'TextInputFormatter'>;

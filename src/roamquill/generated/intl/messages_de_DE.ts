@@ -913,6 +913,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Kommentare',
       'postCreateBottomBarNext', 'Weiter',
       'postCreateButtonBarCancel', 'Abbrechen',
+      'postCreateDraftSaveSheetTitle', 'Moment in Entwürfen gespeichert',
       'postCreateInfoInputAddDescriptionComment', 'Beschreibung',
       'postCreateInfoInputAddDescriptionHint', 'Beschreibung hinzufügen...',
       'postCreateInfoPostButton', 'Veröffentlichen',

@@ -882,6 +882,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Comments',
       'postCreateBottomBarNext', 'Next',
       'postCreateButtonBarCancel', 'Cancel',
+      'postCreateDraftSaveSheetTitle', 'Moment saved in Drafts',
       'postCreateInfoInputAddDescriptionComment', 'Description',
       'postCreateInfoInputAddDescriptionHint', 'Add a description...',
       'postCreateInfoPostButton', 'Publish',

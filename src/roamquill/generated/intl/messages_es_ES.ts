@@ -914,6 +914,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Comentarios',
       'postCreateBottomBarNext', 'Siguiente',
       'postCreateButtonBarCancel', 'Cancelar',
+      'postCreateDraftSaveSheetTitle', 'Momento guardado en Borradores',
       'postCreateInfoInputAddDescriptionComment', 'Descripción',
       'postCreateInfoInputAddDescriptionHint', 'Agrega una descripción...',
       'postCreateInfoPostButton', 'Publicar',

@@ -918,6 +918,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Commentaires',
       'postCreateBottomBarNext', 'Suivant',
       'postCreateButtonBarCancel', 'Annuler',
+      'postCreateDraftSaveSheetTitle', 'Moment enregistré dans les brouillons',
       'postCreateInfoInputAddDescriptionComment', 'Description de l\'endroit',
       'postCreateInfoInputAddDescriptionHint', 'Ajoutez une description...',
       'postCreateInfoPostButton', 'Publier',

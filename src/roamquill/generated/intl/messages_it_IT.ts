@@ -913,6 +913,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Commenti',
       'postCreateBottomBarNext', 'Avanti',
       'postCreateButtonBarCancel', 'Annulla',
+      'postCreateDraftSaveSheetTitle', 'Momento salvato nelle Bozze',
       'postCreateInfoInputAddDescriptionComment', 'Descrizione',
       'postCreateInfoInputAddDescriptionHint', 'Aggiungi una descrizione...',
       'postCreateInfoPostButton', 'Pubblica',

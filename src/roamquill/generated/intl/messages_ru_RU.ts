@@ -914,6 +914,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Комментарии',
       'postCreateBottomBarNext', 'Далее',
       'postCreateButtonBarCancel', 'Отмена',
+      'postCreateDraftSaveSheetTitle', 'Момент сохранён в Черновиках',
       'postCreateInfoInputAddDescriptionComment', 'Описание',
       'postCreateInfoInputAddDescriptionHint', 'Добавьте описание...',
       'postCreateInfoPostButton', 'Опубликовать',

@@ -913,6 +913,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Komentari',
       'postCreateBottomBarNext', 'Dalje',
       'postCreateButtonBarCancel', 'Otkaži',
+      'postCreateDraftSaveSheetTitle', 'Trenutak je sačuvan u nacrtima',
       'postCreateInfoInputAddDescriptionComment', 'Opis',
       'postCreateInfoInputAddDescriptionHint', 'Dodajte opis...',
       'postCreateInfoPostButton', 'Objavi',

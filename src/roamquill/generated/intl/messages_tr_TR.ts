@@ -913,6 +913,7 @@ class MessageLookup extends MessageLookupByLibrary {
       'postCommentsTitle', 'Yorumlar',
       'postCreateBottomBarNext', 'İleri',
       'postCreateButtonBarCancel', 'İptal et',
+      'postCreateDraftSaveSheetTitle', 'An Taslaklara kaydedildi',
       'postCreateInfoInputAddDescriptionComment', 'Açıklama',
       'postCreateInfoInputAddDescriptionHint', 'Bir açıklama ekleyin...',
       'postCreateInfoPostButton', 'Yayınla',

@@ -3039,6 +3039,10 @@ export abstract class SMessages {
     return lookupText('postCreateButtonBarCancel', 'Отмена');
   }
 
+  get postCreateDraftSaveSheetTitle(): string {
+    return lookupText('postCreateDraftSaveSheetTitle', 'Момент сохранён в Черновиках');
+  }
+
   get postCreateInfoInputAddDescriptionHint(): string {
     return lookupText('postCreateInfoInputAddDescriptionHint', 'Добавьте описание...');
   }

@@ -16,6 +16,7 @@ export function homeDependencies(): HomeDependencies {
     preferences: () => critical.storageService.prefs,
     geolocation: common.geolocationService,
     unreadNotifications: common.notificationsService.unreadNotificationCount,
+    unreadChats: common.chatService.unreadCountChanges,
     profileStream: critical.profileService.profileStream,
     sheets: {},
     showSnackbar: (text) => void showSnackbar(text),

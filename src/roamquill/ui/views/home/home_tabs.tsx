@@ -7,7 +7,9 @@ import type { HomePage } from '../../../services/navigation/home_page';
 type TabScreenLoader = () => Promise<{ readonly default: ComponentType }>;
 
 /** Loaders of the tab screens: map, feed, chats and the own profile. */
-const TAB_SCREENS: Readonly<Partial<Record<Exclude<HomePage, 'add'>, TabScreenLoader>>> = {};
+const TAB_SCREENS: Readonly<Partial<Record<Exclude<HomePage, 'add'>, TabScreenLoader>>> = {
+  chat: () => import('../chats/chats_view'),
+};
 
 const TAB_COMPONENTS: ReadonlyMap<string, LazyExoticComponent<ComponentType>> = new Map(
   Object.entries(TAB_SCREENS).map(([page, load]) => [page, lazy(load)]),

@@ -2,13 +2,14 @@
 // server reports maintenance, nothing but the maintenance alert.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, newspaperOutline, personCircleOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { assetUrl, type AssetGenImage } from '../../../../assets/asset_image';
 import { KeepAliveSlots } from '../../../app/router/keep_alive';
 import { useWillPop } from '../../../app/router/router_view';
 import { useS } from '../../../generated/l10n';
 import { HomePage } from '../../../services/navigation/home_page';
+import { setChatPickerOpener } from '../../bottom_sheets/share_sheet';
 import { AppIcon, CommonIcons } from '../../common/icons/app_icons';
 import { AppUserAvatar } from '../../common/images';
 import { useAppTheme } from '../../common/theme';
@@ -106,7 +107,13 @@ export function HomeView({ deps }: HomeViewProps) {
 }
 
 /** The screen of the home route, over the app's services. */
+/** The share sheets of every screen pick their chat with the chat picker sheet. */
+function registerChatPicker(): void {
+  setChatPickerOpener(() => import('../../bottom_sheets/chat_picker/chat_picker_sheet').then((m) => m.pickChatForShare()));
+}
+
 export default function HomeScreen() {
+  useEffect(registerChatPicker, []);
   const [deps] = useState(homeDependencies);
   return <HomeView deps={deps} />;
 }

@@ -1,0 +1,87 @@
+// Seeded content of the local back-end: moments, routes and articles by the
+// test users, in the wire form a real server answers. The same count always
+// gives the same items (ids, texts, points, dates); photos point at the
+// back-end's own /dev-content/ pictures.
+
+export const DEFAULT_CONTENT_COUNT = 60;
+export const MAX_CONTENT_COUNT = 1000;
+
+export interface ContentAuthor {
+  readonly id: number;
+  readonly nickname: string;
+}
+
+export type ContentKind = 'post' | 'route' | 'article';
+
+export interface SeededItem {
+  readonly kind: ContentKind;
+  readonly id: string;
+  readonly authorId: number;
+  /** Milliseconds since the epoch; newer first in the recent feed. */
+  readonly createdAt: number;
+  likesCount: number;
+  /** The wire form, photo paths relative to the back-end. */
+  readonly body: Record<string, unknown>;
+}
+
+const PLACES = ['Алтай', 'Байкал', 'Карелия', 'Кавказ', 'Урал', 'Камчатка', 'Крым', 'Селигер'];
+const START = Date.UTC(2026, 0, 1);
+
+/** A small deterministic random generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function photo(kind: string, n: number): Record<string, unknown> {
+  const path = `/dev-content/${kind}-${n}-0.png`;
+  return { fullUrl: path, previewUrl: path };
+}
+
+/** `count` items (at most 1,000), kinds in turn: moment, route, article. */
+export function generateContent(count: number, authors: readonly ContentAuthor[]): SeededItem[] {
+  const n = Math.max(0, Math.min(MAX_CONTENT_COUNT, Math.trunc(count)));
+  const rnd = random(31);
+  const items: SeededItem[] = [];
+  for (let i = 0; i < n; i++) {
+    const kind: ContentKind = (['post', 'route', 'article'] as const)[i % 3]!;
+    const author = authors[Math.floor(i / 3) % authors.length]!;
+    const place = PLACES[i % PLACES.length]!;
+    const createdAt = START + i * 3_600_000;
+    const likesCount = Math.floor(rnd() * 50);
+    const common = {
+      author: { id: author.id, nickname: author.nickname },
+      createdAt: new Date(createdAt).toISOString(),
+      likesCount,
+      commentsCount: Math.floor(rnd() * 10),
+    };
+    const point = { latitude: 42 + rnd() * 20, longitude: 30 + rnd() * 60 };
+    let body: Record<string, unknown>;
+    let id: string;
+    if (kind === 'post') {
+      id = `moment-${i}`;
+      body = { id, photos: [photo('moment', i)], description: `Момент: ${place}`, point, tags: [], ...common };
+    } else if (kind === 'route') {
+      id = `route-${i}`;
+      body = { id, name: `Маршрут: ${place}`, photos: [photo('route', i)], waypoints: [], duration: 3600 * (1 + (i % 5)), ...common };
+    } else {
+      id = `article-${i}`;
+      body = {
+        id,
+        name: `Статья: ${place}`,
+        photos: [photo('article', i)],
+        blocks: [{ title: place, description: { text: `**${place}**: заметки в дороге`, format: [1] }, photos: [] }],
+        tags: [],
+        ...common,
+      };
+    }
+    items.push({ kind, id, authorId: author.id, createdAt, likesCount, body });
+  }
+  return items;
+}

@@ -1,0 +1,145 @@
+// @vitest-environment node
+// The feed, moment, like and article stand-in routes, driven by the app's own
+// feed, likes, moments and article services.
+import { BehaviorSubject } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevBackend, type DevBackend } from '../server';
+import { generateContent } from '../content_generator';
+import { ApiService } from '../../src/data/common/api_service';
+import { createMainRestClient } from '../../src/data/common/network/clients';
+import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
+import { ArticleCreateRequest, ArticlesReadRequest } from '../../src/data/models/articles';
+import { LikeRequest } from '../../src/data/models/likes';
+import { ProfileDTO } from '../../src/data/models/profile';
+import { ArticlesRepository } from '../../src/data/repositories/articles_repository';
+import { FeedRepository } from '../../src/data/repositories/feed_repository';
+import { LikesRepository } from '../../src/data/repositories/likes_repository';
+import { PostsRepository } from '../../src/data/repositories/posts_repository';
+import { logger } from '../../src/logger';
+import { FakeHaptics } from '../../src/platform/haptics/fake';
+import { S } from '../../src/roamquill/generated/l10n/l10n';
+import { ArticleService } from '../../src/roamquill/services/article/article_service';
+import { SessionScopedState } from '../../src/roamquill/services/auth/session_scoped_state';
+import { FeedService } from '../../src/roamquill/services/feed/feed_service';
+import { LikesService } from '../../src/roamquill/services/likes/likes_service';
+import { PostsService } from '../../src/roamquill/services/posts/posts_service';
+
+let backend: DevBackend;
+let host: string;
+beforeAll(async () => {
+  initializeMappers();
+  await S.load({ languageCode: 'ru' });
+  logger.setSink(logger.silent);
+  backend = await startDevBackend(0);
+  host = `127.0.0.1:${backend.port}`;
+});
+afterAll(async () => {
+  logger.setSink(logger.console);
+  await backend.close();
+});
+beforeEach(() => void (backend.state.scenario = { contentCount: '45' }));
+
+function services(token: string, userId: number) {
+  const api = new ApiService(createMainRestClient({ apiHost: host, readToken: () => token, readVersion: () => null, appEnv: 'dev' }));
+  const profile = new BehaviorSubject<ProfileDTO | null>(ProfileDTO.create({ id: userId, nickname: `u${userId}` }));
+  const feed = new FeedService({ repository: new FeedRepository(api.feedRDS), profileChanges: profile, currentProfile: () => profile.value });
+  const chat = () => ({ navigateToChatWithMessage: async () => undefined });
+  const snacks: string[] = [];
+  const likes = new LikesService({
+    likesRepository: new LikesRepository(api.likesRDS),
+    profileChanges: new BehaviorSubject<ProfileDTO | null>(null),
+    currentProfile: () => profile.value,
+    haptics: new FakeHaptics(),
+    analytics: () => null,
+    showSnackbar: (t) => void snacks.push(t),
+    session: new SessionScopedState(),
+    reportError: () => undefined,
+  });
+  const posts = new PostsService({
+    postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
+    currentProfile: () => profile.value,
+    feed: () => feed,
+    chat,
+    analytics: () => null,
+    session: new SessionScopedState(),
+    pixelRatio: () => 1,
+    frameUrl: '',
+  });
+  const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => feed, chat, analytics: () => null });
+  return { feed, likes, posts, articles, snacks };
+}
+
+describe('fixture generator', () => {
+  it('is the same for the same count, kinds in turn, at most 1,000 items', () => {
+    const authors = [{ id: 1, nickname: 'a' }, { id: 2, nickname: 'b' }];
+    expect(generateContent(9, authors)).toEqual(generateContent(9, authors));
+    expect(generateContent(6, authors).map((i) => i.kind)).toEqual(['post', 'route', 'article', 'post', 'route', 'article']);
+    expect(generateContent(5000, authors)).toHaveLength(1000);
+  });
+});
+
+describe('feed', () => {
+  it('pages through the recent list: 20, 20, then a short last page', async () => {
+    const { feed } = services('dev-token-1', 1);
+    const list = feed.recentController;
+    while (!list.isLastPage) await list.requestNextPage();
+    expect(list.state.items).toHaveLength(45);
+    const ids = list.state.items!.map((i) => i.post?.id ?? i.route?.id ?? i.article?.id);
+    expect(new Set(ids).size).toBe(45);
+  });
+
+  it('a kind list holds only its kind; a failed page shows its error and the retry loads it', async () => {
+    const { feed } = services('dev-token-1', 1);
+    backend.state.scenario['failOnce'] = 'v2/feed/get';
+    const list = feed.articlesController;
+    await list.requestNextPage();
+    expect(list.state.error).not.toBeNull();
+    await list.retryLastFailedRequest();
+    expect(list.state.items!.length).toBe(15);
+    expect(list.state.items!.every((i) => i.type === 'article' && i.article !== null)).toBe(true);
+  });
+});
+
+describe('likes', () => {
+  it('a like is stored and counted; a refused one reverts with cantSetLike', async () => {
+    const { likes, snacks } = services('dev-token-2', 2);
+    expect(await likes.like(LikeRequest.create({ postId: 'moment-0' }))).toBeGreaterThan(0);
+    likes.init();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(likes.isMomentLiked('moment-0')).toBe(true);
+    backend.state.scenario['failOnce'] = 'v2/likes/setLike';
+    expect(await likes.like(LikeRequest.create({ articleId: 'article-2' }))).toBeNull();
+    expect(likes.isArticleLiked('article-2')).toBe(false);
+    expect(snacks).toEqual([S.current.cantSetLike]);
+  });
+});
+
+describe('deletes', () => {
+  it('a non-author is refused and nothing is recorded; the author deletes and the feed hides it', async () => {
+    const intruder = services('dev-token-2', 2);
+    const moment = await intruder.posts.fetchOnePost('moment-0');
+    expect(moment.author?.id).toBe(1);
+    await expect(intruder.posts.delete(moment)).rejects.toMatchObject({ error: 'deletePostError' });
+    expect(intruder.feed.isMomentDeleted('moment-0')).toBe(false);
+    const author = services('dev-token-1', 1);
+    await author.posts.delete(moment);
+    expect(author.feed.isMomentDeleted('moment-0')).toBe(true);
+    await expect(author.posts.fetchOnePost('moment-0')).rejects.toMatchObject({ error: 'fetchPostsError' });
+  });
+
+  it('an administrator may delete and change anyone\'s article', async () => {
+    const admin = services('dev-token-3', 3);
+    const [article] = await admin.articles.fetch(ArticlesReadRequest.create({ profileId: 1 }));
+    await admin.articles.updateArticle(ArticleCreateRequest.create({ id: article!.id, name: 'Новое имя', blocks: [] }));
+    expect((await admin.articles.fetchOne(article!.id)).name).toBe('Новое имя');
+    await admin.articles.delete(article!);
+    expect(admin.feed.isArticleDeleted(article!.id)).toBe(true);
+    const deleted = (await (await fetch(`http://${host}/__control/content/deleted`)).json()) as string[];
+    expect(deleted).toContain(article!.id);
+  });
+
+  it('writing without a token is refused', async () => {
+    const guest = services('', 1);
+    await expect(guest.articles.createArticle(ArticleCreateRequest.create({ name: 'x', blocks: [] }))).rejects.toMatchObject({ error: 'createArticleError' });
+  });
+});

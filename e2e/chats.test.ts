@@ -1,0 +1,185 @@
+// The chats tab and the chat picker sheet in Chromium against the local
+// back-end, two users: traveller's list (system chat listed, notifications
+// not, badges), vanlife's message lifting the chat with a badge over the
+// real-time channel, a logout followed by vanlife's sign-in showing only
+// vanlife's chats, and the picker finding a user, making the chat and
+// returning the typed text.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+
+interface ChatsHarness {
+  signIn(email: string): Promise<number | null>;
+  logout(): Promise<void>;
+  rows(): string[];
+  realtime(): string;
+  unread(): number;
+  readonly lastPick: { chatId: string; title: string; message: string } | null | undefined;
+  stack(): string[];
+  errors: string[];
+}
+
+declare global {
+  interface Window {
+    chatsHarness: ChatsHarness;
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+async function resetAll(): Promise<void> {
+  await resetBackend();
+  await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+}
+
+before(async () => {
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/chats', ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf']));
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await resetAll();
+});
+
+beforeEach(() => resetAll());
+
+const ROW = '[data-testid="chats-view"] [data-testid="item-chat"]';
+
+async function open(email: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.waitForFunction(() => window.chatsHarness !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate((e) => window.chatsHarness.signIn(e), email);
+  await page.waitForSelector(ROW);
+  await page.waitForFunction(() => window.chatsHarness.realtime() === 'connected');
+  return page;
+}
+
+function rows(page: Page): Promise<{ id: string; text: string; badge: string | null }[]> {
+  return page.$$eval(ROW, (els) =>
+    els.map((el) => ({
+      id: el.getAttribute('data-chat-id') ?? '',
+      text: el.textContent ?? '',
+      badge: el.querySelector('[data-testid="item-chat-badge"]')?.textContent ?? null,
+    })),
+  );
+}
+
+async function sendAs(from: number, chatId: string, text: string): Promise<void> {
+  const res = await fetch(`${BACKEND_URL}/__control/chat/send`, { method: 'POST', body: JSON.stringify({ from, chatId, text }) });
+  assert.equal(res.status, 200);
+}
+
+describe('chats tab', () => {
+  test('traveller sees the system chat, not the notifications chat; vanlife\'s message lifts the chat and adds 1 to its badge within 1 s', async () => {
+    const page = await open('traveller@example.com');
+    await page.waitForTimeout(300);
+    const first = await rows(page);
+    assert.deepEqual(
+      first.map((r) => r.id),
+      ['chat-1-2', 'system'],
+    );
+    assert.match(first[0]!.text, /@vanlife/);
+    assert.match(first[1]!.text, /Roamquill/);
+    await screenshot(page, 'chats-tab-traveller');
+
+    await sendAs(3, 'system', 'Новости недели');
+    await page.waitForFunction(() => document.querySelector('[data-testid="item-chat"]')?.getAttribute('data-chat-id') === 'system', undefined, { timeout: 1000 });
+    const unseenBefore = Number(first[0]!.badge ?? '0');
+    await sendAs(2, 'chat-1-2', 'Ты где?');
+    const start = Date.now();
+    await page.waitForFunction(
+      (badge) => {
+        const top = document.querySelector('[data-testid="chats-view"] [data-testid="item-chat"]');
+        return top?.getAttribute('data-chat-id') === 'chat-1-2' && top.querySelector('[data-testid="item-chat-badge"]')?.textContent === badge;
+      },
+      String(unseenBefore + 1),
+      { timeout: 1000 },
+    );
+    assert.ok(Date.now() - start <= 1000);
+    const after = await rows(page);
+    assert.match(after[0]!.text, /Ты где\?/);
+    // The tab's counter is the sum of the listed badges (the notifications chat counts apart).
+    assert.equal(await page.evaluate(() => window.chatsHarness.unread()), after.reduce((sum, r) => sum + Number(r.badge ?? '0'), 0));
+    await screenshot(page, 'chats-tab-new-message');
+    assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+  });
+
+  test('after logout, vanlife signing in sees only vanlife\'s chats and events', async () => {
+    const page = await open('traveller@example.com');
+    await page.evaluate(() => window.chatsHarness.logout());
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="item-chat"]').length === 0);
+    await page.evaluate(() => window.chatsHarness.signIn('vanlife@example.com'));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="item-chat"]').length === 3);
+    assert.deepEqual(
+      (await rows(page)).map((r) => r.id).sort(),
+      ['chat-1-2', 'chat-2-3', 'system'],
+    );
+    // A message to vanlife arrives; one in traveller's notifications does not show.
+    await sendAs(3, 'chat-2-3', 'Привет, vanlife');
+    await page.waitForFunction(() => document.querySelector('[data-testid="item-chat"]')?.getAttribute('data-chat-id') === 'chat-2-3', undefined, { timeout: 1000 });
+    const list = await rows(page);
+    assert.match(list.find((r) => r.id === 'chat-1-2')!.text, /@traveller/);
+    assert.equal(list[0]!.badge, '1');
+    await screenshot(page, 'chats-tab-vanlife');
+    assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+  });
+});
+
+describe('chat picker sheet', () => {
+  test('finds a user by nickname, makes the chat and returns the typed text', async () => {
+    const page = await open('traveller@example.com');
+    await page.click('#open-picker');
+    await page.waitForSelector('[data-testid="chat-picker-sheet"] [data-testid="chat-picker-item"]');
+    await page.waitForTimeout(500);
+    const names = await page.$$eval('[data-testid="chat-picker-item"]', (els) => els.map((e) => e.getAttribute('data-name')));
+    assert.equal(names[0], 'vanlife');
+    assert.equal(names.filter((n) => n === 'vanlife').length, 1, 'a followed user with a chat is listed once');
+    await screenshot(page, 'chat-picker-sheet');
+    await page.fill('[data-testid="chat-picker-message"]', 'Смотри, какое место');
+    await page.fill('[data-testid="chat-picker-sheet"] input[type="search"]', 'seaside');
+    await page.waitForSelector('[data-testid="chat-picker-item"][data-name="seaside"]', { timeout: 3000 });
+    await screenshot(page, 'chat-picker-search');
+    await page.click('[data-testid="chat-picker-item"][data-name="seaside"]');
+    await page.waitForFunction(() => window.chatsHarness.lastPick !== undefined, undefined, { timeout: 5000 });
+    const pick = await page.evaluate(() => window.chatsHarness.lastPick);
+    assert.equal(pick?.title, 'seaside');
+    assert.equal(pick?.message, 'Смотри, какое место');
+    assert.ok(await page.evaluate((id) => window.chatsHarness.rows().includes(id), pick!.chatId), 'the new chat joined the list');
+    assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+  });
+});
+
+describe('chat tab in the built app', () => {
+  test('after sign-in the chat tab lists the chats and the bar badge follows the unread count', async () => {
+    const page = await phonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(APP_URL);
+    const home = '[data-route="HomeRoute"]';
+    await page.waitForSelector(`${home} [data-testid="home-view"]`, { timeout: 20_000 });
+    await page.waitForTimeout(450);
+    await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
+    await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+    await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+    await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+    await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+    await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+    await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
+    await page.waitForTimeout(450);
+    await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
+    await page.waitForSelector(`${home} [data-testid="chats-view"] [data-testid="item-chat"]`, { timeout: 10_000 });
+    const ids = await page.$$eval(`${home} [data-testid="item-chat"]`, (els) => els.map((e) => e.getAttribute('data-chat-id')));
+    assert.deepEqual(ids, ['chat-1-2', 'system']);
+    const badges = await page.$$eval(`${home} [data-testid="item-chat-badge"]`, (els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
+    await page.waitForFunction((n) => document.querySelector('[data-testid="chat-badge"]')?.textContent === String(n), badges, { timeout: 5000 });
+    await screenshot(page, 'chats-tab-app');
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -1,0 +1,119 @@
+// Moments and articles in Chromium against the local back-end: the moment
+// marker drawn on an OffscreenCanvas (size at the pixel ratio, the count
+// badge, a photo that does not arrive in time), the moment share sheet (into
+// a chat and outside) and a confirmed article delete.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+
+interface Probe {
+  width: number;
+  height: number;
+  pixels: Record<string, number[]>;
+}
+
+interface FeedHarness {
+  marker(ratio: number, count: number, photo: string): Promise<Probe | null>;
+  openPostShare(chatId: string | null): void;
+  outbox(): { shared: string[]; chats: { chatId: string; text: string }[] };
+  openArticleDelete(id: string): Promise<void>;
+  isArticleDeleted(id: string): boolean;
+}
+
+declare global {
+  interface Window {
+    feedHarness: FeedHarness;
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/feed', ['@ionic/react', 'rxjs', '@bufbuild/protobuf']));
+  browser = await launchBrowser();
+});
+
+beforeEach(async () => {
+  await resetBackend();
+  await page?.close();
+  page = await phonePage(browser);
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const PHOTO = '/dev-content/moment-0-0.png';
+const isGreen = ([r, g, b, a]: number[]) => a! > 200 && Math.abs(r! - 0x33) < 12 && Math.abs(g! - 0x62) < 12 && Math.abs(b! - 0x40) < 12;
+
+describe('moment marker', () => {
+  test('at ratio 2 it is a 200 by 200 PNG with the photo in its tile and no badge for one moment', async () => {
+    const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 1, photo), PHOTO);
+    assert.ok(probe);
+    assert.deepEqual([probe.width, probe.height], [200, 200]);
+    assert.ok(probe.pixels['tile']![3]! > 200, `tile ${probe.pixels['tile']}`);
+    assert.equal(probe.pixels['badge']![3], 0, `badge ${probe.pixels['badge']}`);
+    assert.equal(probe.pixels['corner']![3], 0);
+  });
+
+  test('a group of two gets the green badge', async () => {
+    const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 2, photo), PHOTO);
+    assert.ok(probe && isGreen(probe.pixels['badge']!), `badge ${probe?.pixels['badge']}`);
+    const three = await page.evaluate((photo) => window.feedHarness.marker(3, 5, photo), PHOTO);
+    assert.deepEqual([three?.width, three?.height], [300, 300]);
+  });
+
+  test('a photo that does not arrive in time gives no marker, after about 5 s', async () => {
+    await scenario({ contentPhotos: 'slow' });
+    const started = Date.now();
+    const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 1, photo), PHOTO);
+    const took = Date.now() - started;
+    assert.equal(probe, null);
+    assert.ok(took >= 4500 && took < 7500, `took ${took} ms`);
+  });
+});
+
+describe('moment share sheet', () => {
+  test('into a chat: the picked chat gets the moment; outside: the text ends with the moment\'s link', async () => {
+    await page.evaluate(() => window.feedHarness.openPostShare('chat-1-2'));
+    await page.getByText('Отправить ссылку на момент').waitFor();
+    await screenshot(page, 'feed-post-share-sheet');
+    await page.locator('.app-share-internal').last().click();
+    await page.waitForFunction(() => window.feedHarness.outbox().chats.length === 1);
+    const { chats } = await page.evaluate(() => window.feedHarness.outbox());
+    assert.deepEqual(chats, [{ chatId: 'chat-1-2', text: 'Делюсь моментом автора "traveller"' }]);
+
+    await page.evaluate(() => window.feedHarness.openPostShare(null));
+    await page.locator('.app-share-external').last().click();
+    await page.waitForFunction(() => window.feedHarness.outbox().shared.length === 1);
+    const { shared } = await page.evaluate(() => window.feedHarness.outbox());
+    assert.match(shared[0]!, /^Я делюсь моментом в приложении ROAMQUILL!\nhttps?:\/\/[^\s]+\/moment\/moment-0$/);
+  });
+});
+
+describe('article delete sheet', () => {
+  test('a confirmed delete sends DELETE and records the id', async () => {
+    await page.close();
+    page = await phonePage(browser);
+    await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await page.evaluate(() => window.feedHarness.openArticleDelete('article-2'));
+    const button = page.getByRole('button', { name: 'Удалить Статью' });
+    await button.waitFor();
+    await screenshot(page, 'feed-article-delete-sheet');
+    await button.click();
+    await page.waitForFunction(() => document.getElementById('out')?.textContent?.startsWith('deleted') || document.getElementById('out')?.textContent?.startsWith('failed'));
+    assert.equal(await page.evaluate(() => document.getElementById('out')?.textContent), 'deleted article-2');
+    assert.equal(await page.evaluate(() => window.feedHarness.isArticleDeleted('article-2')), true);
+    const deleted = (await (await fetch(`${BACKEND_URL}/__control/content/deleted`)).json()) as string[];
+    assert.deepEqual(deleted, ['article-2']);
+  });
+});

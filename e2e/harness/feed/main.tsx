@@ -1,0 +1,118 @@
+// A page for the feed end-to-end test: the moment marker drawn in Chromium,
+// and the moment and article sheets over the app's own services against the
+// local back-end named by ?backend=. Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { ApiService } from '../../../src/data/common/api_service.ts';
+import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
+import { ArticlesReadRequest, type ArticleDTO } from '../../../src/data/models/articles/index.ts';
+import { PhotoDTO } from '../../../src/data/models/common/photo_dto.ts';
+import { PostDTO } from '../../../src/data/models/posts/index.ts';
+import { ProfileDTO } from '../../../src/data/models/profile/index.ts';
+import { ArticlesRepository } from '../../../src/data/repositories/articles_repository.ts';
+import { FeedRepository } from '../../../src/data/repositories/feed_repository.ts';
+import { PostsRepository } from '../../../src/data/repositories/posts_repository.ts';
+import { createFakePlatform } from '../../../src/platform/index.ts';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
+import { ArticleService } from '../../../src/roamquill/services/article/article_service.ts';
+import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state.ts';
+import { DeeplinkService } from '../../../src/roamquill/services/deeplink/deeplink_service.ts';
+import { FeedService } from '../../../src/roamquill/services/feed/feed_service.ts';
+import { PostsService } from '../../../src/roamquill/services/posts/posts_service.ts';
+import { showArticleDeleteSheet } from '../../../src/roamquill/ui/bottom_sheets/article_delete_sheet.tsx';
+import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet.tsx';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
+
+setupIonicReact({ mode: 'ios' });
+initializeMappers();
+
+const backend = new URL(location.href).searchParams.get('backend') ?? 'http://127.0.0.1:8787';
+const token = new URL(location.href).searchParams.get('token') ?? 'dev-token-1';
+const platform = createFakePlatform();
+const api = new ApiService(createMainRestClient({ apiHost: new URL(backend).host, readToken: () => token, readVersion: () => null, appEnv: 'dev' }));
+const me = ProfileDTO.create({ id: 1, nickname: 'traveller' });
+const feed = new FeedService({ repository: new FeedRepository(api.feedRDS), profileChanges: { subscribe: () => ({ unsubscribe: () => undefined }) } as never, currentProfile: () => me });
+const shared: { chatId: string; text: string }[] = [];
+const chat = () => ({ navigateToChatWithMessage: async (chatId: string, m: { text: string }) => void shared.push({ chatId, text: m.text }) });
+const posts = (ratio: number) =>
+  new PostsService({
+    postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
+    currentProfile: () => me,
+    feed: () => feed,
+    chat,
+    analytics: () => null,
+    session: new SessionScopedState(),
+    pixelRatio: () => ratio,
+    frameUrl,
+  });
+const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => feed, chat, analytics: () => null });
+const deeplink = new DeeplinkService(platform.appLinks, platform.share, { router: () => null, takePendingLink: async () => null, navigateByNick: async () => undefined, reportError: () => undefined });
+
+interface Probe {
+  width: number;
+  height: number;
+  /** RGBA at bitmap pixels. */
+  pixels: Record<string, number[]>;
+}
+
+const harness = {
+  /** Draws the marker of a moment whose photo is `photo` (on the back-end) and reads a few pixels. */
+  async marker(ratio: number, count: number, photo: string): Promise<Probe | null> {
+    const post = PostDTO.create({ id: 'moment-0', photos: [PhotoDTO.create({ fullUrl: `${backend}${photo}` })] });
+    const bytes = await posts(ratio).getPostBytes(post, count);
+    if (bytes === null) return null;
+    if (bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) throw new Error('not a PNG');
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => [...ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data];
+    // The badge's right part (outside the frame), the photo tile's centre, a corner.
+    return { width: bitmap.width, height: bitmap.height, pixels: { badge: at(65, 17), tile: at(40, 37), corner: at(98, 98) } };
+  },
+  /** Opens the moment share sheet (the chat picker answers `chatId`). */
+  openPostShare(chatId: string | null) {
+    const post = PostDTO.create({ id: 'moment-0', author: ProfileDTO.create({ id: 1, nickname: 'traveller' }) });
+    void showPostShareSheet(post, {
+      deps: { postsService: posts(1), articleService: articles, deeplinkService: deeplink },
+      pickChat: async () => (chatId === null ? undefined : { chatId, message: '' }),
+    });
+  },
+  /** The texts the system share sheet received, and the chat messages sent. */
+  outbox: () => ({ shared: [...platform.share.shared], chats: shared }),
+  /** Opens the delete sheet of the article; a confirmation deletes it through the service. */
+  async openArticleDelete(id: string) {
+    const [article] = await articles.fetch(ArticlesReadRequest.create({ ids: [id] }));
+    void showArticleDeleteSheet(() => {
+      articles.delete(article as ArticleDTO).then(
+        () => (document.getElementById('out')!.textContent = `deleted ${id}`),
+        (e: unknown) => (document.getElementById('out')!.textContent = `failed ${String(e)}`),
+      );
+    });
+  },
+  isArticleDeleted: (id: string) => feed.isArticleDeleted(id),
+};
+
+declare global {
+  interface Window {
+    feedHarness: typeof harness;
+  }
+}
+
+await S.load({ languageCode: 'ru' });
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <AppThemeProvider>
+      <SProvider s={S.current}>
+        <OverlayHost />
+      </SProvider>
+    </AppThemeProvider>
+  </IonApp>,
+);
+window.feedHarness = harness;
+document.getElementById('out')!.textContent = 'ready';

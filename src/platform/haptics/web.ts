@@ -1,0 +1,6 @@
+import type { Haptics } from './port';
+
+/** Web: no touch feedback. */
+export function createWebHaptics(): Haptics {
+  return { impact: async () => undefined };
+}

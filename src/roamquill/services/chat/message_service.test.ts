@@ -1,0 +1,134 @@
+import { ChatMessageDTOToUiExt } from '../../utils/ext/message_ext';
+import type { ChatModel } from './chat_model';
+import { chatDTO, FakeMessageCalls, messageDTO, profile, upsend } from './chat_test_support';
+import { MessageService, truncateTextWithEllipsis } from './message_service';
+
+const row: ChatModel = { chat: chatDTO({ id: 'c12' }), title: 'vanlife', imageUrl: null, otherUserId: '2' };
+const me = profile(1, 'traveller', 'https://img.example/t.jpg');
+
+function setup() {
+  const calls = new FakeMessageCalls();
+  const state = { token: 'token-1' as string | null };
+  const service = new MessageService({ repository: () => calls, token: () => state.token, profile: () => me, now: () => new Date(0) });
+  return { calls, service, state };
+}
+
+const echo = (id: string, senderId: string, loadingId?: string) =>
+  ChatMessageDTOToUiExt.toUiModel(messageDTO({ id, senderId, keyValue: loadingId ? { loadingId } : {} }), senderId === '1' ? 'traveller' : 'vanlife', null);
+const view = (service: MessageService) => service.messages('c12').map((m) => `${m.properties.id}:${m.status}`);
+
+describe('sending', () => {
+  it('shows the pending copy under the own name and avatar with its replied message; the own echo replaces it', async () => {
+    const { service } = setup();
+    await service.addMessage(row, echo('m0', '2'), null);
+    await service.sendMessage(row, upsend('c12', 'L1', { replyToMessageId: 'm0' }));
+    const pending = service.messages('c12')[0]!;
+    expect(pending).toMatchObject({ status: 'pending', user: { id: '1', name: 'traveller' }, replyMessage: { properties: { id: 'm0' } } });
+    expect(pending.user.imageUrl).toContain('t.jpg');
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    expect(view(service)).toEqual(['m1:none', 'm0:none']);
+  });
+
+  it.each([
+    ['an echo from another device (no placeholder)', 'L9', true, ['m1:none', 'L1:pending']],
+    ['a foreign message claiming the loading id', 'L1', false, ['m1:none', 'L1:pending']],
+    ['a message without loading id', null, false, ['m1:none', 'L1:pending']],
+  ] as const)('%s goes on top and leaves the placeholder', async (_name, loadingId, fromSelf, expected) => {
+    const { service } = setup();
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    await service.addMessage(row, echo('m1', fromSelf ? '1' : '2', loadingId ?? undefined), loadingId, fromSelf);
+    expect(view(service)).toEqual(expected);
+  });
+
+  it('a failed send marks the placeholder failed; retry sends the same loading id; delete drops it', async () => {
+    const { service, calls } = setup();
+    calls.failSend = 2;
+    await expect(service.sendMessage(row, upsend('c12', 'L1'))).rejects.toThrow('send failed');
+    expect(view(service)).toEqual(['L1:failed']);
+    await expect(service.retrySend('c12', 'L1')).rejects.toThrow();
+    expect(view(service)).toEqual(['L1:failed']);
+    await service.retrySend('c12', 'L1');
+    expect(view(service)).toEqual(['L1:pending']);
+    expect(calls.sent.map((r) => r.message?.keyValue['loadingId'])).toEqual(['L1']);
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    expect(view(service)).toEqual(['m1:none']);
+
+    calls.failSend = 1;
+    await expect(service.sendMessage(row, upsend('c12', 'L2'))).rejects.toThrow();
+    service.removeLoadingMessage(row, 'L2');
+    expect(view(service)).toEqual(['m1:none']);
+    expect(service.isFailed('L2')).toBe(false);
+  });
+
+  it('does nothing while signed out', async () => {
+    const { service, calls, state } = setup();
+    state.token = null;
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    expect(view(service)).toEqual([]);
+    expect(calls.sent).toEqual([]);
+  });
+});
+
+describe('pages', () => {
+  const page = Array.from({ length: 25 }, (_, i) => messageDTO({ id: `p${i}`, senderId: i % 2 ? '1' : '2' }));
+
+  it('offset 0 replaces (placeholders too), a later offset appends', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', page);
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    await service.fetchMessages(row);
+    await service.fetchMessages(row);
+    expect(service.messages('c12')).toHaveLength(20);
+    await service.fetchMessages(row, { offset: 20 });
+    expect(service.messages('c12').map((m) => m.properties.id)).toEqual(page.map((m) => m.id));
+    expect(service.messages('c12')[1]!.user.name).toBe('traveller');
+    expect(service.messages('c12')[0]!.user.name).toBe('vanlife');
+  });
+});
+
+describe('read marks, updates, deletes', () => {
+  it('marks known ids read and skips the others', async () => {
+    const { service, calls } = setup();
+    await service.addMessage(row, echo('a', '2'), null);
+    await service.addMessage(row, echo('b', '2'), null);
+    await service.readMessages('c12', ['a', 'zz']);
+    expect(calls.read).toEqual([['c12', ['a', 'zz']]]);
+    expect(view(service)).toEqual(['b:none', 'a:read']);
+  });
+
+  it('updateMessage changes nothing for an unknown chat or id', async () => {
+    const { service } = setup();
+    service.updateMessage('none', echo('a', '2'));
+    await service.addMessage(row, echo('a', '2'), null);
+    service.updateMessage('c12', echo('x', '2'));
+    expect(view(service)).toEqual(['a:none']);
+  });
+
+  it('deletes on the server, then every copy', async () => {
+    const { service, calls } = setup();
+    await service.addMessage(row, echo('a', '1'), null);
+    await service.addMessage(row, echo('a', '1'), null);
+    await service.deleteMessage(row, service.messages('c12')[0]!);
+    expect(calls.deleted).toEqual([['c12', 'a']]);
+    expect(view(service)).toEqual([]);
+  });
+
+  it('init twice keeps the first repository', async () => {
+    let built = 0;
+    const service = new MessageService({ repository: () => (built++, new FakeMessageCalls()), token: () => 't', profile: () => me });
+    await service.init();
+    await service.init();
+    expect(built).toBe(1);
+  });
+});
+
+describe('preview text', () => {
+  it.each([
+    ['', ''],
+    ['a'.repeat(160), 'a'.repeat(160)],
+    ['a'.repeat(161), `${'a'.repeat(157)}...`],
+  ])('%#', (text, expected) => {
+    expect(truncateTextWithEllipsis(text)).toBe(expected);
+    expect(truncateTextWithEllipsis(text).length).toBeLessThanOrEqual(160);
+  });
+});

@@ -1,0 +1,239 @@
+// The message lists the conversation shows, one per chat, newest first:
+// pages of 20, optimistic sending (a placeholder under the message's
+// "loadingId" until the server's echo replaces it), messages received in real
+// time, read marks and deletes. Everything belongs to the signed-in user and
+// goes at logout.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { create } from '@bufbuild/protobuf';
+import { ChatMessageSendReqSchema, type ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
+import type { ProfileDTO } from '../../../data/models/profile/profile_dto';
+import type { MessageRepository } from '../../../data/repositories/message_repository';
+import type { ChatUiMessage, ChatUiStatus } from '../../utils/chat_ui_message';
+import { ChatListMessageDTOToUiExt, ChatMessageUiExt, ChatMessageUpsendDTOToUiExt } from '../../utils/ext/message_ext';
+import type { SessionScopedState } from '../auth/session_scoped_state';
+import type { ChatModel } from './chat_model';
+
+/** The key-value entry every sent message carries. */
+export const LOADING_ID_KEY = 'loadingId';
+/** Longest preview text, in UTF-16 code units. */
+export const SHORT_TEXT_MAX = 160;
+
+export type MessageCalls = Pick<MessageRepository, 'getMessages' | 'readMessages' | 'sendMessage' | 'deleteMessage'>;
+
+export interface MessageServiceDeps {
+  /** Builds the repository (over the chat client and a message cache); run once. */
+  readonly repository: () => MessageCalls;
+  /** The login token, null while signed out. */
+  readonly token: () => string | null;
+  /** The own profile, null without one. */
+  readonly profile: () => Pick<ProfileDTO, 'id' | 'nickname' | 'avatarUrl'> | null;
+  /** The per-user state emptied at logout. */
+  readonly session?: SessionScopedState;
+  /** Empties the message cache (at logout). */
+  readonly clearCache?: () => void;
+  readonly now?: () => Date;
+}
+
+/** A text cut to its preview: at most 160 code units, a longer one 157 and "...". */
+export function truncateTextWithEllipsis(text: string): string {
+  return text.length <= SHORT_TEXT_MAX ? text : `${text.slice(0, SHORT_TEXT_MAX - 3)}...`;
+}
+
+function withStatus(message: ChatUiMessage, status: ChatUiStatus): ChatUiMessage {
+  return { ...message, status };
+}
+
+export class MessageService {
+  private repo: MessageCalls | null = null;
+  private readonly lists = new Map<string, BehaviorSubject<readonly ChatUiMessage[]>>();
+  /** Outgoing messages whose send failed, by loading id, for a retry. */
+  private readonly failed = new Map<string, { readonly chat: ChatModel; readonly message: ChatMessageUpsendDTO }>();
+
+  constructor(private readonly deps: MessageServiceDeps) {
+    deps.session?.register('chat messages', () => this.clear());
+  }
+
+  /** Builds the repository; a later call keeps the first one (the chat start may run again). */
+  async init(): Promise<void> {
+    this.repo ??= this.deps.repository();
+  }
+
+  get isInitialized(): boolean {
+    return this.repo !== null;
+  }
+
+  /** The chat's list, newest first; an empty one is made on the first request. */
+  messageNotifier(chatId: string): Observable<readonly ChatUiMessage[]> {
+    return this.subject(chatId).asObservable();
+  }
+
+  /** The chat's list as it is now. */
+  messages(chatId: string): readonly ChatUiMessage[] {
+    return this.lists.get(chatId)?.value ?? [];
+  }
+
+  /** Loads a page: offset 0 replaces the list (placeholders included), a later page is appended. */
+  async fetchMessages(chat: ChatModel, { offset = 0 }: { offset?: number } = {}): Promise<void> {
+    const token = this.deps.token();
+    if (token === null) return;
+    const chatId = chat.chat.id;
+    this.subject(chatId);
+    const page = await this.repository().getMessages(token, chatId, offset);
+    const profile = this.deps.profile();
+    const own = profile === null ? null : { id: String(profile.id), nickname: profile.nickname, avatarUrl: profile.avatarUrl || null };
+    const converted = ChatListMessageDTOToUiExt.toUiModel(page, chat.title ?? '', chat.imageUrl, own);
+    if (offset === 0) this.publish(chatId, converted);
+    else this.publish(chatId, [...this.messages(chatId), ...converted]);
+  }
+
+  /**
+   * Sends optimistically: the placeholder shows at once; a failure marks it
+   * failed (retry or delete) and reaches the caller.
+   */
+  async sendMessage(chat: ChatModel, message: ChatMessageUpsendDTO): Promise<void> {
+    const token = this.deps.token();
+    if (token === null) return;
+    const loadingId = message.keyValue[LOADING_ID_KEY] ?? '';
+    this.addLoadingMessage(chat, message, loadingId);
+    await this.send(token, chat, message, loadingId);
+  }
+
+  /** Sends a failed message again under the same loading id. */
+  async retrySend(chatId: string, loadingId: string): Promise<void> {
+    const token = this.deps.token();
+    const entry = this.failed.get(loadingId);
+    if (token === null || entry === undefined) return;
+    this.replaceById(chatId, loadingId, (m) => withStatus(m, 'pending'));
+    await this.send(token, entry.chat, entry.message, loadingId);
+  }
+
+  /** Whether a message of the chat is a failed send. */
+  isFailed(loadingId: string): boolean {
+    return this.failed.has(loadingId);
+  }
+
+  /** Inserts the pending copy: the own name and picture, the replied message when it is in the list. */
+  addLoadingMessage(chat: ChatModel, message: ChatMessageUpsendDTO, loadingId: string): void {
+    const profile = this.deps.profile();
+    const chatId = chat.chat.id;
+    const pending = ChatMessageUpsendDTOToUiExt.toUiModel(
+      message,
+      profile?.nickname ?? '',
+      profile === null ? '' : String(profile.id),
+      loadingId,
+      profile?.avatarUrl || null,
+      this.deps.now?.() ?? new Date(),
+    );
+    const replied = message.replyToMessageId === '' ? null : (this.messages(chatId).find((m) => ChatMessageUiExt.id(m) === message.replyToMessageId) ?? null);
+    this.publish(chatId, [{ ...pending, replyMessage: replied }, ...this.messages(chatId)]);
+  }
+
+  /**
+   * A message received in real time. An own echo (`fromSelf`) replaces the own
+   * placeholder with its loading id; anything else goes to the top.
+   */
+  async addMessage(chat: ChatModel, message: ChatUiMessage, loadingId: string | null, fromSelf = false): Promise<void> {
+    const chatId = chat.chat.id;
+    const list = this.messages(chatId);
+    const selfId = this.selfId();
+    const at =
+      fromSelf && loadingId !== null && loadingId !== ''
+        ? list.findIndex((m) => ChatMessageUiExt.id(m) === loadingId && (m.status === 'pending' || m.status === 'failed') && m.user.id === selfId)
+        : -1;
+    if (at >= 0) {
+      this.failed.delete(loadingId!);
+      const next = [...list];
+      next[at] = message;
+      this.publish(chatId, next);
+    } else {
+      this.publish(chatId, [message, ...list]);
+    }
+  }
+
+  /** Replaces the message with the same id; nothing when the chat has no list or the message is not in it. */
+  updateMessage(chatId: string, message: ChatUiMessage): void {
+    const id = ChatMessageUiExt.id(message);
+    if (id !== null) this.replaceById(chatId, id, () => message);
+  }
+
+  /** Reports the ids as read (best effort) and marks them read in the list. */
+  async readMessages(chatId: string, ids: readonly string[]): Promise<void> {
+    const token = this.deps.token();
+    if (token === null) return;
+    await this.repository().readMessages(token, chatId, ids);
+    for (const id of ids) this.replaceById(chatId, id, (m) => withStatus(m, 'read'));
+  }
+
+  /** Deletes on the server, then from the list; a failure reaches the caller and the message stays. */
+  async deleteMessage(chat: ChatModel, message: ChatUiMessage): Promise<void> {
+    const token = this.deps.token();
+    if (token === null) return;
+    const id = ChatMessageUiExt.id(message) ?? '';
+    await this.repository().deleteMessage(token, chat.chat.id, id);
+    this.removeLoadingMessage(chat, id);
+  }
+
+  /** Removes every message with the id (a failed send the user drops, a message deleted elsewhere). */
+  removeLoadingMessage(chat: Pick<ChatModel, 'chat'>, id: string): void {
+    this.removeMessage(chat.chat.id, id);
+  }
+
+  removeMessage(chatId: string, id: string): void {
+    this.failed.delete(id);
+    const list = this.lists.get(chatId)?.value;
+    if (list === undefined) return;
+    const next = list.filter((m) => ChatMessageUiExt.id(m) !== id);
+    if (next.length !== list.length) this.publish(chatId, next);
+  }
+
+  /** Forgets every list and the cache (logout, another user). */
+  clear(): void {
+    for (const subject of this.lists.values()) if (subject.value.length > 0) subject.next([]);
+    this.failed.clear();
+    this.deps.clearCache?.();
+  }
+
+  private async send(token: string, chat: ChatModel, message: ChatMessageUpsendDTO, loadingId: string): Promise<void> {
+    try {
+      await this.repository().sendMessage(token, create(ChatMessageSendReqSchema, { message }));
+      this.failed.delete(loadingId);
+    } catch (error) {
+      this.failed.set(loadingId, { chat, message });
+      this.replaceById(chat.chat.id, loadingId, (m) => (m.status === 'pending' ? withStatus(m, 'failed') : m));
+      throw error;
+    }
+  }
+
+  private selfId(): string | null {
+    const profile = this.deps.profile();
+    return profile === null ? null : String(profile.id);
+  }
+
+  private replaceById(chatId: string, id: string, change: (m: ChatUiMessage) => ChatUiMessage): void {
+    const list = this.lists.get(chatId)?.value;
+    if (list === undefined) return;
+    const at = list.findIndex((m) => ChatMessageUiExt.id(m) === id);
+    if (at < 0) return;
+    const next = [...list];
+    next[at] = change(list[at]!);
+    this.publish(chatId, next);
+  }
+
+  private repository(): MessageCalls {
+    if (this.repo === null) this.repo = this.deps.repository();
+    return this.repo;
+  }
+
+  private subject(chatId: string): BehaviorSubject<readonly ChatUiMessage[]> {
+    let subject = this.lists.get(chatId);
+    if (subject === undefined) {
+      subject = new BehaviorSubject<readonly ChatUiMessage[]>([]);
+      this.lists.set(chatId, subject);
+    }
+    return subject;
+  }
+
+  private publish(chatId: string, list: readonly ChatUiMessage[]): void {
+    this.subject(chatId).next(list);
+  }
+}

@@ -1,0 +1,197 @@
+// The one photo pipeline: picking, re-encoding, baking a colour filter,
+// keeping edited photos as temporary files and uploading.
+import { colorFilterMatrix } from '../../../data/models/common/enums/color_filter_matrices';
+import type { MediaFilter } from '../../../data/models/common/media_filter';
+import type { PhotoLocal } from '../../../data/models/common/photo_local';
+import type { PhotoDTO } from '../../../data/models/common/photo_dto';
+import type { UploadFile } from '../../../data/sources/media_rds';
+import { imageMimeType, type ImageCodec, type ImageFormat } from '../../../platform/image_codec/port';
+import { mimeTypeOfPath, type MediaPermission, type MediaPicker, type PickedFile } from '../../../platform/media_picker/port';
+import type { TempFiles } from '../../../platform/temp_files/port';
+import { logger } from '../../../logger';
+
+/** The screen a picker was opened from: nothing is shown once it is gone. */
+export interface PickContext {
+  readonly mounted: boolean;
+}
+
+export interface MediaServiceDeps {
+  readonly mediaRepository: { send(file: UploadFile): Promise<PhotoDTO> };
+  readonly codec: ImageCodec;
+  readonly picker: MediaPicker;
+  readonly tempFiles: TempFiles;
+  readonly showSnackbar: (text: string) => void;
+  /** The photo-access error dialog; resolves when it is closed. */
+  readonly showPickAssetsError: () => Promise<void>;
+  /** The snackbar text for dropped files of other types. */
+  readonly onlyJpgJpegPngWebpAllowed: () => string;
+  readonly random?: () => number;
+  readonly now?: () => number;
+}
+
+/** At most this many photos are picked at once. */
+export const MAX_PICKED_ASSETS = 6;
+
+const KEPT_TYPES = new Set(['jpg', 'jpeg', 'png', 'webp']);
+
+/** The JPEG quality of a photo whose longer side is `longer` pixels. */
+export function photoQuality(longer: number): number {
+  return longer <= 1080 ? 70 : Math.round((1080 / longer) * 100);
+}
+
+/** The text after the last "." of a path (the whole path when it has none). */
+export function extensionOf(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1);
+}
+
+export class MediaService {
+  constructor(private readonly deps: MediaServiceDeps) {}
+
+  /** A new file name: "image_" + a random number below 999999999 + "_" + the time in ms + "." + extension. */
+  fileName(extension: string): string {
+    const random = Math.floor((this.deps.random ?? Math.random)() * 999_999_999);
+    return `image_${random}_${(this.deps.now ?? Date.now)()}.${extension}`;
+  }
+
+  async pickAssets(context: PickContext, maxAssets?: number): Promise<PickedFile[] | null> {
+    await this.checkPermission('photos');
+    const limit = Math.min(maxAssets ?? MAX_PICKED_ASSETS, MAX_PICKED_ASSETS);
+    try {
+      const state = await this.deps.picker.permission('photos');
+      if (state !== 'granted') {
+        const asked = await this.deps.picker.requestPermission('photos');
+        if (asked !== 'granted') throw new Error(`Permission state error with ${asked}.`);
+      }
+      if (!context.mounted) return [];
+      const chosen = await this.deps.picker.pickImages(limit);
+      if (chosen === null) return null;
+      const kept: PickedFile[] = [];
+      let dropped = false;
+      for (const file of chosen.slice(0, limit)) {
+        const type = mimeTypeOfPath(file.path);
+        if (type === null) continue;
+        if (KEPT_TYPES.has(type.slice(type.lastIndexOf('/') + 1))) kept.push(file);
+        else dropped = true;
+      }
+      if (dropped && context.mounted) this.deps.showSnackbar(this.deps.onlyJpgJpegPngWebpAllowed());
+      return kept;
+    } catch (error) {
+      logger.error('photo pick failed', error);
+      if (context.mounted) await this.deps.showPickAssetsError();
+      return null;
+    }
+  }
+
+  async pickPhoto(context: PickContext): Promise<PickedFile | null> {
+    try {
+      await this.checkPermission('camera');
+      return await this.deps.picker.takePhoto();
+    } catch (error) {
+      logger.error('camera pick failed', error);
+      if (context.mounted) await this.deps.showPickAssetsError();
+      return null;
+    }
+  }
+
+  /** Re-encodes at the photo's own size; the quality falls with its size. */
+  async resizePhoto(bytes: Uint8Array, format: ImageFormat = 'png'): Promise<Uint8Array> {
+    const { width, height } = await this.deps.codec.size(bytes);
+    return this.deps.codec.encode(bytes, format, photoQuality(Math.max(width, height)));
+  }
+
+  /**
+   * Uploads a photo. Without a format it is re-encoded first (JPEG, else
+   * PNG), which also drops its metadata; with one the bytes go as they are.
+   */
+  async send(bytes: Uint8Array, format?: string): Promise<PhotoDTO> {
+    let body: Uint8Array;
+    let extension: string;
+    if (format === undefined) {
+      [body, extension] = await this.reencoded(bytes);
+    } else {
+      body = bytes;
+      extension = format;
+    }
+    return this.deps.mediaRepository.send({ fileName: this.fileName(extension), bytes: body });
+  }
+
+  async mediaFilterToBytes(filter: MediaFilter): Promise<Uint8Array | null> {
+    const source = filter.cropped ?? filter.photo;
+    let [bytes] = await this.reencoded(source);
+    if (filter.colorFilter !== 'original') {
+      const filtered = await this.setFilter(bytes, filter);
+      if (filtered && filtered.length > 0) bytes = filtered;
+    }
+    return bytes;
+  }
+
+  async sendPhotoFilter(filter: MediaFilter): Promise<PhotoDTO | null> {
+    const bytes = await this.mediaFilterToBytes(filter);
+    if (bytes === null) return null;
+    if (await this.isImageBlack(bytes)) {
+      // The untouched pick, re-encoded all the same so that no metadata (a position) leaves the device.
+      return this.send(filter.photo);
+    }
+    return this.send(bytes);
+  }
+
+  async sendLocalPathImage(photo: PhotoLocal): Promise<PhotoDTO> {
+    let bytes: Uint8Array | null = null;
+    if (photo.path) {
+      bytes = await this.deps.tempFiles.read(photo.path);
+      if (await this.isImageBlack(bytes)) bytes = null;
+    }
+    if (bytes === null) bytes = await this.deps.tempFiles.read(photo.originPath);
+    // Re-encoded, so that no metadata (a position) of the picked file is uploaded.
+    return this.send(bytes);
+  }
+
+  async savePhotoFilter(filter: MediaFilter): Promise<string | null> {
+    const bytes = await this.mediaFilterToBytes(filter);
+    const type = imageMimeType(bytes);
+    if (!bytes || type === null) return null;
+    const path = `${await this.deps.tempFiles.folder()}/${this.fileName(type.slice(type.lastIndexOf('/') + 1))}`;
+    await this.deps.tempFiles.write(path, bytes);
+    return path;
+  }
+
+  /** Whether a render came out black: the mean luminance of its palette is below 0.2. */
+  async isImageBlack(bytes: Uint8Array): Promise<boolean> {
+    const colors = await this.deps.codec.palette(bytes);
+    if (colors.length === 0) return false;
+    const mean = colors.reduce((sum, c) => sum + relativeLuminance(c.r, c.g, c.b), 0) / colors.length;
+    return mean < 0.2;
+  }
+
+  private async reencoded(bytes: Uint8Array): Promise<[Uint8Array, string]> {
+    try {
+      return [await this.resizePhoto(bytes, 'jpeg'), 'jpg'];
+    } catch {
+      return [await this.resizePhoto(bytes, 'png'), 'png'];
+    }
+  }
+
+  private setFilter(bytes: Uint8Array, filter: MediaFilter): Promise<Uint8Array | null> {
+    return this.deps.codec.bakeMatrix(bytes, colorFilterMatrix(filter.colorFilter));
+  }
+
+  /** Asks for the permission only when it was refused; the answer is not used further. */
+  private async checkPermission(which: MediaPermission): Promise<void> {
+    try {
+      const state = await this.deps.picker.permission(which);
+      if (state === 'denied') await this.deps.picker.requestPermission(which);
+    } catch (error) {
+      logger.error('permission check failed', error);
+    }
+  }
+}
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance (0..1) of an sRGB colour. */
+export function relativeLuminance(r: number, g: number, b: number): number {
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}

@@ -1,0 +1,16 @@
+// The services the moment and article sheets use, from the service container.
+import { DependencyContainer } from '../../app/dependency_container';
+import type { ArticleService } from '../../services/article/article_service';
+import type { DeeplinkService } from '../../services/deeplink/deeplink_service';
+import type { PostsService } from '../../services/posts/posts_service';
+
+export interface ContentShareDependencies {
+  readonly postsService: Pick<PostsService, 'sharePostInternal'>;
+  readonly articleService: Pick<ArticleService, 'shareArticleInternal'>;
+  readonly deeplinkService: Pick<DeeplinkService, 'shareLink'>;
+}
+
+export function contentShareDependencies(): ContentShareDependencies {
+  const { common } = new DependencyContainer();
+  return { postsService: common.postsService, articleService: common.articleService, deeplinkService: common.deeplinkService };
+}

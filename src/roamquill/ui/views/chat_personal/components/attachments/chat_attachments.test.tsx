@@ -1,0 +1,160 @@
+import { create } from '@bufbuild/protobuf';
+import { fireEvent, screen, within } from '@testing-library/react';
+import {
+  AttachmentArticleDTOSchema,
+  AttachmentButtonDTOSchema,
+  AttachmentMarkerDTOSchema,
+  AttachmentRatingDTOSchema,
+  AttachmentRouteDTOSchema,
+  PhotoDTOSchema,
+  TagsEnum,
+} from '../../../../../../data/generated/roamquill-documentation/API/api_pb';
+import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
+import { ChatAttachmentActionsContext, type ChatAttachmentActions } from './attachment_actions';
+import { buttonTarget, countryFlag, mediaGridLayout, routeKilometres } from './attachment_style';
+import { articleChipTags, ChatButtonListAttachments, ChatMarkerListAttachments, ChatRouteAttachment } from './chat_attachment_cards';
+import { ChatMediaListAttachments } from './chat_media_attachments';
+
+afterEach(cleanupOverlays);
+
+function actions(): ChatAttachmentActions & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    toRoute: (type, id) => void calls.push(['route', type, id]),
+    openPhotos: (args) => void calls.push(['photos', args]),
+    openButton: (url) => void calls.push(['button', url.toString()]),
+    shareHost: 'roamquill.example',
+  };
+}
+
+const marker = create(AttachmentMarkerDTOSchema, { id: 101n, title: 'Кемпинг у озера', description: '' });
+
+describe('card colours', () => {
+  it.each([
+    ['own message: all white', true, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'],
+    ['other member: primary accent, black text', false, 'rgb(33, 81, 57)', 'rgb(60, 60, 60)'],
+  ])('%s', async (_name, own, accent, text) => {
+    const a = actions();
+    await renderWithApp(
+      <ChatAttachmentActionsContext.Provider value={a}>
+        <ChatMarkerListAttachments items={[marker, create(AttachmentRatingDTOSchema)]} own={own} />
+      </ChatAttachmentActionsContext.Provider>,
+    );
+    expect(screen.getAllByTestId('chat-att-card')).toHaveLength(1);
+    expect(screen.getByTestId('chat-att-bar').style.backgroundColor).toBe(accent);
+    expect(screen.getByTestId('chat-att-title').style.color).toBe(accent);
+    expect(screen.getByTestId('chat-att-description').style.color).toBe(text);
+    expect(screen.getByTestId('chat-att-description').textContent).toBe('Описание локации отсутствует');
+    const open = screen.getByTestId('chat-att-open');
+    expect(open.style.color).toBe(accent);
+    expect(open.textContent).toBe('Открыть локацию');
+    fireEvent.click(open);
+    expect(a.calls).toEqual([['route', 'place', '101']]);
+  });
+});
+
+describe('route card', () => {
+  it('shows whole kilometres, points, flags', async () => {
+    const route = create(AttachmentRouteDTOSchema, { id: 'r1', title: 'Алтай', length: 12_999n, waypointsCount: 3n, duration: 7200n, countries: ['ru', 'KZ'] });
+    await renderWithApp(<ChatRouteAttachment item={route} own={false} />);
+    expect(screen.getByTestId('chat-att-figures').textContent).toContain('12 км');
+    expect(screen.getByTestId('chat-att-flags').textContent).toBe('🇷🇺🇰🇿');
+    expect(screen.getByTestId('chat-att-open').textContent).toBe('Смотреть маршрут');
+  });
+
+  it.each([
+    [12_999n, 12],
+    [999n, 0],
+    [1000, 1],
+  ])('%s m is %s km', (m, km) => expect(routeKilometres(m)).toBe(km));
+
+  it.each([
+    ['de', '🇩🇪'],
+    ['x', ''],
+    ['rus', ''],
+  ])('flag of %j', (code, flag) => expect(countryFlag(code)).toBe(flag));
+});
+
+describe('article chips', () => {
+  it('leaves out "other" and keeps the first three', () => {
+    expect(articleChipTags([TagsEnum.T_OTHER, TagsEnum.T_BICYCLE, TagsEnum.T_FISHING, TagsEnum.T_SKI, TagsEnum.T_WAKEBOARD])).toEqual([
+      TagsEnum.T_BICYCLE,
+      TagsEnum.T_FISHING,
+      TagsEnum.T_SKI,
+    ]);
+  });
+
+  it('draws them as hobby chips', async () => {
+    const { ChatArticleAttachmentBody } = await import('./chat_attachment_cards');
+    await renderWithApp(<ChatArticleAttachmentBody item={create(AttachmentArticleDTOSchema, { title: 'A', tags: [TagsEnum.T_OTHER, TagsEnum.T_BICYCLE] })} />);
+    expect(screen.getAllByTestId('hobby-chip')).toHaveLength(1);
+  });
+});
+
+describe('button items', () => {
+  it.each([
+    ['https in an app chat', 'https://roamquill.example/place/101', true, 'https://roamquill.example/place/101'],
+    ['http in an app chat', 'http://example.com/x', true, 'http://example.com/x'],
+    ['javascript in an app chat', 'javascript:alert(1)', true, null],
+    ['intent in an app chat', 'intent://x#Intent;end', true, null],
+    ['https in a personal chat', 'https://evil.example', false, null],
+  ])('%s', (_name, url, fromAppChat, expected) => {
+    expect(buttonTarget(url, fromAppChat)?.toString() ?? null).toBe(expected);
+  });
+
+  it('opens only an allowed address', async () => {
+    const a = actions();
+    const items = [create(AttachmentButtonDTOSchema, { title: 'Открыть', actionUrl: 'https://roamquill.example/place/101' }), create(AttachmentButtonDTOSchema, { title: 'Bad', actionUrl: 'file:///etc/passwd' })];
+    await renderWithApp(
+      <ChatAttachmentActionsContext.Provider value={a}>
+        <ChatButtonListAttachments items={items} own={false} fromAppChat />
+      </ChatAttachmentActionsContext.Provider>,
+    );
+    for (const b of screen.getAllByTestId('chat-att-button')) fireEvent.click(b);
+    expect(a.calls).toEqual([['button', 'https://roamquill.example/place/101']]);
+  });
+});
+
+describe('photo grid', () => {
+  it.each([
+    [0, null, []],
+    [1, 150, [[1]]],
+    [2, 150, [[1, 1]]],
+    [3, 210, [[1], [1, 1]]],
+    [4, 210, [[1], [1, 1, 1]]],
+    [5, 210, [[1, 2], [1, 1, 1]]],
+    [6, 210, [[1, 1, 1], [1, 1, 1]]],
+    [7, 210, [[1, 1, 1], [1, 1, 1, 1]]],
+  ])('%s photos', (n, height, weights) => {
+    const layout = mediaGridLayout(n);
+    expect(layout?.height ?? null).toBe(height);
+    expect(layout?.rows.map((r) => r.weights) ?? []).toEqual(weights);
+    expect(layout?.rows.flatMap((r) => r.items) ?? []).toEqual(Array.from({ length: n }, (_, i) => i));
+  });
+
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => create(PhotoDTOSchema, { id: `p${i}`, fullUrl: `https://img.example/${i}.jpg`, profileId: 7n }));
+
+  it('tapping the fourth of five opens the gallery at 3 with all five; a single photo opens alone', async () => {
+    const a = actions();
+    const view = await renderWithApp(
+      <ChatAttachmentActionsContext.Provider value={a}>
+        <ChatMediaListAttachments items={photos(5)} />
+      </ChatAttachmentActionsContext.Provider>,
+    );
+    const rows = screen.getAllByTestId('chat-media-row');
+    expect(within(rows[0]!).getAllByTestId('chat-media-tile')).toHaveLength(2);
+    fireEvent.click(screen.getAllByTestId('chat-media-tile')[3]!);
+    const [, args] = a.calls[0] as [string, { photos: { fullUrl: string; profileId: number }[]; initialIndex: number }];
+    expect(args.initialIndex).toBe(3);
+    expect(args.photos.map((p) => [p.fullUrl, p.profileId])).toEqual(photos(5).map((p) => [p.fullUrl, 7]));
+    view.unmount();
+    await renderWithApp(
+      <ChatAttachmentActionsContext.Provider value={a}>
+        <ChatMediaListAttachments items={photos(1)} />
+      </ChatAttachmentActionsContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId('chat-media-tile'));
+    expect(a.calls[1]).toEqual(['photos', { photos: [expect.objectContaining({ fullUrl: 'https://img.example/0.jpg' })] }]);
+  });
+});

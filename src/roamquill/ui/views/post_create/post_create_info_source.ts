@@ -1,0 +1,43 @@
+// The details step's collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import { DependencyContainer } from '../../../app/dependency_container';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import type { AppRouter } from '../../../app/router/app_router';
+import { PhotosEditRoute } from '../../../app/router/routes';
+import { S } from '../../../generated/l10n/l10n';
+import { showSnackbar } from '../../../utils/snackbar_util';
+import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
+import type { PostCreateInfoDeps } from './post_create_info_view_model';
+
+export interface PostCreateInfoSource {
+  readonly deps: PostCreateInfoDeps;
+  readonly reportError: (error: unknown) => void;
+  /** The bytes of a photo kept on the device. */
+  readonly readPhoto: (path: string) => Promise<Uint8Array>;
+}
+
+export function postCreateInfoSource(router: AppRouter | null): PostCreateInfoSource {
+  const { critical, common } = loadedContainer();
+  return {
+    deps: {
+      postsService: common.postsService,
+      mediaService: critical.mediaService,
+      currentProfileId: () => critical.profileService.current?.id ?? null,
+      reviews: (placeId) => critical.markersService.reviews(placeId),
+      draftsService: common.draftsService,
+      lifecycle: DependencyContainer.platform().appLifecycle,
+      showSnackbar: (text) => void showSnackbar(text),
+      texts: {
+        photosMissing: () => S.current.postCreatePhotosErrorSnack,
+        pointMissing: () => S.current.postCreatePointErrorSnack,
+        published: () => S.current.postCreateSuccessSnackbar,
+      },
+      popToRoot: () => void router?.popToRoot(),
+      editPhotos: async (limit) => ((await router?.push(PhotosEditRoute({ maxAssets: limit, source: 'gallery' }))) as readonly MediaFilter[] | undefined) ?? null,
+      presentDraftSaved: () => showDraftSaveSheet(S.current.postCreateDraftSaveSheetTitle, router ?? undefined),
+    },
+    reportError: (error) => void handleUncaughtError(error),
+    readPhoto: (path) => DependencyContainer.platform().tempFiles.read(path),
+  };
+}
