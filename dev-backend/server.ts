@@ -17,12 +17,12 @@ import { chatControlRoutes, startChatBackend, type ChatBackend } from './chat';
 import { carsRoutes } from './routes/cars';
 import { presentsRoutes } from './routes/presents';
 import { geocodingRoutes } from './routes/geocoding';
-import { tileRoutes } from './routes/tiles';
 import { mediaRoutes } from './routes/media';
 import { feedRoutes } from './routes/feed';
 import { postsRoutes } from './routes/posts';
 import { likesRoutes } from './routes/likes';
 import { articlesRoutes } from './routes/articles';
+import { tileRoutes } from './routes/tiles';
 
 export interface DevBackend {
   url: string;
@@ -52,12 +52,12 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   carsRoutes(router, state);
   presentsRoutes(router, state);
   geocodingRoutes(router, state);
-  tileRoutes(router, state);
   mediaRoutes(router, state);
   feedRoutes(router, state);
   postsRoutes(router, state);
   likesRoutes(router, state);
   articlesRoutes(router, state);
+  tileRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

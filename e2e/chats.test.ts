@@ -34,6 +34,7 @@ let browser: Browser;
 async function resetAll(): Promise<void> {
   await resetBackend();
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+  await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
 }
 
 before(async () => {
@@ -173,12 +174,19 @@ describe('chat tab in the built app', () => {
     await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
     await page.waitForTimeout(450);
-    await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
-    await page.waitForSelector(`${home} [data-testid="chats-view"] [data-testid="item-chat"]`, { timeout: 10_000 });
-    const ids = await page.$$eval(`${home} [data-testid="item-chat"]`, (els) => els.map((e) => e.getAttribute('data-chat-id')));
+    // The sign-in put a new home in place of the old one: the top one is shown.
+    const top = page.locator(home).last();
+    await top.locator('.app-bottom-bar-cell[data-index="3"]').click();
+    await top.locator('[data-testid="chats-view"] [data-testid="item-chat"]').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    const ids = await top.locator('[data-testid="item-chat"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-id')));
     assert.deepEqual(ids, ['chat-1-2', 'system']);
-    const badges = await page.$$eval(`${home} [data-testid="item-chat-badge"]`, (els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
-    await page.waitForFunction((n) => document.querySelector('[data-testid="chat-badge"]')?.textContent === String(n), badges, { timeout: 5000 });
+    const badges = await top.locator('[data-testid="item-chat-badge"]').evaluateAll((els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
+    await page.waitForFunction(
+      (n) => [...document.querySelectorAll('[data-testid="chat-badge"]')].some((e) => e.textContent === String(n)),
+      badges,
+      { timeout: 5000 },
+    );
     await screenshot(page, 'chats-tab-app');
     assert.deepEqual(pageErrors, []);
   });

@@ -42,6 +42,15 @@ export class ChatStore {
   onEvent: ChatEventListener = () => {};
 
   constructor(private readonly now: () => number = Date.now) {
+    this.reset();
+  }
+
+  /** Back to the fixture: chats, messages and seen marks as at start. */
+  reset(): void {
+    this.chats.clear();
+    this.messages.clear();
+    this.seenBy.clear();
+    this.pushTokens.length = 0;
     const fixture = loadFixture<ChatsFixture>('chats.json');
     for (const c of fixture.chats) {
       const chat = fromJson(ChatDTOSchema, c);

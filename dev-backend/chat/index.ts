@@ -6,6 +6,7 @@
 //   POST /__control/chat/drop    {}                                              drops every real-time socket
 //   POST /__control/chat/garbage {"userId": 1}                                   publishes undecodable data
 //   GET  /__control/chat/calls                                                   the calls received
+//   POST /__control/chat/reset   {}                                              chats and messages back to the fixture
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { create } from '@bufbuild/protobuf';
@@ -123,4 +124,8 @@ export function chatControlRoutes(router: DevRouter, chat: ChatBackend): void {
     return { status: 200, body: {} };
   });
   router.get('/__control/chat/calls', () => ({ status: 200, body: chat.control.calls }));
+  router.post('/__control/chat/reset', () => {
+    chat.store.reset();
+    return { status: 200, body: {} };
+  });
 }

@@ -124,11 +124,11 @@ export interface Platform {
   geolocation: Geolocation;
   geocoder: Geocoder;
   mapLauncher: MapLauncher;
-  tileCache: TileCache;
   imageCodec: ImageCodec;
   mediaPicker: MediaPicker;
   tempFiles: TempFiles;
   appLifecycle: AppLifecycle;
+  tileCache: TileCache;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -154,11 +154,11 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   mapLauncher: FakeMapLauncher;
-  tileCache: FakeTileCache;
   imageCodec: FakeImageCodec;
   mediaPicker: FakeMediaPicker;
   tempFiles: FakeTempFiles;
   appLifecycle: FakeAppLifecycle;
+  tileCache: FakeTileCache;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -196,13 +196,13 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         // No native geocoder plugin: the device asks the same HTTP geocoder as the web.
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createDeviceMapLauncher(),
-        // The web view's IndexedDB keeps the tiles on the device too.
-        tileCache: createWebTileCache(),
         // The web view decodes and encodes photos as a browser does.
         imageCodec: createWebImageCodec(),
         mediaPicker: createDeviceMediaPicker(),
         tempFiles: createDeviceTempFiles(),
         appLifecycle: createDeviceAppLifecycle(),
+        // The web view's IndexedDB keeps the tiles on the device too.
+        tileCache: createWebTileCache(),
       };
     case 'web':
       return {
@@ -227,11 +227,11 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         geolocation: createWebGeolocation(),
         geocoder: createWebGeocoder(buildSettings.geocoderUrl),
         mapLauncher: createWebMapLauncher(),
-        tileCache: createWebTileCache(),
         imageCodec: createWebImageCodec(),
         mediaPicker: createWebMediaPicker(),
         tempFiles: createWebTempFiles(),
         appLifecycle: createWebAppLifecycle(),
+        tileCache: createWebTileCache(),
       };
     case 'fake':
       return createFakePlatform();
@@ -261,11 +261,11 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     mapLauncher: new FakeMapLauncher(),
-    tileCache: new FakeTileCache(),
     imageCodec: new FakeImageCodec(),
     mediaPicker: new FakeMediaPicker(),
     tempFiles: new FakeTempFiles(),
     appLifecycle: new FakeAppLifecycle(),
+    tileCache: new FakeTileCache(),
   };
 }
 

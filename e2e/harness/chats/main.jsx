@@ -35,6 +35,9 @@ import { FriendsService } from '../../../src/roamquill/services/friends/friends_
 import { NotificationsService } from '../../../src/roamquill/services/notifications/notifications_service.ts';
 import { ProfileService } from '../../../src/roamquill/services/profile/profile_service.ts';
 import { showChatPickerSheet } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet.tsx';
+import { PostsRepository } from '../../../src/data/repositories/posts_repository.ts';
+import { PostsService } from '../../../src/roamquill/services/posts/posts_service.ts';
+import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet.tsx';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host.tsx';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
@@ -110,6 +113,18 @@ const chat = new ChatService({
 const pickerDeps = { chatService: chat, friendsService: friends, profileService: profile, reportError: (e) => void errors.push(String(e)) };
 const chatsDeps = { chatService: chat, router: { push: (r) => appRouter.push(r) }, reportError: (e) => void errors.push(String(e)) };
 let lastPick;
+// Moments shared into a chat through the moment share sheet and this picker.
+const posts = new PostsService({
+  postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
+  currentProfile: () => profile.current,
+  feed: () => ({ deletePost: async () => undefined }),
+  chat: () => chat,
+  analytics: () => null,
+  session,
+  pixelRatio: () => 1,
+  frameUrl: '',
+});
+const pickForShare = () => showChatPickerSheet(pickerDeps).then((r) => (r === undefined ? undefined : { chatId: r.chat.chat.id, message: r.message }));
 
 function ChatsTab() {
   return (
@@ -160,6 +175,12 @@ window.chatsHarness = {
     return lastPick;
   },
   stack: () => appRouter.stackInfo.map((r) => r.name),
+  /** Opens the share sheet of a moment of the local back-end. */
+  sharePost: (id) =>
+    void posts.fetchOnePost(id).then((post) => showPostShareSheet(post, { deps: { postsService: posts, articleService: null, deeplinkService: null }, pickChat: pickForShare })),
+  /** The texts and attachment keys of a chat's messages as the server stores them, newest first. */
+  storedMessages: async (chatId) =>
+    (await new MessageRepository(api.chatServiceClient, new MessageMapStorage()).getMessages(auth.token, chatId, 0)).map((m) => ({ text: m.text, keys: Object.keys(m.attachments) })),
   errors,
 };
 

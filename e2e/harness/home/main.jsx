@@ -25,7 +25,7 @@ home.chats.next(Number(params.get('chats') ?? 0));
 if (params.get('tab')) home.deps.navigation.page = params.get('tab');
 window.homeHarness = home;
 
-const Screen = () => <HomeView deps={home.deps} />;
+const Screen = () => <HomeView deps={home.deps} tabContent={() => null} />;
 const router = new AppRouter({ routes: [plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) }).def] });
 
 const s = await S.load({ languageCode: 'ru', countryCode: 'RU' });

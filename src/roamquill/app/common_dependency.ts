@@ -15,7 +15,7 @@ import { CarsRepository } from '../../data/repositories/cars_repository';
 import { ChatPushRepository } from '../../data/repositories/chat_push_repository';
 import { ChatsRepository } from '../../data/repositories/chats_repository';
 import { MessageRepository } from '../../data/repositories/message_repository';
-import { CentrifugeClient } from '../../data/sources/chat/centrifuge_client';
+import { loadCentrifugeClient } from '../../data/sources/chat/centrifuge_loader';
 import { MessageMapStorage } from '../../data/storages/chats/message_map_storage';
 import { CommentsRepository } from '../../data/repositories/comments_repository';
 import { FriendsRepository } from '../../data/repositories/friends_repository';
@@ -51,6 +51,7 @@ import { Assets } from '../../assets/assets.gen';
 import { S } from '../generated/l10n';
 import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
 import { CarsDrawer } from '../utils/cars_drawer';
+import type { IAppMapController } from '../utils/map/app_map_controller';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
@@ -183,6 +184,8 @@ export class CommonDependency {
         this.env.reportError,
       ),
   );
+  /** The home map's current adapter (set by the home map); the place store redraws through it. */
+  homeMapController: IAppMapController | null = null;
   readonly #notificationsService = new Late(() => new NotificationsService<ChatModel>(sessionScopedState));
   private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
   readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
@@ -246,8 +249,8 @@ export class CommonDependency {
       notificationsService: this.notificationsService,
       token: () => critical.authService.token,
       profile: critical.profileService,
-      realtime: (token, userId) =>
-        new CentrifugeClient(() => token, critical.envService.realtimeHost, userId, this.env.appEnv ? { appEnv: this.env.appEnv } : {}),
+      realtime: async (token, userId) =>
+        new (await loadCentrifugeClient())(() => token, critical.envService.realtimeHost, userId, this.env.appEnv ? { appEnv: this.env.appEnv } : {}),
       // A browser asks for the notification permission only on a user's tap:
       // here the token is read only when the permission is already granted.
       pushToken: async () =>

@@ -173,8 +173,12 @@ export class DependencyContainer {
         ...(environment.fetch ? { fetch: environment.fetch } : {}),
         analytics: () => this.common.analyticService,
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
-        // The home map's controller joins with its feature.
-        places: { navigation: () => this.common.appNavigationService, chat: () => this.common.chatService, reportError: (error) => environment.reportError(error) },
+        places: {
+          navigation: () => this.common.appNavigationService,
+          mapController: () => this.common.homeMapController,
+          chat: () => this.common.chatService,
+          reportError: (error) => environment.reportError(error),
+        },
         cars: () => this.common.carsService,
         chat: () => this.common.chatService,
         reportError: (error) => environment.reportError(error),

@@ -53,7 +53,7 @@ export interface ChatServiceDeps {
   readonly token: () => string | null;
   readonly profile: ChatProfile;
   /** A real-time client for the user, answering `token` when asked. */
-  readonly realtime: (token: string, userId: string) => ChatRealtime;
+  readonly realtime: (token: string, userId: string) => ChatRealtime | Promise<ChatRealtime>;
   /** The device's push token; null when there is none (or when asking would need a prompt). */
   readonly pushToken: () => Promise<string | null>;
   /** The platform code the push token is registered with. */
@@ -261,7 +261,8 @@ export class ChatService {
     try {
       await this.deps.messageService.init();
       this.stopRealtime();
-      const client = this.deps.realtime(token, userId);
+      const client = await this.deps.realtime(token, userId);
+      if (generation !== this.generation) return;
       this.client = client;
       await client.connect();
       if (generation !== this.generation) {

@@ -1,7 +1,7 @@
 import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends/friend_dto';
 import { ProfileDTO } from '../../../../data/models/profile/profile_dto';
 import { chatDTO, chatHarness, profile } from '../../../services/chat/chat_test_support';
-import { Debouncer } from '../../../utils/debouncer';
+import { DebounceKeys, Debouncer } from '../../../utils/debouncer';
 import { CHAT_PICKER_SEARCH_DEBOUNCE, ChatPickerSheetModel, type ChatPickerResult } from './chat_picker_sheet_model';
 
 const friend = (id: number, nickname: string) => FriendDTO.create({ friend: FriendUserDTO.create({ id, nickname, avatarUrl: null }), friendId: id });
@@ -46,12 +46,12 @@ describe('chat picker sheet', () => {
     vi.useFakeTimers();
     try {
       const { model, searches } = await setup();
-      Debouncer.debounce('markers_search_debounce', 500, () => {});
+      Debouncer.debounce(DebounceKeys.markersSearch, 500, () => {});
       model.searchController.text = 'va';
       model.onSearchChanged('va');
       model.searchController.text = 'van';
       model.onSearchChanged('van');
-      expect(Debouncer.isPending('markers_search_debounce')).toBe(true);
+      expect(Debouncer.isPending(DebounceKeys.markersSearch)).toBe(true);
       await vi.advanceTimersByTimeAsync(499);
       expect(searches).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -59,7 +59,7 @@ describe('chat picker sheet', () => {
       expect(model.searchResults.map((f) => [f.friend?.id, f.friend?.nickname])).toEqual([[4, 'van-found']]);
       expect(Debouncer.isPending(CHAT_PICKER_SEARCH_DEBOUNCE)).toBe(false);
     } finally {
-      Debouncer.cancel('markers_search_debounce');
+      Debouncer.cancel(DebounceKeys.markersSearch);
       vi.useRealTimers();
     }
   });

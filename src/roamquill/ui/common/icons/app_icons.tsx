@@ -41,6 +41,7 @@ export const CommonIcons = {
   onMap: iconData('RoamquillCommonIcons', 0xe81d),
   copy: iconData('RoamquillCommonIcons', 0xe823),
   location: iconData('RoamquillCommonIcons', 0xe829),
+  mapFilter: iconData('RoamquillCommonIcons', 0xe82a),
   mapLayers: iconData('RoamquillCommonIcons', 0xe82b),
   mapLocation: iconData('RoamquillCommonIcons', 0xe82c),
   mapPlus: iconData('RoamquillCommonIcons', 0xe82f),

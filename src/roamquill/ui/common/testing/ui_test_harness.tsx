@@ -39,6 +39,13 @@ export async function cleanupOverlays(): Promise<void> {
     snackbarMessenger.clearAll();
     await new Promise((r) => setTimeout(r, 0));
   });
+  // Let every overlay finish its own dismissal before the next test (or the end of the file)
+  // tears the document down: a dismissal still running then throws outside any test.
+  await act(async () => {
+    const open = [...document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal, ion-alert, ion-action-sheet, ion-popover')];
+    const settled = Promise.all(open.map((el) => el.dismiss?.().catch(() => false)));
+    await Promise.race([settled, new Promise((r) => setTimeout(r, 1000))]);
+  });
   cleanup();
   for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-backdrop')) el.remove();
 }

@@ -80,7 +80,7 @@ export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void hand
           <button key={url} type="button" className="chat-photo-picker-thumb" onClick={() => jump(i)} aria-label={String(i + 1)}>
             <img src={url} alt="" />
             {i === model.selectedIndex && (
-              <span className="chat-photo-picker-thumb-selected" style={{ ...textStyleCss(theme.h2), backgroundColor: 'rgba(60, 60, 60, 0.6)' }}>
+              <span className="chat-photo-picker-thumb-selected" style={{ ...textStyleCss(theme.h2), color: cssColor(c.white), backgroundColor: 'rgba(60, 60, 60, 0.6)' }}>
                 {i + 1}
               </span>
             )}

@@ -12,7 +12,7 @@ beforeEach(() => logger.setSink(logger.silent));
 afterEach(cleanupOverlays);
 
 async function renderHome(home: FakeHome) {
-  const Screen = () => <HomeView deps={home.deps} />;
+  const Screen = () => <HomeView deps={home.deps} tabContent={() => null} />;
   const route = plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) });
   const router = new AppRouter({ routes: [route.def] });
   await renderWithApp(<RouterView router={router} />);

@@ -64,9 +64,13 @@ async function scrollSlotToTop(slot: Element | null | undefined): Promise<void> 
 
 export interface HomeViewProps {
   readonly deps: HomeDependencies;
+  /** The content of a tab; the app's tab screens by default (pages over in-memory services show none). */
+  readonly tabContent?: (page: HomePage) => ReactNode;
 }
 
-export function HomeView({ deps }: HomeViewProps) {
+const appTabContent = (page: HomePage): ReactNode => <HomeTabContent page={page} />;
+
+export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
   const theme = useAppTheme();
   const tabs = useRef<HTMLDivElement>(null);
   const model = useViewModel(() => new HomeViewModel(deps, (index) => scrollSlotToTop(tabs.current?.querySelector(`[data-slot="${index}"]`))));
@@ -88,7 +92,7 @@ export function HomeView({ deps }: HomeViewProps) {
     { icon: <AppIcon icon={CommonIcons.chat} size={23} color={foreground} /> },
     { icon: <ProfileItem model={model} color={foreground} /> },
   ];
-  const slots: ReactNode[] = HomePage.values.map((page) => (page === 'add' ? null : <HomeTabContent page={page} />));
+  const slots: ReactNode[] = HomePage.values.map((page) => (page === 'add' ? null : tabContent(page)));
   return (
     <div className="home-view" data-testid="home-view" data-health="health" data-page={HomePage.values[model.selectedIndex]}>
       <div className="home-tabs" ref={tabs}>

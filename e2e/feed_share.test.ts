@@ -1,0 +1,57 @@
+// A moment shared into a chat in Chromium against the local back-end: the
+// moment share sheet opens the chat picker, vanlife's chat is picked, and
+// the chat service stores exactly one message with the moment attachment.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+
+interface ShareHarness {
+  signIn(email: string): Promise<number | null>;
+  realtime(): string;
+  sharePost(id: string): void;
+  storedMessages(chatId: string): Promise<{ text: string; keys: string[] }[]>;
+  stack(): string[];
+  errors: string[];
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+
+before(async () => {
+  await resetBackend();
+  await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/chats', ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf']));
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await resetBackend();
+});
+
+describe('moment share into a chat', () => {
+  test('the picked chat with vanlife stores one message under the moment key "5", then the chat opens', async () => {
+    const page = await phonePage(browser);
+    await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+    await page.waitForFunction((h) => (window as unknown as Record<string, unknown>)[h] !== undefined, 'chatsHarness', { timeout: 30_000 });
+    await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.signIn('traveller@example.com'));
+    const before = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
+
+    await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.sharePost('moment-0'));
+    await page.getByText('Отправить ссылку на момент').waitFor();
+    await page.locator('.app-share-internal').last().click();
+    await page.waitForSelector('[data-testid="chat-picker-item"][data-name="vanlife"]');
+    await screenshot(page, 'feed-share-chat-picker');
+    await page.click('[data-testid="chat-picker-item"][data-name="vanlife"]');
+    await page.waitForFunction(() => document.getElementById('conversation')?.getAttribute('data-chat-id') === 'chat-1-2', undefined, { timeout: 5000 });
+
+    const after = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
+    assert.equal(after.length, before.length + 1);
+    assert.deepEqual(after[0], { text: 'Делюсь моментом автора "traveller"', keys: ['5'] });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.errors), []);
+  });
+});

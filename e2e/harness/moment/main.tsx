@@ -1,0 +1,160 @@
+// A page for the moment wizard and chat photo picker end-to-end tests: the
+// details step on a draft with two photos kept on the device, and the photo
+// message screen, over the app's own media and moments services against the
+// local back-end named by ?backend=. Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../../src/data/common/api_service.ts';
+import { AppNetworkException } from '../../../src/data/common/network/network_error.ts';
+import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
+import { PhotoLocal } from '../../../src/data/models/common/photo_local.ts';
+import { PointDTO } from '../../../src/data/models/common/point_dto.ts';
+import type { DraftDTO } from '../../../src/data/models/drafts/draft_dto.ts';
+import { PostDraft } from '../../../src/data/models/posts/index.ts';
+import { ProfileDTO } from '../../../src/data/models/profile/index.ts';
+import { MediaRepository } from '../../../src/data/repositories/media_repository.ts';
+import { PostsRepository } from '../../../src/data/repositories/posts_repository.ts';
+import { FakeAppLifecycle } from '../../../src/platform/app_lifecycle/fake.ts';
+import { createWebImageCodec } from '../../../src/platform/image_codec/web.ts';
+import { createWebMediaPicker } from '../../../src/platform/media_picker/web.ts';
+import { FakeTempFiles } from '../../../src/platform/temp_files/fake.ts';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
+import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state.ts';
+import type { ChatModel } from '../../../src/roamquill/services/chat/chat_model.ts';
+import { MediaService } from '../../../src/roamquill/services/media/media_service.ts';
+import { PostsService } from '../../../src/roamquill/services/posts/posts_service.ts';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import { ChatPhotoPickerView } from '../../../src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view.tsx';
+import { PostCreateInfoView } from '../../../src/roamquill/ui/views/post_create/post_create_info_view.tsx';
+import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
+
+setupIonicReact({ mode: 'ios' });
+initializeMappers();
+
+const params = new URL(location.href).searchParams;
+const backend = params.get('backend') ?? 'http://127.0.0.1:8787';
+const api = new ApiService(createMainRestClient({ apiHost: new URL(backend).host, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));
+const me = ProfileDTO.create({ id: 1, nickname: 'traveller' });
+const tempFiles = new FakeTempFiles();
+const snacks: string[] = [];
+const errors: string[] = [];
+const drafts = new Map<string, DraftDTO>([['d-1', null as never]]);
+const sent: { text: string; shortText: string; attachments: Record<string, string> }[] = [];
+let popped = 0;
+const created: { photos: string[]; description: string | null }[] = [];
+
+const media = new MediaService({
+  mediaRepository: new MediaRepository(api.mediaRDS),
+  codec: createWebImageCodec(),
+  picker: createWebMediaPicker(),
+  tempFiles,
+  showSnackbar: (t) => void snacks.push(t),
+  showPickAssetsError: async () => void errors.push('pick'),
+  onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+});
+const posts = new PostsService({
+  postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
+  currentProfile: () => me,
+  feed: () => ({ deletePost: async () => undefined }),
+  chat: () => ({ navigateToChatWithMessage: async () => undefined }),
+  analytics: () => null,
+  session: new SessionScopedState(),
+  pixelRatio: () => 1,
+  frameUrl,
+});
+const report = (e: unknown) => void errors.push(e instanceof AppNetworkException ? e.error : String(e));
+
+async function jpeg(width: number, height: number, color: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(width / 4, height / 4, width / 2, height / 2);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+}
+
+function mount(node: ReactNode) {
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <AppThemeProvider>
+        <SProvider s={S.current}>
+          {node}
+          <OverlayHost />
+        </SProvider>
+      </AppThemeProvider>
+    </IonApp>,
+  );
+}
+
+const harness = {
+  state: () => ({ snacks, errors, popped, drafts: [...drafts.keys()], sent, created }),
+  async openDetails() {
+    const photos: PhotoLocal[] = [];
+    for (const [i, color] of ['#3a7d44', '#2f5d8a'].entries()) {
+      const path = `/fake-cache/image_${i}.jpeg`;
+      await tempFiles.write(path, await jpeg(1600, 1200, color));
+      photos.push(PhotoLocal.create({ originPath: path, path }));
+    }
+    posts.draft = PostDraft.create({ id: 'd-1', createdAt: new Date(), photos, point: PointDTO.create({ latitude: 55.75, longitude: 37.61 }) });
+    mount(
+      <PostCreateInfoView
+        source={{
+          deps: {
+            postsService: {
+              get draft() {
+                return posts.draft;
+              },
+              set draft(value) {
+                posts.draft = value;
+              },
+              draftChanges: posts.draftChanges,
+              createPost: async (request) => {
+                const post = await posts.createPost(request);
+                created.push({ photos: (post.photos ?? []).map((p) => p.fullUrl ?? ''), description: post.description ?? null });
+                return post;
+              },
+            },
+            mediaService: media,
+            currentProfileId: () => 1,
+            reviews: async () => [],
+            draftsService: { addDraft: async (d) => void drafts.set(d.id, d), deleteDraft: async (id) => void drafts.delete(id) },
+            lifecycle: new FakeAppLifecycle(),
+            showSnackbar: (t) => void snacks.push(t),
+            texts: { photosMissing: () => S.current.postCreatePhotosErrorSnack, pointMissing: () => S.current.postCreatePointErrorSnack, published: () => S.current.postCreateSuccessSnackbar },
+            popToRoot: () => void popped++,
+            editPhotos: async () => null,
+            presentDraftSaved: async () => undefined,
+          },
+          reportError: report,
+          readPhoto: (path) => tempFiles.read(path),
+        }}
+      />,
+    );
+  },
+  openChatPicker() {
+    const chat = { chat: { id: 'chat-1' }, title: 'Анна', imageUrl: null, otherUserId: '2' } as unknown as ChatModel;
+    mount(
+      <ChatPhotoPickerView
+        chat={chat}
+        deps={{ mediaService: media, messageService: { sendMessage: async (_c, m) => void sent.push({ text: m.text, shortText: m.shortText, attachments: { ...m.attachments } }) }, close: () => void popped++ }}
+        reportError={report}
+      />,
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    momentHarness: typeof harness;
+  }
+}
+
+await S.load({ languageCode: 'ru' });
+window.momentHarness = harness;
+document.getElementById('out')!.textContent = 'ready';

@@ -1,0 +1,188 @@
+// The home map tab in Chromium, the whole app against the local back-end, as
+// a newcomer (a guest without a position): the map asks for the places
+// around its start point a second after start-up and draws them; a drag far
+// away offers "Искать в этой области" and its tap asks for the places there;
+// a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
+// opens its card; a failing search shows the retry snackbar and keeps the
+// places.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await resetBackend();
+});
+
+const HOME = '[data-route="HomeRoute"]';
+const MAP = `${HOME} [data-testid="map-view"]`;
+
+interface Answered {
+  veiled: number[];
+  open: number[];
+}
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** The points of every place search the app sent. */
+  searches: { latitude: number; longitude: number }[];
+  /** Ids of the last answer's places. */
+  answered: Answered;
+}
+
+interface WirePlace {
+  marker: { id: number; isUnknown?: boolean };
+}
+
+async function openApp(): Promise<Opened> {
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  const searches: Opened['searches'] = [];
+  const answered: Answered = { veiled: [], open: [] };
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/v2/markers/findInRadius')) return;
+    const point = (request.postDataJSON() as { point?: { latitude?: number; longitude?: number } }).point ?? {};
+    searches.push({ latitude: Number(point.latitude), longitude: Number(point.longitude) });
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
+    const body = (await response.json()) as { data?: { data?: WirePlace[] } };
+    const list = body.data?.data ?? [];
+    answered.veiled = list.filter((e) => e.marker.isUnknown).map((e) => e.marker.id);
+    answered.open = list.filter((e) => !e.marker.isUnknown).map((e) => e.marker.id);
+  });
+  await page.goto(APP_URL);
+  await page.waitForSelector(MAP, { timeout: 20000 });
+  return { page, errors, searches, answered };
+}
+
+async function waitLoading(page: Page, state: string): Promise<void> {
+  await page.waitForFunction(({ sel, state }) => document.querySelector(sel)?.getAttribute('data-loading') === state, { sel: MAP, state }, { timeout: 15000 });
+}
+
+/** Zooms out one step at a time, letting each animation end. */
+async function zoomOut(page: Page, steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    await page.click(`${MAP} [data-hero="map.minus"]`);
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Drags the map by (dx, dy) pixels from the upper middle of the screen. */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator(`${MAP} .map-widget`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const pinOf = (ids: readonly number[]) => ids.map((id) => `${MAP} [data-marker-id="${id}-marker"]`).join(', ');
+
+/** The middle of a drawn pin of one of these places in the open part of the screen (clear of the buttons and the bar), if any. */
+function visiblePin(page: Page, ids: readonly number[]): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ({ selector }) => {
+      for (const el of document.querySelectorAll(selector)) {
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x > 30 && x < window.innerWidth - 90 && y > 60 && y < window.innerHeight - 300) return { x, y };
+      }
+      return null;
+    },
+    { selector: pinOf(ids) },
+  );
+}
+
+/** Zooms out until one of the places is drawn in the open part of the screen; taps it when asked. */
+async function showPins(page: Page, ids: readonly number[], { tap = false }: { tap?: boolean } = {}): Promise<void> {
+  let at = await visiblePin(page, ids);
+  for (let i = 0; i < 6 && !at; i++) {
+    await zoomOut(page, 1);
+    at = await visiblePin(page, ids);
+  }
+  assert.ok(at, 'a pin is drawn on screen');
+  if (tap) await page.mouse.click(at.x, at.y);
+}
+
+describe('the home map', () => {
+  beforeEach(() => resetBackend());
+
+  test('searches around the start point, and a far drag offers a search there', async () => {
+    const { page, errors, searches, answered } = await openApp();
+    await waitLoading(page, 'loaded');
+    assert.equal(searches.length, 1);
+    assert.ok(Math.abs(searches[0]!.latitude - 59.94) < 0.1 && Math.abs(searches[0]!.longitude - 30.31) < 0.1, JSON.stringify(searches[0]));
+    assert.ok(answered.open.length + answered.veiled.length > 0);
+    assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'false');
+    await showPins(page, [...answered.open, ...answered.veiled]);
+    await screenshot(page, 'home-map-guest');
+
+    await zoomOut(page, 5);
+    await drag(page, -300, -300);
+    await waitLoading(page, 'canSearch');
+    assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'true');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-map-search-here');
+    assert.match((await page.textContent(`${MAP} [data-testid="map-search-button"]`)) ?? '', /Искать в этой области/);
+    await page.click(`${MAP} [data-testid="map-search-button"]`);
+    await page.waitForFunction((n) => n > 0, searches.length - 1);
+    await waitLoading(page, searches.length > 1 ? 'loaded' : 'searching').catch(() => {});
+    await page.waitForTimeout(500);
+    assert.equal(searches.length, 2);
+    const moved = searches[1]!;
+    assert.ok(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude) > 1, 'the new search is far from the first');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a guest taps a veiled pin: the sheet, and its sign-in button opens sign-in', async () => {
+    const { page, errors, answered } = await openApp();
+    await waitLoading(page, 'loaded');
+    assert.ok(answered.veiled.length > 0, 'a guest gets veiled places');
+    await showPins(page, answered.veiled, { tap: true });
+    await page.waitForSelector('[data-testid="map-unknown-marker-sheet"]', { timeout: 5000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-map-unknown-sheet');
+    assert.match((await page.textContent('[data-testid="map-unknown-marker-sheet"]')) ?? '', /Локации.*авторизуйтесь.*Авторизоваться.*Понятно/s);
+    await page.click('[data-testid="map-unknown-auth"]');
+    await page.waitForSelector('[data-route="AuthRoute"]', { timeout: 5000 });
+    assert.equal(await page.locator('[data-testid="map-unknown-marker-sheet"]').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a pin opens its card; a failing search shows a retry and keeps the places', async () => {
+    const { page, errors, answered } = await openApp();
+    await waitLoading(page, 'loaded');
+    await showPins(page, answered.open, { tap: true });
+    await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'home-map-card');
+    const drawn = await page.locator(`${MAP} [data-marker-id$="-marker"]`).count();
+
+    await scenario({ markers: 'fail' });
+    await zoomOut(page, 5);
+    await drag(page, -300, -300);
+    await waitLoading(page, 'canSearch');
+    await page.click(`${MAP} [data-testid="map-search-button"]`);
+    await page.waitForSelector('text=Ошибка при получении мест', { timeout: 5000 });
+    await waitLoading(page, 'loaded');
+    assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
+    assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-map-fetch-error');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

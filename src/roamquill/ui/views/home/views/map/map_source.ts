@@ -1,0 +1,93 @@
+// The home map tab's collaborators, read from the service container.
+import { assetUrl } from '../../../../../../assets/asset_image';
+import { Assets } from '../../../../../../assets/assets.gen';
+import { MarkerType } from '../../../../../../data/models/markers';
+import { logger } from '../../../../../../logger';
+import { loadedContainer } from '../../../../../app/container_access';
+import { handleUncaughtError } from '../../../../../app/error_hooks';
+import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/router/routes';
+import { S } from '../../../../../generated/l10n';
+import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_service';
+import { AppOSMMapController } from '../../../../../utils/map/app_osm_map_controller';
+import { showSnackbar } from '../../../../../utils/snackbar_util';
+import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
+import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
+import type { MapTabDependencies } from './map_wrapper';
+
+export function mapTabDependencies(): MapTabDependencies {
+  const container = loadedContainer();
+  const { critical, common } = container;
+  const markersService = critical.markersService;
+  const router = critical.router;
+  const geolocation = common.geolocationService;
+  const cars = common.carsService;
+  const openAuth = () => void router.push(AuthRoute);
+  return {
+    presents: {
+      presentService: common.presentService,
+      navigation: common.appNavigationService,
+      geolocation,
+      reportError: (error) => void handleUncaughtError(error),
+    },
+    map: (presents) => ({
+      markersService,
+      navigation: common.appNavigationService,
+      geolocation,
+      mapService: common.mapService,
+      cars,
+      presents,
+      // Every provider without its own adapter in this build draws on the tile map (the map service offers only those that can draw).
+      createController: (_provider, options) =>
+        new AppOSMMapController(options, {
+          isLoggedIn: () => critical.authService.isLoggedIn,
+          onUnknownMarkerTap: () => void showMapUnknownMarkerSheet(openAuth),
+          onSelfTap: () => void (common.appNavigationService.page = 'profile'),
+          pictures: () => ({
+            typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
+            unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),
+            carForOSM: (index) => cars.getCarForOSM(index),
+            present: () => assetUrl(Assets.images.present.path) ?? null,
+            postBytes: async () => null,
+          }),
+          selfVehicle: () => ({
+            subscribePosition: (listener) => {
+              const sub = geolocation.position.changes.subscribe((p) => listener(p ? { latitude: p.latitude, longitude: p.longitude } : null));
+              return () => sub.unsubscribe();
+            },
+            subscribeImage: (listener) => {
+              const sub = cars.userCarIcon.subscribe(listener);
+              return () => sub.unsubscribe();
+            },
+          }),
+        }),
+      useController: (controller) => {
+        common.homeMapController = controller;
+        cars.mapController = controller;
+      },
+      distanceMeters: getDistanceMeters,
+      openFriend: (id) => void router.push(FriendRoute({ id })),
+      // The present sheet arrives with its own feature (presents and prizes).
+      openPresent: async (present) => {
+        logger.info(`Map: the present sheet of ${present.id} is not built yet`);
+      },
+      showFetchError: (retry) =>
+        void showSnackbar(S.current.networkErrorMarkersNotFoundDesc, {
+          title: S.current.networkErrorMarkersNotFound,
+          mainButtonTitle: S.current.exceptionDialogRetry,
+          onMainButtonTapped: retry,
+        }),
+    }),
+    view: {
+      markersService,
+      mapService: common.mapService,
+      geolocation,
+      distanceToMe: (point) => common.geocodingService.getDistanceToMeString(point),
+      openSearch: () => void router.push(SearchPlacesRoute),
+      showFilterSheet: () => showPlaceFilterSheet(),
+      // The full place card arrives with its own feature; until then a card tap opens nothing.
+      showPlaceDetailed: async (markerId) => {
+        logger.info(`Map: the place card of ${markerId} is not built yet`);
+      },
+    },
+  };
+}

@@ -1,0 +1,153 @@
+// The home map: the map itself, the not-found notice, and above them the
+// search-here button, the location and zoom buttons, the column of search,
+// filter and map type buttons (it moves away while the map is dragged) and
+// the carousel of place cards.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { MapTypeDTO, MapTypeEnum } from '../../../../../../data/models/map';
+import type { MarkersRadiusRequest } from '../../../../../../data/models/markers';
+import { isMarkersRequestFiltered } from '../../../../../utils/ext/markers_filter_ext';
+import { AppIcon, CommonIcons } from '../../../../common/icons/app_icons';
+import { useAppTheme } from '../../../../common/theme';
+import { cssColor } from '../../../../common/theme/colors/color';
+import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSource } from '../../../../map/map_buttons';
+import { MapNotFoundNotify, MapSearchButton } from '../../../../map/map_parts';
+import { MapWidget } from '../../../../map/map_widget';
+import { useObservable } from '../../use_observable';
+import { PlaceCard } from './components/place_card';
+import type { MapScopeController } from './logic/map_scope_controller';
+import { useMapScope } from './map_scope';
+import './map_view.css';
+
+export interface MapViewDeps {
+  readonly markersService: { readonly filter: MarkersRadiusRequest };
+  readonly mapService: {
+    readonly value: MapTypeDTO;
+    readonly availableProviders: readonly MapTypeEnum[];
+    markUnavailable(type: MapTypeEnum): void;
+  };
+  readonly geolocation: MapPositionSource;
+  readonly distanceToMe: (point: { latitude: number; longitude: number }) => string;
+  /** The place search screen. */
+  readonly openSearch: () => void;
+  /** The place filter sheet (it stores the chosen filter); resolves once closed. */
+  readonly showFilterSheet: () => Promise<void>;
+  /** The full place card; resolves once closed. */
+  readonly showPlaceDetailed: (markerId: number) => Promise<void>;
+  /** Leaves out the cards' weather badges. */
+  readonly withWeather?: boolean;
+}
+
+/** The operations of the view over the map scope. */
+export class MapViewMixin {
+  constructor(
+    private readonly deps: MapViewDeps,
+    readonly mapScopeController: MapScopeController,
+  ) {}
+
+  /** Whether the active filter narrows the places compared with the default one. */
+  get isFiltered(): boolean {
+    return isMarkersRequestFiltered(this.deps.markersService.filter);
+  }
+
+  onSearchTap(): void {
+    this.deps.openSearch();
+  }
+
+  /** Opens the filter sheet, then reloads the places with what it stored (also when nothing changed). */
+  async onFilterTap(): Promise<void> {
+    await this.deps.showFilterSheet();
+    await this.mapScopeController.fetch();
+  }
+
+  async onPlaceCardTap(markerId: number): Promise<void> {
+    await this.deps.showPlaceDetailed(markerId);
+  }
+}
+
+function RoundFab({ tag, label, onTap, children, dot }: { tag: string; label: string; onTap: () => void; children: ReactNode; dot?: string | null }) {
+  const theme = useAppTheme();
+  return (
+    <button type="button" className="map-view-fab" data-hero={tag} aria-label={label} onClick={onTap} style={{ backgroundColor: cssColor(theme.colors.background) }}>
+      {children}
+      {dot ? <span className="map-view-fab-dot" data-testid="map-filter-dot" style={{ backgroundColor: dot }} /> : null}
+    </button>
+  );
+}
+
+/** The horizontal pages of place cards, each 0.9 of the width. */
+function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps: MapViewDeps; mixin: MapViewMixin }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const selected = useObservable(scope.selectedCardIndex.changes, scope.selectedCardIndex.value);
+  const cards = scope.markersForCards;
+  useEffect(() => {
+    const jump = (page: number) => {
+      const el = ref.current;
+      const child = el?.children[page] as HTMLElement | undefined;
+      if (el && child) el.scrollLeft = child.offsetLeft - (el.clientWidth - child.offsetWidth) / 2;
+    };
+    const detach = scope.cardsController.attach(jump);
+    jump(scope.cardsController.page);
+    return detach;
+  }, [scope]);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = ref.current;
+      if (!el || scope.selectedCardIndex.value === -1) return;
+      const width = el.clientWidth * 0.9;
+      const page = Math.max(0, Math.min(cards.length - 1, Math.round(el.scrollLeft / width)));
+      scope.onPageChanged(page);
+    }, 120);
+  };
+  const hidden = selected === -1;
+  return (
+    <div className="map-view-cards" data-testid="map-cards" data-hidden={hidden} style={{ transform: hidden ? 'translateY(calc(100% + 120px))' : 'none' }}>
+      <div className="map-view-cards-track" ref={ref} onScroll={onScroll}>
+        {cards.map((marker, i) => (
+          <div className="map-view-card-page" key={marker.id} data-index={i}>
+            {hidden ? null : <PlaceCard marker={marker} distanceToMe={deps.distanceToMe} withWeather={deps.withWeather ?? true} onTap={(id) => void mixin.onPlaceCardTap(id)} />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function MapView({ deps }: { deps: MapViewDeps }) {
+  const scope = useMapScope();
+  const theme = useAppTheme();
+  const [mixin] = useState(() => new MapViewMixin(deps, scope));
+  const mapType = useObservable(scope.mapType.changes, scope.mapType.value);
+  const loadingState = useObservable(scope.loadingState.changes, scope.loadingState.value);
+  const moving = useObservable(scope.isCameraMoving.changes, scope.isCameraMoving.value);
+  const markersState = useObservable(scope.markersState.changes, scope.markersState.value);
+  const controller = scope.mapController;
+  const searchShown = loadingState === 'canSearch' || loadingState === 'searching';
+  const column: CSSProperties = moving ? { transform: 'translateY(-200px)', opacity: 0 } : {};
+  return (
+    <div className="map-view" data-testid="map-view" data-loading={loadingState} data-error={markersState.kind === 'loaded' ? (markersState.error ?? undefined) : undefined}>
+      <MapWidget controller={controller} mapType={mapType} onUnavailable={(type) => deps.mapService.markUnavailable(type)} />
+      <MapNotFoundNotify shown={loadingState === 'nothingFound'} backButton={false} onClose={() => scope.closeNotFoundNotify()} />
+      <div className="map-view-column" data-testid="map-button-column" data-moving={moving} style={column}>
+        <RoundFab tag="map.search" label="search" onTap={() => mixin.onSearchTap()}>
+          <AppIcon icon={CommonIcons.search} size={22} color="#333333" />
+        </RoundFab>
+        <RoundFab tag="map.filter" label="filter" onTap={() => void mixin.onFilterTap()} dot={mixin.isFiltered ? cssColor(theme.colors.attentionRed) : null}>
+          <AppIcon icon={CommonIcons.mapFilter} size={22} color="#333333" />
+        </RoundFab>
+        <MapLayersButton choice={deps.mapService} providers={deps.mapService.availableProviders} onChange={(type) => void scope.onChangeStyleTap(type)} />
+      </div>
+      <div className="map-view-controls">
+        <div className="map-view-right">
+          <MapZoomButtons controller={controller} />
+          <MapLocationButton controller={controller} geolocation={deps.geolocation} />
+        </div>
+        <div className="map-view-search" data-shown={searchShown} style={{ transform: searchShown ? 'none' : 'translateY(200px)' }}>
+          <MapSearchButton searching={loadingState === 'searching'} onTap={() => void scope.fetch()} />
+        </div>
+        <CardsCarousel scope={scope} deps={deps} mixin={mixin} />
+      </div>
+    </div>
+  );
+}

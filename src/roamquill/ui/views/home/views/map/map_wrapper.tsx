@@ -1,0 +1,40 @@
+// The home map tab: the presents scope, inside it the map scope, inside that
+// the map view. It lives as long as the home screen.
+import { useState } from 'react';
+import { PresentsScope, usePresentsScope } from './components/presents_scope';
+import type { PresentsScopeApi, PresentsScopeDeps } from './logic/presents_scope_controller';
+import type { MapScopeDeps } from './logic/map_scope_controller';
+import { MapScope } from './map_scope';
+import { mapTabDependencies } from './map_source';
+import { MapView, type MapViewDeps } from './map_view';
+
+export interface MapTabDependencies {
+  readonly presents: PresentsScopeDeps;
+  /** The map scope's collaborators, given the presents scope above it. */
+  readonly map: (presents: PresentsScopeApi) => MapScopeDeps;
+  readonly view: MapViewDeps;
+}
+
+function MapScopeOverPresents({ deps }: { deps: MapTabDependencies }) {
+  const presents = usePresentsScope();
+  const [mapDeps] = useState(() => deps.map(presents));
+  return (
+    <MapScope deps={mapDeps}>
+      <MapView deps={deps.view} />
+    </MapScope>
+  );
+}
+
+export function MapTab({ deps }: { deps: MapTabDependencies }) {
+  return (
+    <PresentsScope deps={deps.presents}>
+      <MapScopeOverPresents deps={deps} />
+    </PresentsScope>
+  );
+}
+
+/** The page of the home map tab, over the app's services. */
+export default function MapWrapper() {
+  const [deps] = useState(mapTabDependencies);
+  return <MapTab deps={deps} />;
+}
