@@ -1,10 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildSettingsPlugin } from './scripts/build_settings_plugin.ts';
-import { noWasmProbePlugin } from './scripts/no_wasm_probe_plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), buildSettingsPlugin(), noWasmProbePlugin()],
+  plugins: [react(), buildSettingsPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
