@@ -3,14 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The data package is UI-free: it may not reach into the application, the
-// platform ports' UI or the UI libraries.
-const dataPackageBoundary = {
-  patterns: [
-    { group: ['**/roamquill/**', '**/roamquill', '@/roamquill/**'], message: 'src/data must not import the application.' },
-    { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'leaflet'], message: 'src/data must not import UI libraries.' },
-  ],
+// Import boundaries, each pinned by a test (src/**/*_boundary.test.ts).
+// A file gets the union of the groups of every area it belongs to: one
+// `no-restricted-imports` entry per area, since a later entry replaces an
+// earlier one for the same file.
+const boundary = {
+  // The data package is UI-free: it may not reach into the application or the UI libraries.
+  dataApp: { group: ['**/roamquill/**', '**/roamquill', '@/roamquill/**'], message: 'src/data must not import the application.' },
+  dataUi: { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'leaflet'], message: 'src/data must not import UI libraries.' },
+  // Only src/platform reaches a port's device or web layer and the plugins behind them.
+  platformLayers: {
+    group: ['**/platform/*/capacitor', '**/platform/*/capacitor.*', '**/platform/*/web', '**/platform/*/web.*', '@capacitor/*', '@aparajita/*'],
+    message: 'Only src/platform imports a port\'s device or web layer: read the port from the service container.',
+  },
+  // Services show snackbars and sheets through functions the container hands in.
+  servicesUi: { group: ['**/ui', '**/ui/**'], message: 'Services never import ui/: take showSnackbar / presentSheet through deps.' },
+  // Shared components know no screen.
+  commonViews: { group: ['**/views', '**/views/**'], message: 'ui/common never imports ui/views.' },
+  // One way into the container: loadedContainer() / loadContainer() from app/container_access.
+  container: {
+    group: ['**/app/dependency_container', '**/app/critical_dependency', '**/app/common_dependency'],
+    message: 'Outside app/, reach the service container through loadedContainer() (app/container_access).',
+  },
 };
+
+const restrict = (...groups) => ['error', { patterns: groups }];
+const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container } = boundary;
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', 'dev-backend/chat/generated/**', '**/*.gen.ts', 'test-results'] },
@@ -26,8 +44,27 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(platformLayers, container) },
+  },
+  {
     files: ['src/data/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', dataPackageBoundary] },
+    rules: { 'no-restricted-imports': restrict(dataApp, dataUi, platformLayers) },
+  },
+  {
+    files: ['src/roamquill/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(platformLayers) },
+  },
+  {
+    // Service tests may mount the real snackbar or sheet they hand in.
+    files: ['src/roamquill/services/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(platformLayers, container, servicesUi) },
+  },
+  {
+    files: ['src/roamquill/ui/common/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(platformLayers, container, commonViews) },
   },
   {
     files: ['**/*.{js,mjs}'],

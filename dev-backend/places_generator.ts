@@ -92,7 +92,8 @@ export function generatePlaces(count: number = DEFAULT_PLACE_COUNT, seed = 21): 
           longitude: Math.round((city.longitude + (rnd() - 0.5) * 1.6) * 1e6) / 1e6,
         }),
         type,
-        visitorsCount: Math.floor(rnd() * 200),
+        // Place 3 sits exactly on the rating panel's 100+ threshold.
+        visitorsCount: ((v) => (id === 3 ? 100 : v))(Math.floor(rnd() * 200)),
         onModeration: i % 29 === 28,
         cancelReason: i % 58 === 57 ? 'Нет фотографий' : null,
         title: i % 11 === 10 ? null : `${TITLES[i % TITLES.length]} ${id}`,

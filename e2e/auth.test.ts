@@ -2,11 +2,10 @@
 // the number sent, the address check, the resend countdown under a controlled
 // clock, a wrong and a right code, Google sign-in from both forms, and the
 // end of the flow on the home screen with the device reported.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page, Request } from 'playwright-core';
+import { APP_URL, BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
 interface AuthHarness {
   router: { pop(): Promise<boolean> };
@@ -24,22 +23,7 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/auth'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
-
-beforeEach(() => resetBackend());
+const e2e = setupE2e({ harness: 'e2e/harness/auth', resetBackend: 'beforeEach' });
 
 const EMAIL = '[data-route="AuthEmailRoute"]';
 const PHONE = '[data-route="AuthPhoneRoute"]';
@@ -54,7 +38,7 @@ interface Opened {
 }
 
 async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   if (options.clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
   const errors: string[] = [];
   const sent: { path: string; body: unknown }[] = [];
@@ -63,7 +47,7 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
     const url = new URL(r.url());
     if (url.origin === BACKEND_URL && r.method() === 'POST') sent.push({ path: url.pathname.slice(1), body: r.postDataJSON() });
   });
-  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
   await page.click('#open-sign-in');
   await page.waitForSelector(`${EMAIL} input`);
   await settled(page);
@@ -294,7 +278,7 @@ describe('sign-in flow', () => {
 
 describe('sign-in in the built app', () => {
   test('a guest tapping the feed tab signs in by e-mail; a new home takes the flow\'s place and the device is reported', async () => {
-    const page = await phonePage(browser);
+    const page = await e2e.page();
     const errors: string[] = [];
     const onStarts: (string | null)[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,11 +1,10 @@
 // The chat clients in Chromium against the local back-end: the chat list
 // over gRPC-web (the raw token under "auth", a deadline) and an event on the
 // real-time channel over the browser's WebSocket.
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, setupE2e } from './support';
 
 interface ChatHarness {
   getChats(token: string): Promise<{ id: string; unseen: string }[] | string>;
@@ -18,22 +17,13 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
+const e2e = setupE2e({ harness: 'e2e/harness/chat', optimize: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf'] });
 let page: Page;
 
 before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/chat', ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf']));
-  browser = await launchBrowser();
-  page = await phonePage(browser);
-  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+  page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 async function calls(): Promise<{ method: string; auth: string | null; grpcTimeout: string | null }[]> {

@@ -1,10 +1,10 @@
 // The built app under its Content-Security-Policy: the policy is in the page,
 // an inline script is refused, and a clean start, the sign-in flow and the
 // in-app web page run without a single violation.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, phonePage, resetBackend, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { APP_URL, screenshot, setupE2e } from './support';
 
 declare global {
   interface Window {
@@ -13,15 +13,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetBackend();
-});
-beforeEach(() => resetBackend());
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
 const HOME = '[data-route="HomeRoute"]';
 const EMAIL = '[data-route="AuthEmailRoute"]';
@@ -36,7 +28,7 @@ interface Opened {
 }
 
 async function openApp(): Promise<Opened> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const console: string[] = [];
   const errors: string[] = [];
   // Runs before the app's own scripts, from outside the page (not subject to its policy).

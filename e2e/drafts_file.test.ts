@@ -1,12 +1,11 @@
 // The drafts export file in Chromium: the export as a download (no folder
 // picker) and into a picked folder, the import through the file input, and a
 // refused file, over the browser's own IndexedDB.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { setupE2e } from './support';
 
 interface DraftsHarness {
   lastImport: string | null;
@@ -27,25 +26,13 @@ declare global {
 const GOLDEN = fs.readFileSync('src/roamquill/services/drafts/testdata/drafts_05_03_2025.wendro');
 const SEEDED = ['route:r1', 'location:p1', 'moment:m1', 'article:a1'];
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/drafts', ['dexie', 'date-fns']));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/drafts', optimize: ['dexie', 'date-fns'] });
 
 async function open(folder: 'none' | 'private'): Promise<{ page: Page; errors: string[] }> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${baseUrl}?folder=${folder}`);
+  await page.goto(`${e2e.baseUrl}?folder=${folder}`);
   await page.waitForSelector('#ready');
   return { page, errors };
 }

@@ -4,21 +4,13 @@
 // whole home screen; the add menu opens and closes. The bottom bar with the
 // feed dot and the chat badge is photographed on a small harness page over
 // in-memory services (the counters' own services come with the chat).
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { APP_URL, scenario, screenshot, serveHarness, setupE2e } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetBackend();
-});
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
 const HOME = '[data-route="HomeRoute"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -29,7 +21,7 @@ interface Opened {
 }
 
 async function openApp(): Promise<Opened> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(APP_URL);
@@ -43,8 +35,6 @@ const routes = (page: Page) =>
   page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route')));
 
 describe('the app', () => {
-  beforeEach(() => resetBackend());
-
   test('start-up screen, then home on the map tab', async () => {
     const { page, errors } = await openApp();
     assert.equal(await shownPage(page), 'map');
@@ -115,17 +105,11 @@ describe('the app', () => {
 });
 
 describe('the bottom bar', () => {
-  let server: ViteDevServer;
-  let baseUrl: string;
-
-  before(async () => {
-    ({ server, url: baseUrl } = await startHarness('e2e/harness/home'));
-  });
-  after(() => server?.close());
+  const harness = serveHarness('e2e/harness/home');
 
   async function bar(query: string): Promise<Page> {
-    const page = await phonePage(browser);
-    await page.goto(`${baseUrl}?${query}`);
+    const page = await e2e.page();
+    await page.goto(`${harness.url}?${query}`);
     await page.waitForSelector('.app-bottom-bar');
     await page.waitForTimeout(300);
     return page;

@@ -4,13 +4,12 @@
 // text, never the Russian one, while the texts the language lacks or keeps in
 // Russian show the Russian text. Runs against a small harness page served by
 // its own Vite dev server.
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, SCREENSHOTS, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { SCREENSHOTS, setupE2e } from './support';
 import { LOCALE_PREFERENCE_KEY } from '../src/roamquill/generated/l10n/start_locale';
 import {
   KEYS_KEPT_RUSSIAN,
@@ -94,19 +93,10 @@ function expectations(name: LanguageName): Expectation[] {
   });
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
+const e2e = setupE2e({ harness: 'e2e/harness/l10n_switch' });
 
 before(async () => {
   for (const { name } of SCREEN_LANGUAGES) assert.equal(await initializeMessages(name), true, name);
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/l10n_switch'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** Every text on the screen, by id (a text shown twice must read the same both times). */
@@ -166,10 +156,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 describe('language switch in Chromium', () => {
   test('one screen switches through all eight languages and shows each one\'s own texts', { timeout: 120_000 }, async () => {
-    const page = await phonePage(browser);
+    const page = await e2e.page();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await page.goto(baseUrl);
+    await page.goto(e2e.baseUrl);
 
     // The screen starts in Russian, then every language is switched to in
     // turn, Russian last, so each switch changes the texts.

@@ -3,11 +3,10 @@
 // drawn as the generic black vehicle), the map type sheet over the home map's
 // choice (a provider without its key is not offered, the held one closes the
 // sheet), and the zoom and location buttons.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, screenshot, setupE2e } from './support';
 
 interface Picture {
   id: number;
@@ -30,26 +29,13 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/map'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/map', resetBackend: 'after' });
 
 async function open(providers = 'google,yandex'): Promise<{ page: Page; errors: string[] }> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&providers=${providers}`);
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}&providers=${providers}`);
   await page.waitForSelector('#ready', { state: 'attached' });
   return { page, errors };
 }

@@ -1,11 +1,10 @@
 // The router in Chromium: page transitions of each page kind, the Ionic
 // lifecycle, results handed back on pop, flows and the hardware back button.
 // Runs against a small harness page served by its own Vite dev server.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { screenshot, setupE2e } from './support';
 
 interface AnimationRecord {
   route: string | null;
@@ -31,25 +30,13 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/navigation'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/navigation' });
 
 async function openHarness(mode: 'md' | 'ios' = 'md'): Promise<Page> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${baseUrl}?mode=${mode}`);
+  await page.goto(`${e2e.baseUrl}?mode=${mode}`);
   await page.waitForSelector('[data-route="Home"]:not(.ion-page-invisible)');
   assert.deepEqual(errors, []);
   await page.evaluate(() => {

@@ -2,11 +2,10 @@
 // renders 170 type pins and the veiled pin once, as PNGs at the device pixel
 // ratio; the weather views show the local back-end's forecast. Runs against a
 // harness page served by its own Vite dev server.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
 interface PngSize {
   signature: boolean;
@@ -32,24 +31,11 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/places'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/places', resetBackend: 'after' });
 
 async function open(query = ''): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.goto(`${baseUrl}${query}`);
+  const page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}${query}`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
   return page;
 }

@@ -2,11 +2,10 @@
 // back-end: the order of the chips and the saved list, a refused save that
 // keeps the screen and the selection, and the followings of the next account
 // after a re-sign-in.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page, Request } from 'playwright-core';
+import { BACKEND_URL, resetBackend, scenario, screenshot, setupE2e } from './support';
 
 interface ProfilesHarness {
   signIn(email: string): Promise<number | null>;
@@ -25,38 +24,23 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
 async function resetAll(): Promise<void> {
   await resetBackend();
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 }
 
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/profiles'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetAll();
-});
-
-beforeEach(() => resetAll());
+const e2e = setupE2e({ harness: 'e2e/harness/profiles', resetBackend: 'beforeEach', reset: resetAll });
 
 const SCREEN = '[data-route="ProfileHobbiesRoute"]';
 const SAVE = `${SCREEN} [data-testid="bottom-bar-next"]`;
 
 async function open(email = 'traveller@example.com'): Promise<{ page: Page; saved: () => unknown[] }> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const bodies: unknown[] = [];
   page.on('request', (r: Request) => {
     if (r.url().endsWith('/v2/profiles/setInterests')) bodies.push(r.postDataJSON());
   });
-  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
   await page.waitForFunction(() => window.profilesHarness !== undefined);
   await page.evaluate((e) => window.profilesHarness.signIn(e), email);
   return { page, saved: () => bodies };

@@ -4,53 +4,17 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { startLocalServers } from '../scripts/local_servers.mjs';
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const children = [];
-
-function start(cmd, args, extraEnv = {}) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...extraEnv }, detached: true });
-  child.stdout.on('data', (d) => process.env.E2E_VERBOSE && process.stdout.write(d));
-  child.stderr.on('data', (d) => process.stderr.write(d));
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url, timeoutMs = 30000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
-
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
 
 if (!fs.existsSync('dist/index.html')) {
   console.error('dist/ is missing: run "npm run build" first');
   process.exit(1);
 }
 
-start('node_modules/.bin/tsx', ['dev-backend/main.ts'], { DEV_BACKEND_PORT: String(backendPort) });
-start('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock']);
-await waitFor(`http://127.0.0.1:${backendPort}/v1/health/`);
-await waitFor(`http://127.0.0.1:${appPort}/`);
+const servers = await startLocalServers({ backendPort, appPort, verbose: Boolean(process.env.E2E_VERBOSE) });
 
 const only = process.argv.slice(2);
 const files = only.length
@@ -70,5 +34,5 @@ const code = await new Promise((resolve) => {
   });
   runner.on('exit', (c) => resolve(c ?? 1));
 });
-stopAll();
+servers.stop();
 process.exit(code);

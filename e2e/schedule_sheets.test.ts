@@ -1,11 +1,10 @@
 // The week and seasons sheets of a place's schedule in Chromium: rows in
 // order with their texts, today's weekday and the current season marked,
 // closed by a tap outside.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { screenshot, setupE2e } from './support';
 
 declare global {
   interface Window {
@@ -13,19 +12,7 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/schedule_sheets'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/schedule_sheets' });
 
 interface RowView {
   texts: string[];
@@ -36,8 +23,8 @@ interface RowView {
 }
 
 async function harnessPage(): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.goto(baseUrl);
+  const page = await e2e.page();
+  await page.goto(e2e.baseUrl);
   await page.waitForSelector('#ready');
   return page;
 }

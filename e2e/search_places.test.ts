@@ -2,11 +2,10 @@
 // over the real place store: the tab's grid and its category taps, the
 // detailed search's reads and rows, a guest's three rows and sign-in block,
 // and the filter sheet (title, radius labels, reset). Screenshots at 390×844.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+import type { Page, Request } from 'playwright-core';
+import { BACKEND_URL, screenshot, setupE2e } from './support';
 
 interface Recorded {
   pushes: { route: string; initRequest?: Record<string, unknown> | null }[];
@@ -21,22 +20,7 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/search_places'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
-
-beforeEach(() => resetBackend());
+const e2e = setupE2e({ harness: 'e2e/harness/search_places', resetBackend: 'beforeEach' });
 
 const backend = new URL(BACKEND_URL).host;
 
@@ -46,12 +30,12 @@ interface Opened {
 }
 
 async function open(query: string): Promise<Opened> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const reads: Record<string, unknown>[] = [];
   page.on('request', (r: Request) => {
     if (r.url().endsWith('/v2/markers/read') && r.method() === 'POST') reads.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });
-  await page.goto(`${baseUrl}?backend=${backend}&${query}`);
+  await page.goto(`${e2e.baseUrl}?backend=${backend}&${query}`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
   return { page, reads };
 }

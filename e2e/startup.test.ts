@@ -1,17 +1,12 @@
 // The app's start in Chromium against the local back-end: the start-up
 // screen with its percentage, the home route after it, the notice and retry
 // of a failed start-up, and the dev build's ribbon.
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { APP_URL, scenario, screenshot, setupE2e } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(() => resetBackend());
+const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 /** Collects every percentage the start-up screen shows. */
 async function watchPercentages(page: Page): Promise<void> {
@@ -41,7 +36,7 @@ function homeShown(page: Page, timeout = 15000): Promise<number> {
 }
 
 test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async () => {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await watchPercentages(page);
@@ -64,7 +59,7 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
 });
 
 test('the dev build shows the "test" ribbon on the start-up screen and on home', async () => {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   await page.goto(APP_URL);
   const ribbon = page.locator('[data-testid="app-test-banner"]');
   await ribbon.waitFor();
@@ -78,7 +73,7 @@ test('the dev build shows the "test" ribbon on the start-up screen and on home',
 
 test('with the server list and the health check failing, the built-in server is used and home is reached', async () => {
   await scenario({ servers: 'fail', health: 'fail' });
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   await page.goto(APP_URL);
   await homeShown(page, 20000);
   assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
@@ -86,7 +81,7 @@ test('with the server list and the health check failing, the built-in server is 
 });
 
 test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async () => {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   // The session cannot be read: the protected credential storage refuses every read of a secret.
   await page.addInitScript(() => {
     const w = window as unknown as { credentialsDown: boolean };
@@ -112,5 +107,64 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await retry.click();
   await page.locator('[data-testid="startup-progress"]').waitFor();
   await homeShown(page);
+  await page.context().close();
+});
+
+test('a clean start logs no console error and no request fails', async () => {
+  const page = await e2e.page();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`${m.text()} ${m.location().url}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(APP_URL);
+  await homeShown(page);
+  await page.waitForTimeout(500);
+  assert.deepEqual(problems, []);
+  await page.context().close();
+});
+
+test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async () => {
+  const page = await e2e.page();
+  // No named helpers inside the page script: the test's bundler would wrap them in a helper the page lacks.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const w = window as unknown as { handOver?: unknown };
+      if (w.handOver === undefined && document.getElementById('first-frame') && document.querySelector('[data-testid="startup-progress"]')) {
+        const [ffSign, sign, ffText, text] = ['#first-frame img', '.startup-sign', '#first-frame .first-frame-text', '.startup-progress-text'].map((q) => {
+          const r = document.querySelector(q)!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height];
+        });
+        w.handOver = {
+          sign: [ffSign, sign],
+          text: [ffText, text],
+          texts: [document.querySelector('#first-frame .first-frame-text')?.textContent, document.querySelector('.startup-progress-text')?.textContent],
+        };
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  // Without scripts only the page's own frame shows: the brand colour, the sign and "0%".
+  const still = await e2e.page();
+  await still.route('**/*.js', (r) => r.abort());
+  await still.goto(APP_URL);
+  assert.equal(await still.locator('#first-frame .first-frame-text').textContent(), '0%');
+  assert.equal(await still.evaluate(() => getComputedStyle(document.getElementById('first-frame')!).backgroundColor), 'rgb(33, 81, 57)');
+  assert.ok(await still.evaluate(() => (document.querySelector('#first-frame img') as HTMLImageElement).naturalWidth > 0), 'the sign loads');
+  await screenshot(still, 'startup-first-frame');
+  await still.context().close();
+
+  await page.goto(APP_URL);
+  await page.locator('[data-testid="startup-progress"]').waitFor();
+  await page.waitForFunction(() => document.getElementById('first-frame') === null);
+  const handOver = (await page.evaluate(() => (window as unknown as { handOver: unknown }).handOver)) as {
+    sign: [number[], number[]];
+    text: [number[], number[]];
+    texts: [string, string];
+  };
+  assert.deepEqual(handOver.sign[0], handOver.sign[1]);
+  assert.deepEqual(handOver.text[0], handOver.text[1]);
+  assert.deepEqual(handOver.texts, ['0%', '0%']);
   await page.context().close();
 });

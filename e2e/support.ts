@@ -1,6 +1,7 @@
 // Shared helpers of the end-to-end tests: one Chromium per test file, phone-sized pages.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
@@ -68,4 +69,90 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
   });
   await server.listen();
   return { server, url: server.resolvedUrls?.local[0] ?? '' };
+}
+
+export interface E2eOptions {
+  /** A harness page folder (with its index.html) served by its own dev server; the built app when absent. */
+  readonly harness?: string;
+  /** Modules the harness's dev server bundles ahead (beyond React, Ionic and RxJS). */
+  readonly optimize?: readonly string[];
+  /** When the local back-end's scenarios are reset: after the file, and also before or after every test. */
+  readonly resetBackend?: 'after' | 'beforeEach' | 'afterEach';
+  /** The reset; the back-end's scenario reset when absent. */
+  readonly reset?: () => Promise<void>;
+}
+
+export interface E2eContext {
+  /** The Chromium of the file. */
+  readonly browser: Browser;
+  /** The harness page's address; the built app's otherwise (read it once the page is open). */
+  readonly baseUrl: string;
+  /** A new phone-sized page (390 × 844, Russian locale) in a context of its own. */
+  page(): Promise<Page>;
+}
+
+/**
+ * The before/after blocks of an end-to-end file: one Chromium for the file,
+ * the harness page's dev server when there is one, the back-end's scenarios
+ * reset as asked. Call at the top of the file (or of a describe block).
+ */
+export function setupE2e(options: E2eOptions = {}): E2eContext {
+  let browser: Browser | undefined;
+  let server: ViteDevServer | undefined;
+  let baseUrl = APP_URL;
+  // Other before hooks of the file may run beside this one: `page()` waits for it.
+  let started!: () => void;
+  let failed!: (error: unknown) => void;
+  const ready = new Promise<void>((resolve, reject) => {
+    started = resolve;
+    failed = reject;
+  });
+  ready.catch(() => {});
+  before(async () => {
+    try {
+      if (options.harness !== undefined) ({ server, url: baseUrl } = await startHarness(options.harness, options.optimize));
+      browser = await launchBrowser();
+      started();
+    } catch (error) {
+      failed(error);
+      throw error;
+    }
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    if (options.resetBackend) await reset();
+  });
+  const reset = options.reset ?? resetBackend;
+  if (options.resetBackend === 'beforeEach') beforeEach(() => reset());
+  if (options.resetBackend === 'afterEach') afterEach(() => reset());
+  const context: E2eContext = {
+    get browser() {
+      if (browser === undefined) throw new Error('The browser starts in the before hook');
+      return browser;
+    },
+    get baseUrl() {
+      return baseUrl;
+    },
+    page: async () => {
+      await ready;
+      return phonePage(context.browser);
+    },
+  };
+  return context;
+}
+
+/** A harness page's dev server for one describe block of a file that has its browser already. */
+export function serveHarness(root: string, optimize: readonly string[] = []): { readonly url: string } {
+  let server: ViteDevServer | undefined;
+  let url = '';
+  before(async () => {
+    ({ server, url } = await startHarness(root, optimize));
+  });
+  after(() => server?.close());
+  return {
+    get url() {
+      return url;
+    },
+  };
 }

@@ -1,31 +1,18 @@
 // Photographs the common components and sheets at phone size in the light
 // theme. The page is served by its own Vite dev server (it is not part of the
 // app's build).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { screenshot, setupE2e } from './support';
 
-let browser: Browser;
-let server: ViteDevServer;
-let base: string;
-
-before(async () => {
-  ({ server, url: base } = await startHarness('e2e/pages'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const e2e = setupE2e({ harness: 'e2e/pages' });
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(new URL('components.html', base).href);
+  await page.goto(new URL('components.html', e2e.baseUrl).href);
   await page.getByText('Компоненты').waitFor({ timeout: 60_000 });
   await page.evaluate(() => document.fonts.ready);
   return { page, errors };

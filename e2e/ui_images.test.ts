@@ -3,12 +3,11 @@
 // at pixel ratio 3 with the view's transform, the collapsed Markdown preview
 // and the inertness of hostile Markdown. Runs against a harness page served by
 // its own Vite dev server; picture requests are answered by route interception.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
-import type { Browser, Page, Route } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+import type { Page, Route } from 'playwright-core';
+import { screenshot, setupE2e } from './support';
 
 interface CropResult {
   width: number;
@@ -32,19 +31,7 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/ui_images', ['react-markdown', 'remark-gfm']));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/ui_images', optimize: ['react-markdown', 'remark-gfm'] });
 
 /** A 4 × 4 PNG of one colour (so loaded pictures show in the screenshot). */
 function solidPng(r: number, g: number, b: number): Buffer {
@@ -81,7 +68,7 @@ interface Requests {
 }
 
 async function openHarness(): Promise<{ page: Page; requests: Requests; errors: string[] }> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   const requests: Requests = { resize: [], direct: [] };
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -103,7 +90,7 @@ async function openHarness(): Promise<{ page: Page; requests: Requests; errors: 
   await page.route('https://www.youtube.com/**', (route: Route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<body style="margin:0;background:#111;color:#eee;font:12px sans-serif">player</body>' }),
   );
-  await page.goto(baseUrl);
+  await page.goto(e2e.baseUrl);
   await page.waitForSelector('[data-testid="cropper"] svg[data-overlay="circle"]');
   return { page, requests, errors };
 }

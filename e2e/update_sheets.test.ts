@@ -1,50 +1,22 @@
 // The update sheets in Chromium against the local back-end: the required one
 // cannot be dismissed (and offers a retry and the store page when the update
 // cannot run), the optional one can be skipped or dismissed.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import './harness/update_sheets/harness_api';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
-interface UpdateSheetsHarness {
-  opened: string[];
-  sheetClosed: boolean;
-  presented: number;
-  check(): Promise<boolean | null>;
-}
-
-declare global {
-  interface Window {
-    updateSheets: UpdateSheetsHarness;
-  }
-}
-
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/update_sheets'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
-
-beforeEach(() => resetBackend());
+const e2e = setupE2e({ harness: 'e2e/harness/update_sheets', resetBackend: 'beforeEach' });
 
 const SHEET = '[data-testid="update-version-sheet"]';
 
 async function openWith(version: 'none' | 'optional' | 'required'): Promise<{ page: Page; required: boolean | null; errors: string[] }> {
   await scenario({ version });
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
   await page.waitForSelector('#ready');
   const required = await page.evaluate(() => window.updateSheets.check());
   return { page, required, errors };

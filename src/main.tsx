@@ -4,6 +4,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The first frame reads the language choice before the platform's ports (and
+// the service container) load: the preferences store is opened directly here.
+// eslint-disable-next-line no-restricted-imports
 import { createCapacitorPreferences } from './platform/preferences/capacitor';
 import { loadAppLocale, readStartLocale } from './roamquill/generated/l10n';
 import { reportFrameworkError } from './roamquill/app/error_hooks';

@@ -69,9 +69,14 @@ function storeOf(state: DevState): PlaceStore {
 }
 
 function seedReviews(): MarkerReviewDTO[] {
-  return [1, 2, 3].map((id) =>
+  const first = [1, 2, 3].map((id) =>
     MarkerReviewDTO.create({ id, markerId: 1, profileId: id, createdAt: '2025-06-0' + id + 'T10:00:00Z', text: ['Отличное место', 'Шумно ночью', ''][id - 1]!, rating: [5, 3, 4][id - 1]! }),
   );
+  // Place 2 has four reviews by others than user 1: more than the card shows.
+  const second = [4, 5, 6, 7].map((id, k) =>
+    MarkerReviewDTO.create({ id, markerId: 2, profileId: 2 + (k % 2), createdAt: `2025-07-0${k + 1}T09:00:00Z`, text: ['Тихо и чисто', 'Хороший подъезд', 'Комары', 'Вернёмся ещё'][k]!, rating: [4.5, 4, 3, 5][k]! }),
+  );
+  return [...first, ...second];
 }
 
 /** The seeded and created places of the back-end (for tests). */

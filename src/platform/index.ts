@@ -10,6 +10,10 @@ import { createDeviceAppInfo } from './app_info/capacitor';
 import { createWebAppInfo } from './app_info/web';
 import { FakeAppInfo } from './app_info/fake';
 import type { AppLinks } from './app_links/port';
+import type { AppShell } from './app_shell/port';
+import { createDeviceAppShell } from './app_shell/capacitor';
+import { createWebAppShell } from './app_shell/web';
+import { FakeAppShell } from './app_shell/fake';
 import { createDeviceAppLinks } from './app_links/capacitor';
 import { createWebAppLinks } from './app_links/web';
 import { FakeAppLinks } from './app_links/fake';
@@ -118,6 +122,7 @@ export interface Platform {
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  appShell: AppShell;
   files: UserFiles;
   pictures: PictureRenderer;
   appState: AppState;
@@ -148,6 +153,7 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  appShell: FakeAppShell;
   files: FakeUserFiles;
   pictures: FakePictureRenderer;
   appState: FakeAppState;
@@ -189,6 +195,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         haptics: createDeviceHaptics(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        appShell: createDeviceAppShell(),
         files: createDeviceUserFiles(),
         pictures: createWebPictureRenderer(),
         appState: createDeviceAppState(),
@@ -221,6 +228,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         haptics: createWebHaptics(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        appShell: createWebAppShell(),
         files: createWebUserFiles(),
         pictures: createWebPictureRenderer(),
         appState: createWebAppState(),
@@ -255,6 +263,7 @@ export function createFakePlatform(): FakePlatform {
     haptics: new FakeHaptics(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    appShell: new FakeAppShell(),
     files: new FakeUserFiles(),
     pictures: new FakePictureRenderer(),
     appState: new FakeAppState(),
@@ -275,6 +284,7 @@ export { redactSecrets, describeError } from './common/redact';
 export type { Analytics, AnalyticsParams } from './analytics/port';
 export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_info/port';
 export type { AppLinks } from './app_links/port';
+export type { AppShell } from './app_shell/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export type { Clipboard } from './clipboard/port';
 export type { PictureRenderer } from './pictures/port';

@@ -5,27 +5,27 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { ApiService } from '../../../src/data/common/api_service.ts';
-import { createMainRestClient } from '../../../src/data/common/network/clients.ts';
-import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
-import { ArticlesReadRequest, type ArticleDTO } from '../../../src/data/models/articles/index.ts';
-import { PhotoDTO } from '../../../src/data/models/common/photo_dto.ts';
-import { PostDTO } from '../../../src/data/models/posts/index.ts';
-import { ProfileDTO } from '../../../src/data/models/profile/index.ts';
-import { ArticlesRepository } from '../../../src/data/repositories/articles_repository.ts';
-import { FeedRepository } from '../../../src/data/repositories/feed_repository.ts';
-import { PostsRepository } from '../../../src/data/repositories/posts_repository.ts';
-import { createFakePlatform } from '../../../src/platform/index.ts';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
-import { ArticleService } from '../../../src/roamquill/services/article/article_service.ts';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state.ts';
-import { DeeplinkService } from '../../../src/roamquill/services/deeplink/deeplink_service.ts';
-import { FeedService } from '../../../src/roamquill/services/feed/feed_service.ts';
-import { PostsService } from '../../../src/roamquill/services/posts/posts_service.ts';
-import { showArticleDeleteSheet } from '../../../src/roamquill/ui/bottom_sheets/article_delete_sheet.tsx';
-import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet.tsx';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host.tsx';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index.ts';
+import { ApiService } from '../../../src/data/common/api_service';
+import { createMainRestClient } from '../../../src/data/common/network/clients';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import { ArticlesReadRequest, type ArticleDTO } from '../../../src/data/models/articles/index';
+import { PhotoDTO } from '../../../src/data/models/common/photo_dto';
+import { PostDTO } from '../../../src/data/models/posts/index';
+import { ProfileDTO } from '../../../src/data/models/profile/index';
+import { ArticlesRepository } from '../../../src/data/repositories/articles_repository';
+import { FeedRepository } from '../../../src/data/repositories/feed_repository';
+import { PostsRepository } from '../../../src/data/repositories/posts_repository';
+import { createFakePlatform } from '../../../src/platform/index';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { ArticleService } from '../../../src/roamquill/services/article/article_service';
+import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
+import { DeeplinkService } from '../../../src/roamquill/services/deeplink/deeplink_service';
+import { FeedService } from '../../../src/roamquill/services/feed/feed_service';
+import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
+import { showArticleDeleteSheet } from '../../../src/roamquill/ui/bottom_sheets/article_delete_sheet';
+import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
 
 setupIonicReact({ mode: 'ios' });
@@ -51,7 +51,7 @@ const posts = (ratio: number) =>
     frameUrl,
   });
 const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => feed, chat, analytics: () => null });
-const deeplink = new DeeplinkService(platform.appLinks, platform.share, { router: () => null, takePendingLink: async () => null, navigateByNick: async () => undefined, reportError: () => undefined });
+const deeplink = new DeeplinkService(platform.appLinks, platform.share, { router: () => null, takePendingLink: async () => null, navigateByNick: async () => undefined, reportError: () => undefined, showSnackbar: () => undefined });
 
 interface Probe {
   width: number;

@@ -1,7 +1,5 @@
 // The one root router of the application, created on its first read. The
 // start-up screen and the service container use this same instance.
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { logger } from '../../logger';
 import { AnalyticObserver } from '../services/analytics/analytic_observer';
 import { loadedContainer } from './container_access';
@@ -35,8 +33,11 @@ export function appRouter(): AppRouter {
           logger.error('Router: the profile tab cannot be shown yet', error);
         }
       },
+      // The platform's code loads beside the start-up screen; back at the root comes later.
       exitApp: () => {
-        if (Capacitor.isNativePlatform()) void App.exitApp();
+        import('./app_platform')
+          .then(({ appPlatform }) => appPlatform().appShell.exitApp())
+          .catch((error: unknown) => logger.error('Router: the app could not be closed', error));
       },
     },
     [new AnalyticObserver(() => loadedContainer().common.analyticService)],

@@ -28,7 +28,6 @@ import { MarkerChangesRepository } from '../../data/repositories/marker_changes_
 import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/repositories/weather_repositories';
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
-import { Capacitor } from '@capacitor/core';
 import { currentPlatformKind, type Platform } from '../../platform';
 import { ChatService, pushPlatformOf } from '../services/chat/chat_service';
 import type { ChatModel } from '../services/chat/chat_model';
@@ -62,13 +61,13 @@ import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
+import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import { WeatherService } from '../services/weather/weather_service';
 import { ArticleService } from '../services/article/article_service';
 import { LikesService } from '../services/likes/likes_service';
 import { PostsService } from '../services/posts/posts_service';
 import { PostsRepository } from '../../data/repositories/posts_repository';
 import type { MapControllerEnvironment } from '../utils/map/map_controller_base';
-import { showSnackbar } from '../utils/snackbar_util';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
 /** What the common half is built from. */
@@ -123,8 +122,12 @@ export class CommonDependency {
     () =>
       new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
         router: () => this.lateCritical()?.router ?? null,
+        showSnackbar: (text) => void showSnackbar(text),
+        // The place card and the nickname look-up arrive with their features
+        // (places, profiles) as `showPlaceDetailed` and `navigateByNick`.
         takePendingLink: this.env.takePendingLink,
         navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
+        showPlaceDetailed: (id) => import('../ui/dialogs/place_detailed/show_place_detailed').then((m) => m.showPlaceDetailed(id, { router: this.env.critical().router })),
         reportError: this.env.reportError,
       }),
   );
@@ -163,7 +166,7 @@ export class CommonDependency {
         reportError: this.env.reportError,
       }),
   );
-  readonly #exceptionsService = new Late(() => new ExceptionsService());
+  readonly #exceptionsService = new Late(() => new ExceptionsService({ showSnackbar }));
   readonly #transportService = new Late(() => new TransportService(() => this._transportRepository.get()));
   private readonly _transportRepository = new Late(() => new TransportRepository(this.apiService.transportRDS));
   readonly #messageService = new Late(
@@ -255,7 +258,7 @@ export class CommonDependency {
       // here the token is read only when the permission is already granted.
       pushToken: async () =>
         kind === 'device' || (await platform.push.permissionStatus()) === 'granted' ? getFBToken(platform.push) : null,
-      pushPlatform: pushPlatformOf(kind, Capacitor.getPlatform()),
+      pushPlatform: pushPlatformOf(kind, platform.appShell.platformName()),
       crash: platform.crash,
       openChat: (chatId) => critical.router.push(ChatPersonalRoute({ chatId })),
       session: sessionScopedState,

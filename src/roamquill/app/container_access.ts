@@ -1,6 +1,12 @@
-// The service container as code of the first screen reaches it: the
-// container's module loads with the start-up screen and registers itself here.
+// The one way into the service container. Its module loads with the start-up
+// screen (`loadContainer()`) and registers itself here; screens built after
+// the start-up read it with `loadedContainer()`.
 import type { DependencyContainer } from './dependency_container';
+
+/** Reading a member that is not built yet (the critical half before the first successful start-up). */
+export class NotInitializedError extends Error {
+  override readonly name = 'NotInitializedError';
+}
 
 let access: (() => DependencyContainer) | null = null;
 
@@ -8,8 +14,14 @@ export function registerContainer(read: () => DependencyContainer): void {
   access = read;
 }
 
-/** The container; throws while its module has not loaded yet. */
+/** The container; throws the not-initialized error while its module has not loaded yet. */
 export function loadedContainer(): DependencyContainer {
-  if (access === null) throw new Error('The service container is not loaded yet');
+  if (access === null) throw new NotInitializedError('The service container is not loaded yet');
   return access();
+}
+
+/** Loads the container's code when it has not loaded yet, then answers the container. */
+export async function loadContainer(): Promise<DependencyContainer> {
+  if (access === null) await import('./dependency_container');
+  return loadedContainer();
 }

@@ -6,7 +6,6 @@ import { ApiService } from '../../data/common/api_service';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
 import { MarkerFilterDTO } from '../../data/models/markers';
-import { AuthRepository } from '../../data/repositories/auth_repository';
 import { MarkerReviewsRepository } from '../../data/repositories/marker_reviews_repository';
 import { MarkersRepository } from '../../data/repositories/markers_repository';
 import { IpRepository } from '../../data/repositories/ip_repository';
@@ -18,7 +17,8 @@ import { chatClientsFactory, createChatTransport, type ChatPushServiceClient, ty
 import { IpRDSRemote, ServerTypeDSRemote, UserMetadataDSRemote } from '../../data/sources/outside_sources';
 import { ProfileLDSImpl } from '../../data/storages/profile_lds';
 import type { Platform } from '../../platform';
-import { AuthService } from '../services/auth/auth_service';
+import type { AuthService } from '../services/auth/auth_service';
+import { createAuthService } from '../services/auth/create_auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
@@ -37,8 +37,9 @@ import { StorageService } from '../services/storage/storage_service';
 import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata_service';
 import { VersionService } from '../services/version/version_service';
 import { S } from '../generated/l10n/l10n';
+import { presentUpdateVersionSheet } from '../ui/bottom_sheets/update/update_version_sheet';
 import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
-import { showSnackbar } from '../utils/snackbar_util';
+import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import type { AppRouter } from './router';
 import { FriendRoute } from './router/routes';
 
@@ -186,6 +187,7 @@ export class CriticalDependency {
       appInfo: platform.appInfo,
       inAppUpdate: platform.inAppUpdate,
       browser: platform.browser,
+      presentSheet: presentUpdateVersionSheet,
     });
     await versionService.init();
 
@@ -196,14 +198,10 @@ export class CriticalDependency {
     let profileService: ProfileService | null = null;
     let mediaService: MediaService | null = null;
     const session = environment.session ?? sessionScopedState;
-    authService = new AuthService({
-      repository: new AuthRepository(apiService.authRDS, apiService.authRDSV2),
+    authService = createAuthService(apiService, platform, {
       preferences: prefs,
-      credentials: platform.credentials,
       metadata: userMetadataService,
-      googleSignIn: platform.googleSignIn,
       session,
-      appInfo: platform.appInfo,
       appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
       analytics: environment.analytics ?? (() => null),
       profile: () => profileService,

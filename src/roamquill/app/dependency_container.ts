@@ -1,6 +1,7 @@
 // The one process-wide holder of every service, repository and client.
-// Screens and services read their collaborators from it:
-// `new DependencyContainer().critical.authService`, `new DependencyContainer().common.pushService`.
+// Screens reach it through `loadedContainer()` (container_access.ts) in their
+// `_source.ts`; services get their collaborators handed in as deps, late ones
+// as thunks.
 import type { FetchLike } from '../../data/common/network/http_client';
 import { initializeMappers } from '../../data/common/record/initialize_mappers';
 import { logger } from '../../logger';
@@ -8,7 +9,7 @@ import type { Platform } from '../../platform';
 import { envSettingsOf, type EnvSettings } from '../services/env/env_settings';
 import { appPlatform } from './app_platform';
 import { CommonDependency } from './common_dependency';
-import { registerContainer } from './container_access';
+import { NotInitializedError, registerContainer } from './container_access';
 import { CriticalDependency, type OnProgress } from './critical_dependency';
 import { handleUncaughtError } from './error_hooks';
 import type { AppRouter } from './router';
@@ -26,10 +27,7 @@ export interface InitializationStep {
   call(): Promise<unknown>;
 }
 
-/** Reading a member that is not built yet (the critical half before the first successful start-up). */
-export class NotInitializedError extends Error {
-  override readonly name = 'NotInitializedError';
-}
+export { NotInitializedError };
 
 /** A step that did not end within its time limit. */
 export class StepTimeoutError extends Error {
@@ -93,6 +91,11 @@ export class DependencyContainer {
 
   /** The platform ports the container builds on. */
   static platform(): Platform {
+    return environment.platform();
+  }
+
+  /** The platform ports the container builds on (as `DependencyContainer.platform()`). */
+  get platform(): Platform {
     return environment.platform();
   }
 

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import type { PreferencesStore } from '../../platform';
 import { LocaleProvider, type StartLocale } from '../generated/l10n';
+import { CommonUiEnvironmentProvider } from '../ui/common/environment/common_ui_environment';
 import { OverlayHost } from '../ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../ui/common/snackbar/snackbar_host';
 import { AppTheme, AppThemeProvider } from '../ui/common/theme';
@@ -13,6 +14,7 @@ import { appRouter } from './app_router_instance';
 import { installAsyncErrorHook } from './error_hooks';
 import { LocaleScope, useLocaleOf } from './locale_scope';
 import { RouterView, type AppRouter } from './router';
+import { appUiEnvironment } from './ui_environment';
 import './main_app.css';
 
 export interface MainAppProps {
@@ -30,13 +32,15 @@ function LocalizedApp() {
   return (
     <LocaleProvider locale={locale}>
       <AppThemeProvider theme={AppTheme.light}>
-        <IonApp className="main-app">
-          <AppTestBanner env={buildEnv()}>
-            <RouterView router={appRouter()} />
-          </AppTestBanner>
-          <OverlayHost />
-          <SnackbarHost />
-        </IonApp>
+        <CommonUiEnvironmentProvider value={appUiEnvironment}>
+          <IonApp className="main-app">
+            <AppTestBanner env={buildEnv()}>
+              <RouterView router={appRouter()} />
+            </AppTestBanner>
+            <OverlayHost />
+            <SnackbarHost />
+          </IonApp>
+        </CommonUiEnvironmentProvider>
       </AppThemeProvider>
     </LocaleProvider>
   );

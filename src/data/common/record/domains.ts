@@ -27,3 +27,4 @@ export * as rating from '../../models/rating';
 export * as presents from '../../models/presents';
 export * as network from '../network/mappable';
 export * as push from '../../models/push';
+export * as chats from '../../models/chats';

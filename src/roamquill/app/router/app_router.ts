@@ -3,6 +3,7 @@
 // Navigations run one after another; each waits for its page transition.
 import type { ComponentType } from 'react';
 import { logger } from '../../../logger';
+import { ExternalStore } from '../../utils/external_store';
 import type { RouterObserver } from './observer';
 import {
   routeNameOf,
@@ -93,19 +94,18 @@ function pageKindOf(entry: Entry): PageKind {
 
 let keySeq = 0;
 
-export class AppRouter {
+export class AppRouter extends ExternalStore<RouterSnapshot> {
   /** The route table: the routes this router shows (the children of its host route for a nested router). */
   readonly routes: readonly AnyRouteDef[];
   readonly parent: AppRouter | undefined;
   private readonly hostKey: string | undefined;
   private readonly byName: ReadonlyMap<string, AnyRouteDef>;
-  private env: RouterEnvironment;
+  private readonly env: RouterEnvironment;
   private readonly observers: RouterObserver[];
 
   private stack: Entry[] = [];
   private leaving: Entry[] = [];
   private snapshot: RouterSnapshot = { pages: [] };
-  private readonly listeners = new Set<() => void>();
   private queue: Promise<unknown> = Promise.resolve();
   private started = false;
   private disposed = false;
@@ -115,6 +115,7 @@ export class AppRouter {
   /** @internal A nested router, made by its parent for a page that hosts one. */
   constructor(options: AppRouterOptions, parent: AppRouter, hostKey: string);
   constructor(options: AppRouterOptions, parent?: AppRouter, hostKey?: string) {
+    super();
     this.routes = options.routes;
     this.byName = new Map(options.routes.map((r) => [r.name, r]));
     this.parent = parent;
@@ -136,15 +137,6 @@ export class AppRouter {
   /** The environment of the root router (nested routers share it). */
   get environment(): RouterEnvironment {
     return this.parent ? this.parent.environment : this.env;
-  }
-
-  /** Sets parts of the environment (the services behind it are built after the router). */
-  configure(environment: Partial<RouterEnvironment>): void {
-    if (this.parent) {
-      this.root.configure(environment);
-      return;
-    }
-    this.env = { ...this.env, ...environment };
   }
 
   /** Adds an observer of this router and of every router nested in it; returns its removal. */
@@ -298,12 +290,9 @@ export class AppRouter {
 
   // ---- view side -------------------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RouterSnapshot => this.snapshot;
+  protected readSnapshot(): RouterSnapshot {
+    return this.snapshot;
+  }
 
   /** Called by the view that renders this router (null when it unmounts). */
   attachOutlet(outlet: HTMLElement | null): void {
@@ -474,7 +463,7 @@ export class AppRouter {
 
   private publish(): void {
     this.snapshot = { pages: [...this.stack, ...this.leaving] };
-    for (const listener of [...this.listeners]) listener();
+    this.emitChange();
   }
 
   private report(call: (observer: RouterObserver) => void): void {

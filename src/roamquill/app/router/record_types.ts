@@ -12,7 +12,7 @@ type Declared<_Name extends string> = unknown;
 export type MarkerDTO = Declared<'MarkerDTO'>;
 export type MarkerDraft = Declared<'MarkerDraft'>;
 export type MarkerType = Declared<'MarkerType'>;
-export type MarkerReviewDTO = Declared<'MarkerReviewDTO'>;
+export type { MarkerReviewDTO } from '../../../data/models/markers';
 export type { MarkersReadRequest } from '../../../data/models/markers';
 export type SearchAddressDTO = Declared<'SearchAddressDTO'>;
 export type CellularDTO = Declared<'CellularDTO'>;

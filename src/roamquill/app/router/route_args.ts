@@ -94,6 +94,12 @@ export interface SearchPlacesDetailedRouteArgs {
   readonly initRequest?: MarkersReadRequest;
 }
 
+export interface PlaceDetailedRouteArgs {
+  readonly markerId: number;
+  /** Opened from a creation or edit map as an addition to this existing place. */
+  readonly isAdditionThisLocation?: boolean;
+}
+
 export interface PlaceReviewsRouteArgs {
   readonly reviews: readonly MarkerReviewDTO[];
 }

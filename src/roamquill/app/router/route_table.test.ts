@@ -14,8 +14,8 @@ function pageOf(def: AnyRouteDef): 'platform' | 'cross-fade 200' | 'no animation
 describe('route table', () => {
   it('declares the top-level routes once each, starting on the start-up route', () => {
     const routeNames = APP_ROUTES.map((r) => r.name);
-    expect(routeNames).toHaveLength(61);
-    expect(new Set(routeNames).size).toBe(61);
+    expect(routeNames).toHaveLength(63);
+    expect(new Set(routeNames).size).toBe(63);
     expect(routeNames.slice(0, 4)).toEqual(['StartupRoute', 'HomeRoute', 'AuthRoute', 'WebRouteRoute']);
     expect(routeNames.at(-1)).toBe('PresentsRoute');
     expect(APP_ROUTES.filter((r) => r.initial).map((r) => r.name)).toEqual(['StartupRoute']);
@@ -26,7 +26,7 @@ describe('route table', () => {
     expect(byKind('cross-fade 200')).toEqual(['StartupRoute', 'HomeRoute']);
     expect(byKind('no animation')).toEqual(['PlaceCreateRoute', 'PostCreateLocationRoute', 'PostCreatePhotosListRoute', 'PostCreateInfoRoute']);
     expect(byKind('other')).toEqual([]);
-    expect(byKind('platform')).toHaveLength(55);
+    expect(byKind('platform')).toHaveLength(57);
     expect(pageOf(AuthCodeRoute.def)).toBe('no animation');
   });
 

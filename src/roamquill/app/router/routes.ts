@@ -62,8 +62,10 @@ export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetaile
   page: platform,
   load: () => import('../../ui/views/home/views/search_places/search_places_detailed_view'),
 });
-export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform });
-export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth });
+export const BookingCalendarRoute = plainRoute({ name: 'BookingCalendarRoute', page: platform, load: () => import('../../ui/views/booking_calendar/booking_calendar_view') });
+export const PlaceDetailedRoute = argsRoute<A.PlaceDetailedRouteArgs>({ name: 'PlaceDetailedRoute', page: platform, load: () => import('../../ui/dialogs/place_detailed/place_detailed_page') });
+export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform, load: () => import('../../ui/views/place_reviews/place_reviews_view') });
+export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_review_create/place_review_create_view') });
 export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
 export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
 export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform });
@@ -129,6 +131,8 @@ export const APP_ROUTES: readonly AnyRouteDef[] = Object.freeze([
   ProfileEditCarTypeRoute.def,
   SearchPlacesRoute.def,
   SearchPlacesDetailedRoute.def,
+  PlaceDetailedRoute.def,
+  BookingCalendarRoute.def,
   PlaceReviewsRoute.def,
   PlaceReviewCreateRoute.def,
   FriendRoute.def,

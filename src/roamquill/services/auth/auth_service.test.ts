@@ -6,12 +6,12 @@ import type { FetchLike } from '../../../data/common/network/http_client';
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import { initializeMappers } from '../../../data/common/record/initialize_mappers';
 import { ProfileDTO } from '../../../data/models/profile';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { logger } from '../../../logger';
 import { createFakePlatform, type FakePlatform } from '../../../platform';
 import { AnalyticService } from '../analytics/analytic_service';
 import { UserMetadata } from '../user_metadata/user_metadata';
-import { AuthService, TOKEN_KEY } from './auth_service';
+import { TOKEN_KEY, type AuthService } from './auth_service';
+import { createAuthService } from './create_auth_service';
 import { SessionScopedState } from './session_scoped_state';
 import { DEVICE_ID_KEY } from './user_device';
 
@@ -79,18 +79,13 @@ function build(options: Options = {}) {
   };
   const navigation = { popToRoot: vi.fn(() => void order.push('pop to root')), selectMapTab: vi.fn(() => void order.push('map tab')) };
   const metadataCalls = { count: 0 };
-  const auth: AuthService = new AuthService({
-    repository: new AuthRepository(api.authRDS, api.authRDSV2),
-    preferences: platform.preferences,
-    credentials: platform.credentials,
+  const auth: AuthService = createAuthService(api, platform, {
     metadata: {
       get userMetadata() {
         metadataCalls.count += 1;
         return (options.metadata ?? (async () => RU))();
       },
     },
-    googleSignIn: platform.googleSignIn,
-    appInfo: platform.appInfo,
     appLanguageCode: () => 'de',
     session,
     analytics: () => analytics,

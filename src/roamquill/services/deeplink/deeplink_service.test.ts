@@ -16,20 +16,26 @@ const settings = {
   siteRoots: { ru: 'https://site.example/ru', other: 'https://site.example/en' },
 };
 
-function setup({ loggedIn = true, ownId = 7, links = new FakeAppLinks() }: { loggedIn?: boolean; ownId?: number; links?: FakeAppLinks } = {}) {
+function setup({
+  loggedIn = true,
+  ownId = 7,
+  links = new FakeAppLinks(),
+  env: overrides = {},
+}: { loggedIn?: boolean; ownId?: number; links?: FakeAppLinks; env?: Partial<DeeplinkEnvironment> } = {}) {
   const events: string[] = [];
   const router = testRouter(APP_ROUTES, {
     isLoggedIn: () => loggedIn,
     currentUserId: () => ownId,
     showProfileTab: () => events.push('profile tab'),
   });
-  const env: Partial<DeeplinkEnvironment> = {
+  const env: DeeplinkEnvironment = {
     router: () => router,
     showSnackbar: (text) => events.push(`snackbar ${text}`),
     cantOpenText: () => CANT,
     showPlaceDetailed: (id) => events.push(`place card ${id}`),
     navigateByNick: (nick) => events.push(`nickname ${nick}`),
     languageCode: () => 'ru',
+    ...overrides,
   };
   const share = new FakeShareSheet();
   const service = new DeeplinkService(links, share, env, settings);
@@ -141,8 +147,7 @@ describe('share and site links', () => {
     ['en', 'https://site.example/en/legal'],
     ['', 'https://site.example/en/legal'],
   ])('the policy page in language "%s"', (code, page) => {
-    const s = setup();
-    s.service.configure({ languageCode: () => code });
+    const s = setup({ env: { languageCode: () => code } });
     expect(s.service.getAppLink('policy')).toBe(page);
   });
 
@@ -165,8 +170,7 @@ describe('init', () => {
   });
 
   test('follows the link of the notification that started the app', async () => {
-    const s = setup();
-    s.service.configure({ takePendingLink: async () => new URL(`https://${HOST}/article/a9`) });
+    const s = setup({ env: { takePendingLink: async () => new URL(`https://${HOST}/article/a9`) } });
     await s.service.init();
     await s.settle();
     expect(s.router.stackInfo.map((r) => r.args)).toEqual([{ articleId: 'a9' }]);

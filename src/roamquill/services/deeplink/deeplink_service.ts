@@ -8,7 +8,6 @@ import { buildSettings, originFor } from '../../../build_settings';
 import { ScreenType } from '../../../data/models/common/enums/screen_type';
 import type { AppLinks, ShareSheet, ShareOutcome } from '../../../platform';
 import { S } from '../../generated/l10n';
-import { showSnackbar } from '../../utils/snackbar_util';
 import type { AppRouter } from '../../app/router/app_router';
 import {
   ArticleDetailedRoute,
@@ -36,9 +35,10 @@ export const AppSiteSection = {
 export type AppSiteSection = keyof typeof AppSiteSection;
 
 /**
- * What opening a link needs of the rest of the app; each member is asked at
- * the moment of use. Members whose screens are not built yet are left out,
- * and their links then open nothing.
+ * What opening a link needs of the rest of the app, handed in by the service
+ * container; each member is asked at the moment of use, so it may read
+ * services built later. Members whose screens are not built yet are left
+ * out, and their links then open nothing.
  */
 export interface DeeplinkEnvironment {
   /** The root router; null while it has no screen to show pages on. */
@@ -78,31 +78,25 @@ function languageOfLoadedTexts(): string {
   return name ? (name.split(/[_-]/)[0] ?? '').toLowerCase() : '';
 }
 
-export const defaultDeeplinkEnvironment: DeeplinkEnvironment = {
+export const defaultDeeplinkEnvironment: Omit<DeeplinkEnvironment, 'showSnackbar'> = {
   router: () => null,
-  showSnackbar: (text) => void showSnackbar(text),
   cantOpenText: () => S.current.cantOpenDeeplinkException,
   languageCode: languageOfLoadedTexts,
 };
 
 export class DeeplinkService {
-  private env: DeeplinkEnvironment;
+  private readonly env: DeeplinkEnvironment;
   private readonly settings: DeeplinkSettings;
   private started: Promise<void> | null = null;
 
   constructor(
     private readonly appLinks: AppLinks,
     private readonly share: ShareSheet,
-    environment: Partial<DeeplinkEnvironment> = {},
+    environment: Pick<DeeplinkEnvironment, 'showSnackbar'> & Partial<DeeplinkEnvironment>,
     settings: Partial<DeeplinkSettings> = {},
   ) {
     this.env = { ...defaultDeeplinkEnvironment, ...environment };
     this.settings = { ...defaultDeeplinkSettings, ...settings };
-  }
-
-  /** Sets parts of the environment (the router and the screens' services come later). */
-  configure(environment: Partial<DeeplinkEnvironment>): void {
-    this.env = { ...this.env, ...environment };
   }
 
   /**

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppNetworkException, NETWORK_ERRORS, type ExceptionDisplayTypeEnum } from '../../../data/common/network/network_error';
 import { logger } from '../../../logger';
 import { snackbarMessenger } from '../../ui/common/snackbar/snackbar_messenger';
+import { showSnackbar } from '../../ui/common/snackbar/snackbar_util';
 import { renderWithApp } from '../../ui/common/testing/ui_test_harness';
 import { ExceptionsService, type ShowSnackbar } from './exceptions_service';
 import { NetworkErrorExt } from './network_error_ext';
@@ -20,7 +21,7 @@ describe('ExceptionsService', () => {
   it('shows a snack failure for 2 s with its texts and a retry that repeats the call', async () => {
     await renderWithApp(<div />);
     vi.useFakeTimers();
-    const service = new ExceptionsService();
+    const service = new ExceptionsService({ showSnackbar });
     const retry = vi.fn(() => Promise.resolve());
     await act(() => service.handleException(null, new AppNetworkException('createPostError', retry, 'snack')));
     const bar = screen.getByRole('status');
@@ -38,7 +39,7 @@ describe('ExceptionsService', () => {
 
   it('shows no button without a retry', async () => {
     await renderWithApp(<div />);
-    await act(() => new ExceptionsService().handleException(null, new AppNetworkException('commentsCreateError', null, 'snack')));
+    await act(() => new ExceptionsService({ showSnackbar }).handleException(null, new AppNetworkException('commentsCreateError', null, 'snack')));
     expect(screen.getByRole('status').querySelector('.app-snackbar-title')?.textContent).toBe('Ошибка при создании комментария');
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -49,7 +50,7 @@ describe('ExceptionsService', () => {
     logger.setSink({ info: () => {}, error: (l) => lines.push(l) });
     const show = vi.fn<ShowSnackbar>();
     await act(() => new ExceptionsService({ showSnackbar: show }).handleException(null, new AppNetworkException('markersNotFound', () => Promise.resolve(), displayType)));
-    await act(() => new ExceptionsService().handleException(null, new AppNetworkException('markersNotFound', null, displayType)));
+    await act(() => new ExceptionsService({ showSnackbar }).handleException(null, new AppNetworkException('markersNotFound', null, displayType)));
     expect(show).not.toHaveBeenCalled();
     expect(bars()).toHaveLength(0);
     expect(lines).toHaveLength(2);

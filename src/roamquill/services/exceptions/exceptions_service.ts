@@ -3,15 +3,24 @@
 // snackbar area, above whatever screen is current.
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import { logger } from '../../../logger';
-import { showSnackbar, type ShowSnackbarOptions } from '../../utils/snackbar_util';
 import { currentTexts, NetworkErrorExt, RETRY_LABEL_KEY, type TextLookup } from './network_error_ext';
 
+/** The snackbar's title and action. */
+export interface SnackbarOptions {
+  /** A title line above the message. */
+  title?: string;
+  /** The action's label. */
+  mainButtonTitle?: string;
+  /** The action; without it no action shows. */
+  onMainButtonTapped?: () => void;
+}
+
 /** Shows a 2-second snackbar with an optional title and action (the app's `showSnackbar`). */
-export type ShowSnackbar = (message: string, options?: ShowSnackbarOptions) => unknown;
+export type ShowSnackbar = (message: string, options?: SnackbarOptions) => unknown;
 
 export interface ExceptionsServiceDeps {
-  /** The app's `showSnackbar` by default. */
-  readonly showSnackbar?: ShowSnackbar;
+  /** The app's `showSnackbar`, handed in by the service container. */
+  readonly showSnackbar: ShowSnackbar;
   /** The texts of the current language; `S.current` by default. */
   readonly texts?: TextLookup;
 }
@@ -20,8 +29,8 @@ export class ExceptionsService {
   private readonly showSnackbar: ShowSnackbar;
   private readonly texts: TextLookup;
 
-  constructor(deps: ExceptionsServiceDeps = {}) {
-    this.showSnackbar = deps.showSnackbar ?? showSnackbar;
+  constructor(deps: ExceptionsServiceDeps) {
+    this.showSnackbar = deps.showSnackbar;
     this.texts = deps.texts ?? currentTexts;
   }
 

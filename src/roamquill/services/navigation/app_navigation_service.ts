@@ -36,7 +36,7 @@ const inertEnvironment: AppNavigationEnvironment = {
 export class AppNavigationService {
   private readonly pageValue = new BehaviorSubject<HomePage>('map');
   private readonly barValue = new BehaviorSubject<boolean>(true);
-  private env: AppNavigationEnvironment;
+  private readonly env: AppNavigationEnvironment;
 
   /** The tab; a new listener gets the current one, then every change (the same tab stored again is none). */
   readonly pageChanges: Observable<HomePage> = this.pageValue.pipe(distinctUntilChanged());
@@ -45,11 +45,6 @@ export class AppNavigationService {
 
   constructor(environment: Partial<AppNavigationEnvironment> = {}) {
     this.env = { ...inertEnvironment, ...environment };
-  }
-
-  /** Sets parts of the environment (its services are built after this one). */
-  configure(environment: Partial<AppNavigationEnvironment>): void {
-    this.env = { ...this.env, ...environment };
   }
 
   get page(): HomePage {

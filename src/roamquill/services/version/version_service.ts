@@ -8,7 +8,6 @@ import type { AppVersionInfo } from '../../../data/common/network/interceptors';
 import type { VersionDTO } from '../../../data/models/shell/version_dto';
 import type { VersionRepository } from '../../../data/repositories/version_repository';
 import { InAppUpdateError, type AppInfo, type InAppBrowser, type InAppUpdate, type PackageInfo } from '../../../platform';
-import { presentUpdateVersionSheet } from '../../ui/bottom_sheets/update/update_version_sheet';
 import { isLowerVersion, parseVersion } from './version_compare';
 
 /** The app's page in the store, opened when the platform's own update cannot run. */
@@ -30,8 +29,8 @@ export interface VersionServiceDeps {
   readonly appInfo: Pick<AppInfo, 'packageInfo'>;
   readonly inAppUpdate: InAppUpdate;
   readonly browser: InAppBrowser;
-  /** Shows the sheet; the app's bottom sheet by default. */
-  readonly presentSheet?: UpdateSheetPresenter;
+  /** Shows the update sheet (the app's bottom sheet, handed in by the service container). */
+  readonly presentSheet: UpdateSheetPresenter;
   readonly storePageUrl?: string;
 }
 
@@ -89,8 +88,7 @@ export class VersionService {
   /** Shows the update sheet unless the asking screen has gone; a required sheet cannot be dismissed. */
   async showUpdateSheet(isMounted: () => boolean, required: boolean): Promise<void> {
     if (!isMounted()) return;
-    const present = this.deps.presentSheet ?? presentUpdateVersionSheet;
-    await present({
+    await this.deps.presentSheet({
       required,
       // A required sheet stays open and offers the store page itself when the update fails.
       onUpdate: required ? () => this.onUpdate() : () => this.updateOrOpenStore(),

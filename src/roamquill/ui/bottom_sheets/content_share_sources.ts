@@ -1,5 +1,5 @@
 // The services the moment and article sheets use, from the service container.
-import { DependencyContainer } from '../../app/dependency_container';
+import { loadedContainer } from '../../app/container_access';
 import type { ArticleService } from '../../services/article/article_service';
 import type { DeeplinkService } from '../../services/deeplink/deeplink_service';
 import type { PostsService } from '../../services/posts/posts_service';
@@ -11,6 +11,6 @@ export interface ContentShareDependencies {
 }
 
 export function contentShareDependencies(): ContentShareDependencies {
-  const { common } = new DependencyContainer();
+  const { common } = loadedContainer();
   return { postsService: common.postsService, articleService: common.articleService, deeplinkService: common.deeplinkService };
 }

@@ -5,7 +5,7 @@ import { FriendShareSheetModel } from './friend_share_sheet_model';
 function setup() {
   const shared: string[] = [];
   const copied: string[] = [];
-  const deeplink = new DeeplinkService({ links: { subscribe: () => ({ unsubscribe() {} }) } } as never, { share: async (text: string) => (shared.push(text), 'shared') } as never, {}, { shareHost: 'roamquill.example', shareBase: 'https://roamquill.example' });
+  const deeplink = new DeeplinkService({ links: { subscribe: () => ({ unsubscribe() {} }) } } as never, { share: async (text: string) => (shared.push(text), 'shared') } as never, { showSnackbar: () => {} }, { shareHost: 'roamquill.example', shareBase: 'https://roamquill.example' });
   const model = new FriendShareSheetModel({ deeplink, copyToClipboard: async (text) => void copied.push(text) }, 'van.life_2');
   return { model, shared, copied };
 }

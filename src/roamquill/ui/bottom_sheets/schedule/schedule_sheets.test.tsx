@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { ScheduleDTO, ScheduleWeek } from '../../../../data/models/markers';
 import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
-import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
+import { cleanupOverlays, overlayPresented, renderWithApp } from '../../common/testing/ui_test_harness';
 import { ScheduleSeasonsSheet, ScheduleWeekSheet, showScheduleSeasonsSheet } from './schedule_sheets';
 
 afterEach(cleanupOverlays);
@@ -54,5 +54,7 @@ describe('ScheduleSeasonsSheet', () => {
     await renderWithApp(<div />);
     act(() => void showScheduleSeasonsSheet(['winter', 'spring']));
     await waitFor(() => expect(document.querySelector('[data-testid="schedule-seasons-sheet"]')).not.toBeNull());
+    // A sheet still presenting ignores the clean-up's dismissal and would finish after the document is gone.
+    await overlayPresented();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { FakeClipboard } from '../../../../platform/clipboard/fake';
-import { setClipboardPort } from '../../../utils/snackbar_util';
+import { CommonUiEnvironmentProvider } from '../environment/common_ui_environment';
 import { cleanupOverlays, renderWithApp } from '../testing/ui_test_harness';
 import { AppIgnorePointer } from './app_ignore_pointer';
 import { AppLoadingBanner, type LoadingProgress } from './app_loading_banner';
@@ -117,8 +117,11 @@ describe('small texts', () => {
 
   it('TextCopy copies the copy value and confirms', async () => {
     const clipboard = new FakeClipboard();
-    setClipboardPort(clipboard);
-    await renderWithApp(<TextCopy text="(55.7558260, 37.6173000)" copyValue="55.7558260, 37.6173000" copiedMessage="Координаты скопированы!" />);
+    await renderWithApp(
+      <CommonUiEnvironmentProvider value={{ clipboard }}>
+        <TextCopy text="(55.7558260, 37.6173000)" copyValue="55.7558260, 37.6173000" copiedMessage="Координаты скопированы!" />
+      </CommonUiEnvironmentProvider>,
+    );
     await act(async () => fireEvent.click(screen.getByRole('button')));
     expect(clipboard.text).toBe('55.7558260, 37.6173000');
     expect(screen.getByRole('status').textContent).toBe('Координаты скопированы!');

@@ -1,6 +1,7 @@
 // Small text components: the required-field label and the copyable text.
 import { useEffect, useRef } from 'react';
-import { getClipboardPort, showSnackbar } from '../../../utils/snackbar_util';
+import { useCommonUiEnvironment } from '../environment/common_ui_environment';
+import { showSnackbar } from '../snackbar/snackbar_util';
 import { AppIcon, CommonIcons } from '../icons/app_icons';
 import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
@@ -28,6 +29,7 @@ export interface TextCopyProps {
 /** A text with a copy mark; a tap copies it and confirms with a snackbar. */
 export function TextCopy({ text, copyValue, copiedMessage }: TextCopyProps) {
   const theme = useAppTheme();
+  const { clipboard } = useCommonUiEnvironment();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -40,7 +42,7 @@ export function TextCopy({ text, copyValue, copiedMessage }: TextCopyProps) {
       type="button"
       className="app-text-copy"
       onClick={async () => {
-        await getClipboardPort().writeText(copyValue ?? text);
+        await clipboard.writeText(copyValue ?? text);
         if (mounted.current) showSnackbar(copiedMessage);
       }}
     >

@@ -1,10 +1,12 @@
 // What the common image, Markdown and rich-text components need from the app
-// around them: the screens they open, the in-app handling of share links and
-// the place lookup of link chips. The app shell provides the real ones; until
+// around them: the screens they open, the in-app handling of share links, the
+// place lookup of link chips and the platform ports they use (the clipboard,
+// device file addresses). The app shell provides the real ones; until
 // then (and in isolated component tests) taps do nothing.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import type { MarkerType } from '../../../../data/models/markers/enums/marker_type';
+import type { Clipboard } from '../../../../platform/clipboard/port';
 
 /** A place as a link chip needs it: its kind. */
 export interface LinkedPlace {
@@ -36,7 +38,16 @@ export interface CommonUiEnvironment {
   pickFeedLink(): Promise<string | null>;
   /** The translation component of user texts. */
   TextWithTranslate: ComponentType<TextWithTranslateProps>;
+  /** The system clipboard (the platform's port). */
+  clipboard: Pick<Clipboard, 'writeText'>;
+  /** The address the web view loads a file on the device from. */
+  deviceFileUrl(path: string): string;
 }
+
+/** No clipboard: a copy fails and shows no confirmation. */
+const noClipboard: Pick<Clipboard, 'writeText'> = {
+  writeText: () => Promise.reject(new Error('No clipboard is provided')),
+};
 
 /** Shows the text as it is, without a translation offer. */
 function UntranslatedText({ text, textBuilder, bottomBuilder }: TextWithTranslateProps) {
@@ -55,6 +66,8 @@ export const inertUiEnvironment: CommonUiEnvironment = {
   getPlaceById: async () => null,
   pickFeedLink: async () => null,
   TextWithTranslate: UntranslatedText,
+  clipboard: noClipboard,
+  deviceFileUrl: (path) => path,
 };
 
 const Context = createContext<CommonUiEnvironment>(inertUiEnvironment);

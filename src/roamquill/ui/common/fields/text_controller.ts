@@ -1,12 +1,13 @@
 // The text of an input held by its owner: fields show it and write to it, the
 // owner reads it or listens to it.
 import { useState, useSyncExternalStore } from 'react';
+import { ExternalStore } from '../../../utils/external_store';
 
-export class TextEditingController {
+export class TextEditingController extends ExternalStore<string> {
   private value: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -17,7 +18,7 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.emitChange();
   }
 
   /** Same as assigning `text` (components call this form). */
@@ -29,13 +30,9 @@ export class TextEditingController {
     this.text = '';
   }
 
-  /** Listens to every change; returns the function that stops listening. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): string => this.value;
+  protected readSnapshot(): string {
+    return this.value;
+  }
 }
 
 /** A controller made once for the calling component. */

@@ -1,11 +1,11 @@
 // Photos: stored photos through the resize service, device photos, avatars.
-import { Capacitor } from '@capacitor/core';
 import { useState, type CSSProperties } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { getImageProxyUrl, type ImageResizeType } from '../../../utils/string_utils';
 import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
+import { useCommonUiEnvironment } from '../environment/common_ui_environment';
 import { useNetworkImage } from './use_network_image';
 import './images.css';
 
@@ -105,13 +105,9 @@ export function AppUserAvatar({ url, size }: AppUserAvatarProps) {
   );
 }
 
-/** The address the web view loads a device file from. */
-function deviceFileUrl(path: string): string {
-  return Capacitor.convertFileSrc(path);
-}
-
 /** A photo on the device: its edited file, else its original file, else the placeholder. */
 export function AppPathImage({ photo }: { photo?: PhotoLocal | null }) {
+  const { deviceFileUrl } = useCommonUiEnvironment();
   const [attempt, setAttempt] = useState<{ photo: PhotoLocal | null | undefined; step: 0 | 1 | 2 }>({ photo, step: 0 });
   let step = attempt.photo === photo ? attempt.step : 0;
   // A missing file name cannot load: go straight to the next file.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { PhotoLocal } from '../../../../data/models/common/photo_local';
+import { FakeAppShell } from '../../../../platform/app_shell/fake';
 import { CommonUiEnvironmentProvider } from '../environment/common_ui_environment';
 import { renderWithApp } from '../testing/ui_test_harness';
 import { AppImage, AppPathImage, AppUserAvatar } from './app_image';
@@ -121,6 +122,16 @@ describe('AppPathImage', () => {
     expect(img().getAttribute('src')).toBe('blob:orig');
     fireEvent.error(img());
     expect(img().dataset['asset']).toBe('assets/images/placeholder.PNG');
+  });
+
+  it('loads a device file through the address the platform gives it', async () => {
+    const shell = new FakeAppShell();
+    await renderWithApp(
+      <CommonUiEnvironmentProvider value={{ deviceFileUrl: (path) => shell.fileUrl(path) }}>
+        <AppPathImage photo={PhotoLocal.create({ originPath: '/data/orig.jpg', path: '/data/edited.jpg' })} />
+      </CommonUiEnvironmentProvider>,
+    );
+    expect(screen.getByTestId('app-path-image').querySelector('img')!.getAttribute('src')).toBe('fake-file:///data/edited.jpg');
   });
 });
 

@@ -3,6 +3,7 @@
 // the theme and the texts. An overlay ends by calling `done` (usually from its
 // modal's did-dismiss event); the promise of `presentOverlay` then resolves.
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ExternalStore } from '../../../utils/external_store';
 
 export type OverlayDone<T> = (result?: T) => void;
 
@@ -12,9 +13,8 @@ interface Entry {
   readonly done: OverlayDone<unknown>;
 }
 
-class OverlayStack {
+class OverlayStack extends ExternalStore<readonly Entry[]> {
   private entries: readonly Entry[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private hosts = 0;
 
@@ -38,11 +38,11 @@ class OverlayStack {
         // the element leaves the tree a turn later.
         setTimeout(() => {
           this.entries = this.entries.filter((e) => e.id !== id);
-          this.emit();
+          this.emitChange();
         }, 0);
       };
       this.entries = [...this.entries, { id, render: render as (d: OverlayDone<unknown>) => ReactNode, done }];
-      this.emit();
+      this.emitChange();
     });
   }
 
@@ -59,13 +59,8 @@ class OverlayStack {
     return this.entries.length;
   }
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
+  protected readSnapshot(): readonly Entry[] {
+    return this.entries;
   }
 }
 
@@ -78,7 +73,7 @@ export function presentOverlay<T>(render: (done: OverlayDone<T>) => ReactNode): 
 
 /** Mount once inside the app's providers. */
 export function OverlayHost() {
-  const entries = useSyncExternalStore(overlayStack.subscribe, () => overlayStack.snapshot, () => overlayStack.snapshot);
+  const entries = useSyncExternalStore(overlayStack.subscribe, overlayStack.getSnapshot, overlayStack.getSnapshot);
   useHostRegistration(overlayStack);
   return (
     <>

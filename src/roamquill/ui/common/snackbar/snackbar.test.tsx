@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { FakeClipboard } from '../../../../platform/clipboard/fake';
-import { AppSnackbar } from '../../../utils/app_snackbar';
-import { closeSnackbar, copyToClipboard, setClipboardPort, showSnackbar } from '../../../utils/snackbar_util';
+import { AppSnackbar } from './app_snackbar';
+import { closeSnackbar, copyToClipboard, showSnackbar } from './snackbar_util';
 import { renderWithApp } from '../testing/ui_test_harness';
 import { snackbarMessenger } from './snackbar_messenger';
 
@@ -70,25 +70,23 @@ describe('showSnackbar', () => {
 describe('copyToClipboard', () => {
   it('writes the text, then replaces the snackbar on screen with the confirmation', async () => {
     const clipboard = new FakeClipboard();
-    setClipboardPort(clipboard);
     await renderWithApp(<div />);
     act(() => void showSnackbar('older'));
-    await act(() => copyToClipboard('55.75, 37.61'));
+    await act(() => copyToClipboard(clipboard, '55.75, 37.61'));
     expect(clipboard.text).toBe('55.75, 37.61');
     expect(shown()).toEqual(['Текст скопирован в буфер обмена']);
-    await act(() => copyToClipboard('b', { messageText: 'Адрес скопирован!' }));
+    await act(() => copyToClipboard(clipboard, 'b', { messageText: 'Адрес скопирован!' }));
     expect(shown()).toEqual(['Адрес скопирован!']);
   });
 
   it('shows nothing for a component that has gone, and nothing when the clipboard fails', async () => {
     const clipboard = new FakeClipboard();
-    setClipboardPort(clipboard);
     await renderWithApp(<div />);
-    await act(() => copyToClipboard('a', { isMounted: () => false }));
+    await act(() => copyToClipboard(clipboard, 'a', { isMounted: () => false }));
     expect(clipboard.text).toBe('a');
     expect(shown()).toEqual([]);
     clipboard.available = false;
-    await expect(copyToClipboard('b')).rejects.toThrow();
+    await expect(copyToClipboard(clipboard, 'b')).rejects.toThrow();
     expect(shown()).toEqual([]);
   });
 });

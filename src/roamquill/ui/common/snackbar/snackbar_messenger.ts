@@ -2,6 +2,7 @@
 // screen. A snackbar asked for while another shows waits its turn (the showing
 // one is not replaced); closing the current one lets the next follow at once.
 import type { ReactNode } from 'react';
+import { ExternalStore } from '../../../utils/external_store';
 
 export type SnackbarClosedReason = 'timeout' | 'hide' | 'action' | 'remove';
 
@@ -36,10 +37,9 @@ interface Entry extends ActiveSnackbar {
 
 export const SNACKBAR_DURATION_MS = 2000;
 
-export class SnackbarMessenger {
+export class SnackbarMessenger extends ExternalStore<ActiveSnackbar | undefined> {
   private current: Entry | undefined;
   private readonly queue: Entry[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   /** Mounted hosts; without one nothing can be shown. */
   private hosts = 0;
@@ -84,12 +84,9 @@ export class SnackbarMessenger {
     return this.queue.length;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): ActiveSnackbar | undefined => this.current;
+  protected readSnapshot(): ActiveSnackbar | undefined {
+    return this.current;
+  }
 
   private closeEntry(entry: Entry, reason: SnackbarClosedReason): void {
     if (entry === this.current) {
@@ -110,7 +107,7 @@ export class SnackbarMessenger {
     const next = this.queue.shift();
     this.current = next;
     if (next) next.timer = setTimeout(() => this.closeEntry(next, 'timeout'), next.spec.duration ?? SNACKBAR_DURATION_MS);
-    for (const l of [...this.listeners]) l();
+    this.emitChange();
   }
 }
 

@@ -48,6 +48,9 @@ export async function cleanupOverlays(): Promise<void> {
   });
   cleanup();
   for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-backdrop')) el.remove();
+  // A modal unmounted while it was still presenting finishes its dismissal a
+  // few turns later; let it end while the test's document still exists.
+  await new Promise((r) => setTimeout(r, 20));
 }
 
 type OverlayElement = HTMLElement & { presented?: boolean };

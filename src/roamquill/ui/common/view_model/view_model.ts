@@ -2,9 +2,9 @@
 // per key (a text such as "busy-search" or the object being loaded), errors per
 // key, and tells its view to redraw through notifyListeners().
 import { logger } from '../../../../logger';
+import { ExternalStore } from '../../../utils/external_store';
 
 export type BusyKey = unknown;
-type Listener = () => void;
 
 /** Anything with an RxJS-style subscribe, such as a service's stream. */
 export interface Subscribable<T> {
@@ -21,8 +21,7 @@ export interface RunBusyOptions {
   throwException?: boolean;
 }
 
-export class ViewModel {
-  private readonly listeners = new Set<Listener>();
+export class ViewModel extends ExternalStore<number> {
   private readonly busyKeys = new Map<BusyKey, number>();
   private readonly errors = new Map<BusyKey, unknown>();
   private readonly subscriptions: { unsubscribe(): void }[] = [];
@@ -162,7 +161,7 @@ export class ViewModel {
   notifyListeners(): void {
     if (this.disposedFlag) return;
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.emitChange();
   }
 
   /** Same as notifyListeners(). */
@@ -170,13 +169,10 @@ export class ViewModel {
     this.notifyListeners();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** A number that changes on every notification (the view's snapshot). */
-  getSnapshot = (): number => this.version;
+  protected readSnapshot(): number {
+    return this.version;
+  }
 
   /**
    * Makes the model reactive to a stream: every value runs `onValue` (when
@@ -196,6 +192,6 @@ export class ViewModel {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
-    this.listeners.clear();
+    this.dropListeners();
   }
 }

@@ -5,11 +5,10 @@ import { ApiService } from '../../../../data/common/api_service';
 import { createMainRestClient } from '../../../../data/common/network/clients';
 import type { FetchLike } from '../../../../data/common/network/http_client';
 import { initializeMappers } from '../../../../data/common/record/initialize_mappers';
-import { AuthRepository } from '../../../../data/repositories/auth_repository';
 import { createFakePlatform } from '../../../../platform';
 import type { RouteValue } from '../../../app/router';
-import { AuthService } from '../../../services/auth/auth_service';
-import { SessionScopedState } from '../../../services/auth/session_scoped_state';
+import type { AuthService } from '../../../services/auth/auth_service';
+import { createAuthService } from '../../../services/auth/create_auth_service';
 import type { AuthFlowRouter } from './auth_navigation';
 import type { AuthScreenServices } from './auth_services';
 
@@ -39,19 +38,7 @@ export function authHarness(answers: Record<string, Answer | ((sent: Sent) => An
   };
   const client = createMainRestClient({ apiHost: 'api.example.com', readToken: () => auth.token, readVersion: () => null, fetch, appEnv: 'prod' });
   const api = new ApiService(client);
-  const auth: AuthService = new AuthService({
-    repository: new AuthRepository(api.authRDS, api.authRDSV2),
-    preferences: platform.preferences,
-    credentials: platform.credentials,
-    metadata: { userMetadata: Promise.resolve(null) },
-    googleSignIn: platform.googleSignIn,
-    appInfo: platform.appInfo,
-    appLanguageCode: () => 'ru',
-    session: new SessionScopedState(),
-    analytics: () => null,
-    profile: () => null,
-    navigation: () => null,
-  });
+  const auth: AuthService = createAuthService(api, platform, { appLanguageCode: () => 'ru' });
   const profile = { fetchProfile: vi.fn(async () => undefined) };
   const services: AuthScreenServices = {
     authService: auth,

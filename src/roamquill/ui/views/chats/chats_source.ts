@@ -1,10 +1,10 @@
 // The chats tab's collaborators, read from the service container.
-import { DependencyContainer, NotInitializedError } from '../../../app/dependency_container';
+import { loadedContainer, NotInitializedError } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ChatsDependencies } from './chats_dependencies';
 
 export function chatsDependencies(): ChatsDependencies {
-  const { critical, common } = new DependencyContainer();
+  const { critical, common } = loadedContainer();
   return { chatService: common.chatService, router: critical.router, reportError: (error) => void handleUncaughtError(error) };
 }
 

@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
-import { useObservable } from './use_observable';
+import { useObservable } from '../../common/hooks/use_observable';
 import './app_bottom_bar.css';
 
 export const FEED_INDEX = 1;

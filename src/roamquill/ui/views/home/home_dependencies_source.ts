@@ -1,12 +1,12 @@
 // The home screen's collaborators, read from the service container when the
 // screen is built.
-import { DependencyContainer } from '../../../app/dependency_container';
+import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import { showSnackbar } from '../../../utils/snackbar_util';
+import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import type { HomeDependencies } from './home_dependencies';
 
 export function homeDependencies(): HomeDependencies {
-  const { critical, common } = new DependencyContainer();
+  const { critical, common } = loadedContainer();
   return {
     navigation: common.appNavigationService,
     router: critical.router,

@@ -11,10 +11,10 @@ import { HomeView } from './home_view';
 beforeEach(() => logger.setSink(logger.silent));
 afterEach(cleanupOverlays);
 
-async function renderHome(home: FakeHome) {
+async function renderHome(home: FakeHome, exitApp: () => void = () => {}) {
   const Screen = () => <HomeView deps={home.deps} tabContent={() => null} />;
   const route = plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) });
-  const router = new AppRouter({ routes: [route.def] });
+  const router = new AppRouter({ routes: [route.def], environment: { exitApp } });
   await renderWithApp(<RouterView router={router} />);
   await screen.findByTestId('home-view');
   return router;
@@ -77,8 +77,7 @@ describe('home screen', () => {
   it('a back press on home shows the hint once and then lets the app close', async () => {
     const home = fakeHome();
     const exits = vi.fn();
-    const router = await renderHome(home);
-    router.configure({ exitApp: exits });
+    const router = await renderHome(home, exits);
     await act(() => router.onHardwareBack());
     expect(exits).not.toHaveBeenCalled();
     expect(home.events).toContain('snackbar Нажмите ещё раз для выхода из приложения');

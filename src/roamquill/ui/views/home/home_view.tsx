@@ -20,7 +20,7 @@ import type { HomeDependencies, HomeProfile } from './home_dependencies';
 import { homeDependencies } from './home_dependencies_source';
 import { HomeTabContent } from './home_tabs';
 import { HomeViewModel } from './home_view_model';
-import { useObservable } from './use_observable';
+import { useObservable } from '../../common/hooks/use_observable';
 import './home_view.css';
 
 const PICTURE_SIZE = 24;

@@ -4,7 +4,7 @@ import type { AppRouter } from '../../../app/router/app_router';
 import { PhotoEditRoute } from '../../../app/router/routes';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { S } from '../../../generated/l10n/l10n';
-import { showSnackbar } from '../../../utils/snackbar_util';
+import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { Cropper } from '../../common/cropper';
 import type { PhotosEditDeps } from './photos_edit_view_model';
 

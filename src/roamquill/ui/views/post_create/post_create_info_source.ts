@@ -1,12 +1,11 @@
 // The details step's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
-import { DependencyContainer } from '../../../app/dependency_container';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { AppRouter } from '../../../app/router/app_router';
 import { PhotosEditRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n/l10n';
-import { showSnackbar } from '../../../utils/snackbar_util';
+import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import type { PostCreateInfoDeps } from './post_create_info_view_model';
 
@@ -26,7 +25,7 @@ export function postCreateInfoSource(router: AppRouter | null): PostCreateInfoSo
       currentProfileId: () => critical.profileService.current?.id ?? null,
       reviews: (placeId) => critical.markersService.reviews(placeId),
       draftsService: common.draftsService,
-      lifecycle: DependencyContainer.platform().appLifecycle,
+      lifecycle: loadedContainer().platform.appLifecycle,
       showSnackbar: (text) => void showSnackbar(text),
       texts: {
         photosMissing: () => S.current.postCreatePhotosErrorSnack,
@@ -38,6 +37,6 @@ export function postCreateInfoSource(router: AppRouter | null): PostCreateInfoSo
       presentDraftSaved: () => showDraftSaveSheet(S.current.postCreateDraftSaveSheetTitle, router ?? undefined),
     },
     reportError: (error) => void handleUncaughtError(error),
-    readPhoto: (path) => DependencyContainer.platform().tempFiles.read(path),
+    readPhoto: (path) => loadedContainer().platform.tempFiles.read(path),
   };
 }

@@ -1,9 +1,10 @@
 // The logo animation over the progress (percentage and bar), or the
 // maintenance notice with its retry button.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { Assets } from '../../../../assets/assets.gen';
 import { useS } from '../../../generated/l10n';
+import { useObservable } from '../../common/hooks/use_observable';
 import { useAppTheme } from '../../../ui/common/theme';
 import { cssColor } from '../../../ui/common/theme/colors/color';
 import { textStyleCss } from '../../../ui/common/theme/text/text_style';
@@ -11,16 +12,6 @@ import { textStyleCss } from '../../../ui/common/theme/text/text_style';
 /** After this the sign moves aside, and 500 ms later the sign with the name appears. */
 export const SIGN_MOVE_DELAY_MS = 200;
 export const NAME_SHOW_DELAY_MS = 500;
-
-function useValue<T>(subject: BehaviorSubject<T>): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.value,
-  );
-}
 
 /** The progress as a whole percentage: 0.05 gives "5%". */
 export function progressText(progress: number): string {
@@ -36,6 +27,10 @@ export interface StartupAnimationProps {
 export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimationProps) {
   const [moved, setMoved] = useState(false);
   const [withName, setWithName] = useState(false);
+  // The progress first shows as the page painted it, without fading in; the
+  // switches to the notice and back fade.
+  const [switched, setSwitched] = useState(hasError);
+  if (hasError && !switched) setSwitched(true);
 
   useEffect(() => {
     let nameTimer: ReturnType<typeof setTimeout> | undefined;
@@ -57,17 +52,17 @@ export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimati
         {Assets.images.splash.logoWithText.image({ className: 'startup-sign-with-name', alt: '' })}
       </div>
       <div className="startup-gap-27" />
-      {hasError ? <StartupError key="error" onRetry={onRetry} /> : <StartupProgress key="progress" progress={progress} />}
+      {hasError ? <StartupError key="error" onRetry={onRetry} /> : <StartupProgress key="progress" progress={progress} fadeIn={switched} />}
     </div>
   );
 }
 
-function StartupProgress({ progress }: { readonly progress: BehaviorSubject<number> }) {
-  const value = useValue(progress);
+function StartupProgress({ progress, fadeIn }: { readonly progress: BehaviorSubject<number>; readonly fadeIn: boolean }) {
+  const value = useObservable(progress, progress.value);
   const theme = useAppTheme();
   const clamped = Math.min(1, Math.max(0, value));
   return (
-    <div className="startup-switch startup-progress" data-testid="startup-progress">
+    <div className={`${fadeIn ? 'startup-switch ' : ''}startup-progress`} data-testid="startup-progress">
       <div className="startup-progress-text" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.white) }}>
         {progressText(value)}
       </div>

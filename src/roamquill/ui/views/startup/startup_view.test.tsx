@@ -88,6 +88,27 @@ describe('start-up logic', () => {
     return vi.advanceTimersByTimeAsync(10).then(() => expect(initialization).toHaveBeenCalledTimes(1));
   });
 
+  test('the first attempt counts its 1.5 s from the first paint of the page; a retry counts from its own start', async () => {
+    const { router, replaced } = fakeRouter();
+    let fail = true;
+    const initialization: StartupDeps['initialization'] = async () => {
+      if (fail) throw new Error('initCriticalServices error');
+    };
+    // Painted 220 ms before the attempt starts.
+    const logic = new StartupViewMixin(router, { firebaseApp: async () => {}, initialization, paintedAt: () => 80, now: () => 300 });
+    void logic.runStartupLogic();
+    await vi.advanceTimersByTimeAsync(STARTUP_MIN_DURATION_MS - 221);
+    expect(logic.hasError.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.hasError.value).toBe(true);
+    fail = false;
+    logic.retry();
+    await vi.advanceTimersByTimeAsync(STARTUP_MIN_DURATION_MS - 1);
+    expect(replaced).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(replaced).toEqual(['HomeRoute']);
+  });
+
   test.each([
     [0, '0%'],
     [0.05, '5%'],

@@ -1,10 +1,13 @@
 // The start-up screen: the first route of the app. It runs the service
 // container's start-up behind the logo animation and the progress, then
 // replaces itself by the home route.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../../logger';
 import { appRouter } from '../../../app/app_router_instance';
+import { loadContainer } from '../../../app/container_access';
 import { useAppRouter, type AppRouter } from '../../../app/router';
+import { useObservable } from '../../common/hooks/use_observable';
+import { handOverFirstFrame } from './first_frame';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
 import { StartupViewMixin, type StartupDeps } from './startup_view_mixin';
@@ -23,8 +26,7 @@ const appStartup: StartupDeps = {
     return appPlatform();
   },
   initialization: async (onProgress) => {
-    const { DependencyContainer } = await import('../../../app/dependency_container');
-    await new DependencyContainer().initialization(appRouter(), onProgress);
+    await (await loadContainer()).initialization(appRouter(), onProgress);
   },
 };
 
@@ -36,13 +38,13 @@ export interface StartupViewProps {
 
 export function StartupView({ router, deps = appStartup }: StartupViewProps) {
   const [logic] = useState(() => new StartupViewMixin(router, deps));
-  const hasError = useSyncExternalStore(
-    (onChange) => {
-      const subscription = logic.hasError.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => logic.hasError.value,
-  );
+  const hasError = useObservable(logic.hasError, logic.hasError.value);
+
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The frame index.html painted goes once this screen's sign can be drawn in its place.
+    handOverFirstFrame(view.current?.querySelector<HTMLImageElement>('.startup-sign'));
+  }, []);
 
   useEffect(() => {
     // Starts once the first frame is on the screen.
@@ -51,7 +53,7 @@ export function StartupView({ router, deps = appStartup }: StartupViewProps) {
   }, [logic]);
 
   return (
-    <div className="startup-view" data-testid="startup-view">
+    <div className="startup-view" data-testid="startup-view" ref={view}>
       <StartupBackground>
         <StartupAnimation progress={logic.progress} hasError={hasError} onRetry={() => logic.retry()} />
       </StartupBackground>

@@ -4,6 +4,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../../../../logger';
 import { HomeRoute, type AppRouter } from '../../../app/router';
+import { firstPaintAt } from './first_frame';
 
 /** The shortest time the start-up screen stays. */
 export const STARTUP_MIN_DURATION_MS = 1500;
@@ -14,6 +15,13 @@ export interface StartupDeps {
   /** The container's start-up; reports progress between 0 and 1. */
   readonly initialization: (onProgress: (progress: number) => void) => Promise<void>;
   readonly minDurationMs?: number;
+  /**
+   * When the page was first painted (`performance.now()` clock), null when
+   * unknown: the first attempt's minimum counts from then.
+   */
+  readonly paintedAt?: () => number | null;
+  /** The clock of `paintedAt`. */
+  readonly now?: () => number;
 }
 
 function delay(ms: number): Promise<void> {
@@ -25,6 +33,7 @@ export class StartupViewMixin {
   readonly progress = new BehaviorSubject<number>(0);
   readonly hasError = new BehaviorSubject<boolean>(false);
   private started = false;
+  private attempts = 0;
 
   constructor(
     private readonly router: AppRouter,
@@ -53,7 +62,7 @@ export class StartupViewMixin {
       // shows after the minimum time.
       const [startup] = await Promise.allSettled([
         this.deps.initialization((value) => this.progress.next(value)),
-        delay(this.deps.minDurationMs ?? STARTUP_MIN_DURATION_MS),
+        delay(this.minimumWait()),
       ]);
       if (startup.status === 'rejected') throw startup.reason;
     } catch (error) {
@@ -61,6 +70,20 @@ export class StartupViewMixin {
       this.hasError.next(true);
     }
     if (!this.hasError.value) await this.router.replace(HomeRoute);
+  }
+
+  /**
+   * The minimum time left: the first attempt counts from the first paint of
+   * the page (the start-up screen is on the screen from then), a retry from
+   * its own start.
+   */
+  private minimumWait(): number {
+    const minimum = this.deps.minDurationMs ?? STARTUP_MIN_DURATION_MS;
+    if (this.attempts++ > 0) return minimum;
+    const paintedAt = (this.deps.paintedAt ?? firstPaintAt)();
+    if (paintedAt === null) return minimum;
+    const now = (this.deps.now ?? (() => performance.now()))();
+    return Math.max(0, minimum - Math.max(0, now - paintedAt));
   }
 
   retry(): void {

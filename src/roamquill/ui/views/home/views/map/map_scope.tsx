@@ -2,7 +2,7 @@
 // loading, cards, provider) and offers it to the map view below.
 import { createContext, useContext, type ReactNode } from 'react';
 import { useViewModel } from '../../../../common/view_model';
-import { useObservable } from '../../use_observable';
+import { useObservable } from '../../../../common/hooks/use_observable';
 import { outOfScope } from './components/presents_scope';
 import type { MarkersState } from './logic/markers_bloc';
 import { MapScopeController, type MapScopeDeps } from './logic/map_scope_controller';

@@ -9,8 +9,9 @@ import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/ro
 import { S } from '../../../../../generated/l10n';
 import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_service';
 import { AppOSMMapController } from '../../../../../utils/map/app_osm_map_controller';
-import { showSnackbar } from '../../../../../utils/snackbar_util';
+import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
+import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
 import type { MapTabDependencies } from './map_wrapper';
 
@@ -84,10 +85,7 @@ export function mapTabDependencies(): MapTabDependencies {
       distanceToMe: (point) => common.geocodingService.getDistanceToMeString(point),
       openSearch: () => void router.push(SearchPlacesRoute),
       showFilterSheet: () => showPlaceFilterSheet(),
-      // The full place card arrives with its own feature; until then a card tap opens nothing.
-      showPlaceDetailed: async (markerId) => {
-        logger.info(`Map: the place card of ${markerId} is not built yet`);
-      },
+      showPlaceDetailed: (markerId) => showPlaceDetailed(markerId, { router }),
     },
   };
 }

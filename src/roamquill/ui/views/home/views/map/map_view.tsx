@@ -12,7 +12,7 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSource } from '../../../../map/map_buttons';
 import { MapNotFoundNotify, MapSearchButton } from '../../../../map/map_parts';
 import { MapWidget } from '../../../../map/map_widget';
-import { useObservable } from '../../use_observable';
+import { useObservable } from '../../../../common/hooks/use_observable';
 import { PlaceCard } from './components/place_card';
 import type { MapScopeController } from './logic/map_scope_controller';
 import { useMapScope } from './map_scope';

@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, SearchPlacesDetailedRoute } from '../../../../../app/router/routes';
-import { logger } from '../../../../../../logger';
+import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
 import type { SearchPlacesDependencies } from './search_places_dependencies';
 
@@ -13,10 +13,7 @@ export function searchPlacesDependencies(): SearchPlacesDependencies {
     markersService: critical.markersService,
     isLoggedIn: () => critical.authService.isLoggedIn,
     distanceToMe: (point) => container.common.geocodingService.getDistanceToMeString(point),
-    // The place card arrives with its own feature; until then a result opens nothing.
-    showPlaceDetailed: async (markerId) => {
-      logger.info(`SearchPlaces: the place card of ${markerId} is not built yet`);
-    },
+    showPlaceDetailed: (markerId) => showPlaceDetailed(markerId, { router: critical.router }),
     openDetailedSearch: (args) => critical.router.push(SearchPlacesDetailedRoute(args)),
     openAuth: () => critical.router.push(AuthRoute),
     showFilterSheet: (initFilter, onChanged) => showPlaceFilterSheet({ initFilter, onChanged }),

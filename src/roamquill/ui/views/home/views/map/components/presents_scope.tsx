@@ -2,7 +2,7 @@
 // life of the home screen and offers it to the scopes below.
 import { createContext, useContext, type ReactNode } from 'react';
 import { useViewModel } from '../../../../../common/view_model';
-import { useObservable } from '../../../use_observable';
+import { useObservable } from '../../../../../common/hooks/use_observable';
 import type { PresentsState } from '../logic/presents_bloc';
 import { PresentsScopeController, type PresentsScopeDeps } from '../logic/presents_scope_controller';
 

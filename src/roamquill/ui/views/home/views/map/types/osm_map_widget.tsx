@@ -6,6 +6,8 @@ import 'leaflet/dist/leaflet.css';
 import { memo, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { buildSettings } from '../../../../../../../build_settings';
+// The fallback cache is the web layer itself until the view takes the container's port.
+// eslint-disable-next-line no-restricted-imports
 import { createWebTileCache } from '../../../../../../../platform/tile_cache/web';
 import type { TileCache } from '../../../../../../../platform';
 import type { OpenRouteLine } from '../../../../../../../data/models/routes';

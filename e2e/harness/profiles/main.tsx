@@ -1,0 +1,113 @@
+// A page for the profiles end-to-end test: the session, the own profile and
+// the follow graph over the app's own services and REST client against the
+// local back-end, and the hobbies editor pushed on the app's router. The
+// first screen stands for the profile tab. Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
+import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
+import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
+import { AppRouter, RouterView, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
+import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
+import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
+import { ProfileService } from '../../../src/roamquill/services/profile/profile_service';
+import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
+import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
+import { ProfileHobbiesView } from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
+import { AppNetworkException } from '../../../src/data/common/network/network_error';
+import { collectUnhandled, harnessSession, rootElement } from '../harness_support';
+
+declare global {
+  interface Window {
+    profilesHarness: unknown;
+  }
+}
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+initializeMappers();
+
+const session = new SessionScopedState();
+const { platform, api, auth } = harnessSession({ session, profile: () => profile });
+const profile: ProfileService = new ProfileService({
+  repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
+  auth,
+  session,
+  analytics: () => null,
+  cars: () => null,
+  media: () => null,
+  chat: () => null,
+  openProfile: () => undefined,
+  showSnackbar: () => undefined,
+});
+const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: (e) => void errors.push(String(e)) });
+const exceptions = new ExceptionsService({ showSnackbar });
+const errors = collectUnhandled();
+const reported: { code: unknown; kind: unknown }[] = [];
+let followings: (number | null)[] | null = null;
+
+const deps = {
+  profileService: profile,
+  reportError: (error: unknown) => {
+    reported.push(error instanceof AppNetworkException ? { code: error.error, kind: error.displayType } : { code: undefined, kind: undefined });
+    void exceptions.handleException('hobbies', error);
+  },
+};
+
+function ProfileTab() {
+  const router = useAppRouter();
+  return (
+    <div style={{ padding: 24 }}>
+      <h1 id="profile-tab">Профиль</h1>
+      <button id="open-hobbies" type="button" onClick={() => void router.push(HobbiesRoute)}>
+        hobbies
+      </button>
+    </div>
+  );
+}
+
+const HobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platformPage, load: async () => ({ default: () => <ProfileHobbiesView deps={deps} /> }) });
+const router = new AppRouter({
+  routes: [plainRoute({ name: 'ProfileTabRoute', page: platformPage, initial: true, load: async () => ({ default: ProfileTab }) }).def, HobbiesRoute.def],
+});
+
+window.profilesHarness = {
+  async signIn(email: string) {
+    await auth.sendEmail(email);
+    await auth.emailCode(email, '1111');
+    await profile.init();
+    return profile.current?.id ?? null;
+  },
+  logout: () => auth.onLogout(),
+  watchFollowings() {
+    friends.subscriptions.subscribe((list) => (followings = list.map((f) => f.friendId)));
+  },
+  get followings() {
+    return followings;
+  },
+  get hobbies() {
+    return profile.current?.interests.map((i) => i.interest) ?? null;
+  },
+  stack: () => router.stackInfo.map((r) => r.name),
+  errors,
+  reported,
+};
+
+const s = await S.load({ languageCode: 'ru' });
+createRoot(rootElement()).render(
+  <AppThemeProvider>
+    <SProvider s={s}>
+      <IonApp>
+        <RouterView router={router} />
+      </IonApp>
+      <SnackbarHost />
+    </SProvider>
+  </AppThemeProvider>,
+);

@@ -1,0 +1,12 @@
+// Device: @capacitor/app and the native bridge's file addresses.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AppShell } from './port';
+
+export function createDeviceAppShell(): AppShell {
+  return {
+    exitApp: () => App.exitApp(),
+    platformName: () => Capacitor.getPlatform(),
+    fileUrl: (path) => Capacitor.convertFileSrc(path),
+  };
+}

@@ -1,0 +1,18 @@
+import type { AppShell } from './port';
+
+/** Counts the exits; file addresses are prefixed with "fake-file://" so tests can tell them. */
+export class FakeAppShell implements AppShell {
+  exits = 0;
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+
+  platformName(): string {
+    return 'web';
+  }
+
+  fileUrl(path: string): string {
+    return `fake-file://${path}`;
+  }
+}

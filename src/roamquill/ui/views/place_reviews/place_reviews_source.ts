@@ -1,0 +1,18 @@
+// The review items' collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import { FriendRoute } from '../../../app/router/routes';
+import type { PlaceAuthorTileDeps } from './place_author_tile';
+
+let cached: PlaceAuthorTileDeps | null = null;
+
+export function placeAuthorTileDeps(): PlaceAuthorTileDeps {
+  if (cached) return cached;
+  const container = loadedContainer();
+  cached = {
+    profileService: container.critical.profileService,
+    openProfile: (id) => void container.critical.router.push(FriendRoute({ id })),
+    reportError: (error) => void handleUncaughtError(error),
+  };
+  return cached;
+}

@@ -1,0 +1,25 @@
+// Every review of a place, in the order given.
+import type { MarkerReviewDTO } from '../../../../data/models/markers';
+import { useS } from '../../../generated/l10n';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { placeAuthorTileDeps } from './place_reviews_source';
+import { PlaceReviewWidget } from './place_review_widget';
+import type { PlaceAuthorTileDeps } from './place_author_tile';
+import '../../dialogs/place_detailed/place_detailed.css';
+
+export function PlaceReviewsView({ reviews, deps }: { reviews: readonly MarkerReviewDTO[]; deps?: PlaceAuthorTileDeps }) {
+  const s = useS();
+  const tileDeps = deps ?? placeAuthorTileDeps();
+  return (
+    <div className="place-reviews-screen" data-testid="place-reviews-screen">
+      <CustomAppBar title={s.reviewsAppBarTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
+      <div className="place-reviews-list">
+        {reviews.map((r) => (
+          <PlaceReviewWidget key={r.id} review={r} deps={tileDeps} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default PlaceReviewsView;
