@@ -20,6 +20,12 @@ interface HarnessState {
   created: { photos: string[]; description: string | null }[];
 }
 
+declare global {
+  interface Window {
+    momentHarness: { state(): HarnessState; openDetails(...args: unknown[]): unknown; openChatPicker(...args: unknown[]): unknown };
+  }
+}
+
 const state = () => page.evaluate(() => window.momentHarness.state()) as Promise<HarnessState>;
 const uploads = async () => (await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as { fileName: string; type: string }[];
 

@@ -7,6 +7,18 @@ import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { launchBrowser, phonePage, screenshot, startHarness } from './support';
 
+interface PhotosHarness {
+  outcome(): { closed: boolean; photos: { width: number; height: number; filter: string }[] | null; snacks: string[] };
+  open(source?: 'camera' | 'gallery'): void;
+  bakeMatches(type: string): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    photosHarness: PhotosHarness;
+  }
+}
+
 let server: ViteDevServer;
 let baseUrl: string;
 let browser: Browser;
