@@ -41,7 +41,7 @@ export const PlaceCreateRoute = optionalArgsRoute<A.PlaceCreateRouteArgs>({
   ],
 });
 export const PostCreateLocationRoute = optionalArgsRoute<A.PostCreateLocationRouteArgs>({ name: 'PostCreateLocationRoute', page: noAnimationPage, guards: auth });
-export const PostCreatePhotosListRoute = optionalArgsRoute<A.PostCreatePhotosListRouteArgs>({ name: 'PostCreatePhotosListRoute', page: noAnimationPage, guards: auth });
+export const PostCreatePhotosListRoute = optionalArgsRoute<A.PostCreatePhotosListRouteArgs>({ name: 'PostCreatePhotosListRoute', page: noAnimationPage, guards: auth, load: () => import('../../ui/views/post_create/post_create_photos_list_view') });
 /** No guard: only reached from the two guarded moment steps before it. */
 export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', page: noAnimationPage, load: () => import('../../ui/views/post_create/post_create_info_view') });
 export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform, load: () => import('../../ui/views/rating/rating_view') });
@@ -51,7 +51,7 @@ export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ na
 export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
 export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });
-export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform });
+export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform, load: () => import('../../ui/views/profile_edit_avatar/profile_edit_avatar_view') });
 export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });
 export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform });
 /** Pops with the chosen vehicle, or none. */
@@ -71,9 +71,9 @@ export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'F
 export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform });
 export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform });
 /** Pops with the chosen photos, or none. */
-export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform });
+export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photos_edit_view') });
 /** Pops with the changed photo, or none. */
-export const PhotoEditRoute = argsRoute<A.PhotoEditRouteArgs, MediaFilter>({ name: 'PhotoEditRoute', page: platform });
+export const PhotoEditRoute = argsRoute<A.PhotoEditRouteArgs, MediaFilter>({ name: 'PhotoEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photo_edit_view') });
 export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'ChatPersonalRoute', page: platform });
 export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform });
 export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform, load: () => import('../../ui/views/chat_picker/chat_picker_view') });

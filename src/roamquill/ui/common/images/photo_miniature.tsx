@@ -25,7 +25,8 @@ export function svgColorMatrixValues(m: readonly number[]): string {
   return m.map((v, i) => (i % 5 === 4 ? v / 255 : v)).join(' ');
 }
 
-function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
+/** An object URL of the bytes while mounted. */
+export function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
   const [held, setHeld] = useState<{ bytes: Uint8Array; url: string } | null>(null);
   useEffect(() => {
     if (!bytes || bytes.length === 0) return;

@@ -1,0 +1,115 @@
+// The photo editor in Chromium: a colour filter's bake against the pure
+// pixel rule, two photos picked through the file input, a filter chosen,
+// one reframed, and the framed PNGs handed back; a cancelled pick.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
+import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+
+interface PhotosHarness {
+  outcome(): { closed: boolean; photos: { width: number; height: number; filter: string }[] | null; snacks: string[] };
+  open(source?: 'camera' | 'gallery'): void;
+  bakeMatches(type: string): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    photosHarness: PhotosHarness;
+  }
+}
+
+let server: ViteDevServer;
+let baseUrl: string;
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  ({ server, url: baseUrl } = await startHarness('e2e/harness/photos_edit', ['@ionic/react']));
+  browser = await launchBrowser();
+});
+
+beforeEach(async () => {
+  await page?.close();
+  page = await phonePage(browser);
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A JPEG of the given size drawn in the page (a gradient, so framing shows). */
+async function jpeg(width: number, height: number, from: string, to: string): Promise<Buffer> {
+  const data = await page.evaluate(
+    async ({ width, height, from, to }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, width, height);
+      g.addColorStop(0, from);
+      g.addColorStop(1, to);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    },
+    { width, height, from, to },
+  );
+  return Buffer.from(data, 'base64');
+}
+
+describe('colour filter bake', () => {
+  test('the codec bake matches the pixel rule for every tested filter', async () => {
+    for (const type of ['sepia', 'technicolor', 'toBGR', 'kodachrome', 'lsd'] as const) {
+      const worst = await page.evaluate((t) => window.photosHarness.bakeMatches(t), type);
+      assert.ok(worst >= 0 && worst <= 1, `${type}: off by ${worst}`);
+    }
+  });
+});
+
+describe('photo editor', () => {
+  test('two picked photos, one filter for both, one reframed: two 1008 by 1260 PNGs with the filter', async () => {
+    const files = [
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(1200, 900, '#d03020', '#2040d0') },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(800, 1200, '#20a040', '#f0e020') },
+    ];
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => window.photosHarness.open());
+    await (await chooser).setFiles(files);
+    await page.getByTestId('photo-frame').nth(1).waitFor();
+    assert.equal(await page.getByTestId('filters-bar').locator('.filters-bar-item').count(), 18);
+    await page.getByTestId('filter-sepia').click();
+    await page.locator('[data-testid="photo-frame"][data-filter="sepia"]').nth(1).waitFor();
+    await screenshot(page, 'photos-edit-list');
+
+    await page.getByTestId('photo-frame').nth(0).locator('.photo-with-filter-tap').click();
+    const crop = page.getByTestId('photo-crop');
+    await crop.waitFor();
+    const box = (await crop.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -300);
+    await screenshot(page, 'photo-edit-crop');
+    await page.locator('#over').getByTestId('bottom-bar-next').click();
+    await crop.waitFor({ state: 'detached' });
+
+    await page.locator('#root').getByTestId('bottom-bar-next').click();
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'saved');
+    const outcome = await page.evaluate(() => window.photosHarness.outcome());
+    assert.deepEqual(outcome.photos, [
+      { width: 1008, height: 1260, filter: 'sepia' },
+      { width: 1008, height: 1260, filter: 'sepia' },
+    ]);
+    assert.deepEqual(outcome.snacks, []);
+  });
+
+  test('a cancelled pick closes the editor with no result', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => window.photosHarness.open());
+    await (await chooser).setFiles([]);
+    await page.waitForFunction(() => window.photosHarness.outcome().closed);
+    assert.equal((await page.evaluate(() => window.photosHarness.outcome())).photos, null);
+  });
+});

@@ -1,0 +1,46 @@
+// The strip of the 18 colour filters, each a thumbnail of the photo's own
+// picture seen through that filter; a tap picks it.
+import { useEffect } from 'react';
+import { ColorFilterType } from '../../../../data/models/common/enums/color_filter_type';
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import { colorFilterCss, ensureColorFilterDefs } from '../../common/images/color_filter_defs';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useObjectUrl } from '../../common/images/photo_miniature';
+
+export interface FiltersBarItemProps {
+  readonly type: ColorFilterType;
+  readonly url: string | null;
+  readonly onTap: (type: ColorFilterType) => void;
+}
+
+export function FiltersBarItem({ type, url, onTap }: FiltersBarItemProps) {
+  return (
+    <button type="button" className="filters-bar-item" data-testid={`filter-${type}`} onClick={() => onTap(type)}>
+      {url && <img src={url} alt="" draggable={false} style={{ filter: colorFilterCss(type) }} />}
+    </button>
+  );
+}
+
+export interface FiltersBarProps {
+  readonly photo: MediaFilter;
+  readonly onTap: (type: ColorFilterType) => void;
+}
+
+export function FiltersBar({ photo, onTap }: FiltersBarProps) {
+  useEffect(() => ensureColorFilterDefs(), []);
+  const theme = useAppTheme();
+  // One decoded picture for all 18 thumbnails: the original bytes, never the crop.
+  const url = useObjectUrl(photo.photo);
+  return (
+    <div className="filters-bar" data-testid="filters-bar">
+      {ColorFilterType.values.map((type) => (
+        <div key={type} className="filters-bar-column">
+          <span style={{ ...textStyleCss(theme.h2), color: cssColor(theme.colors.black) }}>{type}</span>
+          <FiltersBarItem type={type} url={url} onTap={onTap} />
+        </div>
+      ))}
+    </div>
+  );
+}
