@@ -4,11 +4,10 @@
 // real-time channel, a logout followed by vanlife's sign-in showing only
 // vanlife's chats, and the picker finding a user, making the chat and
 // returning the typed text.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { APP_URL, BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
 
 interface ChatsHarness {
   signIn(email: string): Promise<number | null>;
@@ -27,34 +26,24 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
 async function resetAll(): Promise<void> {
   await resetBackend();
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
   await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
 }
 
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/chats', ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf']));
-  browser = await launchBrowser();
+const e2e = setupE2e({
+  harness: 'e2e/harness/chats',
+  optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'],
+  resetBackend: 'beforeEach',
+  reset: resetAll,
 });
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetAll();
-});
-
-beforeEach(() => resetAll());
 
 const ROW = '[data-testid="chats-view"] [data-testid="item-chat"]';
 
 async function open(email: string): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  const page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
   await page.waitForFunction(() => window.chatsHarness !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate((e) => window.chatsHarness.signIn(e), email);
   await page.waitForSelector(ROW);
@@ -159,7 +148,7 @@ describe('chat picker sheet', () => {
 
 describe('chat tab in the built app', () => {
   test('after sign-in the chat tab lists the chats and the bar badge follows the unread count', async () => {
-    const page = await phonePage(browser);
+    const page = await e2e.page();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await page.goto(APP_URL);

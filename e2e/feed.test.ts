@@ -2,11 +2,10 @@
 // marker drawn on an OffscreenCanvas (size at the pixel ratio, the count
 // badge, a photo that does not arrive in time), the moment share sheet (into
 // a chat and outside) and a confirmed article delete.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
 interface Probe {
   width: number;
@@ -28,27 +27,14 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
+const e2e = setupE2e({ harness: 'e2e/harness/feed', optimize: ['@ionic/react', 'rxjs', '@bufbuild/protobuf'], resetBackend: 'beforeEach' });
 let page: Page;
 
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/feed', ['@ionic/react', 'rxjs', '@bufbuild/protobuf']));
-  browser = await launchBrowser();
-});
-
 beforeEach(async () => {
-  await resetBackend();
   await page?.close();
-  page = await phonePage(browser);
-  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+  page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const PHOTO = '/dev-content/moment-0-0.png';
@@ -102,8 +88,8 @@ describe('moment share sheet', () => {
 describe('article delete sheet', () => {
   test('a confirmed delete sends DELETE and records the id', async () => {
     await page.close();
-    page = await phonePage(browser);
-    await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
+    page = await e2e.page();
+    await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(() => window.feedHarness.openArticleDelete('article-2'));
     const button = page.getByRole('button', { name: 'Удалить Статью' });

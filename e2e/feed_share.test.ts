@@ -1,11 +1,9 @@
 // A moment shared into a chat in Chromium against the local back-end: the
 // moment share sheet opens the chat picker, vanlife's chat is picked, and
 // the chat service stores exactly one message with the moment attachment.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+import { BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
 
 interface ShareHarness {
   signIn(email: string): Promise<number | null>;
@@ -16,27 +14,20 @@ interface ShareHarness {
   errors: string[];
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  await resetBackend();
-  await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/chats', ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf']));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
+const e2e = setupE2e({
+  harness: 'e2e/harness/chats',
+  optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'],
+  resetBackend: 'beforeEach',
+  reset: async () => {
+    await resetBackend();
+    await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+  },
 });
 
 describe('moment share into a chat', () => {
   test('the picked chat with vanlife stores one message under the moment key "5", then the chat opens', async () => {
-    const page = await phonePage(browser);
-    await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+    const page = await e2e.page();
+    await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
     await page.waitForFunction((h) => (window as unknown as Record<string, unknown>)[h] !== undefined, 'chatsHarness', { timeout: 30_000 });
     await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.signIn('traveller@example.com'));
     const before = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));

@@ -5,19 +5,12 @@
 // a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
 // opens its card; a failing search shows the retry snackbar and keeps the
 // places.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { APP_URL, scenario, screenshot, setupE2e } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetBackend();
-});
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
 const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
@@ -41,7 +34,7 @@ interface WirePlace {
 }
 
 async function openApp(): Promise<Opened> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const errors: string[] = [];
   const searches: Opened['searches'] = [];
   const answered: Answered = { veiled: [], open: [] };
@@ -116,8 +109,6 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
 }
 
 describe('the home map', () => {
-  beforeEach(() => resetBackend());
-
   test('searches around the start point, and a far drag offers a search there', async () => {
     const { page, errors, searches, answered } = await openApp();
     await waitLoading(page, 'loaded');

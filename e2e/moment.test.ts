@@ -1,14 +1,11 @@
 // The moment details step and the chat photo picker in Chromium against the
 // local back-end: real photo encoding and uploads.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
+const e2e = setupE2e({ harness: 'e2e/harness/moment', optimize: ['@bufbuild/protobuf'], resetBackend: 'beforeEach' });
 let page: Page;
 
 interface HarnessState {
@@ -33,22 +30,11 @@ declare global {
 const state = () => page.evaluate(() => window.momentHarness.state()) as Promise<HarnessState>;
 const uploads = async () => (await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as { fileName: string; type: string }[];
 
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/moment', ['@ionic/react', 'rxjs', '@bufbuild/protobuf']));
-  browser = await launchBrowser();
-});
-
 beforeEach(async () => {
-  await resetBackend();
   await page?.close();
-  page = await phonePage(browser);
-  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+  page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 async function fillDetails() {

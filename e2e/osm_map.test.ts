@@ -1,11 +1,10 @@
 // The OpenStreetMap view in Chromium against the local back-end: tiles under
 // "/tiles/{z}/{x}/{y}.png" kept on the device (a reload asks for none), marker
 // sizes and dimming, only the user's own moves reported, screenshots.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, resetBackend, screenshot, startHarness } from './support';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BACKEND_URL, screenshot, setupE2e } from './support';
 
 interface PlaceInit {
   id: number;
@@ -39,20 +38,7 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/osm_map', ['leaflet']));
-  browser = await launchBrowser();
-  await resetBackend();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const e2e = setupE2e({ harness: 'e2e/harness/osm_map', optimize: ['leaflet'], resetBackend: 'beforeEach' });
 
 interface TileRequests {
   count: number;
@@ -64,12 +50,12 @@ const tileRequests = async (): Promise<TileRequests> => (await fetch(`${BACKEND_
 const resetTiles = () => fetch(`${BACKEND_URL}/__control/tiles`, { method: 'POST' });
 
 async function phoneContext(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU', hasTouch: false });
+  return e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU', hasTouch: false });
 }
 
 async function openMap(context: BrowserContext, query = ''): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${baseUrl}${query}`);
+  await page.goto(`${e2e.baseUrl}${query}`);
   await page.waitForSelector('body[data-ready="true"]');
   return page;
 }
@@ -284,7 +270,7 @@ describe('camera', () => {
 
 describe('touch', () => {
   test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     const page = await openMap(context);
     await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
     await page.waitForSelector('[data-marker-key="5-marker"]');

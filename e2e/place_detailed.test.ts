@@ -2,11 +2,10 @@
 // over the real place store: a place on moderation, the watch-all button of
 // four reviews, the 100+ visitors, the header collapsing as the page scrolls,
 // the complaint flow. Screenshots at 390×844.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, screenshot, startHarness } from './support';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, screenshot, setupE2e } from './support';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
@@ -21,28 +20,13 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/place_detailed'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
-
-beforeEach(() => resetBackend());
+const e2e = setupE2e({ harness: 'e2e/harness/place_detailed', resetBackend: 'beforeEach' });
 
 const backend = new URL(BACKEND_URL).host;
 
 async function open(query: string): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.goto(`${baseUrl}?backend=${backend}&${query}`);
+  const page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${backend}&${query}`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
   await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 10000 });
   return page;

@@ -4,27 +4,46 @@
 // of the app.
 import L from 'leaflet';
 import { createRoot } from 'react-dom/client';
-import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
-import { PointDTO } from '../../../src/data/models/common/point_dto.ts';
-import { MarkerDTO } from '../../../src/data/models/markers/marker_dto.ts';
-import { MarkerType } from '../../../src/data/models/markers/enums/marker_type.ts';
-import { ScheduleDTO } from '../../../src/data/models/markers/schedule_dto.ts';
-import { MapTransportDTO } from '../../../src/data/models/profile/transport_dto.ts';
-import { PresentDTO } from '../../../src/data/models/presents/index.ts';
-import { OpenRouteLine, PolylineDTO, WaypointDraft } from '../../../src/data/models/routes/index.ts';
-import { assetUrl } from '../../../src/assets/asset_image.tsx';
-import { S } from '../../../src/roamquill/generated/l10n/index.ts';
-import { MapWidget } from '../../../src/roamquill/ui/map/map_widget.tsx';
-import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller.ts';
-import { getPinSize } from '../../../src/roamquill/utils/map_utils.ts';
-import { placePinTexts } from '../../../src/roamquill/utils/map/pin_texts.ts';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import { MapTypeDTO } from '../../../src/data/models/map/map_type_dto';
+import { PointDTO } from '../../../src/data/models/common/point_dto';
+import { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
+import { MarkerType } from '../../../src/data/models/markers/enums/marker_type';
+import type { MarkerVerificationStatusEnum } from '../../../src/data/models/markers/enums/marker_verification_status_enum';
+import { ScheduleDTO } from '../../../src/data/models/markers/schedule_dto';
+import { MapTransportDTO } from '../../../src/data/models/profile/transport_dto';
+import { PresentDTO } from '../../../src/data/models/presents/index';
+import { OpenRouteLine, PolylineDTO, WaypointDraft } from '../../../src/data/models/routes/index';
+import { assetUrl } from '../../../src/assets/asset_image';
+import { S } from '../../../src/roamquill/generated/l10n/index';
+import { MapWidget } from '../../../src/roamquill/ui/map/map_widget';
+import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
+import { getPinSize } from '../../../src/roamquill/utils/map_utils';
+import { placePinTexts } from '../../../src/roamquill/utils/map/pin_texts';
+import { rootElement } from '../harness_support';
 
 initializeMappers();
 await S.load({ languageCode: 'ru' });
 
 const params = new URLSearchParams(location.search);
-const reports = [];
-const taps = [];
+interface PlaceInit {
+  id: number;
+  latitude: number;
+  longitude: number;
+  status?: MarkerVerificationStatusEnum;
+  title?: string | undefined;
+  type?: MarkerType;
+}
+
+declare global {
+  interface Window {
+    osmHarness: Record<string, unknown> & { spreadPlaces: Map<number, PointDTO>; containerPoint(latitude: number, longitude: number): Promise<{ x: number; y: number }> };
+    osmBench: Record<string, unknown> & { baseline: L.LayerGroup | null; clearBaseline(): void };
+  }
+}
+
+const reports: { latitude: number; longitude: number; zoom: number; reason: string }[] = [];
+const taps: string[] = [];
 
 const controller = new AppOSMMapController(
   {
@@ -51,11 +70,11 @@ const types = MarkerType.values.filter((t) => assetUrl(MarkerType.getTypeIcon(t,
 const schedule = ScheduleDTO.fromMap({ weeks: [{ days: [1, 2, 3, 4, 5, 6, 7], start: '09:00', end: '21:00' }] });
 
 /** A place; `paid` gives it a title and opening hours. */
-function place({ id, latitude, longitude, status = 'verified', title, type }) {
+function place({ id, latitude, longitude, status = 'verified', title, type }: PlaceInit): MarkerDTO {
   return MarkerDTO.create({
     id,
     point: PointDTO.create({ latitude, longitude }),
-    type: type ?? types[id % types.length],
+    type: type ?? types[id % types.length] ?? 'none',
     verificationStatus: status,
     ...(title ? { title } : {}),
     ...(status === 'paid' ? { schedule } : {}),
@@ -63,7 +82,7 @@ function place({ id, latitude, longitude, status = 'verified', title, type }) {
 }
 
 /** `count` places spread evenly at random (a fixed seed) over a box around the start point. */
-function spread(count, { span = 0.6, seed = 7, paid = true } = {}) {
+function spread(count: number, { span = 0.6, seed = 7, paid = true } = {}): MarkerDTO[] {
   let s = seed;
   const random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
   return Array.from({ length: count }, (_, i) =>
@@ -75,10 +94,11 @@ window.osmHarness = {
   controller,
   reports,
   taps,
-  place: (init) => place(init),
+  place: (init: PlaceInit) => place(init),
   spread,
   /** Shows `count` spread places, none of them paid; gives the id and point of the one nearest the view's centre. */
-  async setSpread(count) {
+  spreadPlaces: new Map<number, PointDTO>(),
+  async setSpread(count: number) {
     const list = spread(count, { paid: false });
     window.osmHarness.spreadPlaces = new Map(list.map((m) => [m.id, m.point]));
     await controller.updateMapObjects(list);
@@ -87,32 +107,33 @@ window.osmHarness = {
     const near = list.reduce((a, b) => (Math.hypot(b.point.latitude - c.lat, b.point.longitude - c.lng) < Math.hypot(a.point.latitude - c.lat, a.point.longitude - c.lng) ? b : a));
     return { id: near.id, latitude: near.point.latitude, longitude: near.point.longitude, paid: near.verificationStatus === 'paid' };
   },
-  async setPlaces(list, selectedId) {
-    await controller.updateMapObjects(list.map((p) => (p.point ? p : place(p))), { selectedId });
+  async setPlaces(list: (PlaceInit | MarkerDTO)[], selectedId?: number) {
+    await controller.updateMapObjects(list.map((p) => ('point' in p ? p : place(p))), { selectedId });
   },
-  pinWidth: (init) => getPinSize(place(init), { texts: placePinTexts }).width,
-  async setCars(list) {
-    await controller.updateCarsOnMapObjects(list.map((c) => MapTransportDTO.of({ id: c.id, profileId: c.profileId, code: c.code, ...(c.latitude !== undefined ? { point: PointDTO.create({ latitude: c.latitude, longitude: c.longitude }) } : {}) })));
+  pinWidth: (init: PlaceInit) => getPinSize(place(init), { texts: placePinTexts }).width,
+  async setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]) {
+    await controller.updateCarsOnMapObjects(list.map((c) => MapTransportDTO.of({ id: c.id, profileId: c.profileId, code: c.code, ...(c.latitude !== undefined ? { point: PointDTO.create({ latitude: c.latitude, longitude: c.longitude ?? 0 }) } : {}) })));
   },
-  async setPresents(list) {
+  async setPresents(list: { id: string; latitude: number; longitude: number }[]) {
     await controller.updatePresentsOnMapObjects(list.map((p) => PresentDTO.fromMap({ id: p.id, point: { latitude: p.latitude, longitude: p.longitude } })));
   },
-  async setRoute(points) {
+  async setRoute(points: [number, number][]) {
     const pts = points.map(([latitude, longitude]) => PointDTO.create({ latitude, longitude }));
     await controller.addWaypointsObjects(pts.map((point) => WaypointDraft.create({ point })));
-    await controller.updatePolylines(pts.slice(1).map((p, i) => OpenRouteLine.create({ line: PolylineDTO.create({ points: [pts[i], p], type: i === pts.length - 2 ? 'asTheCrowFlies' : 'normalCar' }) })));
+    await controller.updatePolylines(pts.slice(1).map((p, i) => OpenRouteLine.create({ line: PolylineDTO.create({ points: [pts[i] ?? p, p], type: i === pts.length - 2 ? 'asTheCrowFlies' : 'normalCar' }) })));
   },
-  selfGeo(latitude, longitude) {
+  selfGeo(latitude: number, longitude: number) {
     controller.updateSelfGeo({ latitude, longitude }, new Uint8Array([1]));
   },
-  moveCamera: (latitude, longitude, zoom, withAnimation) => controller.moveCamera({ latitude, longitude }, { newZoom: zoom, withAnimation }),
-  fitBounds: (south, west, north, east) => controller.fitBounds({ southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } }),
+  moveCamera: (latitude: number, longitude: number, zoom?: number, withAnimation?: boolean) => controller.moveCamera({ latitude, longitude }, { newZoom: zoom, withAnimation }),
+  fitBounds: (south: number, west: number, north: number, east: number) => controller.fitBounds({ southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } }),
   /** Where the spread place `id` is on screen. */
-  async spreadPlacePoint(id) {
+  async spreadPlacePoint(id: number) {
     const point = window.osmHarness.spreadPlaces.get(id);
+    if (point === undefined) throw new Error(`No spread place ${id}`);
     return window.osmHarness.containerPoint(point.latitude, point.longitude);
   },
-  async containerPoint(latitude, longitude) {
+  async containerPoint(latitude: number, longitude: number) {
     const p = (await controller.baseController()).map.latLngToContainerPoint([latitude, longitude]);
     return { x: p.x, y: p.y };
   },
@@ -120,17 +141,17 @@ window.osmHarness = {
   zoom: () => controller.zoom(),
 };
 
-createRoot(document.getElementById('root')).render(<MapWidget controller={controller} mapType={{ type: 'osm', presentation: 'standard' }} />);
+createRoot(rootElement()).render(<MapWidget controller={controller} mapType={MapTypeDTO.create({ type: 'osm', presentation: 'standard' })} />);
 await controller.baseController();
 document.body.dataset.ready = 'true';
 
 // ---- benchmark hooks ----
 
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 /** Until the frame after the next one has been drawn (the change is on screen). */
 const painted = async () => {
   await frame();
-  await new Promise((resolve) => {
+  await new Promise<void>((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(null);
@@ -140,7 +161,7 @@ const painted = async () => {
 /** Frame times while the map pans `frames` steps of `step` pixels, one step per frame. */
 async function panFrames(frames = 120, step = 12) {
   const map = (await controller.baseController()).map;
-  const deltas = [];
+  const deltas: number[] = [];
   let last = await frame();
   for (let i = 0; i < frames; i++) {
     map.panBy([i < frames / 2 ? step : -step, i % 2 ? step / 2 : -step / 2], { animate: false });
@@ -153,8 +174,9 @@ async function panFrames(frames = 120, step = 12) {
 }
 
 window.osmBench = {
+  baseline: null,
   /** The adapter's place update until it is on screen, in ms. */
-  async adapterUpdate(count, zoom) {
+  async adapterUpdate(count: number, zoom: number) {
     await controller.moveCamera({ latitude: 59.938784, longitude: 30.314997 }, { newZoom: zoom });
     await controller.updateMapObjects([]);
     await painted();
@@ -165,17 +187,17 @@ window.osmBench = {
     return performance.now() - t0;
   },
   /** Leaflet's own plain markers on the same points, until on screen, in ms; they stay for `baselinePan`. */
-  async baselineUpdate(count, zoom) {
+  async baselineUpdate(count: number, zoom: number) {
     const map = (await controller.baseController()).map;
     await controller.updateMapObjects([]);
     window.osmBench.clearBaseline();
     map.setView([59.938784, 30.314997], zoom, { animate: false });
     await painted();
     const list = spread(count);
-    const icons = new Map();
+    const icons = new Map<string, L.Icon>();
     const t0 = performance.now();
     const markers = list.map((p) => {
-      const url = assetUrl(MarkerType.getTypeIcon(p.type, p.verificationStatus)) ?? '';
+      const url = assetUrl(MarkerType.getTypeIcon(p.type, p.verificationStatus ?? 'verified')) ?? '';
       let icon = icons.get(url);
       if (!icon) icons.set(url, (icon = L.icon({ iconUrl: url, iconSize: [50, 50], iconAnchor: [25, 25] })));
       return L.marker([p.point.latitude, p.point.longitude], { icon });
