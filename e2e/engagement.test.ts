@@ -3,11 +3,10 @@
 // the present claim with the browser's position near and far of a fixture
 // present, the list of presents with its state colours, and the review
 // prompt's two ways.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { BACKEND_URL, launchBrowser, phonePage, resetBackend, scenario, screenshot, startHarness } from './support';
+import type { Page, Request } from 'playwright-core';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
 interface EngagementHarness {
   signIn(email: string): Promise<number | null>;
@@ -26,32 +25,17 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/engagement'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await resetBackend();
-});
-
-beforeEach(() => resetBackend());
+const e2e = setupE2e({ harness: 'e2e/harness/engagement', resetBackend: 'beforeEach' });
 
 /** Requests to the back-end's leaderboard and present operations, with their bodies. */
 async function open(): Promise<{ page: Page; sent: { path: string; body: unknown }[] }> {
-  const page = await phonePage(browser);
+  const page = await e2e.page();
   const sent: { path: string; body: unknown }[] = [];
   page.on('request', (r: Request) => {
     const path = new URL(r.url()).pathname;
     if (/\/(v2\/leaderboard|v1\/presents)\//.test(path)) sent.push({ path, body: r.method() === 'POST' ? r.postDataJSON() : null });
   });
-  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
   await page.waitForFunction(() => window.engagementHarness !== undefined);
   await page.evaluate(() => window.engagementHarness.signIn('traveller@example.com'));
   return { page, sent };

@@ -14,7 +14,6 @@ import { createMainRestClient } from '../../../src/data/common/network/clients.t
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers.ts';
 import { PointDTO } from '../../../src/data/models/common/index.ts';
 import { PresentDTO } from '../../../src/data/models/presents/index.ts';
-import { AuthRepository } from '../../../src/data/repositories/auth_repository.ts';
 import { PresentsRepository } from '../../../src/data/repositories/presents_repository.ts';
 import { ProfileRepository } from '../../../src/data/repositories/profile_repository.ts';
 import { RatingRepository } from '../../../src/data/repositories/rating_repository.ts';
@@ -23,7 +22,7 @@ import { createFakePlatform } from '../../../src/platform/index.ts';
 import { createWebGeolocation } from '../../../src/platform/geolocation/web.ts';
 import { AppRouter, RouterView, argsRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index.ts';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index.ts';
-import { AuthService } from '../../../src/roamquill/services/auth/auth_service.ts';
+import { createAuthService } from '../../../src/roamquill/services/auth/create_auth_service.ts';
 import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state.ts';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service.ts';
 import { getDistanceMeters } from '../../../src/roamquill/services/geocoding/geocoding_service.ts';
@@ -54,19 +53,7 @@ const platform = createFakePlatform();
 const client = createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' });
 const api = new ApiService(client);
 const session = new SessionScopedState();
-const auth = new AuthService({
-  repository: new AuthRepository(api.authRDS, api.authRDSV2),
-  preferences: platform.preferences,
-  credentials: platform.credentials,
-  metadata: { userMetadata: Promise.resolve(null) },
-  googleSignIn: platform.googleSignIn,
-  appInfo: platform.appInfo,
-  appLanguageCode: () => 'ru',
-  session,
-  analytics: () => null,
-  profile: () => profile,
-  navigation: () => null,
-});
+const auth = createAuthService(api, platform, { appLanguageCode: () => 'ru', session, profile: () => profile });
 const profile = new ProfileService({
   repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
   auth,
