@@ -31,7 +31,7 @@ export type PointDTO = Declared<'PointDTO'>;
 export type ProfileDTO = Declared<'ProfileDTO'>;
 export type TransportDTO = Declared<'TransportDTO'>;
 export type { ContestDTO } from '../../../data/models/rating';
-export type PhotoDTO = Declared<'PhotoDTO'>;
+export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
 export type PostDTO = Declared<'PostDTO'>;
