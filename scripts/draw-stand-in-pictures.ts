@@ -69,6 +69,8 @@ for (const [file, [glyph]] of Object.entries(TYPES)) {
 pictures.push({ file: 'map/place_unknown.png', size: 150, glyph: 'lock-closed', glyphColour: '#ffffff', pin: { fill: '#bdbdbd' } });
 pictures.push({ file: 'reset.png', size: 42, glyph: 'refresh', glyphColour: '#000000' });
 pictures.push({ file: 'info.png', size: 42, glyph: 'information-circle-outline', glyphColour: '#959596' });
+pictures.push({ file: 'place_launch_map.png', size: 96, glyph: 'navigate-circle', glyphColour: '#336240' });
+pictures.push({ file: 'point_rounded_border.png', size: 150, glyph: 'location', glyphColour: '#336240', pin: { fill: '#ffffff', ring: '#336240' } });
 pictures.push({ file: 'types/unknown.png', size: 150, glyph: 'help', glyphColour: '#ffffff', pin: { fill: '#757575' } });
 for (const [file, [glyph, colour]] of Object.entries(WEATHER)) pictures.push({ file: `weather/${file}.png`, size: 81, glyph, glyphColour: colour });
 

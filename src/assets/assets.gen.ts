@@ -35,6 +35,7 @@ export const Assets = {
     newLocationMark: img('new_location_mark.png'),
     shareImpressionsMark: img('share_impressions_mark.png'),
     placeLaunchMap: img('place_launch_map.png'),
+    pointRoundedBorder: img('point_rounded_border.png'),
     placeMarkRed: img('place_mark_red.png'),
     placeMarkYellow: img('place_mark_yellow.png'),
     placeMarkGreen: img('place_mark_green.png'),
