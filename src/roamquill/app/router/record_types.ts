@@ -35,7 +35,7 @@ export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
 export type PostDTO = Declared<'PostDTO'>;
-export type PostDraft = Declared<'PostDraft'>;
+export type { PostDraft } from '../../../data/models/posts';
 export type FeedItemDTO = Declared<'FeedItemDTO'>;
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
