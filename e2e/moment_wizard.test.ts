@@ -1,7 +1,7 @@
 // The moment wizard in the built app against the local back-end: the add menu,
 // the location step on the map (the address of the centre, save only once the
-// camera rests), the photos step with two JPEGs and the details step to a
-// published moment at the chosen point.
+// camera rests), the photos step with two JPEGs and a colour filter, and the
+// details step to a published moment at the chosen point.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -48,6 +48,11 @@ describe('moment wizard', () => {
     const page = await e2e.page();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
+    const scripts: string[] = [];
+    page.on('request', (r) => void scripts.push(r.url()));
+    page.on('console', (m) => {
+      if (/Content Security Policy|worker/i.test(m.text())) pageErrors.push(m.text());
+    });
     await signIn(page);
     const home = page.locator(HOME).last();
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
@@ -92,6 +97,8 @@ describe('moment wizard', () => {
     ]);
     const photosStep = page.locator('[data-route="PostCreatePhotosListRoute"]');
     await photosStep.locator('[data-testid="photo-frame"]').nth(1).waitFor({ timeout: 10_000 });
+    // A colour filter: its bake runs in the codec's worker when the moment is published.
+    await photosStep.getByTestId('filter-sepia').click();
     await photosStep.getByTestId('bottom-bar-next').click();
 
     const details = page.locator('[data-route="PostCreateInfoRoute"]');
@@ -105,6 +112,7 @@ describe('moment wizard', () => {
     assert.equal(body.description, 'Стоянка у реки');
     assert.ok(body.point && Number.isFinite(body.point.latitude) && Number.isFinite(body.point.longitude), 'the moment carries the chosen point');
     await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
+    assert.ok(scripts.some((u) => /bake_worker/.test(u)), 'the filter was baked in the worker');
     assert.deepEqual(pageErrors, []);
   });
 });
