@@ -128,10 +128,12 @@ async function jpeg(page: Page, width: number, height: number): Promise<Buffer> 
   return Buffer.from(data, 'base64');
 }
 
+/** Uploads the back-end has stored so far (other files' uploads stay: files run one after another). */
 const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
 
 describe('writing a review with a photo', () => {
   test('a photo picked and edited is uploaded once, though the upload and the save fail first', async () => {
+    const uploadsBefore = await uploads();
     const page = await open('id=2');
     await page.locator('[data-testid="place-write-review"]').click();
     const editor = page.locator('[data-testid="place-review-create"]');
@@ -158,20 +160,20 @@ describe('writing a review with a photo', () => {
     await screenshot(page, 'place-review-create-upload-failed');
     assert.equal(await editor.getByTestId('review-text').inputValue(), 'Тихое место у воды');
     assert.equal(await editor.getByTestId('photo-miniature').count(), 1);
-    assert.equal(await uploads(), 0);
+    assert.equal(await uploads(), uploadsBefore);
 
     await scenario({ upload: null, reviews: 'fail' });
     await page.waitForFunction(() => !(document.querySelector('[data-testid="review-publish"]') as HTMLButtonElement | null)?.disabled);
     await publish.click();
     await page.waitForFunction(() => window.placeHarness.recorded.errors.length === 2);
-    assert.equal(await uploads(), 1);
+    assert.equal(await uploads(), uploadsBefore + 1);
     assert.equal(await editor.getByTestId('review-text').inputValue(), 'Тихое место у воды');
 
     await scenario({ reviews: null });
     await page.waitForFunction(() => !(document.querySelector('[data-testid="review-publish"]') as HTMLButtonElement | null)?.disabled);
     await publish.click();
     await editor.waitFor({ state: 'detached' });
-    assert.equal(await uploads(), 1, 'the photo uploaded before the failed save is not uploaded again');
+    assert.equal(await uploads(), uploadsBefore + 1, 'the photo uploaded before the failed save is not uploaded again');
     const errors = (await recorded(page)).errors;
     assert.equal(errors.length, 2);
     assert.equal(errors[0], 'sendMediaError');
