@@ -6,7 +6,7 @@ import type { Map as LeafletMap } from 'leaflet';
 import type { LatLng } from '../../../data/common/record';
 import { PointDTO } from '../../../data/models/common';
 import type { MapTypeEnum } from '../../../data/models/map';
-import type { MarkerDTO, MarkerType, MarkerVerificationStatusEnum } from '../../../data/models/markers';
+import type { MarkerDTO } from '../../../data/models/markers';
 import type { PostDTO } from '../../../data/models/posts';
 import { vehicleIconSize, type MapTransportDTO, type VehicleIconSize } from '../../../data/models/profile';
 import type { WaypointDraft } from '../../../data/models/routes';
