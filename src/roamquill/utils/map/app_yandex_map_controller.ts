@@ -56,6 +56,8 @@ export interface YandexMapSurface {
   readonly cameraPosition: CameraPosition;
   /** Shows or hides the MapKit's own marker of the user's position. */
   toggleUserLayer(visible: boolean): void;
+  /** Where that marker stands. */
+  setUserPosition(position: LatLng | null): void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -112,6 +114,7 @@ export class AppYandexMapController extends SdkMapController<YandexMapSurface> {
   readonly provider: MapTypeEnum = 'yandex';
   protected readonly style = YANDEX_STYLE;
   private userLayerShown = false;
+  private readonly placemarks = new WeakMap<MapObject, YandexPlacemark>();
 
   override onMapCreated(controller: YandexMapSurface): void {
     if (this.isInited) return;
@@ -181,7 +184,12 @@ export class AppYandexMapController extends SdkMapController<YandexMapSurface> {
     const pictures = this.pictures() ?? {};
     const places = this.layer('places');
     const veiled = places.filter((o) => o.icon.kind === 'unknown');
-    const collection = (id: string, objects: readonly MapObject[]): YandexCollection => ({ kind: 'collection', id, children: objects.map((o) => this.placemark(o, pictures)) });
+    const placemark = (o: MapObject) => {
+      let p = this.placemarks.get(o);
+      if (!p) this.placemarks.set(o, (p = this.placemark(o, pictures)));
+      return p;
+    };
+    const collection = (id: string, objects: readonly MapObject[]): YandexCollection => ({ kind: 'collection', id, children: objects.map(placemark) });
     const self = this.layer('self')[0];
     return [
       collection('markers-collection', [...veiled, ...places.filter((o) => o.icon.kind !== 'unknown')]),
@@ -198,7 +206,7 @@ export class AppYandexMapController extends SdkMapController<YandexMapSurface> {
       },
       collection('car-collection', this.layer('cars')),
       collection('present-collection', this.layer('presents')),
-      self ? this.placemark(self, pictures) : NO_SELF,
+      self ? placemark(self) : NO_SELF,
     ];
   }
 
@@ -207,6 +215,10 @@ export class AppYandexMapController extends SdkMapController<YandexMapSurface> {
     await super.layersChanged();
     const map = await this.baseController();
     map.updateMapObjects(this.yandexMapObjects);
+  }
+
+  protected override selfPositionChanged(position: LatLng | null): void {
+    if (this.isInited) void this.baseController().then((map) => map.setUserPosition(position));
   }
 
   /** Once the vehicle picture is known the own vehicle takes the place of the MapKit's position marker. */

@@ -108,6 +108,7 @@ class FakeYandexMap implements YandexMapSurface {
   toggleUserLayer(visible: boolean) {
     this.userLayer.push(visible);
   }
+  setUserPosition() {}
   addListener(listener: () => void) {
     this.listeners.add(listener);
   }

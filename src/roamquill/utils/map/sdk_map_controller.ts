@@ -114,6 +114,8 @@ export abstract class SdkMapController<Base> extends MapControllerBase<Base> {
   private presents: readonly PresentDTO[] = [];
   private postPictures = new Map<string, Uint8Array | null>();
   private markersCache: readonly SdkMarker[] | null = null;
+  /** Each object is converted once, so an unchanged object stays the same marker for the view. */
+  private readonly converted = new WeakMap<MapObject, SdkMarker>();
 
   constructor(
     options: MapControllerOptions = {},
@@ -161,7 +163,11 @@ export abstract class SdkMapController<Base> extends MapControllerBase<Base> {
   get sdkMarkers(): readonly SdkMarker[] {
     if (this.markersCache) return this.markersCache;
     const pictures = this.pictures() ?? {};
-    this.markersCache = this.orderedObjects().map((o) => this.toSdkMarker(o, pictures));
+    this.markersCache = this.orderedObjects().map((o) => {
+      let marker = this.converted.get(o);
+      if (!marker) this.converted.set(o, (marker = this.toSdkMarker(o, pictures)));
+      return marker;
+    });
     return this.markersCache;
   }
 
