@@ -8,7 +8,7 @@ import { PointDTO } from '../../../data/models/common';
 import type { MapTypeEnum } from '../../../data/models/map';
 import type { MarkerDTO } from '../../../data/models/markers';
 import type { PostDTO } from '../../../data/models/posts';
-import { vehicleIconSize, type MapTransportDTO, type VehicleIconSize } from '../../../data/models/profile';
+import { vehicleIconSize, type MapTransportDTO } from '../../../data/models/profile';
 import type { WaypointDraft } from '../../../data/models/routes';
 import { getPinSize, type Size } from '../map_utils';
 import type { BoundingBox, MapControllerOptions, MoveCameraOptions } from './app_map_controller';
@@ -51,8 +51,6 @@ export type { SelfVehicleSource };
 
 export interface OSMMapEnvironment extends MapControllerEnvironment {
   readonly pictures?: () => Partial<OSMMapPictures> | null;
-  /** The size of the current user's vehicle; null when the user or the profile has none. */
-  readonly selfVehicleSize?: () => VehicleIconSize | null;
   /** The size of a paid place's pin at scale 1; measured from its name and opening-hours line by default. */
   readonly pinSize?: (marker: MarkerDTO) => Size;
 }
@@ -94,7 +92,6 @@ export const OSM_CAMERA_REPORT_ZOOM = 15;
 export const OSM_FIT_PADDING = 100;
 /** How far the waypoint label moves left on this map. */
 export const OSM_WAYPOINT_PADDING_OFFSET = 15;
-const DEFAULT_SELF_SIZE: VehicleIconSize = { width: 50, height: 50 };
 
 /** Non-paid places first, then paid ones, then the veiled places, each in list order. */
 function placeRank(o: MapObject): number {
@@ -274,13 +271,7 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
           view: { kind: 'waypoint', waypoint: icon.waypoint, indices: icon.indices, paddingOffset: OSM_WAYPOINT_PADDING_OFFSET },
         };
       case 'self': {
-        let size: VehicleIconSize | null = null;
-        try {
-          size = this.env.selfVehicleSize?.() ?? null;
-        } catch {
-          size = null;
-        }
-        const s = size ?? DEFAULT_SELF_SIZE;
+        const s = this.selfVehicleSize();
         return { ...base, width: s.width, height: s.height, view: { kind: 'image', picture: icon.bytes } };
       }
     }

@@ -7,7 +7,7 @@ import type { PointDTO } from '../../../data/models/common';
 import type { MapTypeEnum } from '../../../data/models/map';
 import type { MarkerDTO, MarkerType, MarkerVerificationStatusEnum } from '../../../data/models/markers';
 import type { PostDTO } from '../../../data/models/posts';
-import type { MapTransportDTO } from '../../../data/models/profile';
+import type { MapTransportDTO, VehicleIconSize } from '../../../data/models/profile';
 import type { PresentDTO } from '../../../data/models/presents';
 import type { OpenRouteLine, WaypointDraft } from '../../../data/models/routes';
 import type { BoundingBox, IAppMapController, MapControllerOptions, MoveCameraOptions } from './app_map_controller';
@@ -62,7 +62,11 @@ export interface MapControllerEnvironment {
   readonly postPicture?: (post: PostDTO, count: number) => Promise<Uint8Array | null>;
   /** The user's position and vehicle picture, for the own vehicle on the map. */
   readonly selfVehicle?: () => SelfVehicleSource | null;
+  /** The size of the current user's vehicle; null when the user or the profile has none. */
+  readonly selfVehicleSize?: () => VehicleIconSize | null;
 }
+
+const DEFAULT_SELF_SIZE: VehicleIconSize = { width: 50, height: 50 };
 
 /**
  * The photo markers of the moment groups, made one group after the other;
@@ -229,6 +233,15 @@ export abstract class MapControllerBase<Base = unknown> implements IAppMapContro
       }),
     ];
     return () => stops.forEach((stop) => stop());
+  }
+
+  /** The size the own vehicle is drawn at: the user's vehicle's, else 50 × 50. */
+  protected selfVehicleSize(): VehicleIconSize {
+    try {
+      return this.env.selfVehicleSize?.() ?? DEFAULT_SELF_SIZE;
+    } catch {
+      return DEFAULT_SELF_SIZE;
+    }
   }
 
   /** Told of every position the own vehicle follows (an adapter that shows the bare position too). */

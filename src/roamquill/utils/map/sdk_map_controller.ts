@@ -8,7 +8,7 @@
 import type { LatLng } from '../../../data/common/record';
 import type { MarkerDTO } from '../../../data/models/markers';
 import type { PostDTO } from '../../../data/models/posts';
-import { vehicleIconSize, type MapTransportDTO, type VehicleIconSize } from '../../../data/models/profile';
+import { vehicleIconSize, type MapTransportDTO } from '../../../data/models/profile';
 import type { PresentDTO } from '../../../data/models/presents';
 import type { OpenRouteLine, WaypointDraft } from '../../../data/models/routes';
 import { getPinSize, PIN_ICON_CENTRE_X, type Size } from '../map_utils';
@@ -58,8 +58,6 @@ export interface SdkPolyline {
 
 export interface SdkMapEnvironment extends MapControllerEnvironment {
   readonly pictures?: () => Partial<MapPictures> | null;
-  /** The size of the current user's vehicle; null when the user or the profile has none. */
-  readonly selfVehicleSize?: () => VehicleIconSize | null;
   /** The size of a paid place's pin; measured from its name and opening-hours line by default. */
   readonly pinSize?: (marker: MarkerDTO, scale: number) => Size;
 }
@@ -82,7 +80,6 @@ export const PLACE_ICON_SIZE = 50;
 export const POST_MARKER_SIZE = 100;
 export const PRESENT_SIZE = 50;
 export const WAYPOINT_SIZE: Size = { width: 80, height: 50 };
-const DEFAULT_SELF_SIZE: VehicleIconSize = { width: 50, height: 50 };
 const DIMMED_AT_MOST = 0.5;
 
 /** The route legs as two lines each: the leg over its black outline (Google and Apple). */
@@ -235,15 +232,8 @@ export abstract class SdkMapController<Base> extends MapControllerBase<Base> {
         return { ...base, anchor: style.anchors.post, content: image(this.postPictures.get(o.id) ?? null, square(POST_MARKER_SIZE)) };
       case 'waypoint':
         return { ...base, anchor: style.anchors.waypoint, content: { kind: 'waypoint', waypoint: icon.waypoint, indices: icon.indices } };
-      case 'self': {
-        let size: VehicleIconSize | null = null;
-        try {
-          size = this.env.selfVehicleSize?.() ?? null;
-        } catch {
-          size = null;
-        }
-        return { ...base, anchor: style.anchors.self, content: image(icon.bytes, size ?? DEFAULT_SELF_SIZE) };
-      }
+      case 'self':
+        return { ...base, anchor: style.anchors.self, content: image(icon.bytes, this.selfVehicleSize()) };
     }
   }
 }

@@ -5,6 +5,7 @@
 // followed while the view is shown. A failed load tells the screen, which
 // shows OpenStreetMap instead.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { MapPresentationTypeEnum } from '../../../../data/models/map';
 import type { SdkMapController } from '../../../utils/map/sdk_map_controller';
 import { SurfaceRelay } from './surface_relay';
 
@@ -12,24 +13,26 @@ import { SurfaceRelay } from './surface_relay';
 export interface SdkMapBinding {
   /** Shows the adapter's objects as they are now. */
   redraw(): void;
+  /** Shows the map in another presentation (standard, satellite, hybrid). */
+  setPresentation?(presentation: MapPresentationTypeEnum): void;
   dispose(): void;
 }
 
 export interface SdkMapStart<Api, Surface extends object> {
   readonly adapter: SdkMapController<Surface> | null;
   readonly load: () => Promise<Api>;
-  readonly bind: (api: Api, element: HTMLElement, adapter: SdkMapController<Surface>) => Surface & SdkMapBinding;
+  readonly bind: (api: Api, element: HTMLElement, adapter: SdkMapController<Surface>, presentation: MapPresentationTypeEnum) => Surface & SdkMapBinding;
+  readonly presentation: MapPresentationTypeEnum;
   /** Surface calls that do nothing while no view is shown. */
   readonly quiet?: readonly string[];
   /** Redraw on the adapter's changes (an adapter that pushes its objects itself needs none). */
   readonly redrawOnChange?: boolean;
   readonly onUnavailable?: (() => void) | undefined;
-  /** Told of the binding while it is shown (null when it goes). */
-  readonly onBinding?: (binding: (Surface & SdkMapBinding) | null) => void;
 }
 
 export function useSdkMap<Api, Surface extends object>(start: SdkMapStart<Api, Surface>): RefObject<HTMLDivElement | null> {
   const hostRef = useRef<HTMLDivElement>(null);
+  const bindingRef = useRef<SdkMapBinding | null>(null);
   const startRef = useRef(start);
   useLayoutEffect(() => {
     startRef.current = start;
@@ -44,20 +47,20 @@ export function useSdkMap<Api, Surface extends object>(start: SdkMapStart<Api, S
     load().then(
       (api) => {
         if (gone) return;
-        const { bind, quiet = [], redrawOnChange = true, onBinding } = startRef.current;
-        const binding = bind(api, element, adapter);
+        const { bind, quiet = [], redrawOnChange = true, presentation } = startRef.current;
+        const binding = bind(api, element, adapter, presentation);
         const relay = SurfaceRelay.of<Surface>(adapter, quiet);
         relay.attach(binding);
         adapter.onMapCreated(relay.surface);
         binding.redraw();
         const unsubscribe = redrawOnChange ? adapter.subscribe(() => binding.redraw()) : () => undefined;
         const stopSelf = adapter.followSelfVehicle();
-        onBinding?.(binding);
+        bindingRef.current = binding;
         cleanup = () => {
           stopSelf();
           unsubscribe();
           relay.detach(binding);
-          onBinding?.(null);
+          bindingRef.current = null;
           binding.dispose();
         };
       },
@@ -70,6 +73,9 @@ export function useSdkMap<Api, Surface extends object>(start: SdkMapStart<Api, S
       cleanup();
     };
   }, [adapter, load]);
+
+  const { presentation } = start;
+  useEffect(() => bindingRef.current?.setPresentation?.(presentation), [presentation]);
 
   return hostRef;
 }

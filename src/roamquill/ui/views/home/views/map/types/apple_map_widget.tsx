@@ -3,7 +3,6 @@
 // route legs, redraws on every change of the adapter and reports every camera
 // movement to it. When MapKit cannot load the screen is told, and it shows
 // OpenStreetMap instead.
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { buildSettings } from '../../../../../../../build_settings';
 import type { LatLng } from '../../../../../../../data/common/record';
 import type { MapPresentationTypeEnum } from '../../../../../../../data/models/map';
@@ -250,18 +249,12 @@ export interface AppleMapWidgetProps extends MapProviderViewProps {
 }
 
 export function AppleMapWidget({ controller, presentation, onUnavailable, load = loadMapKit }: AppleMapWidgetProps) {
-  const bindingRef = useRef<AppleMapBinding | null>(null);
-  const presentationRef = useRef(presentation);
-  useLayoutEffect(() => {
-    presentationRef.current = presentation;
-  });
   const hostRef = useSdkMap<MapKitApi, AppleMapSurface>({
     adapter: controller instanceof AppAppleMapController ? controller : null,
     load,
-    bind: (api, element, adapter) => new AppleMapBinding(api, element, adapter as AppAppleMapController, presentationRef.current),
+    bind: (sdk, element, adapter, shown) => new AppleMapBinding(sdk, element, adapter as AppAppleMapController, shown),
+    presentation,
     onUnavailable,
-    onBinding: (binding) => (bindingRef.current = binding as AppleMapBinding | null),
   });
-  useEffect(() => bindingRef.current?.setPresentation(presentation), [presentation]);
   return <div className="sdk-map" ref={hostRef} data-testid="apple-map" />;
 }

@@ -3,7 +3,6 @@
 // adapter's markers and route legs, redraws on every change of the adapter,
 // and reports the camera's movements to it. When the SDK cannot load the
 // screen is told, and it shows OpenStreetMap instead.
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { buildSettings } from '../../../../../../../build_settings';
 import type { LatLng } from '../../../../../../../data/common/record';
 import type { MapPresentationTypeEnum } from '../../../../../../../data/models/map';
@@ -224,18 +223,12 @@ export interface GoogleMapWidgetProps extends MapProviderViewProps {
 }
 
 export function GoogleMapWidget({ controller, presentation, onUnavailable, load = loadGoogleMaps }: GoogleMapWidgetProps) {
-  const bindingRef = useRef<GoogleMapBinding | null>(null);
-  const presentationRef = useRef(presentation);
-  useLayoutEffect(() => {
-    presentationRef.current = presentation;
-  });
   const hostRef = useSdkMap<GoogleMapsApi, GoogleMapSurface>({
     adapter: controller instanceof AppGoogleMapController ? controller : null,
     load,
-    bind: (api, element, adapter) => new GoogleMapBinding(api, element, adapter as AppGoogleMapController, presentationRef.current),
+    bind: (sdk, element, adapter, shown) => new GoogleMapBinding(sdk, element, adapter as AppGoogleMapController, shown),
+    presentation,
     onUnavailable,
-    onBinding: (binding) => (bindingRef.current = binding as GoogleMapBinding | null),
   });
-  useEffect(() => bindingRef.current?.setPresentation(presentation), [presentation]);
   return <div className="sdk-map" ref={hostRef} data-testid="google-map" />;
 }

@@ -32,13 +32,13 @@ function fakeGoogle() {
   const markers: { options: { position: unknown; zIndex: number; content: HTMLElement; gmpClickable: boolean }; map: unknown; click?: () => void }[] = [];
   const lines: { options: Record<string, unknown>; map: unknown }[] = [];
   const calls: unknown[] = [];
-  let map: (GoogleMapLike & { options: Record<string, unknown>; fire(event: string): void }) | null = null;
+  const maps: (GoogleMapLike & { options: Record<string, unknown>; fire(event: string): void })[] = [];
   class FakeMap implements GoogleMapLike {
     private readonly handlers = new Map<string, Set<() => void>>();
     center = { lat: 10, lng: 20 };
     zoomLevel = 5;
     constructor(_element: HTMLElement, readonly options: Record<string, unknown>) {
-      map = this;
+      maps.push(this);
     }
     fire(event: string) {
       for (const h of [...(this.handlers.get(event) ?? [])]) h();
@@ -108,7 +108,7 @@ function fakeGoogle() {
       },
     },
   };
-  return { api, markers, lines, calls, map: () => map! };
+  return { api, markers, lines, calls, map: () => maps[0]! };
 }
 
 describe('the Google view', () => {
@@ -297,7 +297,7 @@ describe('the Yandex view', () => {
 function fakeMapKit() {
   const annotations: { coordinate: { latitude: number; longitude: number }; element: HTMLElement; options: Record<string, unknown>; select?: () => void; selected: boolean }[] = [];
   const overlays: { points: unknown[]; style: Record<string, unknown> }[] = [];
-  let map: (MKMapLike & { options: Record<string, unknown>; regions: unknown[] }) | null = null;
+  const maps: (MKMapLike & { options: Record<string, unknown>; regions: unknown[] })[] = [];
   class Coordinate {
     constructor(
       readonly latitude: number,
@@ -317,7 +317,7 @@ function fakeMapKit() {
       this.mapType = options['mapType'] as string;
       Object.defineProperty(element, 'clientWidth', { value: 512, configurable: true });
       Object.defineProperty(element, 'clientHeight', { value: 512, configurable: true });
-      map = this;
+      maps.push(this);
     }
     setRegionAnimated(region: MKRegion, animate?: boolean) {
       this.regions.push([region.center.latitude, region.center.longitude, region.span.latitudeDelta, region.span.longitudeDelta, animate]);
@@ -399,7 +399,7 @@ function fakeMapKit() {
     },
     FeatureVisibility: { Hidden: 'hidden' },
   } as unknown as MapKitApi;
-  return { api, annotations, overlays, map: () => map! };
+  return { api, annotations, overlays, map: () => maps[0]! };
 }
 
 describe('the Apple view', () => {

@@ -212,11 +212,13 @@ export interface YandexMapWidgetProps extends MapProviderViewProps {
   readonly load?: () => Promise<Ymaps3Api>;
 }
 
-export function YandexMapWidget({ controller, onUnavailable, load = loadYandexMaps }: YandexMapWidgetProps) {
+export function YandexMapWidget({ controller, presentation, onUnavailable, load = loadYandexMaps }: YandexMapWidgetProps) {
   const hostRef = useSdkMap<Ymaps3Api, YandexMapSurface>({
     adapter: controller instanceof AppYandexMapController ? controller : null,
     load,
     bind: (api, element, adapter) => new YandexMapBinding(api, element, adapter as AppYandexMapController),
+    // Yandex is offered with the standard presentation only.
+    presentation,
     // The adapter hands its objects to the map itself; a view built again first shows what it holds.
     redrawOnChange: false,
     quiet: ['updateMapObjects', 'toggleUserLayer', 'setUserPosition', 'addListener', 'removeListener'],
