@@ -116,11 +116,13 @@ export class AppYandexMapController extends SdkMapController<YandexMapSurface> {
   private userLayerShown = false;
   private readonly placemarks = new WeakMap<MapObject, YandexPlacemark>();
 
+  /** The map gets the user-location layer and everything the adapter already holds. */
   override onMapCreated(controller: YandexMapSurface): void {
     if (this.isInited) return;
     controller.toggleUserLayer(true);
     this.userLayerShown = true;
     super.onMapCreated(controller);
+    controller.updateMapObjects(this.yandexMapObjects);
   }
 
   protected async moveProviderCamera(map: YandexMapSurface, point: LatLng, { newZoom, withAnimation = false }: MoveCameraOptions): Promise<void> {
@@ -210,9 +212,15 @@ export class AppYandexMapController extends SdkMapController<YandexMapSurface> {
     ];
   }
 
-  /** After every change the whole object list goes to the map, once it exists. */
+  /**
+   * After every change the whole object list goes to the map. Before the map
+   * exists there is nothing to hand it to: it gets everything once it is
+   * created, so a change made before then never waits on a map that may never
+   * come (a provider whose SDK cannot load is replaced by another).
+   */
   protected override async layersChanged(): Promise<void> {
     await super.layersChanged();
+    if (!this.isInited) return;
     const map = await this.baseController();
     map.updateMapObjects(this.yandexMapObjects);
   }

@@ -459,12 +459,13 @@ describe('Yandex pushes', () => {
 
   it('every change hands the map the six objects in order, the missing own vehicle as an invisible placemark at 0, 0', async () => {
     const a = new AppYandexMapController({}, env());
-    const update = a.updateMapObjects([place(1)]);
+    // A change before the map exists waits for nothing; the map gets it once it is created.
+    await a.updateMapObjects([place(1)]);
     const map = new FakeYandexMap();
     a.onMapCreated(map);
-    await update;
     expect(map.userLayer).toEqual([true]);
     expect(map.pushes).toHaveLength(1);
+    expect(map.collection('markers-collection').map((p) => p.id)).toEqual(['1-marker']);
     expect(ids(map.last)).toEqual(['markers-collection', 'waypoint-collection', 'polyline-collection', 'car-collection', 'present-collection', '']);
     expect(map.last[5]).toMatchObject({ kind: 'placemark', visible: false, point: { latitude: 0, longitude: 0 } });
     a.updateSelfGeo({ latitude: 5, longitude: 6 }, new Uint8Array([1]));
