@@ -7,7 +7,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
 import { PostCreateInfoRoute, PostCreatePhotosListRoute } from '../../../app/router/routes';
-import { AppOSMMapController } from '../../../utils/map/app_osm_map_controller';
+import { createMapController } from '../../../utils/map/create_map_controller';
 import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
 import type { MapPositionSource } from '../../map/map_buttons';
 import type { DistanceToMe } from '../../map/map_parts';
@@ -32,14 +32,15 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
       geocodingService: common.geocodingService,
       postsService: common.postsService,
       homeMapController: () => common.homeMapController,
-      // Every provider without its own adapter in this build draws on the tile map.
-      createController: (_provider, options) =>
-        new AppOSMMapController(
+      createController: (provider, options) =>
+        createMapController(
+          provider,
           { ...options, displaySelf: false },
           {
             isLoggedIn: () => critical.authService.isLoggedIn,
             pictures: () => ({
               typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
+              selectedTypeIcon: (type, status) => markersService.iconOf(type, status, true) ?? null,
               unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),
             }),
           },
