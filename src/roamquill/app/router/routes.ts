@@ -96,14 +96,14 @@ export const AppReviewRoute = argsRoute<A.AppReviewRouteArgs>({ name: 'AppReview
 export const RouteItemPreviewRoute = argsRoute<A.RouteItemPreviewRouteArgs>({ name: 'RouteItemPreviewRoute', page: platform });
 export const RouteCreateRoute = argsRoute<A.RouteCreateRouteArgs>({ name: 'RouteCreateRoute', page: platform });
 export const RoutePreviewRoute = argsRoute<A.RoutePreviewRouteArgs>({ name: 'RoutePreviewRoute', page: platform });
-export const RoutePreviewMapRoute = argsRoute<A.RoutePreviewMapRouteArgs>({ name: 'RoutePreviewMapRoute', page: platform });
+export const RoutePreviewMapRoute = argsRoute<A.RoutePreviewMapRouteArgs>({ name: 'RoutePreviewMapRoute', page: platform, load: () => import('../../ui/views/route_create/views/route_preview_map/route_preview_map_view') });
 export const DraftsRoute = plainRoute({ name: 'DraftsRoute', page: platform });
 export const ArticleCreateRoute = optionalArgsRoute<A.ArticleCreateRouteArgs>({ name: 'ArticleCreateRoute', page: platform, guards: auth });
 export const ArticleItemPreviewRoute = argsRoute<A.ArticleItemPreviewRouteArgs>({ name: 'ArticleItemPreviewRoute', page: platform });
 export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 'ArticlePreviewRoute', page: platform });
 export const ArticleDetailedRoute = optionalArgsRoute<A.ArticleDetailedRouteArgs>({ name: 'ArticleDetailedRoute', page: platform });
 export const RouteDetailedRoute = optionalArgsRoute<A.RouteDetailedRouteArgs>({ name: 'RouteDetailedRoute', page: platform });
-export const RouteMapRoute = argsRoute<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform });
+export const RouteMapRoute = argsRoute<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform, load: () => import('../../ui/views/route/views/route_map/route_map_view') });
 export const FeedCommentsRoute = argsRoute<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform });
 export const RouteEditMapRoute = argsRoute<A.RouteEditMapRouteArgs>({ name: 'RouteEditMapRoute', page: platform, load: () => import('../../ui/views/route_create/views/route_edit_map/route_edit_map_view') });
 export const PresentsRoute = plainRoute({ name: 'PresentsRoute', page: platform, load: () => import('../../ui/views/presents/presents_view') });
