@@ -88,8 +88,8 @@ for (const [file, [glyph, colour, size]] of Object.entries(ENGAGEMENT)) pictures
 
 // The route editor, the route maps and the waypoint sheets.
 const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: string]> = {
-  'route/route_icon': ['git-commit', '#ffffff', 100, '#215139'],
-  'route/map_point': ['location', '#ffffff', 100, '#215139'],
+  'route/route_icon': ['git-network-outline', '#215139', 100],
+  'route/map_point': ['location-outline', '#215139', 100],
   'route/loop': ['repeat', '#ffffff', 48],
   'route/add_address': ['add-circle-outline', '#ffffff', 48],
   'map/map_route_pin': ['location', '#215139', 90],

@@ -4,7 +4,8 @@
 // must read exactly "?&start=lon,lat&end=lon,lat." (numbers with a decimal
 // point); a request with an authorization header is refused (the app never
 // sends its token there). The answer is a GeoJSON feature collection under
-// "data" with a point every ~500 m; distance in metres, duration at 60 km/h.
+// "data": a line from the start to the end with a point every ~500 m between;
+// distance in metres, duration at 60 km/h.
 // Every request is recorded: GET /__control/geo-routes/requests.
 // Scenarios: "geoRoutes" = "fail" (500) | "empty" (no features) | "slow"
 // (1.5 s) | "notJson"; "geoRoutesFailEnds" = "lon,lat;lon,lat" fails only
@@ -83,7 +84,7 @@ function legAnswer(state: DevState, req: DevRequest): DevResponse {
           {
             type: 'Feature',
             properties: { summary: { distance: Math.round(distanceM(start, end) * 1.2 * 10) / 10, duration: Math.round((distanceM(start, end) * 1.2) / SPEED_MPS * 10) / 10 } },
-            geometry: { type: 'LineString', coordinates: roadPoints(start, end).map((p) => [p.longitude, p.latitude, 120]) },
+            geometry: { type: 'LineString', coordinates: [start, ...roadPoints(start, end), end].map((p) => [p.longitude, p.latitude, 120]) },
           },
         ];
   return { status: 200, body: { data: { type: 'FeatureCollection', bbox: [], features } }, ...(scenario === 'slow' ? { delayMs: 1500 } : {}) };

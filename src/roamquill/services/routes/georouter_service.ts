@@ -15,10 +15,12 @@ const isPosition = (v: unknown): boolean => Array.isArray(v) && v.length >= 2 &&
 
 /**
  * The geometry's coordinates as a list of lines: a single line or a single
- * position is taken as the one line; a list of lines is kept as it is.
+ * position is taken as the one line, an empty line as a line without
+ * points; a list of lines is kept as it is.
  */
 function asLines(coordinates: unknown): unknown {
   if (isPosition(coordinates)) return [[coordinates]];
+  if (Array.isArray(coordinates) && coordinates.length === 0) return [[]];
   if (Array.isArray(coordinates) && coordinates.length > 0 && isPosition(coordinates[0])) return [coordinates];
   return coordinates;
 }

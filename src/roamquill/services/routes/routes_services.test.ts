@@ -76,6 +76,11 @@ describe('GeorouterService.getRoute', () => {
     expect([leg!.line.waypointIndex, leg!.line.type, leg!.distance, leg!.duration]).toEqual([2, null, 1200.5, 95]);
   });
 
+  it('reads a short leg whose line holds no points', async () => {
+    const { service } = serviceAnswering(() => new Response(JSON.stringify(feature([]))));
+    expect((await service.getRoute(B, 1, A))?.line.points.map((p) => p.latLng)).toEqual([A, B]);
+  });
+
   it.each([
     ['status 500', () => new Response(JSON.stringify(feature([[1, 2]])), { status: 500 })],
     ['a body that is not JSON', () => new Response('<html>')],
