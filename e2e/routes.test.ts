@@ -9,6 +9,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, screenshot, serveHarness, setupE2e } from './support';
 
+declare global {
+  interface Window {
+    routeMapHarness: { copies: string[]; opened: string[]; controller: () => { camera: { map: { getBounds(): { contains(p: [number, number]): boolean } } } } | null };
+  }
+}
+
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
 const HOME = '[data-route="HomeRoute"]';
@@ -102,7 +108,7 @@ describe('route editor', () => {
     for (const [dx, dy] of [
       [-150, 120],
       [120, 160],
-    ]) {
+    ] as const) {
       await page.click(`${EDITOR} [data-testid="route-list-add"]`);
       await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'pick', EDITOR);
       await page.waitForTimeout(300);
@@ -183,7 +189,7 @@ describe('route map', () => {
         [59.93, 30.31],
         [59.95, 30.4],
         [60.05, 30.5],
-      ].every(([lat, lon]) => bounds.contains([lat!, lon!]));
+      ].every(([lat, lon]) => bounds.contains([lat ?? 0, lon ?? 0]));
     });
     assert.equal(inside, true);
     assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 2);
