@@ -15,6 +15,7 @@ function commonDeps(router: AppRouter | null): RouteMapCommonDeps {
   return {
     createController: routeMapControllerFactory(),
     usable: (type) => common.mapService.usable(type),
+    markUnavailable: (type) => common.mapService.markUnavailable(type),
     geocoding: common.geocodingService,
     openPlace: (id) => void showPlaceDetailed(id, router ? { router } : {}).catch(handleUncaughtError),
     reportError: (error) => void handleUncaughtError(error),

@@ -26,7 +26,7 @@ export function RouteMapLayers({ model, subtitle, geolocation, bottom = 0, child
   return (
     <div className="route-map" data-testid="route-map" data-provider={model.shownType.type}>
       <div className="route-map-layer">
-        <MapWidget controller={model.mapController} mapType={model.shownType} />
+        <MapWidget controller={model.mapController} mapType={model.shownType} onUnavailable={(p) => void model.onMapUnavailable(p)} />
       </div>
       <div className="route-map-low-buttons" style={{ bottom: 40 + bottom }}>
         <button type="button" className="route-map-route-button" data-testid="route-map-route-button" aria-label="route" onClick={() => void model.onRouteTap()}>

@@ -18,6 +18,8 @@ export interface RouteMapCommonDeps {
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
   /** The provider that can draw the chosen map type here (the chosen one, or its stand-in). */
   readonly usable: (type: MapTypeDTO) => MapTypeDTO;
+  /** Tells the map service that a provider's map cannot load here. */
+  readonly markUnavailable?: (provider: MapTypeEnum) => void;
   readonly geocoding: {
     getStringFromCoordinates(latitude: number, longitude: number): Promise<string>;
     getYandexBoundingBox(points: readonly LatLng[]): BoundingBox;
@@ -77,6 +79,16 @@ abstract class RouteMapModelBase extends ViewModel {
     const before = this.shownType.type;
     this.mapType = type;
     this.notifyListeners();
+    if (this.shownType.type === before) return;
+    this.adapters = new Map();
+    this.notifyListeners();
+    await this.afterProviderChange();
+  }
+
+  /** The provider's map could not load: its stand-in draws everything again. */
+  async onMapUnavailable(provider: MapTypeEnum): Promise<void> {
+    const before = this.shownType.type;
+    this.common.markUnavailable?.(provider);
     if (this.shownType.type === before) return;
     this.adapters = new Map();
     this.notifyListeners();

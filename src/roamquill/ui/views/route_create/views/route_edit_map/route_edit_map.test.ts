@@ -187,6 +187,27 @@ describe('start-up and modes', () => {
   });
 });
 
+describe('a map that cannot load', () => {
+  it('draws everything again on the stand-in provider', async () => {
+    const failed = new Set<string>();
+    const { model, adapters, asked } = setup(
+      { initRoute: RouteDraft.start().copyWith({ waypoints: [wp(1, 1), wp(2, 2)] }) },
+      {
+        usable: (t) => (failed.has(t.type) ? t.copyWith({ type: 'osm' }) : t),
+        markUnavailable: (p) => void failed.add(p),
+      },
+    );
+    await model.runStartupLogic();
+    expect(model.shownType.type).toBe('yandex');
+    await model.onMapUnavailable('yandex');
+    expect([model.shownType.type, model.mapController.provider, adapters.length]).toEqual(['osm', 'osm', 2]);
+    expect(model.mapController.polylines).toHaveLength(1);
+    expect(asked).toEqual(['1>2', '1>2']);
+    await model.onMapUnavailable('yandex');
+    expect(adapters).toHaveLength(2);
+  });
+});
+
 describe('leaving and saving', () => {
   it('asks on leaving a new route and stores the draft when told to save', async () => {
     const { model, events, stored } = setup();

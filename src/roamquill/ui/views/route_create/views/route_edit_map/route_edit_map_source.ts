@@ -7,7 +7,7 @@ import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import type { AppRouter } from '../../../../../app/router/app_router';
 import { S } from '../../../../../generated/l10n/l10n';
-import { AppOSMMapController } from '../../../../../utils/map/app_osm_map_controller';
+import { createMapController } from '../../../../../utils/map/create_map_controller';
 import { showDeleteSheet, showDraftCancelSheet } from '../../../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
 import type { RouteEditMapDeps } from './route_edit_map_view_model';
@@ -19,12 +19,13 @@ export function leaveToHomeOrDrafts(router: AppRouter | null): void {
   void router.popUntil(names.lastIndexOf('DraftsRoute') > names.lastIndexOf('HomeRoute') ? 'DraftsRoute' : 'HomeRoute');
 }
 
-/** Every map adapter of the route screens; providers without their own adapter in this build draw on the tile map. */
+/** Every map adapter of the route screens; a provider whose map cannot load is replaced by OpenStreetMap (the map service). */
 export function routeMapControllerFactory(): RouteEditMapDeps['createController'] {
   const { critical, common } = loadedContainer();
   const markersService = critical.markersService;
-  return (_provider, options) =>
-    new AppOSMMapController(
+  return (provider, options) =>
+    createMapController(
+      provider,
       { ...options, displaySelf: false },
       {
         isLoggedIn: () => critical.authService.isLoggedIn,
@@ -54,6 +55,7 @@ export function routeEditMapDependencies(router: AppRouter | null): RouteEditMap
     },
     createController: routeMapControllerFactory(),
     usable: (type) => common.mapService.usable(type),
+    markUnavailable: (type) => common.mapService.markUnavailable(type),
     leaveToHome: () => leaveToHomeOrDrafts(router),
     askRemove: (onRemove) => void showDeleteSheet(undefined, onRemove, S.current.routeCreateMapViewOnRemove),
     askCancel: (onSave, onDiscard) => void showDraftCancelSheet({ title: S.current.mapRouteCancelSheetTitle, onSave, onDiscard }),

@@ -93,7 +93,7 @@ export function RouteEditMapView(props: RouteEditMapViewProps) {
   return (
     <div className="route-edit-map" data-testid="route-edit-map" data-mode={pick ? 'pick' : 'list'} data-legs-loading={model.legsLoading}>
       <div className="route-edit-map-layer">
-        <MapWidget controller={model.mapController} mapType={shown} />
+        <MapWidget controller={model.mapController} mapType={shown} onUnavailable={(p) => void model.onMapUnavailable(p).catch(deps.reportError)} />
       </div>
       {pick ? <MapPin cameraMoving={model.cameraMoving} image={assetUrl(Assets.images.map.mapRoutePin.path)} /> : null}
       <div className="route-edit-map-buttons" style={{ bottom: (pick ? 200 : 50) + BOTTOM_MARGIN }}>

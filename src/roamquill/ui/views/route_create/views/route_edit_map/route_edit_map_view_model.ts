@@ -41,6 +41,8 @@ export interface RouteEditMapDeps {
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
   /** The provider that can draw the chosen map type here (the chosen one, or its stand-in). */
   readonly usable: (type: MapTypeDTO) => MapTypeDTO;
+  /** Tells the map service that a provider's map cannot load here. */
+  readonly markUnavailable?: (provider: MapTypeEnum) => void;
   /** Pops until the home or the drafts screen. */
   readonly leaveToHome: () => void;
   readonly askRemove: (onRemove: () => void) => void;
@@ -424,6 +426,17 @@ export class RouteEditMapViewModel extends ViewModel {
     await this.afterMapReady(false);
     await delay(500);
     void this.fetch().catch(this.deps.reportError);
+    await this.updateLines();
+  }
+
+  /** The provider's map could not load: its stand-in draws everything again. */
+  async onMapUnavailable(provider: MapTypeEnum): Promise<void> {
+    const before = this.shownType.type;
+    this.deps.markUnavailable?.(provider);
+    if (this.shownType.type === before) return;
+    this.adapters = new Map();
+    this.notifyListeners();
+    await this.afterMapReady(false);
     await this.updateLines();
   }
 
