@@ -98,7 +98,6 @@ const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: 
   collapse: ['chevron-up', '#ffffff', 36],
   delete: ['close-circle', '#ffffff', 48],
   drag: ['reorder-three', '#ffffff', 48],
-  point_rounded_border: ['location', '#ffffff', 54, '#e53935'],
   'types/point': ['location', '#ffffff', 126, '#e53935'],
 };
 for (const [file, [glyph, colour, size, fill]] of Object.entries(ROUTE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
