@@ -25,7 +25,7 @@ export type PlaceConditions = Declared<'PlaceConditions'>;
 export type PlacePossibilities = Declared<'PlacePossibilities'>;
 export type PlaceFish = Declared<'PlaceFish'>;
 export type PlaceSuitableFor = Declared<'PlaceSuitableFor'>;
-export type PointDTO = Declared<'PointDTO'>;
+export type { PointDTO } from '../../../data/models/common';
 
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;

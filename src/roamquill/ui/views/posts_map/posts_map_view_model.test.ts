@@ -5,6 +5,7 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkerDTO } from '../../../../data/models/markers';
 import { PostDTO, type PostsFeedRequest } from '../../../../data/models/posts';
 import { getDistanceMeters } from '../../../services/geocoding/geocoding_service';
+import { devicePosition } from '../../../../platform/geolocation/fake';
 import { FakeMapController } from '../../../utils/map/fake_map_controller';
 import { PostsMapViewModel, type PostsMapDeps } from './posts_map_view_model';
 
@@ -43,7 +44,7 @@ function setup({ held = [], around = [], atPoint = [], position = null, args = {
   };
   const deps: PostsMapDeps = {
     postsService: service,
-    geolocation: { position: { value: position } },
+    geolocation: { position: { value: position ? devicePosition(position.latitude, position.longitude) : null }, getCurrentPosition: async () => null },
     distanceMeters: getDistanceMeters,
     createController: (provider: MapTypeEnum, options) => {
       const adapter = new FakeMapController(options, undefined, provider).ready();
@@ -51,6 +52,8 @@ function setup({ held = [], around = [], atPoint = [], position = null, args = {
       return adapter;
     },
     usableMapType: (type) => type,
+    providers: ['yandex', 'osm'],
+    markUnavailable: vi.fn(),
     launchMarkerOnMap: vi.fn(async () => {}),
     launchPointOnMap: vi.fn(async () => {}),
     reportError: vi.fn(),
