@@ -6,7 +6,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { getDistanceMeters } from '../../../services/geocoding/geocoding_service';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
-import { AppOSMMapController } from '../../../utils/map/app_osm_map_controller';
+import { createMapController } from '../../../utils/map/create_map_controller';
 import { launchMarkerOnMap, launchPointOnMap } from '../../bottom_sheets/map_launch/map_launch_sheet';
 import type { PostsMapDeps } from './posts_map_view_model';
 
@@ -19,9 +19,10 @@ export function postsMapDependencies(): PostsMapDeps {
     postsService,
     geolocation: common.geolocationService,
     distanceMeters: getDistanceMeters,
-    // Every provider without its own adapter in this build draws on the tile map (the layers sheet offers only those that can draw).
-    createController: (_provider, options) =>
-      new AppOSMMapController(
+    // Each provider has its adapter; a provider whose map cannot load is replaced by OpenStreetMap (the map service).
+    createController: (provider, options) =>
+      createMapController(
+        provider,
         { ...options, displaySelf: false },
         {
           isLoggedIn: () => critical.authService.isLoggedIn,

@@ -211,6 +211,19 @@ describe('tapped groups and the panel', () => {
 });
 
 describe('map type', () => {
+  it('a provider whose map cannot load is replaced by the fallback map, and the moments go on it', async () => {
+    const { model, deps, service } = setup({ held: [post('a', pt(1, 1))] });
+    let failed = false;
+    Object.assign(deps, { usableMapType: (type: MapTypeDTO) => (failed && type.type === 'yandex' ? MapTypeDTO.create({ type: 'osm', presentation: 'standard' }) : type) });
+    (deps.markUnavailable as ReturnType<typeof vi.fn>).mockImplementation(() => (failed = true));
+    await model.onViewModelReady();
+    await model.onMapUnavailable('yandex');
+    expect(deps.markUnavailable).toHaveBeenCalledWith('yandex');
+    expect(model.mapType.value.type).toBe('osm');
+    expect(service.mapController).toBe(model.mapController);
+    expect((model.mapController as FakeMapController).mapObjects.map((o) => o.id)).toEqual(['a-marker']);
+  });
+
   it('another presentation only changes the map; another provider starts over at the start point on new adapters', async () => {
     const at = pt(59.9, 30.3);
     const { model, service, adapters } = setup({ held: [post('a', at)], args: { point: at, withZoom: 12 } });
