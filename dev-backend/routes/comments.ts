@@ -68,7 +68,8 @@ function discussion(state: DevState, itemKey: StoredComment['itemKey'], itemId: 
   const top = Number.isInteger(wanted) && wanted >= 0 ? Math.min(wanted, 1000) : Number(item.body['commentsCount'] ?? 0);
   const people = users();
   const list: StoredComment[] = [];
-  const base = item.createdAt + 60_000;
+  // Written after the item and before now, oldest first.
+  const base = Math.min(item.createdAt + 60_000, Date.now() - (top + 1) * 60_000);
   for (let j = 0; j < top; j++) {
     const id = `${itemId}-c${j}`;
     list.push({ id, text: `${TEXTS[j % TEXTS.length]} #${j + 1}`, itemKey, itemId, authorId: people[j % people.length]!.id, createdAt: base + j * 60_000, replyToCommentId: null, threadId: null });

@@ -104,7 +104,7 @@ export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 
 export const ArticleDetailedRoute = optionalArgsRoute<A.ArticleDetailedRouteArgs>({ name: 'ArticleDetailedRoute', page: platform });
 export const RouteDetailedRoute = optionalArgsRoute<A.RouteDetailedRouteArgs>({ name: 'RouteDetailedRoute', page: platform });
 export const RouteMapRoute = argsRoute<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform });
-export const FeedCommentsRoute = argsRoute<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform });
+export const FeedCommentsRoute = argsRoute<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform, load: () => import('../../ui/views/feed_comments/feed_comments_wrapper') });
 export const RouteEditMapRoute = argsRoute<A.RouteEditMapRouteArgs>({ name: 'RouteEditMapRoute', page: platform });
 export const PresentsRoute = plainRoute({ name: 'PresentsRoute', page: platform, load: () => import('../../ui/views/presents/presents_view') });
 
