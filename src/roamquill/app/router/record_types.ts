@@ -31,11 +31,11 @@ export type { PointDTO } from '../../../data/models/common';
 export type ProfileDTO = Declared<'ProfileDTO'>;
 export type TransportDTO = Declared<'TransportDTO'>;
 export type { ContestDTO } from '../../../data/models/rating';
-export type PhotoDTO = Declared<'PhotoDTO'>;
+export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
 export type { PostDTO } from '../../../data/models/posts';
-export type PostDraft = Declared<'PostDraft'>;
+export type { PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
