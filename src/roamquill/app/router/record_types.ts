@@ -25,7 +25,7 @@ export type PlaceConditions = Declared<'PlaceConditions'>;
 export type PlacePossibilities = Declared<'PlacePossibilities'>;
 export type PlaceFish = Declared<'PlaceFish'>;
 export type PlaceSuitableFor = Declared<'PlaceSuitableFor'>;
-export type PointDTO = Declared<'PointDTO'>;
+export type { PointDTO } from '../../../data/models/common';
 
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;
@@ -34,9 +34,9 @@ export type { ContestDTO } from '../../../data/models/rating';
 export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
-export type PostDTO = Declared<'PostDTO'>;
+export type { PostDTO } from '../../../data/models/posts';
 export type { PostDraft } from '../../../data/models/posts';
-export type FeedItemDTO = Declared<'FeedItemDTO'>;
+export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
 export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
