@@ -57,6 +57,16 @@ const chip = (screen: string, group: string, option: string) => `${screen} [data
 const selectedIn = (screen: string, group: string) =>
   page.$$eval(`${screen} [data-testid="${group}"] [data-option]`, (els) => els.filter((e) => e.querySelector('[data-selected="true"]')).map((e) => e.getAttribute('data-option')));
 const optionsIn = (screen: string, group: string) => page.$$eval(`${screen} [data-testid="${group}"] [data-option]`, (els) => els.map((e) => e.getAttribute('data-option')));
+/** Opens the quality sheet of an operator and picks a quality (accepting it unless told). */
+async function pickQuality(operator: string, quality: string, accept = true) {
+  await page.click(chip(ACCESS, 'place-access-cellular', operator));
+  await page.waitForSelector('[data-testid="cellular-quality-sheet"]');
+  await page.waitForTimeout(400);
+  await page.click(`[data-testid="cellular-quality-${quality}"]`);
+  if (!accept) return;
+  await page.click('[data-testid="cellular-quality-sheet"] .app-custom-button');
+  await page.waitForSelector('[data-testid="cellular-quality-sheet"]', { state: 'detached' });
+}
 const checkedType = () => page.$$eval(`${TYPE} [role="radio"][aria-checked="true"]`, (els) => els.map((e) => e.getAttribute('data-testid')));
 
 describe('place wizard steps 2 to 4', () => {
@@ -81,10 +91,7 @@ describe('place wizard steps 2 to 4', () => {
     await page.click(chip(ACCESS, 'place-access-reachability', 'badRoad'));
     assert.match((await page.textContent(chip(ACCESS, 'place-access-reachability', 'badRoad'))) ?? '', /без/i);
 
-    await page.click(chip(ACCESS, 'place-access-cellular', 'МТС'));
-    await page.waitForSelector('[data-testid="cellular-quality-sheet"]');
-    await page.waitForTimeout(400);
-    await page.click('[data-testid="cellular-quality-perfect"]');
+    await pickQuality('МТС', 'perfect', false);
     const header = page.locator('[data-testid="cellular-quality-header"]');
     assert.equal(await header.locator('.app-quality-stick[data-filled="true"]').count(), 4);
     assert.equal(await header.locator('[data-testid="quality-label"]').textContent(), '3G+');
@@ -139,12 +146,7 @@ describe('place wizard steps 2 to 4', () => {
     await shown(ACCESS);
     await page.click(chip(ACCESS, 'place-access-reachable-by', 'sedan'));
     await page.click(chip(ACCESS, 'place-access-reachability', 'widthLimit'));
-    await page.click(chip(ACCESS, 'place-access-cellular', 'Yota'));
-    await page.waitForSelector('[data-testid="cellular-quality-sheet"]');
-    await page.waitForTimeout(400);
-    await page.click('[data-testid="cellular-quality-medium"]');
-    await page.click('[data-testid="cellular-quality-sheet"] .app-custom-button');
-    await page.waitForSelector('[data-testid="cellular-quality-sheet"]', { state: 'detached' });
+    await pickQuality('Yota', 'medium');
     await page.click(`${ACCESS} [data-testid="place-save-draft"]`);
     await page.waitForSelector('[data-testid="draft-save-sheet"]');
     console.log(await screenshot(page, 'place-create-draft-saved'));

@@ -2,34 +2,23 @@
 import type { MarkerType } from '../../../../../../data/models/markers';
 import { PlaceCreateInfoOneRoute } from '../../../../../app/router';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
-import { ViewModel } from '../../../../common/view_model';
-import type { PlaceCreateStepDeps } from '../place_create_step_deps';
+import { PlaceCreateStepModel } from '../place_create_step_model';
 
-export class PlaceCreateTypeViewMixin extends ViewModel {
+export class PlaceCreateTypeViewMixin extends PlaceCreateStepModel {
   /** The creatable types, in the order offered. */
   readonly types: readonly MarkerType[] = MarkerTypeExt.onlyCanCreate;
 
-  constructor(private readonly deps: PlaceCreateStepDeps) {
-    super();
-  }
-
   /** The draft's type; a type that cannot be created (a reopened `hotel`) matches no row. */
   get type(): MarkerType {
-    return this.deps.draft.value.type;
+    return this.marker.type;
   }
 
   onChange(type: MarkerType | null | undefined): void {
     if (type === null || type === undefined) return;
-    const draft = this.deps.draft;
-    draft.value = draft.value.copyWith({ type });
-    this.notifyListeners();
+    this.marker = this.marker.copyWith({ type });
   }
 
   async onConfirm(): Promise<void> {
     await this.deps.router.push(PlaceCreateInfoOneRoute);
-  }
-
-  async onSave(): Promise<void> {
-    await this.deps.saveDraft();
   }
 }

@@ -1,13 +1,13 @@
 // The access step's logic: vehicles, road restrictions and the coverage list,
 // all kept in the wizard's draft.
-import type { CellularDTO, CellularQualityEnum, MarkerDraft, PlaceReachability, PlaceReachableBy } from '../../../../../../data/models/markers';
+import type { CellularDTO, CellularQualityEnum, PlaceReachability, PlaceReachableBy } from '../../../../../../data/models/markers';
 import { PlaceCreateInfoTwoRoute } from '../../../../../app/router';
 import { withCellularQuality } from '../../../../../utils/ext/cellular_ext';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { onlyCanCreateReachability } from '../../../../../utils/ext/place_ext';
 import { accessOnOpen, toggleInList, toggleReachableBy } from '../../../../../utils/place_access';
-import { ViewModel } from '../../../../common/view_model';
 import type { PlaceCreateStepDeps } from '../place_create_step_deps';
+import { PlaceCreateStepModel } from '../place_create_step_model';
 
 /** What the access screen shows and does; the wizard's step and the full edit's step both give it. */
 export interface PlaceAccessModel {
@@ -29,19 +29,7 @@ export interface PlaceAccessDeps {
   readonly needToChooseReachableByText: () => string;
 }
 
-export class PlaceCreateInfoOneViewMixin extends ViewModel implements PlaceAccessModel {
-  constructor(private readonly deps: PlaceCreateStepDeps & PlaceAccessDeps) {
-    super();
-  }
-
-  private get marker(): MarkerDraft {
-    return this.deps.draft.value;
-  }
-
-  private set marker(next: MarkerDraft) {
-    this.deps.draft.value = next;
-    this.notifyListeners();
-  }
+export class PlaceCreateInfoOneViewMixin extends PlaceCreateStepModel<PlaceCreateStepDeps & PlaceAccessDeps> implements PlaceAccessModel {
 
   /** Presets the coverage list and drops what the type no longer offers; runs as the step opens, before it is drawn. */
   override onReady(): void {
@@ -88,9 +76,5 @@ export class PlaceCreateInfoOneViewMixin extends ViewModel implements PlaceAcces
       return;
     }
     await this.deps.router.push(PlaceCreateInfoTwoRoute);
-  }
-
-  async onSave(): Promise<void> {
-    await this.deps.saveDraft();
   }
 }

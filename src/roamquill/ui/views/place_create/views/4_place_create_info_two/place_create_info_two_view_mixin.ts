@@ -1,7 +1,6 @@
 // The features step's logic: seven option lists by type, kept in the draft;
 // on Continue the paid-services and pets conditions move into their flags.
 import type {
-  MarkerDraft,
   PlaceConditions,
   PlaceConveniences,
   PlaceEntertainment,
@@ -13,8 +12,7 @@ import type {
 import { PlaceCreateDescriptionAndContactsRoute } from '../../../../../app/router';
 import { toggleInList } from '../../../../../utils/place_access';
 import { featuresOnOpen, offeredFeatures, splitFlagConditions, withFlagConditions, type FeatureOption, type FeatureSection, type PlaceFeatureLists } from '../../../../../utils/place_features';
-import { ViewModel } from '../../../../common/view_model';
-import type { PlaceCreateStepDeps } from '../place_create_step_deps';
+import { PlaceCreateStepModel } from '../place_create_step_model';
 
 /** What the features screen shows and does; the wizard's step and the full edit's step both give it. */
 export interface PlaceFeaturesModel {
@@ -25,19 +23,7 @@ export interface PlaceFeaturesModel {
   onConfirm(): Promise<void>;
 }
 
-export class PlaceCreateInfoTwoViewMixin extends ViewModel implements PlaceFeaturesModel {
-  constructor(private readonly deps: PlaceCreateStepDeps) {
-    super();
-  }
-
-  private get marker(): MarkerDraft {
-    return this.deps.draft.value;
-  }
-
-  private set marker(next: MarkerDraft) {
-    this.deps.draft.value = next;
-    this.notifyListeners();
-  }
+export class PlaceCreateInfoTwoViewMixin extends PlaceCreateStepModel implements PlaceFeaturesModel {
 
   /** Presets and prunes the lists for the draft's type; runs as the step opens, before it is drawn. */
   override onReady(): void {
@@ -114,9 +100,5 @@ export class PlaceCreateInfoTwoViewMixin extends ViewModel implements PlaceFeatu
     if (this.disposed) return;
     const back = this.marker;
     this.marker = back.copyWith({ conditions: withFlagConditions(back.type, back.conditions, back) });
-  }
-
-  async onSave(): Promise<void> {
-    await this.deps.saveDraft();
   }
 }

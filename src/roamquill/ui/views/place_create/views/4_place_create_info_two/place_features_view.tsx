@@ -30,14 +30,19 @@ interface SectionLook {
   readonly icon: (option: string) => IconData;
 }
 
+/** One section's look; its option functions are read with the option's own enumeration. */
+function look<M extends string>(title: (s: S) => string, option: (m: M) => string, icon: (m: M) => IconData): SectionLook {
+  return { title, option: option as (o: string) => string, icon: icon as (o: string) => IconData };
+}
+
 const LOOKS: Readonly<Record<FeatureSection, SectionLook>> = {
-  services: { title: (s) => s.placeServicesTitle, option: PlaceServicesExt.title as (o: string) => string, icon: PlaceFeatureIcons.services as (o: string) => IconData },
-  conveniences: { title: (s) => s.placeConveniencesTitle, option: PlaceConveniencesExt.title as (o: string) => string, icon: PlaceFeatureIcons.conveniences as (o: string) => IconData },
-  possibilities: { title: (s) => s.placePossibilitiesTile, option: PlacePossibilitiesExt.title as (o: string) => string, icon: PlaceFeatureIcons.possibilities as (o: string) => IconData },
-  fish: { title: (s) => s.placeFishTitle, option: PlaceFishExt.title as (o: string) => string, icon: PlaceFeatureIcons.fish as (o: string) => IconData },
-  suitableFor: { title: (s) => s.placeSuitableTitle, option: PlaceSuitableForExt.title as (o: string) => string, icon: PlaceFeatureIcons.suitableFor as (o: string) => IconData },
-  entertainment: { title: (s) => s.entertainmentTitle, option: PlaceEntertainmentExt.title as (o: string) => string, icon: PlaceFeatureIcons.entertainment as (o: string) => IconData },
-  conditions: { title: (s) => s.conditionsTitle, option: PlaceConditionsExt.title as (o: string) => string, icon: PlaceFeatureIcons.conditions as (o: string) => IconData },
+  services: look((s) => s.placeServicesTitle, PlaceServicesExt.title, PlaceFeatureIcons.services),
+  conveniences: look((s) => s.placeConveniencesTitle, PlaceConveniencesExt.title, PlaceFeatureIcons.conveniences),
+  possibilities: look((s) => s.placePossibilitiesTile, PlacePossibilitiesExt.title, PlaceFeatureIcons.possibilities),
+  fish: look((s) => s.placeFishTitle, PlaceFishExt.title, PlaceFeatureIcons.fish),
+  suitableFor: look((s) => s.placeSuitableTitle, PlaceSuitableForExt.title, PlaceFeatureIcons.suitableFor),
+  entertainment: look((s) => s.entertainmentTitle, PlaceEntertainmentExt.title, PlaceFeatureIcons.entertainment),
+  conditions: look((s) => s.conditionsTitle, PlaceConditionsExt.title, PlaceFeatureIcons.conditions),
 };
 
 export interface PlaceFeaturesViewProps {
