@@ -1,12 +1,12 @@
 // The place wizard's type, access and features steps in Chromium: the real
-// step pages inside the wizard's frame, drafts stored in the browser's
-// IndexedDB and reopened after a reload.
+// step pages inside the wizard's frame after a stand-in for the map step,
+// drafts stored in the browser's IndexedDB and reopened after a reload.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e } from './support';
 
-const e2e = setupE2e({ harness: 'e2e/harness/place_create', optimize: ['dexie'] });
+const e2e = setupE2e({ harness: 'e2e/harness/place_create_steps', optimize: ['dexie'] });
 let page: Page;
 
 declare global {
@@ -15,12 +15,12 @@ declare global {
       unhandled: string[];
       open(id?: string): void;
       openWith(fields: Record<string, unknown>): void;
-      toTypeStep(): void;
       stored(): Record<string, unknown>[];
     };
   }
 }
 
+const MAP = '[data-testid="map-step-stand-in"]';
 const TYPE = '[data-testid="place-create-type"]';
 const ACCESS = '[data-testid="place-access"]';
 const FEATURES = '[data-testid="place-features"]';
@@ -46,8 +46,8 @@ async function shown(selector: string) {
 
 async function openTypeStep(id?: string) {
   await page.evaluate((i) => window.placeWizard.open(i), id);
-  await page.waitForSelector('[data-testid="place-create-step-placeholder"]');
-  await page.evaluate(() => window.placeWizard.toTypeStep());
+  await shown(MAP);
+  await page.click(MAP);
   await shown(TYPE);
 }
 
@@ -166,8 +166,8 @@ describe('place wizard steps 2 to 4', () => {
 
   test('a reopened hotel draft shows no type chosen and keeps its type', async () => {
     await page.evaluate(() => window.placeWizard.openWith({ type: 'hotel', reachableBy: ['van'] }));
-    await page.waitForSelector('[data-testid="place-create-step-placeholder"]');
-    await page.evaluate(() => window.placeWizard.toTypeStep());
+    await shown(MAP);
+    await page.click(MAP);
     await shown(TYPE);
     assert.deepEqual(await checkedType(), []);
     await next(TYPE);

@@ -1,8 +1,8 @@
-// A page for the place wizard end-to-end test: the app's router with the
-// wizard route and its real step pages, the drafts service over the
-// browser's own IndexedDB (kept across reloads). Step 1 (the map) stands in
-// as its frame's placeholder: `toTypeStep()` goes on from it as its confirm
-// will. Not part of the app.
+// A page for the place wizard's type, access and features steps: the app's
+// router with the wizard's page and its real step pages after a stand-in for
+// the map step (its "Далее" goes on as the map step's confirm does; the map
+// step has its own end-to-end file), and the drafts service over the
+// browser's own IndexedDB (kept across reloads). Not part of the app.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -16,7 +16,21 @@ import { MarkerDraft } from '../../../src/data/models/markers/index';
 import { DraftsRepository } from '../../../src/data/repositories/drafts_repository';
 import { registerContainer } from '../../../src/roamquill/app/container_access';
 import type { DependencyContainer } from '../../../src/roamquill/app/dependency_container';
-import { AppRouter, PlaceCreateRoute, PlaceCreateTypeRoute, plainRoute, platformPage, RouterView } from '../../../src/roamquill/app/router/index';
+import {
+  AppRouter,
+  noAnimationPage,
+  optionalArgsRoute,
+  PlaceCreateDescriptionAndContactsRoute,
+  PlaceCreateInfoOneRoute,
+  PlaceCreateInfoTwoRoute,
+  PlaceCreateOwnerRoute,
+  PlaceCreateTypeRoute,
+  plainRoute,
+  platformPage,
+  RouterView,
+  useAppRouter,
+  type PlaceCreateRouteArgs,
+} from '../../../src/roamquill/app/router/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { DraftsService } from '../../../src/roamquill/services/drafts/index';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
@@ -41,7 +55,23 @@ registerContainer(
     }) as unknown as DependencyContainer,
 );
 
+function MapStepStandIn() {
+  const router = useAppRouter();
+  return (
+    <button type="button" data-testid="map-step-stand-in" onClick={() => void router.push(PlaceCreateTypeRoute)}>
+      Далее
+    </button>
+  );
+}
+
 const HomeRoute = plainRoute({ name: 'HomeRoute', page: platformPage, initial: true, load: async () => ({ default: () => <p id="home">home</p> }) });
+const MapStep = plainRoute({ name: 'PlaceCreateMapRoute', page: platformPage, initial: true, load: async () => ({ default: MapStepStandIn }) });
+const PlaceCreateRoute = optionalArgsRoute<PlaceCreateRouteArgs>({
+  name: 'PlaceCreateRoute',
+  page: noAnimationPage,
+  load: () => import('../../../src/roamquill/ui/views/place_create/place_create_view'),
+  children: [MapStep.def, PlaceCreateTypeRoute.def, PlaceCreateInfoOneRoute.def, PlaceCreateInfoTwoRoute.def, PlaceCreateDescriptionAndContactsRoute.def, PlaceCreateOwnerRoute.def],
+});
 const router = new AppRouter({ routes: [HomeRoute.def, PlaceCreateRoute.def], environment: { isLoggedIn: () => true } });
 
 function storedPlaces(): MarkerDraft[] {
@@ -58,11 +88,6 @@ const harness = {
   /** Opens the wizard on a draft with these fields. */
   openWith(fields: Partial<Parameters<typeof MarkerDraft.create>[0]>) {
     void router.push(PlaceCreateRoute({ initialMarkerDraft: MarkerDraft.create({ id: crypto.randomUUID(), createdAt: new Date(), ...fields }) }));
-  },
-  /** Goes on from step 1 to the type step on the wizard's own router. */
-  toTypeStep() {
-    const top = router.getSnapshot().pages.at(-1);
-    if (top) void router.nestedRouter(top.key).push(PlaceCreateTypeRoute);
   },
   /** The stored place drafts as JSON. */
   stored: () => storedPlaces().map((d) => JSON.parse(d.toJson()) as Record<string, unknown>),
