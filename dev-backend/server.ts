@@ -24,6 +24,7 @@ import { postsRoutes } from './routes/posts';
 import { likesRoutes } from './routes/likes';
 import { articlesRoutes } from './routes/articles';
 import { tileRoutes } from './routes/tiles';
+import { routesRoutes } from './routes/routes';
 
 export interface DevBackend {
   url: string;
@@ -60,6 +61,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   likesRoutes(router, state);
   articlesRoutes(router, state);
   tileRoutes(router, state);
+  routesRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });
