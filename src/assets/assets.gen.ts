@@ -69,7 +69,6 @@ export const Assets = {
     collapse: img('collapse.png'),
     delete: img('delete.png'),
     drag: img('drag.png'),
-    pointRoundedBorder: img('point_rounded_border.png'),
     feed: { likeRounded: img('feed/like_rounded.png'), likeRoundedRed: img('feed/like_rounded_red.png'), shareRounded: img('feed/share_rounded.png') },
     menu: { feed: img('menu/feed.png'), addPin: img('menu/add_pin.png') },
     picker: {
