@@ -9,12 +9,11 @@
 type Declared<_Name extends string> = unknown;
 
 // Places and their vocabulary.
+export type { MarkerDraft, SearchAddressDTO } from '../../../data/models/markers';
 export type MarkerDTO = Declared<'MarkerDTO'>;
-export type MarkerDraft = Declared<'MarkerDraft'>;
 export type MarkerType = Declared<'MarkerType'>;
 export type { MarkerReviewDTO } from '../../../data/models/markers';
 export type { MarkersReadRequest } from '../../../data/models/markers';
-export type SearchAddressDTO = Declared<'SearchAddressDTO'>;
 export type CellularDTO = Declared<'CellularDTO'>;
 export type PlaceReachableBy = Declared<'PlaceReachableBy'>;
 export type PlaceReachability = Declared<'PlaceReachability'>;

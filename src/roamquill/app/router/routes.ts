@@ -16,10 +16,10 @@ const auth = [AuthGuard];
 
 // Steps of the place wizard, shown by the nested router of its screen, each
 // pushed by the step before it.
-export const PlaceCreateMapRoute = plainRoute({ name: 'PlaceCreateMapRoute', page: platform, initial: true });
-export const PlaceCreateTypeRoute = plainRoute({ name: 'PlaceCreateTypeRoute', page: platform });
-export const PlaceCreateInfoOneRoute = plainRoute({ name: 'PlaceCreateInfoOneRoute', page: platform });
-export const PlaceCreateInfoTwoRoute = plainRoute({ name: 'PlaceCreateInfoTwoRoute', page: platform });
+export const PlaceCreateMapRoute = plainRoute({ name: 'PlaceCreateMapRoute', page: platform, initial: true, load: () => import('../../ui/views/place_create/views/1_place_create_map/place_create_map_wrapper') });
+export const PlaceCreateTypeRoute = plainRoute({ name: 'PlaceCreateTypeRoute', page: platform, load: () => import('../../ui/views/place_create/views/2_place_create_type/place_create_type_wrapper') });
+export const PlaceCreateInfoOneRoute = plainRoute({ name: 'PlaceCreateInfoOneRoute', page: platform, load: () => import('../../ui/views/place_create/views/3_place_create_info_one/place_create_info_one_wrapper') });
+export const PlaceCreateInfoTwoRoute = plainRoute({ name: 'PlaceCreateInfoTwoRoute', page: platform, load: () => import('../../ui/views/place_create/views/4_place_create_info_two/place_create_info_two_wrapper') });
 export const PlaceCreateDescriptionAndContactsRoute = plainRoute({ name: 'PlaceCreateDescriptionAndContactsRoute', page: platform });
 /** Opened by the description step only for a place with an owner of a commercial type. */
 export const PlaceCreateOwnerRoute = plainRoute({ name: 'PlaceCreateOwnerRoute', page: platform });
@@ -31,6 +31,7 @@ export const PlaceCreateRoute = optionalArgsRoute<A.PlaceCreateRouteArgs>({
   name: 'PlaceCreateRoute',
   page: noAnimationPage,
   guards: auth,
+  load: () => import('../../ui/views/place_create/place_create_view'),
   children: [
     PlaceCreateMapRoute.def,
     PlaceCreateTypeRoute.def,
