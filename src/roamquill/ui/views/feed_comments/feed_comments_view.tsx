@@ -26,7 +26,7 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
     void event.detail.complete();
   };
   const report = deps.reportError;
-  // Another top-level page once less than 500 px remain below the view, checked on every scroll and after every state.
+  // Another top-level page once less than 500 px remain below the view, checked on every scroll.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const attach = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
   useEffect(() => {
@@ -34,9 +34,13 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
     const check = () => {
       if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 500) model.loadMore();
     };
-    check();
+    // After a page arrived, once the list has laid it out, for a user who already scrolled to its end.
+    const frame = requestAnimationFrame(() => scroller.scrollTop > 0 && check());
     scroller.addEventListener('scroll', check, { passive: true });
-    return () => scroller.removeEventListener('scroll', check);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', check);
+    };
   }, [scroller, model, scope.state]);
   return (
     <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
