@@ -91,7 +91,7 @@ export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ 
 export const AvatarFullRoute = argsRoute<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform });
 export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
 /** Pops with the chosen address, or none. */
-export const PlaceEditMapRoute = argsRoute<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform });
+export const PlaceEditMapRoute = argsRoute<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_map/place_edit_map_view') });
 export const RouteCreateMapRoute = optionalArgsRoute<A.RouteCreateMapRouteArgs>({ name: 'RouteCreateMapRoute', page: platform, guards: auth });
 export const AppReviewRoute = argsRoute<A.AppReviewRouteArgs>({ name: 'AppReviewRoute', page: platform, load: () => import('../../ui/views/app_review/app_review_view') });
 export const RouteItemPreviewRoute = argsRoute<A.RouteItemPreviewRouteArgs>({ name: 'RouteItemPreviewRoute', page: platform });

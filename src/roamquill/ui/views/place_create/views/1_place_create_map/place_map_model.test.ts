@@ -312,4 +312,14 @@ describe('address search', () => {
     h.model.onCameraMove(at(50, 50), { reason: 'gestures' });
     expect(h.model.address.value).toBeNull();
   });
+
+  it('taken typed coordinates get the address of their point once the map rests there', async () => {
+    const h = harness();
+    await h.model.onAddressTileTap(parseTypedCoordinates('55.75, 37.61')!);
+    expect(h.model.address.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
+    h.lookups[0]!.answer.resolve('Россия, Москва');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.lookups[0]!.latitude, h.model.address.value?.title]).toEqual([55.75, 'Россия, Москва']);
+  });
 });

@@ -327,14 +327,19 @@ export class PlaceMapModel extends ViewModel {
     this.searchResults.value = typed ? [typed, ...found] : found;
   }
 
-  /** Takes a search result: it becomes the address (its text kept), the panel closes and the map goes there. */
+  /**
+   * Takes a search result: it becomes the address, the panel closes and the
+   * map goes there. An address keeps its text; typed coordinates (no text)
+   * get the address of their point when the map rests there.
+   */
   async onAddressTileTap(result: SearchAddressDTO): Promise<void> {
-    this.address.value = result;
-    this.held = result;
+    const keep = result.title === '' ? null : result;
+    this.address.value = keep;
+    this.held = keep;
     this.nearby.value = null;
     this.searchFocus.unfocus();
     if (this.panelController.isAttached) await this.panelController.close();
-    await this.programMove(this.mapController, result.location, { keep: result, animated: true });
+    await this.programMove(this.mapController, result.location, { keep, animated: true });
   }
 
   // ---- provider ----
