@@ -110,6 +110,13 @@ describe('place wizard, location step', () => {
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
     assert.match((await addressText(page)) ?? '', /^Россия, /);
     assert.equal(await confirmEnabled(page), true);
+
+    // Going on opens the type step above the map step, which stays as it was.
+    await page.click(CONFIRM);
+    await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'attached' });
+    await page.click('[data-route="PlaceCreateTypeRoute"] [data-testid="app-bar-back"]');
+    await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'detached' });
+    assert.match((await addressText(page)) ?? '', /^Россия, /);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
