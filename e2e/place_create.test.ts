@@ -66,7 +66,7 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
 const addressText = (page: Page) => page.textContent(ADDRESS);
 const confirmEnabled = (page: Page) => page.isEnabled(CONFIRM);
 
-/** A seeded place of the back-end near the city, away from any other within 300 m. */
+/** A seeded place of the back-end near the city centre (so its point has an address), away from any other within 300 m. */
 async function lonePlace(): Promise<{ id: number; latitude: number; longitude: number }> {
   const answer = (await (
     await fetch(`${BACKEND_URL}/v2/markers/findInRadius`, {
@@ -77,7 +77,8 @@ async function lonePlace(): Promise<{ id: number; latitude: number; longitude: n
   ).json()) as { data: { data: { marker: { id: number; point: { latitude: number; longitude: number } } }[] } };
   const places = answer.data.data.map((e) => ({ id: e.marker.id, ...e.marker.point }));
   const km = (a: { latitude: number; longitude: number }, b: typeof a) => Math.hypot(a.latitude - b.latitude, (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180)) * 111.2;
-  return places.find((p) => places.every((q) => q === p || km(p, q) > 0.3))!;
+  const centre = { latitude: 55.7558, longitude: 37.6173 };
+  return places.find((p) => km(p, centre) < 20 && places.every((q) => q === p || km(p, q) > 0.3))!;
 }
 
 async function storedDrafts(page: Page): Promise<number> {
