@@ -1,11 +1,13 @@
 // The place card in Chromium against the local back-end, on a harness page
 // over the real place store: a place on moderation, the watch-all button of
 // four reviews, the 100+ visitors, the header collapsing as the page scrolls,
-// the complaint flow. Screenshots at 390×844.
+// the complaint flow, and a review written with a photo picked, edited and
+// uploaded (failed uploads and saves shown, nothing uploaded twice).
+// Screenshots at 390×844.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
@@ -16,7 +18,7 @@ interface Recorded {
 
 declare global {
   interface Window {
-    placeHarness: { recorded: Recorded };
+    placeHarness: { recorded: Recorded; stack(): string[] };
   }
 }
 
@@ -102,6 +104,88 @@ describe('place card', () => {
     assert.equal(copies.length, 1);
     assert.match(copies[0]!.text, /^\(\d+\.\d+, \d+\.\d+\)$/);
     assert.equal(copies[0]!.message, 'Координаты скопированы!');
+    await page.close();
+  });
+});
+
+/** A JPEG drawn in the page. */
+async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, width, height);
+      g.addColorStop(0, '#2f7d4a');
+      g.addColorStop(1, '#e0c040');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    },
+    { width, height },
+  );
+  return Buffer.from(data, 'base64');
+}
+
+/** Uploads the back-end has stored so far (other files' uploads stay: files run one after another). */
+const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
+
+describe('writing a review with a photo', () => {
+  test('a photo picked and edited is uploaded once, though the upload and the save fail first', async () => {
+    const uploadsBefore = await uploads();
+    const page = await open('id=2');
+    await page.locator('[data-testid="place-write-review"]').click();
+    const editor = page.locator('[data-testid="place-review-create"]');
+    await editor.waitFor();
+    await screenshot(page, 'place-review-create-empty');
+    await editor.getByRole('radio', { name: '4' }).click();
+    await editor.getByTestId('review-text').fill('Тихое место у воды');
+
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('review-add-photo').click();
+    await (await chooser).setFiles([{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 1200, 900) }]);
+    await page.getByTestId('photo-frame').waitFor();
+    await page.getByTestId('filter-sepia').click();
+    await page.getByTestId('bottom-bar-next').click();
+    await editor.getByTestId('photo-miniature').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.placeHarness.stack()), ['PlaceDetailedRoute', 'PlaceReviewCreateRoute']);
+    await screenshot(page, 'place-review-create-photo');
+
+    const publish = editor.getByTestId('review-publish');
+    await scenario({ upload: 'fail' });
+    await publish.click();
+    await page.getByTestId('snackbar').getByText('Ошибка при отправке файла').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'place-review-create-upload-failed');
+    assert.equal(await editor.getByTestId('review-text').inputValue(), 'Тихое место у воды');
+    assert.equal(await editor.getByTestId('photo-miniature').count(), 1);
+    assert.equal(await uploads(), uploadsBefore);
+
+    await scenario({ upload: null, reviews: 'fail' });
+    await page.waitForFunction(() => !(document.querySelector('[data-testid="review-publish"]') as HTMLButtonElement | null)?.disabled);
+    await publish.click();
+    await page.waitForFunction(() => window.placeHarness.recorded.errors.length === 2);
+    assert.equal(await uploads(), uploadsBefore + 1);
+    assert.equal(await editor.getByTestId('review-text').inputValue(), 'Тихое место у воды');
+
+    await scenario({ reviews: null });
+    await page.waitForFunction(() => !(document.querySelector('[data-testid="review-publish"]') as HTMLButtonElement | null)?.disabled);
+    await publish.click();
+    await editor.waitFor({ state: 'detached' });
+    assert.equal(await uploads(), uploadsBefore + 1, 'the photo uploaded before the failed save is not uploaded again');
+    const errors = (await recorded(page)).errors;
+    assert.equal(errors.length, 2);
+    assert.equal(errors[0], 'sendMediaError');
+
+    const mine = page.locator('[data-testid="place-my-review"]');
+    await mine.getByText('Тихое место у воды').waitFor();
+    assert.equal(await mine.locator('[data-testid="place-carousel"]').getAttribute('data-pages'), '1');
+    const stored = (await (await fetch(`${BACKEND_URL}/v1/marker-reviews/2`)).json()) as { data: { profileId: number; rating: number; photoUrls: string[] }[] };
+    const review = stored.data.find((r) => r.profileId === 1)!;
+    assert.equal(review.rating, 4);
+    assert.equal(review.photoUrls.length, 1);
+    assert.match(review.photoUrls[0]!, /\/media\/photos\/p\d+\.jpeg$/);
     await page.close();
   });
 });

@@ -118,4 +118,30 @@ describe('the content policy', () => {
     expect(served).toContain("script-src 'self' 'sha256-abc='");
     expect(served.split('; ').find((d) => d.startsWith('script-src'))).not.toContain('unsafe');
   });
+
+  it('lets a map SDK in only when its key is set: its script host, the hosts it loads from, and blob workers', async () => {
+    const env = await prodEnv();
+    const directives = async (extra: Record<string, string>) => {
+      const policy = contentSecurityPolicy(await resolveSettings(root, { ...env, ...extra }), { release: true });
+      return (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+    };
+    const none = await directives({});
+    expect(none('script-src')).toBe("script-src 'self'");
+    expect(none('worker-src')).toBe('');
+    for (const name of ['connect-src', 'img-src', 'font-src', 'style-src']) expect(none(name)).not.toMatch(/google|yandex|apple/);
+
+    const google = await directives({ VITE_GOOGLE_MAPS_KEY: 'browser-key' });
+    expect(google('script-src').split(' ')).toEqual(['script-src', "'self'", 'https://maps.googleapis.com', 'https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com']);
+    expect(google('img-src')).toContain('https://*.gstatic.com');
+    expect(google('font-src')).toContain('https://*.gstatic.com');
+    expect(google('connect-src')).toContain('https://*.googleapis.com');
+    expect(google('worker-src')).toBe("worker-src 'self' blob:");
+    expect(google('script-src')).not.toMatch(/yandex|apple|unsafe/);
+
+    const yandex = await directives({ VITE_YANDEX_MAPS_KEY: 'k', VITE_YANDEX_MAPS_HOSTS: 'maps.example *.tiles.example not/a/host' });
+    expect(yandex('script-src').split(' ')).toEqual(['script-src', "'self'", 'https://api-maps.yandex.ru', 'https://maps.example', 'https://*.tiles.example']);
+    // A script address that is not https never joins.
+    const plain = await directives({ VITE_APPLE_MAPKIT_TOKEN: 't', VITE_APPLE_MAPKIT_SDK_URL: 'http://cdn.example/mapkit.js', VITE_APPLE_MAPKIT_HOSTS: 'other.example' });
+    expect(plain('script-src')).toBe("script-src 'self' https://other.example");
+  });
 });

@@ -108,6 +108,29 @@ export interface PolicyOptions {
   readonly scriptHashes?: readonly string[];
 }
 
+/** The map SDKs: each one's script and hosts join the policy only when the build sets its key. */
+export const MAP_SDKS = [
+  { key: 'VITE_GOOGLE_MAPS_KEY', script: 'VITE_GOOGLE_MAPS_SDK_URL', hosts: 'VITE_GOOGLE_MAPS_HOSTS' },
+  { key: 'VITE_YANDEX_MAPS_KEY', script: 'VITE_YANDEX_MAPS_SDK_URL', hosts: 'VITE_YANDEX_MAPS_HOSTS' },
+  { key: 'VITE_APPLE_MAPKIT_TOKEN', script: 'VITE_APPLE_MAPKIT_SDK_URL', hosts: 'VITE_APPLE_MAPKIT_HOSTS' },
+] as const;
+const MAP_SDK_SETTINGS = new Set<string>(MAP_SDKS.flatMap((sdk) => [sdk.script, sdk.hosts]));
+/** A host of a map SDK: a name with a dot, or "*." and a domain. */
+const SDK_HOST = /^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
+
+/** The https sources of the map SDKs whose keys are set: their script hosts and the hosts they load from. */
+function mapSdkSources(values: ReadonlyMap<string, string>): { scripts: string[]; hosts: string[] } {
+  const scripts: string[] = [];
+  const hosts: string[] = [];
+  for (const sdk of MAP_SDKS) {
+    if (!values.get(sdk.key)) continue;
+    const script = addressOf(sdk.script, values.get(sdk.script) ?? '', true);
+    if (script !== null && script.scheme === 'https') scripts.push(`https://${script.host}`);
+    for (const host of (values.get(sdk.hosts) ?? '').split(/[\s,]+/)) if (SDK_HOST.test(host)) hosts.push(`https://${host}`);
+  }
+  return { scripts, hosts };
+}
+
 /** The Content-Security-Policy of the app for these settings. */
 export function contentSecurityPolicy(values: ReadonlyMap<string, string>, options: PolicyOptions): string {
   const connect = new Set<string>(["'self'"]);
@@ -115,6 +138,7 @@ export function contentSecurityPolicy(values: ReadonlyMap<string, string>, optio
   const frames = new Set<string>(['https:']);
   for (const [name, value] of values) {
     if (name.endsWith('_DEV') && options.release) continue;
+    if (MAP_SDK_SETTINGS.has(name)) continue;
     for (const a of addressesOf(name, value)) {
       if (isLoopback(a)) {
         if (options.release) continue;
@@ -132,14 +156,23 @@ export function contentSecurityPolicy(values: ReadonlyMap<string, string>, optio
     }
   }
   if (options.devServer) connect.add('ws://127.0.0.1:*').add('ws://localhost:*');
-  const scripts = ["'self'", ...(options.scriptHashes ?? []).map((h) => `'${h}'`)];
+  const sdk = mapSdkSources(values);
+  for (const host of [...sdk.scripts, ...sdk.hosts]) {
+    connect.add(host);
+    images.add(host);
+  }
+  const scripts = [...new Set(["'self'", ...sdk.scripts, ...sdk.hosts, ...(options.scriptHashes ?? []).map((h) => `'${h}'`)])];
+  const styles = [...new Set(["'self'", "'unsafe-inline'", ...sdk.hosts])];
+  const fonts = [...new Set(["'self'", 'data:', ...sdk.hosts])];
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
-    "style-src 'self' 'unsafe-inline'",
+    `style-src ${styles.join(' ')}`,
     `img-src ${[...images].join(' ')}`,
-    "font-src 'self' data:",
+    `font-src ${fonts.join(' ')}`,
     `connect-src ${[...connect].join(' ')}`,
+    // The map SDKs draw in workers they make from blobs.
+    ...(sdk.scripts.length > 0 ? ["worker-src 'self' blob:"] : []),
     `frame-src ${[...frames].join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",

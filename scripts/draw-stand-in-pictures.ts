@@ -69,6 +69,8 @@ for (const [file, [glyph]] of Object.entries(TYPES)) {
 pictures.push({ file: 'map/place_unknown.png', size: 150, glyph: 'lock-closed', glyphColour: '#ffffff', pin: { fill: '#bdbdbd' } });
 pictures.push({ file: 'reset.png', size: 42, glyph: 'refresh', glyphColour: '#000000' });
 pictures.push({ file: 'info.png', size: 42, glyph: 'information-circle-outline', glyphColour: '#959596' });
+pictures.push({ file: 'place_launch_map.png', size: 96, glyph: 'navigate-circle', glyphColour: '#336240' });
+pictures.push({ file: 'point_rounded_border.png', size: 150, glyph: 'location', glyphColour: '#336240', pin: { fill: '#ffffff', ring: '#336240' } });
 pictures.push({ file: 'types/unknown.png', size: 150, glyph: 'help', glyphColour: '#ffffff', pin: { fill: '#757575' } });
 for (const [file, [glyph, colour]] of Object.entries(WEATHER)) pictures.push({ file: `weather/${file}.png`, size: 81, glyph, glyphColour: colour });
 
@@ -85,6 +87,16 @@ const ENGAGEMENT: Record<string, [glyph: string, colour: string, size: number]> 
   'rating_events/car_brand': ['car-sport', '#3949ab', 60],
 };
 for (const [file, [glyph, colour, size]] of Object.entries(ENGAGEMENT)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
+
+// The action icons of the feed cards and the point picture of moments without a place.
+const FEED: Record<string, [glyph: string, colour: string]> = {
+  'posts/like': ['heart', '#c21a1a'],
+  'posts/like_outlined': ['heart-outline', '#3c3c3c'],
+  'posts/comment': ['chatbubble-outline', '#3c3c3c'],
+  'posts/share': ['paper-plane-outline', '#3c3c3c'],
+};
+for (const [file, [glyph, colour]] of Object.entries(FEED)) pictures.push({ file: `${file}.png`, size: 72, glyph, glyphColour: colour });
+pictures.push({ file: 'point_rounded.png', size: 81, glyph: 'location', glyphColour: '#ffffff', pin: { fill: '#336240' } });
 
 function svgOf(glyph: string, colour: string): string {
   const text = fs.readFileSync(path.join(ICONS, `${glyph}.svg`), 'utf8').replaceAll('currentColor', colour);

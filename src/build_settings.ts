@@ -72,6 +72,19 @@ export const buildSettings = {
   googleMapsKey: read('VITE_GOOGLE_MAPS_KEY', ''),
   yandexMapsKey: read('VITE_YANDEX_MAPS_KEY', ''),
   appleMapkitToken: read('VITE_APPLE_MAPKIT_TOKEN', ''),
+  /**
+   * The map SDKs' scripts and the hosts they load from (blank-separated, a
+   * leading "*." for a whole domain). An SDK is loaded, and its hosts join
+   * the content policy, only when its key is set.
+   */
+  googleMapsSdkUrl: read('VITE_GOOGLE_MAPS_SDK_URL', 'https://maps.googleapis.com/maps/api/js'),
+  googleMapsHosts: read('VITE_GOOGLE_MAPS_HOSTS', '*.googleapis.com *.gstatic.com *.google.com'),
+  /** The Google map style id its markers need (Google's demo id until the project has its own). */
+  googleMapsMapId: read('VITE_GOOGLE_MAPS_MAP_ID', 'DEMO_MAP_ID'),
+  yandexMapsSdkUrl: read('VITE_YANDEX_MAPS_SDK_URL', 'https://api-maps.yandex.ru/v3/'),
+  yandexMapsHosts: read('VITE_YANDEX_MAPS_HOSTS', 'api-maps.yandex.ru *.maps.yandex.net yastatic.net'),
+  appleMapkitSdkUrl: read('VITE_APPLE_MAPKIT_SDK_URL', 'https://cdn.apple-mapkit.com/mk/5.x.x/mapkit.core.js'),
+  appleMapkitHosts: read('VITE_APPLE_MAPKIT_HOSTS', '*.apple-mapkit.com *.ls.apple.com'),
   /** The geocoder (a Nominatim-style service with "reverse" and "search"); https outside loopback. */
   geocoderUrl: read('VITE_GEOCODER_URL', `http://${LOCAL}/geocoder/`),
   /** Push, crash reporting and analytics project options. */

@@ -1,9 +1,19 @@
 // Shared pieces of the harness pages (served by the end-to-end tests' own Vite servers).
-import { ApiService } from '../../src/data/common/api_service';
+import { ApiService, type ChatClientsFactory } from '../../src/data/common/api_service';
 import { createMainRestClient } from '../../src/data/common/network/clients';
+import { MarkerFilterDTO } from '../../src/data/models/markers';
+import { MarkerReviewsRepository } from '../../src/data/repositories/marker_reviews_repository';
+import { MarkersRepository } from '../../src/data/repositories/markers_repository';
+import { ProfileRepository } from '../../src/data/repositories/profile_repository';
+import { ProfileLDSImpl } from '../../src/data/storages/profile_lds';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/index';
+import { FakePreferences } from '../../src/platform/preferences/fake';
 import type { AuthService, AuthServiceDeps } from '../../src/roamquill/services/auth/auth_service';
 import { createAuthService } from '../../src/roamquill/services/auth/create_auth_service';
+import { SessionScopedState } from '../../src/roamquill/services/auth/session_scoped_state';
+import { MarkersService } from '../../src/roamquill/services/markers/markers_service';
+import { ProfileService, type ProfileServiceDeps } from '../../src/roamquill/services/profile/profile_service';
+import { MarkerFilterDTOExt } from '../../src/roamquill/utils/ext/markers_filter_ext';
 
 /** The page's root element. */
 export function rootElement(): HTMLElement {
@@ -22,14 +32,90 @@ export function collectUnhandled(): string[] {
   return texts;
 }
 
+/** The local back-end's host and port (`?backend=host:port`, 127.0.0.1:8787 by default). */
+export function harnessApiHost(): string {
+  return new URLSearchParams(location.search).get('backend') ?? '127.0.0.1:8787';
+}
+
 /**
  * The app's session over the real REST client against the local back-end
  * (`?backend=host:port`, 127.0.0.1:8787 by default), on the fake platform.
  */
-export function harnessSession(overrides: Partial<AuthServiceDeps> = {}): { platform: FakePlatform; api: ApiService; auth: AuthService } {
-  const apiHost = new URLSearchParams(location.search).get('backend') ?? '127.0.0.1:8787';
+export function harnessSession<S = unknown, P = unknown>(
+  overrides: Partial<AuthServiceDeps> = {},
+  chatClients: ChatClientsFactory<S, P> | null = null,
+): { platform: FakePlatform; api: ApiService<S, P>; auth: AuthService } {
   const platform = createFakePlatform();
-  const api = new ApiService(createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' }));
+  const api = new ApiService<S, P>(createMainRestClient({ apiHost: harnessApiHost(), readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' }), chatClients);
   const auth: AuthService = createAuthService(api, platform, { appLanguageCode: () => 'ru', ...overrides });
   return { platform, api, auth };
+}
+
+export interface HarnessProfileSession<S = unknown, P = unknown> {
+  readonly platform: FakePlatform;
+  readonly api: ApiService<S, P>;
+  readonly auth: AuthService;
+  readonly session: SessionScopedState;
+  readonly profile: ProfileService;
+  /** Signs in by e-mail with the back-end's fixed code and loads the own profile; answers its id. */
+  signIn(email: string): Promise<number | null>;
+}
+
+/**
+ * `harnessSession` with the own profile: one per-user state for both, the
+ * profile's late collaborators absent unless given.
+ */
+export function harnessProfileSession<S = unknown, P = unknown>(
+  profileDeps: Partial<ProfileServiceDeps> = {},
+  chatClients: ChatClientsFactory<S, P> | null = null,
+): HarnessProfileSession<S, P> {
+  const session = new SessionScopedState();
+  const { platform, api, auth } = harnessSession({ session, profile: () => profile }, chatClients);
+  const profile: ProfileService = new ProfileService({
+    repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
+    auth,
+    session,
+    analytics: () => null,
+    cars: () => null,
+    media: () => null,
+    chat: () => null,
+    openProfile: () => undefined,
+    showSnackbar: () => undefined,
+    ...profileDeps,
+  });
+  return {
+    platform,
+    api,
+    auth,
+    session,
+    profile,
+    async signIn(email) {
+      await auth.sendEmail(email);
+      await auth.emailCode(email, '1111');
+      await profile.init();
+      return profile.current?.id ?? null;
+    },
+  };
+}
+
+/**
+ * The place store over the local back-end, signed in as user 1 with the
+ * pre-issued token, or as a guest with `?guest=1`; place icons drawn as
+ * nothing.
+ */
+export function harnessPlaces(): { api: ApiService; guest: boolean; preferences: FakePreferences; markersService: MarkersService } {
+  const guest = new URLSearchParams(location.search).get('guest') === '1';
+  const token = guest ? null : 'dev-token-1';
+  const api = new ApiService(createMainRestClient({ apiHost: harnessApiHost(), readToken: () => token, readVersion: () => null, appEnv: 'dev' }));
+  const preferences = new FakePreferences();
+  const markersService = new MarkersService({
+    markersRDS: api.markersRDS,
+    markersRepository: new MarkersRepository(api.markersRDS),
+    markerReviewsRepository: new MarkerReviewsRepository(api.markerReviewsRDS),
+    isLoggedIn: () => !guest,
+    preferences: () => Promise.resolve(preferences),
+    iconRenderer: { pixelRatio: () => 1, render: async () => new Uint8Array() },
+    defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
+  });
+  return { api, guest, preferences, markersService };
 }

@@ -9,31 +9,23 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { ApiService } from '../../../src/data/common/api_service';
-import { createMainRestClient } from '../../../src/data/common/network/clients';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { ChatPushRepository } from '../../../src/data/repositories/chat_push_repository';
 import { ChatsRepository } from '../../../src/data/repositories/chats_repository';
 import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
 import { MessageRepository } from '../../../src/data/repositories/message_repository';
-import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
 import { CentrifugeClient } from '../../../src/data/sources/chat/centrifuge_client';
 import { chatClientsFactory, createChatTransport } from '../../../src/data/sources/chat/chat_clients';
 import { MessageMapStorage } from '../../../src/data/storages/chats/message_map_storage';
-import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
 import { PlatformEnum } from '../../../src/data/generated/plok-chat/API/chat_pb';
-import { createFakePlatform } from '../../../src/platform/index';
 import { AppRouter, RouterView, ChatPersonalRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { createAuthService } from '../../../src/roamquill/services/auth/create_auth_service';
 import type { ChatModel } from '../../../src/roamquill/services/chat/chat_model';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
 import { ChatService } from '../../../src/roamquill/services/chat/chat_service';
 import { MessageService } from '../../../src/roamquill/services/chat/message_service';
 import { parseChatAddress } from '../../../src/roamquill/services/env/server_address';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
 import { NotificationsService } from '../../../src/roamquill/services/notifications/notifications_service';
-import { ProfileService } from '../../../src/roamquill/services/profile/profile_service';
 import { showChatPickerSheet } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet';
 import { PostsRepository } from '../../../src/data/repositories/posts_repository';
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
@@ -44,7 +36,7 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ChatsView } from '../../../src/roamquill/ui/views/chats/chats_view';
 import type { ChatsDependencies } from '../../../src/roamquill/ui/views/chats/chats_dependencies';
 import type { ChatPickerSheetDependencies } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet_model';
-import { collectUnhandled, rootElement } from '../harness_support';
+import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
 
 declare global {
   interface Window {
@@ -61,30 +53,11 @@ const servers = (await (await fetch(`http://${apiHost}/servers/dev.json`)).json(
 const server = servers[0];
 if (server === undefined) throw new Error('The local back-end lists no chat server');
 
-const platform = createFakePlatform();
-const client = createMainRestClient({ apiHost, readToken: () => auth.token, readVersion: () => null, appEnv: 'dev' });
 const chatClients = chatClientsFactory(createChatTransport(parseChatAddress(server.chatGrpcUrl), { appEnv: 'dev' }));
-const api = new ApiService(client, chatClients);
+const { platform, api, auth, session, profile, signIn } = harnessProfileSession({ chat: () => chat }, chatClients);
 const chatServiceClient = chatClients.chatServiceClient();
 const chatPushServiceClient = chatClients.chatPushServiceClient();
-const session = new SessionScopedState();
 const errors = collectUnhandled();
-const auth = createAuthService(api, platform, {
-  appLanguageCode: () => 'ru',
-  session,
-  profile: () => profile,
-});
-const profile: ProfileService = new ProfileService({
-  repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
-  auth,
-  session,
-  analytics: () => null,
-  cars: () => null,
-  media: () => null,
-  chat: () => chat,
-  openProfile: () => undefined,
-  showSnackbar: () => undefined,
-});
 const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: (e: unknown) => void errors.push(String(e)) });
 const notifications = new NotificationsService<ChatModel>(session);
 const messages: MessageService = new MessageService({
@@ -170,11 +143,9 @@ const appRouter = new AppRouter({ routes: [ChatsRoute.def, PersonalRoute] });
 
 window.chatsHarness = {
   async signIn(email: string) {
-    await auth.sendEmail(email);
-    await auth.emailCode(email, '1111');
-    await profile.init();
+    const id = await signIn(email);
     await chat.fetchChats();
-    return profile.current?.id ?? null;
+    return id;
   },
   logout: () => auth.onLogout(),
   rows: () => chat.chatList.map((r) => r.chat.id),

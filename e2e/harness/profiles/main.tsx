@@ -10,20 +10,16 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
-import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
-import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
 import { AppRouter, RouterView, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
-import { ProfileService } from '../../../src/roamquill/services/profile/profile_service';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ProfileHobbiesView } from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
-import { collectUnhandled, harnessSession, rootElement } from '../harness_support';
+import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
 
 declare global {
   interface Window {
@@ -34,19 +30,7 @@ declare global {
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
 
-const session = new SessionScopedState();
-const { platform, api, auth } = harnessSession({ session, profile: () => profile });
-const profile: ProfileService = new ProfileService({
-  repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
-  auth,
-  session,
-  analytics: () => null,
-  cars: () => null,
-  media: () => null,
-  chat: () => null,
-  openProfile: () => undefined,
-  showSnackbar: () => undefined,
-});
+const { api, auth, session, profile, signIn } = harnessProfileSession();
 const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: (e) => void errors.push(String(e)) });
 const exceptions = new ExceptionsService({ showSnackbar });
 const errors = collectUnhandled();
@@ -79,12 +63,7 @@ const router = new AppRouter({
 });
 
 window.profilesHarness = {
-  async signIn(email: string) {
-    await auth.sendEmail(email);
-    await auth.emailCode(email, '1111');
-    await profile.init();
-    return profile.current?.id ?? null;
-  },
+  signIn,
   logout: () => auth.onLogout(),
   watchFollowings() {
     friends.subscriptions.subscribe((list) => (followings = list.map((f) => f.friendId)));

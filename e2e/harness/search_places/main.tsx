@@ -10,27 +10,19 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { ApiService } from '../../../src/data/common/api_service';
-import { createMainRestClient } from '../../../src/data/common/network/clients';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { PointDTO } from '../../../src/data/models/common/point_dto';
-import { MarkerFilterDTO } from '../../../src/data/models/markers';
-import { MarkerReviewsRepository } from '../../../src/data/repositories/marker_reviews_repository';
-import { MarkersRepository } from '../../../src/data/repositories/markers_repository';
-import { FakePreferences } from '../../../src/platform/preferences/fake';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { distanceText, getDistanceMeters } from '../../../src/roamquill/services/geocoding/geocoding_service';
-import { MarkersService } from '../../../src/roamquill/services/markers/markers_service';
 import { showPlaceFilterSheet } from '../../../src/roamquill/ui/bottom_sheets/place_filter/place_filter_sheet';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { SearchCategoryExt } from '../../../src/roamquill/ui/views/home/views/search_places/search_category';
 import { SearchPlacesDetailedView } from '../../../src/roamquill/ui/views/home/views/search_places/search_places_detailed_view';
 import { SearchPlacesView } from '../../../src/roamquill/ui/views/home/views/search_places/search_places_view';
-import { MarkerFilterDTOExt } from '../../../src/roamquill/utils/ext/markers_filter_ext';
 import { MarkerTile } from '../../../src/roamquill/ui/views/marker_tile/marker_tile';
 import { BookingTile } from '../../../src/roamquill/ui/views/booking_calendar/booking_tile';
-import { rootElement } from '../harness_support';
+import { harnessPlaces, rootElement } from '../harness_support';
 
 declare global {
   interface Window {
@@ -42,20 +34,7 @@ setupIonicReact({ mode: 'md', animated: false });
 initializeMappers();
 
 const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
-const guest = params.get('guest') === '1';
-const token = guest ? null : 'dev-token-1';
-const api = new ApiService(createMainRestClient({ apiHost, readToken: () => token, readVersion: () => null, appEnv: 'dev' }));
-const preferences = new FakePreferences();
-const markersService = new MarkersService({
-  markersRDS: api.markersRDS,
-  markersRepository: new MarkersRepository(api.markersRDS),
-  markerReviewsRepository: new MarkerReviewsRepository(api.markerReviewsRDS),
-  isLoggedIn: () => !guest,
-  preferences: () => Promise.resolve(preferences),
-  iconRenderer: { pixelRatio: () => 1, render: async () => new Uint8Array() },
-  defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
-});
+const { guest, markersService } = harnessPlaces();
 const me = { latitude: 55.7522, longitude: 37.6156 };
 const s = await S.load({ languageCode: 'ru' });
 

@@ -24,7 +24,7 @@ export type PlaceConditions = Declared<'PlaceConditions'>;
 export type PlacePossibilities = Declared<'PlacePossibilities'>;
 export type PlaceFish = Declared<'PlaceFish'>;
 export type PlaceSuitableFor = Declared<'PlaceSuitableFor'>;
-export type PointDTO = Declared<'PointDTO'>;
+export type { PointDTO } from '../../../data/models/common';
 
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;
@@ -33,9 +33,9 @@ export type { ContestDTO } from '../../../data/models/rating';
 export type PhotoDTO = Declared<'PhotoDTO'>;
 
 // Feed, moments, articles, routes.
-export type PostDTO = Declared<'PostDTO'>;
+export type { PostDTO } from '../../../data/models/posts';
 export type PostDraft = Declared<'PostDraft'>;
-export type FeedItemDTO = Declared<'FeedItemDTO'>;
+export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
 export type RouteDTO = Declared<'RouteDTO'>;

@@ -1,11 +1,14 @@
 // The provider views that can draw a map in this app, by provider. A
-// provider's adapter issue adds its view here; a provider without a view is
-// never drawn (MapWidget reports it, and the home map falls back to
-// OpenStreetMap).
+// provider without a view, or whose SDK cannot load (no key in the build, no
+// network), is never drawn: MapWidget reports it, and the home map falls
+// back to OpenStreetMap.
 import type { ComponentType } from 'react';
 import type { MapPresentationTypeEnum, MapTypeEnum } from '../../../data/models/map';
 import type { IAppMapController } from '../../utils/map/app_map_controller';
+import { AppleMapWidget } from '../views/home/views/map/types/apple_map_widget';
+import { GoogleMapWidget } from '../views/home/views/map/types/google_map_widget';
 import { OSMMapWidget } from '../views/home/views/map/types/osm_map_widget';
+import { YandexMapWidget } from '../views/home/views/map/types/yandex_map_widget';
 
 export interface MapProviderViewProps {
   readonly controller: IAppMapController;
@@ -16,4 +19,4 @@ export interface MapProviderViewProps {
 
 export type MapProviderViews = Partial<Record<MapTypeEnum, ComponentType<MapProviderViewProps>>>;
 
-export const mapProviderViews: MapProviderViews = { osm: OSMMapWidget };
+export const mapProviderViews: MapProviderViews = { yandex: YandexMapWidget, apple: AppleMapWidget, google: GoogleMapWidget, osm: OSMMapWidget };

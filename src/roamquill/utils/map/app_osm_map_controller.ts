@@ -6,18 +6,18 @@ import type { Map as LeafletMap } from 'leaflet';
 import type { LatLng } from '../../../data/common/record';
 import { PointDTO } from '../../../data/models/common';
 import type { MapTypeEnum } from '../../../data/models/map';
-import type { MarkerDTO, MarkerType, MarkerVerificationStatusEnum } from '../../../data/models/markers';
+import type { MarkerDTO } from '../../../data/models/markers';
 import type { PostDTO } from '../../../data/models/posts';
-import { vehicleIconSize, type MapTransportDTO, type VehicleIconSize } from '../../../data/models/profile';
+import { vehicleIconSize, type MapTransportDTO } from '../../../data/models/profile';
 import type { WaypointDraft } from '../../../data/models/routes';
 import { getPinSize, type Size } from '../map_utils';
 import type { BoundingBox, MapControllerOptions, MoveCameraOptions } from './app_map_controller';
-import { MapControllerBase, type MapControllerEnvironment } from './map_controller_base';
+import { loadPostPictures, MapControllerBase, type MapControllerEnvironment, type MapPicture, type MapPictures, type SelfVehicleSource } from './map_controller_base';
 import { buildPostObjects, type MapObject } from './map_layers';
 import { placePinTexts } from './pin_texts';
 
 /** A picture: PNG bytes, an address, or nothing (an empty area that still takes taps). */
-export type OSMPicture = Uint8Array | string | null;
+export type OSMPicture = MapPicture;
 
 /** What a marker shows. */
 export type OSMMarkerView =
@@ -45,34 +45,12 @@ export interface OSMMarker {
 /** Markers drawn in list order, later ones above earlier ones. */
 export type OSMMarkerLayer = readonly OSMMarker[];
 
-/** The ready-made pictures this adapter shows; each is read when a layer is built. */
-export interface OSMMapPictures {
-  /** The type icon of a place for its status (the place store's icon table). */
-  typeIcon(type: MarkerType, status: MarkerVerificationStatusEnum): OSMPicture;
-  /** The one icon of a place veiled for a guest. */
-  unknownIcon(): OSMPicture;
-  /** The picture the vehicle service drew for the vehicle at `index` of the last vehicle list. */
-  carForOSM(index: number): OSMPicture;
-  /** The present picture. */
-  present(): OSMPicture;
-  /** A moment group's photo marker as PNG bytes, or null. */
-  postBytes(post: PostDTO, count: number): Promise<Uint8Array | null>;
-}
-
-/** The own vehicle as the map view follows it. */
-export interface SelfVehicleSource {
-  /** The user's position; the current value first. */
-  subscribePosition(listener: (position: LatLng | null) => void): () => void;
-  /** The user's vehicle picture; the current value first. */
-  subscribeImage(listener: (image: Uint8Array | null) => void): () => void;
-}
+/** The ready-made pictures this adapter shows (it never uses the enlarged icon table). */
+export type OSMMapPictures = MapPictures;
+export type { SelfVehicleSource };
 
 export interface OSMMapEnvironment extends MapControllerEnvironment {
   readonly pictures?: () => Partial<OSMMapPictures> | null;
-  /** The size of the current user's vehicle; null when the user or the profile has none. */
-  readonly selfVehicleSize?: () => VehicleIconSize | null;
-  /** The user's position and vehicle picture, for the own vehicle on the map. */
-  readonly selfVehicle?: () => SelfVehicleSource | null;
   /** The size of a paid place's pin at scale 1; measured from its name and opening-hours line by default. */
   readonly pinSize?: (marker: MarkerDTO) => Size;
 }
@@ -114,7 +92,6 @@ export const OSM_CAMERA_REPORT_ZOOM = 15;
 export const OSM_FIT_PADDING = 100;
 /** How far the waypoint label moves left on this map. */
 export const OSM_WAYPOINT_PADDING_OFFSET = 15;
-const DEFAULT_SELF_SIZE: VehicleIconSize = { width: 50, height: 50 };
 
 /** Non-paid places first, then paid ones, then the veiled places, each in list order. */
 function placeRank(o: MapObject): number {
@@ -195,17 +172,7 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
 
   /** Photo markers are made one group after the other; then the groups replace the places. */
   override async updatePostsOnMapObjects(posts: readonly PostDTO[]): Promise<void> {
-    const groups = buildPostObjects(posts);
-    const pictures = new Map<string, Uint8Array | null>();
-    const source = this.pictures();
-    for (const g of groups) {
-      if (g.icon.kind !== 'post' || g.icon.post === null || !source?.postBytes) continue;
-      try {
-        pictures.set(g.id, await source.postBytes(g.icon.post, g.icon.count));
-      } catch {
-        pictures.set(g.id, null);
-      }
-    }
+    const pictures = await loadPostPictures(buildPostObjects(posts), this.pictures()?.postBytes);
     this.postPictures = pictures;
     await super.updatePostsOnMapObjects(posts);
   }
@@ -215,37 +182,9 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
     super.updateSelfGeo(point, icon);
   }
 
-  /**
-   * Keeps the own vehicle at the user's position with the user's vehicle
-   * picture while the map view is shown: both are followed, and whenever
-   * either changes and both are known the vehicle is redrawn. Returns the end
-   * of following (when the view goes).
-   */
-  followSelfVehicle(): () => void {
-    if (!this.displaySelf) return () => undefined;
-    let source: SelfVehicleSource | null = null;
-    try {
-      source = this.env.selfVehicle?.() ?? null;
-    } catch {
-      source = null;
-    }
-    if (!source) return () => undefined;
-    let position: LatLng | null = null;
-    let image: Uint8Array | null = null;
-    const redraw = () => {
-      if (position && image) this.updateSelfGeo(position, image);
-    };
-    const stops = [
-      source.subscribePosition((p) => {
-        position = p;
-        redraw();
-      }),
-      source.subscribeImage((i) => {
-        image = i;
-        redraw();
-      }),
-    ];
-    return () => stops.forEach((stop) => stop());
+  /** The own vehicle is followed only when this map draws it. */
+  override followSelfVehicle(): () => void {
+    return this.displaySelf ? super.followSelfVehicle() : () => undefined;
   }
 
   protected override async layersChanged(): Promise<void> {
@@ -332,13 +271,7 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
           view: { kind: 'waypoint', waypoint: icon.waypoint, indices: icon.indices, paddingOffset: OSM_WAYPOINT_PADDING_OFFSET },
         };
       case 'self': {
-        let size: VehicleIconSize | null = null;
-        try {
-          size = this.env.selfVehicleSize?.() ?? null;
-        } catch {
-          size = null;
-        }
-        const s = size ?? DEFAULT_SELF_SIZE;
+        const s = this.selfVehicleSize();
         return { ...base, width: s.width, height: s.height, view: { kind: 'image', picture: icon.bytes } };
       }
     }

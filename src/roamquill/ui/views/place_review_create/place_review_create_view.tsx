@@ -1,24 +1,23 @@
-// The review editor: stars, text and the review's stored photos, and the
-// publish button in the bottom bar.
+// The review editor: stars, text, the review's stored photos and the new
+// ones (picked and edited in the photo editor), and the publish button in
+// the bottom bar.
+import { useState } from 'react';
 import type { MarkerReviewDTO } from '../../../../data/models/markers';
 import { useS } from '../../../generated/l10n';
-import { loadedContainer } from '../../../app/container_access';
+import { useMaybeAppRouter } from '../../../app/router';
 import { AppIgnorePointer } from '../../common/components/app_ignore_pointer';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { RatingPicker } from '../../common/components/rating_picker';
 import { AppImage, FadingCircle } from '../../common/images';
+import { PhotoMiniature } from '../../common/images/photo_miniature';
 import { Assets } from '../../../../assets/assets.gen';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
+import { placeReviewCreateDeps } from './place_review_create_source';
 import { PlaceReviewCreateViewModel, type PlaceReviewCreateDeps } from './place_review_create_view_model';
 import './place_review_create.css';
-
-function containerDeps(): PlaceReviewCreateDeps {
-  const critical = loadedContainer().critical;
-  return { markersService: critical.markersService, profileService: critical.profileService, close: () => void critical.router.pop() };
-}
 
 export interface PlaceReviewCreateViewProps {
   readonly markerId: number;
@@ -27,12 +26,15 @@ export interface PlaceReviewCreateViewProps {
 }
 
 export function PlaceReviewCreateView({ markerId, review, deps }: PlaceReviewCreateViewProps) {
-  const model = useViewModel(() => new PlaceReviewCreateViewModel(deps ?? containerDeps(), markerId, review ?? null));
+  const router = useMaybeAppRouter();
+  const [collaborators] = useState(() => deps ?? placeReviewCreateDeps(router));
+  const model = useViewModel(() => new PlaceReviewCreateViewModel(collaborators, markerId, review ?? null));
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
   const line = <div className="review-create-line" style={{ backgroundColor: cssColor(c.additional3) }} />;
   const enabled = model.enableConfirm;
+  const addPhoto = Assets.images.addPhoto.image({ width: 50, height: 50 });
   return (
     <div className="review-create-screen" data-testid="place-review-create">
       <CustomAppBar title={s.placeReviewCreateAppBarTitle} showBack centerTitle systemOverlayStyle="dark" />
@@ -61,20 +63,33 @@ export function PlaceReviewCreateView({ markerId, review, deps }: PlaceReviewCre
             }}
           />
           {line}
+          <div style={textStyleCss(theme.h2)}>{s.placeReviewCreatePhotos}</div>
           {model.photoUrls.length > 0 && (
-            <>
-              <div style={textStyleCss(theme.h2)}>{s.placeReviewCreatePhotos}</div>
-              <div className="review-create-photos">
-                {model.photoUrls.map((url) => (
-                  <span key={url} className="review-create-photo">
-                    <AppImage url={url} />
-                    <button type="button" className="review-create-photo-remove" aria-label="remove" onClick={() => model.onRemoveRemotePhotoTap(url)}>
-                      {Assets.images.photoRemove.image({ width: 18, height: 18 })}
-                    </button>
-                  </span>
-                ))}
-              </div>
-            </>
+            <div className="review-create-photos" data-testid="review-stored-photos">
+              {model.photoUrls.map((url) => (
+                <span key={url} className="review-create-photo">
+                  <AppImage url={url} />
+                  <button type="button" className="review-create-photo-remove" aria-label="remove" onClick={() => model.onRemoveRemotePhotoTap(url)}>
+                    {Assets.images.photoRemove.image({ width: 18, height: 18 })}
+                  </button>
+                </span>
+              ))}
+            </div>
+          )}
+          {model.localPhotos.length === 0 ? (
+            <button type="button" className="review-create-add-row" data-testid="review-add-photo" onClick={() => void model.onAddPhotoTap()}>
+              {addPhoto}
+              <span style={{ ...textStyleCss(theme.h4), color: cssColor(c.additional1) }}>{s.placeReviewCreatePhotosComment}</span>
+            </button>
+          ) : (
+            <div className="review-create-local-photos" data-testid="review-local-photos">
+              <button type="button" className="review-create-add" data-testid="review-add-photo" aria-label={s.placeReviewCreatePhotos} onClick={() => void model.onAddPhotoTap()}>
+                {addPhoto}
+              </button>
+              {model.localPhotos.map((photo) => (
+                <PhotoMiniature key={photo.cropperKey.id} filter={photo} onRemove={() => model.onRemovePhotoTap(photo)} />
+              ))}
+            </div>
           )}
         </AppIgnorePointer>
       </div>

@@ -1,19 +1,25 @@
 // Writing or changing the user's review of a place: stars, text and photos.
-// Local photos are uploaded when the review is published; a photo uploaded
-// before a failed attempt keeps its address and is not uploaded again.
+// Photos are picked and edited in the photo editor and uploaded when the
+// review is published; a photo uploaded before a failed attempt keeps its
+// address and is not uploaded again.
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { MarkerReviewCreateReq, type MarkerReviewDTO } from '../../../../data/models/markers';
+import type { MediaService } from '../../../services/media/media_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
 import type { ProfileService } from '../../../services/profile/profile_service';
-import { ViewModel } from '../../common/view_model';
+import { ViewModel, type BusyKey } from '../../common/view_model';
 
-/** A photo picked on the device, as the photo editor hands it over. */
-export type LocalReviewPhoto = object;
+/** Photos one pick of the photo editor takes at the most; the review's stored photos do not count. */
+export const REVIEW_PHOTOS_LIMIT = 10;
 
 export interface PlaceReviewCreateDeps {
   readonly markersService: Pick<MarkersService, 'createReview' | 'editReview'>;
+  readonly mediaService: Pick<MediaService, 'sendPhotoFilter'>;
   readonly profileService: Pick<ProfileService, 'profile'>;
-  /** Uploads one photo and answers its full address (null when none came back); absent until the photo service is in the container. */
-  readonly uploadPhoto?: (photo: LocalReviewPhoto) => Promise<string | null>;
+  /** Opens the photo editor on the photos so far, picking up to `maxAssets`; its list, or null when it closed without one. */
+  readonly editPhotos: (files: readonly MediaFilter[], maxAssets: number) => Promise<readonly MediaFilter[] | null>;
+  /** Shows why publishing failed, offering `retry` (publishing again); the editor stays as it was. */
+  readonly reportError: (error: unknown, retry: () => Promise<void>) => void;
   /** Leaves the editor. */
   readonly close: () => void;
 }
@@ -24,8 +30,9 @@ export class PlaceReviewCreateViewModel extends ViewModel {
   /** Stored photos of the existing review that are kept. */
   photoUrls: string[];
   /** Photos picked on the device, in order. */
-  localPhotos: LocalReviewPhoto[] = [];
-  private readonly uploaded = new Map<LocalReviewPhoto, string | null>();
+  localPhotos: MediaFilter[] = [];
+  /** Addresses of the photos already uploaded (null: the upload answered none). */
+  private readonly uploaded = new Map<MediaFilter, string | null>();
 
   constructor(
     private readonly deps: PlaceReviewCreateDeps,
@@ -52,12 +59,18 @@ export class PlaceReviewCreateViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  setLocalPhotos(photos: readonly LocalReviewPhoto[]): void {
+  /** Opens the photo editor on the local photos; a non-empty list it hands back replaces them. */
+  async onAddPhotoTap(): Promise<void> {
+    const photos = await this.deps.editPhotos(this.localPhotos, REVIEW_PHOTOS_LIMIT);
+    this.setLocalPhotos(photos ?? []);
+  }
+
+  setLocalPhotos(photos: readonly MediaFilter[]): void {
     if (photos.length > 0) this.localPhotos = [...photos];
     this.notifyListeners();
   }
 
-  onRemovePhotoTap(photo: LocalReviewPhoto): void {
+  onRemovePhotoTap(photo: MediaFilter): void {
     this.localPhotos = this.localPhotos.filter((p) => p !== photo);
     this.notifyListeners();
   }
@@ -73,13 +86,17 @@ export class PlaceReviewCreateViewModel extends ViewModel {
     await this.runBusyFuture(() => this.saveReview());
   }
 
+  protected override onFutureError(error: unknown, key: BusyKey): void {
+    super.onFutureError(error, key);
+    this.deps.reportError(error, () => this.onConfirm());
+  }
+
   async saveReview(): Promise<void> {
     const urls: string[] = [];
     for (const photo of this.localPhotos) {
       let url = this.uploaded.get(photo);
       if (url === undefined) {
-        if (!this.deps.uploadPhoto) continue;
-        url = await this.deps.uploadPhoto(photo);
+        url = (await this.deps.mediaService.sendPhotoFilter(photo))?.fullUrl ?? null;
         this.uploaded.set(photo, url);
       }
       if (url) urls.push(url);

@@ -7,7 +7,7 @@ import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/router/routes';
 import { S } from '../../../../../generated/l10n';
 import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_service';
-import { AppOSMMapController } from '../../../../../utils/map/app_osm_map_controller';
+import { createMapController } from '../../../../../utils/map/create_map_controller';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
@@ -36,14 +36,15 @@ export function mapTabDependencies(): MapTabDependencies {
       mapService: common.mapService,
       cars,
       presents,
-      // Every provider without its own adapter in this build draws on the tile map (the map service offers only those that can draw).
-      createController: (_provider, options) =>
-        new AppOSMMapController(options, {
+      // Each provider has its adapter; a provider whose SDK cannot load is replaced by OpenStreetMap (the map service).
+      createController: (provider, options) =>
+        createMapController(provider, options, {
           isLoggedIn: () => critical.authService.isLoggedIn,
           onUnknownMarkerTap: () => void showMapUnknownMarkerSheet(openAuth),
           onSelfTap: () => void (common.appNavigationService.page = 'profile'),
           pictures: () => ({
             typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
+            selectedTypeIcon: (type, status) => markersService.iconOf(type, status, true) ?? null,
             unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),
             carForOSM: (index) => cars.getCarForOSM(index),
             present: () => assetUrl(Assets.images.present.path) ?? null,

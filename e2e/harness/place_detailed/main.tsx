@@ -1,0 +1,186 @@
+// A page for the place card end-to-end test: the card of one place over the
+// real place store against the local back-end (?backend=host:port&id=29&guest=1
+// &addition=1). Pushes are recorded; the review editor and the photo editors
+// it opens are shown on a router of the page (with the app's media service,
+// the browser's photo picker and codec), the other pushes only recorded. The
+// sheets are the real ones. Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { AppNetworkException } from '../../../src/data/common/network/network_error';
+import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import type { MediaFilter } from '../../../src/data/models/common/media_filter';
+import { ProfileDTO } from '../../../src/data/models/profile';
+import { MarkerChangesRepository } from '../../../src/data/repositories/marker_changes_repository';
+import { MediaRepository } from '../../../src/data/repositories/media_repository';
+import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
+import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
+import { createWebImageCodec } from '../../../src/platform/image_codec/web';
+import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
+import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
+import { AppRouter, RouterView, argsRoute, optionalArgsRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
+import type { PhotoEditRouteArgs, PhotosEditRouteArgs, PlaceReviewCreateRouteArgs } from '../../../src/roamquill/app/router/route_args';
+import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
+import { MarkerChangesService } from '../../../src/roamquill/services/marker_changes/marker_changes_service';
+import { MediaService } from '../../../src/roamquill/services/media/media_service';
+import { showPlaceEditSheet } from '../../../src/roamquill/ui/bottom_sheets/place_edit/place_edit_sheet';
+import { placeComplaintTitle, showPlaceComplaintSheet, showPlaceComplaintThankSheet } from '../../../src/roamquill/ui/bottom_sheets/place_sheets/place_complaint_sheet';
+import { showPlaceMarkOnboardingSheet } from '../../../src/roamquill/ui/bottom_sheets/place_sheets/place_mark_onboarding_sheet';
+import { showPlaceShareImpressionsSheet } from '../../../src/roamquill/ui/bottom_sheets/place_sheets/place_share_impressions_sheet';
+import { Cropper } from '../../../src/roamquill/ui/common/cropper/index';
+import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
+import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
+import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
+import type { PlaceDetailedRouter } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog_model';
+import { PlaceDetailedDialog, type PlaceDetailedViewDeps } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog';
+import { PhotoEditView } from '../../../src/roamquill/ui/views/photos_edit/photo_edit_view';
+import { PhotosEditView } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view';
+import type { PhotosEditDeps } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view_model';
+import { PlaceReviewCreateView } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view';
+import type { PlaceReviewCreateDeps } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view_model';
+import { harnessPlaces, rootElement } from '../harness_support';
+
+interface Recorded {
+  pushes: { route: string; args: string[] }[];
+  pops: number;
+  errors: string[];
+  copies: { text: string; message: string }[];
+}
+
+declare global {
+  interface Window {
+    placeHarness: { recorded: Recorded; stack(): string[] };
+  }
+}
+
+setupIonicReact({ mode: 'md', animated: false });
+initializeMappers();
+
+const params = new URLSearchParams(location.search);
+const { api, guest, preferences, markersService } = harnessPlaces();
+const mediaService = new MediaService({
+  mediaRepository: new MediaRepository(api.mediaRDS),
+  codec: createWebImageCodec(),
+  picker: createWebMediaPicker(),
+  tempFiles: new FakeTempFiles(),
+  showSnackbar: (text) => void showSnackbar(text),
+  showPickAssetsError: async () => undefined,
+  onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+});
+const exceptions = new ExceptionsService({ showSnackbar });
+const profiles = new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(preferences));
+const me = guest ? null : ProfileDTO.fromMap({ id: 1, nickname: 'traveller' });
+await S.load({ languageCode: 'ru' });
+
+const recorded: Recorded = { pushes: [], pops: 0, errors: [], copies: [] };
+const reportError = (error: unknown) => {
+  recorded.errors.push(error instanceof AppNetworkException ? error.error : String(error));
+  void exceptions.handleException('place', error);
+};
+
+// The screens the card opens that this page shows; every other push is only recorded.
+const photosEditDeps: PhotosEditDeps = {
+  mediaService,
+  close: (result) => void pageRouter.pop(result),
+  editPhoto: async (photo) => ((await pageRouter.push(PhotoEditRoute({ photo }))) as MediaFilter | undefined) ?? null,
+  crop: (key) => Cropper.crop(key),
+  showSnackbar: (text) => void showSnackbar(text),
+  texts: { unreadable: () => S.current.onlyJpgJpegPngWebpAllowed, unframed: () => null },
+};
+const reviewDeps: PlaceReviewCreateDeps = {
+  markersService,
+  mediaService,
+  profileService: { profile: me },
+  editPhotos: async (files, maxAssets) => ((await pageRouter.push(PhotosEditRoute({ files, maxAssets, source: 'gallery' }))) as readonly MediaFilter[] | undefined) ?? null,
+  reportError,
+  close: () => void pageRouter.pop(),
+};
+const PhotosEditRoute = optionalArgsRoute<PhotosEditRouteArgs>({
+  name: 'PhotosEditRoute',
+  page: platformPage,
+  load: async () => ({
+    default: ({ files, maxAssets, source }: PhotosEditRouteArgs) => <PhotosEditView files={files as readonly MediaFilter[] | undefined} maxAssets={maxAssets} source={source} deps={photosEditDeps} />,
+  }),
+});
+const PhotoEditRoute = argsRoute<PhotoEditRouteArgs>({
+  name: 'PhotoEditRoute',
+  page: platformPage,
+  load: async () => ({ default: ({ photo }: PhotoEditRouteArgs) => <PhotoEditView photo={photo as MediaFilter} deps={{ close: (result) => void pageRouter.pop(result) }} /> }),
+});
+const ReviewCreateRoute = argsRoute<PlaceReviewCreateRouteArgs>({
+  name: 'PlaceReviewCreateRoute',
+  page: platformPage,
+  load: async () => ({ default: (args: PlaceReviewCreateRouteArgs) => <PlaceReviewCreateView {...args} deps={reviewDeps} /> }),
+});
+const shown = new Set(['PlaceReviewCreateRoute', 'PhotosEditRoute', 'PhotoEditRoute']);
+
+const router: PlaceDetailedRouter = {
+  push: async (value) => {
+    recorded.pushes.push({ route: value.def.name, args: value.args ? Object.keys(value.args) : [] });
+    return shown.has(value.def.name) ? pageRouter.push(value) : undefined;
+  },
+  pop: async () => {
+    recorded.pops++;
+    return true;
+  },
+  popToRoot: async () => true,
+};
+
+const deps: PlaceDetailedViewDeps = {
+  markersService,
+  markerChangesService: new MarkerChangesService(new MarkerChangesRepository(api.markerChangesRDS)),
+  profileService: { fetchShortProfile: (id) => profiles.fetchShortProfile(id), profile: me },
+  deeplinkService: { getAppLink: (section) => `https://roamquill.example/${section}` },
+  isLoggedIn: () => !guest,
+  router,
+  sheets: {
+    editChoice: showPlaceEditSheet,
+    complaint: showPlaceComplaintSheet,
+    complaintTitle: placeComplaintTitle,
+    complaintThanks: showPlaceComplaintThankSheet,
+    shareImpressions: showPlaceShareImpressionsSheet,
+    markOnboarding: showPlaceMarkOnboardingSheet,
+    scheduleWeek: async () => undefined,
+    scheduleSeasons: async () => undefined,
+    locationShare: async () => undefined,
+    launchMap: async () => undefined,
+    copy: async (text, message) => void recorded.copies.push({ text, message }),
+  },
+  reportError: (error) => void recorded.errors.push(String(error)),
+  reviewDeps: {
+    profileService: { fetchShortProfile: (id) => profiles.fetchShortProfile(id) },
+    openProfile: (id) => void recorded.pushes.push({ route: 'FriendRoute', args: [String(id)] }),
+    reportError: (error) => void recorded.errors.push(String(error)),
+  },
+  weatherService: { fetchWeather: async () => null },
+  distanceToMe: () => '12 км',
+  appLanguage: () => 'ru',
+};
+
+const id = Number(params.get('id') ?? '1');
+const CardRoute = plainRoute({
+  name: 'PlaceDetailedRoute',
+  page: platformPage,
+  initial: true,
+  load: async () => ({ default: () => <PlaceDetailedDialog markerId={id} isAdditionThisLocation={params.get('addition') === '1'} deps={deps} /> }),
+});
+const pageRouter: AppRouter = new AppRouter({ routes: [CardRoute.def, ReviewCreateRoute.def, PhotosEditRoute.def, PhotoEditRoute.def] });
+window.placeHarness = { recorded, stack: () => pageRouter.stackInfo.map((r) => r.name) };
+
+createRoot(rootElement()).render(
+  <IonApp>
+    <AppThemeProvider>
+      <SProvider s={S.current}>
+        <RouterView router={pageRouter} />
+        <OverlayHost />
+        <SnackbarHost />
+      </SProvider>
+    </AppThemeProvider>
+  </IonApp>,
+);
+document.body.dataset['ready'] = 'true';

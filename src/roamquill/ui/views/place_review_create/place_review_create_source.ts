@@ -1,0 +1,23 @@
+// The review editor's collaborators, read from the service container.
+import { AppNetworkException } from '../../../../data/common/network/network_error';
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import type { AppRouter } from '../../../app/router/app_router';
+import { PhotosEditRoute } from '../../../app/router/routes';
+import type { PlaceReviewCreateDeps } from './place_review_create_view_model';
+
+export function placeReviewCreateDeps(router: AppRouter | null): PlaceReviewCreateDeps {
+  const { critical } = loadedContainer();
+  const nearest = router ?? critical.router;
+  return {
+    markersService: critical.markersService,
+    mediaService: critical.mediaService,
+    profileService: critical.profileService,
+    editPhotos: async (files, maxAssets) => ((await nearest.push(PhotosEditRoute({ files, maxAssets, source: 'gallery' }))) as readonly MediaFilter[] | undefined) ?? null,
+    // The snackbar's retry publishes again (a repeat of the failed request alone would save nothing).
+    reportError: (error, retry) =>
+      void handleUncaughtError(error instanceof AppNetworkException ? new AppNetworkException(error.error, retry, error.displayType, { cause: error }) : error, 'placeReviewCreate'),
+    close: () => void nearest.pop(),
+  };
+}
