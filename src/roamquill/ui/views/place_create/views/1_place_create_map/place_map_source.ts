@@ -5,7 +5,7 @@ import { MarkerType } from '../../../../../../data/models/markers';
 import type { MapTypeEnum } from '../../../../../../data/models/map';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
-import { AppOSMMapController } from '../../../../../utils/map/app_osm_map_controller';
+import { createMapController } from '../../../../../utils/map/create_map_controller';
 import type { MapPositionSource } from '../../../../map/map_buttons';
 import type { DistanceToMe } from '../../../../map/map_parts';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
@@ -30,9 +30,10 @@ export function placeMapSource(): PlaceMapSource {
       markersService,
       homeMap: () => common.homeMapController,
       geocoding: common.geocodingService,
-      // Every provider without its own adapter in this build draws on the tile map.
-      createController: (_provider, options) =>
-        new AppOSMMapController(
+      // Each provider has its adapter; a provider whose map cannot load is replaced by OpenStreetMap (the map service).
+      createController: (provider, options) =>
+        createMapController(
+          provider,
           { ...options, displaySelf: false },
           {
             isLoggedIn: () => critical.authService.isLoggedIn,
