@@ -30,16 +30,14 @@ export type { PointDTO } from '../../../data/models/common';
 export type ProfileDTO = Declared<'ProfileDTO'>;
 export type TransportDTO = Declared<'TransportDTO'>;
 export type { ContestDTO } from '../../../data/models/rating';
-export type PhotoDTO = Declared<'PhotoDTO'>;
+export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
-export type { PostDTO } from '../../../data/models/posts';
-export type PostDraft = Declared<'PostDraft'>;
+export type { PostDTO, PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
-export type RouteDTO = Declared<'RouteDTO'>;
-export type RouteDraft = Declared<'RouteDraft'>;
+export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
 
 // Photos (edited photo state, bytes included) and chats.
 export type MediaFilter = Declared<'MediaFilter'>;
