@@ -33,8 +33,7 @@ export type { ContestDTO } from '../../../data/models/rating';
 export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
-export type { PostDTO } from '../../../data/models/posts';
-export type { PostDraft } from '../../../data/models/posts';
+export type { PostDTO, PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;

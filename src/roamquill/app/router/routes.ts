@@ -91,7 +91,7 @@ export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ 
 export const AvatarFullRoute = argsRoute<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform, load: () => import('../../ui/views/avatar_full/avatar_full_view') });
 export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
 /** Pops with the chosen address, or none. */
-export const PlaceEditMapRoute = argsRoute<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform });
+export const PlaceEditMapRoute = argsRoute<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_map/place_edit_map_view') });
 export const RouteCreateMapRoute = optionalArgsRoute<A.RouteCreateMapRouteArgs>({ name: 'RouteCreateMapRoute', page: platform, guards: auth, load: () => import('../../ui/views/route_create/views/1_route_create_map/route_create_map_view') });
 export const AppReviewRoute = argsRoute<A.AppReviewRouteArgs>({ name: 'AppReviewRoute', page: platform, load: () => import('../../ui/views/app_review/app_review_view') });
 export const RouteItemPreviewRoute = argsRoute<A.RouteItemPreviewRouteArgs>({ name: 'RouteItemPreviewRoute', page: platform });

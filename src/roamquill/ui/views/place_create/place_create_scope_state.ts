@@ -32,6 +32,11 @@ export class DraftValue extends ExternalStore<MarkerDraft> {
     this.emitChange();
   }
 
+  /** Replaces the draft by the changed copy `change` makes of it. */
+  update(change: (draft: MarkerDraft) => MarkerDraft): void {
+    this.value = change(this.#value);
+  }
+
   /** The current draft, then every new one (equal copies are not repeated). */
   get changes(): Observable<MarkerDraft> {
     return new RxObservable<MarkerDraft>((subscriber) => {
