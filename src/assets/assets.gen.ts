@@ -70,7 +70,10 @@ export const Assets = {
       mapPinShadow: img('map/map_pin_shadow.png'),
       placeUnknown: img('map/place_unknown.png'),
     },
-    feed: { likeRounded: img('feed/like_rounded.png'), likeRoundedRed: img('feed/like_rounded_red.png'), shareRounded: img('feed/share_rounded.png') },
+    feed: { likeRounded: img('feed/like_rounded.png'), likeRoundedRed: img('feed/like_rounded_red.png'), shareRounded: img('feed/share_rounded.png'), exportPdf: img('feed/export_pdf.png') },
+    article: { linkIcon: img('article/link_icon.png'), blocTutor: img('article/article_bloc_tutor.png') },
+    route: { linkIcon: img('route/link_icon.png') },
+    postsLinkIcon: img('posts/link_icon.png'),
     menu: { feed: img('menu/feed.png'), addPin: img('menu/add_pin.png') },
     picker: {
       marker: img('picker/marker.png'),

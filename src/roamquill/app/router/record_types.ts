@@ -37,7 +37,7 @@ export type PhotoDTO = Declared<'PhotoDTO'>;
 export type { PostDTO } from '../../../data/models/posts';
 export type PostDraft = Declared<'PostDraft'>;
 export type { FeedItemDTO } from '../../../data/models/feed';
-export type ArticleDTO = Declared<'ArticleDTO'>;
+export type { ArticleDTO } from '../../../data/models/articles';
 export type ArticleDraft = Declared<'ArticleDraft'>;
 export type RouteDTO = Declared<'RouteDTO'>;
 export type RouteDraft = Declared<'RouteDraft'>;

@@ -86,7 +86,10 @@ export function FeedView({ deps }: { deps: FeedDependencies }) {
   const pager = useRef<HTMLDivElement>(null);
   const unread = useObservable(mixin.unreadNotificationCount, mixin.unreadNotificationCount.value);
   useEffect(() => mixin.initState(), [mixin]);
-  const isDeleted = useCallback((item: FeedItemDTO) => item.post !== null && item.post !== undefined && deps.feedService.isMomentDeleted(item.post.id ?? ''), [deps]);
+  const isDeleted = useCallback(
+    (item: FeedItemDTO) => (item.post ? deps.feedService.isMomentDeleted(item.post.id ?? '') : item.article ? deps.feedService.isArticleDeleted(item.article.id) : false),
+    [deps],
+  );
 
   const titles = [s.feedViewRecent, s.feedViewPopular, s.feedViewMoments, s.feedViewRoutes, s.feedViewArticles];
   const lists = [mixin.recent, mixin.popular, mixin.posts, mixin.routes, mixin.articles];
