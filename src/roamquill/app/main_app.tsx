@@ -15,7 +15,9 @@ import { appRouter } from './app_router_instance';
 import { installAsyncErrorHook } from './error_hooks';
 import { LocaleScope, useLocaleOf } from './locale_scope';
 import { RouterView, type AppRouter } from './router';
+import { TranslationDepsProvider } from '../ui/common/text_with_translate/text_with_translate';
 import { appFeedPartsEnvironment } from './feed_parts_environment';
+import { appTranslationDeps } from './translation_environment';
 import { appUiEnvironment } from './ui_environment';
 import './main_app.css';
 
@@ -36,13 +38,15 @@ function LocalizedApp() {
       <AppThemeProvider theme={AppTheme.light}>
         <CommonUiEnvironmentProvider value={appUiEnvironment}>
           <FeedPartsEnvironmentProvider value={appFeedPartsEnvironment}>
-            <IonApp className="main-app">
-              <AppTestBanner env={buildEnv()}>
-                <RouterView router={appRouter()} />
-              </AppTestBanner>
-              <OverlayHost />
-              <SnackbarHost />
-            </IonApp>
+            <TranslationDepsProvider value={appTranslationDeps}>
+              <IonApp className="main-app">
+                <AppTestBanner env={buildEnv()}>
+                  <RouterView router={appRouter()} />
+                </AppTestBanner>
+                <OverlayHost />
+                <SnackbarHost />
+              </IonApp>
+            </TranslationDepsProvider>
           </FeedPartsEnvironmentProvider>
         </CommonUiEnvironmentProvider>
       </AppThemeProvider>

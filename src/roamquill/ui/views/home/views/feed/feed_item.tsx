@@ -1,4 +1,5 @@
 // One feed entry: the card of its kind.
+import { memo } from 'react';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { PostItem } from '../posts/post/post_item';
 import { ArticleItemView } from '../../../article/article_item_view';
@@ -14,8 +15,9 @@ export function hasFeedCard(item: FeedItemDTO): boolean {
   return false;
 }
 
-export function FeedItem({ item }: { item: FeedItemDTO }) {
+/** Drawn again only when the entry itself changes. */
+export const FeedItem = memo(function FeedItem({ item }: { item: FeedItemDTO }) {
   if (item.type === 'post' && item.post) return <PostItem post={item.post} zoomable />;
   if (item.type === 'article' && item.article) return <ArticleItemView article={item.article} />;
   return null;
-}
+});
