@@ -45,7 +45,7 @@ function photo(kind: string, n: number, k = 0): Record<string, unknown> {
 }
 
 /** The host of the app's share links in local builds. */
-export const DEV_SHARE_BASE = 'http://127.0.0.1:8787';
+export const DEV_SHARE_BASE = 'https://127.0.0.1:8787';
 
 /** Three blocks of Markdown with links to a place, an article and a moment; the last block has no photos. */
 function articleBlocks(place: string, i: number): Record<string, unknown>[] {

@@ -2,10 +2,10 @@
 // translate it, and its photos.
 import type { ArticleBlockDTO } from '../../../../data/models/articles';
 import { AppImagesCarousel } from '../../common/images';
-import { shownRichText, RichTextWidget } from '../../common/rich_text/rich_text_widget';
+import { RichTextWidget } from '../../common/rich_text/rich_text_widget';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
-import { ArticleTranslatedText } from './article_translate';
+import { FeedTranslateButton } from '../../common/feed_translate_button/feed_translate_button';
 
 /** The block text shown: only a text saved in the Markdown format. */
 export function blockText(block: ArticleBlockDTO) {
@@ -16,15 +16,15 @@ export function blockText(block: ArticleBlockDTO) {
 export function ArticleBlocWidget({ block }: { block: ArticleBlockDTO }) {
   const theme = useAppTheme();
   const text = blockText(block);
-  const plain = text ? shownRichText(text) : '';
   return (
     <section className="article-block" data-testid="article-block">
       <div className="article-block-title" style={textStyleCss(theme.h1)}>
         {block.title ?? ''}
       </div>
-      <ArticleTranslatedText text={block.description?.text ?? ''}>
-        {(shown) => <div className="article-block-text">{text && <RichTextWidget key={shown} text={shown === plain ? text : text.copyWith({ text: shown })} />}</div>}
-      </ArticleTranslatedText>
+      <div className="article-block-text">{text && <RichTextWidget text={text} />}</div>
+      <div className="article-block-translate">
+        <FeedTranslateButton text={block.description?.text ?? ''} title={block.title ?? null} />
+      </div>
       {block.photos.length > 0 && <AppImagesCarousel photos={block.photos} />}
     </section>
   );

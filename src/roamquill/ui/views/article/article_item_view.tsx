@@ -7,6 +7,7 @@ import type { ArticleDTO } from '../../../../data/models/articles';
 import { ContentDTO } from '../../../../data/models/feed';
 import { Assets } from '../../../../assets/assets.gen';
 import { useS } from '../../../generated/l10n';
+import { FeedTranslateButton } from '../../common/feed_translate_button/feed_translate_button';
 import { FeedButtonsBar, FeedComments, FeedCreateDate, FeedFeedFollowedButton, FeedMenuButton } from '../../common/feed';
 import { useObservable } from '../../common/hooks/use_observable';
 import { AppImage, AppUserAvatar } from '../../common/images';
@@ -19,7 +20,6 @@ import { AppZoomOverlay } from '../../common/zoom/app_zoom_overlay';
 import { useArticleItemDepsOverride, type ArticleItemDeps } from './article_item_dependencies';
 import { articleItemDependencies } from './article_item_source';
 import { ArticleItemViewModel } from './article_item_view_model';
-import { ArticleTranslatedText } from './article_translate';
 import { ReadFullHighlight } from './read_full_highlight';
 import './article.css';
 
@@ -82,13 +82,10 @@ export function ArticleItemView({ article, deps }: ArticleItemViewProps) {
         <div className="article-item-name" data-testid="article-item-name" style={textStyleCss(theme.h1)}>
           {name}
         </div>
-        <ArticleTranslatedText text={firstText}>
-          {(text) => (
-            <div className="article-item-text" data-testid="article-item-text">
-              <AppMarkdownBody data={text} maxLines={4} />
-            </div>
-          )}
-        </ArticleTranslatedText>
+        <div className="article-item-text" data-testid="article-item-text">
+          <AppMarkdownBody data={firstText} maxLines={4} />
+        </div>
+        <FeedTranslateButton text={firstText} title={name} />
       </div>
       <div className="article-item-cover" data-testid="article-item-cover" onClick={onCoverTap}>
         <AppZoomOverlay>
