@@ -10,6 +10,7 @@ import { createMainRestClient } from '../../src/data/common/network/clients';
 import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
 import { ArticleCreateRequest, ArticlesReadRequest } from '../../src/data/models/articles';
 import { LikeRequest } from '../../src/data/models/likes';
+import { PostsFeedRequest } from '../../src/data/models/posts';
 import { ProfileDTO } from '../../src/data/models/profile';
 import { ArticlesRepository } from '../../src/data/repositories/articles_repository';
 import { FeedRepository } from '../../src/data/repositories/feed_repository';
@@ -97,6 +98,26 @@ describe('feed', () => {
     await list.retryLastFailedRequest();
     expect(list.state.items!.length).toBe(15);
     expect(list.state.items!.every((i) => i.type === 'article' && i.article !== null)).toBe(true);
+  });
+});
+
+describe('moments around a point', () => {
+  it('answers the moments within the radius; the posts map switches fail, empty and slow it', async () => {
+    const { posts } = services('dev-token-1', 1);
+    const someone = (await posts.fetchOnePost('moment-0')).point!;
+    const around = await posts.fetch(someone, 50);
+    expect(around.map((p) => p.id)).toContain('moment-0');
+    expect(posts.lastPoint).toEqual(someone);
+    expect((await posts.fetchPosts(PostsFeedRequest.create({ point: someone, radius: 0.15 }))).map((p) => p.id)).toContain('moment-0');
+
+    backend.state.scenario['postsFeed'] = 'fail';
+    await expect(posts.fetch(someone)).rejects.toMatchObject({ error: 'fetchPostsError' });
+    backend.state.scenario['postsFeed'] = 'empty';
+    expect(await posts.fetch(someone)).toEqual([]);
+    backend.state.scenario['postsFeed'] = 'slow';
+    const started = Date.now();
+    expect((await posts.fetch(someone)).length).toBeGreaterThan(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
   });
 });
 

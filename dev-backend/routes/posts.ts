@@ -1,7 +1,9 @@
 // Moments: "v2/posts/feed" (around a point within a radius in km, by author
 // or place, paged), "v2/posts/getOne/:id", "v2/posts/create" (token needed;
 // the author is the token's user) and DELETE "v1/posts/:id" (author or
-// administrator only). Scenarios: see content_store.ts.
+// administrator only). Scenarios: see content_store.ts, and for the
+// moments around a point (the posts map):
+//   postsFeed: "fail" (500 on every point search), "slow" (1.5 s), "empty" (no moments around a point)
 import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
@@ -27,14 +29,17 @@ export function postsRoutes(router: DevRouter, state: DevState): void {
     const failed = failedOnce(state, 'v2/posts/feed');
     if (failed) return failed;
     const body = req.json<PostsFeedBody>() ?? {};
-    let posts = liveItems(contentOf(state), 'post');
+    const mode = body.point ? state.scenario['postsFeed'] : undefined;
+    if (mode === 'fail') return { status: 500, body: { error: 'scenario postsFeed' } };
+    let posts = mode === 'empty' ? [] : liveItems(contentOf(state), 'post');
     if (body.profileId) posts = posts.filter((p) => p.authorId === body.profileId);
     if (body.point) {
       const centre = body.point;
       const radius = body.radius ?? 50;
       posts = posts.filter((p) => distanceKm(centre, p.body['point'] as { latitude: number; longitude: number }) <= radius);
     }
-    return data(page(posts, body.limit ?? 1000, body.offset).map((p) => wire(p, req)));
+    const answer = data(page(posts, body.limit ?? 1000, body.offset).map((p) => wire(p, req)));
+    return mode === 'slow' ? { ...answer, delayMs: 1500 } : answer;
   });
 
   router.get('/v2/posts/getOne/:id', (req) => {

@@ -11,6 +11,7 @@ import { ApiService } from '../../../src/data/common/api_service';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
 import { createMainRestClient } from '../../../src/data/common/network/clients';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
+import { MediaFilter } from '../../../src/data/models/common/media_filter';
 import { PhotoLocal } from '../../../src/data/models/common/photo_local';
 import { PointDTO } from '../../../src/data/models/common/point_dto';
 import type { DraftDTO } from '../../../src/data/models/drafts/draft_dto';
@@ -149,11 +150,70 @@ const harness = {
   },
 };
 
+const elapsed = async (work: () => Promise<unknown>): Promise<number> => {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+};
+
+/** The longest gap between animation frames while `work` runs. */
+async function longestFrame(work: () => Promise<unknown>): Promise<number> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = (now: number) => {
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => {
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  await new Promise((r) => setTimeout(r, 50));
+  await work();
+  running = false;
+  return longest;
+}
+
+/** Benchmarks of photo preparing and uploading, each with a plain baseline of the same run. */
+const bench = {
+  /** A 4000 × 3000 photo prepared (re-encoded, black test) and uploaded, against a plain upload of its bytes as they are. */
+  async prepareAndUpload() {
+    const bytes = await jpeg(4000, 3000, '#3a7d44');
+    const filter = await MediaFilter.fromAssetEntity(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    const prepared = await elapsed(() => media.sendPhotoFilter(filter));
+    const plain = await elapsed(() => media.send(bytes, 'jpg'));
+    return { prepared, plain };
+  },
+  /** The black test of a 12 MP photo, against decoding the same photo alone. */
+  async blackTest() {
+    const bytes = await jpeg(4000, 3000, '#2f5d8a');
+    const black = await elapsed(() => media.isImageBlack(bytes));
+    const decode = await elapsed(async () => (await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))).close());
+    return { black, decode };
+  },
+  /** The longest frame while six editor frames (1008 × 1260) are prepared for upload, and while idle. */
+  async framesWhilePreparing() {
+    const filters: MediaFilter[] = [];
+    for (const color of ['#3a7d44', '#2f5d8a', '#8a4f2f', '#5d2f8a', '#2f8a7d', '#8a2f4f']) {
+      filters.push(await MediaFilter.fromAssetEntity(new Blob([(await jpeg(1008, 1260, color)) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })));
+    }
+    const idle = await longestFrame(() => new Promise((r) => setTimeout(r, 500)));
+    const preparing = await longestFrame(async () => {
+      for (const filter of filters) await media.mediaFilterToBytes(filter.copyWith({ colorFilter: 'sepia' }));
+    });
+    return { preparing, idle };
+  },
+};
+
 declare global {
   interface Window {
     momentHarness: typeof harness;
+    momentBench: typeof bench;
   }
 }
+window.momentBench = bench;
 
 await S.load({ languageCode: 'ru' });
 window.momentHarness = harness;

@@ -18,6 +18,9 @@ import { Cropper } from '../../../src/roamquill/ui/common/cropper/index';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { PhotoEditView } from '../../../src/roamquill/ui/views/photos_edit/photo_edit_view';
 import { PhotosEditView } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view';
+import { FiltersBar } from '../../../src/roamquill/ui/views/photos_edit/filters_bar';
+import { renderCrop } from '../../../src/roamquill/ui/common/cropper/cropper';
+import { fullScaleMatrix } from '../../../src/roamquill/ui/common/cropper/cropper_geometry';
 import type { ReactNode } from 'react';
 
 setupIonicReact({ mode: 'ios' });
@@ -129,8 +132,122 @@ window.photosHarness = {
   },
 };
 
+/** A 4000 by 3000 JPEG with detail (gradients and noise), made once. */
+let bigJpeg: Uint8Array | null = null;
+async function benchPhoto(): Promise<Uint8Array> {
+  if (bigJpeg) return bigJpeg;
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const ctx = canvas.getContext('2d')!;
+  const g = ctx.createLinearGradient(0, 0, 4000, 3000);
+  g.addColorStop(0, '#d03020');
+  g.addColorStop(0.5, '#20a040');
+  g.addColorStop(1, '#2040d0');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, 4000, 3000);
+  for (let i = 0; i < 4000; i++) {
+    ctx.fillStyle = `hsl(${(i * 37) % 360} 70% 50% / 0.5)`;
+    ctx.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 40, 30);
+  }
+  bigJpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  return bigJpeg;
+}
+
+const elapsed = async (work: () => Promise<unknown> | unknown): Promise<number> => {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+};
+
+window.photosBench = {
+  /** The colour matrix pass over 12 MP, and a plain pass that only copies the channels (the baseline). */
+  async pixelPass(type) {
+    const bitmap = await createImageBitmap(new Blob([(await benchPhoto()) as Uint8Array<ArrayBuffer>]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const filter = await elapsed(() => applyColorMatrix(data, colorFilterMatrix(type)));
+    const plain = await elapsed(() => {
+      for (let i = 0; i < data.length; i += 4) {
+        const r = data[i]!;
+        data[i] = data[i + 2]!;
+        data[i + 2] = r;
+      }
+    });
+    return { filter, plain };
+  },
+  /** The whole bake of the codec, and a plain decode, draw and PNG encode of the same image. */
+  async bake(type) {
+    const bytes = await benchPhoto();
+    const bake = await elapsed(() => codec.bakeMatrix(bytes, colorFilterMatrix(type)));
+    const plain = await elapsed(async () => {
+      const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+      bitmap.close();
+    });
+    return { bake, plain };
+  },
+  /** One editor frame (336 by 420 at pixel ratio 3) of the 12 MP photo, and a plain scaled draw to PNG of that size. */
+  async frame() {
+    const url = URL.createObjectURL(new Blob([(await benchPhoto()) as Uint8Array<ArrayBuffer>]));
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const area = { width: 336, height: 420 };
+    const natural = { width: img.naturalWidth, height: img.naturalHeight };
+    // The editor shows the picture before it frames it: decoded once beforehand.
+    await renderCrop({ area, matrix: fullScaleMatrix(area, natural)!, natural, turns: 0, img });
+    let size = { width: 0, height: 0 };
+    const frame = await elapsed(async () => {
+      const png = await renderCrop({ area, matrix: fullScaleMatrix(area, natural)!, natural, turns: 0, img });
+      const bitmap = await createImageBitmap(new Blob([png! as Uint8Array<ArrayBuffer>]));
+      size = { width: bitmap.width, height: bitmap.height };
+    });
+    const plain = await elapsed(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1008;
+      canvas.height = 1260;
+      canvas.getContext('2d')!.drawImage(img, 0, 0, 1008, 1260);
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+      await createImageBitmap(blob!);
+    });
+    URL.revokeObjectURL(url);
+    return { frame, plain, ...size };
+  },
+  /** How many pictures the filter strip creates for its 18 thumbnails. */
+  async stripDecodes() {
+    const created: string[] = [];
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob) => {
+      const url = original(blob);
+      created.push(url);
+      return url;
+    };
+    const el = document.getElementById('over')!;
+    el.style.display = 'block';
+    const { MediaFilter } = await import('../../../src/data/models/common/media_filter');
+    const photo = await MediaFilter.fromAssetEntity(new Blob([(await benchPhoto()) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    created.length = 0;
+    const root = mount(el, <FiltersBar photo={photo} onTap={() => undefined} />);
+    while (el.querySelectorAll('.filters-bar-item img').length < 18) await new Promise((r) => setTimeout(r, 20));
+    const sources = new Set([...el.querySelectorAll('.filters-bar-item img')].map((i) => (i as HTMLImageElement).src));
+    root.unmount();
+    el.style.display = 'none';
+    URL.createObjectURL = original;
+    return { created: created.length, sources: sources.size };
+  },
+};
+
 declare global {
   interface Window {
+    photosBench: {
+      pixelPass(type: ColorFilterType): Promise<{ filter: number; plain: number }>;
+      bake(type: ColorFilterType): Promise<{ bake: number; plain: number }>;
+      frame(): Promise<{ frame: number; plain: number; width: number; height: number }>;
+      stripDecodes(): Promise<{ created: number; sources: number }>;
+    };
     photosHarness: {
       outcome(): Outcome;
       open(source?: 'camera' | 'gallery'): void;

@@ -7,16 +7,39 @@
  */
 export function applyColorMatrix(pixels: Uint8ClampedArray | Uint8Array, matrix: readonly number[]): void {
   if (matrix.length !== 20) throw new RangeError(`A colour matrix has 20 numbers, not ${matrix.length}`);
-  const m = matrix;
-  const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
-  for (let i = 0; i + 3 < pixels.length; i += 4) {
+  // The factors in locals: a 12 MP photo runs this loop 12 million times.
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11, m12, m13, m14, m15, m16, m17, m18, m19] = matrix as [
+    number, number, number, number, number, number, number, number, number, number,
+    number, number, number, number, number, number, number, number, number, number,
+  ];
+  const n = pixels.length - 3;
+  // Most filters keep alpha as it is and ignore it for the colours.
+  if (m3 === 0 && m8 === 0 && m13 === 0 && m15 === 0 && m16 === 0 && m17 === 0 && m18 === 1 && m19 === 0) {
+    for (let i = 0; i < n; i += 4) {
+      const r = pixels[i]!;
+      const g = pixels[i + 1]!;
+      const b = pixels[i + 2]!;
+      const vr = m0 * r + m1 * g + m2 * b + m4;
+      const vg = m5 * r + m6 * g + m7 * b + m9;
+      const vb = m10 * r + m11 * g + m12 * b + m14;
+      pixels[i] = vr <= 0 ? 0 : vr >= 255 ? 255 : (vr + 0.5) | 0;
+      pixels[i + 1] = vg <= 0 ? 0 : vg >= 255 ? 255 : (vg + 0.5) | 0;
+      pixels[i + 2] = vb <= 0 ? 0 : vb >= 255 ? 255 : (vb + 0.5) | 0;
+    }
+    return;
+  }
+  for (let i = 0; i < n; i += 4) {
     const r = pixels[i]!;
     const g = pixels[i + 1]!;
     const b = pixels[i + 2]!;
     const a = pixels[i + 3]!;
-    pixels[i] = clamp(m[0]! * r + m[1]! * g + m[2]! * b + m[3]! * a + m[4]!);
-    pixels[i + 1] = clamp(m[5]! * r + m[6]! * g + m[7]! * b + m[8]! * a + m[9]!);
-    pixels[i + 2] = clamp(m[10]! * r + m[11]! * g + m[12]! * b + m[13]! * a + m[14]!);
-    pixels[i + 3] = clamp(m[15]! * r + m[16]! * g + m[17]! * b + m[18]! * a + m[19]!);
+    const vr = m0 * r + m1 * g + m2 * b + m3 * a + m4;
+    const vg = m5 * r + m6 * g + m7 * b + m8 * a + m9;
+    const vb = m10 * r + m11 * g + m12 * b + m13 * a + m14;
+    const va = m15 * r + m16 * g + m17 * b + m18 * a + m19;
+    pixels[i] = vr <= 0 ? 0 : vr >= 255 ? 255 : (vr + 0.5) | 0;
+    pixels[i + 1] = vg <= 0 ? 0 : vg >= 255 ? 255 : (vg + 0.5) | 0;
+    pixels[i + 2] = vb <= 0 ? 0 : vb >= 255 ? 255 : (vb + 0.5) | 0;
+    pixels[i + 3] = va <= 0 ? 0 : va >= 255 ? 255 : (va + 0.5) | 0;
   }
 }

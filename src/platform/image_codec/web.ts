@@ -1,26 +1,8 @@
 // Web (and the device's web view): the browser's image decoder and
-// OffscreenCanvas.
-import { applyColorMatrix } from './color_matrix';
-import type { ImageCodec, ImageFormat, PaletteColor } from './port';
-
-async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as BlobPart]));
-}
-
-async function toBytes(canvas: OffscreenCanvas, format: ImageFormat, quality: number): Promise<Uint8Array> {
-  const type = format === 'jpeg' ? 'image/jpeg' : 'image/png';
-  const blob = await canvas.convertToBlob(format === 'jpeg' ? { type, quality: Math.min(100, Math.max(0, quality)) / 100 } : { type });
-  if (blob.type !== type) throw new Error(`The image cannot be encoded as ${format}`);
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
-function draw(image: ImageBitmap, width = image.width, height = image.height): [OffscreenCanvas, OffscreenCanvasRenderingContext2D] {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) throw new Error('No 2D canvas here');
-  ctx.drawImage(image, 0, 0, width, height);
-  return [canvas, ctx];
-}
+// OffscreenCanvas. The colour bake runs in a worker where one can start, so
+// its pixel pass and PNG encoding never hold up the screen.
+import { bakePng, decode, draw, toBytes } from './canvas_ops';
+import type { ImageCodec, PaletteColor } from './port';
 
 /** Colours counted in 4-bit-per-channel boxes over a small copy of the image. */
 function paletteOf(pixels: Uint8ClampedArray, limit = 16): PaletteColor[] {
@@ -61,17 +43,8 @@ export function createWebImageCodec(): ImageCodec {
       }
     },
     async bakeMatrix(bytes, matrix) {
-      const image = await decode(bytes);
-      try {
-        const [canvas, ctx] = draw(image);
-        const frame = ctx.getImageData(0, 0, canvas.width, canvas.height);
-        applyColorMatrix(frame.data, matrix);
-        ctx.putImageData(frame, 0, 0);
-        const out = await toBytes(canvas, 'png', 100);
-        return out.length > 0 ? out : null;
-      } finally {
-        image.close();
-      }
+      const out = (await bakeWorker.bake(bytes, matrix)) ?? (await bakePng(bytes, matrix));
+      return out.length > 0 ? out : null;
     },
     async palette(bytes) {
       const image = await decode(bytes);
@@ -88,3 +61,52 @@ export function createWebImageCodec(): ImageCodec {
     },
   };
 }
+
+interface BakeAnswer {
+  readonly id: number;
+  readonly bytes?: Uint8Array;
+  readonly error?: string;
+}
+
+/** The bake worker, started on first use; null answers mean "bake here" (no worker, or it failed). */
+const bakeWorker = {
+  worker: undefined as Worker | null | undefined,
+  next: 0,
+  waiting: new Map<number, (bytes: Uint8Array | null) => void>(),
+
+  start(): Worker | null {
+    if (this.worker !== undefined) return this.worker;
+    try {
+      if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') throw new Error('no workers here');
+      const worker = new Worker(new URL('./bake_worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (e: MessageEvent<BakeAnswer>) => {
+        const done = this.waiting.get(e.data.id);
+        this.waiting.delete(e.data.id);
+        done?.(e.data.bytes ?? null);
+      };
+      worker.onerror = () => this.stop();
+      this.worker = worker;
+    } catch {
+      this.worker = null;
+    }
+    return this.worker;
+  },
+
+  /** A worker that cannot run: every waiting bake goes on in this thread. */
+  stop(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const done of this.waiting.values()) done(null);
+    this.waiting.clear();
+  },
+
+  bake(bytes: Uint8Array, matrix: readonly number[]): Promise<Uint8Array | null> {
+    const worker = this.start();
+    if (!worker) return Promise.resolve(null);
+    const id = ++this.next;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      worker.postMessage({ id, bytes, matrix: [...matrix] });
+    });
+  },
+};

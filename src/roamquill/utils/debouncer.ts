@@ -9,6 +9,7 @@ const pending = new Map<string, Timer>();
 export const DebounceKeys = {
   markersSearch: 'markers_search_debounce',
   chatPickerSearch: 'chat_picker_search_debounce',
+  searchLocation: 'search-location-debounce',
 } as const;
 
 export const Debouncer = {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PointDTO } from '../../../data/models/common';
 import { ContestDTO } from '../../../data/models/rating';
+import { RouteDraft } from '../../../data/models/routes';
 import { MissingRouteArgumentsError, screenPropsOf, type RouteValue } from './route';
 import {
   ArticleDetailedRoute,
@@ -13,7 +15,7 @@ import {
   RouteEditMapRoute,
 } from './routes';
 
-const point = { lat: 55.75, lon: 37.61 };
+const point = PointDTO.create({ latitude: 55.75, longitude: 37.61 });
 
 const twoContests = [ContestDTO.create({ contestId: 'a' }), ContestDTO.create({ contestId: 'b' })];
 
@@ -38,7 +40,7 @@ describe('page builder', () => {
   it('passes callbacks unchanged', () => {
     const onSave = () => {};
     const props = screenPropsOf(
-      RouteEditMapRoute({ onSave, prefetchedMapMarkers: [], onMarkersFetch: () => {}, initRoute: {}, onCancel: () => {}, saveButtonTitle: 'Сохранить' }),
+      RouteEditMapRoute({ onSave, prefetchedMapMarkers: [], onMarkersFetch: () => {}, initRoute: RouteDraft.start(), onCancel: () => {}, saveButtonTitle: 'Сохранить' }),
     );
     expect(props['onSave']).toBe(onSave);
   });

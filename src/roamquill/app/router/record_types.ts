@@ -25,22 +25,21 @@ export type PlaceConditions = Declared<'PlaceConditions'>;
 export type PlacePossibilities = Declared<'PlacePossibilities'>;
 export type PlaceFish = Declared<'PlaceFish'>;
 export type PlaceSuitableFor = Declared<'PlaceSuitableFor'>;
-export type PointDTO = Declared<'PointDTO'>;
+export type { PointDTO } from '../../../data/models/common';
 
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;
 export type TransportDTO = Declared<'TransportDTO'>;
 export type { ContestDTO } from '../../../data/models/rating';
-export type PhotoDTO = Declared<'PhotoDTO'>;
+export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
 export type { PostDTO } from '../../../data/models/posts';
-export type PostDraft = Declared<'PostDraft'>;
+export type { PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type { ArticleDTO } from '../../../data/models/articles';
 export type ArticleDraft = Declared<'ArticleDraft'>;
-export type RouteDTO = Declared<'RouteDTO'>;
-export type RouteDraft = Declared<'RouteDraft'>;
+export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
 
 // Photos (edited photo state, bytes included) and chats.
 export type MediaFilter = Declared<'MediaFilter'>;

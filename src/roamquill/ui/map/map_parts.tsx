@@ -44,12 +44,15 @@ export interface MapNotFoundNotifyProps {
   readonly onClose: () => void;
   readonly backButton: boolean;
   readonly title?: string;
+  /** What the back button does; pops the page by default. */
+  readonly onBack?: () => void;
 }
 
-export function MapNotFoundNotify({ shown, onClose, backButton, title }: MapNotFoundNotifyProps) {
+export function MapNotFoundNotify({ shown, onClose, backButton, title, onBack }: MapNotFoundNotifyProps) {
   const s = useS();
   const theme = useAppTheme();
-  const pop = usePopIfCan();
+  const popIfCan = usePopIfCan();
+  const pop = onBack ?? popIfCan;
   if (!shown && !backButton) return null;
   if (!shown)
     return (
@@ -76,13 +79,14 @@ export function MapNotFoundNotify({ shown, onClose, backButton, title }: MapNotF
 }
 
 /** The centre pin of screens where the user picks a point by moving the map; it rises while the map moves. */
-export function MapPin({ cameraMoving, image }: { cameraMoving: boolean; image?: string }) {
+/** The fixed pin over the map centre; `image` (square, `imageSize` wide) stands in for the default pin picture. */
+export function MapPin({ cameraMoving, image, imageSize }: { cameraMoving: boolean; image?: string; imageSize?: number }) {
   return (
     <div className="map-pin" data-testid="map-pin" data-moving={cameraMoving}>
       <span className="map-pin-shadow">{Assets.images.map.mapPinShadow.image({ width: 20, height: 6 })}</span>
       <span className="map-pin-stick" style={{ bottom: 4 + (cameraMoving ? 8 : 0) }} />
       <span className="map-pin-picture" style={{ top: cameraMoving ? -8 : 0 }}>
-        {image ? <img src={image} alt="" width={32} height={40} draggable={false} /> : Assets.images.mapPin.image({ width: 32, height: 40 })}
+        {image ? <img src={image} alt="" width={imageSize ?? 32} height={imageSize ?? 40} draggable={false} /> : Assets.images.mapPin.image({ width: 32, height: 40 })}
       </span>
     </div>
   );

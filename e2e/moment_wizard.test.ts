@@ -1,0 +1,118 @@
+// The moment wizard in the built app against the local back-end: the add menu,
+// the location step on the map (the address of the centre, save only once the
+// camera rests), the photos step with two JPEGs and a colour filter, and the
+// details step to a published moment at the chosen point.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP_URL, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+const HOME = '[data-route="HomeRoute"]';
+const LOCATION = '[data-route="PostCreateLocationRoute"]';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20_000 });
+  await page.waitForTimeout(450);
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="3"]`);
+  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
+  await page.waitForTimeout(450);
+}
+
+async function jpeg(page: Page, color: string): Promise<Buffer> {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 1200, 900);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(300, 200, 600, 500);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  }, color);
+  return Buffer.from(data, 'base64');
+}
+
+const saveButton = (page: Page) => page.locator(`${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`);
+const saveEnabled = (page: Page) => saveButton(page).evaluate((b) => !(b as HTMLButtonElement).disabled);
+
+describe('moment wizard', () => {
+  test('add menu → moment → map → save → two photos → details → published at the chosen point', async () => {
+    const page = await e2e.page();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    const scripts: string[] = [];
+    page.on('request', (r) => void scripts.push(r.url()));
+    page.on('console', (m) => {
+      if (/Content Security Policy|worker/i.test(m.text())) pageErrors.push(m.text());
+    });
+    await signIn(page);
+    const home = page.locator(HOME).last();
+    await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.locator('[data-addition="moment"]').click();
+
+    const location = page.locator(`${LOCATION} [data-testid="post-create-location"]`);
+    await location.waitFor({ timeout: 10_000 });
+    await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
+
+    // A drag: save turns off while the map moves, then on once the address of the centre is known.
+    const box = (await page.locator(`${LOCATION} .post-create-location-body`).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 60, { steps: 6 });
+    assert.equal(await saveEnabled(page), false, 'save is off while the map moves');
+    await page.mouse.up();
+    await page.locator(`${LOCATION} [data-testid="map-address-text"]`).waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      (sel) => {
+        const b = document.querySelector(sel) as HTMLButtonElement | null;
+        return b !== null && !b.disabled;
+      },
+      `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'moment-location');
+
+    await saveButton(page).click();
+    const source = page.locator('[data-testid="media-source-sheet"]');
+    await source.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await source.getByText('Выбрать из галереи').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#3a7d44') },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f5d8a') },
+    ]);
+    const photosStep = page.locator('[data-route="PostCreatePhotosListRoute"]');
+    await photosStep.locator('[data-testid="photo-frame"]').nth(1).waitFor({ timeout: 10_000 });
+    // A colour filter: its bake runs in the codec's worker when the moment is published.
+    await photosStep.getByTestId('filter-sepia').click();
+    await photosStep.getByTestId('bottom-bar-next').click();
+
+    const details = page.locator('[data-route="PostCreateInfoRoute"]');
+    await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15_000 });
+    await details.locator('[aria-label="description"]').fill('Стоянка у реки');
+    await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
+    const created = page.waitForRequest((r) => r.url().includes('/v2/posts/create'));
+    await details.locator('[data-testid="post-publish"]').click();
+    const body = (await created).postDataJSON() as { fullUrls: string[]; description: string; point: { latitude: number; longitude: number } | null };
+    assert.equal(body.fullUrls.length, 2);
+    assert.equal(body.description, 'Стоянка у реки');
+    assert.ok(body.point && Number.isFinite(body.point.latitude) && Number.isFinite(body.point.longitude), 'the moment carries the chosen point');
+    await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
+    assert.ok(scripts.some((u) => /bake_worker/.test(u)), 'the filter was baked in the worker');
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -1,0 +1,125 @@
+// The avatar capture, crop, upload and deletion against the local back-end;
+// the gallery's counter, swipe and author read; the full-screen avatar.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ harness: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'], resetBackend: 'beforeEach' });
+let page: Page;
+
+interface PhotosPageHarness {
+  signIn(email: string): Promise<number | null>;
+  serverAvatar(): Promise<string | null>;
+  openGallery(authorId: number, initialIndex?: number): Promise<void>;
+  openAvatar(fullUrl: string | null, profileId: number): void;
+  stack(): string[];
+  state(): { errors: string[]; reported: string[]; shortReads: number[]; popped: number };
+}
+
+declare global {
+  interface Window {
+    photosPageHarness: PhotosPageHarness;
+  }
+}
+
+const harness = () => page.evaluate(() => window.photosPageHarness.state());
+const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
+
+beforeEach(async () => {
+  await page?.close();
+  page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  assert.equal(await page.evaluate(() => window.photosPageHarness.signIn('traveller@example.com')), 1);
+});
+
+async function jpeg(width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createRadialGradient(width / 2, height / 2, 10, width / 2, height / 2, width / 2);
+      g.addColorStop(0, '#f0c040');
+      g.addColorStop(1, '#205a80');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    },
+    { width, height },
+  );
+  return Buffer.from(data, 'base64');
+}
+
+describe('avatar', () => {
+  test('gallery pick, crop under the round frame, upload, then the profile is saved with the new address', async () => {
+    const before = await uploads();
+    await page.click('.profile-avatar-edit button');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('.avatar-edit-gallery');
+    await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(1200, 900) }]);
+    await page.locator('[data-testid="profile-edit-avatar"] [data-testid="cropper"] img').waitFor();
+    await screenshot(page, 'avatar-crop');
+    await page.click('[data-testid="profile-edit-avatar"] [data-testid="bottom-bar-next"]');
+    await page.waitForFunction(() => window.photosPageHarness.stack().length === 1, undefined, { timeout: 15000 });
+    assert.equal((await uploads()) - before, 1);
+    const url = await page.evaluate(() => window.photosPageHarness.serverAvatar());
+    assert.match(url ?? '', /\/media\/photos\/p\d+\.\w+$/);
+    assert.deepEqual((await harness()).reported, []);
+
+    // The full-screen avatar of that address, its owner read once by id.
+    await page.evaluate((u) => window.photosPageHarness.openAvatar(u, 1), url);
+    await page.locator('[data-testid="avatar-full"] img').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="avatar-full-nickname"]')?.textContent === '@traveller');
+    await screenshot(page, 'avatar-full');
+    await page.click('[data-testid="avatar-full-back"]');
+    await page.waitForFunction(() => window.photosPageHarness.stack().length === 1);
+  });
+
+  test('delete after the confirmation saves the profile without an avatar and pops the editing screen', async () => {
+    // An avatar to delete first.
+    await page.click('.profile-avatar-edit button');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('.avatar-edit-gallery');
+    await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(600, 600) }]);
+    await page.locator('[data-testid="cropper"] img').waitFor();
+    await page.click('[data-testid="bottom-bar-next"]');
+    await page.waitForFunction(() => window.photosPageHarness.stack().length === 1, undefined, { timeout: 15000 });
+    assert.notEqual(await page.evaluate(() => window.photosPageHarness.serverAvatar()), null);
+
+    await page.click('.profile-avatar-edit button');
+    await page.click('.avatar-edit-delete');
+    await page.click('.avatar-delete-confirm');
+    await page.waitForFunction(() => window.photosPageHarness.state().popped === 1);
+    assert.equal(await page.evaluate(() => window.photosPageHarness.serverAvatar()), null);
+  });
+});
+
+describe('gallery', () => {
+  test('three photos of one author: one author read, the counter follows a swipe, the author row', async () => {
+    await page.evaluate(() => window.photosPageHarness.openGallery(2, 1));
+    const counter = page.getByTestId('photos-counter');
+    await counter.waitFor();
+    assert.equal(await counter.textContent(), '2 из 3');
+    await page.getByTestId('photos-author').waitFor();
+    assert.equal((await page.getByTestId('photos-author').textContent())?.trim(), '@vanlife');
+    assert.deepEqual((await harness()).shortReads, [2]);
+    await page.locator('.swiper-slide-active img').waitFor();
+    await screenshot(page, 'photos-gallery');
+
+    const box = (await page.getByTestId('photos-view').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('[data-testid="photos-counter"]')?.textContent === '3 из 3');
+
+    await page.getByTestId('photos-author').click();
+    assert.deepEqual((await harness()).reported, ['profile 2']);
+    await page.getByTestId('photos-back').click();
+    await page.waitForFunction(() => window.photosPageHarness.stack().length === 1);
+    assert.deepEqual((await harness()).errors, []);
+  });
+});

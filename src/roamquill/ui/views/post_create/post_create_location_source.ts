@@ -1,0 +1,60 @@
+// The location step's collaborators, read from the service container.
+import { assetUrl } from '../../../../assets/asset_image';
+import { Assets } from '../../../../assets/assets.gen';
+import { MarkerType } from '../../../../data/models/markers';
+import type { MapTypeEnum } from '../../../../data/models/map';
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import type { AppRouter } from '../../../app/router/app_router';
+import { PostCreateInfoRoute, PostCreatePhotosListRoute } from '../../../app/router/routes';
+import { createMapController } from '../../../utils/map/create_map_controller';
+import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
+import type { MapPositionSource } from '../../map/map_buttons';
+import type { DistanceToMe } from '../../map/map_parts';
+import type { PostCreateLocationDeps } from './post_create_location_view_model';
+
+export interface PostCreateLocationSource {
+  readonly deps: PostCreateLocationDeps;
+  readonly geolocation: MapPositionSource;
+  readonly geocoding: DistanceToMe;
+  readonly providers: () => readonly MapTypeEnum[];
+  readonly markUnavailable: (provider: MapTypeEnum) => void;
+  /** The picture of a place type under the pin. */
+  readonly typeImage: (type: MarkerType) => string | null;
+}
+
+export function postCreateLocationSource(router: AppRouter | null): PostCreateLocationSource {
+  const { critical, common } = loadedContainer();
+  const markersService = critical.markersService;
+  return {
+    deps: {
+      markersService,
+      geocodingService: common.geocodingService,
+      postsService: common.postsService,
+      homeMapController: () => common.homeMapController,
+      createController: (provider, options) =>
+        createMapController(
+          provider,
+          { ...options, displaySelf: false },
+          {
+            isLoggedIn: () => critical.authService.isLoggedIn,
+            pictures: () => ({
+              typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
+              selectedTypeIcon: (type, status) => markersService.iconOf(type, status, true) ?? null,
+              unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),
+            }),
+          },
+        ),
+      usableMapType: (type) => common.mapService.usable(type),
+      chooseSource: () => showMediaPickerSelectSourceSheet(),
+      openPhotos: (source) => void router?.push(PostCreatePhotosListRoute({ source })),
+      openDetails: () => void router?.push(PostCreateInfoRoute),
+      reportError: (error) => void handleUncaughtError(error),
+    },
+    geolocation: common.geolocationService,
+    geocoding: common.geocodingService,
+    providers: () => common.mapService.availableProviders,
+    markUnavailable: (provider) => common.mapService.markUnavailable(provider),
+    typeImage: (type) => assetUrl(MarkerType.getTypeIcon(type, 'none')) ?? null,
+  };
+}
