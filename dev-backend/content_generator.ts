@@ -39,9 +39,26 @@ function random(seed: number): () => number {
   };
 }
 
-function photo(kind: string, n: number): Record<string, unknown> {
-  const path = `/dev-content/${kind}-${n}-0.png`;
+function photo(kind: string, n: number, k = 0): Record<string, unknown> {
+  const path = `/dev-content/${kind}-${n}-${k}.png`;
   return { fullUrl: path, previewUrl: path };
+}
+
+/** The host of the app's share links in local builds. */
+export const DEV_SHARE_BASE = 'https://127.0.0.1:8787';
+
+/** Three blocks of Markdown with links to a place, an article and a moment; the last block has no photos. */
+function articleBlocks(place: string, i: number): Record<string, unknown>[] {
+  const text = (s: string) => ({ text: s, format: [1] });
+  return [
+    { title: place, description: text(`**${place}**: заметки в дороге`), photos: [photo('article', i, 1)] },
+    {
+      title: 'Где ночевать',
+      description: text(`Стоянка [у озера](${DEV_SHARE_BASE}/place/3), *тихо* и рядом вода.\n\nСм. также [статью](${DEV_SHARE_BASE}/article/article-2) и [момент](${DEV_SHARE_BASE}/moment/moment-0); сайт [заповедника](https://example.org/park).`),
+      photos: [photo('article', i, 2), photo('article', i, 3)],
+    },
+    { title: 'Итоги', description: text(`- дорога → хорошая\n- ~~дождь~~ солнце\n\nАрхив: [старая статья](${DEV_SHARE_BASE}/article/article-missing).`), photos: [] },
+  ];
 }
 
 /** `count` items (at most 1,000), kinds in turn: moment, route, article. */
@@ -76,7 +93,7 @@ export function generateContent(count: number, authors: readonly ContentAuthor[]
         id,
         name: `Статья: ${place}`,
         photos: [photo('article', i)],
-        blocks: [{ title: place, description: { text: `**${place}**: заметки в дороге`, format: [1] }, photos: [] }],
+        blocks: articleBlocks(place, i),
         tags: [],
         ...common,
       };

@@ -57,8 +57,16 @@ export function origin(req: DevRequest): string {
 /** The wire form with absolute photo addresses. */
 export function wire(item: SeededItem, req: DevRequest): Record<string, unknown> {
   const base = origin(req);
-  const photos = (item.body['photos'] as { fullUrl: string; previewUrl: string }[] | undefined) ?? [];
-  return { ...item.body, likesCount: item.likesCount, photos: photos.map((p) => ({ fullUrl: base + p.fullUrl, previewUrl: base + p.previewUrl })) };
+  const absolute = (photos: { fullUrl: string; previewUrl: string }[] | undefined) =>
+    (photos ?? []).map((p) => ({ fullUrl: p.fullUrl.startsWith('/') ? base + p.fullUrl : p.fullUrl, previewUrl: p.previewUrl.startsWith('/') ? base + p.previewUrl : p.previewUrl }));
+  const photos = absolute(item.body['photos'] as { fullUrl: string; previewUrl: string }[] | undefined);
+  const blocks = item.body['blocks'] as { photos?: { fullUrl: string; previewUrl: string }[] }[] | undefined;
+  return {
+    ...item.body,
+    likesCount: item.likesCount,
+    photos,
+    ...(blocks ? { blocks: blocks.map((b) => ({ ...b, photos: absolute(b.photos) })) } : {}),
+  };
 }
 
 export const KIND_CODES: Record<ContentKind, number> = { post: 16, route: 24, article: 20 };

@@ -2,9 +2,10 @@
 // and writing through @capacitor/filesystem.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { logger } from '../../logger';
 import { isCancellation } from '../common/plugin';
-import type { ChosenFile, ChosenFolder, UserFiles } from './port';
+import { isPlainFileName, type ChosenFile, type ChosenFolder, type UserFiles } from './port';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -61,6 +62,14 @@ export function createDeviceUserFiles(): UserFiles {
         if (!isCancellation(error)) logger.error('Files: the file picker failed', error);
         return null;
       }
+    },
+
+    async open(name, bytes, mimeType) {
+      if (!isPlainFileName(name)) throw new Error(`Not a plain file name: ${name}`);
+      // Written without an encoding: the plugin stores the decoded Base64, replacing an older file.
+      const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: toBase64(bytes) });
+      // The viewer's answer is not examined.
+      await FileOpener.open({ filePath: uri, contentType: mimeType }).catch((error: unknown) => logger.error('Files: the viewer did not open', error));
     },
 
     async mediaRoots() {

@@ -1,4 +1,4 @@
-import type { ChosenFile, ChosenFolder, UserFiles } from './port';
+import { isPlainFileName, type ChosenFile, type ChosenFolder, type UserFiles } from './port';
 
 /** One folder of named files in memory; `nextFolder` and `nextFile` script the pickers. */
 export class FakeUserFiles implements UserFiles {
@@ -32,6 +32,17 @@ export class FakeUserFiles implements UserFiles {
 
   async mediaRoots(): Promise<readonly string[]> {
     return this.roots;
+  }
+
+  /** Files handed to the viewer, in order. */
+  readonly openedFiles: Array<{ name: string; bytes: Uint8Array; mimeType: string }> = [];
+  /** The cache folder the viewer reads from, by file name. */
+  readonly cache = new Map<string, Uint8Array>();
+
+  async open(name: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    if (!isPlainFileName(name)) throw new Error(`Not a plain file name: ${name}`);
+    this.cache.set(name, bytes.slice());
+    this.openedFiles.push({ name, bytes: bytes.slice(), mimeType });
   }
 
   /** Scripts the next pick with a text file (UTF-8). */

@@ -11,6 +11,8 @@ interface Harness {
   offer(file: { name: string; bytes: Uint8Array } | null): void;
   /** What the picked folder holds, by file name. */
   folder(): ReadonlyMap<string, Uint8Array>;
+  /** The files handed to the viewer (downloads on the web), in order, as they arrive there. */
+  opened(): Promise<Array<{ name: string; bytes: number[]; type: string }>>;
 }
 
 /** A file input that the "user" answers: a file sets `files` and fires change, none fires cancel. */
@@ -52,9 +54,26 @@ function webHarness(): Harness {
       };
     },
   };
+  const blobs = new Map<string, Blob>();
+  const downloaded: Array<{ name: string; blob: Blob }> = [];
+  const onDownload = (event: Event) => {
+    const link = event.target as HTMLAnchorElement;
+    if (link.tagName !== 'A') return;
+    event.preventDefault();
+    downloaded.push({ name: link.download, blob: blobs.get(link.getAttribute('href')!)! });
+  };
+  document.addEventListener('click', onDownload, true);
+  stops.push(() => document.removeEventListener('click', onDownload, true));
   const host: WebFilesHost = {
     document,
-    URL,
+    URL: {
+      createObjectURL: (blob: Blob) => {
+        const url = `blob:harness/${blobs.size}`;
+        blobs.set(url, blob);
+        return url;
+      },
+      revokeObjectURL: () => {},
+    },
     setTimeout: (f, ms) => setTimeout(f, ms),
     showDirectoryPicker: async () => {
       if (dismiss) {
@@ -70,6 +89,7 @@ function webHarness(): Harness {
     dismissFolder: () => void (dismiss = true),
     offer: (file) => void (offered = file === null ? null : new File([file.bytes as BlobPart], file.name)),
     folder: () => folder,
+    opened: () => Promise.all(downloaded.map(async ({ name, blob }) => ({ name, bytes: [...new Uint8Array(await blob.arrayBuffer())], type: blob.type }))),
   };
 }
 
@@ -80,6 +100,7 @@ function fakeHarness(): Harness {
     dismissFolder: () => void (files.nextFolder = false),
     offer: (file) => void (files.nextFile = file),
     folder: () => files.written,
+    opened: async () => files.openedFiles.map(({ name, bytes, mimeType }) => ({ name, bytes: [...bytes], type: mimeType })),
   };
 }
 
@@ -121,6 +142,24 @@ runContract<Harness>({ fake: fakeHarness, web: webHarness }, [
       const file = await files.pickFile();
       expect([file?.name, file?.size]).toEqual(['drafts_01_01_2026.wendro', bytes.length]);
       expect([...(await file!.read())]).toEqual([...bytes]);
+    },
+  ],
+  [
+    'a file handed to the viewer keeps its name, exact bytes and type; a second one of that name follows',
+    async ({ files, opened }) => {
+      await files.open('Озеро Байкал.pdf', utf8('%PDF-1.3 first'), 'application/pdf');
+      await files.open('Озеро Байкал.pdf', utf8('%PDF-1.3 second'), 'application/pdf');
+      expect(await opened()).toEqual([
+        { name: 'Озеро Байкал.pdf', bytes: [...utf8('%PDF-1.3 first')], type: 'application/pdf' },
+        { name: 'Озеро Байкал.pdf', bytes: [...utf8('%PDF-1.3 second')], type: 'application/pdf' },
+      ]);
+    },
+  ],
+  [
+    'a name with folder parts or control characters is refused and nothing is opened',
+    async ({ files, opened }) => {
+      for (const name of ['../evil.pdf', 'a/b.pdf', 'a\\b.pdf', '..', 'a\nb.pdf', '']) await expect(files.open(name, utf8('x'), 'application/pdf')).rejects.toThrow();
+      expect(await opened()).toEqual([]);
     },
   ],
   [

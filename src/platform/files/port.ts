@@ -28,4 +28,17 @@ export interface UserFiles {
    * absolute paths or file URLs; empty where the app keeps no photo files by path.
    */
   mediaRoots(): Promise<readonly string[]>;
+  /**
+   * Hands a file the app made to the user: on a device it is written under
+   * `name` into the app's cache folder (replacing a file of that name) and
+   * shown in the system's viewer for `mimeType`; on the web it is downloaded
+   * under `name`. `name` must be a plain file name, without folders.
+   */
+  open(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+}
+
+/** Whether `name` is one plain file name: no folder parts, no dot names, no control characters. */
+export function isPlainFileName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f]/.test(name);
 }

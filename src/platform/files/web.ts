@@ -1,7 +1,7 @@
 // Web: a folder through the File System Access API where the browser has it,
 // else the browser's downloads; a file through a file input.
 import { logger } from '../../logger';
-import type { ChosenFile, ChosenFolder, UserFiles } from './port';
+import { isPlainFileName, type ChosenFile, type ChosenFolder, type UserFiles } from './port';
 
 /** The parts of a directory handle (File System Access API) used here. */
 interface DirectoryHandle {
@@ -37,10 +37,10 @@ function folderOf(handle: DirectoryHandle): ChosenFolder {
   };
 }
 
-function downloads(host: WebFilesHost): ChosenFolder {
+function downloads(host: WebFilesHost, mimeType = 'application/octet-stream'): ChosenFolder {
   return {
     async write(name, bytes) {
-      const url = host.URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/octet-stream' }));
+      const url = host.URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
       const link = host.document.createElement('a');
       link.href = url;
       link.download = name;
@@ -91,6 +91,12 @@ export function createWebUserFiles(host: WebFilesHost = window): UserFiles {
     // Photos on the web are never files the app can reach by path.
     async mediaRoots() {
       return [];
+    },
+
+    // The browser shows a downloaded file with its own viewer.
+    async open(name, bytes, mimeType) {
+      if (!isPlainFileName(name)) throw new Error(`Not a plain file name: ${name}`);
+      await downloads(host, mimeType).write(name, bytes);
     },
   };
 }

@@ -3,9 +3,13 @@
 import type { CommonUiEnvironment } from '../ui/common/environment/common_ui_environment';
 import { TextWithTranslate } from '../ui/common/text_with_translate/text_with_translate';
 import { loadedContainer } from './container_access';
+import { WebRouteRoute } from './router/routes';
 
 export const appUiEnvironment: Partial<CommonUiEnvironment> = {
   clipboard: { writeText: async (text) => loadedContainer().platform.clipboard.writeText(text) },
   deviceFileUrl: (path) => loadedContainer().platform.appShell.fileUrl(path),
   TextWithTranslate,
+  openShareLink: (url) => loadedContainer().common.deeplinkService.onRedirected(url),
+  openWebPage: (url, title) => void loadedContainer().critical.router.push(WebRouteRoute({ url, title })),
+  getPlaceById: async (id) => loadedContainer().critical.markersService.getById(id),
 };

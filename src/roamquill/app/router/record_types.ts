@@ -35,7 +35,7 @@ export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 // Feed, moments, articles, routes.
 export type { PostDTO, PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
-export type ArticleDTO = Declared<'ArticleDTO'>;
+export type { ArticleDTO } from '../../../data/models/articles';
 export type ArticleDraft = Declared<'ArticleDraft'>;
 export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
 

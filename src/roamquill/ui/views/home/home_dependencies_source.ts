@@ -20,6 +20,7 @@ export function homeDependencies(): HomeDependencies {
     profileStream: critical.profileService.profileStream,
     sheets: {
       presentOnboarding: () => import('../../bottom_sheets/present_onboard_sheet').then((m) => m.showPresentOnboardSheet()),
+      articleBlock: () => import('../../bottom_sheets/article_block_sheet').then((m) => m.showArticleBlockSheet()),
       appReview: () => import('../../bottom_sheets/app_review_sheet/app_review_sheet').then((m) => m.showAppReviewSheet()),
     },
     showSnackbar: (text) => void showSnackbar(text),

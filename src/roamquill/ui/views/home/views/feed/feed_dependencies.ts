@@ -6,7 +6,7 @@ import type { FeedService } from '../../../../../services/feed/feed_service';
 export interface FeedDependencies {
   readonly feedService: Pick<
     FeedService,
-    'init' | 'refresh' | 'recentController' | 'popularController' | 'momentsController' | 'routesController' | 'articlesController' | 'isMomentDeleted'
+    'init' | 'refresh' | 'recentController' | 'popularController' | 'momentsController' | 'routesController' | 'articlesController' | 'isMomentDeleted' | 'isArticleDeleted'
   >;
   readonly notificationsService: { readonly unreadNotificationCount: BehaviorSubject<number> };
   readonly router: Pick<AppRouter, 'push'>;

@@ -2,18 +2,22 @@
 import { memo } from 'react';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { PostItem } from '../posts/post/post_item';
+import { ArticleItemView } from '../../../article/article_item_view';
 
 /**
- * Whether the entry has a card to draw. Route and article cards join when
- * their screens land; until then such entries, and entries whose record is
- * missing, draw nothing and take no room.
+ * Whether the entry has a card to draw. Route cards join when their screen
+ * lands; until then such entries, and entries whose record is missing, draw
+ * nothing and take no room.
  */
 export function hasFeedCard(item: FeedItemDTO): boolean {
-  return item.type === 'post' && item.post !== null && item.post !== undefined;
+  if (item.type === 'post') return item.post !== null && item.post !== undefined;
+  if (item.type === 'article') return item.article !== null && item.article !== undefined;
+  return false;
 }
 
 /** Drawn again only when the entry itself changes. */
 export const FeedItem = memo(function FeedItem({ item }: { item: FeedItemDTO }) {
   if (item.type === 'post' && item.post) return <PostItem post={item.post} zoomable />;
+  if (item.type === 'article' && item.article) return <ArticleItemView article={item.article} />;
   return null;
 });

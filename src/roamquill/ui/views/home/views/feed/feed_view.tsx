@@ -90,7 +90,10 @@ export function FeedView({ deps }: { deps: FeedDependencies }) {
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const unread = useObservable(mixin.unreadNotificationCount, mixin.unreadNotificationCount.value);
-  const isDeleted = useCallback((item: FeedItemDTO) => item.post !== null && item.post !== undefined && deps.feedService.isMomentDeleted(item.post.id ?? ''), [deps]);
+  const isDeleted = useCallback(
+    (item: FeedItemDTO) => (item.post ? deps.feedService.isMomentDeleted(item.post.id ?? '') : item.article ? deps.feedService.isArticleDeleted(item.article.id) : false),
+    [deps],
+  );
 
   const titles = [s.feedViewRecent, s.feedViewPopular, s.feedViewMoments, s.feedViewRoutes, s.feedViewArticles];
   const lists = [mixin.recent, mixin.popular, mixin.posts, mixin.routes, mixin.articles];

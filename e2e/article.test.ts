@@ -1,0 +1,160 @@
+// Articles in Chromium, the whole app against the local back-end: the feed
+// card opens the reading page with its own article, share links inside a
+// block open other articles (a missing one shows the not-found sheet and
+// leaves), the two scroll thresholds, and the PDF download read back.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { APP_URL, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const FEED = `${HOME} [data-testid="feed-view"]`;
+const ARTICLE = '[data-route="ArticleDetailedRoute"]:not(.ion-page-hidden)';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(cell(1));
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+}
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  reads: Array<{ ids?: string[] }>;
+}
+
+/** Signs in, opens the articles tab and the first card's page through "Читать полностью". */
+async function openArticle(): Promise<Opened> {
+  const page = await e2e.page();
+  const errors: string[] = [];
+  const reads: Array<{ ids?: string[] }> = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v2/articles/read') && r.method() === 'POST') reads.push(r.postDataJSON() as { ids?: string[] });
+  });
+  await signIn(page);
+  await page.waitForTimeout(600);
+  await page.click(cell(1));
+  await page.waitForSelector(FEED, { timeout: 10000 });
+  await page.click(`${FEED} [data-testid="feed-tab-4"]`);
+  const card = `${FEED} [data-testid="feed-list-4"] [data-testid="article-item"]`;
+  await page.waitForSelector(card, { timeout: 20000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'article-card');
+  const before = reads.length;
+  await page.locator(`${card} [data-testid="article-read-full"]`).first().click();
+  await page.waitForSelector(`${ARTICLE} [data-testid="article-page-list"]`, { timeout: 10000 });
+  assert.equal(reads.length, before, 'the card hands its article over: no request');
+  return { page, errors, reads };
+}
+
+async function scrollTo(page: Page, offset: number): Promise<void> {
+  await page.$eval(`${ARTICLE} [data-testid="article-page-list"]`, (el, y) => {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, offset);
+  await page.waitForTimeout(50);
+}
+
+const darkShown = (page: Page) => page.$eval(`${ARTICLE} [data-testid="article-bar-dark"]`, (el) => !el.hasAttribute('data-hidden'));
+const backShown = (page: Page) => page.locator(`${ARTICLE} [data-testid="article-back-to-top"]`).count();
+
+describe('article page', () => {
+  test('the card opens the page; the dark bar past 100 px, back-to-top past 200 px', async () => {
+    const { page, errors } = await openArticle();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'article-page');
+    assert.equal(await page.locator(`${ARTICLE} [data-testid="article-block"]`).count(), 3);
+    await scrollTo(page, 100);
+    assert.deepEqual([await darkShown(page), await backShown(page)], [false, 0]);
+    await scrollTo(page, 150);
+    assert.deepEqual([await darkShown(page), await backShown(page)], [true, 0]);
+    await scrollTo(page, 260);
+    assert.deepEqual([await darkShown(page), await backShown(page)], [true, 1]);
+    await page.waitForTimeout(350);
+    await screenshot(page, 'article-page-scrolled');
+    await page.click(`${ARTICLE} [data-testid="article-back-to-top"]`);
+    await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, `${ARTICLE} [data-testid="article-page-list"]`);
+    await page.waitForFunction((sel) => document.querySelector(sel) === null, `${ARTICLE} [data-testid="article-back-to-top"]`);
+    assert.equal(await darkShown(page), false);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('an article link opens its page with one read; a missing one shows the not-found sheet and the page goes', async () => {
+    const { page, reads } = await openArticle();
+    const before = reads.length;
+    await page.locator(`${ARTICLE} [data-testid="app-link-chip"]`, { hasText: 'статью' }).click();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, '[data-route="ArticleDetailedRoute"]');
+    await page.waitForSelector(`${ARTICLE} [data-testid="article-page-list"]`, { timeout: 10000 });
+    assert.deepEqual(reads.slice(before).map((r) => r.ids), [['article-2']]);
+    await page.locator(`${ARTICLE} [data-testid="app-link-chip"]`, { hasText: 'старая статья' }).last().click();
+    await page.waitForSelector('[data-testid="not-found-sheet"]', { timeout: 10000 });
+    await screenshot(page, 'article-not-found');
+    assert.deepEqual(reads.at(-1)?.ids, ['article-missing']);
+    await page.getByText('Понятно').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="ArticleDetailedRoute"]').length === 2, undefined, { timeout: 10000 });
+    await page.context().close();
+  });
+
+  test('the PDF button downloads a PDF titled with the article\'s name', async () => {
+    const { page } = await openArticle();
+    const name = await page.$eval(`${ARTICLE} [data-testid="article-page-name"]`, (el) => el.textContent ?? '');
+    const download = page.waitForEvent('download', { timeout: 30000 });
+    await page.click(`${ARTICLE} [data-testid="article-bar-light"] [data-testid="article-pdf"]`);
+    const file = await download;
+    assert.equal(file.suggestedFilename(), `${name.replace(/[/\\:*?"<>|]/g, '')}.pdf`);
+    const bytes = new Uint8Array(fs.readFileSync((await file.path())!));
+    const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+    const info = (await doc.getMetadata()).info as { Title?: string };
+    assert.equal(info.Title, name);
+    const text = (await (await doc.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('');
+    assert.match(text, /1\.\s/);
+    await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null);
+    await page.context().close();
+  });
+});
+
+describe('article block tutorial', () => {
+  test('picking an article in the add menu shows the tutorial the first two times only', async () => {
+    const page = await e2e.page();
+    await page.goto(APP_URL);
+    await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+    const routes = () => page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
+    for (const shown of [true, true, false]) {
+      await page.click(cell(2));
+      const menu = page.locator('[data-testid="select-type-addition-sheet"]');
+      await menu.waitFor();
+      await page.waitForTimeout(400);
+      await menu.getByText('Статья', { exact: true }).click();
+      if (shown) {
+        const sheet = page.locator('[data-testid="article-block-sheet"]');
+        await sheet.waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, 'article-block-sheet');
+        await sheet.getByText('Понятно').click();
+      }
+      // A guest is sent to sign-in on the way to the editor.
+      await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
+      assert.equal(await page.locator('[data-testid="article-block-sheet"]').count(), 0);
+      await page.waitForTimeout(450);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0);
+      assert.deepEqual(await routes(), ['HomeRoute']);
+    }
+    await page.context().close();
+  });
+});

@@ -1,0 +1,43 @@
+// Pictures of the PDF documents: photos are downloaded once per process and
+// kept in memory by address, so exporting the same article again downloads
+// nothing.
+
+/** Downloads a picture's bytes. */
+export type PdfDownloader = (url: string) => Promise<Uint8Array>;
+
+export const fetchPdfImage: PdfDownloader = async (url) => {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The photo ${url} cannot be downloaded (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The picture as a data address pdfmake reads (PNG or JPEG, told by the first bytes). */
+export function pdfImageDataUrl(bytes: Uint8Array): string {
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  return `data:image/${png ? 'png' : 'jpeg'};base64,${base64Of(bytes)}`;
+}
+
+export class PdfImageCache {
+  private readonly images = new Map<string, Promise<string>>();
+
+  constructor(private readonly download: PdfDownloader = fetchPdfImage) {}
+
+  /** The picture at `url` as a data address; a failed download is not kept, so a later export tries again. */
+  get(url: string): Promise<string> {
+    const known = this.images.get(url);
+    if (known) return known;
+    const loading = this.download(url).then(pdfImageDataUrl);
+    this.images.set(url, loading);
+    loading.catch(() => this.images.delete(url));
+    return loading;
+  }
+}
+
+/** The process-wide cache of the documents' photos. */
+export const pdfImageCache = new PdfImageCache();

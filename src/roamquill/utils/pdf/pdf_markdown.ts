@@ -1,0 +1,199 @@
+// Markdown texts in the PDF documents: CommonMark without extensions (so
+// strikethrough markers stay as written) and without raw HTML (it stays
+// literal text), turned into pdfmake content. Bold, italic and links have the
+// app's own rendering; share links of the app become grey chips with the icon
+// of the linked content, other links blue text without a target.
+import MarkdownIt from 'markdown-it';
+import { MarkerType } from '../../../data/models/markers/enums/marker_type';
+import { chipIconOf } from '../../ui/common/markdown/app_markdown_link_builder';
+import { classifyLink } from '../../ui/common/markdown/link_classification';
+import type { PdfNode } from './pdf_chips';
+import type { PdfTextStyle } from './pdf_fonts';
+
+export const PDF_COLOR_LINKS = '#207CE9';
+export const PDF_COLOR_ADDITIONAL3 = '#E5E8EB';
+export const PDF_COLOR_ADDITIONAL1 = '#8B97A2';
+
+/** What the conversion needs from the app. */
+export interface PdfMarkdownEnvironment {
+  /** The host of the app's share links. */
+  readonly shareHost: string;
+  /** The kind of a linked place; null when it cannot be found. */
+  readonly placeType: (id: number) => Promise<MarkerType | null>;
+  readonly styles: { readonly regular: PdfTextStyle; readonly medium: PdfTextStyle; readonly italic: PdfTextStyle };
+}
+
+const markdown = new MarkdownIt('commonmark', { html: false, linkify: false });
+type Token = ReturnType<typeof markdown.parse>[number];
+
+/** The sign standing for the icon of each kind of linked content inside a chip. */
+const CHIP_SIGNS: Readonly<Record<string, string>> = {
+  'assets/images/article/link_icon.png': '\u25a4',
+  'assets/images/route/link_icon.png': '\u279c',
+  'assets/images/posts/link_icon.png': '\u25c9',
+};
+const PLACE_SIGN = '\u2302';
+
+/** Most characters of a chip's text at size 8 that fit its 80 points. */
+const CHIP_TEXT_MAX = 14;
+
+type Inline = PdfNode | string;
+
+function plainText(tokens: readonly Token[]): string {
+  return tokens.map((t) => (t.type === 'text' || t.type === 'code_inline' ? t.content : t.type === 'softbreak' ? ' ' : t.type === 'hardbreak' ? '\n' : '')).join('');
+}
+
+/** The tokens from `start` up to the matching close of the element opened there; returns them and the index after the close. */
+function element(tokens: readonly Token[], start: number): { inner: Token[]; next: number } {
+  const open = tokens[start]!;
+  const closeType = open.type.replace(/_open$/, '_close');
+  let depth = 0;
+  for (let i = start; i < tokens.length; i++) {
+    const t = tokens[i]!;
+    if (t.type === open.type) depth++;
+    else if (t.type === closeType && --depth === 0) return { inner: tokens.slice(start + 1, i), next: i + 1 };
+  }
+  return { inner: tokens.slice(start + 1), next: tokens.length };
+}
+
+/** Bold: the element's text in the medium face, size 9, black. */
+export function AppMarkdownPDFBoldBuilder(text: string, env: PdfMarkdownEnvironment): PdfNode {
+  return { text, ...env.styles.medium, fontSize: 9, bold: true, color: '#000000' };
+}
+
+/** Italic: the element's text in the italic face, size 9, black. */
+export function AppMarkdownPDFItalicBuilder(text: string, env: PdfMarkdownEnvironment): PdfNode {
+  return { text, ...env.styles.italic, fontSize: 9, color: '#000000' };
+}
+
+/**
+ * A link: blue text for other pages (no target is written); a chip for the
+ * app's share links. A chip whose kind has no icon, or whose place cannot be
+ * found, has no icon.
+ */
+export async function AppMarkdownPDFLinkBuilder(href: string | null, text: string, env: PdfMarkdownEnvironment): Promise<PdfNode> {
+  const target = classifyLink(href, env.shareHost);
+  if (target.kind !== 'chip') return { text, ...env.styles.regular, fontSize: 9, color: PDF_COLOR_LINKS };
+  const known = chipIconOf(target.url);
+  let icon: string | null = null;
+  let sign = '';
+  if (known && 'icon' in known) {
+    icon = known.icon;
+    sign = CHIP_SIGNS[icon] ?? '';
+  } else if (known && 'placeId' in known) {
+    const type = await env.placeType(known.placeId).catch(() => null);
+    if (type !== null) {
+      icon = MarkerType.getTypeIcon(type, 'none');
+      sign = PLACE_SIGN;
+    }
+  }
+  const cut = Array.from(text).slice(0, CHIP_TEXT_MAX).join('');
+  const chip = { ...env.styles.regular, fontSize: 8, background: PDF_COLOR_ADDITIONAL3, color: '#000000' };
+  return {
+    text: [{ text: '\u00a0', ...chip }, ...(sign ? [{ text: `${sign}\u00a0`, ...chip }] : []), { text: `${cut}\u00a0\u00a0`, ...chip }],
+    linkChip: true,
+    linkIcon: icon,
+  };
+}
+
+async function inlines(tokens: readonly Token[], env: PdfMarkdownEnvironment): Promise<Inline[]> {
+  const out: Inline[] = [];
+  for (let i = 0; i < tokens.length; ) {
+    const t = tokens[i]!;
+    switch (t.type) {
+      case 'text':
+      case 'code_inline':
+        if (t.content !== '') out.push(t.content);
+        i++;
+        break;
+      case 'softbreak':
+        out.push(' ');
+        i++;
+        break;
+      case 'hardbreak':
+        out.push('\n');
+        i++;
+        break;
+      case 'image':
+        out.push(t.content);
+        i++;
+        break;
+      case 'strong_open':
+      case 'em_open':
+      case 'link_open': {
+        const { inner, next } = element(tokens, i);
+        const text = plainText(inner);
+        if (t.type === 'strong_open') out.push(AppMarkdownPDFBoldBuilder(text, env));
+        else if (t.type === 'em_open') out.push(AppMarkdownPDFItalicBuilder(text, env));
+        else {
+          const href = t.attrGet('href');
+          out.push(await AppMarkdownPDFLinkBuilder(typeof href === 'string' ? href : null, text, env));
+        }
+        i = next;
+        break;
+      }
+      default:
+        i++;
+    }
+  }
+  return out;
+}
+
+const HEADING_SIZES: Readonly<Record<string, number>> = { h1: 18, h2: 16, h3: 14, h4: 12, h5: 10, h6: 9 };
+
+async function blocks(tokens: readonly Token[], env: PdfMarkdownEnvironment): Promise<PdfNode[]> {
+  const out: PdfNode[] = [];
+  for (let i = 0; i < tokens.length; ) {
+    const t = tokens[i]!;
+    if (t.type === 'inline') {
+      out.push({ text: await inlines(t.children ?? [], env) });
+      i++;
+      continue;
+    }
+    if (t.type === 'code_block' || t.type === 'fence') {
+      out.push({ text: t.content.replace(/\n$/, ''), preserveLeadingSpaces: true, margin: [0, 0, 0, 4] });
+      i++;
+      continue;
+    }
+    if (t.type === 'hr') {
+      out.push({ canvas: [{ type: 'line', x1: 0, y1: 0, x2: 400, y2: 0, lineWidth: 0.5, lineColor: '#000000' }], margin: [0, 4, 0, 4] });
+      i++;
+      continue;
+    }
+    if (!t.type.endsWith('_open')) {
+      i++;
+      continue;
+    }
+    const { inner, next } = element(tokens, i);
+    const content = await blocks(inner, env);
+    switch (t.type) {
+      case 'paragraph_open':
+        out.push({ stack: content, margin: [0, 0, 0, 4] });
+        break;
+      case 'heading_open':
+        out.push({ stack: content, fontSize: HEADING_SIZES[t.tag] ?? 9, bold: true, margin: [0, 2, 0, 4] });
+        break;
+      case 'bullet_list_open':
+        out.push({ ul: content, margin: [0, 0, 0, 4] });
+        break;
+      case 'ordered_list_open':
+        out.push({ ol: content, start: Number(t.attrGet('start') ?? 1), margin: [0, 0, 0, 4] });
+        break;
+      case 'list_item_open':
+        out.push({ stack: content });
+        break;
+      case 'blockquote_open':
+        out.push({ stack: content, margin: [10, 0, 0, 4], color: PDF_COLOR_ADDITIONAL1 });
+        break;
+      default:
+        out.push({ stack: content });
+    }
+    i = next;
+  }
+  return out;
+}
+
+/** The Markdown text as pdfmake content, in document order. */
+export async function generatePdfMarkdown(text: string, env: PdfMarkdownEnvironment): Promise<PdfNode[]> {
+  return blocks(markdown.parse(`${text}\n`, {}), env);
+}
