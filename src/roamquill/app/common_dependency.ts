@@ -60,6 +60,7 @@ import { MarkerChangesService } from '../services/marker_changes/marker_changes_
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
+import { CommentsService } from '../services/comments/comments_service';
 import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
@@ -210,8 +211,11 @@ export class CommonDependency {
       }),
   );
   private readonly _commentsRepository = new Late(() => new CommentsRepository(this.apiService.commentsRDS));
-  /** Comments. Arrives with its feature (feed). */
-  readonly commentsService: undefined = undefined;
+  readonly #commentsService = new Late(() => new CommentsService({ repository: this._commentsRepository.get(), analytics: () => this.analyticService }));
+  /** Comments of feed items. */
+  get commentsService(): CommentsService {
+    return this.#commentsService.get();
+  }
   private readonly _carsRepository = new Late(() => new CarsRepository(this.apiService.carsRDS));
   readonly #carsService = new Late(() => {
     const critical = this.env.critical();

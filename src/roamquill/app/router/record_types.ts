@@ -34,9 +34,9 @@ export type { ContestDTO } from '../../../data/models/rating';
 export type PhotoDTO = Declared<'PhotoDTO'>;
 
 // Feed, moments, articles, routes.
-export type PostDTO = Declared<'PostDTO'>;
+export type { PostDTO } from '../../../data/models/posts';
 export type PostDraft = Declared<'PostDraft'>;
-export type FeedItemDTO = Declared<'FeedItemDTO'>;
+export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
 export type RouteDTO = Declared<'RouteDTO'>;

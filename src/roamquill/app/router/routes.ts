@@ -68,7 +68,7 @@ export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'Pla
 export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_review_create/place_review_create_view') });
 export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
 export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
-export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform });
+export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform, load: () => import('../../ui/views/feed_by_user/feed_by_user_view') });
 export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform });
 /** Pops with the chosen photos, or none. */
 export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photos_edit_view') });
@@ -77,7 +77,7 @@ export const PhotoEditRoute = argsRoute<A.PhotoEditRouteArgs, MediaFilter>({ nam
 export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'ChatPersonalRoute', page: platform });
 export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform });
 export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform, load: () => import('../../ui/views/chat_picker/chat_picker_view') });
-export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform });
+export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform, load: () => import('../../ui/views/post/post_view') });
 export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth });
 export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform });
 export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform, load: () => import('../../ui/views/chat_photo_picker/chat_photo_picker_view') });
@@ -104,7 +104,7 @@ export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 
 export const ArticleDetailedRoute = optionalArgsRoute<A.ArticleDetailedRouteArgs>({ name: 'ArticleDetailedRoute', page: platform });
 export const RouteDetailedRoute = optionalArgsRoute<A.RouteDetailedRouteArgs>({ name: 'RouteDetailedRoute', page: platform });
 export const RouteMapRoute = argsRoute<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform });
-export const FeedCommentsRoute = argsRoute<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform });
+export const FeedCommentsRoute = argsRoute<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform, load: () => import('../../ui/views/feed_comments/feed_comments_wrapper') });
 export const RouteEditMapRoute = argsRoute<A.RouteEditMapRouteArgs>({ name: 'RouteEditMapRoute', page: platform });
 export const PresentsRoute = plainRoute({ name: 'PresentsRoute', page: platform, load: () => import('../../ui/views/presents/presents_view') });
 
