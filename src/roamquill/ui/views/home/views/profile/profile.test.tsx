@@ -53,7 +53,7 @@ describe('reloads', () => {
         current: user,
         profileStream: new BehaviorSubject<ProfileDTO | null>(user),
         fetchProfile: async () => user,
-        fetchProfileContent: (types) => {
+        fetchProfileContent: (types: readonly string[]) => {
           const answer = deferred<readonly ContentDTO[]>();
           calls.push({ types, answer });
           return answer.promise;
@@ -91,7 +91,7 @@ describe('reloads', () => {
   it('a failed load keeps its list, clears the moments placeholder and its retry refills the screen', async () => {
     const { model, postCalls, posts, reported } = setup();
     await model.init();
-    postCalls()[0]!.answer.reject(new AppNetworkException('unexpectedError', async () => 'service retry', 'snack'));
+    postCalls()[0]!.answer.reject(new AppNetworkException('unexpected', async () => 'service retry', 'snack'));
     await new Promise((r) => setTimeout(r, 0));
     expect(model.posts).toEqual([]);
     expect(model.postsLoading).toBe(false);
