@@ -9,7 +9,7 @@ import './profile.css';
 const COLUMNS = 3;
 const GAP = 4;
 /** Rows per drawn chunk. */
-const CHUNK_ROWS = 8;
+const CHUNK_ROWS = 3;
 
 export interface ProfilePostsGridProps {
   readonly loading: boolean;

@@ -1,6 +1,7 @@
-// A long list drawn in chunks: only the chunks near the screen hold their
-// items; the others keep their last height as an empty box. So a profile
-// with a thousand moments or places mounts a few dozen tiles, not all.
+// A long list drawn in chunks: a chunk gets its items once it comes near the
+// screen and keeps them; until then it is an empty box of its estimated
+// height. So a profile with a thousand moments or places mounts only the
+// tiles the user has scrolled to, a few at a time.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedChunksProps<T> {
@@ -15,26 +16,24 @@ export interface WindowedChunksProps<T> {
 function Chunk({ height, children, eager }: { height: number; children: () => ReactNode; eager: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(eager);
-  const [measured, setMeasured] = useState<number | null>(null);
   useEffect(() => {
     const el = box.current;
+    if (near) return;
     if (!el || typeof IntersectionObserver === 'undefined') {
       setNear(true);
       return;
     }
     const observer = new IntersectionObserver(
       ([entry]) => {
-        if (!entry) return;
-        if (!entry.isIntersecting) setMeasured(el.getBoundingClientRect().height || null);
-        setNear(entry.isIntersecting);
+        if (entry?.isIntersecting) setNear(true);
       },
-      { rootMargin: '600px 0px' },
+      { rootMargin: '900px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [near]);
   return (
-    <div ref={box} className="windowed-chunk" data-near={near} style={near ? undefined : { height: measured ?? height }}>
+    <div ref={box} className="windowed-chunk" data-near={near} style={near ? undefined : { height }}>
       {near ? children() : null}
     </div>
   );

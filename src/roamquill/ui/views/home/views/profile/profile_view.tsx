@@ -32,10 +32,9 @@ export function ProfileView({ deps }: { deps: ProfileDependencies }) {
   return (
     <div className="profile-view" data-testid="profile-view" data-busy={model.loading}>
       {deps.versionService && <UpdateVersionNotify versionService={deps.versionService} />}
-      {model.loading ? (
-        <ProfileLoader />
-      ) : (
-        <IonContent className="profile-content" scrollEvents onIonScroll={(e) => setShrunk(e.detail.scrollTop > 0)} data-testid="profile-content">
+      {/* While the profile is read the page is the loader alone; the page stays mounted under it, hidden. */}
+      {model.loading && <ProfileLoader />}
+      <IonContent className="profile-content" hidden={model.loading} scrollEvents onIonScroll={(e) => setShrunk(e.detail.scrollTop > 0)} data-testid="profile-content">
           <IonRefresher
             slot="fixed"
             onIonRefresh={(e) => {
@@ -73,7 +72,6 @@ export function ProfileView({ deps }: { deps: ProfileDependencies }) {
             <div className="profile-end-space" />
           </div>
         </IonContent>
-      )}
     </div>
   );
 }
