@@ -109,6 +109,27 @@ const FEED: Record<string, [glyph: string, colour: string]> = {
   'posts/share': ['paper-plane-outline', '#3c3c3c'],
 };
 for (const [file, [glyph, colour]] of Object.entries(FEED)) pictures.push({ file: `${file}.png`, size: 72, glyph, glyphColour: colour });
+// The own profile: bar, tab, link and completion-tip pictures.
+const PROFILE: Record<string, [glyph: string, colour: string, size: number]> = {
+  'profile/settings': ['settings-outline', '#3c3c3c', 72],
+  'profile/avatar_add': ['add-circle', '#336240', 60],
+  'profile/telegram': ['paper-plane', '#229ed9', 72],
+  'profile/youtube': ['logo-youtube', '#ff0000', 72],
+  'profile/vkontakte': ['logo-vk', '#0077ff', 72],
+  'profile/tip_avatar': ['camera', '#43a047', 72],
+  'profile/tip_info': ['document-text', '#fb8c00', 72],
+  'profile/tip_car_custom': ['color-palette', '#8e24aa', 72],
+  'profile/tip_hobbies': ['heart', '#e91e63', 72],
+  'profile/tip_car_brand': ['car-sport', '#3949ab', 72],
+  'profile/tip_follows': ['people', '#1e88e5', 72],
+  'profile/tip_check_circle': ['checkmark-circle', '#43a047', 48],
+  posts_icon: ['images-outline', '#3c3c3c', 72],
+  markers_icon: ['location-outline', '#3c3c3c', 72],
+  routes: ['trail-sign-outline', '#3c3c3c', 72],
+  articles: ['newspaper-outline', '#3c3c3c', 72],
+  zu_points_empty: ['star-outline', '#f9a825', 54],
+};
+for (const [file, [glyph, colour, size]] of Object.entries(PROFILE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
 pictures.push({ file: 'point_rounded.png', size: 81, glyph: 'location', glyphColour: '#ffffff', pin: { fill: '#336240' } });
 
 function svgOf(glyph: string, colour: string): string {

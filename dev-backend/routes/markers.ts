@@ -145,7 +145,13 @@ function matches(p: MarkerDTO, q: MarkersReadRequest | null): boolean {
 
 /** The wire form of a place, its photo paths made absolute on the back-end's own address. */
 function wire(p: MarkerDTO, origin: string): unknown {
+  return placeWire(p, origin);
+}
+
+/** A place as the wire carries it, photo addresses absolute; `id` renames a copy. */
+export function placeWire(p: MarkerDTO, origin: string, id?: number): Record<string, unknown> {
   const map = p.toMap() as Record<string, unknown>;
+  if (id !== undefined) map['id'] = id;
   if (p.photos.length > 0) {
     map['photos'] = p.photos.map((ph) => ({ ...ph.toMap(), fullUrl: origin + (ph.fullUrl ?? ''), previewUrl: origin + (ph.previewUrl ?? '') }));
   }

@@ -12,6 +12,44 @@ import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import { loadFixture, type DevState } from '../state';
 import { authorizedUser, type DevUser } from './auth';
+import { contentOf, KIND_CODES, liveItems, wire } from './content_store';
+import { devPlaces, placeWire } from './markers';
+
+/** The fixture user who has no content of their own. */
+const EMPTY_CONTENT_USER = 2;
+
+/**
+ * One user's items of one kind: moments, routes and articles from the shared
+ * content store, places from the places store (generated place n belongs to
+ * user (n mod 3) + 1, a created place to its author). Scenario
+ * "profileContentCount" sets how many moments and places the full user 1
+ * has (for the benchmark); user 2 has none.
+ */
+function profileContent(state: DevState, req: DevRequest, userId: number, type: unknown, limit: number): { count: number; result: unknown[] } {
+  if (userId === EMPTY_CONTENT_USER) return { count: 0, result: [] };
+  const base = `http://${req.headers.host ?? '127.0.0.1:8787'}`;
+  const extra = userId === 1 ? Number(state.scenario['profileContentCount'] ?? 0) : 0;
+  let result: unknown[] = [];
+  if (type === 1) {
+    const own = devPlaces(state).filter((p) => (p.profileId ?? ((p.id % 3) + 1)) === userId);
+    const places = own.map((p) => ({ type: 1, marker: placeWire(p, base) }));
+    const generated = Array.from({ length: Math.max(0, extra - places.length) }, (_, i) => ({ type: 1, marker: placeWire(own[i % Math.max(1, own.length)] ?? devPlaces(state)[0]!, base, 100_000 + i) }));
+    result = [...places, ...generated];
+  } else {
+    const kind = (Object.entries(KIND_CODES).find(([, code]) => code === type)?.[0] ?? null) as keyof typeof KIND_CODES | null;
+    if (kind !== null) {
+      const items = liveItems(contentOf(state), kind).filter((i) => i.authorId === userId);
+      result = items.map((i) => ({ type, [kind]: wire(i, req) }));
+      if (kind === 'post' && items.length > 0) {
+        for (let i = result.length; i < extra; i++) {
+          const source = wire(items[i % items.length]!, req);
+          result.push({ type, post: { ...source, id: `${String(source['id'])}-copy-${i}` } });
+        }
+      }
+    }
+  }
+  return { count: result.length, result: result.slice(0, limit) };
+}
 
 export interface DevProfile {
   id: number;
@@ -196,10 +234,13 @@ export function profileRoutes(router: DevRouter, state: DevState): void {
   );
   router.post(
     '/v2/profiles/getContent',
-    route('content', (req) => {
-      const types = req.json<Body>()?.['types'];
+    route('content', (req, user) => {
+      const body = req.json<Body>();
+      const types = body?.['types'];
       const list = Array.isArray(types) ? types : [];
-      return data({ responses: list.map((type) => ({ type, count: 0, result: [] })) });
+      const wanted = typeof body?.['userId'] === 'number' ? (body['userId'] as number) : user.id;
+      const limit = typeof body?.['limit'] === 'number' ? (body['limit'] as number) : 1000;
+      return data({ responses: list.map((type) => ({ type, ...profileContent(state, req, wanted, type, limit) })) });
     }),
   );
   router.post('/__control/profiles/reset', () => {

@@ -21,6 +21,10 @@ import type { InAppBrowser } from './browser/port';
 import { createDeviceBrowser } from './browser/capacitor';
 import { createWebBrowser } from './browser/web';
 import { FakeBrowser } from './browser/fake';
+import type { ExternalApp } from './external_app/port';
+import { createDeviceExternalApp } from './external_app/capacitor';
+import { createWebExternalApp } from './external_app/web';
+import { FakeExternalApp } from './external_app/fake';
 import type { Clipboard } from './clipboard/port';
 import { createDeviceClipboard } from './clipboard/capacitor';
 import { createWebClipboard } from './clipboard/web';
@@ -127,6 +131,7 @@ export interface Platform {
   translation: Translation;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
+  externalApp: ExternalApp;
   appShell: AppShell;
   files: UserFiles;
   pictures: PictureRenderer;
@@ -159,6 +164,7 @@ export interface FakePlatform extends Platform {
   translation: FakeTranslation;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
+  externalApp: FakeExternalApp;
   appShell: FakeAppShell;
   files: FakeUserFiles;
   pictures: FakePictureRenderer;
@@ -202,6 +208,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         translation: createDeviceTranslation(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
+        externalApp: createDeviceExternalApp(),
         appShell: createDeviceAppShell(),
         files: createDeviceUserFiles(),
         pictures: createWebPictureRenderer(),
@@ -236,6 +243,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         translation: createWebTranslation(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
+        externalApp: createWebExternalApp(),
         appShell: createWebAppShell(),
         files: createWebUserFiles(),
         pictures: createWebPictureRenderer(),
@@ -272,6 +280,7 @@ export function createFakePlatform(): FakePlatform {
     translation: new FakeTranslation(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
+    externalApp: new FakeExternalApp(),
     appShell: new FakeAppShell(),
     files: new FakeUserFiles(),
     pictures: new FakePictureRenderer(),
@@ -295,6 +304,7 @@ export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_
 export type { AppLinks } from './app_links/port';
 export type { AppShell } from './app_shell/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
+export { ExternalAppError, httpsUrl, type ExternalApp } from './external_app/port';
 export type { Clipboard } from './clipboard/port';
 export type { PictureRenderer } from './pictures/port';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';

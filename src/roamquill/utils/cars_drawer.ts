@@ -27,6 +27,11 @@ async function drawingOf(code: CarType): Promise<string | null> {
   return text;
 }
 
+/** The drawing of a vehicle kind (an unknown code draws the generic kind); null when it cannot be loaded. */
+export function vehicleDrawing(code: string | null | undefined): Promise<string | null> {
+  return drawingOf(knownVehicleCode(code));
+}
+
 /** ARGB of a colour text: nothing is transparent, 6 or 7 characters get full opacity; not hexadecimal throws. */
 export function colorFromHex(hex: string | null | undefined): number {
   if (hex == null || hex === '') return 0;

@@ -11,6 +11,7 @@ const TAB_SCREENS: Readonly<Partial<Record<Exclude<HomePage, 'add'>, TabScreenLo
   map: () => import('./views/map/map_wrapper'),
   feed: () => import('./views/feed/feed_wrapper'),
   chat: () => import('../chats/chats_view'),
+  profile: () => import('./views/profile/profile_wrapper'),
 };
 
 const TAB_COMPONENTS: ReadonlyMap<string, LazyExoticComponent<ComponentType>> = new Map(

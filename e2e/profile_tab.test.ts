@@ -1,0 +1,150 @@
+// The own profile tab in Chromium, the whole app against the local back-end:
+// the reads sent on selecting the tab, the tab bar's widths, the counters
+// and empty states, and screenshots of the full, empty and loading tab.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, Request } from 'playwright-core';
+import { APP_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const PROFILE = `${HOME} [data-testid="profile-view"]`;
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+
+interface Sent {
+  path: string;
+  method: string;
+  body: unknown;
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(cell(4));
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', email);
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  // The sign-in flow leaves a second home page under the first; start again with the stored session and one home.
+  await page.waitForTimeout(500);
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+}
+
+const WATCHED = ['/v2/profiles/getOne', '/v2/profiles/getContent', '/v1/friends/getSubscribers', '/v1/friends/getFriendsByProfileId', '/v2/leaderboard/read'];
+
+function record(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (!WATCHED.includes(url.pathname) || r.method() === 'OPTIONS') return;
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      body = null;
+    }
+    sent.push({ path: url.pathname, method: r.method(), body });
+  });
+  return sent;
+}
+
+async function openProfile(email = 'traveller@example.com', width = 390): Promise<{ page: Page; sent: Sent[]; errors: string[] }> {
+  const page = await e2e.page();
+  if (width !== 390) await page.setViewportSize({ width, height: 844 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page, email);
+  // A first visit lets the profile's start-up read end; the second selection is the one watched.
+  await page.click(cell(4));
+  await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
+  await page.waitForTimeout(800);
+  await page.click(cell(0));
+  await page.waitForTimeout(300);
+  const sent = record(page);
+  await page.click(cell(4));
+  await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
+  return { page, sent, errors };
+}
+
+
+describe('own profile tab', () => {
+  test('selecting the tab sends the forced profile read and exactly the seven loads', async () => {
+    const { page, sent, errors } = await openProfile();
+    await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
+    await page.waitForTimeout(800);
+    const profileReads = sent.filter((s) => s.path === '/v2/profiles/getOne');
+    assert.deepEqual(profileReads.map((s) => (s.body as { includeUser?: boolean }).includeUser), [true]);
+    const content = sent.filter((s) => s.path === '/v2/profiles/getContent').map((s) => s.body as { types: number[]; limit: number; userId?: unknown });
+    assert.deepEqual(content.map((c) => c.types).sort(), [[1], [16], [20], [24]], JSON.stringify(sent.map((x) => [x.path, x.body])));
+    for (const c of content) {
+      assert.equal(c.limit, 1000);
+      assert.equal(c.userId ?? null, null);
+    }
+    assert.equal(sent.filter((s) => s.path === '/v1/friends/getSubscribers').length, 1);
+    assert.equal(sent.filter((s) => s.path === '/v1/friends/getFriendsByProfileId').length, 1);
+    const board = sent.filter((s) => s.path === '/v2/leaderboard/read');
+    assert.equal(board.length, 1);
+    assert.deepEqual((board[0]!.body as { profileIds: number[] }).profileIds, [1]);
+    assert.equal(sent.length, 8);
+    await screenshot(page, 'profile-tab-full');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('tab widths follow the screen: 120 for the selected, the rest shared', async () => {
+    for (const [width, other] of [[360, 80], [480, 120]] as const) {
+      const { page } = await openProfile('traveller@example.com', width);
+      const widths = await page.$$eval(`${PROFILE} [data-testid^="profile-tab-"][role="tab"]`, (els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+      assert.deepEqual(widths, [120, other, other, other], `width ${width}`);
+      await page.context().close();
+    }
+  });
+
+  test('the moments and places counters select tabs 0 and 1', async () => {
+    const { page } = await openProfile();
+    const tab = () => page.getAttribute(`${PROFILE} [data-testid="profile-tab-content"]`, 'data-tab');
+    await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(3).click();
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-tab') === '1', `${PROFILE} [data-testid="profile-tab-content"]`);
+    await page.waitForSelector(`${PROFILE} [data-testid="profile-place"]`, { timeout: 15000 });
+    await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(2).click();
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-tab') === '0', `${PROFILE} [data-testid="profile-tab-content"]`);
+    assert.equal(await tab(), '0');
+    await page.context().close();
+  });
+
+  test('a user without content sees the empty states, each with its create action', async () => {
+    const { page } = await openProfile('vanlife@example.com');
+    await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`, { timeout: 15000 });
+    await screenshot(page, 'profile-tab-empty');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    for (const [tab, type] of [[0, 'post'], [1, 'marker'], [2, 'route'], [3, 'article']] as const) {
+      await page.click(`${PROFILE} [data-testid="profile-tab-${tab}"]`);
+      await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="${type}"]`);
+      await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
+      await page.waitForTimeout(200);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('slow content shows the moments placeholder, then the moments', async () => {
+    const page = await e2e.page();
+    await signIn(page, 'traveller@example.com');
+    await page.waitForTimeout(300);
+    await page.click(cell(0));
+    await scenario({ 'profiles.content': 'slow' });
+    await page.click(cell(4));
+    await page.waitForSelector(`${PROFILE} [data-testid="profile-posts-placeholder"]`, { timeout: 10000 });
+    await screenshot(page, 'profile-tab-skeleton');
+    await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
+    await scenario({ 'profiles.content': null });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,126 @@
+// The content of the current tab: the moments grid, the places, the routes
+// and the articles, each with its empty state.
+import type { ArticleDTO } from '../../../../../../../data/models/articles';
+import { ContentDTO } from '../../../../../../../data/models/feed';
+import type { MarkerDTO } from '../../../../../../../data/models/markers';
+import type { RouteDTO } from '../../../../../../../data/models/routes';
+import { FeedMenuButton } from '../../../../../common/feed/feed_menu_button';
+import { ProfileFeedListEmpty } from '../../../../../common/profile_feed_list_empty/profile_feed_list_empty';
+import { ProfilePostsGrid } from '../../../../../common/profile/profile_posts_grid';
+import { WindowedChunks } from '../../../../../common/profile/windowed_chunks';
+import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
+import { MarkerTile } from '../../../../marker_tile/marker_tile';
+import type { ProfileViewMixin } from '../profile_view_model';
+
+/** Tiles per drawn chunk of the places, routes and articles. */
+const CHUNK = 3;
+
+function Menu({ content }: { content: ContentDTO }) {
+  return (
+    <span className="profile-item-menu">
+      <FeedMenuButton content={content} popAfterDelete={false} showComplain={false} showEdit />
+    </span>
+  );
+}
+
+/**
+ * One route or article of the own lists. The route card and the article tile
+ * come with their own screens; until then the item shows its title.
+ */
+export function ProfileContentTile({ content, onTap }: { content: ContentDTO; onTap: () => void }) {
+  switch (content.type) {
+    case 'route':
+    case 'article': {
+      const title = content.route?.name ?? content.article?.name ?? '';
+      return (
+        <button type="button" className="profile-content-tile" data-testid="profile-content-tile" data-type={content.type} onClick={onTap}>
+          {title}
+        </button>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function MarkersList({ model }: { model: ProfileViewMixin }) {
+  const { deps } = model;
+  return (
+    <WindowedChunks<MarkerDTO>
+      className="profile-list"
+      items={model.markers}
+      chunkSize={CHUNK}
+      estimateHeight={(n) => n * 120}
+      renderChunk={(chunk) =>
+        chunk.map((place) => (
+          <div key={place.id} className="profile-list-item" data-testid="profile-place">
+            <MarkerTile id={place.id} marker={place} showPhoto onTap={() => void showPlaceDetailed(place.id).catch((e: unknown) => deps.reportError(e))} />
+            {!place.onModeration && <Menu content={ContentDTO.fromMarkerDTO(place)} />}
+          </div>
+        ))
+      }
+    />
+  );
+}
+
+function RoutesList({ model }: { model: ProfileViewMixin }) {
+  return (
+    <WindowedChunks<RouteDTO>
+      className="profile-list"
+      items={model.routes}
+      chunkSize={CHUNK}
+      estimateHeight={(n) => n * 60}
+      renderChunk={(chunk) =>
+        chunk.map((route) => {
+          const content = ContentDTO.fromRouteDTO(model.ownRoute(route));
+          return (
+            <div key={route.id} className="profile-list-item">
+              <ProfileContentTile content={content} onTap={() => model.onRouteTap(route)} />
+              <Menu content={content} />
+            </div>
+          );
+        })
+      }
+    />
+  );
+}
+
+function ArticlesList({ model }: { model: ProfileViewMixin }) {
+  return (
+    <WindowedChunks<ArticleDTO>
+      className="profile-list"
+      items={model.articles}
+      chunkSize={CHUNK}
+      estimateHeight={(n) => n * 60}
+      renderChunk={(chunk) =>
+        chunk.map((article, i) => {
+          const content = ContentDTO.fromArticleDTO(model.ownArticle(article));
+          return (
+            <div key={article.id ?? i} className="profile-list-item">
+              <ProfileContentTile content={content} onTap={() => model.onArticleTap(article)} />
+              <Menu content={content} />
+            </div>
+          );
+        })
+      }
+    />
+  );
+}
+
+export function ProfileTabContent({ model }: { model: ProfileViewMixin }) {
+  const { router, reportError } = model.deps;
+  switch (model.currentTab) {
+    case 0:
+      return model.posts.length > 0 || model.postsLoading ? (
+        <ProfilePostsGrid loading={model.postsLoading} posts={model.posts} onTap={model.onPostTap} />
+      ) : (
+        <ProfileFeedListEmpty type="post" router={router} reportError={reportError} />
+      );
+    case 1:
+      return model.markers.length > 0 ? <MarkersList model={model} /> : <ProfileFeedListEmpty type="marker" router={router} reportError={reportError} />;
+    case 2:
+      return model.routes.length > 0 ? <RoutesList model={model} /> : <ProfileFeedListEmpty type="route" router={router} reportError={reportError} />;
+    default:
+      return model.articles.length > 0 ? <ArticlesList model={model} /> : <ProfileFeedListEmpty type="article" router={router} reportError={reportError} />;
+  }
+}

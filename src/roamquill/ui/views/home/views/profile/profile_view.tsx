@@ -1,0 +1,77 @@
+// The own profile tab: the pinned bar, the header blocks, the completion
+// tips, vehicle and hobbies, the pinned content tabs and the current tab's
+// list, with pull-to-refresh.
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { UpdateVersionNotify } from '../../../profile/version_banner/update_version_notify';
+import { useViewModel } from '../../../../common/view_model';
+import { AvatarAndStatistics, InfoAndRating, ProfileAppBar } from './components/profile_header';
+import { HobbiesAndOnline, ProfileCar } from './components/profile_car_and_hobbies';
+import { ProfileActionTips } from './components/profile_action_tips';
+import { ProfileTabContent } from './components/profile_content_lists';
+import { ProfileTabBar } from '../../../../common/profile/profile_tab_bar';
+import type { ProfileDependencies } from './profile_dependencies';
+import { ProfileViewMixin } from './profile_view_model';
+import '../../../../common/profile/profile.css';
+import './profile_view.css';
+
+export const PROFILE_TAB_BAR_KEY = 'profile-tab-bar';
+
+function ProfileLoader() {
+  return (
+    <div className="profile-loader" data-testid="profile-loader">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+export function ProfileView({ deps }: { deps: ProfileDependencies }) {
+  const model = useViewModel(() => new ProfileViewMixin(deps));
+  const [shrunk, setShrunk] = useState(false);
+  const user = model.user;
+  return (
+    <div className="profile-view" data-testid="profile-view" data-busy={model.loading}>
+      {deps.versionService && <UpdateVersionNotify versionService={deps.versionService} />}
+      {/* While the profile is read the page is the loader alone; the page stays mounted under it, hidden. */}
+      {model.loading && <ProfileLoader />}
+      <IonContent className="profile-content" hidden={model.loading} scrollEvents onIonScroll={(e) => setShrunk(e.detail.scrollTop > 0)} data-testid="profile-content">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              e.detail.complete();
+              void model.init();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="profile-page">
+            <ProfileAppBar onSettings={() => void model.onSettingTap()} nickname={model.userNickName} shrunk={shrunk} />
+            <AvatarAndStatistics
+              deps={deps}
+              user={user}
+              subscribersCount={model.subscribersCount}
+              markersCount={model.markers.length}
+              postsCount={model.posts.length}
+              onMarkersTap={model.onMarkersTap}
+              onPostsTap={model.onPostsTap}
+            />
+            <InfoAndRating deps={deps} user={user} score={model.ratingScore} />
+            {user !== null && <ProfileActionTips deps={deps} />}
+            <hr className="profile-divider" />
+            <div className="profile-two-columns">
+              <ProfileCar car={model.currentCar} onTap={() => void model.onCarSettingsTap()} />
+              <HobbiesAndOnline deps={deps} user={user} />
+            </div>
+            <hr className="profile-divider" />
+            <div className="profile-tab-bar-header" data-key={PROFILE_TAB_BAR_KEY}>
+              <ProfileTabBar currentIndex={model.currentTab} onTap={model.onChangeCurrentTab} />
+            </div>
+            <div className="profile-tab-content" data-testid="profile-tab-content" data-tab={model.currentTab}>
+              <ProfileTabContent model={model} />
+            </div>
+            <div className="profile-end-space" />
+          </div>
+        </IonContent>
+    </div>
+  );
+}
