@@ -129,8 +129,19 @@ describe('geocoder', () => {
     await expect(service.getStringFromCoordinates(0, 0)).rejects.toThrow();
   });
 
+  it('a city name gives its point, whose addresses are those of the city; "empty" finds nothing', async () => {
+    const service = geocoding();
+    const [kazan] = await service.getLocationsFromAddress('Казань');
+    expect(kazan).toEqual({ latitude: 55.7963, longitude: 49.1088 });
+    expect(await service.getAddressesFromCoordinates(kazan!.latitude, kazan!.longitude)).toEqual(['Россия, Республика Татарстан, Казань, Кремлёвская улица']);
+    scenario({ geocoder: 'empty' });
+    expect(await service.getLocationsFromAddress('Казань')).toEqual([]);
+    expect(await service.getAddressesFromCoordinates(kazan!.latitude, kazan!.longitude)).toEqual([]);
+  });
+
   it('a failing geocoder reaches the caller', async () => {
     scenario({ geocoder: 'fail' });
     await expect(geocoding().getStringFromCoordinates(55.7557, 37.6175)).rejects.toThrow();
+    await expect(geocoding().getLocationsFromAddress('Казань')).rejects.toThrow();
   });
 });

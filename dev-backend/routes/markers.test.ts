@@ -9,7 +9,7 @@ import { createMainRestClient, createSideRestClient } from '../../src/data/commo
 import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
 import { PointDTO } from '../../src/data/models/common/point_dto';
 import { MarkerChange, MarkerChangesUpsertDTO } from '../../src/data/models/marker_changes';
-import { MarkerFilterDTO, MarkerReviewCreateReq, MarkerType, MarkerUpsertDTO, MarkerVerificationStatusEnum } from '../../src/data/models/markers';
+import { MarkerFilterDTO, MarkerReviewCreateReq, MarkersRadiusRequest, MarkerType, MarkerUpsertDTO, MarkerVerificationStatusEnum } from '../../src/data/models/markers';
 import { MarkerChangesRepository } from '../../src/data/repositories/marker_changes_repository';
 import { MarkerReviewsRepository } from '../../src/data/repositories/marker_reviews_repository';
 import { MarkersRepository } from '../../src/data/repositories/markers_repository';
@@ -120,8 +120,19 @@ describe('places', () => {
     const { store, changes } = places('dev-token-1');
     await store.create(MarkerUpsertDTO.create({ type: 'camping', title: 'Новое место', point: moscow }));
     expect(devPlaces(backend.state).at(-1)).toMatchObject({ title: 'Новое место', onModeration: true, profileId: 1 });
+    const bodies = (await (await fetch(`http://${host}/__control/markers/created`)).json()) as Record<string, unknown>[];
+    expect(bodies.at(-1)).toMatchObject({ title: 'Новое место', point: { latitude: 55.7522, longitude: 37.6156 }, entertainment: [] });
     await changes.createChange(MarkerChangesUpsertDTO.create({ markerId: 3, changes: [MarkerChange.title('A'), MarkerChange.title('B')] }));
     expect(receivedChanges(backend.state).at(-1)?.dto.changes.map((c) => c.index)).toEqual([0, 1]);
+  });
+
+  it('a radius is in kilometres: 0.15 finds a place 100 m away, not one 200 m away', async () => {
+    const { store } = places('dev-token-1');
+    const seeded = devPlaces(backend.state).find((p) => !p.onModeration)!;
+    const north = (m: number) => PointDTO.create({ latitude: seeded.point!.latitude + m / 111_195, longitude: seeded.point!.longitude });
+    const near = (m: number) => store.fetchWithRequest(MarkersRadiusRequest.create({ point: north(m), radius: 0.15, skipClusterization: true }));
+    expect((await near(100)).map((p) => p.id)).toContain(seeded.id);
+    expect((await near(200)).map((p) => p.id)).not.toContain(seeded.id);
   });
 
   it('failure switches', async () => {

@@ -13,6 +13,7 @@
 //   markers:       "fail" (500 on findInRadius and read), "slow" (1.5 s), "empty" (no places)
 //   markersCount:  the number of seeded places (default 300; e.g. "10000" for benchmarks)
 //   markerCreate:  "fail" (400)
+// Control: GET /__control/markers/created (the bodies of the accepted create requests, oldest first)
 //   reviews:       "fail" (500 on every review operation)
 //   checkIn:       "fail" (500 on every check-in operation)
 //   markerChanges: "fail" (500)
@@ -46,6 +47,8 @@ interface PlaceStore {
   places: MarkerDTO[];
   /** Places created through the API (kept across a change of the seeded count). */
   created: MarkerDTO[];
+  /** The bodies of every accepted create request, oldest first. */
+  createBodies: unknown[];
   reviews: MarkerReviewDTO[];
   checkIns: Map<string, CheckIn>;
   changes: MarkerChangesCreateRequest[];
@@ -59,7 +62,7 @@ function storeOf(state: DevState): PlaceStore {
   const wanted = Number.isInteger(count) && count >= 0 ? count : DEFAULT_PLACE_COUNT;
   let s = stores.get(state);
   if (!s) {
-    s = { count: wanted, places: generatePlaces(wanted), created: [], reviews: seedReviews(), checkIns: new Map(), changes: [], nextReviewId: 1000 };
+    s = { count: wanted, places: generatePlaces(wanted), created: [], createBodies: [], reviews: seedReviews(), checkIns: new Map(), changes: [], nextReviewId: 1000 };
     stores.set(state, s);
   } else if (s.count !== wanted) {
     s.count = wanted;
@@ -202,6 +205,8 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
     );
   });
 
+  router.get('/__control/markers/created', () => ({ status: 200, body: storeOf(state).createBodies }));
+
   router.post('/v2/markers/create', (req) => {
     const user = authorizedUser(state, req);
     if (user === null) return unauthorized;
@@ -220,6 +225,7 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
       createdAt: new Date().toISOString(),
     });
     s.created.push(place);
+    s.createBodies.push(req.json());
     return { status: 201 };
   });
 

@@ -59,6 +59,11 @@ describe('photo upload', () => {
     await service.send(fakeImage('jpeg', 5, 5));
     await expect(service.send(fakeImage('jpeg', 5, 5))).rejects.toBeInstanceOf(AppNetworkException);
     await service.send(fakeImage('jpeg', 5, 5));
+    backend.state.scenario['upload'] = 'failAt:3';
+    await service.send(fakeImage('jpeg', 5, 5));
+    await service.send(fakeImage('jpeg', 5, 5));
+    await expect(service.send(fakeImage('jpeg', 5, 5))).rejects.toBeInstanceOf(AppNetworkException);
+    await service.send(fakeImage('jpeg', 5, 5));
   });
 
   it('refuses a stranger and a file that is no image', async () => {

@@ -3,7 +3,8 @@
 //
 // Scenarios (POST /__control/scenario):
 //   upload: "fail" (every upload answers 500), "failSecond" (the second upload
-//           after the switch answers 500, the others pass), "slow" (answers after 2 s)
+//           after the switch answers 500, the others pass), "failAt:N" (the N-th upload
+//           after the switch answers 500), "slow" (answers after 2 s)
 // Control: GET /__control/media/uploads (the received uploads, oldest first:
 //          file name, size, content type of the bytes)
 import type { DevRequest, DevRouter } from '../http';
@@ -78,7 +79,8 @@ export function mediaRoutes(router: DevRouter, state: DevState): void {
       store.counted = 0;
     }
     store.counted++;
-    if (mode === 'fail' || (mode === 'failSecond' && store.counted === 2)) return { status: 500, body: { error: 'upload failed' } };
+    const failAt = mode === 'failSecond' ? 2 : mode?.startsWith('failAt:') ? Number(mode.slice('failAt:'.length)) : null;
+    if (mode === 'fail' || store.counted === failAt) return { status: 500, body: { error: 'upload failed' } };
     const part = multipartPart(req, 'file');
     if (!part || part.bytes.length === 0) return { status: 400, body: { error: 'file required' } };
     const type = sniff(part.bytes);

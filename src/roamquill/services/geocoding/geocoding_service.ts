@@ -1,7 +1,7 @@
 // Words and numbers for places: addresses and country codes of points,
 // distances on the sphere and their short texts, and the box around points.
 import type { LatLng } from '../../../data/common/record';
-import type { Geocoder, Placemark } from '../../../platform';
+import type { GeocodedLocation, Geocoder, Placemark } from '../../../platform';
 import type { SMessages } from '../../generated/l10n/s_messages.gen';
 import type { BoundingBox } from '../../utils/map/app_map_controller';
 import { getAddressFormatted } from '../../utils/string_utils';
@@ -58,6 +58,17 @@ export class GeocodingService {
   /** The address of the first placemark at the point; fails when the geocoder fails or finds nothing. */
   async getStringFromCoordinates(latitude: number, longitude: number): Promise<string> {
     return placemarkAddress(await this.firstPlacemark(latitude, longitude));
+  }
+
+  /** The address texts of every placemark at the point, in the geocoder's order; fails when the geocoder fails. */
+  async getAddressesFromCoordinates(latitude: number, longitude: number): Promise<string[]> {
+    return (await this.deps.geocoder.placemarkFromCoordinates(latitude, longitude)).map(placemarkAddress);
+  }
+
+  /** The points an address text names, best first (none for a blank text); fails when the geocoder fails. */
+  async getLocationsFromAddress(text: string): Promise<GeocodedLocation[]> {
+    if (text.trim() === '') return [];
+    return this.deps.geocoder.locationFromAddress(text);
   }
 
   async getCountryCodeFromCoordinates(latitude: number, longitude: number): Promise<string | null> {

@@ -1,0 +1,171 @@
+// The place wizard's location step in Chromium, the whole app against the
+// local back-end: opened from the add menu by a signed-in user; a drag gives
+// the address of the new centre (the fixture city nearest to it) and enables "Добавить место"; typed
+// coordinates show as a coordinates tile and, taken, bring the map there, and
+// next to a place already on the map the warning sheet shows; back on the
+// first step leaves the wizard and stores nothing.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]';
+const STEP = '[data-route="PlaceCreateMapRoute"]';
+const ADDRESS = `${STEP} [data-testid="map-address-text"]`;
+const CONFIRM = `${STEP} .place-map-bottom-bar .app-custom-button`;
+
+/** The pages of the root router, from the bottom. */
+const routes = (page: Page) => page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route')));
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.app-router-outlet > .ion-page-invisible'));
+  await page.waitForTimeout(400);
+}
+
+async function chooseAddPlace(page: Page): Promise<void> {
+  // After signing in the home screen is opened again above the first one: the top one is tapped.
+  await page.locator(`${HOME} .app-bottom-bar-cell[data-index="2"]`).last().click();
+  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  await sheet.getByText('Место на карте').click();
+}
+
+/** Signs in through the forms (the guard sends a guest there), then opens the wizard from the add menu. */
+async function openWizard(): Promise<{ page: Page; errors: string[] }> {
+  const page = await e2e.page();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await chooseAddPlace(page);
+  await page.fill('[data-route="AuthEmailRoute"] input', 'vanlife@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
+  await settled(page);
+  await chooseAddPlace(page);
+  await page.waitForSelector(`${STEP} [data-testid="osm-map"]`, { timeout: 15000 });
+  await settled(page);
+  return { page, errors };
+}
+
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator(`${STEP} .map-widget`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const addressText = (page: Page) => page.textContent(ADDRESS);
+const confirmEnabled = (page: Page) => page.isEnabled(CONFIRM);
+
+/** A seeded place of the back-end near the city centre (so its point has an address), away from any other within 300 m. */
+async function lonePlace(): Promise<{ id: number; latitude: number; longitude: number }> {
+  const answer = (await (
+    await fetch(`${BACKEND_URL}/v2/markers/findInRadius`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer dev-token-1' },
+      body: JSON.stringify({ point: { latitude: 55.7522, longitude: 37.6156 }, radius: 200 }),
+    })
+  ).json()) as { data: { data: { marker: { id: number; point: { latitude: number; longitude: number } } }[] } };
+  const places = answer.data.data.map((e) => ({ id: e.marker.id, ...e.marker.point }));
+  const km = (a: { latitude: number; longitude: number }, b: typeof a) => Math.hypot(a.latitude - b.latitude, (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180)) * 111.2;
+  const centre = { latitude: 55.7558, longitude: 37.6173 };
+  return places.find((p) => km(p, centre) < 20 && places.every((q) => q === p || km(p, q) > 0.3))!;
+}
+
+async function storedDrafts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('app_database.db');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('drafts')) return resolve(0);
+          const count = db.transaction('drafts').objectStore('drafts').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
+}
+
+describe('place wizard, location step', () => {
+  test('opens from the add menu on the map step; a drag gives the address of the centre and enables "Добавить место"', async () => {
+    const { page, errors } = await openWizard();
+    assert.deepEqual((await routes(page)).slice(-2), ['HomeRoute', 'PlaceCreateRoute']);
+    assert.equal(await page.textContent(CONFIRM), 'Добавить место');
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
+    await screenshot(page, 'place-create-map');
+
+    await drag(page, -60, 40);
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '', ADDRESS);
+    assert.equal(await confirmEnabled(page), false);
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
+    assert.match((await addressText(page)) ?? '', /^Россия, /);
+    assert.equal(await confirmEnabled(page), true);
+
+    // Going on opens the type step above the map step, which stays as it was.
+    await page.click(CONFIRM);
+    await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'attached' });
+    await page.click('[data-route="PlaceCreateTypeRoute"] [data-testid="app-bar-back"]');
+    await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'detached' });
+    assert.match((await addressText(page)) ?? '', /^Россия, /);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('typed coordinates: a coordinates tile; taking it moves the map there and warns of the place standing there', async () => {
+    const { page, errors } = await openWizard();
+    const place = await lonePlace();
+    await page.click(`${STEP} [data-testid="place-map-panel"] input`);
+    await page.waitForFunction(() => Number(document.querySelector('[data-route="PlaceCreateMapRoute"] [data-testid="sliding-up-panel-sheet"]')?.getAttribute('data-position')) === 1);
+    await screenshot(page, 'place-create-search-open');
+    await page.fill(`${STEP} [data-testid="place-map-panel"] input`, '55.75, 37.61');
+    const tile = page.locator(`${STEP} [data-testid="place-map-results"] [data-testid="coordinates-tile"]`);
+    await tile.waitFor({ timeout: 10000 });
+    assert.match((await tile.textContent()) ?? '', /55\.7500000, 37\.6100000/);
+    await screenshot(page, 'place-create-search-coordinates');
+
+    await page.fill(`${STEP} [data-testid="place-map-panel"] input`, `${place.latitude}, ${place.longitude}`);
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-route="PlaceCreateMapRoute"] [data-testid="coordinates-tile"]')?.textContent?.includes(text),
+      `${place.latitude.toFixed(7)}, ${place.longitude.toFixed(7)}`,
+      { timeout: 10000 },
+    );
+    await page.click(`${STEP} [data-testid="coordinates-tile"]`);
+    const sheet = page.locator(`${STEP} [data-testid="nearby-location-sheet"]`);
+    await sheet.waitFor({ timeout: 10000 });
+    assert.equal(await sheet.getByText('Здесь уже есть локация').count(), 1);
+    assert.equal(await sheet.getByText('Добавить еще одно место').count(), 1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'place-create-nearby');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async () => {
+    const { page } = await openWizard();
+    await scenario({ geocoder: 'fail' });
+    await drag(page, 50, -30);
+    await page.waitForTimeout(1500);
+    assert.equal(await addressText(page), '');
+    assert.equal(await confirmEnabled(page), false);
+    assert.equal(await page.locator(`${STEP} [data-testid="map-address-loading"]`).count(), 0);
+    await scenario({ geocoder: null });
+
+    await page.click(`${STEP} [data-testid="map-address-back"]`);
+    await page.waitForFunction(() => !document.querySelector('[data-route="PlaceCreateRoute"]'));
+    assert.equal((await routes(page)).at(-1), 'HomeRoute');
+    assert.equal((await routes(page)).includes('PlaceCreateRoute'), false);
+    assert.equal(await storedDrafts(page), 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,16 @@
+// The page of the location step: hands the wizard's nested router, the draft
+// and the map collaborators to its screen.
+import { useState } from 'react';
+import { useAppRouter } from '../../../../../app/router';
+import { usePlaceCreateDraft } from '../../place_create_scope';
+import { PlaceCreateMapView } from './place_create_map_view';
+import { placeMapSource } from './place_map_source';
+
+export function PlaceCreateMapWrapper() {
+  const router = useAppRouter();
+  const draft = usePlaceCreateDraft();
+  const [source] = useState(placeMapSource);
+  return <PlaceCreateMapView router={router} draft={draft} source={source} />;
+}
+
+export default PlaceCreateMapWrapper;
