@@ -1,12 +1,9 @@
 // The page of the features step: hands the wizard's nested router and draft to its screen.
-import { useAppRouter } from '../../../../../app/router';
-import { usePlaceCreateDraft } from '../../place_create_scope';
-import { PlaceCreateStepPlaceholder } from '../place_create_step_placeholder';
+import { usePlaceCreateStepSource } from '../place_create_step_source';
+import { PlaceCreateInfoTwoView } from './place_create_info_two_view';
 
 export function PlaceCreateInfoTwoWrapper() {
-  const router = useAppRouter();
-  const draft = usePlaceCreateDraft();
-  return <PlaceCreateStepPlaceholder router={router} draft={draft} />;
+  return <PlaceCreateInfoTwoView {...usePlaceCreateStepSource()} />;
 }
 
 export default PlaceCreateInfoTwoWrapper;
