@@ -6,6 +6,7 @@ import { LocateExt } from '../../../../../utils/ext/locate_ext';
 import { AppInputField } from '../../../../common/fields/app_input_field';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel, useViewModel } from '../../../../common/view_model';
+import { readyModel } from './schedule/place_create_schedule_model';
 import './place_create_description.css';
 
 export type DescriptionMap = ReadonlyMap<string, string>;
@@ -87,7 +88,7 @@ export interface PlaceCreateDescriptionProps {
 
 export function PlaceCreateDescription({ descriptions, onChanged, currentLanguage, chooseLanguage, reportError }: PlaceCreateDescriptionProps) {
   const s = useS();
-  const model = useViewModel(() => new PlaceCreateDescriptionModel(descriptions, onChanged, currentLanguage, chooseLanguage), { onViewModelReady: (m) => m.onReady() });
+  const model = useViewModel(() => readyModel(new PlaceCreateDescriptionModel(descriptions, onChanged, currentLanguage, chooseLanguage)), { skipReady: true });
   return (
     <div className="place-description" data-testid="place-description">
       {[...model.edited.keys()].map((lang) => (

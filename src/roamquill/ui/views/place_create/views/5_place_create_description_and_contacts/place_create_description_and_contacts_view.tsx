@@ -65,6 +65,7 @@ export function PlaceCreateDescriptionAndContactsView({ deps, onBack, reportErro
   const s = useS();
   const model = useViewModel(() => new PlaceCreateDescriptionAndContactsViewMixin(deps), { skipReady: true });
   useLayoutEffect(() => model.onReady(), [model]);
+  if (!model.ready) return <div className="place-step-screen" data-testid="place-description-step-opening" />;
   const draft = deps.draft.value;
   const type = draft.type;
   const wild = type === 'wildCamping';

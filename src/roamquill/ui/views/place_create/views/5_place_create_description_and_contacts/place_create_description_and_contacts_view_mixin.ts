@@ -73,6 +73,8 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
   hasOwner = false;
   loading = false;
   descLanguage = '';
+  /** Whether the opening defaults are in the draft (the screen is drawn from then on). */
+  ready = false;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(deps: PlaceDescriptionDeps) {
@@ -109,6 +111,7 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
     const description = draft.description;
     this.descLanguage = description == null || description === '' ? this.currentLanguage : this.deps.detectLanguage(description, this.currentLanguage);
     if (draft.descriptionI18n == null) draft = draft.copyWith({ descriptionI18n: new Map([[this.descLanguage, description ?? '']]) });
+    this.ready = true;
     this.marker = draft;
   }
 

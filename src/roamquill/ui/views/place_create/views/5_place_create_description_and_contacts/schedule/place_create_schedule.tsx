@@ -5,7 +5,7 @@ import { formatDate } from '../../../../../../utils/date_format';
 import { ScheduleSeasonEnumExt, ScheduleWeekExt } from '../../../../../../utils/ext/schedule_ext';
 import type { ScheduleDTO, ScheduleSeasonEnum } from '../../../../../../../data/models/markers';
 import { useViewModel } from '../../../../../common/view_model';
-import { PlaceCreateScheduleModel, SCHEDULE_SEASONS, type OpenTimePicker } from './place_create_schedule_model';
+import { PlaceCreateScheduleModel, readyModel, SCHEDULE_SEASONS, type OpenTimePicker } from './place_create_schedule_model';
 import { openTimePicker as defaultPicker } from './time_picker_sheet';
 import '../place_create_description.css';
 
@@ -47,7 +47,7 @@ export { Checkbox as PlaceCheckbox };
 
 export function PlaceCreateSchedule({ schedule, onChanged, openTimePicker = defaultPicker, reportError }: PlaceCreateScheduleProps) {
   const s = useS();
-  const model = useViewModel(() => new PlaceCreateScheduleModel(schedule, onChanged, openTimePicker), { onViewModelReady: (m) => m.onReady() });
+  const model = useViewModel(() => readyModel(new PlaceCreateScheduleModel(schedule, onChanged, openTimePicker)), { skipReady: true });
   const fail = (p: Promise<void>) => void p.catch((e: unknown) => reportError?.(e));
   if (model.weeks.length === 0) {
     return (

@@ -134,3 +134,9 @@ export class PlaceCreateScheduleModel extends ViewModel {
     this.onChanged(ScheduleDTO.create({ weeks: [...this.weeks], seasons: this.seasonal ? [...this.seasons] : null }));
   }
 }
+
+/** A model made ready at once: the editors are drawn from their opening values. */
+export function readyModel<M extends { onReady(): void }>(model: M): M {
+  model.onReady();
+  return model;
+}
