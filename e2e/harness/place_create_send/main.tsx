@@ -46,6 +46,7 @@ import { LangDetectService } from '../../../src/roamquill/services/lang_detect/l
 import { MediaService } from '../../../src/roamquill/services/media/media_service';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
+import { PlaceCreateScopeState } from '../../../src/roamquill/ui/views/place_create/place_create_scope_state';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
@@ -149,9 +150,68 @@ const harness = {
   routes: () => router.stackInfo.map((e) => e.name),
 };
 
+/** The longest main-thread task (ms) while `work` runs. */
+async function longestTask<T>(work: () => Promise<T>): Promise<number> {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  await work();
+  await new Promise((r) => setTimeout(r, 50));
+  observer.disconnect();
+  return longest;
+}
+
+/** Sending a place with six 4000 × 3000 photos, against uploading the same six photos directly. */
+const bench = {
+  photos: [] as PhotoLocal[],
+  async prepare() {
+    this.photos = [];
+    for (let i = 0; i < 6; i++) {
+      const path = `/fake-cache/bench_${i}.jpeg`;
+      await tempFiles.write(path, await jpeg(4000, 3000, ['#3a7d44', '#2f5d8a', '#8a2f5d'][i % 3]!));
+      this.photos.push(PhotoLocal.create({ originPath: path, path }));
+    }
+  },
+  async sendPlace(): Promise<{ ms: number; longestTask: number; progress: number }> {
+    let progress = 0;
+    const draft = MarkerDraft.start().copyWith({
+      type: 'camping',
+      description: 'Тихое место',
+      address: SearchAddressDTO.create({ location: PointDTO.create({ latitude: 55.75, longitude: 37.61 }), title: 'Москва' }),
+      photos: this.photos,
+    });
+    const state = new PlaceCreateScopeState(draft, {
+      markersService,
+      mediaService,
+      draftsService: drafts,
+      showSent: () => undefined,
+      presentDraftSaved: async () => undefined,
+      texts: () => ({
+        routeItemPreviewLoadPhoto: S.current.routeItemPreviewLoadPhoto,
+        routeItemPreviewPhotoFrom: S.current.routeItemPreviewPhotoFrom,
+        placeCreateLoadingSaveMarker: S.current.placeCreateLoadingSaveMarker,
+        typeTitle: () => '',
+      }),
+    });
+    const start = performance.now();
+    const longest = await longestTask(() => state.create(false, () => void progress++));
+    return { ms: performance.now() - start, longestTask: longest, progress };
+  },
+  async uploadPhotos(): Promise<{ ms: number; longestTask: number }> {
+    const start = performance.now();
+    const longest = await longestTask(async () => {
+      for (const photo of this.photos) await mediaService.sendLocalPathImage(photo);
+    });
+    return { ms: performance.now() - start, longestTask: longest };
+  },
+};
+
 declare global {
   interface Window {
     placeSend: typeof harness;
+    placeBench: typeof bench;
   }
 }
 
@@ -170,4 +230,5 @@ createRoot(rootElement()).render(
 );
 await router.start();
 window.placeSend = harness;
+window.placeBench = bench;
 document.getElementById('out')!.textContent = 'ready';
