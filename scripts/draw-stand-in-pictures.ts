@@ -88,6 +88,19 @@ const ENGAGEMENT: Record<string, [glyph: string, colour: string, size: number]> 
 };
 for (const [file, [glyph, colour, size]] of Object.entries(ENGAGEMENT)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
 
+// The route editor, the route maps and the waypoint sheets.
+const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: string]> = {
+  'route/route_icon': ['git-network-outline', '#215139', 100],
+  'route/map_point': ['location-outline', '#215139', 100],
+  'route/loop': ['repeat', '#ffffff', 48],
+  'route/add_address': ['add-circle-outline', '#ffffff', 48],
+  'map/map_route_pin': ['location', '#215139', 90],
+  collapse: ['chevron-up', '#ffffff', 36],
+  delete: ['close-circle', '#ffffff', 48],
+  drag: ['reorder-three', '#ffffff', 48],
+  'types/point': ['location', '#ffffff', 126, '#e53935'],
+};
+for (const [file, [glyph, colour, size, fill]] of Object.entries(ROUTE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
 // The action icons of the feed cards and the point picture of moments without a place.
 const FEED: Record<string, [glyph: string, colour: string]> = {
   'posts/like': ['heart', '#c21a1a'],

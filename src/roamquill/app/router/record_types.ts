@@ -33,12 +33,12 @@ export type { ContestDTO } from '../../../data/models/rating';
 export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
-export type { PostDTO, PostDraft } from '../../../data/models/posts';
+export type { PostDTO } from '../../../data/models/posts';
+export type { PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
-export type RouteDTO = Declared<'RouteDTO'>;
-export type RouteDraft = Declared<'RouteDraft'>;
+export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
 
 // Photos (edited photo state, bytes included) and chats.
 export type MediaFilter = Declared<'MediaFilter'>;
