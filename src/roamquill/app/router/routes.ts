@@ -20,9 +20,9 @@ export const PlaceCreateMapRoute = plainRoute({ name: 'PlaceCreateMapRoute', pag
 export const PlaceCreateTypeRoute = plainRoute({ name: 'PlaceCreateTypeRoute', page: platform, load: () => import('../../ui/views/place_create/views/2_place_create_type/place_create_type_wrapper') });
 export const PlaceCreateInfoOneRoute = plainRoute({ name: 'PlaceCreateInfoOneRoute', page: platform, load: () => import('../../ui/views/place_create/views/3_place_create_info_one/place_create_info_one_wrapper') });
 export const PlaceCreateInfoTwoRoute = plainRoute({ name: 'PlaceCreateInfoTwoRoute', page: platform, load: () => import('../../ui/views/place_create/views/4_place_create_info_two/place_create_info_two_wrapper') });
-export const PlaceCreateDescriptionAndContactsRoute = plainRoute({ name: 'PlaceCreateDescriptionAndContactsRoute', page: platform });
+export const PlaceCreateDescriptionAndContactsRoute = plainRoute({ name: 'PlaceCreateDescriptionAndContactsRoute', page: platform, load: () => import('../../ui/views/place_create/views/5_place_create_description_and_contacts/place_create_description_and_contacts_wrapper') });
 /** Opened by the description step only for a place with an owner of a commercial type. */
-export const PlaceCreateOwnerRoute = plainRoute({ name: 'PlaceCreateOwnerRoute', page: platform });
+export const PlaceCreateOwnerRoute = plainRoute({ name: 'PlaceCreateOwnerRoute', page: platform, load: () => import('../../ui/views/place_create/views/6_place_create_owner/place_create_owner_wrapper') });
 
 export const StartupRoute = plainRoute({ name: 'StartupRoute', page: crossFadePage, initial: true, load: () => import('../../ui/views/startup/startup_view') });
 export const HomeRoute = plainRoute({ name: 'HomeRoute', page: crossFadePage, load: () => import('../../ui/views/home/home_view') });

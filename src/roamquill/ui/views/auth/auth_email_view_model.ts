@@ -3,7 +3,7 @@
 import { AuthFormViewModel } from './auth_form_view_model';
 import { openCodeForm, openPhoneForm, openTermsOfUse, type AuthFlowRouter } from './auth_navigation';
 import type { AuthScreenServices } from './auth_services';
-import { isEmailAddress, normalisedEmail } from './email_check';
+import { isEmailAddress, normalisedEmail } from '../../common/forms/email_check';
 
 export class AuthEmailViewModel extends AuthFormViewModel {
   constructor(router: AuthFlowRouter, services: AuthScreenServices) {

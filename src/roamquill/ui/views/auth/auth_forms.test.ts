@@ -4,8 +4,8 @@ import { logger } from '../../../../logger';
 import { AuthCodeViewModel } from './auth_code_view_model';
 import { AuthEmailViewModel } from './auth_email_view_model';
 import { AuthPhoneViewModel } from './auth_phone_view_model';
-import { isEmailAddress, normalisedEmail } from './email_check';
-import { formatPhone, normalisedPhone, PHONE_PATTERN, PHONE_PREFIX } from './phone_mask';
+import { isEmailAddress, normalisedEmail } from '../../common/forms/email_check';
+import { formatPhone, normalisedPhone, PHONE_PATTERN, PHONE_PREFIX } from '../../common/forms/phone_mask';
 import { ResendCountdown } from './resend_countdown';
 import { authHarness, ok, settle } from './test_support';
 

@@ -2,7 +2,7 @@
 import { AuthFormViewModel } from './auth_form_view_model';
 import { backToEmailForm, openCodeForm, type AuthFlowRouter } from './auth_navigation';
 import type { AuthScreenServices } from './auth_services';
-import { formatPhone, normalisedPhone, PHONE_PATTERN, PHONE_PREFIX } from './phone_mask';
+import { formatPhone, normalisedPhone, PHONE_PATTERN, PHONE_PREFIX } from '../../common/forms/phone_mask';
 
 export class AuthPhoneViewModel extends AuthFormViewModel {
   /** The field's input formatter. */

@@ -33,6 +33,8 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
   let sheets = 0;
   let failSend = false;
   const drafts: unknown[] = [];
+  const deleted: string[] = [];
+  let told = 0;
   const state = new PlaceCreateScopeState(
     MarkerDraft.start(BEGUN).copyWith({ photos: Array.from({ length: options.photos ?? 0 }, (_, i) => photo(`p${i + 1}.jpg`)) }),
     {
@@ -50,13 +52,14 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
           return PhotoDTO.create({ fullUrl: url });
         },
       },
-      draftsService: { addDraft: async (d) => void drafts.push(d) },
+      draftsService: { addDraft: async (d) => void drafts.push(d), deleteDraft: async (id) => void deleted.push(id) },
+      showSent: () => void told++,
       presentDraftSaved: async () => void sheets++,
       texts: () => TEXTS,
       now: () => SAVED,
     },
   );
-  return { state, sent, uploads, drafts, sheets: () => sheets, failSend: (v: boolean) => (failSend = v) };
+  return { state, sent, uploads, drafts, deleted, told: () => told, sheets: () => sheets, failSend: (v: boolean) => (failSend = v) };
 }
 
 describe('a new draft', () => {
@@ -90,6 +93,7 @@ describe('saving the draft', () => {
       markersService: { create: async () => {} },
       mediaService: { sendLocalPathImage: async () => PhotoDTO.create({}) },
       draftsService: service,
+      showSent: () => {},
       presentDraftSaved: async () => void sheets++,
       texts: () => TEXTS,
       now: () => SAVED,
@@ -119,7 +123,7 @@ describe('saving the draft', () => {
   it('a failing store shows no sheet and keeps the draft; a wizard already gone shows none either', async () => {
     const h = harness();
     const before = h.state.markerDraft;
-    const failing = new PlaceCreateScopeState(before, { ...h, markersService: { create: async () => {} }, mediaService: { sendLocalPathImage: async () => PhotoDTO.create({}) }, draftsService: { addDraft: async () => Promise.reject(new Error('disk full')) }, presentDraftSaved: async () => expect.unreachable(), texts: () => TEXTS });
+    const failing = new PlaceCreateScopeState(before, { ...h, markersService: { create: async () => {} }, mediaService: { sendLocalPathImage: async () => PhotoDTO.create({}) }, draftsService: { addDraft: async () => Promise.reject(new Error('disk full')), deleteDraft: async () => {} }, showSent: () => {}, presentDraftSaved: async () => expect.unreachable(), texts: () => TEXTS });
     await expect(failing.save()).rejects.toThrow('disk full');
     expect(failing.markerDraft).toBe(before);
     h.state.setShown(false);
@@ -222,5 +226,27 @@ describe('sending the place', () => {
     await h.state.create(true, () => {});
     expect(h.uploads).toHaveLength(2);
     expect(h.sent[0]!.title).toBe('Поправлено');
+  });
+});
+
+describe('after a submission', () => {
+  it('deletes the stored draft and tells of the place once it is sent; a failed send deletes nothing', async () => {
+    const h = harness({ photos: 1 });
+    h.failSend(true);
+    await expect(h.state.create(false, () => {})).rejects.toThrow('send failed');
+    expect([h.deleted, h.told()]).toEqual([[], 0]);
+    h.failSend(false);
+    await h.state.create(false, () => {});
+    expect([h.deleted, h.told()]).toEqual([[h.state.markerDraft.id], 1]);
+  });
+
+  it('a second send while one runs joins it: one place, one upload per photo', async () => {
+    const h = harness({ photos: 2 });
+    const first = h.state.create(false, () => {});
+    expect(h.state.isSending).toBe(true);
+    const second = h.state.create(true, () => {});
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect([h.sent.length, h.uploads.length, h.state.isSending]).toEqual([1, 2, false]);
   });
 });

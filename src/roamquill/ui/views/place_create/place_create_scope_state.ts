@@ -56,7 +56,9 @@ export type CreateProgress = (text: string, value: number) => void;
 export interface PlaceCreateScopeDeps {
   readonly markersService: { create(dto: MarkerUpsertDTO): Promise<void> };
   readonly mediaService: { sendLocalPathImage(photo: PhotoLocal): Promise<PhotoDTO> };
-  readonly draftsService: { addDraft(draft: DraftDTO): Promise<void> };
+  readonly draftsService: { addDraft(draft: DraftDTO): Promise<void>; deleteDraft(id: string): Promise<void> };
+  /** Tells of a place sent for moderation (the previous snackbar closed first). */
+  readonly showSent: () => void;
   /** Shows the draft-saved sheet; resolves when it closes. */
   readonly presentDraftSaved: () => Promise<void>;
   readonly texts: () => CreateTexts;
@@ -73,6 +75,7 @@ export class PlaceCreateScopeState {
   /** Photos of this draft already uploaded by an earlier attempt, by photo: their full URL or none. */
   private readonly uploaded = new Map<string, string | null>();
   private saving: Promise<void> | null = null;
+  private sending: Promise<void> | null = null;
   private shown = true;
 
   constructor(
@@ -111,17 +114,35 @@ export class PlaceCreateScopeState {
     return saving;
   }
 
+  /** Whether a submission is running. */
+  get isSending(): boolean {
+    return this.sending !== null;
+  }
+
   /**
    * Sends the draft as a new place: its photos one after another (photo i of
    * n reported as i / (n + 1)), then the place itself (0.95). Any failure
    * ends the submission with that error and changes nothing in the draft;
    * a new attempt does not upload again the photos that already went up.
+   * Once the place is sent, its stored draft is deleted and the user told,
+   * whichever step sent it and whether or not that step is still shown. A
+   * call while a submission runs joins it: one place is sent.
    */
-  async create(hasOwner: boolean, progress: CreateProgress): Promise<void> {
-    const urls = await this.loadPhotos(this.draft.value.photos, progress);
-    progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
-    await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
-    this.uploaded.clear();
+  create(hasOwner: boolean, progress: CreateProgress): Promise<void> {
+    if (this.sending) return this.sending;
+    const run = async () => {
+      const urls = await this.loadPhotos(this.draft.value.photos, progress);
+      progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
+      await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
+      this.uploaded.clear();
+      this.deps.showSent();
+      await this.deps.draftsService.deleteDraft(this.draft.value.id);
+    };
+    const sending = run().finally(() => {
+      if (this.sending === sending) this.sending = null;
+    });
+    this.sending = sending;
+    return sending;
   }
 
   private async loadPhotos(photos: readonly PhotoLocal[], progress: CreateProgress): Promise<string[]> {

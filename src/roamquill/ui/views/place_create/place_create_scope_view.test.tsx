@@ -12,7 +12,8 @@ beforeAll(() => initializeMappers());
 const deps: PlaceCreateScopeDeps = {
   markersService: { create: async () => {} },
   mediaService: { sendLocalPathImage: async () => PhotoDTO.create({}) },
-  draftsService: { addDraft: async () => {} },
+  draftsService: { addDraft: async () => {}, deleteDraft: async () => {} },
+  showSent: () => {},
   presentDraftSaved: async () => {},
   texts: () => ({ routeItemPreviewLoadPhoto: '', routeItemPreviewPhotoFrom: '', placeCreateLoadingSaveMarker: '', typeTitle: () => '' }),
 };

@@ -4,6 +4,7 @@ import type { AppRouter } from '../../../app/router/app_router';
 import { S } from '../../../generated/l10n/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
+import { closeSnackbar, showSnackbar } from '../../common/snackbar/snackbar_util';
 import type { PlaceCreateScopeDeps } from './place_create_scope_state';
 
 export function placeCreateScopeDeps(rootRouter: AppRouter): PlaceCreateScopeDeps {
@@ -12,6 +13,10 @@ export function placeCreateScopeDeps(rootRouter: AppRouter): PlaceCreateScopeDep
     markersService: critical.markersService,
     mediaService: critical.mediaService,
     draftsService: common.draftsService,
+    showSent: () => {
+      closeSnackbar();
+      void showSnackbar(S.current.placeCreatePlaceSended);
+    },
     presentDraftSaved: () => showDraftSaveSheet(S.current.markerCreateDraftSaveSheetTitle, rootRouter),
     texts: () => ({
       routeItemPreviewLoadPhoto: S.current.routeItemPreviewLoadPhoto,

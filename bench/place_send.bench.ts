@@ -1,0 +1,57 @@
+// Sending a new place with six 4000 × 3000 photos to the local back-end in
+// Chromium, against the media service uploading the same six photos directly
+// in the same run (target: at most 1.2 ×), and no main-thread task over
+// 100 ms while it sends, so the progress text keeps moving.
+import { launchBrowser, startHarness } from '../e2e/support';
+import { startDevBackend } from '../dev-backend/server';
+
+interface PlaceBench {
+  prepare(): Promise<void>;
+  sendPlace(): Promise<{ ms: number; longestTask: number; progress: number }>;
+  uploadPhotos(): Promise<{ ms: number; longestTask: number }>;
+}
+
+declare global {
+  interface Window {
+    placeBench: PlaceBench;
+  }
+}
+
+const RUNS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+const backend = await startDevBackend(0);
+const { server, url } = await startHarness('e2e/harness/place_create_send', ['dexie', '@bufbuild/protobuf']);
+const browser = await launchBrowser();
+let failed = false;
+const check = (ok: boolean) => {
+  console.log(ok ? '  within target' : '  OVER TARGET');
+  failed ||= !ok;
+};
+try {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.goto(`${url}?backend=${encodeURIComponent(`127.0.0.1:${backend.port}`)}`);
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await page.evaluate(() => window.placeBench.prepare());
+  const send: number[] = [];
+  const plain: number[] = [];
+  let longest = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const s = await page.evaluate(() => window.placeBench.sendPlace());
+    const p = await page.evaluate(() => window.placeBench.uploadPhotos());
+    send.push(s.ms);
+    plain.push(p.ms);
+    longest = Math.max(longest, s.longestTask);
+  }
+  const ratio = median(send) / median(plain);
+  console.log(`place with six 4000×3000 photos sent: ${ms(median(send))}, the six photos uploaded directly ${ms(median(plain))}, ratio ${ratio.toFixed(2)}`);
+  check(ratio <= 1.2);
+  console.log(`longest main-thread task while sending: ${ms(longest)}`);
+  check(longest <= 100);
+} finally {
+  await browser.close();
+  await server.close();
+  await backend.close();
+}
+process.exit(failed ? 1 : 0);

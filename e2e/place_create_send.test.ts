@@ -1,0 +1,149 @@
+// The place wizard's description, schedule and owner steps in Chromium and
+// sending the place to the local back-end: a camping place with two photos
+// (its body, the wizard closed, the snackbar, the stored draft gone), a
+// commercial owner through the owner step, and a failed second upload that
+// keeps the description step as it was.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ harness: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'], resetBackend: 'beforeEach' });
+let page: Page;
+
+declare global {
+  interface Window {
+    placeSend: {
+      unhandled: string[];
+      openWith(fields: Record<string, unknown>, photos: number): Promise<string>;
+      stored(): string[];
+      routes(): string[];
+    };
+  }
+}
+
+const STEP = '[data-testid="place-description-step"]';
+const OWNER = '[data-testid="place-owner-step"]';
+const SENT = 'Место отправлено на модерацию';
+
+interface CreatedBody {
+  type: string;
+  title: string;
+  description: string;
+  photosFullUrls: string[];
+  reachableBy: string[];
+  services: string[];
+  paidServices: boolean | null;
+  petFriendly: boolean | null;
+  schedule: { weeks: { days: number[]; start: string; end: string }[] } | null;
+  owner: { name?: string; mail?: string; phones?: string[]; prefCommunication?: number; profileId?: number } | null;
+  descriptionI18n: Record<string, string> | null;
+  website: string | null;
+}
+const created = async () => (await (await fetch(`${BACKEND_URL}/__control/markers/created`)).json()) as CreatedBody[];
+
+beforeEach(async () => {
+  await page?.close();
+  page = await e2e.page();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+});
+
+async function shown(selector: string) {
+  await page.waitForFunction((s) => {
+    const el = document.querySelector<HTMLElement>(s);
+    const host = el?.closest('.ion-page');
+    return !!el && !!host && !host.classList.contains('ion-page-hidden') && el.checkVisibility({ checkOpacity: true }) && host.getAnimations().length === 0;
+  }, selector);
+}
+
+async function openStep(fields: Record<string, unknown>, photos: number): Promise<string> {
+  const id = await page.evaluate(([f, n]) => window.placeSend.openWith(f as Record<string, unknown>, n as number), [fields, photos] as const);
+  await shown('[data-testid="map-step-stand-in"]');
+  await page.click('[data-testid="map-step-stand-in"]');
+  await shown(STEP);
+  return id;
+}
+
+const snackbar = (text: string) => page.getByText(text).first().waitFor({ timeout: 10_000 });
+const confirm = (screen: string) => page.click(`${screen} .place-step-bottom-bar button`);
+
+describe('place wizard: description, owner and sending', () => {
+  test('a camping place with two photos: preset schedule, checks, sent with its lists and flags; wizard closed, draft gone', async () => {
+    const before = (await created()).length;
+    const id = await openStep({ type: 'camping', reachableBy: ['campervan', 'van'], services: ['store'], paidServices: true, petFriendly: false }, 2);
+    assert.equal(await page.locator(`${STEP} [data-testid="place-photos"] .photo-miniature, ${STEP} [data-testid="place-photos"] img`).count() >= 2, true);
+    assert.equal(await page.locator(`${STEP} [data-testid="schedule-week"]`).count(), 1);
+    assert.equal(await page.locator(`${STEP} [data-testid="schedule-start"]`).textContent(), '10:00');
+    assert.equal(await page.locator(`${STEP} [data-testid="schedule-add-week"]`).count(), 0);
+    await confirm(STEP);
+    await snackbar('Необходимо ввести описание');
+    await page.fill(`${STEP} [aria-label="place-title"]`, 'Озеро у леса');
+    await page.fill(`${STEP} [aria-label="description-ru"]`, 'Тихое место у воды, ровная площадка.');
+    await page.fill(`${STEP} [data-testid="place-site"]`, 'lake.example');
+    await page.locator(`${STEP} [data-testid="place-phone"]`).pressSequentially('9123456789');
+    assert.equal(await page.inputValue(`${STEP} [data-testid="place-phone"]`), '+7 (912) 345 67 89');
+    console.log(await screenshot(page, 'place-create-description'));
+    await page.locator(`${STEP} [data-testid="place-schedule"]`).scrollIntoViewIfNeeded();
+    console.log(await screenshot(page, 'place-create-description-schedule'));
+    await confirm(STEP);
+    await snackbar(SENT);
+    await page.waitForSelector('#home');
+    const bodies = await created();
+    assert.equal(bodies.length, before + 1);
+    const body = bodies.at(-1)!;
+    assert.equal(body.type as unknown, 2); // camping, by its code
+    assert.equal(body.title, 'Озеро у леса');
+    assert.equal(body.description, 'Тихое место у воды, ровная площадка.');
+    assert.equal(body.photosFullUrls.length, 2);
+    assert.deepEqual([[...body.reachableBy].sort(), body.services, body.paidServices, body.petFriendly, body.website], [['campervan', 'van'], ['store'], true, false, 'lake.example']);
+    assert.deepEqual(body.schedule?.weeks, [{ days: [1, 2, 3, 4, 5, 6, 7], start: '10:00', end: '22:00' }]);
+    assert.deepEqual(body.descriptionI18n, { ru: 'Тихое место у воды, ровная площадка.' });
+    assert.equal(body.owner, null);
+    assert.deepEqual(await page.evaluate(() => window.placeSend.routes()), ['HomeRoute']);
+    assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), false);
+    assert.deepEqual(await page.evaluate(() => window.placeSend.unhandled), []);
+  });
+
+  test('a commercial owner: "Далее" leads to the owner step, whose checks and contacts go into the request', async () => {
+    const before = (await created()).length;
+    const id = await openStep({ type: 'hotel', description: 'Гостиница у трассы' }, 1);
+    await page.click(`${STEP} [data-testid="place-owner-check"]`);
+    assert.equal((await page.textContent(`${STEP} .place-step-bottom-bar button`))?.trim(), 'Далее');
+    await confirm(STEP);
+    await shown(OWNER);
+    await confirm(OWNER);
+    await snackbar('Необходимо ввести имя');
+    await page.fill(`${OWNER} [data-testid="owner-name"]`, 'Анна');
+    await page.fill(`${OWNER} [data-testid="owner-mail"]`, 'anna@hotel.example');
+    await page.locator(`${OWNER} [data-testid="owner-phone-0"]`).pressSequentially('9123456789');
+    await page.click(`${OWNER} [data-testid="owner-add-phone"]`);
+    assert.equal(await page.locator(`${OWNER} [data-testid="owner-delete-phone"]`).count(), 1);
+    await page.click(`${OWNER} [data-option="telegram"] input`);
+    console.log(await screenshot(page, 'place-create-owner'));
+    await confirm(OWNER);
+    await snackbar(SENT);
+    await page.waitForSelector('#home');
+    const bodies = await created();
+    assert.equal(bodies.length, before + 1);
+    assert.deepEqual(bodies.at(-1)!.owner, { profileId: 1, name: 'Анна', mail: 'anna@hotel.example', phones: ['+7 (912) 345 67 89', ''], prefCommunication: 3 });
+    assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), false);
+  });
+
+  test('a failed second upload keeps the step as it was, with the error snackbar; nothing is sent and the draft stays', async () => {
+    const before = (await created()).length;
+    await scenario({ upload: 'failSecond' });
+    const id = await openStep({ type: 'parking', description: 'Большая ровная парковка у реки, тихо и удобно' }, 2);
+    await page.fill(`${STEP} [aria-label="place-title"]`, 'Парковка');
+    await confirm(STEP);
+    await page.waitForFunction(() => document.querySelector('.app-snackbar, [data-testid="snackbar"]') !== null, undefined, { timeout: 10_000 });
+    await page.waitForFunction((s) => !document.querySelector(`${s} [data-testid="loading-banner-card"]`), STEP);
+    console.log(await screenshot(page, 'place-create-upload-failed'));
+    assert.equal(await page.inputValue(`${STEP} [aria-label="place-title"]`), 'Парковка');
+    assert.equal(await page.inputValue(`${STEP} [aria-label^="description-"]`), 'Большая ровная парковка у реки, тихо и удобно');
+    assert.equal((await created()).length, before);
+    assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), true);
+    assert.equal((await page.evaluate(() => window.placeSend.routes())).at(-1), 'PlaceCreateRoute');
+  });
+});
