@@ -22,6 +22,7 @@ import { mediaRoutes } from './routes/media';
 import { feedRoutes } from './routes/feed';
 import { postsRoutes } from './routes/posts';
 import { likesRoutes } from './routes/likes';
+import { commentsRoutes } from './routes/comments';
 import { articlesRoutes } from './routes/articles';
 import { tileRoutes } from './routes/tiles';
 import { routesRoutes } from './routes/routes';
@@ -59,6 +60,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   feedRoutes(router, state);
   postsRoutes(router, state);
   likesRoutes(router, state);
+  commentsRoutes(router, state);
   articlesRoutes(router, state);
   tileRoutes(router, state);
   routesRoutes(router, state);

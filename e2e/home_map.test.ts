@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario, screenshot, setupE2e } from './support';
+import { APP_URL, dragMap, scenario, screenshot, setupE2e } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -69,15 +69,7 @@ async function zoomOut(page: Page, steps: number): Promise<void> {
 }
 
 /** Drags the map by (dx, dy) pixels from the upper middle of the screen. */
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator(`${MAP} .map-widget`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
-}
+const drag = (page: Page, dx: number, dy: number) => dragMap(page, `${MAP} .map-widget`, dx, dy);
 
 const pinOf = (ids: readonly number[]) => ids.map((id) => `${MAP} [data-marker-id="${id}-marker"]`).join(', ');
 

@@ -72,6 +72,19 @@ describe('place card', () => {
     await page.close();
   });
 
+  test('the mobile coverage chip shows the operator with its signal bars', async () => {
+    const page = await open('id=7');
+    const chip = page.locator('[data-testid="place-chips-cellular"] .place-cellular-chip');
+    await chip.waitFor();
+    assert.equal(await chip.getAttribute('data-quality'), 'perfect');
+    assert.match((await chip.textContent()) ?? '', /МТС/);
+    assert.equal(await chip.locator('.app-quality-stick[data-filled="true"]').count(), 4);
+    assert.equal(await chip.locator('[data-testid="quality-label"]').textContent(), '3G+');
+    await chip.scrollIntoViewIfNeeded();
+    await screenshot(page, 'place-detailed-cellular');
+    await page.close();
+  });
+
   test('the header title rises and the type label moves as the page scrolls', async () => {
     const page = await open('id=2');
     const title = page.locator('[data-testid="place-header-title"]');

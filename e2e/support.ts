@@ -59,6 +59,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Drags the map in `mapSelector` by (dx, dy) pixels from the upper middle of the map, in ten steps. */
+export async function dragMap(page: Page, mapSelector: string, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator(mapSelector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
 /** Switches scenarios of the local back-end (null removes a switch). */
 export async function scenario(values: Record<string, string | null>): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify(values) });

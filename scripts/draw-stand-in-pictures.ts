@@ -101,6 +101,15 @@ const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: 
   'types/point': ['location', '#ffffff', 126, '#e53935'],
 };
 for (const [file, [glyph, colour, size, fill]] of Object.entries(ROUTE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
+// The action icons of the feed cards and the point picture of moments without a place.
+const FEED: Record<string, [glyph: string, colour: string]> = {
+  'posts/like': ['heart', '#c21a1a'],
+  'posts/like_outlined': ['heart-outline', '#3c3c3c'],
+  'posts/comment': ['chatbubble-outline', '#3c3c3c'],
+  'posts/share': ['paper-plane-outline', '#3c3c3c'],
+};
+for (const [file, [glyph, colour]] of Object.entries(FEED)) pictures.push({ file: `${file}.png`, size: 72, glyph, glyphColour: colour });
+pictures.push({ file: 'point_rounded.png', size: 81, glyph: 'location', glyphColour: '#ffffff', pin: { fill: '#336240' } });
 
 function svgOf(glyph: string, colour: string): string {
   const text = fs.readFileSync(path.join(ICONS, `${glyph}.svg`), 'utf8').replaceAll('currentColor', colour);

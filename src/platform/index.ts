@@ -64,6 +64,10 @@ import type { Haptics } from './haptics/port';
 import { createDeviceHaptics } from './haptics/capacitor';
 import { createWebHaptics } from './haptics/web';
 import { FakeHaptics } from './haptics/fake';
+import type { Translation } from './translation/port';
+import { createDeviceTranslation } from './translation/device';
+import { createWebTranslation } from './translation/web';
+import { FakeTranslation } from './translation/fake';
 import type { AppState } from './app_state/port';
 import { createDeviceAppState } from './app_state/capacitor';
 import { createWebAppState } from './app_state/web';
@@ -120,6 +124,7 @@ export interface Platform {
   inAppUpdate: InAppUpdate;
   storeReview: StoreReview;
   haptics: Haptics;
+  translation: Translation;
   googleSignIn: GoogleSignIn;
   browser: InAppBrowser;
   appShell: AppShell;
@@ -151,6 +156,7 @@ export interface FakePlatform extends Platform {
   inAppUpdate: FakeInAppUpdate;
   storeReview: FakeStoreReview;
   haptics: FakeHaptics;
+  translation: FakeTranslation;
   googleSignIn: FakeGoogleSignIn;
   browser: FakeBrowser;
   appShell: FakeAppShell;
@@ -193,6 +199,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         inAppUpdate: createDeviceInAppUpdate(),
         storeReview: createDeviceStoreReview(),
         haptics: createDeviceHaptics(),
+        translation: createDeviceTranslation(),
         googleSignIn: createDeviceGoogleSignIn(),
         browser: createDeviceBrowser(),
         appShell: createDeviceAppShell(),
@@ -226,6 +233,7 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         inAppUpdate: createWebInAppUpdate(),
         storeReview: createWebStoreReview(),
         haptics: createWebHaptics(),
+        translation: createWebTranslation(),
         googleSignIn: createWebGoogleSignIn(),
         browser: createWebBrowser(),
         appShell: createWebAppShell(),
@@ -261,6 +269,7 @@ export function createFakePlatform(): FakePlatform {
     inAppUpdate: new FakeInAppUpdate(),
     storeReview: new FakeStoreReview(),
     haptics: new FakeHaptics(),
+    translation: new FakeTranslation(),
     googleSignIn: new FakeGoogleSignIn(),
     browser: new FakeBrowser(),
     appShell: new FakeAppShell(),
@@ -306,6 +315,8 @@ export type { PushMessage, PushMessaging, PushNotificationPart } from './push/po
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
 export type { Haptics, ImpactStyle } from './haptics/port';
+export type { LanguageCode, Translation } from './translation/port';
+export { FakeTranslation } from './translation/fake';
 export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
 export { pushMessage } from './push/fake';
 export type { AppState } from './app_state/port';

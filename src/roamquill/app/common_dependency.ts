@@ -60,6 +60,9 @@ import { MarkerChangesService } from '../services/marker_changes/marker_changes_
 import { AppNavigationService } from '../services/navigation/app_navigation_service';
 import { ExceptionsService } from '../services/exceptions/exceptions_service';
 import { NotificationsService } from '../services/notifications/notifications_service';
+import { CommentsService } from '../services/comments/comments_service';
+import { LangDetectService } from '../services/lang_detect/lang_detect_service';
+import { TranslateModelService } from '../services/lang_detect/translate_model_service';
 import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
@@ -212,8 +215,11 @@ export class CommonDependency {
       }),
   );
   private readonly _commentsRepository = new Late(() => new CommentsRepository(this.apiService.commentsRDS));
-  /** Comments. Arrives with its feature (feed). */
-  readonly commentsService: undefined = undefined;
+  readonly #commentsService = new Late(() => new CommentsService({ repository: this._commentsRepository.get(), analytics: () => this.analyticService }));
+  /** Comments of feed items. */
+  get commentsService(): CommentsService {
+    return this.#commentsService.get();
+  }
   private readonly _carsRepository = new Late(() => new CarsRepository(this.apiService.carsRDS));
   readonly #carsService = new Late(() => {
     const critical = this.env.critical();
@@ -300,8 +306,18 @@ export class CommonDependency {
   readonly #weatherService = new Late(
     () => new WeatherService({ openMeteo: this._openMeteoRepository.get(), openWeatherMap: this._openWeatherMapRepository.get() }),
   );
-  /** On-device translation models. Arrives with its feature (feed). */
-  readonly translateModelService: undefined = undefined;
+  readonly #translateModelService = new Late(
+    () => new TranslateModelService({ translation: this.env.platform().translation, deviceLanguage: () => (typeof navigator === 'undefined' ? '' : navigator.language) }),
+  );
+  /** On-device translation models. */
+  get translateModelService(): TranslateModelService {
+    return this.#translateModelService.get();
+  }
+  readonly #langDetectService = new Late(() => new LangDetectService());
+  /** The one text language detector. */
+  get langDetectService(): LangDetectService {
+    return this.#langDetectService.get();
+  }
   readonly #presentService = new Late(
     () =>
       new PresentService({

@@ -206,13 +206,11 @@ export class DependencyContainer {
   private buildSteps(): readonly InitializationStep[] {
     const common = this.common;
     const pushService = common.pushService;
-    // The translation-model and language-detection services arrive with
-    // their features; until then their steps have nothing to run.
     return [
       { name: 'Push service', call: () => pushService.init() },
       { name: 'Drafts service', call: () => common.draftsService.init() },
-      { name: 'Translate model service', call: async () => common.translateModelService },
-      { name: 'Lang detect service', call: async () => undefined },
+      { name: 'Translate model service', call: () => common.translateModelService.init() },
+      { name: 'Lang detect service', call: async () => common.langDetectService.init() },
     ];
   }
 

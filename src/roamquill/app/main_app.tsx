@@ -6,6 +6,7 @@ import { IonApp } from '@ionic/react';
 import type { PreferencesStore } from '../../platform';
 import { LocaleProvider, type StartLocale } from '../generated/l10n';
 import { CommonUiEnvironmentProvider } from '../ui/common/environment/common_ui_environment';
+import { FeedPartsEnvironmentProvider } from '../ui/common/feed/feed_parts_environment';
 import { OverlayHost } from '../ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../ui/common/snackbar/snackbar_host';
 import { AppTheme, AppThemeProvider } from '../ui/common/theme';
@@ -14,6 +15,9 @@ import { appRouter } from './app_router_instance';
 import { installAsyncErrorHook } from './error_hooks';
 import { LocaleScope, useLocaleOf } from './locale_scope';
 import { RouterView, type AppRouter } from './router';
+import { TranslationDepsProvider } from '../ui/common/text_with_translate/text_with_translate';
+import { appFeedPartsEnvironment } from './feed_parts_environment';
+import { appTranslationDeps } from './translation_environment';
 import { appUiEnvironment } from './ui_environment';
 import './main_app.css';
 
@@ -33,13 +37,17 @@ function LocalizedApp() {
     <LocaleProvider locale={locale}>
       <AppThemeProvider theme={AppTheme.light}>
         <CommonUiEnvironmentProvider value={appUiEnvironment}>
-          <IonApp className="main-app">
-            <AppTestBanner env={buildEnv()}>
-              <RouterView router={appRouter()} />
-            </AppTestBanner>
-            <OverlayHost />
-            <SnackbarHost />
-          </IonApp>
+          <FeedPartsEnvironmentProvider value={appFeedPartsEnvironment}>
+            <TranslationDepsProvider value={appTranslationDeps}>
+              <IonApp className="main-app">
+                <AppTestBanner env={buildEnv()}>
+                  <RouterView router={appRouter()} />
+                </AppTestBanner>
+                <OverlayHost />
+                <SnackbarHost />
+              </IonApp>
+            </TranslationDepsProvider>
+          </FeedPartsEnvironmentProvider>
         </CommonUiEnvironmentProvider>
       </AppThemeProvider>
     </LocaleProvider>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PointDTO } from '../../../data/models/common';
 import { ContestDTO } from '../../../data/models/rating';
 import { RouteDraft } from '../../../data/models/routes';
 import { MissingRouteArgumentsError, screenPropsOf, type RouteValue } from './route';
@@ -14,7 +15,7 @@ import {
   RouteEditMapRoute,
 } from './routes';
 
-const point = { lat: 55.75, lon: 37.61 };
+const point = PointDTO.create({ latitude: 55.75, longitude: 37.61 });
 
 const twoContests = [ContestDTO.create({ contestId: 'a' }), ContestDTO.create({ contestId: 'b' })];
 

@@ -9,12 +9,11 @@
 type Declared<_Name extends string> = unknown;
 
 // Places and their vocabulary.
+export type { MarkerDraft, SearchAddressDTO } from '../../../data/models/markers';
 export type MarkerDTO = Declared<'MarkerDTO'>;
-export type MarkerDraft = Declared<'MarkerDraft'>;
 export type MarkerType = Declared<'MarkerType'>;
 export type { MarkerReviewDTO } from '../../../data/models/markers';
 export type { MarkersReadRequest } from '../../../data/models/markers';
-export type SearchAddressDTO = Declared<'SearchAddressDTO'>;
 export type CellularDTO = Declared<'CellularDTO'>;
 export type PlaceReachableBy = Declared<'PlaceReachableBy'>;
 export type PlaceReachability = Declared<'PlaceReachability'>;
@@ -25,7 +24,7 @@ export type PlaceConditions = Declared<'PlaceConditions'>;
 export type PlacePossibilities = Declared<'PlacePossibilities'>;
 export type PlaceFish = Declared<'PlaceFish'>;
 export type PlaceSuitableFor = Declared<'PlaceSuitableFor'>;
-export type PointDTO = Declared<'PointDTO'>;
+export type { PointDTO } from '../../../data/models/common';
 
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;
@@ -34,9 +33,9 @@ export type { ContestDTO } from '../../../data/models/rating';
 export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 
 // Feed, moments, articles, routes.
-export type PostDTO = Declared<'PostDTO'>;
+export type { PostDTO } from '../../../data/models/posts';
 export type { PostDraft } from '../../../data/models/posts';
-export type FeedItemDTO = Declared<'FeedItemDTO'>;
+export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
 export type { RouteDTO, RouteDraft } from '../../../data/models/routes';

@@ -2,7 +2,7 @@
 // Every profile change (sign-in, profile write, sign-out) starts the lists
 // over; a deleted item stays hidden for the rest of the process, also when
 // the server still lists it.
-import type { Observable, Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { FeedReadRequest, type ContentTypeEnum, type FeedItemDTO } from '../../../data/models/feed';
 import type { FeedTypeEnum, PostDTO } from '../../../data/models/posts';
 import type { ArticleDTO } from '../../../data/models/articles';
@@ -33,6 +33,9 @@ export class FeedService {
   readonly momentsController: FeedListController;
   readonly routesController: FeedListController;
   readonly articlesController: FeedListController;
+  private readonly deletions = new Subject<void>();
+  /** Tells after every recorded deletion, so that lists outside the feed drop the item too. */
+  readonly deletionChanges: Observable<void> = this.deletions.asObservable();
   private readonly deletedMoments = new Set<string>();
   private readonly deletedRoutes = new Set<string>();
   private readonly deletedArticles = new Set<string>();
@@ -101,16 +104,19 @@ export class FeedService {
 
   async deletePost(post: PostDTO): Promise<void> {
     this.deletedMoments.add(post.id ?? '');
+    this.deletions.next();
     await this.refreshMoments();
   }
 
   async deleteRoute(route: RouteDTO): Promise<void> {
     this.deletedRoutes.add(route.id);
+    this.deletions.next();
     await this.refreshRoutes();
   }
 
   async deleteArticle(article: ArticleDTO): Promise<void> {
     this.deletedArticles.add(article.id);
+    this.deletions.next();
     await this.refreshArticles();
   }
 

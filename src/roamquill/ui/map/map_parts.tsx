@@ -44,12 +44,15 @@ export interface MapNotFoundNotifyProps {
   readonly onClose: () => void;
   readonly backButton: boolean;
   readonly title?: string;
+  /** What the back button does; pops the page by default. */
+  readonly onBack?: () => void;
 }
 
-export function MapNotFoundNotify({ shown, onClose, backButton, title }: MapNotFoundNotifyProps) {
+export function MapNotFoundNotify({ shown, onClose, backButton, title, onBack }: MapNotFoundNotifyProps) {
   const s = useS();
   const theme = useAppTheme();
-  const pop = usePopIfCan();
+  const popIfCan = usePopIfCan();
+  const pop = onBack ?? popIfCan;
   if (!shown && !backButton) return null;
   if (!shown)
     return (

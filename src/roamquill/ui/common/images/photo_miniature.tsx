@@ -4,7 +4,8 @@ import { AssetGenImage } from '../../../../assets/asset_image';
 import type { ColorFilterType } from '../../../../data/models/common/enums/color_filter_type';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
-import { AppPathImage } from './app_image';
+import { AppPathImage, ImagePlaceholder } from './app_image';
+import { useNetworkImage } from './use_network_image';
 import './images.css';
 
 const removeIcon = new AssetGenImage('assets/images/photo_remove.png');
@@ -85,6 +86,19 @@ export function PhotoMiniaturePath({ onRemove, photo }: { onRemove: () => void; 
     <div className="app-miniature" data-testid="photo-miniature-path">
       <div className="app-miniature-picture">
         <AppPathImage photo={photo} />
+      </div>
+      <RemoveButton onRemove={onRemove} />
+    </div>
+  );
+}
+
+/** A 50 × 50 thumbnail of a stored photo, loaded through the image cache, with a remove button. */
+export function PhotoMiniatureNetwork({ onRemove, url }: { onRemove: () => void; url: string }) {
+  const state = useNetworkImage(url === '' ? null : url);
+  return (
+    <div className="app-miniature" data-testid="photo-miniature-network" data-phase={state.phase}>
+      <div className="app-miniature-picture">
+        {state.phase === 'loaded' ? <img className="app-image-fill" src={state.image.src} alt="" draggable={false} /> : <ImagePlaceholder />}
       </div>
       <RemoveButton onRemove={onRemove} />
     </div>

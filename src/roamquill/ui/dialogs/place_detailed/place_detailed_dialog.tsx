@@ -9,6 +9,8 @@ import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { markerTypeTitle } from '../../../utils/ext/place_ext';
 import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
 import { getAddressFormatted } from '../../../utils/string_utils';
+import { ChipItem } from '../../common/components/chip_item';
+import { QualityIndicator } from '../../common/components/quality_indicator';
 import { AppIcon, iconData } from '../../common/icons/app_icons';
 import { FadingCircle } from '../../common/images';
 import { useAppTheme } from '../../common/theme';
@@ -212,8 +214,8 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
           {caption(s.placeCreateInfoCellular)}
           <div className="place-chips">
             {m.cellular.map((cell, i) => (
-              <span key={i} className="place-chip-slot place-cellular-chip" style={{ borderColor: cssColor(c.primary), ...textStyleCss(theme.h4) }} data-quality={cell.quality}>
-                {cell.title}
+              <span key={i} className="place-chip-slot place-cellular-chip" data-quality={cell.quality}>
+                <ChipItem title={cell.title} icon={<QualityIndicator quality={cell.quality} />} borderColor={c.black} />
               </span>
             ))}
           </div>

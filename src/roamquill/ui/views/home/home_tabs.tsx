@@ -9,6 +9,7 @@ type TabScreenLoader = () => Promise<{ readonly default: ComponentType }>;
 /** Loaders of the tab screens: map, feed, chats and the own profile. */
 const TAB_SCREENS: Readonly<Partial<Record<Exclude<HomePage, 'add'>, TabScreenLoader>>> = {
   map: () => import('./views/map/map_wrapper'),
+  feed: () => import('./views/feed/feed_wrapper'),
   chat: () => import('../chats/chats_view'),
 };
 

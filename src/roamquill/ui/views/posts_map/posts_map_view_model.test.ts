@@ -5,6 +5,7 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkerDTO } from '../../../../data/models/markers';
 import { PostDTO, type PostsFeedRequest } from '../../../../data/models/posts';
 import { getDistanceMeters } from '../../../services/geocoding/geocoding_service';
+import { devicePosition } from '../../../../platform/geolocation/fake';
 import { FakeMapController } from '../../../utils/map/fake_map_controller';
 import { PostsMapViewModel, type PostsMapDeps } from './posts_map_view_model';
 
@@ -43,7 +44,7 @@ function setup({ held = [], around = [], atPoint = [], position = null, args = {
   };
   const deps: PostsMapDeps = {
     postsService: service,
-    geolocation: { position: { value: position } },
+    geolocation: { position: { value: position ? devicePosition(position.latitude, position.longitude) : null }, getCurrentPosition: async () => null },
     distanceMeters: getDistanceMeters,
     createController: (provider: MapTypeEnum, options) => {
       const adapter = new FakeMapController(options, undefined, provider).ready();
@@ -51,6 +52,8 @@ function setup({ held = [], around = [], atPoint = [], position = null, args = {
       return adapter;
     },
     usableMapType: (type) => type,
+    providers: ['yandex', 'osm'],
+    markUnavailable: vi.fn(),
     launchMarkerOnMap: vi.fn(async () => {}),
     launchPointOnMap: vi.fn(async () => {}),
     reportError: vi.fn(),
@@ -208,6 +211,19 @@ describe('tapped groups and the panel', () => {
 });
 
 describe('map type', () => {
+  it('a provider whose map cannot load is replaced by the fallback map, and the moments go on it', async () => {
+    const { model, deps, service } = setup({ held: [post('a', pt(1, 1))] });
+    let failed = false;
+    Object.assign(deps, { usableMapType: (type: MapTypeDTO) => (failed && type.type === 'yandex' ? MapTypeDTO.create({ type: 'osm', presentation: 'standard' }) : type) });
+    (deps.markUnavailable as ReturnType<typeof vi.fn>).mockImplementation(() => (failed = true));
+    await model.onViewModelReady();
+    await model.onMapUnavailable('yandex');
+    expect(deps.markUnavailable).toHaveBeenCalledWith('yandex');
+    expect(model.mapType.value.type).toBe('osm');
+    expect(service.mapController).toBe(model.mapController);
+    expect((model.mapController as FakeMapController).mapObjects.map((o) => o.id)).toEqual(['a-marker']);
+  });
+
   it('another presentation only changes the map; another provider starts over at the start point on new adapters', async () => {
     const at = pt(59.9, 30.3);
     const { model, service, adapters } = setup({ held: [post('a', at)], args: { point: at, withZoom: 12 } });

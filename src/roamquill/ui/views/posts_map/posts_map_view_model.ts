@@ -2,7 +2,6 @@
 // the moments around the map's centre offered once the map is more than
 // 25 km from the last search, and the moments of a tapped group listed in
 // the bottom panel.
-import { firstValueFrom, skip } from 'rxjs';
 import type { LatLng } from '../../../../data/common/record';
 import type { MapMarkersLoadingState, PointDTO } from '../../../../data/models/common';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
@@ -12,8 +11,10 @@ import type { PostsService } from '../../../services/posts/posts_service';
 import { Debouncer } from '../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
+import { readyMapController } from '../../../utils/map/ready_controller';
 import { StoredValue } from '../../../utils/stored_value';
 import { ViewModel, type Subscribable } from '../../common/view_model';
+import type { MapPositionSource } from '../../map/map_buttons';
 import { PanelController } from '../../map/sliding_up_panel';
 
 /** The debouncer of camera gestures on map screens. */
@@ -33,12 +34,16 @@ export type PostsMapStore = Pick<PostsService, 'posts' | 'fetch' | 'fetchPosts' 
 
 export interface PostsMapDeps {
   readonly postsService: PostsMapStore;
-  readonly geolocation: { readonly position: { readonly value: LatLng | null } };
+  readonly geolocation: MapPositionSource;
   readonly distanceMeters: (a: LatLng, b: LatLng) => number;
   /** A new adapter of a provider with the screen's callbacks. */
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
   /** The choice that can draw here: itself, or the fallback map in its place. */
   readonly usableMapType: (type: MapTypeDTO) => MapTypeDTO;
+  /** Notes that a provider's map cannot load here. */
+  readonly markUnavailable: (provider: MapTypeEnum) => void;
+  /** The providers the layers sheet offers. */
+  readonly providers: readonly MapTypeEnum[];
   /** The user picks an installed map application showing the place or the point. */
   readonly launchMarkerOnMap: (marker: MarkerDTO) => Promise<void>;
   readonly launchPointOnMap: (point: PointDTO) => Promise<void>;
@@ -154,16 +159,8 @@ export class PostsMapViewModel extends ViewModel {
   }
 
   /** The adapter of the current map type once its map exists; follows a switch to another map while waiting. */
-  private async readyController(): Promise<IAppMapController> {
-    for (;;) {
-      const controller = this.mapController;
-      const changed = firstValueFrom(this.mapType.changes.pipe(skip(1))).then(
-        () => null,
-        () => null,
-      );
-      const ready = await Promise.race([controller.baseController().then(() => controller), changed]);
-      if (ready) return ready;
-    }
+  private readyController(): Promise<IAppMapController> {
+    return readyMapController(() => this.mapController, this.mapType.changes);
   }
 
   // ---- moments ----
@@ -244,6 +241,14 @@ export class PostsMapViewModel extends ViewModel {
     this.adapters.clear();
     this.mapType.value = next;
     await this.showOnCurrentMap({ animatedMove: false });
+  }
+
+  /** The current provider's map cannot load: the screen moves to the map shown in its place. */
+  async onMapUnavailable(provider: MapTypeEnum): Promise<void> {
+    this.deps.markUnavailable(provider);
+    if (provider !== this.mapType.value.type) return;
+    const next = this.deps.usableMapType(this.mapType.value);
+    if (next.type !== provider) await this.onChangeStyleTap(next);
   }
 
   override dispose(): void {

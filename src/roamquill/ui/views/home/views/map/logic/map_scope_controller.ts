@@ -5,7 +5,7 @@
 // than 100 km from the last fetch point, the selected place card kept in step
 // with the highlighted pin, taps on vehicles and presents, and the switch of
 // provider (centre and zoom kept, places and presents loaded again).
-import { firstValueFrom, skip, type Subscription } from 'rxjs';
+import { skip, type Subscription } from 'rxjs';
 import type { LatLng } from '../../../../../../../data/common/record';
 import type { MapMarkersLoadingState, PointDTO } from '../../../../../../../data/models/common';
 import type { MapTypeDTO, MapTypeEnum } from '../../../../../../../data/models/map';
@@ -14,6 +14,7 @@ import type { PresentDTO } from '../../../../../../../data/models/presents';
 import type { DevicePosition } from '../../../../../../../platform';
 import { Debouncer } from '../../../../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../../utils/map/app_map_controller';
+import { readyMapController } from '../../../../../../utils/map/ready_controller';
 import { StoredValue } from '../../../../../../utils/stored_value';
 import { ViewModel } from '../../../../../common/view_model';
 import { MarkersBloc, MarkersEvent, type MarkersState } from './markers_bloc';
@@ -161,21 +162,9 @@ export class MapScopeController extends ViewModel {
     void this.fetch();
   }
 
-  /**
-   * The adapter of the current map type once its map exists. A provider whose
-   * map cannot load is replaced by another one (the map service falls back to
-   * OpenStreetMap), so the wait follows the map type.
-   */
-  private async readyController(): Promise<IAppMapController> {
-    for (;;) {
-      const controller = this.mapController;
-      const changed = firstValueFrom(this.mapType.changes.pipe(skip(1))).then(
-        () => null,
-        () => null,
-      );
-      const ready = await Promise.race([controller.baseController().then(() => controller), changed]);
-      if (ready) return ready;
-    }
+  /** The adapter of the current map type once its map exists (the map service may fall back to OpenStreetMap meanwhile). */
+  private readyController(): Promise<IAppMapController> {
+    return readyMapController(() => this.mapController, this.mapType.changes);
   }
 
   private async moveToGeoWithRequest({ withAnimation = true }: { withAnimation?: boolean } = {}): Promise<void> {

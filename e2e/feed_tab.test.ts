@@ -1,0 +1,197 @@
+// The home feed tab and the moment card in Chromium, the whole app against
+// the local back-end: five tabs in order with the map button on the first
+// three, likes (button and double tap), read more, page dots, deleting an
+// own moment, and the moment page.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const FEED = `${HOME} [data-testid="feed-view"]`;
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+const list = (tab: number) => `${FEED} [data-testid="feed-list-${tab}"]`;
+
+async function signIn(page: Page, email = 'traveller@example.com'): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(cell(1));
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', email);
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+}
+
+const LONG = 'Дорога шла вдоль реки, потом через перевал, и к вечеру мы встали на берегу озера, где не было ни души, только ветер и звёзды над палаткой.';
+
+/** Publishes a moment of the user with the dev token (newest first in the recent list). */
+async function publish(description: string, photos: number, token = 'dev-token-1'): Promise<string> {
+  const fullUrls = Array.from({ length: photos }, (_, i) => `/dev-content/moment-${i}-0.png`);
+  const answer = await fetch(`${BACKEND_URL}/v2/posts/create`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ fullUrls, description }),
+  });
+  const body = (await answer.json()) as { data?: { id?: string }; id?: string };
+  return body.data?.id ?? body.id ?? '';
+}
+
+async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record<string, unknown>[] }> {
+  const page = await e2e.page();
+  const errors: string[] = [];
+  const reads: Record<string, unknown>[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v2/comments/read') && r.method() === 'POST') reads.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  await signIn(page);
+  await page.waitForTimeout(600);
+  await page.click(cell(1));
+  await page.waitForSelector(FEED, { timeout: 10000 });
+  await page.waitForSelector(`${list(0)} [data-testid="post-item"]`, { timeout: 20000 }).catch(async (e) => {
+    console.log(await screenshot(page, 'feed-debug'), errors);
+    throw e;
+  });
+  return { page, errors, reads };
+}
+
+const card = (tab: number, id: string) => `${list(tab)} [data-post-id="${id}"]`;
+
+describe('feed tab', () => {
+  test('five tabs in order, the map button only on the first three', async () => {
+    const { page, errors } = await openFeed();
+    await screenshot(page, 'feed-tab');
+    const titles = await page.$$eval(`${FEED} [role="tab"]`, (els) => els.map((e) => e.textContent));
+    assert.deepEqual(titles, ['Свежее', 'Популярное', 'Моменты', 'Маршруты', 'Статьи']);
+    for (const [tab, shown] of [[1, true], [3, false], [4, false], [2, true], [0, true]] as const) {
+      await page.click(`${FEED} [data-testid="feed-tab-${tab}"]`);
+      await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.getAttribute('data-tab') === t, [FEED, String(tab)] as const);
+      assert.equal(await page.locator(`${FEED} [data-testid="feed-map-button"]`).count(), shown ? 1 : 0, `tab ${tab}`);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('like by the button and by a double tap; read more; dots for 2 and 7 photos', async () => {
+    const seven = await publish('Семь кадров', 7);
+    const two = await publish(LONG, 2);
+    const { page, errors } = await openFeed();
+    await page.waitForSelector(card(0, two));
+    const like = `${card(0, two)} [data-testid="feed-like-button"]`;
+    assert.equal(await page.locator(`${card(0, two)} [data-testid="feed-like-count"]`).count(), 0, 'no count below 1');
+    await page.click(like);
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '1', `${card(0, two)} [data-testid="feed-like-count"]`);
+    assert.equal(await page.getAttribute(like, 'data-liked'), 'true');
+    await page.dblclick(`${card(0, two)} [data-testid="post-photo"]`);
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-liked') === null, like);
+    assert.equal(await page.locator(`${card(0, two)} [data-testid="feed-like-count"]`).count(), 0);
+
+    const more = `${card(0, two)} [data-testid="post-description-more"]`;
+    assert.equal(await page.textContent(more), 'ещё');
+    await screenshot(page, 'feed-moment-card');
+    await page.click(more);
+    assert.equal(await page.textContent(more), 'свернуть');
+    assert.equal(await page.getAttribute(`${card(0, two)} [data-testid="post-description-text"]`, 'data-expanded'), 'true');
+
+    assert.equal(await page.locator(`${card(0, two)} [data-testid="page-dots"] > *`).count(), 2);
+    await page.waitForSelector(card(0, seven), { state: 'attached' });
+    assert.equal(await page.locator(`${card(0, seven)} [data-testid="page-dots"] > *`).count(), 5);
+    assert.equal(await page.locator(`${card(0, seven)} [data-testid="post-description-more"]`).count(), 0, 'a one-line text has no read-more');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('deleting an own moment removes it from every tab', async () => {
+    const mine = await publish('Удалю потом', 1);
+    const { page, errors } = await openFeed();
+    await page.waitForSelector(card(0, mine));
+    await page.click(`${FEED} [data-testid="feed-tab-2"]`);
+    await page.waitForSelector(card(2, mine));
+    await page.click(`${card(2, mine)} [data-testid="feed-menu-button"]`);
+    assert.deepEqual(await page.$$eval('[data-testid="feed-menu-popup"] [data-entry]', (els) => els.map((e) => e.getAttribute('data-entry'))), ['delete', 'share']);
+    await screenshot(page, 'feed-moment-menu');
+    await page.click('[data-testid="feed-menu-popup"] [data-entry="delete"]');
+    await page.click('ion-action-sheet .action-sheet-destructive');
+    await page.waitForFunction((id) => !document.querySelector(`[data-post-id="${id}"]`), mine, { timeout: 10000 });
+    for (const tab of [0, 1, 2]) assert.equal(await page.locator(card(tab, mine)).count(), 0, `tab ${tab}`);
+    await page.waitForSelector('text=Момент через несколько минут будет удален из вашего профиля');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('comments', () => {
+  const openComments = async (page: Page, id: string) => {
+    await page.click(`${card(0, id)} [data-testid="feed-comments-show"]`);
+    await page.waitForSelector('[data-route="FeedCommentsRoute"] [data-testid="feed-comments-screen"]');
+  };
+  const SCREEN = '[data-route="FeedCommentsRoute"]';
+
+  test('an item without comments says so', async () => {
+    await scenario({ comments: '0' });
+    const id = await publish('Без комментариев', 1);
+    const { page } = await openFeed();
+    await openComments(page, id);
+    await page.waitForSelector(`${SCREEN} [data-testid="feed-comments-empty"]`);
+    assert.equal(await page.textContent(`${SCREEN} [data-testid="feed-comments-empty"]`), 'Комментарии не найдены');
+    assert.equal(await page.isEnabled(`${SCREEN} [data-testid="comment-send"]`), false);
+    await page.context().close();
+  });
+
+  test('next page at offset 30, reply prefilled with the ids, a duplicate keeps the text', async () => {
+    await scenario({ comments: '45' });
+    const id = await publish('Обсуждение', 1);
+    const { page, reads, errors } = await openFeed();
+    await openComments(page, id);
+    await page.waitForSelector(`${SCREEN} [data-testid="comment-item"]`);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'comments-screen');
+    assert.deepEqual(
+      reads.filter((r) => r['threadId'] === 'none').map((r) => [r['offset'], r['limit'], r['postId']]),
+      [[0, 30, id]],
+    );
+    const previews = reads.filter((r) => r['threadId'] !== 'none');
+    assert.ok(previews.length >= 1 && previews.every((r) => r['limit'] === 1 && r['offset'] === 0));
+
+    // A reply to the first reply of the first thread: "@nick " in the field, the reply's ids in the request.
+    const reply = `${SCREEN} [data-comment-id="${id}-c1-r0"]`;
+    await page.waitForSelector(reply);
+    const nick = ((await page.textContent(`${reply} .comment-head span`)) ?? '').trim();
+    await page.click(`${reply} [data-testid="comment-reply"]`);
+    assert.equal(await page.inputValue(`${SCREEN} [data-testid="comment-field"]`), `${nick} `);
+    assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset['testid']), 'comment-field');
+    await page.waitForSelector(`${SCREEN} [data-testid="chat-footer"]`);
+    await page.type(`${SCREEN} [data-testid="comment-field"]`, 'согласен');
+    const created = page.waitForRequest((r) => r.url().endsWith('/v2/comments/create'));
+    await page.click(`${SCREEN} [data-testid="comment-send"]`);
+    const body = (await created).postDataJSON() as Record<string, unknown>;
+    assert.deepEqual([body['text'], body['replyToCommentId'], body['threadId'], body['postId']], [`${nick} согласен`, `${id}-c1-r0`, `${id}-c1`, id]);
+    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value === '', `${SCREEN} [data-testid="comment-field"]`);
+
+    // The same text again: refused as a duplicate, the text stays.
+    await page.type(`${SCREEN} [data-testid="comment-field"]`, `${nick} согласен`);
+    await page.click(`${SCREEN} [data-testid="comment-send"]`);
+    await page.waitForSelector('text=Комментарий дублирует предыдущий. Попробуйте изменить текст');
+    assert.equal(await page.inputValue(`${SCREEN} [data-testid="comment-field"]`), `${nick} согласен`);
+    await screenshot(page, 'comments-duplicate');
+
+    // Scrolling to the end asks for the next page at offset 30, once.
+    for (let i = 0; i < 40 && !reads.some((r) => r['threadId'] === 'none' && r['offset'] === 30); i++) {
+      await page.evaluate((sel) => {
+        const el = document.querySelector(sel);
+        el?.scrollBy(0, 2000);
+      }, `${SCREEN} .feed-comments-scroller`);
+      await page.waitForTimeout(100);
+    }
+    const tops = reads.filter((r) => r['threadId'] === 'none').map((r) => r['offset']);
+    assert.deepEqual(tops, [0, 30]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,21 @@
+import { LangDetectService } from './lang_detect_service';
+
+describe('LangDetectService', () => {
+  const detector = new LangDetectService();
+  it.each([
+    ['Дорога шла вдоль реки, потом через перевал', 'ru'],
+    ['Привет как дела у тебя сегодня', 'ru'],
+    ['Путовали смо дуж реке и преко планине, ђаци су певали', 'sr'],
+    ['The road ran along the river and over the pass', 'en'],
+    ['Die Straße führte am Fluss entlang bis zum See', 'de'],
+    ['Bugün deniz kenarında kamp yaptık', 'tr'],
+    ['', null],
+    ['ok', null],
+  ])('%j is %s', (text, code) => {
+    expect(detector.detect(text)).toBe(code);
+  });
+
+  it('falls back for a text it cannot tell', () => {
+    expect(detector.detectOr('', 'de')).toBe('de');
+  });
+});

@@ -1,0 +1,38 @@
+// The one text language detector of the app: which of the app's languages
+// a user text is written in (trigram statistics, with the letters that only
+// Russian or only Serbian Cyrillic has settling those two).
+import { franc } from 'franc-min';
+
+/** The app's languages, by their two-letter and three-letter codes. */
+const LANGUAGES: Readonly<Record<string, string>> = { rus: 'ru', eng: 'en', deu: 'de', fra: 'fr', spa: 'es', ita: 'it', tur: 'tr', srp: 'sr' };
+const ONLY = Object.keys(LANGUAGES);
+const RUSSIAN_ONLY = /[яющыэъьёй]/i;
+const SERBIAN_ONLY = /[ђјљњћџ]/i;
+
+export class LangDetectService {
+  private ready = false;
+
+  /** The start-up step: loads the detector's statistics once. */
+  init(): void {
+    if (this.ready) return;
+    franc('warm up the detector', { only: ONLY, minLength: 1 });
+    this.ready = true;
+  }
+
+  /** The two-letter code of the text's language; null for a text too short or of no app language. */
+  detect(text: string): string | null {
+    const sample = text.trim();
+    if (sample.length < 3) return null;
+    const code = LANGUAGES[franc(sample, { only: ONLY, minLength: 3 })] ?? null;
+    if (code === 'ru' || code === 'sr') {
+      if (SERBIAN_ONLY.test(sample)) return 'sr';
+      if (RUSSIAN_ONLY.test(sample)) return 'ru';
+    }
+    return code;
+  }
+
+  /** The language of the text, else `fallback` (a description's language). */
+  detectOr(text: string, fallback: string): string {
+    return this.detect(text) ?? fallback;
+  }
+}

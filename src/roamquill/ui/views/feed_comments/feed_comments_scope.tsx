@@ -1,0 +1,130 @@
+// The comments of one feed item for the components of its screen: the bloc,
+// a copy of its latest state and the operations that build its requests.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { FeedItemDTO } from '../../../../data/models/feed';
+import { CommentRemoveRequest, CommentsCreateRequest, CommentsReadRequest, TOP_LEVEL_THREAD_ID, type CommentDTO } from '../../../../data/models/comments';
+import type { CommentsService } from '../../../services/comments/comments_service';
+import { CommentsBloc, CommentsEvent, type CommentSendResult, type CommentsState } from './logic/comments_bloc';
+
+/** Comments of a top-level page. */
+export const COMMENTS_PAGE_SIZE = 30;
+
+function itemIds(item: FeedItemDTO): { postId?: string; articleId?: string; routeId?: string } {
+  if (item.post) return { postId: item.post.id ?? '' };
+  if (item.article) return { articleId: item.article.id };
+  if (item.route) return { routeId: item.route.id };
+  return {};
+}
+
+export class FeedCommentsScopeState {
+  readonly bloc: CommentsBloc;
+  private mirrored: CommentsState;
+
+  constructor(
+    readonly feedItem: FeedItemDTO,
+    service: Pick<CommentsService, 'fetch' | 'createComment' | 'delete'>,
+  ) {
+    this.bloc = new CommentsBloc(service);
+    this.mirrored = this.bloc.state;
+  }
+
+  /** Called with every state of the bloc. */
+  mirror(state: CommentsState): void {
+    this.mirrored = state;
+  }
+
+  get state(): CommentsState {
+    return this.mirrored;
+  }
+  get comments(): readonly CommentDTO[] {
+    return this.mirrored.comments;
+  }
+  get commentsCount(): number {
+    return this.mirrored.commentsCount;
+  }
+  get commentsStream() {
+    return this.bloc.stream;
+  }
+  get isBusy(): boolean {
+    return this.mirrored.inProgress;
+  }
+  get busySend(): boolean {
+    return this.mirrored.sendCommentInProgress;
+  }
+
+  fetch(offset: number): void {
+    void this.bloc.add(CommentsEvent.fetch(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId: TOP_LEVEL_THREAD_ID, limit: COMMENTS_PAGE_SIZE, offset })));
+  }
+
+  fetchReply(limit: number, offset: number, threadId: string): void {
+    void this.bloc.add(CommentsEvent.fetchReply(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId, limit, offset })));
+  }
+
+  /** Sends the comment; answers how that ended. */
+  create(replyToCommentId: string | null, text: string, threadId: string | null): Promise<CommentSendResult> {
+    return this.bloc.send(CommentsCreateRequest.create({ ...itemIds(this.feedItem), text, replyToCommentId, threadId }));
+  }
+
+  delete(id: string): void {
+    void this.bloc.add(CommentsEvent.delete(CommentRemoveRequest.create({ id })));
+  }
+
+  close(): void {
+    this.bloc.close();
+  }
+}
+
+interface ScopeValue {
+  readonly scope: FeedCommentsScopeState;
+  readonly state: CommentsState;
+}
+
+const ScopeContext = createContext<ScopeValue | null>(null);
+
+export class OutOfScopeError extends Error {
+  override readonly name = 'ArgumentError';
+  readonly argumentName = 'out_of_scope';
+  constructor() {
+    super('out_of_scope: no _InheritedFeedCommentsScope found above this component');
+  }
+}
+
+export const InheritedFeedCommentsScope = {
+  /** The nearest comments scope; throws the out-of-scope error without one. */
+  of(value: ScopeValue | null): FeedCommentsScopeState {
+    if (value === null) throw new OutOfScopeError();
+    return value.scope;
+  },
+  maybeOf(value: ScopeValue | null): FeedCommentsScopeState | null {
+    return value?.scope ?? null;
+  },
+};
+
+/** The scope of the nearest comments screen (redraws on each of its states). */
+export function useFeedCommentsScope(): FeedCommentsScopeState {
+  return InheritedFeedCommentsScope.of(useContext(ScopeContext));
+}
+
+export function useMaybeFeedCommentsScope(): FeedCommentsScopeState | null {
+  return InheritedFeedCommentsScope.maybeOf(useContext(ScopeContext));
+}
+
+export interface FeedCommentsScopeProps {
+  readonly feedItem: FeedItemDTO;
+  readonly service: Pick<CommentsService, 'fetch' | 'createComment' | 'delete'>;
+  readonly children?: ReactNode;
+}
+
+export function FeedCommentsScope({ feedItem, service, children }: FeedCommentsScopeProps) {
+  const [scope] = useState(() => new FeedCommentsScopeState(feedItem, service));
+  const [state, setState] = useState(scope.state);
+  useEffect(() => {
+    const sub = scope.bloc.stream.subscribe((next) => {
+      scope.mirror(next);
+      setState((current) => (current.equals(next) ? current : next));
+    });
+    return () => sub.unsubscribe();
+  }, [scope]);
+  useEffect(() => () => scope.close(), [scope]);
+  return <ScopeContext.Provider value={{ scope, state }}>{children}</ScopeContext.Provider>;
+}

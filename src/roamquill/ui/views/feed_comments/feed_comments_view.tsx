@@ -1,0 +1,81 @@
+// The comments screen of one feed item: the threaded list with paging and
+// pull to refresh, and the input box.
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { useS } from '../../../generated/l10n';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { useAppTheme } from '../../common/theme';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { CommentItem } from './components/comment_item';
+import { CommentMessageBox } from './components/comment_message_box';
+import { useFeedCommentsScope } from './feed_comments_scope';
+import { FeedCommentsViewModel, type FeedCommentsViewDeps } from './feed_comments_view_model';
+import './feed_comments.css';
+
+export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const scope = useFeedCommentsScope();
+  const model = useViewModel(() => new FeedCommentsViewModel(scope, deps));
+  const comments = model.comments;
+  const all = scope.comments;
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    model.refresh();
+    void event.detail.complete();
+  };
+  const report = deps.reportError;
+  return (
+    <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+      <CustomAppBar title={s.postCommentsTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
+      <div className="feed-comments-body">
+        <IonContent className="feed-comments-list" scrollY={false}>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {all.length === 0 && !model.isBusy ? (
+            <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-empty" style={textStyleCss(theme.h2)}>
+              {s.feedCommentsViewNotFound}
+            </div>
+          ) : (
+            <Virtuoso
+              className="ion-content-scroll-host feed-comments-scroller"
+              data={comments}
+              computeItemKey={(i, c) => c.id ?? `i${i}`}
+              increaseViewportBy={{ top: 200, bottom: 500 }}
+              endReached={() => model.loadMore()}
+              components={{ Header: () => <div style={{ height: 16 }} />, Footer: () => <div style={{ height: 16 }} /> }}
+              itemContent={(_, comment) => (
+                <div className="feed-comments-item">
+                  <CommentItem
+                    comment={comment}
+                    model={model}
+                    onReply={(c) => model.onReplyTap(c)}
+                    onMention={(m) => void model.onMentionTap(m).catch(report)}
+                    {...(model.canDelete(comment) ? { onDelete: (c) => void model.onDelete(c).catch(report) } : {})}
+                    showThread={comment.threadCommentsCount >= 1}
+                  />
+                </div>
+              )}
+            />
+          )}
+        </IonContent>
+        {model.isBusy && (
+          <div className="feed-comments-busy" data-testid="feed-comments-busy">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+      </div>
+      <CommentMessageBox
+        text={model.text}
+        onText={(t) => model.onTextChanged(t)}
+        focusRequests={model.focusRequests}
+        replyTarget={model.replyTarget}
+        onCloseReply={() => model.clearReply()}
+        busySend={model.busySend}
+        canSend={model.canSend}
+        onSend={() => void model.onSend().catch(report)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+// One tab of the feed: an endless virtualized list of cards with pull to
+// refresh, a placeholder card while a page loads, an error row with a retry
+// after a failed page, and "Не найдено" for an empty list.
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { FeedItemDTO } from '../../../../../../data/models/feed';
+import { PostDTO } from '../../../../../../data/models/posts';
+import { ProfileDTO } from '../../../../../../data/models/profile';
+import { useS } from '../../../../../generated/l10n';
+import type { FeedListController } from '../../../../../services/feed/feed_service';
+import { AppShimmer } from '../../../../common/images/app_shimmer';
+import { useObservable } from '../../../../common/hooks/use_observable';
+import { useAppTheme } from '../../../../common/theme';
+import { cssColor } from '../../../../common/theme/colors/color';
+import { textStyleCss } from '../../../../common/theme/text/text_style';
+import { PostItem } from '../posts/post/post_item';
+import type { PostItemDeps } from '../posts/post/post_item_dependencies';
+import { FeedItem, hasFeedCard } from './feed_item';
+import { AppNetworkException } from '../../../../../../data/common/network/network_error';
+import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';
+import './feed_view.css';
+
+function errorTitle(error: unknown): string {
+  return NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'fetchPostsError');
+}
+
+/** The grey card shown while a page loads. */
+export function FeedListLoader() {
+  const placeholder = useMemo(
+    () => PostDTO.create({ id: '', photos: [], createdAt: new Date().toISOString(), author: ProfileDTO.create({ id: 0, nickname: 'username' }), likesCount: 0, commentsCount: 0 }),
+    [],
+  );
+  return (
+    <div className="feed-list-loader" data-testid="feed-list-loader" aria-busy="true">
+      <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertCardDeps} />} />
+    </div>
+  );
+}
+
+const inertCardDeps: PostItemDeps = {
+  router: { push: async () => undefined },
+  feedService: { isMomentDeleted: () => false, deletionChanges: { subscribe: () => ({ unsubscribe() {} }) } as never },
+  likesService: { isMomentLiked: () => false, like: async () => null },
+  postsService: { clearPosts: () => {} },
+  sharePost: async () => {},
+  showPlaceDetailed: async () => {},
+  showPlaceCopySheet: async () => {},
+  copyText: async () => {},
+  reportError: () => {},
+};
+
+export interface FeedListProps {
+  readonly controller: FeedListController;
+  readonly onRefresh: () => Promise<void>;
+  readonly isDeleted: (item: FeedItemDTO) => boolean;
+  readonly testId: string;
+}
+
+export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const state = useObservable(controller.stateChanges, controller.state);
+  const { items, loading, error } = state;
+  useEffect(() => {
+    if (items === null && !loading && error === null) void controller.requestNextPage();
+  }, [controller, items, loading, error]);
+  const shown = useMemo(() => (items ?? []).filter((item) => hasFeedCard(item) && !isDeleted(item)), [items, isDeleted]);
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void onRefresh().finally(() => void event.detail.complete());
+  };
+  const empty = items !== null && shown.length === 0 && !loading && error === null && controller.isLastPage;
+  const footer = () => (
+    <div className="feed-list-footer">
+      {loading && <FeedListLoader />}
+      {error !== null && !loading && (
+        <div className="feed-list-error" data-testid="feed-list-error" style={textStyleCss(theme.h3)}>
+          <span>{errorTitle(error)}</span>
+          <button type="button" className="feed-list-retry" data-testid="feed-list-retry" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.mainGreen) }} onClick={() => void controller.retryLastFailedRequest()}>
+            {s.exceptionDialogRetry}
+          </button>
+        </div>
+      )}
+      <div style={{ height: 120 }} />
+    </div>
+  );
+  return (
+    <IonContent className="feed-list" data-testid={testId} scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh} className="feed-refresher">
+        <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+      </IonRefresher>
+      {empty ? (
+        <div className="feed-list-empty ion-content-scroll-host" data-testid="feed-list-empty" style={textStyleCss(theme.h2)}>
+          {s.notFound}
+        </div>
+      ) : (
+        <Virtuoso
+          className="ion-content-scroll-host feed-list-scroller"
+          data={shown}
+          computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
+          itemContent={(_, item) => (
+            <div className="feed-list-item">
+              <FeedItem item={item} />
+            </div>
+          )}
+          endReached={() => void controller.requestNextPage()}
+          increaseViewportBy={{ top: 200, bottom: 600 }}
+          components={{ Footer: footer }}
+        />
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,264 @@
+// The moment card: author and place, photos (a double tap likes), the action
+// row, the description with translation and read-more, the comments entry
+// and the date. A deleted moment draws nothing.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ContentDTO } from '../../../../../../../data/models/feed';
+import type { PhotoDTO } from '../../../../../../../data/models/common/photo_dto';
+import type { PostDTO } from '../../../../../../../data/models/posts';
+import type { ProfileDTO } from '../../../../../../../data/models/profile';
+import type { MarkerDTO } from '../../../../../../../data/models/markers';
+import type { PointDTO } from '../../../../../../../data/models/common/point_dto';
+import { useS } from '../../../../../../generated/l10n';
+import { MarkerDTOExt } from '../../../../../../utils/ext/marker_ext';
+import { useCommonUiEnvironment } from '../../../../../common/environment/common_ui_environment';
+import { FeedButtonsBar, FeedComments, FeedCreateDate, FeedFeedFollowedButton, FeedMenuButton } from '../../../../../common/feed';
+import { AppImage, AppUserAvatar, PageDots } from '../../../../../common/images';
+import { AppShimmer } from '../../../../../common/images/app_shimmer';
+import { postPlaceIcon } from '../../../../../common/post_preview/post_type_icon';
+import { useAppTheme } from '../../../../../common/theme';
+import { cssColor } from '../../../../../common/theme/colors/color';
+import { textStyleCss } from '../../../../../common/theme/text/text_style';
+import { useViewModel } from '../../../../../common/view_model';
+import { AppZoomOverlay } from '../../../../../common/zoom/app_zoom_overlay';
+import { usePostItemDepsOverride, type PostItemDeps } from './post_item_dependencies';
+import { postItemDependencies } from './post_item_source';
+import { PostViewModel } from './post_view_model';
+import './post_item.css';
+
+/** Two taps this close together are a double tap. */
+const DOUBLE_TAP_MS = 300;
+/** A press held this long is a long press. */
+const LONG_PRESS_MS = 500;
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  return () => mounted.current;
+}
+
+export interface PostItemProps {
+  readonly post: PostDTO;
+  readonly zoomable?: boolean;
+  readonly deps?: PostItemDeps;
+}
+
+export function PostItem({ post, zoomable = true, deps }: PostItemProps) {
+  const override = usePostItemDepsOverride();
+  const [services] = useState(() => deps ?? override ?? postItemDependencies());
+  const model = useViewModel(() => new PostViewModel(post, services));
+  const isMounted = useMounted();
+  if (model.isDeleted) return <div className="post-item-deleted" data-testid="post-item-deleted" />;
+  const report = services.reportError;
+  const author = post.author;
+  return (
+    <article className="post-item" data-testid="post-item" data-post-id={post.id ?? ''}>
+      {author && (
+        <PostMarkerTile
+          author={author}
+          marker={post.marker}
+          point={post.point}
+          content={ContentDTO.fromPostDTO(post)}
+          onAuthorTap={() => model.onAuthorTap()}
+          onMarkerTap={() => void model.onMarkerTap().catch(report)}
+          onMarkerLongPress={() => void model.onMarkerLongPress().catch(report)}
+        />
+      )}
+      <PostPhoto photos={post.photos ?? []} zoomable={zoomable} onDoubleTap={() => void model.onLike(isMounted).catch(report)} />
+      <FeedButtonsBar feedItem={model.feedItem} onComments={() => void model.onCommentsTap().catch(report)} onShare={() => void model.onShare().catch(report)} tags={post.tags ?? []} />
+      <div className="post-item-body">
+        {(post.description ?? '') !== '' && <PostDescription post={post} onAuthorTap={() => model.onAuthorTap()} />}
+        <FeedComments feedItem={model.feedItem} />
+        <FeedCreateDate time={post.createdAt} />
+      </div>
+    </article>
+  );
+}
+
+/** Calls `onTap` on a tap and `onLongPress` when the press is held. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      long.current = false;
+      clear();
+      timer.current = setTimeout(() => {
+        long.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onClick: () => {
+      if (!long.current) onTap();
+      long.current = false;
+    },
+  };
+}
+
+export interface PostMarkerTileProps {
+  readonly author: ProfileDTO;
+  readonly marker: MarkerDTO | null | undefined;
+  readonly point: PointDTO | null | undefined;
+  readonly content: ContentDTO;
+  readonly onAuthorTap: () => void;
+  readonly onMarkerTap: () => void;
+  readonly onMarkerLongPress: () => void;
+}
+
+export function PostMarkerTile({ author, marker, point, content, onAuthorTap, onMarkerTap, onMarkerLongPress }: PostMarkerTileProps) {
+  const theme = useAppTheme();
+  const press = usePress(onMarkerTap, onMarkerLongPress);
+  const placeText = marker ? MarkerDTOExt.name(marker) : (point?.coordinatesString ?? '');
+  return (
+    <div className="post-marker-tile" data-testid="post-marker-tile">
+      <div className="post-marker-tile-row">
+        <button type="button" className="post-marker-tile-avatar" data-testid="post-author-avatar" onClick={onAuthorTap}>
+          <AppUserAvatar url={author.avatarUrl} size={38} />
+        </button>
+        {author.nickname !== '' && (
+          <button type="button" className="post-marker-tile-nick" data-testid="post-author-nick" style={{ ...textStyleCss(theme.text), fontWeight: 500, fontSize: 13 }} onClick={onAuthorTap}>
+            @{author.nickname}
+          </button>
+        )}
+        <span className="post-marker-tile-gap" />
+        <FeedFeedFollowedButton authorId={author.id} />
+        <FeedMenuButton content={content} popAfterDelete={false} showComplain showEdit={false} />
+      </div>
+      <button type="button" className="post-marker-tile-place" data-testid="post-place-line" {...press}>
+        <span className="post-marker-tile-place-icon">{postPlaceIcon(marker).image({ width: 50, height: 50 })}</span>
+        <span className="post-marker-tile-place-text" style={textStyleCss(theme.h3)}>
+          {placeText}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export interface PostPhotoProps {
+  readonly photos: readonly PhotoDTO[];
+  readonly zoomable: boolean;
+  readonly onDoubleTap?: () => void;
+}
+
+export function PostPhoto({ photos, zoomable, onDoubleTap }: PostPhotoProps) {
+  const [index, setIndex] = useState(0);
+  const lastTap = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const onTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      onDoubleTap?.();
+    } else lastTap.current = now;
+  };
+  const picture = (photo: PhotoDTO | null) => {
+    const image = <AppImage url={photo?.fullUrl ?? null} />;
+    return zoomable && photo ? <AppZoomOverlay>{image}</AppZoomOverlay> : image;
+  };
+  if (photos.length <= 1) {
+    return (
+      <div className="post-photo" data-testid="post-photo" onClick={onTap}>
+        {picture(photos[0] ?? null)}
+      </div>
+    );
+  }
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    const next = Math.min(photos.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (next !== index) setIndex(next);
+  };
+  return (
+    <div className="post-photo post-photo-pages" data-testid="post-photo" data-index={index} onClick={onTap}>
+      <div className="post-photo-scroller" ref={scroller} onScroll={onScroll}>
+        {photos.map((photo, i) => (
+          <div className="post-photo-page" key={i}>
+            {picture(photo)}
+          </div>
+        ))}
+      </div>
+      <div className="post-photo-dots">
+        <PageDots count={photos.length} index={index} />
+      </div>
+    </div>
+  );
+}
+
+export interface PostDescriptionProps {
+  readonly post: PostDTO;
+  readonly onAuthorTap: () => void;
+}
+
+export function PostDescription({ post, onAuthorTap }: PostDescriptionProps) {
+  const env = useCommonUiEnvironment();
+  const theme = useAppTheme();
+  const s = useS();
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const measure = useRef<HTMLSpanElement>(null);
+  const nickname = post.author?.nickname ?? '';
+  const description = post.description ?? '';
+
+  // Whether "@nick: description" fits one line at the available width.
+  useLayoutEffect(() => {
+    const check = () => {
+      const width = box.current?.clientWidth ?? 0;
+      const needed = measure.current?.scrollWidth ?? 0;
+      setOverflows(width > 0 && needed > width);
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    const observer = new ResizeObserver(check);
+    observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [nickname, description]);
+
+  const textStyle = textStyleCss(theme.text);
+  const textBuilder = (text: string): ReactNode => (
+    <div className="post-description-text" data-testid="post-description-text" data-expanded={expanded || undefined} style={textStyle}>
+      <span className="post-description-nick" style={{ fontWeight: 500 }} onClick={onAuthorTap}>
+        @{nickname}:{' '}
+      </span>
+      {text}
+    </div>
+  );
+  const link = cssColor(theme.colors.links);
+  return (
+    <div className="post-description" data-testid="post-description" ref={box}>
+      <span className="post-description-measure" ref={measure} aria-hidden="true" style={textStyle}>
+        <span style={{ fontWeight: 500 }}>@{nickname}: </span>
+        {description}
+      </span>
+      <env.TextWithTranslate
+        text={description}
+        textBuilder={textBuilder}
+        bottomBuilder={({ translate, isBusy, isTranslated, canTranslate }) => (
+          <div className="post-description-footer">
+            {canTranslate && (
+              <button type="button" className="post-description-translate" data-testid="post-description-translate" style={{ ...textStyleCss(theme.icons), fontWeight: 700 }} onClick={() => void translate()}>
+                {isBusy ? <AppShimmer isLoading child={null} placeholder={<span>{s.textWithTranslateShowTranslate}</span>} /> : isTranslated ? s.textWithTranslateShowOriginal : s.textWithTranslateShowTranslate}
+              </button>
+            )}
+            <span className="post-description-gap" />
+            {overflows && (
+              <button type="button" className="post-description-more" data-testid="post-description-more" style={{ ...textStyleCss(theme.h3), color: link }} onClick={() => setExpanded((v) => !v)}>
+                {expanded ? s.richeTextWidgetHideMore : s.richeTextWidgetShowMore}
+              </button>
+            )}
+          </div>
+        )}
+      />
+    </div>
+  );
+}

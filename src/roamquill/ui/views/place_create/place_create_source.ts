@@ -1,0 +1,23 @@
+// The wizard scope's collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import type { AppRouter } from '../../../app/router/app_router';
+import { S } from '../../../generated/l10n/l10n';
+import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
+import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
+import type { PlaceCreateScopeDeps } from './place_create_scope_state';
+
+export function placeCreateScopeDeps(rootRouter: AppRouter): PlaceCreateScopeDeps {
+  const { critical, common } = loadedContainer();
+  return {
+    markersService: critical.markersService,
+    mediaService: critical.mediaService,
+    draftsService: common.draftsService,
+    presentDraftSaved: () => showDraftSaveSheet(S.current.markerCreateDraftSaveSheetTitle, rootRouter),
+    texts: () => ({
+      routeItemPreviewLoadPhoto: S.current.routeItemPreviewLoadPhoto,
+      routeItemPreviewPhotoFrom: S.current.routeItemPreviewPhotoFrom,
+      placeCreateLoadingSaveMarker: S.current.placeCreateLoadingSaveMarker,
+      typeTitle: (type) => MarkerTypeExt.title(type),
+    }),
+  };
+}

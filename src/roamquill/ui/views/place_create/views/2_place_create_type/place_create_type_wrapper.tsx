@@ -1,0 +1,10 @@
+// The page of the type step: hands the wizard's nested router and draft to its screen.
+import { usePlaceCreateStepSource } from '../place_create_step_source';
+import { PlaceCreateTypeView } from './place_create_type_view';
+
+export function PlaceCreateTypeWrapper() {
+  const { deps, onBack, reportError } = usePlaceCreateStepSource();
+  return <PlaceCreateTypeView deps={deps} onBack={onBack} reportError={reportError} />;
+}
+
+export default PlaceCreateTypeWrapper;

@@ -1,0 +1,13 @@
+// The wizard's access step: the access screen over the draft, with the save-draft action.
+import { useLayoutEffect } from 'react';
+import { useViewModel } from '../../../../common/view_model';
+import { SaveDraftButton } from '../place_create_step_parts';
+import type { PlaceCreateStepSource } from '../place_create_step_source';
+import { PlaceAccessView } from './place_access_view';
+import { PlaceCreateInfoOneViewMixin } from './place_create_info_one_view_mixin';
+
+export function PlaceCreateInfoOneView({ deps, onBack, reportError }: PlaceCreateStepSource) {
+  const model = useViewModel(() => new PlaceCreateInfoOneViewMixin(deps), { skipReady: true });
+  useLayoutEffect(() => model.onReady(), [model]);
+  return <PlaceAccessView model={model} onBack={onBack} reportError={reportError} actions={[<SaveDraftButton key="save" onTap={() => void model.onSave().catch(reportError)} />]} />;
+}

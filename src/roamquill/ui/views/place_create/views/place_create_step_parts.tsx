@@ -1,0 +1,28 @@
+// Parts shared by the wizard's steps: the save-draft button and the bottom bar.
+import { IonIcon } from '@ionic/react';
+import { saveOutline } from 'ionicons/icons';
+import { CustomButton } from '../../../common/components/custom_button';
+import { useAppTheme } from '../../../common/theme';
+import { cssColor } from '../../../common/theme/colors/color';
+import './place_create_steps.css';
+
+/** The app bar's save-draft button of the wizard's steps. */
+export function SaveDraftButton({ onTap }: { onTap: () => void }) {
+  const c = useAppTheme().colors;
+  return (
+    <button type="button" className="place-step-save" aria-label="save" data-testid="place-save-draft" onClick={onTap}>
+      <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+    </button>
+  );
+}
+
+/** The bottom bar of a step with its one button. */
+export function StepBottomBar({ title, onTap }: { title: string; onTap: () => void }) {
+  const c = useAppTheme().colors;
+  return (
+    <div className="place-step-bottom-bar" style={{ backgroundColor: cssColor(c.white) }}>
+      <CustomButton title={title} onTap={onTap} />
+    </div>
+  );
+}
+
