@@ -79,7 +79,7 @@ export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'Cha
 export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform, load: () => import('../../ui/views/posts_map/posts_map_view') });
 export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform, load: () => import('../../ui/views/chat_picker/chat_picker_view') });
 export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform, load: () => import('../../ui/views/post/post_view') });
-export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth });
+export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_edit/place_edit_description/place_edit_description_view') });
 export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform });
 export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform, load: () => import('../../ui/views/chat_photo_picker/chat_photo_picker_view') });
 export const PlaceEditPhotosRoute = argsRoute<A.PlaceEditPhotosRouteArgs>({ name: 'PlaceEditPhotosRoute', page: platform, guards: auth });
