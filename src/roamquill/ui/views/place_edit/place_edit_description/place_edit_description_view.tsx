@@ -42,6 +42,7 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
         close: () => void router?.pop(),
         requestClose: () => void router?.handleBack(),
         askSave: showProfileEditNotSavedSheet,
+        reportError: (error) => void handleUncaughtError(error, 'placeEditDescription'),
       },
   );
   const model = useViewModel(() => new PlaceEditDescriptionViewModel(place, collaborators));
@@ -50,7 +51,6 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
   const theme = useAppTheme();
   const c = theme.colors;
   const enabled = model.saveEnable;
-  const save = () => void model.onSaveTap().catch((e: unknown) => void handleUncaughtError(e, 'placeEditDescription'));
   return (
     <div className="place-edit-screen" data-testid="place-edit-description">
       <CustomAppBar title={s.placeEditDescriptionTitle} showBack onBack={collaborators.requestClose} />
@@ -101,7 +101,7 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
           disabled={!enabled}
           style={{ ...textStyleCss(theme.h4), backgroundColor: cssColor(c.mainGreen), borderColor: cssColor(c.additional3), color: enabled ? '#fff' : cssColor(c.additional3) }}
           onClick={() => {
-            if (!model.isBusy) save();
+            if (!model.isBusy) void model.onSaveTap();
           }}
         >
           {model.isBusy ? <FadingCircle size={20} color={cssColor(c.additional2)} /> : s.save}

@@ -21,6 +21,7 @@ function setup(answer?: boolean, fail = false) {
       calls.push('ask');
       return answer;
     },
+    reportError: (e) => calls.push(`error ${String((e as Error).message)}`),
   });
   return { model, calls, createChange };
 }
@@ -50,11 +51,11 @@ describe('PlaceEditDescriptionViewModel', () => {
     expect(place.description).toBe('У реки');
   });
 
-  it('a failed send keeps the text and the screen, and passes the error on', async () => {
+  it('a failed send keeps the text and the screen, and reports the error', async () => {
     const { model, calls } = setup(undefined, true);
     model.onDescriptionChange('У озера');
-    await expect(model.onSaveTap()).rejects.toThrow('down');
-    expect(calls).toEqual(['send']);
+    expect(await model.onSaveTap()).toBe(false);
+    expect(calls).toEqual(['send', 'error down']);
     expect(model.description).toBe('У озера');
     expect(model.modified).toBe(true);
     expect(model.isBusy).toBe(false);

@@ -13,6 +13,8 @@ export interface PlaceEditDescriptionDeps {
   /** Asks the router to close the screen; the leave check runs first. */
   readonly requestClose: () => void;
   readonly askSave: () => Promise<boolean | undefined>;
+  /** Shows a failed send (with its retry). */
+  readonly reportError: (error: unknown) => void;
 }
 
 export class PlaceEditDescriptionViewModel extends ViewModel {
@@ -46,13 +48,16 @@ export class PlaceEditDescriptionViewModel extends ViewModel {
     return this.description !== (this.place.description ?? '') && !this.sent;
   }
 
-  /** Sends the description; true when it was sent. A failure is passed on. */
+  /** Sends the description; true when it was sent. A failure is reported and keeps the screen. */
   async onSaveTap(): Promise<boolean> {
     if (!this.saveEnable || this.isBusy) return false;
     const dto = MarkerChangesUpsertDTO.create({ markerId: this.place.id, changes: [MarkerChange.description(this.description)] });
     this.setBusy(true);
     try {
       await this.deps.createChange(dto);
+    } catch (error) {
+      this.deps.reportError(error);
+      return false;
     } finally {
       this.setBusy(false);
     }
@@ -70,12 +75,8 @@ export class PlaceEditDescriptionViewModel extends ViewModel {
     if (answer === false) return true;
     // "Save" with an empty text keeps the screen: an empty description is never proposed.
     if (!this.saveEnable) return false;
-    try {
-      await this.onSaveTap();
-    } catch {
-      return false;
-    }
-    // The save closed the screen itself.
+    // A successful save closes the screen itself; a failed one keeps it.
+    await this.onSaveTap();
     return false;
   }
 
