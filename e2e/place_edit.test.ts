@@ -83,4 +83,27 @@ describe('place change proposals', () => {
     assert.equal((await proposals()).length, before);
     await page.close();
   });
+
+  test('a coverage edit sends the whole list as one cellular change', async () => {
+    const before = (await proposals()).length;
+    const page = await e2e.page();
+    await page.goto(`${e2e.baseUrl}?backend=${backend}&id=7`);
+    await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 20000 });
+    await page.locator('[data-testid="place-edit"]').click();
+    await page.getByText('Редактировать уровень связи').click();
+    const screen = page.locator('[data-testid="place-edit-cellular"]');
+    await screen.waitFor();
+    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), true);
+    await screen.getByText('МТС').click();
+    await page.getByTestId('cellular-quality-low').click();
+    await page.getByText('Установить').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="cellular-quality-sheet"]'));
+    await screenshot(page, 'place-edit-cellular');
+    await page.getByTestId('place-edit-save').click();
+    await page.getByText('Изменения успешно отправлены').waitFor();
+    const sent = (await proposals()).slice(before);
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type]), [[0, 48]]);
+    await page.close();
+  });
 });

@@ -87,7 +87,7 @@ export const PlaceEditTypeRoute = argsRoute<A.PlaceEditTypeRouteArgs>({ name: 'P
 export const PlaceEditInfoOneRoute = argsRoute<A.PlaceEditInfoOneRouteArgs>({ name: 'PlaceEditInfoOneRoute', page: platform });
 export const PlaceEditInfoTwoRoute = argsRoute<A.PlaceEditInfoTwoRouteArgs>({ name: 'PlaceEditInfoTwoRoute', page: platform });
 export const PlaceEditDescriptionAndContactsRoute = argsRoute<A.PlaceEditDescriptionAndContactsRouteArgs>({ name: 'PlaceEditDescriptionAndContactsRoute', page: platform });
-export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform });
+export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_cellular/place_edit_cellular_view') });
 export const AvatarFullRoute = argsRoute<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform, load: () => import('../../ui/views/avatar_full/avatar_full_view') });
 export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
 /** Pops with the chosen address, or none. */

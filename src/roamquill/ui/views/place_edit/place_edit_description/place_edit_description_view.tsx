@@ -3,23 +3,22 @@
 import { useState } from 'react';
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import type { ProfileDTO } from '../../../../../data/models/profile';
-import type { PlaceEditDescriptionRouteArgs } from '../../../../app/router/route_args';
+import { assetUrl } from '../../../../../assets/asset_image';
 import { loadedContainer } from '../../../../app/container_access';
 import { handleUncaughtError } from '../../../../app/error_hooks';
 import { useMaybeAppRouter, useWillPop } from '../../../../app/router';
-import { useS, S } from '../../../../generated/l10n';
+import type { PlaceEditDescriptionRouteArgs } from '../../../../app/router/route_args';
+import { S, useS } from '../../../../generated/l10n';
 import { markerName } from '../../../../utils/ext/marker_ext';
 import { MarkerTypeExt } from '../../../../utils/ext/marker_type_ext';
 import { showProfileEditNotSavedSheet } from '../../../bottom_sheets/profile_edit_not_saved_sheet';
-import { AppIgnorePointer } from '../../../common/components/app_ignore_pointer';
-import { CustomAppBar } from '../../../common/components/custom_app_bar';
-import { AppUserAvatar, FadingCircle } from '../../../common/images';
+import { AppUserAvatar } from '../../../common/images';
 import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
 import { useViewModel } from '../../../common/view_model';
-import { assetUrl } from '../../../../../assets/asset_image';
+import { PlaceEditFrame } from '../place_edit_frame';
 import { PlaceEditDescriptionViewModel, type PlaceEditDescriptionDeps } from './place_edit_description_view_model';
 import './place_edit_description.css';
 
@@ -50,64 +49,49 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const enabled = model.saveEnable;
   return (
-    <div className="place-edit-screen" data-testid="place-edit-description">
-      <CustomAppBar title={s.placeEditDescriptionTitle} showBack onBack={collaborators.requestClose} />
-      <div className="place-edit-content" style={{ opacity: model.isBusy ? 0.5 : 1 }}>
-        <AppIgnorePointer ignoring={model.isBusy}>
-          <div className="place-edit-header">
-            <img src={assetUrl(MarkerTypeExt.routeIcon(place.type)) ?? undefined} width={50} height={50} alt="" />
-            <span style={textStyleCss(theme.h2)}>{markerName(place)}</span>
-          </div>
-          <div className="place-edit-author">
-            {author && (
-              <>
-                <span className="place-edit-author-avatar">
-                  <AppUserAvatar url={author.avatarUrl} size={23} />
-                </span>
-                <span className="place-edit-author-name" style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1) }}>
-                  @{author.nickname}
-                </span>
-              </>
-            )}
-          </div>
-          <div className="place-edit-label" style={textStyleCss(theme.h2)}>
-            {s.placeEditDescription}
-            <span style={{ color: cssColor(c.errorRed) }}>*</span>
-          </div>
-          <textarea
-            className="place-edit-text"
-            data-testid="place-edit-description-text"
-            value={model.description}
-            style={textStyleCss(theme.h4)}
-            onChange={(e) => {
-              model.onDescriptionChange(e.target.value);
-              e.target.style.height = 'auto';
-              e.target.style.height = `${e.target.scrollHeight}px`;
-            }}
-          />
-          <div className="place-edit-line" style={{ backgroundColor: cssColor(c.additional3) }} />
-        </AppIgnorePointer>
+    <PlaceEditFrame
+      title={s.placeEditDescriptionTitle}
+      testId="place-edit-description"
+      busy={model.isBusy}
+      saveEnabled={model.saveEnable}
+      saveTitleWhite={model.saveEnable}
+      onLeave={() => model.onCancelTap()}
+      onSave={() => void model.onSaveTap()}
+    >
+      <div className="place-edit-header">
+        <img src={assetUrl(MarkerTypeExt.routeIcon(place.type)) ?? undefined} width={50} height={50} alt="" />
+        <span style={textStyleCss(theme.h2)}>{markerName(place)}</span>
       </div>
-      <div className="place-edit-bar" style={{ backgroundColor: cssColor(c.additional4) }}>
-        <button type="button" className="place-edit-cancel" data-testid="place-edit-cancel" style={textStyleCss(theme.h4)} onClick={() => model.onCancelTap()}>
-          {s.dialogCancel}
-        </button>
-        <button
-          type="button"
-          className="place-edit-save"
-          data-testid="place-edit-save"
-          disabled={!enabled}
-          style={{ ...textStyleCss(theme.h4), backgroundColor: cssColor(c.mainGreen), borderColor: cssColor(c.additional3), color: enabled ? '#fff' : cssColor(c.additional3) }}
-          onClick={() => {
-            if (!model.isBusy) void model.onSaveTap();
-          }}
-        >
-          {model.isBusy ? <FadingCircle size={20} color={cssColor(c.additional2)} /> : s.save}
-        </button>
+      <div className="place-edit-author">
+        {author && (
+          <>
+            <span className="place-edit-author-avatar">
+              <AppUserAvatar url={author.avatarUrl} size={23} />
+            </span>
+            <span className="place-edit-author-name" style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1) }}>
+              @{author.nickname}
+            </span>
+          </>
+        )}
       </div>
-    </div>
+      <div className="place-edit-label" style={textStyleCss(theme.h2)}>
+        {s.placeEditDescription}
+        <span style={{ color: cssColor(c.errorRed) }}>*</span>
+      </div>
+      <textarea
+        className="place-edit-text"
+        data-testid="place-edit-description-text"
+        value={model.description}
+        style={textStyleCss(theme.h4)}
+        onChange={(e) => {
+          model.onDescriptionChange(e.target.value);
+          e.target.style.height = 'auto';
+          e.target.style.height = `${e.target.scrollHeight}px`;
+        }}
+      />
+      <div className="place-edit-line" style={{ backgroundColor: cssColor(c.additional3) }} />
+    </PlaceEditFrame>
   );
 }
 

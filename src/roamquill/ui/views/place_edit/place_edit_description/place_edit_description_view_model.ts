@@ -4,6 +4,7 @@ import { MarkerChange } from '../../../../../data/models/marker_changes/changes'
 import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_changes/dto/marker_changes_upsert_dto';
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import { ViewModel } from '../../../common/view_model';
+import { placeEditWillPop } from '../place_edit_leave';
 
 export interface PlaceEditDescriptionDeps {
   readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
@@ -67,17 +68,9 @@ export class PlaceEditDescriptionViewModel extends ViewModel {
     return true;
   }
 
-  /** Whether the screen may close now. */
-  async onWillPop(): Promise<boolean> {
-    if (!this.modified) return true;
-    const answer = await this.deps.askSave();
-    if (answer === undefined) return false;
-    if (answer === false) return true;
-    // "Save" with an empty text keeps the screen: an empty description is never proposed.
-    if (!this.saveEnable) return false;
-    // A successful save closes the screen itself; a failed one keeps it.
-    await this.onSaveTap();
-    return false;
+  /** Whether the screen may close now; "save" with an empty text keeps the screen (an empty description is never proposed). */
+  onWillPop(): Promise<boolean> {
+    return placeEditWillPop(this.modified, this.deps.askSave, () => this.onSaveTap(), this.saveEnable);
   }
 
   onCancelTap(): void {
