@@ -17,6 +17,8 @@
 //   reviews:       "fail" (500 on every review operation)
 //   checkIn:       "fail" (500 on every check-in operation)
 //   markerChanges: "fail" (500)
+//
+// Control: GET /__control/markers/changes (the proposals received, oldest first)
 import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
@@ -317,6 +319,8 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
     storeOf(state).changes.push(request);
     return { status: 201 };
   });
+
+  router.get('/__control/markers/changes', () => ({ status: 200, body: storeOf(state).changes.map((c) => c.dto.toMap()) }));
 
   router.get('/dev-photos/:file', (req) => {
     const m = /^place-(\d+)-(\d+)\.png$/.exec(req.params['file'] ?? '');

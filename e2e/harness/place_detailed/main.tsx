@@ -13,6 +13,7 @@ import '@ionic/react/css/typography.css';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import type { MediaFilter } from '../../../src/data/models/common/media_filter';
+import type { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
 import { ProfileDTO } from '../../../src/data/models/profile';
 import { MarkerChangesRepository } from '../../../src/data/repositories/marker_changes_repository';
 import { MediaRepository } from '../../../src/data/repositories/media_repository';
@@ -22,7 +23,7 @@ import { createWebImageCodec } from '../../../src/platform/image_codec/web';
 import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
 import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
 import { AppRouter, RouterView, argsRoute, optionalArgsRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
-import type { PhotoEditRouteArgs, PhotosEditRouteArgs, PlaceReviewCreateRouteArgs } from '../../../src/roamquill/app/router/route_args';
+import type { PhotoEditRouteArgs, PhotosEditRouteArgs, PlaceEditCellularRouteArgs, PlaceEditDescriptionRouteArgs, PlaceReviewCreateRouteArgs } from '../../../src/roamquill/app/router/route_args';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { MarkerChangesService } from '../../../src/roamquill/services/marker_changes/marker_changes_service';
@@ -41,6 +42,10 @@ import { PlaceDetailedDialog, type PlaceDetailedViewDeps } from '../../../src/ro
 import { PhotoEditView } from '../../../src/roamquill/ui/views/photos_edit/photo_edit_view';
 import { PhotosEditView } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view';
 import type { PhotosEditDeps } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view_model';
+import { showProfileEditNotSavedSheet } from '../../../src/roamquill/ui/bottom_sheets/profile_edit_not_saved_sheet';
+import { showCellularQualitySheet } from '../../../src/roamquill/ui/bottom_sheets/cellular_quality/cellular_quality_sheet';
+import { PlaceEditCellularView } from '../../../src/roamquill/ui/views/place_edit/place_edit_cellular/place_edit_cellular_view';
+import { PlaceEditDescriptionView } from '../../../src/roamquill/ui/views/place_edit/place_edit_description/place_edit_description_view';
 import { PlaceReviewCreateView } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view';
 import type { PlaceReviewCreateDeps } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view_model';
 import { harnessPlaces, rootElement } from '../harness_support';
@@ -117,7 +122,33 @@ const ReviewCreateRoute = argsRoute<PlaceReviewCreateRouteArgs>({
   page: platformPage,
   load: async () => ({ default: (args: PlaceReviewCreateRouteArgs) => <PlaceReviewCreateView {...args} deps={reviewDeps} /> }),
 });
-const shown = new Set(['PlaceReviewCreateRoute', 'PhotosEditRoute', 'PhotoEditRoute']);
+const markerChangesService = new MarkerChangesService(new MarkerChangesRepository(api.markerChangesRDS));
+const editDeps = {
+  createChange: (dto: Parameters<MarkerChangesService['createChange']>[0]) => markerChangesService.createChange(dto),
+  showSuccess: () => void showSnackbar(S.current.markersChangeSuccessSnack),
+  close: () => void pageRouter.pop(),
+  requestClose: () => void pageRouter.handleBack(),
+  askSave: showProfileEditNotSavedSheet,
+  reportError,
+};
+const CellularEditRoute = argsRoute<PlaceEditCellularRouteArgs>({
+  name: 'PlaceEditCellularRoute',
+  page: platformPage,
+  load: async () => ({ default: ({ place }: PlaceEditCellularRouteArgs) => <PlaceEditCellularView place={place as MarkerDTO} deps={{ ...editDeps, showCellularQualitySheet }} /> }),
+});
+const DescriptionEditRoute = argsRoute<PlaceEditDescriptionRouteArgs>({
+  name: 'PlaceEditDescriptionRoute',
+  page: platformPage,
+  load: async () => ({
+    default: ({ place }: PlaceEditDescriptionRouteArgs) => (
+      <PlaceEditDescriptionView
+        place={place as MarkerDTO}
+        deps={editDeps}
+      />
+    ),
+  }),
+});
+const shown = new Set(['PlaceReviewCreateRoute', 'PhotosEditRoute', 'PhotoEditRoute', 'PlaceEditDescriptionRoute', 'PlaceEditCellularRoute']);
 
 const router: PlaceDetailedRouter = {
   push: async (value) => {
@@ -133,7 +164,7 @@ const router: PlaceDetailedRouter = {
 
 const deps: PlaceDetailedViewDeps = {
   markersService,
-  markerChangesService: new MarkerChangesService(new MarkerChangesRepository(api.markerChangesRDS)),
+  markerChangesService,
   profileService: { fetchShortProfile: (id) => profiles.fetchShortProfile(id), profile: me },
   deeplinkService: { getAppLink: (section) => `https://roamquill.example/${section}` },
   isLoggedIn: () => !guest,
@@ -169,7 +200,7 @@ const CardRoute = plainRoute({
   initial: true,
   load: async () => ({ default: () => <PlaceDetailedDialog markerId={id} isAdditionThisLocation={params.get('addition') === '1'} deps={deps} /> }),
 });
-const pageRouter: AppRouter = new AppRouter({ routes: [CardRoute.def, ReviewCreateRoute.def, PhotosEditRoute.def, PhotoEditRoute.def] });
+const pageRouter: AppRouter = new AppRouter({ routes: [CardRoute.def, ReviewCreateRoute.def, PhotosEditRoute.def, PhotoEditRoute.def, DescriptionEditRoute.def, CellularEditRoute.def] });
 window.placeHarness = { recorded, stack: () => pageRouter.stackInfo.map((r) => r.name) };
 
 createRoot(rootElement()).render(

@@ -79,7 +79,7 @@ export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'Cha
 export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform, load: () => import('../../ui/views/posts_map/posts_map_view') });
 export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform, load: () => import('../../ui/views/chat_picker/chat_picker_view') });
 export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform, load: () => import('../../ui/views/post/post_view') });
-export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth });
+export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_edit/place_edit_description/place_edit_description_view') });
 export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform });
 export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform, load: () => import('../../ui/views/chat_photo_picker/chat_photo_picker_view') });
 export const PlaceEditPhotosRoute = argsRoute<A.PlaceEditPhotosRouteArgs>({ name: 'PlaceEditPhotosRoute', page: platform, guards: auth });
@@ -87,7 +87,7 @@ export const PlaceEditTypeRoute = argsRoute<A.PlaceEditTypeRouteArgs>({ name: 'P
 export const PlaceEditInfoOneRoute = argsRoute<A.PlaceEditInfoOneRouteArgs>({ name: 'PlaceEditInfoOneRoute', page: platform });
 export const PlaceEditInfoTwoRoute = argsRoute<A.PlaceEditInfoTwoRouteArgs>({ name: 'PlaceEditInfoTwoRoute', page: platform });
 export const PlaceEditDescriptionAndContactsRoute = argsRoute<A.PlaceEditDescriptionAndContactsRouteArgs>({ name: 'PlaceEditDescriptionAndContactsRoute', page: platform });
-export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform });
+export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_cellular/place_edit_cellular_view') });
 export const AvatarFullRoute = argsRoute<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform, load: () => import('../../ui/views/avatar_full/avatar_full_view') });
 export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
 /** Pops with the chosen address, or none. */

@@ -1,12 +1,23 @@
 // The coverage edit's list: the place's own entries (or the six presets),
 // edited as a copy; a change is any entry that the place does not hold.
+import { MarkerChange } from '../../../../../data/models/marker_changes/changes';
+import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_changes/dto/marker_changes_upsert_dto';
 import type { CellularDTO, CellularQualityEnum, MarkerDTO } from '../../../../../data/models/markers';
 import { withCellularQuality } from '../../../../utils/ext/cellular_ext';
 import { cellularEditList } from '../../../../utils/place_access';
 import { ViewModel } from '../../../common/view_model';
+import { placeEditWillPop } from '../place_edit_leave';
 
 export interface PlaceEditCellularDeps {
   readonly showCellularQualitySheet: (entry: CellularDTO) => Promise<CellularQualityEnum | null>;
+  readonly createChange?: (dto: MarkerChangesUpsertDTO) => Promise<void>;
+  readonly showSuccess?: () => void;
+  /** Closes the screen without asking again. */
+  readonly close?: () => void;
+  /** Asks the router to close the screen; the leave check runs first. */
+  readonly requestClose?: () => void;
+  readonly askSave?: () => Promise<boolean | undefined>;
+  readonly reportError?: (error: unknown) => void;
 }
 
 export class PlaceEditCellularViewModel extends ViewModel {
@@ -37,6 +48,11 @@ export class PlaceEditCellularViewModel extends ViewModel {
     return this.hasChanged && !this.saved;
   }
 
+  /** Only a list the user edited is proposed: untouched presets are not coverage data. */
+  get saveEnable(): boolean {
+    return this.modified && !this.isBusy;
+  }
+
   async onCellularTap(entry: CellularDTO): Promise<void> {
     const quality = await this.deps.showCellularQualitySheet(entry);
     if (quality !== null) {
@@ -44,5 +60,32 @@ export class PlaceEditCellularViewModel extends ViewModel {
       this.edited = withCellularQuality(this.cellular, entry.title, quality);
     }
     this.notifyListeners();
+  }
+
+  /** Sends the whole edited list as one `cellular` change; true when sent. */
+  async onSaveTap(): Promise<boolean> {
+    if (!this.saveEnable || !this.deps.createChange) return false;
+    const dto = MarkerChangesUpsertDTO.create({ markerId: this.place.id, changes: [MarkerChange.cellular(this.cellular)] });
+    this.setBusy(true);
+    try {
+      await this.deps.createChange(dto);
+    } catch (error) {
+      this.deps.reportError?.(error);
+      return false;
+    } finally {
+      this.setBusy(false);
+    }
+    this.saved = true;
+    this.deps.showSuccess?.();
+    this.deps.close?.();
+    return true;
+  }
+
+  onWillPop(): Promise<boolean> {
+    return placeEditWillPop(this.modified, this.deps.askSave ?? (async () => false), () => this.onSaveTap());
+  }
+
+  onCancelTap(): void {
+    this.deps.requestClose?.();
   }
 }

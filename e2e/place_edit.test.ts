@@ -1,0 +1,109 @@
+// Change proposals from the place card in Chromium against the local
+// back-end: the edit sheet's five actions and the description edit (sent as
+// one description change, the leave question, a failing back-end keeping the
+// text). Screenshots at 390×844.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ harness: 'e2e/harness/place_detailed', resetBackend: 'beforeEach' });
+const backend = new URL(BACKEND_URL).host;
+
+interface Proposal {
+  markerId: number;
+  changes: { index: number; type: number; data: Record<string, unknown> }[];
+}
+const proposals = async () => (await (await fetch(`${BACKEND_URL}/__control/markers/changes`)).json()) as Proposal[];
+
+async function openDescriptionEdit(): Promise<Page> {
+  const page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${backend}&id=2`);
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
+  await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 10000 });
+  await page.locator('[data-testid="place-edit"]').click();
+  await page.getByText('Редактировать описание').click();
+  await page.locator('[data-testid="place-edit-description"]').waitFor();
+  return page;
+}
+
+describe('place change proposals', () => {
+  test('the edit sheet offers the five kinds and a cancel', async () => {
+    const page = await e2e.page();
+    await page.goto(`${e2e.baseUrl}?backend=${backend}&id=2`);
+    await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 20000 });
+    await page.locator('[data-testid="place-edit"]').click();
+    for (const label of ['Редактировать локацию', 'Редактировать описание', 'Добавить фото', 'Редактировать уровень связи', 'Полное редактирование', 'Пожаловаться', 'Отмена']) {
+      await page.getByText(label, { exact: true }).waitFor();
+    }
+    await screenshot(page, 'place-edit-sheet');
+    await page.getByText('Отмена', { exact: true }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
+    await page.close();
+  });
+
+  test('a description edit asks before leaving, then sends one description change', async () => {
+    const before = (await proposals()).length;
+    const page = await openDescriptionEdit();
+    const text = page.getByTestId('place-edit-description-text');
+    await text.fill('Тихое место у воды');
+    await screenshot(page, 'place-edit-description');
+    await page.getByTestId('place-edit-cancel').click();
+    await page.getByText('Сохранить изменения?').waitFor();
+    await screenshot(page, 'place-edit-not-saved-sheet');
+    await page.getByText('Отмена', { exact: true }).last().click();
+    await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
+    assert.equal(await text.inputValue(), 'Тихое место у воды');
+    await page.getByTestId('place-edit-save').click();
+    await page.getByText('Изменения успешно отправлены').waitFor();
+    await page.locator('[data-testid="place-edit-description"]').waitFor({ state: 'detached' });
+    const sent = (await proposals()).slice(before);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]!.markerId, 2);
+    assert.deepEqual(
+      sent[0]!.changes.map((c) => [c.index, c.type, c.data['description']]),
+      [[0, 8, 'Тихое место у воды']],
+    );
+    await page.close();
+  });
+
+  test('blanks disable the save; a failing back-end keeps the text and the screen', async () => {
+    const before = (await proposals()).length;
+    const page = await openDescriptionEdit();
+    const text = page.getByTestId('place-edit-description-text');
+    await text.fill('   ');
+    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), true);
+    await scenario({ markerChanges: 'fail' });
+    await text.fill('Новое описание');
+    await page.getByTestId('place-edit-save').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="place-edit-save"] .fading-circle, [data-testid="place-edit-save"]:disabled'));
+    await page.waitForTimeout(300);
+    assert.equal(await text.inputValue(), 'Новое описание');
+    assert.equal(await page.locator('[data-testid="place-edit-description"]').count(), 1);
+    assert.equal((await proposals()).length, before);
+    await page.close();
+  });
+
+  test('a coverage edit sends the whole list as one cellular change', async () => {
+    const before = (await proposals()).length;
+    const page = await e2e.page();
+    await page.goto(`${e2e.baseUrl}?backend=${backend}&id=7`);
+    await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 20000 });
+    await page.locator('[data-testid="place-edit"]').click();
+    await page.getByText('Редактировать уровень связи').click();
+    const screen = page.locator('[data-testid="place-edit-cellular"]');
+    await screen.waitFor();
+    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), true);
+    await screen.getByText('МТС').click();
+    await page.getByTestId('cellular-quality-low').click();
+    await page.getByText('Установить').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="cellular-quality-sheet"]'));
+    await screenshot(page, 'place-edit-cellular');
+    await page.getByTestId('place-edit-save').click();
+    await page.getByText('Изменения успешно отправлены').waitFor();
+    const sent = (await proposals()).slice(before);
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type]), [[0, 48]]);
+    await page.close();
+  });
+});
