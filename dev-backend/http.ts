@@ -7,6 +7,8 @@ export interface DevRequest {
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
+  /** The query exactly as sent, "?" included ("" when there is none). */
+  search: string;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
   json<T = unknown>(): T;
@@ -75,6 +77,7 @@ export class DevRouter {
         path: url.pathname,
         params,
         query: url.searchParams,
+        search: url.search,
         headers: req.headers,
         body,
         json: <T>() => JSON.parse(body.toString('utf8') || 'null') as T,

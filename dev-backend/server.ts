@@ -25,6 +25,7 @@ import { likesRoutes } from './routes/likes';
 import { commentsRoutes } from './routes/comments';
 import { articlesRoutes } from './routes/articles';
 import { tileRoutes } from './routes/tiles';
+import { routesRoutes } from './routes/routes';
 
 export interface DevBackend {
   url: string;
@@ -62,6 +63,7 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   commentsRoutes(router, state);
   articlesRoutes(router, state);
   tileRoutes(router, state);
+  routesRoutes(router, state);
   const server = http.createServer((req, res) => {
     void router.handle(req, res);
   });

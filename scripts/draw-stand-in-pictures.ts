@@ -98,6 +98,20 @@ const FEED: Record<string, [glyph: string, colour: string]> = {
 for (const [file, [glyph, colour]] of Object.entries(FEED)) pictures.push({ file: `${file}.png`, size: 72, glyph, glyphColour: colour });
 pictures.push({ file: 'point_rounded.png', size: 81, glyph: 'location', glyphColour: '#ffffff', pin: { fill: '#336240' } });
 
+// The route editor, the route maps and the waypoint sheets.
+const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: string]> = {
+  'route/route_icon': ['git-network-outline', '#215139', 100],
+  'route/map_point': ['location-outline', '#215139', 100],
+  'route/loop': ['repeat', '#ffffff', 48],
+  'route/add_address': ['add-circle-outline', '#ffffff', 48],
+  'map/map_route_pin': ['location', '#215139', 90],
+  collapse: ['chevron-up', '#ffffff', 36],
+  delete: ['close-circle', '#ffffff', 48],
+  drag: ['reorder-three', '#ffffff', 48],
+  'types/point': ['location', '#ffffff', 126, '#e53935'],
+};
+for (const [file, [glyph, colour, size, fill]] of Object.entries(ROUTE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
+
 function svgOf(glyph: string, colour: string): string {
   const text = fs.readFileSync(path.join(ICONS, `${glyph}.svg`), 'utf8').replaceAll('currentColor', colour);
   return text.replace('<svg ', `<svg fill="${colour}" `);

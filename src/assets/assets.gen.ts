@@ -70,7 +70,12 @@ export const Assets = {
       mapMarkersSearchPin: img('map/map_markers_search_pin.png'),
       mapPinShadow: img('map/map_pin_shadow.png'),
       placeUnknown: img('map/place_unknown.png'),
+      mapRoutePin: img('map/map_route_pin.png'),
     },
+    route: { routeIcon: img('route/route_icon.png'), mapPoint: img('route/map_point.png'), loop: img('route/loop.png'), addAddress: img('route/add_address.png') },
+    collapse: img('collapse.png'),
+    delete: img('delete.png'),
+    drag: img('drag.png'),
     feed: { likeRounded: img('feed/like_rounded.png'), likeRoundedRed: img('feed/like_rounded_red.png'), shareRounded: img('feed/share_rounded.png') },
     menu: { feed: img('menu/feed.png'), addPin: img('menu/add_pin.png') },
     picker: {

@@ -4,7 +4,7 @@
 // not-initialized error when they are first read before it exists; the
 // exceptions, push, deep-link and analytics services never reach it (the
 // global error hook and the push handlers read them that early).
-import { buildSettings } from '../../build_settings';
+import { buildSettings, originFor } from '../../build_settings';
 import { createSideRestClient } from '../../data/common/network/clients';
 import type { FetchLike } from '../../data/common/network/http_client';
 import { AppDocumentDatabase } from '../../data/database/app_document_database';
@@ -71,6 +71,9 @@ import { ArticleService } from '../services/article/article_service';
 import { LikesService } from '../services/likes/likes_service';
 import { PostsService } from '../services/posts/posts_service';
 import { PostsRepository } from '../../data/repositories/posts_repository';
+import { OpenRouteClient } from '../../data/sources/open_route_client';
+import { GeorouterService } from '../services/routes/georouter_service';
+import { MapRouteService } from '../services/routes/map_route_service';
 import type { MapControllerEnvironment } from '../utils/map/map_controller_base';
 import type { ChatApiService, CriticalDependency } from './critical_dependency';
 
@@ -198,8 +201,7 @@ export class CommonDependency {
   readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
   private readonly _usersRepository = new Late(() => new UsersRepository(this.apiService.usersRDS));
   readonly #usersService = new Late(() => new UsersService(this._usersRepository.get()));
-  /** Road geometry of routes. Arrives with its feature (routes). */
-  readonly geoRouterService: undefined = undefined;
+  readonly #geoRouterService = new Late(() => new GeorouterService(() => this.openRouteService));
   private readonly _serverHealthRepository = new Late(() => new ServerHealthRepository(this.apiService.serverHealthRDS));
   readonly #serverHealthService = new Late(() => new ServerHealthService(this._serverHealthRepository.get()));
   private readonly _friendsRepository = new Late(() => new FriendsRepository(this.apiService.friendsRDS));
@@ -284,8 +286,15 @@ export class CommonDependency {
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
   readonly #ratingService = new Late(() => new RatingService({ repository: this._ratingRepository.get(), profile: () => this.env.critical().profileService.profile }));
   private readonly _routesRepository = new Late(() => new RoutesRepository(this.apiService.routesRDS));
-  /** Travel routes. Arrives with its feature (routes). */
-  readonly mapRouteService: undefined = undefined;
+  readonly #mapRouteService = new Late(
+    () =>
+      new MapRouteService({
+        chat: () => this.chatService,
+        feed: () => this.env.critical().feedService,
+        repository: () => this._routesRepository.get(),
+        analytics: () => this.analyticService,
+      }),
+  );
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
   readonly #draftsService = new Late(() => new DraftsService({ draftsRepository: this._draftsRepository.get(), files: this.env.platform().files }));
   private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
@@ -334,8 +343,10 @@ export class CommonDependency {
     };
     return new MapService(new MapStorageImpl(prefs), (type) => mapProviderConfigured(type));
   });
-  /** The route-geometry client. Arrives with its feature (routes). */
-  readonly openRouteService: undefined = undefined;
+  readonly #openRouteService = new Late(() => {
+    const { fetch, appEnv } = this.env;
+    return new OpenRouteClient({ origin: originFor(this.env.critical().envService.apiHost, appEnv), ...(fetch ? { fetch } : {}) });
+  });
 
   constructor(env: CommonEnvironment) {
     this.env = env;
@@ -427,6 +438,21 @@ export class CommonDependency {
 
   get articleService(): ArticleService {
     return this.#articleService.get();
+  }
+
+  /** Published routes. */
+  get mapRouteService(): MapRouteService {
+    return this.#mapRouteService.get();
+  }
+
+  /** The road geometry of route legs. */
+  get geoRouterService(): GeorouterService {
+    return this.#geoRouterService.get();
+  }
+
+  /** The route-geometry client (plain requests, no token). */
+  get openRouteService(): OpenRouteClient {
+    return this.#openRouteService.get();
   }
 
   /** What the map adapters read of the app; a moment group's marker comes from the moments service. */

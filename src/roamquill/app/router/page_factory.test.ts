@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PointDTO } from '../../../data/models/common';
 import { ContestDTO } from '../../../data/models/rating';
+import { RouteDraft } from '../../../data/models/routes';
 import { MissingRouteArgumentsError, screenPropsOf, type RouteValue } from './route';
 import {
   ArticleDetailedRoute,
@@ -39,7 +40,7 @@ describe('page builder', () => {
   it('passes callbacks unchanged', () => {
     const onSave = () => {};
     const props = screenPropsOf(
-      RouteEditMapRoute({ onSave, prefetchedMapMarkers: [], onMarkersFetch: () => {}, initRoute: {}, onCancel: () => {}, saveButtonTitle: 'Сохранить' }),
+      RouteEditMapRoute({ onSave, prefetchedMapMarkers: [], onMarkersFetch: () => {}, initRoute: RouteDraft.start(), onCancel: () => {}, saveButtonTitle: 'Сохранить' }),
     );
     expect(props['onSave']).toBe(onSave);
   });

@@ -39,8 +39,7 @@ export type { PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type ArticleDTO = Declared<'ArticleDTO'>;
 export type ArticleDraft = Declared<'ArticleDraft'>;
-export type RouteDTO = Declared<'RouteDTO'>;
-export type RouteDraft = Declared<'RouteDraft'>;
+export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
 
 // Photos (edited photo state, bytes included) and chats.
 export type MediaFilter = Declared<'MediaFilter'>;

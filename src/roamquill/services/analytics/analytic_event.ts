@@ -49,7 +49,7 @@ export const REPORTED_PARAMS: Readonly<Record<AnalyticEvent, readonly string[]>>
     'suitableFor',
   ],
   postAdd: ['markerId', 'tags', 'rating'],
-  routeAdd: ['id', 'length', 'duration', 'isReversible', 'routeTypes', 'tags', 'reachability'],
+  routeAdd: ['waypointsCount', 'length', 'duration', 'tags'],
   screenClosed: ['screen'],
   screenOpened: ['screen'],
 };

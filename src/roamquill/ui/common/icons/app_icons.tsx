@@ -27,6 +27,9 @@ export const iconData = (family: IconFamily, codePoint: number): IconData => ({ 
 /** The filled circle of the standard Material icon set. */
 export const MATERIAL_FILLED_CIRCLE: IconData = iconData('MaterialIcons', 0xef4a);
 
+/** The outlined mobile phone of the standard Material icon set. */
+export const MATERIAL_PHONE_OUTLINED: IconData = iconData('MaterialIcons', 0xe325);
+
 /** Glyphs named by the common components. */
 export const CommonIcons = {
   close: iconData('RoamquillCommonIcons', 0xe807),
@@ -190,6 +193,7 @@ const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
   },
   MaterialIcons: {
     0xef4a: I.ellipse,
+    0xe325: I.phonePortraitOutline,
   },
   RoamquillFishingIcons: {
     59396: I.fishOutline,

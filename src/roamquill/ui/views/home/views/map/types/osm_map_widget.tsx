@@ -38,15 +38,27 @@ function sharedTileCache(): TileCache {
 
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-function drawLegs(group: L.LayerGroup, legs: readonly OpenRouteLine[]): void {
-  group.clearLayers();
-  for (const leg of legs) {
-    const points = leg.line.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple);
-    if (points.length < 2) continue;
-    const round = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
-    group.addLayer(L.polyline(points, { ...round, color: LEG_BORDER_COLOR, opacity: 1, weight: LEG_WIDTH + 2 * LEG_BORDER }));
-    group.addLayer(L.polyline(points, { ...round, color: cssColor(PolylineTypeEnumExt.color(leg.line.type)), opacity: 1, weight: LEG_WIDTH }));
-  }
+/** The Leaflet layers of each drawn leg; a leg drawn again (the same record) keeps its layers. */
+type DrawnLegs = Map<OpenRouteLine, L.Layer[]>;
+
+function legLayers(leg: OpenRouteLine): L.Layer[] {
+  const points = leg.line.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple);
+  if (points.length < 2) return [];
+  const round = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
+  return [
+    L.polyline(points, { ...round, color: LEG_BORDER_COLOR, opacity: 1, weight: LEG_WIDTH + 2 * LEG_BORDER }),
+    L.polyline(points, { ...round, color: cssColor(PolylineTypeEnumExt.color(leg.line.type)), opacity: 1, weight: LEG_WIDTH }),
+  ];
+}
+
+/** Draws `legs`; the legs already on the map stay as they are, so a long route redraws only what changed. */
+function drawLegs(group: L.LayerGroup, legs: readonly OpenRouteLine[], drawn: DrawnLegs): void {
+  const next: DrawnLegs = new Map();
+  for (const leg of legs) next.set(leg, drawn.get(leg) ?? legLayers(leg));
+  for (const [leg, layers] of drawn) if (!next.has(leg)) for (const l of layers) group.removeLayer(l);
+  for (const layers of next.values()) for (const l of layers) if (!group.hasLayer(l)) group.addLayer(l);
+  drawn.clear();
+  for (const [leg, layers] of next) drawn.set(leg, layers);
 }
 
 export interface OSMMapWidgetProps extends MapProviderViewProps {
@@ -92,10 +104,11 @@ export function OSMMapWidget({ controller, tileCache, tileServer }: OSMMapWidget
     const markers = new OSMMarkerLayer(setShown).addTo(map);
 
     let drawnLegs: readonly OpenRouteLine[] | null = null;
+    const legLayersDrawn: DrawnLegs = new Map();
     const redraw = () => {
       if (osm.polylines !== drawnLegs) {
         drawnLegs = osm.polylines;
-        drawLegs(legs, drawnLegs);
+        drawLegs(legs, drawnLegs, legLayersDrawn);
       }
       markers.setMarkers([...osm.markerLayers, ...osm.routeMarkerLayers]);
     };

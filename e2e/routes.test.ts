@@ -1,0 +1,209 @@
+// Routes in Chromium, the whole app against the local back-end: the add
+// menu's route opens the editor in pick mode at the own position; three
+// stops get their legs from the road-geometry stand-in and enable
+// "К описанию"; a card is dragged by its handle; the loop closes the route;
+// cancel → save keeps the draft across a reload. The route map fits a
+// published route and a waypoint sheet copies "lat, lon".
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, screenshot, serveHarness, setupE2e } from './support';
+
+declare global {
+  interface Window {
+    routeMapHarness: { copies: string[]; opened: string[]; controller: () => { camera: { map: { getBounds(): { contains(p: [number, number]): boolean } } } } | null };
+  }
+}
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]';
+const EDITOR = '[data-testid="route-edit-map"]';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+const OWN = { latitude: 55.7558, longitude: 37.6173 };
+
+interface Opened {
+  page: Page;
+  errors: string[];
+}
+
+async function legRequests(): Promise<string[]> {
+  return ((await (await fetch(`${BACKEND_URL}/__control/geo-routes/requests`)).json()) as { queries: string[] }).queries;
+}
+
+async function openSignedIn(): Promise<Opened> {
+  const page = await e2e.page();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(OWN);
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  // A guest picking a route signs in first.
+  await chooseRoute(page);
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input', { timeout: 10000 });
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => !document.querySelector('[data-route="AuthCodeRoute"]'), undefined, { timeout: 10000 });
+  // Every stop gets an address of its own, so the cards tell them apart.
+  let reverse = 0;
+  await page.route('**/geocoder/reverse**', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ lat: '55.75', lon: '37.61', name: 'x', address: { road: `Улица ${++reverse}`, city: 'Москва', state: 'Москва', country: 'Россия', country_code: 'ru' } }) }),
+  );
+  await page.waitForTimeout(600);
+  console.log(await page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route'))));
+  return { page, errors };
+}
+
+async function chooseRoute(page: Page): Promise<void> {
+  await page.locator(`${cell(2)} >> visible=true`).click();
+  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  await sheet.getByText('Маршрут').click();
+}
+
+/** Drags the map by (dx, dy) pixels from the middle of the screen. */
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const x = 195;
+  const y = 420;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const mode = (page: Page) => page.getAttribute(EDITOR, 'data-mode');
+const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-row"] [data-testid="route-list-card-label"]`).allTextContents();
+
+/** Adds the point under the pin once its address is known; the editor goes back to the list. */
+async function addStop(page: Page): Promise<void> {
+  await page.waitForSelector(`${EDITOR} [data-testid="route-edit-map-add"][data-enabled="true"]`, { timeout: 10000 });
+  await page.click(`${EDITOR} [data-testid="route-edit-map-add"] button`);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'list', EDITOR);
+}
+
+async function legsSettled(page: Page): Promise<void> {
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-legs-loading') === 'false', EDITOR, { timeout: 10000 });
+}
+
+describe('route editor', () => {
+  test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async () => {
+    const { page, errors } = await openSignedIn();
+    await fetch(`${BACKEND_URL}/__control/geo-routes/clear`, { method: 'POST' });
+    await chooseRoute(page);
+    await page.waitForSelector(EDITOR, { timeout: 10000 });
+    assert.equal(await mode(page), 'pick');
+    // The camera stands on the own position: the centre address is the one of that point.
+    await page.waitForFunction(() => document.querySelector('[data-testid="map-address-text"]')?.textContent !== '', undefined, { timeout: 10000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'route-editor-pick');
+
+    await addStop(page);
+    for (const [dx, dy] of [
+      [-150, 120],
+      [120, 160],
+    ] as const) {
+      await page.click(`${EDITOR} [data-testid="route-list-add"]`);
+      await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'pick', EDITOR);
+      await page.waitForTimeout(300);
+      await dragMap(page, dx, dy);
+      await page.waitForTimeout(400);
+      await addStop(page);
+    }
+    await legsSettled(page);
+    assert.equal((await page.locator(`${EDITOR} [data-testid="route-list-card"]`).count()), 3);
+    const queries = await legRequests();
+    assert.equal(queries.length, 2, queries.join(' | '));
+    for (const q of queries) assert.match(q, /^\?&start=-?\d+\.\d+,-?\d+\.\d+&end=-?\d+\.\d+,-?\d+\.\d+\.$/);
+    assert.equal(await page.isEnabled(`${EDITOR} [data-testid="route-edit-map-save"]`), true);
+    assert.equal(await page.textContent(`${EDITOR} [data-testid="route-edit-map-save"]`), 'К описанию');
+    await screenshot(page, 'route-editor-list');
+
+    // The third card dragged by its handle to the top.
+    const before = await labels(page);
+    const handle = (await page.locator(`${EDITOR} [data-testid="route-list-card-handle"]`).nth(2).boundingBox())!;
+    const top = (await page.locator(`${EDITOR} [data-testid="route-list-card"]`).nth(0).boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + ((top.y - handle.y - 10) * i) / 12);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForFunction(([sel, first]) => document.querySelector(`${sel} [data-testid="route-list-card-label"]`)?.textContent === first, [EDITOR, before[2]!] as const, { timeout: 5000 });
+    assert.deepEqual(await labels(page), [before[2], before[0], before[1]]);
+    await legsSettled(page);
+
+    // The loop closes the route with the first stop and is then gone.
+    await page.click(`${EDITOR} [data-testid="route-list-loop"]`);
+    await legsSettled(page);
+    assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-loop"]`).count(), 0);
+    assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-pinned"]`).count(), 1);
+    await screenshot(page, 'route-editor-loop');
+
+    // Cancel asks; "Сохранить" stores the draft, which a reload keeps.
+    await page.click(`${EDITOR} [data-testid="route-edit-map-cancel"]`);
+    await page.getByText('Сохранить', { exact: true }).click();
+    await page.getByText('Маршрут сохранен в Черновиках').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-editor-saved');
+    await page.reload();
+    await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ type: number; waypoints: number; polylines: number }[]>((resolve, reject) => {
+          const open = indexedDB.open('app_database.db');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('drafts').objectStore('drafts').getAll();
+            all.onsuccess = () =>
+              resolve((all.result as { type: number; route?: { waypoints: unknown[]; polylines: unknown[] } }[]).map((d) => ({ type: d.type, waypoints: d.route?.waypoints.length ?? 0, polylines: d.route?.polylines.length ?? 0 })));
+          };
+        }),
+    );
+    assert.deepEqual(stored, [{ type: 1, waypoints: 4, polylines: 3 }]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('route map', () => {
+  const harness = serveHarness('e2e/harness/route_map');
+
+  test('a published route fits the map; a waypoint sheet copies "lat, lon"', async () => {
+    const page = await e2e.page();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${harness.url}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
+    await page.waitForSelector('[data-testid="route-map"] .osm-marker-waypoint', { timeout: 20000 });
+    await page.waitForTimeout(800);
+    assert.equal(await page.textContent('[data-testid="map-address-text"]'), 'Маршрут "Одна линия"');
+    const inside = await page.evaluate(() => {
+      const map = window.routeMapHarness.controller()!.camera.map;
+      const bounds = map.getBounds();
+      return [
+        [59.93, 30.31],
+        [59.95, 30.4],
+        [60.05, 30.5],
+      ].every(([lat, lon]) => bounds.contains([lat ?? 0, lon ?? 0]));
+    });
+    assert.equal(inside, true);
+    assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 2);
+    await screenshot(page, 'route-map');
+
+    await page.locator('.osm-marker-waypoint').nth(1).click();
+    await page.waitForSelector('[data-testid="route-waypoint-sheet"]');
+    await page.waitForTimeout(500);
+    assert.equal(await page.textContent('[data-testid="route-waypoint-coordinates"]'), '59.9500000, 30.4000000');
+    await page.click('[data-testid="route-waypoint-copy-coordinates"] button');
+    await page.waitForFunction(() => window.routeMapHarness.copies.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.routeMapHarness.copies), ['59.9500000, 30.4000000']);
+    await screenshot(page, 'route-waypoint-sheet');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,65 @@
+// The route editor's collaborators, read from the service container.
+import { assetUrl } from '../../../../../../assets/asset_image';
+import { Assets } from '../../../../../../assets/assets.gen';
+import { MarkerType } from '../../../../../../data/models/markers';
+import type { RouteDraft } from '../../../../../../data/models/routes';
+import { loadedContainer } from '../../../../../app/container_access';
+import { handleUncaughtError } from '../../../../../app/error_hooks';
+import type { AppRouter } from '../../../../../app/router/app_router';
+import { S } from '../../../../../generated/l10n/l10n';
+import { createMapController } from '../../../../../utils/map/create_map_controller';
+import { showDeleteSheet, showDraftCancelSheet } from '../../../../bottom_sheets/delete_sheet';
+import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
+import type { RouteEditMapDeps } from './route_edit_map_view_model';
+
+/** Pops until the drafts screen when it is on the stack, else until the home screen. */
+export function leaveToHomeOrDrafts(router: AppRouter | null): void {
+  if (!router) return;
+  const names = router.stackInfo.map((r) => r.name);
+  void router.popUntil(names.lastIndexOf('DraftsRoute') > names.lastIndexOf('HomeRoute') ? 'DraftsRoute' : 'HomeRoute');
+}
+
+/** Every map adapter of the route screens; a provider whose map cannot load is replaced by OpenStreetMap (the map service). */
+export function routeMapControllerFactory(): RouteEditMapDeps['createController'] {
+  const { critical, common } = loadedContainer();
+  const markersService = critical.markersService;
+  return (provider, options) =>
+    createMapController(
+      provider,
+      { ...options, displaySelf: false },
+      {
+        isLoggedIn: () => critical.authService.isLoggedIn,
+        pictures: () => ({
+          typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
+          unknownIcon: () => assetUrl(Assets.images.map.placeUnknown.path) ?? null,
+          carForOSM: () => null,
+          present: () => null,
+          postBytes: async () => null,
+        }),
+        postPicture: common.mapControllerEnvironment.postPicture,
+      },
+    );
+}
+
+export function routeEditMapDependencies(router: AppRouter | null): RouteEditMapDeps {
+  const { critical, common } = loadedContainer();
+  const drafts = common.draftsService;
+  return {
+    markersService: critical.markersService,
+    geolocation: common.geolocationService,
+    geocoding: common.geocodingService,
+    georouter: common.geoRouterService,
+    drafts: {
+      storedRoute: (id) => (drafts.draftsRepository.listOf('route')?.value ?? []).find((d) => d.id === id)?.route ?? (null as RouteDraft | null),
+      addDraft: async (draft) => void (await drafts.addDraft(draft)),
+    },
+    createController: routeMapControllerFactory(),
+    usable: (type) => common.mapService.usable(type),
+    markUnavailable: (type) => common.mapService.markUnavailable(type),
+    leaveToHome: () => leaveToHomeOrDrafts(router),
+    askRemove: (onRemove) => void showDeleteSheet(undefined, onRemove, S.current.routeCreateMapViewOnRemove),
+    askCancel: (onSave, onDiscard) => void showDraftCancelSheet({ title: S.current.mapRouteCancelSheetTitle, onSave, onDiscard }),
+    showSaved: () => void showDraftSaveSheet(S.current.routeCreateDraftSaveSheetTitle, router ?? undefined),
+    reportError: (error) => void handleUncaughtError(error),
+  };
+}
