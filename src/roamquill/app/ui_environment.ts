@@ -8,4 +8,5 @@ export const appUiEnvironment: Partial<CommonUiEnvironment> = {
   clipboard: { writeText: async (text) => loadedContainer().platform.clipboard.writeText(text) },
   deviceFileUrl: (path) => loadedContainer().platform.appShell.fileUrl(path),
   TextWithTranslate,
+  pickFeedLink: async () => (await (await import('../ui/bottom_sheets/feed_attachment/feed_attachment_sheet')).showFeedAttachmentLinkSheet()) ?? null,
 };

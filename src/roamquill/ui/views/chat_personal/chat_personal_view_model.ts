@@ -107,6 +107,16 @@ export class ChatPersonalViewModel extends ViewModel {
     super();
   }
 
+  /** The list the screen draws, once it is laid out. */
+  attachScroller(scroller: ChatScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  /** The bubble last drawn for a message id. */
+  registerBubble(id: string, element: BubbleKey['current']): void {
+    if (element !== null) this.bubbleKeys.set(id, { current: element });
+  }
+
   get messages(): readonly ChatUiMessage[] {
     return this.deps.messageService.messages(this.chatId);
   }
