@@ -44,10 +44,10 @@ describe('day separators', () => {
   const today = new Date(2026, 11, 27, 9);
   it.each([
     [new Date(2026, 11, 27, 1), 'сегодня'],
-    [new Date(2026, 11, 26, 23), 'Saturday'],
-    [new Date(2026, 11, 21, 23), 'Monday'],
-    [new Date(2026, 11, 20, 23), '20 December'],
-  ])('%s → %s', (d, label) => expect(separatorLabel(d, today, 'сегодня')).toBe(label));
+    [new Date(2026, 11, 26, 23), 'суббота'],
+    [new Date(2026, 11, 21, 23), 'понедельник'],
+    [new Date(2026, 11, 20, 23), '20 декабря'],
+  ])('%s → %s', (d, label) => expect(separatorLabel(d, today, 'сегодня', 'ru_RU')).toBe(label));
 });
 
 describe('emoji-only texts', () => {

@@ -1,8 +1,8 @@
 // The rules of one message row: spacing, name and avatar runs, day
 // separators, emoji-only sizes, links of a text and where a link goes, and the
 // swipe-to-reply thresholds.
-import { differenceInCalendarDays, format } from 'date-fns';
-import type { Locale } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
+import { formatDate } from '../../../../utils/date_format';
 import { shareLinkOf } from '../../../common/markdown/link_classification';
 import type { ChatUiMessage } from '../../../../utils/chat_ui_message';
 import { linkify, NicknameLinkifier, UrlLinkifier, type LinkifyElement } from '../../../../utils/nickname_linkifier';
@@ -47,11 +47,11 @@ export function separatorAbove(message: ChatUiMessage, older: ChatUiMessage | nu
 }
 
 /** The separator label: today, the weekday within six days, else day and month. */
-export function separatorLabel(date: Date, today: Date, todayText: string, locale?: Locale): string {
+export function separatorLabel(date: Date, today: Date, todayText: string, localeName?: string): string {
   const days = differenceInCalendarDays(today, date);
   if (days === 0) return todayText;
-  if (days > 6) return format(date, 'dd MMMM', locale ? { locale } : {});
-  return format(date, 'EEEE', locale ? { locale } : {});
+  const options = localeName === undefined ? {} : { localeName };
+  return formatDate(date, days > 6 ? 'dd MMMM' : 'EEEE', options);
 }
 
 const EMOJI = /^(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|\p{Emoji_Presentation}|\p{Emoji}\uFE0F)/u;
