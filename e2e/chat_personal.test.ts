@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
 
-interface ChatHarness {
+interface ChatPersonalHarness {
   signIn(email: string): Promise<number | null>;
   open(chatId: string): void;
   realtime(): string;
@@ -19,7 +19,7 @@ interface ChatHarness {
 
 declare global {
   interface Window {
-    chatHarness: ChatHarness;
+    chatPersonalHarness: ChatPersonalHarness;
   }
 }
 
@@ -45,12 +45,12 @@ async function open(email: string, chatId: string): Promise<Page> {
   page.on('pageerror', (e) => void problems.push(String(e)));
   page.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())));
   await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
-  await page.waitForFunction(() => window.chatHarness !== undefined, undefined, { timeout: 30_000 }).catch((e: unknown) => {
+  await page.waitForFunction(() => window.chatPersonalHarness !== undefined, undefined, { timeout: 30_000 }).catch((e: unknown) => {
     throw new Error(`${String(e)}: ${problems.join('; ')}`);
   });
-  await page.evaluate((e) => window.chatHarness.signIn(e), email);
-  await page.waitForFunction(() => window.chatHarness.realtime() === 'connected');
-  await page.evaluate((id) => window.chatHarness.open(id), chatId);
+  await page.evaluate((e) => window.chatPersonalHarness.signIn(e), email);
+  await page.waitForFunction(() => window.chatPersonalHarness.realtime() === 'connected');
+  await page.evaluate((id) => window.chatPersonalHarness.open(id), chatId);
   await page.waitForSelector('[data-testid="chat-personal"]');
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null && document.querySelector('[data-testid="chat-app-bar-title"]')?.textContent !== '');
   return page;
@@ -103,7 +103,7 @@ describe('conversation', () => {
     await traveller.click('[data-testid="chat-send"]');
     await vanlife.waitForFunction(() => document.querySelectorAll('[data-testid="message-row"]')[0]?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
     await screenshot(vanlife, 'chat-personal-content-card');
-    assert.deepEqual(await traveller.evaluate(() => window.chatHarness.errors), []);
+    assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
   });
 
   test('the scroll-to-bottom button shows beyond 200 px and brings back the newest message', async () => {

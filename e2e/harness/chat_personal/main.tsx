@@ -35,7 +35,7 @@ import { collectUnhandled, harnessProfileSession, rootElement } from '../harness
 
 declare global {
   interface Window {
-    chatHarness: unknown;
+    chatPersonalHarness: unknown;
   }
 }
 
@@ -111,7 +111,7 @@ const HomeRoute = plainRoute({ name: 'HomeRoute', page: platformPage, initial: t
 const PersonalRoute = { ...ChatPersonalRoute.def, load: async () => ({ default: Conversation }) };
 const appRouter = new AppRouter({ routes: [HomeRoute.def, PersonalRoute] });
 
-window.chatHarness = {
+window.chatPersonalHarness = {
   async signIn(email: string) {
     const id = await signIn(email);
     await chat.fetchChats();
