@@ -132,6 +132,16 @@ const PROFILE: Record<string, [glyph: string, colour: string, size: number]> = {
 for (const [file, [glyph, colour, size]] of Object.entries(PROFILE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
 pictures.push({ file: 'point_rounded.png', size: 81, glyph: 'location', glyphColour: '#ffffff', pin: { fill: '#336240' } });
 
+// The conversation: delivery marks, the attach and send buttons, the empty-state picture.
+const CHAT: Record<string, [glyph: string, colour: string, size: number, pin?: string]> = {
+  'chat/read': ['checkmark-done', '#ffffff', 36],
+  'chat/unread': ['checkmark', '#ffffff', 36],
+  'chat/attach': ['attach', '#215139', 138],
+  'chat/send': ['send', '#ffffff', 126, '#215139'],
+  'chat/chat_empty': ['chatbubbles-outline', '#959596', 240],
+};
+for (const [file, [glyph, colour, size, fill]] of Object.entries(CHAT)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
+
 function svgOf(glyph: string, colour: string): string {
   const text = fs.readFileSync(path.join(ICONS, `${glyph}.svg`), 'utf8').replaceAll('currentColor', colour);
   return text.replace('<svg ', `<svg fill="${colour}" `);

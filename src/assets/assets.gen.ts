@@ -52,7 +52,7 @@ export const Assets = {
     star: img('star.png'),
     zuPointsLogo: img('zu_points_logo.png'),
     zuPointsEmpty: img('zu_points_empty.png'),
-    chat: { send: img('chat/send.png') },
+    chat: { send: img('chat/send.png'), read: img('chat/read.png'), unread: img('chat/unread.png'), attach: img('chat/attach.png'), chatEmpty: img('chat/chat_empty.png') },
     postsIcon: img('posts_icon.png'),
     markersIcon: img('markers_icon.png'),
     routes: img('routes.png'),

@@ -12,4 +12,5 @@ export const appUiEnvironment: Partial<CommonUiEnvironment> = {
   openShareLink: (url) => loadedContainer().common.deeplinkService.onRedirected(url),
   openWebPage: (url, title) => void loadedContainer().critical.router.push(WebRouteRoute({ url, title })),
   getPlaceById: async (id) => loadedContainer().critical.markersService.getById(id),
+  pickFeedLink: async () => (await (await import('../ui/bottom_sheets/feed_attachment/feed_attachment_sheet')).showFeedAttachmentLinkSheet()) ?? null,
 };

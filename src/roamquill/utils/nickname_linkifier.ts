@@ -46,3 +46,35 @@ export function linkify(text: string, linkifiers: readonly Linkifier[], options:
   for (const l of linkifiers) elements = l.parse(elements, options);
   return elements;
 }
+
+// A web address: an optional http(s) scheme, dotted host labels ending in a
+// letter-only top-level label, an optional port and path. Trailing
+// punctuation of the sentence stays outside.
+const WEB_ADDRESS = /\b(?:https?:\/\/)?(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}(?::\d{1,5})?(?:[/?#][^\s]*)?/gi;
+const TRAILING = /[.,;:!?)\]}'"]+$/;
+
+/** Turns web addresses into link elements; an address without a scheme links to https. */
+export class UrlLinkifier implements Linkifier {
+  parse(elements: readonly LinkifyElement[], { humanize = true }: LinkifyOptions = {}): LinkifyElement[] {
+    const out: LinkifyElement[] = [];
+    for (const element of elements) {
+      if (element.kind === 'link') {
+        out.push(element);
+        continue;
+      }
+      const text = element.text;
+      let last = 0;
+      for (const m of text.matchAll(WEB_ADDRESS)) {
+        const address = m[0].replace(TRAILING, '');
+        const start = m.index;
+        if (start > 0 && /[@\w]/.test(text[start - 1]!)) continue;
+        if (start > last) out.push({ kind: 'text', text: text.slice(last, start) });
+        const url = /^https?:\/\//i.test(address) ? address : `https://${address}`;
+        out.push({ kind: 'link', text: humanize ? address.replace(/^https?:\/\//i, '') : address, url });
+        last = start + address.length;
+      }
+      if (last < text.length) out.push({ kind: 'text', text: text.slice(last) });
+    }
+    return out;
+  }
+}

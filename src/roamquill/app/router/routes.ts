@@ -75,7 +75,7 @@ export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platfor
 export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photos_edit_view') });
 /** Pops with the changed photo, or none. */
 export const PhotoEditRoute = argsRoute<A.PhotoEditRouteArgs, MediaFilter>({ name: 'PhotoEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photo_edit_view') });
-export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'ChatPersonalRoute', page: platform });
+export const ChatPersonalRoute = argsRoute<A.ChatPersonalRouteArgs>({ name: 'ChatPersonalRoute', page: platform, load: () => import('../../ui/views/chat_personal/chat_personal_view') });
 export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform, load: () => import('../../ui/views/posts_map/posts_map_view') });
 export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform, load: () => import('../../ui/views/chat_picker/chat_picker_view') });
 export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform, load: () => import('../../ui/views/post/post_view') });

@@ -1,0 +1,146 @@
+// The conversation screen in Chromium against the local back-end, two users:
+// a sent message shows pending, then its echo, and reaches the other member
+// at once; a reply and a content card arrive; the read mark shows once the
+// other member opens the chat; day separators; the scroll-to-bottom button;
+// the system chat read-only for a traveller and writable for the admin; a
+// failed send retried once arrives once.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
+
+interface ChatPersonalHarness {
+  signIn(email: string): Promise<number | null>;
+  open(chatId: string): void;
+  realtime(): string;
+  pushed: string[];
+  errors: string[];
+}
+
+declare global {
+  interface Window {
+    chatPersonalHarness: ChatPersonalHarness;
+  }
+}
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${BACKEND_URL}/__control/chat/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  assert.equal(res.status, 200);
+}
+
+const e2e = setupE2e({
+  harness: 'e2e/harness/chat_personal',
+  optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'],
+  resetBackend: 'beforeEach',
+  reset: async () => {
+    await resetBackend();
+    await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+    await control('reset');
+  },
+});
+
+async function open(email: string, chatId: string): Promise<Page> {
+  const page = await e2e.page();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => void problems.push(String(e)));
+  page.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())));
+  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.waitForFunction(() => window.chatPersonalHarness !== undefined, undefined, { timeout: 30_000 }).catch((e: unknown) => {
+    throw new Error(`${String(e)}: ${problems.join('; ')}`);
+  });
+  await page.evaluate((e) => window.chatPersonalHarness.signIn(e), email);
+  await page.waitForFunction(() => window.chatPersonalHarness.realtime() === 'connected');
+  await page.evaluate((id) => window.chatPersonalHarness.open(id), chatId);
+  await page.waitForSelector('[data-testid="chat-personal"]');
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null && document.querySelector('[data-testid="chat-app-bar-title"]')?.textContent !== '');
+  return page;
+}
+
+const texts = (page: Page) => page.$$eval('[data-testid="message-row"] [data-testid="bubble-text"]', (els) => els.map((e) => e.textContent ?? ''));
+
+async function type(page: Page, text: string): Promise<void> {
+  await page.fill('[data-testid="chat-input-field"]', text);
+  await page.click('[data-testid="chat-send"]');
+}
+
+describe('conversation', () => {
+  test('a message shows pending, then its echo; the other member sees it at once, replies, and the read mark follows', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    assert.deepEqual(await texts(traveller), ['@traveller держи место', 'Да, у Телецкого озера', 'Привет! Ты на Алтае?']);
+    assert.ok((await traveller.$$('[data-testid="chat-day"]')).length >= 1);
+    await screenshot(traveller, 'chat-personal-opened');
+    const vanlife = await open('vanlife@example.com', 'chat-1-2');
+
+    // Watch for the pending mark from before the send: it shows at once and gives way to the echo.
+    await traveller.evaluate(() => {
+      const w = window as unknown as { sawPending: boolean };
+      w.sawPending = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="mark-pending"]')) w.sawPending = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await type(traveller, 'Едем завтра');
+    await traveller.waitForFunction(() => (window as unknown as { sawPending: boolean }).sawPending, undefined, { timeout: 1000 });
+    await traveller.waitForFunction(() => document.querySelector('[data-testid="mark-pending"]') === null, undefined, { timeout: 3000 });
+    await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Едем завтра'), undefined, { timeout: 1500 });
+    // vanlife has the chat open: the message is reported read, and traveller's mark turns to read.
+    await traveller.waitForFunction(() => document.querySelector('[data-testid="message-row"].own [data-testid="mark-read"]') !== null, undefined, { timeout: 3000 });
+
+    // vanlife replies through the long-press menu.
+    const bubble = vanlife.locator('[data-testid="message-bubble"]', { hasText: 'Едем завтра' });
+    await bubble.click({ button: 'right' });
+    await vanlife.click('[data-testid="message-menu-reply"]');
+    await vanlife.waitForSelector('[data-testid="chat-footer-reply"]');
+    await type(vanlife, 'Отлично!');
+    await traveller.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].some((r) => r.textContent?.includes('Отлично!') && r.querySelector('[data-testid="reply-container"]')?.textContent?.includes('Едем завтра')), undefined, { timeout: 3000 });
+    await screenshot(traveller, 'chat-personal-reply');
+
+    // Content without text: the place card arrives.
+    await traveller.click('[data-testid="chat-attach"]');
+    await traveller.click('[data-testid="chat-attach-content"]');
+    await traveller.waitForSelector('[data-testid="chat-footer-content"]');
+    await screenshot(traveller, 'chat-personal-content-strip');
+    await traveller.click('[data-testid="chat-send"]');
+    await vanlife.waitForFunction(() => document.querySelectorAll('[data-testid="message-row"]')[0]?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
+    await screenshot(vanlife, 'chat-personal-content-card');
+    assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
+  });
+
+  test('the scroll-to-bottom button shows beyond 200 px and brings back the newest message', async () => {
+    for (let i = 0; i < 25; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Сообщение ${i}` });
+    const page = await open('traveller@example.com', 'chat-1-2');
+    assert.equal(await page.$('[data-testid="chat-scroll-down"]'), null);
+    await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: -400 }));
+    await page.waitForSelector('[data-testid="chat-scroll-down"]');
+    await page.click('[data-testid="chat-scroll-down"]');
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="chat-list"]')!.scrollTop) < 5, undefined, { timeout: 3000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="chat-scroll-down"]') === null);
+  });
+
+  test('the system chat is read-only for a traveller and writable for the admin', async () => {
+    const traveller = await open('traveller@example.com', 'system');
+    await traveller.waitForSelector('[data-testid="chat-footer-readonly"]');
+    assert.equal(await traveller.$('[data-testid="chat-input"]'), null);
+    assert.equal(await traveller.$('[data-testid="chat-empty"]'), null);
+    await screenshot(traveller, 'chat-personal-system-traveller');
+    const admin = await open('admin@example.com', 'system');
+    await admin.waitForSelector('[data-testid="chat-input"]');
+    await type(admin, 'Новости');
+    await traveller.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Новости'), undefined, { timeout: 3000 });
+  });
+
+  test('a failed send shows the failed mark; one retry arrives once', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    const vanlife = await open('vanlife@example.com', 'chat-1-2');
+    await control('fail', { method: 'sendMessage', code: 'unavailable' });
+    await type(traveller, 'Со второй попытки');
+    await traveller.waitForSelector('[data-testid="message-failed"]');
+    await screenshot(traveller, 'chat-personal-failed');
+    await traveller.click('[data-testid="message-retry"]');
+    await traveller.waitForFunction(() => document.querySelector('[data-testid="message-failed"]') === null && document.querySelector('[data-testid="mark-pending"]') === null, undefined, { timeout: 3000 });
+    await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Со второй попытки'), undefined, { timeout: 3000 });
+    await vanlife.waitForTimeout(300);
+    const arrived = (await texts(vanlife)).filter((t) => t === 'Со второй попытки');
+    assert.equal(arrived.length, 1);
+  });
+});

@@ -1,0 +1,207 @@
+// The content picker sheet: four tabs (places, routes, articles, own moments),
+// a search field, the own items and, with a search text, all users' matches.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import type { ArticleShortDTO } from '../../../../data/models/articles/article_dto';
+import { PointDTO } from '../../../../data/models/common/point_dto';
+import type { ContentDTO } from '../../../../data/models/feed/content_dto';
+import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
+import type { PostDTO } from '../../../../data/models/posts/post_dto';
+import type { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
+import { S } from '../../../generated/l10n/l10n';
+import { messageAttachFromArticle, messageAttachFromRoute } from '../../../utils/chat_attachment_utils';
+import { SearchFieldMini } from '../../common/fields/search_fields';
+import { TextEditingController } from '../../common/fields/text_controller';
+import { PostPreview } from '../../common/post_preview/post_preview';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { ChatArticleAttachmentBody, ChatRouteAttachmentBody } from '../../views/chat_personal/components/attachments/chat_attachment_cards';
+import { MarkerTile } from '../../views/marker_tile/marker_tile';
+import { showBottomSheet } from '../bottom_sheet_wrapper';
+import { articleFromShort, FeedAttachmentSheetModel, routeFromShort, type FeedAttachmentDeps, type FeedAttachmentType, type ListName } from './feed_attachment_sheet_model';
+import './feed_attachment_sheet.css';
+
+export function feedAttachmentDependencies(): FeedAttachmentDeps {
+  const { critical, common } = loadedContainer();
+  return {
+    fetchMarkers: (r) => critical.markersService.fetchWithRequest(r),
+    fetchRoutes: (r) => common.mapRouteService.fetch(r),
+    fetchArticles: (r) => common.articleService.fetch(r),
+    fetchMyPosts: async () =>
+      (await critical.profileService.fetchProfileContent(['post'])).flatMap((c) => (c.post ? [c.post] : [])),
+    searchPoint: () => {
+      const p = common.geolocationService.position.value;
+      if (p) return PointDTO.create({ lat: p.latitude, lng: p.longitude } as never);
+      return critical.markersService.lastFetchPoint;
+    },
+    profile: () => critical.profileService.current,
+    getLink: (type, id) => common.deeplinkService.getLink(type, id),
+    reportError: (e) => void handleUncaughtError(e),
+  };
+}
+
+function AttachmentsNotFound({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <div className="attachments-not-found" data-testid="attachments-not-found">
+      <div className="attachments-not-found-box" style={{ backgroundColor: cssColor(theme.colors.additional4) }}>
+        <span style={textStyleCss(theme.h5)}>{title}</span>
+        <span style={{ ...textStyleCss(theme.text), color: cssColor(theme.colors.additional1), marginTop: 12 }}>{S.current.attachmentsNotFoundSubtitle}</span>
+      </div>
+    </div>
+  );
+}
+
+/** A route row: the route card of chat messages (the route tile of the feed is not built yet). */
+function RouteRow({ route, onTap }: { route: RouteShortDTO; onTap: () => void }) {
+  return (
+    <button type="button" className="feed-attachment-card" data-testid="attachment-route" onClick={onTap}>
+      <ChatRouteAttachmentBody item={messageAttachFromRoute(routeFromShort(route))} />
+    </button>
+  );
+}
+
+function ArticleRow({ article, onTap }: { article: ArticleShortDTO; onTap: () => void }) {
+  return (
+    <button type="button" className="feed-attachment-card" data-testid="attachment-article" onClick={onTap}>
+      <ChatArticleAttachmentBody item={messageAttachFromArticle(articleFromShort(article))} />
+    </button>
+  );
+}
+
+export interface FeedAttachmentSheetProps {
+  readonly mode: FeedAttachmentType;
+  readonly close: (result?: ContentDTO | string) => void;
+  readonly deps?: FeedAttachmentDeps;
+}
+
+export function FeedAttachmentSheet({ mode, close, deps }: FeedAttachmentSheetProps) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const [services] = useState(() => deps ?? feedAttachmentDependencies());
+  const model = useViewModel(() => new FeedAttachmentSheetModel(mode, services), { onViewModelReady: (m) => m.onModelReady() });
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => controller.subscribe(() => model.onSearchChanged(controller.text)), [controller, model]);
+
+  const pick = (content: ContentDTO) => {
+    const result = model.resultOf(content);
+    close(result ?? undefined);
+  };
+  const tabs = [S.current.feedAttachmentSheetMarkers, S.current.feedAttachmentSheetRoutes, S.current.feedAttachmentSheetArticles, S.current.feedAttachmentSheetMoments];
+  const onScroll = (names: readonly ListName[]) => (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < 200) for (const n of names) void model.loadMore(n);
+  };
+  const searching = model.appliedSearch !== '';
+
+  const page = (own: ListName, all: ListName, render: (item: unknown, i: number) => ReactNode, tab: 0 | 1 | 2, heading: string, notFound: string) => {
+    const sep = model.separator(tab);
+    const loading = model.list(own).loading || model.list(all).loading;
+    return (
+      <div className="feed-attachment-page" data-testid={`attachment-page-${tab}`} onScroll={onScroll(searching ? [own, all] : [own])}>
+        {model.list(own).items.map(render)}
+        {sep === 'heading' ? (
+          <div className="feed-attachment-heading" style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1) }}>
+            {heading}
+          </div>
+        ) : null}
+        {sep === 'notFound' ? <AttachmentsNotFound title={notFound} /> : null}
+        {searching ? model.list(all).items.map(render) : null}
+        {loading ? <IonSpinner name="crescent" className="feed-attachment-spinner" /> : null}
+      </div>
+    );
+  };
+
+  let body: ReactNode;
+  if (model.tab === 0) {
+    body = page(
+      'myMarkers',
+      'markers',
+      (m, i) => {
+        const marker = m as MarkerDTO;
+        return (
+          <div key={`${marker.id}-${i}`} data-testid="attachment-marker">
+            <MarkerTile id={marker.id ?? 0} marker={marker} showPhoto={false} onTap={() => pick(model.contentOfMarker(marker))} />
+          </div>
+        );
+      },
+      0,
+      S.current.feedAttachmentSheetAllLocations,
+      S.current.feedAttachmentSheetLocationsNotFound,
+    );
+  } else if (model.tab === 1) {
+    body = page('myRoutes', 'routes', (r, i) => <RouteRow key={`${(r as RouteShortDTO).id}-${i}`} route={r as RouteShortDTO} onTap={() => pick(model.contentOfRoute(r as RouteShortDTO))} />, 1, S.current.feedAttachmentSheetAllRoutes, S.current.feedAttachmentSheetRoutesNotFound);
+  } else if (model.tab === 2) {
+    body = page(
+      'myArticles',
+      'articles',
+      (a, i) => <ArticleRow key={`${(a as ArticleShortDTO).id}-${i}`} article={a as ArticleShortDTO} onTap={() => pick(model.contentOfArticle(a as ArticleShortDTO))} />,
+      2,
+      S.current.feedAttachmentSheetAllArticles,
+      S.current.feedAttachmentSheetArticlesNotFound,
+    );
+  } else {
+    const posts = model.list<PostDTO>('myPosts');
+    body = (
+      <div className="feed-attachment-page" data-testid="attachment-page-3">
+        <div className="feed-attachment-grid">
+          {posts.items.map((post) => (
+            <div key={post.id} className="feed-attachment-cell" data-testid="attachment-post">
+              <PostPreview post={post} showPhotosMark={false} onTap={() => pick(model.contentOfPost(post))} />
+            </div>
+          ))}
+        </div>
+        {posts.loading ? <IonSpinner name="crescent" className="feed-attachment-spinner" /> : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className="feed-attachment-sheet" data-testid="feed-attachment-sheet" style={{ backgroundColor: cssColor(c.white) }}>
+      <div className="feed-attachment-bar">
+        <button type="button" className="feed-attachment-back" data-testid="feed-attachment-back" onClick={() => close()} aria-label="back">
+          <IonIcon icon={chevronBack} />
+        </button>
+        <div className="feed-attachment-search" style={{ opacity: model.tab === 3 ? 0 : 1, pointerEvents: model.tab === 3 ? 'none' : 'auto' }}>
+          <SearchFieldMini controller={controller} />
+        </div>
+      </div>
+      <div className="feed-attachment-tabs" role="tablist">
+        {tabs.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={model.tab === i}
+            data-testid={`attachment-tab-${i}`}
+            className={`feed-attachment-tab${model.tab === i ? ' active' : ''}`}
+            style={{ ...textStyleCss(theme.button2), color: cssColor(model.tab === i ? c.primary : c.additional1), borderColor: model.tab === i ? cssColor(c.primary) : 'transparent' }}
+            onClick={() => model.onTabBarTap(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function showSheet<T>(mode: FeedAttachmentType): Promise<T | undefined> {
+  return showBottomSheet<ContentDTO | string>((close) => <FeedAttachmentSheet mode={mode} close={close} />, { className: 'feed-attachment-modal' }) as Promise<T | undefined>;
+}
+
+/** The content picked for the next chat message, or nothing when the sheet was closed. */
+export function showFeedAttachmentContentSheet(): Promise<ContentDTO | undefined> {
+  return showSheet<ContentDTO>('content');
+}
+
+/** A Markdown link to the picked item, or nothing when the sheet was closed. */
+export function showFeedAttachmentLinkSheet(): Promise<string | undefined> {
+  return showSheet<string>('link');
+}

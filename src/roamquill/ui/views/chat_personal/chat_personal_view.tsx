@@ -1,0 +1,245 @@
+// The conversation screen: the chat's app bar, the messages newest at the
+// bottom with day separators, the strip for a reply or content above the
+// input, and the input with the attach and send buttons.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Assets } from '../../../../assets/assets.gen';
+import type { ChatPersonalRouteArgs } from '../../../app/router/route_args';
+import { useMaybeAppRouter } from '../../../app/router';
+import { S } from '../../../generated/l10n/l10n';
+import { ChatMessageUiExt } from '../../../utils/ext/message_ext';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { AppUserAvatar } from '../../common/images/app_image';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { ChatPersonalViewModel, type ChatPersonalDeps, type ChatScroller } from './chat_personal_view_model';
+import { chatPersonalDependencies, type ChatPersonalScreenDeps } from './chat_personal_source';
+import { ChatFooter } from './components/chat_footer';
+import { MessageRowApp } from './components/message_row';
+import { messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
+import './chat_personal_view.css';
+
+export interface ChatPersonalViewProps extends ChatPersonalRouteArgs {
+  readonly deps?: ChatPersonalScreenDeps;
+}
+
+/** The reversed list element as the view model moves it (offset 0 = newest at the bottom). */
+function scrollerOf(el: HTMLDivElement): ChatScroller {
+  return {
+    offset: () => Math.abs(el.scrollTop),
+    maxOffset: () => Math.max(0, el.scrollHeight - el.clientHeight),
+    jumpTo: (o) => el.scrollTo({ top: -o }),
+    animateTo: (o) => el.scrollTo({ top: -o, behavior: 'smooth' }),
+  };
+}
+
+function useStream<T>(model: ChatPersonalViewModel, read: () => T): T {
+  const [subscribe] = useState(() => (notify: () => void) => {
+    const s = model.messagesChanges.subscribe(() => notify());
+    return () => s.unsubscribe();
+  });
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const router = useMaybeAppRouter();
+  const [services] = useState<ChatPersonalScreenDeps>(() => deps ?? chatPersonalDependencies(router));
+  const model = useViewModel(() => new ChatPersonalViewModel(chatId, services.model as ChatPersonalDeps), {
+    onViewModelReady: (m) => void m.onViewModelReady().catch(services.reportError),
+  });
+  const messages = useStream(model, () => model.messages);
+  const [, redraw] = useState(0);
+  const list = useRef<HTMLDivElement>(null);
+  const loading = useRef(false);
+  const [loadingEarlier, setLoadingEarlier] = useState(false);
+  const [showDown, setShowDown] = useState(false);
+  const [text, setText] = useState('');
+  const [menu, setMenu] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    model.attachScroller(list.current ? scrollerOf(list.current) : null);
+    return () => {
+      mounted.current = false;
+    };
+  }, [model]);
+
+  const readOnly = model.isReadOnly;
+  const selfId = model.selfId;
+  const isSystem = model.chat?.chat.category === 'system';
+  const report = services.reportError;
+
+  const onScroll = () => {
+    const el = list.current;
+    if (!el) return;
+    const offset = Math.abs(el.scrollTop);
+    const max = el.scrollHeight - el.clientHeight;
+    if (max > 0 && offset >= max - 1 && !loading.current && model.chat !== null) {
+      loading.current = true;
+      setShowDown(true);
+      setLoadingEarlier(true);
+      void model
+        .onLoadEarlier()
+        .catch(report)
+        .finally(() => {
+          loading.current = false;
+          if (mounted.current) {
+            setLoadingEarlier(false);
+            redraw((n) => n + 1);
+          }
+        });
+      return;
+    }
+    setShowDown(offset > 200);
+  };
+
+  const send = () => {
+    if (text === '' && model.attachedContent === null) return;
+    void model.send(text).catch(report);
+    setText('');
+  };
+
+  const today = new Date();
+  const rows = messages.map((message, i) => {
+    const older = messages[i + 1] ?? null;
+    const newer = i > 0 ? messages[i - 1]! : null;
+    const sepAbove = separatorAbove(message, older);
+    const sepBelow = newer !== null && separatorAbove(newer, message);
+    const id = ChatMessageUiExt.id(message);
+    return (
+      <Fragment key={id ?? `i${i}`}>
+        <div className="chat-item" style={i === 0 ? { paddingBottom: 12 } : undefined}>
+          {sepAbove ? (
+            <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(c.additional1) }}>
+              {separatorLabel(message.createdAt, today, S.current.today)}
+            </div>
+          ) : null}
+          <MessageRowApp
+            message={message}
+            older={older}
+            newer={newer}
+            selfId={selfId}
+            separatorAbove={sepAbove}
+            separatorBelow={sepBelow}
+            showAvatars={!isSystem}
+            onBubble={(el) => id !== null && model.registerBubble(id, el)}
+            fromAppChat={isSystem}
+            onCopy={() => void model.onCopyClick(message).catch(report)}
+            onDelete={() => void model.onDeleteMessage(message).catch(report)}
+            onReply={readOnly ? null : () => model.onReplyClick(message)}
+            onRetry={() => void model.onRetry(message).catch(report)}
+            onPressAvatar={(author) => void model.onPressAvatar(author).catch(report)}
+            onQuoteTap={(replied) => void model.onMessageReplyTap(replied).catch(report)}
+            onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
+            onSwipeCrossed={services.selectionClick}
+          />
+        </div>
+      </Fragment>
+    );
+  });
+
+  const appBarTitle = (
+    <button type="button" className="chat-app-bar-title" data-testid="chat-app-bar-title" onClick={() => void model.onAppBarTileTap().catch(report)}>
+      <AppUserAvatar url={model.chat?.imageUrl ?? null} size={36} />
+      <span className="chat-app-bar-name" style={textStyleCss(theme.button5)}>
+        {model.chat?.title ?? ''}
+      </span>
+    </button>
+  );
+
+  return (
+    <div className="chat-personal" data-testid="chat-personal" style={{ backgroundColor: cssColor(c.white) }}>
+      <CustomAppBar titleWidget={appBarTitle} showBack hasShadow systemOverlayStyle="dark" />
+      <div className="chat-personal-area">
+        <div ref={list} className="chat-personal-list" data-testid="chat-list" onScroll={onScroll} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+          {rows}
+          {loadingEarlier ? (
+            <div className="chat-personal-earlier" data-testid="chat-loading-earlier">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : null}
+        </div>
+        {!model.isBusy && messages.length === 0 && !isSystem ? (
+          <div className="chat-personal-empty" data-testid="chat-empty" style={{ backgroundColor: cssColor(c.additional4) }}>
+            <span style={textStyleCss(theme.h3)}>{S.current.chatPersonalViewEmptyMessages}</span>
+            <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1), textAlign: 'center', whiteSpace: 'pre-line' }}>{S.current.chatPersonalViewEmptyMessagesDesc}</span>
+            <img src={Assets.images.chat.chatEmpty.url} alt="" width={120} />
+          </div>
+        ) : null}
+        {showDown ? (
+          <button type="button" className="chat-personal-down" data-testid="chat-scroll-down" onClick={() => model.scroller?.animateTo(0, 500)} style={{ backgroundColor: cssColor(c.white) }}>
+            <IonIcon icon={chevronDown} />
+          </button>
+        ) : null}
+        {model.isBusy ? (
+          <div className="chat-personal-busy" data-testid="chat-busy">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : null}
+      </div>
+      <ChatFooter readOnly={readOnly} replyMessage={model.replyMessage} content={model.attachedContent} onClose={() => model.onClearReply()} />
+      {readOnly ? null : (
+        <div className="chat-input" data-testid="chat-input">
+          <div className="chat-attach">
+            <button type="button" className="chat-attach-button" data-testid="chat-attach" onClick={() => setMenu((m) => !m)} aria-label="attach">
+              <img src={Assets.images.chat.attach.url} alt="" width={46} height={46} />
+            </button>
+            {menu ? (
+              <div className="chat-attach-menu" data-testid="chat-attach-menu" style={textStyleCss(theme.text)}>
+                <button
+                  type="button"
+                  data-testid="chat-attach-photo"
+                  onClick={() => {
+                    setMenu(false);
+                    void model.onAttachPhoto().catch(report);
+                  }}
+                >
+                  {S.current.chatAttachButtonPhoto}
+                </button>
+                <button
+                  type="button"
+                  data-testid="chat-attach-content"
+                  onClick={() => {
+                    setMenu(false);
+                    void model.onAttachContent().catch(report);
+                  }}
+                >
+                  {S.current.chatAttachButtonContent}
+                </button>
+              </div>
+            ) : null}
+          </div>
+          <textarea
+            className="chat-input-field"
+            data-testid="chat-input-field"
+            rows={Math.min(5, Math.max(1, text.split('\n').length))}
+            value={text}
+            placeholder={S.current.chatPersonalViewMessage}
+            autoCapitalize="sentences"
+            autoCorrect="on"
+            dir="ltr"
+            onChange={(e) => setText(e.target.value)}
+            style={{ backgroundColor: cssColor(c.additional4), ...textStyleCss(theme.text) }}
+          />
+          {text !== '' || model.attachedContent !== null ? (
+            <button type="button" className="chat-send" data-testid="chat-send" onClick={send} aria-label="send">
+              <img src={Assets.images.chat.send.url} alt="" width={42} height={42} />
+            </button>
+          ) : null}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ChatPersonalWrapper(props: ChatPersonalRouteArgs) {
+  return <ChatPersonalView {...props} />;
+}
+
+export default ChatPersonalWrapper;

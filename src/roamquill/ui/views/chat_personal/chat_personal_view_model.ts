@@ -1,0 +1,316 @@
+// The state of one open conversation: the chat row, the message list of the
+// message service, the reply and the content chosen for the next message,
+// sending, paging, read receipts and the actions of the message rows.
+import type { Subscription } from 'rxjs';
+import { FriendRoute, ChatPhotoPickerRoute } from '../../../app/router/routes';
+import type { AppRouter } from '../../../app/router/app_router';
+import type { ContentDTO } from '../../../../data/models/feed/content_dto';
+import { AttachmentTypeEnum } from '../../../../data/generated/roamquill-documentation/API/api_pb';
+import { attachmentEntry } from '../../../../data/sources/chat/attachments';
+import type { ChatModel } from '../../../services/chat/chat_model';
+import { isSystemChat } from '../../../services/chat/chat_model';
+import type { ChatService } from '../../../services/chat/chat_service';
+import type { MessageService } from '../../../services/chat/message_service';
+import { truncateTextWithEllipsis } from '../../../services/chat/message_service';
+import { messageAttachFromArticle, messageAttachFromMarker, messageAttachFromPost, messageAttachFromRoute, upsendMessage } from '../../../utils/chat_attachment_utils';
+import type { ChatUiMessage, ChatUiUser } from '../../../utils/chat_ui_message';
+import { ChatMessageUiExt } from '../../../utils/ext/message_ext';
+import { ViewModel } from '../../common/view_model';
+
+/** Largest number of ids in one read report. */
+export const READ_BATCH = 16;
+/** Quiet time after the last list change before unread messages are reported. */
+export const READ_DEBOUNCE_MS = 300;
+/** One step of the search for a replied message, and the pause after it. */
+export const JUMP_STEP_PX = 500;
+export const JUMP_WAIT_MS = 100;
+
+/** The message list as the view model moves it: offset 0 shows the newest message. */
+export interface ChatScroller {
+  offset(): number;
+  maxOffset(): number;
+  jumpTo(offset: number): void;
+  animateTo(offset: number, durationMs: number): void;
+}
+
+/** The element a bubble registers under its message id. */
+export interface BubbleKey {
+  readonly current: { readonly isConnected: boolean; getBoundingClientRect(): { readonly bottom: number; readonly height: number } } | null;
+}
+
+export interface ChatPersonalDeps {
+  readonly chatService: Pick<ChatService, 'fetchChats' | 'getChatById' | 'readChat'>;
+  readonly messageService: Pick<MessageService, 'messageNotifier' | 'messages' | 'fetchMessages' | 'sendMessage' | 'deleteMessage' | 'retrySend' | 'removeMessage' | 'readMessages'>;
+  /** The signed-in user's id and administrator flag. */
+  readonly profile: () => { readonly id: number; readonly user?: { readonly isAdmin: boolean } | null } | null;
+  readonly router: Pick<AppRouter, 'push'>;
+  readonly navigateByNick: (nickname: string) => Promise<void>;
+  /** Puts the text on the clipboard and confirms it. */
+  readonly copyText: (text: string) => Promise<void>;
+  /** The content picker sheet; null when it was closed without a pick. */
+  readonly pickContent: () => Promise<ContentDTO | null>;
+  readonly screenHeight?: () => number;
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+/** The one attachment entry of a content item, or none for a kind without one. */
+export function contentAttachment(content: ContentDTO | null): [string, string] | null {
+  if (content === null) return null;
+  switch (content.type) {
+    case 'article':
+      return content.article ? attachmentEntry(AttachmentTypeEnum.ARTICLE, [messageAttachFromArticle(content.article)]) : null;
+    case 'post':
+      return content.post ? attachmentEntry(AttachmentTypeEnum.POST, [messageAttachFromPost(content.post)]) : null;
+    case 'route':
+      return content.route ? attachmentEntry(AttachmentTypeEnum.ROUTE, [messageAttachFromRoute(content.route)]) : null;
+    case 'marker':
+      return content.marker ? attachmentEntry(AttachmentTypeEnum.MARKER, [messageAttachFromMarker(content.marker)]) : null;
+    default:
+      return null;
+  }
+}
+
+/** Whether the message is the server's (not a copy still being sent or failed). */
+export function isServerMessage(message: ChatUiMessage): boolean {
+  return message.status !== 'pending' && message.status !== 'failed';
+}
+
+/** The ids to report as seen: others' messages not read yet, newest first, without a skipped one. */
+export function unreadIds(messages: readonly ChatUiMessage[], selfId: string): string[] {
+  const ids: string[] = [];
+  for (const m of messages) {
+    if (m.status === 'read' || m.user.id === selfId || !isServerMessage(m)) continue;
+    const id = ChatMessageUiExt.id(m);
+    if (id !== null && id !== '') ids.push(id);
+  }
+  return ids;
+}
+
+const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class ChatPersonalViewModel extends ViewModel {
+  chat: ChatModel | null = null;
+  replyMessage: ChatUiMessage | null = null;
+  attachedContent: ContentDTO | null = null;
+  scroller: ChatScroller | null = null;
+  readonly bubbleKeys = new Map<string, BubbleKey>();
+  private listener: Subscription | null = null;
+  private readTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ids reported and not yet marked read, so overlapping reports skip them. */
+  private readonly reporting = new Set<string>();
+  private closed = false;
+
+  constructor(
+    readonly chatId: string,
+    private readonly deps: ChatPersonalDeps,
+  ) {
+    super();
+  }
+
+  /** The list the screen draws, once it is laid out. */
+  attachScroller(scroller: ChatScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  /** The bubble last drawn for a message id. */
+  registerBubble(id: string, element: BubbleKey['current']): void {
+    if (element !== null) this.bubbleKeys.set(id, { current: element });
+  }
+
+  get messages(): readonly ChatUiMessage[] {
+    return this.deps.messageService.messages(this.chatId);
+  }
+
+  get messagesChanges() {
+    return this.deps.messageService.messageNotifier(this.chatId);
+  }
+
+  get selfId(): string {
+    const profile = this.deps.profile();
+    return profile === null ? '' : String(profile.id);
+  }
+
+  get isReadOnly(): boolean {
+    if (this.chat === null || !isSystemChat(this.chat.chat)) return false;
+    return this.deps.profile()?.user?.isAdmin !== true;
+  }
+
+  override async onViewModelReady(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.deps.chatService.fetchChats();
+      this.chat = await this.deps.chatService.getChatById(this.chatId);
+      this.notifyListeners();
+      if (this.chat !== null && !this.closed) {
+        await this.deps.messageService.fetchMessages(this.chat);
+        if (!this.closed) this.listener = this.messagesChanges.subscribe(() => this.scheduleRead());
+      }
+      this.deps.chatService.readChat(this.chatId);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  onDispose(): void {
+    this.closed = true;
+    this.listener?.unsubscribe();
+    this.listener = null;
+    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    this.readTimer = null;
+    this.deps.chatService.readChat(this.chatId);
+  }
+
+  override dispose(): void {
+    if (!this.closed) this.onDispose();
+    super.dispose();
+  }
+
+  /** Restarts the quiet time after a change of the list. */
+  scheduleRead(): void {
+    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    this.readTimer = setTimeout(() => {
+      this.readTimer = null;
+      void this.readMessages();
+    }, READ_DEBOUNCE_MS);
+  }
+
+  /**
+   * Reports the other members' unread messages, at most 16 ids a call, then
+   * refreshes the chat list once. Nothing is called when nothing is unread.
+   */
+  async readMessages(): Promise<void> {
+    const ids = unreadIds(this.messages, this.selfId).filter((id) => !this.reporting.has(id));
+    if (ids.length === 0) return;
+    ids.forEach((id) => this.reporting.add(id));
+    try {
+      for (let at = 0; at < ids.length; at += READ_BATCH) {
+        await this.deps.messageService.readMessages(this.chatId, ids.slice(at, at + READ_BATCH)).catch(() => undefined);
+      }
+      await this.deps.chatService.fetchChats();
+    } finally {
+      ids.forEach((id) => this.reporting.delete(id));
+    }
+  }
+
+  /** Sends the text with the chosen reply and content; a text of blanks goes as typed. */
+  async send(text: string): Promise<void> {
+    const chat = this.chat;
+    if (chat === null) return;
+    const reply = this.replyMessage;
+    const content = this.attachedContent;
+    const attachment = contentAttachment(content);
+    if (text === '' && attachment === null) return;
+    this.onClearReply();
+    this.scroller?.animateTo(0, 200);
+    const replyId = reply === null ? null : ChatMessageUiExt.id(reply);
+    const message = upsendMessage({
+      chatId: this.chatId,
+      text,
+      shortText: truncateTextWithEllipsis(text),
+      attachment,
+      ...(replyId !== null && replyId !== '' ? { replyToMessageId: replyId } : {}),
+    });
+    await this.deps.messageService.sendMessage(chat, message);
+  }
+
+  onReplyClick(message: ChatUiMessage): void {
+    if (this.isReadOnly) return;
+    this.replyMessage = message;
+    this.notifyListeners();
+  }
+
+  onClearReply(): void {
+    this.replyMessage = null;
+    this.attachedContent = null;
+    this.notifyListeners();
+  }
+
+  /** Opens the content sheet; closing it without a pick keeps what was chosen before. */
+  async onAttachContent(): Promise<void> {
+    const picked = await this.deps.pickContent();
+    if (picked === null || this.closed) return;
+    this.attachedContent = picked;
+    this.notifyListeners();
+  }
+
+  async onAttachPhoto(): Promise<void> {
+    await this.deps.router.push(ChatPhotoPickerRoute({ chat: this.chat }));
+  }
+
+  /** Loads the next older page at the number of server messages shown (copies being sent do not count). */
+  async onLoadEarlier(): Promise<void> {
+    if (this.chat === null) return;
+    const offset = this.messages.filter(isServerMessage).length;
+    await this.deps.messageService.fetchMessages(this.chat, { offset });
+  }
+
+  async onCopyClick(message: ChatUiMessage): Promise<void> {
+    await this.deps.copyText(message.text);
+  }
+
+  async onDeleteMessage(message: ChatUiMessage): Promise<void> {
+    if (this.chat === null) return;
+    const id = ChatMessageUiExt.id(message) ?? '';
+    if (message.status === 'failed') {
+      this.deps.messageService.removeMessage(this.chatId, id);
+      return;
+    }
+    await this.deps.messageService.deleteMessage(this.chat, message);
+  }
+
+  /** Sends a failed message again under its loading id. */
+  async onRetry(message: ChatUiMessage): Promise<void> {
+    const id = ChatMessageUiExt.id(message);
+    if (id !== null) await this.deps.messageService.retrySend(this.chatId, id);
+  }
+
+  private usableKey(id: string | null): BubbleKey | null {
+    if (id === null) return null;
+    const key = this.bubbleKeys.get(id);
+    const el = key?.current;
+    if (!el || !el.isConnected || el.getBoundingClientRect().height <= 0) return null;
+    return key!;
+  }
+
+  /** Moves older 500 px at a time until the replied message is laid out, then brings it into view. */
+  async onMessageReplyTap(replied: ChatUiMessage): Promise<void> {
+    const scroller = this.scroller;
+    if (scroller === null) return;
+    const id = ChatMessageUiExt.id(replied);
+    const wait = this.deps.wait ?? defaultWait;
+    let key = this.usableKey(id);
+    if (key === null) {
+      this.setBusy(true);
+      try {
+        while (key === null && !this.closed) {
+          const before = scroller.offset();
+          scroller.jumpTo(Math.min(before + JUMP_STEP_PX, scroller.maxOffset()));
+          await wait(JUMP_WAIT_MS);
+          key = this.usableKey(id);
+          if (scroller.offset() === before) break;
+        }
+      } finally {
+        this.setBusy(false);
+      }
+    }
+    if (key === null || this.closed) return;
+    const height = (this.deps.screenHeight ?? (() => window.innerHeight))();
+    const d = height - key.current!.getBoundingClientRect().bottom - 150;
+    if (d >= 0) scroller.animateTo(Math.min(scroller.offset() + d, scroller.maxOffset()), 500);
+  }
+
+  async onMentionTap(mention: string): Promise<void> {
+    await this.deps.navigateByNick(mention.replaceAll('@', ''));
+  }
+
+  async onPressAvatar(author: ChatUiUser): Promise<void> {
+    if (!/^\d+$/.test(author.id)) return;
+    await this.deps.router.push(FriendRoute({ id: Number(author.id) }));
+  }
+
+  async onAppBarTileTap(): Promise<void> {
+    const other = this.chat?.otherUserId ?? '';
+    if (!/^\d+$/.test(other)) return;
+    await this.deps.router.push(FriendRoute({ id: Number(other) }));
+  }
+}

@@ -1,0 +1,322 @@
+// One message of the conversation: the row (avatar column, author name,
+// bubble) with its long-press menu and swipe to reply, the bubble's content
+// (quote, photos, text with mentions and links, attachment cards, time and
+// delivery mark) and the quote of a replied message.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, arrowUndo, copyOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { AttachmentTypeEnum } from '../../../../../data/generated/roamquill-documentation/API/api_pb';
+import { readAttachments } from '../../../../../data/sources/chat/attachments';
+import { Assets } from '../../../../../assets/assets.gen';
+import { S } from '../../../../generated/l10n/l10n';
+import type { ChatUiMessage, ChatUiUser } from '../../../../utils/chat_ui_message';
+import { AppUserAvatar } from '../../../common/images/app_image';
+import { useAppTheme } from '../../../common/theme';
+import { cssColor } from '../../../common/theme/colors/color';
+import { textStyleCss } from '../../../common/theme/text/text_style';
+import {
+  ChatArticleListAttachments,
+  ChatButtonListAttachments,
+  ChatMarkerListAttachments,
+  ChatPostListAttachments,
+  ChatProfileListAttachments,
+  ChatRouteListAttachments,
+} from './attachments/chat_attachment_cards';
+import { ChatMediaListAttachments } from './attachments/chat_media_attachments';
+import { avatarVisible, emojiFontSize, messageElements, nameVisible, replyIconOpacity, rowPlace, rowSpacing, shouldReply, slideValue, SWIPE_ICON } from './message_row_logic';
+import './message_row.css';
+
+export interface MessageRowActions {
+  readonly onCopy: () => void;
+  readonly onDelete: () => void;
+  /** None in a read-only chat. */
+  readonly onReply: (() => void) | null;
+  readonly onRetry: () => void;
+  readonly onPressAvatar: (author: ChatUiUser) => void;
+  readonly onQuoteTap: (replied: ChatUiMessage) => void;
+  readonly onLinkTap: (link: { readonly text: string; readonly url: string }) => void;
+  /** The selection click when a swipe crosses the reply threshold. */
+  readonly onSwipeCrossed?: () => void;
+}
+
+export interface MessageRowAppProps extends MessageRowActions {
+  readonly message: ChatUiMessage;
+  readonly older: ChatUiMessage | null;
+  readonly newer: ChatUiMessage | null;
+  readonly selfId: string;
+  readonly separatorAbove: boolean;
+  readonly separatorBelow: boolean;
+  readonly showAvatars: boolean;
+  readonly onBubble: (element: HTMLDivElement | null) => void;
+  readonly fromAppChat: boolean;
+}
+
+export function MessageRowApp({
+  message,
+  older,
+  newer,
+  selfId,
+  showAvatars,
+  onReply,
+  onPressAvatar,
+  separatorAbove,
+  separatorBelow,
+  onBubble,
+  onCopy,
+  onDelete,
+  onRetry,
+  onQuoteTap,
+  onLinkTap,
+  onSwipeCrossed,
+  fromAppChat,
+}: MessageRowAppProps) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const place = rowPlace(message, older, newer, selfId, separatorAbove, separatorBelow);
+  const own = place.own;
+  const [menu, setMenu] = useState(false);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const openMenu = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setMenu(true);
+  };
+  const row = (
+    <div className={`message-row ${own ? 'own' : 'other'}`} data-testid="message-row" data-id={message.properties.id} style={{ marginTop: rowSpacing(place) }}>
+      {showAvatars ? (
+        <button type="button" className="message-row-avatar" style={{ opacity: avatarVisible(place) ? 1 : 0 }} onClick={() => onPressAvatar(message.user)} aria-label={message.user.name}>
+          {message.user.imageUrl ? <AppUserAvatar url={message.user.imageUrl} size={35} /> : <span className="message-row-letter" style={{ backgroundColor: cssColor(c.additional3) }}>{message.user.name.slice(0, 1).toUpperCase()}</span>}
+        </button>
+      ) : (
+        <span style={{ width: 10, flex: 'none' }} />
+      )}
+      <div className="message-row-column">
+        {nameVisible(place) ? (
+          <span className="message-row-name" style={{ color: cssColor(c.additional1) }}>
+            {message.user.name}
+          </span>
+        ) : null}
+        <div
+          ref={onBubble}
+          className="message-bubble"
+          data-testid="message-bubble"
+          style={{ backgroundColor: cssColor(own ? c.primary : c.additional4) }}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            openMenu();
+          }}
+          onPointerDown={() => (press.current = setTimeout(openMenu, 500))}
+          onPointerUp={() => press.current && clearTimeout(press.current)}
+          onPointerLeave={() => press.current && clearTimeout(press.current)}
+        >
+          <ChatMessageBubble message={message} own={own} onQuoteTap={onQuoteTap} onLinkTap={onLinkTap} fromAppChat={fromAppChat} />
+        </div>
+        {message.status === 'failed' ? (
+          <span className="message-row-failed" data-testid="message-failed">
+            <IonIcon icon={alertCircle} style={{ color: '#d32f2f' }} />
+            <button type="button" data-testid="message-retry" onClick={onRetry} aria-label="retry">
+              <IonIcon icon={refreshOutline} />
+            </button>
+            <button type="button" data-testid="message-drop" onClick={onDelete} aria-label={S.current.chatPersonalMessageRowDelete}>
+              <IonIcon icon={trashOutline} />
+            </button>
+          </span>
+        ) : null}
+      </div>
+      <span style={{ width: 10, flex: 'none' }} />
+      {menu ? <RowMenu own={own} onClose={() => setMenu(false)} onCopy={onCopy} onReply={onReply ?? (() => {})} onDelete={onDelete} /> : null}
+    </div>
+  );
+  return onReply ? (
+    <ChatMessageReplyHandler onReply={onReply} onCrossed={onSwipeCrossed}>
+      {row}
+    </ChatMessageReplyHandler>
+  ) : (
+    row
+  );
+}
+
+function RowMenu({ own, onClose, onCopy, onReply, onDelete }: { own: boolean; onClose: () => void; onCopy: () => void; onReply: () => void; onDelete: () => void }) {
+  const item = (icon: string, text: string, action: () => void, testId: string, destructive = false) => (
+    <button
+      type="button"
+      className={`message-menu-item${destructive ? ' destructive' : ''}`}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClose();
+        action();
+      }}
+    >
+      <span>{text}</span>
+      <IonIcon icon={icon} />
+    </button>
+  );
+  return (
+    <div className="message-menu-veil" data-testid="message-menu" onClick={onClose}>
+      <div className="message-menu" onClick={(e) => e.stopPropagation()}>
+        {item(copyOutline, S.current.chatPersonalMessageRowCopy, onCopy, 'message-menu-copy')}
+        {item(arrowUndo, S.current.chatPersonalMessageRowReply, onReply, 'message-menu-reply')}
+        {own ? item(trashOutline, S.current.chatPersonalMessageRowDelete, onDelete, 'message-menu-delete', true) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Swipe to reply: the row follows a drag towards the start side up to 15 % of its width. */
+export function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: () => void; onCrossed?: () => void; children: ReactNode }) {
+  const theme = useAppTheme();
+  const [slide, setSlide] = useState(0);
+  const drag = useRef<{ x: number; y: number; width: number; armed: boolean; horizontal: boolean | null } | null>(null);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { x: e.clientX, y: e.clientY, width: e.currentTarget.getBoundingClientRect().width, armed: true, horizontal: null };
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null) return;
+    if (d.horizontal === null && (Math.abs(e.clientX - d.x) > 6 || Math.abs(e.clientY - d.y) > 6)) {
+      d.horizontal = Math.abs(e.clientX - d.x) > Math.abs(e.clientY - d.y);
+      if (d.horizontal) e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (!d.horizontal) return;
+    const value = slideValue(e.clientX - d.x, d.width);
+    if (shouldReply(value) && d.armed) {
+      d.armed = false;
+      onCrossed?.();
+    } else if (!shouldReply(value)) d.armed = true;
+    setSlide(value);
+  };
+  const up = () => {
+    if (drag.current?.horizontal && shouldReply(slide)) onReply();
+    drag.current = null;
+    setSlide(0);
+  };
+  const reply = shouldReply(slide);
+  const size = reply ? 24 : 18;
+  const progress = Math.min(1, slide / 0.12);
+  return (
+    <div className="message-swipe" data-testid="message-swipe" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+      <div className="message-swipe-body" style={{ transform: `translateX(${-slide * 100}%)`, transition: slide === 0 ? 'transform 200ms ease-out' : 'none' }}>
+        {children}
+        {slide >= SWIPE_ICON ? (
+          <span
+            className="message-swipe-icon"
+            style={{ width: size, height: size, opacity: replyIconOpacity(slide), backgroundColor: cssColor(theme.colors.additional3), color: cssColor(theme.colors.additional1) }}
+          >
+            {progress <= 0.99 ? (
+              <svg className="message-swipe-ring" viewBox="0 0 20 20">
+                <circle cx="10" cy="10" r="9.5" fill="none" stroke="rgba(149,149,150,0.7)" strokeWidth="1" strokeDasharray={`${progress * 59.7} 59.7`} />
+              </svg>
+            ) : null}
+            <IonIcon icon={arrowUndo} style={{ fontSize: reply ? 16 : 12 }} />
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The quote of a replied message. */
+export function ReplyContainer({ replied, own, onTap }: { replied: ChatUiMessage; own: boolean; onTap: () => void }) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const bar = own ? '#ffffff' : cssColor(c.primary);
+  const text = own ? '#ffffff' : cssColor(c.black);
+  return (
+    <button type="button" className="reply-container" data-testid="reply-container" onClick={onTap} style={{ backgroundColor: `color-mix(in srgb, ${bar} 30%, transparent)` }}>
+      <span className="reply-container-bar" style={{ backgroundColor: bar }} />
+      <span className="reply-container-texts">
+        <span className="one-line" style={{ ...textStyleCss(theme.button1), color: text }}>
+          {replied.user.name}
+        </span>
+        <span className="one-line" style={{ ...textStyleCss(theme.text), color: text }}>
+          {replied.text}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export interface ChatMessageBubbleProps {
+  readonly message: ChatUiMessage;
+  readonly own: boolean;
+  readonly onQuoteTap: (replied: ChatUiMessage) => void;
+  readonly onLinkTap: (link: { readonly text: string; readonly url: string }) => void;
+  readonly fromAppChat: boolean;
+}
+
+function DeliveryMark({ message, chip }: { message: ChatUiMessage; chip: boolean }) {
+  if (message.status === 'read') return <img src={Assets.images.chat.read.url} alt="read" data-testid="mark-read" width={12} />;
+  if (message.status === 'pending' && !chip) return <IonSpinner name="dots" data-testid="mark-pending" style={{ width: 12, height: 12, color: '#959596' }} />;
+  return <img src={Assets.images.chat.unread.url} alt="unread" data-testid="mark-unread" width={12} />;
+}
+
+export function ChatMessageBubble({ message, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const color = own ? '#ffffff' : cssColor(c.black);
+  const { items, hasAttachments } = useMemo(() => readAttachments(message.properties.attachments), [message.properties.attachments]);
+  const media = (items[AttachmentTypeEnum.PHOTO] ?? []) as readonly unknown[];
+  const time = format(message.createdAt, 'HH:mm');
+  const emoji = emojiFontSize(message.text);
+  const textStyle = { ...textStyleCss(theme.button2), ...(emoji !== null ? { fontSize: emoji } : { color }) };
+  if (message.text === '' && media.length > 0) {
+    return (
+      <div className="bubble-media-only">
+        <ChatMediaListAttachments items={media} />
+        <span className="bubble-time-chip" style={{ backgroundColor: own ? 'rgba(0,0,0,0.54)' : 'rgba(255,255,255,0.7)', color }}>
+          <span style={{ opacity: 0.9 }}>{time}</span>
+          {own ? <DeliveryMark message={message} chip /> : null}
+        </span>
+      </div>
+    );
+  }
+  const elements = messageElements(message.text);
+  return (
+    <div className="bubble-content">
+      {message.replyMessage ? (
+        <div style={{ padding: 8 }}>
+          <ReplyContainer replied={message.replyMessage} own={own} onTap={() => onQuoteTap(message.replyMessage!)} />
+        </div>
+      ) : null}
+      <ChatMediaListAttachments items={media} />
+      <div className="bubble-padded" style={{ alignItems: media.length > 0 ? 'flex-start' : 'flex-end' }}>
+        <span className="bubble-text" data-testid="bubble-text" style={textStyle}>
+          {elements.map((e, i) =>
+            e.kind === 'text' ? (
+              <span key={i}>{e.text}</span>
+            ) : (
+              <a
+                key={i}
+                href={e.url}
+                className="bubble-link"
+                style={{ color: emoji !== null ? undefined : color }}
+                onClick={(ev) => {
+                  ev.preventDefault();
+                  ev.stopPropagation();
+                  onLinkTap(e);
+                }}
+              >
+                {e.text}
+              </a>
+            ),
+          )}
+        </span>
+        {hasAttachments ? (
+          <div className="bubble-attachments">
+            <ChatButtonListAttachments items={items[AttachmentTypeEnum.BUTTON] ?? []} own={own} fromAppChat={fromAppChat} />
+            <ChatProfileListAttachments items={items[AttachmentTypeEnum.PROFILE] ?? []} own={own} />
+            <ChatPostListAttachments items={items[AttachmentTypeEnum.POST] ?? []} own={own} />
+            <ChatMarkerListAttachments items={items[AttachmentTypeEnum.MARKER] ?? []} own={own} />
+            <ChatArticleListAttachments items={items[AttachmentTypeEnum.ARTICLE] ?? []} own={own} />
+            <ChatRouteListAttachments items={items[AttachmentTypeEnum.ROUTE] ?? []} own={own} />
+          </div>
+        ) : null}
+        <span className="bubble-time" style={{ alignSelf: media.length > 0 ? 'stretch' : 'flex-end' }}>
+          <span style={{ ...textStyleCss(theme.icons), fontSize: 10, color, opacity: 0.5 }}>{time}</span>
+          {own ? <DeliveryMark message={message} chip={false} /> : null}
+        </span>
+      </div>
+    </div>
+  );
+}
