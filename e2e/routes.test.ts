@@ -145,6 +145,26 @@ describe('route editor', () => {
     assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-pinned"]`).count(), 1);
     await screenshot(page, 'route-editor-loop');
 
+    // "К описанию" opens the wizard: the route's page, one page per stop, the info page.
+    const WIZARD = '[data-testid="route-create"]';
+    await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
+    await page.waitForSelector(WIZARD, { timeout: 10000 });
+    // Three stops and the loop's return to the first: four stop pages between the two route pages.
+    assert.equal(await page.locator(`${WIZARD} [data-testid="route-create-item"]`).count(), 6);
+    await page.getByText('Описание маршрута').first().waitFor();
+    assert.equal((await page.textContent(`${WIZARD} [data-testid="route-create-next"]`))?.trim(), 'Далее');
+    await page.click(`${WIZARD} [data-testid="route-create-next"]`);
+    await page.getByText('Локация 1').first().waitFor();
+    await screenshot(page, 'route-wizard-stop');
+    await page.locator(`${WIZARD} [data-testid="route-create-item"]`).last().click();
+    assert.equal((await page.textContent(`${WIZARD} [data-testid="route-create-next"]`))?.trim(), 'Предпросмотр');
+    assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), false);
+    await screenshot(page, 'route-wizard-info');
+    // Back goes one page back, and from the first page closes the wizard.
+    await page.locator(`${WIZARD} [data-testid="route-create-item"]`).first().click();
+    await page.click(`${WIZARD} [data-testid="route-create-back"]`);
+    await page.waitForSelector(WIZARD, { state: 'detached', timeout: 10000 });
+
     // Cancel asks; "Сохранить" stores the draft, which a reload keeps.
     await page.click(`${EDITOR} [data-testid="route-edit-map-cancel"]`);
     await page.getByText('Сохранить', { exact: true }).click();

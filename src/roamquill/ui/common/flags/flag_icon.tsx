@@ -1,0 +1,37 @@
+// A country's flag addressed by its ISO code, drawn at a given height (4:3).
+import type { CSSProperties } from 'react';
+import { flagCode, flagUrl } from './flag_urls';
+
+export interface FlagIconProps {
+  /** ISO 3166 code in any letter case; an unknown or missing code draws the neutral flag. */
+  code: string | null | undefined;
+  /** Height in px; the width follows the flag's 4:3 shape. */
+  size?: number;
+  /** Corner radius in px. */
+  radius?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function FlagIcon({ code, size = 16, radius = 2, className, style }: FlagIconProps) {
+  const known = flagCode(code);
+  return (
+    <img
+      className={className}
+      src={flagUrl(code)}
+      alt={known ? known.toUpperCase() : ''}
+      data-flag={known ?? 'unknown'}
+      draggable={false}
+      style={{
+        height: size,
+        width: (size * 4) / 3,
+        objectFit: 'cover',
+        borderRadius: radius,
+        flexShrink: 0,
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        ...style,
+      }}
+    />
+  );
+}

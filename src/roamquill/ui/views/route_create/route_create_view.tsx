@@ -1,0 +1,171 @@
+// The route wizard's screen: the app bar with the map and save buttons, the
+// page of the current step and the bar of steps with back and next.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, createOutline, mapOutline, saveOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../../assets/asset_image';
+import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
+import type { RouteDraft } from '../../../../data/models/routes';
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import { useMaybeAppRouter, useWillPop } from '../../../app/router';
+import type { RouteCreateRouteArgs } from '../../../app/router/route_args';
+import { RouteCreateRoute, RouteEditMapRoute, RouteItemPreviewRoute } from '../../../app/router/routes';
+import { S } from '../../../generated/l10n';
+import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
+import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
+import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { routeCreatePageComplete, RouteCreateViewModel, type RouteCreateDeps } from './route_create_view_model';
+import './route_create_view.css';
+
+function blur(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function useRouteCreateDeps(): RouteCreateDeps {
+  const router = useMaybeAppRouter();
+  const [deps] = useState<RouteCreateDeps>(() => {
+    const container = loadedContainer();
+    return {
+      draftsService: container.common.draftsService,
+      lifecycle: container.platform.appLifecycle,
+      legs: container.common.geoRouterService,
+      openPreview: (route) => router?.push(RouteItemPreviewRoute({ route })) ?? Promise.resolve(),
+      openEditor: ({ route, waypointIndex, markers, onMarkersFetch }) =>
+        new Promise<RouteDraft | null>((resolve) => {
+          if (!router) return resolve(null);
+          void router
+            .push(
+              RouteEditMapRoute({
+                initRoute: route,
+                ...(waypointIndex !== undefined ? { initWaypointIndex: waypointIndex } : {}),
+                saveButtonTitle: S.current.save,
+                prefetchedMapMarkers: markers,
+                onMarkersFetch: (fetched) => onMarkersFetch(fetched as readonly MarkerDTO[]),
+                onCancel: () => {
+                  void router.popUntil(RouteCreateRoute);
+                },
+                onSave: (edited) => {
+                  void router.pop();
+                  resolve(edited);
+                },
+              }),
+            )
+            .then(() => resolve(null));
+        }),
+      confirmDeleteWaypoint: () =>
+        new Promise<boolean>((resolve) => {
+          let confirmed = false;
+          void showDeleteSheet(undefined, () => (confirmed = true), S.current.routeCreateMapViewOnRemove).then(() => resolve(confirmed));
+        }),
+      presentDraftSaved: () => showDraftSaveSheet(S.current.routeCreateDraftSaveSheetTitle, router ?? undefined),
+      close: () => void router?.pop(),
+      blur,
+    };
+  });
+  return deps;
+}
+
+export function RouteCreateView({ route }: { route: RouteDraft }) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const deps = useRouteCreateDeps();
+  const model = useViewModel(() => new RouteCreateViewModel(route, deps));
+  useWillPop(() => model.onWillPop());
+  const strip = useRef<HTMLDivElement>(null);
+  const currentPage = model.currentPage;
+  useEffect(() => {
+    // Keeps the current step's item in sight; the strip stops at its ends.
+    strip.current?.scrollTo?.({ left: Math.max(0, 50 * currentPage - 75), behavior: 'smooth' });
+  }, [currentPage]);
+  const report = (work: Promise<void>) => void work.catch((error: unknown) => void handleUncaughtError(error));
+  const draft = model.draft;
+  const page = model.page;
+  const n = draft.waypoints.length;
+  const enableNext = model.enableGoNext;
+  return (
+    <div className="route-create-screen" data-testid="route-create" style={{ backgroundColor: cssColor(c.white) }}>
+      <CustomAppBar
+        title={model.title}
+        hasShadow
+        centerTitle
+        showBack
+        onBack={() => model.goBack()}
+        systemOverlayStyle="dark"
+        actions={[
+          <button key="map" type="button" className="route-create-action" aria-label="map" data-testid="route-create-map" onClick={() => report(model.onMapTap())}>
+            <IonIcon icon={mapOutline} style={{ color: cssColor(c.black), fontSize: 18 }} />
+          </button>,
+          <button key="save" type="button" className="route-create-action" aria-label="save" data-testid="route-create-save" onClick={() => report(model.onSave())}>
+            <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+          </button>,
+        ]}
+      />
+      <div
+        key={`${model.currentPage}:${model.pageGeneration}`}
+        className="route-create-page"
+        data-testid="route-create-page"
+        data-page={page?.kind ?? 'none'}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) blur();
+        }}
+      />
+      <div className="route-create-bar" style={{ backgroundColor: cssColor(c.white) }}>
+        <button type="button" className="route-create-back" aria-label="back" data-testid="route-create-back" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.goBack()}>
+          <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 14 }} />
+        </button>
+        <div ref={strip} className="route-create-items" data-testid="route-create-items">
+          {model.pages.map((p, index) => {
+            const current = index === model.currentPage;
+            const complete = routeCreatePageComplete(draft, index);
+            const type = p.kind === 'waypoint' ? (draft.waypoints[p.index]?.marker?.type ?? 'none') : null;
+            const image = type === null ? undefined : assetUrl(complete ? MarkerTypeExt.mapRouteBarIcon(type) : current ? MarkerTypeExt.mapRouteBarSelectedIcon(type) : MarkerTypeExt.mapRouteBarGrayIcon(type));
+            const tint = complete ? c.primary : current ? c.primary : c.additional2;
+            return (
+              <button
+                key={index}
+                type="button"
+                className="route-create-item"
+                data-testid="route-create-item"
+                data-complete={complete}
+                data-current={current}
+                onClick={() => model.onPageChange(index)}
+              >
+                {image ? <img src={image} alt="" /> : <IonIcon icon={p.kind === 'waypoint' ? mapOutline : createOutline} style={{ color: cssColor(tint), fontSize: 28 }} />}
+                {p.kind === 'waypoint' && (
+                  <span className="route-create-item-number" style={{ color: cssColor(c.black) }}>
+                    {p.index + 1}
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className="route-create-next"
+          data-testid="route-create-next"
+          disabled={!enableNext}
+          style={{ ...textStyleCss(theme.button1), color: '#ffffff', backgroundColor: cssColor(enableNext ? c.primary : c.additional2) }}
+          onClick={() => report(model.goNext())}
+        >
+          {model.nextButtonTitle}
+          <IonIcon icon={arrowForward} style={{ color: '#ffffff', fontSize: 14 }} />
+        </button>
+      </div>
+      <div style={{ height: 20, backgroundColor: cssColor(c.white) }} data-pages={n + 2} />
+    </div>
+  );
+}
+
+function RouteCreatePage(args: RouteCreateRouteArgs) {
+  return <RouteCreateView route={args.route} />;
+}
+
+export default RouteCreatePage;
