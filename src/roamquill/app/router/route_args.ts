@@ -272,6 +272,8 @@ export interface ArticleDetailedRouteArgs {
 
 export interface RouteDetailedRouteArgs {
   readonly routeId?: string;
+  /** Photos of the page open zoomable. */
+  readonly withZoom?: boolean;
 }
 
 export interface RouteMapRouteArgs {

@@ -66,3 +66,10 @@ export const RouteModelExt = {
     return route.waypoints.every((w) => WaypointExt.enable(w)) && RouteModelExt.enableGeneral(route);
   },
 } as const;
+
+/** A route's length as shown everywhere: whole kilometres (rounded) and "км"; null for a length of 0 or none. */
+export function routeLengthText(lengthMetres: number | bigint | null | undefined, km: string): string | null {
+  const metres = Number(lengthMetres ?? 0);
+  if (!(metres > 0)) return null;
+  return `${Math.round(metres / 1000)} ${km}`;
+}

@@ -10,6 +10,7 @@ import { useS } from '../../../generated/l10n';
 import { FeedTranslateButton } from '../../common/feed_translate_button/feed_translate_button';
 import { FeedButtonsBar, FeedComments, FeedCreateDate, FeedFeedFollowedButton, FeedMenuButton } from '../../common/feed';
 import { useObservable } from '../../common/hooks/use_observable';
+import { useTapOrDoubleTap } from '../../common/hooks/use_tap_or_double_tap';
 import { AppImage, AppUserAvatar } from '../../common/images';
 import { AppMarkdownBody } from '../../common/markdown/app_markdown_body';
 import { useAppTheme } from '../../common/theme';
@@ -22,9 +23,6 @@ import { articleItemDependencies } from './article_item_source';
 import { ArticleItemViewModel } from './article_item_view_model';
 import { ReadFullHighlight } from './read_full_highlight';
 import './article.css';
-
-/** Two taps this close together are a double tap. */
-const DOUBLE_TAP_MS = 300;
 
 export interface ArticleItemViewProps {
   readonly article: ArticleDTO;
@@ -42,31 +40,16 @@ export function ArticleItemView({ article, deps }: ArticleItemViewProps) {
     mounted.current = true;
     return () => void (mounted.current = false);
   }, []);
-  const lastTap = useRef(0);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (tapTimer.current && clearTimeout(tapTimer.current)), []);
+  const onCoverTap = useTapOrDoubleTap(
+    () => model.onShowFullTap(),
+    () => void model.onLike(() => mounted.current).catch(services.reportError),
+  );
   if (model.isDeleted) return <div className="article-item-deleted" data-testid="article-item-deleted" />;
   const report = services.reportError;
   const author = article.author;
   const firstText = article.blocks?.[0]?.description?.text ?? '';
   const name = article.name ?? '';
   const cover = article.photos?.[0] ?? null;
-  // A single tap waits out the double-tap window before opening the article.
-  const onCoverTap = () => {
-    const now = Date.now();
-    if (now - lastTap.current < DOUBLE_TAP_MS) {
-      lastTap.current = 0;
-      if (tapTimer.current) clearTimeout(tapTimer.current);
-      tapTimer.current = null;
-      void model.onLike(() => mounted.current).catch(report);
-      return;
-    }
-    lastTap.current = now;
-    tapTimer.current = setTimeout(() => {
-      tapTimer.current = null;
-      model.onShowFullTap();
-    }, DOUBLE_TAP_MS);
-  };
   return (
     <article className="article-item" data-testid="article-item" data-article-id={article.id}>
       <div className="article-author-row">

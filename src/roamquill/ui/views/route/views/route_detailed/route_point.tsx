@@ -1,0 +1,88 @@
+// The tile of one stop on the route page: its place (type picture, name,
+// address and "Подробнее") or its map point with the address found for it,
+// then the stop's description and photos. Each tile looks up its own place or
+// address once; a failed lookup leaves that part out.
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import type { MarkerDTO } from '../../../../../../data/models/markers';
+import type { WaypointDTO } from '../../../../../../data/models/routes';
+import { useS } from '../../../../../generated/l10n';
+import { markerName } from '../../../../../utils/ext/marker_ext';
+import { getAddressFormatted } from '../../../../../utils/string_utils';
+import { AppImagesCarousel } from '../../../../common/images';
+import { RichTextWidget } from '../../../../common/rich_text/rich_text_widget';
+import { useAppTheme } from '../../../../common/theme';
+import { cssColor } from '../../../../common/theme/colors/color';
+import { textStyleCss } from '../../../../common/theme/text/text_style';
+
+export interface RoutePointLookups {
+  readonly placeById: (id: number) => Promise<MarkerDTO | null>;
+  readonly addressAt: (latitude: number, longitude: number) => Promise<string>;
+}
+
+export interface RoutePointProps {
+  readonly waypoint: WaypointDTO;
+  readonly index: number;
+  readonly onTap: () => void;
+  readonly lookups: RoutePointLookups;
+}
+
+export function RoutePoint({ waypoint, index, onTap, lookups }: RoutePointProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const markerId = waypoint.markerId ?? null;
+  const point = waypoint.point ?? null;
+  const [loading, setLoading] = useState(markerId !== null || point !== null);
+  const [marker, setMarker] = useState<MarkerDTO | null>(null);
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const work =
+      markerId !== null
+        ? lookups.placeById(Number(markerId)).then((m) => live && setMarker(m))
+        : point
+          ? lookups.addressAt(point.latitude, point.longitude).then((a) => live && setAddress(a))
+          : Promise.resolve();
+    void work.catch(() => undefined).finally(() => live && setLoading(false));
+    return () => void (live = false);
+  }, [lookups, markerId, point]);
+  const grey = cssColor(theme.colors.additional1);
+  const number = `${index + 1}.  `;
+  let heading;
+  if (markerId !== null) {
+    heading = loading ? (
+      <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+    ) : marker ? (
+      <div className="route-point-heading" data-testid="route-point-heading">
+        <span className="route-point-texts">
+          <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}•  ${markerName(marker)}`}</span>
+          <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{getAddressFormatted(marker.address)}</span>
+        </span>
+        <button type="button" className="route-point-more" data-testid="route-point-more" style={{ backgroundColor: cssColor(theme.colors.primary) }} onClick={onTap}>
+          {s.routeDetailedPointShowMore}
+        </button>
+      </div>
+    ) : (
+      <div style={{ height: 20 }} />
+    );
+  } else {
+    heading = (
+      <div className="route-point-heading" data-testid="route-point-heading" role="button" onClick={onTap}>
+        <span className="route-point-texts">
+          <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}${point?.coordinatesString ?? ''}`}</span>
+          {loading ? <IonSpinner name="crescent" style={{ width: 20, height: 20 }} /> : <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{address ?? ''}</span>}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <section className="route-point" data-testid="route-point">
+      <div className="route-point-band" style={{ backgroundColor: cssColor(theme.colors.additional4) }} />
+      {heading}
+      <div className="route-point-description">
+        <RichTextWidget text={waypoint.description ?? null} />
+      </div>
+      {waypoint.photos.length > 0 && <AppImagesCarousel photos={waypoint.photos} />}
+    </section>
+  );
+}
