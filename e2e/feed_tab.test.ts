@@ -54,10 +54,7 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
   await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
-  await page.waitForSelector(`${list(0)} [data-testid="post-item"]`, { timeout: 20000 }).catch(async (e) => {
-    console.log(await screenshot(page, 'feed-debug'), errors);
-    throw e;
-  });
+  await page.waitForSelector(`${list(0)} [data-testid="post-item"]`, { timeout: 20000 });
   return { page, errors, reads };
 }
 

@@ -1,6 +1,9 @@
 // The card parts' collaborators, read from the service container when used
 // (cards show only after the start-up screen built it).
 import { ArticleDraft } from '../../data/models/articles/article_draft';
+import { RouteDraft } from '../../data/models/routes/drafts/route_draft';
+import { showRouteDeleteSheet } from '../ui/bottom_sheets/route_delete_sheet';
+import { showRouteShareSheet } from '../ui/bottom_sheets/route_share_sheet';
 import { showArticleDeleteSheet } from '../ui/bottom_sheets/article_delete_sheet';
 import { showArticleShareSheet } from '../ui/bottom_sheets/article_share_sheet';
 import { showLocationShareSheet } from '../ui/bottom_sheets/place_sheets/location_share_sheet';
@@ -10,7 +13,7 @@ import type { FeedPartsEnvironment } from '../ui/common/feed/feed_parts_environm
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import { loadedContainer } from './container_access';
 import { handleUncaughtError } from './error_hooks';
-import { ArticleCreateRoute, FeedCommentsRoute } from './router/routes';
+import { ArticleCreateRoute, FeedCommentsRoute, RouteCreateMapRoute } from './router/routes';
 
 const container = () => loadedContainer();
 const router = () => container().critical.router;
@@ -47,8 +50,16 @@ export const appFeedPartsEnvironment: FeedPartsEnvironment = {
       return true;
     },
   },
-  // Trip routes get their sheets and operations with the route service.
-  routes: { share: async () => {} },
+  routes: {
+    share: (route) => showRouteShareSheet(route),
+    confirmDelete: (onConfirm) => showRouteDeleteSheet(onConfirm),
+    delete: (route) => container().common.mapRouteService.delete(route),
+    edit: async (route) => {
+      const loaded = await container().common.mapRouteService.fetchOne(route.id);
+      void router().push(RouteCreateMapRoute({ initRoute: RouteDraft.fromRouteDTO(loaded) }));
+      return true;
+    },
+  },
   places: {
     share: (place) => showLocationShareSheet(place, { deeplinkService: container().common.deeplinkService, markersService: container().critical.markersService }),
   },

@@ -1,6 +1,7 @@
 // The comments screen of one feed item: the threaded list with paging and
 // pull to refresh, and the input box.
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -25,6 +26,22 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
     void event.detail.complete();
   };
   const report = deps.reportError;
+  // Another top-level page once less than 500 px remain below the view, checked on every scroll.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
+  useEffect(() => {
+    if (!scroller) return;
+    const check = () => {
+      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 500) model.loadMore();
+    };
+    // After a page arrived, once the list has laid it out, for a user who already scrolled to its end.
+    const frame = requestAnimationFrame(() => scroller.scrollTop > 0 && check());
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', check);
+    };
+  }, [scroller, model, scope.state]);
   return (
     <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
       <CustomAppBar title={s.postCommentsTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
@@ -43,7 +60,7 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
               data={comments}
               computeItemKey={(i, c) => c.id ?? `i${i}`}
               increaseViewportBy={{ top: 200, bottom: 500 }}
-              endReached={() => model.loadMore()}
+              scrollerRef={attach}
               components={{ Header: () => <div style={{ height: 16 }} />, Footer: () => <div style={{ height: 16 }} /> }}
               itemContent={(_, comment) => (
                 <div className="feed-comments-item">

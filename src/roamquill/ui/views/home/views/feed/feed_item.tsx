@@ -1,4 +1,5 @@
 // One feed entry: the card of its kind.
+import { memo } from 'react';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { PostItem } from '../posts/post/post_item';
 
@@ -11,7 +12,8 @@ export function hasFeedCard(item: FeedItemDTO): boolean {
   return item.type === 'post' && item.post !== null && item.post !== undefined;
 }
 
-export function FeedItem({ item }: { item: FeedItemDTO }) {
+/** Drawn again only when the entry itself changes. */
+export const FeedItem = memo(function FeedItem({ item }: { item: FeedItemDTO }) {
   if (item.type === 'post' && item.post) return <PostItem post={item.post} zoomable />;
   return null;
-}
+});

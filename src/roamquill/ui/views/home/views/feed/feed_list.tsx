@@ -62,9 +62,10 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
   const theme = useAppTheme();
   const state = useObservable(controller.stateChanges, controller.state);
   const { items, loading, error } = state;
+  // Every new state of an empty list (the first one, a refresh) asks for its first page.
   useEffect(() => {
-    if (items === null && !loading && error === null) void controller.requestNextPage();
-  }, [controller, items, loading, error]);
+    if (state.items === null && !state.loading && state.error === null) void controller.requestNextPage();
+  }, [controller, state]);
   const shown = useMemo(() => (items ?? []).filter((item) => hasFeedCard(item) && !isDeleted(item)), [items, isDeleted]);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void onRefresh().finally(() => void event.detail.complete());

@@ -1,7 +1,7 @@
 // The feed tab: five lists (recent, popular, moments, routes, articles)
 // under a tab bar, the notifications button with its unread badge and, on
 // the first three tabs, the posts-map button.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { NotificationsRoute, PostsMapRoute } from '../../../../../app/router/routes';
 import { useS } from '../../../../../generated/l10n';
@@ -81,11 +81,15 @@ function MapButton({ tab, onTap }: { tab: number; onTap: () => void }) {
 export function FeedView({ deps }: { deps: FeedDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const [mixin] = useState(() => new FeedViewMixin(deps));
+  // The page handlers are registered before the lists ask for their first pages.
+  const [mixin] = useState(() => {
+    const m = new FeedViewMixin(deps);
+    m.initState();
+    return m;
+  });
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const unread = useObservable(mixin.unreadNotificationCount, mixin.unreadNotificationCount.value);
-  useEffect(() => mixin.initState(), [mixin]);
   const isDeleted = useCallback((item: FeedItemDTO) => item.post !== null && item.post !== undefined && deps.feedService.isMomentDeleted(item.post.id ?? ''), [deps]);
 
   const titles = [s.feedViewRecent, s.feedViewPopular, s.feedViewMoments, s.feedViewRoutes, s.feedViewArticles];

@@ -1,0 +1,90 @@
+// The home feed and the comments screen in Chromium at 390 × 844 against the
+// local back-end: 1,000 feed items and 500 top-level comments with threads,
+// each flung from top to bottom, beside a plain list of 1,000 boxes flung the
+// same way in the same run. Frames are timed with the frame rate unlocked, so
+// a frame's time is its work. Targets: p95 frame ≤ 16 ms for both lists, at
+// most 20 cards mounted at once in the feed.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
+import { startDevBackend } from '../dev-backend/server';
+import { chromiumPath } from '../e2e/support';
+
+interface Frames {
+  frames: number;
+  p95: number;
+  max: number;
+  maxMounted: number;
+  reachedEnd: boolean;
+  items?: number;
+}
+
+declare global {
+  interface Window {
+    feedBench: { feed(step: number): Promise<Frames>; comments(step: number): Promise<Frames>; baseline(step: number): Promise<Frames> };
+  }
+}
+
+/** Pixels a frame: a fast fling (about 9,000 px/s at 60 frames a second). */
+const STEP = 150;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+const backend = await startDevBackend(0);
+backend.state.scenario = { contentCount: '1000', comments: '500' };
+// The page is built with React's production build, as the app ships.
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'feed-bench-'));
+const root = path.resolve('e2e/harness/feed_bench');
+await build({
+  configFile: false,
+  root,
+  base: './',
+  mode: 'development',
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+  plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })],
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true, minify: true, target: 'es2022' },
+});
+const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+const url = server.resolvedUrls?.local[0] ?? '';
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+});
+let failed = false;
+try {
+  const open = async () => {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
+    await page.goto(`${url}?backend=127.0.0.1:${backend.port}`);
+    await page.waitForSelector('body[data-ready="true"]');
+    return page;
+  };
+  const run = async (kind: 'feed' | 'comments' | 'baseline') => {
+    const page = await open();
+    const result = await page.evaluate(([k, step]) => window.feedBench[k as 'feed'](step as number), [kind, STEP] as const);
+    await page.context().close();
+    return result;
+  };
+  const baseline = await run('baseline');
+  const feed = await run('feed');
+  const comments = await run('comments');
+  console.log(`plain list of 1,000 boxes: ${baseline.frames} frames, p95 ${ms(baseline.p95)}, max ${ms(baseline.max)}`);
+  console.log(
+    `feed of ${feed.items} items: ${feed.frames} frames, p95 ${ms(feed.p95)} (ratio ${(feed.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(feed.max)}, at most ${feed.maxMounted} cards mounted, end reached ${feed.reachedEnd}`,
+  );
+  console.log(
+    `comments (500 with threads): ${comments.frames} frames, p95 ${ms(comments.p95)} (ratio ${(comments.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(comments.max)}, end reached ${comments.reachedEnd}`,
+  );
+  const ok = feed.reachedEnd && comments.reachedEnd && feed.p95 <= 16 && comments.p95 <= 16 && feed.maxMounted <= 20 && (feed.items ?? 0) === 1000;
+  console.log(ok ? 'within target' : 'OVER TARGET');
+  failed = !ok;
+} finally {
+  await browser.close();
+  await server.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await backend.close();
+}
+process.exit(failed ? 1 : 0);
