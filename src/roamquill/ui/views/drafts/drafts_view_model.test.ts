@@ -116,12 +116,13 @@ describe('opening a draft', () => {
 });
 
 describe('export and import', () => {
-  it.each([
-    ['export done', { downloadDrafts: async () => 'written' as const }, 'download', ['draftsViewModelDownloadSuccess']],
+  type Case = [string, Partial<DraftsDependencies['draftsService']>, 'download' | 'upload', ('draftsViewModelDownloadSuccess' | 'draftsViewModelDownloadError' | 'draftsViewModelUploadError')[]];
+  it.each<Case>([
+    ['export done', { downloadDrafts: async () => 'written' }, 'download', ['draftsViewModelDownloadSuccess']],
     ['export fails', { downloadDrafts: (): Promise<'written'> => Promise.reject(new Error('disk full')) }, 'download', ['draftsViewModelDownloadError']],
-    ['import done', { uploadDrafts: async () => 'imported' as const }, 'upload', []],
+    ['import done', { uploadDrafts: async () => 'imported' }, 'upload', []],
     ['import refused', { uploadDrafts: (): Promise<'imported'> => Promise.reject(new Error('not a drafts file')) }, 'upload', ['draftsViewModelUploadError']],
-  ] as const)('%s shows its message', async (_name, service, action, expected) => {
+  ])('%s shows its message', async (_name, service, action, expected) => {
     const { model, messages } = setUp(service);
     await (action === 'download' ? model.onDownloadDrafts() : model.onUploadDrafts());
     expect(messages).toEqual(expected.map((key) => S.current[key]));
