@@ -70,7 +70,7 @@ export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ 
 export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
 export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
 export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform, load: () => import('../../ui/views/feed_by_user/feed_by_user_view') });
-export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform });
+export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform, load: () => import('../../ui/views/favorites/favorites_view') });
 /** Pops with the chosen photos, or none. */
 export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photos_edit_view') });
 /** Pops with the changed photo, or none. */
