@@ -48,7 +48,7 @@ describe('drafts screen', () => {
   test('delete asks first, then removes the draft from its tab and from the store', async () => {
     const page = await open();
     await page.click('[data-testid="draft-tile"][data-id="p2"] [data-testid="draft-tile-delete"]');
-    await page.getByText('Удалить Черновик').click();
+    await page.getByText('Удалить Черновик', { exact: true }).click();
     await page.waitForSelector('[data-testid="draft-tile"][data-id="p2"]', { state: 'detached' });
     assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Lake']);
     assert.ok(!(await page.evaluate(() => window.draftsScreen.listed())).includes('location:p2'));

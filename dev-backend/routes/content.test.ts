@@ -169,7 +169,7 @@ describe('deletes', () => {
 describe('the favourites fixture', () => {
   const favorites = (likes: LikesService) =>
     new FavoritesViewModel({ likesService: likes, router: { push: async () => undefined }, showPlaceDetailed: async () => undefined, reportError: () => undefined });
-  const drain = async (list: FavoritesViewModel['markers']) => {
+  const drain = async (list: { readonly isLastPage: boolean; readonly state: { readonly error: unknown }; requestNextPage(): Promise<void> }) => {
     for (let i = 0; i < 10 && !list.isLastPage && list.state.error === null; i++) await list.requestNextPage();
   };
 

@@ -1,6 +1,8 @@
 // The tiles of the drafts screen: one button per draft that opens it, with a
 // delete button beside its text. Route and article drafts show a plain row
 // (title and date) until their own cards exist.
+import { IonIcon } from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ArticleDraft } from '../../../../data/models/articles/article_draft';
@@ -10,6 +12,8 @@ import type { RouteDraft } from '../../../../data/models/routes/drafts/route_dra
 import { S } from '../../../generated/l10n';
 import { formatDate } from '../../../utils/date_format';
 import { getAddressFormatted, getDateTimeAgoText } from '../../../utils/string_utils';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
 import { typeImage } from '../home/views/search_places/marker_search_tile';
 
 export interface DraftTileProps<D> {
@@ -29,6 +33,7 @@ export function draftDateText(createdAt: Date, now?: Date): string {
 }
 
 function DraftTileFrame({ kind, id, thumbnail, text, details, lines, onTap, onDelete }: { kind: string; id: string; thumbnail?: ReactNode; text: string; details: ReactNode; lines?: number; onTap: () => void; onDelete: () => void }) {
+  const red = cssColor(useAppTheme().colors.errorRed);
   return (
     <div role="button" tabIndex={0} className="draft-tile ion-activatable" data-testid="draft-tile" data-kind={kind} data-id={id} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       {thumbnail !== undefined && <span className="draft-tile-thumbnail">{thumbnail}</span>}
@@ -42,6 +47,7 @@ function DraftTileFrame({ kind, id, thumbnail, text, details, lines, onTap, onDe
             className="draft-tile-delete"
             data-testid="draft-tile-delete"
             aria-label={S.current.draftsViewDeleteButton}
+            style={{ backgroundColor: red }}
             onClick={(e) => {
               e.stopPropagation();
               onDelete();
@@ -71,7 +77,7 @@ export function MarkerDraftTile({ draft, onTap, onDelete }: DraftTileProps<Marke
             {getAddressFormatted(draft.address?.title ?? null, { emptyString: '' })}
           </span>
           <span className="draft-tile-photos" data-testid="draft-tile-photos">
-            📷 {draft.photos.length}
+            <IonIcon icon={cameraOutline} aria-hidden /> {draft.photos.length}
           </span>
         </>
       }
