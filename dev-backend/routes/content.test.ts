@@ -24,6 +24,7 @@ import { SessionScopedState } from '../../src/roamquill/services/auth/session_sc
 import { FeedService } from '../../src/roamquill/services/feed/feed_service';
 import { LikesService } from '../../src/roamquill/services/likes/likes_service';
 import { PostsService } from '../../src/roamquill/services/posts/posts_service';
+import { FavoritesViewModel } from '../../src/roamquill/ui/views/favorites/favorites_view_model';
 
 let backend: DevBackend;
 let host: string;
@@ -162,5 +163,31 @@ describe('deletes', () => {
   it('writing without a token is refused', async () => {
     const guest = services('', 1);
     await expect(guest.articles.createArticle(ArticleCreateRequest.create({ name: 'x', blocks: [] }))).rejects.toMatchObject({ error: 'createArticleError' });
+  });
+});
+
+describe('the favourites fixture', () => {
+  const favorites = (likes: LikesService) =>
+    new FavoritesViewModel({ likesService: likes, router: { push: async () => undefined }, showPlaceDetailed: async () => undefined, reportError: () => undefined });
+  const drain = async (list: { readonly isLastPage: boolean; readonly state: { readonly error: unknown }; requestNextPage(): Promise<void> }) => {
+    for (let i = 0; i < 10 && !list.isLastPage && list.state.error === null; i++) await list.requestNextPage();
+  };
+
+  it('pages 45 places, 20 routes and 19 articles; the like of a gone article shows nothing', async () => {
+    backend.state.scenario = { likesFixture: 'on' };
+    const model = favorites(services('dev-token-1', 1).likes);
+    for (const list of [model.markers, model.routes, model.articles]) await drain(list);
+    expect([model.markers, model.routes, model.articles].map((l) => l.state.items?.length)).toEqual([45, 20, 19]);
+    expect(new Set(model.markers.state.items?.map((m) => m.id)).size).toBe(45);
+  });
+
+  it('a failing page shows its error; the retry loads it', async () => {
+    backend.state.scenario = { likesFixture: 'on', failLikesPage: '20' };
+    const model = favorites(services('dev-token-1', 1).likes);
+    await drain(model.markers);
+    expect([model.markers.state.items?.length, model.markers.state.error !== null]).toEqual([20, true]);
+    await model.markers.retryLastFailedRequest();
+    await drain(model.markers);
+    expect(model.markers.state.items?.length).toBe(45);
   });
 });

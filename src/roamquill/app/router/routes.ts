@@ -70,7 +70,7 @@ export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ 
 export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
 export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
 export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform, load: () => import('../../ui/views/feed_by_user/feed_by_user_view') });
-export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform });
+export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform, load: () => import('../../ui/views/favorites/favorites_view') });
 /** Pops with the chosen photos, or none. */
 export const PhotosEditRoute = optionalArgsRoute<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform, load: () => import('../../ui/views/photos_edit/photos_edit_view') });
 /** Pops with the changed photo, or none. */
@@ -98,7 +98,7 @@ export const RouteItemPreviewRoute = argsRoute<A.RouteItemPreviewRouteArgs>({ na
 export const RouteCreateRoute = argsRoute<A.RouteCreateRouteArgs>({ name: 'RouteCreateRoute', page: platform, load: () => import('../../ui/views/route_create/route_create_view') });
 export const RoutePreviewRoute = argsRoute<A.RoutePreviewRouteArgs>({ name: 'RoutePreviewRoute', page: platform });
 export const RoutePreviewMapRoute = argsRoute<A.RoutePreviewMapRouteArgs>({ name: 'RoutePreviewMapRoute', page: platform, load: () => import('../../ui/views/route_create/views/route_preview_map/route_preview_map_view') });
-export const DraftsRoute = plainRoute({ name: 'DraftsRoute', page: platform });
+export const DraftsRoute = plainRoute({ name: 'DraftsRoute', page: platform, load: () => import('../../ui/views/drafts/drafts_view') });
 export const ArticleCreateRoute = optionalArgsRoute<A.ArticleCreateRouteArgs>({ name: 'ArticleCreateRoute', page: platform, guards: auth });
 export const ArticleItemPreviewRoute = argsRoute<A.ArticleItemPreviewRouteArgs>({ name: 'ArticleItemPreviewRoute', page: platform });
 export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 'ArticlePreviewRoute', page: platform });

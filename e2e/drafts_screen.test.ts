@@ -1,0 +1,73 @@
+// The drafts screen in Chromium over the browser's own IndexedDB: the four
+// tabs in order with their tiles, opening an editor, delete after the
+// confirmation, export by download and a refused import.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { screenshot, setupE2e } from './support';
+
+interface DraftsScreenHarness {
+  opened: string[];
+  listed(): string[];
+}
+
+declare global {
+  interface Window {
+    draftsScreen: DraftsScreenHarness;
+  }
+}
+
+const e2e = setupE2e({ harness: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] });
+
+async function open(): Promise<Page> {
+  const page = await e2e.page();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(e2e.baseUrl);
+  await page.waitForSelector('[data-testid="draft-tile"]');
+  return page;
+}
+
+const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent ?? ''));
+
+describe('drafts screen', () => {
+  test('four tabs in order; each shows its drafts; a place opens its editor', async () => {
+    const page = await open();
+    assert.deepEqual(await texts(page, '[data-testid="drafts-tab"]'), ['Локации', 'Маршруты', 'Статьи', 'Моменты']);
+    assert.deepEqual((await texts(page, '[data-testid="draft-tile-text"]')).sort(), ['Forest', 'Lake']);
+    await screenshot(page, 'drafts-places');
+    await page.click('[data-testid="drafts-tab"][data-tab="route"]');
+    assert.match((await texts(page, '[data-testid="draft-tile-text"]'))[0] ?? '', /^Черновик/);
+    await page.click('[data-testid="drafts-tab"][data-tab="moment"]');
+    assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Morning']);
+    await page.click('[data-testid="draft-tile"]');
+    await page.click('[data-testid="drafts-tab"][data-tab="location"]');
+    await page.click('[data-testid="draft-tile"][data-id="p1"] [data-testid="draft-tile-text"]');
+    assert.deepEqual(await page.evaluate(() => window.draftsScreen.opened), ['PostCreateLocationRoute', 'PlaceCreateRoute']);
+  });
+
+  test('delete asks first, then removes the draft from its tab and from the store', async () => {
+    const page = await open();
+    await page.click('[data-testid="draft-tile"][data-id="p2"] [data-testid="draft-tile-delete"]');
+    await page.getByText('Удалить Черновик', { exact: true }).click();
+    await page.waitForSelector('[data-testid="draft-tile"][data-id="p2"]', { state: 'detached' });
+    assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Lake']);
+    assert.ok(!(await page.evaluate(() => window.draftsScreen.listed())).includes('location:p2'));
+  });
+
+  test('export is a download with the success message; a refused import shows its message and changes nothing', async () => {
+    const page = await open();
+    const download = page.waitForEvent('download');
+    await page.click('[data-testid="drafts-load-button"]');
+    await screenshot(page, 'drafts-menu');
+    await page.click('[data-testid="drafts-download"]');
+    assert.match((await download).suggestedFilename(), /\.wendro$/);
+    await page.getByText('Черновики в безопасности').waitFor();
+    const before = await page.evaluate(() => window.draftsScreen.listed());
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('[data-testid="drafts-load-button"]');
+    await page.click('[data-testid="drafts-upload"]');
+    await (await chooser).setFiles({ name: 'broken.wendro', mimeType: 'application/octet-stream', buffer: Buffer.from('not a drafts file') });
+    await page.getByText('Не удалось загрузить черновики').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.draftsScreen.listed()), before);
+  });
+});

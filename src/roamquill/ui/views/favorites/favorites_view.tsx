@@ -1,0 +1,140 @@
+// The favourites screen: three tabs (places, routes, articles) of what the
+// user liked, each an endless list with pull to refresh, an error row with a
+// retry after a failed page, and an empty card.
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AppNetworkException } from '../../../../data/common/network/network_error';
+import type { ArticleShortDTO } from '../../../../data/models/articles/article_dto';
+import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
+import type { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
+import { useS } from '../../../generated/l10n';
+import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
+import type { PagedListController } from '../../../utils/paged_list_controller';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { useObservable } from '../../common/hooks/use_observable';
+import { useAppTheme } from '../../common/theme';
+import { cssColor } from '../../common/theme/colors/color';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { MarkerTile } from '../marker_tile/marker_tile';
+import type { FavoritesDependencies } from './favorites_dependencies';
+import { favoritesDependencies } from './favorites_source';
+import { FavoritesViewModel } from './favorites_view_model';
+import './favorites_view.css';
+
+type FavoritesTab = 'marker' | 'route' | 'article';
+const TABS: readonly FavoritesTab[] = ['marker', 'route', 'article'];
+
+export function FavoriteEmpty({ text }: { text: string }) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <div className="favorite-empty" data-testid="favorite-empty" style={{ backgroundColor: cssColor(theme.colors.additional4) }}>
+      <div style={{ ...textStyleCss(theme.h3), color: cssColor(theme.colors.black) }}>{s.favoritesViewNotFound}</div>
+      <div style={{ ...textStyleCss(theme.text), color: cssColor(theme.colors.additional1) }}>{text}</div>
+    </div>
+  );
+}
+
+/** A plain row of a liked route or article until their cards are built. */
+function FavoriteRow({ title, date, onTap }: { title: string; date: string; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <button type="button" className="favorite-row ion-activatable" data-testid="favorite-row" onClick={onTap}>
+      <span style={{ ...textStyleCss(theme.h4), color: cssColor(theme.colors.black) }}>{title}</span>
+      <span style={{ ...textStyleCss(theme.text), color: cssColor(theme.colors.additional1) }}>{date.slice(0, 10)}</span>
+    </button>
+  );
+}
+
+function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { controller: PagedListController<T, number>; onRefresh: () => void; empty: string; keyOf: (item: T) => string; item: (item: T) => ReactNode }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const state = useObservable(controller.stateChanges, controller.state);
+  const { items, loading, error } = state;
+  useEffect(() => {
+    if (state.items === null && !state.loading && state.error === null) void controller.requestNextPage();
+  }, [controller, state]);
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    onRefresh();
+    void event.detail.complete();
+  };
+  const isEmpty = items !== null && items.length === 0 && controller.isLastPage;
+  const footer = () => (
+    <div className="favorites-footer">
+      {loading && <IonSpinner name="circles" data-testid="favorites-loading" />}
+      {error !== null && !loading && (
+        <div className="favorites-error" data-testid="favorites-error" role="alert" style={textStyleCss(theme.h4)}>
+          <span>{NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'likesNotFoundError')}</span>
+          <button type="button" data-testid="favorites-retry" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.mainGreen) }} onClick={() => void controller.retryLastFailedRequest()}>
+            {s.exceptionDialogRetry}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <IonContent className="favorites-list" data-testid="favorites-list" scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+      </IonRefresher>
+      {isEmpty ? (
+        <div className="favorites-empty-host ion-content-scroll-host">
+          <FavoriteEmpty text={empty} />
+        </div>
+      ) : (
+        <Virtuoso
+          className="ion-content-scroll-host favorites-scroller"
+          data={items ?? []}
+          computeItemKey={(_, entry) => keyOf(entry)}
+          itemContent={(_, entry) => <div className="favorites-item">{item(entry)}</div>}
+          endReached={() => void controller.requestNextPage()}
+          increaseViewportBy={{ top: 200, bottom: 600 }}
+          components={{ Footer: footer }}
+        />
+      )}
+    </IonContent>
+  );
+}
+
+export function FavoritesView({ deps }: { deps?: FavoritesDependencies }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const [services] = useState(() => deps ?? favoritesDependencies());
+  const model = useViewModel(() => new FavoritesViewModel(services));
+  const [tab, setTab] = useState<FavoritesTab>('marker');
+  const labels: Record<FavoritesTab, string> = { marker: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles };
+  const green = cssColor(theme.colors.primary);
+  const refresh = () => model.refresh();
+  return (
+    <div className="favorites-screen" data-testid="favorites" style={{ backgroundColor: cssColor(theme.colors.white) }}>
+      <CustomAppBar title={s.favoritesViewTitle} showBack hasShadow systemOverlayStyle="dark" />
+      <div className="favorites-tabs" role="tablist">
+        {TABS.map((t) => (
+          <button key={t} type="button" role="tab" aria-selected={t === tab} data-testid="favorites-tab" data-tab={t} onClick={() => setTab(t)} style={{ ...textStyleCss(theme.h4), color: t === tab ? green : cssColor(theme.colors.additional1), borderBottomColor: t === tab ? green : 'transparent' }}>
+            {labels[t]}
+          </button>
+        ))}
+      </div>
+      <div className="favorites-body" data-tab={tab}>
+        {tab === 'marker' && (
+          <FavoritesList<MarkerDTO> controller={model.markers} onRefresh={refresh} empty={s.favoritesViewMarkersEmpty} keyOf={(m) => String(m.id)} item={(m) => <MarkerTile id={m.id} showPhoto onTap={() => void model.onMarkerTap(m.id)} />} />
+        )}
+        {tab === 'route' && (
+          <FavoritesList<RouteShortDTO> controller={model.routes} onRefresh={refresh} empty={s.favoritesViewRoutesEmpty} keyOf={(r) => r.id} item={(r) => <FavoriteRow title={r.name ?? ''} date={r.createdAt ?? ''} onTap={() => model.onRouteTap(r)} />} />
+        )}
+        {tab === 'article' && (
+          <FavoritesList<ArticleShortDTO> controller={model.articles} onRefresh={refresh} empty={s.favoritesViewArticlesEmpty} keyOf={(a) => a.id} item={(a) => <FavoriteRow title={a.name ?? ''} date={a.createdAt ?? ''} onTap={() => model.onArticleTap(a)} />} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The route's page. */
+export function FavoritesWrapper() {
+  return <FavoritesView />;
+}
+
+export default FavoritesWrapper;
