@@ -124,12 +124,18 @@ describe('own profile tab', () => {
     await screenshot(page, 'profile-tab-empty');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    for (const [tab, type] of [[0, 'post'], [1, 'marker'], [2, 'route'], [3, 'article']] as const) {
+    for (const [tab, type] of [[1, 'marker'], [2, 'route'], [3, 'article']] as const) {
       await page.click(`${PROFILE} [data-testid="profile-tab-${tab}"]`);
-      await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="${type}"]`);
-      await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
-      await page.waitForTimeout(200);
+      await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="${type}"] [data-testid="profile-feed-empty-action"]`);
     }
+    // The article editor has no screen yet: its action opens nothing and breaks nothing.
+    await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
+    await page.waitForTimeout(200);
+    // The moments action opens the moment wizard over the home screen.
+    await page.click(`${PROFILE} [data-testid="profile-tab-0"]`);
+    await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`);
+    await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
+    await page.waitForSelector('[data-route="PostCreateLocationRoute"]', { timeout: 15000 });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
