@@ -19,8 +19,9 @@ import {
 import type { RouteValue } from './route';
 import type { RouterEnvironment } from './app_router';
 import { names, testRouter } from './test_support';
+import type { MarkerDTO } from '../../../data/models/markers';
 
-const place = { id: 7 };
+const place = { id: 7 } as unknown as MarkerDTO;
 
 /** A started app on its home route, with screens for every route. */
 async function app(env: Partial<RouterEnvironment>) {

@@ -10,20 +10,20 @@ type Declared<_Name extends string> = unknown;
 
 // Places and their vocabulary.
 export type { MarkerDraft, SearchAddressDTO } from '../../../data/models/markers';
-export type MarkerDTO = Declared<'MarkerDTO'>;
-export type MarkerType = Declared<'MarkerType'>;
+export type { MarkerDTO } from '../../../data/models/markers';
+export type { MarkerType } from '../../../data/models/markers';
 export type { MarkerReviewDTO } from '../../../data/models/markers';
 export type { MarkersReadRequest } from '../../../data/models/markers';
-export type CellularDTO = Declared<'CellularDTO'>;
-export type PlaceReachableBy = Declared<'PlaceReachableBy'>;
-export type PlaceReachability = Declared<'PlaceReachability'>;
-export type PlaceConveniences = Declared<'PlaceConveniences'>;
-export type PlaceEntertainment = Declared<'PlaceEntertainment'>;
-export type PlaceServices = Declared<'PlaceServices'>;
-export type PlaceConditions = Declared<'PlaceConditions'>;
-export type PlacePossibilities = Declared<'PlacePossibilities'>;
-export type PlaceFish = Declared<'PlaceFish'>;
-export type PlaceSuitableFor = Declared<'PlaceSuitableFor'>;
+export type { CellularDTO } from '../../../data/models/markers';
+export type { PlaceReachableBy } from '../../../data/models/markers';
+export type { PlaceReachability } from '../../../data/models/markers';
+export type { PlaceConveniences } from '../../../data/models/markers';
+export type { PlaceEntertainment } from '../../../data/models/markers';
+export type { PlaceServices } from '../../../data/models/markers';
+export type { PlaceConditions } from '../../../data/models/markers';
+export type { PlacePossibilities } from '../../../data/models/markers';
+export type { PlaceFish } from '../../../data/models/markers';
+export type { PlaceSuitableFor } from '../../../data/models/markers';
 export type { PointDTO } from '../../../data/models/common';
 
 // Profiles, vehicles, engagement.

@@ -1,0 +1,184 @@
+// The full edit's last step: title, description, contacts, schedule and
+// photos; its send compares everything edited on the way with the place and
+// proposes the differences in one request.
+import { AppNetworkException } from '../../../../../../data/common/network/network_error';
+import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
+import { MarkerChangesUpsertDTO } from '../../../../../../data/models/marker_changes/dto/marker_changes_upsert_dto';
+import type { MarkerChangeUpsertDTO } from '../../../../../../data/models/marker_changes/dto/marker_change_upsert_dto';
+import type { MarkerDTO, ScheduleDTO } from '../../../../../../data/models/markers';
+import type { PlaceEditDescriptionAndContactsRouteArgs } from '../../../../../app/router/route_args';
+import { editAccessStart } from '../../../../../utils/place_access';
+import { TextEditingController } from '../../../../common/fields/text_controller';
+import { ViewModel } from '../../../../common/view_model';
+import { PlaceEditUploads, type SendPhoto } from '../../place_edit_uploads';
+import { editFeaturesStart } from '../3_place_edit_info_two/place_edit_info_two_view_model';
+import { listChanged, placeEditChanges, type PlaceEdits } from '../place_edit_changes';
+
+export interface PlaceEditSendDeps {
+  readonly sendPhoto: SendPhoto;
+  readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
+  /** The photo picker and editor; its photos, or undefined when it was left. */
+  readonly pickPhotos: () => Promise<readonly MediaFilter[] | undefined>;
+  /** Shows a message in place of the current one. */
+  readonly showSnackbar: (text: string) => void;
+  readonly texts: { readonly scheduleError: () => string; readonly descriptionEmpty: () => string; readonly success: () => string };
+  /** Closes the whole edit (this step, the two before it and the type step). */
+  readonly closeFlow: () => Promise<void>;
+  /** Shows a failed send (with its retry). */
+  readonly reportError: (error: unknown) => void;
+}
+
+export type PlaceEditDescriptionAndContactsArgs = Omit<PlaceEditDescriptionAndContactsRouteArgs, 'place'> & { readonly place: MarkerDTO };
+
+/** Whether a schedule has a week without its start or end time. */
+export function scheduleIncomplete(schedule: ScheduleDTO | null | undefined): boolean {
+  return (schedule?.weeks ?? []).some((w) => !w.start || !w.end);
+}
+
+export class PlaceEditDescriptionAndContactsViewModel extends ViewModel {
+  readonly titleController: TextEditingController;
+  readonly descController: TextEditingController;
+  readonly siteController: TextEditingController;
+  readonly phoneController: TextEditingController;
+  /** Full URLs of the place's photos that are kept. */
+  currentPhotos: string[];
+  /** Photos picked and edited for this proposal, not uploaded yet. */
+  newPhotos: readonly MediaFilter[] = [];
+  schedule: ScheduleDTO | null;
+  private scheduleEdited = false;
+  private readonly uploads: PlaceEditUploads;
+
+  constructor(
+    readonly args: PlaceEditDescriptionAndContactsArgs,
+    private readonly deps: PlaceEditSendDeps,
+  ) {
+    super();
+    const { place } = args;
+    const hideContacts = !this.showContacts;
+    this.titleController = new TextEditingController(place.title ?? '');
+    this.descController = new TextEditingController(place.description ?? '');
+    this.siteController = new TextEditingController(hideContacts ? '' : (place.website ?? ''));
+    this.phoneController = new TextEditingController(hideContacts ? '' : (place.phone ?? ''));
+    this.currentPhotos = place.photos.map((p) => p.fullUrl ?? '').filter((url) => url !== '');
+    this.schedule = place.schedule ?? null;
+    this.uploads = new PlaceEditUploads(deps.sendPhoto);
+    for (const c of [this.titleController, this.descController, this.siteController, this.phoneController]) this.listen(c);
+  }
+
+  /** Every typed character may change what there is to send. */
+  private listen(controller: TextEditingController): void {
+    this.listenTo({ subscribe: (observer: (value: string) => void) => ({ unsubscribe: controller.subscribe(() => observer(controller.text)) }) });
+  }
+
+  get showContacts(): boolean {
+    return this.args.type !== 'wildCamping';
+  }
+
+  get showSchedule(): boolean {
+    const t = this.args.type;
+    return t !== 'wildCamping' && t !== 'waterSource' && t !== 'farm';
+  }
+
+  /**
+   * What the user edited on the way. Values left as the screens started them
+   * (coverage presets, the two flags, a hidden contact or schedule) are left
+   * out, so they propose nothing.
+   */
+  get edits(): PlaceEdits {
+    const { args } = this;
+    const { place, type } = args;
+    const start = editFeaturesStart(place, type).conditions;
+    const paid = args.hasPaidServices !== start.includes('paidServices');
+    const pets = args.petFriendly !== start.includes('petFriendly');
+    const cellularEdited = listChanged(args.cellular, editAccessStart(place, type).cellular, (c) => `${c.title}\u0000${c.quality}`);
+    const photosRemoved = this.currentPhotos.length !== place.photos.length;
+    return {
+      type,
+      ...(args.address ? { address: args.address } : {}),
+      title: this.titleController.text,
+      description: this.descController.text,
+      ...(photosRemoved ? { currentPhotos: this.currentPhotos } : {}),
+      conditions: args.selectedConditions,
+      reachableBy: args.selectedReachableBy,
+      reachability: args.selectedReachability,
+      services: args.selectedServices,
+      entertainment: args.selectedEntertainment,
+      conveniences: args.selectedConveniences,
+      possibilities: args.selectedPossibilities,
+      fish: args.selectedFish,
+      suitableFor: args.selectedSuitable,
+      ...(this.showContacts ? { phone: this.phoneController.text, website: this.siteController.text } : {}),
+      ...(this.showSchedule && this.scheduleEdited ? { schedule: this.schedule } : {}),
+      ...(paid ? { paidServices: args.hasPaidServices } : {}),
+      ...(pets ? { petFriendly: args.petFriendly } : {}),
+      ...(cellularEdited ? { cellular: args.cellular } : {}),
+    };
+  }
+
+  /** The changes of the edits so far, without the photos still to be uploaded. */
+  get changes(): MarkerChangeUpsertDTO[] {
+    return placeEditChanges(this.args.place, this.edits);
+  }
+
+  /** Nothing to propose, nothing to send. */
+  get canSend(): boolean {
+    return this.newPhotos.length > 0 || this.changes.length > 0;
+  }
+
+  async pickPhotos(): Promise<void> {
+    const picked = await this.deps.pickPhotos();
+    if (this.disposed) return;
+    this.newPhotos = picked ?? [];
+    this.notifyListeners();
+  }
+
+  onRemoveAssertTap(photo: MediaFilter): void {
+    this.newPhotos = this.newPhotos.filter((p) => p !== photo);
+    this.notifyListeners();
+  }
+
+  onRemoveCurrentPhotoTap(url: string): void {
+    const i = this.currentPhotos.indexOf(url);
+    if (i >= 0) this.currentPhotos = [...this.currentPhotos.slice(0, i), ...this.currentPhotos.slice(i + 1)];
+    this.notifyListeners();
+  }
+
+  /** The schedule editor's change; only an edited schedule is proposed. */
+  updateSchedule(schedule: ScheduleDTO | null): void {
+    this.schedule = schedule;
+    this.scheduleEdited = true;
+  }
+
+  /**
+   * Checks the schedule and the description, uploads the new photos (those
+   * stored by an earlier try are not uploaded again), sends one proposal and
+   * closes the edit. A failure keeps the screen and all input.
+   */
+  async onConfirm(): Promise<boolean> {
+    if (this.isBusy || !this.canSend) return false;
+    const t = this.deps.texts;
+    if (this.showSchedule && scheduleIncomplete(this.schedule)) {
+      this.deps.showSnackbar(t.scheduleError());
+      return false;
+    }
+    if (this.descController.text.trim() === '') {
+      this.deps.showSnackbar(t.descriptionEmpty());
+      return false;
+    }
+    this.setBusy(true);
+    try {
+      const uploaded = await this.uploads.fullUrls(this.newPhotos);
+      const changes = placeEditChanges(this.args.place, { ...this.edits, uploadedPhotoUrls: uploaded });
+      if (changes.length === 0) throw new AppNetworkException('sendMediaError', () => this.onConfirm(), 'snack');
+      await this.deps.createChange(MarkerChangesUpsertDTO.create({ markerId: this.args.place.id, changes }));
+    } catch (error) {
+      this.deps.reportError(error);
+      return false;
+    } finally {
+      this.setBusy(false);
+    }
+    await this.deps.closeFlow();
+    this.deps.showSnackbar(t.success());
+    return true;
+  }
+}
