@@ -16,6 +16,28 @@ interface Proposal {
 }
 const proposals = async () => (await (await fetch(`${BACKEND_URL}/__control/markers/changes`)).json()) as Proposal[];
 
+async function openCard(id: number): Promise<Page> {
+  const page = await e2e.page();
+  await page.goto(`${e2e.baseUrl}?backend=${backend}&id=${id}`);
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
+  await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 10000 });
+  return page;
+}
+
+/** A small JPEG of one colour, drawn by the page. */
+async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, 800, 600);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  }, colour);
+  return Buffer.from(data, 'base64');
+}
+
 async function openDescriptionEdit(): Promise<Page> {
   const page = await e2e.page();
   await page.goto(`${e2e.baseUrl}?backend=${backend}&id=2`);
@@ -104,6 +126,79 @@ describe('place change proposals', () => {
     const sent = (await proposals()).slice(before);
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type]), [[0, 48]]);
+    await page.close();
+  });
+
+  test('a phone-only full edit sends one phone change and closes the four screens', async () => {
+    const before = (await proposals()).length;
+    const page = await openCard(3);
+    await page.locator('[data-testid="place-edit"]').click();
+    await page.getByText('Полное редактирование').click();
+    const typeStep = page.getByTestId('place-edit-type');
+    await typeStep.waitFor();
+    assert.equal(await typeStep.getByTestId('place-type-camping').getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'place-edit-type');
+    // The address question: cancelling it keeps the step.
+    await page.getByTestId('place-edit-address').click();
+    await page.getByText('Поменять', { exact: true }).waitFor();
+    await screenshot(page, 'place-edit-address-sheet');
+    await page.getByText('Отмена', { exact: true }).last().click();
+    await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
+    await typeStep.getByText('Далее').click();
+    const access = page.locator('[data-route="PlaceEditInfoOneRoute"] [data-testid="place-access"]');
+    await access.waitFor();
+    await screenshot(page, 'place-edit-info-one');
+    await access.getByText('Далее').click();
+    const features = page.locator('[data-route="PlaceEditInfoTwoRoute"] [data-testid="place-features"]');
+    await features.waitFor();
+    await screenshot(page, 'place-edit-info-two');
+    await features.getByText('Далее').click();
+    const last = page.getByTestId('place-edit-description-and-contacts');
+    await last.waitFor();
+    const send = last.getByTestId('place-edit-send').locator('button');
+    assert.equal(await send.isDisabled(), true);
+    await last.getByTestId('place-phone').fill('+79991234567');
+    assert.equal(await send.isDisabled(), false);
+    await screenshot(page, 'place-edit-description-and-contacts');
+
+    // A failing back-end keeps the screen and the typed phone.
+    await scenario({ markerChanges: 'fail' });
+    await send.click();
+    await page.getByTestId('snackbar').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="place-edit-send"] [aria-busy="true"]'));
+    assert.equal(await last.getByTestId('place-phone').inputValue(), '+79991234567');
+    assert.equal((await proposals()).length, before);
+
+    await scenario({ markerChanges: null });
+    await send.click();
+    await page.getByText('Изменения успешно отправлены').waitFor();
+    await page.waitForFunction(() => window.placeHarness.stack().length === 1);
+    const sent = (await proposals()).slice(before);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]!.markerId, 3);
+    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type, c.data['phone']]), [[0, 40, '+79991234567']]);
+    await page.close();
+  });
+
+  test('two photos added are sent as two addPhoto changes', async () => {
+    const before = (await proposals()).length;
+    const page = await openCard(3);
+    await page.locator('[data-testid="place-edit"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('place-edit-sheet').getByText('Добавить фото').click();
+    await (await chooser).setFiles([
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f7d4a') },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f5d8a') },
+    ]);
+    await page.getByTestId('place-edit-photos').getByTestId('photo-frame').first().waitFor();
+    await screenshot(page, 'place-edit-photos');
+    await page.getByTestId('bottom-bar-next').click();
+    await page.getByText('Изменения успешно отправлены').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => window.placeHarness.stack().length === 1);
+    const sent = (await proposals()).slice(before);
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type]), [[0, 33], [1, 33]]);
+    for (const c of sent[0]!.changes) assert.match(String((c.data['photosFullUrls'] as string[])[0]), /\/media\/photos\//);
     await page.close();
   });
 });

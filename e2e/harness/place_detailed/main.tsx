@@ -23,7 +23,7 @@ import { createWebImageCodec } from '../../../src/platform/image_codec/web';
 import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
 import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
 import { AppRouter, RouterView, argsRoute, optionalArgsRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
-import type { PhotoEditRouteArgs, PhotosEditRouteArgs, PlaceEditCellularRouteArgs, PlaceEditDescriptionRouteArgs, PlaceReviewCreateRouteArgs } from '../../../src/roamquill/app/router/route_args';
+import type { PhotoEditRouteArgs, PhotosEditRouteArgs, PlaceEditCellularRouteArgs, PlaceEditDescriptionAndContactsRouteArgs, PlaceEditDescriptionRouteArgs, PlaceEditInfoOneRouteArgs, PlaceEditInfoTwoRouteArgs, PlaceEditPhotosRouteArgs, PlaceEditTypeRouteArgs, PlaceReviewCreateRouteArgs } from '../../../src/roamquill/app/router/route_args';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { MarkerChangesService } from '../../../src/roamquill/services/marker_changes/marker_changes_service';
@@ -46,6 +46,12 @@ import { showProfileEditNotSavedSheet } from '../../../src/roamquill/ui/bottom_s
 import { showCellularQualitySheet } from '../../../src/roamquill/ui/bottom_sheets/cellular_quality/cellular_quality_sheet';
 import { PlaceEditCellularView } from '../../../src/roamquill/ui/views/place_edit/place_edit_cellular/place_edit_cellular_view';
 import { PlaceEditDescriptionView } from '../../../src/roamquill/ui/views/place_edit/place_edit_description/place_edit_description_view';
+import { PlaceEditTypeView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/1_place_edit_type/place_edit_type_view';
+import { PlaceEditInfoOneView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/2_place_edit_info_one/place_edit_info_one_view';
+import { PlaceEditInfoTwoView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/3_place_edit_info_two/place_edit_info_two_view';
+import { PlaceEditDescriptionAndContactsView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view';
+import type { PlaceEditSendDeps } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view_model';
+import { PlaceEditPhotosView } from '../../../src/roamquill/ui/views/place_edit/place_edit_photos/place_edit_photos_view';
 import { PlaceReviewCreateView } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view';
 import type { PlaceReviewCreateDeps } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view_model';
 import { harnessPlaces, rootElement } from '../harness_support';
@@ -148,7 +154,48 @@ const DescriptionEditRoute = argsRoute<PlaceEditDescriptionRouteArgs>({
     ),
   }),
 });
-const shown = new Set(['PlaceReviewCreateRoute', 'PhotosEditRoute', 'PhotoEditRoute', 'PlaceEditDescriptionRoute', 'PlaceEditCellularRoute']);
+// The full edit and the photo adding, on the app's screens with this page's services.
+const sendDeps: PlaceEditSendDeps = {
+  sendPhoto: (photo) => mediaService.sendPhotoFilter(photo),
+  createChange: (dto) => markerChangesService.createChange(dto),
+  pickPhotos: async () => (await pageRouter.push(PhotosEditRoute())) as readonly MediaFilter[] | undefined,
+  showSnackbar: (text) => void showSnackbar(text),
+  texts: {
+    scheduleError: () => S.current.placeCreateScheduleError,
+    descriptionEmpty: () => S.current.placeCreateDescriptionIsEmpty,
+    success: () => S.current.markersChangeSuccessSnack,
+  },
+  closeFlow: async () => {
+    for (let i = 0; i < 4; i++) await pageRouter.pop();
+  },
+  reportError,
+};
+const EditTypeRoute = argsRoute<PlaceEditTypeRouteArgs>({
+  name: 'PlaceEditTypeRoute',
+  page: platformPage,
+  load: async () => ({ default: ({ place }: PlaceEditTypeRouteArgs) => <PlaceEditTypeView place={place as MarkerDTO} /> }),
+});
+const EditInfoOneRoute = argsRoute<PlaceEditInfoOneRouteArgs>({ name: 'PlaceEditInfoOneRoute', page: platformPage, load: async () => ({ default: PlaceEditInfoOneView }) });
+const EditInfoTwoRoute = argsRoute<PlaceEditInfoTwoRouteArgs>({ name: 'PlaceEditInfoTwoRoute', page: platformPage, load: async () => ({ default: PlaceEditInfoTwoView }) });
+const EditLastRoute = argsRoute<PlaceEditDescriptionAndContactsRouteArgs>({
+  name: 'PlaceEditDescriptionAndContactsRoute',
+  page: platformPage,
+  load: async () => ({ default: (args: PlaceEditDescriptionAndContactsRouteArgs) => <PlaceEditDescriptionAndContactsView {...args} deps={sendDeps} /> }),
+});
+const EditPhotosRoute = argsRoute<PlaceEditPhotosRouteArgs>({
+  name: 'PlaceEditPhotosRoute',
+  page: platformPage,
+  load: async () => ({
+    default: ({ place }: PlaceEditPhotosRouteArgs) => (
+      <PlaceEditPhotosView
+        place={place as MarkerDTO}
+        editorDeps={photosEditDeps}
+        deps={{ sendPhoto: (photo) => mediaService.sendPhotoFilter(photo), createChange: editDeps.createChange, showSuccess: editDeps.showSuccess, close: editDeps.close, reportError }}
+      />
+    ),
+  }),
+});
+const shown = new Set(['PlaceReviewCreateRoute', 'PhotosEditRoute', 'PhotoEditRoute', 'PlaceEditDescriptionRoute', 'PlaceEditCellularRoute', 'PlaceEditTypeRoute', 'PlaceEditInfoOneRoute', 'PlaceEditInfoTwoRoute', 'PlaceEditDescriptionAndContactsRoute', 'PlaceEditPhotosRoute']);
 
 const router: PlaceDetailedRouter = {
   push: async (value) => {
@@ -200,7 +247,7 @@ const CardRoute = plainRoute({
   initial: true,
   load: async () => ({ default: () => <PlaceDetailedDialog markerId={id} isAdditionThisLocation={params.get('addition') === '1'} deps={deps} /> }),
 });
-const pageRouter: AppRouter = new AppRouter({ routes: [CardRoute.def, ReviewCreateRoute.def, PhotosEditRoute.def, PhotoEditRoute.def, DescriptionEditRoute.def, CellularEditRoute.def] });
+const pageRouter: AppRouter = new AppRouter({ routes: [CardRoute.def, ReviewCreateRoute.def, PhotosEditRoute.def, PhotoEditRoute.def, DescriptionEditRoute.def, CellularEditRoute.def, EditTypeRoute.def, EditInfoOneRoute.def, EditInfoTwoRoute.def, EditLastRoute.def, EditPhotosRoute.def] });
 window.placeHarness = { recorded, stack: () => pageRouter.stackInfo.map((r) => r.name) };
 
 createRoot(rootElement()).render(

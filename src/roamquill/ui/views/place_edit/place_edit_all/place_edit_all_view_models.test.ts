@@ -7,8 +7,10 @@ import { PointDTO } from '../../../../../data/models/common/point_dto';
 import type { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_changes/dto/marker_changes_upsert_dto';
 import { CellularDTO, MarkerDTO, ScheduleDTO, ScheduleWeek, SearchAddressDTO, type MarkerType } from '../../../../../data/models/markers';
 import { CellularOperatorExt } from '../../../../utils/ext/cellular_ext';
+import { editAccessStart } from '../../../../utils/place_access';
+import { splitFlagConditions } from '../../../../utils/place_features';
 import { PlaceEditTypeViewModel, type PlaceEditTypeDeps } from './1_place_edit_type/place_edit_type_view_model';
-import { PlaceEditInfoTwoViewModel } from './3_place_edit_info_two/place_edit_info_two_view_model';
+import { editFeaturesStart, PlaceEditInfoTwoViewModel } from './3_place_edit_info_two/place_edit_info_two_view_model';
 import { PlaceEditDescriptionAndContactsViewModel, type PlaceEditDescriptionAndContactsArgs, type PlaceEditSendDeps } from './4_place_edit_description_and_contacts/place_edit_description_and_contacts_view_model';
 
 const point = PointDTO.create({ latitude: 55.7, longitude: 37.6 });
@@ -144,9 +146,18 @@ function lastStep(place: MarkerDTO, over: Partial<PlaceEditDescriptionAndContact
 }
 
 describe('the last step', () => {
-  it('nothing edited on the way: nothing to send (no presets, flags or contacts proposed)', () => {
-    for (const place of [camp, camp.copyWith({ cellular: null, paidServices: null, petFriendly: null })]) {
-      const { m } = lastStep(place);
+  it('nothing edited on the way: nothing to send (no presets, flags, pruned lists or contacts proposed)', () => {
+    const odd = camp.copyWith({ cellular: null, paidServices: null, petFriendly: null, conditions: ['paidServices', 'adult'], services: ['tow', 'store'], reachableBy: ['unknown', 'van'] });
+    for (const place of [camp, odd]) {
+      const features = editFeaturesStart(place, place.type);
+      const flags = splitFlagConditions(features.conditions);
+      const { m } = lastStep(place, {
+        selectedServices: features.services,
+        selectedConditions: flags.conditions,
+        hasPaidServices: flags.paidServices,
+        petFriendly: flags.petFriendly,
+        selectedReachableBy: editAccessStart(place, place.type).reachableBy,
+      });
       expect(m.changes).toEqual([]);
       expect(m.canSend).toBe(false);
     }

@@ -8,6 +8,7 @@ import type { MarkerChangeUpsertDTO } from '../../../../../../data/models/marker
 import type { MarkerDTO, ScheduleDTO } from '../../../../../../data/models/markers';
 import type { PlaceEditDescriptionAndContactsRouteArgs } from '../../../../../app/router/route_args';
 import { editAccessStart } from '../../../../../utils/place_access';
+import { splitFlagConditions } from '../../../../../utils/place_features';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
 import { PlaceEditUploads, type SendPhoto } from '../../place_edit_uploads';
@@ -81,16 +82,18 @@ export class PlaceEditDescriptionAndContactsViewModel extends ViewModel {
 
   /**
    * What the user edited on the way. Values left as the screens started them
-   * (coverage presets, the two flags, a hidden contact or schedule) are left
-   * out, so they propose nothing.
+   * (coverage presets, the two flags, lists the screens kept to what the type
+   * offers, a hidden contact or schedule) are left out, so they propose nothing.
    */
   get edits(): PlaceEdits {
     const { args } = this;
     const { place, type } = args;
-    const start = editFeaturesStart(place, type).conditions;
-    const paid = args.hasPaidServices !== start.includes('paidServices');
-    const pets = args.petFriendly !== start.includes('petFriendly');
-    const cellularEdited = listChanged(args.cellular, editAccessStart(place, type).cellular, (c) => `${c.title}\u0000${c.quality}`);
+    const access = editAccessStart(place, type);
+    const features = editFeaturesStart(place, type);
+    const flags = splitFlagConditions(features.conditions);
+    // A list is the user's edit only when it differs from what the screens started with.
+    const edited = <V>(key: keyof PlaceEdits, list: readonly V[], start: readonly V[], by?: (v: V) => string) =>
+      listChanged(list, start, by) ? { [key]: list } : {};
     const photosRemoved = this.currentPhotos.length !== place.photos.length;
     return {
       type,
@@ -98,20 +101,20 @@ export class PlaceEditDescriptionAndContactsViewModel extends ViewModel {
       title: this.titleController.text,
       description: this.descController.text,
       ...(photosRemoved ? { currentPhotos: this.currentPhotos } : {}),
-      conditions: args.selectedConditions,
-      reachableBy: args.selectedReachableBy,
-      reachability: args.selectedReachability,
-      services: args.selectedServices,
-      entertainment: args.selectedEntertainment,
-      conveniences: args.selectedConveniences,
-      possibilities: args.selectedPossibilities,
-      fish: args.selectedFish,
-      suitableFor: args.selectedSuitable,
+      ...edited('conditions', args.selectedConditions, flags.conditions),
+      ...edited('reachableBy', args.selectedReachableBy, access.reachableBy),
+      ...edited('reachability', args.selectedReachability, access.reachability),
+      ...edited('services', args.selectedServices, features.services),
+      ...edited('entertainment', args.selectedEntertainment, features.entertainment),
+      ...edited('conveniences', args.selectedConveniences, features.conveniences),
+      ...edited('possibilities', args.selectedPossibilities, features.possibilities),
+      ...edited('fish', args.selectedFish, features.fish),
+      ...edited('suitableFor', args.selectedSuitable, features.suitableFor),
       ...(this.showContacts ? { phone: this.phoneController.text, website: this.siteController.text } : {}),
       ...(this.showSchedule && this.scheduleEdited ? { schedule: this.schedule } : {}),
-      ...(paid ? { paidServices: args.hasPaidServices } : {}),
-      ...(pets ? { petFriendly: args.petFriendly } : {}),
-      ...(cellularEdited ? { cellular: args.cellular } : {}),
+      ...(args.hasPaidServices !== flags.paidServices ? { paidServices: args.hasPaidServices } : {}),
+      ...(args.petFriendly !== flags.petFriendly ? { petFriendly: args.petFriendly } : {}),
+      ...edited('cellular', args.cellular, access.cellular, (c) => `${c.title}\u0000${c.quality}`),
     };
   }
 
