@@ -123,11 +123,11 @@ describe('loading another user', () => {
   });
 
   it.each([
-    [{ onModeration: null, cancelReason: null }, true],
+    [{ onModeration: false, cancelReason: null }, true],
     [{ onModeration: false, cancelReason: '' }, true],
     [{ onModeration: true, cancelReason: null }, false],
     [{ onModeration: false, cancelReason: 'spam' }, false],
-  ])('lists a place %o: %s', (place, listed) => {
+  ] as const)('lists a place %o: %s', (place, listed) => {
     expect(isListedPlace(place)).toBe(listed);
   });
 });
