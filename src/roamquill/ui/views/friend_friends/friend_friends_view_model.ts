@@ -5,7 +5,7 @@ import { FriendRoute } from '../../../app/router/routes';
 import type { AppRouter } from '../../../app/router/app_router';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
-import { filterByNickname } from '../profile_friends/profile_friends_view_model';
+import { filterByNickname } from '../profile_friends/friends_filter';
 
 export interface FriendFriendsDependencies {
   readonly router: Pick<AppRouter, 'push'>;

@@ -10,6 +10,7 @@ import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { LoadErrorBox } from '../../common/components/load_error_box';
 import { SearchFieldMini } from '../../common/fields/search_fields';
+import { WindowedChunks } from '../../common/profile/windowed_chunks';
 import { useViewModel } from '../../common/view_model';
 import { FriendListShimmer } from './components/friend_list_shimmer';
 import { FriendTile } from './components/friend_tile';
@@ -18,45 +19,55 @@ import type { ProfileFriendsDependencies } from './profile_friends_dependencies'
 import { ProfileFriendsViewModel } from './profile_friends_view_model';
 import './profile_friends_view.css';
 
-function FriendsList({ model, entries }: { model: ProfileFriendsViewModel; entries: readonly FriendDTO[] }) {
+/** Rows per drawn chunk: a long list mounts only the rows near the screen. */
+const CHUNK_ROWS = 20;
+const ROW_HEIGHT = 61;
+
+interface RowData {
+  readonly key: string;
+  readonly nickname: string;
+  readonly avatarUrl?: string | null;
+  readonly id: number | null;
+}
+
+function Rows({ model, rows, testId }: { model: ProfileFriendsViewModel; rows: readonly RowData[]; testId: string }) {
   return (
-    <div className="friends-list" data-testid="friends-list">
-      {entries.map((entry, i) => {
-        const friend = entry.friend;
-        if (friend == null || friend.id == null) return <div key={`empty-${i}`} className="friend-tile empty" data-testid="friend-tile-empty" />;
-        const id = friend.id;
-        return (
-          <FriendTile
-            key={`${id}-${i}`}
-            nickname={friend.nickname}
-            avatarUrl={friend.avatarUrl}
-            id={id}
-            subscribedId={model.checkIsSubscribed(id) ? id : null}
-            onSubscribe={() => model.onSubscribeTap(id)}
-            onTap={model.onFriendTap}
-          />
-        );
-      })}
-    </div>
+    <WindowedChunks<RowData>
+      className="friends-list"
+      items={rows}
+      chunkSize={CHUNK_ROWS}
+      estimateHeight={(n) => n * ROW_HEIGHT}
+      renderChunk={(chunk) => (
+        <div className="friends-list-chunk" data-testid={testId}>
+          {chunk.map((row) =>
+            row.id === null ? (
+              <div key={row.key} className="friend-tile empty" data-testid="friend-tile-empty" />
+            ) : (
+              <FriendTile
+                key={row.key}
+                nickname={row.nickname}
+                avatarUrl={row.avatarUrl}
+                id={row.id}
+                subscribedId={model.checkIsSubscribed(row.id) ? row.id : null}
+                onSubscribe={() => model.onSubscribeTap(row.id)}
+                onTap={model.onFriendTap}
+              />
+            ),
+          )}
+        </div>
+      )}
+    />
   );
 }
 
+function FriendsList({ model, entries }: { model: ProfileFriendsViewModel; entries: readonly FriendDTO[] }) {
+  const rows = entries.map((entry, i): RowData => ({ key: `${entry.friend?.id ?? 'none'}-${i}`, nickname: entry.friend?.nickname ?? '', avatarUrl: entry.friend?.avatarUrl, id: entry.friend?.id ?? null }));
+  return <Rows model={model} rows={rows} testId="friends-list" />;
+}
+
 function RecommendationsList({ model, profiles }: { model: ProfileFriendsViewModel; profiles: readonly ProfileDTO[] }) {
-  return (
-    <div className="friends-list" data-testid="recommendations-list">
-      {profiles.map((p, i) => (
-        <FriendTile
-          key={`${p.id}-${i}`}
-          nickname={p.nickname}
-          avatarUrl={p.avatarUrl}
-          id={p.id}
-          subscribedId={model.checkIsSubscribed(p.id) ? p.id : null}
-          onSubscribe={() => model.onSubscribeTap(p.id)}
-          onTap={model.onFriendTap}
-        />
-      ))}
-    </div>
-  );
+  const rows = profiles.map((p, i): RowData => ({ key: `${p.id}-${i}`, nickname: p.nickname, avatarUrl: p.avatarUrl, id: p.id }));
+  return <Rows model={model} rows={rows} testId="recommendations-list" />;
 }
 
 const ERROR_TEXTS = [

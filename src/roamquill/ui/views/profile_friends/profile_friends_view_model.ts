@@ -5,28 +5,18 @@
 // A list whose read fails keeps its last contents and shows its tab's error
 // with a retry. A reload or a search that a later one has superseded drops
 // its answers. An empty search text asks nothing.
-import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends';
+import type { FriendDTO } from '../../../../data/models/friends';
 import type { ProfileDTO } from '../../../../data/models/profile';
 import { FriendRoute } from '../../../app/router/routes';
 import { Debouncer, DebounceKeys } from '../../../utils/debouncer';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
+import { filterByNickname, searchEntry } from './friends_filter';
 import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
+
 
 export const SEARCH_DELAY_MS = 500;
 export const BUSY_SEARCH = 'busy-search';
-
-/** The entries whose friend's nickname contains the text, any letter case; an empty text keeps all. */
-export function filterByNickname(list: readonly FriendDTO[], text: string): FriendDTO[] {
-  if (text === '') return [...list];
-  const wanted = text.toLowerCase();
-  return list.filter((f) => (f.friend?.nickname ?? '').toLowerCase().includes(wanted));
-}
-
-/** A found profile as a list entry. */
-export function searchEntry(profile: Pick<ProfileDTO, 'id' | 'nickname' | 'avatarUrl'>, now: Date = new Date()): FriendDTO {
-  return FriendDTO.create({ createdAt: now, updatedAt: now, friend: FriendUserDTO.create({ id: profile.id, nickname: profile.nickname, avatarUrl: profile.avatarUrl ?? null }) });
-}
 
 export type FriendsList = 'subscribers' | 'subscriptions' | 'recommendations';
 
