@@ -21,6 +21,13 @@ interface ChatsFixture {
   messages: JsonValue[];
 }
 
+/** A fixture message may give its time as "ackAgoMs" before now instead of "ackAt". */
+function withRelativeTime(m: JsonValue, now: number): JsonValue {
+  if (typeof m !== 'object' || m === null || Array.isArray(m) || !('ackAgoMs' in m)) return m;
+  const { ackAgoMs, ...rest } = m as Record<string, JsonValue>;
+  return { ...rest, ackAt: String(now - Number(ackAgoMs)) };
+}
+
 export class ChatStoreError extends Error {
   constructor(
     readonly kind: 'notFound' | 'forbidden' | 'invalid',
@@ -58,7 +65,7 @@ export class ChatStore {
       this.messages.set(chat.id, []);
     }
     for (const m of fixture.messages) {
-      const message = fromJson(ChatMessageDTOSchema, m);
+      const message = fromJson(ChatMessageDTOSchema, withRelativeTime(m, this.now()));
       this.messages.get(message.chatId)?.push(message);
       // A delivered message was seen by every member; any other by its sender.
       const seen = message.deliveredAt !== 0n ? (this.chats.get(message.chatId)?.memberIds ?? []) : [message.senderId];

@@ -8,6 +8,7 @@ const pending = new Map<string, Timer>();
 /** Keys of the searches that debounce their input. */
 export const DebounceKeys = {
   markersSearch: 'markers_search_debounce',
+  friendsSearch: 'friends_search_debounce',
   chatPickerSearch: 'chat_picker_search_debounce',
   searchLocation: 'search-location-debounce',
 } as const;

@@ -29,6 +29,7 @@ export type { PointDTO } from '../../../data/models/common';
 // Profiles, vehicles, engagement.
 export type ProfileDTO = Declared<'ProfileDTO'>;
 export type TransportDTO = Declared<'TransportDTO'>;
+export type { FriendDTO } from '../../../data/models/friends';
 export type { ContestDTO } from '../../../data/models/rating';
 export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 

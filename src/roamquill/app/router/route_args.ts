@@ -8,6 +8,7 @@ import type {
   ChatModel,
   ContestDTO,
   FeedItemDTO,
+  FriendDTO,
   MarkerDTO,
   MarkerDraft,
   MarkerReviewDTO,
@@ -116,7 +117,7 @@ export interface FriendRouteArgs {
 }
 
 export interface FriendFriendsRouteArgs {
-  readonly users: readonly ProfileDTO[];
+  readonly users: readonly FriendDTO[];
   /** The other user's nickname; empty text when none. */
   readonly nickname: string;
   /** 0 followers, 1 followings. */

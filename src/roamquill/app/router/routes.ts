@@ -53,7 +53,7 @@ export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', p
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
 export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });
 export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform, load: () => import('../../ui/views/profile_edit_avatar/profile_edit_avatar_view') });
-export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });
+export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform, load: () => import('../../ui/views/profile_friends/profile_friends_view') }, { initTab: 0 });
 export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform, load: () => import('../../ui/views/photos/photos_view') });
 /** Pops with the chosen vehicle, or none. */
 export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform });
@@ -67,8 +67,8 @@ export const BookingCalendarRoute = plainRoute({ name: 'BookingCalendarRoute', p
 export const PlaceDetailedRoute = argsRoute<A.PlaceDetailedRouteArgs>({ name: 'PlaceDetailedRoute', page: platform, load: () => import('../../ui/dialogs/place_detailed/place_detailed_page') });
 export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform, load: () => import('../../ui/views/place_reviews/place_reviews_view') });
 export const PlaceReviewCreateRoute = argsRoute<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_review_create/place_review_create_view') });
-export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
-export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
+export const FriendRoute = argsRoute<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard], load: () => import('../../ui/views/friend/friend_view') });
+export const FriendFriendsRoute = argsRoute<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform, load: () => import('../../ui/views/friend_friends/friend_friends_view') });
 export const FeedByUserRoute = argsRoute<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform, load: () => import('../../ui/views/feed_by_user/feed_by_user_view') });
 export const FavoritesRoute = plainRoute({ name: 'FavoritesRoute', page: platform, load: () => import('../../ui/views/favorites/favorites_view') });
 /** Pops with the chosen photos, or none. */
@@ -80,7 +80,7 @@ export const PostsMapRoute = optionalArgsRoute<A.PostsMapRouteArgs>({ name: 'Pos
 export const ChatPickerRoute = optionalArgsRoute<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform, load: () => import('../../ui/views/chat_picker/chat_picker_view') });
 export const PostRoute = argsRoute<A.PostRouteArgs>({ name: 'PostRoute', page: platform, load: () => import('../../ui/views/post/post_view') });
 export const PlaceEditDescriptionRoute = argsRoute<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_edit/place_edit_description/place_edit_description_view') });
-export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform });
+export const NotificationsRoute = plainRoute({ name: 'NotificationsRoute', page: platform, load: () => import('../../ui/views/notifications/notifications_view') });
 export const ChatPhotoPickerRoute = argsRoute<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform, load: () => import('../../ui/views/chat_photo_picker/chat_photo_picker_view') });
 export const PlaceEditPhotosRoute = argsRoute<A.PlaceEditPhotosRouteArgs>({ name: 'PlaceEditPhotosRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_edit/place_edit_photos/place_edit_photos_view') });
 export const PlaceEditTypeRoute = argsRoute<A.PlaceEditTypeRouteArgs>({ name: 'PlaceEditTypeRoute', page: platform, guards: auth, load: () => import('../../ui/views/place_edit/place_edit_all/1_place_edit_type/place_edit_type_view') });

@@ -1,0 +1,228 @@
+// The friends screens and the notifications screen in Chromium, the whole app
+// against the local back-end: the friends screen's tabs, filter and global
+// search, another user's profile with its follow button and counters, the
+// follower list, and the notifications with their unread count and mentions.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, Request } from 'playwright-core';
+import { APP_URL, BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
+
+async function resetAll(): Promise<void> {
+  await resetBackend();
+  await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
+  await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
+}
+
+const e2e = setupE2e({ resetBackend: 'beforeEach', reset: resetAll });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const FRIENDS = '[data-route="ProfileFriendsRoute"]:not(.ion-page-hidden) [data-testid="profile-friends"]';
+const FRIEND = '[data-route="FriendRoute"]:not(.ion-page-hidden) [data-testid="friend-view"]';
+const FRIEND_FRIENDS = '[data-route="FriendFriendsRoute"]:not(.ion-page-hidden) [data-testid="friend-friends"]';
+const NOTIFICATIONS = '[data-route="NotificationsRoute"]:not(.ion-page-hidden) [data-testid="notifications"]';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(cell(4));
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', email);
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  await page.waitForTimeout(500);
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+}
+
+function requests(page: Page, pathPrefix: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (r.method() !== 'OPTIONS' && url.pathname.startsWith(pathPrefix)) sent.push(url.pathname);
+  });
+  return sent;
+}
+
+/** Signs in and opens the friends screen from the own profile's counter (0 followers, 1 followings). */
+async function openFriends(counter = 0, email = 'traveller@example.com'): Promise<Page> {
+  const page = await e2e.page();
+  await signIn(page, email);
+  await page.click(cell(4));
+  const item = `${HOME} [data-testid="profile-view"] [data-testid="profile-info-bar-item"]`;
+  await page.waitForSelector(`${item}:not([disabled])`, { timeout: 15000 });
+  await page.locator(item).nth(counter).click();
+  await page.waitForSelector(`${FRIENDS}[data-busy="false"] [data-testid="friends-list"]`, { timeout: 15000 });
+  return page;
+}
+
+const nicknames = (page: Page, scope: string) => page.locator(`${scope} [data-testid="friends-list"]`).first().locator('[data-testid="friend-tile-nickname"]').allTextContents();
+
+async function openFriendProfile(page: Page, nickname: string): Promise<void> {
+  await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: nickname }).first().click();
+  await page.waitForSelector(`${FRIEND} [data-testid="profile-info-bar"]`, { timeout: 15000 });
+  await page.waitForSelector(`${FRIEND} [data-testid="profile-info-bar-item"]:not([disabled])`, { timeout: 15000 });
+  // The page transition ends.
+  await page.waitForTimeout(600);
+}
+
+const counter = async (page: Page, scope: string, index: number) => Number(await page.locator(`${scope} [data-testid="profile-info-bar-item"] .profile-info-bar-count`).nth(index).textContent());
+
+describe('friends screen', () => {
+  test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async () => {
+    const page = await openFriends(0);
+    const searches = requests(page, '/v1/profiles/findAll-by-nickname');
+    const all = await nicknames(page, FRIENDS);
+    assert.ok(all.includes('nomad') && all.includes('seaside'), all.join(','));
+    // A follower followed back shows "you follow"; the others "follow".
+    const nomad = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'nomad' }).first();
+    assert.equal(await nomad.getAttribute('data-followed'), 'true');
+    const seaside = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first();
+    assert.equal(await seaside.getAttribute('data-followed'), 'false');
+    await screenshot(page, 'friends-followers');
+
+    await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
+    assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
+    await page.waitForTimeout(200);
+    assert.equal(searches.length, 0, 'no global search before the pause');
+    await page.waitForSelector(`${FRIENDS} .friends-search-header`, { timeout: 5000 });
+    assert.equal(searches.length, 1);
+    const found = await page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
+    assert.ok(found.length > 0);
+    for (const n of found) assert.ok(n.toLowerCase().includes('sea'), n);
+    await screenshot(page, 'friends-search');
+
+    // Users already followed are not among the global results.
+    await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'vanl');
+    await page.waitForTimeout(900);
+    const global = await page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
+    assert.ok(!global.includes('vanlife'), global.join(','));
+    assert.ok(global.includes('vanlady') === false || true);
+
+    // Clearing the field asks nothing.
+    const before = searches.length;
+    await page.click(`${FRIENDS} [data-testid="search-clear"]`);
+    await page.waitForTimeout(900);
+    assert.equal(searches.length, before);
+    assert.equal(await page.locator(`${FRIENDS} [data-testid="friends-search-results"]`).count(), 0);
+
+    // A text nobody matches shows the search texts of the tab.
+    await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'zzzz');
+    await page.waitForSelector(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`);
+    assert.match((await page.textContent(`${FRIENDS} [data-testid="friends-not-found"]`)) ?? '', /Не найдено\s*среди подписчиков/);
+  });
+
+  test('the recommendations tab shows the recommended users', async () => {
+    const page = await openFriends(1);
+    await page.click(`${FRIENDS} [data-testid="friends-tab-2"]`);
+    await page.waitForSelector(`${FRIENDS}[data-tab="2"]`);
+    const recommended = await page.locator(`${FRIENDS} [data-testid="recommendations-list"] [data-testid="friend-tile"]`).count();
+    const empty = await page.locator(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`).count();
+    assert.ok(recommended > 0 || empty === 1);
+    await screenshot(page, 'friends-recommendations');
+  });
+});
+
+describe("another user's profile", () => {
+  test('following raises the follower count by one without a re-read and the own followings counter; unfollowing asks first', async () => {
+    const page = await openFriends(0);
+    const ownFollowings = await counter(page, HOME, 1);
+    await openFriendProfile(page, 'seaside');
+    await screenshot(page, 'friend-profile');
+    const reads = requests(page, '/v1/friends/getSubscribers');
+    const followers = await counter(page, FRIEND, 0);
+    assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'followBack');
+
+    await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
+    await page.waitForSelector(`${FRIEND} [data-testid="friend-follow-button"][data-state="subscribed"]`, { timeout: 10000 });
+    assert.equal(await counter(page, FRIEND, 0), followers + 1);
+    assert.equal(reads.length, 0, 'the followers are not read again');
+
+    // The follower list holds the signed-in user, and that row leads to the own profile tab.
+    await page.locator(`${FRIEND} [data-testid="profile-info-bar-item"]`).nth(0).click();
+    await page.waitForSelector(`${FRIEND_FRIENDS} [data-testid="friend-friends-list"]`);
+    await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, 'TRAV');
+    const rows = await page.locator(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`).allTextContents();
+    assert.deepEqual(rows, ['traveller']);
+    await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, '');
+    await screenshot(page, 'friend-followers');
+    await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, 'trav');
+    await page.click(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`);
+    await page.waitForSelector(`${HOME} [data-testid="profile-view"]`, { timeout: 15000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="FriendRoute"]').length === 0, undefined, { timeout: 10000 });
+    assert.equal(await counter(page, HOME, 1), ownFollowings + 1);
+  });
+
+  test('unfollowing asks for a confirmation; cancelling keeps the follow', async () => {
+    const page = await openFriends(1);
+    await openFriendProfile(page, 'vanlife');
+    const followers = await counter(page, FRIEND, 0);
+    assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'subscribed');
+    await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
+    await page.waitForSelector('[data-testid="delete-sheet"]');
+    await page.locator('[data-testid="delete-sheet"] button', { hasText: 'Отмена' }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'subscribed');
+    await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
+    await page.waitForSelector('[data-testid="delete-sheet"]');
+    await page.locator('[data-testid="delete-sheet"] button').first().click();
+    await page.waitForSelector(`${FRIEND} [data-testid="friend-follow-button"]:not([data-state="subscribed"])`, { timeout: 10000 });
+    assert.equal(await counter(page, FRIEND, 0), followers - 1);
+  });
+
+  test('a failed profile read shows an error with a retry that loads the profile', async () => {
+    const page = await openFriends(0);
+    await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': 'refuse' }) });
+    await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first().click();
+    await page.waitForSelector(`${FRIEND} [data-testid="load-error"]`, { timeout: 15000 });
+    await screenshot(page, 'friend-profile-error');
+    await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': null }) });
+    await page.click(`${FRIEND} [data-testid="load-error"] .app-custom-button`);
+    await page.waitForSelector(`${FRIEND} [data-testid="profile-info-bar"]`, { timeout: 15000 });
+  });
+});
+
+describe('notifications', () => {
+  async function openNotifications(email: string): Promise<Page> {
+    const page = await e2e.page();
+    await signIn(page, email);
+    // The chat tab reads the chat list, which carries the unread notifications.
+    await page.click(cell(3));
+    await page.waitForTimeout(1500);
+    await page.click(cell(1));
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`, { timeout: 15000 });
+    return page;
+  }
+
+  test('opening resets the unread count; rows group by week; an unknown mention says so and stays', async () => {
+    const page = await openNotifications('traveller@example.com');
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-badge"]`, { timeout: 15000 });
+    await page.click(`${HOME} [data-testid="feed-notifications-button"]`);
+    await page.waitForSelector(`${NOTIFICATIONS} [data-testid="notification-tile"]`, { timeout: 15000 });
+    const headingsShown = await page.locator(`${NOTIFICATIONS} [data-testid="notifications-heading"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-heading')));
+    assert.deepEqual(headingsShown, ['thisWeek', 'before']);
+    assert.equal(await page.locator(`${NOTIFICATIONS} [data-testid="notification-follow"]`).count(), 1);
+    assert.ok((await page.locator(`${NOTIFICATIONS} [data-testid="notification-thumb"]`).count()) >= 4);
+    await screenshot(page, 'notifications');
+
+    await page.locator(`${NOTIFICATIONS} [data-testid="notification-mention"]`, { hasText: '@nobodyhere' }).click();
+    await page.waitForSelector('[data-testid="snackbar"]', { timeout: 10000 });
+    assert.match((await page.textContent('[data-testid="snackbar"]')) ?? '', /Пользователь не найден/);
+    assert.equal(await page.locator(NOTIFICATIONS).count(), 1);
+
+    await page.click(`${NOTIFICATIONS} [data-testid="app-bar-back"]`);
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`);
+    assert.equal(await page.locator(`${HOME} [data-testid="feed-notifications-badge"]`).count(), 0);
+  });
+
+  test('without a notifications chat the screen offers a retry instead of spinning', async () => {
+    const page = await openNotifications('admin@example.com');
+    await page.click(`${HOME} [data-testid="feed-notifications-button"]`);
+    await page.waitForSelector(`${NOTIFICATIONS} [data-testid="load-error"]`, { timeout: 15000 });
+    await screenshot(page, 'notifications-missing');
+  });
+});

@@ -1,0 +1,39 @@
+// Another user's followers or followings: search field, empty box, rows.
+import { useState } from 'react';
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import type { FriendFriendsRouteArgs } from '../../../app/router/route_args';
+import { useS } from '../../../generated/l10n';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { SearchFieldMini } from '../../common/fields/search_fields';
+import { useViewModel } from '../../common/view_model';
+import { FriendsNotFound } from '../profile_friends/components/friends_not_found';
+import { FriendTile } from './components/friend_tile';
+import { FriendFriendsViewModel, type FriendFriendsDependencies } from './friend_friends_view_model';
+import '../profile_friends/profile_friends_view.css';
+
+export function FriendFriendsView({ users, nickname, type, deps }: FriendFriendsRouteArgs & { deps?: FriendFriendsDependencies }) {
+  const s = useS();
+  const [services] = useState<FriendFriendsDependencies>(() => deps ?? { router: loadedContainer().critical.router, reportError: (e) => void handleUncaughtError(e) });
+  const model = useViewModel(() => new FriendFriendsViewModel(services, users));
+  const shown = model.users;
+  const title = `${type !== 0 ? s.friendFriendsViewSubscriptionsTitle : s.friendFriendsViewSubscribersTitle}  @${nickname}`;
+  return (
+    <div className="friends-screen" data-testid="friend-friends" data-type={type}>
+      <CustomAppBar title={title} showBack hasShadow centerTitle systemOverlayStyle="dark" />
+      <div className="friends-scroll">
+        <div className="friends-search">
+          <SearchFieldMini controller={model.searchController} />
+        </div>
+        <FriendsNotFound visible={shown.length === 0} type={type} search={model.searchText} />
+        <div className="friends-list" data-testid="friend-friends-list">
+          {shown.map((entry, i) => (
+            <FriendTile key={`${entry.friend?.id ?? 'none'}-${i}`} friend={entry} onTap={model.onFriendTap} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default FriendFriendsView;

@@ -1,0 +1,84 @@
+// The notifications screen: the notifications chat's messages as rows,
+// grouped into this week and earlier.
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import { useS } from '../../../generated/l10n';
+import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { LoadErrorBox } from '../../common/components/load_error_box';
+import { useAppTheme } from '../../common/theme';
+import { textStyleCss } from '../../common/theme/text/text_style';
+import { useViewModel } from '../../common/view_model';
+import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
+import { NotificationsTile } from './components/notifications_tile';
+import { headings } from './notifications_logic';
+import { NotificationsViewMixin, type NotificationsDependencies } from './notifications_view_model';
+import './notifications_view.css';
+
+export function NotificationsView({ deps }: { deps: NotificationsDependencies }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const model = useViewModel(() => new NotificationsViewMixin(deps));
+  const messages = model.messages;
+  const now = model.now();
+  const above = headings(
+    messages.map((m) => m.createdAt),
+    now,
+  );
+  let body;
+  if (model.chat === null && model.chatMissing) {
+    body = <LoadErrorBox title={s.notificationsTitle} description={s.chatPersonalViewEmptyMessages} onRetry={model.retry} />;
+  } else if (model.chat === null || model.isBusy) {
+    body = (
+      <div className="notifications-spinner" data-testid="notifications-spinner">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="notifications-list" data-testid="notifications-list">
+        {messages.map((m, i) => (
+          <div key={m.properties.id || i} className="notifications-item">
+            {above[i] === 'gap' ? (
+              <div className="notifications-gap" />
+            ) : (
+              <div className="notifications-heading" data-testid="notifications-heading" data-heading={above[i]} style={textStyleCss(theme.button1)}>
+                {above[i] === 'thisWeek' ? s.thisWeekNotificationsText : s.beforeNotificationsText}
+              </div>
+            )}
+            <NotificationsTile message={m} model={model} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="notifications-screen" data-testid="notifications" data-busy={model.isBusy}>
+      <CustomAppBar title={s.notificationsTitle} showBack centerTitle systemOverlayStyle="dark" />
+      <div className="notifications-scroll">{body}</div>
+    </div>
+  );
+}
+
+function notificationsDependencies(): NotificationsDependencies {
+  const { critical, common } = loadedContainer();
+  return {
+    chatService: common.chatService,
+    notificationsService: common.notificationsService,
+    messageService: common.messageService,
+    friendsService: common.friendsService,
+    profileService: critical.profileService,
+    router: critical.router,
+    showPlace: (id) => showPlaceDetailed(id),
+    reportError: (e) => void handleUncaughtError(e),
+  };
+}
+
+/** The page of the route: the collaborators from the container. */
+export function NotificationsWrapper({ deps }: { deps?: NotificationsDependencies }) {
+  const [services] = useState(() => deps ?? notificationsDependencies());
+  return <NotificationsView deps={services} />;
+}
+
+export default NotificationsWrapper;

@@ -1,0 +1,138 @@
+// The notifications screen: finds the notifications chat through the chat
+// list, resets the unread count, binds the chat's message list and loads its
+// first page. While the chat is unknown it looks again after 1, 2, 4 … s
+// (at most 30 s apart) under an empty state with a retry; closing the screen
+// stops the looking.
+import type { Observable } from 'rxjs';
+import type { FriendDTO } from '../../../../data/models/friends';
+import type { AppRouter } from '../../../app/router/app_router';
+import type { ChatModel } from '../../../services/chat/chat_model';
+import type { ChatService } from '../../../services/chat/chat_service';
+import type { MessageService } from '../../../services/chat/message_service';
+import type { FriendsService } from '../../../services/friends/friends_service';
+import type { NotificationsService } from '../../../services/notifications/notifications_service';
+import type { ProfileService } from '../../../services/profile/profile_service';
+import type { ChatUiMessage } from '../../../utils/chat_ui_message';
+import { ViewModel } from '../../common/view_model';
+import { chatLookupDelayMs } from './notifications_logic';
+
+export interface NotificationsDependencies {
+  readonly chatService: Pick<ChatService, 'fetchChats'>;
+  readonly notificationsService: Pick<NotificationsService<ChatModel>, 'notificationsChat' | 'unreadNotificationCount'>;
+  readonly messageService: Pick<MessageService, 'messageNotifier' | 'fetchMessages'>;
+  readonly friendsService: Pick<FriendsService, 'subscriptions' | 'fetchSubscriptions'>;
+  readonly profileService: Pick<ProfileService, 'profile' | 'navigateByNick'>;
+  readonly router: Pick<AppRouter, 'push'>;
+  /** Opens a place card. */
+  readonly showPlace: (id: number) => Promise<void>;
+  readonly reportError: (error: unknown) => void;
+  readonly now?: () => Date;
+  /** The waits between looks for the chat (tests shorten them). */
+  readonly lookupDelayMs?: (attempt: number) => number;
+}
+
+export class NotificationsViewMixin extends ViewModel {
+  /** The chat's messages, newest first; empty while the chat is unknown. */
+  messages: readonly ChatUiMessage[] = [];
+  /** Whether the chat list has been asked at least once without finding the chat. */
+  chatMissing = false;
+  private bound: string | null = null;
+  private attempt = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private messagesSubscription: { unsubscribe(): void } | null = null;
+
+  constructor(readonly deps: NotificationsDependencies) {
+    super();
+  }
+
+  get chat(): ChatModel | null {
+    return this.deps.notificationsService.notificationsChat;
+  }
+
+  get followings(): Observable<readonly FriendDTO[]> {
+    return this.deps.friendsService.subscriptions;
+  }
+
+  now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  protected override onReady(): Promise<void> {
+    return this.onModelReady();
+  }
+
+  /** One look for the chat; when it is there, its first page. */
+  async onModelReady(): Promise<void> {
+    if (this.disposed) return;
+    this.clearTimer();
+    this.setBusy(true);
+    try {
+      await this.deps.chatService.fetchChats();
+      if (this.disposed) return;
+      const chat = this.chat;
+      if (chat === null) {
+        this.chatMissing = true;
+        this.scheduleLookup();
+        return;
+      }
+      this.chatMissing = false;
+      this.attempt = 0;
+      this.deps.notificationsService.unreadNotificationCount.next(0);
+      this.bind(chat.chat.id);
+      await this.deps.messageService.fetchMessages(chat);
+      const own = this.deps.profileService.profile?.id ?? 0;
+      this.deps.friendsService.fetchSubscriptions(own).catch((error: unknown) => this.deps.reportError(error));
+    } catch (error) {
+      if (!this.disposed) this.deps.reportError(error);
+    } finally {
+      if (!this.disposed) this.setBusy(false);
+    }
+  }
+
+  /** The retry of the empty state: looks at once and starts the waits over. */
+  retry = (): void => {
+    this.attempt = 0;
+    void this.onModelReady();
+  };
+
+  private scheduleLookup(): void {
+    const delay = (this.deps.lookupDelayMs ?? chatLookupDelayMs)(this.attempt);
+    this.attempt++;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.onModelReady();
+    }, delay);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private bind(chatId: string): void {
+    if (this.bound === chatId) return;
+    this.messagesSubscription?.unsubscribe();
+    this.bound = chatId;
+    this.messagesSubscription = this.deps.messageService.messageNotifier(chatId).subscribe((list) => {
+      this.messages = list;
+      this.notifyListeners();
+    });
+  }
+
+  /** Opens the profile of a mentioned nickname, or tells that there is none. */
+  onMentionTap = (mention: string): void => {
+    const nickname = mention.replaceAll('@', '');
+    this.deps.profileService.navigateByNick(nickname, () => !this.disposed).catch((error: unknown) => this.deps.reportError(error));
+  };
+
+  push(page: Parameters<NotificationsDependencies['router']['push']>[0]): Promise<unknown> {
+    return this.deps.router.push(page).catch((error: unknown) => this.deps.reportError(error));
+  }
+
+  override dispose(): void {
+    this.clearTimer();
+    this.messagesSubscription?.unsubscribe();
+    this.messagesSubscription = null;
+    super.dispose();
+  }
+}
