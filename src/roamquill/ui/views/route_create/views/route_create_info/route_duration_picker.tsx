@@ -10,7 +10,6 @@ import './route_create_info.css';
 export const WHEEL_ITEM_HEIGHT = 32;
 const PANEL_HEIGHT = 216;
 const MAGNIFICATION = 1.22;
-const SQUEEZE = 1.2;
 const PAD = (PANEL_HEIGHT - WHEEL_ITEM_HEIGHT) / 2;
 
 /** The entry (1-based day count) under the wheel's centre line at a scroll offset. */
@@ -55,7 +54,7 @@ export function RouteDurationPicker({ days, onChange }: RouteDurationPickerProps
             className="route-duration-entry"
             data-days={d}
             data-selected={d === selected}
-            style={{ height: WHEEL_ITEM_HEIGHT, transform: d === selected ? `scale(${MAGNIFICATION})` : `scaleY(${1 / SQUEEZE})` }}
+            style={{ height: WHEEL_ITEM_HEIGHT, ...(d === selected ? { transform: `scale(${MAGNIFICATION})` } : {}) }}
           >
             {S.current.nRouteDescriptionDurationDays(d)}
           </div>
