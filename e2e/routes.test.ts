@@ -346,8 +346,8 @@ describe('route publishing', () => {
     await screenshot(page, 'route-preview-publishing');
     await page.getByText('Ваш маршрут создан и отобразится в приложении в течение нескольких минут').waitFor({ timeout: 15000 });
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { state: 'visible', timeout: 10000 });
-    assert.equal(await page.locator('[data-route="RouteItemPreviewRoute"]').count(), 0);
-    assert.equal(await page.locator(WIZARD).count(), 0);
+    await page.waitForSelector('[data-route="RouteItemPreviewRoute"]', { state: 'detached', timeout: 10000 });
+    await page.waitForSelector(WIZARD, { state: 'detached', timeout: 10000 });
     await page.waitForTimeout(300);
     assert.deepEqual(await storedDrafts(page), []);
     const bodies = await writtenBodies();
