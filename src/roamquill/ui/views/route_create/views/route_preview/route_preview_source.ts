@@ -10,9 +10,11 @@ import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import type { RoutePreviewDeps } from './route_preview_view_model';
 
-export function useRoutePreviewDeps(): RoutePreviewDeps {
+/** The container's collaborators, unless the screen was given its own. */
+export function useRoutePreviewDeps(given?: RoutePreviewDeps): RoutePreviewDeps {
   const router = useMaybeAppRouter();
   const [deps] = useState<RoutePreviewDeps>(() => {
+    if (given) return given;
     const { critical, common } = loadedContainer();
     const drafts = common.draftsService;
     return {

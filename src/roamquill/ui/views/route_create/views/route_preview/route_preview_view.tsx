@@ -88,8 +88,8 @@ export function RouteItemPreviewView({ route, deps }: { route: RouteDraft; deps?
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const fallback = useRoutePreviewDeps();
-  const model = useViewModel(() => new RouteItemPreviewViewModel(route, deps ?? fallback));
+  const services = useRoutePreviewDeps(deps);
+  const model = useViewModel(() => new RouteItemPreviewViewModel(route, services));
   const grey = cssColor(c.additional1);
   return (
     <PreviewFrame model={model}>
@@ -143,8 +143,8 @@ export function RoutePreviewView({ route, deps }: { route: RouteDraft; deps?: Ro
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const fallback = useRoutePreviewDeps();
-  const model = useViewModel(() => new RoutePreviewViewModel(route, deps ?? fallback));
+  const services = useRoutePreviewDeps(deps);
+  const model = useViewModel(() => new RoutePreviewViewModel(route, services));
   const created = route.createdAt;
   return (
     <PreviewFrame model={model}>
