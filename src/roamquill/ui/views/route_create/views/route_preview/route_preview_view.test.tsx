@@ -9,7 +9,7 @@ import type { RoutePreviewDeps } from './route_preview_view_model';
 
 afterEach(cleanupOverlays);
 
-const place = WaypointDraft.fromMap({ marker: { id: 7, name: 'Озеро', point: { latitude: 1, longitude: 2 }, type: 14 }, address: 'у воды' });
+const place = WaypointDraft.fromMap({ marker: { id: 7, title: 'Озеро', point: { latitude: 1, longitude: 2 }, type: 14 }, address: 'у воды' });
 const plain = WaypointDraft.create({ point: PointDTO.create({ latitude: 55.5, longitude: 37.25 }) });
 const draft = RouteDraft.create({ id: 'd', name: 'Тест', waypoints: [plain, place], duration: 2 * 86400, photosRemote: [PhotoDTO.create({ fullUrl: 'https://c/1.jpg' })], createdAt: new Date(0) });
 
