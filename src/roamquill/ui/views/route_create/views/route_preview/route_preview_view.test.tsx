@@ -56,7 +56,10 @@ describe('route previews', () => {
     expect(screen.getByTestId('route-figure-stops').textContent).toBe('2 Места');
     expect(screen.getByTestId('route-preview-nickname').textContent).toBe('hey-wendro');
     expect(screen.getByTestId('route-preview-name').textContent).toBe('Маршрут "Тест"');
-    fireEvent.click(screen.getByTestId('route-preview-card'));
+    // On the stored cover the photo viewer wins.
+    fireEvent.click(screen.getByTestId('route-preview-card').querySelector('.app-carousel')!);
+    expect(d.openFullPreview).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('route-preview-card').querySelector('.route-preview-show-bar')!);
     expect(d.openFullPreview).toHaveBeenCalledWith(draft);
   });
 

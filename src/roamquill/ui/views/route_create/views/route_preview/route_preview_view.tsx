@@ -110,7 +110,14 @@ export function RouteItemPreviewView({ route, deps }: { route: RouteDraft; deps?
         <IonIcon icon={ellipsisVertical} style={{ fontSize: 20, color: grey }} />
       </div>
       <div className="route-preview-card" data-testid="route-preview-card" role="button" onClick={() => report(model.onShowRouteTap())}>
-        <div className="route-item-photo">
+        <div
+          className="route-item-photo"
+          onClick={(e) => {
+            // On a stored photo the carousel opens the photo viewer; the card stays.
+            const page = Number((e.target as HTMLElement).closest('.app-carousel')?.getAttribute('data-index') ?? NaN);
+            if (page < Math.min(1, route.photosRemote.length)) e.stopPropagation();
+          }}
+        >
           <Cover route={route} />
           <RouteFlags countries={route.countries} size={15} className="route-item-flags" />
           <div className="route-item-band" style={textStyleCss(theme.text)}>
