@@ -191,6 +191,174 @@ describe('route editor', () => {
   });
 });
 
+const WIZARD = '[data-testid="route-create"]';
+
+async function jpeg(page: Page, color: string): Promise<Buffer> {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 800, 600);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(200, 150, 400, 300);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  }, color);
+  return Buffer.from(data, 'base64');
+}
+
+/** Writes the shown page's description and picks one photo for it through the source sheet and the photo editor. */
+async function describePage(page: Page, text: string, color: string): Promise<void> {
+  const area = page.locator(`${WIZARD} [data-testid="route-create-page"]`);
+  await area.locator('[data-testid="app-markdown-field"] [role="textbox"]').click();
+  await area.locator('textarea.app-md-field-editor').fill(text);
+  await area.locator('[data-testid="feed-create-photos-add"]').click();
+  const source = page.locator('[data-testid="media-source-sheet"]');
+  await source.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByText('Выбрать из галереи').click();
+  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, color) }]);
+  const editor = page.locator('[data-route="PhotosEditRoute"]');
+  await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
+  await editor.waitFor({ state: 'detached', timeout: 15000 });
+  await area.locator('[data-testid="feed-create-photos"]').waitFor({ timeout: 15000 });
+}
+
+async function storedDrafts(page: Page): Promise<{ type: number; name: string | null }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ type: number; name: string | null }[]>((resolve, reject) => {
+        const open = indexedDB.open('app_database.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('drafts').objectStore('drafts').getAll();
+          all.onsuccess = () => resolve((all.result as { type: number; route?: { name?: string | null } }[]).map((d) => ({ type: d.type, name: d.route?.name ?? null })));
+        };
+      }),
+  );
+}
+
+interface WrittenBody {
+  kind: string;
+  body: { name: string; photos: string[]; waypoints: { index: number; photos: string[]; description: { text: string } }[]; tags: number[]; reachableBy: string[]; duration: number };
+}
+const writtenBodies = async () => ((await (await fetch(`${BACKEND_URL}/__control/routes/bodies`)).json()) as { bodies: WrittenBody[] }).bodies;
+const scenario = (values: Record<string, string | null>) => fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
+
+describe('route publishing', () => {
+  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async () => {
+    const { page, errors } = await openSignedIn();
+    await fetch(`${BACKEND_URL}/__control/routes/clear`, { method: 'POST' });
+    await chooseRoute(page);
+    await page.waitForSelector(EDITOR, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="map-address-text"]')?.textContent !== '', undefined, { timeout: 10000 });
+    await addStop(page);
+    await page.click(`${EDITOR} [data-testid="route-list-add"]`);
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'pick', EDITOR);
+    await page.waitForTimeout(300);
+    await dragMap(page, -150, 120);
+    await page.waitForTimeout(400);
+    await addStop(page);
+    await legsSettled(page);
+    await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
+    await page.waitForSelector(WIZARD, { timeout: 10000 });
+    assert.equal(await page.locator(`${WIZARD} [data-testid="route-create-item"]`).count(), 4);
+
+    // The route's page: name, description and cover.
+    await page.fill(`${WIZARD} [aria-label="route-name"]`, 'Вдоль реки');
+    await describePage(page, 'Два дня у **воды**', '#8fd19e');
+    await page.waitForSelector(`${WIZARD} [data-testid="route-create-item"][data-complete="true"]`);
+    await screenshot(page, 'route-wizard-description');
+
+    // The background stores the draft as it stands.
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await page.waitForFunction(() => true);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await storedDrafts(page), [{ type: 1, name: 'Вдоль реки' }]);
+
+    // Each stop: its description and a photo.
+    for (const [i, color] of ['#7fb3e0', '#e07fb3'].entries()) {
+      await page.click(`${WIZARD} [data-testid="route-create-next"]`);
+      await page.getByText(`Локация ${i + 1}`).first().waitFor();
+      await describePage(page, `Стоянка ${i + 1}`, color);
+    }
+    await screenshot(page, 'route-wizard-stop-filled');
+
+    // The info page: a vehicle and three interests make the route complete.
+    await page.click(`${WIZARD} [data-testid="route-create-next"]`);
+    const info = page.locator(`${WIZARD} [data-testid="route-create-info"]`);
+    await info.waitFor();
+    await info.locator('[data-testid="route-info-reachable-by"] [data-value="van"] > *').click();
+    for (const hobby of ['fishing', 'hiking', 'photo']) await info.locator(`[data-testid="route-info-hobbies"] [data-value="${hobby}"] > *`).click();
+    await info.locator('[data-testid="route-info-duration"]').click();
+    const wheel = page.locator('[data-testid="route-duration-column"]');
+    await wheel.waitFor();
+    await wheel.evaluate((el) => (el.scrollTop = 32 * 2));
+    await page.waitForFunction(() => document.querySelector('[data-testid="route-info-duration"]')?.textContent?.includes('3 дня'));
+    await screenshot(page, 'route-duration-picker');
+    await page.waitForTimeout(300);
+    await page.mouse.click(195, 40); // the backdrop above the panel
+    await wheel.waitFor({ state: 'detached' });
+    await screenshot(page, 'route-wizard-info-filled');
+    assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), true);
+
+    // The card preview, then the full preview and back.
+    await page.click(`${WIZARD} [data-testid="route-create-next"]`);
+    const card = page.locator('[data-route="RouteItemPreviewRoute"]');
+    await card.locator('[data-testid="route-preview-card"]').waitFor({ timeout: 10000 });
+    assert.equal(await card.getByTestId('route-preview-name').textContent(), 'Маршрут "Вдоль реки"');
+    assert.equal(await card.getByTestId('route-preview-nickname').textContent(), '@traveller');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-item-preview');
+    await card.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
+    const full = page.locator('[data-route="RoutePreviewRoute"]');
+    await full.locator('[data-testid="point-preview"]').nth(1).waitFor({ timeout: 10000 });
+    assert.match((await full.getByTestId('point-preview-title').first().textContent()) ?? '', /^1\. {2}/);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-full-preview');
+    await full.getByTestId('app-bar-back').first().click();
+    await full.waitFor({ state: 'detached', timeout: 10000 });
+
+    // A refused create: the preview and the stored draft stay, an error is told.
+    await scenario({ routeWrite: 'fail' });
+    await card.getByTestId('route-preview-send').click();
+    await page.getByText('Повторить').first().waitFor({ timeout: 15000 });
+    assert.equal(await card.count(), 1);
+    assert.equal((await storedDrafts(page)).length, 1);
+    const first = await writtenBodies();
+    assert.equal(first.length, 1);
+    assert.equal(first[0]!.body.name, 'Вдоль реки');
+    assert.deepEqual(first[0]!.body.waypoints.map((w) => [w.index, w.photos.length, w.description.text]), [
+      [1, 1, 'Стоянка 1'],
+      [2, 1, 'Стоянка 2'],
+    ]);
+    assert.equal(first[0]!.body.photos.length, 1);
+    assert.deepEqual(first[0]!.body.reachableBy, ['tourist', 'moto', 'suv', 'sedan', 'van']);
+    assert.equal(first[0]!.body.duration, 3 * 86400);
+
+    // A slow create shows the spinner and the banner; then home, the snackbar, and the draft is gone.
+    await scenario({ routeWrite: 'slow' });
+    await card.getByTestId('route-preview-send').click();
+    await card.getByTestId('route-preview-sending').waitFor({ timeout: 10000 });
+    await page.getByText('Сохранение маршрута').waitFor({ timeout: 10000 });
+    assert.equal(await card.getByTestId('route-preview-send').isDisabled(), true);
+    await screenshot(page, 'route-preview-publishing');
+    await page.getByText('Ваш маршрут создан и отобразится в приложении в течение нескольких минут').waitFor({ timeout: 15000 });
+    await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { state: 'visible', timeout: 10000 });
+    await page.waitForSelector('[data-route="RouteItemPreviewRoute"]', { state: 'detached', timeout: 10000 });
+    await page.waitForSelector(WIZARD, { state: 'detached', timeout: 10000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await storedDrafts(page), []);
+    const bodies = await writtenBodies();
+    assert.equal(bodies.length, 2);
+    assert.equal(bodies[1]!.kind, 'create');
+    await scenario({ routeWrite: null });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
 describe('route map', () => {
   const harness = serveHarness('e2e/harness/route_map');
 

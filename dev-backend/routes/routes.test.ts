@@ -102,6 +102,23 @@ describe('route stand-in', () => {
     await expect(author.service.fetchOne(mine!.id)).rejects.toMatchObject({ error: 'routesNotFoundError' });
   });
 
+  it('records every create and update body; the write switch refuses both', async () => {
+    await fetch(`${backend.url}/__control/routes/clear`, { method: 'POST' });
+    const author = routeService('dev-token-1', 1);
+    await author.service.createRoute(RouteCreateRequest.create({ name: 'Первый', duration: 86400 }));
+    backend.state.scenario['routeWrite'] = 'fail';
+    await expect(author.service.createRoute(RouteCreateRequest.create({ name: 'Второй' }))).rejects.toMatchObject({ error: 'createRouteError', displayType: 'snack' });
+    await expect(author.service.updateRoute(RouteCreateRequest.create({ id: 'route-single', name: 'Третий' }))).rejects.toMatchObject({ error: 'createRouteError' });
+    const { bodies } = (await (await fetch(`${backend.url}/__control/routes/bodies`)).json()) as { bodies: { kind: string; id: string | null; body: { name?: string } }[] };
+    expect(bodies.map((b) => [b.kind, b.id, b.body.name])).toEqual([
+      ['create', null, 'Первый'],
+      ['create', null, 'Второй'],
+      ['update', 'route-single', 'Третий'],
+    ]);
+    const [mine] = await author.service.fetch(RoutesReadRequest.create({ profileId: 1, limit: 5 }));
+    expect(mine?.name).toBe('Первый');
+  });
+
   it('keeps a check-in per user', async () => {
     const { service } = routeService('dev-token-1', 1);
     await expect(service.getCheckIn('route-single')).resolves.toBeNull();

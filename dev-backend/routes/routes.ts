@@ -18,6 +18,9 @@
 // - "route-single": legs kept as one `polyline`;
 // - "route-status-error", "route-status-partially", "route-status-progress".
 // Scenario "routes" = "fail" answers 500 to every route call; "failOnce" as in content_store.ts.
+// Scenario "routeWrite" = "fail" (400 to create and update) | "slow" (they answer after 1.5 s).
+// Every create and update body is recorded, refused or not: GET /__control/routes/bodies
+// ({ kind: "create" | "update", id, body }, oldest first); POST /__control/routes/clear.
 import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
@@ -149,6 +152,26 @@ function storeOf(state: DevState): RouteStore {
 
 const failing: DevResponse = { status: 500, body: { error: 'scenario routes fail' } };
 
+interface WrittenBody {
+  kind: 'create' | 'update';
+  id: string | null;
+  body: unknown;
+}
+const written = new WeakMap<DevState, WrittenBody[]>();
+function writtenOf(state: DevState): WrittenBody[] {
+  let list = written.get(state);
+  if (!list) written.set(state, (list = []));
+  return list;
+}
+
+/** Records a create or update body; answers the "routeWrite" switch when it is set. */
+function recordWrite(state: DevState, req: DevRequest, kind: WrittenBody['kind']): DevResponse | null {
+  writtenOf(state).push({ kind, id: req.params['id'] ?? null, body: req.json<unknown>() ?? null });
+  if (state.scenario['routeWrite'] === 'fail') return { status: 400, body: { error: 'scenario routeWrite fail' } };
+  return null;
+}
+const slowWrite = (state: DevState): Partial<DevResponse> => (state.scenario['routeWrite'] === 'slow' ? { delayMs: 1500 } : {});
+
 function routeFields(body: Wire): Wire {
   const waypoints = Array.isArray(body['waypoints']) ? (body['waypoints'] as Wire[]) : [];
   return {
@@ -209,7 +232,15 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     return data({ data: page, count: found.length });
   });
 
+  router.get('/__control/routes/bodies', () => ({ status: 200, body: { bodies: writtenOf(state) } }));
+  router.post('/__control/routes/clear', () => {
+    writtenOf(state).length = 0;
+    return { status: 200, body: {} };
+  });
+
   router.post('/v2/routes/create', (req) => {
+    const refusedWrite = recordWrite(state, req, 'create');
+    if (refusedWrite) return refusedWrite;
     if (state.scenario['routes'] === 'fail') return failing;
     const failed = failedOnce(state, 'v2/routes/create');
     if (failed) return failed;
@@ -218,15 +249,17 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     const s = storeOf(state);
     const route = { id: `route-new-${s.nextId++}`, ...routeFields(req.json<Wire>() ?? {}), author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString() };
     s.created.push(route);
-    return { status: 200, body: {} };
+    return { status: 200, body: {}, ...slowWrite(state) };
   });
 
   router.on('PATCH', '/v2/routes/:id', (req) => {
+    const refusedWrite = recordWrite(state, req, 'update');
+    if (refusedWrite) return refusedWrite;
     if (state.scenario['routes'] === 'fail') return failing;
     const route = own(req, req.params['id']);
     if (refused(route)) return route;
     Object.assign(route, routeFields(req.json<Wire>() ?? {}));
-    return { status: 200, body: {} };
+    return { status: 200, body: {}, ...slowWrite(state) };
   });
 
   router.on('DELETE', '/v2/routes/:id', (req) => {

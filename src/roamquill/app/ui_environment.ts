@@ -8,6 +8,7 @@ import { WebRouteRoute } from './router/routes';
 export const appUiEnvironment: Partial<CommonUiEnvironment> = {
   clipboard: { writeText: async (text) => loadedContainer().platform.clipboard.writeText(text) },
   deviceFileUrl: (path) => loadedContainer().platform.appShell.fileUrl(path),
+  deviceFileBytes: (path) => loadedContainer().platform.tempFiles.read(path),
   TextWithTranslate,
   openShareLink: (url) => loadedContainer().common.deeplinkService.onRedirected(url),
   openWebPage: (url, title) => void loadedContainer().critical.router.push(WebRouteRoute({ url, title })),

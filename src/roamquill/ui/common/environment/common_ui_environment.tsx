@@ -42,6 +42,8 @@ export interface CommonUiEnvironment {
   clipboard: Pick<Clipboard, 'writeText'>;
   /** The address the web view loads a file on the device from. */
   deviceFileUrl(path: string): string;
+  /** The bytes of a file on the device, for a file the web view cannot load by address (the web's temporary files). */
+  deviceFileBytes?: (path: string) => Promise<Uint8Array>;
 }
 
 /** No clipboard: a copy fails and shows no confirmation. */

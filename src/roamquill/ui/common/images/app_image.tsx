@@ -1,5 +1,5 @@
 // Photos: stored photos through the resize service, device photos, avatars.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { getImageProxyUrl, type ImageResizeType } from '../../../utils/string_utils';
@@ -105,9 +105,50 @@ export function AppUserAvatar({ url, size }: AppUserAvatarProps) {
   );
 }
 
+/**
+ * One file on the device: by its address, else (when the address does not
+ * load) from its bytes; `onFail` once neither shows it.
+ */
+function DeviceFileImage({ path, onFail }: { path: string; onFail: () => void }) {
+  const { deviceFileUrl, deviceFileBytes } = useCommonUiEnvironment();
+  const [byBytes, setByBytes] = useState(false);
+  const [blobUrl, setBlobUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!byBytes) return;
+    if (!deviceFileBytes) {
+      onFail();
+      return;
+    }
+    let live = true;
+    let made: string | null = null;
+    deviceFileBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setBlobUrl(made);
+      })
+      .catch(() => live && onFail());
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+    // The failure callback is the caller's; a new one must not read the file again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [byBytes, path, deviceFileBytes]);
+  if (byBytes && blobUrl === null) return <ImagePlaceholder />;
+  return (
+    <img
+      className="app-image-fill"
+      src={byBytes ? blobUrl! : deviceFileUrl(path)}
+      alt=""
+      draggable={false}
+      onError={() => (byBytes ? onFail() : setByBytes(true))}
+    />
+  );
+}
+
 /** A photo on the device: its edited file, else its original file, else the placeholder. */
 export function AppPathImage({ photo }: { photo?: PhotoLocal | null }) {
-  const { deviceFileUrl } = useCommonUiEnvironment();
   const [attempt, setAttempt] = useState<{ photo: PhotoLocal | null | undefined; step: 0 | 1 | 2 }>({ photo, step: 0 });
   let step = attempt.photo === photo ? attempt.step : 0;
   // A missing file name cannot load: go straight to the next file.
@@ -123,14 +164,7 @@ export function AppPathImage({ photo }: { photo?: PhotoLocal | null }) {
   const path = step === 0 ? photo.path! : photo.originPath;
   return (
     <span className="app-image-box" data-testid="app-path-image">
-      <img
-        key={step}
-        className="app-image-fill"
-        src={deviceFileUrl(path)}
-        alt=""
-        draggable={false}
-        onError={() => setAttempt({ photo, step: step === 0 ? 1 : 2 })}
-      />
+      <DeviceFileImage key={`${step}:${path}`} path={path} onFail={() => setAttempt({ photo, step: step === 0 ? 1 : 2 })} />
     </span>
   );
 }

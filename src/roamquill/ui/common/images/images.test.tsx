@@ -133,6 +133,26 @@ describe('AppPathImage', () => {
     );
     expect(screen.getByTestId('app-path-image').querySelector('img')!.getAttribute('src')).toBe('fake-file:///data/edited.jpg');
   });
+
+  it('a file the web view cannot load by address is shown from its bytes; unreadable bytes go on to the original', async () => {
+    const read = vi.fn(async (path: string) => {
+      if (path === '/tmp/edited.jpg') throw new Error('no such file');
+      return new Uint8Array([1, 2, 3]);
+    });
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:from-bytes');
+    await renderWithApp(
+      <CommonUiEnvironmentProvider value={{ deviceFileUrl: (path) => path, deviceFileBytes: read }}>
+        <AppPathImage photo={PhotoLocal.create({ originPath: '/tmp/orig.jpg', path: '/tmp/edited.jpg' })} />
+      </CommonUiEnvironmentProvider>,
+    );
+    const img = () => screen.getByTestId('app-path-image').querySelector('img');
+    fireEvent.error(img()!);
+    await waitFor(() => expect(img()?.getAttribute('src')).toBe('/tmp/orig.jpg'));
+    fireEvent.error(img()!);
+    await waitFor(() => expect(img()?.getAttribute('src')).toBe('blob:from-bytes'));
+    expect(read.mock.calls.map(([p]) => p)).toEqual(['/tmp/edited.jpg', '/tmp/orig.jpg']);
+    created.mockRestore();
+  });
 });
 
 describe('ImageCache', () => {

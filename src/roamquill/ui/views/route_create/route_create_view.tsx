@@ -10,9 +10,13 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { useMaybeAppRouter, useWillPop } from '../../../app/router';
 import type { RouteCreateRouteArgs } from '../../../app/router/route_args';
-import { RouteCreateRoute, RouteEditMapRoute, RouteItemPreviewRoute } from '../../../app/router/routes';
+import { PhotosEditRoute, RouteCreateRoute, RouteEditMapRoute, RouteItemPreviewRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
+import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
+import { originPathOf } from '../photos_edit/photos_edit_view_model';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -21,6 +25,11 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { routeCreatePageComplete, RouteCreateViewModel, type RouteCreateDeps } from './route_create_view_model';
+import { RouteCreateDescriptionView, RouteCreateWaypointDescriptionView } from './views/route_create_description/route_create_description_view';
+import type { RouteDescriptionDeps } from './views/route_create_description/route_create_description_view_model';
+import { RouteCreateInfoView } from './views/route_create_info/route_create_info_view';
+import type { RouteCreateInfoDeps } from './views/route_create_info/route_create_info_view_model';
+import { showRouteDurationPicker } from './views/route_create_info/route_duration_picker';
 import './route_create_view.css';
 
 function blur(): void {
@@ -72,10 +81,38 @@ function useRouteCreateDeps(): RouteCreateDeps {
   return deps;
 }
 
+interface RouteCreatePageDeps {
+  readonly description: RouteDescriptionDeps;
+  readonly info: RouteCreateInfoDeps;
+  readonly openPlace: (placeId: number) => Promise<void>;
+}
+
+function useRouteCreatePageDeps(): RouteCreatePageDeps {
+  const router = useMaybeAppRouter();
+  const [deps] = useState<RouteCreatePageDeps>(() => {
+    const container = loadedContainer();
+    return {
+      description: {
+        pickSource: showMediaPickerSelectSourceSheet,
+        editPhotos: async (source, maxAssets) => ((await router?.push(PhotosEditRoute({ maxAssets, source }))) as readonly MediaFilter[] | undefined) ?? null,
+        savePhotoFilter: (photo) => container.critical.mediaService.savePhotoFilter(photo),
+        originPathOf,
+      },
+      info: {
+        countryAt: (latitude, longitude) => container.common.geocodingService.getCountryCodeFromCoordinates(latitude, longitude),
+        pickDuration: showRouteDurationPicker,
+      },
+      openPlace: (placeId) => showPlaceDetailed(placeId, router ? { router } : {}),
+    };
+  });
+  return deps;
+}
+
 export function RouteCreateView({ route }: { route: RouteDraft }) {
   const theme = useAppTheme();
   const c = theme.colors;
   const deps = useRouteCreateDeps();
+  const pageDeps = useRouteCreatePageDeps();
   const model = useViewModel(() => new RouteCreateViewModel(route, deps));
   useWillPop(() => model.onWillPop());
   const strip = useRef<HTMLDivElement>(null);
@@ -115,7 +152,21 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
         onClick={(e) => {
           if (e.target === e.currentTarget) blur();
         }}
-      />
+      >
+        {page?.kind === 'description' && <RouteCreateDescriptionView route={draft} onChange={(d) => model.onRouteChange(d)} deps={pageDeps.description} report={report} />}
+        {page?.kind === 'waypoint' && draft.waypoints[page.index] && (
+          <RouteCreateWaypointDescriptionView
+            waypoint={draft.waypoints[page.index]!}
+            onChange={(w) => model.onChange(w, page.index)}
+            {...(page.deletable ? { onDelete: () => report(model.onDeleteWaypointTap(page.index)) } : {})}
+            onEdit={() => model.onMapTap(page.index)}
+            openPlace={pageDeps.openPlace}
+            deps={pageDeps.description}
+            report={report}
+          />
+        )}
+        {page?.kind === 'info' && <RouteCreateInfoView route={draft} onChange={(d) => model.onRouteChange(d)} deps={pageDeps.info} report={report} />}
+      </div>
       <div className="route-create-bar" style={{ backgroundColor: cssColor(c.white) }}>
         <button type="button" className="route-create-back" aria-label="back" data-testid="route-create-back" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.goBack()}>
           <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 14 }} />

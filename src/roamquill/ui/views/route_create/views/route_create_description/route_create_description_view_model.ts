@@ -1,0 +1,212 @@
+// The route's own page (name, description, one cover) and a stop's page
+// (description, up to three photos) of the route wizard. Each page edits its
+// own fields and hands the wizard a copy on every change.
+import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
+import type { PhotoDTO } from '../../../../../../data/models/common/photo_dto';
+import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
+import { RichTextDTO } from '../../../../../../data/models/common/rich_text_dto';
+import type { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
+import type { ImageSource } from '../../../../../ui/bottom_sheets/media_picker_select_source_sheet';
+import { TextEditingController } from '../../../../common/fields/text_controller';
+import { ViewModel } from '../../../../common/view_model';
+
+/** The busy key of the photo strip while picked photos are written. */
+export const BUSY_ASSETS = 'busy-assets';
+/** The longest route name, in UTF-16 units. */
+export const ROUTE_NAME_MAX = 160;
+/** The route has one cover photo; a stop up to three photos. */
+export const ROUTE_COVER_MAX = 1;
+export const WAYPOINT_PHOTOS_MAX = 3;
+
+export interface RouteDescriptionDeps {
+  /** The source sheet (camera or gallery); undefined when cancelled. */
+  readonly pickSource: () => Promise<ImageSource | undefined>;
+  /** The photo editor; null or empty when left without photos. */
+  readonly editPhotos: (source: ImageSource, maxAssets: number) => Promise<readonly MediaFilter[] | null>;
+  /** Writes an edited photo to a file; its path, or null when it cannot be written. */
+  readonly savePhotoFilter: (photo: MediaFilter) => Promise<string | null>;
+  readonly originPathOf: (photo: MediaFilter) => string;
+}
+
+/** A description as the pages store it. */
+export function descriptionOf(text: string): RichTextDTO {
+  return RichTextDTO.create({ text, format: ['delta'] });
+}
+
+abstract class DescriptionPageModel extends ViewModel {
+  readonly descriptionController: TextEditingController;
+  photosRemote: readonly PhotoDTO[];
+  assets: readonly PhotoLocal[];
+  private stopDescription: (() => void) | null = null;
+
+  protected constructor(
+    protected readonly deps: RouteDescriptionDeps,
+    initialDescription: string,
+    photosRemote: readonly PhotoDTO[],
+    photosLocal: readonly PhotoLocal[],
+  ) {
+    super();
+    this.photosRemote = [...photosRemote];
+    this.assets = [...photosLocal];
+    this.descriptionController = new TextEditingController(initialDescription);
+  }
+
+  get assetsLoading(): boolean {
+    return this.busy(BUSY_ASSETS);
+  }
+
+  get descriptionText(): string {
+    return this.descriptionController.text;
+  }
+
+  /** From here on every change of the description reaches the wizard. */
+  protected override onReady(): void {
+    this.stopDescription = this.descriptionController.subscribe(() => this._onChange());
+  }
+
+  abstract _onChange(): void;
+
+  protected abstract get maxAssets(): number;
+
+  /** Puts the saved photos in place; the route's page replaces every cover, a stop only its local photos. */
+  protected abstract replaceWith(saved: readonly PhotoLocal[]): void;
+
+  /** Writes one edited photo; a failure either ends the pick (thrown) or skips the photo (null). */
+  protected abstract save(photo: MediaFilter): Promise<string | null>;
+
+  async pickPhotos(): Promise<void> {
+    const source = await this.deps.pickSource();
+    if (!source || this.disposed) return;
+    const edited = (await this.deps.editPhotos(source, this.maxAssets)) ?? [];
+    if (this.disposed) return;
+    const saved: PhotoLocal[] = [];
+    for (const photo of edited) {
+      const path = await this.runBusyFuture(() => this.save(photo), { busyObject: BUSY_ASSETS, throwException: true });
+      if (path) saved.push(PhotoLocal.create({ originPath: this.deps.originPathOf(photo), path }));
+    }
+    if (saved.length > 0) this.replaceWith(saved);
+    this._onChange();
+    this.notifyListeners();
+  }
+
+  onRemovePhotoRemoteTap(photo: PhotoDTO): void {
+    const at = this.photosRemote.indexOf(photo);
+    if (at < 0) return;
+    this.photosRemote = this.photosRemote.filter((_, i) => i !== at);
+    this._onChange();
+    this.notifyListeners();
+  }
+
+  /** Leaves the file on the device; only the page's list changes. */
+  onRemoveAssertTap(photo: PhotoLocal): void {
+    const at = this.assets.indexOf(photo);
+    if (at < 0) return;
+    this.assets = this.assets.filter((_, i) => i !== at);
+    this._onChange();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopDescription?.();
+    this.stopDescription = null;
+    super.dispose();
+  }
+}
+
+export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
+  readonly titleController: TextEditingController;
+  private readonly stopTitle: () => void;
+
+  constructor(
+    private readonly draft: RouteDraft,
+    private readonly onChange: (draft: RouteDraft) => void,
+    deps: RouteDescriptionDeps,
+  ) {
+    super(deps, draft.description?.text ?? '', draft.photosRemote, draft.photosLocal);
+    this.titleController = new TextEditingController(draft.name ?? '');
+    this.stopTitle = this.titleController.subscribe(() => this._onChange());
+  }
+
+  protected get maxAssets(): number {
+    return ROUTE_COVER_MAX;
+  }
+
+  /**
+   * A new cover replaces every earlier one, stored or local, but only once it
+   * was written: a pick that fails keeps the earlier cover.
+   */
+  protected replaceWith(saved: readonly PhotoLocal[]): void {
+    this.photosRemote = [];
+    this.assets = saved.slice(0, ROUTE_COVER_MAX);
+  }
+
+  protected save(photo: MediaFilter): Promise<string | null> {
+    return this.deps.savePhotoFilter(photo);
+  }
+
+  _onChange(): void {
+    this.onChange(
+      this.draft.copyWith({
+        name: this.titleController.text,
+        description: descriptionOf(this.descriptionText),
+        photosLocal: [...this.assets],
+        photosRemote: [...this.photosRemote],
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.stopTitle();
+    super.dispose();
+  }
+}
+
+export class RouteCreateWaypointDescriptionViewModel extends DescriptionPageModel {
+  constructor(
+    readonly waypoint: WaypointDraft,
+    private readonly onChange: (waypoint: WaypointDraft) => void,
+    private readonly onEdit: () => Promise<void> | void,
+    private readonly openPlace: (placeId: number) => Promise<void>,
+    deps: RouteDescriptionDeps,
+  ) {
+    super(deps, waypoint.description?.text ?? '', waypoint.photosRemote, waypoint.photosLocal);
+  }
+
+  protected get maxAssets(): number {
+    return WAYPOINT_PHOTOS_MAX;
+  }
+
+  /** New photos replace the stop's earlier local photos; its stored photos stay. */
+  protected replaceWith(saved: readonly PhotoLocal[]): void {
+    this.assets = saved.slice(0, WAYPOINT_PHOTOS_MAX);
+  }
+
+  /** A photo that cannot be written is skipped; the others are added. */
+  protected save(photo: MediaFilter): Promise<string | null> {
+    return this.deps.savePhotoFilter(photo).catch((error: unknown) => {
+      this.setErrorForObject(BUSY_ASSETS, error);
+      return null;
+    });
+  }
+
+  _onChange(): void {
+    this.onChange(
+      this.waypoint.copyWith({
+        description: descriptionOf(this.descriptionText),
+        photosLocal: [...this.assets],
+        photosRemote: [...this.photosRemote],
+      }),
+    );
+  }
+
+  async onEditTap(): Promise<void> {
+    await this.onEdit();
+  }
+
+  /** Opens the card of the stop's place; a stop without a place does nothing. */
+  async onPointTap(): Promise<void> {
+    const id = this.waypoint.marker?.id;
+    if (id == null) return;
+    await this.openPlace(Number(id));
+  }
+}
