@@ -8,6 +8,7 @@
 import { startDevBackend } from '../dev-backend/server';
 import { logger } from '../src/logger';
 import { launchBrowser, startHarness } from '../e2e/support';
+import { emptyPageFramesScript, framesWithinTarget, longest, p95, scrollFramesScript, type FrameTimes } from './frames';
 
 const ROWS = 10_000;
 const FIRST_TARGET_MS = 200;
@@ -18,23 +19,6 @@ const backend = await startDevBackend(0);
 await fetch(`http://127.0.0.1:${backend.port}/__control/leaderboard/board`, { method: 'POST', body: JSON.stringify({ size: ROWS }) });
 const { server, url } = await startHarness('e2e/harness/engagement');
 const browser = await launchBrowser();
-
-/** Scrolls `selector` to its end in steps of a frame; the frame times in ms (plain script text: no build helpers in the page). */
-const scrollFrames = (selector: string) => `new Promise((resolve) => {
-  const el = document.querySelector(${JSON.stringify(selector)});
-  let last = performance.now(), frames = 0;
-  const times = [];
-  function step() {
-    const now = performance.now();
-    if (frames > 0) times.push(now - last);
-    last = now;
-    frames++;
-    el.scrollTop += 300;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || frames > 2000) resolve(times);
-    else requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
 
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -84,22 +68,14 @@ try {
   await page.waitForSelector('[data-testid="rating-all-list"][data-count="10000"]');
   await page.waitForTimeout(700);
   const built = await page.$$eval('[data-testid="rating-row"]', (els) => els.length);
-  const listFrames = await page.evaluate<number[]>(scrollFrames('[data-testid="rating-all-body"]'));
+  const listRun = await page.evaluate<FrameTimes>(scrollFramesScript('[data-testid="rating-all-body"]'));
+  const listFrames = listRun.times;
   const lastRow = await page.$$eval('[data-testid="rating-row"]', (els) => Math.max(...els.map((e) => Number(e.getAttribute('data-index')))));
 
   // Baseline: the same scroll over an empty box of the same height.
-  await page.evaluate((height) => {
-    const box = document.createElement('div');
-    box.id = 'bench-empty';
-    box.style.cssText = 'position:fixed;inset:0;overflow-y:scroll;z-index:99999;background:#fff';
-    box.innerHTML = `<div style="height:${height}px"></div>`;
-    document.body.append(box);
-    return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  }, await page.$eval('[data-testid="rating-all-list"]', (e) => e.scrollHeight));
-  const plainFrames = await page.evaluate<number[]>(scrollFrames('#bench-empty'));
-  const p95 = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length * 0.95)] ?? 0;
-  const worst = Math.max(...listFrames);
-  const plainWorst = Math.max(...plainFrames);
+  const plainFrames = (await page.evaluate<FrameTimes>(emptyPageFramesScript(await page.$eval('[data-testid="rating-all-list"]', (e) => e.scrollHeight)))).times;
+  const worst = longest(listFrames);
+  const plainWorst = longest(plainFrames);
 
   console.log(`leaderboard: a contest tab of ${ROWS} rows (${built} rows built at a time, last row reached ${lastRow + 1})`);
   console.log(`  30 bare rows after a tap (baseline)   ${baseline.toFixed(1)} ms`);
@@ -107,7 +83,7 @@ try {
   console.log(`  empty scroll (baseline): 95th frame ${p95(plainFrames).toFixed(1)} ms, longest ${plainWorst.toFixed(1)} ms`);
   console.log(`  list scroll:             95th frame ${p95(listFrames).toFixed(1)} ms, longest ${worst.toFixed(1)} ms   ratio ${(worst / Math.max(plainWorst, 1)).toFixed(2)} (target <= ${FRAME_TARGET_MS} ms)`);
   // A frame the empty page shows as long too is the machine's, not the list's.
-  const framesOk = p95(listFrames) <= FRAME_TARGET_MS && (worst <= FRAME_TARGET_MS || worst <= plainWorst * 1.5);
+  const framesOk = framesWithinTarget(listFrames, plainFrames, FRAME_TARGET_MS);
   process.exitCode = first <= FIRST_TARGET_MS && framesOk && lastRow === ROWS - 1 ? 0 : 1;
 } finally {
   await browser.close();

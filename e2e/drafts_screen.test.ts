@@ -3,6 +3,7 @@
 // confirmation, export by download and a refused import.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e } from './support';
 
@@ -19,12 +20,18 @@ declare global {
 
 const e2e = setupE2e({ harness: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] });
 
-async function open(): Promise<Page> {
+async function open(query = ''): Promise<Page> {
   const page = await e2e.page();
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(e2e.baseUrl);
-  await page.waitForSelector('[data-testid="draft-tile"]');
+  await page.goto(`${e2e.baseUrl}${query}`);
+  await page.waitForSelector(query === '' ? '[data-testid="draft-tile"]' : '[data-testid="drafts-empty"]');
   return page;
+}
+
+/** Opens a tab and waits for its first tile. */
+async function showTab(page: Page, tab: string): Promise<void> {
+  await page.click(`[data-testid="drafts-tab"][data-tab="${tab}"]`);
+  await page.waitForSelector(`[data-testid="drafts-list"][data-tab="${tab}"] [data-testid="draft-tile"]`);
 }
 
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent ?? ''));
@@ -35,12 +42,18 @@ describe('drafts screen', () => {
     assert.deepEqual(await texts(page, '[data-testid="drafts-tab"]'), ['Локации', 'Маршруты', 'Статьи', 'Моменты']);
     assert.deepEqual((await texts(page, '[data-testid="draft-tile-text"]')).sort(), ['Forest', 'Lake']);
     await screenshot(page, 'drafts-places');
-    await page.click('[data-testid="drafts-tab"][data-tab="route"]');
+    await showTab(page, 'route');
     assert.match((await texts(page, '[data-testid="draft-tile-text"]'))[0] ?? '', /^Черновик/);
-    await page.click('[data-testid="drafts-tab"][data-tab="moment"]');
+    assert.equal(await page.textContent('[data-testid="route-figure-km"]'), '1 км');
+    await screenshot(page, 'drafts-routes');
+    await showTab(page, 'article');
+    assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Notes']);
+    await screenshot(page, 'drafts-articles');
+    await showTab(page, 'moment');
     assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Morning']);
+    await screenshot(page, 'drafts-moments');
     await page.click('[data-testid="draft-tile"]');
-    await page.click('[data-testid="drafts-tab"][data-tab="location"]');
+    await showTab(page, 'location');
     await page.click('[data-testid="draft-tile"][data-id="p1"] [data-testid="draft-tile-text"]');
     assert.deepEqual(await page.evaluate(() => window.draftsScreen.opened), ['PostCreateLocationRoute', 'PlaceCreateRoute']);
   });
@@ -69,5 +82,33 @@ describe('drafts screen', () => {
     await (await chooser).setFiles({ name: 'broken.wendro', mimeType: 'application/octet-stream', buffer: Buffer.from('not a drafts file') });
     await page.getByText('Не удалось загрузить черновики').waitFor();
     assert.deepEqual(await page.evaluate(() => window.draftsScreen.listed()), before);
+  });
+
+  test('importing an exported file brings a deleted draft back', async () => {
+    const page = await open();
+    const download = page.waitForEvent('download');
+    await page.click('[data-testid="drafts-load-button"]');
+    await page.click('[data-testid="drafts-download"]');
+    const file = await (await download).path();
+    await page.click('[data-testid="draft-tile"][data-id="p2"] [data-testid="draft-tile-delete"]');
+    await page.getByText('Удалить Черновик', { exact: true }).click();
+    await page.waitForSelector('[data-testid="draft-tile"][data-id="p2"]', { state: 'detached' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('[data-testid="drafts-load-button"]');
+    await page.click('[data-testid="drafts-upload"]');
+    await (await chooser).setFiles({ name: 'drafts.wendro', mimeType: 'application/octet-stream', buffer: readFileSync(file) });
+    await page.waitForSelector('[data-testid="draft-tile"][data-id="p2"]');
+    assert.deepEqual((await texts(page, '[data-testid="draft-tile-text"]')).sort(), ['Forest', 'Lake']);
+  });
+
+  test('without drafts every tab shows the empty state of its kind', async () => {
+    const page = await open('?empty=1');
+    const kinds: string[] = [];
+    for (const tab of ['location', 'route', 'article', 'moment']) {
+      await page.click(`[data-testid="drafts-tab"][data-tab="${tab}"]`);
+      kinds.push((await page.getAttribute('[data-testid="profile-feed-empty"]', 'data-type')) ?? '');
+    }
+    assert.deepEqual(kinds, ['marker', 'route', 'article', 'post']);
+    await screenshot(page, 'drafts-empty');
   });
 });

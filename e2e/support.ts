@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4173';
@@ -84,13 +84,51 @@ export async function resetBackend(): Promise<void> {
  * Vite dev server on a free loopback port, for tests of parts that no built
  * screen shows yet.
  */
+/**
+ * Serves the harness page of a folder that has only its `main.tsx`: a phone
+ * page with a "#root" element and that module. A folder's own index.html
+ * is served as it is.
+ */
+function defaultHarnessPage(root: string): Plugin {
+  const page = `<!doctype html>
+<html lang="ru">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>${path.basename(root)} harness</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`;
+  return {
+    name: 'default-harness-page',
+    configureServer(server) {
+      if (fs.existsSync(path.join(root, 'index.html'))) return;
+      server.middlewares.use((req, res, next) => {
+        const pathname = (req.url ?? '/').split('?')[0];
+        if (pathname !== '/' && pathname !== '/index.html') return next();
+        server.transformIndexHtml(req.url ?? '/', page).then(
+          (html) => {
+            res.setHeader('Content-Type', 'text/html');
+            res.end(html);
+          },
+          (error: unknown) => next(error),
+        );
+      });
+    },
+  };
+}
+
 export async function startHarness(root: string, extraDeps: readonly string[] = []): Promise<{ server: ViteDevServer; url: string }> {
   const server = await createServer({
     configFile: false,
     root: path.resolve(root),
     cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
     // The app's content policy and settings, as the development server serves them.
-    plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })],
+    plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') }), defaultHarnessPage(path.resolve(root))],
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
     optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps] },

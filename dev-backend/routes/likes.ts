@@ -61,6 +61,7 @@ export function likesRoutes(router: DevRouter, state: DevState): void {
 }
 
 const MARKER_CODE = 1;
+const TAGS = [3, 56, 59]; // fishing, bbq, dog
 
 /** The fixed likes of the "likesFixture" scenario, of one kind or all. */
 function fixtureLikes(state: DevState, userId: number, type: number | undefined, idsOnly: boolean): Record<string, unknown>[] {
@@ -68,8 +69,8 @@ function fixtureLikes(state: DevState, userId: number, type: number | undefined,
   const places = devPlaces(state)
     .slice(0, 45)
     .map((marker) => ({ id: `like-${userId}-m${marker.id}`, type: MARKER_CODE, markerId: marker.id, ...(idsOnly ? {} : { marker }) }));
-  const routes = Array.from({ length: 20 }, (_, i) => ({ id: `like-${userId}-r${i}`, type: KIND_CODES.route, routeId: `fav-route-${i + 1}`, ...(idsOnly ? {} : { route: { id: `fav-route-${i + 1}`, name: `Liked route ${i + 1}`, photos: [], tags: [], createdAt: day(i) } }) }));
-  const articles = Array.from({ length: 19 }, (_, i) => ({ id: `like-${userId}-a${i}`, type: KIND_CODES.article, articleId: `fav-article-${i + 1}`, ...(idsOnly ? {} : { article: { id: `fav-article-${i + 1}`, name: `Liked article ${i + 1}`, photos: [], tags: [], createdAt: day(i) } }) }));
+  const routes = Array.from({ length: 20 }, (_, i) => ({ id: `like-${userId}-r${i}`, type: KIND_CODES.route, routeId: `fav-route-${i + 1}`, ...(idsOnly ? {} : { route: { id: `fav-route-${i + 1}`, name: `Liked route ${i + 1}`, photos: [], tags: TAGS.slice(0, i % 4), countries: i % 2 ? ['ru'] : ['hr', 'si'], length: 1500 + i * 12_345, waypointsCount: 2 + (i % 5), duration: (1 + (i % 3)) * 86_400, createdAt: day(i) } }) }));
+  const articles = Array.from({ length: 19 }, (_, i) => ({ id: `like-${userId}-a${i}`, type: KIND_CODES.article, articleId: `fav-article-${i + 1}`, ...(idsOnly ? {} : { article: { id: `fav-article-${i + 1}`, name: `Liked article ${i + 1}`, photos: [], tags: TAGS.slice(0, i % 4), createdAt: day(i) } }) }));
   // The like of an article that was deleted since: it comes without its article.
   articles.splice(7, 0, { id: `like-${userId}-gone`, type: KIND_CODES.article, articleId: 'fav-article-gone' });
   const all = [...places, ...routes, ...articles];

@@ -1,13 +1,12 @@
 // A route's figures in one line: length (left out for 0), number of stops and
 // duration, the long form of the duration as its tooltip.
-import { IonIcon } from '@ionic/react';
-import { locationOutline, timeOutline } from 'ionicons/icons';
 import { Assets } from '../../../../assets/assets.gen';
 import { S } from '../../../generated/l10n/l10n';
 import { getRouteDurationText } from '../../../utils/string_utils';
 import { routeLengthText } from '../../../utils/ext/route_ext';
 import { FlagIcon } from '../flags';
 import { cssColor } from '../theme/colors/color';
+import './route_preview.css';
 
 export interface RouteFigureValues {
   readonly length?: number | bigint | null;
@@ -28,11 +27,11 @@ export function RouteFigures({ route, color, gap, iconSize = 16 }: { route: Rout
         </span>
       )}
       <span className="route-figure" data-testid="route-figure-stops">
-        <IonIcon icon={locationOutline} style={{ fontSize: iconSize, color: css }} aria-hidden="true" />
+        {Assets.images.route.point.image({ width: iconSize, height: iconSize, color })}
         <span>{s.nRouteItemPreviewPointsCount(route.waypointsCount)}</span>
       </span>
       <span className="route-figure" data-testid="route-figure-duration" title={getRouteDurationText(route.duration ?? 0, { short: false }).trim()}>
-        <IonIcon icon={timeOutline} style={{ fontSize: iconSize, color: css }} aria-hidden="true" />
+        {Assets.images.route.duration.image({ width: iconSize, height: iconSize, color })}
         <span>{getRouteDurationText(route.duration ?? 0).trim()}</span>
       </span>
     </span>

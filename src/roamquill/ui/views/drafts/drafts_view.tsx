@@ -1,8 +1,11 @@
 // The drafts screen: four tabs (places, routes, articles, moments) of the
 // drafts kept on the device, and a menu that exports or imports them.
 import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { ContentTypeEnum } from '../../../../data/models/feed';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { ProfileFeedListEmpty } from '../../common/profile_feed_list_empty/profile_feed_list_empty';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -46,14 +49,41 @@ export function DraftLoadButton({ onDownload, onUpload }: { onDownload: () => vo
   );
 }
 
-function DraftsEmpty() {
-  const s = useS();
-  const theme = useAppTheme();
+const EMPTY_KIND: Record<DraftsTab, ContentTypeEnum> = { location: 'marker', route: 'route', article: 'article', moment: 'post' };
+
+interface Dated {
+  readonly id: string;
+}
+
+/** One tab's tiles; long lists render only what is near the screen. */
+function DraftsList<D extends Dated>({ tab, drafts, tile, router }: { tab: DraftsTab; drafts: readonly D[]; tile: (draft: D) => ReactNode; router: DraftsDependencies['router'] }) {
+  if (drafts.length === 0) {
+    return (
+      <div className="drafts-list drafts-list-empty" data-testid="drafts-list" data-tab={tab}>
+        <div className="drafts-empty" data-testid="drafts-empty">
+          <ProfileFeedListEmpty type={EMPTY_KIND[tab]} router={router} />
+        </div>
+      </div>
+    );
+  }
   return (
-    <div className="drafts-empty" data-testid="drafts-empty" style={{ ...textStyleCss(theme.text), color: cssColor(theme.colors.additional1) }}>
-      {s.favoritesViewNotFound}
-    </div>
+    <Virtuoso
+      key={tab}
+      className="drafts-list"
+      data-testid="drafts-list"
+      data-tab={tab}
+      data={drafts}
+      computeItemKey={(_, draft) => draft.id}
+      itemContent={(_, draft) => <div className="drafts-item">{tile(draft)}</div>}
+      defaultItemHeight={112}
+      increaseViewportBy={{ top: 200, bottom: 400 }}
+      components={{ Header: ListPad, Footer: ListPad }}
+    />
   );
+}
+
+function ListPad() {
+  return <div className="drafts-list-pad" />;
 }
 
 export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
@@ -63,13 +93,6 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const model = useViewModel(() => new DraftsViewModel(services));
   const [tab, setTab] = useState<DraftsTab>('location');
   const labels: Record<DraftsTab, string> = { location: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles, moment: s.draftsViewMoments };
-  const del = (draft: { id: string }) => () => void model.onDeleteTap(draft);
-  const lists: Record<DraftsTab, ReactNode[]> = {
-    location: model.locations.map((d) => <MarkerDraftTile key={d.id} draft={d} onTap={() => model.onLocationTap(d)} onDelete={del(d)} />),
-    route: model.routes.map((d) => <RouteDraftTile key={d.id} draft={d} onTap={() => model.onRouteTap(d)} onDelete={del(d)} />),
-    article: model.articles.map((d) => <ArticleDraftTile key={d.id} draft={d} onTap={() => model.onArticleTap(d)} onDelete={del(d)} />),
-    moment: model.moments.map((d) => <MomentDraftTile key={d.id} draft={d} onTap={() => model.onMomentTap(d)} onDelete={del(d)} />),
-  };
   const green = cssColor(theme.colors.primary);
   return (
     <div className="drafts-screen" data-testid="drafts" style={{ backgroundColor: cssColor(theme.colors.white) }}>
@@ -81,9 +104,10 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
           </button>
         ))}
       </div>
-      <div className="drafts-list" data-testid="drafts-list" data-tab={tab}>
-        {lists[tab].length > 0 ? lists[tab] : <DraftsEmpty />}
-      </div>
+      {tab === 'location' && <DraftsList tab={tab} drafts={model.locations} router={services.router} tile={(d) => <MarkerDraftTile draft={d} model={model} />} />}
+      {tab === 'route' && <DraftsList tab={tab} drafts={model.routes} router={services.router} tile={(d) => <RouteDraftTile draft={d} model={model} />} />}
+      {tab === 'article' && <DraftsList tab={tab} drafts={model.articles} router={services.router} tile={(d) => <ArticleDraftTile draft={d} model={model} />} />}
+      {tab === 'moment' && <DraftsList tab={tab} drafts={model.moments} router={services.router} tile={(d) => <MomentDraftTile draft={d} model={model} />} />}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import type { MarkerDraft } from '../../../../data/models/markers/marker_draft';
 import type { PostDraft } from '../../../../data/models/posts/post_dto';
 import type { RouteDraft } from '../../../../data/models/routes/drafts/route_draft';
 import { logger } from '../../../../logger';
-import { PlaceCreateRoute, PostCreateLocationRoute, RouteCreateMapRoute } from '../../../app/router/routes';
+import { ArticleCreateRoute, PlaceCreateRoute, PostCreateLocationRoute, RouteCreateMapRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { ViewModel } from '../../common/view_model';
 import type { DraftsDependencies } from './drafts_dependencies';
@@ -39,26 +39,33 @@ export class DraftsViewModel extends ViewModel {
     this.subscription = merge(...lists).subscribe(() => this.notifyListeners());
   }
 
+  /** The last sorted list of each kind, with the live list it was made from. */
+  private readonly sorted = new Map<string, { source: readonly DraftDTO[]; drafts: readonly Dated[] }>();
+
   private drafts<K extends (typeof LIST_TYPES)[number]>(type: K): NonNullable<DraftDTO[K]>[] {
     const entries = this.deps.draftsService.draftsRepository.listOf(type)?.value ?? [];
+    const cached = this.sorted.get(type);
+    if (cached && cached.source === entries) return cached.drafts as NonNullable<DraftDTO[K]>[];
     // An entry without the member of its kind (from an imported file) cannot be shown.
-    return entries.flatMap((entry) => (entry[type] ? [entry[type] as NonNullable<DraftDTO[K]>] : []));
+    const drafts = newestFirst(entries.flatMap((entry) => (entry[type] ? [entry[type] as NonNullable<DraftDTO[K]>] : [])));
+    this.sorted.set(type, { source: entries, drafts });
+    return drafts;
   }
 
   get locations(): MarkerDraft[] {
-    return newestFirst(this.drafts('location'));
+    return this.drafts('location');
   }
 
   get routes(): RouteDraft[] {
-    return newestFirst(this.drafts('route'));
+    return this.drafts('route');
   }
 
   get moments(): PostDraft[] {
-    return newestFirst(this.drafts('moment'));
+    return this.drafts('moment');
   }
 
   get articles(): ArticleDraft[] {
-    return newestFirst(this.drafts('article'));
+    return this.drafts('article');
   }
 
   onLocationTap(draft: MarkerDraft): void {
@@ -73,8 +80,9 @@ export class DraftsViewModel extends ViewModel {
     this.open(this.deps.router.push(PostCreateLocationRoute({ initialPostDraft: draft })));
   }
 
-  /** The article editor is not built yet: an article draft opens nothing. */
-  onArticleTap(_draft: ArticleDraft): void {}
+  onArticleTap(draft: ArticleDraft): void {
+    this.open(this.deps.router.push(ArticleCreateRoute({ initArticle: draft })));
+  }
 
   /** Asks first; the delete button removes the draft by its own id. */
   onDeleteTap(draft: { readonly id: string }): Promise<void> {

@@ -17,6 +17,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
+import { RoutePreview } from '../../common/route_preview/route_preview';
+import { ArticlePreview } from '../article/article_preview';
 import { MarkerTile } from '../marker_tile/marker_tile';
 import type { FavoritesDependencies } from './favorites_dependencies';
 import { favoritesDependencies } from './favorites_source';
@@ -34,17 +36,6 @@ export function FavoriteEmpty({ text }: { text: string }) {
       <div style={{ ...textStyleCss(theme.h3), color: cssColor(theme.colors.black) }}>{s.favoritesViewNotFound}</div>
       <div style={{ ...textStyleCss(theme.text), color: cssColor(theme.colors.additional1) }}>{text}</div>
     </div>
-  );
-}
-
-/** A plain row of a liked route or article until their cards are built. */
-function FavoriteRow({ title, date, onTap }: { title: string; date: string; onTap: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <button type="button" className="favorite-row ion-activatable" data-testid="favorite-row" onClick={onTap}>
-      <span style={{ ...textStyleCss(theme.h4), color: cssColor(theme.colors.black) }}>{title}</span>
-      <span style={{ ...textStyleCss(theme.text), color: cssColor(theme.colors.additional1) }}>{date.slice(0, 10)}</span>
-    </button>
   );
 }
 
@@ -122,10 +113,10 @@ export function FavoritesView({ deps }: { deps?: FavoritesDependencies }) {
           <FavoritesList<MarkerDTO> controller={model.markers} onRefresh={refresh} empty={s.favoritesViewMarkersEmpty} keyOf={(m) => String(m.id)} item={(m) => <MarkerTile id={m.id} showPhoto onTap={() => void model.onMarkerTap(m.id)} />} />
         )}
         {tab === 'route' && (
-          <FavoritesList<RouteShortDTO> controller={model.routes} onRefresh={refresh} empty={s.favoritesViewRoutesEmpty} keyOf={(r) => r.id} item={(r) => <FavoriteRow title={r.name ?? ''} date={r.createdAt ?? ''} onTap={() => model.onRouteTap(r)} />} />
+          <FavoritesList<RouteShortDTO> controller={model.routes} onRefresh={refresh} empty={s.favoritesViewRoutesEmpty} keyOf={(r) => r.id} item={(r) => <RoutePreview route={r} onTap={() => model.onRouteTap(r)} />} />
         )}
         {tab === 'article' && (
-          <FavoritesList<ArticleShortDTO> controller={model.articles} onRefresh={refresh} empty={s.favoritesViewArticlesEmpty} keyOf={(a) => a.id} item={(a) => <FavoriteRow title={a.name ?? ''} date={a.createdAt ?? ''} onTap={() => model.onArticleTap(a)} />} />
+          <FavoritesList<ArticleShortDTO> controller={model.articles} onRefresh={refresh} empty={s.favoritesViewArticlesEmpty} keyOf={(a) => a.id} item={(a) => <ArticlePreview article={a} onTap={() => model.onArticleTap(a)} />} />
         )}
       </div>
     </div>

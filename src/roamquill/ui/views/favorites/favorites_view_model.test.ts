@@ -6,6 +6,7 @@ import { initializeMappers } from '../../../../data/common/record/initialize_map
 import { LikeDTO, type LikesMyRequest } from '../../../../data/models/likes';
 import { PointDTO } from '../../../../data/models/common';
 import { MarkerDTO } from '../../../../data/models/markers/marker_dto';
+import { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
 import type { FavoritesDependencies } from './favorites_dependencies';
 import { FavoritesViewModel } from './favorites_view_model';
 
@@ -81,5 +82,20 @@ describe('paging the liked places', () => {
     await model.markers.requestNextPage();
     expect(offsets).toEqual([0, 20, 40, 0]);
     expect(ids()).toHaveLength(20);
+  });
+});
+
+describe('opening a liked item', () => {
+  it('a route opens its page with zoomable photos', async () => {
+    const pushed: unknown[] = [];
+    const model = new FavoritesViewModel({
+      likesService: { getMy: async () => [] },
+      router: { push: async (page) => void pushed.push(page) },
+      showPlaceDetailed: async () => undefined,
+      reportError: () => undefined,
+    });
+    model.onRouteTap(RouteShortDTO.create({ id: 'r7' }));
+    await Promise.resolve();
+    expect(pushed).toEqual([expect.objectContaining({ name: 'RouteDetailedRoute', args: { routeId: 'r7', withZoom: true } })]);
   });
 });

@@ -66,7 +66,7 @@ export class FavoritesViewModel extends ViewModel {
   }
 
   onRouteTap(route: RouteShortDTO): void {
-    this.deps.router.push(RouteDetailedRoute({ routeId: route.id })).catch(this.deps.reportError);
+    this.deps.router.push(RouteDetailedRoute({ routeId: route.id, withZoom: true })).catch(this.deps.reportError);
   }
 
   onArticleTap(article: ArticleShortDTO): void {

@@ -1,0 +1,128 @@
+// The favourites screen in Chromium against the local back-end: the liked
+// places paged by offset (0, 20, 40), the route and article cards, pull to
+// refresh from the first page, a failed page with its retry, the empty cards.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { scenario, screenshot, setupE2e } from './support';
+
+interface FavoritesHarness {
+  opened: string[];
+  reported: string[];
+  unhandled: string[];
+}
+
+declare global {
+  interface Window {
+    favoritesScreen: FavoritesHarness;
+  }
+}
+
+const e2e = setupE2e({ harness: 'e2e/harness/favorites', resetBackend: 'beforeEach' });
+
+/** The offsets of the liked-places pages asked for. */
+function recordOffsets(page: Page, type: number): number[] {
+  const offsets: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/v2/likes/myLikes') || r.method() !== 'POST') return;
+    const body = r.postDataJSON() as { type?: number; offset?: number };
+    if (body.type === type) offsets.push(body.offset ?? 0);
+  });
+  return offsets;
+}
+
+async function open(): Promise<{ page: Page; places: number[] }> {
+  const page = await e2e.page();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const places = recordOffsets(page, 1);
+  await page.goto(e2e.baseUrl);
+  await page.waitForSelector('[data-testid="favorites-tab"]');
+  return { page, places };
+}
+
+/** Scrolls the shown list to its end until it asks for nothing more; answers the list positions of the items seen. */
+async function scrollToEnd(page: Page, itemSelector: string): Promise<string[]> {
+  const seen = new Set<string>();
+  const collect = async () => {
+    for (const k of await page.$$eval(itemSelector, (els) => els.map((el) => el.closest('[data-index]')?.getAttribute('data-index') ?? ''))) seen.add(k);
+  };
+  let stillRounds = 0;
+  for (let round = 0; round < 60 && stillRounds < 3; round++) {
+    await collect();
+    const moved = await page.$eval('.favorites-scroller', (el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + 400;
+      return Math.abs(el.scrollTop - before) >= 2;
+    });
+    await page.waitForTimeout(150);
+    const loading = (await page.$('[data-testid="favorites-loading"]')) !== null;
+    stillRounds = moved || loading ? 0 : stillRounds + 1;
+  }
+  await collect();
+  return [...seen];
+}
+
+describe('favourites', () => {
+  test('45 liked places load by offsets 0, 20, 40, each once; routes and articles show their cards', async () => {
+    await scenario({ likesFixture: 'on' });
+    const { page, places } = await open();
+    await page.waitForSelector('[data-testid="marker-tile"]');
+    await screenshot(page, 'favorites-places');
+    const ids = await scrollToEnd(page, '.favorites-item');
+    assert.equal(ids.length, 45, `${JSON.stringify(places)} ${ids.join(',')}`);
+    assert.deepEqual(places, [0, 20, 40]);
+
+    await page.click('[data-testid="favorites-tab"][data-tab="route"]');
+    await page.waitForSelector('[data-testid="route-preview"]');
+    assert.equal(await page.textContent('[data-testid="route-preview-name"]'), 'Liked route 1');
+    await screenshot(page, 'favorites-routes');
+    await page.click('[data-testid="route-preview"]');
+    await page.click('[data-testid="favorites-tab"][data-tab="article"]');
+    await page.waitForSelector('[data-testid="article-preview"]');
+    await screenshot(page, 'favorites-articles');
+    await page.click('[data-testid="article-preview"]');
+    const articles = await scrollToEnd(page, '.favorites-item');
+    assert.equal(articles.length, 19, 'the like of a deleted article shows nothing');
+    const opened = await page.evaluate(() => window.favoritesScreen.opened);
+    assert.deepEqual(opened, ['RouteDetailedRoute {"routeId":"fav-route-1","withZoom":true}', 'ArticleDetailedRoute {"articleId":"fav-article-1"}']);
+    assert.deepEqual(await page.evaluate(() => window.favoritesScreen.unhandled), []);
+  });
+
+  test('pull to refresh asks for the first page again', async () => {
+    await scenario({ likesFixture: 'on' });
+    const { page, places } = await open();
+    await page.waitForSelector('[data-testid="marker-tile"]');
+    const box = (await page.locator('.favorites-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="marker-tile"]').length > 0);
+    await page.waitForTimeout(500);
+    assert.deepEqual(places, [0, 0]);
+  });
+
+  test('a failed page shows its error in the list; retry loads it', async () => {
+    await scenario({ likesFixture: 'on', failLikesPage: '20' });
+    const { page, places } = await open();
+    await page.waitForSelector('[data-testid="marker-tile"]');
+    await page.$eval('.favorites-scroller', (el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForSelector('[data-testid="favorites-retry"]');
+    await page.click('[data-testid="favorites-retry"]');
+    await page.waitForSelector('[data-testid="favorites-retry"]', { state: 'detached' });
+    assert.deepEqual(places.slice(0, 3), [0, 20, 20]);
+  });
+
+  test('without likes each tab shows its empty card', async () => {
+    const { page } = await open();
+    const empty = async (tab: string) => {
+      await page.click(`[data-testid="favorites-tab"][data-tab="${tab}"]`);
+      await page.waitForSelector('[data-testid="favorite-empty"]');
+      return page.textContent('[data-testid="favorite-empty"]');
+    };
+    assert.match((await empty('marker')) ?? '', /Мы ничего не нашли/);
+    await screenshot(page, 'favorites-empty');
+    assert.ok(((await empty('route')) ?? '').length > 0);
+    assert.ok(((await empty('article')) ?? '').length > 0);
+  });
+});
