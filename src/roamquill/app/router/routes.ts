@@ -47,7 +47,7 @@ export const PostCreatePhotosListRoute = optionalArgsRoute<A.PostCreatePhotosLis
 export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', page: noAnimationPage, load: () => import('../../ui/views/post_create/post_create_info_view') });
 export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform, load: () => import('../../ui/views/rating/rating_view') });
 export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform, load: () => import('../../ui/views/rating/rating_all/rating_all_view') });
-export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform });
+export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform, load: () => import('../../ui/views/profile_edit/profile_edit_view') });
 export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_field/profile_edit_field_view') });
 export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
