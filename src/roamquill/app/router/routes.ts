@@ -56,7 +56,7 @@ export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRoute
 export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });
 export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform, load: () => import('../../ui/views/photos/photos_view') });
 /** Pops with the chosen vehicle, or none. */
-export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform });
+export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view') });
 export const SearchPlacesRoute = plainRoute({ name: 'SearchPlacesRoute', page: platform, load: () => import('../../ui/views/home/views/search_places/search_places_view') });
 export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetailedRouteArgs>({
   name: 'SearchPlacesDetailedRoute',
