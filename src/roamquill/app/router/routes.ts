@@ -51,7 +51,7 @@ export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: pla
 export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_field/profile_edit_field_view') });
 export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
-export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });
+export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_car/profile_edit_car_view') });
 export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform, load: () => import('../../ui/views/profile_edit_avatar/profile_edit_avatar_view') });
 export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });
 export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform, load: () => import('../../ui/views/photos/photos_view') });
