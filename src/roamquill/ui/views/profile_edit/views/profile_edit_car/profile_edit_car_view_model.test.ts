@@ -13,7 +13,7 @@ function setup(profile: ProfileDTO | null, pushed: unknown = undefined) {
   const router = { push: vi.fn(async () => pushed), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
   const showNotSavedSheet = vi.fn(async (): Promise<boolean | undefined> => undefined);
   const reportError = vi.fn();
-  const model = new ProfileEditCarViewModel({ profileService: { current: profile, setTransport } as never, router, showNotSavedSheet, reportError });
+  const model = new ProfileEditCarViewModel({ profileService: { current: profile, setTransport } as never, router: router as never, showNotSavedSheet, reportError });
   return { model, setTransport, router, showNotSavedSheet, reportError };
 }
 
