@@ -83,8 +83,8 @@ export function ProfileEditCarView({ deps }: ProfileEditCarViewProps) {
             </Swiper>
           </div>
           <div className="car-edit-texts">
-            <p style={{ ...textStyleCss(theme.h3), color: cssColor(c.black) }}>{S.current.profileEditCarViewCustomTitle}</p>
-            <p style={{ ...textStyleCss(theme.button4), color: cssColor(c.additional1) }}>{S.current.profileEditCarViewCustomSubtitle}</p>
+            <p style={{ ...textStyleCss(theme.h2), color: cssColor(c.black) }}>{S.current.profileEditCarViewCustomTitle}</p>
+            <p style={{ ...textStyleCss(theme.h4), color: cssColor(c.additional1) }}>{S.current.profileEditCarViewCustomSubtitle}</p>
           </div>
           <div className={`car-edit-faded car-edit-colour${tourist ? ' off' : ''}`} data-testid="car-edit-colour" aria-disabled={tourist || undefined}>
             <ColorPicker initial={initialColour} onEnd={(colour) => model.onEndChangeColor(colour)} />
