@@ -5,7 +5,8 @@
 // Scenarios (POST /__control/scenario):
 //   cars:      "fail" (500), "slow" (answers after 3 s), "empty" (no vehicles)
 //   carUpdate: "fail" (500)
-//   transport: "fail" (500)
+//   transport: "fail" or "refuse" (500), "slow" (answers after 1.5 s)
+//   transportCount: N (the catalogue is N generated entries)
 // Control: GET /__control/cars/updates (the vehicle updates received, oldest first)
 import type { DevRouter } from '../http';
 import { data } from '../http';
@@ -19,7 +20,35 @@ interface CarsFixture {
 }
 
 interface TransportFixture {
-  models: ({ make: string; model: string; type: number; popular: boolean; yearFrom: number; yearTo: number } & Record<string, unknown>)[];
+  models: CatalogueModel[];
+}
+
+/** One entry of the vehicle catalogue; some have no make, no model or no years. */
+export interface CatalogueModel {
+  modelId: string;
+  type: number;
+  make?: string;
+  model?: string;
+  popular: boolean;
+  yearFrom?: number;
+  yearTo?: number;
+}
+
+/** The catalogue: the fixture, or with scenario "transportCount" = N that many generated entries (for the benchmark). */
+export function vehicleCatalogue(state: DevState): readonly CatalogueModel[] {
+  const count = Number(state.scenario['transportCount'] ?? 0);
+  if (count > 0) {
+    return Array.from({ length: count }, (_, i) => ({
+      modelId: `gen-${i}`,
+      type: 1,
+      make: `Make ${String(i % 400).padStart(3, '0')}`,
+      model: `Model ${i}`,
+      popular: i % 7 === 0,
+      yearFrom: 1990 + (i % 30),
+      yearTo: 2000 + (i % 25),
+    }));
+  }
+  return loadFixture<TransportFixture>('transport.json').models;
 }
 
 const updates = new WeakMap<DevState, { userId: number; carId: number; body: unknown }[]>();
@@ -32,7 +61,6 @@ export function receivedCarUpdates(state: DevState): { userId: number; carId: nu
 
 export function carsRoutes(router: DevRouter, state: DevState): void {
   const fixture = loadFixture<CarsFixture>('cars.json');
-  const catalogue = loadFixture<TransportFixture>('transport.json');
 
   router.post('/v2/cars/carsInRadius', (req) => {
     const mode = state.scenario['cars'];
@@ -61,19 +89,21 @@ export function carsRoutes(router: DevRouter, state: DevState): void {
   router.get('/__control/cars/updates', () => ({ status: 200, body: receivedCarUpdates(state) }));
 
   router.post('/v2/transport/search', (req) => {
-    if (state.scenario['transport'] === 'fail') return { status: 500, body: { error: 'catalogue unavailable' } };
+    const mode = state.scenario['transport'];
+    if (mode === 'fail' || mode === 'refuse') return { status: 500, body: { error: 'catalogue unavailable' } };
     const body = req.json<{ query?: string | null; make?: string | null; type?: number | null; popular?: boolean | null; year?: number | null; limit?: number | null; offset?: number | null }>() ?? {};
     const query = (body.query ?? '').trim().toLowerCase();
-    const hits = catalogue.models.filter(
+    const hits = vehicleCatalogue(state).filter(
       (m) =>
         (body.make == null || m.make === body.make) &&
         (body.type == null || m.type === body.type) &&
         (body.popular == null || m.popular === body.popular) &&
-        (body.year == null || (m.yearFrom <= body.year && body.year <= m.yearTo)) &&
-        (query === '' || `${m.make} ${m.model}`.toLowerCase().includes(query)),
+        (body.year == null || ((m.yearFrom ?? 0) <= body.year && body.year <= (m.yearTo || Infinity))) &&
+        (query === '' || `${m.make ?? ''} ${m.model ?? ''}`.toLowerCase().includes(query)),
     );
     const offset = Math.max(0, body.offset ?? 0);
     const page = hits.slice(offset, offset + Math.max(0, body.limit ?? hits.length));
-    return data({ count: hits.length, data: page });
+    const answer = data({ count: hits.length, data: page });
+    return mode === 'slow' ? { ...answer, delayMs: 1500 } : answer;
   });
 }

@@ -19,6 +19,10 @@ import { SessionScopedState } from '../../src/roamquill/services/auth/session_sc
 import { FriendsService } from '../../src/roamquill/services/friends/friends_service';
 import { ProfileService } from '../../src/roamquill/services/profile/profile_service';
 import { UsersService } from '../../src/roamquill/services/profile/users_service';
+import { ProfileSetTransportRequest } from '../../src/data/models/profile';
+import { TransportSearchRequest } from '../../src/data/models/transport';
+import { TransportRepository } from '../../src/data/repositories/transport_repository';
+import { TransportService } from '../../src/roamquill/services/transport/transport_service';
 import { ProfileUpdateRequestExt } from '../../src/roamquill/utils/ext/profile_update_request_ext';
 
 let backend: DevBackend;
@@ -56,6 +60,33 @@ function signedIn(token: string | null = 'dev-token-1') {
   const users = new UsersService(new UsersRepository(api.usersRDS));
   return { profile, friends, users };
 }
+
+describe('profile vehicle and catalogue', () => {
+  it('a catalogue model stored as the vehicle brings its make and model back; no model keeps them', async () => {
+    const { profile } = signedIn();
+    await profile.init();
+    await profile.setTransport(ProfileSetTransportRequest.create({ modelId: 'fiat-ducato', hex: 'C21A1A', code: 'vwT5', year: null }));
+    expect(profile.current?.transport).toMatchObject({ code: 'vwT5', hex: 'C21A1A', make: 'Fiat', model: 'Ducato' });
+    await profile.setTransport(ProfileSetTransportRequest.create({ modelId: null, hex: '215139', code: 'moto', year: null }));
+    expect(profile.current?.transport).toMatchObject({ code: 'moto', hex: '215139', make: 'Fiat', model: 'Ducato' });
+  });
+
+  it('the catalogue holds entries without make and years, filters by make, and refuses on request', async () => {
+    const client = createMainRestClient({ apiHost: `127.0.0.1:${backend.port}`, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' });
+    const transport = new TransportService(() => new TransportRepository(new ApiService(client).transportRDS));
+    const all = await transport.search(TransportSearchRequest.create({ query: '', limit: 10000 }));
+    expect(all.some((e) => e.make == null)).toBe(true);
+    expect(all.some((e) => e.yearFrom != null && e.yearTo === 0)).toBe(true);
+    const fiat = await transport.search(TransportSearchRequest.create({ query: '', limit: 10000, make: 'Fiat' }));
+    expect(new Set(fiat.map((e) => e.make))).toEqual(new Set(['Fiat']));
+    backend.state.scenario = { transport: 'refuse', 'profiles.setTransport': 'refuse', 'profiles.isExist': 'refuse' };
+    await expect(transport.search(TransportSearchRequest.create({ query: '' }))).rejects.toMatchObject({ error: 'fetchTransportError' });
+    const { profile } = signedIn();
+    await profile.init();
+    await expect(profile.setTransport(ProfileSetTransportRequest.create({ modelId: null, hex: 'FFFFFF', code: 'moto', year: null }))).rejects.toBeInstanceOf(AppNetworkException);
+    await expect(profile.isExist('brand-new')).rejects.toBeInstanceOf(AppNetworkException);
+  });
+});
 
 describe('profiles', () => {
   it('the own profile with its account part, hobbies, vehicle and links', async () => {

@@ -12,6 +12,7 @@ import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import { loadFixture, type DevState } from '../state';
 import { authorizedUser, type DevUser } from './auth';
+import { vehicleCatalogue } from './cars';
 import { contentOf, KIND_CODES, liveItems, wire } from './content_store';
 import { devPlaces, placeWire } from './markers';
 
@@ -184,7 +185,18 @@ export function profileRoutes(router: DevRouter, state: DevState): void {
     '/v2/profiles/setTransport',
     route('setTransport', (req, user) => {
       const body = req.json<Body>() ?? {};
-      const transport = { hex: body['hex'] ?? null, code: body['code'] ?? null, make: body['modelId'] ? 'Volkswagen' : null, model: body['modelId'] ? String(body['modelId']) : null, year: body['year'] ?? null };
+      const modelId = typeof body['modelId'] === 'string' ? body['modelId'] : null;
+      const entry = modelId === null ? null : vehicleCatalogue(state).find((m) => m.modelId === modelId);
+      if (modelId !== null && !entry) return { status: 400, body: { error: 'unknown model' } };
+      const kept = profileOf(store, user).transport as Record<string, unknown> | null | undefined;
+      // Without a model the stored make and model stay.
+      const transport = {
+        hex: body['hex'] ?? null,
+        code: body['code'] ?? null,
+        make: entry ? (entry.make ?? null) : (kept?.['make'] ?? null),
+        model: entry ? (entry.model ?? null) : (kept?.['model'] ?? null),
+        year: body['year'] ?? null,
+      };
       profileOf(store, user).transport = transport;
       return data(transport);
     }),

@@ -19,6 +19,9 @@ import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ProfileHobbiesView } from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
+import { TransportRepository } from '../../../src/data/repositories/transport_repository';
+import { TransportService } from '../../../src/roamquill/services/transport/transport_service';
+import { ProfileEditCarTypeView } from '../../../src/roamquill/ui/views/profile_edit/views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view';
 import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
 
 declare global {
@@ -53,13 +56,21 @@ function ProfileTab() {
       <button id="open-hobbies" type="button" onClick={() => void router.push(HobbiesRoute)}>
         hobbies
       </button>
+      <button id="open-catalogue" type="button" onClick={() => void router.push(CatalogueRoute)}>
+        catalogue
+      </button>
     </div>
   );
 }
 
 const HobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platformPage, load: async () => ({ default: () => <ProfileHobbiesView deps={deps} /> }) });
+const transportService = new TransportService(() => new TransportRepository(api.transportRDS));
+function Catalogue() {
+  return <ProfileEditCarTypeView deps={{ transportService, router: useAppRouter() }} />;
+}
+const CatalogueRoute = plainRoute({ name: 'CatalogueRoute', page: platformPage, load: async () => ({ default: Catalogue }) });
 const router = new AppRouter({
-  routes: [plainRoute({ name: 'ProfileTabRoute', page: platformPage, initial: true, load: async () => ({ default: ProfileTab }) }).def, HobbiesRoute.def],
+  routes: [plainRoute({ name: 'ProfileTabRoute', page: platformPage, initial: true, load: async () => ({ default: ProfileTab }) }).def, HobbiesRoute.def, CatalogueRoute.def],
 });
 
 window.profilesHarness = {

@@ -47,16 +47,16 @@ export const PostCreatePhotosListRoute = optionalArgsRoute<A.PostCreatePhotosLis
 export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', page: noAnimationPage, load: () => import('../../ui/views/post_create/post_create_info_view') });
 export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform, load: () => import('../../ui/views/rating/rating_view') });
 export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform, load: () => import('../../ui/views/rating/rating_all/rating_all_view') });
-export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform });
-export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform });
+export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform, load: () => import('../../ui/views/profile_edit/profile_edit_view') });
+export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_field/profile_edit_field_view') });
 export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
-export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });
+export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_car/profile_edit_car_view') });
 export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform, load: () => import('../../ui/views/profile_edit_avatar/profile_edit_avatar_view') });
 export const ProfileFriendsRoute = optionalArgsRoute<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform, load: () => import('../../ui/views/profile_friends/profile_friends_view') }, { initTab: 0 });
 export const PhotosRoute = argsRoute<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform, load: () => import('../../ui/views/photos/photos_view') });
 /** Pops with the chosen vehicle, or none. */
-export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform });
+export const ProfileEditCarTypeRoute = optionalArgsRoute<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view') });
 export const SearchPlacesRoute = plainRoute({ name: 'SearchPlacesRoute', page: platform, load: () => import('../../ui/views/home/views/search_places/search_places_view') });
 export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetailedRouteArgs>({
   name: 'SearchPlacesDetailedRoute',

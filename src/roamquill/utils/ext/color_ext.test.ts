@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { toColor, toHex, toHexValue } from './color_ext';
+import { argbToHsv, hsvToArgb, toColor, toHex, toHexValue } from './color_ext';
 
 describe('colour conversions', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('colour conversions', () => {
 
   it.each(['#zzzzzz', '', '#', 'red'])('rejects %j', (text) => {
     expect(() => toColor(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('hue, saturation and value', () => {
+  it.each([
+    [{ h: 0, s: 0, v: 100 }, 0xffffffff],
+    [{ h: 0, s: 100, v: 100 }, 0xffff0000],
+    [{ h: 120, s: 100, v: 100 }, 0xff00ff00],
+    [{ h: 240, s: 100, v: 50 }, 0xff000080],
+    [{ h: 0, s: 0, v: 0 }, 0xff000000],
+  ])('%j is %s', (hsv, argb) => {
+    expect(hsvToArgb(hsv)).toBe(argb);
+  });
+
+  it.each([0xff215139, 0xffc21a1a, 0xff959596, 0xffffffff, 0xff0a0b0c])('%s survives the round trip', (argb) => {
+    expect(hsvToArgb(argbToHsv(argb))).toBe(argb);
   });
 });

@@ -24,3 +24,38 @@ export function toColor(text: string): number {
   if (!Number.isSafeInteger(value) || value > 0xffffffff) throw new SyntaxError(`Not a colour: ${text}`);
   return value >>> 0;
 }
+
+/** A colour as hue (0–360), saturation and value (0–100 each), as the colour wheel reports it. */
+export interface HsvColor {
+  readonly h: number;
+  readonly s: number;
+  readonly v: number;
+}
+
+/** The opaque ARGB colour of a hue, saturation and value. */
+export function hsvToArgb({ h, s, v }: HsvColor): number {
+  const sat = Math.min(100, Math.max(0, s)) / 100;
+  const val = Math.min(100, Math.max(0, v)) / 100;
+  const hue = (((h % 360) + 360) % 360) / 60;
+  const channel = (n: number) => {
+    const k = (n + hue) % 6;
+    return Math.round(255 * (val - val * sat * Math.max(0, Math.min(k, 4 - k, 1))));
+  };
+  return ((0xff << 24) | (channel(5) << 16) | (channel(3) << 8) | channel(1)) >>> 0;
+}
+
+/** The hue, saturation and value of an ARGB colour (its alpha ignored). */
+export function argbToHsv(argb: number): HsvColor {
+  const r = ((argb >>> 16) & 0xff) / 255;
+  const g = ((argb >>> 8) & 0xff) / 255;
+  const b = (argb & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const delta = max - Math.min(r, g, b);
+  let h = 0;
+  if (delta > 0) {
+    if (max === r) h = 60 * (((g - b) / delta) % 6);
+    else if (max === g) h = 60 * ((b - r) / delta + 2);
+    else h = 60 * ((r - g) / delta + 4);
+  }
+  return { h: (h + 360) % 360, s: max === 0 ? 0 : (delta / max) * 100, v: max * 100 };
+}
