@@ -44,7 +44,7 @@ export type MediaFilter = Declared<'MediaFilter'>;
 export type { ChatModel } from '../../services/chat/chat_model';
 
 /** Rewrites the text of an input field as the user types (masks, limits). */
-export type TextInputFormatter = Declared<'TextInputFormatter'>;
+export type TextInputFormatter = (text: string) => string;
 
 /** Where the photo picker takes its photos from. */
 export type PhotoSource = 'camera' | 'gallery';

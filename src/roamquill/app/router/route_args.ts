@@ -64,10 +64,12 @@ export interface ProfileEditFieldRouteArgs {
   readonly title: string;
   readonly condition: string;
   readonly placeholderText: string;
-  readonly initialValue: string | null;
+  readonly initialValue: string;
+  /** Draws the required mark next to the label; nothing else. */
   readonly isRequired: boolean;
-  /** Returns the error text for a value, or null when the value is fine. */
-  readonly validator: (value: string) => string | null;
+  /** Runs on confirm: resolves to accept the text, rejects with the failure whose message is shown. */
+  readonly validator: (value: string) => Promise<void>;
+  /** Applied to every edit of the field. */
   readonly inputFormatters?: readonly TextInputFormatter[];
 }
 

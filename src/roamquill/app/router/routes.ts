@@ -48,7 +48,7 @@ export const PostCreateInfoRoute = plainRoute({ name: 'PostCreateInfoRoute', pag
 export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform, load: () => import('../../ui/views/rating/rating_view') });
 export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform, load: () => import('../../ui/views/rating/rating_all/rating_all_view') });
 export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform });
-export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform });
+export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_field/profile_edit_field_view') });
 export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
 export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform });

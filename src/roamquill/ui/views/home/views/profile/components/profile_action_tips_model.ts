@@ -77,7 +77,7 @@ export class ProfileActionTipsModel {
         placeholderText: '',
         initialValue: this.user?.introText ?? '',
         isRequired: true,
-        validator: () => null,
+        validator: () => Promise.resolve(),
         inputFormatters: [],
       }),
     );
