@@ -60,6 +60,7 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
     };
   }, []);
   const run = (work: () => Promise<void>) => () => void work().catch(deps.reportError);
+  const onPhoneTap = () => void mixin.onPhoneTap(() => shown.current).catch(deps.reportError);
   const phone = mixin.phone;
   const language = LocateExt.title(S.loadedLocaleName ?? '');
   return (
@@ -68,7 +69,7 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
       <div className="account-settings-list">
         <SettingsTile title={s.accountSettingMail} value={mixin.mail} onTap={run(() => mixin.onMailTap())} testId="account-settings-mail" />
         {phone !== undefined && phone !== '' && (
-          <SettingsTile title={s.accountSettingPhone} secondaryValue={phone} onTap={run(() => mixin.onPhoneTap(() => shown.current))} testId="account-settings-phone" />
+          <SettingsTile title={s.accountSettingPhone} secondaryValue={phone} onTap={onPhoneTap} testId="account-settings-phone" />
         )}
         <SettingsTile title={s.accountSettingLanguage} value={language} onTap={run(() => mixin.onSettingLanguageTap(updateLocale))} testId="account-settings-language" />
         <div className="account-settings-actions">
