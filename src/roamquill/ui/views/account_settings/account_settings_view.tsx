@@ -65,7 +65,7 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
   const language = LocateExt.title(S.loadedLocaleName ?? '');
   return (
     <div className="account-settings-screen" data-testid="account-settings" style={{ backgroundColor: cssColor(c.background) }}>
-      <CustomAppBar title={s.accountSettingTitle} hasShadow showBack systemOverlayStyle="dark" />
+      <CustomAppBar title={s.accountSettingTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
       <div className="account-settings-list">
         <SettingsTile title={s.accountSettingMail} value={mixin.mail} onTap={run(() => mixin.onMailTap())} testId="account-settings-mail" />
         {phone !== undefined && phone !== '' && (

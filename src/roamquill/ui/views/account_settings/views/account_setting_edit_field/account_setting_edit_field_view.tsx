@@ -39,7 +39,7 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
   const message = model.message;
   return (
     <div className="account-edit-field-screen" data-testid="account-setting-edit-field" style={{ backgroundColor: cssColor(c.white) }}>
-      <CustomAppBar title={s.accountSettingEditFieldEmailTitle} hasShadow showBack systemOverlayStyle="dark" />
+      <CustomAppBar title={s.accountSettingEditFieldEmailTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
       <div className="account-edit-field-body">
         <div className="account-edit-field-top">
           <div className="account-edit-field-row" data-testid="account-edit-field-address">
