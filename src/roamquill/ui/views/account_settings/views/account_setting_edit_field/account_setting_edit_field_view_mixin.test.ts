@@ -125,11 +125,13 @@ describe('asking for a code', () => {
     model.dispose();
   });
 
-  it('taps while a request runs send one request', async () => {
+  it('a request in progress shows the progress bar; taps meanwhile send nothing more', async () => {
     const { model, bodies } = screen('new@mail.ru', [done]);
     const first = model.onCheckMail();
+    expect(model.checking).toBe(true);
     void model.onCheckMail();
     await first;
+    expect(model.checking).toBe(false);
     expect(bodies()).toHaveLength(1);
     model.dispose();
   });

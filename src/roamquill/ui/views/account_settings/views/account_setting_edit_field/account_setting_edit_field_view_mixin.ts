@@ -63,8 +63,9 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
     );
   }
 
+  /** A check, a code request or a confirmation runs (the progress bar shows). */
   get checking(): boolean {
-    return this.busyFlag;
+    return this.busyFlag || this.requesting;
   }
 
   get secondsLeft(): number {
@@ -117,6 +118,7 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
       return;
     }
     this.requesting = true;
+    this.notifyListeners();
     try {
       await this.deps.usersService.changeEmail(normalisedEmail(this.controller.text));
       if (this.disposed) return;
@@ -128,6 +130,7 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
       this.notifyListeners();
     } finally {
       this.requesting = false;
+      this.notifyListeners();
     }
   }
 
