@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, screenshot, setupE2e } from './support';
+import { APP_URL, BACKEND_URL, screenshot, setupE2e } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -69,6 +69,17 @@ async function openAccountSettings(page: Page): Promise<void> {
 }
 
 /** What the store holds: after a log-out only the emptied profile cache ("" under its key) is left. */
+/** Gives a fixture user back the address a test changed (the back-end keeps its users between files). */
+async function restoreEmail(token: string, email: string): Promise<void> {
+  for (const code of ['', '1111']) {
+    await fetch(`${BACKEND_URL}/v1/users/change-email`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ newEmail: email, code }),
+    });
+  }
+}
+
 const prefs = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 const EMPTIED = { 'CapacitorStorage.shared-prefs-user-key': '' };
 
@@ -113,7 +124,8 @@ describe('settings and account', () => {
     assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-exit"]`), 'Vom Konto abmelden');
   });
 
-  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async () => {
+  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async (t) => {
+    t.after(() => restoreEmail('dev-token-2', 'vanlife@example.com'));
     const page = await e2e.page();
     await signIn(page, 'vanlife@example.com');
     await openAccountSettings(page);
