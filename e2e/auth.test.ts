@@ -277,7 +277,7 @@ describe('sign-in flow', () => {
 });
 
 describe('sign-in in the built app', () => {
-  test('a guest tapping the feed tab signs in by e-mail; a new home takes the flow\'s place and the device is reported', async () => {
+  test('a guest tapping the feed tab signs in by e-mail; the flow returns to the one home and the device is reported', async () => {
     const page = await e2e.page();
     const errors: string[] = [];
     const onStarts: (string | null)[] = [];
@@ -303,7 +303,7 @@ describe('sign-in in the built app', () => {
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
     await settled(page);
     const routes = await page.evaluate(() => Array.from(document.querySelectorAll('.app-router-outlet > [data-route]')).map((e) => e.getAttribute('data-route')));
-    assert.deepEqual(routes, ['HomeRoute', 'HomeRoute']);
+    assert.deepEqual(routes, ['HomeRoute'], 'the flow returns to the home it was opened from');
     assert.equal(await devicesReported(), before + 1);
     assert.equal(onStarts.length, 1);
     assert.match(onStarts[0] ?? '', /^Bearer dev-token-2-/);

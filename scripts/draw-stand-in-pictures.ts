@@ -134,6 +134,21 @@ const PROFILE: Record<string, [glyph: string, colour: string, size: number]> = {
   zu_points_empty: ['star-outline', '#f9a825', 54],
 };
 for (const [file, [glyph, colour, size]] of Object.entries(PROFILE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
+// The settings sheet's entries and the e-mail change buttons.
+const SETTINGS: Record<string, [glyph: string, colour: string, size: number]> = {
+  'profile/profile': ['person-outline', '#3c3c3c', 72],
+  'profile/heart': ['heart-outline', '#3c3c3c', 72],
+  drafts: ['document-outline', '#3c3c3c', 72],
+  'profile/present': ['gift-outline', '#3c3c3c', 72],
+  'profile/warnings': ['warning-outline', '#3c3c3c', 72],
+  'profile/zu_points': ['star-outline', '#3c3c3c', 72],
+  'profile/feedback': ['chatbox-ellipses-outline', '#3c3c3c', 72],
+  'profile/profile_settings': ['person-circle-outline', '#3c3c3c', 72],
+  'profile/about_application': ['information-circle-outline', '#3c3c3c', 72],
+  'profile/mail_edit': ['create-outline', '#215139', 72],
+  code_chevron_right: ['chevron-forward-circle', '#215139', 72],
+};
+for (const [file, [glyph, colour, size]] of Object.entries(SETTINGS)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour });
 pictures.push({ file: 'point_rounded.png', size: 81, glyph: 'location', glyphColour: '#ffffff', pin: { fill: '#336240' } });
 
 // The conversation: delivery marks, the attach and send buttons, the empty-state picture.
@@ -153,9 +168,9 @@ function svgOf(glyph: string, colour: string): string {
 
 const browser = await launchBrowser();
 const page = await browser.newPage();
-// An optional first argument draws only the pictures whose file starts with it.
-const only = process.argv[2];
-for (const p of pictures.filter((p) => !only || p.file.startsWith(only))) {
+// Optional arguments draw only the pictures whose file starts with one of them.
+const only = process.argv.slice(2);
+for (const p of pictures.filter((p) => only.length === 0 || only.some((o) => p.file.startsWith(o)))) {
   const svg = `data:image/svg+xml;base64,${Buffer.from(svgOf(p.glyph, p.glyphColour)).toString('base64')}`;
   const dataUrl = await page.evaluate(
     async ({ svg, size, pin }) => {

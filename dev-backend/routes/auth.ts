@@ -45,6 +45,11 @@ function sessionsOf(state: DevState): Sessions {
 }
 
 /** The signed-in user of a request (its "Authorization: Bearer" token), or null. */
+/** Every user of the back-end (fixtures and users signed up since). */
+export function allUsers(state: DevState): readonly DevUser[] {
+  return sessionsOf(state).users;
+}
+
 export function authorizedUser(state: DevState, req: DevRequest): DevUser | null {
   const header = req.headers['authorization'];
   const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;

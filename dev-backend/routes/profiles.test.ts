@@ -169,9 +169,10 @@ describe('follow relations and the account', () => {
     await expect(friends.fetchSubscribers(1)).rejects.toMatchObject({ error: 'subscribersReadError', displayType: 'silent' });
   });
 
-  it('the e-mail change: a code is mailed, a wrong code is refused (silent), the right one changes the address', async () => {
+  it('the e-mail change: another user\'s address is refused, a code is mailed, a wrong code is refused (silent), the right one changes the address', async () => {
     const { profile, users } = signedIn('dev-token-3');
     await profile.init();
+    await expect(users.changeEmail('Traveller@Example.com')).rejects.toMatchObject({ error: 'unexpected' });
     await users.changeEmail('new-admin@example.com');
     await expect(users.changeEmail('new-admin@example.com', { code: '0000' })).rejects.toMatchObject({ error: 'unexpected', displayType: 'silent' });
     await users.changeEmail('new-admin@example.com', { code: '1111' });

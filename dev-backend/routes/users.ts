@@ -1,11 +1,13 @@
 // The account: changing the sign-in address with a code mailed to the new one
-// (the fixed test code of users.json).
+// (the fixed test code of users.json). An address another user signs in with
+// is refused (409) when the code is asked for.
 //
 // Scenarios (POST /__control/scenario), for the domain ("users") or one
 // operation ("users.changeEmail"): "refuse" (500), "forbid" (403), "drop", "slow" (see profiles.ts)
 import type { DevRouter } from '../http';
 import { data } from '../http';
 import { loadFixture, type DevState } from '../state';
+import { allUsers } from './auth';
 import { guardedRoute } from './profiles';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -22,6 +24,8 @@ export function userRoutes(router: DevRouter, state: DevState): void {
       const newEmail = typeof body?.newEmail === 'string' ? body.newEmail.trim() : '';
       if (!EMAIL.test(newEmail)) return { status: 400, body: { error: 'bad address' } };
       if (body?.code === '' || body?.code === undefined || body?.code === null) {
+        const taken = allUsers(state).some((u) => u.id !== user.id && u.email.toLowerCase() === newEmail.toLowerCase());
+        if (taken) return { status: 409, body: { error: 'address in use' } };
         pending.set(user.id, newEmail.toLowerCase());
         return data(null);
       }

@@ -49,7 +49,7 @@ export const RatingRoute = plainRoute({ name: 'RatingRoute', page: platform, loa
 export const RatingAllRoute = argsRoute<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform, load: () => import('../../ui/views/rating/rating_all/rating_all_view') });
 export const ProfileEditRoute = plainRoute({ name: 'ProfileEditRoute', page: platform, load: () => import('../../ui/views/profile_edit/profile_edit_view') });
 export const ProfileEditFieldRoute = argsRoute<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_field/profile_edit_field_view') });
-export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform });
+export const AccountSettingsRoute = plainRoute({ name: 'AccountSettingsRoute', page: platform, load: () => import('../../ui/views/account_settings/account_settings_view') });
 export const ProfileHobbiesRoute = plainRoute({ name: 'ProfileHobbiesRoute', page: platform, load: () => import('../../ui/views/profile_hobbies/profile_hobbies_view') });
 export const ProfileEditCarRoute = plainRoute({ name: 'ProfileEditCarRoute', page: platform, load: () => import('../../ui/views/profile_edit/views/profile_edit_car/profile_edit_car_view') });
 export const ProfileEditAvatarRoute = optionalArgsRoute<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform, load: () => import('../../ui/views/profile_edit_avatar/profile_edit_avatar_view') });
@@ -89,7 +89,7 @@ export const PlaceEditInfoTwoRoute = argsRoute<A.PlaceEditInfoTwoRouteArgs>({ na
 export const PlaceEditDescriptionAndContactsRoute = argsRoute<A.PlaceEditDescriptionAndContactsRouteArgs>({ name: 'PlaceEditDescriptionAndContactsRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view') });
 export const PlaceEditCellularRoute = argsRoute<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_cellular/place_edit_cellular_view') });
 export const AvatarFullRoute = argsRoute<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform, load: () => import('../../ui/views/avatar_full/avatar_full_view') });
-export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
+export const AccountSettingEditFieldRoute = argsRoute<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform, load: () => import('../../ui/views/account_settings/views/account_setting_edit_field/account_setting_edit_field_view') });
 /** Pops with the chosen address, or none. */
 export const PlaceEditMapRoute = argsRoute<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform, load: () => import('../../ui/views/place_edit/place_edit_map/place_edit_map_view') });
 export const RouteCreateMapRoute = optionalArgsRoute<A.RouteCreateMapRouteArgs>({ name: 'RouteCreateMapRoute', page: platform, guards: auth, load: () => import('../../ui/views/route_create/views/1_route_create_map/route_create_map_view') });

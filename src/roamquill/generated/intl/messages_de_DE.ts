@@ -65,6 +65,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Konto löschen',
       'accountSettingDeleteConfirm', 'Löschen',
       'accountSettingDeleteConfirmTitle', 'Möchten Sie wirklich Ihr Konto löschen? Profildaten werden nicht gespeichert',
+      'accountSettingDeleteUnavailableMessage', 'Die App kann Ihr Konto noch nicht löschen, es wurde keine Anfrage gesendet. Schreiben Sie uns, wir helfen Ihnen',
+      'accountSettingDeleteUnavailableTitle', 'Das Löschen des Kontos ist noch nicht möglich',
       'accountSettingEditFieldEmailCheckError', 'Diese Adresse wird bereits verwendet',
       'accountSettingEditFieldEmailCondition', 'Nach der Änderung der Adresse werden Sie abgemeldet. Verwenden Sie die neue Adresse zum Einloggen.',
       'accountSettingEditFieldEmailNoCode', 'Keinen Code erhalten?',

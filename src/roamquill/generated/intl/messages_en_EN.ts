@@ -64,6 +64,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Delete account',
       'accountSettingDeleteConfirm', 'Delete',
       'accountSettingDeleteConfirmTitle', 'Do you really want to delete your account? Profile data will not be saved',
+      'accountSettingDeleteUnavailableMessage', 'The app cannot delete your account yet, no request was sent. Write to us and we will help',
+      'accountSettingDeleteUnavailableTitle', 'Account deletion is not available yet',
       'accountSettingEditFieldEmailCheckError', 'This address is already in use',
       'accountSettingEditFieldEmailCondition', 'After the change you will be logged out. Use the new address to log in.',
       'accountSettingEditFieldEmailNoCode', 'Didn\'t get the code?',

@@ -66,6 +66,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Eliminar cuenta',
       'accountSettingDeleteConfirm', 'Eliminar',
       'accountSettingDeleteConfirmTitle', '¿Realmente deseas eliminar tu cuenta? Los datos del perfil no se guardarán',
+      'accountSettingDeleteUnavailableMessage', 'La aplicación todavía no puede eliminar tu cuenta, no se ha enviado ninguna solicitud. Escríbenos y te ayudaremos',
+      'accountSettingDeleteUnavailableTitle', 'La eliminación de la cuenta aún no está disponible',
       'accountSettingEditFieldEmailCheckError', 'This address is already in use',
       'accountSettingEditFieldEmailCondition', 'After the change you will be logged out. Use the new address to log in.',
       'accountSettingEditFieldEmailNoCode', 'Didn\'t get the code?',

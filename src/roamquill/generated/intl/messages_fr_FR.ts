@@ -70,6 +70,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Supprimer le compte',
       'accountSettingDeleteConfirm', 'Supprimer',
       'accountSettingDeleteConfirmTitle', 'Voulez-vous vraiment supprimer votre compte ? Les données du profil ne seront pas conservées',
+      'accountSettingDeleteUnavailableMessage', 'L\'application ne peut pas encore supprimer votre compte, aucune demande n\'a été envoyée. Écrivez-nous et nous vous aiderons',
+      'accountSettingDeleteUnavailableTitle', 'La suppression du compte n\'est pas encore disponible',
       'accountSettingEditFieldEmailCheckError', 'Cette adresse est déjà utilisée',
       'accountSettingEditFieldEmailCondition', 'Après le changement d\'adresse, vous serez déconnecté. Utilisez la nouvelle adresse pour vous connecter.',
       'accountSettingEditFieldEmailNoCode', 'Code non reçu ?',

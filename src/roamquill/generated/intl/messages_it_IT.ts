@@ -65,6 +65,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Elimina account',
       'accountSettingDeleteConfirm', 'Elimina',
       'accountSettingDeleteConfirmTitle', 'Vuoi davvero eliminare il tuo account? I dati del profilo non saranno salvati',
+      'accountSettingDeleteUnavailableMessage', 'L\'app non può ancora eliminare il tuo account, nessuna richiesta è stata inviata. Scrivici e ti aiuteremo',
+      'accountSettingDeleteUnavailableTitle', 'L\'eliminazione dell\'account non è ancora disponibile',
       'accountSettingEditFieldEmailCheckError', 'Questo indirizzo è già in uso',
       'accountSettingEditFieldEmailCondition', 'Dopo la modifica dell\'indirizzo verrai disconnesso dall\'account. Usa il nuovo indirizzo per accedere.',
       'accountSettingEditFieldEmailNoCode', 'Non hai ricevuto il codice?',

@@ -65,6 +65,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Удалить аккаунт',
       'accountSettingDeleteConfirm', 'Удалить',
       'accountSettingDeleteConfirmTitle', 'Вы действительно хотите удалить аккаунт?\nДанные профиля не сохранятся',
+      'accountSettingDeleteUnavailableMessage', 'Приложение пока не умеет удалять аккаунт, запрос не отправлен. Напишите нам, и мы поможем',
+      'accountSettingDeleteUnavailableTitle', 'Удаление аккаунта пока недоступно',
       'accountSettingEditFieldEmailCheckError', 'Этот адрес уже используется',
       'accountSettingEditFieldEmailCondition', 'После изменения адреса система выйдет из аккаунта. Для входа используйте новый адрес.',
       'accountSettingEditFieldEmailNoCode', 'Код не пришел?',

@@ -65,6 +65,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Obriši nalog',
       'accountSettingDeleteConfirm', 'Obriši',
       'accountSettingDeleteConfirmTitle', 'Da li zaista želite da obrišete nalog? Podaci profila neće biti sačuvani',
+      'accountSettingDeleteUnavailableMessage', 'Aplikacija još ne može da obriše vaš nalog, zahtev nije poslat. Pišite nam i pomoći ćemo vam',
+      'accountSettingDeleteUnavailableTitle', 'Brisanje naloga još nije dostupno',
       'accountSettingEditFieldEmailCheckError', 'Ova adresa se već koristi',
       'accountSettingEditFieldEmailCondition', 'Nakon promene adrese sistem će vas odjaviti sa naloga. Za prijavu koristite novu adresu.',
       'accountSettingEditFieldEmailNoCode', 'Kod nije stigao?',

@@ -65,6 +65,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'accountSettingDelete', 'Hesabı sil',
       'accountSettingDeleteConfirm', 'Sil',
       'accountSettingDeleteConfirmTitle', 'Hesabınızı gerçekten silmek istiyor musunuz? Profil verileri kaydedilmeyecek',
+      'accountSettingDeleteUnavailableMessage', 'Uygulama hesabınızı henüz silemiyor, hiçbir istek gönderilmedi. Bize yazın, yardımcı olalım',
+      'accountSettingDeleteUnavailableTitle', 'Hesap silme henüz kullanılamıyor',
       'accountSettingEditFieldEmailCheckError', 'Bu adres zaten kullanılıyor',
       'accountSettingEditFieldEmailCondition', 'Adres değiştirildikten sonra sistem hesabınızdan çıkış yapacak. Giriş için yeni adresi kullanın.',
       'accountSettingEditFieldEmailNoCode', 'Kod gelmedi mi?',

@@ -27,6 +27,14 @@ export abstract class SMessages {
     return lookupText('accountSettingDeleteConfirmTitle', 'Вы действительно хотите удалить аккаунт?\nДанные профиля не сохранятся');
   }
 
+  get accountSettingDeleteUnavailableMessage(): string {
+    return lookupText('accountSettingDeleteUnavailableMessage', 'Приложение пока не умеет удалять аккаунт, запрос не отправлен. Напишите нам, и мы поможем');
+  }
+
+  get accountSettingDeleteUnavailableTitle(): string {
+    return lookupText('accountSettingDeleteUnavailableTitle', 'Удаление аккаунта пока недоступно');
+  }
+
   get accountSettingEditFieldEmailCheckError(): string {
     return lookupText('accountSettingEditFieldEmailCheckError', 'Этот адрес уже используется');
   }

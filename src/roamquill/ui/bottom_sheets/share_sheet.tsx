@@ -36,6 +36,9 @@ export interface ShareSheetProps {
   internalShare: (chatId: ChatId, message: string) => Promise<void>;
   externalShare: () => Promise<void>;
   title: string;
+  /** The labels of the two actions; the route sheet's by default. */
+  chatTitle?: string;
+  anyTitle?: string;
   isOpen?: boolean;
   onDidDismiss?: () => void;
   /** Where failures go. */
@@ -46,7 +49,7 @@ export interface ShareSheetProps {
 
 type Loading = 'none' | 'internal' | 'external';
 
-export function ShareSheet({ internalShare, externalShare, title, isOpen = true, onDidDismiss, onError = reportShareFailure, pickChat }: ShareSheetProps) {
+export function ShareSheet({ internalShare, externalShare, title, chatTitle, anyTitle, isOpen = true, onDidDismiss, onError = reportShareFailure, pickChat }: ShareSheetProps) {
   const s = useS();
   const [loading, setLoadingState] = useState<Loading>('none');
   const [finished, setFinished] = useState(false);
@@ -100,12 +103,12 @@ export function ShareSheet({ internalShare, externalShare, title, isOpen = true,
       testId="share-sheet"
       actions={[
         {
-          text: loading === 'internal' ? '' : s.routeShareSheetChat,
+          text: loading === 'internal' ? '' : (chatTitle ?? s.routeShareSheetChat),
           cssClass: loading === 'internal' ? 'app-sheet-loading app-share-internal' : 'app-share-internal',
           onTapInPlace: onInternalShare,
         },
         {
-          text: loading === 'external' ? '' : s.routeShareSheetAny,
+          text: loading === 'external' ? '' : (anyTitle ?? s.routeShareSheetAny),
           cssClass: loading === 'external' ? 'app-sheet-loading app-share-external' : 'app-share-external',
           onTapInPlace: onExternalShare,
         },

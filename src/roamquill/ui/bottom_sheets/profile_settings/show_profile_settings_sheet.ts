@@ -1,7 +1,7 @@
-// The settings sheet of the own profile, opened from its pinned bar.
-import { logger } from '../../../../logger';
+// The settings sheet of the own profile, opened from its pinned bar; loaded
+// with its first opening.
 
 /** Opens the settings sheet and resolves once it has closed. */
-export async function showProfileSettingsSheet(): Promise<void> {
-  logger.info('The settings sheet is not built yet');
+export function showProfileSettingsSheet(): Promise<void> {
+  return import('./profile_settings_sheet').then((m) => m.showProfileSettingsSheet());
 }

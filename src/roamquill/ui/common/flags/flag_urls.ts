@@ -22,3 +22,11 @@ export function flagCode(code: string | null | undefined): string | undefined {
 export function flagUrl(code: string | null | undefined): string {
   return urls.get(flagCode(code) ?? NEUTRAL) ?? '';
 }
+
+/** Two-letter codes of flag-icons that name no country. */
+const NOT_COUNTRIES = new Set(['xx', 'eu', 'un', 'pc', 'cp', 'dg', 'ic']);
+
+/** The lower-case two-letter codes of every country that has a flag, in code order. */
+export function countryCodes(): readonly string[] {
+  return [...urls.keys()].filter((code) => code.length === 2 && !NOT_COUNTRIES.has(code)).sort();
+}

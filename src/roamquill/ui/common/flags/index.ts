@@ -1,2 +1,2 @@
 export { FlagIcon, type FlagIconProps } from './flag_icon';
-export { flagCode, flagUrl } from './flag_urls';
+export { countryCodes, flagCode, flagUrl } from './flag_urls';

@@ -30,6 +30,9 @@ export const MATERIAL_FILLED_CIRCLE: IconData = iconData('MaterialIcons', 0xef4a
 /** The outlined mobile phone of the standard Material icon set. */
 export const MATERIAL_PHONE_OUTLINED: IconData = iconData('MaterialIcons', 0xe325);
 
+/** The outlined admin-panel-settings glyph of the standard Material icon set. */
+export const MATERIAL_ADMIN_PANEL_SETTINGS_OUTLINED: IconData = iconData('MaterialIcons', 0xef3d);
+
 /** Glyphs named by the common components. */
 export const CommonIcons = {
   close: iconData('RoamquillCommonIcons', 0xe807),
@@ -194,6 +197,7 @@ const GLYPHS: Readonly<Record<IconFamily, Readonly<Record<number, string>>>> = {
   MaterialIcons: {
     0xef4a: I.ellipse,
     0xe325: I.phonePortraitOutline,
+    0xef3d: I.shieldCheckmarkOutline,
   },
   RoamquillFishingIcons: {
     59396: I.fishOutline,

@@ -15,6 +15,8 @@ export interface ShowSnackbarOptions {
   mainButtonTitle?: string;
   /** The action; without it no action shows. */
   onMainButtonTapped?: () => void;
+  /** Milliseconds on screen; 2000 by default. */
+  duration?: number;
 }
 
 function SnackbarTexts({ title, message }: { title?: string; message: ReactNode }) {
@@ -37,10 +39,11 @@ function SnackbarTexts({ title, message }: { title?: string; message: ReactNode 
  * screen is not replaced: this one waits its turn. Returns nothing when no
  * snackbar host is mounted (nothing can be shown).
  */
-export function showSnackbar(message: string, { title, mainButtonTitle, onMainButtonTapped }: ShowSnackbarOptions = {}): SnackbarHandle | undefined {
+export function showSnackbar(message: string, { title, mainButtonTitle, onMainButtonTapped, duration }: ShowSnackbarOptions = {}): SnackbarHandle | undefined {
   if (!snackbarMessenger.hasHost) return undefined;
   return snackbarMessenger.show({
     content: <SnackbarTexts title={title} message={message} />,
+    ...(duration !== undefined ? { duration } : {}),
     ...(onMainButtonTapped ? { action: { label: mainButtonTitle ?? 'press', onPressed: onMainButtonTapped } } : {}),
   });
 }

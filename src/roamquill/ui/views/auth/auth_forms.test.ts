@@ -320,3 +320,21 @@ describe('code form', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('the end of the sign-in flow', () => {
+  it.each([
+    ['a home below the sign-in is returned to', ['HomeRoute', 'AuthRoute'], ['HomeRoute']],
+    ['without a home the sign-in is replaced by one', ['StartupRoute', 'AuthRoute'], ['StartupRoute', 'HomeRoute']],
+  ])('%s', async (_, start, end) => {
+    const { testRouter, names } = await import('../../../app/router/test_support');
+    const { APP_ROUTES } = await import('../../../app/router/routes');
+    const { finishSignIn } = await import('./auth_navigation');
+    const root = testRouter(APP_ROUTES, { isLoggedIn: () => true });
+    for (const name of start) void root.push({ def: APP_ROUTES.find((d) => d.name === name)!, name, args: undefined });
+    await root.idle();
+    expect(names(root)).toEqual(start);
+    finishSignIn(root);
+    await root.idle();
+    expect(names(root)).toEqual(end);
+  });
+});

@@ -3,7 +3,7 @@
 import { AuthCodeRoute, AuthEmailRoute, AuthPhoneRoute, HomeRoute, WebRouteRoute, type AppRouter } from '../../../app/router';
 import type { AuthCodeRouteArgs } from '../../../app/router';
 
-export type AuthFlowRouter = Pick<AppRouter, 'push' | 'replace'>;
+export type AuthFlowRouter = Pick<AppRouter, 'push' | 'replace'> & { readonly root?: Pick<AppRouter, 'stackInfo' | 'popUntil'> };
 
 export function openCodeForm(router: AuthFlowRouter, args: AuthCodeRouteArgs): void {
   void router.push(AuthCodeRoute(args));
@@ -17,9 +17,15 @@ export function backToEmailForm(router: AuthFlowRouter): void {
   void router.replace(AuthEmailRoute);
 }
 
-/** Ends the flow: a new home screen takes the sign-in screen's place in the root navigation. */
+/**
+ * Ends the flow: back to the home screen the sign-in was opened from, when it
+ * is still on the root navigation (so one home stays mounted); else a home
+ * screen takes the sign-in screen's place.
+ */
 export function finishSignIn(router: AuthFlowRouter): void {
-  void router.replace(HomeRoute);
+  const root = router.root;
+  if (root?.stackInfo.some((r) => r.name === HomeRoute.name)) void root.popUntil(HomeRoute);
+  else void router.replace(HomeRoute);
 }
 
 export function openTermsOfUse(router: AuthFlowRouter, url: string | null): void {

@@ -1,0 +1,210 @@
+// The settings sheet, account settings and the e-mail change in Chromium,
+// the whole app against the local back-end: one home page after signing in,
+// the entries of the sheet, the phone copy, the deletion that sends nothing,
+// the language switch, the two-step e-mail change with a wrong and a right
+// code, logging out, and the administrators' region override.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, Request } from 'playwright-core';
+import { APP_URL, BACKEND_URL, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+const ACCOUNT = '[data-route="AccountSettingsRoute"]';
+const EDIT = '[data-route="AccountSettingEditFieldRoute"]';
+const SNACKBAR = '[data-testid="snackbar"]';
+
+interface Sent {
+  path: string;
+  body: unknown;
+}
+
+function record(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (r.method() === 'OPTIONS' || !url.pathname.startsWith('/v')) return;
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      body = null;
+    }
+    sent.push({ path: url.pathname, body });
+  });
+  return sent;
+}
+
+async function signIn(page: Page, email: string, { load = true }: { load?: boolean } = {}): Promise<void> {
+  if (load) await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(cell(4));
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', email);
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  await page.waitForTimeout(400);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.click(cell(4));
+  await page.waitForSelector(`${HOME} [data-testid="profile-info-bar"]`, { timeout: 15000 });
+  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
+  await page.waitForSelector('[data-testid="profile-settings-sheet"]');
+  await page.waitForTimeout(600);
+}
+
+async function openAccountSettings(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.click('[data-testid="profile-settings-account"]');
+  await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings"]`);
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
+  await page.waitForTimeout(500);
+}
+
+/** What the store holds: after a log-out only the emptied profile cache ("" under its key) is left. */
+/** Gives a fixture user back the address a test changed (the back-end keeps its users between files). */
+async function restoreEmail(token: string, email: string): Promise<void> {
+  for (const code of ['', '1111']) {
+    await fetch(`${BACKEND_URL}/v1/users/change-email`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ newEmail: email, code }),
+    });
+  }
+}
+
+const prefs = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+const EMPTIED = { 'CapacitorStorage.shared-prefs-user-key': '' };
+
+describe('settings and account', () => {
+  test('one home after signing in; the sheet, the phone copy, the deletion that sends nothing, German', async () => {
+    const page = await e2e.page();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, 'traveller@example.com');
+    assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'the sign-in returns to the home it was opened from');
+
+    await openSettings(page);
+    const entries = await page.locator('.profile-settings-title').count();
+    assert.equal(entries, 11);
+    await screenshot(page, 'profile-settings-sheet');
+
+    await page.click('[data-testid="profile-settings-account"]');
+    await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings"]`);
+    await page.waitForTimeout(600);
+    assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-mail-value"]`), 'traveller@example.com');
+    await screenshot(page, 'account-settings');
+
+    await page.click(`${ACCOUNT} [data-testid="account-settings-phone"]`);
+    await page.waitForSelector(`${SNACKBAR}:has-text("Номер телефона скопирован")`);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '+79990000001');
+
+    const sent = record(page);
+    await page.click(`${ACCOUNT} [data-testid="account-settings-delete"]`);
+    await page.click('ion-action-sheet button:has-text("Удалить аккаунт")');
+    const notice = await page.waitForSelector(`${SNACKBAR}:has-text("Удаление аккаунта пока недоступно")`);
+    assert.match((await notice.textContent()) ?? '', /запрос не отправлен/);
+    assert.doesNotMatch((await notice.textContent()) ?? '', /получили/);
+    await screenshot(page, 'account-settings-deletion');
+    await page.waitForTimeout(300);
+    assert.deepEqual(sent, [], 'the deletion sends nothing');
+    assert.equal(await page.locator(`${ACCOUNT} [data-testid="account-settings"]`).count(), 1, 'still signed in on the screen');
+    await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 8000 });
+
+    await page.click(`${ACCOUNT} [data-testid="account-settings-language"]`);
+    await page.click('ion-action-sheet button:has-text("Deutsch/German")');
+    await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings-language-value"]:has-text("Deutsch/German")`);
+    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shared-prefs-locale-key')), 'de');
+    assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-exit"]`), 'Vom Konto abmelden');
+  });
+
+  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async (t) => {
+    t.after(() => restoreEmail('dev-token-2', 'vanlife@example.com'));
+    const page = await e2e.page();
+    await signIn(page, 'vanlife@example.com');
+    await openAccountSettings(page);
+    await page.click(`${ACCOUNT} [data-testid="account-settings-mail"]`);
+    await page.waitForSelector(`${EDIT} [data-testid="account-setting-edit-field"]`);
+    await page.waitForTimeout(500);
+    assert.equal(await page.inputValue(`${EDIT} [data-testid="account-edit-field-address"] textarea`), 'vanlife@example.com');
+    await screenshot(page, 'account-email-change');
+
+    const sent = record(page);
+    await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, 'broken@');
+    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный формат адреса")`);
+    assert.equal(await page.locator(`${EDIT} [data-testid="account-edit-field-send"]`).count(), 0);
+    await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, '  new@mail.ru  ');
+    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-send"]`);
+    await page.click(`${EDIT} [data-testid="account-edit-field-send"]`);
+    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-code"]`);
+    assert.deepEqual(
+      sent.filter((s) => s.path === '/v1/users/change-email').map((s) => s.body),
+      [{ newEmail: 'new@mail.ru', code: '', __type: 'UsersChangeEmailRequest' }],
+    );
+    assert.match((await page.textContent(`${EDIT} [data-testid="auth-resend"]`)) ?? '', /60 сек/);
+    assert.equal(await page.isDisabled(`${EDIT} [data-testid="account-edit-field-address"] textarea`), true);
+
+    await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '0000');
+    await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
+    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный код")`);
+    await screenshot(page, 'account-email-change-wrong-code');
+
+    await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '1111');
+    await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
+    await page.waitForSelector(`${SNACKBAR}:has-text("Электронная почта обновлена")`, { timeout: 10000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingEditFieldRoute"], [data-route="AccountSettingsRoute"]').length === 0);
+    await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
+    assert.deepEqual(await prefs(page), EMPTIED);
+    assert.deepEqual(
+      sent.filter((s) => s.path === '/v1/users/change-email').map((s) => (s.body as { code: string }).code),
+      ['', '0000', '1111'],
+    );
+  });
+
+  test('logging out from the account settings ends on the map tab with an empty store', async () => {
+    const page = await e2e.page();
+    await signIn(page, 'traveller@example.com');
+    await openAccountSettings(page);
+    await page.click(`${ACCOUNT} [data-testid="account-settings-exit"]`);
+    await page.click('ion-action-sheet button:has-text("Выйти из аккаунта")');
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingsRoute"]').length === 0);
+    await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await prefs(page), EMPTIED);
+    assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
+    await signIn(page, 'traveller@example.com', { load: false });
+    assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'signing in again keeps one home');
+  });
+
+  test('an administrator overrides the region on this device only', async () => {
+    const page = await e2e.page();
+    await signIn(page, 'admin@example.com');
+    await openSettings(page);
+    assert.equal(await page.locator('.profile-settings-title').count(), 12);
+    const sent = record(page);
+    await page.click('[data-testid="profile-settings-admin"]');
+    await page.waitForSelector('[data-testid="admin-stuff-region"]');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'admin-stuff-sheet');
+    await page.click('[data-testid="admin-stuff-region"]');
+    await page.waitForSelector('[data-testid="country-picker"]');
+    await page.waitForTimeout(500);
+    await page.fill('[data-testid="country-picker"] input', 'Герм');
+    await page.waitForTimeout(200);
+    await screenshot(page, 'country-picker');
+    await page.click('[data-testid="country-picker"] [data-code="DE"]');
+    const shown = Date.now();
+    await page.waitForSelector(`${SNACKBAR}:has-text("Region changed, please reload app")`);
+    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user-country')), 'DE');
+    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - shown)));
+    assert.equal(await page.locator(SNACKBAR).count(), 1, 'still shown after 3 s');
+    await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 3000 });
+    assert.deepEqual(sent.filter((s) => s.path !== '/v1/ip/location' && !s.path.includes('geo')), [], 'nothing sent');
+  });
+});

@@ -1,0 +1,41 @@
+// The share choice of the own profile: as a profile card into one of the
+// user's chats, or as a link through the system share.
+import type { ProfileDTO } from '../../../data/models/profile';
+import { loadedContainer } from '../../app/container_access';
+import { S } from '../../generated/l10n/l10n';
+import type { DeeplinkService } from '../../services/deeplink/deeplink_service';
+import type { ProfileService } from '../../services/profile/profile_service';
+import { showShareSheet, type ChatPickerOpener } from './share_sheet';
+
+export interface ProfileShareDependencies {
+  readonly profileService: Pick<ProfileService, 'shareProfileInternal'>;
+  readonly deeplinkService: Pick<DeeplinkService, 'shareLink'>;
+}
+
+export interface ProfileShareSheetOptions {
+  readonly deps?: ProfileShareDependencies;
+  readonly pickChat?: ChatPickerOpener;
+}
+
+function containerDeps(): ProfileShareDependencies {
+  const { critical, common } = loadedContainer();
+  return { profileService: critical.profileService, deeplinkService: common.deeplinkService };
+}
+
+/** The text the system share gets before the profile's link. */
+export function profileShareText(): string {
+  return `${S.current.friendShareString}\n`;
+}
+
+/** Opens the sheet for `profile`; resolves once it has gone. */
+export function showProfileShareSheet(profile: ProfileDTO, options: ProfileShareSheetOptions = {}): Promise<void> {
+  const deps = options.deps ?? containerDeps();
+  return showShareSheet({
+    title: S.current.profileShareSheetLink,
+    chatTitle: S.current.profileShareSheetChat,
+    anyTitle: S.current.profileShareSheetAny,
+    internalShare: (chatId, message) => deps.profileService.shareProfileInternal(String(chatId), profile, { message }),
+    externalShare: async () => void (await deps.deeplinkService.shareLink('user', String(profile.id), profileShareText())),
+    ...(options.pickChat ? { pickChat: options.pickChat } : {}),
+  });
+}
