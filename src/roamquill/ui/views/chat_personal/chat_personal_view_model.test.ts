@@ -188,6 +188,21 @@ describe('jump to a replied message', () => {
     expect(model.isBusy).toBe(false);
   });
 
+  it('finds a bubble whose row mounts only once the list has moved near it, and forgets rows that left', async () => {
+    const { model } = setup();
+    const s = scroller({ value: 5000 });
+    model.scroller = { ...s, jumpTo: (o) => {
+      s.jumpTo(o);
+      // The virtualized list mounts the replied row at 1000 px and drops a newer one.
+      if (o >= 1000) model.registerBubble('old', key(300, () => true).current);
+      if (o >= 1000) model.registerBubble('new', null);
+    } };
+    model.registerBubble('new', key(800, () => true).current);
+    await model.onMessageReplyTap(replied);
+    expect(s.offsets).toEqual([500, 1000, 1000 + (844 - 300 - 150)]);
+    expect([...model.bubbleKeys.keys()]).toEqual(['old']);
+  });
+
   it('stops when the list no longer moves at its oldest end', async () => {
     const { model } = setup();
     const s = scroller({ value: 700 });

@@ -112,9 +112,10 @@ export class ChatPersonalViewModel extends ViewModel {
     this.scroller = scroller;
   }
 
-  /** The bubble last drawn for a message id. */
+  /** The bubble drawn for a message id; null when its row leaves the list, so no detached element stays held. */
   registerBubble(id: string, element: BubbleKey['current']): void {
     if (element !== null) this.bubbleKeys.set(id, { current: element });
+    else this.bubbleKeys.delete(id);
   }
 
   get messages(): readonly ChatUiMessage[] {
