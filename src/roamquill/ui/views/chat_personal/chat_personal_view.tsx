@@ -3,7 +3,7 @@
 // input, and the input with the attach and send buttons.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ChatPersonalRouteArgs } from '../../../app/router/route_args';
@@ -40,12 +40,27 @@ function scrollerOf(el: HTMLElement, toNewest: () => void): ChatScroller {
   };
 }
 
-function useStream<T>(model: ChatPersonalViewModel, read: () => T): T {
-  const [subscribe] = useState(() => (notify: () => void) => {
-    const s = model.messagesChanges.subscribe(() => notify());
-    return () => s.unsubscribe();
-  });
-  return useSyncExternalStore(subscribe, read, read);
+/**
+ * The message list, drawn at most once a frame: read marks and messages
+ * streaming in change it many times a frame, and each change of a long list
+ * costs the virtualized list a pass over its rows.
+ */
+function useMessages(model: ChatPersonalViewModel): readonly ChatUiMessage[] {
+  const [messages, setMessages] = useState(() => model.messages);
+  useEffect(() => {
+    let frame = 0;
+    const s = model.messagesChanges.subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(() => {
+        frame = 0;
+        setMessages(model.messages);
+      });
+    });
+    return () => {
+      s.unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [model]);
+  return messages;
 }
 
 export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
@@ -56,7 +71,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   const model = useViewModel(() => new ChatPersonalViewModel(chatId, services.model as ChatPersonalDeps), {
     onViewModelReady: (m) => void m.onViewModelReady().catch(services.reportError),
   });
-  const messages = useStream(model, () => model.messages);
+  const messages = useMessages(model);
   const [, redraw] = useState(0);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
@@ -125,42 +140,9 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     setText('');
   };
 
-  const today = new Date();
   const row = (index: number, message: ChatUiMessage) => {
     const i = index - firstItemIndex;
-    const older = rows[i - 1] ?? null;
-    const newer = rows[i + 1] ?? null;
-    const sepAbove = separatorAbove(message, older);
-    const sepBelow = newer !== null && separatorAbove(newer, message);
-    const id = ChatMessageUiExt.id(message);
-    return (
-      <div className="chat-item" style={newer === null ? { paddingBottom: 12 } : undefined}>
-        {sepAbove ? (
-          <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(c.additional1) }}>
-            {separatorLabel(message.createdAt, today, S.current.today)}
-          </div>
-        ) : null}
-        <MessageRowApp
-          message={message}
-          older={older}
-          newer={newer}
-          selfId={selfId}
-          separatorAbove={sepAbove}
-          separatorBelow={sepBelow}
-          showAvatars={!isSystem}
-          onBubble={(el) => id !== null && model.registerBubble(id, el)}
-          fromAppChat={isSystem}
-          onCopy={() => void model.onCopyClick(message).catch(report)}
-          onDelete={() => void model.onDeleteMessage(message).catch(report)}
-          onReply={readOnly ? null : () => model.onReplyClick(message)}
-          onRetry={() => void model.onRetry(message).catch(report)}
-          onPressAvatar={(author) => void model.onPressAvatar(author).catch(report)}
-          onQuoteTap={(replied) => void model.onMessageReplyTap(replied).catch(report)}
-          onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
-          onSwipeCrossed={services.selectionClick}
-        />
-      </div>
-    );
+    return <ChatRow message={message} older={rows[i - 1] ?? null} newer={rows[i + 1] ?? null} selfId={selfId} readOnly={readOnly} isSystem={isSystem} model={model} services={services} />;
   };
 
   const appBarTitle = (
@@ -269,6 +251,54 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     </div>
   );
 }
+
+interface ChatRowProps {
+  readonly message: ChatUiMessage;
+  readonly older: ChatUiMessage | null;
+  readonly newer: ChatUiMessage | null;
+  readonly selfId: string;
+  readonly readOnly: boolean;
+  readonly isSystem: boolean;
+  readonly model: ChatPersonalViewModel;
+  readonly services: ChatPersonalScreenDeps;
+}
+
+/** One message with its day separator; drawn again only when it or a neighbour changes. */
+const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly, isSystem, model, services }: ChatRowProps) {
+  const theme = useAppTheme();
+  const report = services.reportError;
+  const sepAbove = separatorAbove(message, older);
+  const sepBelow = newer !== null && separatorAbove(newer, message);
+  const id = ChatMessageUiExt.id(message);
+  return (
+    <div className="chat-item" style={newer === null ? { paddingBottom: 12 } : undefined}>
+      {sepAbove ? (
+        <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(theme.colors.additional1) }}>
+          {separatorLabel(message.createdAt, new Date(), S.current.today)}
+        </div>
+      ) : null}
+      <MessageRowApp
+        message={message}
+        older={older}
+        newer={newer}
+        selfId={selfId}
+        separatorAbove={sepAbove}
+        separatorBelow={sepBelow}
+        showAvatars={!isSystem}
+        onBubble={(el) => id !== null && model.registerBubble(id, el)}
+        fromAppChat={isSystem}
+        onCopy={() => void model.onCopyClick(message).catch(report)}
+        onDelete={() => void model.onDeleteMessage(message).catch(report)}
+        onReply={readOnly ? null : () => model.onReplyClick(message)}
+        onRetry={() => void model.onRetry(message).catch(report)}
+        onPressAvatar={(author) => void model.onPressAvatar(author).catch(report)}
+        onQuoteTap={(replied) => void model.onMessageReplyTap(replied).catch(report)}
+        onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
+        onSwipeCrossed={services.selectionClick}
+      />
+    </div>
+  );
+});
 
 /** The spinner above the oldest message while an older page loads. */
 function EarlierSpinner({ context }: { context?: { loadingEarlier: boolean } }) {
