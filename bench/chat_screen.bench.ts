@@ -95,18 +95,11 @@ const recordFrames = () => {
 let failed = false;
 try {
   // Baseline: a plain list of as many fixed boxes, scrolled up the same way.
-  const plain = await bench.open(`backend=127.0.0.1:${backend.port}`);
-  // The harness draws its page first; the plain list goes on top of it.
-  await plain.waitForFunction(() => (window as unknown as { chatPersonalHarness?: unknown }).chatPersonalHarness !== undefined, undefined, { timeout: 60_000 });
-  await plain.waitForTimeout(500);
-  await plain.evaluate((n) => {
-    const list = document.createElement('div');
-    list.id = 'plain';
-    list.style.cssText = 'position:fixed;inset:0;overflow-y:auto';
-    list.innerHTML = Array.from({ length: n }, (_, i) => `<div style="height:64px;border-bottom:1px solid #eee">Сообщение ${i}</div>`).join('');
-    document.body.append(list);
-    return new Promise<void>((resolve) => requestAnimationFrame(() => resolve(void (list.scrollTop = list.scrollHeight))));
-  }, MESSAGES);
+  const plain = await bench.open('');
+  await plain.setContent(
+    `<body style="margin:0"><div id="plain" style="position:fixed;inset:0;overflow-y:auto">${Array.from({ length: MESSAGES }, (_, i) => `<div style="height:64px;border-bottom:1px solid #eee">Сообщение ${i}</div>`).join('')}</div></body>`,
+  );
+  await plain.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve(void (document.getElementById('plain')!.scrollTop = 1e9)))));
   const base = frameFigures((await plain.evaluate(flingUp, ['#plain', STEP, null] as const)).times);
   await plain.context().close();
 

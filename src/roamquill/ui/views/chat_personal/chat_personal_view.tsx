@@ -169,6 +169,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
             initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
             alignToBottom
             followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+            atBottomThreshold={80}
             computeItemKey={(index, message) => ChatMessageUiExt.id(message) ?? `i${index}`}
             itemContent={row}
             startReached={loadEarlier}
