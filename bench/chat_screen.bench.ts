@@ -70,8 +70,9 @@ const flingUp = ([selector, step, oldest]: readonly [string, number, string | nu
       last = now;
       maxMounted = Math.max(maxMounted, el.querySelectorAll('[data-testid="message-row"]').length);
       if (done() || now > end) return resolve({ times, maxMounted, reached: done() });
-      el.scrollTop -= step;
+      // Where the list stood before this frame's move: a frame counts when the list moved or grew since.
       before = { top: el.scrollTop, height: el.scrollHeight };
+      el.scrollTop -= step;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
