@@ -4,15 +4,8 @@
 // same way in the same run. Frames are timed with the frame rate unlocked, so
 // a frame's time is its work. Targets: p95 frame ≤ 16 ms for both lists, at
 // most 20 cards mounted at once in the feed.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 import { startDevBackend } from '../dev-backend/server';
-import { chromiumPath } from '../e2e/support';
+import { startHarnessPage } from './harness_page';
 
 interface Frames {
   frames: number;
@@ -35,30 +28,11 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const backend = await startDevBackend(0);
 backend.state.scenario = { contentCount: '1000', comments: '500' };
-// The page is built with React's production build, as the app ships.
-const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'feed-bench-'));
-const root = path.resolve('e2e/harness/feed_bench');
-await build({
-  configFile: false,
-  root,
-  base: './',
-  mode: 'development',
-  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-  plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })],
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, minify: true, target: 'es2022' },
-});
-const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-const url = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
-});
+const bench = await startHarnessPage('e2e/harness/feed_bench');
 let failed = false;
 try {
   const open = async () => {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
-    await page.goto(`${url}?backend=127.0.0.1:${backend.port}`);
+    const page = await bench.open(`backend=127.0.0.1:${backend.port}`);
     await page.waitForSelector('body[data-ready="true"]');
     return page;
   };
@@ -82,9 +56,7 @@ try {
   console.log(ok ? 'within target' : 'OVER TARGET');
   failed = !ok;
 } finally {
-  await browser.close();
-  await server.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
+  await bench.close();
   await backend.close();
 }
 process.exit(failed ? 1 : 0);

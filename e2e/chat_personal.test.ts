@@ -56,7 +56,8 @@ async function open(email: string, chatId: string): Promise<Page> {
   return page;
 }
 
-const texts = (page: Page) => page.$$eval('[data-testid="message-row"] [data-testid="bubble-text"]', (els) => els.map((e) => e.textContent ?? ''));
+/** The bubble texts on screen, newest first (the list draws the oldest at the top). */
+const texts = (page: Page) => page.$$eval('[data-testid="message-row"] [data-testid="bubble-text"]', (els) => els.map((e) => e.textContent ?? '').reverse());
 
 async function type(page: Page, text: string): Promise<void> {
   await page.fill('[data-testid="chat-input-field"]', text);
@@ -66,6 +67,8 @@ async function type(page: Page, text: string): Promise<void> {
 describe('conversation', () => {
   test('a message shows pending, then its echo; the other member sees it at once, replies, and the read mark follows', async () => {
     const traveller = await open('traveller@example.com', 'chat-1-2');
+    // The list draws its rows once it has measured itself.
+    await traveller.waitForSelector('[data-testid="message-row"]');
     assert.deepEqual(await texts(traveller), ['@traveller держи место', 'Да, у Телецкого озера', 'Привет! Ты на Алтае?']);
     assert.ok((await traveller.$$('[data-testid="chat-day"]')).length >= 1);
     await screenshot(traveller, 'chat-personal-opened');
@@ -101,7 +104,7 @@ describe('conversation', () => {
     await traveller.waitForSelector('[data-testid="chat-footer-content"]');
     await screenshot(traveller, 'chat-personal-content-strip');
     await traveller.click('[data-testid="chat-send"]');
-    await vanlife.waitForFunction(() => document.querySelectorAll('[data-testid="message-row"]')[0]?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
+    await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].at(-1)?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
     await screenshot(vanlife, 'chat-personal-content-card');
     assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
   });
@@ -110,10 +113,22 @@ describe('conversation', () => {
     for (let i = 0; i < 25; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Сообщение ${i}` });
     const page = await open('traveller@example.com', 'chat-1-2');
     assert.equal(await page.$('[data-testid="chat-scroll-down"]'), null);
-    await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: -400 }));
-    await page.waitForSelector('[data-testid="chat-scroll-down"]');
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 24');
+    // 400 px up from the newest message; again while the list still settles its first layout and returns to the newest.
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+      await page.waitForTimeout(300);
+      if ((await page.$('[data-testid="chat-scroll-down"]')) !== null) break;
+    }
     await page.click('[data-testid="chat-scroll-down"]');
-    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="chat-list"]')!.scrollTop) < 5, undefined, { timeout: 3000 });
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="chat-list"]')!;
+        return el.scrollHeight - el.clientHeight - el.scrollTop < 5 && [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 24';
+      },
+      undefined,
+      { timeout: 3000 },
+    );
     await page.waitForFunction(() => document.querySelector('[data-testid="chat-scroll-down"]') === null);
   });
 

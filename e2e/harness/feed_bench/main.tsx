@@ -20,6 +20,7 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { FeedList } from '../../../src/roamquill/ui/views/home/views/feed/feed_list';
 import { PostItemDepsContext, type PostItemDeps } from '../../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
 import { FeedCommentsWrapper } from '../../../src/roamquill/ui/views/feed_comments/feed_comments_wrapper';
+import { ArticleItemDepsContext, type ArticleItemDeps } from '../../../src/roamquill/ui/views/article/article_item_dependencies';
 import { rootElement } from '../harness_support';
 import { ApiService } from '../../../src/data/common/api_service';
 import { createMainRestClient } from '../../../src/data/common/network/clients';
@@ -45,13 +46,23 @@ const cardDeps: PostItemDeps = {
   reportError: () => {},
 };
 
+const articleDeps: ArticleItemDeps = {
+  router: { push: async () => undefined },
+  feedService: { isArticleDeleted: () => false, deletionChanges: none as never },
+  likesService: { isArticleLiked: () => false, like: async () => null },
+  shareArticle: async () => {},
+  reportError: () => {},
+};
+
 const root = createRoot(rootElement());
 const show = (node: ReactNode) =>
   root.render(
     <AppThemeProvider>
       <SProvider s={S.current}>
         <IonApp>
-          <PostItemDepsContext.Provider value={cardDeps}>{node}</PostItemDepsContext.Provider>
+          <PostItemDepsContext.Provider value={cardDeps}>
+            <ArticleItemDepsContext.Provider value={articleDeps}>{node}</ArticleItemDepsContext.Provider>
+          </PostItemDepsContext.Provider>
         </IonApp>
       </SProvider>
     </AppThemeProvider>,
@@ -108,7 +119,7 @@ const feedBench = {
       scroller,
       step,
       () => controller.isLastPage && !!scroller() && scroller()!.scrollTop + scroller()!.clientHeight >= scroller()!.scrollHeight - 200,
-      () => document.querySelectorAll('[data-testid="post-item"]').length,
+      () => document.querySelectorAll('.feed-list-item').length,
     );
     return { ...result, items: controller.state.items?.length ?? 0 };
   },

@@ -161,7 +161,18 @@ export class MessageService {
     const token = this.deps.token();
     if (token === null) return;
     await this.repository().readMessages(token, chatId, ids);
-    for (const id of ids) this.replaceById(chatId, id, (m) => withStatus(m, 'read'));
+    // One new list for the whole batch, not one per id.
+    const list = this.lists.get(chatId)?.value;
+    if (list === undefined) return;
+    const wanted = new Set(ids);
+    let changed = false;
+    const next = list.map((m) => {
+      const id = ChatMessageUiExt.id(m);
+      if (id === null || !wanted.has(id) || m.status === 'read') return m;
+      changed = true;
+      return withStatus(m, 'read');
+    });
+    if (changed) this.publish(chatId, next);
   }
 
   /** Deletes on the server, then from the list; a failure reaches the caller and the message stays. */

@@ -1,8 +1,10 @@
-// A long list drawn in chunks: a chunk gets its items once it comes near the
-// screen and keeps them; until then it is an empty box of its estimated
-// height. So a profile with a thousand moments or places mounts only the
-// tiles the user has scrolled to, a few at a time.
+// A long list inside a page that scrolls as a whole (the profile's header,
+// tabs, then the list), drawn in chunks by a virtualized list on the page's
+// scroll element: only the chunks near the screen are mounted, so a profile
+// with a thousand moments or places keeps a few dozen tiles in the page
+// however far it is scrolled.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 
 export interface WindowedChunksProps<T> {
   readonly items: readonly T[];
@@ -13,42 +15,54 @@ export interface WindowedChunksProps<T> {
   readonly className?: string;
 }
 
-function Chunk({ height, children, eager }: { height: number; children: () => ReactNode; eager: boolean }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(eager);
-  useEffect(() => {
-    const el = box.current;
-    if (near) return;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (entry?.isIntersecting) setNear(true);
-      },
-      { rootMargin: '900px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near]);
-  return (
-    <div ref={box} className="windowed-chunk" data-near={near} style={near ? undefined : { height }}>
-      {near ? children() : null}
-    </div>
-  );
+interface ChunkOf<T> {
+  readonly start: number;
+  readonly items: readonly T[];
+}
+
+/** The scroll element of the Ionic page around `el`, or the nearest scrolling ancestor. */
+async function scrollParentOf(el: HTMLElement): Promise<HTMLElement | null> {
+  const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (content?.getScrollElement) return content.getScrollElement();
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
 }
 
 export function WindowedChunks<T>({ items, chunkSize, estimateHeight, renderChunk, className }: WindowedChunksProps<T>) {
-  const chunks: { start: number; items: readonly T[] }[] = [];
+  const box = useRef<HTMLDivElement>(null);
+  // Without layout (no IntersectionObserver: a test DOM) every chunk is drawn.
+  const [parent, setParent] = useState<HTMLElement | 'none' | null>(() => (typeof IntersectionObserver === 'undefined' ? 'none' : null));
+  useEffect(() => {
+    const el = box.current;
+    if (el === null || parent !== null) return;
+    let live = true;
+    void scrollParentOf(el).then((found) => live && setParent(found ?? 'none'));
+    return () => {
+      live = false;
+    };
+  }, [parent]);
+  const chunks: ChunkOf<T>[] = [];
   for (let start = 0; start < items.length; start += chunkSize) chunks.push({ start, items: items.slice(start, start + chunkSize) });
+  const chunk = (c: ChunkOf<T>) => <div className="windowed-chunk">{renderChunk(c.items, c.start)}</div>;
   return (
-    <div className={className}>
-      {chunks.map((c, i) => (
-        <Chunk key={c.start} height={estimateHeight(c.items.length)} eager={i === 0}>
-          {() => renderChunk(c.items, c.start)}
-        </Chunk>
-      ))}
+    <div ref={box} className={className}>
+      {parent === 'none' ? (
+        chunks.map((c) => <div key={c.start}>{chunk(c)}</div>)
+      ) : parent === null ? (
+        chunks[0] !== undefined && chunk(chunks[0])
+      ) : (
+        <Virtuoso
+          customScrollParent={parent}
+          data={chunks}
+          computeItemKey={(_, c) => c.start}
+          itemContent={(_, c) => chunk(c)}
+          defaultItemHeight={estimateHeight(chunkSize)}
+          increaseViewportBy={{ top: 300, bottom: 600 }}
+        />
+      )}
     </div>
   );
 }

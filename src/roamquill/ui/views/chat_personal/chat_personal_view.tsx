@@ -3,7 +3,8 @@
 // input, and the input with the attach and send buttons.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ChatPersonalRouteArgs } from '../../../app/router/route_args';
 import { useMaybeAppRouter } from '../../../app/router';
@@ -20,28 +21,46 @@ import { chatPersonalDependencies, type ChatPersonalScreenDeps } from './chat_pe
 import { ChatFooter } from './components/chat_footer';
 import { MessageRowApp } from './components/message_row';
 import { messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
+import { nextRowOrder, type RowOrder } from './components/message_list_order';
+import type { ChatUiMessage } from '../../../utils/chat_ui_message';
 import './chat_personal_view.css';
 
 export interface ChatPersonalViewProps extends ChatPersonalRouteArgs {
   readonly deps?: ChatPersonalScreenDeps;
 }
 
-/** The reversed list element as the view model moves it (offset 0 = newest at the bottom). */
-function scrollerOf(el: HTMLDivElement): ChatScroller {
+/** The list's scroll element as the view model moves it (offset 0 = the newest message at the bottom). */
+function scrollerOf(el: HTMLElement, toNewest: () => void): ChatScroller {
+  const max = () => Math.max(0, el.scrollHeight - el.clientHeight);
   return {
-    offset: () => Math.abs(el.scrollTop),
-    maxOffset: () => Math.max(0, el.scrollHeight - el.clientHeight),
-    jumpTo: (o) => el.scrollTo({ top: -o }),
-    animateTo: (o) => el.scrollTo({ top: -o, behavior: 'smooth' }),
+    offset: () => Math.max(0, max() - el.scrollTop),
+    maxOffset: max,
+    jumpTo: (o) => el.scrollTo({ top: max() - o }),
+    animateTo: (o) => (o <= 0 ? toNewest() : el.scrollTo({ top: max() - o, behavior: 'smooth' })),
   };
 }
 
-function useStream<T>(model: ChatPersonalViewModel, read: () => T): T {
-  const [subscribe] = useState(() => (notify: () => void) => {
-    const s = model.messagesChanges.subscribe(() => notify());
-    return () => s.unsubscribe();
-  });
-  return useSyncExternalStore(subscribe, read, read);
+/**
+ * The message list, drawn at most once a frame: read marks and messages
+ * streaming in change it many times a frame, and each change of a long list
+ * costs the virtualized list a pass over its rows.
+ */
+function useMessages(model: ChatPersonalViewModel): readonly ChatUiMessage[] {
+  const [messages, setMessages] = useState(() => model.messages);
+  useEffect(() => {
+    let frame = 0;
+    const s = model.messagesChanges.subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(() => {
+        frame = 0;
+        setMessages(model.messages);
+      });
+    });
+    return () => {
+      s.unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [model]);
+  return messages;
 }
 
 export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
@@ -52,51 +71,67 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   const model = useViewModel(() => new ChatPersonalViewModel(chatId, services.model as ChatPersonalDeps), {
     onViewModelReady: (m) => void m.onViewModelReady().catch(services.reportError),
   });
-  const messages = useStream(model, () => model.messages);
+  const messages = useMessages(model);
   const [, redraw] = useState(0);
-  const list = useRef<HTMLDivElement>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const loading = useRef(false);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
   const [showDown, setShowDown] = useState(false);
   const [text, setText] = useState('');
   const [menu, setMenu] = useState(false);
   const mounted = useRef(true);
+  // The rows follow each new message list; an older page lowers the first index so the rows on screen stay put.
+  const [order, setOrder] = useState<RowOrder<ChatUiMessage> & { readonly of: readonly ChatUiMessage[] }>(() => ({ of: messages, ...nextRowOrder(messages, ChatMessageUiExt.id, null) }));
+  let current = order;
+  if (order.of !== messages) {
+    current = { of: messages, ...nextRowOrder(messages, ChatMessageUiExt.id, order) };
+    setOrder(current);
+  }
+  const { rows, firstItemIndex } = current;
 
   useEffect(() => {
     mounted.current = true;
-    model.attachScroller(list.current ? scrollerOf(list.current) : null);
     return () => {
       mounted.current = false;
     };
-  }, [model]);
+  }, []);
+
+  useEffect(() => {
+    if (scrollEl === null) {
+      model.attachScroller(null);
+      return;
+    }
+    const toNewest = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+    const scroller = scrollerOf(scrollEl, toNewest);
+    model.attachScroller(scroller);
+    const onScroll = () => setShowDown(scroller.offset() > 200);
+    scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollEl.removeEventListener('scroll', onScroll);
+      model.attachScroller(null);
+    };
+  }, [model, scrollEl]);
 
   const readOnly = model.isReadOnly;
   const selfId = model.selfId;
   const isSystem = model.chat?.chat.category === 'system';
   const report = services.reportError;
 
-  const onScroll = () => {
-    const el = list.current;
-    if (!el) return;
-    const offset = Math.abs(el.scrollTop);
-    const max = el.scrollHeight - el.clientHeight;
-    if (max > 0 && offset >= max - 1 && !loading.current && model.chat !== null) {
-      loading.current = true;
-      setShowDown(true);
-      setLoadingEarlier(true);
-      void model
-        .onLoadEarlier()
-        .catch(report)
-        .finally(() => {
-          loading.current = false;
-          if (mounted.current) {
-            setLoadingEarlier(false);
-            redraw((n) => n + 1);
-          }
-        });
-      return;
-    }
-    setShowDown(offset > 200);
+  const loadEarlier = () => {
+    if (loading.current || model.chat === null) return;
+    loading.current = true;
+    setLoadingEarlier(true);
+    void model
+      .onLoadEarlier()
+      .catch(report)
+      .finally(() => {
+        loading.current = false;
+        if (mounted.current) {
+          setLoadingEarlier(false);
+          redraw((n) => n + 1);
+        }
+      });
   };
 
   const send = () => {
@@ -105,44 +140,10 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     setText('');
   };
 
-  const today = new Date();
-  const rows = messages.map((message, i) => {
-    const older = messages[i + 1] ?? null;
-    const newer = i > 0 ? messages[i - 1]! : null;
-    const sepAbove = separatorAbove(message, older);
-    const sepBelow = newer !== null && separatorAbove(newer, message);
-    const id = ChatMessageUiExt.id(message);
-    return (
-      <Fragment key={id ?? `i${i}`}>
-        <div className="chat-item" style={i === 0 ? { paddingBottom: 12 } : undefined}>
-          {sepAbove ? (
-            <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(c.additional1) }}>
-              {separatorLabel(message.createdAt, today, S.current.today)}
-            </div>
-          ) : null}
-          <MessageRowApp
-            message={message}
-            older={older}
-            newer={newer}
-            selfId={selfId}
-            separatorAbove={sepAbove}
-            separatorBelow={sepBelow}
-            showAvatars={!isSystem}
-            onBubble={(el) => id !== null && model.registerBubble(id, el)}
-            fromAppChat={isSystem}
-            onCopy={() => void model.onCopyClick(message).catch(report)}
-            onDelete={() => void model.onDeleteMessage(message).catch(report)}
-            onReply={readOnly ? null : () => model.onReplyClick(message)}
-            onRetry={() => void model.onRetry(message).catch(report)}
-            onPressAvatar={(author) => void model.onPressAvatar(author).catch(report)}
-            onQuoteTap={(replied) => void model.onMessageReplyTap(replied).catch(report)}
-            onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
-            onSwipeCrossed={services.selectionClick}
-          />
-        </div>
-      </Fragment>
-    );
-  });
+  const row = (index: number, message: ChatUiMessage) => {
+    const i = index - firstItemIndex;
+    return <ChatRow message={message} older={rows[i - 1] ?? null} newer={rows[i + 1] ?? null} selfId={selfId} readOnly={readOnly} isSystem={isSystem} model={model} services={services} />;
+  };
 
   const appBarTitle = (
     <button type="button" className="chat-app-bar-title" data-testid="chat-app-bar-title" onClick={() => void model.onAppBarTileTap().catch(report)}>
@@ -157,14 +158,28 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     <div className="chat-personal" data-testid="chat-personal" style={{ backgroundColor: cssColor(c.white) }}>
       <CustomAppBar titleWidget={appBarTitle} showBack hasShadow systemOverlayStyle="dark" />
       <div className="chat-personal-area">
-        <div ref={list} className="chat-personal-list" data-testid="chat-list" onScroll={onScroll} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-          {rows}
-          {loadingEarlier ? (
-            <div className="chat-personal-earlier" data-testid="chat-loading-earlier">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : null}
-        </div>
+        {rows.length > 0 || !model.isBusy ? (
+          <Virtuoso
+            ref={virtuoso}
+            scrollerRef={(el) => setScrollEl(el instanceof HTMLElement ? el : null)}
+            className="chat-personal-list"
+            data-testid="chat-list"
+            data={rows}
+            firstItemIndex={firstItemIndex}
+            initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+            alignToBottom
+            followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+            atBottomThreshold={80}
+            computeItemKey={(index, message) => ChatMessageUiExt.id(message) ?? `i${index}`}
+            itemContent={row}
+            startReached={loadEarlier}
+            defaultItemHeight={64}
+            increaseViewportBy={{ top: 400, bottom: 200 }}
+            onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            context={{ loadingEarlier }}
+            components={LIST_PARTS}
+          />
+        ) : null}
         {!model.isBusy && messages.length === 0 && !isSystem ? (
           <div className="chat-personal-empty" data-testid="chat-empty" style={{ backgroundColor: cssColor(c.additional4) }}>
             <span style={textStyleCss(theme.h3)}>{S.current.chatPersonalViewEmptyMessages}</span>
@@ -237,6 +252,66 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     </div>
   );
 }
+
+interface ChatRowProps {
+  readonly message: ChatUiMessage;
+  readonly older: ChatUiMessage | null;
+  readonly newer: ChatUiMessage | null;
+  readonly selfId: string;
+  readonly readOnly: boolean;
+  readonly isSystem: boolean;
+  readonly model: ChatPersonalViewModel;
+  readonly services: ChatPersonalScreenDeps;
+}
+
+/** One message with its day separator; drawn again only when it or a neighbour changes. */
+const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly, isSystem, model, services }: ChatRowProps) {
+  const theme = useAppTheme();
+  const report = services.reportError;
+  const sepAbove = separatorAbove(message, older);
+  const sepBelow = newer !== null && separatorAbove(newer, message);
+  const id = ChatMessageUiExt.id(message);
+  return (
+    <div className="chat-item" style={newer === null ? { paddingBottom: 12 } : undefined}>
+      {sepAbove ? (
+        <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(theme.colors.additional1) }}>
+          {separatorLabel(message.createdAt, new Date(), S.current.today)}
+        </div>
+      ) : null}
+      <MessageRowApp
+        message={message}
+        older={older}
+        newer={newer}
+        selfId={selfId}
+        separatorAbove={sepAbove}
+        separatorBelow={sepBelow}
+        showAvatars={!isSystem}
+        onBubble={(el) => id !== null && model.registerBubble(id, el)}
+        fromAppChat={isSystem}
+        onCopy={() => void model.onCopyClick(message).catch(report)}
+        onDelete={() => void model.onDeleteMessage(message).catch(report)}
+        onReply={readOnly ? null : () => model.onReplyClick(message)}
+        onRetry={() => void model.onRetry(message).catch(report)}
+        onPressAvatar={(author) => void model.onPressAvatar(author).catch(report)}
+        onQuoteTap={(replied) => void model.onMessageReplyTap(replied).catch(report)}
+        onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
+        onSwipeCrossed={services.selectionClick}
+      />
+    </div>
+  );
+});
+
+/** The spinner above the oldest message while an older page loads. */
+function EarlierSpinner({ context }: { context?: { loadingEarlier: boolean } }) {
+  if (context?.loadingEarlier !== true) return null;
+  return (
+    <div className="chat-personal-earlier" data-testid="chat-loading-earlier">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+const LIST_PARTS = { Header: EarlierSpinner };
 
 export function ChatPersonalWrapper(props: ChatPersonalRouteArgs) {
   return <ChatPersonalView {...props} />;

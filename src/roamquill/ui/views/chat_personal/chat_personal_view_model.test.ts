@@ -68,6 +68,24 @@ describe('read receipts', () => {
     expect(chatService.fetchChats).toHaveBeenCalledTimes(1);
   });
 
+  it('a list that keeps changing is reported once a second, each report with one chat-list refresh', async () => {
+    const { model, calls, chatService, messageService } = setup({ pages: unread(1) });
+    await model.onViewModelReady();
+    const chat = personal;
+    // A message from the other member every 100 ms for 2.5 s.
+    for (let i = 0; i < 25; i++) {
+      const m = messageService.messages('c12')[0]!;
+      await messageService.addMessage(chat, { ...m, properties: { ...m.properties, id: `n${i}` }, status: 'none' }, null);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(calls.read.length).toBe(2);
+    expect(calls.read.flatMap(([, ids]) => ids)).not.toContain('n24');
+    await vi.advanceTimersByTimeAsync(READ_DEBOUNCE_MS);
+    expect(calls.read.length).toBe(3);
+    expect(new Set(calls.read.flatMap(([, ids]) => ids)).size).toBe(26);
+    expect(chatService.fetchChats).toHaveBeenCalledTimes(1 + 3);
+  });
+
   it('stops with the screen', async () => {
     const { model, calls, chatService } = setup({ pages: unread(2) });
     await model.onViewModelReady();
@@ -186,6 +204,21 @@ describe('jump to a replied message', () => {
     await model.onMessageReplyTap(replied);
     expect(s.offsets).toEqual([500, 1000, 1500, 1500 + (844 - 300 - 150)]);
     expect(model.isBusy).toBe(false);
+  });
+
+  it('finds a bubble whose row mounts only once the list has moved near it, and forgets rows that left', async () => {
+    const { model } = setup();
+    const s = scroller({ value: 5000 });
+    model.scroller = { ...s, jumpTo: (o) => {
+      s.jumpTo(o);
+      // The virtualized list mounts the replied row at 1000 px and drops a newer one.
+      if (o >= 1000) model.registerBubble('old', key(300, () => true).current);
+      if (o >= 1000) model.registerBubble('new', null);
+    } };
+    model.registerBubble('new', key(800, () => true).current);
+    await model.onMessageReplyTap(replied);
+    expect(s.offsets).toEqual([500, 1000, 1000 + (844 - 300 - 150)]);
+    expect([...model.bubbleKeys.keys()]).toEqual(['old']);
   });
 
   it('stops when the list no longer moves at its oldest end', async () => {

@@ -21,6 +21,8 @@ import { ViewModel } from '../../common/view_model';
 export const READ_BATCH = 16;
 /** Quiet time after the last list change before unread messages are reported. */
 export const READ_DEBOUNCE_MS = 300;
+/** Longest delay of a report while the list keeps changing (messages streaming in). */
+export const READ_MAX_WAIT_MS = 1000;
 /** One step of the search for a replied message, and the pause after it. */
 export const JUMP_STEP_PX = 500;
 export const JUMP_WAIT_MS = 100;
@@ -96,6 +98,8 @@ export class ChatPersonalViewModel extends ViewModel {
   readonly bubbleKeys = new Map<string, BubbleKey>();
   private listener: Subscription | null = null;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the changes waiting for a report began. */
+  private burstStart: number | null = null;
   /** Ids reported and not yet marked read, so overlapping reports skip them. */
   private readonly reporting = new Set<string>();
   private closed = false;
@@ -112,9 +116,10 @@ export class ChatPersonalViewModel extends ViewModel {
     this.scroller = scroller;
   }
 
-  /** The bubble last drawn for a message id. */
+  /** The bubble drawn for a message id; null when its row leaves the list, so no detached element stays held. */
   registerBubble(id: string, element: BubbleKey['current']): void {
     if (element !== null) this.bubbleKeys.set(id, { current: element });
+    else this.bubbleKeys.delete(id);
   }
 
   get messages(): readonly ChatUiMessage[] {
@@ -165,13 +170,21 @@ export class ChatPersonalViewModel extends ViewModel {
     super.dispose();
   }
 
-  /** Restarts the quiet time after a change of the list. */
+  /**
+   * Restarts the quiet time after a change of the list; a list that keeps
+   * changing is still reported once a second, so a stream of messages gets its
+   * read marks while it lasts.
+   */
   scheduleRead(): void {
     if (this.readTimer !== null) clearTimeout(this.readTimer);
+    const now = Date.now();
+    this.burstStart ??= now;
+    const wait = Math.max(0, Math.min(READ_DEBOUNCE_MS, this.burstStart + READ_MAX_WAIT_MS - now));
     this.readTimer = setTimeout(() => {
       this.readTimer = null;
+      this.burstStart = null;
       void this.readMessages();
-    }, READ_DEBOUNCE_MS);
+    }, wait);
   }
 
   /**

@@ -61,6 +61,8 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
               computeItemKey={(i, c) => c.id ?? `i${i}`}
               increaseViewportBy={{ top: 200, bottom: 500 }}
               scrollerRef={attach}
+              // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
+              endReached={() => model.loadMore()}
               components={{ Header: () => <div style={{ height: 16 }} />, Footer: () => <div style={{ height: 16 }} /> }}
               itemContent={(_, comment) => (
                 <div className="feed-comments-item">

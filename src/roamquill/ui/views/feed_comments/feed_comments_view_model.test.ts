@@ -98,6 +98,13 @@ describe('FeedCommentsViewModel', () => {
     await tick();
     t.model.loadMore();
     expect((t.service.fetch.mock.calls[1] as unknown as [{ offset: number; limit: number; threadId: string }])[0]).toMatchObject({ offset: 1, limit: 30, threadId: 'none' });
+    // Scroll events keep asking while that page loads: the same page is not fetched again (it would be appended twice).
+    t.model.loadMore();
+    t.model.loadMore();
+    expect(t.service.fetch).toHaveBeenCalledTimes(2);
+    await tick();
+    t.model.loadMore();
+    expect((t.service.fetch.mock.calls[2] as unknown as [{ offset: number }])[0]).toMatchObject({ offset: 2 });
   });
 
   it('the reply target of a top-level comment names it twice; without author the prefill is "@ "', () => {

@@ -59,6 +59,8 @@ const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.
 
 /** Whether every user-perceived character is an emoji; an empty text counts. */
 export function isEmojiOnly(text: string): boolean {
+  // A letter is never part of an emoji: most texts end here without being split into graphemes.
+  if (/\p{L}/u.test(text)) return false;
   const graphemes = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
   return graphemes.every((g) => EMOJI.test(g) && !/^[0-9#*]$/.test(g));
 }

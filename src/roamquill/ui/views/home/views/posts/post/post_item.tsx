@@ -217,8 +217,11 @@ export function PostDescription({ post, onAuthorTap }: PostDescriptionProps) {
       const needed = measure.current?.scrollWidth ?? 0;
       setOverflows(width > 0 && needed > width);
     };
-    check();
-    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    // The observer reports the first size once layout is done: measuring here would force a layout while a card mounts.
+    if (typeof ResizeObserver === 'undefined' || !box.current) {
+      check();
+      return;
+    }
     const observer = new ResizeObserver(check);
     observer.observe(box.current);
     return () => observer.disconnect();

@@ -13,7 +13,7 @@ import { MarkerTile } from '../../../../marker_tile/marker_tile';
 import type { ProfileViewMixin } from '../profile_view_model';
 
 /** Tiles per drawn chunk of the places, routes and articles. */
-const CHUNK = 3;
+const CHUNK = 1;
 
 function Menu({ content }: { content: ContentDTO }) {
   return (

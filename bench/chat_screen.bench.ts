@@ -1,0 +1,156 @@
+// The conversation screen in Chromium at 390 × 844 against the local
+// back-end, over the app's own chat services: (1) a chat holding 10,000
+// messages opens (time from the push to the first row drawn) and is scrolled
+// up to its oldest message, page after page, counting the rows mounted;
+// (2) 200 messages a second arrive for 5 s in the open chat, counting the
+// read reports (one chat-list refresh ends each). Beside them, a plain list
+// of 10,000 boxes is scrolled the same way in the same run. Frames are timed
+// with the frame rate unlocked, so a frame's time is its work.
+//   targets: opens <= 300 ms; p95 frame <= 16 ms while scrolling and while
+//   messages arrive; <= 60 rows mounted; <= 4 read reports a second
+import { create } from '@bufbuild/protobuf';
+import type { Page } from 'playwright-core';
+import { startDevBackend } from '../dev-backend/server';
+import { ChatMessageUpsendDTOSchema } from '../src/data/generated/plok-chat/API/chat_pb';
+import { frameFigures, startHarnessPage } from './harness_page';
+
+const MESSAGES = 10_000;
+const RATE = 200;
+const BURST_SECONDS = 5;
+/** Pixels a frame: a fast fling. */
+const STEP = 150;
+const OLDEST = 'Привет! Ты на Алтае?';
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+const backend = await startDevBackend(0);
+const store = backend.chat.store;
+const sendAs = (from: string, text: string) =>
+  store.send(from, create(ChatMessageUpsendDTOSchema, { chatId: 'chat-1-2', text, shortText: text, keyValue: { loadingId: crypto.randomUUID() } }));
+for (let i = 0; i < MESSAGES; i++) sendAs(i % 7 === 0 ? '1' : '2', `Сообщение ${i}${i % 5 === 0 ? ': стоим у озера, вода рядом, ночью тихо, утром туман' : ''}`);
+const bench = await startHarnessPage('e2e/harness/chat_personal');
+
+/** Signs in as the traveller and opens the chat; the milliseconds from the push to the first row drawn. */
+async function openChat(): Promise<{ page: Page; openMs: number }> {
+  const page = await bench.open(`backend=127.0.0.1:${backend.port}`);
+  await page.waitForFunction(() => (window as unknown as { chatPersonalHarness?: unknown }).chatPersonalHarness !== undefined, undefined, { timeout: 60_000 });
+  await page.evaluate(() => (window as never as { chatPersonalHarness: { signIn(e: string): Promise<unknown> } }).chatPersonalHarness.signIn('traveller@example.com'));
+  await page.waitForFunction(() => (window as never as { chatPersonalHarness: { realtime(): string } }).chatPersonalHarness.realtime() === 'connected');
+  const openMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        (window as never as { chatPersonalHarness: { open(id: string): void } }).chatPersonalHarness.open('chat-1-2');
+        const check = () => (document.querySelector('[data-testid="message-row"]') ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  // Let the first layout settle before moving the list.
+  await page.waitForTimeout(1000);
+  return { page, openMs };
+}
+
+/**
+ * Moves the element up `step` pixels a frame until `done`; the times of the
+ * frames in which the list moved or grew (waiting at the top for the next
+ * page is not counted), and the most rows mounted.
+ */
+const flingUp = ([selector, step, oldest]: readonly [string, number, string | null]) =>
+  new Promise<{ times: number[]; maxMounted: number; reached: boolean }>((resolve) => {
+    const el = document.querySelector<HTMLElement>(selector)!;
+    const times: number[] = [];
+    let maxMounted = 0;
+    let last = performance.now();
+    let before = { top: el.scrollTop, height: el.scrollHeight };
+    const end = last + 240_000;
+    const done = () => el.scrollTop <= 0 && (oldest === null || [...el.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === oldest));
+    const frame = () => {
+      const now = performance.now();
+      const moved = el.scrollTop !== before.top || el.scrollHeight !== before.height;
+      if (moved) times.push(now - last);
+      last = now;
+      maxMounted = Math.max(maxMounted, el.querySelectorAll('[data-testid="message-row"]').length);
+      if (done() || now > end) return resolve({ times, maxMounted, reached: done() });
+      // Where the list stood before this frame's move: a frame counts when the list moved or grew since.
+      before = { top: el.scrollTop, height: el.scrollHeight };
+      el.scrollTop -= step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+
+/** Frame times until `window.stopFrames` is called. */
+const recordFrames = () => {
+  const w = window as unknown as { frameTimes: number[]; stopFrames: boolean };
+  w.frameTimes = [];
+  w.stopFrames = false;
+  let last = performance.now();
+  const frame = () => {
+    const now = performance.now();
+    w.frameTimes.push(now - last);
+    last = now;
+    if (!w.stopFrames) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+let failed = false;
+try {
+  // Baseline: a plain list of as many fixed boxes, scrolled up the same way.
+  const plain = await bench.open('');
+  await plain.setContent(
+    `<body style="margin:0"><div id="plain" style="position:fixed;inset:0;overflow-y:auto">${Array.from({ length: MESSAGES }, (_, i) => `<div style="height:64px;border-bottom:1px solid #eee">Сообщение ${i}</div>`).join('')}</div></body>`,
+  );
+  await plain.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve(void (document.getElementById('plain')!.scrollTop = 1e9)))));
+  const base = frameFigures((await plain.evaluate(flingUp, ['#plain', STEP, null] as const)).times);
+  await plain.context().close();
+
+  // (1) Opening and scrolling to the oldest message.
+  const first = await openChat();
+  const scroll = await first.page.evaluate(flingUp, ['[data-testid="chat-list"]', STEP, OLDEST] as const);
+  const scrolled = frameFigures(scroll.times);
+  await first.page.context().close();
+
+  // (2) 200 messages a second for 5 s into the open chat, at its newest message.
+  const second = await openChat();
+  await second.page.evaluate(recordFrames);
+  const callsBefore = backend.chat.control.calls.length;
+  const burstStart = performance.now();
+  for (let sent = 0; sent < RATE * BURST_SECONDS; ) {
+    const due = Math.min(RATE * BURST_SECONDS, Math.floor(((performance.now() - burstStart) / 1000) * RATE));
+    for (; sent < due; sent++) sendAs('2', `Новое ${sent}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  const burstSeconds = (performance.now() - burstStart) / 1000;
+  // The reports that follow the last message count too.
+  await second.page.waitForTimeout(1000);
+  const burst = frameFigures(
+    await second.page.evaluate(() => {
+      const w = window as unknown as { stopFrames: boolean; frameTimes: number[] };
+      w.stopFrames = true;
+      return w.frameTimes;
+    }),
+  );
+  const calls = backend.chat.control.calls.slice(callsBefore).filter((c) => c.userId === '1');
+  const reports = calls.filter((c) => c.method === 'getChats').length;
+  const receipts = calls.filter((c) => c.method === 'sawMessages').length;
+  const arrived = await second.page.evaluate(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Новое 999'));
+  await second.page.context().close();
+  const reportsPerSecond = reports / (burstSeconds + 1);
+
+  console.log(`plain list of ${MESSAGES} boxes: ${base.frames} frames, p95 ${ms(base.p95)}, max ${ms(base.max)}`);
+  console.log(`open: first row ${ms(first.openMs)} after the push`);
+  console.log(
+    `scroll to the oldest of ${MESSAGES + 3}: ${scrolled.frames} frames, p95 ${ms(scrolled.p95)} (ratio ${(scrolled.p95 / Math.max(base.p95, 0.1)).toFixed(2)}), max ${ms(scrolled.max)}, at most ${scroll.maxMounted} rows mounted, reached ${scroll.reached}`,
+  );
+  console.log(
+    `${RATE} messages/s for ${burstSeconds.toFixed(1)} s: ${burst.frames} frames, p95 ${ms(burst.p95)} (ratio ${(burst.p95 / Math.max(base.p95, 0.1)).toFixed(2)}), max ${ms(burst.max)}; ` +
+      `${reports} read reports (${reportsPerSecond.toFixed(1)}/s) in ${receipts} calls, newest shown ${arrived}`,
+  );
+  const ok = first.openMs <= 300 && scroll.reached && scrolled.p95 <= 16 && scroll.maxMounted <= 60 && burst.p95 <= 16 && reportsPerSecond <= 4 && arrived;
+  console.log(ok ? 'within target' : 'OVER TARGET');
+  failed = !ok;
+} finally {
+  await bench.close();
+  await backend.close();
+}
+process.exit(failed ? 1 : 0);
