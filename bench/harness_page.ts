@@ -8,7 +8,8 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
-import { chromiumPath } from '../e2e/support';
+import { chromiumPath, harnessIndexHtml } from '../e2e/support';
+import { longest, p95 } from './frames';
 
 export interface HarnessPage {
   readonly url: string;
@@ -21,6 +22,19 @@ export interface HarnessPage {
 export async function startHarnessPage(harness: string): Promise<HarnessPage> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-page-'));
   const root = path.resolve(harness);
+  // A folder with only its main.tsx is built from the default harness page, written for the build only.
+  const page = path.join(root, 'index.html');
+  const written = !fs.existsSync(page);
+  if (written) fs.writeFileSync(page, harnessIndexHtml(root));
+  try {
+    await buildPage(root, outDir);
+  } finally {
+    if (written) fs.rmSync(page, { force: true });
+  }
+  return servePage(root, outDir);
+}
+
+async function buildPage(root: string, outDir: string): Promise<void> {
   await build({
     configFile: false,
     root,
@@ -31,6 +45,9 @@ export async function startHarnessPage(harness: string): Promise<HarnessPage> {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, minify: true, target: 'es2022', chunkSizeWarningLimit: 100_000 },
   });
+}
+
+async function servePage(root: string, outDir: string): Promise<HarnessPage> {
   const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0] ?? '';
   const browser = await chromium.launch({
@@ -58,6 +75,5 @@ export async function startHarnessPage(harness: string): Promise<HarnessPage> {
 
 /** The 95th percentile and the largest of frame times. */
 export function frameFigures(times: readonly number[]): { readonly frames: number; readonly p95: number; readonly max: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { frames: times.length, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, max: sorted.at(-1) ?? 0 };
+  return { frames: times.length, p95: p95(times), max: longest(times) };
 }

@@ -84,13 +84,9 @@ export async function resetBackend(): Promise<void> {
  * Vite dev server on a free loopback port, for tests of parts that no built
  * screen shows yet.
  */
-/**
- * Serves the harness page of a folder that has only its `main.tsx`: a phone
- * page with a "#root" element and that module. A folder's own index.html
- * is served as it is.
- */
-function defaultHarnessPage(root: string): Plugin {
-  const page = `<!doctype html>
+/** The page of a harness folder that has only its `main.tsx`: a "#root" element and that module. */
+export function harnessIndexHtml(root: string): string {
+  return `<!doctype html>
 <html lang="ru">
   <head>
     <meta charset="utf-8" />
@@ -103,6 +99,15 @@ function defaultHarnessPage(root: string): Plugin {
   </body>
 </html>
 `;
+}
+
+/**
+ * Serves the harness page of a folder that has only its `main.tsx`: a phone
+ * page with a "#root" element and that module. A folder's own index.html
+ * is served as it is.
+ */
+function defaultHarnessPage(root: string): Plugin {
+  const page = harnessIndexHtml(root);
   return {
     name: 'default-harness-page',
     configureServer(server) {
