@@ -17,10 +17,18 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+const isPng = (bytes: Uint8Array) => bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
 /** The picture as a data address pdfmake reads (PNG or JPEG, told by the first bytes). */
 export function pdfImageDataUrl(bytes: Uint8Array): string {
-  const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-  return `data:image/${png ? 'png' : 'jpeg'};base64,${base64Of(bytes)}`;
+  return `data:image/${isPng(bytes) ? 'png' : 'jpeg'};base64,${base64Of(bytes)}`;
+}
+
+/** A downloaded photo as a data address; an answer that is no PNG or JPEG (an error page) is a failed download. */
+function photoDataUrl(bytes: Uint8Array): string {
+  if (!isPng(bytes) && !isJpeg(bytes)) throw new Error('The download is not a PNG or JPEG picture');
+  return pdfImageDataUrl(bytes);
 }
 
 export class PdfImageCache {
@@ -32,7 +40,7 @@ export class PdfImageCache {
   get(url: string): Promise<string> {
     const known = this.images.get(url);
     if (known) return known;
-    const loading = this.download(url).then(pdfImageDataUrl);
+    const loading = this.download(url).then(photoDataUrl);
     this.images.set(url, loading);
     loading.catch(() => this.images.delete(url));
     return loading;

@@ -31,11 +31,39 @@ export function routeMapWaypoints(route: RouteDTO, places: readonly MarkerDTO[])
   );
 }
 
+/**
+ * Turns the pictures the map holds as in-memory (blob:) addresses — cached
+ * tiles and marker pictures — into data addresses for the time of a capture:
+ * the renderer reads every picture again, and the app's content policy lets
+ * no request reach a blob: address. Returns the undo.
+ */
+export function inlineBlobImages(element: HTMLElement): () => void {
+  const undo: Array<() => void> = [];
+  for (const img of Array.from(element.querySelectorAll('img'))) {
+    if (!img.src.startsWith('blob:') || !img.complete || img.naturalWidth === 0) continue;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) continue;
+    context.drawImage(img, 0, 0);
+    const original = img.src;
+    img.src = canvas.toDataURL('image/png');
+    undo.push(() => void (img.src = original));
+  }
+  return () => undo.forEach((f) => f());
+}
+
 export async function capturePng(element: HTMLElement): Promise<Uint8Array> {
   const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false });
-  if (!blob) throw new Error('The map could not be rendered');
-  return new Uint8Array(await blob.arrayBuffer());
+  const restore = inlineBlobImages(element);
+  try {
+    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false, skipFonts: true });
+    if (!blob) throw new Error('The map could not be rendered');
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    restore();
+  }
 }
 
 export function RouteMap({ route, places, deps, onDone }: { route: RouteDTO; places: readonly MarkerDTO[]; deps: RouteMapDeps; onDone: (png: Uint8Array | null) => void }) {
@@ -50,6 +78,8 @@ export function RouteMap({ route, places, deps, onDone }: { route: RouteDTO; pla
     void (async () => {
       try {
         await deps.controller.baseController();
+        // The map settles its first camera before it takes the route's frame.
+        await new Promise((r) => setTimeout(r, 500));
         if (cancelled) return;
         setReady(true);
         setHint(true);
@@ -113,9 +143,12 @@ export function showRouteMapCapture(route: RouteDTO, places: readonly MarkerDTO[
 
 function RouteMapModal({ route, places, deps, done }: { route: RouteDTO; places: readonly MarkerDTO[]; deps: RouteMapDeps; done: (png: Uint8Array | null) => void }) {
   const [open, setOpen] = useState(true);
+  // The map is made once the page stands: a map measured while the page slides in frames the route wrongly.
+  const [presented, setPresented] = useState(false);
   const result = useRef<Uint8Array | null>(null);
   return (
-    <IonModal isOpen={open} className="route-pdf-map-modal" onDidDismiss={() => done(result.current)}>
+    <IonModal isOpen={open} className="route-pdf-map-modal" onDidPresent={() => setPresented(true)} onDidDismiss={() => done(result.current)}>
+      {presented && (
       <RouteMap
         route={route}
         places={places}
@@ -125,6 +158,7 @@ function RouteMapModal({ route, places, deps, done }: { route: RouteDTO; places:
           setOpen(false);
         }}
       />
+      )}
     </IonModal>
   );
 }

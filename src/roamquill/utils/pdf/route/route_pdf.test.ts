@@ -39,6 +39,8 @@ function env(over: Partial<RoutePdfEnvironment> = {}): RoutePdfEnvironment & { s
     loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url))),
     images: new PdfImageCache(async (url) => {
       if (url.includes('broken')) throw new Error('404');
+      // A server that answers a missing photo with its HTML page.
+      if (url.includes('html')) return new TextEncoder().encode('<!doctype html><html></html>');
       return png();
     }),
     shareHost: 'share.roamquill.test',
@@ -156,13 +158,13 @@ describe('RoutePDF', () => {
     const r = route(2, {
       countries: ['RU', 'zz'],
       photos: [PhotoDTO.create({ fullUrl: 'https://cdn.test/broken-cover.png' })],
-      waypoints: [stop(0, { markerId: 13 }), stop(1, { photos: [PhotoDTO.create({ fullUrl: 'https://cdn.test/broken.png' })] })],
+      waypoints: [stop(0, { markerId: 13 }), stop(1, { photos: [PhotoDTO.create({ fullUrl: 'https://cdn.test/broken.png' })] }), stop(2, { photos: [PhotoDTO.create({ fullUrl: 'https://cdn.test/html.png' })] })],
     });
     const doc = await RoutePDF.build(r, () => {}, e);
     expect(e.flags).toEqual(['ru', 'xx']);
     const json = JSON.stringify(doc.definition);
     expect((json.match(/"flag":"/g) ?? []).length).toBe(1);
-    // The cover and the second stop's photo are gone; the first stop keeps its photo.
+    // The cover and the photos of the second and third stops are gone; the first stop keeps its photo.
     expect((json.match(/"photoSide":"/g) ?? []).length).toBe(1);
     expect(json).not.toContain('"cover":{"width":100');
     const lines = (await readBack(doc.bytes)).pages.flat();
