@@ -109,7 +109,7 @@ export function generateContent(count: number, authors: readonly ContentAuthor[]
         photos: [photo('route', i), photo('route', i, 1)],
         waypoints: routeWaypoints(point, i),
         length: 12_000 * (1 + (i % 4)),
-        duration: 3600 * (1 + (i % 5)),
+        duration: 86_400 * (1 + (i % 5)),
         countries: ['RU'],
         routeTypes: [1 + (i % 4)],
         tags: [1],

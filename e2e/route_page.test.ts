@@ -37,7 +37,6 @@ async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: str
   const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => { if (process.env['E2E_DEBUG']) console.log('CONSOLE', m.type(), m.text().slice(0, 400)); });
   await signIn(page);
   await page.waitForTimeout(600);
   await page.click(cell(1));
@@ -91,10 +90,11 @@ describe('route page', () => {
     await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((el) => el.scrollTo({ top: 400 }));
     await page.waitForSelector(`${PAGE} [data-testid="route-bar-dark"]:not([data-hidden])`);
     await page.click(`${PAGE} [data-testid="route-bar-dark"] [data-testid="route-more"]`);
-    await page.waitForSelector(`${PAGE} [data-testid="route-more-menu"]`);
+    await page.waitForSelector('[data-testid="route-more-menu"]');
+    await page.waitForTimeout(400);
     await screenshot(page, 'route-more-menu');
     const download = page.waitForEvent('download', { timeout: 40000 });
-    await page.click(`${PAGE} [data-testid="route-more-pdf"]`);
+    await page.click('[data-testid="route-more-pdf"]');
     await page.waitForSelector('[data-testid="loading-dialog"]');
     await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
     assert.equal(await page.textContent('ion-alert .alert-title'), 'Изображение маршрута');
@@ -125,10 +125,6 @@ describe('route page', () => {
     await page.waitForSelector('[data-testid="route-pdf-map"][data-ready]');
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
-    if (process.env['E2E_DEBUG']) {
-      await page.waitForTimeout(3000);
-      await screenshot(page, 'zz-after-escape');
-    }
     const file = await download;
     const pdf = await pdfText(file);
     assert.ok(pdf.pages[0]!.includes(`/route/${routeId}`));

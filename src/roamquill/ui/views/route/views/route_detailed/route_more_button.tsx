@@ -1,7 +1,8 @@
 // The "more" menu of the dark header: the route on the map and the PDF export.
 import { IonIcon } from '@ionic/react';
 import { documentOutline, ellipsisVertical, mapOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useS } from '../../../../../generated/l10n';
 import { useAppTheme } from '../../../../common/theme';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
@@ -14,20 +15,27 @@ export interface RouteMoreButtonProps {
 export function RouteMoreButton({ onShowOnMap, onExportPDF }: RouteMoreButtonProps) {
   const s = useS();
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+  // The menu's place on the screen: 50 px below the button, its right edge at the button's.
+  const [open, setOpen] = useState<{ top: number; right: number } | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const show = () => {
+    const r = button.current?.getBoundingClientRect();
+    setOpen({ top: (r?.top ?? 0) + 50, right: r ? window.innerWidth - r.right : 8 });
+  };
   const items = [
     { value: 'onMap', text: s.routeDetailedViewShowOnMap, icon: mapOutline, run: onShowOnMap },
     { value: 'pdf', text: s.routeDetailedViewExportPDF, icon: documentOutline, run: onExportPDF },
   ];
   return (
     <span className="route-more">
-      <button type="button" className="route-more-button" data-testid="route-more" aria-label="more" onClick={() => setOpen(true)}>
+      <button ref={button} type="button" className="route-more-button" data-testid="route-more" aria-label="more" onClick={show}>
         <IonIcon icon={ellipsisVertical} style={{ fontSize: 18, color: '#fff' }} />
       </button>
-      {open && (
+      {open &&
+        createPortal(
         <>
-          <div className="route-more-backdrop" data-testid="route-more-backdrop" onClick={() => setOpen(false)} />
-          <div className="route-more-menu" data-testid="route-more-menu" role="menu">
+          <div className="route-more-backdrop" data-testid="route-more-backdrop" onClick={() => setOpen(null)} />
+          <div className="route-more-menu" data-testid="route-more-menu" role="menu" style={{ top: open.top, right: open.right }}>
             {items.map((item) => (
               <button
                 key={item.value}
@@ -37,7 +45,7 @@ export function RouteMoreButton({ onShowOnMap, onExportPDF }: RouteMoreButtonPro
                 data-testid={`route-more-${item.value}`}
                 style={textStyleCss(theme.text)}
                 onClick={() => {
-                  setOpen(false);
+                  setOpen(null);
                   item.run();
                 }}
               >
@@ -46,7 +54,8 @@ export function RouteMoreButton({ onShowOnMap, onExportPDF }: RouteMoreButtonPro
               </button>
             ))}
           </div>
-        </>
+        </>,
+        document.body,
       )}
     </span>
   );
