@@ -49,3 +49,29 @@ export class PdfImageCache {
 
 /** The process-wide cache of the documents' photos. */
 export const pdfImageCache = new PdfImageCache();
+
+/**
+ * A photo made no larger than `maxSide` pixels on its longer side, as a JPEG
+ * data address: a document prints its photos a few centimetres wide, and the
+ * full camera pictures would make it tens of megabytes. Where the browser
+ * cannot draw pictures (tests under Node) the photo is kept as it is.
+ */
+export async function pdfPhotoScaled(dataUrl: string, maxSide: number): Promise<string> {
+  if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined') return dataUrl;
+  const blob = await (await fetch(dataUrl)).blob();
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+    if (scale === 1 && dataUrl.startsWith('data:image/jpeg')) return dataUrl;
+    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
+    const context = canvas.getContext('2d');
+    if (!context) return dataUrl;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+    return pdfImageDataUrl(new Uint8Array(await jpeg.arrayBuffer()));
+  } finally {
+    bitmap.close();
+  }
+}

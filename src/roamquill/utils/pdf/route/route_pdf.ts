@@ -13,7 +13,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { S } from '../../../generated/l10n/l10n';
 import { glyphPicture, iconData, type IconData } from '../../../ui/common/icons/app_icons';
 import { routeReachabilityGlyph, routeTypeGlyph } from '../../../ui/common/components/route_chip_rows';
-import { flagCode } from '../../../ui/common/flags';
+import { flagCode, flagUrl } from '../../../ui/common/flags';
 import { formatDate } from '../../date_format';
 import { MarkerDTOExt } from '../../ext/marker_ext';
 import { PlaceReachabilityExt } from '../../ext/place_ext';
@@ -24,7 +24,7 @@ import { PdfChipItem, pdfIconSvg, PdfInterestShipItem, type PdfNode } from '../p
 import { renderPdf } from '../pdf_document';
 import { pdfFileName } from '../pdf_file_name';
 import { fetchPdfAsset, getPDFFont, PDF_FONT_EMOJI, PDF_FONT_ITALIC, pdfTextStyleMedium, pdfTextStyleRegular, withFallbackRuns, type PdfAssetLoader, type PdfTextStyle } from '../pdf_fonts';
-import { pdfImageCache, pdfImageDataUrl, type PdfImageCache } from '../pdf_images';
+import { pdfImageCache, pdfImageDataUrl, pdfPhotoScaled, type PdfImageCache } from '../pdf_images';
 import { generatePdfMarkdown, PDF_COLOR_ADDITIONAL1, PDF_COLOR_LINKS } from '../pdf_markdown';
 import { getPDFQrImageData } from '../pdf_qr';
 
@@ -151,10 +151,13 @@ export interface RoutePdfDocument {
   readonly definition: Record<string, unknown>;
 }
 
+/** Photos are printed at most 161 points wide: 640 pixels give them about 4 pixels a point. */
+const PHOTO_MAX_SIDE = 640;
+
 async function photoOf(url: string | null | undefined, images: RoutePdfEnvironment['images']): Promise<string | null> {
   if (!url) return null;
   try {
-    return await images.get(url);
+    return await pdfPhotoScaled(await images.get(url), PHOTO_MAX_SIDE);
   } catch {
     // A photo that cannot be downloaded is left out; the document goes on.
     return null;
@@ -294,7 +297,6 @@ export const RoutePDF = {
       shareLink: (id) => c.common.deeplinkService.getLink('route', id),
       getPlace: (id) => c.critical.markersService.getById(id),
       flagSvg: async (id) => {
-        const { flagUrl } = await import('../../../ui/common/flags');
         const url = flagUrl(id);
         if (!url) throw new Error(`No flag ${id}`);
         const response = await fetch(url);
