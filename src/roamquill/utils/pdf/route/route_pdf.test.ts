@@ -13,7 +13,7 @@ import { MarkerDTO } from '../../../../data/models/markers';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { RouteDTO, WaypointDTO } from '../../../../data/models/routes';
 import { S } from '../../../generated/l10n/l10n';
-import { PdfImageCache } from '../pdf_images';
+import { PdfImageCache, pictureSize } from '../pdf_images';
 import { routeFigureTexts, RoutePDF, routePdfFlagId, type RoutePdfEnvironment } from './route_pdf';
 
 beforeAll(async () => {
@@ -201,5 +201,17 @@ describe('RoutePDF', () => {
   it('a route without a name is saved under the app text', async () => {
     const doc = await RoutePDF.build(route(1, { name: null }), () => {}, env());
     expect(doc.fileName).toBe('Маршрут из приложения Roamquill.pdf');
+  });
+});
+
+describe('pictureSize', () => {
+  const jpeg = (width: number, height: number) =>
+    new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc4, 0x00, 0x03, 0x00, 0xff, 0xc2, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 0, 0, 0, 0, 0, 0]);
+  it.each([
+    ['a PNG', png(2000, 1500), { width: 2000, height: 1500 }],
+    ['a progressive JPEG after an APP0 and a table', jpeg(1500, 2000), { width: 1500, height: 2000 }],
+    ['an HTML page', new TextEncoder().encode('<!doctype html><html></html>'), null],
+  ])('reads %s', (_name, bytes, size) => {
+    expect(pictureSize(bytes)).toEqual(size);
   });
 });

@@ -153,14 +153,21 @@ export interface RoutePdfDocument {
 
 /** Photos are printed at most 161 points wide: 640 pixels give them about 4 pixels a point. */
 const PHOTO_MAX_SIDE = 640;
+/** The map picture is printed at most 640 points high. */
+const MAP_MAX_SIDE = 1600;
 
-async function photoOf(url: string | null | undefined, images: RoutePdfEnvironment['images']): Promise<string | null> {
-  if (!url) return null;
+/**
+ * Downloads a photo (downloads run one after another); its scaling goes on
+ * while the next one downloads. A photo that cannot be downloaded or read is
+ * left out and the document goes on.
+ */
+async function photoOf(url: string | null | undefined, images: RoutePdfEnvironment['images']): Promise<{ readonly scaled: Promise<string | null> }> {
+  if (!url) return { scaled: Promise.resolve(null) };
   try {
-    return await pdfPhotoScaled(await images.get(url), PHOTO_MAX_SIDE);
+    const data = await images.get(url);
+    return { scaled: pdfPhotoScaled(data, PHOTO_MAX_SIDE).catch(() => null) };
   } catch {
-    // A photo that cannot be downloaded is left out; the document goes on.
-    return null;
+    return { scaled: Promise.resolve(null) };
   }
 }
 
@@ -182,7 +189,7 @@ export const RoutePDF = {
     };
     const markdownEnv = { shareHost: env.shareHost, placeType, styles };
 
-    const cover = await photoOf(route.photos[0]?.fullUrl, env.images);
+    const coverJob = await photoOf(route.photos[0]?.fullUrl, env.images);
     const flags: PdfNode[] = [];
     for (const code of route.countries) {
       try {
@@ -193,12 +200,12 @@ export const RoutePDF = {
     }
 
     onProgress(s.reportPDFProgressMarkers);
-    const waypoints: Waypoint[] = [];
+    const stops: Array<Omit<Waypoint, 'photo'> & { readonly photo: Promise<string | null> }> = [];
     const places: MarkerDTO[] = [];
     for (let index = 0; index < route.waypoints.length; index++) {
       const waypoint = route.waypoints[index]!;
       const description = await generatePdfMarkdown(waypoint.description?.text ?? '', markdownEnv);
-      const photo = await photoOf(waypoint.photos[0]?.fullUrl, env.images);
+      const photo = (await photoOf(waypoint.photos[0]?.fullUrl, env.images)).scaled;
       let place: MarkerDTO | null = null;
       if (waypoint.markerId !== null) {
         try {
@@ -209,18 +216,22 @@ export const RoutePDF = {
         }
         if (place) places.push(place);
       }
-      waypoints.push({ photo, waypoint, index, description, place });
+      stops.push({ photo, waypoint, index, description, place });
     }
+    const cover = await coverJob.scaled;
+    const waypoints: Waypoint[] = await Promise.all(stops.map(async (w) => ({ ...w, photo: await w.photo })));
 
     onProgress(s.reportPDFProgressCreate);
     const description = await generatePdfMarkdown(route.description?.text ?? '', markdownEnv);
     const link = env.shareLink(route.id);
     const qr = await getPDFQrImageData(link);
 
-    let map: Uint8Array | null = null;
+    let map: string | null = null;
     if (env.captureMap && (env.isShown?.() ?? true)) {
       try {
-        map = await env.captureMap(route, places);
+        const png = await env.captureMap(route, places);
+        // As a JPEG no larger than the printed box needs: a screen-sized PNG is slow to embed and heavy.
+        map = png ? await pdfPhotoScaled(pdfImageDataUrl(png), MAP_MAX_SIDE) : null;
       } catch {
         map = null;
       }
@@ -257,7 +268,7 @@ export const RoutePDF = {
           ...(created && !Number.isNaN(created.getTime()) ? [{ text: formatDate(routeCalendarDate(route.createdAt!) ?? created, 'yMMMMd'), ...grey }] : []),
         ],
       },
-      ...(map ? [{ margin: [0, 12, 0, 12], image: pdfImageDataUrl(map), fit: [...ROUTE_PDF_MAP_FIT], alignment: 'center', routeMap: true }] : []),
+      ...(map ? [{ margin: [0, 12, 0, 12], image: map, fit: [...ROUTE_PDF_MAP_FIT], alignment: 'center', routeMap: true }] : []),
     ];
     const footer = withFallbackRuns({
       margin: [ROUTE_PDF_PAGE.margins[0], 4, ROUTE_PDF_PAGE.margins[2], 0],
