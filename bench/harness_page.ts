@@ -19,7 +19,8 @@ export interface HarnessPage {
   close(): Promise<void>;
 }
 
-export async function startHarnessPage(harness: string): Promise<HarnessPage> {
+/** `contentPolicy` false builds the page without the app's settings and content policy (pages that fetch what they draw). */
+export async function startHarnessPage(harness: string, { contentPolicy = true }: { contentPolicy?: boolean } = {}): Promise<HarnessPage> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-page-'));
   const root = path.resolve(harness);
   // A folder with only its main.tsx is built from the default harness page, written for the build only.
@@ -27,21 +28,21 @@ export async function startHarnessPage(harness: string): Promise<HarnessPage> {
   const written = !fs.existsSync(page);
   if (written) fs.writeFileSync(page, harnessIndexHtml(root));
   try {
-    await buildPage(root, outDir);
+    await buildPage(root, outDir, contentPolicy);
   } finally {
     if (written) fs.rmSync(page, { force: true });
   }
   return servePage(root, outDir);
 }
 
-async function buildPage(root: string, outDir: string): Promise<void> {
+async function buildPage(root: string, outDir: string, contentPolicy: boolean): Promise<void> {
   await build({
     configFile: false,
     root,
     base: './',
     mode: 'development',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })],
+    plugins: contentPolicy ? [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })] : [react()],
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, minify: true, target: 'es2022', chunkSizeWarningLimit: 100_000 },
   });
@@ -76,4 +77,26 @@ async function servePage(root: string, outDir: string): Promise<HarnessPage> {
 /** The 95th percentile and the largest of frame times. */
 export function frameFigures(times: readonly number[]): { readonly frames: number; readonly p95: number; readonly max: number } {
   return { frames: times.length, p95: p95(times), max: longest(times) };
+}
+
+export const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+
+/**
+ * Runs a benchmark page: opens the harness page once it says it is ready
+ * (`body[data-ready="true"]`) and hands it to `run`, whose answer says
+ * whether the figures are within target; exits with that.
+ */
+export async function runHarnessBench(harness: string, run: (page: Page) => Promise<boolean>): Promise<never> {
+  const bench = await startHarnessPage(harness, { contentPolicy: false });
+  let failed = false;
+  try {
+    const page = await bench.open('');
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const ok = await run(page);
+    console.log(ok ? 'within target' : 'OVER TARGET');
+    failed = !ok;
+  } finally {
+    await bench.close();
+  }
+  process.exit(failed ? 1 : 0);
 }

@@ -44,12 +44,28 @@ function photo(kind: string, n: number, k = 0): Record<string, unknown> {
   return { fullUrl: path, previewUrl: path };
 }
 
+/** A Markdown rich text. */
+const text = (s: string) => ({ text: s, format: [1] });
+
+/**
+ * Three stops around `start`, each with a description and a photo; every
+ * second route begins at a seeded place (`markerId` 3). Derived from the
+ * index alone, so the seeded sequence of the other items stays as it was.
+ */
+function routeWaypoints(start: { latitude: number; longitude: number }, i: number): Record<string, unknown>[] {
+  return [0, 1, 2].map((k) => ({
+    point: { latitude: Math.round((start.latitude + k * 0.05) * 1e6) / 1e6, longitude: Math.round((start.longitude + k * 0.08) * 1e6) / 1e6 },
+    markerId: k === 0 && i % 2 === 0 ? 3 : null,
+    description: text(`Стоянка ${k + 1}: ровная площадка.`),
+    photos: [photo('route', i, 2 + k)],
+  }));
+}
+
 /** The host of the app's share links in local builds. */
 export const DEV_SHARE_BASE = 'https://127.0.0.1:8787';
 
 /** Three blocks of Markdown with links to a place, an article and a moment; the last block has no photos. */
 function articleBlocks(place: string, i: number): Record<string, unknown>[] {
-  const text = (s: string) => ({ text: s, format: [1] });
   return [
     { title: place, description: text(`**${place}**: заметки в дороге`), photos: [photo('article', i, 1)] },
     {
@@ -86,7 +102,20 @@ export function generateContent(count: number, authors: readonly ContentAuthor[]
       body = { id, photos: [photo('moment', i)], description: `Момент: ${place}`, point, tags: [], ...common };
     } else if (kind === 'route') {
       id = `route-${i}`;
-      body = { id, name: `Маршрут: ${place}`, photos: [photo('route', i)], waypoints: [], duration: 3600 * (1 + (i % 5)), ...common };
+      body = {
+        id,
+        name: `Маршрут: ${place}`,
+        description: text(`По дороге на **${place}**: три стоянки, вода и связь.`),
+        photos: [photo('route', i), photo('route', i, 1)],
+        waypoints: routeWaypoints(point, i),
+        length: 12_000 * (1 + (i % 4)),
+        duration: 86_400 * (1 + (i % 5)),
+        countries: ['RU'],
+        routeTypes: [1 + (i % 4)],
+        tags: [1],
+        reachability: ['badRoad'],
+        ...common,
+      };
     } else {
       id = `article-${i}`;
       body = {

@@ -54,7 +54,8 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
   await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
-  await page.waitForSelector(`${list(0)} [data-testid="post-item"]`, { timeout: 20000 });
+  // The first card of any kind: the newest entries may be routes or articles.
+  await page.waitForSelector(`${list(0)} .feed-list-item > *`, { timeout: 20000 });
   return { page, errors, reads };
 }
 

@@ -61,11 +61,13 @@ export function wire(item: SeededItem, req: DevRequest): Record<string, unknown>
     (photos ?? []).map((p) => ({ fullUrl: p.fullUrl.startsWith('/') ? base + p.fullUrl : p.fullUrl, previewUrl: p.previewUrl.startsWith('/') ? base + p.previewUrl : p.previewUrl }));
   const photos = absolute(item.body['photos'] as { fullUrl: string; previewUrl: string }[] | undefined);
   const blocks = item.body['blocks'] as { photos?: { fullUrl: string; previewUrl: string }[] }[] | undefined;
+  const waypoints = item.body['waypoints'] as { photos?: { fullUrl: string; previewUrl: string }[] }[] | undefined;
   return {
     ...item.body,
     likesCount: item.likesCount,
     photos,
     ...(blocks ? { blocks: blocks.map((b) => ({ ...b, photos: absolute(b.photos) })) } : {}),
+    ...(waypoints ? { waypoints: waypoints.map((w) => ({ ...w, photos: absolute(w.photos) })) } : {}),
   };
 }
 

@@ -1,6 +1,7 @@
 // A page for the article PDF benchmark: an article of 20 blocks whose photos
 // are 2000 × 1500 JPEGs made here, exported twice through the app's PDF
 // builder, beside a plain pdfmake document of the same photos. Not part of the app.
+import { noiseJpegUrl } from '../bench_photos';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { ArticleBlockDTO, ArticleDTO } from '../../../src/data/models/articles/index';
 import { PhotoDTO } from '../../../src/data/models/common/photo_dto';
@@ -16,28 +17,11 @@ initializeMappers();
 
 const BLOCKS = 20;
 
-/** A 2000 × 1500 JPEG of coloured noise (so it does not compress to nothing). */
-async function photo(seed: number): Promise<string> {
-  const canvas = new OffscreenCanvas(2000, 1500);
-  const ctx = canvas.getContext('2d')!;
-  const image = ctx.createImageData(2000, 1500);
-  let a = seed * 7919 + 1;
-  for (let i = 0; i < image.data.length; i += 4) {
-    a = (a * 1103515245 + 12345) >>> 0;
-    image.data[i] = (a >>> 8) & 0xff;
-    image.data[i + 1] = (a >>> 16) & 0xff;
-    image.data[i + 2] = (i >>> 10) & 0xff;
-    image.data[i + 3] = 255;
-  }
-  ctx.putImageData(image, 0, 0);
-  return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
-}
-
 const TEXT = 'Дорога шла **вдоль реки**, потом через *перевал* → к озеру. Стоянка [у воды](https://share.example/place/3), сайт [парка](https://example.org).\n\n- тихо\n- ~~дождь~~ солнце';
 
 async function setup() {
   await S.load({ languageCode: 'ru', countryCode: 'RU' });
-  const urls = await Promise.all(Array.from({ length: BLOCKS }, (_, i) => photo(i)));
+  const urls = await Promise.all(Array.from({ length: BLOCKS }, (_, i) => noiseJpegUrl(i)));
   const article = ArticleDTO.create({
     id: 'bench',
     name: 'Двадцать стоянок',

@@ -19,7 +19,12 @@ import { useObservable } from '../../../../common/hooks/use_observable';
 import { AppImagesCarousel, AppUserAvatar } from '../../../../common/images';
 import { RichTextWidget } from '../../../../common/rich_text/rich_text_widget';
 import { RouteFigures, RouteFlags } from '../../../../common/route_preview/route_figures';
-import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
+import { copyToClipboard, showSnackbar } from '../../../../common/snackbar/snackbar_util';
+import { showLoadingDialog } from '../../../../dialogs/loading_dialog';
+import { showPlaceCopySheet } from '../../../../bottom_sheets/place_sheets/place_copy_sheet';
+import { MarkerDTO } from '../../../../../../data/models/markers';
+import { RouteDetailedShimmer } from './route_detailed_shimmer';
+import { RouteMoreButton } from './route_more_button';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
@@ -40,6 +45,13 @@ function routePageDependencies(): RoutePageDeps & RoutePointLookups {
     showNotFoundSheet,
     shareRoute: (route) => showRouteShareSheet(route),
     showSnackbar: (text) => void showSnackbar(text),
+    exportPdf: async (route, onProgress, isShown) => {
+      const { RoutePDF } = await import('../../../../../utils/pdf/route/route_pdf');
+      await RoutePDF.create(route, onProgress, RoutePDF.appEnvironment({ isShown }));
+    },
+    showLoadingDialog: (title, progress) => showLoadingDialog(title, { progress }),
+    showPlaceCopySheet: (markerId, point) => showPlaceCopySheet(MarkerDTO.placeholder(markerId, point, 'camping'), c.common.deeplinkService),
+    copyToClipboard: (text, messageText) => void copyToClipboard(c.platform.clipboard, text, { messageText }),
     placeById: (id) => c.critical.markersService.getById(id),
     addressAt: (latitude, longitude) => c.common.geocodingService.getStringFromCoordinates(latitude, longitude),
   };
@@ -71,7 +83,16 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
     <div className="route-page" data-testid="route-page">
       <div className="route-page-bars">
         <div className="route-page-bar" data-testid="route-bar-light" data-hidden={collapsed || undefined}>
-          <CustomAppBar title={s.routeViewTitle} showBack systemOverlayStyle="dark" />
+          <CustomAppBar
+            title={s.routeViewTitle}
+            showBack
+            systemOverlayStyle="dark"
+            actions={[
+              <button key="pdf" type="button" className="route-page-pdf-button" data-testid="route-pdf" aria-label="PDF" onClick={() => void model.exportPDF()}>
+                {Assets.images.feed.exportPdf.image({ width: 24, height: 24 })}
+              </button>,
+            ]}
+          />
         </div>
         <div className="route-page-bar" data-testid="route-bar-dark" data-hidden={!collapsed || undefined}>
           <CustomAppBar
@@ -79,6 +100,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
             backgroundColor={c.black}
             foregroundColor={c.white}
             systemOverlayStyle="light"
+            actions={[<RouteMoreButton key="more" onShowOnMap={() => model.showOnMap()} onExportPDF={() => void model.exportPDF()} />]}
             titleWidget={
               <span className="route-page-dark-title">
                 <span style={{ ...textStyleCss(theme.h2), color: '#fff' }} className="route-page-dark-name">
@@ -91,7 +113,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
         </div>
       </div>
       {model.isBusy || !route || !feedItem || !figures ? (
-        <div className="route-page-shimmer" data-testid="route-page-shimmer" />
+        <RouteDetailedShimmer />
       ) : (
         <div className="route-page-list" data-testid="route-page-list" ref={list} onScroll={(e) => model.onScroll(e.currentTarget.scrollTop)}>
           <div className="route-page-section" style={textStyleCss(theme.text)}>
@@ -121,7 +143,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
           </div>
           {route.photos.length > 0 && <AppImagesCarousel photos={route.photos} />}
           {route.waypoints.map((waypoint, i) => (
-            <RoutePoint key={i} waypoint={waypoint} index={i} onTap={() => model.onPointTap(i)} lookups={services} />
+            <RoutePoint key={i} waypoint={waypoint} index={i} onTap={() => model.onPointTap(i)} onLongPress={() => void model.onPointLongPress(waypoint)} lookups={services} />
           ))}
           <div className="route-page-panel" style={{ backgroundColor: cssColor(c.additional4) }}>
             <button type="button" className="route-page-map-button" data-testid="route-page-map-button" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.showOnMap()}>

@@ -157,3 +157,62 @@ describe('map taps', () => {
     ]);
   });
 });
+
+describe('PDF export', () => {
+  function exportDeps(build: RoutePageDeps['exportPdf']) {
+    const progress: string[] = [];
+    const base = pageDeps({
+      exportPdf: build,
+      showLoadingDialog: (title, p) => {
+        base.log.push(`dialog ${title.split('\n')[0]}`);
+        p.subscribe((t) => progress.push(t));
+        return { close: () => void base.log.push('dialog closed') };
+      },
+    });
+    return { ...base, progress };
+  }
+
+  it('shows each stage in the loading dialog and closes it when the file is open', async () => {
+    const { deps, log, progress } = exportDeps(async (_r, onProgress) => {
+      onProgress('Загрузка точек');
+      onProgress('Формирование PDF');
+      log.push('built');
+    });
+    const model = new RouteDetailedViewModel('r1', deps);
+    await ready(model);
+    await model.exportPDF();
+    expect(log.slice(-3)).toEqual(['dialog Маршрут', 'built', 'dialog closed']);
+    expect(progress).toEqual(['Подготовка', 'Загрузка точек', 'Формирование PDF']);
+  });
+
+  it('a failed build closes the dialog and says so; a second tap while building does nothing', async () => {
+    let fail!: (e: Error) => void;
+    const { deps, log } = exportDeps(() => new Promise<void>((_, reject) => (fail = reject)));
+    const model = new RouteDetailedViewModel('r1', deps);
+    await ready(model);
+    const first = model.exportPDF();
+    await model.exportPDF();
+    fail(new Error('disk full'));
+    await first;
+    expect(log.filter((l) => l.startsWith('dialog'))).toEqual(['dialog Маршрут', 'dialog closed']);
+    expect(log.some((l) => l.startsWith('snack '))).toBe(true);
+  });
+});
+
+describe('long press on a stop', () => {
+  it.each([
+    ['a place', WaypointDTO.create({ point: PointDTO.create({ latitude: 61.5, longitude: 34.2 }), markerId: 9 }), ['sheet 9 61.5']],
+    ['a map point', stop, ['copy 61.5000000, 34.2000000 Координаты скопированы!']],
+    ['no point', WaypointDTO.create({ markerId: 9 }), []],
+  ])('on %s', async (_name, waypoint, expected) => {
+    const { deps, log } = pageDeps({
+      showPlaceCopySheet: async (id, point) => void log.push(`sheet ${id} ${point.latitude}`),
+      copyToClipboard: (text, message) => void log.push(`copy ${text} ${message}`),
+    });
+    const model = new RouteDetailedViewModel('r1', deps);
+    await ready(model);
+    log.length = 0;
+    await model.onPointLongPress(waypoint);
+    expect(log).toEqual(expected);
+  });
+});

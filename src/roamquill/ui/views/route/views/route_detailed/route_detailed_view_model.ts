@@ -5,9 +5,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import { FeedItemDTO } from '../../../../../../data/models/feed';
-import type { RouteCheckInDTO, RouteDTO } from '../../../../../../data/models/routes';
+import type { PointDTO } from '../../../../../../data/models/common';
+import type { RouteCheckInDTO, RouteDTO, WaypointDTO } from '../../../../../../data/models/routes';
 import type { AppRouter } from '../../../../../app/router/app_router';
 import { AuthRoute, FeedCommentsRoute, FriendRoute, RouteMapRoute } from '../../../../../app/router/routes';
+import { S } from '../../../../../generated/l10n/l10n';
 import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';
 import type { MapRouteService } from '../../../../../services/routes/map_route_service';
 import { ViewModel } from '../../../../common/view_model';
@@ -25,6 +27,12 @@ export interface RoutePageDeps {
   readonly showNotFoundSheet: () => Promise<void>;
   readonly shareRoute: (route: RouteDTO) => Promise<void>;
   readonly showSnackbar: (text: string) => void;
+  /** Builds the route's PDF (the map page included), writes it and opens it; stage texts go to `onProgress`. */
+  readonly exportPdf?: (route: RouteDTO, onProgress: (text: string) => void, isShown: () => boolean) => Promise<void>;
+  readonly showLoadingDialog?: (title: string, progress: BehaviorSubject<string>) => { close(): void };
+  /** The place actions sheet of a stop that is a place (share link and coordinates). */
+  readonly showPlaceCopySheet?: (markerId: number, point: PointDTO) => Promise<void>;
+  readonly copyToClipboard?: (text: string, message: string) => void;
 }
 
 /** The list the page scrolls; the view attaches the element. */
@@ -44,6 +52,7 @@ export class RouteDetailedViewModel extends ViewModel {
   readonly isScrollUpVisible = new BehaviorSubject(false);
   private scroller: RoutePageScroller | null = null;
   private checkInRunning: Promise<void> | null = null;
+  private exporting = false;
 
   constructor(
     readonly routeId: string | null | undefined,
@@ -170,6 +179,43 @@ export class RouteDetailedViewModel extends ViewModel {
     const route = this.route;
     if (!route || index < 0 || index >= route.waypoints.length) return;
     void this.deps.router.push(RouteMapRoute({ route, waypointIndex: index }));
+  }
+
+  /**
+   * A long press on a stop: a place opens the place actions sheet; a map
+   * point copies its coordinates; a stop without a point does nothing.
+   */
+  async onPointLongPress(waypoint: WaypointDTO): Promise<void> {
+    const point = waypoint.point;
+    if (!point) return;
+    if (waypoint.markerId !== null) {
+      await this.deps.showPlaceCopySheet?.(Number(waypoint.markerId), point);
+      return;
+    }
+    if (!this.disposed) this.deps.copyToClipboard?.(point.coordinatesString, S.current.routeWaypointSheetCoordinatesCoped);
+  }
+
+  /**
+   * Builds and opens the route's PDF behind the loading dialog, which shows
+   * each stage. The dialog always closes; a failed build says so.
+   */
+  async exportPDF(): Promise<void> {
+    const route = this.route;
+    const build = this.deps.exportPdf;
+    if (!route || !build || this.exporting) return;
+    this.exporting = true;
+    const s = S.current;
+    const progress = new BehaviorSubject(s.reportPDFProgressStart);
+    const dialog = this.deps.showLoadingDialog?.(`${s.routeViewTitle}\n\n${s.routePDFLoadingText}`, progress);
+    try {
+      await build(route, (text) => progress.next(text), () => !this.disposed);
+    } catch (error) {
+      if (!this.disposed) this.deps.showSnackbar(NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'unexpected'));
+    } finally {
+      dialog?.close();
+      progress.complete();
+      this.exporting = false;
+    }
   }
 
   override dispose(): void {

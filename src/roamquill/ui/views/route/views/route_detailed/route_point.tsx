@@ -2,6 +2,7 @@
 // address and "Подробнее") or its map point with the address found for it,
 // then the stop's description and photos. Each tile looks up its own place or
 // address once; a failed lookup leaves that part out.
+import { usePress } from '../../../../common/hooks/use_press';
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { MarkerDTO } from '../../../../../../data/models/markers';
@@ -24,11 +25,15 @@ export interface RoutePointProps {
   readonly waypoint: WaypointDTO;
   readonly index: number;
   readonly onTap: () => void;
+  readonly onLongPress?: () => void;
   readonly lookups: RoutePointLookups;
 }
 
-export function RoutePoint({ waypoint, index, onTap, lookups }: RoutePointProps) {
+export function RoutePoint({ waypoint, index, onTap, onLongPress, lookups }: RoutePointProps) {
   const s = useS();
+  // A place's row has no tap of its own (its button opens the map); a map point's row does.
+  const placePress = usePress(() => undefined, () => onLongPress?.());
+  const pointPress = usePress(onTap, () => onLongPress?.());
   const theme = useAppTheme();
   const markerId = waypoint.markerId ?? null;
   const point = waypoint.point ?? null;
@@ -53,12 +58,22 @@ export function RoutePoint({ waypoint, index, onTap, lookups }: RoutePointProps)
     heading = loading ? (
       <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
     ) : marker ? (
-      <div className="route-point-heading" data-testid="route-point-heading">
+      <div className="route-point-heading" data-testid="route-point-heading" {...placePress}>
         <span className="route-point-texts">
           <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}•  ${markerName(marker)}`}</span>
           <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{getAddressFormatted(marker.address)}</span>
         </span>
-        <button type="button" className="route-point-more" data-testid="route-point-more" style={{ backgroundColor: cssColor(theme.colors.primary) }} onClick={onTap}>
+        <button
+          type="button"
+          className="route-point-more"
+          data-testid="route-point-more"
+          style={{ backgroundColor: cssColor(theme.colors.primary) }}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
           {s.routeDetailedPointShowMore}
         </button>
       </div>
@@ -67,7 +82,7 @@ export function RoutePoint({ waypoint, index, onTap, lookups }: RoutePointProps)
     );
   } else {
     heading = (
-      <div className="route-point-heading" data-testid="route-point-heading" role="button" onClick={onTap}>
+      <div className="route-point-heading" data-testid="route-point-heading" role="button" {...pointPress}>
         <span className="route-point-texts">
           <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}${point?.coordinatesString ?? ''}`}</span>
           {loading ? <IonSpinner name="crescent" style={{ width: 20, height: 20 }} /> : <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{address ?? ''}</span>}

@@ -1,6 +1,7 @@
 // The moment card: author and place, photos (a double tap likes), the action
 // row, the description with translation and read-more, the comments entry
 // and the date. A deleted moment draws nothing.
+import { usePress } from '../../../../../common/hooks/use_press';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ContentDTO } from '../../../../../../../data/models/feed';
 import type { PhotoDTO } from '../../../../../../../data/models/common/photo_dto';
@@ -27,8 +28,6 @@ import './post_item.css';
 
 /** Two taps this close together are a double tap. */
 const DOUBLE_TAP_MS = 300;
-/** A press held this long is a long press. */
-const LONG_PRESS_MS = 500;
 
 function useMounted(): () => boolean {
   const mounted = useRef(true);
@@ -75,34 +74,6 @@ export function PostItem({ post, zoomable = true, deps }: PostItemProps) {
       </div>
     </article>
   );
-}
-
-/** Calls `onTap` on a tap and `onLongPress` when the press is held. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const long = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      long.current = false;
-      clear();
-      timer.current = setTimeout(() => {
-        long.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: () => {
-      if (!long.current) onTap();
-      long.current = false;
-    },
-  };
 }
 
 export interface PostMarkerTileProps {

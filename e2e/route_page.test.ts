@@ -1,0 +1,134 @@
+// Routes in the home feed and on their own page in Chromium, the whole app
+// against the local back-end: the route card opens the page ("Подробнее" only
+// on stops that are places), the check-in toggles the visitors number, and
+// "Скачать PDF" walks through the map page to a PDF whose text has the name
+// on the first page and the share link on every page; leaving the map page
+// still gives a PDF.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import type { Download, Page } from 'playwright-core';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { APP_URL, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const FEED = `${HOME} [data-testid="feed-view"]`;
+const PAGE = '[data-route="RouteDetailedRoute"]:not(.ion-page-hidden)';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(cell(1));
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+}
+
+/** Signs in, opens the routes tab and the first card's page by a tap on its picture. */
+async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: string }> {
+  const page = await e2e.page();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page);
+  await page.waitForTimeout(600);
+  await page.click(cell(1));
+  await page.waitForSelector(FEED, { timeout: 10000 });
+  await page.click(`${FEED} [data-testid="feed-tab-3"]`);
+  const card = `${FEED} [data-testid="feed-list-3"] [data-testid="route-item"]`;
+  await page.waitForSelector(card, { timeout: 20000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'route-card');
+  const routeId = (await page.locator(card).first().getAttribute('data-route-id')) ?? '';
+  await page.locator(`${card} [data-testid="route-item-picture"]`).first().click();
+  await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 10000 });
+  return { page, errors, routeId };
+}
+
+async function pdfText(download: Download): Promise<{ title: string | undefined; pages: string[] }> {
+  const bytes = new Uint8Array(fs.readFileSync((await download.path())!));
+  const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) pages.push((await (await doc.getPage(n)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join(''));
+  return { title: ((await doc.getMetadata()).info as { Title?: string }).Title, pages };
+}
+
+describe('route page', () => {
+  test('the card opens the page; "Подробнее" only on places; the check-in toggles the count', async () => {
+    const { page, errors, routeId } = await openRoute();
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-testid="route-point"] ion-spinner`).length === 0, PAGE, { timeout: 10000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-page');
+    assert.equal(await page.locator(`${PAGE} [data-testid="route-point"]`).count(), 3);
+    // Every second seeded route starts at a place; the others are map points only.
+    const index = Number(/^route-(\d+)$/.exec(routeId)?.[1] ?? '-1');
+    assert.equal(await page.locator(`${PAGE} [data-testid="route-point-more"]`).count(), index % 2 === 0 ? 1 : 0, routeId);
+
+    const visitors = async () => page.textContent(`${PAGE} [data-testid="route-visitors"]`);
+    const before = Number(await visitors());
+    await page.click(`${PAGE} [data-testid="route-check-in"]`);
+    await page.waitForFunction(([sel, n]) => document.querySelector(`${sel} [data-testid="route-visitors"]`)?.textContent === String(n), [PAGE, before + 1] as const);
+    assert.equal(await page.textContent(`${PAGE} [data-testid="route-check-in"]`), 'Вы прошли маршрут!');
+    await page.click(`${PAGE} [data-testid="route-check-in"]`);
+    await page.waitForFunction(([sel, n]) => document.querySelector(`${sel} [data-testid="route-visitors"]`)?.textContent === String(n), [PAGE, before] as const);
+    assert.equal(await page.textContent(`${PAGE} [data-testid="route-check-in"]`), 'Я прошел маршрут!');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('"Скачать PDF" → "Изображение маршрута" → "Готово" downloads a PDF with the name and the link on every page', async () => {
+    const { page, errors, routeId } = await openRoute();
+    const name = (await page.textContent(`${PAGE} [data-testid="route-page-name"]`)) ?? '';
+    // The dark header's menu offers the export.
+    await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((el) => el.scrollTo({ top: 400 }));
+    await page.waitForSelector(`${PAGE} [data-testid="route-bar-dark"]:not([data-hidden])`);
+    await page.click(`${PAGE} [data-testid="route-bar-dark"] [data-testid="route-more"]`);
+    await page.waitForSelector('[data-testid="route-more-menu"]');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-more-menu');
+    const download = page.waitForEvent('download', { timeout: 40000 });
+    await page.click('[data-testid="route-more-pdf"]');
+    await page.waitForSelector('[data-testid="loading-dialog"]');
+    await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
+    assert.equal(await page.textContent('ion-alert .alert-title'), 'Изображение маршрута');
+    await page.waitForSelector('[data-testid="route-pdf-map"] .osm-marker-waypoint', { timeout: 20000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'route-pdf-map-hint');
+    await page.getByText('Ок', { exact: true }).click();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'route-pdf-map');
+    await page.getByText('Готово', { exact: true }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), `${name.replace(/[/\\:*?"<>|]/g, '')}.pdf`);
+    const pdf = await pdfText(file);
+    assert.equal(pdf.title, name);
+    assert.ok(pdf.pages[0]!.includes(name));
+    for (const text of pdf.pages) assert.ok(text.includes(`/route/${routeId}`), text.slice(0, 200));
+    await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('leaving the map page still gives a PDF, without the map picture', async () => {
+    const { page, routeId } = await openRoute();
+    const download = page.waitForEvent('download', { timeout: 40000 });
+    await page.click(`${PAGE} [data-testid="route-bar-light"] [data-testid="route-pdf"]`);
+    await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
+    await page.getByText('Ок', { exact: true }).click();
+    await page.waitForSelector('[data-testid="route-pdf-map"][data-ready]');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    const file = await download;
+    const pdf = await pdfText(file);
+    assert.ok(pdf.pages[0]!.includes(`/route/${routeId}`));
+    await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
+    await page.context().close();
+  });
+});
