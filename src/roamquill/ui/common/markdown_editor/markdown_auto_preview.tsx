@@ -1,7 +1,7 @@
 // The Markdown field with two faces: while it has the focus a text field with
 // the formatting toolbar under it, otherwise the text rendered as Markdown; a
 // tap on the rendering brings the text field back.
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useControllerText, type TextEditingController } from '../fields/text_controller';
 import { MarkdownView, type MarkdownLinkComponent } from '../markdown/markdown_view';
 import { MarkdownToolbar } from './markdown_toolbar';
@@ -26,61 +26,73 @@ export interface MarkdownAutoPreviewProps {
   readonly hintStyle?: CSSProperties;
 }
 
+/**
+ * What the field keeps between renders: the text field element, the selection
+ * while the text field is away (none for a field never focused) and the
+ * toolbar over both.
+ */
+class FieldSession implements EditableText {
+  area: HTMLTextAreaElement | null = null;
+  selection: TextSelection = { start: -1, end: -1 };
+  focusPending = false;
+  readonly toolbar: Toolbar;
+
+  constructor(
+    private readonly controller: TextEditingController,
+    private readonly setEditing: (editing: boolean) => void,
+  ) {
+    this.toolbar = new Toolbar(this, () => this.bringEditorToFocus());
+  }
+
+  get value(): TextValue {
+    const el = this.area;
+    return { text: this.controller.text, selection: el ? { start: el.selectionStart, end: el.selectionEnd } : this.selection };
+  }
+
+  setValue(value: TextValue): void {
+    this.selection = value.selection;
+    const el = this.area;
+    if (el) {
+      el.value = value.text;
+      el.setSelectionRange(value.selection.start, value.selection.end);
+    }
+    this.controller.setText(value.text);
+  }
+
+  remember(el: HTMLTextAreaElement): void {
+    this.selection = { start: el.selectionStart, end: el.selectionEnd };
+  }
+
+  startEditing(): void {
+    this.focusPending = true;
+    this.setEditing(true);
+  }
+
+  bringEditorToFocus(): void {
+    const el = this.area;
+    if (el && el.ownerDocument.activeElement === el) return;
+    this.startEditing();
+    el?.focus();
+  }
+
+  /** The text field has come: it takes the remembered selection and, when asked for, the focus. */
+  readonly attach = (el: HTMLTextAreaElement | null): void => {
+    this.area = el;
+    if (!el) return;
+    const { start, end } = this.selection;
+    if (start >= 0 && end >= 0) el.setSelectionRange(start, end);
+    if (this.focusPending) {
+      this.focusPending = false;
+      el.focus();
+    }
+  };
+}
+
 export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAddFeedItem, style, hintStyle }: MarkdownAutoPreviewProps) {
   const text = useControllerText(controller);
   const [editing, setEditing] = useState(false);
+  const [session] = useState(() => new FieldSession(controller, setEditing));
   const scope = useRef<HTMLDivElement>(null);
-  const area = useRef<HTMLTextAreaElement>(null);
-  // The selection while the text field is away; a field never focused has none.
-  const selection = useRef<TextSelection>({ start: -1, end: -1 });
-
-  const editable = useMemo<EditableText>(
-    () => ({
-      get value(): TextValue {
-        const el = area.current;
-        const sel = el ? { start: el.selectionStart, end: el.selectionEnd } : selection.current;
-        return { text: controller.text, selection: sel };
-      },
-      setValue(value: TextValue) {
-        selection.current = value.selection;
-        const el = area.current;
-        if (el) {
-          el.value = value.text;
-          el.setSelectionRange(value.selection.start, value.selection.end);
-        }
-        controller.setText(value.text);
-      },
-    }),
-    [controller],
-  );
-
-  const focusPending = useRef(false);
-  const toolbar = useMemo(
-    () =>
-      new Toolbar(editable, () => {
-        const el = area.current;
-        if (el && el.ownerDocument.activeElement === el) return;
-        focusPending.current = true;
-        setEditing(true);
-        el?.focus();
-      }),
-    [editable],
-  );
-
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!editing || !el) return;
-    const { start, end } = selection.current;
-    if (start >= 0 && end >= 0) el.setSelectionRange(start, end);
-    if (focusPending.current) {
-      focusPending.current = false;
-      el.focus();
-    }
-  }, [editing]);
-
-  const remember = (el: HTMLTextAreaElement) => {
-    selection.current = { start: el.selectionStart, end: el.selectionEnd };
-  };
 
   const rows = Math.min(MAX_LINES, Math.max(MIN_LINES, text.split('\n').length));
   return (
@@ -90,10 +102,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
       data-testid="app-markdown-field"
       data-editing={editing}
       onFocus={() => {
-        if (!editing) {
-          focusPending.current = true;
-          setEditing(true);
-        }
+        if (!editing) session.startEditing();
       }}
       onBlur={(e) => {
         if (e.relatedTarget instanceof Node && scope.current?.contains(e.relatedTarget)) return;
@@ -103,7 +112,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
       {editing ? (
         <>
           <textarea
-            ref={area}
+            ref={session.attach}
             className="app-md-field-editor"
             style={style}
             value={text}
@@ -113,27 +122,27 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
             aria-label={hintText}
             data-testid="markdown-text-field"
             onChange={(e) => {
-              remember(e.currentTarget);
+              session.remember(e.currentTarget);
               controller.setText(e.target.value);
             }}
-            onSelect={(e) => remember(e.currentTarget)}
-            onBlur={(e) => remember(e.currentTarget)}
+            onSelect={(e) => session.remember(e.currentTarget)}
+            onBlur={(e) => session.remember(e.currentTarget)}
             onKeyDown={(e) => {
               if (!(e.ctrlKey || e.metaKey) || e.altKey || e.shiftKey) return;
               const key = e.key.toLowerCase();
               if (key !== 'b' && key !== 'i') return;
               e.preventDefault();
-              if (key === 'b') toolbar.action('**', '**');
-              else toolbar.action('_', '_');
+              if (key === 'b') session.toolbar.action('**', '**');
+              else session.toolbar.action('_', '_');
             }}
           />
           <MarkdownToolbar
-            controller={editable}
-            toolbar={toolbar}
+            controller={session}
+            toolbar={session.toolbar}
             onAddFeedItem={onAddFeedItem}
             onPreviewChanged={() => {
-              if (area.current) remember(area.current);
-              area.current?.blur();
+              if (session.area) session.remember(session.area);
+              session.area?.blur();
               setEditing(false);
             }}
           />
@@ -149,8 +158,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
           onClick={(e) => {
             // Taps on links and chips act on them; anywhere else starts editing.
             if ((e.target as HTMLElement).closest('[role="link"], .app-link-chip, .app-video-card')) return;
-            focusPending.current = true;
-            setEditing(true);
+            session.startEditing();
           }}
         >
           <MarkdownView data={text === '' ? hintText : text} link={text === '' ? hintLink : link} />
