@@ -1,7 +1,7 @@
 // The Markdown field with two faces: while it has the focus a text field with
 // the formatting toolbar under it, otherwise the text rendered as Markdown; a
 // tap on the rendering brings the text field back.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { useControllerText, type TextEditingController } from '../fields/text_controller';
 import { MarkdownView, type MarkdownLinkComponent } from '../markdown/markdown_view';
 import { MarkdownToolbar } from './markdown_toolbar';
@@ -68,6 +68,16 @@ class FieldSession implements EditableText {
     this.setEditing(true);
   }
 
+  /** Takes the focus away and shows the rendering. */
+  showRendering(): void {
+    const el = this.area;
+    if (el) {
+      this.remember(el);
+      el.blur();
+    }
+    this.setEditing(false);
+  }
+
   bringEditorToFocus(): void {
     const el = this.area;
     if (el && el.ownerDocument.activeElement === el) return;
@@ -92,6 +102,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
   const text = useControllerText(controller);
   const [editing, setEditing] = useState(false);
   const [session] = useState(() => new FieldSession(controller, setEditing));
+  const attach = useCallback((el: HTMLTextAreaElement | null) => session.attach(el), [session]);
   const scope = useRef<HTMLDivElement>(null);
 
   const rows = Math.min(MAX_LINES, Math.max(MIN_LINES, text.split('\n').length));
@@ -112,7 +123,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
       {editing ? (
         <>
           <textarea
-            ref={session.attach}
+            ref={attach}
             className="app-md-field-editor"
             style={style}
             value={text}
@@ -141,9 +152,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
             toolbar={session.toolbar}
             onAddFeedItem={onAddFeedItem}
             onPreviewChanged={() => {
-              if (session.area) session.remember(session.area);
-              session.area?.blur();
-              setEditing(false);
+              session.showRendering();
             }}
           />
         </>
