@@ -10,7 +10,7 @@ import { S } from '../../../generated/l10n';
 import { ArticleBlockExt, ArticleExt } from '../../../utils/ext/article_ext';
 import type { ArticleDraftStore, CancelChoice } from './article_draft_store';
 import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset, type ArticleCreateDeps } from './article_create_view_model';
-import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel, articleHobbies, type ArticlePhotoPickDeps } from './article_create_pages_view_model';
+import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel, articleHobbies, type ArticleCreatePhotoDeps } from './article_create_pages_view_model';
 import { ArticlePreviewViewModel, type ArticlePreviewDeps } from './article_preview_view_model';
 
 beforeAll(async () => {
@@ -204,7 +204,7 @@ describe('ArticleCreateViewModel', () => {
   });
 });
 
-function pickDeps(picked: number, failing: number[] = []): ArticlePhotoPickDeps & { asked: number[] } {
+function pickDeps(picked: number, failing: number[] = []): ArticleCreatePhotoDeps & { asked: number[] } {
   const asked: number[] = [];
   return {
     asked,

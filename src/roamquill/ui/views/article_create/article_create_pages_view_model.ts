@@ -17,7 +17,7 @@ import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_mo
 export const COVER_MAX_ASSETS = 1;
 export const BLOCK_MAX_ASSETS = 10;
 
-export interface ArticlePhotoPickDeps {
+export interface ArticleCreatePhotoDeps {
   readonly pickSource: () => Promise<ImageSource | undefined>;
   /** The photo editor; null when left without photos. */
   readonly editPhotos: (source: ImageSource, maxAssets: number) => Promise<readonly MediaFilter[] | null>;
@@ -40,7 +40,7 @@ abstract class ArticlePageViewModel extends ViewModel {
     title: string | null | undefined,
     assets: readonly PhotoLocal[],
     photosRemote: readonly PhotoDTO[],
-    protected readonly photoDeps: ArticlePhotoPickDeps,
+    protected readonly photoDeps: ArticleCreatePhotoDeps,
     private readonly maxAssets: number,
   ) {
     super();
@@ -104,7 +104,7 @@ export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
   constructor(
     private readonly draft: ArticleDraft,
     private readonly onArticleChange: (draft: ArticleDraft) => void,
-    photoDeps: ArticlePhotoPickDeps,
+    photoDeps: ArticleCreatePhotoDeps,
   ) {
     super(draft.title, draft.photosLocal, draft.photosRemote, photoDeps, COVER_MAX_ASSETS);
     this.selectedHobbies = [...draft.tags];
@@ -146,7 +146,7 @@ export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
   constructor(
     private readonly block: ArticleBlockDraft,
     private readonly onBlocChange: (block: ArticleBlockDraft) => void,
-    photoDeps: ArticlePhotoPickDeps,
+    photoDeps: ArticleCreatePhotoDeps,
   ) {
     super(block.title, block.photosLocal, block.photosRemote, photoDeps, BLOCK_MAX_ASSETS);
     this.descriptionController = new TextEditingController(block.description?.text ?? '');
