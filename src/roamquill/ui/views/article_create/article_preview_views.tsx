@@ -33,7 +33,9 @@ function AuthorRow({ model }: { model: ArticlePreviewViewModel }) {
   return (
     <div className="article-preview-author" data-testid="article-preview-author">
       <AppUserAvatar url={model.avatarUrl} size={38} />
-      <span style={{ ...textStyleCss(theme.text), fontWeight: 500 }}>{model.nickname}</span>
+      <span data-testid="article-preview-nickname" style={{ ...textStyleCss(theme.text), fontWeight: 500 }}>
+        {model.nickname}
+      </span>
       <span className="article-preview-gap" />
       <span className="article-preview-subscribe" style={{ ...textStyleCss(theme.h4), backgroundColor: cssColor(theme.colors.additional4) }}>
         {s.routeItemPreviewSubscribe}

@@ -99,7 +99,7 @@ describe('deleting', () => {
 });
 
 describe('opening a draft', () => {
-  it('pushes the editor of its kind with the draft; an article opens nothing yet', async () => {
+  it('pushes the editor of its kind with the draft', async () => {
     const { repository, model, pushed } = setUp();
     await repository.addDrafts([placeDraft('p1'), routeDraft('r1'), momentDraft('m1'), articleDraft('a1')]);
     model.onLocationTap(model.locations[0]!);
@@ -111,6 +111,7 @@ describe('opening a draft', () => {
       ['PlaceCreateRoute', ['initialMarkerDraft=p1']],
       ['RouteCreateMapRoute', ['initRoute=r1']],
       ['PostCreateLocationRoute', ['initialPostDraft=m1']],
+      ['ArticleCreateRoute', ['initArticle=a1']],
     ]);
   });
 });

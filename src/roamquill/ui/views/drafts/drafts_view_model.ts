@@ -8,7 +8,7 @@ import type { MarkerDraft } from '../../../../data/models/markers/marker_draft';
 import type { PostDraft } from '../../../../data/models/posts/post_dto';
 import type { RouteDraft } from '../../../../data/models/routes/drafts/route_draft';
 import { logger } from '../../../../logger';
-import { PlaceCreateRoute, PostCreateLocationRoute, RouteCreateMapRoute } from '../../../app/router/routes';
+import { ArticleCreateRoute, PlaceCreateRoute, PostCreateLocationRoute, RouteCreateMapRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { ViewModel } from '../../common/view_model';
 import type { DraftsDependencies } from './drafts_dependencies';
@@ -73,8 +73,9 @@ export class DraftsViewModel extends ViewModel {
     this.open(this.deps.router.push(PostCreateLocationRoute({ initialPostDraft: draft })));
   }
 
-  /** The article editor is not built yet: an article draft opens nothing. */
-  onArticleTap(_draft: ArticleDraft): void {}
+  onArticleTap(draft: ArticleDraft): void {
+    this.open(this.deps.router.push(ArticleCreateRoute({ initArticle: draft })));
+  }
 
   /** Asks first; the delete button removes the draft by its own id. */
   onDeleteTap(draft: { readonly id: string }): Promise<void> {
