@@ -104,7 +104,7 @@ window.editorBench = {
     const a = typing(area, 200);
     typing(plain, 20);
     const p = typing(plain, 200);
-    return { app: a, plain: p, appText: editor.article.blocks[0]!.description!.text.length };
+    return { app: a, plain: p, appText: editor.article.blocks[0]?.description?.text?.length ?? 0 };
   },
   /** Milliseconds of one bold button press on the field of 50,000 characters, its render included. */
   async fieldAction() {
