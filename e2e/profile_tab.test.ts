@@ -128,9 +128,13 @@ describe('own profile tab', () => {
       await page.click(`${PROFILE} [data-testid="profile-tab-${tab}"]`);
       await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="${type}"] [data-testid="profile-feed-empty-action"]`);
     }
-    // The article editor has no screen yet: its action opens nothing and breaks nothing.
+    // The articles action opens the article editor; leaving it without saving returns home.
     await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
-    await page.waitForTimeout(200);
+    await page.waitForSelector('[data-route="ArticleCreateRoute"] [data-testid="article-create"]', { timeout: 15000 });
+    await page.waitForTimeout(400);
+    await page.click('[data-route="ArticleCreateRoute"] [data-testid="app-bar-back"]');
+    await page.getByText('Не сохранять').click();
+    await page.waitForSelector('[data-route="ArticleCreateRoute"]', { state: 'detached', timeout: 15000 });
     // The moments action opens the moment wizard over the home screen.
     await page.click(`${PROFILE} [data-testid="profile-tab-0"]`);
     await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`);

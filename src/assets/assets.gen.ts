@@ -106,7 +106,14 @@ export const Assets = {
     delete: img('delete.png'),
     drag: img('drag.png'),
     feed: { likeRounded: img('feed/like_rounded.png'), likeRoundedRed: img('feed/like_rounded_red.png'), shareRounded: img('feed/share_rounded.png'), exportPdf: img('feed/export_pdf.png') },
-    article: { linkIcon: img('article/link_icon.png'), blocTutor: img('article/article_bloc_tutor.png') },
+    article: {
+      linkIcon: img('article/link_icon.png'),
+      blocTutor: img('article/article_bloc_tutor.png'),
+      barIcon: img('article/bar_icon.png'),
+      barIconGraySelected: img('article/bar_icon_gray_selected.png'),
+      barIconGray: img('article/bar_icon_gray.png'),
+    },
+    routeEdit: { icon: img('route/route_edit.png'), selected: img('route/route_edit_selected.png'), gray: img('route/route_edit_gray.png') },
     postsLinkIcon: img('posts/link_icon.png'),
     menu: { feed: img('menu/feed.png'), addPin: img('menu/add_pin.png') },
     picker: {

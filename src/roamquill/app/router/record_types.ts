@@ -37,7 +37,7 @@ export type { PhotoDTO } from '../../../data/models/common/photo_dto';
 export type { PostDTO, PostDraft } from '../../../data/models/posts';
 export type { FeedItemDTO } from '../../../data/models/feed';
 export type { ArticleDTO } from '../../../data/models/articles';
-export type ArticleDraft = Declared<'ArticleDraft'>;
+export type { ArticleDraft } from '../../../data/models/articles';
 export type { RouteDTO, RouteDraft } from '../../../data/models/routes';
 
 // Photos (edited photo state, bytes included) and chats.

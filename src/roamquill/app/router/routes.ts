@@ -99,9 +99,9 @@ export const RouteCreateRoute = argsRoute<A.RouteCreateRouteArgs>({ name: 'Route
 export const RoutePreviewRoute = argsRoute<A.RoutePreviewRouteArgs>({ name: 'RoutePreviewRoute', page: platform, load: () => import('../../ui/views/route_create/views/route_preview/route_full_preview_page') });
 export const RoutePreviewMapRoute = argsRoute<A.RoutePreviewMapRouteArgs>({ name: 'RoutePreviewMapRoute', page: platform, load: () => import('../../ui/views/route_create/views/route_preview_map/route_preview_map_view') });
 export const DraftsRoute = plainRoute({ name: 'DraftsRoute', page: platform, load: () => import('../../ui/views/drafts/drafts_view') });
-export const ArticleCreateRoute = optionalArgsRoute<A.ArticleCreateRouteArgs>({ name: 'ArticleCreateRoute', page: platform, guards: auth });
-export const ArticleItemPreviewRoute = argsRoute<A.ArticleItemPreviewRouteArgs>({ name: 'ArticleItemPreviewRoute', page: platform });
-export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 'ArticlePreviewRoute', page: platform });
+export const ArticleCreateRoute = optionalArgsRoute<A.ArticleCreateRouteArgs>({ name: 'ArticleCreateRoute', page: platform, guards: auth, load: () => import('../../ui/views/article_create/article_create_view') });
+export const ArticleItemPreviewRoute = argsRoute<A.ArticleItemPreviewRouteArgs>({ name: 'ArticleItemPreviewRoute', page: platform, load: () => import('../../ui/views/article_create/article_item_preview_view') });
+export const ArticlePreviewRoute = argsRoute<A.ArticlePreviewRouteArgs>({ name: 'ArticlePreviewRoute', page: platform, load: () => import('../../ui/views/article_create/article_preview_view') });
 export const ArticleDetailedRoute = optionalArgsRoute<A.ArticleDetailedRouteArgs>({ name: 'ArticleDetailedRoute', page: platform, load: () => import('../../ui/views/article/article_detailed_view') });
 export const RouteDetailedRoute = optionalArgsRoute<A.RouteDetailedRouteArgs>({ name: 'RouteDetailedRoute', page: platform, load: () => import('../../ui/views/route/views/route_detailed/route_detailed_view') });
 export const RouteMapRoute = argsRoute<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform, load: () => import('../../ui/views/route/views/route_map/route_map_view') });

@@ -34,7 +34,7 @@ export function AppLoadingBanner({ children, progress, isLoading }: AppLoadingBa
       {children}
       {isLoading && text !== '' && (
         <div className="app-loading-banner-card" data-testid="loading-banner-card" style={{ backgroundColor: cssColor(theme.colors.white) }}>
-          <span style={textStyleCss(theme.button1)}>{text}</span>
+          <span style={{ ...textStyleCss(theme.button1), whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span>
           <IonSpinner name="dots" style={{ width: 30, height: 30, color: cssColor(theme.colors.additional1) }} />
         </div>
       )}

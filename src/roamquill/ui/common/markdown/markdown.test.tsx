@@ -194,7 +194,7 @@ describe('AppMarkdownField', () => {
     expect(area.rows).toBe(2);
     fireEvent.change(area, { target: { value: 'Начало конец' } });
     area.setSelectionRange(7, 7);
-    fireEvent.click(screen.getByLabelText('link'));
+    fireEvent.click(screen.getByLabelText('Add feed item'));
     await waitFor(() => expect(controller.text).toBe('Начало [Момент](https://x.example/moment/1)конец'));
   });
 });

@@ -1,0 +1,61 @@
+// The article editor in Chromium: typing into the Markdown field of a block of
+// 20,000 characters in an article of 30 blocks (each keystroke hands the block
+// back to the editor), beside a plain text area of the same text; and one
+// toolbar action on 50,000 characters beside plain string slicing. Targets:
+// ≤ 16 ms per keystroke, ≤ 5 ms per toolbar action.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../e2e/support';
+
+declare global {
+  interface Window {
+    editorBench: {
+      typing(): Promise<{ app: number; plain: number; appText: number }>;
+      toolbar(): { action: number; plain: number };
+      fieldAction(): Promise<number>;
+    };
+  }
+}
+
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'article-editor-bench-'));
+const root = path.resolve('e2e/harness/article_editor_bench');
+await build({
+  configFile: false,
+  root,
+  base: './',
+  mode: 'development',
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true, minify: true, target: 'es2022' },
+});
+const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+const url = server.resolvedUrls?.local[0] ?? '';
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+let failed = false;
+try {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.goto(url);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  await page.waitForSelector('[data-testid="zmarkdown-parse-body"]');
+  const typing = await page.evaluate(() => window.editorBench.typing());
+  const toolbar = await page.evaluate(() => window.editorBench.toolbar());
+  const field = await page.evaluate(() => window.editorBench.fieldAction());
+  console.log(`typing, plain text area of 20,000 characters: ${typing.plain.toFixed(2)} ms per keystroke`);
+  console.log(`typing, block field of 20,000 characters in 30 blocks: ${typing.app.toFixed(2)} ms per keystroke (ratio ${(typing.app / typing.plain).toFixed(2)}); block text now ${typing.appText} characters`);
+  console.log(`toolbar action on 50,000 characters: ${toolbar.action.toFixed(4)} ms, plain slicing ${toolbar.plain.toFixed(4)} ms (ratio ${(toolbar.action / Math.max(toolbar.plain, 0.0001)).toFixed(2)})`);
+  console.log(`bold button on the field of 50,000 characters, render included: ${field.toFixed(2)} ms (ratio to a plain keystroke ${(field / typing.plain).toFixed(2)})`);
+  // The field figure is the browser's own text layout for the most part; it is shown, not held to the action's target.
+  const ok = typing.app <= 16 && toolbar.action <= 5 && typing.appText > 20_000;
+  console.log(ok ? 'within target' : 'OVER TARGET');
+  failed = !ok;
+} finally {
+  await browser.close();
+  await server.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

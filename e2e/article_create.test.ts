@@ -1,0 +1,191 @@
+// Writing an article in the built app against the local back-end: the add
+// menu (with the block tutorial first), the description page, a block with
+// bold text and a picked moment link, both previews and publishing with its
+// progress card, the stored draft gone afterwards.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+const HOME = '[data-route="HomeRoute"]';
+const EDITOR = '[data-route="ArticleCreateRoute"]';
+const ITEM = '[data-route="ArticleItemPreviewRoute"]';
+const FULL = '[data-route="ArticlePreviewRoute"]';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20_000 });
+  await page.waitForTimeout(450);
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="3"]`);
+  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
+  await page.waitForTimeout(450);
+}
+
+async function jpeg(page: Page, color: string): Promise<Buffer> {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 800, 600);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(200, 150, 400, 300);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  }, color);
+  return Buffer.from(data, 'base64');
+}
+
+/** Picks one gallery photo through the source sheet and the photo editor. */
+async function pickPhoto(page: Page, screen: string, color: string): Promise<void> {
+  await page.locator(`${screen} [data-testid="feed-create-photos-add"]`).first().click();
+  const source = page.locator('[data-testid="media-source-sheet"]');
+  await source.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByText('Выбрать из галереи').click();
+  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, color) }]);
+  const editor = page.locator('[data-route="PhotosEditRoute"]');
+  await editor.getByTestId('bottom-bar-next').click();
+  await editor.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.locator(`${screen} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15_000 });
+}
+
+async function storedDraftIds(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('app_database.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('drafts')) return resolve([]);
+          const all = db.transaction('drafts').objectStore('drafts').getAll();
+          all.onsuccess = () => resolve((all.result as { id: string }[]).map((d) => d.id));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+describe('article editor', () => {
+  test('add menu → article → description, a block with bold text and a moment link → previews → published', async () => {
+    const page = await e2e.page();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await signIn(page);
+    await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.locator('[data-addition="article"]').click();
+    const tutor = page.locator('[data-testid="article-block-sheet"]');
+    await tutor.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await tutor.locator('.app-custom-button').click();
+
+    const editor = page.locator(EDITOR);
+    await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'article-create-description-empty');
+    assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['current', 'other']);
+    assert.equal(await editor.getByTestId('article-create-back').isDisabled(), true);
+
+    await editor.locator('[aria-label="article-title"]').fill('Зимний Байкал');
+    await pickPhoto(page, EDITOR, '#6fa8dc');
+    for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
+    assert.deepEqual(await editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby'))), ['fishing', 'hiking', 'photo']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'article-create-description');
+
+    await editor.getByTestId('article-create-next').click();
+    await editor.locator('[data-testid="article-create-block"]').waitFor();
+    assert.equal(await editor.getByTestId('article-create-next').textContent(), 'Предпросмотр');
+    assert.equal(await editor.getByTestId('article-create-next').isDisabled(), true);
+    await editor.locator('[aria-label="block-title"]').fill('Лёд');
+    await editor.getByTestId('zmarkdown-parse-body').click();
+    const text = editor.getByTestId('markdown-text-field');
+    await text.waitFor();
+    await page.keyboard.type('Лёд прозрачный ');
+    await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(4, 14));
+    await page.keyboard.press('Control+b');
+    assert.equal(await text.inputValue(), 'Лёд **прозрачный** ');
+    await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+    await editor.getByTestId('toolbar_attach_feed_action').click();
+    const picker = page.locator('[data-testid="feed-attachment-sheet"]');
+    await picker.waitFor({ timeout: 10_000 });
+    await picker.getByTestId('attachment-tab-3').click();
+    await picker.locator('[data-testid="attachment-post"]').first().click({ timeout: 10_000 });
+    await picker.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction((sel) => /\]\(https?:\/\/[^)]+\)\s*$/.test((document.querySelector(sel) as HTMLTextAreaElement | null)?.value ?? ''), `${EDITOR} [data-testid="markdown-text-field"]`);
+    const blockText = await text.inputValue();
+    assert.match(blockText, /^Лёд \*\*прозрачный\*\* \[[^\]]*\]\(https?:\/\/\S+\)\s*$/);
+    // Leaving the text field folds its toolbar away first.
+    await editor.locator('[aria-label="block-title"]').click();
+    await page.waitForTimeout(200);
+    await pickPhoto(page, EDITOR, '#93c47d');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'article-create-block');
+    assert.equal(await editor.getByTestId('article-create-next').isDisabled(), false);
+    assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['complete', 'completeOverCurrent']);
+
+    // Stored once, so that publishing is seen to remove it.
+    await editor.getByTestId('article-create-save').click();
+    await page.locator('[data-testid="draft-save-sheet"]').waitFor();
+    await page.waitForTimeout(300);
+    await page.locator('[data-testid="draft-save-sheet"] .app-floating-button').last().click();
+    await page.locator('[data-testid="draft-save-sheet"]').waitFor({ state: 'detached' });
+    const ids = await storedDraftIds(page);
+    assert.equal(ids.length, 1);
+
+    await editor.getByTestId('article-create-next').click();
+    const item = page.locator(ITEM);
+    await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'article-item-preview');
+    assert.equal(await item.getByTestId('article-preview-nickname').textContent(), '@traveller');
+    await item.getByTestId('article-preview-card').click();
+    const full = page.locator(FULL);
+    await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
+    assert.equal(await full.locator('[data-testid="article-preview-block"] strong').first().textContent(), 'прозрачный');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'article-full-preview');
+
+    await scenario({ upload: 'slow' });
+    const created = page.waitForRequest((r) => r.url().endsWith('/v2/articles/create') && r.method() === 'POST', { timeout: 30_000 });
+    await full.getByTestId('article-preview-publish').click();
+    const card = full.getByTestId('loading-banner-card');
+    await card.waitFor({ timeout: 5_000 });
+    assert.match((await card.textContent()) ?? '', /Загрузка блока 1 из 2/);
+    assert.equal(await full.getByTestId('article-preview-cancel').isDisabled(), true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'article-publishing');
+    const body = (await created).postDataJSON() as { id?: string; name: string; photos: string[]; tags: string[]; blocks: { title: string; description: { text: string; format: unknown[] }; photos: string[] }[] };
+    assert.equal(body.id, undefined);
+    assert.equal(body.name, 'Зимний Байкал');
+    assert.equal(body.photos.length, 1);
+    assert.equal(body.tags.length, 3);
+    assert.equal(body.blocks[0]?.description.text, blockText);
+    assert.equal(body.blocks[0]?.photos.length, 1);
+    await page.waitForSelector(EDITOR, { state: 'detached', timeout: 15_000 });
+    await page.getByText('Ваша статья опубликована и отобразится в приложении в течение нескольких минут').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      async () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('app_database.db');
+          open.onsuccess = () => {
+            const all = open.result.transaction('drafts').objectStore('drafts').getAll();
+            all.onsuccess = () => resolve(all.result.length === 0);
+          };
+        }),
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,176 @@
+// The two kinds of page of the article editor: the description page (title,
+// cover, hobby tags) and the block page (subtitle, Markdown text, photos).
+// Each keeps its own editing state made from what the editor handed it and
+// hands back a complete new copy after every change.
+import type { ArticleBlockDraft, ArticleDraft } from '../../../../data/models/articles/article_draft';
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
+import { PhotoLocal } from '../../../../data/models/common/photo_local';
+import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
+import { InterestsEnum } from '../../../../data/models/profile';
+import type { ImageSource } from '../../bottom_sheets/media_picker_select_source_sheet';
+import { TextEditingController } from '../../common/fields/text_controller';
+import { ViewModel } from '../../common/view_model';
+import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_model';
+
+/** Photos a pick for the cover yields, and for a block. */
+export const COVER_MAX_ASSETS = 1;
+export const BLOCK_MAX_ASSETS = 10;
+
+export interface ArticleCreatePhotoDeps {
+  readonly pickSource: () => Promise<ImageSource | undefined>;
+  /** The photo editor; null when left without photos. */
+  readonly editPhotos: (source: ImageSource, maxAssets: number) => Promise<readonly MediaFilter[] | null>;
+  readonly savePhotoFilter: (photo: MediaFilter) => Promise<string | null>;
+  readonly originPathOf: (photo: MediaFilter) => string;
+}
+
+/** Every hobby but `other`, in declaration order. */
+export function articleHobbies(): InterestsEnum[] {
+  return InterestsEnum.values.filter((hobby) => hobby !== 'other');
+}
+
+abstract class ArticlePageViewModel extends ViewModel {
+  readonly titleController: TextEditingController;
+  assets: readonly PhotoLocal[];
+  photosRemote: readonly PhotoDTO[];
+  private readonly unsubscribeTitle: () => void;
+
+  constructor(
+    title: string | null | undefined,
+    assets: readonly PhotoLocal[],
+    photosRemote: readonly PhotoDTO[],
+    protected readonly photoDeps: ArticleCreatePhotoDeps,
+    private readonly maxAssets: number,
+  ) {
+    super();
+    this.titleController = new TextEditingController(title ?? '');
+    this.assets = assets;
+    this.photosRemote = photosRemote;
+    this.unsubscribeTitle = this.titleController.subscribe(() => this.onChange());
+  }
+
+  get assetsLoading(): boolean {
+    return this.busy(BUSY_ASSETS);
+  }
+
+  protected abstract onChange(): void;
+
+  /** What a new pick clears before its photos are added. */
+  protected abstract clearForPick(): void;
+
+  async pickPhotos(): Promise<void> {
+    const source = await this.photoDeps.pickSource();
+    if (!source || this.disposed) return;
+    const edited = (await this.photoDeps.editPhotos(source, this.maxAssets)) ?? [];
+    if (this.disposed) return;
+    if (edited.length > 0) {
+      this.clearForPick();
+      const saved = await savePhotos({ savePhotoFilter: this.photoDeps.savePhotoFilter }, edited, this.photoDeps.originPathOf, (work) =>
+        this.runBusyFuture(work, { busyObject: BUSY_ASSETS }),
+      );
+      this.assets = saved.map((p) => PhotoLocal.create(p));
+    }
+    this.onChange();
+    this.notify();
+  }
+
+  onRemoveAssertTap(photo: PhotoLocal): void {
+    const index = this.assets.findIndex((p) => p.equals(photo));
+    if (index < 0) return;
+    this.assets = this.assets.filter((_, i) => i !== index);
+    this.onChange();
+    this.notify();
+  }
+
+  onRemovePhotoRemoteTap(photo: PhotoDTO): void {
+    const index = this.photosRemote.findIndex((p) => p.equals(photo));
+    if (index < 0) return;
+    this.photosRemote = this.photosRemote.filter((_, i) => i !== index);
+    this.onChange();
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.unsubscribeTitle();
+    super.dispose();
+  }
+}
+
+export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
+  selectedHobbies: readonly InterestsEnum[];
+  readonly hobbies = articleHobbies();
+
+  constructor(
+    private readonly draft: ArticleDraft,
+    private readonly onArticleChange: (draft: ArticleDraft) => void,
+    photoDeps: ArticleCreatePhotoDeps,
+  ) {
+    super(draft.title, draft.photosLocal, draft.photosRemote, photoDeps, COVER_MAX_ASSETS);
+    this.selectedHobbies = [...draft.tags];
+  }
+
+  /** The selected hobbies in their order of selection, then the others in theirs. */
+  get hobbiesInOrder(): readonly InterestsEnum[] {
+    return [...this.selectedHobbies, ...this.hobbies.filter((h) => !this.selectedHobbies.includes(h))];
+  }
+
+  toggleHobbies(hobby: InterestsEnum): void {
+    this.selectedHobbies = this.selectedHobbies.includes(hobby) ? this.selectedHobbies.filter((h) => h !== hobby) : [...this.selectedHobbies, hobby];
+    this.onChange();
+    this.notify();
+  }
+
+  /** A new cover replaces the whole cover, stored photos included. */
+  protected clearForPick(): void {
+    this.photosRemote = [];
+    this.assets = [];
+  }
+
+  protected onChange(): void {
+    this.onArticleChange(
+      this.draft.copyWith({
+        title: this.titleController.text,
+        photosLocal: [...this.assets],
+        photosRemote: [...this.photosRemote],
+        tags: [...this.selectedHobbies],
+      }),
+    );
+  }
+}
+
+export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
+  readonly descriptionController: TextEditingController;
+  private readonly unsubscribeDescription: () => void;
+
+  constructor(
+    private readonly block: ArticleBlockDraft,
+    private readonly onBlocChange: (block: ArticleBlockDraft) => void,
+    photoDeps: ArticleCreatePhotoDeps,
+  ) {
+    super(block.title, block.photosLocal, block.photosRemote, photoDeps, BLOCK_MAX_ASSETS);
+    this.descriptionController = new TextEditingController(block.description?.text ?? '');
+    this.unsubscribeDescription = this.descriptionController.subscribe(() => this.onChange());
+  }
+
+  /** A new pick replaces the block's photos on the device; its stored photos stay. */
+  protected clearForPick(): void {
+    this.assets = [];
+  }
+
+  protected onChange(): void {
+    this.onBlocChange(
+      this.block.copyWith({
+        title: this.titleController.text,
+        description: RichTextDTO.create({ text: this.descriptionController.text, format: ['delta'] }),
+        photosLocal: [...this.assets],
+        photosRemote: [...this.photosRemote],
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.unsubscribeDescription();
+    super.dispose();
+  }
+}
