@@ -31,24 +31,22 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A phone-sized page. The one-time presents onboarding counts as already
- * shown (its sheet would cover the first home screen of every test), unless
- * `presentOnboarding` asks for a first start.
+ * A phone-sized page. The one-time onboardings (the place marks, the
+ * presents) count as already shown (their sheets would cover the first home
+ * screen of every test), unless `presentOnboarding` asks for the presents'.
  */
 export async function phonePage(browser: Browser, { presentOnboarding = false }: { presentOnboarding?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' });
-  if (!presentOnboarding) {
-    await context.addInitScript(() => {
-      // Frames of other origins and sandboxed frames (the web view) have no storage of the app.
-      if (window !== window.top) return;
-      try {
-        const key = 'CapacitorStorage.presentOnboardingShown';
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-      } catch {
-        // No storage here: nothing to mark.
-      }
-    });
-  }
+  const shown = ['CapacitorStorage.locationMarkOnboardingShown', ...(presentOnboarding ? [] : ['CapacitorStorage.presentOnboardingShown'])];
+  await context.addInitScript((keys: string[]) => {
+    // Frames of other origins and sandboxed frames (the web view) have no storage of the app.
+    if (window !== window.top) return;
+    try {
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    } catch {
+      // No storage here: nothing to mark.
+    }
+  }, shown);
   return context.newPage();
 }
 

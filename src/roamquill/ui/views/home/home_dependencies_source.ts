@@ -19,6 +19,7 @@ export function homeDependencies(): HomeDependencies {
     unreadChats: common.chatService.unreadCountChanges,
     profileStream: critical.profileService.profileStream,
     sheets: {
+      placeMarkOnboarding: () => import('../../bottom_sheets/place_sheets/place_mark_onboarding_sheet').then((m) => m.showPlaceMarkOnboardingSheet()),
       presentOnboarding: () => import('../../bottom_sheets/present_onboard_sheet').then((m) => m.showPresentOnboardSheet()),
       articleBlock: () => import('../../bottom_sheets/article_block_sheet').then((m) => m.showArticleBlockSheet()),
       appReview: () => import('../../bottom_sheets/app_review_sheet/app_review_sheet').then((m) => m.showAppReviewSheet()),
