@@ -12,7 +12,6 @@ import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { PostDTO } from '../../../../data/models/posts/post_dto';
 import type { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
 import { S } from '../../../generated/l10n/l10n';
-import { messageAttachFromArticle, messageAttachFromRoute } from '../../../utils/chat_attachment_utils';
 import { SearchFieldMini } from '../../common/fields/search_fields';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { PostPreview } from '../../common/post_preview/post_preview';
@@ -20,10 +19,11 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { ChatArticleAttachmentBody, ChatRouteAttachmentBody } from '../../views/chat_personal/components/attachments/chat_attachment_cards';
+import { RoutePreview } from '../../common/route_preview/route_preview';
+import { ArticlePreview } from '../../views/article/article_preview';
 import { MarkerTile } from '../../views/marker_tile/marker_tile';
 import { showBottomSheet } from '../bottom_sheet_wrapper';
-import { articleFromShort, FeedAttachmentSheetModel, routeFromShort, type FeedAttachmentDeps, type FeedAttachmentType, type ListName } from './feed_attachment_sheet_model';
+import { FeedAttachmentSheetModel, type FeedAttachmentDeps, type FeedAttachmentType, type ListName } from './feed_attachment_sheet_model';
 import './feed_attachment_sheet.css';
 
 export function feedAttachmentDependencies(): FeedAttachmentDeps {
@@ -57,20 +57,19 @@ function AttachmentsNotFound({ title }: { title: string }) {
   );
 }
 
-/** A route row: the route card of chat messages (the route tile of the feed is not built yet). */
 function RouteRow({ route, onTap }: { route: RouteShortDTO; onTap: () => void }) {
   return (
-    <button type="button" className="feed-attachment-card" data-testid="attachment-route" onClick={onTap}>
-      <ChatRouteAttachmentBody item={messageAttachFromRoute(routeFromShort(route))} />
-    </button>
+    <div className="feed-attachment-card" data-testid="attachment-route">
+      <RoutePreview route={route} onTap={onTap} />
+    </div>
   );
 }
 
 function ArticleRow({ article, onTap }: { article: ArticleShortDTO; onTap: () => void }) {
   return (
-    <button type="button" className="feed-attachment-card" data-testid="attachment-article" onClick={onTap}>
-      <ChatArticleAttachmentBody item={messageAttachFromArticle(articleFromShort(article))} />
-    </button>
+    <div className="feed-attachment-card" data-testid="attachment-article">
+      <ArticlePreview article={article} onTap={onTap} />
+    </div>
   );
 }
 

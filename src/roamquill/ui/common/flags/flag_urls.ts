@@ -1,5 +1,6 @@
 // The flag pictures of `flag-icons` (4:3), by lower-case ISO code; loaded by URL only when drawn.
-const files = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', {
+// The pattern is relative to this file, so pages built from another root (the test pages) find them too.
+const files = import.meta.glob<string>('../../../../../node_modules/flag-icons/flags/4x3/*.svg', {
   eager: true,
   query: '?no-inline',
   import: 'default',
