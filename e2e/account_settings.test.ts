@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -38,18 +38,7 @@ function record(page: Page): Sent[] {
 }
 
 async function signIn(page: Page, email: string, { load = true }: { load?: boolean } = {}): Promise<void> {
-  if (load) await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await page.click(cell(4));
-  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-  await page.waitForTimeout(450);
-  await page.fill('[data-route="AuthEmailRoute"] input', email);
-  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
-  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
-  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
-  await page.waitForTimeout(400);
+  return signInThroughScreens(page, { email, load });
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, screenshot, setupE2e } from './support';
+import { APP_URL, screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -17,17 +17,7 @@ const ARTICLE = '[data-route="ArticleDetailedRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await page.click(cell(1));
-  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-  await page.waitForTimeout(450);
-  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
-  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
-  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
-  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  return signInThroughScreens(page, { cell: 1 });
 }
 
 interface Opened {

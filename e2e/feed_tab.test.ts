@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario, screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -15,17 +15,7 @@ const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${inde
 const list = (tab: number) => `${FEED} [data-testid="feed-list-${tab}"]`;
 
 async function signIn(page: Page, email = 'traveller@example.com'): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await page.click(cell(1));
-  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-  await page.waitForTimeout(450);
-  await page.fill('[data-route="AuthEmailRoute"] input', email);
-  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
-  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
-  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  return signInThroughScreens(page, { email, cell: 1 });
 }
 
 const LONG = 'Дорога шла вдоль реки, потом через перевал, и к вечеру мы встали на берегу озера, где не было ни души, только ветер и звёзды над палаткой.';

@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
+import { BACKEND_URL, resetBackend, screenshot, setupE2e, signInThroughScreens } from './support';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -23,20 +23,7 @@ const NOTIFICATIONS = '[data-route="NotificationsRoute"]:not(.ion-page-hidden) [
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await page.click(cell(4));
-  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-  await page.waitForTimeout(450);
-  await page.fill('[data-route="AuthEmailRoute"] input', email);
-  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
-  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
-  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
-  await page.waitForTimeout(500);
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  return signInThroughScreens(page, { email, reload: true });
 }
 
 function requests(page: Page, pathPrefix: string): string[] {

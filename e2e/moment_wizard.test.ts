@@ -5,24 +5,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, screenshot, setupE2e } from './support';
+import { screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20_000 });
-  await page.waitForTimeout(450);
-  await page.click(`${HOME} .app-bottom-bar-cell[data-index="3"]`);
-  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
-  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
-  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
-  await page.waitForTimeout(450);
+  return signInThroughScreens(page, { cell: 3 });
 }
 
 async function jpeg(page: Page, color: string): Promise<Buffer> {

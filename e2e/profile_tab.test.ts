@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, scenario, screenshot, setupE2e } from './support';
+import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -19,21 +19,7 @@ interface Sent {
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await page.click(cell(4));
-  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-  await page.waitForTimeout(450);
-  await page.fill('[data-route="AuthEmailRoute"] input', email);
-  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
-  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
-  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
-  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
-  // The sign-in flow leaves a second home page under the first; start again with the stored session and one home.
-  await page.waitForTimeout(500);
-  await page.goto(APP_URL);
-  await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  return signInThroughScreens(page, { email, reload: true });
 }
 
 const WATCHED = ['/v2/profiles/getOne', '/v2/profiles/getContent', '/v1/friends/getSubscribers', '/v1/friends/getFriendsByProfileId', '/v2/leaderboard/read'];

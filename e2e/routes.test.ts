@@ -213,6 +213,9 @@ async function describePage(page: Page, text: string, color: string): Promise<vo
   const area = page.locator(`${WIZARD} [data-testid="route-create-page"]`);
   await area.locator('[data-testid="app-markdown-field"] [role="textbox"]').click();
   await area.locator('textarea.app-md-field-editor').fill(text);
+  // Leaving the field shows its rendering, which moves what is below it: leave first, then tap.
+  await area.locator('textarea.app-md-field-editor').evaluate((el) => (el as HTMLTextAreaElement).blur());
+  await area.locator('[data-testid="app-markdown-field"][data-editing="false"]').waitFor();
   await area.locator('[data-testid="feed-create-photos-add"]').click();
   const source = page.locator('[data-testid="media-source-sheet"]');
   await source.waitFor();

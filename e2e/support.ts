@@ -50,6 +50,37 @@ export async function phonePage(browser: Browser, { presentOnboarding = false }:
   return context.newPage();
 }
 
+export interface ScreenSignIn {
+  readonly email?: string;
+  /** The bottom-bar cell whose tap asks a guest to sign in (1 feed, 3 add, 4 profile). */
+  readonly cell?: number;
+  /** Opens the app first; false when its home screen is already shown. */
+  readonly load?: boolean;
+  /** Opens the app again afterwards, starting from the stored session. */
+  readonly reload?: boolean;
+}
+
+const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+
+/** Signs in through the app's own screens with the local back-end's fixed code. */
+export async function signInThroughScreens(page: Page, { email = 'traveller@example.com', cell = 4, load = true, reload = false }: ScreenSignIn = {}): Promise<void> {
+  if (load) await page.goto(APP_URL);
+  await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await page.click(`${SHOWN_HOME} .app-bottom-bar-cell[data-index="${cell}"]`);
+  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+  await page.waitForTimeout(450);
+  await page.fill('[data-route="AuthEmailRoute"] input', email);
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  await page.waitForSelector('[data-route="AuthCodeRoute"] input');
+  await page.fill('[data-route="AuthCodeRoute"] input', '1111');
+  await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  await page.waitForTimeout(450);
+  if (!reload) return;
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
