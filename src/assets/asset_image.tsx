@@ -37,24 +37,65 @@ interface DrawOptions {
   alt?: string;
 }
 
+// Each mask is one stylesheet rule, written the first time its picture is
+// drawn: every copy on the page shares one parsed image instead of parsing its
+// own from an inline style (long lists left much garbage behind that way).
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | null = null;
+
+function maskClass(mask: string): string | undefined {
+  const known = maskClasses.get(mask);
+  if (known !== undefined) return known;
+  if (typeof document === 'undefined') return undefined;
+  if (!maskSheet?.ownerNode?.isConnected) {
+    const style = document.createElement('style');
+    style.dataset['assetMasks'] = '';
+    document.head.append(style);
+    maskSheet = style.sheet;
+    maskClasses.clear();
+  }
+  if (!maskSheet) return undefined;
+  const name = `asset-mask-${maskClasses.size}`;
+  try {
+    maskSheet.insertRule(`.${name} { -webkit-mask: ${mask}; mask: ${mask}; }`, maskSheet.cssRules.length);
+  } catch {
+    return undefined;
+  }
+  maskClasses.set(mask, name);
+  return name;
+}
+
+/**
+ * The mask that draws `url` fitted by `size` (a background size): a shared
+ * class where the page has a stylesheet, else the inline style.
+ */
+export function pictureMask(url: string, size: string): { readonly className?: string; readonly style?: CSSProperties } {
+  const mask = `url(${JSON.stringify(url)}) center / ${size} no-repeat`;
+  const className = maskClass(mask);
+  return className === undefined ? { style: { WebkitMask: mask, mask } } : { className };
+}
+
+/** `a` and `b` as one class list. */
+export function classes(a: string | undefined, b: string | undefined): string | undefined {
+  return a && b ? `${a} ${b}` : (a ?? b);
+}
+
 /** Draws `url` tinted with `color` through the picture's alpha. */
 function tinted(url: string, color: number, fit: BoxFit, o: DrawOptions, path: string): ReactElement {
-  const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : 'contain';
-  const mask = `url("${url}") center / ${size} no-repeat`;
+  const mask = pictureMask(url, fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : 'contain');
   return (
     <span
       role={o.alt ? 'img' : undefined}
       aria-label={o.alt}
       aria-hidden={o.alt ? undefined : true}
       data-asset={path}
-      className={o.className}
+      className={classes(mask.className, o.className)}
       style={{
         display: 'inline-block',
         width: o.width,
         height: o.height,
         backgroundColor: cssArgb(color),
-        WebkitMask: mask,
-        mask,
+        ...mask.style,
         flexShrink: 0,
         ...o.style,
       }}

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { Assets } from './assets.gen';
 import { AssetGenImage, SvgGenImage, assetUrl } from './asset_image';
+import { AppIcon, iconData } from '../roamquill/ui/common/icons/app_icons';
 
 describe('asset accessors', () => {
   it('name files by their bundle paths, grouped as the folders are', () => {
@@ -35,5 +36,28 @@ describe('asset accessors', () => {
   it('an svg colour filter wins over the colour', () => {
     const { container } = render(new SvgGenImage('assets/icons/avatar.svg').svg({ color: 0xffff0000, colorFilter: { color: 0xff0000ff } }));
     expect((container.firstChild as HTMLElement).style.backgroundColor).toBe('rgb(0, 0, 255)');
+  });
+
+  it('copies of one tinted picture share one mask rule; other pictures and fits get their own', () => {
+    const { container } = render(
+      <>
+        {Assets.images.star.image({ width: 16, height: 16, color: 0xff215139 })}
+        {Assets.images.star.image({ width: 24, height: 24, color: 0xffc21a1a, className: 'own' })}
+        {Assets.images.star.image({ width: 16, height: 16, color: 0xff215139, fit: 'cover' })}
+        {Assets.images.delete.image({ width: 16, height: 16, color: 0xff215139 })}
+        <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={18} />
+        <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={12} color="red" />
+      </>,
+    );
+    const masks = [...container.querySelectorAll<HTMLElement>('[data-asset], [data-glyph]')].map((e) => [...e.classList].find((c) => c.startsWith('asset-mask-')));
+    expect(masks.every((c) => c !== undefined)).toBe(true);
+    expect(masks[1]).toBe(masks[0]);
+    expect(container.querySelectorAll('.own')).toHaveLength(1);
+    expect(new Set([masks[0], masks[2], masks[3], masks[4]]).size).toBe(4);
+    expect(masks[5]).toBe(masks[4]);
+    const rules = [...document.querySelectorAll('style[data-asset-masks]')].flatMap((s) => [...(s as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText));
+    expect(rules.filter((r) => r.startsWith(`.${masks[0]} `))).toHaveLength(1);
+    // The glyph's picture carries the strokes the icon stylesheet would give it.
+    expect(rules.find((r) => r.startsWith(`.${masks[4]} `))).toMatch(/stroke-width:32px/);
   });
 });

@@ -19,6 +19,7 @@ import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { DraftsService } from '../../../src/roamquill/services/drafts';
 import { articleDraft, momentDraft, placeDraft, routeDraft } from '../../../src/roamquill/services/drafts/drafts_fixtures';
 import { showDeleteSheet } from '../../../src/roamquill/ui/bottom_sheets/delete_sheet';
+import { CommonUiEnvironmentProvider } from '../../../src/roamquill/ui/common/environment/common_ui_environment';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
@@ -26,6 +27,7 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import type { DraftsDependencies } from '../../../src/roamquill/ui/views/drafts/drafts_dependencies';
 import { DraftsView } from '../../../src/roamquill/ui/views/drafts/drafts_view';
 import { rootElement } from '../harness_support';
+import devicePhoto from './device_photo.png';
 
 initializeMappers();
 setupIonicReact({ mode: 'md' });
@@ -42,7 +44,8 @@ const query = new URLSearchParams(location.search);
 const count = Number(query.get('count') ?? 0);
 if (count > 0) {
   const kinds = [placeDraft, routeDraft, momentDraft, articleDraft] as const;
-  // Drafts made on this device: their photos are device files (there is no image server here).
+  // Drafts made on this device: their photos are device files (there is no image server here); the
+  // page stands in for the device's files, each showing one picture served with the page (see Screen).
   const made = (d: DraftDTO) => (d.article ? DraftDTO.fromArticleDraft(d.article.copyWith({ photosRemote: [], photosLocal: d.article.blocks[0]?.photosLocal ?? [] })) : d);
   await service.draftsRepository.addDrafts(Array.from({ length: count }, (_, i) => made(kinds[i % 4]!(`g${i}`, `Draft ${i} ${'on the coast '.repeat(i % 5)}`))));
 } else if (query.get('empty') !== '1') {
@@ -63,6 +66,13 @@ const deps: DraftsDependencies = {
 
 function Screen() {
   const [shown, setShown] = useState(query.get('deferred') !== '1');
+  if (shown && count > 0) {
+    return (
+      <CommonUiEnvironmentProvider value={{ deviceFileUrl: () => devicePhoto }}>
+        <DraftsView deps={deps} />
+      </CommonUiEnvironmentProvider>
+    );
+  }
   if (shown) return <DraftsView deps={deps} />;
   return (
     <button type="button" id="open-drafts" onClick={() => setShown(true)}>

@@ -1,9 +1,9 @@
 // The app's glyphs, addressed as its icon fonts address them: by font family
 // and code point. Until the font files are bundled, each glyph is drawn with
 // the nearest ionicons picture; this table is the one place that maps them.
-import { IonIcon } from '@ionic/react';
 import * as I from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { classes, pictureMask } from '../../../../assets/asset_image';
 
 export type IconFamily =
   | 'RoamquillCommonIcons'
@@ -220,15 +220,35 @@ export interface AppIconProps {
   label?: string;
 }
 
+// The pictures are ionicons, which take their strokes from ion-icon's own
+// stylesheet; drawn as masks, each carries those rules itself. A glyph is then
+// one plain element (no custom element, shadow root or SVG parsed per copy),
+// which keeps long lists light.
+const GLYPH_RULES = '<style>svg{fill:black}.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const glyphMasks = new Map<string, string>();
+
+/** The glyph's picture with its stroke rules inside, for drawing as a mask. */
+export function glyphMaskPicture(icon: IconData): string {
+  const picture = glyphPicture(icon);
+  let masked = glyphMasks.get(picture);
+  if (masked === undefined) {
+    masked = picture.replace(/<svg[^>]*>/, (open) => open + GLYPH_RULES);
+    glyphMasks.set(picture, masked);
+  }
+  return masked;
+}
+
+/** A glyph, `size` pixels square, painted in `color` (else the text colour). */
 export function AppIcon({ icon, size = 24, color, className, style, label }: AppIconProps) {
+  const mask = pictureMask(glyphMaskPicture(icon), 'contain');
   return (
-    <IonIcon
-      icon={glyphPicture(icon)}
-      className={className}
+    <span
+      role={label ? 'img' : undefined}
+      className={classes(mask.className, className)}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-glyph={`${icon.family}:${icon.codePoint.toString(16)}`}
-      style={{ fontSize: size, width: size, height: size, color, flexShrink: 0, ...style }}
+      style={{ display: 'inline-block', width: size, height: size, backgroundColor: color ?? 'currentColor', flexShrink: 0, ...mask.style, ...style }}
     />
   );
 }

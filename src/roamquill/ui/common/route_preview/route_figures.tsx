@@ -1,6 +1,6 @@
 // A route's figures in one line: length (left out for 0), number of stops and
 // duration, the long form of the duration as its tooltip.
-import { Assets } from '../../../../assets/assets.gen';
+import type { CSSProperties } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { getRouteDurationText } from '../../../utils/string_utils';
 import { routeLengthText } from '../../../utils/ext/route_ext';
@@ -14,25 +14,28 @@ export interface RouteFigureValues {
   readonly duration?: number | null;
 }
 
-export function RouteFigures({ route, color, gap, iconSize = 16 }: { route: RouteFigureValues; color: number; gap: number; iconSize?: number }) {
+/**
+ * The figures are drawn in long lists, so they stay light: one line of inline
+ * text (a single text layout, no flex box per figure), each figure one element
+ * whose picture is its own masked `::before`, painted in the text colour with
+ * the mask image parsed once from the stylesheet.
+ */
+export function RouteFigures({ route, color, gap, iconSize = 16, style }: { route: RouteFigureValues; color: number; gap: number; iconSize?: number; style?: CSSProperties }) {
   const s = S.current;
   const km = routeLengthText(route.length, s.geocodingKM);
-  const css = cssColor(color);
+  const duration = route.duration ?? 0;
   return (
-    <span className="route-figures" data-testid="route-figures" style={{ gap, color: css }}>
+    <span className="route-figures" data-testid="route-figures" style={{ ...style, color: cssColor(color), '--route-figures-gap': `${gap}px`, '--route-figure-icon': `${iconSize}px` } as CSSProperties}>
       {km !== null && (
-        <span className="route-figure" data-testid="route-figure-km">
-          {Assets.images.route.routeIcon.image({ width: iconSize, height: iconSize, color })}
-          <span>{km}</span>
+        <span className="route-figure route-figure-km" data-testid="route-figure-km">
+          {km}
         </span>
       )}
-      <span className="route-figure" data-testid="route-figure-stops">
-        {Assets.images.route.point.image({ width: iconSize, height: iconSize, color })}
-        <span>{s.nRouteItemPreviewPointsCount(route.waypointsCount)}</span>
+      <span className="route-figure route-figure-stops" data-testid="route-figure-stops">
+        {s.nRouteItemPreviewPointsCount(route.waypointsCount)}
       </span>
-      <span className="route-figure" data-testid="route-figure-duration" title={getRouteDurationText(route.duration ?? 0, { short: false }).trim()}>
-        {Assets.images.route.duration.image({ width: iconSize, height: iconSize, color })}
-        <span>{getRouteDurationText(route.duration ?? 0).trim()}</span>
+      <span className="route-figure route-figure-duration" data-testid="route-figure-duration" title={getRouteDurationText(duration, { short: false }).trim()}>
+        {getRouteDurationText(duration).trim()}
       </span>
     </span>
   );

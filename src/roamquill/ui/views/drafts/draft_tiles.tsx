@@ -194,9 +194,7 @@ export const RouteDraftTile = memo(function RouteDraftTile({ draft, model, now }
       onDelete={() => void model.onDeleteTap(draft)}
       details={
         <>
-          <span style={textStyleCss(theme.text)}>
-            <RouteFigures route={{ length: draft.length ?? null, waypointsCount: draft.waypoints.length, duration: draft.duration ?? null }} color={theme.colors.primary} gap={6} iconSize={14} />
-          </span>
+          <RouteFigures route={{ length: draft.length ?? null, waypointsCount: draft.waypoints.length, duration: draft.duration ?? null }} color={theme.colors.primary} gap={6} iconSize={14} style={textStyleCss(theme.text)} />
           <TagsAndDate draft={draft} now={now} />
         </>
       }
