@@ -64,8 +64,11 @@ function routeWaypoints(start: { latitude: number; longitude: number }, i: numbe
 /** The host of the app's share links in local builds. */
 export const DEV_SHARE_BASE = 'https://127.0.0.1:8787';
 
-/** Three blocks of Markdown with links to a place, an article and a moment; the last block has no photos. */
-function articleBlocks(place: string, i: number): Record<string, unknown>[] {
+/**
+ * Three blocks of Markdown with links to a place, an article and a moment;
+ * the last block has no photos unless the article is `complete`.
+ */
+function articleBlocks(place: string, i: number, complete: boolean): Record<string, unknown>[] {
   return [
     { title: place, description: text(`**${place}**: заметки в дороге`), photos: [photo('article', i, 1)] },
     {
@@ -73,9 +76,12 @@ function articleBlocks(place: string, i: number): Record<string, unknown>[] {
       description: text(`Стоянка [у озера](${DEV_SHARE_BASE}/place/3), *тихо* и рядом вода.\n\nСм. также [статью](${DEV_SHARE_BASE}/article/article-2) и [момент](${DEV_SHARE_BASE}/moment/moment-0); сайт [заповедника](https://example.org/park).`),
       photos: [photo('article', i, 2), photo('article', i, 3)],
     },
-    { title: 'Итоги', description: text(`- дорога → хорошая\n- ~~дождь~~ солнце\n\nАрхив: [старая статья](${DEV_SHARE_BASE}/article/article-missing).`), photos: [] },
+    { title: 'Итоги', description: text(`- дорога → хорошая\n- ~~дождь~~ солнце\n\nАрхив: [старая статья](${DEV_SHARE_BASE}/article/article-missing).`), photos: complete ? [photo('article', i, 4)] : [] },
   ];
 }
+
+/** Hobby tags (their wire codes) of a complete article: fishing, photo, hiking. */
+export const COMPLETE_ARTICLE_TAGS: readonly number[] = [3, 37, 39];
 
 /** `count` items (at most 1,000), kinds in turn: moment, route, article. */
 export function generateContent(count: number, authors: readonly ContentAuthor[]): SeededItem[] {
@@ -118,12 +124,15 @@ export function generateContent(count: number, authors: readonly ContentAuthor[]
       };
     } else {
       id = `article-${i}`;
+      // Each author's first article is one the editor could have published
+      // (a cover, three tags, a photo in every block), so it can be edited.
+      const complete = i < 3 * authors.length;
       body = {
         id,
         name: `Статья: ${place}`,
         photos: [photo('article', i)],
-        blocks: articleBlocks(place, i),
-        tags: [],
+        blocks: articleBlocks(place, i, complete),
+        tags: complete ? [...COMPLETE_ARTICLE_TAGS] : [],
         ...common,
       };
     }

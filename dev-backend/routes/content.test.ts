@@ -9,6 +9,7 @@ import { ApiService } from '../../src/data/common/api_service';
 import { createMainRestClient } from '../../src/data/common/network/clients';
 import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
 import { ArticleCreateRequest, ArticlesReadRequest } from '../../src/data/models/articles';
+import { ArticleDraft } from '../../src/data/models/articles/article_draft';
 import { LikeRequest } from '../../src/data/models/likes';
 import { PostsFeedRequest } from '../../src/data/models/posts';
 import { ProfileDTO } from '../../src/data/models/profile';
@@ -25,6 +26,7 @@ import { FeedService } from '../../src/roamquill/services/feed/feed_service';
 import { LikesService } from '../../src/roamquill/services/likes/likes_service';
 import { PostsService } from '../../src/roamquill/services/posts/posts_service';
 import { FavoritesViewModel } from '../../src/roamquill/ui/views/favorites/favorites_view_model';
+import { ArticleExt } from '../../src/roamquill/utils/ext/article_ext';
 
 let backend: DevBackend;
 let host: string;
@@ -158,6 +160,17 @@ describe('deletes', () => {
     expect(admin.feed.isArticleDeleted(article!.id)).toBe(true);
     const deleted = (await (await fetch(`http://${host}/__control/content/deleted`)).json()) as string[];
     expect(deleted).toContain(article!.id);
+  });
+
+  it('each author\'s first article is one the editor accepts as it is read; the later ones keep their bare last block', async () => {
+    const reader = services('dev-token-1', 1);
+    for (const author of [1, 2, 3]) {
+      const [first, second] = await reader.articles.fetch(ArticlesReadRequest.create({ profileId: author }));
+      const draft = ArticleDraft.fromArticleDTO(first!);
+      expect([ArticleExt.enable(draft), draft.tags.length], first!.id).toEqual([true, 3]);
+      expect(first!.blocks.flatMap((b) => b.photos).every((p) => p.fullUrl?.startsWith(`http://${host}/dev-content/`)), first!.id).toBe(true);
+      expect(ArticleExt.enable(ArticleDraft.fromArticleDTO(second!)), second!.id).toBe(false);
+    }
   });
 
   it('writing without a token is refused', async () => {

@@ -13,6 +13,7 @@ import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
 import { ViewModel, useViewModel } from '../view_model';
 import { useFeedPartsEnvironment, type FeedPartsEnvironment } from './feed_parts_environment';
+import { menuPopupPlacementOnScreen } from './menu_popup_placement';
 import './feed.css';
 
 export type FeedMenuEntry = 'delete' | 'share' | 'edit';
@@ -133,6 +134,7 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
     window.addEventListener('resize', close);
     return () => window.removeEventListener('resize', close);
   }, [anchor]);
+  const entries = model.entries(showEdit);
   if (model.isBusy) return <IonSpinner name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
   const red = cssColor(theme.colors.errorRed);
   const choose = (entry: FeedMenuEntry) => {
@@ -176,10 +178,10 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
               className="feed-menu-popup"
               role="menu"
               data-testid="feed-menu-popup"
-              style={{ top: anchor.top + 50, left: Math.max(8, Math.min(anchor.right - 167, window.innerWidth - 175)), ...textStyleCss(theme.button2) }}
+              style={{ ...menuPopupPlacementOnScreen(anchor, entries.length), ...textStyleCss(theme.button2) }}
               onClick={(e) => e.stopPropagation()}
             >
-              {model.entries(showEdit).map((entry) => (
+              {entries.map((entry) => (
                 <button key={entry} type="button" role="menuitem" className="feed-menu-entry" data-entry={entry} onClick={() => choose(entry)}>
                   {label[entry]}
                 </button>

@@ -77,6 +77,21 @@ describe('derived followers', () => {
 });
 
 describe('loading another user', () => {
+  it.each([
+    ['followings', 'fetchSubscriptions', [FriendDTO.create({ profileId: VIEWED, friendId: ME.id })], (m: FriendViewMixin) => m.isSubscription, true],
+    ['followers', 'fetchSubscribers', [follower(3, 'nomad'), follower(4, 'roadtrip')], (m: FriendViewMixin) => m.subscribersCount, 2],
+  ] as const)('the %s arriving after every other read redraw the view', async (_name, read, answer, shown, expected) => {
+    const late = deferred<unknown>();
+    const { model } = fixture({ [read]: () => late.promise });
+    await model.onViewModelReady();
+    await settle();
+    const redraws = vi.spyOn(model, 'notifyListeners');
+    late.resolve(answer);
+    await settle();
+    expect(redraws).toHaveBeenCalled();
+    expect(shown(model)).toBe(expected);
+  });
+
   it('a failed profile read leaves an error with a retry, not the skeleton, and starts no other read', async () => {
     const fetchSubscribers = vi.fn(async () => []);
     const fetchProfileById = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(ProfileDTO.create({ id: VIEWED, nickname: 'seaside' }));

@@ -187,6 +187,7 @@ export class FriendViewMixin extends ViewModel {
       if (!current()) return;
       const me = this.profile;
       this.followers = me === null ? list : list.filter((f) => f.profileId !== me.id);
+      this.notifyListeners();
     } finally {
       if (current()) this.subscribersLoading.next(false);
     }
@@ -196,7 +197,10 @@ export class FriendViewMixin extends ViewModel {
     this.subscriptionsLoading.next(true);
     try {
       const list = await this.deps.friendsService.fetchSubscriptions(this.id);
-      if (current()) this.followingsOfFriend = list;
+      if (!current()) return;
+      this.followingsOfFriend = list;
+      // The follow button's "follow back" depends on this list.
+      this.notifyListeners();
     } finally {
       if (current()) this.subscriptionsLoading.next(false);
     }

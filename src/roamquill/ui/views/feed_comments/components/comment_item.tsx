@@ -12,6 +12,7 @@ import { getDateTimeAgoShortText } from '../../../../utils/string_utils';
 import { useCommonUiEnvironment } from '../../../common/environment/common_ui_environment';
 import { AppShimmer } from '../../../common/images/app_shimmer';
 import { AppUserAvatar } from '../../../common/images/app_image';
+import { menuPopupPlacementOnScreen } from '../../../common/feed/menu_popup_placement';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
@@ -55,7 +56,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
       {anchor &&
         createPortal(
           <div className="feed-menu-backdrop" onClick={() => setAnchor(null)}>
-            <div className="feed-menu-popup" role="menu" style={{ top: anchor.top + 50, left: Math.max(8, Math.min(anchor.right - 167, window.innerWidth - 175)), ...textStyleCss(theme.button2) }}>
+            <div className="feed-menu-popup" role="menu" style={{ ...menuPopupPlacementOnScreen(anchor, 1), ...textStyleCss(theme.button2) }}>
               <button
                 type="button"
                 role="menuitem"
