@@ -28,6 +28,8 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const backend = await startDevBackend(0);
 backend.state.scenario = { contentCount: '1000', comments: '500' };
+// The cards' photos come through the resize service of this back-end.
+process.env['VITE_IMAGE_RESIZE_HOST'] = `127.0.0.1:${backend.port}`;
 const bench = await startHarnessPage('e2e/harness/feed_bench');
 let failed = false;
 try {

@@ -52,8 +52,13 @@ export class FeedCommentsScopeState {
     return this.mirrored.sendCommentInProgress;
   }
 
+  /** A top-level page is on its way (a thread's replies arriving meanwhile do not end that). */
+  get pageLoading(): boolean {
+    return this.bloc.pageLoading;
+  }
+
   fetch(offset: number): void {
-    void this.bloc.add(CommentsEvent.fetch(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId: TOP_LEVEL_THREAD_ID, limit: COMMENTS_PAGE_SIZE, offset })));
+    void this.bloc.fetchPage(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId: TOP_LEVEL_THREAD_ID, limit: COMMENTS_PAGE_SIZE, offset }));
   }
 
   fetchReply(limit: number, offset: number, threadId: string): void {

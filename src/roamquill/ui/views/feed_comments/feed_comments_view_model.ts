@@ -89,6 +89,7 @@ export class FeedCommentsViewModel extends ViewModel {
 
   /** The next top-level page, while some are still on the server and none is loading. */
   loadMore(): void {
+    if (this.scope.pageLoading) return;
     const shown = this.comments.length;
     if (shown < this.scope.commentsCount) this.fetchComments(shown);
   }
