@@ -71,8 +71,8 @@ export class FeedCommentsViewModel extends ViewModel {
   }
 
   /** The top-level comments, in list order. */
-  get comments(): CommentDTO[] {
-    return this.scope.comments.filter((c) => !c.threadId);
+  get comments(): readonly CommentDTO[] {
+    return this.scope.topLevel;
   }
 
   override get isBusy(): boolean {
