@@ -28,6 +28,8 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const backend = await startDevBackend(0);
 backend.state.scenario = { contentCount: '1000', comments: '500' };
+// The cards' photos come through the resize service of this back-end.
+process.env['VITE_IMAGE_RESIZE_HOST'] = `127.0.0.1:${backend.port}`;
 const bench = await startHarnessPage('e2e/harness/feed_bench');
 let failed = false;
 try {
@@ -50,7 +52,7 @@ try {
     `feed of ${feed.items} items: ${feed.frames} frames, p95 ${ms(feed.p95)} (ratio ${(feed.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(feed.max)}, at most ${feed.maxMounted} cards mounted, end reached ${feed.reachedEnd}`,
   );
   console.log(
-    `comments (500 with threads): ${comments.frames} frames, p95 ${ms(comments.p95)} (ratio ${(comments.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(comments.max)}, end reached ${comments.reachedEnd}`,
+    `comments (500 with threads): ${comments.frames} frames, p95 ${ms(comments.p95)} (ratio ${(comments.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(comments.max)}, at most ${comments.items} top-level comments mounted, end reached ${comments.reachedEnd}`,
   );
   const ok = feed.reachedEnd && comments.reachedEnd && feed.p95 <= 16 && comments.p95 <= 16 && feed.maxMounted <= 20 && (feed.items ?? 0) === 1000;
   console.log(ok ? 'within target' : 'OVER TARGET');

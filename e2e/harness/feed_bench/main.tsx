@@ -21,6 +21,7 @@ import { FeedList } from '../../../src/roamquill/ui/views/home/views/feed/feed_l
 import { PostItemDepsContext, type PostItemDeps } from '../../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
 import { FeedCommentsWrapper } from '../../../src/roamquill/ui/views/feed_comments/feed_comments_wrapper';
 import { ArticleItemDepsContext, type ArticleItemDeps } from '../../../src/roamquill/ui/views/article/article_item_dependencies';
+import { RouteItemDepsContext, type RouteItemDeps } from '../../../src/roamquill/ui/views/route/route_item_dependencies';
 import { rootElement } from '../harness_support';
 import { ApiService } from '../../../src/data/common/api_service';
 import { createMainRestClient } from '../../../src/data/common/network/clients';
@@ -54,6 +55,14 @@ const articleDeps: ArticleItemDeps = {
   reportError: () => {},
 };
 
+const routeDeps: RouteItemDeps = {
+  router: { push: async () => undefined },
+  feedService: { isRouteDeleted: () => false, deletionChanges: none as never },
+  likesService: { isRouteLiked: () => false, like: async () => null },
+  shareRoute: async () => {},
+  reportError: () => {},
+};
+
 const root = createRoot(rootElement());
 const show = (node: ReactNode) =>
   root.render(
@@ -61,7 +70,9 @@ const show = (node: ReactNode) =>
       <SProvider s={S.current}>
         <IonApp>
           <PostItemDepsContext.Provider value={cardDeps}>
-            <ArticleItemDepsContext.Provider value={articleDeps}>{node}</ArticleItemDepsContext.Provider>
+            <ArticleItemDepsContext.Provider value={articleDeps}>
+              <RouteItemDepsContext.Provider value={routeDeps}>{node}</RouteItemDepsContext.Provider>
+            </ArticleItemDepsContext.Provider>
           </PostItemDepsContext.Provider>
         </IonApp>
       </SProvider>

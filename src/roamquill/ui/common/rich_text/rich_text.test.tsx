@@ -39,14 +39,29 @@ describe('RichTextWidget', () => {
 });
 
 describe('RichTextWidgetMore', () => {
-  // jsdom lays nothing out: a line is 200 px wide and a character 7 px.
+  // jsdom lays nothing out: a line is 200 px wide and a character 7 px; an
+  // observed box reports its size at once, as a browser does after layout.
   beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element) {
+          this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return (this.textContent ?? '').length * 7;
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   const LONG = 'Длинное описание маршрута вдоль побережья.\n\nВторой абзац с подробностями о стоянках.';
 

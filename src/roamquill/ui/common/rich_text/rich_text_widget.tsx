@@ -1,9 +1,10 @@
 // User-written descriptions of routes and articles: the whole Markdown text,
 // or one line with a read-more toggle and a translation offer.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { useS } from '../../../generated/l10n';
 import { useCommonUiEnvironment } from '../environment/common_ui_environment';
+import { useOverflowsOneLine } from '../hooks/use_overflows_one_line';
 import { AppShimmer } from '../images/app_shimmer';
 import { AppMarkdownBody } from '../markdown/app_markdown_body';
 import { AppMarkdownLinkBuilder } from '../markdown/app_markdown_link_builder';
@@ -30,23 +31,6 @@ export function RichTextWidget({ text }: { text?: RichTextDTO | null }) {
       <MarkdownView data={shown} link={AppMarkdownLinkBuilder} />
     </div>
   );
-}
-
-/** Whether `text` on one line is wider than the element's box. */
-function useOverflowsOneLine(text: string) {
-  const box = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const measure = () => {
-      if (box.current && probe.current) setOverflows(probe.current.scrollWidth > box.current.clientWidth);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    if (box.current) observer.observe(box.current);
-    return () => observer.disconnect();
-  }, [text]);
-  return { box, probe, overflows };
 }
 
 /** The text on one line with "ещё" when it does not fit; expanded it shows whole with "свернуть". */

@@ -6,6 +6,8 @@ import { CommentRemoveRequest, CommentsCreateRequest, CommentsReadRequest, TOP_L
 import type { CommentsService } from '../../../services/comments/comments_service';
 import { CommentsBloc, CommentsEvent, type CommentSendResult, type CommentsState } from './logic/comments_bloc';
 
+const NO_COMMENTS: readonly CommentDTO[] = [];
+
 /** Comments of a top-level page. */
 export const COMMENTS_PAGE_SIZE = 30;
 
@@ -39,6 +41,37 @@ export class FeedCommentsScopeState {
   get comments(): readonly CommentDTO[] {
     return this.mirrored.comments;
   }
+
+  private grouped: { readonly of: readonly CommentDTO[]; readonly top: CommentDTO[]; readonly replies: Map<string, CommentDTO[]> } | null = null;
+
+  /** The comments sorted once per state: top-level ones in list order, and the replies of each thread. */
+  private groups() {
+    const all = this.mirrored.comments;
+    if (this.grouped?.of !== all) {
+      const top: CommentDTO[] = [];
+      const replies = new Map<string, CommentDTO[]>();
+      for (const c of all) {
+        if (!c.threadId) top.push(c);
+        else {
+          const list = replies.get(c.threadId);
+          if (list) list.push(c);
+          else replies.set(c.threadId, [c]);
+        }
+      }
+      this.grouped = { of: all, top, replies };
+    }
+    return this.grouped;
+  }
+
+  /** The top-level comments in list order (the same array until the comments change). */
+  get topLevel(): readonly CommentDTO[] {
+    return this.groups().top;
+  }
+
+  /** The loaded replies of one thread, in list order. */
+  repliesOf(threadId: string | null | undefined): readonly CommentDTO[] {
+    return (threadId ? this.groups().replies.get(threadId) : undefined) ?? NO_COMMENTS;
+  }
   get commentsCount(): number {
     return this.mirrored.commentsCount;
   }
@@ -52,8 +85,13 @@ export class FeedCommentsScopeState {
     return this.mirrored.sendCommentInProgress;
   }
 
+  /** A top-level page is on its way (a thread's replies arriving meanwhile do not end that). */
+  get pageLoading(): boolean {
+    return this.bloc.pageLoading;
+  }
+
   fetch(offset: number): void {
-    void this.bloc.add(CommentsEvent.fetch(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId: TOP_LEVEL_THREAD_ID, limit: COMMENTS_PAGE_SIZE, offset })));
+    void this.bloc.fetchPage(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId: TOP_LEVEL_THREAD_ID, limit: COMMENTS_PAGE_SIZE, offset }));
   }
 
   fetchReply(limit: number, offset: number, threadId: string): void {

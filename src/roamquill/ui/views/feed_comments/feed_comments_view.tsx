@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
+import type { CommentDTO } from '../../../../data/models/comments';
 import { CommentItem } from './components/comment_item';
 import { CommentMessageBox } from './components/comment_message_box';
 import { useFeedCommentsScope } from './feed_comments_scope';
@@ -26,6 +27,10 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
     void event.detail.complete();
   };
   const report = deps.reportError;
+  // The same handlers on every draw, so rows whose comment did not change are not drawn again.
+  const onReply = useCallback((c: CommentDTO) => model.onReplyTap(c), [model]);
+  const onMention = useCallback((m: string) => void model.onMentionTap(m).catch(report), [model, report]);
+  const onDelete = useCallback((c: CommentDTO) => void model.onDelete(c).catch(report), [model, report]);
   // Another top-level page once less than 500 px remain below the view, checked on every scroll.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const attach = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
@@ -69,9 +74,9 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
                   <CommentItem
                     comment={comment}
                     model={model}
-                    onReply={(c) => model.onReplyTap(c)}
-                    onMention={(m) => void model.onMentionTap(m).catch(report)}
-                    {...(model.canDelete(comment) ? { onDelete: (c) => void model.onDelete(c).catch(report) } : {})}
+                    onReply={onReply}
+                    onMention={onMention}
+                    {...(model.canDelete(comment) ? { onDelete } : {})}
                     showThread={comment.threadCommentsCount >= 1}
                   />
                 </div>

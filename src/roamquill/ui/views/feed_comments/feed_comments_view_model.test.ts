@@ -17,7 +17,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(create: () => Promise<CommentDTO>) {
   const service = {
-    fetch: vi.fn(async () => CommentsReadResponse.create({ data: [CommentDTO.create({ id: 'T', text: 'top', author: anna, threadCommentsCount: 1 })], count: 45 })),
+    fetch: vi.fn(async (_req?: unknown) => CommentsReadResponse.create({ data: [CommentDTO.create({ id: 'T', text: 'top', author: anna, threadCommentsCount: 1 })], count: 45 })),
     createComment: vi.fn(create),
     delete: vi.fn(async () => {}),
   };
@@ -105,6 +105,33 @@ describe('FeedCommentsViewModel', () => {
     await tick();
     t.model.loadMore();
     expect((t.service.fetch.mock.calls[2] as unknown as [{ offset: number }])[0]).toMatchObject({ offset: 2 });
+  });
+
+  it('a thread answered while a top-level page loads does not ask for that page again', async () => {
+    const t = setup(async () => CommentDTO.create({ id: 'n' }));
+    await t.model.onViewModelReady();
+    await tick();
+    let answerPage: () => void = () => {};
+    t.service.fetch.mockImplementation(async (req: unknown) => {
+      const { threadId, offset } = req as { threadId: string; offset: number };
+      if (threadId === 'T') return CommentsReadResponse.create({ data: [CommentDTO.create({ id: 'R', threadId: 'T' })], count: 1 });
+      await new Promise<void>((r) => (answerPage = r));
+      return CommentsReadResponse.create({ data: [CommentDTO.create({ id: `top${offset}` })], count: 45 });
+    });
+    t.model.loadMore();
+    t.scope.fetchReply(1, 0, 'T');
+    await tick();
+    // The replies ended in a loaded state with the count; the page is still on its way.
+    expect(t.scope.isBusy).toBe(false);
+    t.model.loadMore();
+    expect(t.service.fetch.mock.calls.filter((c) => (c as unknown as [{ threadId: string }])[0].threadId === 'none')).toHaveLength(2);
+    answerPage();
+    await tick();
+    expect(t.model.comments.map((c) => c.id)).toEqual(['T', 'top1']);
+    t.model.loadMore();
+    await tick();
+    const pages = t.service.fetch.mock.calls.map((c) => (c as unknown as [{ threadId: string; offset: number }])[0]).filter((r) => r.threadId === 'none');
+    expect(pages.map((r) => r.offset)).toEqual([0, 1, 2]);
   });
 
   it('the reply target of a top-level comment names it twice; without author the prefill is "@ "', () => {

@@ -71,8 +71,8 @@ export class FeedCommentsViewModel extends ViewModel {
   }
 
   /** The top-level comments, in list order. */
-  get comments(): CommentDTO[] {
-    return this.scope.comments.filter((c) => !c.threadId);
+  get comments(): readonly CommentDTO[] {
+    return this.scope.topLevel;
   }
 
   override get isBusy(): boolean {
@@ -89,6 +89,7 @@ export class FeedCommentsViewModel extends ViewModel {
 
   /** The next top-level page, while some are still on the server and none is loading. */
   loadMore(): void {
+    if (this.scope.pageLoading) return;
     const shown = this.comments.length;
     if (shown < this.scope.commentsCount) this.fetchComments(shown);
   }

@@ -3,7 +3,7 @@
 // menu of the user's own comment, and the thread under a top-level comment.
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { CommentDTO } from '../../../../../data/models/comments';
 import { useS } from '../../../../generated/l10n';
@@ -88,7 +88,8 @@ export interface CommentItemProps {
   readonly showThread: boolean;
 }
 
-export function CommentItem({ comment, model, onReply, onMention, onDelete, showThread }: CommentItemProps) {
+/** Drawn again only when its props change (its thread follows the comments itself). */
+export const CommentItem = memo(function CommentItem({ comment, model, onReply, onMention, onDelete, showThread }: CommentItemProps) {
   const s = useS();
   const theme = useAppTheme();
   const env = useCommonUiEnvironment();
@@ -131,4 +132,4 @@ export function CommentItem({ comment, model, onReply, onMention, onDelete, show
       {showThread && <FeedReplyComments parentComment={comment} model={model} onReply={onReply} {...(onMention ? { onMention } : {})} />}
     </div>
   );
-}
+});

@@ -29,7 +29,7 @@ export function threadLayout(parent: CommentDTO, replies: readonly CommentDTO[],
 export function FeedReplyComments({ parentComment, model, onReply, onMention }: FeedReplyCommentsProps) {
   const scope = useFeedCommentsScope();
   const [expanded, setExpanded] = useState(false);
-  const replies = scope.comments.filter((c) => c.threadId === parentComment.id);
+  const replies = scope.repliesOf(parentComment.id);
   const threadId = parentComment.threadId ?? parentComment.id ?? '';
   const fetchComments = (open: boolean) => scope.fetchReply(open ? 30 : 1, replies.length, threadId);
   const started = useRef(false);

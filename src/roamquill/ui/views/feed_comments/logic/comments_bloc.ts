@@ -103,13 +103,30 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   /** The count of the last `loaded` state. */
   private count = 0;
   private readonly results = new WeakMap<CommentsCreateEvent, CommentSendResult>();
+  /** Top-level pages asked for and not answered yet. */
+  private readonly pages = new Set<CommentsFetchEvent>();
 
   constructor(private readonly service: Pick<CommentsService, 'fetch' | 'createComment' | 'delete'>) {
     super(CommentsState.initial());
-    this.on('fetch', (e, emit) => this.settle(emit, () => this._getComments(e.req, emit)));
+    this.on('fetch', (e, emit) => this.settle(emit, () => this._getComments(e, emit)));
     this.on('fetchReply', (e, emit) => this.settle(emit, () => this._getCommentsReply(e.req, emit)));
     this.on('create', (e, emit) => this.settle(emit, () => this._createComment(e, emit)));
     this.on('delete', (e, emit) => this.settle(emit, () => this._deleteComment(e.req, emit)));
+  }
+
+  /**
+   * Asks for a top-level page; `pageLoading` holds from this call until its
+   * answer (or failure) is in. The state alone cannot say so: replies of a
+   * thread that arrive meanwhile end in `loaded`.
+   */
+  fetchPage(req: CommentsReadRequest): Promise<void> {
+    const event = CommentsEvent.fetch(req);
+    this.pages.add(event);
+    return this.add(event).finally(() => this.pages.delete(event));
+  }
+
+  get pageLoading(): boolean {
+    return this.pages.size > 0;
   }
 
   /** Sends the comment and answers how that ended. */
@@ -134,9 +151,15 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
     if (!this.isClosed) this.loaded(emit, this.state.comments, this.count);
   }
 
-  private async _getComments(req: CommentsReadRequest, emit: (s: CommentsState) => void): Promise<void> {
+  private async _getComments(event: CommentsFetchEvent, emit: (s: CommentsState) => void): Promise<void> {
+    const req = event.req;
     emit(CommentsState.inProgress(this.state.comments));
-    const answer = await this.service.fetch(req);
+    let answer;
+    try {
+      answer = await this.service.fetch(req);
+    } finally {
+      this.pages.delete(event);
+    }
     if ((req.offset ?? 0) === 0) this.loaded(emit, answer.data, answer.count);
     else this.loaded(emit, [...this.state.comments, ...answer.data], answer.count);
   }

@@ -2,7 +2,8 @@
 // row, the description with translation and read-more, the comments entry
 // and the date. A deleted moment draws nothing.
 import { usePress } from '../../../../../common/hooks/use_press';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useOverflowsOneLine } from '../../../../../common/hooks/use_overflows_one_line';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContentDTO } from '../../../../../../../data/models/feed';
 import type { PhotoDTO } from '../../../../../../../data/models/common/photo_dto';
 import type { PostDTO } from '../../../../../../../data/models/posts';
@@ -175,28 +176,10 @@ export function PostDescription({ post, onAuthorTap }: PostDescriptionProps) {
   const theme = useAppTheme();
   const s = useS();
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const measure = useRef<HTMLSpanElement>(null);
   const nickname = post.author?.nickname ?? '';
   const description = post.description ?? '';
-
   // Whether "@nick: description" fits one line at the available width.
-  useLayoutEffect(() => {
-    const check = () => {
-      const width = box.current?.clientWidth ?? 0;
-      const needed = measure.current?.scrollWidth ?? 0;
-      setOverflows(width > 0 && needed > width);
-    };
-    // The observer reports the first size once layout is done: measuring here would force a layout while a card mounts.
-    if (typeof ResizeObserver === 'undefined' || !box.current) {
-      check();
-      return;
-    }
-    const observer = new ResizeObserver(check);
-    observer.observe(box.current);
-    return () => observer.disconnect();
-  }, [nickname, description]);
+  const { box, probe: measure, overflows } = useOverflowsOneLine(`@${nickname}: ${description}`);
 
   const textStyle = textStyleCss(theme.text);
   const textBuilder = (text: string): ReactNode => (
