@@ -14,8 +14,8 @@ import { longest, p95 } from './frames';
 export interface HarnessPage {
   readonly url: string;
   readonly browser: Browser;
-  /** A fresh phone-sized page (390 × 844) at the harness address with `query`. */
-  open(query: string): Promise<Page>;
+  /** A fresh phone-sized page (390 × 844) at the harness address with `query`; `initScript` runs before the page's own scripts. */
+  open(query: string, options?: { readonly initScript?: string }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -58,10 +58,11 @@ async function servePage(root: string, outDir: string): Promise<HarnessPage> {
   return {
     url,
     browser,
-    open: async (query) => {
+    open: async (query, { initScript } = {}) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
       // Functions handed to page.evaluate come through tsx, which names inner functions with a helper.
       await context.addInitScript('globalThis.__name = (f) => f;');
+      if (initScript !== undefined) await context.addInitScript(initScript);
       const page = await context.newPage();
       await page.goto(`${url}?${query}`);
       return page;

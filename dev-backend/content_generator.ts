@@ -61,8 +61,8 @@ function routeWaypoints(start: { latitude: number; longitude: number }, i: numbe
   }));
 }
 
-/** The host of the app's share links in local builds. */
-export const DEV_SHARE_BASE = 'https://127.0.0.1:8787';
+/** The host of the app's share links in local builds (the preview of the development build, `.env.development`). */
+export const DEV_SHARE_BASE = 'https://127.0.0.1:4173';
 
 /**
  * Three blocks of Markdown with links to a place, an article and a moment;

@@ -1,6 +1,7 @@
 // Routes in the home feed and on their own page in Chromium, the whole app
 // against the local back-end: the route card opens the page ("Подробнее" only
-// on stops that are places), the check-in toggles the visitors number, and
+// on stops that are places), so does the route's share link typed into the
+// browser, the check-in toggles the visitors number, and
 // "Скачать PDF" walks through the map page to a PDF whose text has the name
 // on the first page and the share link on every page; leaving the map page
 // still gives a PDF.
@@ -9,7 +10,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { screenshot, setupE2e, signInThroughScreens } from './support';
+import { APP_URL, screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -22,8 +23,10 @@ async function signIn(page: Page): Promise<void> {
   return signInThroughScreens(page, { cell: 1 });
 }
 
-/** Signs in, opens the routes tab and the first card's page by a tap on its picture. */
-async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: string }> {
+const CARD = `${FEED} [data-testid="feed-list-3"] [data-testid="route-item"]`;
+
+/** Signs in and opens the feed's routes tab. */
+async function openRoutesTab(): Promise<{ page: Page; errors: string[] }> {
   const page = await e2e.page();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -32,9 +35,15 @@ async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: str
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-3"]`);
-  const card = `${FEED} [data-testid="feed-list-3"] [data-testid="route-item"]`;
-  await page.waitForSelector(card, { timeout: 20000 });
+  await page.waitForSelector(CARD, { timeout: 20000 });
   await page.waitForTimeout(500);
+  return { page, errors };
+}
+
+/** Signs in, opens the routes tab and the first card's page by a tap on its picture. */
+async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: string }> {
+  const { page, errors } = await openRoutesTab();
+  const card = CARD;
   await screenshot(page, 'route-card');
   const routeId = (await page.locator(card).first().getAttribute('data-route-id')) ?? '';
   await page.locator(`${card} [data-testid="route-item-picture"]`).first().click();
@@ -50,16 +59,21 @@ async function pdfText(download: Download): Promise<{ title: string | undefined;
   return { title: ((await doc.getMetadata()).info as { Title?: string }).Title, pages };
 }
 
+/** The page of `routeId` shows its three stops, with "Подробнее" only on the one that is a place. */
+async function assertStops(page: Page, routeId: string): Promise<void> {
+  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-testid="route-point"] ion-spinner`).length === 0, PAGE, { timeout: 10000 });
+  assert.equal(await page.locator(`${PAGE} [data-testid="route-point"]`).count(), 3);
+  // Every second seeded route starts at a place; the others are map points only.
+  const index = Number(/^route-(\d+)$/.exec(routeId)?.[1] ?? '-1');
+  assert.equal(await page.locator(`${PAGE} [data-testid="route-point-more"]`).count(), index % 2 === 0 ? 1 : 0, routeId);
+}
+
 describe('route page', () => {
   test('the card opens the page; "Подробнее" only on places; the check-in toggles the count', async () => {
     const { page, errors, routeId } = await openRoute();
-    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-testid="route-point"] ion-spinner`).length === 0, PAGE, { timeout: 10000 });
+    await assertStops(page, routeId);
     await page.waitForTimeout(400);
     await screenshot(page, 'route-page');
-    assert.equal(await page.locator(`${PAGE} [data-testid="route-point"]`).count(), 3);
-    // Every second seeded route starts at a place; the others are map points only.
-    const index = Number(/^route-(\d+)$/.exec(routeId)?.[1] ?? '-1');
-    assert.equal(await page.locator(`${PAGE} [data-testid="route-point-more"]`).count(), index % 2 === 0 ? 1 : 0, routeId);
 
     const visitors = async () => page.textContent(`${PAGE} [data-testid="route-visitors"]`);
     const before = Number(await visitors());
@@ -69,6 +83,35 @@ describe('route page', () => {
     await page.click(`${PAGE} [data-testid="route-check-in"]`);
     await page.waitForFunction(([sel, n]) => document.querySelector(`${sel} [data-testid="route-visitors"]`)?.textContent === String(n), [PAGE, before] as const);
     assert.equal(await page.textContent(`${PAGE} [data-testid="route-check-in"]`), 'Я прошел маршрут!');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a route share link typed into the browser opens its page', async () => {
+    const { page, errors } = await openRoutesTab();
+    // The system share sheet hands over the text the app shares.
+    await page.evaluate(`window.shared = [];
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async ({ text }) => void window.shared.push(text) });`);
+    const cards = await page.locator(CARD).evaluateAll((list) =>
+      list.slice(0, 2).map((c) => ({ id: c.getAttribute('data-route-id') ?? '', name: c.querySelector('[data-testid="route-item-name"]')?.textContent ?? '' })),
+    );
+    assert.equal(cards.length, 2);
+    const ids = cards.map((c) => c.id);
+    await page.locator(`${CARD} [data-testid="feed-share-button"]`).first().click();
+    await page.click('.app-share-external');
+    await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.length === 1);
+    const text = await page.evaluate(() => (window as unknown as { shared: string[] }).shared[0]!);
+    const link = /https?:\/\/\S+$/.exec(text)?.[0] ?? '';
+    assert.equal(link, `${APP_URL}/route/${ids[0]}`, text);
+    // Both kinds of route (first stop a place or a map point), each from its typed link.
+    for (const { id, name } of cards) {
+      await page.goto(link.replace(/[^/]+$/, id));
+      await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
+      assert.equal(await page.textContent(`${PAGE} [data-testid="route-page-name"]`), name);
+      await assertStops(page, id);
+    }
+    await page.waitForTimeout(400);
+    await screenshot(page, 'route-page-from-link');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -84,7 +84,8 @@ describe('a release build', () => {
       (buildSettingsPlugin({ projectRoot: root }).config as (c: UserConfig, e: ConfigEnv) => Promise<UserConfig>)({}, { command, mode });
     await expect(configHook('production')).rejects.toThrow(/A release build needs the production settings:\n {2}- VITE_APP_ENV is "dev"/);
     const dev = await configHook('development');
-    expect(JSON.parse(dev.define!['__APP_SETTINGS__'] as string)).toEqual({});
+    // Only what the development settings file sets is embedded.
+    expect(JSON.parse(dev.define!['__APP_SETTINGS__'] as string)).toEqual({ VITE_SHARE_HOST: '127.0.0.1:4173' });
     await expect(configHook('production', 'serve')).resolves.toBeDefined();
   });
 });
