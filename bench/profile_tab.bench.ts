@@ -36,7 +36,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 // The app's development settings speak to the back-end on its usual port (the namespace's own loopback).
 const backend = await startDevBackend(8787);
-backend.state.scenario = { profileContentCount: String(ITEMS), markersCount: String(ITEMS * 3) };
+backend.state.scenario = { profileContentCount: String(ITEMS) };
 const bench = await startHarnessPage('.');
 let failed = false;
 try {

@@ -100,7 +100,7 @@ export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTilePro
         <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
           {showPhoto ? (
             <span className="marker-tile-photo">
-              <AppImage url={place.photos[0]?.fullUrl ?? ''} type="location" />
+              <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
               <span className="marker-tile-photo-type">{typeImage(place.type).image({ width: 50, height: 50 })}</span>
             </span>
           ) : (
