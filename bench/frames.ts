@@ -1,11 +1,20 @@
 // Frame timing helpers of the browser benchmarks. The page scripts are plain
 // script text (evaluated as written: no build helpers reach the page).
 
-/** Scrolls `selector` from the top to its end, 300 px a frame (a hard fling); the frame times in ms and the scrolled height. */
+/**
+ * Scrolls `selector` from the top to its end, 300 px a frame (a hard fling);
+ * the frame times in ms and the scrolled height. An Ionic `ion-content` is
+ * scrolled by its own scroll element (inside its shadow root).
+ */
 export function scrollFramesScript(selector: string): string {
-  return `new Promise((resolve) => {
-  const el = document.querySelector(${JSON.stringify(selector)});
-  el.scrollTop = 0;
+  return `new Promise(async (resolve) => {
+  const found = document.querySelector(${JSON.stringify(selector)});
+  const el = typeof found.getScrollElement === 'function' ? await found.getScrollElement() : found;
+  if (el.scrollTop !== 0) {
+    // Back at the top, the page settles before the first timed frame.
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+  }
   let last = performance.now(), frames = 0;
   const times = [];
   function step() {

@@ -58,13 +58,15 @@ export interface ScreenSignIn {
   readonly load?: boolean;
   /** Opens the app again afterwards, starting from the stored session. */
   readonly reload?: boolean;
+  /** The app's address (a benchmark serves its own build elsewhere). */
+  readonly url?: string;
 }
 
 const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
 /** Signs in through the app's own screens with the local back-end's fixed code. */
-export async function signInThroughScreens(page: Page, { email = 'traveller@example.com', cell = 4, load = true, reload = false }: ScreenSignIn = {}): Promise<void> {
-  if (load) await page.goto(APP_URL);
+export async function signInThroughScreens(page: Page, { email = 'traveller@example.com', cell = 4, load = true, reload = false, url = APP_URL }: ScreenSignIn = {}): Promise<void> {
+  if (load) await page.goto(url);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await page.click(`${SHOWN_HOME} .app-bottom-bar-cell[data-index="${cell}"]`);
   await page.waitForSelector('[data-route="AuthEmailRoute"] input');
@@ -77,7 +79,7 @@ export async function signInThroughScreens(page: Page, { email = 'traveller@exam
   await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
   await page.waitForTimeout(450);
   if (!reload) return;
-  await page.goto(APP_URL);
+  await page.goto(url);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
 }
 

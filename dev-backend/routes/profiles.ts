@@ -24,7 +24,8 @@ const EMPTY_CONTENT_USER = 2;
  * content store, places from the places store (generated place n belongs to
  * user (n mod 3) + 1, a created place to its author). Scenario
  * "profileContentCount" sets how many moments and places the full user 1
- * has (for the benchmark); user 2 has none.
+ * has (for the benchmark: places past the own ones are copies of all seeded
+ * places, photos included); user 2 has none.
  */
 function profileContent(state: DevState, req: DevRequest, userId: number, type: unknown, limit: number): { count: number; result: unknown[] } {
   if (userId === EMPTY_CONTENT_USER) return { count: 0, result: [] };
@@ -34,7 +35,9 @@ function profileContent(state: DevState, req: DevRequest, userId: number, type: 
   if (type === 1) {
     const own = devPlaces(state).filter((p) => (p.profileId ?? ((p.id % 3) + 1)) === userId);
     const places = own.map((p) => ({ type: 1, marker: placeWire(p, base) }));
-    const generated = Array.from({ length: Math.max(0, extra - places.length) }, (_, i) => ({ type: 1, marker: placeWire(own[i % Math.max(1, own.length)] ?? devPlaces(state)[0]!, base, 100_000 + i) }));
+    // Copies of every seeded place, so that the generated ones have photos as most places do.
+    const all = devPlaces(state);
+    const generated = Array.from({ length: Math.max(0, extra - places.length) }, (_, i) => ({ type: 1, marker: placeWire(all[i % all.length]!, base, 100_000 + i) }));
     result = [...places, ...generated];
   } else {
     const kind = (Object.entries(KIND_CODES).find(([, code]) => code === type)?.[0] ?? null) as keyof typeof KIND_CODES | null;

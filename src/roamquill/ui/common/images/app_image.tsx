@@ -1,5 +1,5 @@
 // Photos: stored photos through the resize service, device photos, avatars.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { getImageProxyUrl, type ImageResizeType } from '../../../utils/string_utils';
@@ -51,6 +51,36 @@ export interface AppImageProps {
   url?: string | null;
   /** The resize kind; "moment" when absent. */
   type?: ImageResizeType | null;
+  /** Loads the photo only once it has been on screen a moment (long lists: a fling past it loads nothing). */
+  lazy?: boolean;
+}
+
+/** How long a lazy photo stays on screen before it is loaded. */
+export const LAZY_IMAGE_DELAY_MS = 150;
+
+/** Whether `box` has stayed on screen for `LAZY_IMAGE_DELAY_MS` (at once when not `lazy`, or where nothing lays pages out). */
+function useOnScreenAWhile(box: RefObject<HTMLElement | null>, lazy: boolean): boolean {
+  const [shown, setShown] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = box.current;
+    if (shown || el === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const onScreen = entries[entries.length - 1]?.isIntersecting === true;
+      if (onScreen && timer === undefined) {
+        timer = setTimeout(() => setShown(true), LAZY_IMAGE_DELAY_MS);
+      } else if (!onScreen && timer !== undefined) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [box, shown]);
+  return shown;
 }
 
 /**
@@ -58,25 +88,27 @@ export interface AppImageProps {
  * the service answers 422 the photo itself is loaded (https addresses only);
  * every other failure shows the placeholder.
  */
-export function AppImage({ url, type }: AppImageProps) {
-  const source = url ?? null;
-  const resized = useNetworkImage(source === null ? null : getImageProxyUrl(source, type ?? 'moment', 'medium'));
+export function AppImage({ url, type, lazy = false }: AppImageProps) {
+  // An empty address is no photo: it is never asked for (it could only fail, again on every draw).
+  const source = url ? url : null;
+  const box = useRef<HTMLSpanElement>(null);
+  const due = useOnScreenAWhile(box, lazy);
+  const resized = useNetworkImage(source === null || !due ? null : getImageProxyUrl(source, type ?? 'moment', 'medium'));
   const direct = resized.phase === 'failed' && resized.error.status === 422 && source !== null && isHttpsAddress(source) ? source : null;
   const original = useNetworkImage(direct);
   const shown = resized.phase === 'failed' && direct !== null ? original : resized;
   let body;
-  switch (shown.phase) {
-    case 'loading':
-      body = <LoadingPlaceholder />;
-      break;
-    case 'loaded':
-      body = <img className="app-image-fill" src={shown.image.src} alt="" draggable={false} />;
-      break;
-    default:
-      body = <ImagePlaceholder />;
+  if (source !== null && !due) {
+    body = <ImagePlaceholder />;
+  } else if (shown.phase === 'loading') {
+    body = <LoadingPlaceholder />;
+  } else if (shown.phase === 'loaded') {
+    body = <img className="app-image-fill" src={shown.image.src} alt="" draggable={false} />;
+  } else {
+    body = <ImagePlaceholder />;
   }
   return (
-    <span className="app-image-box" data-testid="app-image" data-phase={source === null ? 'none' : shown.phase}>
+    <span ref={box} className="app-image-box" data-testid="app-image" data-phase={source === null ? 'none' : due ? shown.phase : 'loading'}>
       {body}
     </span>
   );

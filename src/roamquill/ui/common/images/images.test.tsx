@@ -4,7 +4,7 @@ import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { FakeAppShell } from '../../../../platform/app_shell/fake';
 import { CommonUiEnvironmentProvider } from '../environment/common_ui_environment';
 import { renderWithApp } from '../testing/ui_test_harness';
-import { AppImage, AppPathImage, AppUserAvatar } from './app_image';
+import { AppImage, AppPathImage, AppUserAvatar, LAZY_IMAGE_DELAY_MS } from './app_image';
 import { AppShimmer } from './app_shimmer';
 import { AppImagesCarousel, AppImagesCarouselAll, firstVisibleDot } from './carousels';
 import { ImageCache, imageCache } from './image_cache';
@@ -76,11 +76,47 @@ describe('AppImage', () => {
     expect(new URL(requests[0]!).searchParams.get('url')).toBe(SOURCE);
   });
 
-  it('shows the placeholder without a URL and asks nothing', async () => {
+  it.each([
+    ['without a URL', undefined],
+    ['for a null URL', null],
+    ['for an empty URL (a place without photos)', ''],
+  ])('shows the placeholder %s and asks nothing', async (_name, url) => {
     const requests = stubFetch(() => 200);
-    await renderWithApp(<AppImage />);
+    await renderWithApp(<AppImage url={url} />);
     expect(placeholderShown()).toBe(true);
+    expect(screen.getByTestId('app-image').dataset['phase']).toBe('none');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(requests).toEqual([]);
+  });
+
+  it('a lazy photo is asked for only after it stayed on screen a moment; one flung past is never asked for', async () => {
+    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const requests = stubFetch(() => 200);
+    await renderWithApp(<AppImage url={SOURCE} type="location" lazy />);
+    const onScreen = (isIntersecting: boolean) => act(() => observers.forEach((notify) => notify([{ isIntersecting }])));
+    const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+    expect(placeholderShown()).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // On screen for less than the delay, then gone: nothing is asked for.
+    await onScreen(true);
+    await wait(LAZY_IMAGE_DELAY_MS / 3);
+    await onScreen(false);
+    await wait(LAZY_IMAGE_DELAY_MS * 2);
+    expect(requests).toEqual([]);
+    // Resting on screen: loaded.
+    await onScreen(true);
+    await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe('loaded'));
+    expect(requests).toEqual([expect.stringContaining('type=location')]);
   });
 
   it('serves a second image of one URL from the memory cache', async () => {

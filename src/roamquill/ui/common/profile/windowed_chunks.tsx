@@ -3,7 +3,7 @@
 // scroll element: only the chunks near the screen are mounted, so a profile
 // with a thousand moments or places keeps a few dozen tiles in the page
 // however far it is scrolled.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 export interface WindowedChunksProps<T> {
@@ -31,6 +31,19 @@ async function scrollParentOf(el: HTMLElement): Promise<HTMLElement | null> {
   return null;
 }
 
+interface ChunkViewProps {
+  readonly chunk: ChunkOf<unknown>;
+  readonly render: (items: readonly unknown[], start: number) => ReactNode;
+}
+
+/**
+ * One drawn chunk. The list draws again on every scrolled frame; a chunk
+ * already on screen keeps its tiles as they are (same items, same drawing).
+ */
+const ChunkView = memo(function ChunkView({ chunk, render }: ChunkViewProps) {
+  return <div className="windowed-chunk">{render(chunk.items, chunk.start)}</div>;
+});
+
 export function WindowedChunks<T>({ items, chunkSize, estimateHeight, renderChunk, className }: WindowedChunksProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   // Without layout (no IntersectionObserver: a test DOM) every chunk is drawn.
@@ -44,9 +57,13 @@ export function WindowedChunks<T>({ items, chunkSize, estimateHeight, renderChun
       live = false;
     };
   }, [parent]);
-  const chunks: ChunkOf<T>[] = [];
-  for (let start = 0; start < items.length; start += chunkSize) chunks.push({ start, items: items.slice(start, start + chunkSize) });
-  const chunk = (c: ChunkOf<T>) => <div className="windowed-chunk">{renderChunk(c.items, c.start)}</div>;
+  const chunks = useMemo(() => {
+    const out: ChunkOf<T>[] = [];
+    for (let start = 0; start < items.length; start += chunkSize) out.push({ start, items: items.slice(start, start + chunkSize) });
+    return out;
+  }, [items, chunkSize]);
+  const render = renderChunk as ChunkViewProps['render'];
+  const chunk = (c: ChunkOf<T>) => <ChunkView chunk={c} render={render} />;
   return (
     <div ref={box} className={className}>
       {parent === 'none' ? (

@@ -1,7 +1,7 @@
 // The list tile of one place: its photo (or type picture), name, address,
 // stars, rating, photo count and the distance or moderation state. Given only
 // an id, it loads the place under a shimmer.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { MarkerDTO } from '../../../../data/models/markers';
 import { Assets } from '../../../../assets/assets.gen';
 import { S } from '../../../generated/l10n';
@@ -30,15 +30,24 @@ export interface MarkerTileProps {
   readonly deps?: MarkerTileDeps;
 }
 
+/**
+ * Five stars, those below the rating in the primary colour. The bundled star
+ * is a black silhouette, painted through as a mask; an untinted star is drawn
+ * in the light grey of the design. Drawn for every tile of long lists: the
+ * picture and the colours are set once on the row, the stars are bare boxes.
+ */
 function Stars({ rating, size }: { rating: number | null | undefined; size: number }) {
   const c = useAppTheme().colors;
+  const style = {
+    '--marker-tile-star': `url("${Assets.images.star.url}")`,
+    '--marker-tile-star-size': `${size}px`,
+    '--marker-tile-star-on': cssColor(c.primary),
+    '--marker-tile-star-off': cssColor(c.additional2),
+  } as CSSProperties;
   return (
-    <span className="marker-tile-stars">
+    <span className="marker-tile-stars" style={style}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} data-tinted={starTinted(i, rating)}>
-          {/* The bundled star is a black silhouette: an untinted star is drawn in the light grey of the design. */}
-          {Assets.images.star.image({ width: size, height: size, color: starTinted(i, rating) ? c.primary : c.additional2 })}
-        </span>
+        <span key={i} className="marker-tile-star" data-tinted={starTinted(i, rating)} />
       ))}
     </span>
   );
@@ -100,7 +109,7 @@ export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTilePro
         <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
           {showPhoto ? (
             <span className="marker-tile-photo">
-              <AppImage url={place.photos[0]?.fullUrl ?? ''} type="location" />
+              <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
               <span className="marker-tile-photo-type">{typeImage(place.type).image({ width: 50, height: 50 })}</span>
             </span>
           ) : (
