@@ -165,7 +165,12 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
     plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') }), defaultHarnessPage(path.resolve(root))],
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps] },
+    optimizeDeps: {
+      include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps],
+      // The dependencies are looked for from the page before it loads; a folder without its own page starts at its main.tsx
+      // (a dependency found only while the page runs reloads it under the test).
+      ...(fs.existsSync(path.join(root, 'index.html')) ? {} : { entries: ['main.tsx'] }),
+    },
   });
   await server.listen();
   return { server, url: server.resolvedUrls?.local[0] ?? '' };

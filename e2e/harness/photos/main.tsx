@@ -9,6 +9,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../full_page.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { PhotoDTO } from '../../../src/data/models/common/photo_dto';
 import { MediaRepository } from '../../../src/data/repositories/media_repository';
@@ -31,7 +32,7 @@ import { PhotosView } from '../../../src/roamquill/ui/views/photos/photos_view';
 import { ProfileAvatarEdit } from '../../../src/roamquill/ui/views/profile_edit_avatar/profile_avatar_edit';
 import { ProfileEditAvatarView } from '../../../src/roamquill/ui/views/profile_edit_avatar/profile_edit_avatar_view';
 import type { PhotoSource } from '../../../src/roamquill/app/router/record_types';
-import { collectUnhandled, harnessSession, rootElement } from '../harness_support';
+import { collectUnhandled, harnessOut, harnessSession, rootElement } from '../harness_support';
 
 declare global {
   interface Window {
@@ -178,4 +179,4 @@ createRoot(rootElement()).render(
     </SProvider>
   </AppThemeProvider>,
 );
-document.getElementById('out')!.textContent = 'ready';
+harnessOut('ready');
