@@ -163,7 +163,7 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
     cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
     // The app's content policy and settings, as the development server serves them.
     plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') }), defaultHarnessPage(path.resolve(root))],
-    logLevel: 'warn',
+    logLevel: process.env.HARNESS_LOG === '1' ? 'info' : 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
     optimizeDeps: {
       include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps],

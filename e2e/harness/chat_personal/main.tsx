@@ -3,8 +3,7 @@
 // app's own code against the local back-end, with the conversation screen
 // opened by the test. The content picker answers with a fixed place. Not part
 // of the app.
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,15 +11,11 @@ import '@ionic/react/css/typography.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { ContentDTO } from '../../../src/data/models/feed/content_dto';
 import { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
-import { AppRouter, RouterView, ChatPersonalRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
-import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
+import { AppRouter, ChatPersonalRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
 import { ChatPersonalView } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_view';
 import type { ChatPersonalScreenDeps } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_source';
 import { harnessChatSession } from '../chat_support';
-import { rootElement } from '../harness_support';
+import { renderRouterPage } from '../router_page';
 
 declare global {
   interface Window {
@@ -72,15 +67,4 @@ window.chatPersonalHarness = {
   errors,
 };
 
-const s = await S.load({ languageCode: 'ru' });
-createRoot(rootElement()).render(
-  <AppThemeProvider>
-    <SProvider s={s}>
-      <IonApp>
-        <RouterView router={appRouter} />
-      </IonApp>
-      <OverlayHost />
-      <SnackbarHost />
-    </SProvider>
-  </AppThemeProvider>,
-);
+await renderRouterPage(appRouter);

@@ -3,8 +3,7 @@
 // channel) over the app's own code against the local back-end, with the chats
 // tab as the first screen and the chat picker sheet behind a button. Not part
 // of the app.
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,21 +12,17 @@ import { initializeMappers } from '../../../src/data/common/record/initialize_ma
 import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
 import { MessageRepository } from '../../../src/data/repositories/message_repository';
 import { MessageMapStorage } from '../../../src/data/storages/chats/message_map_storage';
-import { AppRouter, RouterView, ChatPersonalRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { AppRouter, ChatPersonalRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
 import { showChatPickerSheet } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet';
 import { PostsRepository } from '../../../src/data/repositories/posts_repository';
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
 import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
-import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ChatsView } from '../../../src/roamquill/ui/views/chats/chats_view';
 import type { ChatsDependencies } from '../../../src/roamquill/ui/views/chats/chats_dependencies';
 import type { ChatPickerSheetDependencies } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet_model';
 import { harnessChatSession } from '../chat_support';
-import { rootElement } from '../harness_support';
+import { renderRouterPage } from '../router_page';
 
 declare global {
   interface Window {
@@ -114,15 +109,4 @@ window.chatsHarness = {
   errors,
 };
 
-const s = await S.load({ languageCode: 'ru' });
-createRoot(rootElement()).render(
-  <AppThemeProvider>
-    <SProvider s={s}>
-      <IonApp>
-        <RouterView router={appRouter} />
-      </IonApp>
-      <OverlayHost />
-      <SnackbarHost />
-    </SProvider>
-  </AppThemeProvider>,
-);
+await renderRouterPage(appRouter);
