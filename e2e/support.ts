@@ -88,6 +88,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Waits for `selector` to be visible on the shown page (not a hidden one) once that page's transition has ended. */
+export async function pageShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => {
+    const el = document.querySelector<HTMLElement>(s);
+    const host = el?.closest('.ion-page');
+    return !!el && !!host && !host.classList.contains('ion-page-hidden') && el.checkVisibility({ checkOpacity: true }) && host.getAnimations().length === 0;
+  }, selector);
+}
+
 /** Drags the map in `mapSelector` by (dx, dy) pixels from the upper middle of the map, in ten steps. */
 export async function dragMap(page: Page, mapSelector: string, dx: number, dy: number): Promise<void> {
   const box = (await page.locator(mapSelector).boundingBox())!;
