@@ -11,8 +11,8 @@ import { SnackbarHost } from '../../src/roamquill/ui/common/snackbar/snackbar_ho
 import { AppThemeProvider } from '../../src/roamquill/ui/common/theme/index';
 import { rootElement } from './harness_support';
 
-/** Loads the Russian texts and draws `router` with the sheet and dialog host and, unless told, the snackbars. */
-export async function renderRouterPage(router: AppRouter, { snackbars = true }: { snackbars?: boolean } = {}): Promise<void> {
+/** Loads the Russian texts and draws `router` with, unless told otherwise, the sheet and dialog host and the snackbars. */
+export async function renderRouterPage(router: AppRouter, { overlays = true, snackbars = true }: { overlays?: boolean; snackbars?: boolean } = {}): Promise<void> {
   const s = await S.load({ languageCode: 'ru' });
   createRoot(rootElement()).render(
     <AppThemeProvider>
@@ -20,7 +20,7 @@ export async function renderRouterPage(router: AppRouter, { snackbars = true }: 
         <IonApp>
           <RouterView router={router} />
         </IonApp>
-        <OverlayHost />
+        {overlays && <OverlayHost />}
         {snackbars && <SnackbarHost />}
       </SProvider>
     </AppThemeProvider>,
