@@ -12,6 +12,7 @@ import { initializeMappers, mapperRegistry } from '../src/data/common/record/ini
 import { RecordDef } from '../src/data/common/record/record';
 import { recordJson, random } from './fixture';
 import { MarkersFindInRadiusResp } from '../src/data/models/markers/marker_answers';
+import { median } from './figures';
 
 const PLACES = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -34,11 +35,6 @@ function time(fn: () => unknown): number {
   const start = performance.now();
   fn();
   return performance.now() - start;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 let sink: unknown;

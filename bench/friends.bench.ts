@@ -10,17 +10,13 @@
 import { FriendDTO, FriendUserDTO } from '../src/data/models/friends';
 import { filterByNickname } from '../src/roamquill/ui/views/profile_friends/friends_filter';
 import { headings, notificationAttachments } from '../src/roamquill/ui/views/notifications/notifications_logic';
+import { median } from './figures';
 
 const FOLLOWERS = 5000;
 const NOTIFICATIONS = 1000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 const KEYSTROKE_TARGET_MS = 16;
 const DECODE_TARGET_MS = 100;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
 
 function time(fn: () => unknown): number {
   const start = performance.now();

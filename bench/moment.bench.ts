@@ -5,6 +5,7 @@
 // while six photos are prepared (none over 100 ms) against an idle page.
 import { launchBrowser, startHarness } from '../e2e/support';
 import { startDevBackend } from '../dev-backend/server';
+import { median, TargetChecks, wholeMs } from './figures';
 
 interface MomentBench {
   prepareAndUpload(): Promise<{ prepared: number; plain: number }>;
@@ -19,17 +20,12 @@ declare global {
 }
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+const targets = new TargetChecks();
 
 const backend = await startDevBackend(0);
 const { server, url } = await startHarness('e2e/harness/moment', ['@bufbuild/protobuf']);
 const browser = await launchBrowser();
-let failed = false;
-const check = (ok: boolean) => {
-  console.log(ok ? '  within target' : '  OVER TARGET');
-  failed ||= !ok;
-};
+const { check } = targets;
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
   await page.goto(`${url}?backend=${encodeURIComponent(`http://127.0.0.1:${backend.port}`)}`);
@@ -46,18 +42,18 @@ try {
     black.decode.push(b.decode);
   }
   const prepared = median(upload.prepared);
-  console.log(`4000×3000 JPEG prepared and uploaded: ${ms(prepared)}, plain upload of its bytes ${ms(median(upload.plain))}, ratio ${(prepared / median(upload.plain)).toFixed(2)}`);
+  console.log(`4000×3000 JPEG prepared and uploaded: ${wholeMs(prepared)}, plain upload of its bytes ${wholeMs(median(upload.plain))}, ratio ${(prepared / median(upload.plain)).toFixed(2)}`);
   check(prepared <= 1500);
   const test = median(black.black);
-  console.log(`black test of 12 MP: ${ms(test)}, decode alone ${ms(median(black.decode))}, ratio ${(test / median(black.decode)).toFixed(2)}`);
+  console.log(`black test of 12 MP: ${wholeMs(test)}, decode alone ${wholeMs(median(black.decode))}, ratio ${(test / median(black.decode)).toFixed(2)}`);
   check(test <= 150);
 
   const frames = await page.evaluate(() => window.momentBench.framesWhilePreparing());
-  console.log(`longest frame while six photos are prepared: ${ms(frames.preparing)}, idle page ${ms(frames.idle)}`);
+  console.log(`longest frame while six photos are prepared: ${wholeMs(frames.preparing)}, idle page ${wholeMs(frames.idle)}`);
   check(frames.preparing <= 100);
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(targets.exitCode);

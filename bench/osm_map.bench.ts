@@ -5,6 +5,7 @@
 // panning, and faster than the plain layer.
 import type { Page } from 'playwright-core';
 import { launchBrowser, startHarness } from '../e2e/support';
+import { median } from './figures';
 
 declare global {
   interface Window {
@@ -18,7 +19,6 @@ declare global {
 }
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 async function timed(page: Page, fn: 'adapterUpdate' | 'baselineUpdate', count: number, zoom: number): Promise<number> {

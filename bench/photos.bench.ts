@@ -4,6 +4,7 @@
 // (at most 1.5 ×), one 1008 × 1260 editor frame (at most 100 ms), and the
 // filter strip's 18 thumbnails sharing one decoded picture.
 import { launchBrowser, startHarness } from '../e2e/support';
+import { median, TargetChecks, wholeMs } from './figures';
 
 declare global {
   interface Window {
@@ -17,16 +18,11 @@ declare global {
 }
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+const targets = new TargetChecks();
 
 const { server, url } = await startHarness('e2e/harness/photos_edit', ['@ionic/react']);
 const browser = await launchBrowser();
-let failed = false;
-const check = (ok: boolean) => {
-  console.log(ok ? '  within target' : '  OVER TARGET');
-  failed ||= !ok;
-};
+const { check } = targets;
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
   await page.goto(url);
@@ -39,7 +35,7 @@ try {
     pass.plain.push(r.plain);
   }
   const filter = median(pass.filter);
-  console.log(`pixel pass (sepia, 12 MP): ${ms(filter)}, plain channel swap ${ms(median(pass.plain))}, ratio ${(filter / median(pass.plain)).toFixed(2)}`);
+  console.log(`pixel pass (sepia, 12 MP): ${wholeMs(filter)}, plain channel swap ${wholeMs(median(pass.plain))}, ratio ${(filter / median(pass.plain)).toFixed(2)}`);
   check(filter <= 400);
 
   const bake = { bake: [] as number[], plain: [] as number[] };
@@ -49,7 +45,7 @@ try {
     bake.plain.push(r.plain);
   }
   const ratio = median(bake.bake) / median(bake.plain);
-  console.log(`whole bake: ${ms(median(bake.bake))}, plain decode-draw-PNG ${ms(median(bake.plain))}, ratio ${ratio.toFixed(2)}`);
+  console.log(`whole bake: ${wholeMs(median(bake.bake))}, plain decode-draw-PNG ${wholeMs(median(bake.plain))}, ratio ${ratio.toFixed(2)}`);
   check(ratio <= 1.5);
 
   const frames = { frame: [] as number[], plain: [] as number[] };
@@ -61,7 +57,7 @@ try {
     size = `${r.width}×${r.height}`;
   }
   const frame = median(frames.frame);
-  console.log(`editor frame ${size}: ${ms(frame)}, plain scaled draw to PNG ${ms(median(frames.plain))}, ratio ${(frame / median(frames.plain)).toFixed(2)}`);
+  console.log(`editor frame ${size}: ${wholeMs(frame)}, plain scaled draw to PNG ${wholeMs(median(frames.plain))}, ratio ${(frame / median(frames.plain)).toFixed(2)}`);
   check(frame <= 100 && size === '1008×1260');
 
   const strip = await page.evaluate(() => window.photosBench.stripDecodes());
@@ -71,4 +67,4 @@ try {
   await browser.close();
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(targets.exitCode);

@@ -4,6 +4,7 @@
 // 100 ms while it sends, so the progress text keeps moving.
 import { launchBrowser, startHarness } from '../e2e/support';
 import { startDevBackend } from '../dev-backend/server';
+import { median, TargetChecks, wholeMs } from './figures';
 
 interface PlaceBench {
   prepare(): Promise<void>;
@@ -18,17 +19,12 @@ declare global {
 }
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+const targets = new TargetChecks();
 
 const backend = await startDevBackend(0);
 const { server, url } = await startHarness('e2e/harness/place_create_send', ['dexie', '@bufbuild/protobuf']);
 const browser = await launchBrowser();
-let failed = false;
-const check = (ok: boolean) => {
-  console.log(ok ? '  within target' : '  OVER TARGET');
-  failed ||= !ok;
-};
+const { check } = targets;
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(`${url}?backend=${encodeURIComponent(`127.0.0.1:${backend.port}`)}`);
@@ -45,13 +41,13 @@ try {
     longest = Math.max(longest, s.longestTask);
   }
   const ratio = median(send) / median(plain);
-  console.log(`place with six 4000×3000 photos sent: ${ms(median(send))}, the six photos uploaded directly ${ms(median(plain))}, ratio ${ratio.toFixed(2)}`);
+  console.log(`place with six 4000×3000 photos sent: ${wholeMs(median(send))}, the six photos uploaded directly ${wholeMs(median(plain))}, ratio ${ratio.toFixed(2)}`);
   check(ratio <= 1.2);
-  console.log(`longest main-thread task while sending: ${ms(longest)}`);
+  console.log(`longest main-thread task while sending: ${wholeMs(longest)}`);
   check(longest <= 100);
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(targets.exitCode);

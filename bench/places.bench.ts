@@ -20,6 +20,7 @@ import { logger } from '../src/logger';
 import { FakePreferences } from '../src/platform/preferences/fake';
 import { MarkersService } from '../src/roamquill/services/markers/markers_service';
 import { MarkerFilterDTOExt } from '../src/roamquill/utils/ext/markers_filter_ext';
+import { median } from './figures';
 
 const PLACES = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -28,11 +29,6 @@ const ICONS_TARGET_MS = 500;
 
 initializeMappers();
 logger.setSink(logger.silent);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
 
 async function fetchRatio(): Promise<{ decode: number; fetch: number; mb: string }> {
   const places = generatePlaces(PLACES, 7);

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
+import { drawJpeg } from './pictures';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
@@ -17,21 +18,6 @@ async function signIn(page: Page): Promise<void> {
   return signInThroughScreens(page, { cell: 3 });
 }
 
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 800, 600);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(200, 150, 400, 300);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  }, color);
-  return Buffer.from(data, 'base64');
-}
-
 /** Picks one gallery photo through the source sheet and the photo editor. */
 async function pickPhoto(page: Page, screen: string, color: string): Promise<void> {
   await page.locator(`${screen} [data-testid="feed-create-photos-add"]`).first().click();
@@ -39,7 +25,7 @@ async function pickPhoto(page: Page, screen: string, color: string): Promise<voi
   await source.waitFor();
   const chooser = page.waitForEvent('filechooser');
   await source.getByText('Выбрать из галереи').click();
-  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, color) }]);
+  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
   const editor = page.locator('[data-route="PhotosEditRoute"]');
   await editor.getByTestId('bottom-bar-next').click();
   await editor.waitFor({ state: 'detached', timeout: 15_000 });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e, signInThroughScreens } from './support';
+import { drawJpeg } from './pictures';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
@@ -13,21 +14,6 @@ const LOCATION = '[data-route="PostCreateLocationRoute"]';
 
 async function signIn(page: Page): Promise<void> {
   return signInThroughScreens(page, { cell: 3 });
-}
-
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 900;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 1200, 900);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(300, 200, 600, 500);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  }, color);
-  return Buffer.from(data, 'base64');
 }
 
 const saveButton = (page: Page) => page.locator(`${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`);
@@ -82,8 +68,8 @@ describe('moment wizard', () => {
     await (
       await chooser
     ).setFiles([
-      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#3a7d44') },
-      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f5d8a') },
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: '#3a7d44', box: true }) },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: '#2f5d8a', box: true }) },
     ]);
     const photosStep = page.locator('[data-route="PostCreatePhotosListRoute"]');
     await photosStep.locator('[data-testid="photo-frame"]').nth(1).waitFor({ timeout: 10_000 });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { drawJpeg } from './pictures';
 
 const e2e = setupE2e({ harness: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'], resetBackend: 'beforeEach' });
 let page: Page;
@@ -34,32 +35,13 @@ beforeEach(async () => {
   assert.equal(await page.evaluate(() => window.photosPageHarness.signIn('traveller@example.com')), 1);
 });
 
-async function jpeg(width: number, height: number): Promise<Buffer> {
-  const data = await page.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createRadialGradient(width / 2, height / 2, 10, width / 2, height / 2, width / 2);
-      g.addColorStop(0, '#f0c040');
-      g.addColorStop(1, '#205a80');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-    },
-    { width, height },
-  );
-  return Buffer.from(data, 'base64');
-}
-
 describe('avatar', () => {
   test('gallery pick, crop under the round frame, upload, then the profile is saved with the new address', async () => {
     const before = await uploads();
     await page.click('.profile-avatar-edit button');
     const chooser = page.waitForEvent('filechooser');
     await page.click('.avatar-edit-gallery');
-    await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(1200, 900) }]);
+    await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#f0c040', '#205a80'], radial: true }) }]);
     await page.locator('[data-testid="profile-edit-avatar"] [data-testid="cropper"] img').waitFor();
     await screenshot(page, 'avatar-crop');
     await page.click('[data-testid="profile-edit-avatar"] [data-testid="bottom-bar-next"]');
@@ -83,7 +65,7 @@ describe('avatar', () => {
     await page.click('.profile-avatar-edit button');
     const chooser = page.waitForEvent('filechooser');
     await page.click('.avatar-edit-gallery');
-    await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(600, 600) }]);
+    await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 600, height: 600, colors: ['#f0c040', '#205a80'], radial: true }) }]);
     await page.locator('[data-testid="cropper"] img').waitFor();
     await page.click('[data-testid="bottom-bar-next"]');
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1, undefined, { timeout: 15000 });

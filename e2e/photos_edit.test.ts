@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+import { drawJpeg } from './pictures';
 
 interface PhotosHarness {
   outcome(): { closed: boolean; photos: { width: number; height: number; filter: string }[] | null; snacks: string[] };
@@ -42,25 +43,6 @@ after(async () => {
 });
 
 /** A JPEG of the given size drawn in the page (a gradient, so framing shows). */
-async function jpeg(width: number, height: number, from: string, to: string): Promise<Buffer> {
-  const data = await page.evaluate(
-    async ({ width, height, from, to }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, width, height);
-      g.addColorStop(0, from);
-      g.addColorStop(1, to);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-    },
-    { width, height, from, to },
-  );
-  return Buffer.from(data, 'base64');
-}
-
 describe('colour filter bake', () => {
   test('the codec bake matches the pixel rule for every tested filter', async () => {
     for (const type of ['sepia', 'technicolor', 'toBGR', 'kodachrome', 'lsd'] as const) {
@@ -73,8 +55,8 @@ describe('colour filter bake', () => {
 describe('photo editor', () => {
   test('two picked photos, one filter for both, one reframed: two 1008 by 1260 PNGs with the filter', async () => {
     const files = [
-      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(1200, 900, '#d03020', '#2040d0') },
-      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(800, 1200, '#20a040', '#f0e020') },
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#d03020', '#2040d0'] }) },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 800, height: 1200, colors: ['#20a040', '#f0e020'] }) },
     ];
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => window.photosHarness.open());

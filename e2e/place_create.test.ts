@@ -7,7 +7,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { APP_URL, BACKEND_URL, dragMap, scenario, screenshot, setupE2e } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -53,16 +53,6 @@ async function openWizard(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator(`${STEP} .map-widget`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
-}
-
 const addressText = (page: Page) => page.textContent(ADDRESS);
 const confirmEnabled = (page: Page) => page.isEnabled(CONFIRM);
 
@@ -105,7 +95,7 @@ describe('place wizard, location step', () => {
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
     await screenshot(page, 'place-create-map');
 
-    await drag(page, -60, 40);
+    await dragMap(page, `${STEP} .map-widget`, -60, 40);
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '', ADDRESS);
     assert.equal(await confirmEnabled(page), false);
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
@@ -154,7 +144,7 @@ describe('place wizard, location step', () => {
   test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async () => {
     const { page } = await openWizard();
     await scenario({ geocoder: 'fail' });
-    await drag(page, 50, -30);
+    await dragMap(page, `${STEP} .map-widget`, 50, -30);
     await page.waitForTimeout(1500);
     assert.equal(await addressText(page), '');
     assert.equal(await confirmEnabled(page), false);

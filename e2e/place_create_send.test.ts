@@ -6,10 +6,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, pageShown, scenario, screenshot, setupE2e } from './support';
 
 const e2e = setupE2e({ harness: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'], resetBackend: 'beforeEach' });
 let page: Page;
+/** Waits for `selector` to show on a page that has come to rest. */
+const shown = (selector: string) => pageShown(page, selector);
 
 declare global {
   interface Window {
@@ -49,14 +51,6 @@ beforeEach(async () => {
   await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
-
-async function shown(selector: string) {
-  await page.waitForFunction((s) => {
-    const el = document.querySelector<HTMLElement>(s);
-    const host = el?.closest('.ion-page');
-    return !!el && !!host && !host.classList.contains('ion-page-hidden') && el.checkVisibility({ checkOpacity: true }) && host.getAnimations().length === 0;
-  }, selector);
-}
 
 async function openStep(fields: Record<string, unknown>, photos: number): Promise<string> {
   const id = await page.evaluate(([f, n]) => window.placeSend.openWith(f as Record<string, unknown>, n as number), [fields, photos] as const);

@@ -4,10 +4,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e } from './support';
+import { pageShown, screenshot, setupE2e } from './support';
 
 const e2e = setupE2e({ harness: 'e2e/harness/place_create_steps', optimize: ['dexie'] });
 let page: Page;
+/** Waits for `selector` to show on a page that has come to rest. */
+const shown = (selector: string) => pageShown(page, selector);
 
 declare global {
   interface Window {
@@ -35,14 +37,6 @@ beforeEach(async () => {
   page = await e2e.page();
   await load();
 });
-
-async function shown(selector: string) {
-  await page.waitForFunction((s) => {
-    const el = document.querySelector<HTMLElement>(s);
-    const host = el?.closest('.ion-page');
-    return !!el && !!host && !host.classList.contains('ion-page-hidden') && el.checkVisibility({ checkOpacity: true }) && host.getAnimations().length === 0;
-  }, selector);
-}
 
 async function openTypeStep(id?: string) {
   await page.evaluate((i) => window.placeWizard.open(i), id);

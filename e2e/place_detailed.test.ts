@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { drawJpeg } from './pictures';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
@@ -122,25 +123,6 @@ describe('place card', () => {
 });
 
 /** A JPEG drawn in the page. */
-async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const data = await page.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, width, height);
-      g.addColorStop(0, '#2f7d4a');
-      g.addColorStop(1, '#e0c040');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-    },
-    { width, height },
-  );
-  return Buffer.from(data, 'base64');
-}
-
 /** Uploads the back-end has stored so far (other files' uploads stay: files run one after another). */
 const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
 
@@ -157,7 +139,7 @@ describe('writing a review with a photo', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await editor.getByTestId('review-add-photo').click();
-    await (await chooser).setFiles([{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 1200, 900) }]);
+    await (await chooser).setFiles([{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#2f7d4a', '#e0c040'] }) }]);
     await page.getByTestId('photo-frame').waitFor();
     await page.getByTestId('filter-sepia').click();
     await page.getByTestId('bottom-bar-next').click();

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { drawJpeg } from './pictures';
 
 const e2e = setupE2e({ harness: 'e2e/harness/place_detailed', resetBackend: 'beforeEach' });
 const backend = new URL(BACKEND_URL).host;
@@ -25,19 +26,6 @@ async function openCard(id: number): Promise<Page> {
 }
 
 /** A small JPEG of one colour, drawn by the page. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = fill;
-    ctx.fillRect(0, 0, 800, 600);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
-
 async function openDescriptionEdit(): Promise<Page> {
   const page = await e2e.page();
   await page.goto(`${e2e.baseUrl}?backend=${backend}&id=2`);
@@ -187,8 +175,8 @@ describe('place change proposals', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('place-edit-sheet').getByText('Добавить фото').click();
     await (await chooser).setFiles([
-      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f7d4a') },
-      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f5d8a') },
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: '#2f7d4a' }) },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: '#2f5d8a' }) },
     ]);
     await page.getByTestId('place-edit-photos').getByTestId('photo-frame').first().waitFor();
     await screenshot(page, 'place-edit-photos');

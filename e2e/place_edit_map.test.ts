@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL, dragMap, screenshot, setupE2e } from './support';
 
 interface Recorded {
   popped: (string | null)[];
@@ -34,16 +34,6 @@ async function open(query: string): Promise<Page> {
 
 const recorded = (page: Page) => page.evaluate(() => window.pickerHarness.recorded);
 
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator('.map-widget').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
-}
-
 describe('address picker', () => {
   test('opens at the place before any home map, shows the address of the centre, and pops the address it was moved to', async () => {
     const page = await open('lat=55.7963&lon=49.1088&title=Казань');
@@ -52,7 +42,7 @@ describe('address picker', () => {
     assert.equal(await page.textContent(ADDRESS), 'Россия, Республика Татарстан, Казань, Кремлёвская улица');
     await screenshot(page, 'place-edit-map');
 
-    await drag(page, 40, 30);
+    await dragMap(page, '.map-widget', 40, 30);
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '', ADDRESS);
     assert.equal(await page.isEnabled(CONFIRM), false);
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });

@@ -73,6 +73,7 @@ function distanceKm(a: Point, b: Point): number {
   return 12742 * Math.asin(Math.sqrt(h));
 }
 
+/** Waits for the panel to stand exactly at `position`: back only closes a panel standing at 1, so a flick still arriving is waited out. */
 async function panelAt(position: number): Promise<void> {
   await page.waitForFunction((p) => Number(document.querySelector('[data-testid="sliding-up-panel-sheet"]')?.getAttribute('data-position')) === p, position, { timeout: 10000 });
 }

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, screenshot, serveHarness, setupE2e } from './support';
+import { drawJpeg } from './pictures';
 
 declare global {
   interface Window {
@@ -193,21 +194,6 @@ describe('route editor', () => {
 
 const WIZARD = '[data-testid="route-create"]';
 
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 800, 600);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(200, 150, 400, 300);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  }, color);
-  return Buffer.from(data, 'base64');
-}
-
 /** Writes the shown page's description and picks one photo for it through the source sheet and the photo editor. */
 async function describePage(page: Page, text: string, color: string): Promise<void> {
   const area = page.locator(`${WIZARD} [data-testid="route-create-page"]`);
@@ -221,7 +207,7 @@ async function describePage(page: Page, text: string, color: string): Promise<vo
   await source.waitFor();
   const chooser = page.waitForEvent('filechooser');
   await source.getByText('Выбрать из галереи').click();
-  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, color) }]);
+  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
   const editor = page.locator('[data-route="PhotosEditRoute"]');
   await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
   await editor.waitFor({ state: 'detached', timeout: 15000 });

@@ -90,6 +90,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Waits for `selector` to be visible on the shown page (not a hidden one) once that page's transition has ended. */
+export async function pageShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => {
+    const el = document.querySelector<HTMLElement>(s);
+    const host = el?.closest('.ion-page');
+    return !!el && !!host && !host.classList.contains('ion-page-hidden') && el.checkVisibility({ checkOpacity: true }) && host.getAnimations().length === 0;
+  }, selector);
+}
+
 /** Drags the map in `mapSelector` by (dx, dy) pixels from the upper middle of the map, in ten steps. */
 export async function dragMap(page: Page, mapSelector: string, dx: number, dy: number): Promise<void> {
   const box = (await page.locator(mapSelector).boundingBox())!;
@@ -165,9 +174,14 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
     cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
     // The app's content policy and settings, as the development server serves them.
     plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') }), defaultHarnessPage(path.resolve(root))],
-    logLevel: 'warn',
+    logLevel: process.env.HARNESS_LOG === '1' ? 'info' : 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
-    optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps] },
+    optimizeDeps: {
+      include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps],
+      // The dependencies are looked for from the page before it loads; a folder without its own page starts at its main.tsx
+      // (a dependency found only while the page runs reloads it under the test).
+      ...(fs.existsSync(path.join(root, 'index.html')) ? {} : { entries: ['main.tsx'] }),
+    },
   });
   await server.listen();
   return { server, url: server.resolvedUrls?.local[0] ?? '' };

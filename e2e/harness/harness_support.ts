@@ -22,6 +22,34 @@ export function rootElement(): HTMLElement {
   return root;
 }
 
+/**
+ * Writes `text` into the page's "#out" element, where its test reads how far
+ * the page has come ("ready" once it is set up); the element is made, out of
+ * sight, on first use.
+ */
+export function harnessOut(text: string): void {
+  let out = document.getElementById('out');
+  if (out === null) {
+    out = document.createElement('pre');
+    out.id = 'out';
+    out.style.position = 'fixed';
+    out.style.left = '-9999px';
+    document.body.prepend(out);
+  }
+  out.textContent = text;
+}
+
+/** JPEG bytes (quality 0.9) of `width` × `height` in `color` with a white box over the middle half. */
+export async function harnessJpeg(width: number, height: number, color: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(width / 4, height / 4, width / 2, height / 2);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+}
+
 /** Unhandled promise rejections of the page, as texts, for the test to read. */
 export function collectUnhandled(): string[] {
   const texts: string[] = [];

@@ -3,40 +3,26 @@
 // channel) over the app's own code against the local back-end, with the chats
 // tab as the first screen and the chat picker sheet behind a button. Not part
 // of the app.
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
-import { ChatPushRepository } from '../../../src/data/repositories/chat_push_repository';
-import { ChatsRepository } from '../../../src/data/repositories/chats_repository';
 import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
 import { MessageRepository } from '../../../src/data/repositories/message_repository';
-import { CentrifugeClient } from '../../../src/data/sources/chat/centrifuge_client';
-import { chatClientsFactory, createChatTransport } from '../../../src/data/sources/chat/chat_clients';
 import { MessageMapStorage } from '../../../src/data/storages/chats/message_map_storage';
-import { PlatformEnum } from '../../../src/data/generated/plok-chat/API/chat_pb';
-import { AppRouter, RouterView, ChatPersonalRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import type { ChatModel } from '../../../src/roamquill/services/chat/chat_model';
-import { ChatService } from '../../../src/roamquill/services/chat/chat_service';
-import { MessageService } from '../../../src/roamquill/services/chat/message_service';
-import { parseChatAddress } from '../../../src/roamquill/services/env/server_address';
+import { AppRouter, ChatPersonalRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
-import { NotificationsService } from '../../../src/roamquill/services/notifications/notifications_service';
 import { showChatPickerSheet } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet';
 import { PostsRepository } from '../../../src/data/repositories/posts_repository';
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
 import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
-import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ChatsView } from '../../../src/roamquill/ui/views/chats/chats_view';
 import type { ChatsDependencies } from '../../../src/roamquill/ui/views/chats/chats_dependencies';
 import type { ChatPickerSheetDependencies } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet_model';
-import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
+import { harnessChatSession } from '../chat_support';
+import { renderRouterPage } from '../router_page';
 
 declare global {
   interface Window {
@@ -47,45 +33,8 @@ declare global {
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
 
-const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
-const servers = (await (await fetch(`http://${apiHost}/servers/dev.json`)).json()) as { chatGrpcUrl: string; chatCentrifugeUrl: string }[];
-const server = servers[0];
-if (server === undefined) throw new Error('The local back-end lists no chat server');
-
-const chatClients = chatClientsFactory(createChatTransport(parseChatAddress(server.chatGrpcUrl), { appEnv: 'dev' }));
-const { platform, api, auth, session, profile, signIn } = harnessProfileSession({ chat: () => chat }, chatClients);
-const chatServiceClient = chatClients.chatServiceClient();
-const chatPushServiceClient = chatClients.chatPushServiceClient();
-const errors = collectUnhandled();
+const { api, auth, session, profile, chat, chatServiceClient, errors, realtime, signInWithChats } = await harnessChatSession((chatId) => appRouter.push(ChatPersonalRoute({ chatId })));
 const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: (e: unknown) => void errors.push(String(e)) });
-const notifications = new NotificationsService<ChatModel>(session);
-const messages: MessageService = new MessageService({
-  repository: () => new MessageRepository(chatServiceClient, new MessageMapStorage()),
-  token: () => auth.token,
-  profile: () => profile.current,
-  session,
-  clearCache: () => new MessageMapStorage().clear(),
-});
-let realtimeClient: CentrifugeClient | null = null;
-const chat: ChatService = new ChatService({
-  chatsRepository: new ChatsRepository(chatServiceClient),
-  push: new ChatPushRepository(chatPushServiceClient),
-  messageService: messages,
-  notificationsService: notifications,
-  token: () => auth.token,
-  profile,
-  realtime: (token, userId) => {
-    realtimeClient = new CentrifugeClient(() => token, server.chatCentrifugeUrl, userId, { appEnv: 'dev' });
-    return realtimeClient;
-  },
-  pushToken: async () => null,
-  pushPlatform: PlatformEnum.P_WEB,
-  crash: platform.crash,
-  openChat: (chatId) => appRouter.push(ChatPersonalRoute({ chatId })),
-  session,
-  debug: (line, e) => void errors.push(`${line}: ${e}`),
-});
 
 const pickerDeps: ChatPickerSheetDependencies = { chatService: chat, friendsService: friends, profileService: profile, reportError: (e) => void errors.push(String(e)) };
 const chatsDeps: ChatsDependencies = {
@@ -142,14 +91,10 @@ const PersonalRoute = { ...ChatPersonalRoute.def, load: async () => ({ default: 
 const appRouter = new AppRouter({ routes: [ChatsRoute.def, PersonalRoute] });
 
 window.chatsHarness = {
-  async signIn(email: string) {
-    const id = await signIn(email);
-    await chat.fetchChats();
-    return id;
-  },
+  signIn: signInWithChats,
   logout: () => auth.onLogout(),
   rows: () => chat.chatList.map((r) => r.chat.id),
-  realtime: () => realtimeClient?.connectionState ?? 'none',
+  realtime,
   unread: () => chat.unreadCount,
   get lastPick() {
     return lastPick;
@@ -164,15 +109,4 @@ window.chatsHarness = {
   errors,
 };
 
-const s = await S.load({ languageCode: 'ru' });
-createRoot(rootElement()).render(
-  <AppThemeProvider>
-    <SProvider s={s}>
-      <IonApp>
-        <RouterView router={appRouter} />
-      </IonApp>
-      <OverlayHost />
-      <SnackbarHost />
-    </SProvider>
-  </AppThemeProvider>,
-);
+await renderRouterPage(appRouter);

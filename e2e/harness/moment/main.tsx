@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
+import '../full_page.css';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../../src/data/common/api_service';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
@@ -33,6 +34,7 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ChatPhotoPickerView } from '../../../src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view';
 import { PostCreateInfoView } from '../../../src/roamquill/ui/views/post_create/post_create_info_view';
 import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
+import { harnessJpeg, harnessOut } from '../harness_support';
 
 setupIonicReact({ mode: 'ios' });
 initializeMappers();
@@ -70,16 +72,6 @@ const posts = new PostsService({
 });
 const report = (e: unknown) => void errors.push(e instanceof AppNetworkException ? e.error : String(e));
 
-async function jpeg(width: number, height: number, color: string): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = color;
-  ctx.fillRect(0, 0, width, height);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(width / 4, height / 4, width / 2, height / 2);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-}
-
 function mount(node: ReactNode) {
   createRoot(document.getElementById('root')!).render(
     <IonApp>
@@ -99,7 +91,7 @@ const harness = {
     const photos: PhotoLocal[] = [];
     for (const [i, color] of ['#3a7d44', '#2f5d8a'].entries()) {
       const path = `/fake-cache/image_${i}.jpeg`;
-      await tempFiles.write(path, await jpeg(1600, 1200, color));
+      await tempFiles.write(path, await harnessJpeg(1600, 1200, color));
       photos.push(PhotoLocal.create({ originPath: path, path }));
     }
     posts.draft = PostDraft.create({ id: 'd-1', createdAt: new Date(), photos, point: PointDTO.create({ latitude: 55.75, longitude: 37.61 }) });
@@ -180,7 +172,7 @@ async function longestFrame(work: () => Promise<unknown>): Promise<number> {
 const bench = {
   /** A 4000 × 3000 photo prepared (re-encoded, black test) and uploaded, against a plain upload of its bytes as they are. */
   async prepareAndUpload() {
-    const bytes = await jpeg(4000, 3000, '#3a7d44');
+    const bytes = await harnessJpeg(4000, 3000, '#3a7d44');
     const filter = await MediaFilter.fromAssetEntity(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
     const prepared = await elapsed(() => media.sendPhotoFilter(filter));
     const plain = await elapsed(() => media.send(bytes, 'jpg'));
@@ -188,7 +180,7 @@ const bench = {
   },
   /** The black test of a 12 MP photo, against decoding the same photo alone. */
   async blackTest() {
-    const bytes = await jpeg(4000, 3000, '#2f5d8a');
+    const bytes = await harnessJpeg(4000, 3000, '#2f5d8a');
     const black = await elapsed(() => media.isImageBlack(bytes));
     const decode = await elapsed(async () => (await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))).close());
     return { black, decode };
@@ -197,7 +189,7 @@ const bench = {
   async framesWhilePreparing() {
     const filters: MediaFilter[] = [];
     for (const color of ['#3a7d44', '#2f5d8a', '#8a4f2f', '#5d2f8a', '#2f8a7d', '#8a2f4f']) {
-      filters.push(await MediaFilter.fromAssetEntity(new Blob([(await jpeg(1008, 1260, color)) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })));
+      filters.push(await MediaFilter.fromAssetEntity(new Blob([(await harnessJpeg(1008, 1260, color)) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })));
     }
     const idle = await longestFrame(() => new Promise((r) => setTimeout(r, 500)));
     const preparing = await longestFrame(async () => {
@@ -217,4 +209,4 @@ window.momentBench = bench;
 
 await S.load({ languageCode: 'ru' });
 window.momentHarness = harness;
-document.getElementById('out')!.textContent = 'ready';
+harnessOut('ready');

@@ -4,6 +4,7 @@
 // of the app.
 import L from 'leaflet';
 import { createRoot } from 'react-dom/client';
+import '../full_page.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { MapTypeDTO } from '../../../src/data/models/map/map_type_dto';
 import { PointDTO } from '../../../src/data/models/common/point_dto';

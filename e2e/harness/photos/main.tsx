@@ -3,35 +3,30 @@
 // against the local back-end; the gallery and the full-screen avatar over the
 // same profile service. The first screen stands for the profile editing
 // screen. Not part of the app.
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../full_page.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { PhotoDTO } from '../../../src/data/models/common/photo_dto';
 import { MediaRepository } from '../../../src/data/repositories/media_repository';
-import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
-import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
 import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
 import { createWebImageCodec } from '../../../src/platform/image_codec/web';
 import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
-import { AppRouter, RouterView, argsRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
+import { AppRouter, argsRoute, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
+import { S } from '../../../src/roamquill/generated/l10n/index';
 import { MediaService } from '../../../src/roamquill/services/media/media_service';
-import { ProfileService } from '../../../src/roamquill/services/profile/profile_service';
 import { showProfileAvatarEditDeleteSheet, showProfileAvatarEditSheet } from '../../../src/roamquill/ui/bottom_sheets/profile_avatar_edit_sheets';
 import { Cropper } from '../../../src/roamquill/ui/common/cropper/index';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { AvatarFullView } from '../../../src/roamquill/ui/views/avatar_full/avatar_full_view';
 import { PhotosView } from '../../../src/roamquill/ui/views/photos/photos_view';
 import { ProfileAvatarEdit } from '../../../src/roamquill/ui/views/profile_edit_avatar/profile_avatar_edit';
 import { ProfileEditAvatarView } from '../../../src/roamquill/ui/views/profile_edit_avatar/profile_edit_avatar_view';
 import type { PhotoSource } from '../../../src/roamquill/app/router/record_types';
-import { collectUnhandled, harnessSession, rootElement } from '../harness_support';
+import { collectUnhandled, harnessOut, harnessProfileSession } from '../harness_support';
+import { renderRouterPage } from '../router_page';
 
 declare global {
   interface Window {
@@ -42,12 +37,11 @@ declare global {
 setupIonicReact({ mode: 'ios' });
 initializeMappers();
 
-const session = new SessionScopedState();
-const { platform, api, auth } = harnessSession({ session, profile: () => profile });
+const { api, profile, signIn } = harnessProfileSession({ media: () => media });
 const errors = collectUnhandled();
 const reported: string[] = [];
 const shortReads: number[] = [];
-const media = new MediaService({
+const media: MediaService = new MediaService({
   mediaRepository: new MediaRepository(api.mediaRDS),
   codec: createWebImageCodec(),
   picker: createWebMediaPicker(),
@@ -55,17 +49,6 @@ const media = new MediaService({
   showSnackbar: () => undefined,
   showPickAssetsError: async () => void reported.push('pick'),
   onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
-});
-const profile: ProfileService = new ProfileService({
-  repository: new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(platform.preferences)),
-  auth,
-  session,
-  analytics: () => null,
-  cars: () => null,
-  media: () => media,
-  chat: () => null,
-  openProfile: () => undefined,
-  showSnackbar: () => undefined,
 });
 const profileReads = {
   fetchShortProfile: (id: number) => {
@@ -145,12 +128,7 @@ async function uploadedJpeg(color: string, label: string): Promise<string> {
 }
 
 window.photosPageHarness = {
-  async signIn(email: string) {
-    await auth.sendEmail(email);
-    await auth.emailCode(email, '1111');
-    await profile.init();
-    return profile.current?.id ?? null;
-  },
+  signIn,
   /** The avatar address the back-end holds now. */
   async serverAvatar() {
     return (await profile.fetchProfile({ force: true }))?.avatarUrl ?? null;
@@ -167,15 +145,5 @@ window.photosPageHarness = {
   state: () => ({ errors, reported, shortReads, popped }),
 };
 
-const s = await S.load({ languageCode: 'ru' });
-createRoot(rootElement()).render(
-  <AppThemeProvider>
-    <SProvider s={s}>
-      <IonApp>
-        <RouterView router={router} />
-      </IonApp>
-      <OverlayHost />
-    </SProvider>
-  </AppThemeProvider>,
-);
-document.getElementById('out')!.textContent = 'ready';
+await renderRouterPage(router, { snackbars: false });
+harnessOut('ready');

@@ -4,20 +4,17 @@
 // and description steps at once, as the user would by going on), the places
 // and media services over the local back-end, photos kept as temporary files
 // and the drafts service over the browser's own IndexedDB. Not part of the app.
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../full_page.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
-import { AppDocumentDatabase } from '../../../src/data/database/app_document_database';
-import { DraftsLocalDSDb } from '../../../src/data/database/drafts_local_ds';
 import { DraftDTO } from '../../../src/data/models/drafts/index';
 import { PhotoLocal } from '../../../src/data/models/common/photo_local';
 import { PointDTO } from '../../../src/data/models/common/index';
 import { MarkerDraft, SearchAddressDTO } from '../../../src/data/models/markers/index';
-import { DraftsRepository } from '../../../src/data/repositories/drafts_repository';
 import { MediaRepository } from '../../../src/data/repositories/media_repository';
 import { createWebImageCodec } from '../../../src/platform/image_codec/web';
 import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
@@ -25,32 +22,15 @@ import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
 import { onUncaughtErrorHandledForTests } from '../../../src/roamquill/app/error_hooks';
 import { registerContainer } from '../../../src/roamquill/app/container_access';
 import type { DependencyContainer } from '../../../src/roamquill/app/dependency_container';
-import {
-  AppRouter,
-  noAnimationPage,
-  optionalArgsRoute,
-  PlaceCreateDescriptionAndContactsRoute,
-  PlaceCreateInfoOneRoute,
-  PlaceCreateInfoTwoRoute,
-  PlaceCreateOwnerRoute,
-  PlaceCreateTypeRoute,
-  plainRoute,
-  platformPage,
-  RouterView,
-  useAppRouter,
-  type PlaceCreateRouteArgs,
-} from '../../../src/roamquill/app/router/index';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { DraftsService } from '../../../src/roamquill/services/drafts/index';
+import { PlaceCreateDescriptionAndContactsRoute, PlaceCreateInfoOneRoute, PlaceCreateInfoTwoRoute, PlaceCreateTypeRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
+import { S } from '../../../src/roamquill/generated/l10n/index';
 import { LangDetectService } from '../../../src/roamquill/services/lang_detect/lang_detect_service';
 import { MediaService } from '../../../src/roamquill/services/media/media_service';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
 import { PlaceCreateScopeState } from '../../../src/roamquill/ui/views/place_create/place_create_scope_state';
-import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
-import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import { collectUnhandled, harnessPlaces, rootElement } from '../harness_support';
+import { collectUnhandled, harnessJpeg, harnessOut, harnessPlaces } from '../harness_support';
+import { harnessDrafts, placeWizardRouter, startPlaceWizardPage, storedPlaces } from '../place_create_support';
 
 setupIonicReact({ mode: 'md' });
 initializeMappers();
@@ -68,11 +48,7 @@ const mediaService = new MediaService({
   showPickAssetsError: async () => undefined,
   onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
 });
-const database = new AppDocumentDatabase();
-const drafts = new DraftsService({
-  draftsRepository: new DraftsRepository(new DraftsLocalDSDb(database)),
-  files: { pickFolder: async () => null, pickFile: async () => null, mediaRoots: async () => [] },
-});
+const drafts = harnessDrafts();
 const langDetectService = new LangDetectService();
 langDetectService.init();
 registerContainer(
@@ -102,27 +78,7 @@ function MapStepStandIn() {
   );
 }
 
-const HomeRoute = plainRoute({ name: 'HomeRoute', page: platformPage, initial: true, load: async () => ({ default: () => <p id="home">home</p> }) });
-const MapStep = plainRoute({ name: 'PlaceCreateMapRoute', page: platformPage, initial: true, load: async () => ({ default: MapStepStandIn }) });
-const PlaceCreateRoute = optionalArgsRoute<PlaceCreateRouteArgs>({
-  name: 'PlaceCreateRoute',
-  page: noAnimationPage,
-  load: () => import('../../../src/roamquill/ui/views/place_create/place_create_view'),
-  children: [MapStep.def, PlaceCreateTypeRoute.def, PlaceCreateInfoOneRoute.def, PlaceCreateInfoTwoRoute.def, PlaceCreateDescriptionAndContactsRoute.def, PlaceCreateOwnerRoute.def],
-});
-const router = new AppRouter({ routes: [HomeRoute.def, PlaceCreateRoute.def], environment: { isLoggedIn: () => true } });
-
-function storedPlaces(): MarkerDraft[] {
-  return (drafts.draftsRepository.listOf('location')?.value ?? []).flatMap((d) => (d.location ? [d.location] : []));
-}
-
-async function jpeg(width: number, height: number, color: string): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = color;
-  ctx.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-}
+const { router, PlaceCreateRoute } = placeWizardRouter(MapStepStandIn);
 
 const harness = {
   unhandled,
@@ -132,7 +88,7 @@ const harness = {
     const list: PhotoLocal[] = [];
     for (let i = 0; i < photos; i++) {
       const path = `/fake-cache/place_${i}.jpeg`;
-      await tempFiles.write(path, await jpeg(800, 600, ['#3a7d44', '#2f5d8a', '#8a2f5d'][i % 3]!));
+      await tempFiles.write(path, await harnessJpeg(800, 600, ['#3a7d44', '#2f5d8a', '#8a2f5d'][i % 3]!));
       list.push(PhotoLocal.create({ originPath: path, path }));
     }
     const draft = MarkerDraft.create({
@@ -146,7 +102,7 @@ const harness = {
     void router.push(PlaceCreateRoute({ initialMarkerDraft: draft }));
     return draft.id;
   },
-  stored: () => storedPlaces().map((d) => d.id),
+  stored: () => storedPlaces(drafts).map((d) => d.id),
   routes: () => router.stackInfo.map((e) => e.name),
 };
 
@@ -170,7 +126,7 @@ const bench = {
     this.photos = [];
     for (let i = 0; i < 6; i++) {
       const path = `/fake-cache/bench_${i}.jpeg`;
-      await tempFiles.write(path, await jpeg(4000, 3000, ['#3a7d44', '#2f5d8a', '#8a2f5d'][i % 3]!));
+      await tempFiles.write(path, await harnessJpeg(4000, 3000, ['#3a7d44', '#2f5d8a', '#8a2f5d'][i % 3]!));
       this.photos.push(PhotoLocal.create({ originPath: path, path }));
     }
   },
@@ -215,20 +171,7 @@ declare global {
   }
 }
 
-await S.load({ languageCode: 'ru' });
-await drafts.init();
-createRoot(rootElement()).render(
-  <IonApp>
-    <AppThemeProvider>
-      <SProvider s={S.current}>
-        <RouterView router={router} />
-        <OverlayHost />
-        <SnackbarHost />
-      </SProvider>
-    </AppThemeProvider>
-  </IonApp>,
-);
-await router.start();
+await startPlaceWizardPage(router, drafts);
 window.placeSend = harness;
 window.placeBench = bench;
-document.getElementById('out')!.textContent = 'ready';
+harnessOut('ready');

@@ -10,6 +10,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../full_page.css';
 import { assetUrl } from '../../../src/assets/asset_image';
 import { Assets } from '../../../src/assets/assets.gen';
 import { ApiService } from '../../../src/data/common/api_service';

@@ -2,27 +2,24 @@
 // the follow graph over the app's own services and REST client against the
 // local back-end, and the hobbies editor pushed on the app's router. The
 // first screen stands for the profile tab. Not part of the app.
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { FriendsRepository } from '../../../src/data/repositories/friends_repository';
-import { AppRouter, RouterView, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
-import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { AppRouter, platformPage, plainRoute, useAppRouter } from '../../../src/roamquill/app/router/index';
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
-import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
-import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ProfileHobbiesView } from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
 import { TransportRepository } from '../../../src/data/repositories/transport_repository';
 import { TransportService } from '../../../src/roamquill/services/transport/transport_service';
 import { ProfileEditCarTypeView } from '../../../src/roamquill/ui/views/profile_edit/views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view';
-import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
+import { collectUnhandled, harnessProfileSession } from '../harness_support';
+import { renderRouterPage } from '../router_page';
 
 declare global {
   interface Window {
@@ -90,14 +87,4 @@ window.profilesHarness = {
   reported,
 };
 
-const s = await S.load({ languageCode: 'ru' });
-createRoot(rootElement()).render(
-  <AppThemeProvider>
-    <SProvider s={s}>
-      <IonApp>
-        <RouterView router={router} />
-      </IonApp>
-      <SnackbarHost />
-    </SProvider>
-  </AppThemeProvider>,
-);
+await renderRouterPage(router, { overlays: false });

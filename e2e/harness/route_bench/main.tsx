@@ -5,6 +5,7 @@
 // them) in the same page. Not part of the app.
 import L from 'leaflet';
 import { createRoot } from 'react-dom/client';
+import '../full_page.css';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import type { LatLng } from '../../../src/data/common/record';
 import { MapTypeDTO } from '../../../src/data/models/map/map_type_dto';

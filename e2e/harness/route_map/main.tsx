@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
+import '../full_page.css';
 import { ApiService } from '../../../src/data/common/api_service';
 import { createMainRestClient } from '../../../src/data/common/network/clients';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';

@@ -132,4 +132,23 @@ describe('SlidingUpPanel', () => {
     const { sheet } = mount({ minHeight: 0 });
     expect(sheet.style.visibility).toBe('hidden');
   });
+
+  it('the sheet shows the position its own checks read, so a flick still arriving never reads as fully open', () => {
+    const { clock, controller, sheet } = mount();
+    act(() => {
+      void controller.animatePanelToPosition(0.5);
+      clock.settle();
+    });
+    expect(Number(sheet.dataset['position'])).toBe(0.5);
+    act(() => void controller.open());
+    const frames: { shown: string | undefined; open: boolean }[] = [];
+    for (let i = 0; i < 60 && !controller.isPanelOpen; i++) {
+      act(() => clock.advance(16));
+      frames.push({ shown: sheet.dataset['position'], open: controller.isPanelOpen });
+    }
+    // The last frames before the end stand a hair below 1.
+    expect(frames.some((f) => !f.open && Number(f.shown) > 0.999)).toBe(true);
+    for (const f of frames) expect(Number(f.shown) === 1).toBe(f.open);
+    expect(frames.at(-1)).toEqual({ shown: '1', open: true });
+  });
 });

@@ -77,7 +77,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
       if (sheet) {
         sheet.style.height = `${state.sheetHeight}px`;
         sheet.style.visibility = state.sheetHeight <= 0 ? 'hidden' : 'visible';
-        sheet.dataset['position'] = position.toFixed(3);
+        // The exact value the panel's own checks read (a rounded one shows 1 while a flick is still arriving).
+        sheet.dataset['position'] = String(position);
       }
     };
     draw();
