@@ -18,11 +18,9 @@ import { CommentsService } from '../../../src/roamquill/services/comments/commen
 import { FeedService } from '../../../src/roamquill/services/feed/feed_service';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { FeedList } from '../../../src/roamquill/ui/views/home/views/feed/feed_list';
-import { PostItemDepsContext, type PostItemDeps } from '../../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
 import { FeedCommentsWrapper } from '../../../src/roamquill/ui/views/feed_comments/feed_comments_wrapper';
-import { ArticleItemDepsContext, type ArticleItemDeps } from '../../../src/roamquill/ui/views/article/article_item_dependencies';
-import { RouteItemDepsContext, type RouteItemDeps } from '../../../src/roamquill/ui/views/route/route_item_dependencies';
 import { rootElement } from '../harness_support';
+import { InertFeedCards } from '../feed_card_deps';
 import { ApiService } from '../../../src/data/common/api_service';
 import { createMainRestClient } from '../../../src/data/common/network/clients';
 
@@ -35,45 +33,13 @@ const api = new ApiService(createMainRestClient({ apiHost, readToken: () => 'dev
 const me = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const none = { subscribe: () => ({ unsubscribe: () => undefined }) };
 
-const cardDeps: PostItemDeps = {
-  router: { push: async () => undefined },
-  feedService: { isMomentDeleted: () => false, deletionChanges: none as never },
-  likesService: { isMomentLiked: () => false, like: async () => null },
-  postsService: { clearPosts: () => {} },
-  sharePost: async () => {},
-  showPlaceDetailed: async () => {},
-  showPlaceCopySheet: async () => {},
-  copyText: async () => {},
-  reportError: () => {},
-};
-
-const articleDeps: ArticleItemDeps = {
-  router: { push: async () => undefined },
-  feedService: { isArticleDeleted: () => false, deletionChanges: none as never },
-  likesService: { isArticleLiked: () => false, like: async () => null },
-  shareArticle: async () => {},
-  reportError: () => {},
-};
-
-const routeDeps: RouteItemDeps = {
-  router: { push: async () => undefined },
-  feedService: { isRouteDeleted: () => false, deletionChanges: none as never },
-  likesService: { isRouteLiked: () => false, like: async () => null },
-  shareRoute: async () => {},
-  reportError: () => {},
-};
-
 const root = createRoot(rootElement());
 const show = (node: ReactNode) =>
   root.render(
     <AppThemeProvider>
       <SProvider s={S.current}>
         <IonApp>
-          <PostItemDepsContext.Provider value={cardDeps}>
-            <ArticleItemDepsContext.Provider value={articleDeps}>
-              <RouteItemDepsContext.Provider value={routeDeps}>{node}</RouteItemDepsContext.Provider>
-            </ArticleItemDepsContext.Provider>
-          </PostItemDepsContext.Provider>
+          <InertFeedCards>{node}</InertFeedCards>
         </IonApp>
       </SProvider>
     </AppThemeProvider>,
