@@ -8,6 +8,7 @@
 // the same height.
 //   targets: tab switch <= 100 ms, no frame over 32 ms (a frame the empty
 //   page shows as long too is the machine's, not the list's)
+import { median } from './figures';
 import { startDevBackend } from '../dev-backend/server';
 import { phonePage, signInThroughScreens } from '../e2e/support';
 import { BARE_ROWS_SCRIPT, emptyPageFramesScript, framesWithinTarget, longest, p95, scrollFramesScript, type FrameTimes } from './frames';
@@ -31,7 +32,6 @@ const timedSwitch = (selector: string, ready: string) => `new Promise((resolve) 
   check();
 })`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 // The app's development settings speak to the back-end on its usual port (the namespace's own loopback).
