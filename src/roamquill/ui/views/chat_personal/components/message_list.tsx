@@ -1,0 +1,127 @@
+// The conversation's virtualized message list: oldest at the top, opened at
+// the newest message, which stays in view as messages arrive while the reader
+// is there; an older page put in front keeps the rows on screen in place.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+
+/** Distance from the bottom (px) within which the list follows new messages. */
+export const FOLLOW_THRESHOLD_PX = 80;
+/** Distance from the top (px) at which the next older page is asked for. */
+export const EARLIER_THRESHOLD_PX = 400;
+/** Height of the spinner strip above the oldest row while an older page loads. */
+const EARLIER_SPINNER_PX = 48;
+
+export interface MessageListHandle {
+  /** Scrolls to the newest message and keeps following from there. */
+  scrollToNewest(): void;
+}
+
+export interface MessageListProps<T> {
+  /** Oldest first. */
+  readonly rows: readonly T[];
+  readonly keyOf: (row: T, index: number) => string;
+  readonly renderRow: (row: T, index: number) => ReactNode;
+  readonly onStartReached: () => void;
+  readonly loadingEarlier: boolean;
+  /** The spinner drawn above the oldest row while an older page loads. */
+  readonly earlierSpinner: ReactNode;
+  /** The scroll element, once mounted. */
+  readonly onScroller: (el: HTMLDivElement | null) => void;
+  readonly onClick?: () => void;
+  readonly handle?: Ref<MessageListHandle>;
+}
+
+/**
+ * Whether a scroll position asks for the next older page: near the top, having
+ * just come there, or there while the list grew since the last ask.
+ */
+export function wantsEarlier(scrollTop: number, previousTop: number, grewSinceAsked: boolean): boolean {
+  if (scrollTop < 0 || scrollTop >= EARLIER_THRESHOLD_PX) return false;
+  return previousTop >= EARLIER_THRESHOLD_PX || grewSinceAsked;
+}
+
+export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, handle }: MessageListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getItemKey = useCallback((index: number) => keyOf(rows[index]!, index), [rows, keyOf]);
+  // The virtualizer keeps its own state and draws the rows' places itself; this component is left to React as written.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 64,
+    getItemKey,
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: FOLLOW_THRESHOLD_PX,
+    paddingStart: loadingEarlier ? EARLIER_SPINNER_PX : 0,
+    overscan: 6,
+    directDomUpdates: true,
+    // Rows are placed by `top`, not a transform: a transform would make each row the frame of fixed overlays (the message menu).
+    directDomUpdatesMode: 'position',
+  });
+
+  useImperativeHandle(handle, () => ({ scrollToNewest: () => virtualizer.scrollToEnd({ behavior: 'smooth' }) }), [virtualizer]);
+
+  // Opens at the newest message once there are rows.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || rows.length === 0) return;
+    opened.current = true;
+    virtualizer.scrollToEnd();
+  }, [rows.length, virtualizer]);
+
+  // Older pages: asked for when the reader comes near the top, and again
+  // when a page came in and the list still stands there (a short chat). A
+  // list that did not grow since the last ask is not asked again until the
+  // reader leaves the top and comes back.
+  const start = useRef(onStartReached);
+  start.current = onStartReached;
+  const lastTop = useRef(Number.POSITIVE_INFINITY);
+  const askedAt = useRef(-1);
+  const count = rows.length;
+  const ask = () => {
+    askedAt.current = count;
+    start.current();
+  };
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (el === null || !opened.current) return;
+    const top = el.scrollTop;
+    if (wantsEarlier(top, lastTop.current, askedAt.current !== count)) ask();
+    lastTop.current = top;
+  };
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el === null || !opened.current || loadingEarlier || askedAt.current === count) return;
+    // Rows that do not fill the screen give nothing to scroll: asked at once.
+    if (el.scrollHeight <= el.clientHeight || (askedAt.current >= 0 && el.scrollTop < EARLIER_THRESHOLD_PX)) ask();
+  });
+
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      onScroller(el);
+    },
+    [onScroller],
+  );
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={attachScroller}
+      className="chat-personal-list"
+      data-testid="chat-list"
+      onScroll={onScroll}
+      onClick={onClick}
+    >
+      <div className="chat-personal-list-space" />
+      <div ref={virtualizer.containerRef} className="chat-personal-list-rows">
+        {loadingEarlier ? <div className="chat-personal-list-earlier">{earlierSpinner}</div> : null}
+        {items.map((item) => (
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="chat-personal-list-row">
+            {renderRow(rows[item.index]!, item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
