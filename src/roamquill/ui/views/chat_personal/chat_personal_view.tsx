@@ -98,12 +98,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     const toNewest = () => list.current?.scrollToNewest();
     const scroller = scrollerOf(scrollEl, toNewest);
     model.attachScroller(scroller);
-    const onScroll = () => setShowDown(scroller.offset() > 200);
-    scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollEl.removeEventListener('scroll', onScroll);
-      model.attachScroller(null);
-    };
+    return () => model.attachScroller(null);
   }, [model, scrollEl]);
 
   const readOnly = model.isReadOnly;
@@ -160,6 +155,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
             loadingEarlier={loadingEarlier}
             earlierSpinner={<EarlierSpinner />}
             onScroller={setScrollEl}
+            onDistanceFromNewest={(px) => setShowDown(px > 200)}
             onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           />
         ) : null}

@@ -2,7 +2,7 @@
 // the newest message, which stays in view as messages arrive while the reader
 // is there; an older page put in front keeps the rows on screen in place.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 
 /** Distance from the bottom (px) within which the list follows new messages. */
 export const FOLLOW_THRESHOLD_PX = 80;
@@ -28,6 +28,8 @@ export interface MessageListProps<T> {
   /** The scroll element, once mounted. */
   readonly onScroller: (el: HTMLDivElement | null) => void;
   readonly onClick?: () => void;
+  /** After each scroll: how far (px) the newest message's end lies below the screen's bottom. */
+  readonly onDistanceFromNewest?: (px: number) => void;
   readonly handle?: Ref<MessageListHandle>;
 }
 
@@ -40,9 +42,11 @@ export function wantsEarlier(scrollTop: number, previousTop: number, grewSinceAs
   return previousTop >= EARLIER_THRESHOLD_PX || grewSinceAsked;
 }
 
-export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, handle }: MessageListProps<T>) {
+export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, onDistanceFromNewest, handle }: MessageListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const getItemKey = useCallback((index: number) => keyOf(rows[index]!, index), [rows, keyOf]);
+  // Every key is asked for after each change of the rows: worked out once per list.
+  const keys = useMemo(() => rows.map(keyOf), [rows, keyOf]);
+  const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
   // The virtualizer keeps its own state and draws the rows' places itself; this component is left to React as written.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -89,12 +93,16 @@ export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loading
     const top = el.scrollTop;
     if (wantsEarlier(top, lastTop.current, askedAt.current !== count)) ask();
     lastTop.current = top;
+    // From the virtualizer's figures, which the scroll just updated; the element's would lay the page out again.
+    onDistanceFromNewest?.(Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0) - (virtualizer.scrollOffset ?? top)));
   };
+  // Read from the virtualizer's own figures: reading the element's here would lay the page out once more a render.
   useEffect(() => {
-    const el = scrollRef.current;
-    if (el === null || !opened.current || loadingEarlier || askedAt.current === count) return;
+    if (!opened.current || loadingEarlier || askedAt.current === count) return;
+    const top = virtualizer.scrollOffset ?? 0;
     // Rows that do not fill the screen give nothing to scroll: asked at once.
-    if (el.scrollHeight <= el.clientHeight || (askedAt.current >= 0 && el.scrollTop < EARLIER_THRESHOLD_PX)) ask();
+    const fits = virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0);
+    if (fits || (askedAt.current >= 0 && top < EARLIER_THRESHOLD_PX)) ask();
   });
 
   const attachScroller = useCallback(
