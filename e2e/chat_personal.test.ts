@@ -172,14 +172,35 @@ describe('conversation', () => {
     /** Where the bubble with the text stands on screen, or null when it is not drawn. */
     const placeOf = (text: string) =>
       page.evaluate((t) => [...document.querySelectorAll('[data-testid="bubble-text"]')].find((b) => b.textContent === t)?.getBoundingClientRect().top ?? null, text);
+    // The next older page is held until the rows on screen have settled, so
+    // the place before is read while it loads and the place after once it is in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/getMessages$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Сообщение 25'));
-    const before = await placeOf('Сообщение 25');
+    await page.waitForSelector('[data-testid="chat-loading-earlier"]');
+    /** The place of the row once it stood still over two frames. */
+    const settledPlaceOf = async (text: string) => {
+      let last = await placeOf(text);
+      for (let i = 0; i < 50; i++) {
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const now = await placeOf(text);
+        if (now === last && now !== null) return now;
+        last = now;
+      }
+      return last;
+    };
+    // Not the oldest row itself: it gives its day heading to the page above.
+    const before = await settledPlaceOf('Сообщение 28');
+    release();
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Сообщение 24'), undefined, { timeout: 5000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="chat-loading-earlier"]') === null);
-    await page.waitForTimeout(300);
-    const after = await placeOf('Сообщение 25');
-    assert.ok(before !== null && after !== null && Math.abs(after - before) <= 2, `the oldest row moved from ${before} to ${after}`);
+    const after = await settledPlaceOf('Сообщение 28');
+    await page.unroute(/\/getMessages$/);
+    assert.ok(before !== null && after !== null && Math.abs(after - before) <= 2, `a row on screen moved from ${before} to ${after}`);
     // Up to the first message, without a row twice.
     for (let attempt = 0; attempt < 20 && (await placeOf('Сообщение 0')) === null; attempt++) {
       await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));

@@ -64,6 +64,32 @@ export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loading
     directDomUpdatesMode: 'position',
   });
 
+  // A page put in front gives the row that was the oldest a new neighbour
+  // above: its day heading goes to the page above and its top spacing and
+  // name follow the new neighbour, so it changes size at its top. The
+  // virtualizer takes a change of a row that spans the screen's top edge as
+  // one at the row's bottom and leaves the offset, which moves every row
+  // below it; for this row the change is taken above the reader instead.
+  // Other rows keep the virtualizer's own rule.
+  const previousKeys = useRef(keys);
+  useLayoutEffect(() => {
+    const before = previousKeys.current;
+    previousKeys.current = keys;
+    const oldest = before[0];
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = undefined;
+    // A row not drawn now is measured again when it comes back, and the virtualizer takes that size above the reader already.
+    if (oldest === undefined || keys.length <= before.length || keys[0] === oldest || !virtualizer.elementsCache.has(oldest)) return;
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => {
+      const top = v.scrollOffset ?? 0;
+      if (item.key === oldest) {
+        virtualizer.shouldAdjustScrollPositionOnItemSizeChange = undefined;
+        return item.start <= top;
+      }
+      // The virtualizer's rule: a first size of a row above the top edge, or a new size of a row wholly above it.
+      return v.itemSizeCache.has(item.key) ? item.end <= top && v.scrollDirection !== 'backward' : item.start < top;
+    };
+  }, [keys, virtualizer]);
+
   useImperativeHandle(handle, () => ({ scrollToNewest: () => virtualizer.scrollToEnd({ behavior: 'smooth' }) }), [virtualizer]);
 
   // Opens at the newest message once there are rows.
@@ -93,8 +119,9 @@ export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loading
     const top = el.scrollTop;
     if (wantsEarlier(top, lastTop.current, askedAt.current !== count)) ask();
     lastTop.current = top;
-    // From the virtualizer's figures, which the scroll just updated; the element's would lay the page out again.
-    onDistanceFromNewest?.(Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0) - (virtualizer.scrollOffset ?? top)));
+    // Sizes from the virtualizer's figures (the element's would lay the page out again); the offset from the
+    // element, read above: this handler runs before the virtualizer's own scroll listener has taken the scroll in.
+    onDistanceFromNewest?.(Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0) - top));
   };
   // Read from the virtualizer's own figures: reading the element's here would lay the page out once more a render.
   useEffect(() => {
