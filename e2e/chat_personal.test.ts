@@ -132,6 +132,86 @@ describe('conversation', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="chat-scroll-down"]') === null);
   });
 
+  test('a reader at the newest message stays there while messages stream in; one who scrolled up is left in place', async () => {
+    for (let i = 0; i < 25; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Сообщение ${i}` });
+    const page = await open('traveller@example.com', 'chat-1-2');
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 24');
+    const atNewest = (last: string) =>
+      page.waitForFunction(
+        (text) => {
+          const el = document.querySelector('[data-testid="chat-list"]')!;
+          return el.scrollHeight - el.clientHeight - el.scrollTop < 5 && [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === text;
+        },
+        last,
+        { timeout: 5000 },
+      );
+    // Messages of different heights, sent as fast as the back-end takes them.
+    await Promise.all(Array.from({ length: 80 }, (_, i) => control('send', { from: 2, chatId: 'chat-1-2', text: `Поток ${i}${i % 3 === 0 ? ': стоим у озера, вода рядом, ночью тихо, утром туман над водой' : ''}` })));
+    await atNewest('Поток 79');
+    await page.waitForTimeout(300);
+    await atNewest('Поток 79');
+
+    // Scrolled up: new messages neither move the list nor hide the way back.
+    await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }));
+    await page.waitForSelector('[data-testid="chat-scroll-down"]');
+    const top = () => page.$eval('[data-testid="chat-list"]', (el) => el.scrollTop);
+    const before = await top();
+    for (let i = 0; i < 5; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Позже ${i}` });
+    await page.waitForFunction(() => document.querySelector('[data-testid="chat-list"]')!.scrollHeight > 0);
+    await page.waitForTimeout(500);
+    assert.ok(Math.abs((await top()) - before) <= 2, `the list moved from ${before} to ${await top()}`);
+    await page.click('[data-testid="chat-scroll-down"]');
+    await atNewest('Позже 4');
+  });
+
+  test('older pages come in above the oldest message and keep the rows on screen in place', async () => {
+    // Three pages of 20: 25–44 first, then 5–24, then 0–4.
+    for (let i = 0; i < 45; i++) await control('send', { from: i % 2 === 0 ? 2 : 1, chatId: 'chat-1-2', text: `Сообщение ${i}` });
+    const page = await open('traveller@example.com', 'chat-1-2');
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 44');
+    /** Where the bubble with the text stands on screen, or null when it is not drawn. */
+    const placeOf = (text: string) =>
+      page.evaluate((t) => [...document.querySelectorAll('[data-testid="bubble-text"]')].find((b) => b.textContent === t)?.getBoundingClientRect().top ?? null, text);
+    // The next older page is held until the rows on screen have settled, so
+    // the place before is read while it loads and the place after once it is in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/getMessages$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
+    await page.waitForSelector('[data-testid="chat-loading-earlier"]');
+    /** The place of the row once it stood still over two frames. */
+    const settledPlaceOf = async (text: string) => {
+      let last = await placeOf(text);
+      for (let i = 0; i < 50; i++) {
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const now = await placeOf(text);
+        if (now === last && now !== null) return now;
+        last = now;
+      }
+      return last;
+    };
+    // Not the oldest row itself: it gives its day heading to the page above.
+    const before = await settledPlaceOf('Сообщение 28');
+    release();
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Сообщение 24'), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="chat-loading-earlier"]') === null);
+    const after = await settledPlaceOf('Сообщение 28');
+    await page.unroute(/\/getMessages$/);
+    assert.ok(before !== null && after !== null && Math.abs(after - before) <= 2, `a row on screen moved from ${before} to ${after}`);
+    // Up to the first message, without a row twice.
+    for (let attempt = 0; attempt < 20 && (await placeOf('Сообщение 0')) === null; attempt++) {
+      await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+    }
+    assert.notEqual(await placeOf('Сообщение 0'), null);
+    const shown = await texts(page);
+    assert.equal(new Set(shown).size, shown.length);
+    await screenshot(page, 'chat-personal-oldest');
+  });
+
   test('the system chat is read-only for a traveller and writable for the admin', async () => {
     const traveller = await open('traveller@example.com', 'system');
     await traveller.waitForSelector('[data-testid="chat-footer-readonly"]');

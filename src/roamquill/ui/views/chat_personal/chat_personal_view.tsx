@@ -3,8 +3,7 @@
 // input, and the input with the attach and send buttons.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ChatPersonalRouteArgs } from '../../../app/router/route_args';
 import { useMaybeAppRouter } from '../../../app/router';
@@ -21,7 +20,7 @@ import { chatPersonalDependencies, type ChatPersonalScreenDeps } from './chat_pe
 import { ChatFooter } from './components/chat_footer';
 import { MessageRowApp } from './components/message_row';
 import { messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
-import { nextRowOrder, type RowOrder } from './components/message_list_order';
+import { MessageList, type MessageListHandle } from './components/message_list';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
 import './chat_personal_view.css';
 
@@ -73,7 +72,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   });
   const messages = useMessages(model);
   const [, redraw] = useState(0);
-  const virtuoso = useRef<VirtuosoHandle>(null);
+  const list = useRef<MessageListHandle>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const loading = useRef(false);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
@@ -81,14 +80,8 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   const [text, setText] = useState('');
   const [menu, setMenu] = useState(false);
   const mounted = useRef(true);
-  // The rows follow each new message list; an older page lowers the first index so the rows on screen stay put.
-  const [order, setOrder] = useState<RowOrder<ChatUiMessage> & { readonly of: readonly ChatUiMessage[] }>(() => ({ of: messages, ...nextRowOrder(messages, ChatMessageUiExt.id, null) }));
-  let current = order;
-  if (order.of !== messages) {
-    current = { of: messages, ...nextRowOrder(messages, ChatMessageUiExt.id, order) };
-    setOrder(current);
-  }
-  const { rows, firstItemIndex } = current;
+  // The list draws the oldest message at the top.
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,15 +95,10 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
       model.attachScroller(null);
       return;
     }
-    const toNewest = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+    const toNewest = () => list.current?.scrollToNewest();
     const scroller = scrollerOf(scrollEl, toNewest);
     model.attachScroller(scroller);
-    const onScroll = () => setShowDown(scroller.offset() > 200);
-    scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollEl.removeEventListener('scroll', onScroll);
-      model.attachScroller(null);
-    };
+    return () => model.attachScroller(null);
   }, [model, scrollEl]);
 
   const readOnly = model.isReadOnly;
@@ -140,8 +128,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     setText('');
   };
 
-  const row = (index: number, message: ChatUiMessage) => {
-    const i = index - firstItemIndex;
+  const row = (message: ChatUiMessage, i: number) => {
     return <ChatRow message={message} older={rows[i - 1] ?? null} newer={rows[i + 1] ?? null} selfId={selfId} readOnly={readOnly} isSystem={isSystem} model={model} services={services} />;
   };
 
@@ -159,25 +146,17 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
       <CustomAppBar titleWidget={appBarTitle} showBack hasShadow systemOverlayStyle="dark" />
       <div className="chat-personal-area">
         {rows.length > 0 || !model.isBusy ? (
-          <Virtuoso
-            ref={virtuoso}
-            scrollerRef={(el) => setScrollEl(el instanceof HTMLElement ? el : null)}
-            className="chat-personal-list"
-            data-testid="chat-list"
-            data={rows}
-            firstItemIndex={firstItemIndex}
-            initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-            alignToBottom
-            followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-            atBottomThreshold={80}
-            computeItemKey={(index, message) => ChatMessageUiExt.id(message) ?? `i${index}`}
-            itemContent={row}
-            startReached={loadEarlier}
-            defaultItemHeight={64}
-            increaseViewportBy={{ top: 400, bottom: 200 }}
+          <MessageList
+            handle={list}
+            rows={rows}
+            keyOf={rowKey}
+            renderRow={row}
+            onStartReached={loadEarlier}
+            loadingEarlier={loadingEarlier}
+            earlierSpinner={<EarlierSpinner />}
+            onScroller={setScrollEl}
+            onDistanceFromNewest={(px) => setShowDown(px > 200)}
             onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-            context={{ loadingEarlier }}
-            components={LIST_PARTS}
           />
         ) : null}
         {!model.isBusy && messages.length === 0 && !isSystem ? (
@@ -301,17 +280,16 @@ const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly,
   );
 });
 
+const rowKey = (message: ChatUiMessage, index: number) => ChatMessageUiExt.id(message) ?? `i${index}`;
+
 /** The spinner above the oldest message while an older page loads. */
-function EarlierSpinner({ context }: { context?: { loadingEarlier: boolean } }) {
-  if (context?.loadingEarlier !== true) return null;
+function EarlierSpinner() {
   return (
     <div className="chat-personal-earlier" data-testid="chat-loading-earlier">
       <IonSpinner name="crescent" />
     </div>
   );
 }
-
-const LIST_PARTS = { Header: EarlierSpinner };
 
 export function ChatPersonalWrapper(props: ChatPersonalRouteArgs) {
   return <ChatPersonalView {...props} />;
