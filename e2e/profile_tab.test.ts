@@ -104,6 +104,23 @@ describe('own profile tab', () => {
     await page.context().close();
   });
 
+  test('the bar takes its scrolled form once the page leaves its top and drops it back at the top', async () => {
+    const { page } = await openProfile();
+    const shrunkAt = async (top: number) => {
+      await page.evaluate(
+        async ([sel, y]) => {
+          const content = document.querySelector(sel as string) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          (await content.getScrollElement()).scrollTop = y as number;
+        },
+        [`${PROFILE} ion-content`, top] as const,
+      );
+      await page.waitForTimeout(300);
+      return page.getAttribute(`${PROFILE} [data-testid="profile-app-bar"]`, 'data-shrunk');
+    };
+    assert.deepEqual([await shrunkAt(0), await shrunkAt(2), await shrunkAt(600), await shrunkAt(0)], ['false', 'true', 'true', 'false']);
+    await page.context().close();
+  });
+
   test('a user without content sees the empty states, each with its create action', async () => {
     const { page } = await openProfile('vanlife@example.com');
     await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`, { timeout: 15000 });

@@ -134,34 +134,58 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
     window.addEventListener('resize', close);
     return () => window.removeEventListener('resize', close);
   }, [anchor]);
-  const entries = model.entries(showEdit);
   if (model.isBusy) return <IonSpinner name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
-  const red = cssColor(theme.colors.errorRed);
   const choose = (entry: FeedMenuEntry) => {
     setAnchor(null);
     const work = entry === 'delete' ? model.onDelete() : entry === 'share' ? model.onShare() : model.onEdit();
     void work.catch(env.reportError);
   };
-  const label: Record<FeedMenuEntry, ReactNode> = {
-    delete: (
-      <>
-        <span style={{ color: red }}>{s.postMenuButtonDelete}</span>
-        <IonIcon icon={trashOutline} style={{ fontSize: 20, color: red }} />
-      </>
-    ),
-    share: (
-      <>
-        <span>{s.postMenuButtonShare}</span>
-        {Assets.images.posts.share.image({ width: 20, height: 20 })}
-      </>
-    ),
-    edit: (
-      <>
-        <span>{s.postMenuButtonEdit}</span>
-        <IonIcon icon={createOutline} style={{ fontSize: 20 }} />
-      </>
-    ),
+  // The entries are drawn only while the menu is open (the button stands in every row of long lists).
+  const label = (entry: FeedMenuEntry): ReactNode => {
+    const red = cssColor(theme.colors.errorRed);
+    switch (entry) {
+      case 'delete':
+        return (
+          <>
+            <span style={{ color: red }}>{s.postMenuButtonDelete}</span>
+            <IonIcon icon={trashOutline} style={{ fontSize: 20, color: red }} />
+          </>
+        );
+      case 'share':
+        return (
+          <>
+            <span>{s.postMenuButtonShare}</span>
+            {Assets.images.posts.share.image({ width: 20, height: 20 })}
+          </>
+        );
+      default:
+        return (
+          <>
+            <span>{s.postMenuButtonEdit}</span>
+            <IonIcon icon={createOutline} style={{ fontSize: 20 }} />
+          </>
+        );
+    }
   };
+  const popup = (at: DOMRect, entries: readonly FeedMenuEntry[]) =>
+    createPortal(
+      <div className="feed-menu-backdrop" data-testid="feed-menu-backdrop" onClick={() => setAnchor(null)}>
+        <div
+          className="feed-menu-popup"
+          role="menu"
+          data-testid="feed-menu-popup"
+          style={{ ...menuPopupPlacementOnScreen(at, entries.length), ...textStyleCss(theme.button2) }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {entries.map((entry) => (
+            <button key={entry} type="button" role="menuitem" className="feed-menu-entry" data-entry={entry} onClick={() => choose(entry)}>
+              {label(entry)}
+            </button>
+          ))}
+        </div>
+      </div>,
+      document.body,
+    );
   return (
     <>
       <button ref={button} type="button" className="feed-menu-button" data-testid="feed-menu-button" aria-label="menu" onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)}>
@@ -171,25 +195,7 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
           <i />
         </span>
       </button>
-      {anchor &&
-        createPortal(
-          <div className="feed-menu-backdrop" data-testid="feed-menu-backdrop" onClick={() => setAnchor(null)}>
-            <div
-              className="feed-menu-popup"
-              role="menu"
-              data-testid="feed-menu-popup"
-              style={{ ...menuPopupPlacementOnScreen(anchor, entries.length), ...textStyleCss(theme.button2) }}
-              onClick={(e) => e.stopPropagation()}
-            >
-              {entries.map((entry) => (
-                <button key={entry} type="button" role="menuitem" className="feed-menu-entry" data-entry={entry} onClick={() => choose(entry)}>
-                  {label[entry]}
-                </button>
-              ))}
-            </div>
-          </div>,
-          document.body,
-        )}
+      {anchor && popup(anchor, model.entries(showEdit))}
     </>
   );
 }

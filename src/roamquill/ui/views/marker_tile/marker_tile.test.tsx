@@ -5,7 +5,7 @@ import type { MarkerDTO } from '../../../../data/models/markers';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
 import { place } from '../home/views/search_places/search_places_testing';
 import { MarkerTile } from './marker_tile';
-import { ratingText, starTinted, type MarkerTileDeps } from './marker_tile_model';
+import { ratingText, starTinted, tintedStars, type MarkerTileDeps } from './marker_tile_model';
 
 afterEach(cleanupOverlays);
 
@@ -27,6 +27,7 @@ describe('rating text and stars', () => {
   ])('%s gives %s and %i tinted stars', (rating, text, tinted) => {
     expect(ratingText(rating)).toBe(text);
     expect([0, 1, 2, 3, 4].filter((i) => starTinted(i, rating))).toHaveLength(tinted);
+    expect(tintedStars(rating)).toBe(tinted);
   });
 });
 

@@ -10,12 +10,12 @@ import { getAddressFormatted } from '../../../utils/string_utils';
 import { AppIcon, iconData } from '../../common/icons/app_icons';
 import { AppImage } from '../../common/images';
 import { AppShimmer } from '../../common/images/app_shimmer';
-import { useAppTheme } from '../../common/theme';
+import { useAppTheme, type AppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
-import { textStyleCss } from '../../common/theme/text/text_style';
+import { textStyleVars } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { typeImage } from '../home/views/search_places/marker_search_tile';
-import { MarkerTileModel, ratingText, starTinted, type MarkerTileDeps } from './marker_tile_model';
+import { MarkerTileModel, ratingText, tintedStars, type MarkerTileDeps } from './marker_tile_model';
 import { markerTileDependencies } from './marker_tile_source';
 import './marker_tile.css';
 
@@ -30,27 +30,44 @@ export interface MarkerTileProps {
   readonly deps?: MarkerTileDeps;
 }
 
+const STAR_SIZE = 12;
+const varsByTheme = new WeakMap<AppTheme, CSSProperties>();
+
 /**
- * Five stars, those below the rating in the primary colour. The bundled star
- * is a black silhouette, painted through as a mask; an untinted star is drawn
- * in the light grey of the design. Drawn for every tile of long lists: the
- * picture and the colours are set once on the row, the stars are bare boxes.
+ * The theme's texts, colours and star picture of a tile as CSS variables on
+ * its row (read by marker_tile.css), made once per theme and shared by every
+ * tile: a long list sets one style per tile, not one per text.
  */
-function Stars({ rating, size }: { rating: number | null | undefined; size: number }) {
-  const c = useAppTheme().colors;
-  const style = {
+function tileVars(theme: AppTheme): CSSProperties {
+  const known = varsByTheme.get(theme);
+  if (known !== undefined) return known;
+  const c = theme.colors;
+  const made = {
+    ...textStyleVars('marker-tile-h4', theme.h4),
+    ...textStyleVars('marker-tile-h5', theme.h5),
+    '--marker-tile-grey': cssColor(c.additional1),
+    '--marker-tile-beige': cssColor(c.beige),
+    '--marker-tile-red': cssColor(c.errorRed),
     '--marker-tile-star': `url("${Assets.images.star.url}")`,
-    '--marker-tile-star-size': `${size}px`,
+    '--marker-tile-star-size': `${STAR_SIZE}px`,
     '--marker-tile-star-on': cssColor(c.primary),
     '--marker-tile-star-off': cssColor(c.additional2),
   } as CSSProperties;
-  return (
-    <span className="marker-tile-stars" style={style}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} className="marker-tile-star" data-tinted={starTinted(i, rating)} />
-      ))}
-    </span>
-  );
+  varsByTheme.set(theme, made);
+  return made;
+}
+
+const PHOTO_GLYPH_STYLE: CSSProperties = { position: 'relative', top: -3 };
+
+/**
+ * Five stars, those below the rating in the primary colour. The bundled star
+ * is a black silhouette, painted through as a mask repeated five times over
+ * one box whose background is the primary colour up to the last tinted star
+ * and the light grey of the design after it. Drawn for every tile of long
+ * lists, so it is one element.
+ */
+function Stars({ rating }: { rating: number | null | undefined }) {
+  return <span className="marker-tile-stars" data-tinted={tintedStars(rating)} />;
 }
 
 function Placeholder({ showPhoto }: { showPhoto: boolean }) {
@@ -87,25 +104,23 @@ function Placeholder({ showPhoto }: { showPhoto: boolean }) {
 
 export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTileProps) {
   const theme = useAppTheme();
-  const c = theme.colors;
   const [services] = useState(() => deps ?? markerTileDependencies());
   const model = useViewModel(() => new MarkerTileModel(services, id, marker));
   const place = model.marker;
   if (!model.isBusy && place === null) return null;
-  const grey = cssColor(c.additional1);
   let status = null;
   if (place !== null) {
     if (showPhoto || !place.onModeration) {
-      status = <span style={{ ...textStyleCss(theme.h5), ...(showPhoto ? {} : { color: grey }) }}>{model.distance()}</span>;
+      status = <span className={showPhoto ? 'marker-tile-h5' : 'marker-tile-h5 marker-tile-grey'}>{model.distance()}</span>;
     } else if (place.cancelReason === null) {
-      status = <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.beige) }}>{S.current.placeOnModerationText}</span>;
+      status = <span className="marker-tile-h5 marker-tile-beige">{S.current.placeOnModerationText}</span>;
     } else {
-      status = <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.errorRed) }}>{S.current.placeRejectedText}</span>;
+      status = <span className="marker-tile-h5 marker-tile-red">{S.current.placeRejectedText}</span>;
     }
   }
   const content =
     place === null ? null : (
-      <button type="button" className="marker-tile" data-testid="marker-tile" data-marker-id={place.id} onClick={onTap}>
+      <button type="button" className="marker-tile" data-testid="marker-tile" data-marker-id={place.id} onClick={onTap} style={tileVars(theme)}>
         <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
           {showPhoto ? (
             <span className="marker-tile-photo">
@@ -117,19 +132,15 @@ export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTilePro
           )}
         </span>
         <span className="marker-tile-column">
-          <span className="marker-tile-name" style={textStyleCss(theme.h4)}>
-            {MarkerDTOExt.name(place)}
-          </span>
-          <span className="marker-tile-address" style={{ ...textStyleCss(theme.h5), color: grey }}>
-            {getAddressFormatted(place.address)}
-          </span>
+          <span className="marker-tile-name marker-tile-h4">{MarkerDTOExt.name(place)}</span>
+          <span className="marker-tile-address marker-tile-h5 marker-tile-grey">{getAddressFormatted(place.address)}</span>
           <span className="marker-tile-row">
-            <Stars rating={place.rating} size={12} />
-            <span data-testid="marker-tile-rating" style={textStyleCss(theme.h5)}>
+            <Stars rating={place.rating} />
+            <span className="marker-tile-h5" data-testid="marker-tile-rating">
               {ratingText(place.rating)}
             </span>
-            <AppIcon icon={PHOTO_GLYPH} size={9} color={cssColor(c.additional2)} style={{ position: 'relative', top: -3 }} />
-            <span style={{ ...textStyleCss(theme.h5), color: grey, marginLeft: -4 }}>{place.photos.length}</span>
+            <AppIcon icon={PHOTO_GLYPH} size={9} color="var(--marker-tile-star-off)" style={PHOTO_GLYPH_STYLE} />
+            <span className="marker-tile-h5 marker-tile-grey marker-tile-photo-count">{place.photos.length}</span>
             <span className="marker-tile-status" data-testid="marker-tile-status">
               {status}
             </span>

@@ -19,6 +19,13 @@ export function starTinted(index: number, rating: number | null | undefined): bo
   return index < (rating ?? 0);
 }
 
+/** How many of the five stars are tinted (those below the rating). */
+export function tintedStars(rating: number | null | undefined): number {
+  let n = 0;
+  while (n < 5 && starTinted(n, rating)) n++;
+  return n;
+}
+
 export class MarkerTileModel extends ViewModel {
   marker: MarkerDTO | null;
 

@@ -2,7 +2,6 @@
 // tips, vehicle and hobbies, the pinned content tabs and the current tab's
 // list, with pull-to-refresh.
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
 import { UpdateVersionNotify } from '../../../profile/version_banner/update_version_notify';
 import { useViewModel } from '../../../../common/view_model';
 import { AvatarAndStatistics, InfoAndRating, ProfileAppBar } from './components/profile_header';
@@ -10,6 +9,7 @@ import { HobbiesAndOnline, ProfileCar } from './components/profile_car_and_hobbi
 import { ProfileActionTips } from './components/profile_action_tips';
 import { ProfileTabContent } from './components/profile_content_lists';
 import { ProfileTabBar } from '../../../../common/profile/profile_tab_bar';
+import { useScrolledFromTop } from '../../../../common/profile/use_scrolled_from_top';
 import type { ProfileDependencies } from './profile_dependencies';
 import { ProfileViewMixin } from './profile_view_model';
 import '../../../../common/profile/profile.css';
@@ -27,14 +27,14 @@ function ProfileLoader() {
 
 export function ProfileView({ deps }: { deps: ProfileDependencies }) {
   const model = useViewModel(() => new ProfileViewMixin(deps));
-  const [shrunk, setShrunk] = useState(false);
+  const [topMark, shrunk] = useScrolledFromTop<HTMLDivElement>();
   const user = model.user;
   return (
     <div className="profile-view" data-testid="profile-view" data-busy={model.loading}>
       {deps.versionService && <UpdateVersionNotify versionService={deps.versionService} />}
       {/* While the profile is read the page is the loader alone; the page stays mounted under it, hidden. */}
       {model.loading && <ProfileLoader />}
-      <IonContent className="profile-content" hidden={model.loading} scrollEvents onIonScroll={(e) => setShrunk(e.detail.scrollTop > 0)} data-testid="profile-content">
+      <IonContent className="profile-content" hidden={model.loading} data-testid="profile-content">
           <IonRefresher
             slot="fixed"
             onIonRefresh={(e) => {
@@ -45,6 +45,7 @@ export function ProfileView({ deps }: { deps: ProfileDependencies }) {
             <IonRefresherContent />
           </IonRefresher>
           <div className="profile-page">
+            <div ref={topMark} className="profile-top-mark" />
             <ProfileAppBar onSettings={() => void model.onSettingTap()} nickname={model.userNickName} shrunk={shrunk} />
             <AvatarAndStatistics
               deps={deps}
