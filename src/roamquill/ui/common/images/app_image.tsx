@@ -92,7 +92,8 @@ export function AppImage({ url, type, lazy = false }: AppImageProps) {
   // An empty address is no photo: it is never asked for (it could only fail, again on every draw).
   const source = url ? url : null;
   const box = useRef<HTMLSpanElement>(null);
-  const due = useOnScreenAWhile(box, lazy);
+  // Without a photo there is nothing to wait for (no observer, no timer).
+  const due = useOnScreenAWhile(box, lazy && source !== null);
   const resized = useNetworkImage(source === null || !due ? null : getImageProxyUrl(source, type ?? 'moment', 'medium'));
   const direct = resized.phase === 'failed' && resized.error.status === 422 && source !== null && isHttpsAddress(source) ? source : null;
   const original = useNetworkImage(direct);

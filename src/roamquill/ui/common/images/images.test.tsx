@@ -119,6 +119,23 @@ describe('AppImage', () => {
     expect(requests).toEqual([expect.stringContaining('type=location')]);
   });
 
+  it('a lazy tile without a photo watches nothing: the placeholder at once', async () => {
+    const observe = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = observe;
+        disconnect() {}
+      },
+    );
+    const requests = stubFetch(() => 200);
+    await renderWithApp(<AppImage url="" type="location" lazy />);
+    expect(placeholderShown()).toBe(true);
+    expect(screen.getByTestId('app-image').dataset['phase']).toBe('none');
+    expect(observe).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+  });
+
   it('serves a second image of one URL from the memory cache', async () => {
     const requests = stubFetch(() => 200);
     const { rerender } = await renderWithApp(<AppImage url={SOURCE} />);

@@ -25,6 +25,7 @@ import { ProfileShimmer } from '../../common/profile/profile_shimmer';
 import { ProfileSocial, ProfileSocialModel } from '../../common/profile/profile_social';
 import { ProfileTabBar } from '../../common/profile/profile_tab_bar';
 import { WindowedChunks } from '../../common/profile/windowed_chunks';
+import { useScrolledFromTop } from '../../common/profile/use_scrolled_from_top';
 import { RoutePreview } from '../../common/route_preview/route_preview';
 import { useViewModel } from '../../common/view_model';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
@@ -154,7 +155,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
   const content = useRef<HTMLIonContentElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
   const model = useViewModel(() => new FriendViewMixin(deps, id, () => scrollIntoView(content.current, tabBar.current)));
-  const [shrunk, setShrunk] = useState(false);
+  const [topMark, shrunk] = useScrolledFromTop<HTMLDivElement>();
   const social = useMemo(() => new ProfileSocialModel({ router: deps.router, externalApp: deps.externalApp, reportError: deps.reportError }), [deps]);
   const friend = model.friend;
   let body;
@@ -206,7 +207,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
   }
   return (
     <div className="friend-view" data-testid="friend-view" data-loading={model.loading}>
-      <IonContent ref={content} className="friend-content" scrollEvents onIonScroll={(e) => setShrunk(e.detail.scrollTop > 0)}>
+      <IonContent ref={content} className="friend-content">
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -217,6 +218,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
           <IonRefresherContent />
         </IonRefresher>
         <div className="friend-page">
+          <div ref={topMark} className="profile-top-mark" />
           <FriendAppBar nickname={friend?.nickname ?? null} shrunk={shrunk} onBack={onBack} onShare={() => void model.onShareTap()} />
           {body}
         </div>
