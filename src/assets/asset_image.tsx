@@ -40,29 +40,50 @@ interface DrawOptions {
 // Each mask is one stylesheet rule, written the first time its picture is
 // drawn: every copy on the page shares one parsed image instead of parsing its
 // own from an inline style (long lists left much garbage behind that way).
-const maskClasses = new Map<string, string>();
-let maskSheet: CSSStyleSheet | null = null;
+// Other looks drawn alike on many copies share a rule the same way.
+const ruleClasses = new Map<string, string>();
+let ruleSheet: CSSStyleSheet | null = null;
 
-function maskClass(mask: string): string | undefined {
-  const known = maskClasses.get(mask);
+function ruleClass(prefix: string, declarations: string): string | undefined {
+  const key = `${prefix}|${declarations}`;
+  const known = ruleClasses.get(key);
   if (known !== undefined) return known;
   if (typeof document === 'undefined') return undefined;
-  if (!maskSheet?.ownerNode?.isConnected) {
+  if (!ruleSheet?.ownerNode?.isConnected) {
     const style = document.createElement('style');
     style.dataset['assetMasks'] = '';
     document.head.append(style);
-    maskSheet = style.sheet;
-    maskClasses.clear();
+    ruleSheet = style.sheet;
+    ruleClasses.clear();
   }
-  if (!maskSheet) return undefined;
-  const name = `asset-mask-${maskClasses.size}`;
+  if (!ruleSheet) return undefined;
+  const name = `${prefix}-${ruleClasses.size}`;
   try {
-    maskSheet.insertRule(`.${name} { -webkit-mask: ${mask}; mask: ${mask}; }`, maskSheet.cssRules.length);
+    ruleSheet.insertRule(`.${name} { ${declarations} }`, ruleSheet.cssRules.length);
   } catch {
     return undefined;
   }
-  maskClasses.set(mask, name);
+  ruleClasses.set(key, name);
   return name;
+}
+
+function maskClass(mask: string): string | undefined {
+  return ruleClass('asset-mask', `-webkit-mask: ${mask}; mask: ${mask};`);
+}
+
+/**
+ * One shared class for a look many copies draw alike (`declarations` as CSS
+ * text), in place of an inline style per copy; undefined where the page has
+ * no stylesheet. Its declarations are `!important`, so it wins over the
+ * page's rules just as the inline style did.
+ */
+export function sharedStyleClass(declarations: Readonly<Record<string, string>>): string | undefined {
+  return ruleClass(
+    'asset-look',
+    Object.entries(declarations)
+      .map(([k, v]) => `${k}: ${v} !important;`)
+      .join(' '),
+  );
 }
 
 /**

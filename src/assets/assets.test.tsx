@@ -60,4 +60,30 @@ describe('asset accessors', () => {
     // The glyph's picture carries the strokes the icon stylesheet would give it.
     expect(rules.find((r) => r.startsWith(`.${masks[4]} `))).toMatch(/stroke-width:32px/);
   });
+  it('glyphs of one size and colour share one look rule, which wins over the page like an inline style; a caller\'s style stays inline', () => {
+    const page = document.createElement('style');
+    page.textContent = 'main span { width: 40px; background-color: rgb(0, 0, 255); }';
+    document.head.append(page);
+    try {
+      const { container } = render(
+        <main>
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={18} color="rgb(255, 0, 0)" />
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe80c)} size={18} color="rgb(255, 0, 0)" />
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={12} color="rgb(255, 0, 0)" />
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={18} color="rgb(255, 0, 0)" style={{ opacity: 0.5 }} />
+        </main>,
+      );
+      const icons = [...container.querySelectorAll<HTMLElement>('[data-glyph]')];
+      const looks = icons.map((e) => [...e.classList].find((c) => c.startsWith('asset-look-')));
+      expect(looks[1]).toBe(looks[0]);
+      expect(looks[2]).not.toBe(looks[0]);
+      expect(looks[3]).toBeUndefined();
+      expect(icons[3]!.style.width).toBe('18px');
+      expect(icons.slice(0, 3).every((e) => e.getAttribute('style') === null)).toBe(true);
+      const first = getComputedStyle(icons[0]!);
+      expect([first.width, first.backgroundColor]).toEqual(['18px', 'rgb(255, 0, 0)']);
+    } finally {
+      page.remove();
+    }
+  });
 });
