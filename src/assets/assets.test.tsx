@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { Assets } from './assets.gen';
-import { AssetGenImage, SvgGenImage, assetUrl } from './asset_image';
+import { AssetGenImage, SvgGenImage, assetUrl, tintedPictureClass } from './asset_image';
 import { AppIcon, iconData } from '../roamquill/ui/common/icons/app_icons';
 
 describe('asset accessors', () => {
@@ -85,5 +85,17 @@ describe('asset accessors', () => {
     } finally {
       page.remove();
     }
+  });
+  it('a picture in one colour is one rule for every copy; until its tinted copy is drawn, the rule masks it in that colour', () => {
+    const url = Assets.images.delete.url;
+    const red = tintedPictureClass(url, 'rgb(255, 0, 0)');
+    expect(red).toBeDefined();
+    expect(tintedPictureClass(url, 'rgb(255, 0, 0)')).toBe(red);
+    expect(tintedPictureClass(url, 'rgb(0, 0, 255)')).not.toBe(red);
+    const rules = [...document.querySelectorAll('style[data-asset-masks]')].flatMap((s) => [...(s as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText));
+    const own = rules.filter((r) => r.startsWith(`.${red} `));
+    expect(own).toHaveLength(1);
+    expect(own[0]).toMatch(/mask: url\(.*\) center \/ contain no-repeat !important/);
+    expect(own[0]).toMatch(/background-color: rgb\(255, 0, 0\) !important/);
   });
 });

@@ -8,9 +8,9 @@
 // screen sets once (`draftsThemeVars`), its pictures are shared mask or
 // background rules, and it holds no handlers of its own: the list's one set
 // (`draftTileEvents`) finds the draft by the tile's `data-id`.
-import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, useLayoutEffect, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import type { AssetGenImage } from '../../../../assets/asset_image';
-import { classes, pictureMask } from '../../../../assets/asset_image';
+import { tintedPictureClass, tintedPictureRule } from '../../../../assets/asset_image';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ArticleDraft } from '../../../../data/models/articles/article_draft';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
@@ -23,10 +23,10 @@ import { S } from '../../../generated/l10n';
 import { formatDate } from '../../../utils/date_format';
 import { capitalize, getAddressFormatted, getDateTimeAgoText } from '../../../utils/string_utils';
 import { HobbyChipItem } from '../../common/hobby_chip_item/hobby_chip_item';
-import { glyphMaskPicture, iconData } from '../../common/icons/app_icons';
+import { AppIcon, glyphMaskPicture, iconData } from '../../common/icons/app_icons';
 import { AppImage, AppPathImage } from '../../common/images';
 import { RouteFigures, RouteFlags } from '../../common/route_preview/route_figures';
-import type { AppTheme } from '../../common/theme';
+import { useAppTheme, type AppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleVars } from '../../common/theme/text/text_style';
 import { typeImage } from '../home/views/search_places/marker_search_tile';
@@ -80,7 +80,6 @@ export function draftsThemeVars(theme: AppTheme): CSSProperties {
     ...textStyleVars('drafts-text', theme.text),
     '--drafts-black': cssColor(theme.colors.black),
     '--drafts-grey': cssColor(theme.colors.additional1),
-    '--drafts-red': cssColor(theme.colors.errorRed),
     '--drafts-green': cssColor(theme.colors.primary),
   } as CSSProperties;
 }
@@ -127,10 +126,15 @@ export function draftTileEvents<D extends { readonly id: string; readonly create
   };
 }
 
-/** A mask picture drawn by a class of the tile (size and colour). */
-function MaskPicture({ url, className }: { url: string; className: string }) {
-  const mask = pictureMask(url, 'contain');
-  return <span className={classes(mask.className, className)} style={mask.style} aria-hidden />;
+/** The route figures' pictures in the tiles' colour, drawn once for every tile. */
+export function useRouteFigurePictures(theme: AppTheme): void {
+  const green = cssColor(theme.colors.primary);
+  useLayoutEffect(() => {
+    const pictures = Assets.images.route;
+    for (const [figure, picture] of [['km', pictures.routeIcon], ['stops', pictures.point], ['duration', pictures.duration]] as const) {
+      tintedPictureRule(`.draft-tile-figures .route-figure-${figure}::before`, picture.url, green);
+    }
+  }, [green]);
 }
 
 // Pictures drawn alike on every tile: one element each, shared by all tiles.
@@ -173,6 +177,9 @@ function TagsAndDate({ draft, now }: { draft: { readonly tags?: readonly Interes
 }
 
 function DraftTileFrame({ kind, id, thumbnail, text, details, lines }: { kind: DraftKind; id: string; thumbnail: ReactNode; text: string; details: ReactNode; lines?: number }) {
+  const red = useAppTheme().colors.errorRed;
+  // The pictures in one colour are one tinted copy shared by every tile, sized by the tile's class.
+  const deleteTint = tintedPictureClass(Assets.images.delete.url, cssColor(red));
   return (
     <div role="button" tabIndex={0} className="draft-tile ion-activatable" data-testid="draft-tile" data-kind={kind} data-id={id}>
       {thumbnail}
@@ -182,7 +189,7 @@ function DraftTileFrame({ kind, id, thumbnail, text, details, lines }: { kind: D
             {text}
           </span>
           <button type="button" className="draft-tile-delete" data-testid="draft-tile-delete" aria-label={S.current.draftsViewDeleteButton}>
-            <MaskPicture url={Assets.images.delete.url} className="draft-tile-delete-icon" />
+            {deleteTint ? <span className={`draft-tile-delete-icon ${deleteTint}`} aria-hidden /> : Assets.images.delete.image({ width: 24, height: 24, color: red })}
           </button>
         </span>
         {details}
@@ -192,6 +199,8 @@ function DraftTileFrame({ kind, id, thumbnail, text, details, lines }: { kind: D
 }
 
 export const MarkerDraftTile = memo(function MarkerDraftTile({ draft }: DraftTileProps<MarkerDraft>) {
+  const grey = cssColor(useAppTheme().colors.additional1);
+  const photoTint = tintedPictureClass(glyphMaskPicture(PHOTO_GLYPH), grey);
   return (
     <DraftTileFrame
       kind="location"
@@ -208,7 +217,7 @@ export const MarkerDraftTile = memo(function MarkerDraftTile({ draft }: DraftTil
             {getAddressFormatted(draft.address?.title ?? null, { emptyString: '' })}
           </span>
           <span className="draft-tile-photos drafts-font-text" data-testid="draft-tile-photos">
-            <MaskPicture url={glyphMaskPicture(PHOTO_GLYPH)} className="draft-tile-photo-icon" />
+            {photoTint ? <span className={`draft-tile-photo-icon ${photoTint}`} aria-hidden /> : <AppIcon icon={PHOTO_GLYPH} size={12} color={grey} />}
             {` ${draft.photos.length}`}
           </span>
         </>

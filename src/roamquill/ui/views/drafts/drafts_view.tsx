@@ -10,7 +10,7 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { ArticleDraftTile, draftsThemeVars, draftTileEvents, MarkerDraftTile, MomentDraftTile, RouteDraftTile, type DraftKind } from './draft_tiles';
+import { ArticleDraftTile, draftsThemeVars, draftTileEvents, useRouteFigurePictures, MarkerDraftTile, MomentDraftTile, RouteDraftTile, type DraftKind } from './draft_tiles';
 import type { DraftsDependencies } from './drafts_dependencies';
 import { draftsDependencies } from './drafts_source';
 import { DraftsViewModel } from './drafts_view_model';
@@ -98,6 +98,7 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const [tab, setTab] = useState<DraftsTab>('location');
   const labels: Record<DraftsTab, string> = { location: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles, moment: s.draftsViewMoments };
   const green = cssColor(theme.colors.primary);
+  useRouteFigurePictures(theme);
   const screenStyle = useMemo(() => ({ backgroundColor: cssColor(theme.colors.white), ...draftsThemeVars(theme) }), [theme]);
   return (
     <div className="drafts-screen" data-testid="drafts" style={screenStyle}>
