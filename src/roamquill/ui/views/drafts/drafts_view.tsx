@@ -1,7 +1,7 @@
 // The drafts screen: four tabs (places, routes, articles, moments) of the
 // drafts kept on the device, and a menu that exports or imports them.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import type { ContentTypeEnum } from '../../../../data/models/feed';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -78,10 +78,10 @@ function DraftsList<D extends Dated>({ tab, drafts, tile, router, model }: { tab
       {...events}
       data={drafts}
       computeItemKey={(_, draft) => draft.id}
-      itemContent={(_, draft) => <div className="drafts-item">{tile(draft)}</div>}
+      itemContent={(_, draft) => tile(draft)}
       defaultItemHeight={112}
       increaseViewportBy={{ top: 200, bottom: 400 }}
-      components={{ Header: ListPad, Footer: ListPad }}
+      components={LIST_PARTS}
     />
   );
 }
@@ -89,6 +89,14 @@ function DraftsList<D extends Dated>({ tab, drafts, tile, router, model }: { tab
 function ListPad() {
   return <div className="drafts-list-pad" />;
 }
+
+/** The list's own row element carries the tile's margins (no wrapper of its own per tile). */
+function ListItem({ item, ...row }: ItemProps<unknown>) {
+  void item;
+  return <div {...row} className="drafts-item" />;
+}
+
+const LIST_PARTS = { Header: ListPad, Footer: ListPad, Item: ListItem };
 
 export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const s = useS();
