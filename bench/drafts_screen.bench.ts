@@ -8,6 +8,7 @@
 //   shows as long too is the machine's, not the list's)
 import type { Page } from 'playwright-core';
 import { startHarnessPage } from './harness_page';
+import { median, TargetChecks } from './figures';
 import { BARE_ROWS_SCRIPT, emptyPageFramesScript, framesWithinTarget, longest, p95, scrollFramesScript, type FrameTimes } from './frames';
 
 const DRAFTS = 1000;
@@ -17,8 +18,7 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 
 const bench = await startHarnessPage('e2e/harness/drafts_screen');
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-let failed = false;
+const checks = new TargetChecks();
 let last: Page | undefined;
 try {
   const opens: number[] = [];
@@ -42,7 +42,7 @@ try {
   }
   const open = median(opens);
   console.log(`opening with ${DRAFTS} drafts: median ${open.toFixed(1)} ms (baseline 30 rows ${median(baselines).toFixed(1)} ms), target <= ${OPEN_TARGET_MS} ms`);
-  if (open > OPEN_TARGET_MS) failed = true;
+  checks.check(open <= OPEN_TARGET_MS);
 
   const page = last!;
   for (const tab of ['location', 'route', 'article', 'moment']) {
@@ -52,10 +52,10 @@ try {
     const run = await page.evaluate<FrameTimes>(scrollFramesScript(`[data-testid="drafts-list"][data-tab="${tab}"]`));
     const plain = await page.evaluate<FrameTimes>(emptyPageFramesScript(run.height));
     console.log(`${tab}: ${run.times.length} frames, 95th ${p95(run.times).toFixed(1)} ms, longest ${longest(run.times).toFixed(1)} ms at frame ${run.times.indexOf(longest(run.times)) + 1} (empty page: 95th ${p95(plain.times).toFixed(1)} ms, longest ${longest(plain.times).toFixed(1)} ms), target <= ${FRAME_TARGET_MS} ms`);
-    if (!framesWithinTarget(run.times, plain.times, FRAME_TARGET_MS)) failed = true;
+    checks.check(framesWithinTarget(run.times, plain.times, FRAME_TARGET_MS));
   }
 } finally {
   await bench.close();
 }
-console.log(failed ? 'OVER TARGET' : 'within targets');
-process.exit(failed ? 1 : 0);
+console.log(checks.exitCode === 0 ? 'within targets' : 'OVER TARGET');
+process.exit(checks.exitCode);

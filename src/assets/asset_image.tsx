@@ -40,29 +40,132 @@ interface DrawOptions {
 // Each mask is one stylesheet rule, written the first time its picture is
 // drawn: every copy on the page shares one parsed image instead of parsing its
 // own from an inline style (long lists left much garbage behind that way).
-const maskClasses = new Map<string, string>();
-let maskSheet: CSSStyleSheet | null = null;
+// Other looks drawn alike on many copies share a rule the same way.
+const ruleClasses = new Map<string, string>();
+let ruleSheet: CSSStyleSheet | null = null;
 
-function maskClass(mask: string): string | undefined {
-  const known = maskClasses.get(mask);
-  if (known !== undefined) return known;
-  if (typeof document === 'undefined') return undefined;
-  if (!maskSheet?.ownerNode?.isConnected) {
+/** The page's sheet of shared rules; a new one (and no rules known) once the last was taken off the page. */
+function currentSheet(): CSSStyleSheet | null {
+  if (typeof document === 'undefined') return null;
+  if (!ruleSheet?.ownerNode?.isConnected) {
     const style = document.createElement('style');
     style.dataset['assetMasks'] = '';
     document.head.append(style);
-    maskSheet = style.sheet;
-    maskClasses.clear();
+    ruleSheet = style.sheet;
+    ruleClasses.clear();
+    tintRules.clear();
+    tintClasses.clear();
   }
-  if (!maskSheet) return undefined;
-  const name = `asset-mask-${maskClasses.size}`;
+  return ruleSheet;
+}
+
+function ruleClass(prefix: string, declarations: string): string | undefined {
+  const key = `${prefix}|${declarations}`;
+  const known = ruleClasses.get(key);
+  if (known !== undefined) return known;
+  const sheet = currentSheet();
+  if (!sheet) return undefined;
+  const name = `${prefix}-${ruleClasses.size}`;
   try {
-    maskSheet.insertRule(`.${name} { -webkit-mask: ${mask}; mask: ${mask}; }`, maskSheet.cssRules.length);
+    sheet.insertRule(`.${name} { ${declarations} }`, sheet.cssRules.length);
   } catch {
     return undefined;
   }
-  maskClasses.set(mask, name);
+  ruleClasses.set(key, name);
   return name;
+}
+
+/**
+ * A stylesheet rule drawing `url` painted in `color` (a CSS colour), fitted by
+ * `size`, for the elements `selector` names: at first through a mask, and once
+ * the picture has loaded, as one tinted copy drawn for the page, without a
+ * mask (a masked element costs its own paint layer and mask resources, which
+ * long lists turned into much garbage). Written once per selector.
+ */
+export function tintedPictureRule(selector: string, url: string, color: string, size = 'contain'): boolean {
+  const key = `${selector}|${url}|${color}|${size}`;
+  if (tintRules.has(key) && ruleSheet?.ownerNode?.isConnected) return true;
+  const sheet = currentSheet();
+  if (!sheet) return false;
+  const mask = `url(${JSON.stringify(url)}) center / ${size} no-repeat`;
+  let rule: CSSStyleRule;
+  try {
+    rule = sheet.cssRules[sheet.insertRule(`${selector} { -webkit-mask: ${mask} !important; mask: ${mask} !important; background-color: ${color} !important; }`, sheet.cssRules.length)] as CSSStyleRule;
+  } catch {
+    return false;
+  }
+  tintRules.add(key);
+  void tintedCopy(url, color).then((tinted) => {
+    if (tinted) rule.style.cssText = `background: url(${JSON.stringify(tinted)}) center / ${size} no-repeat !important; -webkit-mask: none !important; mask: none !important;`;
+  });
+  return true;
+}
+
+const tintRules = new Set<string>();
+const tintedCopies = new Map<string, Promise<string | undefined>>();
+
+/** A copy of the picture at `url` in `color` through its alpha, as an object URL; undefined where it cannot be drawn. */
+function tintedCopy(url: string, color: string): Promise<string | undefined> {
+  const key = `${url}|${color}`;
+  let copy = tintedCopies.get(key);
+  if (!copy) {
+    copy = (async () => {
+      try {
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        // A picture without a size of its own (a vector one) is drawn large enough for every screen.
+        canvas.width = picture.naturalWidth || 128;
+        canvas.height = picture.naturalHeight || 128;
+        const g = canvas.getContext('2d');
+        if (!g || canvas.width === 0 || canvas.height === 0) return undefined;
+        g.drawImage(picture, 0, 0);
+        g.globalCompositeOperation = 'source-in';
+        g.fillStyle = color;
+        g.fillRect(0, 0, canvas.width, canvas.height);
+        const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+        return blob ? URL.createObjectURL(blob) : undefined;
+      } catch {
+        return undefined;
+      }
+    })();
+    tintedCopies.set(key, copy);
+  }
+  return copy;
+}
+
+/** The class of `tintedPictureRule` for elements of their own. */
+export function tintedPictureClass(url: string, color: string, size = 'contain'): string | undefined {
+  const key = `${url}|${color}|${size}`;
+  let name = tintClasses.get(key);
+  if (name === undefined || !ruleSheet?.ownerNode?.isConnected) {
+    name = `asset-tint-${tintClasses.size}`;
+    if (!tintedPictureRule(`.${name}`, url, color, size)) return undefined;
+    tintClasses.set(key, name);
+  }
+  return name;
+}
+
+const tintClasses = new Map<string, string>();
+
+function maskClass(mask: string): string | undefined {
+  return ruleClass('asset-mask', `-webkit-mask: ${mask}; mask: ${mask};`);
+}
+
+/**
+ * One shared class for a look many copies draw alike (`declarations` as CSS
+ * text), in place of an inline style per copy; undefined where the page has
+ * no stylesheet. Its declarations are `!important`, so it wins over the
+ * page's rules just as the inline style did.
+ */
+export function sharedStyleClass(declarations: Readonly<Record<string, string>>): string | undefined {
+  return ruleClass(
+    'asset-look',
+    Object.entries(declarations)
+      .map(([k, v]) => `${k}: ${v} !important;`)
+      .join(' '),
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { Assets } from './assets.gen';
-import { AssetGenImage, SvgGenImage, assetUrl } from './asset_image';
+import { AssetGenImage, SvgGenImage, assetUrl, tintedPictureClass } from './asset_image';
 import { AppIcon, iconData } from '../roamquill/ui/common/icons/app_icons';
 
 describe('asset accessors', () => {
@@ -59,5 +59,43 @@ describe('asset accessors', () => {
     expect(rules.filter((r) => r.startsWith(`.${masks[0]} `))).toHaveLength(1);
     // The glyph's picture carries the strokes the icon stylesheet would give it.
     expect(rules.find((r) => r.startsWith(`.${masks[4]} `))).toMatch(/stroke-width:32px/);
+  });
+  it('glyphs of one size and colour share one look rule, which wins over the page like an inline style; a caller\'s style stays inline', () => {
+    const page = document.createElement('style');
+    page.textContent = 'main span { width: 40px; background-color: rgb(0, 0, 255); }';
+    document.head.append(page);
+    try {
+      const { container } = render(
+        <main>
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={18} color="rgb(255, 0, 0)" />
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe80c)} size={18} color="rgb(255, 0, 0)" />
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={12} color="rgb(255, 0, 0)" />
+          <AppIcon icon={iconData('RoamquillHobbiesIcons', 0xe814)} size={18} color="rgb(255, 0, 0)" style={{ opacity: 0.5 }} />
+        </main>,
+      );
+      const icons = [...container.querySelectorAll<HTMLElement>('[data-glyph]')];
+      const looks = icons.map((e) => [...e.classList].find((c) => c.startsWith('asset-look-')));
+      expect(looks[1]).toBe(looks[0]);
+      expect(looks[2]).not.toBe(looks[0]);
+      expect(looks[3]).toBeUndefined();
+      expect(icons[3]!.style.width).toBe('18px');
+      expect(icons.slice(0, 3).every((e) => e.getAttribute('style') === null)).toBe(true);
+      const first = getComputedStyle(icons[0]!);
+      expect([first.width, first.backgroundColor]).toEqual(['18px', 'rgb(255, 0, 0)']);
+    } finally {
+      page.remove();
+    }
+  });
+  it('a picture in one colour is one rule for every copy; until its tinted copy is drawn, the rule masks it in that colour', () => {
+    const url = Assets.images.delete.url;
+    const red = tintedPictureClass(url, 'rgb(255, 0, 0)');
+    expect(red).toBeDefined();
+    expect(tintedPictureClass(url, 'rgb(255, 0, 0)')).toBe(red);
+    expect(tintedPictureClass(url, 'rgb(0, 0, 255)')).not.toBe(red);
+    const rules = [...document.querySelectorAll('style[data-asset-masks]')].flatMap((s) => [...(s as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText));
+    const own = rules.filter((r) => r.startsWith(`.${red} `));
+    expect(own).toHaveLength(1);
+    expect(own[0]).toMatch(/mask: url\(.*\) center \/ contain no-repeat !important/);
+    expect(own[0]).toMatch(/background-color: rgb\(255, 0, 0\) !important/);
   });
 });

@@ -3,7 +3,7 @@
 // the nearest ionicons picture; this table is the one place that maps them.
 import * as I from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { classes, pictureMask } from '../../../../assets/asset_image';
+import { classes, pictureMask, sharedStyleClass } from '../../../../assets/asset_image';
 
 export type IconFamily =
   | 'RoamquillCommonIcons'
@@ -241,14 +241,16 @@ export function glyphMaskPicture(icon: IconData): string {
 /** A glyph, `size` pixels square, painted in `color` (else the text colour). */
 export function AppIcon({ icon, size = 24, color, className, style, label }: AppIconProps) {
   const mask = pictureMask(glyphMaskPicture(icon), 'contain');
+  // Without a caller's style, the look is a rule shared by every copy of this size and colour.
+  const look = style === undefined && mask.className !== undefined ? sharedStyleClass({ display: 'inline-block', width: `${size}px`, height: `${size}px`, 'background-color': color ?? 'currentColor', 'flex-shrink': '0' }) : undefined;
   return (
     <span
       role={label ? 'img' : undefined}
-      className={classes(mask.className, className)}
+      className={classes(classes(mask.className, look), className)}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-glyph={`${icon.family}:${icon.codePoint.toString(16)}`}
-      style={{ display: 'inline-block', width: size, height: size, backgroundColor: color ?? 'currentColor', flexShrink: 0, ...mask.style, ...style }}
+      style={look !== undefined ? undefined : { display: 'inline-block', width: size, height: size, backgroundColor: color ?? 'currentColor', flexShrink: 0, ...mask.style, ...style }}
     />
   );
 }

@@ -18,14 +18,16 @@ export interface RouteFigureValues {
  * The figures are drawn in long lists, so they stay light: one line of inline
  * text (a single text layout, no flex box per figure), each figure one element
  * whose picture is its own masked `::before`, painted in the text colour with
- * the mask image parsed once from the stylesheet.
+ * the mask image parsed once from the stylesheet. A list may leave `color`,
+ * `gap` and `iconSize` to its own class (`color`, `--route-figures-gap`,
+ * `--route-figure-icon`): rows without an inline style share their styles.
  */
-export function RouteFigures({ route, color, gap, iconSize = 16, style }: { route: RouteFigureValues; color: number; gap: number; iconSize?: number; style?: CSSProperties }) {
+export function RouteFigures({ route, color, gap, iconSize, style, className }: { route: RouteFigureValues; color?: number; gap?: number; iconSize?: number; style?: CSSProperties; className?: string }) {
   const s = S.current;
   const km = routeLengthText(route.length, s.geocodingKM);
   const duration = route.duration ?? 0;
   return (
-    <span className="route-figures" data-testid="route-figures" style={{ ...style, color: cssColor(color), '--route-figures-gap': `${gap}px`, '--route-figure-icon': `${iconSize}px` } as CSSProperties}>
+    <span className={className ? `route-figures ${className}` : 'route-figures'} data-testid="route-figures" style={figuresStyle(style, color, gap, iconSize)}>
       {km !== null && (
         <span className="route-figure route-figure-km" data-testid="route-figure-km">
           {km}
@@ -39,6 +41,15 @@ export function RouteFigures({ route, color, gap, iconSize = 16, style }: { rout
       </span>
     </span>
   );
+}
+
+function figuresStyle(style: CSSProperties | undefined, color: number | undefined, gap: number | undefined, iconSize: number | undefined): CSSProperties | undefined {
+  if (style === undefined && color === undefined && gap === undefined && iconSize === undefined) return undefined;
+  const own: Record<string, string> = {};
+  if (color !== undefined) own['color'] = cssColor(color);
+  if (gap !== undefined) own['--route-figures-gap'] = `${gap}px`;
+  if (iconSize !== undefined) own['--route-figure-icon'] = `${iconSize}px`;
+  return { ...style, ...own } as CSSProperties;
 }
 
 /** The flags of a route's countries, `size` pixels high and 4 pixels apart. */

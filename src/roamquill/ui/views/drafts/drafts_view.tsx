@@ -1,7 +1,7 @@
 // The drafts screen: four tabs (places, routes, articles, moments) of the
 // drafts kept on the device, and a menu that exports or imports them.
-import { useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import type { ContentTypeEnum } from '../../../../data/models/feed';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -10,13 +10,13 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { ArticleDraftTile, MarkerDraftTile, MomentDraftTile, RouteDraftTile } from './draft_tiles';
+import { ArticleDraftTile, draftsThemeVars, draftTileEvents, useRouteFigurePictures, MarkerDraftTile, MomentDraftTile, RouteDraftTile, type DraftKind } from './draft_tiles';
 import type { DraftsDependencies } from './drafts_dependencies';
 import { draftsDependencies } from './drafts_source';
 import { DraftsViewModel } from './drafts_view_model';
 import './drafts_view.css';
 
-type DraftsTab = 'location' | 'route' | 'article' | 'moment';
+type DraftsTab = DraftKind;
 const TABS: readonly DraftsTab[] = ['location', 'route', 'article', 'moment'];
 
 /** The three-dot menu: export ("download") and import ("upload"). */
@@ -53,10 +53,13 @@ const EMPTY_KIND: Record<DraftsTab, ContentTypeEnum> = { location: 'marker', rou
 
 interface Dated {
   readonly id: string;
+  readonly createdAt: Date;
+  readonly updatedAt?: Date | null;
 }
 
 /** One tab's tiles; long lists render only what is near the screen. */
-function DraftsList<D extends Dated>({ tab, drafts, tile, router }: { tab: DraftsTab; drafts: readonly D[]; tile: (draft: D) => ReactNode; router: DraftsDependencies['router'] }) {
+function DraftsList<D extends Dated>({ tab, drafts, tile, router, model }: { tab: DraftsTab; drafts: readonly D[]; tile: (draft: D) => ReactNode; router: DraftsDependencies['router']; model: DraftsViewModel }) {
+  const events = useMemo(() => draftTileEvents(drafts, model), [drafts, model]);
   if (drafts.length === 0) {
     return (
       <div className="drafts-list drafts-list-empty" data-testid="drafts-list" data-tab={tab}>
@@ -72,12 +75,13 @@ function DraftsList<D extends Dated>({ tab, drafts, tile, router }: { tab: Draft
       className="drafts-list"
       data-testid="drafts-list"
       data-tab={tab}
+      {...events}
       data={drafts}
       computeItemKey={(_, draft) => draft.id}
-      itemContent={(_, draft) => <div className="drafts-item">{tile(draft)}</div>}
+      itemContent={(_, draft) => tile(draft)}
       defaultItemHeight={112}
       increaseViewportBy={{ top: 200, bottom: 400 }}
-      components={{ Header: ListPad, Footer: ListPad }}
+      components={LIST_PARTS}
     />
   );
 }
@@ -85,6 +89,14 @@ function DraftsList<D extends Dated>({ tab, drafts, tile, router }: { tab: Draft
 function ListPad() {
   return <div className="drafts-list-pad" />;
 }
+
+/** The list's own row element carries the tile's margins (no wrapper of its own per tile). */
+function ListItem({ item, ...row }: ItemProps<unknown>) {
+  void item;
+  return <div {...row} className="drafts-item" />;
+}
+
+const LIST_PARTS = { Header: ListPad, Footer: ListPad, Item: ListItem };
 
 export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const s = useS();
@@ -94,8 +106,10 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const [tab, setTab] = useState<DraftsTab>('location');
   const labels: Record<DraftsTab, string> = { location: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles, moment: s.draftsViewMoments };
   const green = cssColor(theme.colors.primary);
+  useRouteFigurePictures(theme);
+  const screenStyle = useMemo(() => ({ backgroundColor: cssColor(theme.colors.white), ...draftsThemeVars(theme) }), [theme]);
   return (
-    <div className="drafts-screen" data-testid="drafts" style={{ backgroundColor: cssColor(theme.colors.white) }}>
+    <div className="drafts-screen" data-testid="drafts" style={screenStyle}>
       <CustomAppBar title={s.draftsViewTitle} showBack hasShadow systemOverlayStyle="dark" actions={[<DraftLoadButton key="load" onDownload={() => void model.onDownloadDrafts()} onUpload={() => void model.onUploadDrafts()} />]} />
       <div className="drafts-tabs" role="tablist">
         {TABS.map((t) => (
@@ -104,10 +118,10 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
           </button>
         ))}
       </div>
-      {tab === 'location' && <DraftsList tab={tab} drafts={model.locations} router={services.router} tile={(d) => <MarkerDraftTile draft={d} model={model} />} />}
-      {tab === 'route' && <DraftsList tab={tab} drafts={model.routes} router={services.router} tile={(d) => <RouteDraftTile draft={d} model={model} />} />}
-      {tab === 'article' && <DraftsList tab={tab} drafts={model.articles} router={services.router} tile={(d) => <ArticleDraftTile draft={d} model={model} />} />}
-      {tab === 'moment' && <DraftsList tab={tab} drafts={model.moments} router={services.router} tile={(d) => <MomentDraftTile draft={d} model={model} />} />}
+      {tab === 'location' && <DraftsList tab={tab} drafts={model.locations} router={services.router} model={model} tile={(d) => <MarkerDraftTile draft={d} />} />}
+      {tab === 'route' && <DraftsList tab={tab} drafts={model.routes} router={services.router} model={model} tile={(d) => <RouteDraftTile draft={d} />} />}
+      {tab === 'article' && <DraftsList tab={tab} drafts={model.articles} router={services.router} model={model} tile={(d) => <ArticleDraftTile draft={d} />} />}
+      {tab === 'moment' && <DraftsList tab={tab} drafts={model.moments} router={services.router} model={model} tile={(d) => <MomentDraftTile draft={d} />} />}
     </div>
   );
 }

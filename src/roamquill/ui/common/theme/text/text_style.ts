@@ -93,3 +93,23 @@ export function textStyleCss(s: TextStyle): CSSProperties {
   if (s.letterSpacing !== undefined) css.letterSpacing = `${s.letterSpacing}px`;
   return css;
 }
+
+/**
+ * The CSS properties of a style as custom properties `--<name>-font-family`,
+ * `--<name>-font-size`, `--<name>-font-weight`, `--<name>-line-height`,
+ * `--<name>-letter-spacing`, `--<name>-text-decoration`, `--<name>-color`: set once on a screen's root,
+ * long lists read them from a stylesheet class instead of an inline style per
+ * row. A property the style leaves out is left out (it inherits).
+ */
+export function textStyleVars(name: string, s: TextStyle): Record<`--${string}`, string> {
+  const vars: Record<`--${string}`, string> = {};
+  const css = textStyleCss(s);
+  if (css.fontFamily !== undefined) vars[`--${name}-font-family`] = String(css.fontFamily);
+  if (css.fontSize !== undefined) vars[`--${name}-font-size`] = String(css.fontSize);
+  if (css.fontWeight !== undefined) vars[`--${name}-font-weight`] = String(css.fontWeight);
+  if (css.lineHeight !== undefined) vars[`--${name}-line-height`] = String(css.lineHeight);
+  if (css.letterSpacing !== undefined) vars[`--${name}-letter-spacing`] = String(css.letterSpacing);
+  if (css.textDecoration !== undefined) vars[`--${name}-text-decoration`] = String(css.textDecoration);
+  if (css.color !== undefined) vars[`--${name}-color`] = String(css.color);
+  return vars;
+}
