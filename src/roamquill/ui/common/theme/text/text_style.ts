@@ -21,25 +21,6 @@ export interface TextStyle {
 export const APP_FONT_FAMILY = 'Visuelt Pro';
 export const APP_FONT_STACK = `"${APP_FONT_FAMILY}", Roboto, "Helvetica Neue", Arial, "Liberation Sans", "DejaVu Sans", sans-serif`;
 
-/**
- * The style as CSS custom properties `--<name>-family`, `-size`, `-weight`,
- * `-line-height`, `-color`, `-decoration` and `-letter-spacing` (only those
- * the style sets), for stylesheet rules that read them: one set of variables
- * on a row instead of an inline style on each of its texts.
- */
-export function textStyleVars(name: string, s: TextStyle): Record<string, string> {
-  const css = textStyleCss(s);
-  const vars: Record<string, string> = {};
-  if (css.fontFamily !== undefined) vars[`--${name}-family`] = String(css.fontFamily);
-  if (css.fontSize !== undefined) vars[`--${name}-size`] = String(css.fontSize);
-  if (css.fontWeight !== undefined) vars[`--${name}-weight`] = String(css.fontWeight);
-  if (css.lineHeight !== undefined) vars[`--${name}-line-height`] = String(css.lineHeight);
-  if (css.color !== undefined) vars[`--${name}-color`] = css.color;
-  if (css.textDecoration !== undefined) vars[`--${name}-decoration`] = String(css.textDecoration);
-  if (css.letterSpacing !== undefined) vars[`--${name}-letter-spacing`] = String(css.letterSpacing);
-  return vars;
-}
-
 /** A copy of the style with the given properties replaced. */
 export function copyTextStyle(style: TextStyle, patch: Partial<TextStyle>): TextStyle {
   return { ...style, ...patch };
