@@ -12,6 +12,7 @@ import { create } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/server';
 import { ChatMessageUpsendDTOSchema } from '../src/data/generated/plok-chat/API/chat_pb';
+import { TargetChecks } from './figures';
 import { frameFigures, startHarnessPage } from './harness_page';
 
 const MESSAGES = 10_000;
@@ -93,7 +94,8 @@ const recordFrames = () => {
   requestAnimationFrame(frame);
 };
 
-let failed = false;
+const targets = new TargetChecks();
+const { check } = targets;
 try {
   // Baseline: a plain list of as many fixed boxes, scrolled up the same way.
   const plain = await bench.open('');
@@ -139,18 +141,18 @@ try {
 
   console.log(`plain list of ${MESSAGES} boxes: ${base.frames} frames, p95 ${ms(base.p95)}, max ${ms(base.max)}`);
   console.log(`open: first row ${ms(first.openMs)} after the push`);
+  check(first.openMs <= 300);
   console.log(
     `scroll to the oldest of ${MESSAGES + 3}: ${scrolled.frames} frames, p95 ${ms(scrolled.p95)} (ratio ${(scrolled.p95 / Math.max(base.p95, 0.1)).toFixed(2)}), max ${ms(scrolled.max)}, at most ${scroll.maxMounted} rows mounted, reached ${scroll.reached}`,
   );
+  check(scroll.reached && scrolled.p95 <= 16 && scroll.maxMounted <= 60);
   console.log(
     `${RATE} messages/s for ${burstSeconds.toFixed(1)} s: ${burst.frames} frames, p95 ${ms(burst.p95)} (ratio ${(burst.p95 / Math.max(base.p95, 0.1)).toFixed(2)}), max ${ms(burst.max)}; ` +
       `${reports} read reports (${reportsPerSecond.toFixed(1)}/s) in ${receipts} calls, newest shown ${arrived}`,
   );
-  const ok = first.openMs <= 300 && scroll.reached && scrolled.p95 <= 16 && scroll.maxMounted <= 60 && burst.p95 <= 16 && reportsPerSecond <= 4 && arrived;
-  console.log(ok ? 'within target' : 'OVER TARGET');
-  failed = !ok;
+  check(burst.p95 <= 16 && reportsPerSecond <= 4 && arrived);
 } finally {
   await bench.close();
   await backend.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(targets.exitCode);

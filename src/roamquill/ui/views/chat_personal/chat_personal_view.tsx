@@ -19,7 +19,7 @@ import { ChatPersonalViewModel, type ChatPersonalDeps, type ChatScroller } from 
 import { chatPersonalDependencies, type ChatPersonalScreenDeps } from './chat_personal_source';
 import { ChatFooter } from './components/chat_footer';
 import { MessageRowApp } from './components/message_row';
-import { messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
+import { estimatedRowHeight, messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
 import { MessageList, type MessageListHandle } from './components/message_list';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
 import './chat_personal_view.css';
@@ -128,6 +128,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     setText('');
   };
 
+  const estimateRow = (message: ChatUiMessage, i: number) => estimatedRowHeight(message, rows[i - 1] ?? null, rows[i + 1] ?? null, selfId);
   const row = (message: ChatUiMessage, i: number) => {
     return <ChatRow message={message} older={rows[i - 1] ?? null} newer={rows[i + 1] ?? null} selfId={selfId} readOnly={readOnly} isSystem={isSystem} model={model} services={services} />;
   };
@@ -150,6 +151,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
             handle={list}
             rows={rows}
             keyOf={rowKey}
+            estimateRow={estimateRow}
             renderRow={row}
             onStartReached={loadEarlier}
             loadingEarlier={loadingEarlier}
@@ -251,7 +253,7 @@ const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly,
   const sepBelow = newer !== null && separatorAbove(newer, message);
   const id = ChatMessageUiExt.id(message);
   return (
-    <div className="chat-item" style={newer === null ? { paddingBottom: 12 } : undefined}>
+    <div className="chat-item">
       {sepAbove ? (
         <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(theme.colors.additional1) }}>
           {separatorLabel(message.createdAt, new Date(), S.current.today)}

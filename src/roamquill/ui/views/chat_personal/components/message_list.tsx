@@ -1,7 +1,7 @@
 // The conversation's virtualized message list: oldest at the top, opened at
 // the newest message, which stays in view as messages arrive while the reader
 // is there; an older page put in front keeps the rows on screen in place.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 
 /** Distance from the bottom (px) within which the list follows new messages. */
@@ -10,6 +10,8 @@ export const FOLLOW_THRESHOLD_PX = 80;
 export const EARLIER_THRESHOLD_PX = 400;
 /** Height of the spinner strip above the oldest row while an older page loads. */
 const EARLIER_SPINNER_PX = 48;
+/** Space under the newest message. */
+const NEWEST_SPACE_PX = 12;
 
 export interface MessageListHandle {
   /** Scrolls to the newest message and keeps following from there. */
@@ -20,6 +22,8 @@ export interface MessageListProps<T> {
   /** Oldest first. */
   readonly rows: readonly T[];
   readonly keyOf: (row: T, index: number) => string;
+  /** The height (px) a row is placed at until it is measured. */
+  readonly estimateRow: (row: T, index: number) => number;
   readonly renderRow: (row: T, index: number) => ReactNode;
   readonly onStartReached: () => void;
   readonly loadingEarlier: boolean;
@@ -42,22 +46,42 @@ export function wantsEarlier(scrollTop: number, previousTop: number, grewSinceAs
   return previousTop >= EARLIER_THRESHOLD_PX || grewSinceAsked;
 }
 
-export function MessageList<T>({ rows, keyOf, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, onDistanceFromNewest, handle }: MessageListProps<T>) {
+/**
+ * A row's height from its size observer's report; a row just mounted keeps the
+ * height it had, or its estimate, until that report comes after the next
+ * layout (reading the element's height here would lay the page out in the
+ * middle of the commit, once for every new row).
+ */
+function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, onDistanceFromNewest, handle }: MessageListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Every key is asked for after each change of the rows: worked out once per list.
   const keys = useMemo(() => rows.map(keyOf), [rows, keyOf]);
   const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
+  const estimate = useRef(estimateRow);
+  estimate.current = estimateRow;
+  const estimateSize = useCallback((index: number) => (index < rows.length ? estimate.current(rows[index]!, index) : 0), [rows]);
   // The virtualizer keeps its own state and draws the rows' places itself; this component is left to React as written.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 64,
+    estimateSize,
     getItemKey,
+    measureElement: measureRow,
+    useFlushSync: false,
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: FOLLOW_THRESHOLD_PX,
     paddingStart: loadingEarlier ? EARLIER_SPINNER_PX : 0,
+    // The space under the newest message belongs to the list, so the row that was the newest keeps its size when one comes in.
+    paddingEnd: NEWEST_SPACE_PX,
     overscan: 6,
     directDomUpdates: true,
     // Rows are placed by `top`, not a transform: a transform would make each row the frame of fixed overlays (the message menu).

@@ -41,6 +41,25 @@ export function nameVisible(p: RowPlace): boolean {
   return !p.own && (!p.sameAuthorBefore || p.separatorAbove);
 }
 
+/** Heights (px) of a row's parts at the phone width, for placing a row before it is measured. */
+const ROW_BUBBLE_PX = 42;
+const ROW_LINE_PX = 18;
+const ROW_NAME_PX = 16;
+const ROW_SEPARATOR_PX = 33;
+const ROW_LINE_CHARS = 34;
+
+/**
+ * The height a row is placed at until its size is measured: its spacing, day
+ * separator, author name and text lines. A close guess keeps the rows below
+ * from moving when the measured size comes in.
+ */
+export function estimatedRowHeight(message: ChatUiMessage, older: ChatUiMessage | null, newer: ChatUiMessage | null, selfId: string): number {
+  const sepAbove = separatorAbove(message, older);
+  const place = rowPlace(message, older, newer, selfId, sepAbove, newer !== null && separatorAbove(newer, message));
+  const lines = Math.max(1, Math.ceil(message.text.length / ROW_LINE_CHARS));
+  return rowSpacing(place) + (sepAbove ? ROW_SEPARATOR_PX : 0) + (nameVisible(place) ? ROW_NAME_PX : 0) + ROW_BUBBLE_PX + (lines - 1) * ROW_LINE_PX;
+}
+
 /** Whether a separator stands above the message: the oldest loaded one, or a day change. */
 export function separatorAbove(message: ChatUiMessage, older: ChatUiMessage | null): boolean {
   return older === null || Math.abs(differenceInCalendarDays(message.createdAt, older.createdAt)) >= 1;
