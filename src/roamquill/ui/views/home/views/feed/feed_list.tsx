@@ -15,7 +15,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { PostItem } from '../posts/post/post_item';
-import type { PostItemDeps } from '../posts/post/post_item_dependencies';
+import { inertPostItemDeps } from '../posts/post/post_item_dependencies';
 import { FeedItem, hasFeedCard } from './feed_item';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';
@@ -33,22 +33,10 @@ export function FeedListLoader() {
   );
   return (
     <div className="feed-list-loader" data-testid="feed-list-loader" aria-busy="true">
-      <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertCardDeps} />} />
+      <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertPostItemDeps} />} />
     </div>
   );
 }
-
-const inertCardDeps: PostItemDeps = {
-  router: { push: async () => undefined },
-  feedService: { isMomentDeleted: () => false, deletionChanges: { subscribe: () => ({ unsubscribe() {} }) } as never },
-  likesService: { isMomentLiked: () => false, like: async () => null },
-  postsService: { clearPosts: () => {} },
-  sharePost: async () => {},
-  showPlaceDetailed: async () => {},
-  showPlaceCopySheet: async () => {},
-  copyText: async () => {},
-  reportError: () => {},
-};
 
 export interface FeedListProps {
   readonly controller: FeedListController;
