@@ -2,7 +2,7 @@
 // refresh, a placeholder card while a page loads, an error row with a retry
 // after a failed page, and "Не найдено" for an empty list.
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { PostDTO } from '../../../../../../data/models/posts';
@@ -36,6 +36,16 @@ export function FeedListLoader() {
       <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertPostItemDeps} />} />
     </div>
   );
+}
+
+/**
+ * One row: the scroll frame that brings it in lays out a box of about a
+ * card's height, and the card follows in work the browser can interrupt, so
+ * a fling does not wait for a whole card in one frame.
+ */
+function FeedListRow({ item }: { item: FeedItemDTO }) {
+  const ready = useDeferredValue(true, false);
+  return <div className="feed-list-item">{ready ? <FeedItem item={item} /> : <div className="feed-list-item-pending" />}</div>;
 }
 
 export interface FeedListProps {
@@ -87,11 +97,7 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
           className="ion-content-scroll-host feed-list-scroller"
           data={shown}
           computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
-          itemContent={(_, item) => (
-            <div className="feed-list-item">
-              <FeedItem item={item} />
-            </div>
-          )}
+          itemContent={(_, item) => <FeedListRow item={item} />}
           endReached={() => void controller.requestNextPage()}
           increaseViewportBy={{ top: 200, bottom: 600 }}
           components={{ Footer: footer }}
