@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { DeferredContent } from '../../common/components/deferred_content';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
@@ -69,16 +70,19 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
               // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
               endReached={() => model.loadMore()}
               components={{ Header: () => <div style={{ height: 16 }} />, Footer: () => <div style={{ height: 16 }} /> }}
+              // The scroll frame that brings a row in lays out a box of about a comment's height; the comment follows.
               itemContent={(_, comment) => (
                 <div className="feed-comments-item">
-                  <CommentItem
-                    comment={comment}
-                    model={model}
-                    onReply={onReply}
-                    onMention={onMention}
-                    {...(model.canDelete(comment) ? { onDelete } : {})}
-                    showThread={comment.threadCommentsCount >= 1}
-                  />
+                  <DeferredContent pending={<div className="feed-comments-item-pending" />}>
+                    <CommentItem
+                      comment={comment}
+                      model={model}
+                      onReply={onReply}
+                      onMention={onMention}
+                      {...(model.canDelete(comment) ? { onDelete } : {})}
+                      showThread={comment.threadCommentsCount >= 1}
+                    />
+                  </DeferredContent>
                 </div>
               )}
             />

@@ -2,13 +2,14 @@
 // refresh, a placeholder card while a page loads, an error row with a retry
 // after a failed page, and "Не найдено" for an empty list.
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { PostDTO } from '../../../../../../data/models/posts';
 import { ProfileDTO } from '../../../../../../data/models/profile';
 import { useS } from '../../../../../generated/l10n';
 import type { FeedListController } from '../../../../../services/feed/feed_service';
+import { DeferredContent } from '../../../../common/components/deferred_content';
 import { AppShimmer } from '../../../../common/images/app_shimmer';
 import { useObservable } from '../../../../common/hooks/use_observable';
 import { useAppTheme } from '../../../../common/theme';
@@ -36,16 +37,6 @@ export function FeedListLoader() {
       <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertPostItemDeps} />} />
     </div>
   );
-}
-
-/**
- * One row: the scroll frame that brings it in lays out a box of about a
- * card's height, and the card follows in work the browser can interrupt, so
- * a fling does not wait for a whole card in one frame.
- */
-function FeedListRow({ item }: { item: FeedItemDTO }) {
-  const ready = useDeferredValue(true, false);
-  return <div className="feed-list-item">{ready ? <FeedItem item={item} /> : <div className="feed-list-item-pending" />}</div>;
 }
 
 export interface FeedListProps {
@@ -97,7 +88,14 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
           className="ion-content-scroll-host feed-list-scroller"
           data={shown}
           computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
-          itemContent={(_, item) => <FeedListRow item={item} />}
+          // The scroll frame that brings a row in lays out a box of about a card's height; the card follows.
+          itemContent={(_, item) => (
+            <div className="feed-list-item">
+              <DeferredContent pending={<div className="feed-list-item-pending" />}>
+                <FeedItem item={item} />
+              </DeferredContent>
+            </div>
+          )}
           endReached={() => void controller.requestNextPage()}
           increaseViewportBy={{ top: 200, bottom: 600 }}
           components={{ Footer: footer }}
