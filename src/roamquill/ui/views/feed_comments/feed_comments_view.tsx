@@ -16,6 +16,10 @@ import { useFeedCommentsScope } from './feed_comments_scope';
 import { FeedCommentsViewModel, type FeedCommentsViewDeps } from './feed_comments_view_model';
 import './feed_comments.css';
 
+/** 16 px above the first comment and below the last (the same components on every draw, so they are never mounted again). */
+const ListEnd = () => <div style={{ height: 16 }} />;
+const LIST_ENDS = { Header: ListEnd, Footer: ListEnd };
+
 export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const s = useS();
   const theme = useAppTheme();
@@ -69,7 +73,7 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
               scrollerRef={attach}
               // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
               endReached={() => model.loadMore()}
-              components={{ Header: () => <div style={{ height: 16 }} />, Footer: () => <div style={{ height: 16 }} /> }}
+              components={LIST_ENDS}
               // The scroll frame that brings a row in lays out a box of about a comment's height; the comment follows.
               itemContent={(_, comment) => (
                 <div className="feed-comments-item">

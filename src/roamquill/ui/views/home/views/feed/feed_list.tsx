@@ -39,6 +39,35 @@ export function FeedListLoader() {
   );
 }
 
+interface FeedListFooterContext {
+  readonly loading: boolean;
+  readonly error: unknown;
+  readonly controller: FeedListController;
+}
+
+/** Below the last card: the loading card, or the failed page's error with a retry; then room for the bottom bar. */
+function FeedListFooter({ context: { loading, error, controller } }: { context: FeedListFooterContext }) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <div className="feed-list-footer">
+      {loading && <FeedListLoader />}
+      {error !== null && !loading && (
+        <div className="feed-list-error" data-testid="feed-list-error" style={textStyleCss(theme.h3)}>
+          <span>{errorTitle(error)}</span>
+          <button type="button" className="feed-list-retry" data-testid="feed-list-retry" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.mainGreen) }} onClick={() => void controller.retryLastFailedRequest()}>
+            {s.exceptionDialogRetry}
+          </button>
+        </div>
+      )}
+      <div style={{ height: 120 }} />
+    </div>
+  );
+}
+
+// The same component on every draw: the footer is drawn again with its context, never mounted again.
+const FEED_LIST_PARTS = { Footer: FeedListFooter };
+
 export interface FeedListProps {
   readonly controller: FeedListController;
   readonly onRefresh: () => Promise<void>;
@@ -60,20 +89,6 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
     void onRefresh().finally(() => void event.detail.complete());
   };
   const empty = items !== null && shown.length === 0 && !loading && error === null && controller.isLastPage;
-  const footer = () => (
-    <div className="feed-list-footer">
-      {loading && <FeedListLoader />}
-      {error !== null && !loading && (
-        <div className="feed-list-error" data-testid="feed-list-error" style={textStyleCss(theme.h3)}>
-          <span>{errorTitle(error)}</span>
-          <button type="button" className="feed-list-retry" data-testid="feed-list-retry" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.mainGreen) }} onClick={() => void controller.retryLastFailedRequest()}>
-            {s.exceptionDialogRetry}
-          </button>
-        </div>
-      )}
-      <div style={{ height: 120 }} />
-    </div>
-  );
   return (
     <IonContent className="feed-list" data-testid={testId} scrollY={false}>
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="feed-refresher">
@@ -98,7 +113,8 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
           )}
           endReached={() => void controller.requestNextPage()}
           increaseViewportBy={{ top: 200, bottom: 600 }}
-          components={{ Footer: footer }}
+          context={{ loading, error, controller }}
+          components={FEED_LIST_PARTS}
         />
       )}
     </IonContent>
