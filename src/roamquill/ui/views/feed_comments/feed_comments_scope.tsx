@@ -58,7 +58,10 @@ export class FeedCommentsScopeState {
           else replies.set(c.threadId, [c]);
         }
       }
-      this.grouped = { of: all, top, replies };
+      // Replies arriving leave the top-level list as it was: the same array, so the rows are not drawn again.
+      const before = this.grouped?.top;
+      const same = before !== undefined && before.length === top.length && before.every((c, i) => c === top[i]);
+      this.grouped = { of: all, top: same ? before : top, replies };
     }
     return this.grouped;
   }

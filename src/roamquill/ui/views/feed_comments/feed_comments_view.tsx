@@ -1,7 +1,7 @@
 // The comments screen of one feed item: the threaded list with paging and
 // pull to refresh, and the input box.
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -27,10 +27,13 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const model = useViewModel(() => new FeedCommentsViewModel(scope, deps));
   const comments = model.comments;
   const all = scope.comments;
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    model.refresh();
-    void event.detail.complete();
-  };
+  const refresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      model.refresh();
+      void event.detail.complete();
+    },
+    [model],
+  );
   const report = deps.reportError;
   // The same handlers on every draw, so rows whose comment did not change are not drawn again.
   const onReply = useCallback((c: CommentDTO) => model.onReplyTap(c), [model]);
@@ -52,46 +55,54 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
       scroller.removeEventListener('scroll', check);
     };
   }, [scroller, model, scope.state]);
+  const empty = all.length === 0 && !model.isBusy;
+  // The list is drawn again only when its rows or handlers change: typing, or a thread's replies arriving, leave it as it was.
+  const list = useMemo(
+    () => (
+      <IonContent className="feed-comments-list" scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {empty ? (
+          <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-empty" style={textStyleCss(theme.h2)}>
+            {s.feedCommentsViewNotFound}
+          </div>
+        ) : (
+          <Virtuoso
+            className="ion-content-scroll-host feed-comments-scroller"
+            data={comments}
+            computeItemKey={(i, c) => c.id ?? `i${i}`}
+            increaseViewportBy={{ top: 200, bottom: 500 }}
+            scrollerRef={attach}
+            // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
+            endReached={() => model.loadMore()}
+            components={LIST_ENDS}
+            // The scroll frame that brings a row in lays out a box of about a comment's height; the comment follows.
+            itemContent={(_, comment) => (
+              <div className="feed-comments-item">
+                <DeferredContent pending={<div className="feed-comments-item-pending" />}>
+                  <CommentItem
+                    comment={comment}
+                    model={model}
+                    onReply={onReply}
+                    onMention={onMention}
+                    {...(model.canDelete(comment) ? { onDelete } : {})}
+                    showThread={comment.threadCommentsCount >= 1}
+                  />
+                </DeferredContent>
+              </div>
+            )}
+          />
+        )}
+      </IonContent>
+    ),
+    [empty, comments, attach, model, onReply, onMention, onDelete, refresh, s, theme],
+  );
   return (
     <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
       <CustomAppBar title={s.postCommentsTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
       <div className="feed-comments-body">
-        <IonContent className="feed-comments-list" scrollY={false}>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-          {all.length === 0 && !model.isBusy ? (
-            <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-empty" style={textStyleCss(theme.h2)}>
-              {s.feedCommentsViewNotFound}
-            </div>
-          ) : (
-            <Virtuoso
-              className="ion-content-scroll-host feed-comments-scroller"
-              data={comments}
-              computeItemKey={(i, c) => c.id ?? `i${i}`}
-              increaseViewportBy={{ top: 200, bottom: 500 }}
-              scrollerRef={attach}
-              // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
-              endReached={() => model.loadMore()}
-              components={LIST_ENDS}
-              // The scroll frame that brings a row in lays out a box of about a comment's height; the comment follows.
-              itemContent={(_, comment) => (
-                <div className="feed-comments-item">
-                  <DeferredContent pending={<div className="feed-comments-item-pending" />}>
-                    <CommentItem
-                      comment={comment}
-                      model={model}
-                      onReply={onReply}
-                      onMention={onMention}
-                      {...(model.canDelete(comment) ? { onDelete } : {})}
-                      showThread={comment.threadCommentsCount >= 1}
-                    />
-                  </DeferredContent>
-                </div>
-              )}
-            />
-          )}
-        </IonContent>
+        {list}
         {model.isBusy && (
           <div className="feed-comments-busy" data-testid="feed-comments-busy">
             <IonSpinner name="crescent" />
