@@ -5,6 +5,7 @@
 // a frame's time is its work. Targets: p95 frame ≤ 16 ms for both lists, at
 // most 20 cards mounted at once in the feed.
 import { startDevBackend } from '../dev-backend/server';
+import { TargetChecks } from './figures';
 import { startHarnessPage } from './harness_page';
 
 interface Frames {
@@ -31,7 +32,7 @@ backend.state.scenario = { contentCount: '1000', comments: '500' };
 // The cards' photos come through the resize service of this back-end.
 process.env['VITE_IMAGE_RESIZE_HOST'] = `127.0.0.1:${backend.port}`;
 const bench = await startHarnessPage('e2e/harness/feed_bench');
-let failed = false;
+const targets = new TargetChecks();
 try {
   const open = async () => {
     const page = await bench.open(`backend=127.0.0.1:${backend.port}`);
@@ -51,14 +52,13 @@ try {
   console.log(
     `feed of ${feed.items} items: ${feed.frames} frames, p95 ${ms(feed.p95)} (ratio ${(feed.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(feed.max)}, at most ${feed.maxMounted} cards mounted, end reached ${feed.reachedEnd}`,
   );
+  targets.check(feed.reachedEnd && feed.p95 <= 16 && feed.maxMounted <= 20 && (feed.items ?? 0) === 1000);
   console.log(
     `comments (500 with threads): ${comments.frames} frames, p95 ${ms(comments.p95)} (ratio ${(comments.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(comments.max)}, at most ${comments.items} top-level comments mounted, end reached ${comments.reachedEnd}`,
   );
-  const ok = feed.reachedEnd && comments.reachedEnd && feed.p95 <= 16 && comments.p95 <= 16 && feed.maxMounted <= 20 && (feed.items ?? 0) === 1000;
-  console.log(ok ? 'within target' : 'OVER TARGET');
-  failed = !ok;
+  targets.check(comments.reachedEnd && comments.p95 <= 16);
 } finally {
   await bench.close();
   await backend.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(targets.exitCode);

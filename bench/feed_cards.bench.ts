@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/server';
 import { emptyPageFramesScript, p95, scrollFramesScript, type FrameTimes } from './frames';
+import { TargetChecks } from './figures';
 import { frameFigures, startHarnessPage } from './harness_page';
 
 const SETTLE_MS = 2000;
@@ -92,7 +93,7 @@ const backend = await startDevBackend(0);
 // The cards' photos come through the image-resize service of this back-end (a build setting of the page).
 process.env['VITE_IMAGE_RESIZE_HOST'] = `127.0.0.1:${backend.port}`;
 const bench = await startHarnessPage('e2e/harness/feed_cards_bench');
-let failed = false;
+const targets = new TargetChecks();
 try {
   const open = async (initScript?: string): Promise<Page> => {
     const page = await bench.open(`backend=127.0.0.1:${backend.port}`, initScript === undefined ? {} : { initScript });
@@ -127,6 +128,7 @@ try {
     for (const from of idle.liveIntervals) console.log(`  live: ${from}`);
     for (const from of idle.chains) console.log(`  scheduled again: ${from}`);
   }
+  targets.check(cards === 50 && repeating.size === 0);
   await idlePage.context().close();
 
   // Scroll: the column flung to its end, then the empty page of the same height.
@@ -139,11 +141,9 @@ try {
   const p = frameFigures(plain.times);
   console.log(`fling over ${list.height} px: ${l.frames} frames, p95 ${ms(l.p95)} (empty page ${ms(p.p95)}, ratio ${(l.p95 / Math.max(p.p95, 0.1)).toFixed(2)}), max ${ms(l.max)} (empty page ${ms(p.max)})`);
 
-  const ok = cards === 50 && repeating.size === 0 && p95(list.times) <= TARGET_MS;
-  console.log(ok ? 'within target' : 'OVER TARGET');
-  failed = !ok;
+  targets.check(p95(list.times) <= TARGET_MS);
 } finally {
   await bench.close();
   await backend.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(targets.exitCode);

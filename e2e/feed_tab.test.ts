@@ -45,7 +45,7 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   // The first card of any kind: the newest entries may be routes or articles.
-  await page.waitForSelector(`${list(0)} .feed-list-item > *`, { timeout: 20000 });
+  await page.waitForSelector(`${list(0)} .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 20000 });
   return { page, errors, reads };
 }
 

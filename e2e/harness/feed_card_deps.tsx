@@ -2,24 +2,12 @@
 // liked, and taps that would leave the page do nothing.
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { PostItemDepsContext, type PostItemDeps } from '../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
+import { inertPostItemDeps, PostItemDepsContext } from '../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
 import { ArticleItemDepsContext, type ArticleItemDeps } from '../../src/roamquill/ui/views/article/article_item_dependencies';
 import { RouteItemDepsContext, type RouteItemDeps } from '../../src/roamquill/ui/views/route/route_item_dependencies';
 
 const noChanges = { subscribe: () => ({ unsubscribe: () => undefined }) } as unknown as Observable<void>;
 const router = { push: async () => undefined };
-
-export const inertPostItemDeps: PostItemDeps = {
-  router,
-  feedService: { isMomentDeleted: () => false, deletionChanges: noChanges },
-  likesService: { isMomentLiked: () => false, like: async () => null },
-  postsService: { clearPosts: () => {} },
-  sharePost: async () => {},
-  showPlaceDetailed: async () => {},
-  showPlaceCopySheet: async () => {},
-  copyText: async () => {},
-  reportError: () => {},
-};
 
 export const inertArticleItemDeps: ArticleItemDeps = {
   router,

@@ -1,5 +1,5 @@
 // Photos: stored photos through the resize service, device photos, avatars.
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { getImageProxyUrl, type ImageResizeType } from '../../../utils/string_utils';
@@ -18,9 +18,7 @@ export function ImagePlaceholder() {
 export function FadingCircle({ size, color }: { size: number; color: string }) {
   return (
     <span className="app-fading-circle" role="progressbar" aria-busy="true" style={{ width: size, height: size, color }}>
-      {Array.from({ length: 12 }, (_, i) => (
-        <i key={i} style={{ transform: `rotate(${i * 30}deg)`, ['--delay' as string]: `${-1200 + i * 100}ms` } as CSSProperties} />
-      ))}
+      <span className="app-fading-circle-turn" />
     </span>
   );
 }

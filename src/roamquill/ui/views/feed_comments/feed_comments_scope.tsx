@@ -1,6 +1,6 @@
 // The comments of one feed item for the components of its screen: the bloc,
 // a copy of its latest state and the operations that build its requests.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { FeedItemDTO } from '../../../../data/models/feed';
 import { CommentRemoveRequest, CommentsCreateRequest, CommentsReadRequest, TOP_LEVEL_THREAD_ID, type CommentDTO } from '../../../../data/models/comments';
 import type { CommentsService } from '../../../services/comments/comments_service';
@@ -58,7 +58,10 @@ export class FeedCommentsScopeState {
           else replies.set(c.threadId, [c]);
         }
       }
-      this.grouped = { of: all, top, replies };
+      // Replies arriving leave the top-level list as it was: the same array, so the rows are not drawn again.
+      const before = this.grouped?.top;
+      const same = before !== undefined && before.length === top.length && before.every((c, i) => c === top[i]);
+      this.grouped = { of: all, top: same ? before : top, replies };
     }
     return this.grouped;
   }
@@ -159,7 +162,8 @@ export function FeedCommentsScope({ feedItem, service, children }: FeedCommentsS
   useEffect(() => {
     const sub = scope.bloc.stream.subscribe((next) => {
       scope.mirror(next);
-      setState((current) => (current.equals(next) ? current : next));
+      // Replies of several threads often arrive within one frame: drawn once, in work a scroll frame can interrupt.
+      startTransition(() => setState((current) => (current.equals(next) ? current : next)));
     });
     return () => sub.unsubscribe();
   }, [scope]);

@@ -1,10 +1,11 @@
 // The comments screen of one feed item: the threaded list with paging and
 // pull to refresh, and the input box.
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { DeferredContent } from '../../common/components/deferred_content';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
@@ -15,6 +16,10 @@ import { useFeedCommentsScope } from './feed_comments_scope';
 import { FeedCommentsViewModel, type FeedCommentsViewDeps } from './feed_comments_view_model';
 import './feed_comments.css';
 
+/** 16 px above the first comment and below the last (the same components on every draw, so they are never mounted again). */
+const ListEnd = () => <div style={{ height: 16 }} />;
+const LIST_ENDS = { Header: ListEnd, Footer: ListEnd };
+
 export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const s = useS();
   const theme = useAppTheme();
@@ -22,10 +27,13 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const model = useViewModel(() => new FeedCommentsViewModel(scope, deps));
   const comments = model.comments;
   const all = scope.comments;
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    model.refresh();
-    void event.detail.complete();
-  };
+  const refresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      model.refresh();
+      void event.detail.complete();
+    },
+    [model],
+  );
   const report = deps.reportError;
   // The same handlers on every draw, so rows whose comment did not change are not drawn again.
   const onReply = useCallback((c: CommentDTO) => model.onReplyTap(c), [model]);
@@ -47,30 +55,32 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
       scroller.removeEventListener('scroll', check);
     };
   }, [scroller, model, scope.state]);
-  return (
-    <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-      <CustomAppBar title={s.postCommentsTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
-      <div className="feed-comments-body">
-        <IonContent className="feed-comments-list" scrollY={false}>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-          {all.length === 0 && !model.isBusy ? (
-            <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-empty" style={textStyleCss(theme.h2)}>
-              {s.feedCommentsViewNotFound}
-            </div>
-          ) : (
-            <Virtuoso
-              className="ion-content-scroll-host feed-comments-scroller"
-              data={comments}
-              computeItemKey={(i, c) => c.id ?? `i${i}`}
-              increaseViewportBy={{ top: 200, bottom: 500 }}
-              scrollerRef={attach}
-              // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
-              endReached={() => model.loadMore()}
-              components={{ Header: () => <div style={{ height: 16 }} />, Footer: () => <div style={{ height: 16 }} /> }}
-              itemContent={(_, comment) => (
-                <div className="feed-comments-item">
+  const empty = all.length === 0 && !model.isBusy;
+  // The list is drawn again only when its rows or handlers change: typing, or a thread's replies arriving, leave it as it was.
+  const list = useMemo(
+    () => (
+      <IonContent className="feed-comments-list" scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {empty ? (
+          <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-empty" style={textStyleCss(theme.h2)}>
+            {s.feedCommentsViewNotFound}
+          </div>
+        ) : (
+          <Virtuoso
+            className="ion-content-scroll-host feed-comments-scroller"
+            data={comments}
+            computeItemKey={(i, c) => c.id ?? `i${i}`}
+            increaseViewportBy={{ top: 200, bottom: 500 }}
+            scrollerRef={attach}
+            // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
+            endReached={() => model.loadMore()}
+            components={LIST_ENDS}
+            // The scroll frame that brings a row in lays out a box of about a comment's height; the comment follows.
+            itemContent={(_, comment) => (
+              <div className="feed-comments-item">
+                <DeferredContent pending={<div className="feed-comments-item-pending" />}>
                   <CommentItem
                     comment={comment}
                     model={model}
@@ -79,11 +89,20 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
                     {...(model.canDelete(comment) ? { onDelete } : {})}
                     showThread={comment.threadCommentsCount >= 1}
                   />
-                </div>
-              )}
-            />
-          )}
-        </IonContent>
+                </DeferredContent>
+              </div>
+            )}
+          />
+        )}
+      </IonContent>
+    ),
+    [empty, comments, attach, model, onReply, onMention, onDelete, refresh, s, theme],
+  );
+  return (
+    <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+      <CustomAppBar title={s.postCommentsTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
+      <div className="feed-comments-body">
+        {list}
         {model.isBusy && (
           <div className="feed-comments-busy" data-testid="feed-comments-busy">
             <IonSpinner name="crescent" />

@@ -134,6 +134,26 @@ describe('FeedCommentsViewModel', () => {
     expect(pages.map((r) => r.offset)).toEqual([0, 1, 2]);
   });
 
+  it('replies arriving keep the top-level list as it was; a new top-level page gives a new one', async () => {
+    const t = setup(async () => CommentDTO.create({ id: 'n' }));
+    await t.model.onViewModelReady();
+    await tick();
+    const first = t.model.comments;
+    t.service.fetch.mockImplementation(async (req: unknown) => {
+      const { threadId, offset } = req as { threadId: string; offset: number };
+      if (threadId === 'T') return CommentsReadResponse.create({ data: [CommentDTO.create({ id: 'R', threadId: 'T' })], count: 1 });
+      return CommentsReadResponse.create({ data: [CommentDTO.create({ id: `top${offset}` })], count: 45 });
+    });
+    t.scope.fetchReply(1, 0, 'T');
+    await tick();
+    expect(t.scope.repliesOf('T').map((c) => c.id)).toEqual(['R']);
+    expect(t.model.comments).toBe(first);
+    t.model.loadMore();
+    await tick();
+    expect(t.model.comments.map((c) => c.id)).toEqual(['T', 'top1']);
+    expect(t.model.comments).not.toBe(first);
+  });
+
   it('the reply target of a top-level comment names it twice; without author the prefill is "@ "', () => {
     const target = replyTargetOf(CommentDTO.create({ id: 'X', text: 't' }));
     expect([target.id, target.threadId, target.message.user.name]).toEqual(['X', 'X', '']);

@@ -9,13 +9,14 @@ import { PostDTO } from '../../../../../../data/models/posts';
 import { ProfileDTO } from '../../../../../../data/models/profile';
 import { useS } from '../../../../../generated/l10n';
 import type { FeedListController } from '../../../../../services/feed/feed_service';
+import { DeferredContent } from '../../../../common/components/deferred_content';
 import { AppShimmer } from '../../../../common/images/app_shimmer';
 import { useObservable } from '../../../../common/hooks/use_observable';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { PostItem } from '../posts/post/post_item';
-import type { PostItemDeps } from '../posts/post/post_item_dependencies';
+import { inertPostItemDeps } from '../posts/post/post_item_dependencies';
 import { FeedItem, hasFeedCard } from './feed_item';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';
@@ -33,22 +34,39 @@ export function FeedListLoader() {
   );
   return (
     <div className="feed-list-loader" data-testid="feed-list-loader" aria-busy="true">
-      <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertCardDeps} />} />
+      <AppShimmer isLoading child={null} placeholder={<PostItem post={placeholder} zoomable deps={inertPostItemDeps} />} />
     </div>
   );
 }
 
-const inertCardDeps: PostItemDeps = {
-  router: { push: async () => undefined },
-  feedService: { isMomentDeleted: () => false, deletionChanges: { subscribe: () => ({ unsubscribe() {} }) } as never },
-  likesService: { isMomentLiked: () => false, like: async () => null },
-  postsService: { clearPosts: () => {} },
-  sharePost: async () => {},
-  showPlaceDetailed: async () => {},
-  showPlaceCopySheet: async () => {},
-  copyText: async () => {},
-  reportError: () => {},
-};
+interface FeedListFooterContext {
+  readonly loading: boolean;
+  readonly error: unknown;
+  readonly controller: FeedListController;
+}
+
+/** Below the last card: the loading card, or the failed page's error with a retry; then room for the bottom bar. */
+function FeedListFooter({ context: { loading, error, controller } }: { context: FeedListFooterContext }) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <div className="feed-list-footer">
+      {loading && <FeedListLoader />}
+      {error !== null && !loading && (
+        <div className="feed-list-error" data-testid="feed-list-error" style={textStyleCss(theme.h3)}>
+          <span>{errorTitle(error)}</span>
+          <button type="button" className="feed-list-retry" data-testid="feed-list-retry" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.mainGreen) }} onClick={() => void controller.retryLastFailedRequest()}>
+            {s.exceptionDialogRetry}
+          </button>
+        </div>
+      )}
+      <div style={{ height: 120 }} />
+    </div>
+  );
+}
+
+// The same component on every draw: the footer is drawn again with its context, never mounted again.
+const FEED_LIST_PARTS = { Footer: FeedListFooter };
 
 export interface FeedListProps {
   readonly controller: FeedListController;
@@ -71,20 +89,6 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
     void onRefresh().finally(() => void event.detail.complete());
   };
   const empty = items !== null && shown.length === 0 && !loading && error === null && controller.isLastPage;
-  const footer = () => (
-    <div className="feed-list-footer">
-      {loading && <FeedListLoader />}
-      {error !== null && !loading && (
-        <div className="feed-list-error" data-testid="feed-list-error" style={textStyleCss(theme.h3)}>
-          <span>{errorTitle(error)}</span>
-          <button type="button" className="feed-list-retry" data-testid="feed-list-retry" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.mainGreen) }} onClick={() => void controller.retryLastFailedRequest()}>
-            {s.exceptionDialogRetry}
-          </button>
-        </div>
-      )}
-      <div style={{ height: 120 }} />
-    </div>
-  );
   return (
     <IonContent className="feed-list" data-testid={testId} scrollY={false}>
       <IonRefresher slot="fixed" onIonRefresh={refresh} className="feed-refresher">
@@ -99,14 +103,18 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
           className="ion-content-scroll-host feed-list-scroller"
           data={shown}
           computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
+          // The scroll frame that brings a row in lays out a box of about a card's height; the card follows.
           itemContent={(_, item) => (
             <div className="feed-list-item">
-              <FeedItem item={item} />
+              <DeferredContent pending={<div className="feed-list-item-pending" />}>
+                <FeedItem item={item} />
+              </DeferredContent>
             </div>
           )}
           endReached={() => void controller.requestNextPage()}
           increaseViewportBy={{ top: 200, bottom: 600 }}
-          components={{ Footer: footer }}
+          context={{ loading, error, controller }}
+          components={FEED_LIST_PARTS}
         />
       )}
     </IonContent>

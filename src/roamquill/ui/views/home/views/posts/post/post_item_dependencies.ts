@@ -25,3 +25,18 @@ export const PostItemDepsContext = createContext<PostItemDeps | null>(null);
 export function usePostItemDepsOverride(): PostItemDeps | null {
   return useContext(PostItemDepsContext);
 }
+
+const noChanges = { subscribe: () => ({ unsubscribe: () => undefined }) } as unknown as Observable<void>;
+
+/** Collaborators of a card that only shows: nothing is deleted or liked, and taps that would leave the page do nothing. */
+export const inertPostItemDeps: PostItemDeps = {
+  router: { push: async () => undefined },
+  feedService: { isMomentDeleted: () => false, deletionChanges: noChanges },
+  likesService: { isMomentLiked: () => false, like: async () => null },
+  postsService: { clearPosts: () => {} },
+  sharePost: async () => {},
+  showPlaceDetailed: async () => {},
+  showPlaceCopySheet: async () => {},
+  copyText: async () => {},
+  reportError: () => {},
+};
