@@ -21,6 +21,7 @@ const FRIEND = '[data-route="FriendRoute"]:not(.ion-page-hidden) [data-testid="f
 const FRIEND_FRIENDS = '[data-route="FriendFriendsRoute"]:not(.ion-page-hidden) [data-testid="friend-friends"]';
 const NOTIFICATIONS = '[data-route="NotificationsRoute"]:not(.ion-page-hidden) [data-testid="notifications"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+const OWN_COUNTER = `${HOME} [data-testid="profile-view"] [data-testid="profile-info-bar-item"]`;
 
 async function signIn(page: Page, email: string): Promise<void> {
   return signInThroughScreens(page, { email, reload: true });
@@ -35,15 +36,25 @@ function requests(page: Page, pathPrefix: string): string[] {
   return sent;
 }
 
-/** Signs in and opens the friends screen from the own profile's counter (0 followers, 1 followings). */
-async function openFriends(counter = 0, email = 'traveller@example.com'): Promise<Page> {
+/** Signs in and shows the own profile tab once its follower and following counters have loaded (they can be tapped then). */
+async function openOwnProfile(email = 'traveller@example.com'): Promise<Page> {
   const page = await e2e.page();
   await signIn(page, email);
   await page.click(cell(4));
-  const item = `${HOME} [data-testid="profile-view"] [data-testid="profile-info-bar-item"]`;
-  await page.waitForSelector(`${item}:not([disabled])`, { timeout: 15000 });
-  await page.locator(item).nth(counter).click();
+  for (const n of [1, 2]) await page.waitForSelector(`${OWN_COUNTER}:nth-child(${n}):not([disabled])`, { timeout: 15000 });
+  return page;
+}
+
+/** Opens the friends screen from the shown own profile's counter (0 followers, 1 followings). */
+async function openFriendsFrom(page: Page, counter: number): Promise<void> {
+  await page.locator(OWN_COUNTER).nth(counter).click();
   await page.waitForSelector(`${FRIENDS}[data-busy="false"] [data-testid="friends-list"]`, { timeout: 15000 });
+}
+
+/** Signs in and opens the friends screen from the own profile's counter (0 followers, 1 followings). */
+async function openFriends(counter = 0, email = 'traveller@example.com'): Promise<Page> {
+  const page = await openOwnProfile(email);
+  await openFriendsFrom(page, counter);
   return page;
 }
 
@@ -116,8 +127,10 @@ describe('friends screen', () => {
 
 describe("another user's profile", () => {
   test('following raises the follower count by one without a re-read and the own followings counter; unfollowing asks first', async () => {
-    const page = await openFriends(0);
+    // The own profile tab is covered (and hidden) once the friends screen is shown: its counter is read first.
+    const page = await openOwnProfile();
     const ownFollowings = await counter(page, HOME, 1);
+    await openFriendsFrom(page, 0);
     await openFriendProfile(page, 'seaside');
     await screenshot(page, 'friend-profile');
     const reads = requests(page, '/v1/friends/getSubscribers');
