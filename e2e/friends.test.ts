@@ -37,8 +37,8 @@ function requests(page: Page, pathPrefix: string): string[] {
 }
 
 /** Signs in and shows the own profile tab once its follower and following counters have loaded (they can be tapped then). */
-async function openOwnProfile(email = 'traveller@example.com'): Promise<Page> {
-  const page = await e2e.page();
+async function openOwnProfile(email = 'traveller@example.com', page?: Page): Promise<Page> {
+  page ??= await e2e.page();
   await signIn(page, email);
   await page.click(cell(4));
   for (const n of [1, 2]) await page.waitForSelector(`${OWN_COUNTER}:nth-child(${n}):not([disabled])`, { timeout: 15000 });
@@ -72,7 +72,18 @@ const counter = async (page: Page, scope: string, index: number) => Number(await
 
 describe('friends screen', () => {
   test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async () => {
-    const page = await openFriends(0);
+    const page = await e2e.page();
+    // Every change of the followers list's row count: once drawn, the list never empties while it settles.
+    await page.addInitScript(() => {
+      const counts: number[] = [];
+      (window as unknown as { followerRowCounts: number[] }).followerRowCounts = counts;
+      new MutationObserver(() => {
+        const n = document.querySelectorAll('[data-route="ProfileFriendsRoute"] [data-testid="friends-list"] [data-testid="friend-tile"]').length;
+        if (n !== counts.at(-1)) counts.push(n);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openOwnProfile(undefined, page);
+    await openFriendsFrom(page, 0);
     const searches = requests(page, '/v1/profiles/findAll-by-nickname');
     const all = await nicknames(page, FRIENDS);
     assert.ok(all.includes('nomad') && all.includes('seaside'), all.join(','));
@@ -82,6 +93,8 @@ describe('friends screen', () => {
     const seaside = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first();
     assert.equal(await seaside.getAttribute('data-followed'), 'false');
     await screenshot(page, 'friends-followers');
+    const counts = await page.evaluate(() => (window as unknown as { followerRowCounts: number[] }).followerRowCounts);
+    assert.deepEqual(counts.slice(counts.findIndex((n) => n > 0)), [all.length], counts.join(','));
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
     assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
