@@ -119,11 +119,9 @@ export async function resetBackend(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/reset`, { method: 'POST' });
 }
 
-/** The module a harness folder starts from: its `main.tsx`, or its `main.ts`. */
-export function harnessEntry(root: string): string {
-  const entry = ['main.tsx', 'main.ts'].find((name) => fs.existsSync(path.join(root, name)));
-  if (entry === undefined) throw new Error(`${root} has neither main.tsx nor main.ts`);
-  return entry;
+/** The module a harness folder starts from: its `main.tsx`, or its `main.ts` (none in a folder of named pages). */
+export function harnessEntry(root: string): string | undefined {
+  return ['main.tsx', 'main.ts'].find((name) => fs.existsSync(path.join(root, name)));
 }
 
 /**
@@ -133,6 +131,8 @@ export function harnessEntry(root: string): string {
  * own code (the "#out" line through `harness_support`'s `harnessOut`).
  */
 export function harnessIndexHtml(root: string): string {
+  const entry = harnessEntry(root);
+  if (entry === undefined) throw new Error(`${root} has neither main.tsx nor main.ts`);
   return `<!doctype html>
 <html lang="ru">
   <head>
@@ -142,7 +142,7 @@ export function harnessIndexHtml(root: string): string {
   </head>
   <body>
     <div id="root"></div>
-    <script type="module" src="./${harnessEntry(root)}"></script>
+    <script type="module" src="./${entry}"></script>
   </body>
 </html>
 `;
@@ -155,7 +155,8 @@ export function harnessIndexHtml(root: string): string {
  */
 export function defaultHarnessPage(root: string): Plugin {
   const file = path.join(root, 'index.html');
-  const own = fs.existsSync(file);
+  // A folder with its own index.html, or with named pages and no entry module, is served as it is.
+  const own = fs.existsSync(file) || harnessEntry(root) === undefined;
   return {
     name: 'default-harness-page',
     configureServer(server) {
@@ -200,7 +201,7 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
       include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps],
       // The dependencies are looked for from the page before it loads; a folder without its own page starts at its entry module
       // (a dependency found only while the page runs reloads it under the test).
-      ...(fs.existsSync(path.join(root, 'index.html')) ? {} : { entries: [harnessEntry(root)] }),
+      ...(fs.existsSync(path.join(root, 'index.html')) ? {} : { entries: [harnessEntry(root) ?? '*.html'] }),
     },
   });
   await server.listen();
