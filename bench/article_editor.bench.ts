@@ -3,13 +3,7 @@
 // back to the editor), beside a plain text area of the same text; and one
 // toolbar action on 50,000 characters beside plain string slicing. Targets:
 // ≤ 16 ms per keystroke, ≤ 5 ms per toolbar action.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/support';
+import { startHarnessPage } from './harness_page';
 
 declare global {
   interface Window {
@@ -21,25 +15,10 @@ declare global {
   }
 }
 
-const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'article-editor-bench-'));
-const root = path.resolve('e2e/harness/article_editor_bench');
-await build({
-  configFile: false,
-  root,
-  base: './',
-  mode: 'development',
-  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-  plugins: [react()],
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, minify: true, target: 'es2022' },
-});
-const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-const url = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const bench = await startHarnessPage('e2e/harness/article_editor_bench', { contentPolicy: false });
 let failed = false;
 try {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await page.goto(url);
+  const page = await bench.open('');
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await page.waitForSelector('[data-testid="zmarkdown-parse-body"]');
   const typing = await page.evaluate(() => window.editorBench.typing());
@@ -54,8 +33,6 @@ try {
   console.log(ok ? 'within target' : 'OVER TARGET');
   failed = !ok;
 } finally {
-  await browser.close();
-  await server.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
+  await bench.close();
 }
 process.exit(failed ? 1 : 0);

@@ -8,7 +8,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
-import { chromiumPath, harnessIndexHtml } from '../e2e/support';
+import { chromiumPath, defaultHarnessPage } from '../e2e/support';
 import { longest, p95 } from './frames';
 
 export interface HarnessPage {
@@ -23,15 +23,7 @@ export interface HarnessPage {
 export async function startHarnessPage(harness: string, { contentPolicy = true }: { contentPolicy?: boolean } = {}): Promise<HarnessPage> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-page-'));
   const root = path.resolve(harness);
-  // A folder with only its main.tsx is built from the default harness page, written for the build only.
-  const page = path.join(root, 'index.html');
-  const written = !fs.existsSync(page);
-  if (written) fs.writeFileSync(page, harnessIndexHtml(root));
-  try {
-    await buildPage(root, outDir, contentPolicy);
-  } finally {
-    if (written) fs.rmSync(page, { force: true });
-  }
+  await buildPage(root, outDir, contentPolicy);
   return servePage(root, outDir);
 }
 
@@ -42,7 +34,8 @@ async function buildPage(root: string, outDir: string, contentPolicy: boolean): 
     base: './',
     mode: 'development',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: contentPolicy ? [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') })] : [react()],
+    // A folder with only its entry module is built from the default harness page.
+    plugins: [react(), ...(contentPolicy ? [buildSettingsPlugin({ projectRoot: path.resolve('.') })] : []), defaultHarnessPage(root)],
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, minify: true, target: 'es2022', chunkSizeWarningLimit: 100_000 },
   });

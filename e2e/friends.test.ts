@@ -21,6 +21,7 @@ const FRIEND = '[data-route="FriendRoute"]:not(.ion-page-hidden) [data-testid="f
 const FRIEND_FRIENDS = '[data-route="FriendFriendsRoute"]:not(.ion-page-hidden) [data-testid="friend-friends"]';
 const NOTIFICATIONS = '[data-route="NotificationsRoute"]:not(.ion-page-hidden) [data-testid="notifications"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+const OWN_COUNTER = `${HOME} [data-testid="profile-view"] [data-testid="profile-info-bar-item"]`;
 
 async function signIn(page: Page, email: string): Promise<void> {
   return signInThroughScreens(page, { email, reload: true });
@@ -35,15 +36,25 @@ function requests(page: Page, pathPrefix: string): string[] {
   return sent;
 }
 
-/** Signs in and opens the friends screen from the own profile's counter (0 followers, 1 followings). */
-async function openFriends(counter = 0, email = 'traveller@example.com'): Promise<Page> {
-  const page = await e2e.page();
+/** Signs in and shows the own profile tab once its follower and following counters have loaded (they can be tapped then). */
+async function openOwnProfile(email = 'traveller@example.com', page?: Page): Promise<Page> {
+  page ??= await e2e.page();
   await signIn(page, email);
   await page.click(cell(4));
-  const item = `${HOME} [data-testid="profile-view"] [data-testid="profile-info-bar-item"]`;
-  await page.waitForSelector(`${item}:not([disabled])`, { timeout: 15000 });
-  await page.locator(item).nth(counter).click();
+  for (const n of [1, 2]) await page.waitForSelector(`${OWN_COUNTER}:nth-child(${n}):not([disabled])`, { timeout: 15000 });
+  return page;
+}
+
+/** Opens the friends screen from the shown own profile's counter (0 followers, 1 followings). */
+async function openFriendsFrom(page: Page, counter: number): Promise<void> {
+  await page.locator(OWN_COUNTER).nth(counter).click();
   await page.waitForSelector(`${FRIENDS}[data-busy="false"] [data-testid="friends-list"]`, { timeout: 15000 });
+}
+
+/** Signs in and opens the friends screen from the own profile's counter (0 followers, 1 followings). */
+async function openFriends(counter = 0, email = 'traveller@example.com'): Promise<Page> {
+  const page = await openOwnProfile(email);
+  await openFriendsFrom(page, counter);
   return page;
 }
 
@@ -61,7 +72,18 @@ const counter = async (page: Page, scope: string, index: number) => Number(await
 
 describe('friends screen', () => {
   test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async () => {
-    const page = await openFriends(0);
+    const page = await e2e.page();
+    // Every change of the followers list's row count: once drawn, the list never empties while it settles.
+    await page.addInitScript(() => {
+      const counts: number[] = [];
+      (window as unknown as { followerRowCounts: number[] }).followerRowCounts = counts;
+      new MutationObserver(() => {
+        const n = document.querySelectorAll('[data-route="ProfileFriendsRoute"] [data-testid="friends-list"] [data-testid="friend-tile"]').length;
+        if (n !== counts.at(-1)) counts.push(n);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openOwnProfile(undefined, page);
+    await openFriendsFrom(page, 0);
     const searches = requests(page, '/v1/profiles/findAll-by-nickname');
     const all = await nicknames(page, FRIENDS);
     assert.ok(all.includes('nomad') && all.includes('seaside'), all.join(','));
@@ -71,6 +93,8 @@ describe('friends screen', () => {
     const seaside = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first();
     assert.equal(await seaside.getAttribute('data-followed'), 'false');
     await screenshot(page, 'friends-followers');
+    const counts = await page.evaluate(() => (window as unknown as { followerRowCounts: number[] }).followerRowCounts);
+    assert.deepEqual(counts.slice(counts.findIndex((n) => n > 0)), [all.length], counts.join(','));
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
     assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
@@ -116,8 +140,10 @@ describe('friends screen', () => {
 
 describe("another user's profile", () => {
   test('following raises the follower count by one without a re-read and the own followings counter; unfollowing asks first', async () => {
-    const page = await openFriends(0);
+    // The own profile tab is covered (and hidden) once the friends screen is shown: its counter is read first.
+    const page = await openOwnProfile();
     const ownFollowings = await counter(page, HOME, 1);
+    await openFriendsFrom(page, 0);
     await openFriendProfile(page, 'seaside');
     await screenshot(page, 'friend-profile');
     const reads = requests(page, '/v1/friends/getSubscribers');

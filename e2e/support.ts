@@ -119,13 +119,20 @@ export async function resetBackend(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/reset`, { method: 'POST' });
 }
 
+/** The module a harness folder starts from: its `main.tsx`, or its `main.ts` (none in a folder of named pages). */
+export function harnessEntry(root: string): string | undefined {
+  return ['main.tsx', 'main.ts'].find((name) => fs.existsSync(path.join(root, name)));
+}
+
 /**
- * Serves a harness page (a folder with an index.html under e2e/) from its own
- * Vite dev server on a free loopback port, for tests of parts that no built
- * screen shows yet.
+ * The page of a harness folder without an index.html: a phone page with a
+ * "#root" element and the folder's entry module. What else a page needs, its
+ * entry brings: its styles as imported CSS, other elements made by its
+ * own code (the "#out" line through `harness_support`'s `harnessOut`).
  */
-/** The page of a harness folder that has only its `main.tsx`: a "#root" element and that module. */
 export function harnessIndexHtml(root: string): string {
+  const entry = harnessEntry(root);
+  if (entry === undefined) throw new Error(`${root} has neither main.tsx nor main.ts`);
   return `<!doctype html>
 <html lang="ru">
   <head>
@@ -135,23 +142,26 @@ export function harnessIndexHtml(root: string): string {
   </head>
   <body>
     <div id="root"></div>
-    <script type="module" src="./main.tsx"></script>
+    <script type="module" src="./${entry}"></script>
   </body>
 </html>
 `;
 }
 
 /**
- * Serves the harness page of a folder that has only its `main.tsx`: a phone
- * page with a "#root" element and that module. A folder's own index.html
- * is served as it is.
+ * Gives a harness folder without an index.html the default page, to the dev
+ * server (at "/" and "/index.html") and to a build (as its input), without
+ * writing it into the folder. A folder's own index.html is used as it is.
  */
-function defaultHarnessPage(root: string): Plugin {
-  const page = harnessIndexHtml(root);
+export function defaultHarnessPage(root: string): Plugin {
+  const file = path.join(root, 'index.html');
+  // A folder with its own index.html, or with named pages and no entry module, is served as it is.
+  const own = fs.existsSync(file) || harnessEntry(root) === undefined;
   return {
     name: 'default-harness-page',
     configureServer(server) {
-      if (fs.existsSync(path.join(root, 'index.html'))) return;
+      if (own) return;
+      const page = harnessIndexHtml(root);
       server.middlewares.use((req, res, next) => {
         const pathname = (req.url ?? '/').split('?')[0];
         if (pathname !== '/' && pathname !== '/index.html') return next();
@@ -164,9 +174,20 @@ function defaultHarnessPage(root: string): Plugin {
         );
       });
     },
+    resolveId(id) {
+      return !own && path.resolve(root, id) === file ? file : null;
+    },
+    load(id) {
+      return !own && id === file ? harnessIndexHtml(root) : null;
+    },
   };
 }
 
+/**
+ * Serves a harness page (a folder under e2e/harness with its entry module)
+ * from its own Vite dev server on a free loopback port, for tests of parts
+ * that no built screen shows yet.
+ */
 export async function startHarness(root: string, extraDeps: readonly string[] = []): Promise<{ server: ViteDevServer; url: string }> {
   const server = await createServer({
     configFile: false,
@@ -178,9 +199,9 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [path.resolve('.')] } },
     optimizeDeps: {
       include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', '@ionic/react', 'rxjs', ...extraDeps],
-      // The dependencies are looked for from the page before it loads; a folder without its own page starts at its main.tsx
+      // The dependencies are looked for from the page before it loads; a folder without its own page starts at its entry module
       // (a dependency found only while the page runs reloads it under the test).
-      ...(fs.existsSync(path.join(root, 'index.html')) ? {} : { entries: ['main.tsx'] }),
+      ...(fs.existsSync(path.join(root, 'index.html')) ? {} : { entries: [harnessEntry(root) ?? '*.html'] }),
     },
   });
   await server.listen();
@@ -188,7 +209,7 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
 }
 
 export interface E2eOptions {
-  /** A harness page folder (with its index.html) served by its own dev server; the built app when absent. */
+  /** A harness page folder (its entry module, and its own index.html if it has one) served by its own dev server; the built app when absent. */
   readonly harness?: string;
   /** Modules the harness's dev server bundles ahead (beyond React, Ionic and RxJS). */
   readonly optimize?: readonly string[];

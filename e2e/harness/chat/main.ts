@@ -5,6 +5,7 @@ import { ChatsRepository } from '../../../src/data/repositories/chats_repository
 import { chatClientsFactory, createChatTransport } from '../../../src/data/sources/chat/chat_clients';
 import { CentrifugeClient } from '../../../src/data/sources/chat/centrifuge_client';
 import { parseChatAddress } from '../../../src/roamquill/services/env/server_address';
+import { harnessOut } from '../harness_support';
 
 interface ServerRecord {
   chatGrpcUrl: string;
@@ -48,4 +49,4 @@ declare global {
 }
 
 window.chatHarness = harness;
-document.getElementById('out')!.textContent = 'ready';
+harnessOut('ready');

@@ -27,6 +27,7 @@ import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
+import { harnessOut, rootElement } from '../harness_support';
 
 setupIonicReact({ mode: 'ios' });
 initializeMappers();
@@ -90,8 +91,8 @@ const harness = {
     const [article] = await articles.fetch(ArticlesReadRequest.create({ ids: [id] }));
     void showArticleDeleteSheet(() => {
       articles.delete(article as ArticleDTO).then(
-        () => (document.getElementById('out')!.textContent = `deleted ${id}`),
-        (e: unknown) => (document.getElementById('out')!.textContent = `failed ${String(e)}`),
+        () => harnessOut(`deleted ${id}`),
+        (e: unknown) => harnessOut(`failed ${String(e)}`),
       );
     });
   },
@@ -105,7 +106,7 @@ declare global {
 }
 
 await S.load({ languageCode: 'ru' });
-createRoot(document.getElementById('root')!).render(
+createRoot(rootElement()).render(
   <IonApp>
     <AppThemeProvider>
       <SProvider s={S.current}>
@@ -115,4 +116,4 @@ createRoot(document.getElementById('root')!).render(
   </IonApp>,
 );
 window.feedHarness = harness;
-document.getElementById('out')!.textContent = 'ready';
+harnessOut('ready');

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { changeAppLocale, LocaleProvider, S, useS, type AppLocale, type LocalePreferences } from '../../../src/roamquill/generated/l10n/index';
 import { rootElement } from '../harness_support';
+import './page.css';
 import { countId, SCREEN_AREAS, SCREEN_COUNTS, SCREEN_LANGUAGES } from './screen_texts';
 
 declare global {

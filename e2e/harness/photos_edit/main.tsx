@@ -22,6 +22,7 @@ import { FiltersBar } from '../../../src/roamquill/ui/views/photos_edit/filters_
 import { renderCrop } from '../../../src/roamquill/ui/common/cropper/cropper';
 import { fullScaleMatrix } from '../../../src/roamquill/ui/common/cropper/cropper_geometry';
 import type { ReactNode } from 'react';
+import { harnessOut, rootElement } from '../harness_support';
 
 setupIonicReact({ mode: 'ios' });
 initializeMappers();
@@ -35,7 +36,8 @@ interface Outcome {
 const outcome: Outcome = { closed: false, photos: null, snacks: [] };
 const picker = createWebMediaPicker();
 const codec = createWebImageCodec();
-const out = (text: string) => (document.getElementById('out')!.textContent = text);
+/** The layer over the list editor where the one-photo editor opens. */
+const over = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'over' }));
 
 function mount(el: HTMLElement, node: ReactNode): Root {
   const root = createRoot(el);
@@ -55,7 +57,7 @@ async function sizeOf(bytes: Uint8Array): Promise<{ width: number; height: numbe
 }
 
 function editPhoto(photo: MediaFilter): Promise<MediaFilter | null> {
-  const el = document.getElementById('over')!;
+  const el = over;
   el.style.display = 'block';
   return new Promise((resolve) => {
     const root = mount(
@@ -78,7 +80,7 @@ window.photosHarness = {
   outcome: () => outcome,
   open(source) {
     mount(
-      document.getElementById('root')!,
+      rootElement(),
       <PhotosEditView
         source={source}
         deps={{
@@ -91,7 +93,7 @@ window.photosHarness = {
             if (!result) return;
             void Promise.all(result.map(async (p) => ({ ...(await sizeOf(p.photo)), filter: p.colorFilter }))).then((photos) => {
               outcome.photos = photos;
-              out('saved');
+              harnessOut('saved');
             });
           },
           editPhoto,
@@ -225,7 +227,7 @@ window.photosBench = {
       created.push(url);
       return url;
     };
-    const el = document.getElementById('over')!;
+    const el = over;
     el.style.display = 'block';
     const { MediaFilter } = await import('../../../src/data/models/common/media_filter');
     const photo = await MediaFilter.fromAssetEntity(new Blob([(await benchPhoto()) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
@@ -257,4 +259,4 @@ declare global {
 }
 
 await S.load({ languageCode: 'ru' });
-out('ready');
+harnessOut('ready');

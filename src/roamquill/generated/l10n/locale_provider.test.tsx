@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { catalogueBuildCount } from '../intl/message_lookup';
 import type { AppLocale } from './l10n';
 import { S } from './l10n';
 import { LocaleProvider, useMaybeS, useS } from './locale_provider';
 
-const seen: S[] = [];
+// The S the screen last drew with. A layout effect runs in the same commit that
+// puts the texts in the page, so once they show this is the S they came from;
+// a passive effect may still be waiting then.
+let drawnWith: S | undefined;
 
 function Screen() {
   const s = useS();
-  useEffect(() => {
-    seen.push(s);
+  useLayoutEffect(() => {
+    drawnWith = s;
   }, [s]);
   return (
     <div>
@@ -45,20 +48,21 @@ describe('LocaleProvider', () => {
     await screen.findByText('Настройки аккаунта');
     const russian = visible();
     expect(russian).toEqual(['Настройки аккаунта', 'Сохранить', '2 Места', 'ночей', 'Фильтры']);
-    const firstS = seen.at(-1);
+    const firstS = drawnWith;
+    expect(firstS).toBeDefined();
 
     await act(async () => fireEvent.click(screen.getByText('to-en')));
     await screen.findByText('Account settings');
     const english = visible();
     expect(english).toEqual(['Account settings', 'Save', '2 Places', 'nights', 'Filters']);
     english.forEach((text, i) => expect(text).not.toBe(russian[i]));
-    const englishS = seen.at(-1);
+    const englishS = drawnWith;
     expect(englishS).not.toBe(firstS);
 
     await act(async () => fireEvent.click(screen.getByText('to-ru')));
     await screen.findByText('Настройки аккаунта');
     expect(visible()).toEqual(russian);
-    expect(seen.at(-1)).not.toBe(englishS);
+    expect(drawnWith).not.toBe(englishS);
 
     expect(catalogueBuildCount('ru_RU')).toBe(1);
     expect(catalogueBuildCount('en_EN')).toBe(1);

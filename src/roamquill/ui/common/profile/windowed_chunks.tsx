@@ -75,6 +75,9 @@ export function WindowedChunks<T>({ items, chunkSize, estimateHeight, renderChun
           customScrollParent={parent}
           data={chunks}
           computeItemKey={(_, c) => c.start}
+          // The first chunk, drawn until the scroll element was found, stays drawn while the list measures its viewport
+          // (without it the list would be empty for a frame or two).
+          initialItemCount={Math.min(1, chunks.length)}
           itemContent={(_, c) => chunk(c)}
           defaultItemHeight={estimateHeight(chunkSize)}
           increaseViewportBy={{ top: 300, bottom: 600 }}
