@@ -189,11 +189,7 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
   return (
     <>
       <button ref={button} type="button" className="feed-menu-button" data-testid="feed-menu-button" aria-label="menu" onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)}>
-        <span className="feed-menu-dots" aria-hidden="true">
-          <i />
-          <i />
-          <i />
-        </span>
+        <span className="feed-menu-dots" aria-hidden="true" />
       </button>
       {anchor && popup(anchor, model.entries(showEdit))}
     </>
