@@ -110,6 +110,8 @@ describe('own profile tab', () => {
     const row = page.locator(`${PROFILE} [data-testid="profile-place"]`).first();
     await row.waitFor({ timeout: 15000 });
     const id = await row.locator('[data-testid="marker-tile"]').getAttribute('data-marker-id');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'profile-tab-places');
     await row.locator('[data-testid="feed-menu-button"]').click();
     await page.waitForSelector('[data-testid="feed-menu-popup"]');
     assert.equal(await page.locator('[data-testid="place-detailed"]').count(), 0);

@@ -189,7 +189,11 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
   return (
     <>
       <button ref={button} type="button" className="feed-menu-button" data-testid="feed-menu-button" aria-label="menu" onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)}>
-        <span className="feed-menu-dots" aria-hidden="true" />
+        <span className="feed-menu-dots" aria-hidden="true">
+          <i />
+          <i />
+          <i />
+        </span>
       </button>
       {anchor && popup(anchor, model.entries(showEdit))}
     </>
