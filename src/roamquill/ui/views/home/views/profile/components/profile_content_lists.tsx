@@ -1,11 +1,11 @@
 // The content of the current tab: the moments grid, the places, the routes
 // and the articles, each with its empty state.
-import type { MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import type { ArticleDTO } from '../../../../../../../data/models/articles';
 import { ContentDTO } from '../../../../../../../data/models/feed';
 import type { MarkerDTO } from '../../../../../../../data/models/markers';
 import type { RouteDTO } from '../../../../../../../data/models/routes';
-import { FeedMenuButton } from '../../../../../common/feed/feed_menu_button';
+import { FeedMenuButton, FeedMenuDotsButton } from '../../../../../common/feed/feed_menu_button';
 import { ProfileFeedListEmpty } from '../../../../../common/profile_feed_list_empty/profile_feed_list_empty';
 import { ProfilePostsGrid } from '../../../../../common/profile/profile_posts_grid';
 import { WindowedChunks } from '../../../../../common/profile/windowed_chunks';
@@ -17,9 +17,15 @@ import type { ProfileViewMixin } from '../profile_view_model';
 const CHUNK = 1;
 
 function Menu({ content }: { content: ContentDTO }) {
+  // Every row of long lists has one: the menu itself is mounted on the first tap, opening at once.
+  const [openAt, setOpenAt] = useState<DOMRect | null>(null);
   return (
     <span className="profile-item-menu">
-      <FeedMenuButton content={content} popAfterDelete={false} showComplain={false} showEdit />
+      {openAt === null ? (
+        <FeedMenuDotsButton onOpen={setOpenAt} />
+      ) : (
+        <FeedMenuButton content={content} popAfterDelete={false} showComplain={false} showEdit openAt={openAt} />
+      )}
     </span>
   );
 }
