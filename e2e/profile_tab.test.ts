@@ -104,6 +104,23 @@ describe('own profile tab', () => {
     await page.context().close();
   });
 
+  test('a place tile opens its place; its menu opens the menu only', async () => {
+    const { page } = await openProfile();
+    await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(3).click();
+    const row = page.locator(`${PROFILE} [data-testid="profile-place"]`).first();
+    await row.waitFor({ timeout: 15000 });
+    const id = await row.locator('[data-testid="marker-tile"]').getAttribute('data-marker-id');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'profile-tab-places');
+    await row.locator('[data-testid="feed-menu-button"]').click();
+    await page.waitForSelector('[data-testid="feed-menu-popup"]');
+    assert.equal(await page.locator('[data-testid="place-detailed"]').count(), 0);
+    await page.click('[data-testid="feed-menu-backdrop"]');
+    await row.locator('[data-testid="marker-tile"] .marker-tile-name').click();
+    await page.waitForSelector(`[data-testid="place-detailed"][data-marker-id="${id}"]`, { timeout: 15000 });
+    await page.context().close();
+  });
+
   test('the bar takes its scrolled form once the page leaves its top and drops it back at the top', async () => {
     const { page } = await openProfile();
     const shrunkAt = async (top: number) => {

@@ -2,7 +2,7 @@
 // delete, share and edit, by the user's rights and the caller's flags.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ContentDTO } from '../../../../data/models/feed';
@@ -119,14 +119,29 @@ export interface FeedMenuButtonProps {
   readonly popAfterDelete: boolean;
   readonly showComplain: boolean;
   readonly showEdit: boolean;
+  /** Opens the menu at once, at this button box (for a row that mounts the menu on its first tap). */
+  readonly openAt?: DOMRect;
 }
 
-export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuButtonProps) {
+/** The menu's three-dot button alone. */
+export function FeedMenuDotsButton({ onOpen, buttonRef }: { onOpen: (at: DOMRect) => void; buttonRef?: RefObject<HTMLButtonElement | null> }) {
+  return (
+    <button ref={buttonRef} type="button" className="feed-menu-button" data-testid="feed-menu-button" aria-label="menu" onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}>
+      <span className="feed-menu-dots" aria-hidden="true">
+        <i />
+        <i />
+        <i />
+      </span>
+    </button>
+  );
+}
+
+export function FeedMenuButton({ content, popAfterDelete, showEdit, openAt }: FeedMenuButtonProps) {
   const env = useFeedPartsEnvironment();
   const model = useViewModel(() => new FeedMenuButtonModel(content, popAfterDelete, env), { skipReady: true });
   const s = useS();
   const theme = useAppTheme();
-  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(openAt ?? null);
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!anchor) return;
@@ -188,13 +203,7 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit }: FeedMenuBu
     );
   return (
     <>
-      <button ref={button} type="button" className="feed-menu-button" data-testid="feed-menu-button" aria-label="menu" onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)}>
-        <span className="feed-menu-dots" aria-hidden="true">
-          <i />
-          <i />
-          <i />
-        </span>
-      </button>
+      <FeedMenuDotsButton buttonRef={button} onOpen={setAnchor} />
       {anchor && popup(anchor, model.entries(showEdit))}
     </>
   );

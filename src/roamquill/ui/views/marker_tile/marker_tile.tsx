@@ -57,7 +57,6 @@ function tileVars(theme: AppTheme): CSSProperties {
   return made;
 }
 
-const PHOTO_GLYPH_STYLE: CSSProperties = { position: 'relative', top: -3 };
 
 /**
  * Five stars, those below the rating in the primary colour. The bundled star
@@ -139,7 +138,7 @@ export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTilePro
             <span className="marker-tile-h5" data-testid="marker-tile-rating">
               {ratingText(place.rating)}
             </span>
-            <AppIcon icon={PHOTO_GLYPH} size={9} color="var(--marker-tile-star-off)" style={PHOTO_GLYPH_STYLE} />
+            <AppIcon icon={PHOTO_GLYPH} size={9} color="var(--marker-tile-star-off)" className="marker-tile-photo-glyph" />
             <span className="marker-tile-h5 marker-tile-grey marker-tile-photo-count">{place.photos.length}</span>
             <span className="marker-tile-status" data-testid="marker-tile-status">
               {status}
@@ -148,5 +147,7 @@ export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTilePro
         </span>
       </button>
     );
-  return <AppShimmer isLoading={model.isBusy || place === null} child={content} placeholder={<Placeholder showPhoto={showPhoto} />} />;
+  const loading = model.isBusy || place === null;
+  // The placeholder is made only while it shows: a long list mounts many loaded tiles.
+  return <AppShimmer isLoading={loading} child={content} placeholder={loading ? <Placeholder showPhoto={showPhoto} /> : null} />;
 }

@@ -1,10 +1,11 @@
 // The content of the current tab: the moments grid, the places, the routes
 // and the articles, each with its empty state.
+import { useState, type MouseEvent } from 'react';
 import type { ArticleDTO } from '../../../../../../../data/models/articles';
 import { ContentDTO } from '../../../../../../../data/models/feed';
 import type { MarkerDTO } from '../../../../../../../data/models/markers';
 import type { RouteDTO } from '../../../../../../../data/models/routes';
-import { FeedMenuButton } from '../../../../../common/feed/feed_menu_button';
+import { FeedMenuButton, FeedMenuDotsButton } from '../../../../../common/feed/feed_menu_button';
 import { ProfileFeedListEmpty } from '../../../../../common/profile_feed_list_empty/profile_feed_list_empty';
 import { ProfilePostsGrid } from '../../../../../common/profile/profile_posts_grid';
 import { WindowedChunks } from '../../../../../common/profile/windowed_chunks';
@@ -16,9 +17,15 @@ import type { ProfileViewMixin } from '../profile_view_model';
 const CHUNK = 1;
 
 function Menu({ content }: { content: ContentDTO }) {
+  // Every row of long lists has one: the menu itself is mounted on the first tap, opening at once.
+  const [openAt, setOpenAt] = useState<DOMRect | null>(null);
   return (
     <span className="profile-item-menu">
-      <FeedMenuButton content={content} popAfterDelete={false} showComplain={false} showEdit />
+      {openAt === null ? (
+        <FeedMenuDotsButton onOpen={setOpenAt} />
+      ) : (
+        <FeedMenuButton content={content} popAfterDelete={false} showComplain={false} showEdit openAt={openAt} />
+      )}
     </span>
   );
 }
@@ -43,23 +50,40 @@ export function ProfileContentTile({ content, onTap }: { content: ContentDTO; on
   }
 }
 
+/** The menu's content of each place, made once per place object (tiles mount again and again while the list scrolls). */
+const placeContents = new WeakMap<MarkerDTO, ContentDTO>();
+function placeContent(place: MarkerDTO): ContentDTO {
+  let content = placeContents.get(place);
+  if (content === undefined) {
+    content = ContentDTO.fromMarkerDTO(place);
+    placeContents.set(place, content);
+  }
+  return content;
+}
+
+/** The place rows; drawn by one function for the list's life, so rows already on screen are not drawn again. */
+function renderPlaces(chunk: readonly MarkerDTO[]) {
+  return chunk.map((place) => (
+    <div key={place.id} className="profile-list-item" data-testid="profile-place">
+      <MarkerTile id={place.id} marker={place} showPhoto />
+      {!place.onModeration && <Menu content={placeContent(place)} />}
+    </div>
+  ));
+}
+
 function MarkersList({ model }: { model: ProfileViewMixin }) {
   const { deps } = model;
+  // One tap handler for the whole list: the tapped tile names its place.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const tile = (e.target as Element).closest('[data-marker-id]');
+    if (tile === null || !e.currentTarget.contains(tile)) return;
+    const id = Number(tile.getAttribute('data-marker-id'));
+    void showPlaceDetailed(id).catch((err: unknown) => deps.reportError(err));
+  };
   return (
-    <WindowedChunks<MarkerDTO>
-      className="profile-list"
-      items={model.markers}
-      chunkSize={CHUNK}
-      estimateHeight={(n) => n * 120}
-      renderChunk={(chunk) =>
-        chunk.map((place) => (
-          <div key={place.id} className="profile-list-item" data-testid="profile-place">
-            <MarkerTile id={place.id} marker={place} showPhoto onTap={() => void showPlaceDetailed(place.id).catch((e: unknown) => deps.reportError(e))} />
-            {!place.onModeration && <Menu content={ContentDTO.fromMarkerDTO(place)} />}
-          </div>
-        ))
-      }
-    />
+    <div className="profile-list" onClick={onClick}>
+      <WindowedChunks<MarkerDTO> items={model.markers} chunkSize={CHUNK} estimateHeight={(n) => n * 120} renderChunk={renderPlaces} />
+    </div>
   );
 }
 
