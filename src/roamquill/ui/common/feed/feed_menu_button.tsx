@@ -124,9 +124,17 @@ export interface FeedMenuButtonProps {
 }
 
 /** The menu's three-dot button alone. */
-export function FeedMenuDotsButton({ onOpen, buttonRef }: { onOpen: (at: DOMRect) => void; buttonRef?: RefObject<HTMLButtonElement | null> }) {
+export function FeedMenuDotsButton({
+  onOpen,
+  buttonRef,
+  testId = 'feed-menu-button',
+}: {
+  onOpen: (at: DOMRect) => void;
+  buttonRef?: RefObject<HTMLButtonElement | null>;
+  testId?: string;
+}) {
   return (
-    <button ref={buttonRef} type="button" className="feed-menu-button" data-testid="feed-menu-button" aria-label="menu" onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}>
+    <button ref={buttonRef} type="button" className="feed-menu-button" data-testid={testId} aria-label="menu" onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}>
       <span className="feed-menu-dots" aria-hidden="true">
         <i />
         <i />

@@ -12,6 +12,7 @@ import { getDateTimeAgoShortText } from '../../../../utils/string_utils';
 import { useCommonUiEnvironment } from '../../../common/environment/common_ui_environment';
 import { AppShimmer } from '../../../common/images/app_shimmer';
 import { AppUserAvatar } from '../../../common/images/app_image';
+import { FeedMenuDotsButton } from '../../../common/feed/feed_menu_button';
 import { menuPopupPlacementOnScreen } from '../../../common/feed/menu_popup_placement';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
@@ -46,13 +47,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
   const red = cssColor(theme.colors.errorRed);
   return (
     <>
-      <button type="button" className="feed-menu-button" data-testid="comment-menu-button" aria-label="menu" onClick={(e) => setAnchor(e.currentTarget.getBoundingClientRect())}>
-        <span className="feed-menu-dots" aria-hidden="true">
-          <i />
-          <i />
-          <i />
-        </span>
-      </button>
+      <FeedMenuDotsButton testId="comment-menu-button" onOpen={setAnchor} />
       {anchor &&
         createPortal(
           <div className="feed-menu-backdrop" onClick={() => setAnchor(null)}>
