@@ -56,6 +56,29 @@ export interface AppImageProps {
 /** How long a lazy photo stays on screen before it is loaded. */
 export const LAZY_IMAGE_DELAY_MS = 150;
 
+// One observer for every lazy photo on the page (long lists mount many), each
+// box with its own callback.
+const onScreenCallbacks = new Map<Element, (onScreen: boolean) => void>();
+let onScreenObserver: IntersectionObserver | null = null;
+
+/** Calls `callback` whenever `el` comes on or goes off screen; the answer stops it. */
+function watchOnScreen(el: Element, callback: (onScreen: boolean) => void): () => void {
+  onScreenObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreenCallbacks.get(entry.target)?.(entry.isIntersecting);
+  });
+  onScreenCallbacks.set(el, callback);
+  onScreenObserver.observe(el);
+  return () => {
+    onScreenCallbacks.delete(el);
+    onScreenObserver?.unobserve(el);
+    // With no box left to watch the observer goes too.
+    if (onScreenCallbacks.size === 0) {
+      onScreenObserver?.disconnect();
+      onScreenObserver = null;
+    }
+  };
+}
+
 /** Whether `box` has stayed on screen for `LAZY_IMAGE_DELAY_MS` (at once when not `lazy`, or where nothing lays pages out). */
 function useOnScreenAWhile(box: RefObject<HTMLElement | null>, lazy: boolean): boolean {
   const [shown, setShown] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
@@ -63,8 +86,7 @@ function useOnScreenAWhile(box: RefObject<HTMLElement | null>, lazy: boolean): b
     const el = box.current;
     if (shown || el === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const observer = new IntersectionObserver((entries) => {
-      const onScreen = entries[entries.length - 1]?.isIntersecting === true;
+    const stop = watchOnScreen(el, (onScreen) => {
       if (onScreen && timer === undefined) {
         timer = setTimeout(() => setShown(true), LAZY_IMAGE_DELAY_MS);
       } else if (!onScreen && timer !== undefined) {
@@ -72,9 +94,8 @@ function useOnScreenAWhile(box: RefObject<HTMLElement | null>, lazy: boolean): b
         timer = undefined;
       }
     });
-    observer.observe(el);
     return () => {
-      observer.disconnect();
+      stop();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [box, shown]);

@@ -89,21 +89,42 @@ describe('AppImage', () => {
     expect(requests).toEqual([]);
   });
 
-  it('a lazy photo is asked for only after it stayed on screen a moment; one flung past is never asked for', async () => {
-    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+  /** An IntersectionObserver stand-in: `onScreen(on, index)` tells the observers that box `index` (or every box) came on or off screen. */
+  function stubObservers() {
+    const observers: { notify: (entries: { isIntersecting: boolean; target: Element }[]) => void; boxes: Set<Element> }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          observers.push(callback);
+        private readonly entry;
+        constructor(callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+          this.entry = { notify: callback, boxes: new Set<Element>() };
+          observers.push(this.entry);
         }
-        observe() {}
-        disconnect() {}
+        observe(el: Element) {
+          this.entry.boxes.add(el);
+        }
+        unobserve(el: Element) {
+          this.entry.boxes.delete(el);
+        }
+        disconnect() {
+          this.entry.boxes.clear();
+        }
       },
     );
+    const boxes = () => screen.getAllByTestId('app-image');
+    return (isIntersecting: boolean, index?: number) =>
+      act(() => {
+        for (const o of observers) {
+          const targets = [...o.boxes].filter((b) => index === undefined || b === boxes()[index]);
+          if (targets.length > 0) o.notify(targets.map((target) => ({ isIntersecting, target })));
+        }
+      });
+  }
+
+  it('a lazy photo is asked for only after it stayed on screen a moment; one flung past is never asked for', async () => {
+    const onScreen = stubObservers();
     const requests = stubFetch(() => 200);
     await renderWithApp(<AppImage url={SOURCE} type="location" lazy />);
-    const onScreen = (isIntersecting: boolean) => act(() => observers.forEach((notify) => notify([{ isIntersecting }])));
     const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
     expect(placeholderShown()).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -117,6 +138,21 @@ describe('AppImage', () => {
     await onScreen(true);
     await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe('loaded'));
     expect(requests).toEqual([expect.stringContaining('type=location')]);
+  });
+
+  it('of several lazy photos only the one resting on screen is asked for', async () => {
+    const onScreen = stubObservers();
+    const requests = stubFetch(() => 200);
+    await renderWithApp(
+      <>
+        <AppImage url="https://img/a.jpg" type="location" lazy />
+        <AppImage url="https://img/b.jpg" type="location" lazy />
+      </>,
+    );
+    await onScreen(true, 1);
+    await waitFor(() => expect(screen.getAllByTestId('app-image')[1]?.dataset['phase']).toBe('loaded'));
+    expect(screen.getAllByTestId('app-image')[0]?.dataset['phase']).toBe('loading');
+    expect(requests).toEqual([expect.stringContaining('b.jpg')]);
   });
 
   it('a lazy tile without a photo watches nothing: the placeholder at once', async () => {

@@ -7,6 +7,7 @@ import { Assets } from '../../../../assets/assets.gen';
 import { S } from '../../../generated/l10n';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { getAddressFormatted } from '../../../utils/string_utils';
+import { sharedStyleClass } from '../../../../assets/asset_image';
 import { AppIcon, iconData } from '../../common/icons/app_icons';
 import { AppImage } from '../../common/images';
 import { AppShimmer } from '../../common/images/app_shimmer';
@@ -16,7 +17,7 @@ import { textStyleVars } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { typeImage } from '../home/views/search_places/marker_search_tile';
 import { MarkerTileModel, ratingText, tintedStars, type MarkerTileDeps } from './marker_tile_model';
-import { markerTileDependencies } from './marker_tile_source';
+import { distanceToMe, markerTileDependencies } from './marker_tile_source';
 import './marker_tile.css';
 
 const PHOTO_GLYPH = iconData('RoamquillCommonIcons', 0xe80c);
@@ -55,6 +56,17 @@ function tileVars(theme: AppTheme): CSSProperties {
   } as CSSProperties;
   varsByTheme.set(theme, made);
   return made;
+}
+
+/**
+ * The tile's class with the theme's variables: one shared rule where the
+ * page has a stylesheet (a tile mounts without parsing a style of its own),
+ * else the variables as its inline style.
+ */
+function tileLook(theme: AppTheme): { readonly className: string; readonly style?: CSSProperties } {
+  const vars = tileVars(theme);
+  const shared = sharedStyleClass(vars as Readonly<Record<string, string>>);
+  return shared === undefined ? { className: 'marker-tile', style: vars } : { className: `marker-tile ${shared}` };
 }
 
 
@@ -101,53 +113,77 @@ function Placeholder({ showPhoto }: { showPhoto: boolean }) {
   );
 }
 
-export function MarkerTile({ id, marker, onTap, showPhoto, deps }: MarkerTileProps) {
-  const theme = useAppTheme();
-  const [services] = useState(() => deps ?? markerTileDependencies());
-  const model = useViewModel(() => new MarkerTileModel(services, id, marker));
-  const place = model.marker;
-  if (!model.isBusy && place === null) return null;
-  let status = null;
-  if (place !== null) {
-    if (showPhoto || !place.onModeration) {
-      status = <span className={showPhoto ? 'marker-tile-h5' : 'marker-tile-h5 marker-tile-grey'}>{model.distance()}</span>;
-    } else if (place.cancelReason === null) {
-      status = <span className="marker-tile-h5 marker-tile-beige">{S.current.placeOnModerationText}</span>;
-    } else {
-      status = <span className="marker-tile-h5 marker-tile-red">{S.current.placeRejectedText}</span>;
-    }
+interface TileBodyProps {
+  readonly place: MarkerDTO;
+  readonly onTap?: () => void;
+  readonly showPhoto: boolean;
+  readonly distance: (point: MarkerDTO['point']) => string;
+}
+
+/** The drawn tile of a known place. */
+function TileBody({ place, onTap, showPhoto, distance }: TileBodyProps) {
+  const look = tileLook(useAppTheme());
+  let status;
+  if (showPhoto || !place.onModeration) {
+    status = <span className={showPhoto ? 'marker-tile-h5' : 'marker-tile-h5 marker-tile-grey'}>{distance(place.point)}</span>;
+  } else if (place.cancelReason === null) {
+    status = <span className="marker-tile-h5 marker-tile-beige">{S.current.placeOnModerationText}</span>;
+  } else {
+    status = <span className="marker-tile-h5 marker-tile-red">{S.current.placeRejectedText}</span>;
   }
-  const content =
-    place === null ? null : (
-      <button type="button" className="marker-tile" data-testid="marker-tile" data-marker-id={place.id} onClick={onTap} style={tileVars(theme)}>
-        <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
-          {showPhoto ? (
-            <span className="marker-tile-photo">
-              <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
-              <span className="marker-tile-photo-type">{typeImage(place.type).image({ width: 50, height: 50 })}</span>
-            </span>
-          ) : (
-            typeImage(place.type).image({ width: 42, height: 42 })
-          )}
-        </span>
-        <span className="marker-tile-column">
-          <span className="marker-tile-name marker-tile-h4">{MarkerDTOExt.name(place)}</span>
-          <span className="marker-tile-address marker-tile-h5 marker-tile-grey">{getAddressFormatted(place.address)}</span>
-          <span className="marker-tile-row">
-            <Stars rating={place.rating} />
-            <span className="marker-tile-h5" data-testid="marker-tile-rating">
-              {ratingText(place.rating)}
-            </span>
-            <AppIcon icon={PHOTO_GLYPH} size={9} color="var(--marker-tile-star-off)" className="marker-tile-photo-glyph" />
-            <span className="marker-tile-h5 marker-tile-grey marker-tile-photo-count">{place.photos.length}</span>
-            <span className="marker-tile-status" data-testid="marker-tile-status">
-              {status}
-            </span>
+  return (
+    <button type="button" className={look.className} data-testid="marker-tile" data-marker-id={place.id} onClick={onTap} style={look.style}>
+      <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
+        {showPhoto ? (
+          <span className="marker-tile-photo">
+            <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
+            <span className="marker-tile-photo-type">{typeImage(place.type).image({ width: 50, height: 50 })}</span>
+          </span>
+        ) : (
+          typeImage(place.type).image({ width: 42, height: 42 })
+        )}
+      </span>
+      <span className="marker-tile-column">
+        <span className="marker-tile-name marker-tile-h4">{MarkerDTOExt.name(place)}</span>
+        <span className="marker-tile-address marker-tile-h5 marker-tile-grey">{getAddressFormatted(place.address)}</span>
+        <span className="marker-tile-row">
+          <Stars rating={place.rating} />
+          <span className="marker-tile-h5" data-testid="marker-tile-rating">
+            {ratingText(place.rating)}
+          </span>
+          <AppIcon icon={PHOTO_GLYPH} size={9} color="var(--marker-tile-star-off)" className="marker-tile-photo-glyph" />
+          <span className="marker-tile-h5 marker-tile-grey marker-tile-photo-count">{place.photos.length}</span>
+          <span className="marker-tile-status" data-testid="marker-tile-status">
+            {status}
           </span>
         </span>
-      </button>
-    );
+      </span>
+    </button>
+  );
+}
+
+/** A tile given only an id: the place is read under a shimmer. */
+function LoadingMarkerTile({ id, onTap, showPhoto, deps }: MarkerTileProps) {
+  const [services] = useState(() => deps ?? markerTileDependencies());
+  const model = useViewModel(() => new MarkerTileModel(services, id));
+  const place = model.marker;
+  if (!model.isBusy && place === null) return null;
   const loading = model.isBusy || place === null;
-  // The placeholder is made only while it shows: a long list mounts many loaded tiles.
-  return <AppShimmer isLoading={loading} child={content} placeholder={loading ? <Placeholder showPhoto={showPhoto} /> : null} />;
+  return (
+    <AppShimmer
+      isLoading={loading}
+      child={place === null ? null : <TileBody place={place} onTap={onTap} showPhoto={showPhoto} distance={services.distanceToMe} />}
+      // The placeholder is made only while it shows.
+      placeholder={loading ? <Placeholder showPhoto={showPhoto} /> : null}
+    />
+  );
+}
+
+export function MarkerTile(props: MarkerTileProps) {
+  const { marker, onTap, showPhoto, deps } = props;
+  // A given place is drawn as it is, with no model, effect or timer of its own: long lists mount many.
+  if (marker !== undefined && marker !== null) {
+    return <TileBody place={marker} onTap={onTap} showPhoto={showPhoto} distance={deps?.distanceToMe ?? distanceToMe} />;
+  }
+  return <LoadingMarkerTile {...props} />;
 }

@@ -2,10 +2,11 @@
 import { loadedContainer } from '../../../app/container_access';
 import type { MarkerTileDeps } from './marker_tile_model';
 
+/** The distance text from the user to `point`. */
+export function distanceToMe(point: { latitude: number; longitude: number }): string {
+  return loadedContainer().common.geocodingService.getDistanceToMeString(point);
+}
+
 export function markerTileDependencies(): MarkerTileDeps {
-  const container = loadedContainer();
-  return {
-    markersService: container.critical.markersService,
-    distanceToMe: (point) => container.common.geocodingService.getDistanceToMeString(point),
-  };
+  return { markersService: loadedContainer().critical.markersService, distanceToMe };
 }
