@@ -43,6 +43,12 @@ interface DrawOptions {
 // Other looks drawn alike on many copies share a rule the same way.
 const ruleClasses = new Map<string, string>();
 let ruleSheet: CSSStyleSheet | null = null;
+// What a look or a mask drawn again was given already: found without building its rule text.
+let classesByLook = new WeakMap<object, string>();
+const masksByPicture = new Map<string, Map<string, { readonly className: string }>>();
+
+/** Whether the sheet of shared rules is still on the page (the classes handed out still draw). */
+const sheetOnPage = (): boolean => ruleSheet?.ownerNode?.isConnected === true;
 
 /** The page's sheet of shared rules; a new one (and no rules known) once the last was taken off the page. */
 function currentSheet(): CSSStyleSheet | null {
@@ -53,6 +59,8 @@ function currentSheet(): CSSStyleSheet | null {
     document.head.append(style);
     ruleSheet = style.sheet;
     ruleClasses.clear();
+    classesByLook = new WeakMap();
+    masksByPicture.clear();
     tintRules.clear();
     tintClasses.clear();
   }
@@ -157,15 +165,22 @@ function maskClass(mask: string): string | undefined {
  * One shared class for a look many copies draw alike (`declarations` as CSS
  * text), in place of an inline style per copy; undefined where the page has
  * no stylesheet. Its declarations are `!important`, so it wins over the
- * page's rules just as the inline style did.
+ * page's rules just as the inline style did. The same object handed again
+ * (a look made once and kept, never changed) is known at once.
  */
 export function sharedStyleClass(declarations: Readonly<Record<string, string>>): string | undefined {
-  return ruleClass(
+  if (sheetOnPage()) {
+    const known = classesByLook.get(declarations);
+    if (known !== undefined) return known;
+  }
+  const name = ruleClass(
     'asset-look',
     Object.entries(declarations)
       .map(([k, v]) => `${k}: ${v} !important;`)
       .join(' '),
   );
+  if (name !== undefined) classesByLook.set(declarations, name);
+  return name;
 }
 
 /**
@@ -173,9 +188,16 @@ export function sharedStyleClass(declarations: Readonly<Record<string, string>>)
  * class where the page has a stylesheet, else the inline style.
  */
 export function pictureMask(url: string, size: string): { readonly className?: string; readonly style?: CSSProperties } {
+  const known = sheetOnPage() ? masksByPicture.get(url)?.get(size) : undefined;
+  if (known !== undefined) return known;
   const mask = `url(${JSON.stringify(url)}) center / ${size} no-repeat`;
   const className = maskClass(mask);
-  return className === undefined ? { style: { WebkitMask: mask, mask } } : { className };
+  if (className === undefined) return { style: { WebkitMask: mask, mask } };
+  const made = { className };
+  let bySize = masksByPicture.get(url);
+  if (bySize === undefined) masksByPicture.set(url, (bySize = new Map()));
+  bySize.set(size, made);
+  return made;
 }
 
 /** `a` and `b` as one class list. */

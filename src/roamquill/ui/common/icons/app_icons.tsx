@@ -238,11 +238,24 @@ export function glyphMaskPicture(icon: IconData): string {
   return masked;
 }
 
+// The look of each size and colour, made once (the shared rule knows it by the object).
+const looks = new Map<number, Map<string, Readonly<Record<string, string>>>>();
+function glyphLook(size: number, color: string): Readonly<Record<string, string>> {
+  let byColor = looks.get(size);
+  if (byColor === undefined) looks.set(size, (byColor = new Map()));
+  let look = byColor.get(color);
+  if (look === undefined) {
+    look = { display: 'inline-block', width: `${size}px`, height: `${size}px`, 'background-color': color, 'flex-shrink': '0' };
+    byColor.set(color, look);
+  }
+  return look;
+}
+
 /** A glyph, `size` pixels square, painted in `color` (else the text colour). */
 export function AppIcon({ icon, size = 24, color, className, style, label }: AppIconProps) {
   const mask = pictureMask(glyphMaskPicture(icon), 'contain');
   // Without a caller's style, the look is a rule shared by every copy of this size and colour.
-  const look = style === undefined && mask.className !== undefined ? sharedStyleClass({ display: 'inline-block', width: `${size}px`, height: `${size}px`, 'background-color': color ?? 'currentColor', 'flex-shrink': '0' }) : undefined;
+  const look = style === undefined && mask.className !== undefined ? sharedStyleClass(glyphLook(size, color ?? 'currentColor')) : undefined;
   return (
     <span
       role={label ? 'img' : undefined}

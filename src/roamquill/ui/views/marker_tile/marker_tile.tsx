@@ -70,6 +70,26 @@ function tileLook(theme: AppTheme): { readonly className: string; readonly style
 }
 
 
+const typeLooks = new Map<MarkerDTO['type'], Map<number, Readonly<Record<string, string>>>>();
+
+/**
+ * The picture of the place's type, `size` pixels square: drawn as a shared
+ * rule's background (one image request for every tile of a long list, not one
+ * per mounted tile), else as the picture itself.
+ */
+function typePicture(type: MarkerDTO['type'], size: number) {
+  const picture = typeImage(type);
+  let bySize = typeLooks.get(type);
+  if (bySize === undefined) typeLooks.set(type, (bySize = new Map()));
+  let look = bySize.get(size);
+  if (look === undefined) {
+    look = { display: 'block', width: `${size}px`, height: `${size}px`, background: `url(${JSON.stringify(picture.url)}) center / 100% 100% no-repeat` };
+    bySize.set(size, look);
+  }
+  const shared = sharedStyleClass(look);
+  return shared === undefined ? picture.image({ width: size, height: size }) : <span className={shared} data-asset={picture.path} aria-hidden="true" />;
+}
+
 /**
  * Five stars, those below the rating in the primary colour. The bundled star
  * is a black silhouette, painted through as a mask repeated five times over
@@ -137,10 +157,10 @@ function TileBody({ place, onTap, showPhoto, distance }: TileBodyProps) {
         {showPhoto ? (
           <span className="marker-tile-photo">
             <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
-            <span className="marker-tile-photo-type">{typeImage(place.type).image({ width: 50, height: 50 })}</span>
+            <span className="marker-tile-photo-type">{typePicture(place.type, 50)}</span>
           </span>
         ) : (
-          typeImage(place.type).image({ width: 42, height: 42 })
+          typePicture(place.type, 42)
         )}
       </span>
       <span className="marker-tile-column">
