@@ -137,8 +137,6 @@ export function FeedMenuDotsButton({
     <button ref={buttonRef} type="button" className="feed-menu-button" data-testid={testId} aria-label="menu" onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}>
       <span className="feed-menu-dots" aria-hidden="true">
         <i />
-        <i />
-        <i />
       </span>
     </button>
   );

@@ -77,7 +77,7 @@ const typeLooks = new Map<MarkerDTO['type'], Map<number, Readonly<Record<string,
  * rule's background (one image request for every tile of a long list, not one
  * per mounted tile), else as the picture itself.
  */
-function typePicture(type: MarkerDTO['type'], size: number) {
+function typePicture(type: MarkerDTO['type'], size: number, className?: string) {
   const picture = typeImage(type);
   let bySize = typeLooks.get(type);
   if (bySize === undefined) typeLooks.set(type, (bySize = new Map()));
@@ -87,7 +87,11 @@ function typePicture(type: MarkerDTO['type'], size: number) {
     bySize.set(size, look);
   }
   const shared = sharedStyleClass(look);
-  return shared === undefined ? picture.image({ width: size, height: size }) : <span className={shared} data-asset={picture.path} aria-hidden="true" />;
+  return shared === undefined ? (
+    picture.image({ width: size, height: size, className })
+  ) : (
+    <span className={className === undefined ? shared : `${className} ${shared}`} data-asset={picture.path} aria-hidden="true" />
+  );
 }
 
 /**
@@ -143,26 +147,27 @@ interface TileBodyProps {
 /** The drawn tile of a known place. */
 function TileBody({ place, onTap, showPhoto, distance }: TileBodyProps) {
   const look = tileLook(useAppTheme());
+  // The status text with its colour, one element.
   let status;
   if (showPhoto || !place.onModeration) {
-    status = <span className={showPhoto ? 'marker-tile-h5' : 'marker-tile-h5 marker-tile-grey'}>{distance(place.point)}</span>;
+    status = <span className={showPhoto ? 'marker-tile-status marker-tile-h5' : 'marker-tile-status marker-tile-h5 marker-tile-grey'} data-testid="marker-tile-status">{distance(place.point)}</span>;
   } else if (place.cancelReason === null) {
-    status = <span className="marker-tile-h5 marker-tile-beige">{S.current.placeOnModerationText}</span>;
+    status = <span className="marker-tile-status marker-tile-h5 marker-tile-beige" data-testid="marker-tile-status">{S.current.placeOnModerationText}</span>;
   } else {
-    status = <span className="marker-tile-h5 marker-tile-red">{S.current.placeRejectedText}</span>;
+    status = <span className="marker-tile-status marker-tile-h5 marker-tile-red" data-testid="marker-tile-status">{S.current.placeRejectedText}</span>;
   }
   return (
     <button type="button" className={look.className} data-testid="marker-tile" data-marker-id={place.id} onClick={onTap} style={look.style}>
-      <span className="marker-tile-picture" data-variant={showPhoto ? 'photo' : 'type'}>
-        {showPhoto ? (
-          <span className="marker-tile-photo">
-            <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
-            <span className="marker-tile-photo-type">{typePicture(place.type, 50)}</span>
-          </span>
-        ) : (
-          typePicture(place.type, 42)
-        )}
-      </span>
+      {showPhoto ? (
+        <span className="marker-tile-picture marker-tile-photo" data-variant="photo">
+          <AppImage url={place.photos[0]?.fullUrl ?? null} type="location" lazy />
+          {typePicture(place.type, 50, 'marker-tile-photo-type')}
+        </span>
+      ) : (
+        <span className="marker-tile-picture" data-variant="type">
+          {typePicture(place.type, 42)}
+        </span>
+      )}
       <span className="marker-tile-column">
         <span className="marker-tile-name marker-tile-h4">{MarkerDTOExt.name(place)}</span>
         <span className="marker-tile-address marker-tile-h5 marker-tile-grey">{getAddressFormatted(place.address)}</span>
@@ -173,9 +178,7 @@ function TileBody({ place, onTap, showPhoto, distance }: TileBodyProps) {
           </span>
           <AppIcon icon={PHOTO_GLYPH} size={9} color="var(--marker-tile-star-off)" className="marker-tile-photo-glyph" />
           <span className="marker-tile-h5 marker-tile-grey marker-tile-photo-count">{place.photos.length}</span>
-          <span className="marker-tile-status" data-testid="marker-tile-status">
-            {status}
-          </span>
+          {status}
         </span>
       </span>
     </button>
