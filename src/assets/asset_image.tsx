@@ -228,6 +228,25 @@ function tinted(url: string, color: number, fit: BoxFit, o: DrawOptions, path: s
   );
 }
 
+const BACKGROUND_SIZES: Readonly<Record<BoxFit, string>> = { fill: '100% 100%', contain: 'contain', cover: 'cover', none: 'auto', 'scale-down': 'contain' };
+const backgroundLooks = new Map<string, Readonly<Record<string, string>>>();
+
+/** The look drawing `url` as a block's background fitted by `fit`, made once per picture, fit and size. */
+function backgroundLook(url: string, fit: BoxFit, width: number | undefined, height: number | undefined): Readonly<Record<string, string>> {
+  const key = `${url}|${fit}|${width}|${height}`;
+  let look = backgroundLooks.get(key);
+  if (look === undefined) {
+    look = {
+      display: 'block',
+      ...(width === undefined ? {} : { width: `${width}px` }),
+      ...(height === undefined ? {} : { height: `${height}px` }),
+      background: `url(${JSON.stringify(url)}) center / ${BACKGROUND_SIZES[fit]} no-repeat`,
+    };
+    backgroundLooks.set(key, look);
+  }
+  return look;
+}
+
 /** A raster picture of the bundle. Two accessors with one path are equal. */
 export class AssetGenImage {
   constructor(readonly path: string) {}
@@ -255,6 +274,19 @@ export class AssetGenImage {
         style={{ objectFit: fit, ...o.style }}
       />
     );
+  }
+
+  /**
+   * The picture drawn as a shared rule's background on one element, fitted
+   * as `image` fits it: every copy shares one request and one decoded
+   * picture instead of loading its own (long lists mount many). Where the
+   * page has no stylesheet, the image itself.
+   */
+  picture(options: { width?: number; height?: number; className?: string; fit?: BoxFit } = {}): ReactElement {
+    const { width, height, className, fit = 'fill' } = options;
+    const shared = sharedStyleClass(backgroundLook(this.url, fit, width, height));
+    if (shared === undefined) return this.image(options);
+    return <span className={classes(className, shared)} data-asset={this.path} aria-hidden="true" />;
   }
 }
 

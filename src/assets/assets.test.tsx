@@ -60,6 +60,30 @@ describe('asset accessors', () => {
     // The glyph's picture carries the strokes the icon stylesheet would give it.
     expect(rules.find((r) => r.startsWith(`.${masks[4]} `))).toMatch(/stroke-width:32px/);
   });
+  it('a picture drawn as a background: copies of one picture, fit and size share one rule and load nothing of their own', () => {
+    const { container } = render(
+      <>
+        {Assets.images.star.picture({ width: 50, height: 50, className: 'own' })}
+        {Assets.images.star.picture({ width: 50, height: 50 })}
+        {Assets.images.star.picture({ width: 42, height: 42 })}
+        {Assets.images.placeholder.picture({ fit: 'cover' })}
+      </>,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    const drawn = [...container.querySelectorAll<HTMLElement>('[data-asset]')];
+    expect(drawn.map((e) => e.dataset['asset'])).toEqual(['assets/images/star.png', 'assets/images/star.png', 'assets/images/star.png', 'assets/images/placeholder.PNG']);
+    const looks = drawn.map((e) => [...e.classList].find((c) => c.startsWith('asset-look-')));
+    expect(looks[1]).toBe(looks[0]);
+    expect(drawn[0]?.classList.contains('own')).toBe(true);
+    expect(new Set(looks).size).toBe(3);
+    const rules = [...document.querySelectorAll('style[data-asset-masks]')].flatMap((s) => [...(s as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText));
+    const rule = (look: string | undefined) => rules.find((r) => r.startsWith(`.${look} `)) ?? '';
+    expect(rule(looks[0])).toMatch(/width: 50px !important/);
+    expect(rule(looks[0])).toMatch(/100% 100%/);
+    expect(rule(looks[3])).toMatch(/cover/);
+    expect(rule(looks[3])).not.toMatch(/width/);
+  });
+
   it('glyphs of one size and colour share one look rule, which wins over the page like an inline style; a caller\'s style stays inline', () => {
     const page = document.createElement('style');
     page.textContent = 'main span { width: 40px; background-color: rgb(0, 0, 255); }';

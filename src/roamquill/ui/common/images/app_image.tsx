@@ -10,8 +10,9 @@ import { useNetworkImage } from './use_network_image';
 import './images.css';
 
 /** The placeholder picture, covering its box. */
-export function ImagePlaceholder() {
-  return Assets.images.placeholder.image({ fit: 'cover', className: 'app-image-fill', alt: '' });
+/** The placeholder picture filling its box; `shared` draws it as a shared background (long lists of lazy photos). */
+export function ImagePlaceholder({ shared = false }: { shared?: boolean }) {
+  return shared ? Assets.images.placeholder.picture({ fit: 'cover', className: 'app-image-fill' }) : Assets.images.placeholder.image({ fit: 'cover', className: 'app-image-fill', alt: '' });
 }
 
 /** A circle of twelve fading dots, one turn in 1200 ms. */
@@ -118,14 +119,15 @@ export function AppImage({ url, type, lazy = false }: AppImageProps) {
   const original = useNetworkImage(direct);
   const shown = resized.phase === 'failed' && direct !== null ? original : resized;
   let body;
+  // Lazy photos stand in long lists: their placeholder is a shared background, not an image of its own per tile.
   if (source !== null && !due) {
-    body = <ImagePlaceholder />;
+    body = <ImagePlaceholder shared={lazy} />;
   } else if (shown.phase === 'loading') {
     body = <LoadingPlaceholder />;
   } else if (shown.phase === 'loaded') {
     body = <img className="app-image-fill" src={shown.image.src} alt="" draggable={false} />;
   } else {
-    body = <ImagePlaceholder />;
+    body = <ImagePlaceholder shared={lazy} />;
   }
   return (
     <span ref={box} className="app-image-box" data-testid="app-image" data-phase={source === null ? 'none' : due ? shown.phase : 'loading'}>

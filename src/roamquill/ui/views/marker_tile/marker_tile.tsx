@@ -70,28 +70,9 @@ function tileLook(theme: AppTheme): { readonly className: string; readonly style
 }
 
 
-const typeLooks = new Map<MarkerDTO['type'], Map<number, Readonly<Record<string, string>>>>();
-
-/**
- * The picture of the place's type, `size` pixels square: drawn as a shared
- * rule's background (one image request for every tile of a long list, not one
- * per mounted tile), else as the picture itself.
- */
+/** The picture of the place's type, `size` pixels square (a shared background: one request for every tile of a list). */
 function typePicture(type: MarkerDTO['type'], size: number, className?: string) {
-  const picture = typeImage(type);
-  let bySize = typeLooks.get(type);
-  if (bySize === undefined) typeLooks.set(type, (bySize = new Map()));
-  let look = bySize.get(size);
-  if (look === undefined) {
-    look = { display: 'block', width: `${size}px`, height: `${size}px`, background: `url(${JSON.stringify(picture.url)}) center / 100% 100% no-repeat` };
-    bySize.set(size, look);
-  }
-  const shared = sharedStyleClass(look);
-  return shared === undefined ? (
-    picture.image({ width: size, height: size, className })
-  ) : (
-    <span className={className === undefined ? shared : `${className} ${shared}`} data-asset={picture.path} aria-hidden="true" />
-  );
+  return typeImage(type).picture({ width: size, height: size, className });
 }
 
 /**
