@@ -57,6 +57,14 @@ describe('the place tile', () => {
     expect(d.markersService.getById).not.toHaveBeenCalled();
   });
 
+  it('a given place that changes is drawn as it is now', async () => {
+    const d = deps();
+    const { rerender } = await renderWithApp(<MarkerTile id={1} marker={place(1, { rating: 2 })} showPhoto deps={d} />);
+    expect(screen.getByTestId('marker-tile-rating').textContent).toBe('2,0/5');
+    rerender(<MarkerTile id={1} marker={place(1, { rating: 4.5 })} showPhoto deps={d} />);
+    expect(screen.getByTestId('marker-tile-rating').textContent).toBe('4,5/5');
+  });
+
   it.each([
     ['compact, on moderation', false, { onModeration: true }, 'На модерации'],
     ['compact, rejected', false, { onModeration: true, cancelReason: 'дубль' }, 'Отклонено'],
