@@ -5,7 +5,8 @@
 // (2) 200 messages a second arrive for 5 s in the open chat, counting the
 // read reports (one chat-list refresh ends each). Beside them, a plain list
 // of 10,000 boxes is scrolled the same way in the same run. Frames are timed
-// with the frame rate unlocked, so a frame's time is its work.
+// with the frame rate unlocked, so a frame's time is its work; the burst's
+// frames until the one that draws its last message.
 //   targets: opens <= 300 ms; p95 frame <= 16 ms while scrolling and while
 //   messages arrive; <= 60 rows mounted; <= 4 read reports a second
 import { create } from '@bufbuild/protobuf';
@@ -123,19 +124,29 @@ try {
     await new Promise((r) => setTimeout(r, 5));
   }
   const burstSeconds = (performance.now() - burstStart) / 1000;
+  // The frames end with the one that draws the last message: a page with nothing left to draw gets its frames at
+  // the screen's own pace (~17 ms apart), which is not work of the list.
+  const { times: burstTimes, arrived } = await second.page.evaluate(
+    (last) =>
+      new Promise<{ times: number[]; arrived: boolean }>((resolve) => {
+        const w = window as unknown as { stopFrames: boolean; frameTimes: number[] };
+        const giveUp = performance.now() + 10_000;
+        const check = () => {
+          const shown = [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === last);
+          if (!shown && performance.now() < giveUp) return void requestAnimationFrame(check);
+          w.stopFrames = true;
+          resolve({ times: w.frameTimes, arrived: shown });
+        };
+        check();
+      }),
+    `Новое ${RATE * BURST_SECONDS - 1}`,
+  );
+  const burst = frameFigures(burstTimes);
   // The reports that follow the last message count too.
   await second.page.waitForTimeout(1000);
-  const burst = frameFigures(
-    await second.page.evaluate(() => {
-      const w = window as unknown as { stopFrames: boolean; frameTimes: number[] };
-      w.stopFrames = true;
-      return w.frameTimes;
-    }),
-  );
   const calls = backend.chat.control.calls.slice(callsBefore).filter((c) => c.userId === '1');
   const reports = calls.filter((c) => c.method === 'getChats').length;
   const receipts = calls.filter((c) => c.method === 'sawMessages').length;
-  const arrived = await second.page.evaluate(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Новое 999'));
   await second.page.context().close();
   const reportsPerSecond = reports / (burstSeconds + 1);
 

@@ -100,6 +100,8 @@ export class ChatPersonalViewModel extends ViewModel {
   private readTimer: ReturnType<typeof setTimeout> | null = null;
   /** When the changes waiting for a report began. */
   private burstStart: number | null = null;
+  /** When the waiting report is due. */
+  private readDue = 0;
   /** Ids reported and not yet marked read, so overlapping reports skip them. */
   private readonly reporting = new Set<string>();
   private closed = false;
@@ -173,18 +175,24 @@ export class ChatPersonalViewModel extends ViewModel {
   /**
    * Restarts the quiet time after a change of the list; a list that keeps
    * changing is still reported once a second, so a stream of messages gets its
-   * read marks while it lasts.
+   * read marks while it lasts. One timer serves a whole stream: a change only
+   * moves the time it is due, and the timer waits on when it fires early.
    */
   scheduleRead(): void {
-    if (this.readTimer !== null) clearTimeout(this.readTimer);
     const now = Date.now();
     this.burstStart ??= now;
-    const wait = Math.max(0, Math.min(READ_DEBOUNCE_MS, this.burstStart + READ_MAX_WAIT_MS - now));
+    this.readDue = Math.min(now + READ_DEBOUNCE_MS, this.burstStart + READ_MAX_WAIT_MS);
+    if (this.readTimer === null) this.waitForRead(this.readDue - now);
+  }
+
+  private waitForRead(ms: number): void {
     this.readTimer = setTimeout(() => {
+      const left = this.readDue - Date.now();
+      if (left > 0) return this.waitForRead(left);
       this.readTimer = null;
       this.burstStart = null;
       void this.readMessages();
-    }, wait);
+    }, Math.max(0, ms));
   }
 
   /**
