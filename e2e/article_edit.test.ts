@@ -43,7 +43,7 @@ async function openEditorFromProfile(page: Page, name: string): Promise<void> {
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
   await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15_000 });
   await page.click(`${PROFILE} [data-testid="profile-tab-3"]`);
-  const row = page.locator(`${PROFILE} .profile-list-item`, { has: page.locator('[data-testid="profile-content-tile"][data-type="article"]', { hasText: name }) });
+  const row = page.locator(`${PROFILE} .profile-list-item`, { has: page.locator('[data-testid="article-preview"]', { hasText: name }) });
   await row.waitFor({ timeout: 15_000 });
   await row.getByTestId('feed-menu-button').click();
   const menu = page.getByTestId('feed-menu-popup');

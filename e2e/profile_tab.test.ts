@@ -121,6 +121,24 @@ describe('own profile tab', () => {
     await page.context().close();
   });
 
+  test('routes and articles show their cards; a route card opens the route', async () => {
+    const { page } = await openProfile();
+    await page.click(`${PROFILE} [data-testid="profile-tab-3"]`);
+    const article = page.locator(`${PROFILE} .profile-list-item`).filter({ has: page.locator('[data-testid="article-preview"]') }).first();
+    await article.waitFor({ timeout: 15000 });
+    assert.equal(await article.locator('[data-testid="feed-menu-button"]').count(), 1);
+    await screenshot(page, 'profile-tab-articles');
+    await page.click(`${PROFILE} [data-testid="profile-tab-2"]`);
+    const route = page.locator(`${PROFILE} .profile-list-item`).filter({ has: page.locator('[data-testid="route-preview"]') }).first();
+    await route.waitFor({ timeout: 15000 });
+    assert.equal(await route.locator('[data-testid="feed-menu-button"]').count(), 1);
+    assert.notEqual((await route.getByTestId('route-preview-name').textContent())?.trim() ?? '', '');
+    await screenshot(page, 'profile-tab-routes');
+    await route.getByTestId('route-preview').click();
+    await page.waitForSelector('[data-route="RouteDetailedRoute"]', { timeout: 15000 });
+    await page.context().close();
+  });
+
   test('the bar takes its scrolled form once the page leaves its top and drops it back at the top', async () => {
     const { page } = await openProfile();
     const shrunkAt = async (top: number) => {

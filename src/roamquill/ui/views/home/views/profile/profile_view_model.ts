@@ -143,7 +143,7 @@ export class ProfileViewMixin extends ViewModel {
   };
 
   onRouteTap = (route: RouteDTO): void => {
-    void this.push(RouteDetailedRoute({ routeId: route.id }));
+    void this.push(RouteDetailedRoute({ routeId: route.id, withZoom: true }));
   };
 
   onArticleTap = (article: ArticleDTO): void => {

@@ -1,15 +1,17 @@
 // The content of the current tab: the moments grid, the places, the routes
 // and the articles, each with its empty state.
 import { useState, type MouseEvent } from 'react';
-import type { ArticleDTO } from '../../../../../../../data/models/articles';
+import { ArticleShortDTO, type ArticleDTO } from '../../../../../../../data/models/articles';
 import { ContentDTO } from '../../../../../../../data/models/feed';
 import type { MarkerDTO } from '../../../../../../../data/models/markers';
-import type { RouteDTO } from '../../../../../../../data/models/routes';
+import { RouteShortDTO, type RouteDTO } from '../../../../../../../data/models/routes';
 import { FeedMenuButton, FeedMenuDotsButton } from '../../../../../common/feed/feed_menu_button';
 import { ProfileFeedListEmpty } from '../../../../../common/profile_feed_list_empty/profile_feed_list_empty';
 import { ProfilePostsGrid } from '../../../../../common/profile/profile_posts_grid';
+import { RoutePreview } from '../../../../../common/route_preview/route_preview';
 import { WindowedChunks } from '../../../../../common/profile/windowed_chunks';
 import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
+import { ArticlePreview } from '../../../../article/article_preview';
 import { MarkerTile } from '../../../../marker_tile/marker_tile';
 import type { ProfileViewMixin } from '../profile_view_model';
 
@@ -28,26 +30,6 @@ function Menu({ content }: { content: ContentDTO }) {
       )}
     </span>
   );
-}
-
-/**
- * One route or article of the own lists. The route card and the article tile
- * come with their own screens; until then the item shows its title.
- */
-export function ProfileContentTile({ content, onTap }: { content: ContentDTO; onTap: () => void }) {
-  switch (content.type) {
-    case 'route':
-    case 'article': {
-      const title = content.route?.name ?? content.article?.name ?? '';
-      return (
-        <button type="button" className="profile-content-tile" data-testid="profile-content-tile" data-type={content.type} onClick={onTap}>
-          {title}
-        </button>
-      );
-    }
-    default:
-      return null;
-  }
 }
 
 /** The menu's content of each place, made once per place object (tiles mount again and again while the list scrolls). */
@@ -93,13 +75,13 @@ function RoutesList({ model }: { model: ProfileViewMixin }) {
       className="profile-list"
       items={model.routes}
       chunkSize={CHUNK}
-      estimateHeight={(n) => n * 60}
+      estimateHeight={(n) => n * 120}
       renderChunk={(chunk) =>
         chunk.map((route) => {
           const content = ContentDTO.fromRouteDTO(model.ownRoute(route));
           return (
             <div key={route.id} className="profile-list-item">
-              <ProfileContentTile content={content} onTap={() => model.onRouteTap(route)} />
+              <RoutePreview route={RouteShortDTO.fromDTO(route)} onTap={() => model.onRouteTap(route)} />
               <Menu content={content} />
             </div>
           );
@@ -115,13 +97,13 @@ function ArticlesList({ model }: { model: ProfileViewMixin }) {
       className="profile-list"
       items={model.articles}
       chunkSize={CHUNK}
-      estimateHeight={(n) => n * 60}
-      renderChunk={(chunk) =>
+      estimateHeight={(n) => n * 120}
+      renderChunk={(chunk, start) =>
         chunk.map((article, i) => {
           const content = ContentDTO.fromArticleDTO(model.ownArticle(article));
           return (
-            <div key={article.id ?? i} className="profile-list-item">
-              <ProfileContentTile content={content} onTap={() => model.onArticleTap(article)} />
+            <div key={article.id ?? start + i} className="profile-list-item">
+              <ArticlePreview article={ArticleShortDTO.fromDTO(article)} onTap={() => model.onArticleTap(article)} />
               <Menu content={content} />
             </div>
           );
