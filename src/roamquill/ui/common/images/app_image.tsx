@@ -9,7 +9,6 @@ import { useCommonUiEnvironment } from '../environment/common_ui_environment';
 import { useNetworkImage } from './use_network_image';
 import './images.css';
 
-/** The placeholder picture, covering its box. */
 /** The placeholder picture filling its box; `shared` draws it as a shared background (long lists of lazy photos). */
 export function ImagePlaceholder({ shared = false }: { shared?: boolean }) {
   return shared ? Assets.images.placeholder.picture({ fit: 'cover', className: 'app-image-fill' }) : Assets.images.placeholder.image({ fit: 'cover', className: 'app-image-fill', alt: '' });

@@ -69,7 +69,6 @@ function tileLook(theme: AppTheme): { readonly className: string; readonly style
   return shared === undefined ? { className: 'marker-tile', style: vars } : { className: `marker-tile ${shared}` };
 }
 
-
 /** The picture of the place's type, `size` pixels square (a shared background: one request for every tile of a list). */
 function typePicture(type: MarkerDTO['type'], size: number, className?: string) {
   return typeImage(type).picture({ width: size, height: size, className });
