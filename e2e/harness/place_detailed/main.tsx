@@ -35,7 +35,7 @@ import { showPlaceShareImpressionsSheet } from '../../../src/roamquill/ui/bottom
 import { Cropper } from '../../../src/roamquill/ui/common/cropper/index';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
-import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
+import { showFailureSnackbar, showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import type { PlaceDetailedRouter } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog_model';
 import { PlaceDetailedDialog, type PlaceDetailedViewDeps } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog';
@@ -228,6 +228,7 @@ const deps: PlaceDetailedViewDeps = {
     locationShare: async () => undefined,
     launchMap: async () => undefined,
     copy: async (text, message) => void recorded.copies.push({ text, message }),
+    showFailure: (error) => void showFailureSnackbar(error),
   },
   reportError: (error) => void recorded.errors.push(String(error)),
   reviewDeps: {

@@ -205,7 +205,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
       {m.verificationStatus === 'newStatus' && !onModeration && <NewLocation model={model} />}
       {model.showShareImpressions && <ShareImpressions model={model} />}
       {model.isAdditionThisLocation ? <AdditionToLocation model={model} /> : <AuthorRow model={model} />}
-      {m.bookingUrl && <BookingTile price="500₽" onTap={() => void model.onBookingTap()} />}
+      {m.bookingUrl && <BookingTile onTap={() => void model.onBookingTap()} />}
       <Divider />
       {onModeration && <ModerationBlock model={model} />}
       <FeatureSections marker={m} group="reachableBy" />
@@ -215,7 +215,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
           <div className="place-chips">
             {m.cellular.map((cell, i) => (
               <span key={i} className="place-chip-slot place-cellular-chip" data-quality={cell.quality}>
-                <ChipItem title={cell.title} icon={<QualityIndicator quality={cell.quality} />} borderColor={c.black} />
+                <ChipItem title={cell.title} icon={<QualityIndicator quality={cell.quality} />} />
               </span>
             ))}
           </div>
