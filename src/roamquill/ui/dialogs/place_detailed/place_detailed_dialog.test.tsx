@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { logger } from '../../../../logger';
 import { FakeAppLinks } from '../../../../platform/app_links/fake';
 import { FakeShareSheet } from '../../../../platform/share/fake';
@@ -190,5 +190,66 @@ describe('the card', () => {
     expect(tile.querySelectorAll('[data-testid="post-preview"]')).toHaveLength(1);
     expect(tile.querySelector('[data-testid="post-preview-photos-mark"]')).not.toBeNull();
     expect(screen.getByTestId('place-moments').textContent).toContain('2');
+  });
+
+  describe('swiping the card away', () => {
+    const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] });
+    const release = (x: number, y: number) => ({ touches: [], changedTouches: [{ clientX: x, clientY: y }] });
+
+    async function openCard() {
+      const d = deps(place(), []);
+      const pop = vi.fn(async () => true);
+      await renderWithApp(<PlaceDetailedDialog markerId={7} deps={{ ...d, router: { ...d.router, pop } }} />);
+      await screen.findByTestId('place-detailed-scroll');
+      return { card: screen.getByTestId('place-detailed'), page: screen.getByTestId('place-detailed-page'), pop };
+    }
+
+    test('the page follows a downward drag over black and springs back when let go short', async () => {
+      const { card, page, pop } = await openCard();
+      fireEvent.touchStart(card, touch(200, 300));
+      fireEvent.touchMove(card, touch(202, 330));
+      fireEvent.touchMove(card, touch(203, 380));
+      expect(page.style.transform).toBe('translate(0px, 80px)');
+      expect(card.style.backgroundColor).toBe('black');
+      vi.useFakeTimers();
+      try {
+        fireEvent.touchEnd(card, release(203, 380));
+        expect(page.style.transform).toBe('');
+        expect(page.style.transition).toBe('transform 200ms ease-out');
+        expect(card.style.backgroundColor).toBe('black');
+        act(() => vi.advanceTimersByTime(200));
+        expect(page.style.transition).toBe('');
+        expect(card.style.backgroundColor).not.toBe('black');
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(pop).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['down past the distance', [200, 300], [205, 450]],
+      ['from the leading edge', [10, 300], [130, 310]],
+    ])('a drag %s closes the card', async (_name, [x0, y0], [x1, y1]) => {
+      const { card, page, pop } = await openCard();
+      fireEvent.touchStart(card, touch(x0!, y0!));
+      fireEvent.touchMove(card, touch(x1!, y1!));
+      expect(page.style.transform).not.toBe('');
+      fireEvent.touchEnd(card, release(x1!, y1!));
+      expect(pop).toHaveBeenCalledOnce();
+    });
+
+    test('an upward drag or a sideways one away from the edge moves nothing', async () => {
+      const { card, page, pop } = await openCard();
+      fireEvent.touchStart(card, touch(200, 300));
+      fireEvent.touchMove(card, touch(200, 200));
+      fireEvent.touchMove(card, touch(200, 500));
+      expect(page.style.transform).toBe('');
+      fireEvent.touchEnd(card, release(200, 500));
+      fireEvent.touchStart(card, touch(100, 300));
+      fireEvent.touchMove(card, touch(300, 300));
+      fireEvent.touchEnd(card, release(300, 300));
+      expect(page.style.transform).toBe('');
+      expect(pop).not.toHaveBeenCalled();
+    });
   });
 });
