@@ -161,6 +161,14 @@ export const Assets = {
     avatar: svg('avatar.svg'),
     chevronLeft: svg('chevron_left.svg'),
     chevronRight: svg('chevron_right.svg'),
+    mapApps: {
+      yandexMaps: svg('map_apps/yandex_maps.svg'),
+      yandexNavi: svg('map_apps/yandex_navi.svg'),
+      googleMaps: svg('map_apps/google_maps.svg'),
+      dgis: svg('map_apps/dgis.svg'),
+      osmand: svg('map_apps/osmand.svg'),
+      openStreetMap: svg('map_apps/openstreetmap.svg'),
+    },
   },
   /** Font files (not bundled yet: the system faces stand in). */
   fonts: {
