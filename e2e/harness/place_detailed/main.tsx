@@ -17,6 +17,8 @@ import type { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
 import { ProfileDTO } from '../../../src/data/models/profile';
 import { MarkerChangesRepository } from '../../../src/data/repositories/marker_changes_repository';
 import { MediaRepository } from '../../../src/data/repositories/media_repository';
+import { PostsRepository } from '../../../src/data/repositories/posts_repository';
+import { PostsFeedRequest } from '../../../src/data/models/posts';
 import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
 import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
 import { createWebImageCodec } from '../../../src/platform/image_codec/web';
@@ -74,6 +76,7 @@ initializeMappers();
 
 const params = new URLSearchParams(location.search);
 const { api, guest, preferences, markersService } = harnessPlaces();
+const posts = new PostsRepository(api.postsRDS, api.postsRDSV1);
 const mediaService = new MediaService({
   mediaRepository: new MediaRepository(api.mediaRDS),
   codec: createWebImageCodec(),
@@ -230,6 +233,11 @@ const deps: PlaceDetailedViewDeps = {
     copy: async (text, message) => void recorded.copies.push({ text, message }),
     showFailure: (error) => void showFailureSnackbar(error),
   },
+  // Nearby moments as the back-end answers them; starting a moment is only recorded.
+  moments: () => ({
+    fetch: async (point, options) => (guest ? [] : posts.fetchPosts(PostsFeedRequest.create({ point, radius: options.radius }))),
+    startMomentAt: async () => void recorded.pushes.push({ route: 'PostCreatePhotosListRoute', args: [] }),
+  }),
   reportError: (error) => void recorded.errors.push(String(error)),
   reviewDeps: {
     profileService: { fetchShortProfile: (id) => profiles.fetchShortProfile(id) },

@@ -151,7 +151,7 @@ export function PlaceDetailedDialog({ markerId, isAdditionThisLocation = false, 
   const marker = model.marker;
   const shift = drag.shift;
   return (
-    <div className="place-detailed" data-testid="place-detailed" data-marker-id={markerId} style={{ backgroundColor: drag.exposed ? 'black' : cssColor(theme.colors.background) }} {...drag.handlers}>
+    <div className="place-detailed" data-testid="place-detailed" data-marker-id={markerId} style={{ backgroundColor: drag.exposed ? 'black' : cssColor(theme.colors.background), userSelect: drag.shift ? 'none' : undefined }} {...drag.handlers}>
       <div
         className="place-detailed-page"
         data-testid="place-detailed-page"

@@ -66,7 +66,11 @@ export function useDismissDrag(onDismissed: () => void, scroller: RefObject<HTML
     if (!s) return;
     const dx = x - s.x;
     const dy = y - s.y;
-    s.axis ??= dragAxis(s, dx, dy);
+    if (s.axis === null) {
+      s.axis = dragAxis(s, dx, dy);
+      // A mouse drag that moves the page selects no text on its way.
+      if (s.axis === 'down' || s.axis === 'sideways') window.getSelection()?.removeAllRanges();
+    }
     if (s.axis === 'down') setShift({ x: 0, y: Math.max(0, dy) });
     else if (s.axis === 'sideways') setShift({ x: Math.max(0, dx), y: 0 });
   };
