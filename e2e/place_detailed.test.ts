@@ -12,6 +12,7 @@ import { drawJpeg } from './pictures';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
+  opened: string[];
   pops: number;
   errors: string[];
   copies: { text: string; message: string }[];
@@ -163,6 +164,22 @@ describe('place card', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await tile.scrollIntoViewIfNeeded();
     await screenshot(page, 'place-detailed-moments-360');
+    await page.close();
+  });
+
+  test('the map applications sheet shows a picture of its own per application; the title goes whole into the address', async () => {
+    const page = await open('id=2');
+    await page.locator('[data-testid="place-launch-map"]').click();
+    const sheet = page.locator('[data-testid="map-launch-sheet"]');
+    await sheet.locator('[data-app]').first().waitFor();
+    const pictures = await sheet.locator('[data-app] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-asset')));
+    assert.equal(pictures.length, 3);
+    assert.equal(new Set(pictures).size, 3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'place-map-launch-sheet');
+    await sheet.locator('[data-app="yandex"]').click();
+    const [url] = (await recorded(page)).opened;
+    assert.match(url!, /&text=%D0%9B%D0%B5%D1%81%D0%BD%D0%B0%D1%8F%20/);
     await page.close();
   });
 

@@ -22,6 +22,8 @@ import { PostsFeedRequest } from '../../../src/data/models/posts';
 import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
 import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
 import { createWebImageCodec } from '../../../src/platform/image_codec/web';
+import { createWebMapLauncher } from '../../../src/platform/map_launcher/web';
+import { launchMarkerOnMap } from '../../../src/roamquill/ui/bottom_sheets/map_launch/map_launch_sheet';
 import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
 import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
 import { AppRouter, RouterView, argsRoute, optionalArgsRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
@@ -60,6 +62,7 @@ import { harnessPlaces, rootElement } from '../harness_support';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
+  opened: string[];
   pops: number;
   errors: string[];
   copies: { text: string; message: string }[];
@@ -91,7 +94,7 @@ const profiles = new ProfileRepository(api.profileRDS, api.profileRDSV2, new Pro
 const me = guest ? null : ProfileDTO.fromMap({ id: 1, nickname: 'traveller' });
 await S.load({ languageCode: 'ru' });
 
-const recorded: Recorded = { pushes: [], pops: 0, errors: [], copies: [] };
+const recorded: Recorded = { pushes: [], opened: [], pops: 0, errors: [], copies: [] };
 const reportError = (error: unknown) => {
   recorded.errors.push(error instanceof AppNetworkException ? error.error : String(error));
   void exceptions.handleException('place', error);
@@ -229,7 +232,8 @@ const deps: PlaceDetailedViewDeps = {
     scheduleWeek: async () => undefined,
     scheduleSeasons: async () => undefined,
     locationShare: async () => undefined,
-    launchMap: async () => undefined,
+    // The map sites' sheet; an opened address is only recorded.
+    launchMap: (m) => launchMarkerOnMap(createWebMapLauncher((url) => void recorded.opened.push(url)), m),
     copy: async (text, message) => void recorded.copies.push({ text, message }),
     showFailure: (error) => void showFailureSnackbar(error),
   },
