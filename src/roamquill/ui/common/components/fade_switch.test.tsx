@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { FadeSwitch } from './fade_switch';
 
 const layers = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLElement>('.app-fade-layer')].map((l) => `${l.textContent}:${l.classList.contains('app-fade-out') ? 'out' : l.classList.contains('app-fade-in') ? 'in' : 'still'}:${l.style.animationDuration}`);
+  [...container.querySelectorAll<HTMLElement>('.app-fade-layer')].map((l) => `${l.textContent}:${l.classList.contains('app-fade-out') ? 'out' : l.classList.contains('app-fade-in') || l.classList.contains('app-fade-in-again') ? 'in' : 'still'}:${l.style.animationDuration}`);
 
 describe('FadeSwitch', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -27,5 +27,24 @@ describe('FadeSwitch', () => {
     expect(layers(container)).toEqual(['more rows:out:250ms']);
     act(() => vi.advanceTimersByTime(250));
     expect(layers(container)).toEqual([]);
+  });
+
+  it('keeps the content mounted across a change, so a list keeps its scroller, and fades in again at every change', () => {
+    const view = (state: string) => (
+      <FadeSwitch state={state} duration={250}>
+        <div data-testid="scroller">{state}</div>
+      </FadeSwitch>
+    );
+    const { container, rerender } = render(view('loading'));
+    const current = () => container.querySelector('.app-fade-layer:not(.app-fade-out)')!;
+    const scroller = current().firstElementChild;
+    rerender(view('items'));
+    expect(current().firstElementChild).toBe(scroller);
+    const first = current().className;
+    act(() => vi.advanceTimersByTime(250));
+    rerender(view('loading'));
+    // Another animation name: the browser starts the fade anew.
+    expect(current().className).not.toBe(first);
+    expect(current().firstElementChild).toBe(scroller);
   });
 });

@@ -23,13 +23,15 @@ interface Shown {
 export function FadeSwitch({ state, duration, className, children }: FadeSwitchProps) {
   const last = useRef<Shown>({ state, content: children });
   const [leaving, setLeaving] = useState<Shown | null>(null);
-  // The first state is drawn as it is; only a change fades.
-  const [entered, setEntered] = useState<string | null>(null);
+  // The first state is drawn as it is; each change after it fades in again
+  // (two alternating animation names restart the animation without mounting
+  // the content anew: a list keeps its scroller).
+  const [changes, setChanges] = useState(0);
   // Both run before the change is painted: the old content is still the last one drawn.
   useLayoutEffect(() => {
     if (last.current.state === state) return;
     setLeaving(last.current.content == null ? null : last.current);
-    setEntered(state);
+    setChanges((n) => n + 1);
   }, [state]);
   useLayoutEffect(() => {
     last.current = { state, content: children };
@@ -44,7 +46,7 @@ export function FadeSwitch({ state, duration, className, children }: FadeSwitchP
   return (
     <div className={`app-fade-switch${layer}`} data-state={state}>
       {children != null && (
-        <div key={state} className={`app-fade-layer${entered === state ? ' app-fade-in' : ''}${layer}`} style={timing}>
+        <div key="current" className={`app-fade-layer${changes === 0 ? '' : changes % 2 ? ' app-fade-in' : ' app-fade-in-again'}${layer}`} style={timing}>
           {children}
         </div>
       )}

@@ -7,7 +7,7 @@ beforeAll(async () => {
 });
 
 const layers = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLElement>('.app-fade-layer')].map((l) => `${l.classList.contains('app-fade-out') ? 'out' : l.classList.contains('app-fade-in') ? 'in' : 'still'}:${l.style.animationDuration}`);
+  [...container.querySelectorAll<HTMLElement>('.app-fade-layer')].map((l) => `${l.classList.contains('app-fade-out') ? 'out' : l.classList.contains('app-fade-in') || l.classList.contains('app-fade-in-again') ? 'in' : 'still'}:${l.style.animationDuration}`);
 
 describe('friends empty box', () => {
   beforeEach(() => vi.useFakeTimers());
