@@ -5,6 +5,8 @@ export const APP_KEYS: readonly (readonly [group: string, key: string])[] = [
   ['Account settings', 'accountSettingDeleteUnavailableMessage'],
   ['Account settings', 'accountSettingDeleteUnavailableTitle'],
   ['Moment wizard', 'postCreateDraftSaveSheetTitle'],
+  ['Drafts', 'draftsViewModelDeleteError'],
+  ['Drafts', 'draftsViewModelDownloadEmpty'],
   ['Presents', 'presentSheetNoPosition'],
   ['Application review', 'appReviewViewFeedbackNotSent'],
 ];

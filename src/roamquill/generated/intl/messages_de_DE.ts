@@ -275,6 +275,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Entwurf löschen',
       'draftsViewDeleteDraftTitle', '"Möchten Sie den Entwurf wirklich löschen? Diese Aktion kann nicht rückgängig gemacht werden."',
       'draftsViewMarkers', 'Orte',
+      'draftsViewModelDeleteError', 'Der Entwurf konnte nicht gelöscht werden',
+      'draftsViewModelDownloadEmpty', 'Es gibt keine Entwürfe zum Speichern',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

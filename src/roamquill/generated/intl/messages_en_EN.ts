@@ -266,6 +266,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Delete Draft',
       'draftsViewDeleteDraftTitle', '"Do you really want to delete the Draft? This action cannot be undone."',
       'draftsViewMarkers', 'Locations',
+      'draftsViewModelDeleteError', 'Could not delete the draft',
+      'draftsViewModelDownloadEmpty', 'There are no drafts to save',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

@@ -276,6 +276,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Eliminar Borrador',
       'draftsViewDeleteDraftTitle', '"¿Realmente deseas eliminar el Borrador? Esta acción no se puede deshacer"',
       'draftsViewMarkers', 'Ubicaciones',
+      'draftsViewModelDeleteError', 'No se pudo eliminar el borrador',
+      'draftsViewModelDownloadEmpty', 'No hay borradores para guardar',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

@@ -280,6 +280,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Supprimer le brouillon',
       'draftsViewDeleteDraftTitle', '"Voulez-vous vraiment supprimer le brouillon ? Cette action est irréversible"',
       'draftsViewMarkers', 'Emplacements',
+      'draftsViewModelDeleteError', 'Impossible de supprimer le brouillon',
+      'draftsViewModelDownloadEmpty', 'Aucun brouillon à enregistrer',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

@@ -275,6 +275,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Elimina Bozza',
       'draftsViewDeleteDraftTitle', '"Vuoi davvero eliminare la Bozza? Questa azione non può essere annullata."',
       'draftsViewMarkers', 'Posizioni',
+      'draftsViewModelDeleteError', 'Impossibile eliminare la bozza',
+      'draftsViewModelDownloadEmpty', 'Non ci sono bozze da salvare',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

@@ -275,6 +275,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Удалить Черновик',
       'draftsViewDeleteDraftTitle', 'Действительно хотите удалить Черновик?\nОтменить действие невозможно',
       'draftsViewMarkers', 'Локации',
+      'draftsViewModelDeleteError', 'Не удалось удалить черновик',
+      'draftsViewModelDownloadEmpty', 'Нет черновиков для сохранения',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

@@ -275,6 +275,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Obriši Nacrt',
       'draftsViewDeleteDraftTitle', '"Da li zaista želite da izbrišete nacrt? Ova akcija ne može biti poništena."',
       'draftsViewMarkers', 'Lokacije',
+      'draftsViewModelDeleteError', 'Nije moguće obrisati nacrt',
+      'draftsViewModelDownloadEmpty', 'Nema nacrta za čuvanje',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

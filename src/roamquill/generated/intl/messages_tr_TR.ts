@@ -275,6 +275,8 @@ class MessageLookup extends MessageLookupByLibrary {
       'draftsViewDeleteButton', 'Taslağı Sil',
       'draftsViewDeleteDraftTitle', '"Taslak Silmek İstediğinizden Emin Misiniz? Bu İşlem Geri Alınamaz."',
       'draftsViewMarkers', 'Konumlar',
+      'draftsViewModelDeleteError', 'Taslak silinemedi',
+      'draftsViewModelDownloadEmpty', 'Kaydedilecek taslak yok',
       'draftsViewModelDownloadError', 'Не удалось сохранить черновики',
       'draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности',
       'draftsViewModelUploadError', 'Не удалось загрузить черновики',

@@ -675,6 +675,14 @@ export abstract class SMessages {
     return lookupText('draftsViewMarkers', 'Локации');
   }
 
+  get draftsViewModelDeleteError(): string {
+    return lookupText('draftsViewModelDeleteError', 'Не удалось удалить черновик');
+  }
+
+  get draftsViewModelDownloadEmpty(): string {
+    return lookupText('draftsViewModelDownloadEmpty', 'Нет черновиков для сохранения');
+  }
+
   get draftsViewModelDownloadError(): string {
     return lookupText('draftsViewModelDownloadError', 'Не удалось сохранить черновики');
   }
