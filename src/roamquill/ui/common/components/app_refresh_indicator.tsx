@@ -70,6 +70,8 @@ export function AppRefreshIndicator({ onRefresh, children, className }: AppRefre
           return false;
         }
         setPhase('dragging');
+        // A mouse pull may have begun a text selection in its first pixels.
+        window.getSelection()?.removeAllRanges();
       }
       setValue(Math.min(MAX_VALUE, Math.max(0, dy / REFRESH_DRAG_EXTENT)));
       return true;
