@@ -68,4 +68,22 @@ describe('AppRefreshIndicator', () => {
     await act(async () => undefined);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('a pull with the mouse does not tap what it started on', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    const { row } = mount(onRefresh);
+    const tapped = vi.fn();
+    row.addEventListener('click', tapped);
+    fireEvent.mouseDown(row, { button: 0, clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 400 });
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 400 });
+    fireEvent.click(row);
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(tapped).not.toHaveBeenCalled();
+    // A plain click afterwards is a tap again.
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
 });

@@ -54,6 +54,14 @@ export function AppRefreshIndicator({ onRefresh, children, className }: AppRefre
     const el = root.current;
     if (!el) return;
     let drag: Drag | null = null;
+    // A mouse pull ends with a click on what it started on: that click is not a tap.
+    let swallowClick = false;
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
     const start = (x: number, y: number, target: EventTarget | null) => {
       drag = latest.current.phase !== 'refreshing' && !scrolledDown(target, el) ? { x, y, vertical: null } : null;
     };
@@ -82,6 +90,8 @@ export function AppRefreshIndicator({ onRefresh, children, className }: AppRefre
         return;
       }
       drag = null;
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 0);
       if (latest.current.value < 1) {
         setPhase('idle');
         setValue(0);
@@ -121,7 +131,9 @@ export function AppRefreshIndicator({ onRefresh, children, className }: AppRefre
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClick, true);
     return () => {
+      el.removeEventListener('click', onClick, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
