@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PhotoDTO } from '../../data/models/common/photo_dto';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
+import { chatPersonalDependencies } from '../ui/views/chat_personal/chat_personal_source';
 import { DependencyContainer } from './dependency_container';
 import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
@@ -66,5 +67,20 @@ describe('the UI environment of the app', () => {
     await router.idle();
 
     expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 1 } });
+  });
+});
+
+describe('the conversation\'s attachment cards', () => {
+  test('open the shared route, the gallery and a button\'s address over the app\'s services', async () => {
+    const { router, platform } = await started();
+    const actions = chatPersonalDependencies(null).attachmentActions;
+    const photos = [PhotoDTO.create({ fullUrl: 'https://img.test/1.jpg' })];
+
+    actions.toRoute('route', 'r1');
+    await vi.waitFor(() => expect(router.current).toEqual({ name: 'RouteDetailedRoute', args: { routeId: 'r1' } }), { timeout: 15_000 });
+    actions.openPhotos({ photos, initialIndex: 0 });
+    await vi.waitFor(() => expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 0 } }));
+    actions.openButton(new URL('https://example.com/offer'));
+    expect(platform.browser.opened).toEqual(['https://example.com/offer']);
   });
 });
