@@ -6,7 +6,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PhotoDTO } from '../../data/models/common/photo_dto';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
+import { feedAttachmentDependencies } from '../ui/bottom_sheets/feed_attachment/feed_attachment_sheet';
 import { chatPersonalDependencies } from '../ui/views/chat_personal/chat_personal_source';
+import { devicePosition } from '../../platform/geolocation/fake';
 import { DependencyContainer } from './dependency_container';
 import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
@@ -82,5 +84,17 @@ describe('the conversation\'s attachment cards', () => {
     await vi.waitFor(() => expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 0 } }));
     actions.openButton(new URL('https://example.com/offer'));
     expect(platform.browser.opened).toEqual(['https://example.com/offer']);
+  });
+});
+
+describe('the content picker', () => {
+  test('searches places around the user\'s position once it is known', async () => {
+    const { container } = await started();
+    const deps = feedAttachmentDependencies();
+    container.common.geolocationService.position.value = devicePosition(51.4, 87.7);
+
+    const point = deps.searchPoint();
+
+    expect([point?.latitude, point?.longitude]).toEqual([51.4, 87.7]);
   });
 });
