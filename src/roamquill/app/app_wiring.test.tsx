@@ -2,7 +2,9 @@
 // of the app tree, built over the real container (fake platform, scripted
 // back-end), not the hand-built collaborators of the component tests.
 import 'fake-indexeddb/auto';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cleanupOverlays, renderWithApp } from '../ui/common/testing/ui_test_harness';
 import { PhotoDTO } from '../../data/models/common/photo_dto';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
@@ -64,7 +66,8 @@ async function started(): Promise<Started> {
   return { container, router, platform };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await cleanupOverlays();
   DependencyContainer.resetForTests();
 });
 
@@ -92,6 +95,24 @@ describe('the conversation\'s attachment cards', () => {
     await vi.waitFor(() => expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 0 } }));
     actions.openButton(new URL('https://example.com/offer'));
     expect(platform.browser.opened).toEqual(['https://example.com/offer']);
+  });
+});
+
+describe('the conversation\'s copy', () => {
+  test('puts the text on the clipboard and confirms it with the icon snackbar and its "copied" glyph', async () => {
+    const { platform } = await started();
+    await renderWithApp(<div />);
+    const deps = chatPersonalDependencies(null).model;
+
+    await act(async () => {
+      await deps.copyText('Встречаемся у озера');
+      deps.showCopied();
+    });
+
+    expect(platform.clipboard.text).toBe('Встречаемся у озера');
+    const snackbar = screen.getByTestId('icon-snackbar');
+    expect(snackbar.textContent).toBe('Сообщение скопировано');
+    expect(snackbar.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('RoamquillCommonIcons:e80b');
   });
 });
 
