@@ -22,6 +22,8 @@ import { routeMapDependencies, routePreviewMapDependencies } from '../ui/views/r
 import { DependencyContainer } from './dependency_container';
 import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
+import { placeDetailedDependencies } from '../ui/dialogs/place_detailed/place_detailed_source';
+import { PlaceDetailedDialogModel } from '../ui/dialogs/place_detailed/place_detailed_dialog_model';
 
 const hosts = {
   siteHostProd: 'site.test',
@@ -43,11 +45,18 @@ const devServer = {
   location: { latitude: 55.7, longitude: 37.6 },
 };
 
-/** The server list and its healthy server; every other request is not found. */
-const fetch = vi.fn(async (input: string) => {
+/** Bodies of the answers by path (the server list and its health are always there); every other request is not found. */
+let answers: Record<string, unknown> = {};
+/** Path and body of every request to the main server. */
+const sent: { path: string; body: unknown }[] = [];
+
+const fetch = vi.fn(async (input: string, init?: RequestInit) => {
   const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
   if (input.endsWith('/servers/dev.json')) return json([devServer]);
   if (input.endsWith('/v1/health/')) return json({ data: { status: 'ok', version: '1.0.0' } });
+  const path = new URL(input).pathname;
+  sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : null });
+  if (path in answers) return json(answers[path]);
   return json({ error: 'none' }, 404);
 });
 
@@ -67,6 +76,8 @@ async function started(): Promise<Started> {
 }
 
 afterEach(async () => {
+  answers = {};
+  sent.length = 0;
   await cleanupOverlays();
   DependencyContainer.resetForTests();
 });
@@ -157,5 +168,18 @@ describe('the own vehicle on the maps', () => {
 
   test('the picture of a route\'s PDF leaves it out', async () => {
     expect(await selfMarkersOf(() => routeMapControllerFactory({ ownVehicle: false }))).toEqual([]);
+  });
+});
+
+describe('the place card', () => {
+  test('lists the routes through the place', async () => {
+    await started();
+    answers['/v2/routes/read'] = { data: { data: [{ id: 'r1', name: 'Алтай', waypoints: [] }], count: 1 } };
+    const model = new PlaceDetailedDialogModel(placeDetailedDependencies(), 101);
+
+    await model.routesPaging.requestNextPage();
+
+    expect(sent.filter((r) => r.path === '/v2/routes/read').map((r) => r.body)).toMatchObject([{ markerIds: [101], limit: 20, offset: 0 }]);
+    expect((model.routesPaging.state.items ?? []).map((r) => r.name)).toEqual(['Алтай']);
   });
 });
