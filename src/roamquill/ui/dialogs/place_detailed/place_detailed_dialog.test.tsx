@@ -99,7 +99,7 @@ function deps(marker: MarkerDTO, reviews: MarkerReviewDTO[], loggedIn = true, po
     },
     moments: () => ({ fetch: async () => posts, startMomentAt: async () => undefined }),
     reportError: () => undefined,
-    reviewDeps: { profileService: { fetchShortProfile }, openProfile: () => undefined, reportError: () => undefined },
+    reviewDeps: { profileService: { fetchShortProfile }, isLoggedIn: () => true, openProfile: () => undefined, reportError: () => undefined },
     weatherService: { fetchWeather: async () => null },
     appLanguage: () => 'ru',
   };

@@ -48,7 +48,7 @@ export interface PlaceMoments {
   startMomentAt(marker: MarkerDTO): Promise<void>;
 }
 
-/** Trips through places (the routes feature fills it). */
+/** Trips through places. */
 export interface PlaceRoutes {
   fetch(request: RoutesReadRequest): Promise<readonly RouteDTO[]>;
 }
@@ -87,7 +87,7 @@ export interface PlaceDetailedDeps {
   readonly isLoggedIn: () => boolean;
   readonly router: PlaceDetailedRouter;
   readonly sheets: PlaceDetailedSheets;
-  /** Late collaborators: absent until their features are in the container. */
+  /** Late collaborators, read when used (the app supplies all three; a test may leave one out). */
   readonly likes?: () => PlaceLikes | null;
   readonly moments?: () => PlaceMoments | null;
   readonly routes?: () => PlaceRoutes | null;
@@ -242,7 +242,8 @@ export class PlaceDetailedDialogModel extends ViewModel {
 
   async fetchUser(): Promise<void> {
     const profileId = this.marker?.profileId ?? null;
-    if (profileId === null) return;
+    // A guest is shown no author: the server gives profiles to users only.
+    if (profileId === null || !this.deps.isLoggedIn()) return;
     this.author = (await this.runBusyFuture(() => this.deps.profileService.fetchShortProfile(profileId), { busyObject: this.authorKey, throwException: true })) ?? null;
     this.notifyListeners();
   }
