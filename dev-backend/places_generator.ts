@@ -36,11 +36,11 @@ export const DEFAULT_PLACE_COUNT = 300;
 
 /**
  * Every `NEAR_CENTRE_PERIOD`-th pair of places lies close to its city's centre
- * (within about a kilometre), so the map's first view over a city shows pins
+ * (within about two kilometres), so the map's first view over a city shows pins
  * at its start zoom; the others spread over some 60 km.
  */
 export const NEAR_CENTRE_PERIOD = 25;
-const NEAR_SPREAD = 0.02;
+const NEAR_SPREAD = 0.04;
 const FAR_SPREAD = { latitude: 1.0, longitude: 1.6 } as const;
 
 /** Whether the `i`-th generated place lies near its city's centre. */
