@@ -45,6 +45,12 @@ const deps: ChatPersonalScreenDeps = {
   openLink: (target) => void pushed.push(`link:${target.kind}`),
   selectionClick: () => undefined,
   reportError: (e) => void errors.push(String(e)),
+  attachmentActions: {
+    toRoute: (type, id) => void pushed.push(`open:${type}:${id}`),
+    openPhotos: () => void pushed.push('PhotosRoute'),
+    openButton: (url) => void pushed.push(`button:${url.toString()}`),
+    shareHost: 'share.test',
+  },
 };
 
 function Blank() {

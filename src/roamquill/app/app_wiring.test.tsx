@@ -1,0 +1,86 @@
+// What the app itself supplies to its screens: the environments and contexts
+// of the app tree, built over the real container (fake platform, scripted
+// back-end), not the hand-built collaborators of the component tests.
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { PhotoDTO } from '../../data/models/common/photo_dto';
+import { createFakePlatform, type FakePlatform } from '../../platform';
+import { envSettingsOf } from '../services/env/env_settings';
+import { chatPersonalDependencies } from '../ui/views/chat_personal/chat_personal_source';
+import { DependencyContainer } from './dependency_container';
+import { createAppRouter, type AppRouter } from './router';
+import { appUiEnvironment } from './ui_environment';
+
+const hosts = {
+  siteHostProd: 'site.test',
+  siteHostGlobal: 'site.test',
+  apiHostDev: 'api.dev.test',
+  apiHostProd: 'api.prod.test',
+  apiHostGlobal: 'api.global.test',
+};
+
+const devServer = {
+  id: 'dev.one',
+  isGlobal: false,
+  isActive: true,
+  type: 4,
+  apiUrl: 'api.dev.test',
+  chatGrpcUrl: 'chat.dev.test:4443',
+  chatCentrifugeUrl: 'rt.dev.test',
+  countryCode: 'RU',
+  location: { latitude: 55.7, longitude: 37.6 },
+};
+
+/** The server list and its healthy server; every other request is not found. */
+const fetch = vi.fn(async (input: string) => {
+  const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  if (input.endsWith('/servers/dev.json')) return json([devServer]);
+  if (input.endsWith('/v1/health/')) return json({ data: { status: 'ok', version: '1.0.0' } });
+  return json({ error: 'none' }, 404);
+});
+
+interface Started {
+  readonly container: DependencyContainer;
+  readonly router: AppRouter;
+  readonly platform: FakePlatform;
+}
+
+async function started(): Promise<Started> {
+  const platform = createFakePlatform();
+  DependencyContainer.resetForTests({ platform: () => platform, settings: () => envSettingsOf('dev', hosts), fetch, reportError: () => {} });
+  const container = new DependencyContainer();
+  const router = createAppRouter();
+  expect(await container.initCriticalServices(router, () => {})).toBe(true);
+  return { container, router, platform };
+}
+
+afterEach(() => {
+  DependencyContainer.resetForTests();
+});
+
+describe('the UI environment of the app', () => {
+  test('a photo tap opens the gallery on the root router at the photo tapped', async () => {
+    const { router } = await started();
+    const photos = [PhotoDTO.create({ fullUrl: 'https://img.test/1.jpg' }), PhotoDTO.create({ fullUrl: 'https://img.test/2.jpg' })];
+
+    appUiEnvironment.openPhotos(photos, 1);
+    await router.idle();
+
+    expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 1 } });
+  });
+});
+
+describe('the conversation\'s attachment cards', () => {
+  test('open the shared route, the gallery and a button\'s address over the app\'s services', async () => {
+    const { router, platform } = await started();
+    const actions = chatPersonalDependencies(null).attachmentActions;
+    const photos = [PhotoDTO.create({ fullUrl: 'https://img.test/1.jpg' })];
+
+    actions.toRoute('route', 'r1');
+    await vi.waitFor(() => expect(router.current).toEqual({ name: 'RouteDetailedRoute', args: { routeId: 'r1' } }), { timeout: 15_000 });
+    actions.openPhotos({ photos, initialIndex: 0 });
+    await vi.waitFor(() => expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 0 } }));
+    actions.openButton(new URL('https://example.com/offer'));
+    expect(platform.browser.opened).toEqual(['https://example.com/offer']);
+  });
+});
