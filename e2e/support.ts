@@ -1,4 +1,5 @@
 // Shared helpers of the end-to-end tests: one Chromium per test file, phone-sized pages.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -291,5 +292,38 @@ export function serveHarness(root: string, optimize: readonly string[] = []): { 
     get url() {
       return url;
     },
+  };
+}
+
+/** What a page logged that a clean run never logs: error-level console lines, uncaught errors and crash reports. */
+export interface ConsoleWatch {
+  /** Everything caught so far, each line prefixed with its page's name. */
+  readonly problems: readonly string[];
+  /** Watches one more page (a second user's, a popup) under `name`. */
+  watch(page: Page, name: string): void;
+  /** Fails with every line caught when there is any. */
+  assertClean(): void;
+}
+
+/**
+ * Watches pages for console errors, uncaught page errors, crash reports (the
+ * web crash reporter writes them as "Crash report …" lines) and a page that
+ * crashed; a journey asserts at its end that none came.
+ */
+export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
+  const problems: string[] = [];
+  const watch = (p: Page, label: string) => {
+    p.on('console', (m) => {
+      const text = m.text();
+      if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${m.location().url})`);
+    });
+    p.on('pageerror', (e) => problems.push(`${label} uncaught: ${String(e)}`));
+    p.on('crash', () => problems.push(`${label} crashed`));
+  };
+  if (page) watch(page, name);
+  return {
+    problems,
+    watch,
+    assertClean: () => assert.deepEqual(problems, [], 'nothing is logged at error level and no crash is reported'),
   };
 }
