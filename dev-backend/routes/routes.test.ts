@@ -107,8 +107,8 @@ describe('route stand-in', () => {
     await author.service.createRoute(RouteCreateRequest.create({ name: 'Вдоль залива', duration: 7200, photos: [`${backend.url}/media/photos/p1.jpeg`] }));
     const feed = author.feed.recentController;
     await feed.requestNextPage();
-    const first = feed.state.items?.[0]?.route;
-    expect([first?.name, first?.author?.id, first?.photos[0]?.fullUrl]).toEqual(['Вдоль залива', 1, `${backend.url}/media/photos/p1.jpeg`]);
+    const first = feed.state.items?.[0]?.route ?? null;
+    expect([first?.name, (first?.author as { id?: number } | null | undefined)?.id, first?.photos[0]?.fullUrl]).toEqual(['Вдоль залива', 1, `${backend.url}/media/photos/p1.jpeg`]);
     const routesOf = async (userId: number) => {
       const answer = await fetch(`${backend.url}/v2/profiles/getContent`, { method: 'POST', headers: { authorization: 'Bearer dev-token-2' }, body: JSON.stringify({ userId, types: [24] }) });
       const { data } = (await answer.json()) as { data: { responses: { result: { route: { id: string; name: string } }[] }[] } };
