@@ -6,7 +6,17 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PhotoDTO } from '../../data/models/common/photo_dto';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
+import { feedAttachmentDependencies } from '../ui/bottom_sheets/feed_attachment/feed_attachment_sheet';
 import { chatPersonalDependencies } from '../ui/views/chat_personal/chat_personal_source';
+import { devicePosition } from '../../platform/geolocation/fake';
+import type { MapTypeEnum } from '../../data/models/map';
+import type { AppOSMMapController } from '../utils/map/app_osm_map_controller';
+import type { IAppMapController, MapControllerOptions } from '../utils/map/app_map_controller';
+import { postsMapDependencies } from '../ui/views/posts_map/posts_map_source';
+import { postCreateLocationSource } from '../ui/views/post_create/post_create_location_source';
+import { placeMapSource } from '../ui/views/place_create/views/1_place_create_map/place_map_source';
+import { routeEditMapDependencies, routeMapControllerFactory } from '../ui/views/route_create/views/route_edit_map/route_edit_map_source';
+import { routeMapDependencies, routePreviewMapDependencies } from '../ui/views/route/views/route_map/route_map_source';
 import { DependencyContainer } from './dependency_container';
 import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
@@ -82,5 +92,49 @@ describe('the conversation\'s attachment cards', () => {
     await vi.waitFor(() => expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 0 } }));
     actions.openButton(new URL('https://example.com/offer'));
     expect(platform.browser.opened).toEqual(['https://example.com/offer']);
+  });
+});
+
+describe('the content picker', () => {
+  test('searches places around the user\'s position once it is known', async () => {
+    const { container } = await started();
+    const deps = feedAttachmentDependencies();
+    container.common.geolocationService.position.value = devicePosition(51.4, 87.7);
+
+    const point = deps.searchPoint();
+
+    expect([point?.latitude, point?.longitude]).toEqual([51.4, 87.7]);
+  });
+});
+
+describe('the own vehicle on the maps', () => {
+  type Factory = (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
+  const maps: readonly (readonly [string, () => Factory])[] = [
+    ['the moments map', () => postsMapDependencies().createController],
+    ['the moment\'s location map', () => postCreateLocationSource(null).deps.createController],
+    ['the place\'s location map and address picker', () => placeMapSource().model.createController],
+    ['the route editor', () => routeEditMapDependencies(null).createController],
+    ['the route\'s map', () => routeMapDependencies(null).createController],
+    ['the route preview\'s map', () => routePreviewMapDependencies(null).createController],
+  ];
+
+  /** The own-vehicle markers an OpenStreetMap adapter of the factory draws at a known position with a known picture. */
+  async function selfMarkersOf(factory: () => Factory) {
+    const { container } = await started();
+    container.common.geolocationService.position.value = devicePosition(51.4, 87.7);
+    container.common.carsService.userCarIcon.next(new Uint8Array([1, 2, 3]));
+    const map = factory()('osm', {}) as AppOSMMapController;
+    const stop = map.followSelfVehicle();
+    const layers = map.markerLayers;
+    stop();
+    return layers.length === 4 ? layers[3]!.map((m) => m.point) : [];
+  }
+
+  test.each(maps)('%s draws it at the user\'s position', async (_name, factory) => {
+    expect(await selfMarkersOf(factory)).toEqual([{ latitude: 51.4, longitude: 87.7 }]);
+  });
+
+  test('the picture of a route\'s PDF leaves it out', async () => {
+    expect(await selfMarkersOf(() => routeMapControllerFactory({ ownVehicle: false }))).toEqual([]);
   });
 });
