@@ -4,8 +4,8 @@
 // own profile's routes tab.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
-import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './route_steps';
+import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -73,6 +73,7 @@ test('a route: editor → wizard → previews → published; after a reload in t
   await page.click(`${HOME} [data-testid="feed-tab-3"]`);
   const inFeed = page.locator(`${HOME} [data-testid="feed-list-3"] .feed-list-item`, { hasText: name }).first();
   await inFeed.waitFor({ timeout: 15000 });
+  await settledInView(inFeed);
   await screenshot(page, 'journey-route-feed');
   await inFeed.getByText('Смотреть маршрут').click();
   const detailed = page.locator('[data-route="RouteDetailedRoute"]:not(.ion-page-hidden)');

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, screenshot, serveHarness, setupE2e } from './support';
-import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './route_steps';
+import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 declare global {
   interface Window {

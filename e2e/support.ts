@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
@@ -326,4 +326,21 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
     watch,
     assertClean: () => assert.deepEqual(problems, [], 'nothing is logged at error level and no crash is reported'),
   };
+}
+
+/** Waits until the element lies wholly across the screen's width and stands still (a pager or a sheet has settled). */
+export async function settledInView(locator: Locator): Promise<void> {
+  const handle = await locator.elementHandle({ timeout: 15000 });
+  await locator.page().waitForFunction(
+    (el) => {
+      const r = el!.getBoundingClientRect();
+      const key = `${r.left},${r.top},${r.width}`;
+      const w = window as unknown as { settledKey?: string };
+      const same = w.settledKey === key;
+      w.settledKey = key;
+      return same && r.width > 0 && r.left >= 0 && r.right <= innerWidth;
+    },
+    handle,
+    { polling: 100, timeout: 15000 },
+  );
 }

@@ -1,5 +1,6 @@
-// Steps of the route editor and the route wizard in the built app, shared by
-// the route tests and the journeys.
+// Steps through the built app's screens shared by the tests and the journeys:
+// a gallery photo picked through the source sheet and the photo editor, the
+// route editor's stops and the route wizard's pages.
 import type { Page } from 'playwright-core';
 import { drawJpeg } from './pictures';
 
@@ -32,15 +33,9 @@ export async function legsSettled(page: Page): Promise<void> {
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-legs-loading') === 'false', EDITOR, { timeout: 10000 });
 }
 
-/** Writes the shown page's description and picks one photo for it through the source sheet and the photo editor. */
-export async function describePage(page: Page, text: string, color: string): Promise<void> {
-  const area = page.locator(`${WIZARD} [data-testid="route-create-page"]`);
-  await area.locator('[data-testid="app-markdown-field"] [role="textbox"]').click();
-  await area.locator('textarea.app-md-field-editor').fill(text);
-  // Leaving the field shows its rendering, which moves what is below it: leave first, then tap.
-  await area.locator('textarea.app-md-field-editor').evaluate((el) => (el as HTMLTextAreaElement).blur());
-  await area.locator('[data-testid="app-markdown-field"][data-editing="false"]').waitFor();
-  await area.locator('[data-testid="feed-create-photos-add"]').click();
+/** Picks one gallery photo for the photo row in `scope` through the source sheet and the photo editor. */
+export async function pickPhoto(page: Page, scope: string, color: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="feed-create-photos-add"]`).first().click();
   const source = page.locator('[data-testid="media-source-sheet"]');
   await source.waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -49,5 +44,17 @@ export async function describePage(page: Page, text: string, color: string): Pro
   const editor = page.locator('[data-route="PhotosEditRoute"]');
   await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
   await editor.waitFor({ state: 'detached', timeout: 15000 });
-  await area.locator('[data-testid="feed-create-photos"]').waitFor({ timeout: 15000 });
+  await page.locator(`${scope} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15000 });
+}
+
+/** Writes the shown wizard page's description and picks one photo for it. */
+export async function describePage(page: Page, text: string, color: string): Promise<void> {
+  const scope = `${WIZARD} [data-testid="route-create-page"]`;
+  const area = page.locator(scope);
+  await area.locator('[data-testid="app-markdown-field"] [role="textbox"]').click();
+  await area.locator('textarea.app-md-field-editor').fill(text);
+  // Leaving the field shows its rendering, which moves what is below it: leave first, then tap.
+  await area.locator('textarea.app-md-field-editor').evaluate((el) => (el as HTMLTextAreaElement).blur());
+  await area.locator('[data-testid="app-markdown-field"][data-editing="false"]').waitFor();
+  await pickPhoto(page, scope, color);
 }
