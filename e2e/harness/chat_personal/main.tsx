@@ -40,6 +40,7 @@ const deps: ChatPersonalScreenDeps = {
     },
     navigateByNick: async (nick) => void pushed.push(`@${nick}`),
     copyText: async () => undefined,
+    showCopied: () => undefined,
     pickContent: async () => place,
   },
   openLink: (target) => void pushed.push(`link:${target.kind}`),

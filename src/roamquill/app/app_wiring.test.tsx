@@ -2,7 +2,9 @@
 // of the app tree, built over the real container (fake platform, scripted
 // back-end), not the hand-built collaborators of the component tests.
 import 'fake-indexeddb/auto';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cleanupOverlays, renderWithApp } from '../ui/common/testing/ui_test_harness';
 import { PhotoDTO } from '../../data/models/common/photo_dto';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
@@ -20,6 +22,8 @@ import { routeMapDependencies, routePreviewMapDependencies } from '../ui/views/r
 import { DependencyContainer } from './dependency_container';
 import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
+import { placeDetailedDependencies } from '../ui/dialogs/place_detailed/place_detailed_source';
+import { PlaceDetailedDialogModel } from '../ui/dialogs/place_detailed/place_detailed_dialog_model';
 
 const hosts = {
   siteHostProd: 'site.test',
@@ -41,11 +45,18 @@ const devServer = {
   location: { latitude: 55.7, longitude: 37.6 },
 };
 
-/** The server list and its healthy server; every other request is not found. */
-const fetch = vi.fn(async (input: string) => {
+/** Bodies of the answers by path (the server list and its health are always there); every other request is not found. */
+let answers: Record<string, unknown> = {};
+/** Path and body of every request to the main server. */
+const sent: { path: string; body: unknown }[] = [];
+
+const fetch = vi.fn(async (input: string, init?: RequestInit) => {
   const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
   if (input.endsWith('/servers/dev.json')) return json([devServer]);
   if (input.endsWith('/v1/health/')) return json({ data: { status: 'ok', version: '1.0.0' } });
+  const path = new URL(input).pathname;
+  sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : null });
+  if (path in answers) return json(answers[path]);
   return json({ error: 'none' }, 404);
 });
 
@@ -64,7 +75,10 @@ async function started(): Promise<Started> {
   return { container, router, platform };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  answers = {};
+  sent.length = 0;
+  await cleanupOverlays();
   DependencyContainer.resetForTests();
 });
 
@@ -92,6 +106,24 @@ describe('the conversation\'s attachment cards', () => {
     await vi.waitFor(() => expect(router.current).toEqual({ name: 'PhotosRoute', args: { photos, initialIndex: 0 } }));
     actions.openButton(new URL('https://example.com/offer'));
     expect(platform.browser.opened).toEqual(['https://example.com/offer']);
+  });
+});
+
+describe('the conversation\'s copy', () => {
+  test('puts the text on the clipboard and confirms it with the icon snackbar and its "copied" glyph', async () => {
+    const { platform } = await started();
+    await renderWithApp(<div />);
+    const deps = chatPersonalDependencies(null).model;
+
+    await act(async () => {
+      await deps.copyText('Встречаемся у озера');
+      deps.showCopied();
+    });
+
+    expect(platform.clipboard.text).toBe('Встречаемся у озера');
+    const snackbar = screen.getByTestId('icon-snackbar');
+    expect(snackbar.textContent).toBe('Сообщение скопировано');
+    expect(snackbar.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('RoamquillCommonIcons:e80b');
   });
 });
 
@@ -136,5 +168,18 @@ describe('the own vehicle on the maps', () => {
 
   test('the picture of a route\'s PDF leaves it out', async () => {
     expect(await selfMarkersOf(() => routeMapControllerFactory({ ownVehicle: false }))).toEqual([]);
+  });
+});
+
+describe('the place card', () => {
+  test('lists the routes through the place', async () => {
+    await started();
+    answers['/v2/routes/read'] = { data: { data: [{ id: 'r1', name: 'Алтай', waypoints: [] }], count: 1 } };
+    const model = new PlaceDetailedDialogModel(placeDetailedDependencies(), 101);
+
+    await model.routesPaging.requestNextPage();
+
+    expect(sent.filter((r) => r.path === '/v2/routes/read').map((r) => r.body)).toMatchObject([{ markerIds: [101], limit: 20, offset: 0 }]);
+    expect((model.routesPaging.state.items ?? []).map((r) => r.name)).toEqual(['Алтай']);
   });
 });

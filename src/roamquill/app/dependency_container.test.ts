@@ -10,6 +10,7 @@ import { envSettingsOf } from '../services/env/env_settings';
 import { CriticalDependency } from './critical_dependency';
 import { DependencyContainer, NotInitializedError, STEP_TIME_LIMIT_MS } from './dependency_container';
 import { createAppRouter } from './router';
+import { TranslationModelDeferredError } from '../../platform/translation/port';
 
 const hosts = {
   siteHostProd: 'site.test',
@@ -137,6 +138,13 @@ describe('start-up sequence', () => {
 
     expect(values).toEqual([0.05, 0.2, 0.5, 0.625, 0.75, 0.875, 1.0]);
     expect(platform.crash.records).toMatchObject([{ reason: 'Cant initialize Push service', fatal: false, message: expect.stringContaining('Push service timeout') }]);
+  });
+
+  test('translation models the platform puts off are no start-up failure', async () => {
+    platform.translation.downloadModel = () => Promise.reject(new TranslationModelDeferredError('fetched on a gesture'));
+    const container = new DependencyContainer();
+    await container.initialization(createAppRouter(), () => {});
+    expect(platform.crash.records).toEqual([]);
   });
 
   test('a failing step is reported and skipped; processStep never fails', async () => {

@@ -1,6 +1,10 @@
 // Downloads the most needed translation models at start-up: Russian, English
-// and the device's own language, one after another.
-import type { LanguageCode, Translation } from '../../../platform/translation/port';
+// and the device's own language, one after another. A model the platform has
+// none of, or whose download it puts off (a browser fetches models only on a
+// user's gesture), is an expected outcome: it comes with the first
+// translation a user asks for.
+import { logger } from '../../../logger';
+import { TranslationModelDeferredError, TranslationUnsupportedError, type LanguageCode, type Translation } from '../../../platform/translation/port';
 
 export interface TranslateModelServiceDeps {
   readonly translation: Pick<Translation, 'supported' | 'isModelDownloaded' | 'downloadModel'>;
@@ -28,7 +32,13 @@ export class TranslateModelService {
     if (!this.deps.translation.supported) return;
     const codes = [...new Set(['ru', 'en', languageOf(this.deps.deviceLanguage())])].filter((c) => c !== '');
     for (const code of codes) {
-      if (!(await this.deps.translation.isModelDownloaded(code))) await this.deps.translation.downloadModel(code);
+      if (await this.deps.translation.isModelDownloaded(code)) continue;
+      try {
+        await this.deps.translation.downloadModel(code);
+      } catch (error) {
+        if (!(error instanceof TranslationModelDeferredError || error instanceof TranslationUnsupportedError)) throw error;
+        logger.info(`Translation: no ${code} model now (${error.message})`);
+      }
     }
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
 import { FakeTranslation } from '../../../../platform/translation/fake';
+import { TranslationModelDeferredError, TranslationUnsupportedError } from '../../../../platform/translation/port';
 import { LangDetectService } from '../../../services/lang_detect/lang_detect_service';
 import { TranslateModelService } from '../../../services/lang_detect/translate_model_service';
 import { FeedTranslateButtonModel } from '../feed_translate_button/feed_translate_button';
@@ -171,5 +172,19 @@ describe('TranslateModelService', () => {
     engine.failDownload = 'always';
     await expect(new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' }).init()).rejects.toThrow();
     expect(engine.downloads).toEqual(['ru']);
+  });
+
+  it.each([
+    ['put off by the platform', new TranslationModelDeferredError('on a gesture')],
+    ['not offered by the platform', new TranslationUnsupportedError('no model')],
+  ])('a download %s is no failure: the other models are still asked for', async (_name, refusal) => {
+    const engine = new FakeTranslation();
+    const tried: string[] = [];
+    engine.downloadModel = async (code) => {
+      tried.push(code);
+      throw refusal;
+    };
+    await expect(new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' }).init()).resolves.toBeUndefined();
+    expect(tried).toEqual(['ru', 'en', 'de']);
   });
 });

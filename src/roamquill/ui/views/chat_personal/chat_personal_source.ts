@@ -4,10 +4,9 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
 import { PhotosRoute } from '../../../app/router/routes';
-import { S } from '../../../generated/l10n/l10n';
-import { copyToClipboard } from '../../common/snackbar/snackbar_util';
 import type { ChatPersonalDeps } from './chat_personal_view_model';
 import type { ChatAttachmentActions } from './components/attachments/attachment_actions';
+import { showMessageCopiedSnackbar } from './components/copied_snackbar';
 import type { MessageLinkTarget } from './components/message_row_logic';
 
 export interface ChatPersonalScreenDeps {
@@ -31,7 +30,8 @@ export function chatPersonalDependencies(pageRouter: AppRouter | null): ChatPers
       profile: () => critical.profileService.current,
       router,
       navigateByNick,
-      copyText: (text) => copyToClipboard(platform.clipboard, text, { messageText: S.current.chatMessageCoped }),
+      copyText: (text) => platform.clipboard.writeText(text),
+      showCopied: showMessageCopiedSnackbar,
       pickContent: async () => {
         const { showFeedAttachmentContentSheet } = await import('../../bottom_sheets/feed_attachment/feed_attachment_sheet');
         return (await showFeedAttachmentContentSheet()) ?? null;
