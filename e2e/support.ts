@@ -344,3 +344,18 @@ export async function settledInView(locator: Locator): Promise<void> {
     { polling: 100, timeout: 15000 },
   );
 }
+
+/**
+ * The device's back button (Ionic's "backbutton" event): the top page or
+ * sheet goes back. With `until`, pressed again (a press during a page's
+ * transition is not taken) until that selector has gone.
+ */
+export async function pressBack(page: Page, until?: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    if (until === undefined) return;
+    const gone = page.waitForSelector(until, { state: 'detached', timeout: attempt < 3 ? 2000 : 10000 });
+    if (attempt >= 3) return void (await gone);
+    if (await gone.then(() => true, () => false)) return;
+  }
+}
