@@ -140,10 +140,18 @@ describe('start-up sequence', () => {
     expect(platform.crash.records).toMatchObject([{ reason: 'Cant initialize Push service', fatal: false, message: expect.stringContaining('Push service timeout') }]);
   });
 
-  test('translation models the platform puts off are no start-up failure', async () => {
-    platform.translation.downloadModel = () => Promise.reject(new TranslationModelDeferredError('fetched on a gesture'));
+  test.each([
+    ['put off by the platform', () => void (platform.translation.downloadModel = () => Promise.reject(new TranslationModelDeferredError('fetched on a gesture')))],
+    ['waiting for the platform', () => platform.translation.holdDownloads()],
+  ])('translation models %s neither hold the start-up nor are reported', async (_name, arrange) => {
+    arrange();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const container = new DependencyContainer();
-    await container.initialization(createAppRouter(), () => {});
+    const { values, onProgress } = progressOf();
+    const run = container.initialization(createAppRouter(), onProgress);
+    // No step's time limit passes: the start-up ends with the clock standing still.
+    while (!values.includes(1)) await new Promise((resolve) => setImmediate(resolve));
+    await run;
     expect(platform.crash.records).toEqual([]);
   });
 

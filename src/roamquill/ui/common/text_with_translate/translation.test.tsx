@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
+import { logger } from '../../../../logger';
 import { FakeTranslation } from '../../../../platform/translation/fake';
 import { TranslationModelDeferredError, TranslationUnsupportedError } from '../../../../platform/translation/port';
 import { LangDetectService } from '../../../services/lang_detect/lang_detect_service';
@@ -164,14 +165,27 @@ describe('TranslateModelService', () => {
     const service = new TranslateModelService({ translation: engine, deviceLanguage: () => locale });
     await service.init();
     await service.init();
+    await service.downloaded;
     expect(engine.downloads).toEqual(wanted);
   });
 
-  it('a failed download ends the run', async () => {
+  it('start-up does not wait for the downloads; a failed download ends them and is logged', async () => {
     const engine = new FakeTranslation();
+    engine.holdDownloads();
     engine.failDownload = 'always';
-    await expect(new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' }).init()).rejects.toThrow();
-    expect(engine.downloads).toEqual(['ru']);
+    const lines: string[] = [];
+    logger.setSink({ info: () => {}, error: (line) => void lines.push(line) });
+    try {
+      const service = new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' });
+      await service.init();
+      expect(engine.downloads).toEqual(['ru']);
+      engine.releaseDownloads();
+      await service.downloaded;
+      expect(engine.downloads).toEqual(['ru']);
+      expect(lines).toEqual(['Translation: a model download failed']);
+    } finally {
+      logger.setSink(logger.silent);
+    }
   });
 
   it.each([
@@ -184,7 +198,9 @@ describe('TranslateModelService', () => {
       tried.push(code);
       throw refusal;
     };
-    await expect(new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' }).init()).resolves.toBeUndefined();
+    const service = new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' });
+    await service.init();
+    await service.downloaded;
     expect(tried).toEqual(['ru', 'en', 'de']);
   });
 });
