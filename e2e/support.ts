@@ -354,8 +354,8 @@ export async function pressBack(page: Page, until?: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     if (until === undefined) return;
-    const gone = page.waitForSelector(until, { state: 'detached', timeout: attempt < 3 ? 2000 : 10000 });
-    if (attempt >= 3) return void (await gone);
+    const gone = page.waitForSelector(until, { state: 'detached', timeout: attempt < 2 ? 5000 : 10000 });
+    if (attempt >= 2) return void (await gone);
     if (await gone.then(() => true, () => false)) return;
   }
 }
