@@ -20,8 +20,7 @@ export async function open(page: Page, target: string | (() => Promise<unknown>)
 /** Leaves the screen `route` with its app bar's back arrow when it has one, else with the device's back button. */
 export async function leave(page: Page, route: string): Promise<void> {
   const arrow = page.locator(`${SHOWN(route)} [data-testid="app-bar-back"]`).first();
-  if (await arrow.isVisible()) {
-    await arrow.click();
-    await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached', timeout: 10000 });
-  } else await pressBack(page, `[data-route="${route}"]`);
+  const tapped = (await arrow.isVisible()) && (await arrow.click({ timeout: 3000 }).then(() => true, () => false));
+  if (tapped) await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached', timeout: 10000 });
+  else await pressBack(page, `[data-route="${route}"]`);
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type DevBackend } from '../server';
 import { generateContent } from '../content_generator';
 import { devPlaces } from './markers';
+import { loadFixture } from '../state';
 import { ApiService } from '../../src/data/common/api_service';
 import { createMainRestClient } from '../../src/data/common/network/clients';
 import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
@@ -136,6 +137,18 @@ describe('likes', () => {
     expect(await likes.like(LikeRequest.create({ articleId: 'article-2' }))).toBeNull();
     expect(likes.isArticleLiked('article-2')).toBe(false);
     expect(snacks).toEqual([S.current.cantSetLike]);
+  });
+});
+
+describe('the notifications fixture', () => {
+  it('every moment a notification points at can be opened', async () => {
+    const { messages } = loadFixture<{ messages: { chatId: string; attachments?: Record<string, string> }[] }>('chats.json');
+    const ids = messages
+      .filter((m) => m.chatId.startsWith('notifications-') && m.attachments?.['5'])
+      .flatMap((m) => (JSON.parse(m.attachments!['5']!) as { id: string }[]).map((p) => p.id));
+    expect(ids.length).toBeGreaterThan(0);
+    const { posts } = services('dev-token-1', 1);
+    for (const id of ids) expect((await posts.fetchOnePost(id)).id).toBe(id);
   });
 });
 
