@@ -295,6 +295,12 @@ export function serveHarness(root: string, optimize: readonly string[] = []): { 
   };
 }
 
+/**
+ * Reads whose 404 is an expected answer the app handles quietly: the own
+ * check-in of a place or route that the user has not checked in to.
+ */
+const EXPECTED_NOT_FOUND: readonly RegExp[] = [/\/v2\/(markers|routes)\/[^/]+\/check-in$/];
+
 /** What a page logged that a clean run never logs: error-level console lines, uncaught errors and crash reports. */
 export interface ConsoleWatch {
   /** Everything caught so far, each line prefixed with its page's name. */
@@ -315,7 +321,10 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
   const watch = (p: Page, label: string) => {
     p.on('console', (m) => {
       const text = m.text();
-      if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${m.location().url})`);
+      const url = m.location().url;
+      // The browser's own line for an answer the app takes as an expected outcome.
+      if (/^Failed to load resource: the server responded with a status of 404/.test(text) && EXPECTED_NOT_FOUND.some((r) => r.test(url))) return;
+      if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${url})`);
     });
     p.on('pageerror', (e) => problems.push(`${label} uncaught: ${String(e)}`));
     p.on('crash', () => problems.push(`${label} crashed`));
