@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
-import { drawJpeg } from './pictures';
+import { pickPhoto } from './app_steps';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
@@ -16,20 +16,6 @@ const FULL = '[data-route="ArticlePreviewRoute"]';
 
 async function signIn(page: Page): Promise<void> {
   return signInThroughScreens(page, { cell: 3 });
-}
-
-/** Picks one gallery photo through the source sheet and the photo editor. */
-async function pickPhoto(page: Page, screen: string, color: string): Promise<void> {
-  await page.locator(`${screen} [data-testid="feed-create-photos-add"]`).first().click();
-  const source = page.locator('[data-testid="media-source-sheet"]');
-  await source.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await source.getByText('Выбрать из галереи').click();
-  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
-  const editor = page.locator('[data-route="PhotosEditRoute"]');
-  await editor.getByTestId('bottom-bar-next').click();
-  await editor.waitFor({ state: 'detached', timeout: 15_000 });
-  await page.locator(`${screen} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15_000 });
 }
 
 async function storedDraftIds(page: Page): Promise<string[]> {
