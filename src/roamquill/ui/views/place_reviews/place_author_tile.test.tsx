@@ -1,0 +1,36 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ProfileDTO } from '../../../../data/models/profile';
+import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
+import { PlaceAuthorTile, type PlaceAuthorTileDeps } from './place_author_tile';
+
+afterEach(() => cleanupOverlays());
+
+function deps(load: Promise<ProfileDTO>): PlaceAuthorTileDeps & { opened: number[]; reported: unknown[] } {
+  const opened: number[] = [];
+  const reported: unknown[] = [];
+  return { profileService: { fetchShortProfile: () => load }, openProfile: (id) => opened.push(id), reportError: (e) => reported.push(e), opened, reported };
+}
+
+describe('the review author line', () => {
+  it('shimmers with its caption while loading; loaded, the avatar and "@nickname" without the "Автор" caption, opening the profile', async () => {
+    let resolve!: (p: ProfileDTO) => void;
+    const d = deps(new Promise((r) => (resolve = r)));
+    await renderWithApp(<PlaceAuthorTile profileId={7} deps={d} />);
+    expect(screen.getByTestId('place-author-shimmer').textContent).toBe('@usernameАвтор');
+    await act(async () => resolve(ProfileDTO.create({ id: 7, nickname: 'vanlife', avatarUrl: 'https://cdn.example.test/a.jpg' })));
+    const line = screen.getByTestId('review-author');
+    expect(line.textContent).toBe('@vanlife');
+    expect(screen.queryByText('Автор')).toBeNull();
+    fireEvent.click(line);
+    expect(d.opened).toEqual([7]);
+  });
+
+  it('a failed load is reported and leaves an empty line', async () => {
+    const d = deps(Promise.reject(new Error('offline')));
+    await act(async () => {
+      await renderWithApp(<PlaceAuthorTile profileId={7} deps={d} />);
+    });
+    expect(screen.getByTestId('review-author').textContent).toBe('');
+    expect(d.reported).toHaveLength(1);
+  });
+});
