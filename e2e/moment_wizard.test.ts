@@ -20,6 +20,34 @@ const saveButton = (page: Page) => page.locator(`${LOCATION} [data-testid="post-
 const saveEnabled = (page: Page) => saveButton(page).evaluate((b) => !(b as HTMLButtonElement).disabled);
 
 describe('moment wizard', () => {
+  test('the map\'s first placement is the chosen point: "Выбрать" is on without a drag, with the address of the centre', async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    const home = page.locator(HOME).last();
+    await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.locator('[data-addition="moment"]').click();
+    await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
+    await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
+    await page.locator(`${LOCATION} [data-testid="map-address-text"]`).waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      (sel) => {
+        const b = document.querySelector(sel) as HTMLButtonElement | null;
+        return b !== null && !b.disabled;
+      },
+      `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`,
+      { timeout: 10_000 },
+    );
+    console.log(await screenshot(page, 'moment-location-first-placement'));
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(400);
+    console.log(await screenshot(page, 'moment-location-360'));
+    const bar = (await page.locator(`${LOCATION} [data-testid="post-create-location-bar"]`).boundingBox())!;
+    assert.equal(Math.round(bar.y + bar.height), 640);
+  });
+
   test('add menu → moment → map → save → two photos → details → published at the chosen point', async () => {
     const page = await e2e.page();
     const pageErrors: string[] = [];
