@@ -360,7 +360,7 @@ describe('publishing', () => {
       },
     });
     drafts.stored.set('draft-1', twoBlocks());
-    await expect(model.onConfirm()).rejects.toThrow('offline');
+    await expect(model.onConfirm()).rejects.toMatchObject({ error: 'unexpected', displayType: 'snack', cause: new Error('offline') });
     expect([model.isBusy, drafts.stored.has('draft-1'), calls]).toEqual([false, true, []]);
     expect(model.article).toEqual(twoBlocks());
     fail = false;

@@ -9,6 +9,7 @@ import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { ExternalStore } from '../../../utils/external_store';
 import { buildMarkerUpsert, photoProgressText, type CreateTexts, type MarkerUpsertDTO } from './place_create_submission';
+import { uploading } from '../../../utils/upload_failure';
 
 /**
  * An observable draft: screens read `value` when they need it and write a
@@ -131,7 +132,7 @@ export class PlaceCreateScopeState {
   create(hasOwner: boolean, progress: CreateProgress): Promise<void> {
     if (this.sending) return this.sending;
     const run = async () => {
-      const urls = await this.loadPhotos(this.draft.value.photos, progress);
+      const urls = await uploading(() => this.loadPhotos(this.draft.value.photos, progress), () => this.create(hasOwner, progress));
       progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
       await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
       this.uploaded.clear();
