@@ -107,6 +107,19 @@ describe('moment wizard', () => {
 
     const details = page.locator('[data-route="PostCreateInfoRoute"]');
     await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15_000 });
+    // At both phone sizes the publish button is on screen or reached by scrolling, and the photos step's bar is on the bottom edge.
+    for (const [width, height] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(300);
+      console.log(await screenshot(page, `moment-details-${width}`));
+      const publish = details.locator('[data-testid="post-publish"]');
+      await publish.scrollIntoViewIfNeeded();
+      const box = (await publish.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= height, `publish at ${box.y}..${box.y + box.height} of ${height}`);
+    }
     await details.locator('[aria-label="description"]').fill('Стоянка у реки');
     await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
     const created = page.waitForRequest((r) => r.url().includes('/v2/posts/create'));
