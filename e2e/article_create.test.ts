@@ -97,6 +97,17 @@ describe('article editor', () => {
     await pickPhoto(page, EDITOR, '#93c47d');
     await page.waitForTimeout(300);
     await screenshot(page, 'article-create-block');
+    // The first tap below the focused text field lands where it was aimed: the toolbar folds once it is over.
+    await editor.getByTestId('zmarkdown-parse-body').click();
+    await editor.getByTestId('markdown-toolbar').waitFor();
+    await page.waitForTimeout(200);
+    await editor.getByTestId('feed-create-photos-add').first().click();
+    const source = page.locator('[data-testid="media-source-sheet"]');
+    await source.waitFor({ timeout: 3000 });
+    await page.waitForTimeout(400);
+    await source.getByText('Отмена').click();
+    await source.waitFor({ state: 'detached' });
+    assert.equal(await editor.getByTestId('markdown-toolbar').count(), 0);
     assert.equal(await editor.getByTestId('article-create-next').isDisabled(), false);
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['complete', 'completeOverCurrent']);
 

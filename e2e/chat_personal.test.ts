@@ -115,6 +115,30 @@ describe('conversation', () => {
     await traveller.click('[data-testid="chat-send"]');
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].at(-1)?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
     await screenshot(vanlife, 'chat-personal-content-card');
+    // The card lies inside its bubble, sent and received, at both phone sizes; a received card starts at the bubble's left.
+    for (const [member, own] of [
+      [traveller, true],
+      [vanlife, false],
+    ] as const) {
+      for (const [width, height] of [
+        [390, 844],
+        [360, 640],
+      ] as const) {
+        await member.setViewportSize({ width, height });
+        await member.waitForTimeout(300);
+        const box = await member.$$eval('[data-testid="message-bubble"]', (bubbles) => {
+          const bubble = bubbles.filter((b) => b.querySelector('[data-testid="chat-att-card"]')).at(-1)!;
+          const b = bubble.getBoundingClientRect();
+          const card = bubble.querySelector('[data-testid="chat-att-card"]')!.getBoundingClientRect();
+          const button = bubble.querySelector('[data-testid="chat-att-open"]')!.getBoundingClientRect();
+          const text = bubble.querySelector('[data-testid="bubble-text"]')!.getBoundingClientRect();
+          return { left: card.left - b.left, right: b.right - card.right, button: button.left - b.left, text: text.left - b.left };
+        });
+        assert.ok(box.left >= 0 && box.right >= 0 && box.button >= 0, `${own ? 'own' : 'received'} at ${width}: ${JSON.stringify(box)}`);
+        if (!own) assert.ok(box.left <= 12 && box.text <= 12, `a received card and its text start at the bubble's left: ${JSON.stringify(box)}`);
+        await screenshot(member, `chat-personal-content-card-${own ? 'own' : 'received'}-${width}`);
+      }
+    }
     assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
   });
 

@@ -160,4 +160,43 @@ describe('place wizard: description, owner and sending', () => {
     assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), true);
     assert.equal((await page.evaluate(() => window.placeSend.routes())).at(-1), 'PlaceCreateRoute');
   });
+
+  test('at phone sizes the step scrolls under its bar on the bottom edge; the time picker speaks the app\'s language', async () => {
+    /** The bar's bottom edge and the page's height. */
+    const barBottom = async (screen: string) => page.$eval(`${screen} .place-step-bottom-bar`, (e) => [Math.round(e.getBoundingClientRect().bottom), window.innerHeight]);
+    // A short wild camping step at 390×844: the bar on the bottom edge, no band under it.
+    await openStep({ type: 'wildCamping' }, 0);
+    assert.deepEqual(await barBottom(STEP), [844, 844]);
+    console.log(await screenshot(page, 'place-create-description-wild-390'));
+
+    // A camping step at 360×640 is taller than the screen: its body scrolls, the bar stays, the owner row is reached.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await openStep({ type: 'camping', description: 'Кемпинг у озера' }, 1);
+    assert.deepEqual(await barBottom(STEP), [640, 640]);
+    const [scrollHeight, clientHeight] = await page.$eval(`${STEP} .place-step-body`, (e) => [e.scrollHeight, e.clientHeight]);
+    assert.ok(scrollHeight > clientHeight, `${scrollHeight} > ${clientHeight}`);
+    console.log(await screenshot(page, 'place-create-description-360'));
+    await page.$eval(`${STEP} .place-step-body`, (e) => e.scrollTo(0, e.scrollHeight));
+    const owner = (await page.locator(`${STEP} [data-testid="place-owner-row"]`).boundingBox())!;
+    assert.ok(owner.y + owner.height <= 640 - 65, `owner row ends at ${owner.y + owner.height}`);
+    console.log(await screenshot(page, 'place-create-description-360-end'));
+    await page.click(`${STEP} [data-testid="place-owner-check"]`);
+    await confirm(STEP);
+    await shown(OWNER);
+    assert.deepEqual(await barBottom(OWNER), [640, 640]);
+    console.log(await screenshot(page, 'place-create-owner-360'));
+    await page.click(`${OWNER} [data-testid="app-bar-back"]`);
+    await shown(STEP);
+
+    // The time picker's buttons read as the rest of the app.
+    await page.locator(`${STEP} [data-testid="schedule-start"]`).scrollIntoViewIfNeeded();
+    await page.click(`${STEP} [data-testid="schedule-start"]`);
+    await page.waitForSelector('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button');
+    await page.waitForTimeout(400);
+    const buttons = await page.$$eval('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button', (els) => els.map((e) => e.textContent?.trim()));
+    assert.deepEqual(buttons, ['Отмена', 'Готово']);
+    console.log(await screenshot(page, 'place-create-time-picker-360'));
+  });
 });

@@ -2,6 +2,7 @@
 // The wizard's draft as a whole: a new draft, storing it in the drafts
 // database (fake-indexeddb), the body of a new place and its submission.
 import 'fake-indexeddb/auto';
+import { AppNetworkException } from '../../../../data/common/network/network_error';
 import { initializeMappers } from '../../../../data/common/record/initialize_mappers';
 import { AppDocumentDatabase } from '../../../../data/database/app_document_database';
 import { DraftsLocalDSDb } from '../../../../data/database/drafts_local_ds';
@@ -216,9 +217,11 @@ describe('sending the place', () => {
   it('after a failed 2nd upload the draft is unchanged and the retry uploads only what had not gone up', async () => {
     const h = harness({ photos: 3, failUploadAt: [2] });
     const before = h.state.markerDraft;
-    await expect(h.state.create(false, () => {})).rejects.toThrow('upload failed');
+    // Shown with a retry that sends the place again.
+    const error = (await h.state.create(false, () => {}).catch((e: unknown) => e)) as AppNetworkException;
+    expect([error.error, error.displayType, (error.cause as Error).message]).toEqual(['unexpected', 'snack', 'upload failed']);
     expect([h.sent.length, h.state.markerDraft]).toEqual([0, before]);
-    await h.state.create(false, () => {});
+    await error.retry!();
     expect(h.uploads).toEqual(['file:///picked/p1.jpg', 'file:///picked/p2.jpg', 'file:///picked/p2.jpg', 'file:///picked/p3.jpg']);
     expect(h.sent[0]!.photosFullUrls).toEqual(['https://cdn/1.jpg', 'https://cdn/3.jpg', 'https://cdn/4.jpg']);
   });

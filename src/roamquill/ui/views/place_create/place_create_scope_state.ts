@@ -10,6 +10,7 @@ import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { logger } from '../../../../logger';
 import { ExternalStore } from '../../../utils/external_store';
 import { buildMarkerUpsert, photoProgressText, type CreateTexts, type MarkerUpsertDTO } from './place_create_submission';
+import { uploading } from '../../../utils/upload_failure';
 
 /**
  * An observable draft: screens read `value` when they need it and write a
@@ -138,7 +139,7 @@ export class PlaceCreateScopeState {
     // The place is on the server already: the caller only closes the wizard.
     if (this.sent) return Promise.resolve();
     const run = async () => {
-      const urls = await this.loadPhotos(this.draft.value.photos, progress);
+      const urls = await uploading(() => this.loadPhotos(this.draft.value.photos, progress), () => this.create(hasOwner, progress));
       progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
       await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
       this.sent = true;

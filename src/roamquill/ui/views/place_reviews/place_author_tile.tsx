@@ -5,7 +5,10 @@
 import { useEffect, useState } from 'react';
 import type { ProfileDTO } from '../../../../data/models/profile';
 import type { ProfileService } from '../../../services/profile/profile_service';
-import { AuthorLine, AuthorShimmer } from '../../dialogs/place_detailed/components/place_parts';
+import { AuthorShimmer } from '../../dialogs/place_detailed/components/place_parts';
+import { AppUserAvatar } from '../../common/images';
+import { useAppTheme } from '../../common/theme';
+import { textStyleCss } from '../../common/theme/text/text_style';
 
 export interface PlaceAuthorTileDeps {
   readonly profileService: Pick<ProfileService, 'fetchShortProfile'>;
@@ -15,6 +18,7 @@ export interface PlaceAuthorTileDeps {
 }
 
 export function PlaceAuthorTile({ profileId, deps }: { profileId: number; deps: PlaceAuthorTileDeps }) {
+  const theme = useAppTheme();
   const [state, setState] = useState<{ isLoading: boolean; profile: ProfileDTO | null }>(() => ({ isLoading: deps.isLoggedIn(), profile: null }));
   useEffect(() => {
     if (!deps.isLoggedIn()) return;
@@ -33,7 +37,11 @@ export function PlaceAuthorTile({ profileId, deps }: { profileId: number; deps: 
   if (state.isLoading) return <AuthorShimmer />;
   return (
     <button type="button" className="place-plain-button" data-testid="review-author" onClick={() => deps.openProfile(profileId)}>
-      <AuthorLine nickname={state.profile ? `@${state.profile.nickname}` : ''} avatarUrl={state.profile?.avatarUrl} />
+      {/* Loaded, the line is the avatar and the nickname alone (the placeholder's "Автор" caption goes). */}
+      <span className="place-author-line">
+        <AppUserAvatar url={state.profile?.avatarUrl} size={38} />
+        <span style={textStyleCss(theme.h3)}>{state.profile ? `@${state.profile.nickname}` : ''}</span>
+      </span>
     </button>
   );
 }
