@@ -70,7 +70,7 @@ function buildEnum<V extends string>(
     const m = matches ? byCode.get(code as number | string) : undefined;
     if (m !== undefined) return m;
     if (fallback !== null) return fallback;
-    throw new MappingError(`No member of ${typeName} has this code.`, [`[${codeForMessage(code)}]`]);
+    throw new MappingError(`No member of ${typeName} has this code.`, [`[${codeForMessage(code)}]`], true);
   };
 
   const kind: Kind<V> = {
