@@ -9,6 +9,7 @@ import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { ExternalStore } from '../../../utils/external_store';
 import { buildMarkerUpsert, photoProgressText, type CreateTexts, type MarkerUpsertDTO } from './place_create_submission';
+import { retryThenFinish } from '../../../utils/publish_retry';
 
 /**
  * An observable draft: screens read `value` when they need it and write a
@@ -133,10 +134,23 @@ export class PlaceCreateScopeState {
     const run = async () => {
       const urls = await this.loadPhotos(this.draft.value.photos, progress);
       progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
-      await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
-      this.uploaded.clear();
-      this.deps.showSent();
-      await this.deps.draftsService.deleteDraft(this.draft.value.id);
+      const id = this.draft.value.id;
+      const finish = async () => {
+        this.uploaded.clear();
+        this.deps.showSent();
+        await this.deps.draftsService.deleteDraft(id);
+      };
+      try {
+        await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
+      } catch (error) {
+        // A retry the error offers ends like a direct success (the place then exists).
+        let finished = false;
+        throw retryThenFinish(error, () => finished, async () => {
+          finished = true;
+          await finish();
+        });
+      }
+      await finish();
     };
     const sending = run().finally(() => {
       if (this.sending === sending) this.sending = null;
