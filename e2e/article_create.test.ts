@@ -95,6 +95,10 @@ describe('article editor', () => {
     await editor.getByTestId('toolbar_attach_feed_action').click();
     const picker = page.locator('[data-testid="feed-attachment-sheet"]');
     await picker.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'feed-attachment-picker');
+    // The pages swipe: a swipe to the left shows the routes and selects their tab.
+    await picker.getByTestId('attachment-pages').evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
+    await picker.locator('[data-testid="attachment-tab-1"][aria-selected="true"]').waitFor({ timeout: 5_000 });
     await picker.getByTestId('attachment-tab-3').click();
     await picker.locator('[data-testid="attachment-post"]').first().click({ timeout: 10_000 });
     await picker.waitFor({ state: 'detached', timeout: 10_000 });

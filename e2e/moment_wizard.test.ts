@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e, signInThroughScreens } from './support';
+import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
@@ -90,5 +90,26 @@ describe('moment wizard', () => {
     await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
     assert.ok(scripts.some((u) => /bake_worker/.test(u)), 'the filter was baked in the worker');
     assert.deepEqual(pageErrors, []);
+  });
+
+  test('typed coordinates are listed first though the place search fails', async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    const home = page.locator(HOME).last();
+    await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.locator('[data-addition="moment"]').click();
+    await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
+    await scenario({ markers: 'fail' });
+    await page.locator(`${LOCATION} [data-testid="map-search"] input`).first().fill('47.3769, 8.5417');
+    const tile = page.locator(`${LOCATION} [data-testid="map-search-results"] [data-testid="coordinates-tile"]`);
+    await tile.waitFor({ timeout: 10_000 });
+    assert.match((await tile.textContent()) ?? '', /47\.3769/);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'moment-location-typed-point');
+    await scenario({ markers: null });
+    await page.close();
   });
 });

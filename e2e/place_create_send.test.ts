@@ -100,6 +100,26 @@ describe('place wizard: description, owner and sending', () => {
     assert.deepEqual(await page.evaluate(() => window.placeSend.unhandled), []);
   });
 
+  test('an owner of a place without contacts leaves an e-mail and is thanked with the logo', async () => {
+    await openStep({ type: 'parking', description: 'Стоянка у реки' }, 1);
+    await page.click(`${STEP} [data-testid="place-owner-check"]`);
+    const sheet = page.locator('[data-testid="place-owner-sheet"]');
+    await sheet.waitFor();
+    await sheet.locator('input').fill('owner@river.example');
+    await sheet.getByText('Сохранить').click();
+    const thanks = page.locator('[data-testid="place-owner-thank-sheet"]');
+    await thanks.waitFor();
+    await thanks.locator('img[data-asset="assets/images/logo.png"]').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'place-create-owner-thanks');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await screenshot(page, 'place-create-owner-thanks-360');
+    await thanks.getByText('Понятно').click();
+    await thanks.waitFor({ state: 'detached' });
+    assert.equal((await page.textContent(`${STEP} .place-step-bottom-bar button`))?.trim(), 'Отправить');
+    assert.equal(await page.locator(`${STEP} .place-step-bottom-bar button`).evaluate((b) => Math.round(b.getBoundingClientRect().width)), 200);
+  });
+
   test('a commercial owner: "Далее" leads to the owner step, whose checks and contacts go into the request', async () => {
     const before = (await created()).length;
     const id = await openStep({ type: 'hotel', description: 'Гостиница у трассы' }, 1);

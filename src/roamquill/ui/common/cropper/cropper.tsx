@@ -47,8 +47,8 @@ export interface CropperProps {
   overlayType: OverlayType;
   maxScale?: number;
   minScale?: number;
-  /** Width / height of the crop area. */
-  aspectRatio: number;
+  /** Width / height of the crop area; 4:5 unless given. */
+  aspectRatio?: number;
   rotationTurns?: number;
   gridLineThickness?: number;
   /** Address of the decoded picture (an object or data URL of its bytes). */
@@ -59,6 +59,9 @@ export interface CropperProps {
   shouldSetFullScale?: boolean;
   onTransformChanged?: (matrix: readonly number[]) => void;
 }
+
+/** The crop area's default proportion, width to height. */
+export const CROPPER_ASPECT_RATIO = 0.8;
 
 type CaptureHandle = () => Promise<Uint8Array | null>;
 const mounted = new Map<object, CaptureHandle>();
@@ -139,7 +142,7 @@ function CropperView(props: CropperProps) {
     overlayType,
     maxScale = 2.5,
     minScale = 0.1,
-    aspectRatio,
+    aspectRatio = CROPPER_ASPECT_RATIO,
     rotationTurns = 0,
     gridLineThickness = 2,
     image,

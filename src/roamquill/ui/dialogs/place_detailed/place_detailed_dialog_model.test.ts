@@ -52,6 +52,7 @@ function setup(options: { marker?: MarkerDTO | null; authorFails?: boolean; me?:
     locationShare: vi.fn(async () => undefined),
     launchMap: vi.fn(async () => undefined),
     copy: vi.fn(async () => undefined),
+    showFailure: vi.fn(),
   };
   const deps: PlaceDetailedDeps = {
     markersService,
@@ -139,16 +140,19 @@ describe('check-in', () => {
     expect(t.model.userCheckIn).toBeNull();
   });
 
-  test('a failed removal keeps the check-in shown and reports the failure', async () => {
+  test('a failed removal keeps the check-in shown and the card itself shows the failure', async () => {
     const t = setup();
     t.setCheckIn(CheckInDTO.fromMap({ markerId: 7, profileId: 1, createdAt: '2026-01-01T00:00:00Z', updatedAt: '2026-01-01T00:00:00Z' }));
     await t.model.startUp();
     await settle();
-    t.markersService.deleteCheckIn.mockRejectedValueOnce(new Error('down'));
+    // The repository's check-in failure is left to the screen: the global handler shows nothing of it.
+    const failure = new AppNetworkException('checkInError', null, 'ui');
+    t.markersService.deleteCheckIn.mockRejectedValueOnce(failure);
     await t.model.onCheckInTap();
     expect(t.model.isCheckedIn).toBe(true);
     expect(t.model.userCheckInIsBusy).toBe(false);
-    expect(t.reported).toHaveLength(1);
+    expect(t.sheets.showFailure).toHaveBeenCalledWith(failure);
+    expect(t.reported).toHaveLength(0);
   });
 });
 

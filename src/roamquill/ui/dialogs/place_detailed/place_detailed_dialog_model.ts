@@ -69,6 +69,8 @@ export interface PlaceDetailedSheets {
   locationShare(marker: MarkerDTO): Promise<void>;
   launchMap(marker: MarkerDTO): Promise<void>;
   copy(text: string, message: string): Promise<void>;
+  /** Shows a failure the card answers for itself (one the global handler leaves to the screen). */
+  showFailure(error: unknown): void;
 }
 
 export interface PlaceDetailedRouter {
@@ -291,7 +293,7 @@ export class PlaceDetailedDialogModel extends ViewModel {
       await this.runBusyFuture(() => this.deps.markersService.deleteCheckIn(this.markerId), { busyObject: this.checkInKey, throwException: true });
     } catch (error) {
       // The check-in is still there: keep showing it and say why it stayed.
-      this.deps.reportError(error);
+      this.deps.sheets.showFailure(error);
       this.notifyListeners();
       return;
     }

@@ -9,6 +9,7 @@ import { PhotoDTO, PhotoLocal, PointDTO } from '../../../../data/models/common';
 import { CellularDTO, MarkerDraft, MarkerOwnerDTO, SearchAddressDTO, type MarkerUpsertDTO } from '../../../../data/models/markers';
 import { DraftsRepository } from '../../../../data/repositories/drafts_repository';
 import { FakeUserFiles } from '../../../../platform/files/fake';
+import { logger } from '../../../../logger';
 import { DraftsService } from '../../../services/drafts/drafts_service';
 import { PlaceCreateScope, PlaceCreateScopeState, OutOfScopeError } from './place_create_scope';
 import { buildMarkerUpsert, type CreateTexts } from './place_create_submission';
@@ -34,6 +35,7 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
   let failSend = false;
   const drafts: unknown[] = [];
   const deleted: string[] = [];
+  let failDelete = false;
   let told = 0;
   const state = new PlaceCreateScopeState(
     MarkerDraft.start(BEGUN).copyWith({ photos: Array.from({ length: options.photos ?? 0 }, (_, i) => photo(`p${i + 1}.jpg`)) }),
@@ -52,14 +54,18 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
           return PhotoDTO.create({ fullUrl: url });
         },
       },
-      draftsService: { addDraft: async (d) => void drafts.push(d), deleteDraft: async (id) => void deleted.push(id) },
+      draftsService: { addDraft: async (d) => void drafts.push(d), deleteDraft: async (id) => {
+          if (failDelete) throw new Error('delete failed');
+          deleted.push(id);
+        },
+      },
       showSent: () => void told++,
       presentDraftSaved: async () => void sheets++,
       texts: () => TEXTS,
       now: () => SAVED,
     },
   );
-  return { state, sent, uploads, drafts, deleted, told: () => told, sheets: () => sheets, failSend: (v: boolean) => (failSend = v) };
+  return { state, sent, uploads, drafts, deleted, told: () => told, sheets: () => sheets, failSend: (v: boolean) => (failSend = v), failDelete: (v: boolean) => (failDelete = v) };
 }
 
 describe('a new draft', () => {
@@ -238,6 +244,16 @@ describe('after a submission', () => {
     h.failSend(false);
     await h.state.create(false, () => {});
     expect([h.deleted, h.told()]).toEqual([[h.state.markerDraft.id], 1]);
+  });
+
+  it('a draft that cannot be deleted after the send still ends the submission well; a second tap sends nothing', async () => {
+    const h = harness({ photos: 1 });
+    h.failDelete(true);
+    logger.setSink(logger.silent);
+    await expect(h.state.create(false, () => {})).resolves.toBeUndefined();
+    expect([h.sent.length, h.told()]).toEqual([1, 1]);
+    await h.state.create(false, () => {});
+    expect([h.sent.length, h.uploads.length, h.told()]).toEqual([1, 1, 1]);
   });
 
   it('a second send while one runs joins it: one place, one upload per photo', async () => {
