@@ -18,8 +18,8 @@ import MarkdownIt from 'markdown-it';
 export type MarkdownToken = ReturnType<InstanceType<typeof MarkdownIt>['parse']>[number];
 
 /** Delimiters every document may have, beyond one per `DELIMITER_SHARE` characters. */
-const DELIMITER_ALLOWANCE = 2000;
-const DELIMITER_SHARE = 12;
+const DELIMITER_ALLOWANCE = 1000;
+const DELIMITER_SHARE = 24;
 /** A block with more than one delimiter per this many characters is thick with them. */
 const DENSE_SHARE = 16;
 

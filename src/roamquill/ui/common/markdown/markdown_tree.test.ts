@@ -51,9 +51,11 @@ describe('the Markdown parser', () => {
     expect(inline.children![0]!.content).toBe('~~s~~ https://x.example');
   });
 
-  it('parses richly formatted text in full however long it is', () => {
-    const paragraph = 'A **bold** word, an *italic* one and then [a link](https://x.example), in a sentence of some length.';
-    const text = Array.from({ length: 1000 }, () => paragraph).join('\n\n');
+  it('parses a long, richly formatted article in full: bold, italics and a link in every paragraph', () => {
+    const paragraph =
+      'The road ran along the river, then **over the pass** to a lake where we *stayed three nights*; the site is [on the map](https://x.example) and has water and shade. ';
+    const text = Array.from({ length: 620 }, () => paragraph).join('\n\n');
+    expect(text.length).toBeGreaterThan(100_000);
     const tokens = parseMarkdown(text);
     expect(tokens.filter((t) => t.type === 'inline').every((t) => t.children!.some((c) => c.type === 'strong_open') && t.children!.some((c) => c.type === 'link_open'))).toBe(true);
   });
