@@ -44,6 +44,12 @@ export default tseslint.config(
     },
   },
   {
+    // App code writes through the one logger (src/logger.ts), which redacts and is silent in release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/logger.ts', '**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrict(platformLayers, container) },

@@ -95,7 +95,9 @@ describe('drafts screen', () => {
     await page.click('[data-testid="drafts-load-button"]');
     await page.click('[data-testid="drafts-upload"]');
     await (await chooser).setFiles({ name: 'broken.wendro', mimeType: 'application/octet-stream', buffer: Buffer.from('not a drafts file') });
-    await page.getByText('Не удалось загрузить черновики').waitFor();
+    // The message says why: the file is no drafts file.
+    await page.getByText('Это не файл черновиков').waitFor();
+    await screenshot(page, 'drafts-import-refused');
     assert.deepEqual(await page.evaluate(() => window.draftsScreen.listed()), before);
   });
 

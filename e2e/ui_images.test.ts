@@ -31,7 +31,7 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/ui_images', optimize: ['react-markdown', 'remark-gfm'] });
+const e2e = setupE2e({ harness: 'e2e/harness/ui_images', optimize: ['markdown-it'] });
 
 /** A 4 × 4 PNG of one colour (so loaded pictures show in the screenshot). */
 function solidPng(r: number, g: number, b: number): Buffer {

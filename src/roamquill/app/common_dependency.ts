@@ -297,7 +297,11 @@ export class CommonDependency {
       }),
   );
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
-  readonly #draftsService = new Late(() => new DraftsService({ draftsRepository: this._draftsRepository.get(), files: this.env.platform().files }));
+  readonly #draftsService = new Late(() => new DraftsService({
+        draftsRepository: this._draftsRepository.get(),
+        files: this.env.platform().files,
+        currentProfileId: () => this.env.critical().profileService.current?.id ?? null,
+      }));
   private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
   private readonly _openMeteoDSRemote = new Late(() => new OpenMeteoRDS(this._openMeteoClient.get()));
   private readonly _openMeteoRepository = new Late(() => new OpenMeteoRepository(this._openMeteoDSRemote.get()));

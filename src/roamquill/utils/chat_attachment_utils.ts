@@ -31,6 +31,9 @@ import type { RouteDTO } from '../../data/models/routes/dto/route_dto';
 import { S } from '../generated/l10n';
 import { MarkerDTOExt } from './ext/marker_ext';
 
+/** At most this many photos go in one message. */
+export const CHAT_PHOTOS_LIMIT = 6;
+
 /** The key of a message's "loadingId" (the id of its pending copy). */
 export const LOADING_ID_KEY = 'loadingId';
 

@@ -87,11 +87,14 @@ export function assertAllowedUrl(url: string, appEnv: string = APP_ENV_TEXT): UR
   throw new UnsafeAddressError(`Only https addresses are allowed: ${parsed.protocol}//${parsed.host}`);
 }
 
-const HOST_PORT = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST_PORT = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
-/** True for a bare "host" or "host:port" (no scheme, path, user, query or blanks). */
+/** True for a bare "host" or "host:port" with a port of 1 to 65535 (no scheme, path, user, query or blanks). */
 export function isHostPort(text: string): boolean {
-  return HOST_PORT.test(text);
+  const match = HOST_PORT.exec(text);
+  if (match === null) return false;
+  const port = match[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
 }
 
 /** "METHOD origin/path" of a URL, without its query, for messages and logs. */

@@ -153,7 +153,7 @@ describe.each(PATHS)('decoding (%s)', (path) => {
       /^Failed to decode \(TestOuter\)\.items\(List<TestInner>\)\[1\]\.n\(int\): /,
     );
     expect(decodeError(() => Outer.fromMap({ id: 1, kinds: [1, 3] })).message).toMatch(
-      /^Failed to decode \(TestOuter\)\.kinds\(List<TestContentKind>\)\[1\]\[3\]: No member of TestContentKind/,
+      /^Failed to decode \(TestOuter\)\.kinds\(List<TestContentKind>\)\[1\]\[number code\]: No member of TestContentKind/,
     );
     expect(decodeError(() => Outer.fromMap({ id: 1, point: { longitude: 1 } })).message).toBe(
       'Failed to decode (TestOuter).point(PointDTO): Parameter latitude is missing.',
@@ -176,8 +176,11 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     }
     expect(decodeError(() => Outer.fromJson(`<html>${secret}</html>`)).message).not.toContain('anna');
     expect(decodeError(() => Scalars.fromMap({ d: secret })).message).not.toContain('anna');
-    // An unknown enumeration code may be shown.
-    expect(decodeError(() => Scalars.fromMap({ map: 'bing' })).message).toContain('["bing"]');
+    // An unknown enumeration code is named by its kind alone, in the strict enumerations and the fields holding them.
+    const token = 'eyJhbGciOiJIUzI1NiJ9.secret-token';
+    expect(decodeError(() => Scalars.fromMap({ map: token })).message).toMatch(/\.map\(\w+\)\[string code\]: No member of \w+ has this code\.$/);
+    expect(decodeError(() => Scalars.fromMap({ map: token })).message).not.toContain('eyJ');
+    expect(decodeError(() => Outer.fromMap({ id: 1, kinds: [1, 'secret-token'] })).message).not.toContain('secret');
   });
 
   test('"__type" is accepted only when it names the requested type', () => {

@@ -38,19 +38,15 @@ export interface EnumOptions<V extends string> {
   fallback?: NoInfer<V>;
 }
 
-const MAX_CODE_TEXT = 40;
-
 const enumDefs = new WeakSet<object>();
 
 export function isEnumDef(value: unknown): value is EnumDef {
   return typeof value === 'object' && value !== null && enumDefs.has(value);
 }
 
+/** The path segment of an unknown code: its JSON kind, never the code itself (a text code could be anything, a token too). */
 function codeForMessage(code: unknown): string {
-  // Only primitives are printed: an object's own toString must not run.
-  const s =
-    typeof code === 'string' ? JSON.stringify(code) : typeof code === 'number' || typeof code === 'boolean' ? String(code) : jsonKindOf(code);
-  return s.length > MAX_CODE_TEXT ? `${s.slice(0, MAX_CODE_TEXT)}…` : s;
+  return `${jsonKindOf(code)} code`;
 }
 
 function buildEnum<V extends string>(
@@ -74,7 +70,7 @@ function buildEnum<V extends string>(
     const m = matches ? byCode.get(code as number | string) : undefined;
     if (m !== undefined) return m;
     if (fallback !== null) return fallback;
-    throw new MappingError(`No member of ${typeName} has this code.`, [`[${codeForMessage(code)}]`]);
+    throw new MappingError(`No member of ${typeName} has this code.`, [`[${codeForMessage(code)}]`], true);
   };
 
   const kind: Kind<V> = {

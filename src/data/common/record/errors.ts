@@ -8,7 +8,12 @@ export class MappingError extends Error {
   /** Path segments from the outermost type inwards. */
   readonly path: readonly string[];
 
-  constructor(reason: string, path: readonly string[] = []) {
+  constructor(
+    reason: string,
+    path: readonly string[] = [],
+    /** The value is an enumeration code no member has (a newer writer may know it). */
+    readonly unknownCode = false,
+  ) {
     super(path.length === 0 ? reason : `Failed to decode ${path.join('')}: ${reason}`);
     this.reason = reason;
     this.path = path;
@@ -16,7 +21,7 @@ export class MappingError extends Error {
 
   /** The same fault seen from one level further out. */
   within(segment: string): MappingError {
-    return new MappingError(this.reason, [segment, ...this.path]);
+    return new MappingError(this.reason, [segment, ...this.path], this.unknownCode);
   }
 }
 

@@ -212,6 +212,47 @@ function elementDecode(spec: AnySpec, v: unknown): unknown {
   return spec.kind.decode(v);
 }
 
+/**
+ * A list whose elements that fail to decode are left out, each reported to
+ * `onDrop` with its position; the list itself must still be a JSON array.
+ * For pages of independent items, where one bad item must not cost the rest.
+ */
+export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, index: number) => void): Kind<readonly unknown[]> {
+  const base = listKind(elem);
+  const k = elem.kind;
+  const nullable = elem.mode !== 'required';
+  return {
+    ...base,
+    get typeText() {
+      return base.typeText;
+    },
+    get mappable() {
+      return base.mappable;
+    },
+    decode(v) {
+      if (!Array.isArray(v)) throw new MappingError(`Expected a JSON array, got ${jsonKindOf(v)}.`);
+      const out: unknown[] = [];
+      enterLevel();
+      try {
+        for (let i = 0; i < v.length; i++) {
+          const x = v[i];
+          try {
+            if (nullable) out.push(elementDecode(elem, x));
+            else if (x === null || x === undefined) throw new MappingError('A list element is null.');
+            else out.push(k.decode(x));
+          } catch (e) {
+            if (!(e instanceof MappingError)) throw e;
+            onDrop(e.within(`[${i}]`), i);
+          }
+        }
+      } finally {
+        leaveLevel();
+      }
+      return out;
+    },
+  };
+}
+
 export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
   const k = elem.kind;
   const nullable = elem.mode !== 'required';

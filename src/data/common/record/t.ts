@@ -11,6 +11,7 @@ import {
   dateTimeKind,
   intKind,
   jsonKind,
+  droppingListKind,
   listKind,
   mapKind,
   opaqueKind,
@@ -24,6 +25,7 @@ import {
 } from './kinds';
 import { isRecordClass, type RecordClass, type RecordOf, type Shape } from './record';
 import { mapperRegistry } from './registry';
+import { logger } from '../../../logger';
 
 function registeredRecord(typeName: string): RecordClass {
   const found = mapperRegistry.get(typeName);
@@ -82,6 +84,12 @@ export const t = {
   /** A JSON array; the element spec may be optional to allow null elements. */
   list: <E extends AnySpec>(element: E): Spec<readonly ValueOf<E>[]> =>
     new Spec<readonly ValueOf<E>[]>(listKind(element), 'required'),
+  /** A JSON array whose elements that fail to decode are left out and logged (pages of independent items). */
+  listDroppingBad: <E extends AnySpec>(element: E): Spec<readonly ValueOf<E>[]> =>
+    new Spec<readonly ValueOf<E>[]>(
+      droppingListKind(element, (error) => logger.error(`Left out a list element: ${error.message}`)),
+      'required',
+    ),
   /** A JSON array read as a set (order does not matter for equality). */
   set: <E extends AnySpec>(element: E): Spec<ReadonlySet<ValueOf<E>>> =>
     new Spec<ReadonlySet<ValueOf<E>>>(setKind(element), 'required'),

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { logger } from '../../../logger';
 import { MappingError, toJsonText } from '../../common/record';
 import { ArticleDTO } from '../articles/article_dto';
 import { PointDTO } from '../common/point_dto';
@@ -64,9 +65,27 @@ describe('the content unions', () => {
     expect([item.type, item.post, item.article?.id]).toEqual(['post', null, 'a1']);
   });
 
-  test('a union without type fails; so does one whose item fails, and the feed answer that holds it', () => {
+  test('a union without type fails; so does one whose item fails', () => {
     expect(() => ContentDTO.fromJson('{"marker":null}')).toThrow('Parameter type is missing.');
-    expect(() => FeedReadResponse.fromJson('{"data":[{"type":16,"post":{"tags":[2]}}]}')).toThrow(MappingError);
+    expect(() => FeedItemDTO.fromJson('{"type":16,"post":{"tags":[2]}}')).toThrow(MappingError);
+  });
+
+  test('a feed answer leaves out, and logs, each item that cannot be read; the other items stay in order', () => {
+    const lines: string[] = [];
+    logger.setSink({ info: () => {}, error: (line) => void lines.push(line) });
+    try {
+      const good = (id: string) => JSON.stringify({ type: 16, post: PostDTO.create({ id }).toMap() });
+      const badFormat = '{"type":20,"article":{"id":"a","description":{"text":"t","format":["secret-format"]}}}';
+      const text = `{"data":[${good('1')},{"type":16,"post":{"tags":[2]}},${good('2')},${badFormat},null,${good('3')}],"count":6}`;
+      const r = FeedReadResponse.fromJson(text);
+      expect(r.data.map((item) => item.post?.id)).toEqual(['1', '2', '3']);
+      expect(r.count).toBe(6);
+      expect(lines).toHaveLength(3);
+      expect(lines.every((l) => l.startsWith('Left out a list element: Failed to decode [') && !l.includes('secret'))).toBe(true);
+    } finally {
+      logger.setSink(logger.console);
+    }
+    expect(() => FeedReadResponse.fromJson('{"data":{"type":16}}')).toThrow(MappingError);
   });
 });
 

@@ -12,9 +12,9 @@ export const FeedReadRequest = declareRecord('FeedReadRequest', {
 });
 export type FeedReadRequest = RecordType<typeof FeedReadRequest>;
 
-/** Payload of the home feed answer: the page's items in feed order. */
+/** Payload of the home feed answer: the page's items in feed order; an item that cannot be read is left out (logged). */
 export const FeedReadResponse = declareRecord('FeedReadResponse', {
-  data: t.list(t.record(FeedItemDTO)).withDefault([]),
+  data: t.listDroppingBad(t.record(FeedItemDTO)).withDefault([]),
   count: t.int().withDefault(0),
 });
 export type FeedReadResponse = RecordType<typeof FeedReadResponse>;

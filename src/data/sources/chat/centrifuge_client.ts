@@ -8,6 +8,7 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { Centrifuge, type ServerPublicationContext } from 'centrifuge/build/protobuf';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { APP_ENV_TEXT, schemeFor } from '../../../build_settings';
+import { logger } from '../../../logger';
 import { ChatEventDTOSchema, type ChatEventDTO } from '../../generated/plok-chat/API/chat_pb';
 
 export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
@@ -135,7 +136,7 @@ export class CentrifugeClient {
       if (!(data instanceof Uint8Array)) throw new Error('The publication carries no binary data');
       this.events.next(fromBinary(ChatEventDTOSchema, data));
     } catch (error) {
-      const report = this.options.onReceiveError ?? ((text: string, e: unknown) => console.error(text, e));
+      const report = this.options.onReceiveError ?? ((text: string, e: unknown) => logger.error(text, e));
       report(`Error receiving message: ${errorText(error)}`, error);
     }
   }

@@ -691,8 +691,24 @@ export abstract class SMessages {
     return lookupText('draftsViewModelDownloadSuccess', 'Успешно!\nЧерновики в безопасности');
   }
 
+  get draftsViewModelUploadDamaged(): string {
+    return lookupText('draftsViewModelUploadDamaged', 'Файл черновиков повреждён');
+  }
+
   get draftsViewModelUploadError(): string {
     return lookupText('draftsViewModelUploadError', 'Не удалось загрузить черновики');
+  }
+
+  get draftsViewModelUploadNewerVersion(): string {
+    return lookupText('draftsViewModelUploadNewerVersion', 'Файл черновиков из более новой версии приложения, обновите приложение');
+  }
+
+  get draftsViewModelUploadNotDraftsFile(): string {
+    return lookupText('draftsViewModelUploadNotDraftsFile', 'Это не файл черновиков');
+  }
+
+  get draftsViewModelUploadTooLarge(): string {
+    return lookupText('draftsViewModelUploadTooLarge', 'Файл черновиков слишком большой');
   }
 
   get draftsViewMoments(): string {

@@ -383,16 +383,16 @@ describe('logout', () => {
     return built;
   }
 
-  it('clears every preference and the token, reports logout, empties the profile and per-user state, publishes "" and shows the map tab, in this order', async () => {
+  it('drops the token, publishes "", clears every preference and the stored token, reports logout, empties the profile and per-user state and shows the map tab, in this order', async () => {
     const { auth, platform, order, session, published } = await signedIn();
     const cache = new Map([['k', 'v']]);
     session.register('cache', () => {
-      order.push('cache emptied');
+      order.push(`cache emptied (token: ${auth.token})`);
       cache.clear();
     });
     await auth.onLogout();
     await flush();
-    expect(order).toEqual(['event logout (preferences: 0, token: false)', 'profile emptied', 'cache emptied', 'pop to root', 'map tab', 'published ""']);
+    expect(order).toEqual(['published ""', 'event logout (preferences: 0, token: false)', 'profile emptied', 'cache emptied (token: null)', 'pop to root', 'map tab']);
     expect([platform.preferences.entries.size, platform.credentials.entries.size, cache.size]).toEqual([0, 0, 0]);
     expect(platform.analytics.events.at(-1)).toEqual({ name: 'logout', params: { userId: '7' } });
     expect([auth.token, auth.isLoggedIn]).toEqual([null, false]);

@@ -196,13 +196,18 @@ export class AuthService {
   }
 
   /**
-   * Ends the session: the whole preferences store and the stored token go,
-   * "logout" is reported, the profile and every other per-user state is
-   * emptied, "" is published, and the user is back on the map tab as a guest.
+   * Ends the session: the token in memory goes first (no request made while
+   * the rest is cleared carries it), "" is published, then the whole
+   * preferences store and the stored token go, "logout" is reported, the
+   * profile and every other per-user state is emptied, and the user is back on
+   * the map tab as a guest.
    */
   async onLogout(): Promise<void> {
     // Answers of sign-ins still under way no longer count.
     const generation = ++this.generation;
+    this._token = null;
+    this._metadata = null;
+    this.publish('');
     let storageError: unknown = null;
     try {
       await this.deps.preferences.clear();
@@ -223,12 +228,6 @@ export class AuthService {
       logger.error(`Auth: the profile was not emptied at logout: ${describeError(error)}`);
     }
     await this.deps.session.clearAll();
-    // A sign-in answered while the logout ran keeps its session.
-    if (this.tokenGeneration <= generation) {
-      this._token = null;
-      this._metadata = null;
-      this.publish('');
-    }
     const navigation = late(this.deps.navigation);
     if (navigation !== null) {
       void Promise.resolve(navigation.popToRoot()).catch((error: unknown) => logger.error(`Auth: ${describeError(error)}`));

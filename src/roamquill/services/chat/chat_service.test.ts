@@ -126,6 +126,27 @@ describe('events', () => {
     expect(h.messages.messages('c12').map((m) => [m.properties.id, m.user.name])).toEqual([['m1', senderId === '2' ? 'vanlife' : 'traveller']]);
   });
 
+  it.each([
+    ['new', ChatEventTypeEnum.CET_CHAT_NEW],
+    ['updated', ChatEventTypeEnum.CET_CHAT_UPDATED],
+  ])('a %s chat the user is not a member of never joins the list', async (_name, type) => {
+    const h = await signedIn();
+    await h.service.centrifugeListener(chatEvent(type, { chat: chatDTO({ id: 'c23', memberIds: ['2', '3'], unseenCount: 5n }) }));
+    expect(ids(h.service.chatList)).toEqual(['c12', 'system', 'n1']);
+    expect(h.service.unreadCount).toBe(3);
+  });
+
+  it('a chat the user has left goes from the list, and its message events change nothing', async () => {
+    const h = await signedIn();
+    await h.service.centrifugeListener(chatEvent(ChatEventTypeEnum.CET_MESSAGE_NEW, { message: messageDTO({ id: 'a' }) }));
+    await h.service.centrifugeListener(chatEvent(ChatEventTypeEnum.CET_CHAT_UPDATED, { chat: chatDTO({ id: 'c12', memberIds: ['2'] }) }));
+    expect(ids(h.service.chatList)).toEqual(['system', 'n1']);
+    await h.service.centrifugeListener(chatEvent(ChatEventTypeEnum.CET_MESSAGE_NEW, { message: messageDTO({ id: 'b' }) }));
+    await h.service.centrifugeListener(chatEvent(ChatEventTypeEnum.CET_MESSAGE_DELETED, { chatId: 'c12', messageId: 'a' }));
+    expect(ids(h.service.chatList)).toEqual(['system', 'n1']);
+    expect(h.messages.messages('c12').map((m) => m.properties.id)).toEqual(['a']);
+  });
+
   it('a message for a chat not in the list changes nothing', async () => {
     const h = await signedIn();
     await h.service.centrifugeListener(chatEvent(ChatEventTypeEnum.CET_MESSAGE_NEW, { message: messageDTO({ chatId: 'elsewhere' }) }));

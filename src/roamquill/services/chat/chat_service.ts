@@ -17,6 +17,7 @@ import {
 import type { ProfileDTO } from '../../../data/models/profile/profile_dto';
 import type { ChatsRepository } from '../../../data/repositories/chats_repository';
 import type { CrashReporter } from '../../../platform';
+import { errorText, logger } from '../../../logger';
 import { ChatMessageDTOToUiExt } from '../../utils/ext/message_ext';
 import type { SessionScopedState } from '../auth/session_scoped_state';
 import type { NotificationsService } from '../notifications/notifications_service';
@@ -136,7 +137,7 @@ export class ChatService {
   async init({ withFetch = true }: { withFetch?: boolean } = {}): Promise<void> {
     const token = this.deps.token();
     const userId = this.selfProfileId;
-    const debug = this.deps.debug ?? ((line, e) => console.debug(line, e));
+    const debug = this.deps.debug ?? ((line, e) => logger.info(`${line}: ${errorText(e)}`));
     try {
       // While a retry waits, the back-off decides when the next attempt runs.
       if (!this.started && this.retryTimer === null && userId !== null && token !== null) await this.startRealtime(token, userId);
@@ -225,13 +226,18 @@ export class ChatService {
 
   /** The handler of the real-time events; a failing event affects only itself. */
   async centrifugeListener(event: ChatEventDTO): Promise<void> {
+    // Events change only chats the user belongs to: a chat event must list the
+    // user as a member, a message event must be for a chat in the user's list.
     switch (event.type) {
       case ChatEventTypeEnum.CET_CHAT_DELETED:
         this.removeRow(event.chatId);
         return;
       case ChatEventTypeEnum.CET_CHAT_NEW:
       case ChatEventTypeEnum.CET_CHAT_UPDATED:
-        if (event.chat !== undefined) this.upsertRow(event.chat);
+        if (event.chat === undefined) return;
+        // A chat the user has left goes from the list; one they were never in never joins it.
+        if (this.selfProfileId === null || !event.chat.memberIds.includes(this.selfProfileId)) this.removeRow(event.chat.id);
+        else this.upsertRow(event.chat);
         return;
       case ChatEventTypeEnum.CET_MESSAGE_NEW:
         if (event.message !== undefined) await this.onNewMessage(event.message);
@@ -242,7 +248,7 @@ export class ChatService {
       case ChatEventTypeEnum.CET_MESSAGE_DELETED: {
         const id = event.messageId !== '' ? event.messageId : (event.message?.id ?? '');
         const chatId = event.chatId !== '' ? event.chatId : (event.message?.chatId ?? '');
-        if (id !== '' && chatId !== '') this.deps.messageService.removeMessage(chatId, id);
+        if (id !== '' && chatId !== '' && this.rowOf(chatId) !== null) this.deps.messageService.removeMessage(chatId, id);
         return;
       }
       default:
@@ -272,7 +278,7 @@ export class ChatService {
         return;
       }
       this.events = client.getMessages().subscribe((event) => {
-        this.centrifugeListener(event).catch((error: unknown) => console.debug('Chat event failed', error));
+        this.centrifugeListener(event).catch((error: unknown) => logger.error('Chat event failed', error));
       });
       this.failedStarts = 0;
     } catch (error) {

@@ -29,7 +29,23 @@ export function encodeDraftsFile(drafts: readonly DraftDTO[]): Uint8Array {
   return new TextEncoder().encode(JSON.stringify(drafts.map((draft) => draft.toJson())));
 }
 
-export type DraftsFileFault = 'tooLarge' | 'notText' | 'notJson' | 'notArray' | 'badItem';
+export type DraftsFileFault = 'tooLarge' | 'notText' | 'notJson' | 'notArray' | 'badItem' | 'newerVersion';
+
+/** Why a drafts file was refused, as the user is told. */
+export type DraftsFileRefusal = 'notDraftsFile' | 'newerVersion' | 'tooLarge' | 'damaged';
+
+export function refusalOf(fault: DraftsFileFault): DraftsFileRefusal {
+  switch (fault) {
+    case 'tooLarge':
+      return 'tooLarge';
+    case 'newerVersion':
+      return 'newerVersion';
+    case 'badItem':
+      return 'damaged';
+    default:
+      return 'notDraftsFile';
+  }
+}
 
 /** A drafts file that is refused as a whole; the message never quotes the file. */
 export class DraftsFileError extends Error {
@@ -87,7 +103,8 @@ function envelopeOf(item: unknown, position: number): DraftDTO {
   try {
     draft = DraftDTO.fromJson(item);
   } catch (e) {
-    if (e instanceof MappingError) throw new DraftsFileError('badItem', e.message, position);
+    // A code no member has comes from a newer version of the app.
+    if (e instanceof MappingError) throw new DraftsFileError(e.unknownCode ? 'newerVersion' : 'badItem', e.message, position);
     throw e;
   }
   if (draft.type === 'none') throw new DraftsFileError('badItem', 'a draft of no kind', position);

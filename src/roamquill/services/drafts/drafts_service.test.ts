@@ -9,9 +9,10 @@ import { initializeMappers } from '../../../data/common/record/initialize_mapper
 import { AppDocumentDatabase } from '../../../data/database/app_document_database';
 import { DraftsLocalDSDb, type DraftsLocalDS } from '../../../data/database/drafts_local_ds';
 import { DraftDTO } from '../../../data/models/drafts';
+import { MarkerOwnerDTO } from '../../../data/models/markers/marker_owner_dto';
 import { DraftsRepository } from '../../../data/repositories/drafts_repository';
 import { FakeUserFiles } from '../../../platform/files/fake';
-import { DraftsFileError } from './drafts_file';
+import { DraftsFileError, refusalOf } from './drafts_file';
 import { articleDraft, MEDIA_ROOT, momentDraft, photo, placeDraft, routeDraft } from './drafts_fixtures';
 import { DraftsService } from './drafts_service';
 
@@ -205,7 +206,8 @@ describe('import', () => {
     it.each([
       ['an item that is a JSON object', fileOf(good, JSON.parse(good)), 'badItem'],
       ['an item of kind none', fileOf(good, envelope({ type: 0 })), 'badItem'],
-      ['an unknown kind', fileOf(envelope({ type: 9 })), 'badItem'],
+      ['an unknown kind (a newer app wrote it)', fileOf(envelope({ type: 9 })), 'newerVersion'],
+      ['a code no member has (a newer app wrote it)', fileOf(good, envelope({ moment: { ...JSON.parse(good)['moment'], tags: [1000] } })), 'newerVersion'],
       ['the member of its kind missing', fileOf(envelope({ moment: null })), 'badItem'],
       ['a member of another kind set as well', fileOf(envelope({ article: JSON.parse(articleDraft('m2').toJson())['article'] })), 'badItem'],
       ['an id that is not its draft’s', fileOf(envelope({ id: 'other' })), 'badItem'],
@@ -233,6 +235,21 @@ describe('import', () => {
       const { files, service } = start();
       files.offerText('d.wendro', fileOf(good, envelope({ id: 'secret-looking-id' })));
       await expect(service.uploadDrafts()).rejects.toThrow('Drafts file refused at item 2: the id differs from its draft');
+      files.offerText('d.wendro', fileOf(envelope({ moment: { ...JSON.parse(good)['moment'], tags: ['secret-token-text'] } })));
+      const error = (await service.uploadDrafts().catch((e: unknown) => e)) as DraftsFileError;
+      expect(error.message).toMatch(/^Drafts file refused at item 1: Failed to decode .*\[string code\]: No member of/);
+      expect(error.message).not.toContain('secret');
+    });
+
+    it.each([
+      ['notText', 'notDraftsFile'],
+      ['notJson', 'notDraftsFile'],
+      ['notArray', 'notDraftsFile'],
+      ['badItem', 'damaged'],
+      ['newerVersion', 'newerVersion'],
+      ['tooLarge', 'tooLarge'],
+    ] as const)('a file refused as %s is reported to the user as %s', (fault, refusal) => {
+      expect(refusalOf(fault)).toBe(refusal);
     });
 
     it('a file the platform reports as over 20 MB is not read', async () => {
@@ -253,6 +270,23 @@ describe('import', () => {
       await expect(service.uploadDrafts()).rejects.toThrow('quota exceeded');
       expect(listed(service)).toEqual([]);
     });
+  });
+
+  it('an imported place is owned by the signed-in user, whoever wrote the file; its other owner contacts stay', async () => {
+    const database = new AppDocumentDatabase(freshName());
+    opened.push(database);
+    const files = new FakeUserFiles();
+    files.roots = [MEDIA_ROOT];
+    const service = new DraftsService({ draftsRepository: new DraftsRepository(new DraftsLocalDSDb(database)), files, currentProfileId: () => 7 });
+    const place = placeDraft('p1');
+    const foreign = place.copyWith({ location: place.location!.copyWith({ owner: MarkerOwnerDTO.create({ profileId: 99, name: 'Anna', mail: 'a@lake.example' }) }) });
+    files.offerText('d.wendro', JSON.stringify([foreign.toJson(), momentDraft('m1').toJson()]));
+    await service.uploadDrafts();
+    const owner = service.draftsRepository.listOf('location')!.value[0]!.location!.owner!;
+    expect([owner.profileId, owner.name, owner.mail]).toEqual([7, 'Anna', 'a@lake.example']);
+    const restarted = new DraftsService({ draftsRepository: new DraftsRepository(new DraftsLocalDSDb(database)), files });
+    await restarted.init();
+    expect(restarted.draftsRepository.listOf('location')!.value[0]!.location!.owner!.profileId).toBe(7);
   });
 
   it('keeps local photos inside the app’s folders and drops the others', async () => {

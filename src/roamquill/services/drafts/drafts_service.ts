@@ -18,6 +18,8 @@ export interface DraftsServiceDeps {
   readonly files: Pick<UserFiles, 'pickFolder' | 'pickFile' | 'mediaRoots'>;
   /** The clock that dates the export file. */
   readonly now?: () => Date;
+  /** The signed-in user's profile id: imported drafts are theirs, whoever wrote the file. */
+  readonly currentProfileId?: () => number | null;
 }
 
 export class DraftsService {
@@ -25,11 +27,13 @@ export class DraftsService {
   readonly draftsRepository: DraftsRepository;
   private readonly files: DraftsServiceDeps['files'];
   private readonly now: () => Date;
+  private readonly currentProfileId: () => number | null;
 
   constructor(deps: DraftsServiceDeps) {
     this.draftsRepository = deps.draftsRepository;
     this.files = deps.files;
     this.now = deps.now ?? (() => new Date());
+    this.currentProfileId = deps.currentProfileId ?? (() => null);
   }
 
   /** Loads every stored draft into the live lists; the start-up step "Drafts service". */
@@ -67,7 +71,8 @@ export class DraftsService {
 
   /**
    * Reads a drafts file the user picks and stores its drafts in one
-   * transaction, each replacing the entry of its id or appended. A file that
+   * transaction, each replacing the entry of its id or appended; an imported
+   * place's owner is the signed-in user, whatever the file says. A file that
    * cannot be read, or is refused (`DraftsFileError`), stores nothing and
    * reaches the caller, as does a store failure.
    */
@@ -77,7 +82,15 @@ export class DraftsService {
     if (!hasDraftsFileExtension(file.name)) return 'notDraftsFile';
     checkDraftsFileSize(file.size);
     const drafts = decodeDraftsFile(await file.read(), await this.files.mediaRoots());
-    await this.draftsRepository.addDrafts(drafts);
+    const me = this.currentProfileId();
+    await this.draftsRepository.addDrafts(drafts.map((draft) => ownedBy(draft, me)));
     return 'imported';
   }
+}
+
+/** The draft with its owner fields naming `profileId` (a place's owner contacts keep their other fields). */
+function ownedBy(draft: DraftDTO, profileId: number | null): DraftDTO {
+  const owner = draft.location?.owner;
+  if (owner == null || owner.profileId === profileId) return draft;
+  return draft.copyWith({ location: draft.location!.copyWith({ owner: owner.copyWith({ profileId }) }) });
 }

@@ -30,6 +30,7 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import type { SessionScopedState } from '../auth/session_scoped_state';
 import { nicknameOf } from '../deeplink/link_target';
 import { guarded, serviceFailure, type FailureRule } from '../service_failure';
+import { isBlankText } from '../../utils/blank_text';
 
 /** What the service needs of the session. */
 export interface ProfileSession {
@@ -108,9 +109,9 @@ function changesBetween(base: ProfileUpdateRequest, next: ProfileUpdateRequest):
   return changes;
 }
 
-/** A text that cannot name anybody: empty, or dots only. */
+/** A text that cannot name anybody: empty, blanks or invisible characters only, or dots only. */
 function isBlankNickname(text: string): boolean {
-  return text.trim() === '' || /^\.+$/.test(text.trim());
+  return isBlankText(text) || /^\.+$/.test(text.trim());
 }
 
 export class ProfileService {

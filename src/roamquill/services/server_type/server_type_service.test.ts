@@ -197,6 +197,10 @@ describe('server choice', () => {
       server('user', { apiUrl: 'me@user.example.com' }),
       server('query', { chatCentrifugeUrl: 'rt.example.com?x=1' }),
       server('chat', { chatGrpcUrl: 'chat.example.com:abc' }),
+      server('api-port', { apiUrl: 'api.example.com:99999' }),
+      server('api-port-0', { apiUrl: 'api.example.com:0' }),
+      server('rt-port', { chatCentrifugeUrl: 'rt.example.com:65536' }),
+      server('chat-port', { chatGrpcUrl: 'chat.example.com:99999' }),
     ];
     const { service, urls } = build('prod', { 'https://site.example.com/servers/prod.json': list(...bad, server('ok')), [health('ok')]: { status: 200 } });
     await run(service);

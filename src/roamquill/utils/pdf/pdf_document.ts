@@ -1,8 +1,9 @@
 // Writes a pdfmake document definition into PDF bytes with the loaded fonts
-// (bold and italics of a family use its one face). The documents hold only
+// (bold and italics of a family use its one face); every text of the content
+// and of the document's information is cleaned first. The documents hold only
 // pictures already in memory: pdfmake itself may fetch nothing.
 import type { PdfFont } from './pdf_fonts';
-import { withFallbackRuns } from './pdf_fonts';
+import { cleanPdfInfo, withFallbackRuns } from './pdf_fonts';
 
 export async function renderPdf(definition: Record<string, unknown>, fonts: readonly PdfFont[]): Promise<Uint8Array> {
   const { default: pdfMake } = await import('pdfmake');
@@ -12,6 +13,7 @@ export async function renderPdf(definition: Record<string, unknown>, fonts: read
   pdfMake.setUrlAccessPolicy(() => false);
   pdfMake.setLocalAccessPolicy?.(() => false);
   const content = withFallbackRuns(definition['content']);
-  const buffer = await pdfMake.createPdf({ ...definition, content }).getBuffer();
+  const info = cleanPdfInfo(definition['info']);
+  const buffer = await pdfMake.createPdf({ ...definition, content, ...(info === undefined ? {} : { info }) }).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }

@@ -1,13 +1,18 @@
 // Fonts of the PDF documents. The documents name the app's font files; the
 // one table below maps each of them to an openly licensed font that is
 // bundled: the text faces to Roboto (pdfmake's own), the emoji fallback to
-// DejaVu Sans, which also draws the signs Roboto lacks (arrows, shapes). A PDF
-// font has no fallback of its own, so every text is split into runs per font
-// (`pdfTextRuns`); emoji that no bundled font has are left out.
+// DejaVu Sans, which also draws the signs Roboto lacks (arrows, shapes) and
+// more scripts (Armenian, Georgian, Hebrew, Arabic, …). A PDF font has no
+// fallback of its own, so every text is split into runs per font
+// (`pdfTextRuns`); emoji that no bundled font has are left out, and a letter
+// of a script no bundled font draws (Chinese, Devanagari, …) is shown as a
+// white square, never as an empty gap. Every text is cleaned first (`pdfText`).
 import robotoRegular from 'pdfmake/fonts/Roboto/Roboto-Regular.ttf?url';
 import robotoMedium from 'pdfmake/fonts/Roboto/Roboto-Medium.ttf?url';
 import robotoItalic from 'pdfmake/fonts/Roboto/Roboto-Italic.ttf?url';
 import dejaVuSans from '../../../assets/fonts/DejaVuSans.ttf?url';
+import { FALLBACK_FONT_RANGES, TEXT_FACE_RANGES } from './pdf_font_coverage';
+import { pdfText, withoutControls as withoutControlsOnly } from './pdf_text';
 
 export const PDF_FONT_REGULAR = 'assets/fonts/VisueltPro-Regular.ttf';
 export const PDF_FONT_MEDIUM = 'assets/fonts/VisueltPro-Medium.ttf';
@@ -68,17 +73,21 @@ export async function pdfTextStyleMedium(load: PdfAssetLoader = fetchPdfAsset): 
   return { style: { font: font.family }, font };
 }
 
-/** Code points the text faces draw: Latin, Greek, Cyrillic and the common punctuation and currency signs. */
-const PRIMARY_RANGES: ReadonlyArray<readonly [number, number]> = [
-  [0x0000, 0x024f],
-  [0x0370, 0x03ff],
-  [0x0400, 0x052f],
-  [0x1e00, 0x1eff],
-  [0x2000, 0x2064],
-  [0x20a0, 0x20bf],
-  [0x2116, 0x2116],
-  [0x2122, 0x2122],
-];
+/** Whether `cp` lies in one of the flat [first, last, …] ranges. */
+function inRanges(ranges: readonly number[], cp: number): boolean {
+  let lo = 0;
+  let hi = ranges.length / 2 - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (cp < ranges[2 * mid]!) hi = mid - 1;
+    else if (cp > ranges[2 * mid + 1]!) lo = mid + 1;
+    else return true;
+  }
+  return false;
+}
+
+/** Stands for a letter that no bundled font draws. */
+export const PDF_MISSING_GLYPH = '\u25a1';
 
 /** Emoji and their joiners and selectors: no bundled font draws them. */
 function isDropped(cp: number): boolean {
@@ -88,8 +97,9 @@ function isDropped(cp: number): boolean {
 /** Signs of the dingbat and symbol blocks that DejaVu Sans draws as text. */
 const FALLBACK_SIGNS = new Set([0x2713, 0x2714, 0x2715, 0x2716, 0x2717, 0x2718, 0x279c, 0x2794, 0x2605, 0x2606, 0x2610, 0x2611, 0x2612]);
 
+/** Drawn by the text face; line feeds and tabs go with the text around them. */
 function isPrimary(cp: number): boolean {
-  return PRIMARY_RANGES.some(([from, to]) => cp >= from && cp <= to);
+  return cp === 0x0a || cp === 0x09 || inRanges(TEXT_FACE_RANGES, cp);
 }
 
 /** A piece of text and the family that draws it (none: the surrounding style's). */
@@ -98,7 +108,10 @@ export interface PdfTextRun {
   readonly font?: string;
 }
 
-/** Splits `text` into runs of the text face and of the fallback font; emoji are left out. */
+/**
+ * Splits `text` into runs of the text face and of the fallback font; emoji
+ * are left out, letters no bundled font draws become `PDF_MISSING_GLYPH`.
+ */
 export function pdfTextRuns(text: string): PdfTextRun[] {
   const runs: PdfTextRun[] = [];
   let current = '';
@@ -115,7 +128,7 @@ export function pdfTextRuns(text: string): PdfTextRun[] {
       flush();
       fallback = isFallback;
     }
-    current += ch;
+    current += isFallback && !inRanges(FALLBACK_FONT_RANGES, cp) ? PDF_MISSING_GLYPH : ch;
   }
   flush();
   return runs;
@@ -127,19 +140,36 @@ function needsRuns(text: string): boolean {
   return false;
 }
 
+/** A text of the content, cleaned, as one string or as runs per font. */
+function textValue(text: string): string | PdfTextRun[] {
+  const clean = pdfText(text);
+  return needsRuns(clean) ? pdfTextRuns(clean) : clean;
+}
+
 /**
- * Rewrites every text of a document's content into runs per font (in place
- * of the fallback fonts PDF text lacks). Pictures are left alone.
+ * Rewrites every text of a document's content (the texts of lists and the
+ * `text` members) cleaned and into runs per font (in place of the fallback
+ * fonts PDF text lacks). Pictures and the other members are left alone.
  */
 export function withFallbackRuns<T>(node: T): T {
   if (Array.isArray(node)) return node.map((n: unknown) => withFallbackRuns(n)) as T;
-  if (typeof node === 'string') return (needsRuns(node) ? { text: pdfTextRuns(node) } : node) as T;
+  if (typeof node === 'string') {
+    const value = textValue(node);
+    return (typeof value === 'string' ? value : { text: value }) as T;
+  }
   if (node === null || typeof node !== 'object' || node instanceof Uint8Array) return node;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(node as Record<string, unknown>)) {
     if (key === 'svg' || key === 'image' || key === 'qr' || key === 'canvas') out[key] = value;
-    else if (key === 'text' && typeof value === 'string') out[key] = needsRuns(value) ? pdfTextRuns(value) : value;
+    else if (key === 'text' && typeof value === 'string') out[key] = textValue(value);
+    else if (typeof value === 'string') out[key] = value;
     else out[key] = withFallbackRuns(value);
   }
   return out as T;
+}
+
+/** The document's information (title, author, …) with its texts cleaned of control characters and unpaired surrogates. */
+export function cleanPdfInfo(info: unknown): unknown {
+  if (info === null || typeof info !== 'object') return info;
+  return Object.fromEntries(Object.entries(info as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? withoutControlsOnly(v) : v]));
 }

@@ -1,12 +1,13 @@
 // Markdown texts in the PDF documents: CommonMark without extensions (so
 // strikethrough markers stay as written) and without raw HTML (it stays
-// literal text), turned into pdfmake content. Bold, italic and links have the
+// literal text), read by the app's one Markdown parser and turned into
+// pdfmake content. Bold, italic and links have the
 // app's own rendering; share links of the app become grey chips with the icon
 // of the linked content, other links blue text without a target.
-import MarkdownIt from 'markdown-it';
 import { MarkerType } from '../../../data/models/markers/enums/marker_type';
 import { chipIconOf } from '../../ui/common/markdown/app_markdown_link_builder';
 import { classifyLink } from '../../ui/common/markdown/link_classification';
+import { parseCommonMark, type MarkdownToken } from '../markdown_parser';
 import type { PdfNode } from './pdf_chips';
 import type { PdfTextStyle } from './pdf_fonts';
 
@@ -23,8 +24,7 @@ export interface PdfMarkdownEnvironment {
   readonly styles: { readonly regular: PdfTextStyle; readonly medium: PdfTextStyle; readonly italic: PdfTextStyle };
 }
 
-const markdown = new MarkdownIt('commonmark', { html: false, linkify: false });
-type Token = ReturnType<typeof markdown.parse>[number];
+type Token = MarkdownToken;
 
 /** The sign standing for the icon of each kind of linked content inside a chip. */
 const CHIP_SIGNS: Readonly<Record<string, string>> = {
@@ -195,5 +195,5 @@ async function blocks(tokens: readonly Token[], env: PdfMarkdownEnvironment): Pr
 
 /** The Markdown text as pdfmake content, in document order. */
 export async function generatePdfMarkdown(text: string, env: PdfMarkdownEnvironment): Promise<PdfNode[]> {
-  return blocks(markdown.parse(`${text}\n`, {}), env);
+  return blocks(parseCommonMark(`${text}\n`), env);
 }

@@ -1,26 +1,26 @@
 // The collapsed Markdown preview of cards: the text of the first block only,
 // on at most `maxLines` lines.
-import type { Element, ElementContent, Root } from 'hast';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
-import { MarkdownView, type MarkdownLinkProps } from './markdown_view';
+import type { MdContent, MdElement, MdRoot } from './markdown_tree';
+import { MarkdownView, type MarkdownLinkProps, type MarkdownTransform } from './markdown_view';
 
 export type TextOverflow = 'clip' | 'ellipsis';
 
 const TEXT_BLOCKS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'td', 'th', 'dt', 'dd']);
 const INLINE = new Set(['a', 'strong', 'em', 'del', 'code', 'span', 'img', 'br', 'sup', 'sub', 'input']);
 
-const isElement = (n: ElementContent | Root['children'][number]): n is Element => n.type === 'element';
-const isBlank = (n: ElementContent) => n.type === 'text' && n.value.trim() === '';
+const isElement = (n: MdContent): n is MdElement => n.type === 'element';
+const isBlank = (n: MdContent) => n.type === 'text' && n.value.trim() === '';
 
 /**
  * The element whose content is the first text of a block, searched along
  * first children (a list's first item, a quote's first paragraph, …); null
  * when the block holds no text.
  */
-export function firstTextHolder(block: Element): Element | null {
+export function firstTextHolder(block: MdElement): MdElement | null {
   if (TEXT_BLOCKS.has(block.tagName)) return block;
   const first = block.children.find((c) => !isBlank(c));
   if (!first) return null;
@@ -29,13 +29,13 @@ export function firstTextHolder(block: Element): Element | null {
 }
 
 /** Only a picture (or pictures) in it. */
-function isPictureOnly(holder: Element): boolean {
+function isPictureOnly(holder: MdElement): boolean {
   const content = holder.children.filter((c) => !isBlank(c));
   return content.length > 0 && content.every((c) => isElement(c) && c.tagName === 'img');
 }
 
 /** Keeps the first block; a block with text becomes one run of that text. */
-export const rehypeFirstBlock = () => (tree: Root) => {
+export const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
   const first = tree.children.find(isElement);
   if (!first) {
     tree.children = [];
@@ -69,6 +69,8 @@ export interface AppMarkdownBodyProps {
   overflow?: TextOverflow;
 }
 
+const PREVIEW_TRANSFORMS = [keepFirstBlock];
+
 export function AppMarkdownBody({ data, maxLines, overflow = 'clip' }: AppMarkdownBodyProps) {
   const theme = useAppTheme();
   const lines = Math.max(1, Math.floor(maxLines));
@@ -76,7 +78,7 @@ export function AppMarkdownBody({ data, maxLines, overflow = 'clip' }: AppMarkdo
   const classes = ['app-md-collapsed', overflow, lines === 1 ? 'single' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes} style={style} data-testid="app-markdown-body" data-max-lines={lines}>
-      <MarkdownView data={data} link={PreviewLink} rehypePlugins={[rehypeFirstBlock]} className="app-md-preview" />
+      <MarkdownView data={data} link={PreviewLink} transforms={PREVIEW_TRANSFORMS} className="app-md-preview" />
     </div>
   );
 }

@@ -1,14 +1,14 @@
-// The one Markdown renderer of user texts. Raw HTML in the text is dropped
-// (never parsed into elements), pictures load only from http and https
-// addresses, and links are always drawn by the caller's link component, which
-// decides what a target may do: no link target reaches the page as an
-// attribute.
-import Markdown, { type Components, type ExtraProps } from 'react-markdown';
-import type { Element, Root } from 'hast';
-import type { ComponentPropsWithoutRef, ReactNode } from 'react';
-import remarkGfm from 'remark-gfm';
+// The one Markdown renderer of user texts. Raw HTML in the text is never
+// parsed into elements (it stays literal text), pictures load only from http
+// and https addresses, and links are always drawn by the caller's link
+// component, which decides what a target may do: no link target reaches the
+// page as an attribute.
+import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { webAddressOf } from './link_classification';
+import { elementText, markdownTree, type MdContent, type MdElement, type MdRoot } from './markdown_tree';
 import './markdown.css';
+
+export { elementText };
 
 /** What a link component receives: the raw target (absent allowed) and the drawn text. */
 export interface MarkdownLinkProps {
@@ -19,53 +19,59 @@ export interface MarkdownLinkProps {
 
 export type MarkdownLinkComponent = (props: MarkdownLinkProps) => ReactNode;
 
-type RehypePlugin = () => (tree: Root) => void;
+/** Changes the element tree before it is drawn. */
+export type MarkdownTransform = (tree: MdRoot) => void;
 
-/** The text content of an element. */
-export function elementText(node: Element | undefined): string {
-  if (!node) return '';
-  let out = '';
-  const walk = (n: Root | Root['children'][number]) => {
-    if (n.type === 'text') out += n.value;
-    else if ('children' in n) for (const c of n.children) walk(c);
-  };
-  walk(node);
+function SafeImage({ src, alt, title }: { src: string; alt: string; title?: string }) {
+  if (!webAddressOf(src)) return alt ? <span className="app-md-img-alt">{alt}</span> : null;
+  return <img className="app-md-img" src={src} alt={alt} title={title} loading="lazy" referrerPolicy="no-referrer" draggable={false} />;
+}
+
+const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** The attributes an element of the tree keeps on the page. */
+function attributes(node: MdElement, key: number): Record<string, unknown> {
+  const out: Record<string, unknown> = { key };
+  for (const [name, value] of Object.entries(node.properties)) {
+    if (value === undefined) continue;
+    if (name === 'className') out['className'] = Array.isArray(value) ? value.join(' ') : value;
+    else if (name === 'align') out['style'] = { textAlign: value } as CSSProperties;
+    else if (name === 'start' && node.tagName === 'ol') out['start'] = value;
+    else if (name.startsWith('data')) out[`data-${name.slice(4).toLowerCase()}`] = value;
+  }
   return out;
 }
 
-function urlTransform(url: string, key: string): string | null {
-  // Link targets go to the link component only (which checks them itself);
-  // picture sources must be web addresses; nothing else keeps an address.
-  if (key === 'href') return url;
-  if (key === 'src') return webAddressOf(url) ? url : null;
-  return null;
-}
-
-function SafeImage({ src, alt, title }: ComponentPropsWithoutRef<'img'> & ExtraProps) {
-  if (typeof src !== 'string' || !webAddressOf(src)) return alt ? <span className="app-md-img-alt">{alt}</span> : null;
-  return <img className="app-md-img" src={src} alt={alt ?? ''} title={title} loading="lazy" referrerPolicy="no-referrer" draggable={false} />;
+function draw(nodes: readonly MdContent[], Link: MarkdownLinkComponent): ReactNode[] {
+  return nodes.map((node, key) => {
+    if (node.type === 'text') return node.value;
+    if (node.tagName === 'a') {
+      return (
+        <Link key={key} href={str(node.properties['href']) ?? null} text={elementText(node)}>
+          {draw(node.children, Link)}
+        </Link>
+      );
+    }
+    if (node.tagName === 'img') {
+      return <SafeImage key={key} src={str(node.properties['src']) ?? ''} alt={str(node.properties['alt']) ?? ''} title={str(node.properties['title'])} />;
+    }
+    const children = node.children.length > 0 ? draw(node.children, Link) : undefined;
+    return createElement(node.tagName, attributes(node, key), children);
+  });
 }
 
 export interface MarkdownViewProps {
   readonly data: string;
   readonly link: MarkdownLinkComponent;
   readonly className?: string;
-  readonly rehypePlugins?: readonly RehypePlugin[];
-  /** Replaces the renderers of single elements (never "a"). */
-  readonly components?: Omit<Components, 'a'>;
+  readonly transforms?: readonly MarkdownTransform[];
 }
 
-export function MarkdownView({ data, link: Link, className, rehypePlugins = [], components }: MarkdownViewProps) {
-  const all: Components = {
-    img: SafeImage,
-    ...components,
-    a: ({ node, children }) => <Link href={typeof node?.properties['href'] === 'string' ? node.properties['href'] : null} text={elementText(node)}>{children}</Link>,
-  };
-  return (
-    <div className={className ? `app-md ${className}` : 'app-md'}>
-      <Markdown remarkPlugins={[remarkGfm]} rehypePlugins={[...rehypePlugins]} skipHtml urlTransform={urlTransform} components={all}>
-        {data}
-      </Markdown>
-    </div>
-  );
+export function MarkdownView({ data, link, className, transforms }: MarkdownViewProps) {
+  const tree = useMemo(() => {
+    const root = markdownTree(data);
+    for (const transform of transforms ?? []) transform(root);
+    return root;
+  }, [data, transforms]);
+  return <div className={className ? `app-md ${className}` : 'app-md'}>{draw(tree.children, link)}</div>;
 }

@@ -1,7 +1,6 @@
 // The two previews of an article draft (as a feed card and as a whole) and
 // what both offer: storing the draft, cancelling and publishing.
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
-import { AppNetworkException } from '../../../../data/common/network/network_error';
 import type { ArticleDraft } from '../../../../data/models/articles/article_draft';
 import type { ArticleCreateRequest } from '../../../../data/models/articles/article_requests';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
@@ -12,6 +11,7 @@ import { ViewModel } from '../../common/view_model';
 import { storedArticleDraft, storedUnchanged, type ArticleDraftStore, type CancelChoice } from './article_draft_store';
 import { buildArticleRequest } from './article_publish';
 import { uploading } from '../../../utils/upload_failure';
+import { retryThenFinish } from '../../../utils/publish_retry';
 
 export const NO_PROFILE_NICKNAME = '@hey-wendro';
 
@@ -92,26 +92,11 @@ export class ArticlePreviewViewModel extends ViewModel {
         try {
           await send();
         } catch (error) {
-          throw this.withFinishingRetry(error, draft);
+          throw retryThenFinish(error, () => this.published, () => this.finishPublished(draft));
         }
         await this.finishPublished(draft);
       },
       { throwException: true },
-    );
-  }
-
-  private withFinishingRetry(error: unknown, draft: ArticleDraft): unknown {
-    if (!(error instanceof AppNetworkException) || error.retry === null) return error;
-    const retry = error.retry;
-    return new AppNetworkException(
-      error.error,
-      async () => {
-        if (this.published) return;
-        await retry();
-        await this.finishPublished(draft);
-      },
-      error.displayType,
-      { cause: error },
     );
   }
 

@@ -6,11 +6,8 @@ import type { ChatModel } from '../../../services/chat/chat_model';
 import type { MediaService, PickContext } from '../../../services/media/media_service';
 import { truncateTextWithEllipsis } from '../../../services/chat/message_service';
 import type { MessageService } from '../../../services/chat/message_service';
-import { photosShortText, upsendMessage } from '../../../utils/chat_attachment_utils';
+import { CHAT_PHOTOS_LIMIT, photosShortText, upsendMessage } from '../../../utils/chat_attachment_utils';
 import { ViewModel } from '../../common/view_model';
-
-/** At most this many photos go in one message. */
-export const CHAT_PHOTOS_LIMIT = 6;
 
 export interface ChatPhotoPickerDeps {
   readonly mediaService: Pick<MediaService, 'pickAssets' | 'send'>;

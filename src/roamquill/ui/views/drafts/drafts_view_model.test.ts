@@ -15,6 +15,7 @@ import { articleDraft, at, momentDraft, placeDraft, routeDraft } from '../../../
 import type { DraftsDependencies } from './drafts_dependencies';
 import { routeDraftTitle } from './draft_tiles';
 import { DraftsViewModel } from './drafts_view_model';
+import { DraftsFileError, type DraftsFileFault } from '../../../services/drafts';
 
 beforeAll(async () => {
   initializeMappers();
@@ -125,19 +126,28 @@ describe('opening a draft', () => {
 });
 
 describe('export and import', () => {
-  type Case = [
-    string,
-    Partial<DraftsDependencies['draftsService']>,
-    'download' | 'upload',
-    ('draftsViewModelDownloadSuccess' | 'draftsViewModelDownloadEmpty' | 'draftsViewModelDownloadError' | 'draftsViewModelUploadError')[],
-  ];
+  type Key =
+    | 'draftsViewModelDownloadSuccess'
+    | 'draftsViewModelDownloadEmpty'
+    | 'draftsViewModelDownloadError'
+    | 'draftsViewModelUploadError'
+    | 'draftsViewModelUploadNotDraftsFile'
+    | 'draftsViewModelUploadNewerVersion'
+    | 'draftsViewModelUploadTooLarge'
+    | 'draftsViewModelUploadDamaged';
+  type Case = [string, Partial<DraftsDependencies['draftsService']>, 'download' | 'upload', Key[]];
+  const refused = (fault: DraftsFileFault) => (): Promise<'imported'> => Promise.reject(new DraftsFileError(fault, 'x'));
   it.each<Case>([
     ['export done', { downloadDrafts: async () => 'written' }, 'download', ['draftsViewModelDownloadSuccess']],
     ['export with no drafts to write', { downloadDrafts: async () => 'empty' }, 'download', ['draftsViewModelDownloadEmpty']],
     ['export with the folder picker dismissed', { downloadDrafts: async () => 'cancelled' }, 'download', []],
     ['export fails', { downloadDrafts: (): Promise<'written'> => Promise.reject(new Error('disk full')) }, 'download', ['draftsViewModelDownloadError']],
     ['import done', { uploadDrafts: async () => 'imported' }, 'upload', []],
-    ['import refused', { uploadDrafts: (): Promise<'imported'> => Promise.reject(new Error('not a drafts file')) }, 'upload', ['draftsViewModelUploadError']],
+    ['import fails', { uploadDrafts: (): Promise<'imported'> => Promise.reject(new Error('storage full')) }, 'upload', ['draftsViewModelUploadError']],
+    ['import of a file that is not JSON', { uploadDrafts: refused('notJson') }, 'upload', ['draftsViewModelUploadNotDraftsFile']],
+    ['import of a file from a newer app', { uploadDrafts: refused('newerVersion') }, 'upload', ['draftsViewModelUploadNewerVersion']],
+    ['import of a file over the limit', { uploadDrafts: refused('tooLarge') }, 'upload', ['draftsViewModelUploadTooLarge']],
+    ['import of a damaged file', { uploadDrafts: refused('badItem') }, 'upload', ['draftsViewModelUploadDamaged']],
   ])('%s shows its message', async (_name, service, action, expected) => {
     const { model, messages } = setUp(service);
     await (action === 'download' ? model.onDownloadDrafts() : model.onUploadDrafts());

@@ -10,8 +10,16 @@ import type { RouteDraft } from '../../../../data/models/routes/drafts/route_dra
 import { logger } from '../../../../logger';
 import { ArticleCreateRoute, PlaceCreateRoute, PostCreateLocationRoute, RouteCreateMapRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
+import { DraftsFileError, refusalOf, type DraftsFileRefusal } from '../../../services/drafts';
 import { ViewModel } from '../../common/view_model';
 import type { DraftsDependencies } from './drafts_dependencies';
+
+const REFUSAL_TEXTS: Readonly<Record<DraftsFileRefusal, () => string>> = {
+  notDraftsFile: () => S.current.draftsViewModelUploadNotDraftsFile,
+  newerVersion: () => S.current.draftsViewModelUploadNewerVersion,
+  tooLarge: () => S.current.draftsViewModelUploadTooLarge,
+  damaged: () => S.current.draftsViewModelUploadDamaged,
+};
 
 interface Dated {
   readonly createdAt: Date;
@@ -110,11 +118,18 @@ export class DraftsViewModel extends ViewModel {
     }
   }
 
+  /** Imports a file; a refused file says why, any other failure the general text. */
   async onUploadDrafts(): Promise<void> {
     try {
       await this.deps.draftsService.uploadDrafts();
       this.notifyListeners();
     } catch (e) {
+      if (e instanceof DraftsFileError) {
+        // A file the user picked that is no drafts file of this app: an answer, not a fault.
+        logger.info(`Drafts: import refused (${e.fault})`);
+        if (!this.disposed) this.deps.showMessage(REFUSAL_TEXTS[refusalOf(e.fault)]());
+        return;
+      }
       logger.error('Drafts: import failed', e);
       if (!this.disposed) this.deps.showMessage(S.current.draftsViewModelUploadError);
     }

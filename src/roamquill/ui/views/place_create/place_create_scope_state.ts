@@ -11,6 +11,7 @@ import { logger } from '../../../../logger';
 import { ExternalStore } from '../../../utils/external_store';
 import { buildMarkerUpsert, photoProgressText, type CreateTexts, type MarkerUpsertDTO } from './place_create_submission';
 import { uploading } from '../../../utils/upload_failure';
+import { retryThenFinish } from '../../../utils/publish_retry';
 
 /**
  * An observable draft: screens read `value` when they need it and write a
@@ -141,16 +142,26 @@ export class PlaceCreateScopeState {
     const run = async () => {
       const urls = await uploading(() => this.loadPhotos(this.draft.value.photos, progress), () => this.create(hasOwner, progress));
       progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
-      await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
-      this.sent = true;
-      this.uploaded.clear();
-      this.deps.showSent();
+      const id = this.draft.value.id;
+      const finish = async () => {
+        if (this.sent) return;
+        this.sent = true;
+        this.uploaded.clear();
+        this.deps.showSent();
+        try {
+          await this.deps.draftsService.deleteDraft(id);
+        } catch (error) {
+          // The place went out: a stored copy left behind must not keep the wizard open or send it again.
+          logger.error('PlaceCreate: the sent place stays among the drafts', error);
+        }
+      };
       try {
-        await this.deps.draftsService.deleteDraft(this.draft.value.id);
+        await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
       } catch (error) {
-        // The place went out: a stored copy left behind must not keep the wizard open or send it again.
-        logger.error('PlaceCreate: the sent place stays among the drafts', error);
+        // A retry the error offers ends like a direct success (the place then exists).
+        throw retryThenFinish(error, () => this.sent, finish);
       }
+      await finish();
     };
     const sending = run().finally(() => {
       if (this.sending === sending) this.sending = null;

@@ -3,6 +3,7 @@
 import { MarkerUpsertDTO } from '../../../../data/models/markers';
 import type { MarkerDraft, MarkerType } from '../../../../data/models/markers';
 import { getAddressFormatted } from '../../../utils/string_utils';
+import { isBlankText } from '../../../utils/blank_text';
 
 export { MarkerUpsertDTO };
 
@@ -25,7 +26,7 @@ export function photoProgressText(position: number, total: number, s: CreateText
  * goes along only for a place with an owner.
  */
 export function buildMarkerUpsert(draft: MarkerDraft, photosFullUrls: readonly string[], hasOwner: boolean, s: Pick<CreateTexts, 'typeTitle'>): MarkerUpsertDTO {
-  const title = draft.title != null && draft.title.trim() !== '' ? draft.title : s.typeTitle(draft.type);
+  const title = !isBlankText(draft.title) ? draft.title! : s.typeTitle(draft.type);
   return MarkerUpsertDTO.create({
     type: draft.type,
     title,

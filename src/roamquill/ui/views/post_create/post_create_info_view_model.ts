@@ -14,6 +14,7 @@ import type { PostsService } from '../../../services/posts/posts_service';
 import { hobbiesForEdit } from '../../../utils/hobbies_utils';
 import { ViewModel } from '../../common/view_model';
 import { uploading } from '../../../utils/upload_failure';
+import { retryThenFinish } from '../../../utils/publish_retry';
 
 /** The most hobby tags a moment has. */
 export const MAX_POST_TAGS = 3;
@@ -75,6 +76,8 @@ export class PostCreateInfoViewModel extends ViewModel {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   /** URLs of photos uploaded by an attempt that failed later, so a retry does not upload them again. */
   private readonly uploaded = new Map<string, string | null>();
+  /** Set once the moment exists: a later retry or tap sends nothing more. */
+  private published = false;
 
   constructor(
     private readonly deps: PostCreateInfoDeps,
@@ -180,7 +183,7 @@ export class PostCreateInfoViewModel extends ViewModel {
 
   /** Publishes; a failure keeps the draft as it is and is passed on. */
   async onSaveTap(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || this.published) return;
     await this.runBusyFuture(() => this.savePost(), { throwException: true });
   }
 
@@ -203,7 +206,18 @@ export class PostCreateInfoViewModel extends ViewModel {
       point: draft.point ?? null,
       rating: draft.rating ?? null,
     });
-    await this.deps.postsService.createPost(request);
+    try {
+      await this.deps.postsService.createPost(request);
+    } catch (error) {
+      throw retryThenFinish(error, () => this.published, () => this.finishPublished(draft));
+    }
+    await this.finishPublished(draft);
+  }
+
+  /** The moment exists: the user is told, the screens go home and the stored draft goes (once, whichever attempt sent it). */
+  private async finishPublished(draft: PostDraft): Promise<void> {
+    if (this.published) return;
+    this.published = true;
     this.uploaded.clear();
     if (!this.disposed) this.deps.showSnackbar(this.deps.texts.published(), 2000);
     await this.deps.popToRoot();

@@ -15,7 +15,7 @@ const place = MarkerDTO.create({ id: 7, point: PointDTO.create({ latitude: 55.7,
 const photoA = PhotoLocal.create({ originPath: '/o/a.jpg', path: '/t/a.jpeg' });
 const photoB = PhotoLocal.create({ originPath: '/o/b.jpg', path: '/t/b.png' });
 
-function setup(draft: PostDraft, options: { reviews?: MarkerReviewDTO[] | Error; failUploadAt?: number[]; failCreate?: number } = {}) {
+function setup(draft: PostDraft, options: { reviews?: MarkerReviewDTO[] | Error; failUploadAt?: number[]; failCreate?: number; retryCreate?: boolean } = {}) {
   let current = draft;
   const snacks: string[] = [];
   const requests: PostCreateRequest[] = [];
@@ -39,7 +39,7 @@ function setup(draft: PostDraft, options: { reviews?: MarkerReviewDTO[] | Error;
       },
       draftChanges: null as never,
       createPost: async (request) => {
-        if (createFailures-- > 0) throw new AppNetworkException('createPostError', null, 'snack');
+        if (createFailures-- > 0) throw new AppNetworkException('createPostError', options.retryCreate ? async () => void requests.push(request) : null, 'snack');
         requests.push(request);
         return null as never;
       },
@@ -172,6 +172,18 @@ describe('publishing', () => {
     await s.vm.onSaveTap();
     expect(s.uploads).toEqual(['/o/a.jpg', '/o/b.jpg']);
     expect(s.requests[0]).toMatchObject({ markerId: 7, description: 'Lake at dawn' });
+  });
+
+  it('a create that succeeds through the error\'s retry ends as a direct success: told, home, the draft deleted, once', async () => {
+    const s = setup(ready().copyWith({ id: 'd-2' }), { failCreate: 1, retryCreate: true });
+    await s.vm.onViewModelReady();
+    const error = (await s.vm.onSaveTap().catch((e: unknown) => e)) as AppNetworkException;
+    expect(s.deleted).toEqual([]);
+    await error.retry!();
+    expect([s.requests.length, s.snacks, s.popped(), s.deleted]).toEqual([1, ['published'], 1, ['d-2']]);
+    await error.retry!();
+    await s.vm.onSaveTap();
+    expect([s.requests.length, s.deleted]).toEqual([1, ['d-2']]);
   });
 
   it('a failed create keeps the draft and does not upload again', async () => {

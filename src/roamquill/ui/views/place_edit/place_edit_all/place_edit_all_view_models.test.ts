@@ -223,6 +223,7 @@ describe('the last step', () => {
 
   it.each([
     ['a blank description', (m: PlaceEditDescriptionAndContactsViewModel) => m.descController.setText('   '), 'description'],
+    ['a description of invisible characters', (m: PlaceEditDescriptionAndContactsViewModel) => m.descController.setText('\u200b\u00a0\u200d'), 'description'],
     ['a week without its end', (m: PlaceEditDescriptionAndContactsViewModel) => m.updateSchedule(ScheduleDTO.create({ weeks: [ScheduleWeek.create({ days: [1], start: '09:00', end: '' })] })), 'schedule'],
   ])('%s stops the send before any upload', async (_n, edit, message) => {
     const s = lastStep(camp);

@@ -31,6 +31,7 @@ describe('PlaceEditDescriptionViewModel', () => {
     ['the place text', 'У реки', true, false],
     ['a new text', 'У озера', true, true],
     ['blanks', '   ', false, true],
+    ['invisible characters', '\u200b\u00a0\u2060', false, true],
     ['empty', '', false, true],
   ])('%s: saveEnable %s, modified %s', (_n, text, enable, modified) => {
     const { model } = setup();

@@ -5,6 +5,7 @@ import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_change
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import { ViewModel } from '../../../common/view_model';
 import { placeEditWillPop } from '../place_edit_leave';
+import { isBlankText } from '../../../../utils/blank_text';
 
 export interface PlaceEditDescriptionDeps {
   readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
@@ -40,9 +41,9 @@ export class PlaceEditDescriptionViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** A text of blanks counts as empty. */
+  /** A text of blanks or invisible characters counts as empty. */
   get saveEnable(): boolean {
-    return this.description.trim() !== '';
+    return !isBlankText(this.description);
   }
 
   get modified(): boolean {

@@ -166,4 +166,46 @@ describe('photo grid', () => {
     fireEvent.click(screen.getByTestId('chat-media-tile'));
     expect(a.calls[1]).toEqual(['photos', { photos: [expect.objectContaining({ fullUrl: 'https://img.example/0.jpg' })] }]);
   });
+
+  it.each([
+    [6, 6, null],
+    [7, 6, '+1'],
+    [5000, 6, '+4994'],
+  ])('a message of %s photos draws %s tiles, the last with the count of the rest (%s)', async (n, tiles, more) => {
+    const a = actions();
+    await renderWithApp(
+      <ChatAttachmentActionsContext.Provider value={a}>
+        <ChatMediaListAttachments items={photos(n)} />
+      </ChatAttachmentActionsContext.Provider>,
+    );
+    const drawn = screen.getAllByTestId('chat-media-tile');
+    expect(drawn).toHaveLength(tiles);
+    expect(screen.queryByTestId('chat-media-more')?.textContent ?? null).toBe(more);
+    if (more) expect(within(drawn[tiles - 1]!).getByTestId('chat-media-more')).toBeTruthy();
+    fireEvent.click(drawn[tiles - 1]!);
+    const [, args] = a.calls[0] as [string, { photos: unknown[]; initialIndex: number }];
+    expect(args.initialIndex).toBe(tiles - 1);
+    expect(args.photos).toHaveLength(n);
+  });
+
+  it('asks for no picture of a tile that has not come on screen', async () => {
+    const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
+    vi.stubGlobal('fetch', fetchStub);
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      await renderWithApp(<ChatMediaListAttachments items={photos(5000)} />);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(screen.getAllByTestId('app-image')).toHaveLength(6);
+      expect(fetchStub).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,7 +1,11 @@
-// The photo grid of a message; a tap opens the gallery at that photo.
+// The photo grid of a message; a tap opens the gallery at that photo. A
+// message draws at most as many tiles as the app puts in one message (the last
+// one telling how many more there are), and each tile asks for its picture
+// once it is on screen.
 import type { PhotoDTO as ApiPhotoDTO } from '../../../../../../data/generated/roamquill-documentation/API/api_pb';
 import { PhotoDTO } from '../../../../../../data/models/common';
 import { AppImage } from '../../../../common/images/app_image';
+import { CHAT_PHOTOS_LIMIT } from '../../../../../utils/chat_attachment_utils';
 import { useChatAttachmentActions } from './attachment_actions';
 import { mediaGridLayout } from './attachment_style';
 import './chat_attachments.css';
@@ -15,18 +19,25 @@ export function galleryPhotos(items: readonly unknown[]): PhotoDTO[] {
   return items.filter(isPhoto).map((p) => PhotoDTO.create({ fullUrl: p.fullUrl, profileId: Number(p.profileId) }));
 }
 
-export function ChatMediaAttachment({ item, onTap }: { item: unknown; onTap: () => void }) {
+export function ChatMediaAttachment({ item, onTap, more = 0 }: { item: unknown; onTap: () => void; more?: number }) {
   if (!isPhoto(item)) return null;
   return (
     <button type="button" className="chat-media-tile" data-testid="chat-media-tile" onClick={onTap}>
-      <AppImage url={item.fullUrl} />
+      <AppImage url={item.fullUrl} lazy />
+      {more > 0 && (
+        <span className="chat-media-more" data-testid="chat-media-more">
+          +{more}
+        </span>
+      )}
     </button>
   );
 }
 
 export function ChatMediaListAttachments({ items }: { items: readonly unknown[] }) {
   const actions = useChatAttachmentActions();
-  const layout = mediaGridLayout(items.length);
+  const drawn = Math.min(items.length, CHAT_PHOTOS_LIMIT);
+  const more = items.length - drawn;
+  const layout = mediaGridLayout(drawn);
   if (layout === null) return null;
   const tap = (index: number) => () => {
     const photos = galleryPhotos(items);
@@ -39,7 +50,7 @@ export function ChatMediaListAttachments({ items }: { items: readonly unknown[] 
         <div key={r} className="chat-media-row" data-testid="chat-media-row">
           {row.items.map((index, k) => (
             <div key={index} className="chat-media-cell" data-index={index} style={{ flex: `${row.weights[k]} 1 0` }}>
-              <ChatMediaAttachment item={items[index]} onTap={tap(index)} />
+              <ChatMediaAttachment item={items[index]} onTap={tap(index)} more={index === drawn - 1 ? more : 0} />
             </div>
           ))}
         </div>

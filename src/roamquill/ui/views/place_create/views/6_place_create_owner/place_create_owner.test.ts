@@ -73,6 +73,13 @@ describe('owner step', () => {
     expect(snacks).toEqual([TEXTS.placeCreateOwnerErrorName]);
   });
 
+  it.each(['   ', '\u00a0\u200b', '\u3164'])('a name of blanks or invisible characters (%j) is no name', (name) => {
+    const { model, snacks } = step();
+    model.nameController.text = name;
+    expect(model.checkSave()).toBe(false);
+    expect(snacks).toEqual([TEXTS.placeCreateOwnerErrorName]);
+  });
+
   it.each<[string, string, string, 'mail' | 'phone' | 'telegram' | 'whatsApp', string | null]>([
     ['mail preferred, empty e-mail', '', '', 'mail', TEXTS.placeCreateOwnerErrorMail],
     ['phone preferred, full number, no e-mail', '', '+7 (912) 345 67 89', 'phone', null],

@@ -10,6 +10,7 @@ import { PHONE_PATTERN } from '../../../../common/forms/phone_mask';
 import { ValueNotifier } from '../5_place_create_description_and_contacts/place_create_description_and_contacts_view_mixin';
 import { PlaceCreateStepModel } from '../place_create_step_model';
 import type { PlaceSendDeps } from '../place_create_send_source';
+import { isBlankText } from '../../../../../utils/blank_text';
 
 export const MAX_OWNER_PHONES = 3;
 export const PREF_COMMUNICATIONS: readonly MarkerOwnerPrefCommunication[] = ['mail', 'phone', 'telegram', 'whatsApp'];
@@ -103,7 +104,7 @@ export class PlaceCreateOwnerViewMixin extends PlaceCreateStepModel<PlaceOwnerDe
       this.deps.showSnackbar(message);
       return false;
     };
-    if (this.nameController.text === '') return fail(t.placeCreateOwnerErrorName);
+    if (isBlankText(this.nameController.text)) return fail(t.placeCreateOwnerErrorName);
     if (this.prefCommunication === 'mail' && !this.mailValid) return fail(t.placeCreateOwnerErrorMail);
     if (this.phones.value.length > 0 && !this.hasValidPhones && this.prefCommunication !== 'mail') return fail(t.placeCreateOwnerErrorPhone);
     return true;

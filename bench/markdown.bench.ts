@@ -1,0 +1,47 @@
+// Markdown of hostile texts in Chromium at 390 × 844 on the production build:
+// texts of 100,000 characters made of unclosed emphasis, strikethrough, link
+// and picture runs, deep lists and deep quotes, drawn by the reading view
+// (render, commit and layout) and converted for the PDFs, each beside plain
+// prose of the same length in the same run (medians of interleaved rounds).
+// Target: the worst text within 5 × the plain text, in both.
+import { runHarnessBench } from './harness_page';
+import { median } from './figures';
+
+declare global {
+  interface Window {
+    markdownBench: { names(): string[]; read(name: string): number; pdf(name: string): Promise<number> };
+  }
+}
+
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
+const TARGET = 5;
+
+await runHarnessBench('e2e/harness/markdown_bench', async (page) => {
+  const names = await page.evaluate(() => window.markdownBench.names());
+  const read = new Map<string, number[]>(names.map((n) => [n, []]));
+  const pdf = new Map<string, number[]>(names.map((n) => [n, []]));
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    for (const name of names) {
+      const r = await page.evaluate((n) => window.markdownBench.read(n), name);
+      const p = await page.evaluate((n) => window.markdownBench.pdf(n), name);
+      if (round > 0) {
+        read.get(name)!.push(r);
+        pdf.get(name)!.push(p);
+      }
+    }
+  }
+  let ok = true;
+  for (const [label, times] of [['reading view', read], ['PDF conversion', pdf]] as const) {
+    const plain = median(times.get('plain')!);
+    console.log(`${label}: plain text ${plain.toFixed(1)} ms`);
+    let worst = 0;
+    for (const name of names.filter((n) => n !== 'plain')) {
+      const ratio = median(times.get(name)!) / plain;
+      worst = Math.max(worst, ratio);
+      console.log(`  ${name.padEnd(34)} ${median(times.get(name)!).toFixed(1).padStart(7)} ms  ratio ${ratio.toFixed(2)}`);
+    }
+    console.log(`  worst ratio ${worst.toFixed(2)} (target <= ${TARGET})`);
+    ok &&= worst <= TARGET;
+  }
+  return ok;
+});
