@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The article PDF read back with pdf.js: page, title, numbered headings,
 // photo sides, author line and file names; the QR code decodes to the link.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -138,7 +138,6 @@ describe('ArticlePDF', () => {
 
   it('draws a share link in a block as a chip between the words around it', async () => {
     const { bytes } = await ArticlePDF.build(article([block('Стоянка', `Стоим у [Озеро Лесное](${SHARE}/place/7) два дня`)]), () => {}, env());
-    if (process.env['PDF_CHIP_DUMP']) await writeFile('/tmp/chip-article.pdf', bytes);
     const lines = (await readBack(bytes)).lines;
     const [before, chip, after] = ['Стоим у', 'Озеро Лесное', 'два дня'].map((t) => lines.find((l) => l.text.includes(t))!);
     expect(chip!.x).toBeGreaterThan(before!.x + 20);

@@ -2,7 +2,7 @@
 // Share-link chips in a PDF text, read back with pdf.js: the grey box stands
 // where the layout left room for it, the title sits in the box cut to its
 // width, and the icon is a picture of the page.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { preparePdf } from './pdf_document';
@@ -46,7 +46,7 @@ describe('link chips in a PDF text', () => {
     ['Ok', (t: string) => t === 'Ok'],
     ['ilil ilil ilil ilil ilil', (t: string) => t === 'ilil ilil ilil ilil ilil'],
   ])('%j: a grey rounded box at most 80 points wide where the text leaves room, the title inside it', async (title, fits) => {
-    const { drawn, items, images, bytes } = await chipPdf(`До [${title}](${SHARE}/place/7) после`);
+    const { drawn, items, images } = await chipPdf(`До [${title}](${SHARE}/place/7) после`);
     const box = drawn.find((d) => d['pdfLinkChip'] === 'box') as unknown as Box;
     const rect = box.canvas[0]!;
     expect(rect).toMatchObject({ h: LINK_CHIP_HEIGHT, r: 7, color: '#E5E8EB' });
@@ -67,13 +67,11 @@ describe('link chips in a PDF text', () => {
     const icon = drawn.find((d) => d['pdfLinkChip'] === 'icon') as { absolutePosition: { x: number; y: number }; width: number; height: number };
     expect(icon.absolutePosition.x).toBeGreaterThanOrEqual(box.absolutePosition.x);
     expect(icon.absolutePosition.y + icon.height).toBeLessThanOrEqual(box.absolutePosition.y + LINK_CHIP_HEIGHT);
-    if (process.env['PDF_CHIP_DUMP']) await writeFile(`/tmp/chip-${title.length}.pdf`, bytes);
   });
 
   it.each([1, 2])('chips across lines, on page %i, each land where the layout put them', async (pageNumber) => {
     const words = Array.from({ length: 1500 }, (_, i) => (i % 25 === 0 ? `[Ссылка ${i}](${SHARE}/article/${i})` : `слово${i}`)).join(' ');
-    const { drawn, items, bytes, pages } = await chipPdf(words, pageNumber);
-    if (process.env['PDF_CHIP_DUMP']) await writeFile('/tmp/chip-lines.pdf', bytes);
+    const { drawn, items, pages } = await chipPdf(words, pageNumber);
     expect(pages).toBeGreaterThan(1);
     const boxes = drawn.filter((d) => d['pdfLinkChip'] === 'box') as unknown as Box[];
     const titles = items.filter((i) => i.text.startsWith('Ссылка'));
