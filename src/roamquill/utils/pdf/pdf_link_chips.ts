@@ -211,7 +211,7 @@ export async function withLinkChips(definition: Record<string, unknown>, engine:
   const chips: PdfLinkChip[] = [];
   collectChips(definition['content'], chips);
   if (chips.length === 0) return definition;
-  const probe = (await engine.createPdf({ content: [] }).getStream()) as LaidOutDocument;
+  const probe = (await engine.createPdf({ content: [], defaultStyle: definition['defaultStyle'] }).getStream()) as LaidOutDocument;
   const fontCache = new Map<string, MeasuredFont>();
   const fonts: Fonts = (family) => {
     let font = fontCache.get(family);
