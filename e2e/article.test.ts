@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { APP_URL, screenshot, setupE2e, signInThroughScreens } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
@@ -111,8 +111,13 @@ describe('article page', () => {
     const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
     const info = (await doc.getMetadata()).info as { Title?: string };
     assert.equal(info.Title, name);
-    const text = (await (await doc.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('');
+    const first = await doc.getPage(1);
+    const text = (await first.getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('');
     assert.match(text, /1\.\s/);
+    // The share links of the blocks are chips: their texts and icons (pictures of the page) are drawn.
+    for (const chip of ['у озера', 'статью', 'момент', 'старая статья']) assert.ok(text.includes(chip), chip);
+    const pictures = (await first.getOperatorList()).fnArray.filter((f) => f === OPS.paintImageXObject).length;
+    assert.ok(pictures >= 5, `the four chip icons and the QR code are pictures (${pictures})`);
     await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null);
     await page.context().close();
   });

@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
 import { MarkdownView } from '../../../src/roamquill/ui/common/markdown/markdown_view';
 import { generatePdfMarkdown } from '../../../src/roamquill/utils/pdf/pdf_markdown';
+import { fetchPdfAsset } from '../../../src/roamquill/utils/pdf/pdf_fonts';
 
 const LENGTH = 100_000;
 
@@ -56,7 +57,7 @@ window.markdownBench = {
   },
   async pdf(name: string) {
     const t0 = performance.now();
-    await generatePdfMarkdown(TEXTS[name]!, { shareHost: 'share.example', placeType: async () => null, styles });
+    await generatePdfMarkdown(TEXTS[name]!, { shareHost: 'share.example', placeType: async () => null, loadAsset: fetchPdfAsset, styles });
     return performance.now() - t0;
   },
 };

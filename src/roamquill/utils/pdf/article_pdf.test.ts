@@ -14,6 +14,7 @@ import { ArticlePDF, type ArticlePdfEnvironment } from './article_pdf';
 import { pdfFileName } from './pdf_file_name';
 import { PdfImageCache } from './pdf_images';
 import { generatePdfMarkdown, type PdfMarkdownEnvironment } from './pdf_markdown';
+import type { PdfLinkChip } from './pdf_link_chips';
 import { getPDFQrImageData, PDF_QR_SIZE } from './pdf_qr';
 import { pdfTextRuns } from './pdf_fonts';
 import { S } from '../../generated/l10n/l10n';
@@ -34,7 +35,7 @@ function env(downloads: string[] = []): ArticlePdfEnvironment & { saved: Array<{
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   return {
     saved,
-    loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url))),
+    loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url.split('?')[0]!))),
     images: new PdfImageCache(async (url) => {
       downloads.push(url);
       return photoPng();
@@ -158,6 +159,15 @@ describe('ArticlePDF', () => {
     await expect(ArticlePDF.create(a, () => {}, failing)).rejects.toThrow('offline');
   });
 
+  it('draws a share link in a block as a chip between the words around it', async () => {
+    const { bytes } = await ArticlePDF.build(article([block('Стоянка', `Стоим у [Озеро Лесное](${SHARE}/place/7) два дня`)]), () => {}, env());
+    const lines = (await readBack(bytes)).lines;
+    const [before, chip, after] = ['Стоим у', 'Озеро Лесное', 'два дня'].map((t) => lines.find((l) => l.text.includes(t))!);
+    expect(chip!.x).toBeGreaterThan(before!.x + 20);
+    expect(after!.x).toBeGreaterThan(chip!.x + 40);
+    expect(Math.abs(chip!.y - before!.y)).toBeLessThan(3);
+  });
+
   it('leaves emoji out without failing', async () => {
     const { bytes } = await ArticlePDF.build(article([block('Привет 🏕️ мир', 'ok 👍')]), () => {}, env());
     expect((await readBack(bytes)).lines.map((l) => l.text).join('')).toContain('мир');
@@ -200,7 +210,7 @@ describe('getPDFQrImageData', () => {
 
 describe('generatePdfMarkdown', () => {
   const styles = { regular: { font: 'R' }, medium: { font: 'M' }, italic: { font: 'I' } };
-  const mdEnv = (placeType: PdfMarkdownEnvironment['placeType'] = async () => null): PdfMarkdownEnvironment => ({ shareHost: 'share.roamquill.test', placeType, styles });
+  const mdEnv = (placeType: PdfMarkdownEnvironment['placeType'] = async () => null): PdfMarkdownEnvironment => ({ shareHost: 'share.roamquill.test', placeType, loadAsset: env().loadAsset, styles });
   const inlinesOf = async (text: string, e = mdEnv()) => ((await generatePdfMarkdown(text, e))[0] as { stack: Array<{ text: unknown[] }> }).stack[0]!.text;
 
   it('draws bold, italic and an outside link as spans; the target is not written', async () => {
@@ -217,21 +227,27 @@ describe('generatePdfMarkdown', () => {
   it.each([
     [`${SHARE}/article/9`, 'assets/images/article/link_icon.png'],
     [`${SHARE}/moment/9`, 'assets/images/posts/link_icon.png'],
+    [`${SHARE}/route/9`, 'assets/images/route/link_icon.png'],
     [`${SHARE}/place/7`, 'assets/images/types/parking_paid.png'],
     [`${SHARE}/place/8`, 'assets/images/types/hotel.png'],
     [`${SHARE}/place/99`, null],
     [`${SHARE}/profile/3`, null],
-  ])('a share link %s becomes a grey chip with the icon %s', async (href, icon) => {
-    const [chip] = (await inlinesOf(`[Очень длинное название статьи](${href})`, mdEnv(async (id) => (id === 7 ? 'parkingPaid' : id === 8 ? 'recreationService' : null)))) as Array<{ linkIcon: unknown; text: Array<{ text: string; background: string }> }>;
-    expect(chip!.linkIcon).toBe(icon);
-    expect(chip!.text.every((t) => t.background === '#E5E8EB')).toBe(true);
-    expect(chip!.text.map((t) => t.text).join('')).toContain('Очень длинное ');
-    expect(chip!.text.map((t) => t.text).join('')).not.toContain('статьи');
+  ])('a share link %s becomes a chip with the icon %s, its whole text kept for the layout', async (href, icon) => {
+    const [chip] = (await inlinesOf(`[Очень длинное название статьи](${href})`, mdEnv(async (id) => (id === 7 ? 'parkingPaid' : id === 8 ? 'recreationService' : null)))) as Array<{ pdfLinkChip: PdfLinkChip }>;
+    expect(chip!.pdfLinkChip.iconAsset).toBe(icon);
+    expect(chip!.pdfLinkChip.title).toBe('Очень длинное название статьи');
+    if (icon === null) expect(chip!.pdfLinkChip.icon).toBeNull();
+    else {
+      const png = PNG.sync.read(Buffer.from(chip!.pdfLinkChip.icon!.image.split(',')[1]!, 'base64'));
+      const file = PNG.sync.read(await readFile(join(process.cwd(), 'src', icon)));
+      expect([png.width, png.height]).toEqual([file.width, file.height]);
+      expect(Math.max(chip!.pdfLinkChip.icon!.width, chip!.pdfLinkChip.icon!.height)).toBeCloseTo(12.5);
+    }
   });
 
   it('a failed place lookup gives a chip without icon', async () => {
-    const [chip] = (await inlinesOf(`[x](${SHARE}/place/7)`, mdEnv(() => Promise.reject(new Error('offline'))))) as Array<{ linkIcon: unknown; linkChip: boolean }>;
-    expect(chip).toMatchObject({ linkChip: true, linkIcon: null });
+    const [chip] = (await inlinesOf(`[x](${SHARE}/place/7)`, mdEnv(() => Promise.reject(new Error('offline'))))) as Array<{ pdfLinkChip: PdfLinkChip }>;
+    expect(chip!.pdfLinkChip).toMatchObject({ iconAsset: null, icon: null });
   });
 
   it('keeps raw HTML and javascript targets as text', async () => {

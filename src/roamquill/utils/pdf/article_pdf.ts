@@ -73,7 +73,7 @@ export const ArticlePDF = {
     const medium = await pdfTextStyleMedium(env.loadAsset);
     const italic = await getPDFFont(PDF_FONT_ITALIC, env.loadAsset);
     const styles = { regular: regular.style, medium: medium.style, italic: { font: italic.family } };
-    const markdownEnv = { shareHost: env.shareHost, placeType: env.placeType, styles };
+    const markdownEnv = { shareHost: env.shareHost, placeType: env.placeType, loadAsset: env.loadAsset, styles };
 
     onProgress(s.reportPDFProgressPhoto);
     const blocks: Block[] = [];

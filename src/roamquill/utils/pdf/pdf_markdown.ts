@@ -9,7 +9,10 @@ import { chipIconOf } from '../../ui/common/markdown/app_markdown_link_builder';
 import { classifyLink } from '../../ui/common/markdown/link_classification';
 import { parseCommonMark, type MarkdownToken } from '../markdown_parser';
 import type { PdfNode } from './pdf_chips';
-import type { PdfTextStyle } from './pdf_fonts';
+import type { PdfAssetLoader, PdfTextStyle } from './pdf_fonts';
+import { pdfImageDataUrl, pictureSize } from './pdf_images';
+import { LINK_CHIP_ICON, LINK_CHIP_KEY, type PdfLinkChip } from './pdf_link_chips';
+import { assetUrl } from '../../../assets/asset_image';
 
 export const PDF_COLOR_LINKS = '#207CE9';
 export const PDF_COLOR_ADDITIONAL3 = '#E5E8EB';
@@ -21,21 +24,12 @@ export interface PdfMarkdownEnvironment {
   readonly shareHost: string;
   /** The kind of a linked place; null when it cannot be found. */
   readonly placeType: (id: number) => Promise<MarkerType | null>;
+  /** Reads a bundled picture (the chips' icons). */
+  readonly loadAsset: PdfAssetLoader;
   readonly styles: { readonly regular: PdfTextStyle; readonly medium: PdfTextStyle; readonly italic: PdfTextStyle };
 }
 
 type Token = MarkdownToken;
-
-/** The sign standing for the icon of each kind of linked content inside a chip. */
-const CHIP_SIGNS: Readonly<Record<string, string>> = {
-  'assets/images/article/link_icon.png': '\u25a4',
-  'assets/images/route/link_icon.png': '\u279c',
-  'assets/images/posts/link_icon.png': '\u25c9',
-};
-const PLACE_SIGN = '\u2302';
-
-/** Most characters of a chip's text at size 8 that fit its 80 points. */
-const CHIP_TEXT_MAX = 14;
 
 type Inline = PdfNode | string;
 
@@ -75,25 +69,29 @@ export async function AppMarkdownPDFLinkBuilder(href: string | null, text: strin
   const target = classifyLink(href, env.shareHost);
   if (target.kind !== 'chip') return { text, ...env.styles.regular, fontSize: 9, color: PDF_COLOR_LINKS };
   const known = chipIconOf(target.url);
-  let icon: string | null = null;
-  let sign = '';
-  if (known && 'icon' in known) {
-    icon = known.icon;
-    sign = CHIP_SIGNS[icon] ?? '';
-  } else if (known && 'placeId' in known) {
+  let iconAsset: string | null = null;
+  if (known && 'icon' in known) iconAsset = known.icon;
+  else if (known && 'placeId' in known) {
     const type = await env.placeType(known.placeId).catch(() => null);
-    if (type !== null) {
-      icon = MarkerType.getTypeIcon(type, 'none');
-      sign = PLACE_SIGN;
-    }
+    if (type !== null) iconAsset = MarkerType.getTypeIcon(type, 'none');
   }
-  const cut = Array.from(text).slice(0, CHIP_TEXT_MAX).join('');
-  const chip = { ...env.styles.regular, fontSize: 8, background: PDF_COLOR_ADDITIONAL3, color: '#000000' };
-  return {
-    text: [{ text: '\u00a0', ...chip }, ...(sign ? [{ text: `${sign}\u00a0`, ...chip }] : []), { text: `${cut}\u00a0\u00a0`, ...chip }],
-    linkChip: true,
-    linkIcon: icon,
-  };
+  const chip: PdfLinkChip = { title: text, font: env.styles.regular.font, iconAsset, icon: iconAsset === null ? null : await chipIcon(iconAsset, env.loadAsset) };
+  return { text: '\u00a0', [LINK_CHIP_KEY]: chip };
+}
+
+/** A chip's icon fitted into its square; none when the picture cannot be read. */
+async function chipIcon(asset: string, load: PdfAssetLoader): Promise<PdfLinkChip['icon']> {
+  const url = assetUrl(asset);
+  if (url === undefined) return null;
+  try {
+    const bytes = await load(url);
+    const size = pictureSize(bytes);
+    if (size === null || size.width <= 0 || size.height <= 0) return null;
+    const scale = LINK_CHIP_ICON / Math.max(size.width, size.height);
+    return { image: pdfImageDataUrl(bytes), width: size.width * scale, height: size.height * scale };
+  } catch {
+    return null;
+  }
 }
 
 async function inlines(tokens: readonly Token[], env: PdfMarkdownEnvironment): Promise<Inline[]> {

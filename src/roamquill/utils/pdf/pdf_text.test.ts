@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 
 const env: ArticlePdfEnvironment = {
-  loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url))),
+  loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url.split('?')[0]!))),
   images: new PdfImageCache(() => Promise.reject(new Error('no photos here'))),
   shareHost: 'share.roamquill.test',
   shareLink: (id) => `https://share.roamquill.test/article/${id}`,

@@ -2,6 +2,7 @@
 declare module 'pdfmake' {
   export interface PdfMakeDocument {
     getBuffer(): Promise<Uint8Array>;
+    getStream(): Promise<unknown>;
   }
   export interface PdfMake {
     setFonts(fonts: Record<string, { normal: Uint8Array; bold: Uint8Array; italics: Uint8Array; bolditalics: Uint8Array }>): void;

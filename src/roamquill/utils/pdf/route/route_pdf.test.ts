@@ -36,7 +36,7 @@ function env(over: Partial<RoutePdfEnvironment> = {}): RoutePdfEnvironment & { s
   return {
     saved,
     flags,
-    loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url))),
+    loadAsset: async (url) => new Uint8Array(await readFile(join(process.cwd(), url.split('?')[0]!))),
     images: new PdfImageCache(async (url) => {
       if (url.includes('broken')) throw new Error('404');
       // A server that answers a missing photo with its HTML page.

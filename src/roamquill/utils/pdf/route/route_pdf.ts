@@ -187,7 +187,7 @@ export const RoutePDF = {
         return null;
       }
     };
-    const markdownEnv = { shareHost: env.shareHost, placeType, styles };
+    const markdownEnv = { shareHost: env.shareHost, placeType, loadAsset: env.loadAsset, styles };
 
     const coverJob = await photoOf(route.photos[0]?.fullUrl, env.images);
     const flags: PdfNode[] = [];
