@@ -95,6 +95,7 @@ export async function startLocalServers({ backendPort = 8787, appPort = 4173, ou
     children.push(child);
   };
   const stop = () => {
+    process.off('exit', stop);
     for (const child of children.splice(0)) {
       try {
         process.kill(-child.pid, 'SIGTERM');
