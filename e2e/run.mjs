@@ -7,9 +7,14 @@
 //
 //   node e2e/run.mjs [files…]
 //   E2E_WORKERS=n      number of workers (default: half the cores, at most 6)
-//   DEV_BACKEND_PORT   first worker's back-end port (8787; its chat and real-time
+//   E2E_BACKEND_PORT   first worker's back-end port (8800; its chat and real-time
 //                      listeners take the next two); worker i adds 10 × i
-//   E2E_APP_PORT       first worker's preview port (4173); worker i adds 10 × i
+//   E2E_APP_PORT       first worker's preview port (4200); worker i adds 10 × i
+//
+// The run keeps off the ports the app and its tools default to (8787–8789,
+// 4173, 5173): a test that talks to a default address instead of its
+// worker's fails at once rather than reaching another worker's server, and
+// the run does not disturb an "npm start" beside it.
 //   E2E_VERBOSE=1      also print the servers' output as it comes
 //
 // A failing file is printed with its worker's back-end log of that file; no
@@ -29,8 +34,8 @@ const SEED_DURATIONS = 'e2e/durations.json';
 const PORT_STEP = 10;
 const MAX_WORKERS = 6;
 
-const baseBackendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
-const baseAppPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const baseBackendPort = Number(process.env.E2E_BACKEND_PORT ?? 8800);
+const baseAppPort = Number(process.env.E2E_APP_PORT ?? 4200);
 const verbose = Boolean(process.env.E2E_VERBOSE);
 
 function readDurations(file) {
@@ -139,7 +144,8 @@ function runFile(worker, file) {
   const logStart = worker.log.length;
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', file], {
+    // The file runs as a script: its tests report through the spec reporter, and a failure sets the exit code.
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test-reporter=spec', file], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: testEnv(worker),
     });
@@ -192,17 +198,24 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 const startedAt = Date.now();
-console.log(`e2e: ${files.length} file(s) on ${workerCount} worker(s)`);
-try {
-  await Promise.all(workers.map(startWorker));
-} catch (error) {
-  stopAll();
-  console.error(`e2e: a worker could not start: ${error instanceof Error ? error.message : String(error)}`);
-  for (const worker of workers) if (worker.log) console.error(`── ${worker.name}'s servers ──\n${worker.log.trimEnd()}`);
-  process.exit(1);
-}
-console.log(`e2e: workers ready in ${seconds(Date.now() - startedAt)} (back-ends on ${workers.map((w) => w.backendPort).join(', ')})`);
-await Promise.all(workers.map(workLoop));
+console.log(`e2e: ${files.length} file(s) on ${workerCount} worker(s), back-ends on ${workers.map((w) => w.backendPort).join(', ')}`);
+/** Workers that could not start: the others take their files. */
+const broken = [];
+await Promise.all(
+  workers.map(async (worker) => {
+    try {
+      await startWorker(worker);
+    } catch (error) {
+      worker.servers?.stop();
+      broken.push(worker);
+      console.error(`\n✖ ${worker.name} could not start: ${error instanceof Error ? error.message : String(error)}`);
+      if (worker.log) console.error(`── ${worker.name}'s servers ──\n${worker.log.trimEnd()}\n── end of log ──`);
+      return;
+    }
+    console.log(`e2e: ${worker.name} ready after ${seconds(Date.now() - startedAt)}`);
+    await workLoop(worker);
+  }),
+);
 stopAll();
 
 // The durations of this run join those of the files not run this time.
@@ -217,4 +230,6 @@ console.log(
   `\ne2e: ${results.length} file(s), ${total.tests} test(s): ${total.pass} passed, ${total.fail} failed; ${failed.length} file(s) failed; ${seconds(Date.now() - startedAt)} on ${workerCount} worker(s)`,
 );
 for (const r of failed) console.log(`  ✖ ${r.file} (${r.worker.name}; its servers' whole log: ${r.worker.logFile})`);
-process.exit(failed.length > 0 ? 1 : 0);
+for (const w of broken) console.log(`  ✖ worker ${w.name} could not start`);
+if (queue.length > 0) console.log(`  ✖ ${queue.length} file(s) not run: no worker started`);
+process.exit(failed.length > 0 || broken.length > 0 || queue.length > 0 ? 1 : 0);
