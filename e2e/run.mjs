@@ -155,7 +155,10 @@ function runFile(worker, file) {
     child.stderr.on('data', (d) => (output += d));
     child.on('exit', (code, signal) => {
       children.delete(child);
-      resolve({ file, worker, code: code ?? 1, signal, ms: Date.now() - started, output, backendLog: worker.log.slice(logStart), ...counts(output) });
+      const ms = Date.now() - started;
+      // The servers' last lines of a failing file may still be on their way.
+      const settle = code === 0 ? 0 : 300;
+      setTimeout(() => resolve({ file, worker, code: code ?? 1, signal, ms, output, backendLog: worker.log.slice(logStart), ...counts(output) }), settle);
     });
   });
 }
@@ -166,7 +169,7 @@ function report(result) {
   const mark = failed ? '✖' : '✔';
   const lines = [`\n${mark} ${file} (${worker.name}, ${seconds(ms)})`, result.output.trimEnd()];
   if (failed) {
-    const log = result.backendLog.trimEnd().split('\n');
+    const log = result.backendLog.trim() === '' ? ['(nothing logged)'] : result.backendLog.trimEnd().split('\n');
     const tail = log.length > 200 ? [`… ${log.length - 200} earlier lines in ${worker.logFile}`, ...log.slice(-200)] : log;
     lines.push(
       `✖ ${file} failed (${result.signal ?? `exit code ${code}`}) on ${worker.name}: back-end ${`http://127.0.0.1:${worker.backendPort}`}, preview http://127.0.0.1:${worker.appPort}`,
