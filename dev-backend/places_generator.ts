@@ -1,6 +1,7 @@
 // Seeded places of the local back-end: every place type, verification status
-// and feature option occurs, spread around two cities. The same seed and count
-// always give the same places, so tests and benchmarks can rely on them.
+// and feature option occurs, spread around two cities (a few close to their
+// centres). The same seed and count always give the same places, so tests
+// and benchmarks can rely on them.
 import { PointDTO } from '../src/data/models/common/point_dto';
 import { PhotoDTO } from '../src/data/models/common/photo_dto';
 import {
@@ -32,6 +33,20 @@ export const PLACE_CITIES = [
 ] as const;
 
 export const DEFAULT_PLACE_COUNT = 300;
+
+/**
+ * Every `NEAR_CENTRE_PERIOD`-th pair of places lies close to its city's centre
+ * (within about two kilometres), so the map's first view over a city shows pins
+ * at its start zoom; the others spread over some 60 km.
+ */
+export const NEAR_CENTRE_PERIOD = 25;
+const NEAR_SPREAD = 0.04;
+const FAR_SPREAD = { latitude: 1.0, longitude: 1.6 } as const;
+
+/** Whether the `i`-th generated place lies near its city's centre. */
+export function nearCentre(i: number): boolean {
+  return i % NEAR_CENTRE_PERIOD < PLACE_CITIES.length;
+}
 
 /** The path under which the back-end serves a place photo (a small solid picture). */
 export function placePhotoPath(placeId: number, index: number): string {
@@ -84,12 +99,13 @@ export function generatePlaces(count: number = DEFAULT_PLACE_COUNT, seed = 21): 
     const rating = ratingCount === 0 ? null : Math.round((1 + rnd() * 4) * 10) / 10;
     const photoCount = i % 3 === 0 ? 0 : 1 + Math.floor(rnd() * 3);
     const fishing = type === 'fishing';
+    const near = nearCentre(i);
     places.push(
       MarkerDTO.create({
         id,
         point: PointDTO.create({
-          latitude: Math.round((city.latitude + (rnd() - 0.5) * 1.0) * 1e6) / 1e6,
-          longitude: Math.round((city.longitude + (rnd() - 0.5) * 1.6) * 1e6) / 1e6,
+          latitude: Math.round((city.latitude + (rnd() - 0.5) * (near ? NEAR_SPREAD : FAR_SPREAD.latitude)) * 1e6) / 1e6,
+          longitude: Math.round((city.longitude + (rnd() - 0.5) * (near ? NEAR_SPREAD : FAR_SPREAD.longitude)) * 1e6) / 1e6,
         }),
         type,
         // Place 3 sits exactly on the rating panel's 100+ threshold.

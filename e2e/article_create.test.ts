@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
-import { drawJpeg } from './pictures';
+import { pickPhoto } from './app_steps';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
@@ -16,20 +16,6 @@ const FULL = '[data-route="ArticlePreviewRoute"]';
 
 async function signIn(page: Page): Promise<void> {
   return signInThroughScreens(page, { cell: 3 });
-}
-
-/** Picks one gallery photo through the source sheet and the photo editor. */
-async function pickPhoto(page: Page, screen: string, color: string): Promise<void> {
-  await page.locator(`${screen} [data-testid="feed-create-photos-add"]`).first().click();
-  const source = page.locator('[data-testid="media-source-sheet"]');
-  await source.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await source.getByText('Выбрать из галереи').click();
-  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
-  const editor = page.locator('[data-route="PhotosEditRoute"]');
-  await editor.getByTestId('bottom-bar-next').click();
-  await editor.waitFor({ state: 'detached', timeout: 15_000 });
-  await page.locator(`${screen} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15_000 });
 }
 
 async function storedDraftIds(page: Page): Promise<string[]> {
@@ -95,6 +81,10 @@ describe('article editor', () => {
     await editor.getByTestId('toolbar_attach_feed_action').click();
     const picker = page.locator('[data-testid="feed-attachment-sheet"]');
     await picker.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'feed-attachment-picker');
+    // The pages swipe: a swipe to the left shows the routes and selects their tab.
+    await picker.getByTestId('attachment-pages').evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
+    await picker.locator('[data-testid="attachment-tab-1"][aria-selected="true"]').waitFor({ timeout: 5_000 });
     await picker.getByTestId('attachment-tab-3').click();
     await picker.locator('[data-testid="attachment-post"]').first().click({ timeout: 10_000 });
     await picker.waitFor({ state: 'detached', timeout: 10_000 });
@@ -107,6 +97,17 @@ describe('article editor', () => {
     await pickPhoto(page, EDITOR, '#93c47d');
     await page.waitForTimeout(300);
     await screenshot(page, 'article-create-block');
+    // The first tap below the focused text field lands where it was aimed: the toolbar folds once it is over.
+    await editor.getByTestId('zmarkdown-parse-body').click();
+    await editor.getByTestId('markdown-toolbar').waitFor();
+    await page.waitForTimeout(200);
+    await editor.getByTestId('feed-create-photos-add').first().click();
+    const source = page.locator('[data-testid="media-source-sheet"]');
+    await source.waitFor({ timeout: 3000 });
+    await page.waitForTimeout(400);
+    await source.getByText('Отмена').click();
+    await source.waitFor({ state: 'detached' });
+    assert.equal(await editor.getByTestId('markdown-toolbar').count(), 0);
     assert.equal(await editor.getByTestId('article-create-next').isDisabled(), false);
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['complete', 'completeOverCurrent']);
 

@@ -142,8 +142,13 @@ describe('sign-in flow', () => {
     assert.equal(await page.locator(CODE).count(), 0);
     await scenario({ signIn: null });
 
-    // Capitals after "@" and blanks around the address pass; it is sent trimmed, the domain in lower case.
-    await toCodeForm(opened, '  Anna@Mail.RU ');
+    // The check reads the text as typed: a capital after "@" is refused (the browser's e-mail field would have lower-cased it first).
+    await page.fill(`${EMAIL} input`, 'Traveller@Example.com');
+    assert.equal(await page.inputValue(`${EMAIL} input`), 'Traveller@Example.com');
+    await page.click(`${EMAIL} ${SUBMIT}`);
+    assert.equal(await label(page, EMAIL), 'Неверный формат');
+    // Capitals before "@" and blanks around the address pass; it is sent trimmed.
+    await toCodeForm(opened, '  Anna@mail.ru ');
     assert.deepEqual(opened.bodies('v1/auth/email').at(-1), { email: 'Anna@mail.ru', __type: 'AuthEmailReq' });
     assert.equal(await page.textContent(`${CODE} [data-testid="auth-code-subtitle"]`), 'Проверочный код отправлен на электронный адрес Anna@mail.ru');
     assert.deepEqual(opened.errors, []);

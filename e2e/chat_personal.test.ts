@@ -98,6 +98,15 @@ describe('conversation', () => {
     await traveller.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].some((r) => r.textContent?.includes('Отлично!') && r.querySelector('[data-testid="reply-container"]')?.textContent?.includes('Едем завтра')), undefined, { timeout: 3000 });
     await screenshot(traveller, 'chat-personal-reply');
 
+    // Copy: the icon snackbar with the "copied" glyph confirms it.
+    await traveller.locator('[data-testid="message-bubble"]', { hasText: 'Отлично!' }).click({ button: 'right' });
+    await traveller.click('[data-testid="message-menu-copy"]');
+    const copied = traveller.locator('[data-testid="icon-snackbar"]');
+    await copied.waitFor();
+    assert.equal(await copied.textContent(), 'Сообщение скопировано');
+    assert.equal(await copied.locator('[data-glyph]').getAttribute('data-glyph'), 'RoamquillCommonIcons:e80b');
+    await screenshot(traveller, 'chat-personal-copied');
+
     // Content without text: the place card arrives.
     await traveller.click('[data-testid="chat-attach"]');
     await traveller.click('[data-testid="chat-attach-content"]');
@@ -106,6 +115,30 @@ describe('conversation', () => {
     await traveller.click('[data-testid="chat-send"]');
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].at(-1)?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
     await screenshot(vanlife, 'chat-personal-content-card');
+    // The card lies inside its bubble, sent and received, at both phone sizes; a received card starts at the bubble's left.
+    for (const [member, own] of [
+      [traveller, true],
+      [vanlife, false],
+    ] as const) {
+      for (const [width, height] of [
+        [390, 844],
+        [360, 640],
+      ] as const) {
+        await member.setViewportSize({ width, height });
+        await member.waitForTimeout(300);
+        const box = await member.$$eval('[data-testid="message-bubble"]', (bubbles) => {
+          const bubble = bubbles.filter((b) => b.querySelector('[data-testid="chat-att-card"]')).at(-1)!;
+          const b = bubble.getBoundingClientRect();
+          const card = bubble.querySelector('[data-testid="chat-att-card"]')!.getBoundingClientRect();
+          const button = bubble.querySelector('[data-testid="chat-att-open"]')!.getBoundingClientRect();
+          const text = bubble.querySelector('[data-testid="bubble-text"]')!.getBoundingClientRect();
+          return { left: card.left - b.left, right: b.right - card.right, button: button.left - b.left, text: text.left - b.left };
+        });
+        assert.ok(box.left >= 0 && box.right >= 0 && box.button >= 0, `${own ? 'own' : 'received'} at ${width}: ${JSON.stringify(box)}`);
+        if (!own) assert.ok(box.left <= 12 && box.text <= 12, `a received card and its text start at the bubble's left: ${JSON.stringify(box)}`);
+        await screenshot(member, `chat-personal-content-card-${own ? 'own' : 'received'}-${width}`);
+      }
+    }
     assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
   });
 

@@ -31,31 +31,46 @@ async function open(query = ''): Promise<Page> {
 /** Opens a tab and waits for its first tile. */
 async function showTab(page: Page, tab: string): Promise<void> {
   await page.click(`[data-testid="drafts-tab"][data-tab="${tab}"]`);
-  await page.waitForSelector(`[data-testid="drafts-list"][data-tab="${tab}"] [data-testid="draft-tile"]`);
+  await page.waitForSelector(`${SHOWN} [data-testid="drafts-list"][data-tab="${tab}"] [data-testid="draft-tile"]`);
+  // The page has come to rest.
+  await page.waitForFunction(() => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="drafts-pages"]')!;
+    return pager.scrollLeft % pager.clientWidth < 2;
+  });
 }
 
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent ?? ''));
+/** Within the page of the tab shown (the others stand beside it, off screen). */
+const SHOWN = '.app-swipe-page[aria-hidden="false"]';
 
 describe('drafts screen', () => {
   test('four tabs in order; each shows its drafts; a place opens its editor', async () => {
     const page = await open();
     assert.deepEqual(await texts(page, '[data-testid="drafts-tab"]'), ['Локации', 'Маршруты', 'Статьи', 'Моменты']);
-    assert.deepEqual((await texts(page, '[data-testid="draft-tile-text"]')).sort(), ['Forest', 'Lake']);
+    assert.deepEqual((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`)).sort(), ['Forest', 'Lake']);
     await screenshot(page, 'drafts-places');
     await showTab(page, 'route');
-    assert.match((await texts(page, '[data-testid="draft-tile-text"]'))[0] ?? '', /^Черновик/);
-    assert.equal(await page.textContent('[data-testid="route-figure-km"]'), '1 км');
+    assert.match((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`))[0] ?? '', /^Черновик/);
+    assert.equal(await page.textContent(`${SHOWN} [data-testid="route-figure-km"]`), '1 км');
     await screenshot(page, 'drafts-routes');
     await showTab(page, 'article');
-    assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Notes']);
+    assert.deepEqual(await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`), ['Notes']);
     await screenshot(page, 'drafts-articles');
     await showTab(page, 'moment');
-    assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Morning']);
+    assert.deepEqual(await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`), ['Morning']);
     await screenshot(page, 'drafts-moments');
-    await page.click('[data-testid="draft-tile"]');
+    await page.click(`${SHOWN} [data-testid="draft-tile"]`);
     await showTab(page, 'location');
     await page.click('[data-testid="draft-tile"][data-id="p1"] [data-testid="draft-tile-text"]');
     assert.deepEqual(await page.evaluate(() => window.draftsScreen.opened), ['PostCreateLocationRoute', 'PlaceCreateRoute']);
+  });
+
+  test('the tabs swipe: a swipe to the left shows the routes and selects their tab', async () => {
+    const page = await open();
+    await page.locator('[data-testid="drafts-pages"]').evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
+    await page.waitForSelector('[data-testid="drafts-tab"][data-tab="route"][aria-selected="true"]');
+    assert.match((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`))[0] ?? '', /^Черновик/);
+    await screenshot(page, 'drafts-swiped');
   });
 
   test('delete asks first, then removes the draft from its tab and from the store', async () => {
@@ -63,7 +78,7 @@ describe('drafts screen', () => {
     await page.click('[data-testid="draft-tile"][data-id="p2"] [data-testid="draft-tile-delete"]');
     await page.getByText('Удалить Черновик', { exact: true }).click();
     await page.waitForSelector('[data-testid="draft-tile"][data-id="p2"]', { state: 'detached' });
-    assert.deepEqual(await texts(page, '[data-testid="draft-tile-text"]'), ['Lake']);
+    assert.deepEqual(await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`), ['Lake']);
     assert.ok(!(await page.evaluate(() => window.draftsScreen.listed())).includes('location:p2'));
   });
 
@@ -98,7 +113,7 @@ describe('drafts screen', () => {
     await page.click('[data-testid="drafts-upload"]');
     await (await chooser).setFiles({ name: 'drafts.wendro', mimeType: 'application/octet-stream', buffer: readFileSync(file) });
     await page.waitForSelector('[data-testid="draft-tile"][data-id="p2"]');
-    assert.deepEqual((await texts(page, '[data-testid="draft-tile-text"]')).sort(), ['Forest', 'Lake']);
+    assert.deepEqual((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`)).sort(), ['Forest', 'Lake']);
   });
 
   test('without drafts every tab shows the empty state of its kind', async () => {
@@ -106,7 +121,8 @@ describe('drafts screen', () => {
     const kinds: string[] = [];
     for (const tab of ['location', 'route', 'article', 'moment']) {
       await page.click(`[data-testid="drafts-tab"][data-tab="${tab}"]`);
-      kinds.push((await page.getAttribute('[data-testid="profile-feed-empty"]', 'data-type')) ?? '');
+      await page.waitForSelector(`${SHOWN} [data-testid="drafts-list"][data-tab="${tab}"]`);
+      kinds.push((await page.getAttribute(`${SHOWN} [data-testid="profile-feed-empty"]`, 'data-type')) ?? '');
     }
     assert.deepEqual(kinds, ['marker', 'route', 'article', 'post']);
     await screenshot(page, 'drafts-empty');

@@ -39,6 +39,10 @@ describe('moment share into a chat', () => {
     await screenshot(page, 'feed-share-chat-picker');
     await page.click('[data-testid="chat-picker-item"][data-name="vanlife"]');
     await page.waitForFunction(() => document.getElementById('conversation')?.getAttribute('data-chat-id') === 'chat-1-2', undefined, { timeout: 5000 });
+    // The share sheet closes once the message is sent: it does not stay with its spinner over the conversation.
+    await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(300);
+    console.log(await screenshot(page, 'feed-share-sent-conversation'));
 
     const after = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
     assert.equal(after.length, before.length + 1);

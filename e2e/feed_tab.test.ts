@@ -66,6 +66,34 @@ describe('feed tab', () => {
     await page.context().close();
   });
 
+  test('pull to refresh: the list follows the pull under the grey circle and the feed is read again from the start', async () => {
+    const { page, errors } = await openFeed();
+    const reads: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v2/feed/get')) reads.push(Number((r.postDataJSON() as { offset?: number }).offset ?? 0));
+    });
+    const box = (await page.locator(list(0)).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let y = 40; y <= 100; y += 10) await page.mouse.move(x, box.y + y);
+    // Half a pull: the list 40 px down, the 50 px circle in the space above it.
+    const half = await page.$eval(`${list(0)} .app-refresh`, (el) => ({
+      moved: (el.querySelector('.app-refresh-content') as HTMLElement).style.transform,
+      space: (el.querySelector('.app-refresh-indicator') as HTMLElement).style.height,
+      circle: (el.querySelector('.app-refresh-indicator [role="progressbar"]') as HTMLElement | null)?.getBoundingClientRect().width ?? 0,
+    }));
+    assert.deepEqual(half, { moved: 'translateY(40px)', space: '40px', circle: 50 });
+    await screenshot(page, 'feed-pull');
+    for (let y = 110; y <= 220; y += 10) await page.mouse.move(x, box.y + y);
+    await page.mouse.up();
+    await page.waitForFunction((sel) => (document.querySelector(`${sel} .app-refresh-content`) as HTMLElement | null)?.style.transform === '', list(0));
+    await page.waitForSelector(`${list(0)} .feed-list-item > :not(.feed-list-item-pending)`);
+    assert.ok(reads.includes(0), reads.join(','));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('like by the button and by a double tap; read more; dots for 2 and 7 photos', async () => {
     const seven = await publish('Семь кадров', 7);
     const two = await publish(LONG, 2);

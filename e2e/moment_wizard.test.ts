@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e, signInThroughScreens } from './support';
+import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
@@ -20,6 +20,34 @@ const saveButton = (page: Page) => page.locator(`${LOCATION} [data-testid="post-
 const saveEnabled = (page: Page) => saveButton(page).evaluate((b) => !(b as HTMLButtonElement).disabled);
 
 describe('moment wizard', () => {
+  test('the map\'s first placement is the chosen point: "Выбрать" is on without a drag, with the address of the centre', async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    const home = page.locator(HOME).last();
+    await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.locator('[data-addition="moment"]').click();
+    await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
+    await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
+    await page.locator(`${LOCATION} [data-testid="map-address-text"]`).waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      (sel) => {
+        const b = document.querySelector(sel) as HTMLButtonElement | null;
+        return b !== null && !b.disabled;
+      },
+      `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`,
+      { timeout: 10_000 },
+    );
+    console.log(await screenshot(page, 'moment-location-first-placement'));
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(400);
+    console.log(await screenshot(page, 'moment-location-360'));
+    const bar = (await page.locator(`${LOCATION} [data-testid="post-create-location-bar"]`).boundingBox())!;
+    assert.equal(Math.round(bar.y + bar.height), 640);
+  });
+
   test('add menu → moment → map → save → two photos → details → published at the chosen point', async () => {
     const page = await e2e.page();
     const pageErrors: string[] = [];
@@ -79,6 +107,19 @@ describe('moment wizard', () => {
 
     const details = page.locator('[data-route="PostCreateInfoRoute"]');
     await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15_000 });
+    // At both phone sizes the publish button is on screen or reached by scrolling, and the photos step's bar is on the bottom edge.
+    for (const [width, height] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(300);
+      console.log(await screenshot(page, `moment-details-${width}`));
+      const publish = details.locator('[data-testid="post-publish"]');
+      await publish.scrollIntoViewIfNeeded();
+      const box = (await publish.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= height, `publish at ${box.y}..${box.y + box.height} of ${height}`);
+    }
     await details.locator('[aria-label="description"]').fill('Стоянка у реки');
     await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
     const created = page.waitForRequest((r) => r.url().includes('/v2/posts/create'));
@@ -90,5 +131,26 @@ describe('moment wizard', () => {
     await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
     assert.ok(scripts.some((u) => /bake_worker/.test(u)), 'the filter was baked in the worker');
     assert.deepEqual(pageErrors, []);
+  });
+
+  test('typed coordinates are listed first though the place search fails', async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    const home = page.locator(HOME).last();
+    await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await sheet.locator('[data-addition="moment"]').click();
+    await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
+    await scenario({ markers: 'fail' });
+    await page.locator(`${LOCATION} [data-testid="map-search"] input`).first().fill('47.3769, 8.5417');
+    const tile = page.locator(`${LOCATION} [data-testid="map-search-results"] [data-testid="coordinates-tile"]`);
+    await tile.waitFor({ timeout: 10_000 });
+    assert.match((await tile.textContent()) ?? '', /47\.3769/);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'moment-location-typed-point');
+    await scenario({ markers: null });
+    await page.close();
   });
 });

@@ -87,6 +87,43 @@ describe('photo editor', () => {
     assert.deepEqual(outcome.snacks, []);
   });
 
+  test('"Сохранить" in the single-photo editor keeps its framing in the list frame, with or without a gesture', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => window.photosHarness.open());
+    await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#d03020', '#2040d0'] }) }]);
+    const frame = page.getByTestId('photo-frame').nth(0);
+    await frame.locator('.app-cropper-content img[style*="width"]').waitFor();
+    /** The pan and zoom of a frame's picture, as drawn. */
+    const drawn = (root: string) => page.locator(`${root} .app-cropper-content`).first().evaluate((e) => (e as HTMLElement).style.transform);
+    const listFrame = '#root [data-testid="photo-frame"]';
+    const fitted = await drawn(listFrame);
+    assert.notEqual(fitted, 'matrix(1, 0, 0, 1, 0, 0)');
+    const edit = async (gesture: boolean) => {
+      await frame.locator('.photo-with-filter-tap').click();
+      const crop = page.getByTestId('photo-crop');
+      await crop.waitFor();
+      await page.waitForTimeout(300);
+      if (gesture) {
+        const box = (await crop.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, -300);
+        await page.waitForTimeout(100);
+      }
+      const framing = await drawn('[data-testid="photo-crop"]');
+      await page.locator('#over').getByTestId('bottom-bar-next').click();
+      await crop.waitFor({ state: 'detached' });
+      await page.waitForTimeout(100);
+      return framing;
+    };
+    const untouched = await edit(false);
+    assert.equal(untouched, fitted);
+    assert.equal(await drawn(listFrame), fitted);
+    const zoomed = await edit(true);
+    assert.notEqual(zoomed, fitted);
+    assert.equal(await drawn(listFrame), zoomed);
+    console.log(await screenshot(page, 'photos-edit-list-after-zoom'));
+  });
+
   test('a cancelled pick closes the editor with no result', async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => window.photosHarness.open());

@@ -100,6 +100,26 @@ describe('place wizard: description, owner and sending', () => {
     assert.deepEqual(await page.evaluate(() => window.placeSend.unhandled), []);
   });
 
+  test('an owner of a place without contacts leaves an e-mail and is thanked with the logo', async () => {
+    await openStep({ type: 'parking', description: 'Стоянка у реки' }, 1);
+    await page.click(`${STEP} [data-testid="place-owner-check"]`);
+    const sheet = page.locator('[data-testid="place-owner-sheet"]');
+    await sheet.waitFor();
+    await sheet.locator('input').fill('owner@river.example');
+    await sheet.getByText('Сохранить').click();
+    const thanks = page.locator('[data-testid="place-owner-thank-sheet"]');
+    await thanks.waitFor();
+    await thanks.locator('img[data-asset="assets/images/logo.png"]').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'place-create-owner-thanks');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await screenshot(page, 'place-create-owner-thanks-360');
+    await thanks.getByText('Понятно').click();
+    await thanks.waitFor({ state: 'detached' });
+    assert.equal((await page.textContent(`${STEP} .place-step-bottom-bar button`))?.trim(), 'Отправить');
+    assert.equal(await page.locator(`${STEP} .place-step-bottom-bar button`).evaluate((b) => Math.round(b.getBoundingClientRect().width)), 200);
+  });
+
   test('a commercial owner: "Далее" leads to the owner step, whose checks and contacts go into the request', async () => {
     const before = (await created()).length;
     const id = await openStep({ type: 'hotel', description: 'Гостиница у трассы' }, 1);
@@ -139,5 +159,44 @@ describe('place wizard: description, owner and sending', () => {
     assert.equal((await created()).length, before);
     assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), true);
     assert.equal((await page.evaluate(() => window.placeSend.routes())).at(-1), 'PlaceCreateRoute');
+  });
+
+  test('at phone sizes the step scrolls under its bar on the bottom edge; the time picker speaks the app\'s language', async () => {
+    /** The bar's bottom edge and the page's height. */
+    const barBottom = async (screen: string) => page.$eval(`${screen} .place-step-bottom-bar`, (e) => [Math.round(e.getBoundingClientRect().bottom), window.innerHeight]);
+    // A short wild camping step at 390×844: the bar on the bottom edge, no band under it.
+    await openStep({ type: 'wildCamping' }, 0);
+    assert.deepEqual(await barBottom(STEP), [844, 844]);
+    console.log(await screenshot(page, 'place-create-description-wild-390'));
+
+    // A camping step at 360×640 is taller than the screen: its body scrolls, the bar stays, the owner row is reached.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await openStep({ type: 'camping', description: 'Кемпинг у озера' }, 1);
+    assert.deepEqual(await barBottom(STEP), [640, 640]);
+    const [scrollHeight, clientHeight] = await page.$eval(`${STEP} .place-step-body`, (e) => [e.scrollHeight, e.clientHeight]);
+    assert.ok(scrollHeight > clientHeight, `${scrollHeight} > ${clientHeight}`);
+    console.log(await screenshot(page, 'place-create-description-360'));
+    await page.$eval(`${STEP} .place-step-body`, (e) => e.scrollTo(0, e.scrollHeight));
+    const owner = (await page.locator(`${STEP} [data-testid="place-owner-row"]`).boundingBox())!;
+    assert.ok(owner.y + owner.height <= 640 - 65, `owner row ends at ${owner.y + owner.height}`);
+    console.log(await screenshot(page, 'place-create-description-360-end'));
+    await page.click(`${STEP} [data-testid="place-owner-check"]`);
+    await confirm(STEP);
+    await shown(OWNER);
+    assert.deepEqual(await barBottom(OWNER), [640, 640]);
+    console.log(await screenshot(page, 'place-create-owner-360'));
+    await page.click(`${OWNER} [data-testid="app-bar-back"]`);
+    await shown(STEP);
+
+    // The time picker's buttons read as the rest of the app.
+    await page.locator(`${STEP} [data-testid="schedule-start"]`).scrollIntoViewIfNeeded();
+    await page.click(`${STEP} [data-testid="schedule-start"]`);
+    await page.waitForSelector('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button');
+    await page.waitForTimeout(400);
+    const buttons = await page.$$eval('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button', (els) => els.map((e) => e.textContent?.trim()));
+    assert.deepEqual(buttons, ['Отмена', 'Готово']);
+    console.log(await screenshot(page, 'place-create-time-picker-360'));
   });
 });

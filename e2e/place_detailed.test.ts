@@ -12,6 +12,7 @@ import { drawJpeg } from './pictures';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
+  opened: string[];
   pops: number;
   errors: string[];
   copies: { text: string; message: string }[];
@@ -108,6 +109,77 @@ describe('place card', () => {
     await page.locator('[data-testid="place-complaint-thank-sheet"]').waitFor();
     await screenshot(page, 'place-detailed-complaint-thanks');
     assert.deepEqual((await recorded(page)).errors, []);
+    await page.close();
+  });
+
+  test('the page follows a swipe down over black and springs back; a long one closes the card', async () => {
+    const page = await open('id=2');
+    await page.locator('[data-testid="place-author"]').waitFor();
+    const card = page.locator('[data-testid="place-detailed-page"]');
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 430, { steps: 3 });
+    await page.mouse.move(200, 480, { steps: 3 });
+    assert.match((await card.getAttribute('style')) ?? '', /translate\(0px, 80px\)/);
+    assert.equal(await page.locator('[data-testid="place-detailed"]').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(0, 0, 0)');
+    await screenshot(page, 'place-detailed-swipe');
+    await page.mouse.up();
+    await page.waitForFunction(() => !document.querySelector<HTMLElement>('[data-testid="place-detailed-page"]')!.style.transform);
+    assert.equal((await recorded(page)).pops, 0);
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 560, { steps: 5 });
+    await page.mouse.up();
+    assert.equal((await recorded(page)).pops, 1);
+    await page.close();
+  });
+
+  test('a place with a booking link shows the booking row with no price of its own', async () => {
+    const page = await open('id=69');
+    await page.locator('[data-testid="booking-tile"]').waitFor();
+    assert.equal(await page.locator('[data-testid="booking-tile-price"]').count(), 0);
+    await page.locator('[data-testid="place-author"]').waitFor();
+    await screenshot(page, 'place-detailed-booking');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await screenshot(page, 'place-detailed-booking-360');
+    await page.close();
+  });
+
+  test('the nearby moments block shows the first moment in its tile', async () => {
+    // A moment of two photos beside place 2.
+    const photos = [0, 1].map((k) => `${BACKEND_URL}/dev-content/moment-1-${k}.png`);
+    const made = await fetch(`${BACKEND_URL}/v2/posts/create`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' },
+      body: JSON.stringify({ fullUrls: photos, point: { latitude: 59.517, longitude: 29.886 }, description: 'У воды' }),
+    });
+    assert.equal(made.status, 200);
+    const page = await open('id=2');
+    const tile = page.locator('[data-testid="place-moments-add"] [data-testid="post-preview"]');
+    await tile.waitFor({ timeout: 15000 });
+    assert.equal(await page.locator('[data-testid="place-moments-add"] [data-testid="post-preview-photos-mark"]').count(), 1);
+    await tile.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'place-detailed-moments');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await tile.scrollIntoViewIfNeeded();
+    await screenshot(page, 'place-detailed-moments-360');
+    await page.close();
+  });
+
+  test('the map applications sheet shows a picture of its own per application; the title goes whole into the address', async () => {
+    const page = await open('id=2');
+    await page.locator('[data-testid="place-launch-map"]').click();
+    const sheet = page.locator('[data-testid="map-launch-sheet"]');
+    await sheet.locator('[data-app]').first().waitFor();
+    const pictures = await sheet.locator('[data-app] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-asset')));
+    assert.equal(pictures.length, 3);
+    assert.equal(new Set(pictures).size, 3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'place-map-launch-sheet');
+    await sheet.locator('[data-app="yandex"]').click();
+    const [url] = (await recorded(page)).opened;
+    assert.match(url!, /&text=%D0%9B%D0%B5%D1%81%D0%BD%D0%B0%D1%8F%20/);
     await page.close();
   });
 

@@ -66,6 +66,12 @@ describe('weather of a place', () => {
     const entries = await page.locator('[data-testid="place-weather-entry"]').count();
     assert.equal(entries, 24);
     assert.equal(await page.locator('[data-testid="place-weather-day"]').count(), new Date().getHours() === 0 ? 0 : 1);
+    if (new Date().getHours() !== 0) {
+      // The day mark: the short weekday, a dot, the day and the month ("Пн.28.12").
+      const day = (await page.textContent('[data-testid="place-weather-day"]'))?.trim() ?? '';
+      assert.match(day, /^(Пн|Вт|Ср|Чт|Пт|Сб|Вс)\.\d\d\.\d\d$/);
+      await page.locator('[data-testid="place-weather-day"]').scrollIntoViewIfNeeded();
+    }
     await screenshot(page, 'place-weather');
     await page.close();
   });

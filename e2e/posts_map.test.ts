@@ -100,6 +100,9 @@ describe('posts map', () => {
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= 1);
     assert.equal(await searchShown(), false);
     await page.waitForTimeout(500);
+    // The hidden pill is out of sight: none of it above the bottom edge.
+    const [pillTop, height] = await page.$eval(`${MAP} [data-testid="posts-map-search"] .map-search-button`, (e) => [e.getBoundingClientRect().top, window.innerHeight]);
+    assert.ok(pillTop >= height, `the hidden pill's top at ${pillTop} of ${height}`);
     await screenshot(page, 'posts-map-loaded');
 
     // Two steps out: about 100 m a pixel at these latitudes.

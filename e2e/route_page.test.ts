@@ -74,6 +74,16 @@ describe('route page', () => {
     await assertStops(page, routeId);
     await page.waitForTimeout(400);
     await screenshot(page, 'route-page');
+    // Each stop's heading opens with its place-type or point picture.
+    assert.equal(await page.locator(`${PAGE} [data-testid="route-point-heading"] [data-testid="route-point-picture"] img`).count(), await page.locator(`${PAGE} [data-testid="route-point-heading"]`).count());
+    await page.locator(`${PAGE} [data-testid="route-point"]`).first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'route-page-stops');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((e) => e.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'route-page-360');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const visitors = async () => page.textContent(`${PAGE} [data-testid="route-visitors"]`);
     const before = Number(await visitors());

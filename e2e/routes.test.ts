@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, screenshot, serveHarness, setupE2e } from './support';
-import { drawJpeg } from './pictures';
+import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 declare global {
   interface Window {
@@ -19,8 +19,6 @@ declare global {
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
 const HOME = '[data-route="HomeRoute"]';
-const EDITOR = '[data-testid="route-edit-map"]';
-const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const OWN = { latitude: 55.7558, longitude: 37.6173 };
 
 interface Opened {
@@ -61,14 +59,6 @@ async function openSignedIn(): Promise<Opened> {
   return { page, errors };
 }
 
-async function chooseRoute(page: Page): Promise<void> {
-  await page.locator(`${cell(2)} >> visible=true`).click();
-  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
-  await sheet.waitFor();
-  await page.waitForTimeout(400);
-  await sheet.getByText('Маршрут').click();
-}
-
 /** Drags the map by (dx, dy) pixels from the middle of the screen. */
 async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   const x = 195;
@@ -81,17 +71,6 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 
 const mode = (page: Page) => page.getAttribute(EDITOR, 'data-mode');
 const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-row"] [data-testid="route-list-card-label"]`).allTextContents();
-
-/** Adds the point under the pin once its address is known; the editor goes back to the list. */
-async function addStop(page: Page): Promise<void> {
-  await page.waitForSelector(`${EDITOR} [data-testid="route-edit-map-add"][data-enabled="true"]`, { timeout: 10000 });
-  await page.click(`${EDITOR} [data-testid="route-edit-map-add"] button`);
-  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'list', EDITOR);
-}
-
-async function legsSettled(page: Page): Promise<void> {
-  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-legs-loading') === 'false', EDITOR, { timeout: 10000 });
-}
 
 describe('route editor', () => {
   test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async () => {
@@ -147,7 +126,6 @@ describe('route editor', () => {
     await screenshot(page, 'route-editor-loop');
 
     // "К описанию" opens the wizard: the route's page, one page per stop, the info page.
-    const WIZARD = '[data-testid="route-create"]';
     await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
     await page.waitForSelector(WIZARD, { timeout: 10000 });
     // Three stops and the loop's return to the first: four stop pages between the two route pages.
@@ -191,28 +169,6 @@ describe('route editor', () => {
     await page.context().close();
   });
 });
-
-const WIZARD = '[data-testid="route-create"]';
-
-/** Writes the shown page's description and picks one photo for it through the source sheet and the photo editor. */
-async function describePage(page: Page, text: string, color: string): Promise<void> {
-  const area = page.locator(`${WIZARD} [data-testid="route-create-page"]`);
-  await area.locator('[data-testid="app-markdown-field"] [role="textbox"]').click();
-  await area.locator('textarea.app-md-field-editor').fill(text);
-  // Leaving the field shows its rendering, which moves what is below it: leave first, then tap.
-  await area.locator('textarea.app-md-field-editor').evaluate((el) => (el as HTMLTextAreaElement).blur());
-  await area.locator('[data-testid="app-markdown-field"][data-editing="false"]').waitFor();
-  await area.locator('[data-testid="feed-create-photos-add"]').click();
-  const source = page.locator('[data-testid="media-source-sheet"]');
-  await source.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await source.getByText('Выбрать из галереи').click();
-  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
-  const editor = page.locator('[data-route="PhotosEditRoute"]');
-  await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
-  await editor.waitFor({ state: 'detached', timeout: 15000 });
-  await area.locator('[data-testid="feed-create-photos"]').waitFor({ timeout: 15000 });
-}
 
 async function storedDrafts(page: Page): Promise<{ type: number; name: string | null }[]> {
   return page.evaluate(

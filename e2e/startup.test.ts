@@ -168,3 +168,22 @@ test('the page paints the start-up screen before any script; the screen takes ov
   assert.deepEqual(handOver.texts, ['0%', '0%']);
   await page.context().close();
 });
+
+test('on the web start-up asks for no notification permission (a browser asks only after a gesture)', async () => {
+  const page = await e2e.page();
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { asked: string[] }).asked = asked;
+    if (typeof Notification === 'function') {
+      Notification.requestPermission = (() => {
+        asked.push('notification');
+        return Promise.resolve('default');
+      }) as typeof Notification.requestPermission;
+    }
+  });
+  await page.goto(APP_URL);
+  await homeShown(page);
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[] }).asked), []);
+  await page.context().close();
+});

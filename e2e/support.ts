@@ -1,8 +1,9 @@
 // Shared helpers of the end-to-end tests: one Chromium per test file, phone-sized pages.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
@@ -293,4 +294,78 @@ export function serveHarness(root: string, optimize: readonly string[] = []): { 
       return url;
     },
   };
+}
+
+/**
+ * Reads whose 404 is an expected answer the app handles quietly: the own
+ * check-in of a place or route that the user has not checked in to.
+ */
+const EXPECTED_NOT_FOUND: readonly RegExp[] = [/\/v2\/(markers|routes)\/[^/]+\/check-in$/];
+
+/** What a page logged that a clean run never logs: error-level console lines, uncaught errors and crash reports. */
+export interface ConsoleWatch {
+  /** Everything caught so far, each line prefixed with its page's name. */
+  readonly problems: readonly string[];
+  /** Watches one more page (a second user's, a popup) under `name`. */
+  watch(page: Page, name: string): void;
+  /** Fails with every line caught when there is any. */
+  assertClean(): void;
+}
+
+/**
+ * Watches pages for console errors, uncaught page errors, crash reports (the
+ * web crash reporter writes them as "Crash report …" lines) and a page that
+ * crashed; a journey asserts at its end that none came.
+ */
+export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
+  const problems: string[] = [];
+  const watch = (p: Page, label: string) => {
+    p.on('console', (m) => {
+      const text = m.text();
+      const url = m.location().url;
+      // The browser's own line for an answer the app takes as an expected outcome.
+      if (/^Failed to load resource: the server responded with a status of 404/.test(text) && EXPECTED_NOT_FOUND.some((r) => r.test(url))) return;
+      if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${url})`);
+    });
+    p.on('pageerror', (e) => problems.push(`${label} uncaught: ${String(e)}`));
+    p.on('crash', () => problems.push(`${label} crashed`));
+  };
+  if (page) watch(page, name);
+  return {
+    problems,
+    watch,
+    assertClean: () => assert.deepEqual(problems, [], 'nothing is logged at error level and no crash is reported'),
+  };
+}
+
+/** Waits until the element lies wholly across the screen's width and stands still (a pager or a sheet has settled). */
+export async function settledInView(locator: Locator): Promise<void> {
+  const handle = await locator.elementHandle({ timeout: 15000 });
+  await locator.page().waitForFunction(
+    (el) => {
+      const r = el!.getBoundingClientRect();
+      const key = `${r.left},${r.top},${r.width}`;
+      const w = window as unknown as { settledKey?: string };
+      const same = w.settledKey === key;
+      w.settledKey = key;
+      return same && r.width > 0 && r.left >= 0 && r.right <= innerWidth;
+    },
+    handle,
+    { polling: 100, timeout: 15000 },
+  );
+}
+
+/**
+ * The device's back button (Ionic's "backbutton" event): the top page or
+ * sheet goes back. With `until`, pressed again (a press during a page's
+ * transition is not taken) until that selector has gone.
+ */
+export async function pressBack(page: Page, until?: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    if (until === undefined) return;
+    const gone = page.waitForSelector(until, { state: 'detached', timeout: attempt < 2 ? 5000 : 10000 });
+    if (attempt >= 2) return void (await gone);
+    if (await gone.then(() => true, () => false)) return;
+  }
 }

@@ -97,6 +97,7 @@ const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: 
   'route/point': ['location-outline', '#215139', 48],
   'route/duration': ['time-outline', '#215139', 48],
   'route/tag_empty': ['pricetag-outline', '#c7c7c7', 48],
+  'route/map': ['map-outline', '#ffffff', 48],
   'route/empty_photo': ['image-outline', '#bdbdbd', 120],
   'map/map_route_pin': ['location', '#215139', 90],
   collapse: ['chevron-up', '#ffffff', 36],

@@ -115,7 +115,7 @@ export const buildSettings = {
   /** Feedback channel, social link prefixes and example links of profile editing. */
   feedbackLink: read('VITE_FEEDBACK_LINK', `http://${LOCAL}/site/feedback`),
   socialPrefixTelegram: read('VITE_SOCIAL_PREFIX_TELEGRAM', 'https://t.me/'),
-  socialPrefixYoutube: read('VITE_SOCIAL_PREFIX_YOUTUBE', 'https://www.youtube.com/@'),
+  socialPrefixYoutube: read('VITE_SOCIAL_PREFIX_YOUTUBE', 'https://www.youtube.com/'),
   socialPrefixVk: read('VITE_SOCIAL_PREFIX_VK', 'https://vk.com/'),
   exampleEmail: read('VITE_EXAMPLE_EMAIL', 'example@mail.com'),
 } as const;

@@ -13,6 +13,7 @@ import { data } from '../http';
 import { loadFixture, type DevState } from '../state';
 import { authorizedUser } from './auth';
 import { kilometresBetween, pointOf } from './geo';
+import { profileStore } from './profiles';
 
 interface CarsFixture {
   cars: ({ id: number; profileId: number; point: { latitude: number; longitude: number } } & Record<string, unknown>)[];
@@ -79,7 +80,9 @@ export function carsRoutes(router: DevRouter, state: DevState): void {
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
     if (state.scenario['carUpdate'] === 'fail') return { status: 500, body: { error: 'update failed' } };
     const carId = Number(req.params['id']);
-    const own = fixture.own[String(user.id)];
+    // The own vehicle: the one the user's profile names, or the fixture's.
+    const profileCar = profileStore(state).profiles.get(user.id)?.car ?? null;
+    const own = profileCar !== null && profileCar['id'] === carId ? { ...profileCar, id: carId, profileId: user.id } : fixture.own[String(user.id)];
     if (!own || own.id !== carId) return { status: 403, body: { error: 'not your vehicle' } };
     const body = req.json<Record<string, unknown>>() ?? {};
     receivedCarUpdates(state).push({ userId: user.id, carId, body });

@@ -5,12 +5,14 @@ import { BehaviorSubject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type DevBackend } from '../server';
 import { generateContent } from '../content_generator';
+import { devPlaces } from './markers';
+import { loadFixture } from '../state';
 import { ApiService } from '../../src/data/common/api_service';
 import { createMainRestClient } from '../../src/data/common/network/clients';
 import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
 import { ArticleCreateRequest, ArticlesReadRequest } from '../../src/data/models/articles';
 import { ArticleDraft } from '../../src/data/models/articles/article_draft';
-import { LikeRequest } from '../../src/data/models/likes';
+import { ALL_LIKES_LIMIT, LikeRequest, LikesMyRequest } from '../../src/data/models/likes';
 import { PostsFeedRequest } from '../../src/data/models/posts';
 import { ProfileDTO } from '../../src/data/models/profile';
 import { ArticlesRepository } from '../../src/data/repositories/articles_repository';
@@ -134,6 +136,50 @@ describe('likes', () => {
     backend.state.scenario['failOnce'] = 'v2/likes/setLike';
     expect(await likes.like(LikeRequest.create({ articleId: 'article-2' }))).toBeNull();
     expect(likes.isArticleLiked('article-2')).toBe(false);
+    expect(snacks).toEqual([S.current.cantSetLike]);
+  });
+});
+
+describe('the notifications fixture', () => {
+  it('every moment a notification points at can be opened', async () => {
+    const { messages } = loadFixture<{ messages: { chatId: string; attachments?: Record<string, string> }[] }>('chats.json');
+    const ids = messages
+      .filter((m) => m.chatId.startsWith('notifications-') && m.attachments?.['5'])
+      .flatMap((m) => (JSON.parse(m.attachments!['5']!) as { id: string }[]).map((p) => p.id));
+    expect(ids.length).toBeGreaterThan(0);
+    const { posts } = services('dev-token-1', 1);
+    for (const id of ids) expect((await posts.fetchOnePost(id)).id).toBe(id);
+  });
+});
+
+describe('place likes', () => {
+  const favorites = (likes: LikesService) =>
+    new FavoritesViewModel({ likesService: likes, router: { push: async () => undefined }, showPlaceDetailed: async () => undefined, reportError: () => undefined });
+
+  it('a place is liked, counted per liker and listed first under the favourites; an unlike removes it', async () => {
+    const first = services('dev-token-1', 1);
+    expect(await first.likes.like(LikeRequest.create({ markerId: 5 }))).toBe(1);
+    expect(await first.likes.like(LikeRequest.create({ markerId: 8 }))).toBe(1);
+    expect(await services('dev-token-2', 2).likes.like(LikeRequest.create({ markerId: 5 }))).toBe(2);
+    expect(first.snacks).toEqual([]);
+    await first.likes.fetch(LikesMyRequest.create({ limit: ALL_LIKES_LIMIT, type: 'marker', dontIncludeEntityDto: true }));
+    expect([first.likes.isMarkerLiked(5), first.likes.isMarkerLiked(8), first.likes.isMarkerLiked(6)]).toEqual([true, true, false]);
+
+    const model = favorites(first.likes);
+    await model.markers.requestNextPage();
+    expect(model.markers.state.items?.map((m) => m.id)).toEqual([8, 5]);
+    expect(model.markers.state.items?.[0]?.title).toBe(devPlaces(backend.state).find((p) => p.id === 8)!.title);
+
+    expect(await first.likes.like(LikeRequest.create({ markerId: 5, removeLike: true }))).toBe(1);
+    const again = favorites(first.likes);
+    await again.markers.requestNextPage();
+    expect(again.markers.state.items?.map((m) => m.id)).toEqual([8]);
+  });
+
+  it('an unknown place is refused and the like reverts', async () => {
+    const { likes, snacks } = services('dev-token-1', 1);
+    expect(await likes.like(LikeRequest.create({ markerId: 999_999 }))).toBeNull();
+    expect(likes.isMarkerLiked(999_999)).toBe(false);
     expect(snacks).toEqual([S.current.cantSetLike]);
   });
 });

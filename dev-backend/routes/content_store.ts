@@ -24,6 +24,8 @@ export interface ContentStore {
   deleted: string[];
   /** Liked item ids per user id. */
   likes: Map<number, Set<string>>;
+  /** Liked place ids per user id, newest last. */
+  placeLikes: Map<number, Set<number>>;
   nextId: number;
   /** The scenario object the store was seeded under: a reset of the back-end seeds it again. */
   scenario: Record<string, string>;
@@ -37,7 +39,7 @@ export function contentOf(state: DevState): ContentStore {
   let s = stores.get(state);
   if (!s || s.count !== count || s.scenario !== state.scenario) {
     const { users } = loadFixture<{ users: { id: number; nickname: string }[] }>('users.json');
-    s = { count, items: generateContent(count, users), deleted: [], likes: new Map(), nextId: 1, scenario: state.scenario };
+    s = { count, items: generateContent(count, users), deleted: [], likes: new Map(), placeLikes: new Map(), nextId: 1, scenario: state.scenario };
     stores.set(state, s);
   }
   return s;

@@ -6,6 +6,7 @@ import { data } from '../http';
 import type { DevState } from '../state';
 import { solidPng } from '../png';
 import { contentOf, failedOnce, KIND_CODES, liveItems, page, wire } from './content_store';
+import { uploadedPhoto } from './media';
 import type { ContentKind } from '../content_generator';
 
 const KINDS = Object.fromEntries(Object.entries(KIND_CODES).map(([k, v]) => [v, k])) as Record<number, ContentKind>;
@@ -23,7 +24,9 @@ export function feedRoutes(router: DevRouter, state: DevState): void {
     return data({ data: answer, count: ordered.length });
   });
 
-  // The content photos, and the image-resize service over them (CORS for the map's canvas).
+  // The content photos, and the image-resize service over them and over the
+  // uploaded photos (CORS for the map's canvas). Only this back-end's own
+  // pictures are served: the URL is looked up, never fetched.
   router.get('/dev-content/:file', (req) => {
     const m = /^(moment|route|article)-(\d+)-(\d+)\.png$/.exec(req.params['file'] ?? '');
     if (!m) return { status: 404, body: { error: 'no such photo' } };
@@ -31,6 +34,8 @@ export function feedRoutes(router: DevRouter, state: DevState): void {
   });
   router.get('/v2/media/resize/fill', (req) => {
     const url = req.query.get('url') ?? '';
+    const uploaded = uploadedPhoto(state, url);
+    if (uploaded) return { status: 200, raw: uploaded.bytes, headers: { 'content-type': uploaded.type, 'cache-control': 'max-age=3600' } };
     const m = /\/dev-(?:content|photos)\/(?:moment|route|article|place)-(\d+)-\d+\.png$/.exec(url);
     if (!m) return { status: 404, body: { error: 'not a local photo' } };
     return contentPhoto(Number(m[1]), state.scenario['contentPhotos'] === 'slow');

@@ -1,6 +1,7 @@
 // Likes of the token's user: "v2/likes/myLikes" (of one kind, ids only when
-// "dontIncludeEntityDto") and "v2/likes/setLike" (answers the item's new
-// count). Both need a token. Scenarios: see content_store.ts
+// "dontIncludeEntityDto") and "v2/likes/setLike" of a moment, route, article
+// or place (answers the item's new count; a place's count is its number of
+// likers). Both need a token. Scenarios: see content_store.ts
 // ("failOnce": "v2/likes/setLike" refuses one like). "myLikes" pages by
 // "limit" and "offset". Scenario "likesFixture" ("on"): the user's likes
 // are 45 places, 20 routes, 19 articles and one article like whose article
@@ -9,8 +10,8 @@ import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { devPlaces } from './markers';
-import { contentOf, failedOnce, KIND_CODES, liveItems, wire } from './content_store';
+import { devPlaces, placeWire } from './markers';
+import { contentOf, failedOnce, KIND_CODES, liveItems, origin, wire } from './content_store';
 
 const ID_MEMBER = { post: 'postId', route: 'routeId', article: 'articleId' } as const;
 
@@ -33,10 +34,18 @@ export function likesRoutes(router: DevRouter, state: DevState): void {
     if (state.scenario['likesFixture'] === 'on') return page(fixtureLikes(state, user.id, body.type, body.dontIncludeEntityDto === true));
     const store = contentOf(state);
     const liked = store.likes.get(user.id) ?? new Set<string>();
+    const ofType = (code: number) => body.type === undefined || body.type === null || body.type === code;
     const likes = liveItems(store)
-      .filter((i) => liked.has(i.id) && (body.type === undefined || body.type === null || KIND_CODES[i.kind] === body.type))
+      .filter((i) => liked.has(i.id) && ofType(KIND_CODES[i.kind]))
       .map((i) => ({ id: `like-${user.id}-${i.id}`, type: KIND_CODES[i.kind], [ID_MEMBER[i.kind]]: i.id, ...(body.dontIncludeEntityDto ? {} : { [i.kind]: wire(i, req) }) }));
-    return page(likes);
+    const likedPlaces = [...(store.placeLikes.get(user.id) ?? [])].reverse();
+    const places = ofType(MARKER_CODE)
+      ? devPlaces(state)
+          .filter((p) => likedPlaces.includes(p.id))
+          .sort((a, b) => likedPlaces.indexOf(a.id) - likedPlaces.indexOf(b.id))
+          .map((p) => ({ id: `like-${user.id}-m${p.id}`, type: MARKER_CODE, markerId: p.id, ...(body.dontIncludeEntityDto ? {} : { marker: placeWire(p, origin(req)) }) }))
+      : [];
+    return page([...places, ...likes]);
   });
 
   router.post('/v2/likes/setLike', (req) => {
@@ -44,9 +53,18 @@ export function likesRoutes(router: DevRouter, state: DevState): void {
     if (failed) return failed;
     const user = authorizedUser(state, req);
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
-    const body = req.json<{ removeLike?: boolean | null; postId?: string; routeId?: string; articleId?: string }>() ?? {};
-    const id = body.postId ?? body.routeId ?? body.articleId;
+    const body = req.json<{ removeLike?: boolean | null; markerId?: number; postId?: string; routeId?: string; articleId?: string }>() ?? {};
     const store = contentOf(state);
+    if (typeof body.markerId === 'number') {
+      const place = devPlaces(state).find((p) => p.id === body.markerId);
+      if (!place) return { status: 404, body: { error: 'not found' } };
+      const liked = store.placeLikes.get(user.id) ?? new Set<number>();
+      store.placeLikes.set(user.id, liked);
+      if (body.removeLike === true) liked.delete(place.id);
+      else liked.add(place.id);
+      return data([...store.placeLikes.values()].filter((s) => s.has(place.id)).length);
+    }
+    const id = body.postId ?? body.routeId ?? body.articleId;
     const item = liveItems(store).find((i) => i.id === id);
     if (!item) return { status: 404, body: { error: 'not found' } };
     const liked = store.likes.get(user.id) ?? new Set<string>();

@@ -82,6 +82,14 @@ describe('vehicles', () => {
     const { service } = carsService(ProfileDTO.create({ id: 1, nickname: 'traveller', car: own, onlineForFriends: true }));
     await service.updateGeolocation(CarLocationDTO.create({ lat: 55.1, lng: 37.2, direction: 45 }));
     expect(receivedCarUpdates(backend.state).at(-1)).toMatchObject({ userId: 1, carId: 1, body: { id: 1, location: { lat: 55.1, lng: 37.2, direction: 45 } } });
+    // The vehicle the profile names (as the profile read answers it) is the user's own too; another user's is refused.
+    for (const [car, carId] of [[101, 101], [102, 101]] as const) {
+      const { service: named } = carsService(ProfileDTO.create({ id: 1, nickname: 'traveller', car: MapTransportDTO.of({ id: car, profileId: 1, code: 'type_1' }), onlineForAll: true }));
+      const sent = named.updateGeolocation(CarLocationDTO.create({ lat: 59.9, lng: 30.3 }));
+      if (car === carId) await sent;
+      else await expect(sent).rejects.toMatchObject({ error: 'updateCarError' });
+      expect(receivedCarUpdates(backend.state).at(-1)).toMatchObject({ userId: 1, carId, body: { location: { lat: 59.9, lng: 30.3 } } });
+    }
     scenario({ carUpdate: 'fail' });
     const { service: again } = carsService(ProfileDTO.create({ id: 1, nickname: 'traveller', car: own, onlineForAll: true }));
     const error = (await again.updateGeolocation(CarLocationDTO.create({ lat: 1, lng: 2 })).catch((e: unknown) => e)) as AppNetworkException;

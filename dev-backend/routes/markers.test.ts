@@ -66,6 +66,22 @@ describe('places', () => {
     expect(photo.headers.get('content-type')).toBe('image/png');
   });
 
+  it("the map's first view shows pins: a guest's first search from the start centre finds places on a phone screen at the start zoom", async () => {
+    // The home map's start centre and zoom (before any position is known), and a 390×844 screen's open part above the cards.
+    const centre = PointDTO.create({ latitude: 59.938784, longitude: 30.314997 });
+    const zoom = 13;
+    const metresPerPixel = (156_543.03 * Math.cos((centre.latitude * Math.PI) / 180)) / 2 ** zoom;
+    const onScreen = (p: { latitude: number; longitude: number }) =>
+      (Math.abs(p.longitude - centre.longitude) * 111_320 * Math.cos((centre.latitude * Math.PI) / 180)) / metresPerPixel < 195 &&
+      (Math.abs(p.latitude - centre.latitude) * 111_195) / metresPerPixel < 300;
+    const found = (await places(null).store.fetch(centre)).filter((p) => onScreen(p.point!));
+    expect(found.length).toBeGreaterThanOrEqual(5);
+    expect(found.some((p) => p.isUnknown)).toBe(true);
+    expect(found.some((p) => !p.isUnknown && p.photos.length > 0)).toBe(true);
+    // Moscow's centre has its pins too.
+    expect((await places('dev-token-1').store.fetch(moscow)).filter((p) => Math.abs(p.point!.latitude - moscow.latitude) < 0.015 && Math.abs(p.point!.longitude - moscow.longitude) < 0.015).length).toBeGreaterThanOrEqual(5);
+  });
+
   it('a guest gets the lower-ranked half without details, and the store keeps them veiled', async () => {
     const { store } = places(null);
     const found = await store.fetch(moscow);

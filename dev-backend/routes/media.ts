@@ -67,6 +67,19 @@ function sniff(bytes: Buffer): string {
   return 'application/octet-stream';
 }
 
+/** The upload a photo address of this back-end ("…/media/photos/p1.jpeg") names, or null. */
+export function uploadedPhoto(state: DevState, url: string): { bytes: Buffer; type: string } | null {
+  let pathname: string;
+  try {
+    pathname = new URL(url).pathname;
+  } catch {
+    return null;
+  }
+  const m = /^\/media\/photos\/(p\d+)\.[a-z]+$/.exec(pathname);
+  const photo = m ? mediaStore(state).photos.get(m[1]!) : undefined;
+  return photo ? { bytes: photo.bytes, type: sniff(photo.bytes) } : null;
+}
+
 export function mediaRoutes(router: DevRouter, state: DevState): void {
   const store = mediaStore(state);
 

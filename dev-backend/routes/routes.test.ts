@@ -102,6 +102,29 @@ describe('route stand-in', () => {
     await expect(author.service.fetchOne(mine!.id)).rejects.toMatchObject({ error: 'routesNotFoundError' });
   });
 
+  it('a published route is listed first in the recent feed and in its author\'s profile content, changes included', async () => {
+    const author = routeService('dev-token-1', 1);
+    await author.service.createRoute(RouteCreateRequest.create({ name: 'Вдоль залива', duration: 7200, photos: [`${backend.url}/media/photos/p1.jpeg`] }));
+    const feed = author.feed.recentController;
+    await feed.requestNextPage();
+    const first = feed.state.items?.[0]?.route ?? null;
+    expect([first?.name, (first?.author as { id?: number } | null | undefined)?.id, first?.photos[0]?.fullUrl]).toEqual(['Вдоль залива', 1, `${backend.url}/media/photos/p1.jpeg`]);
+    const routesOf = async (userId: number) => {
+      const answer = await fetch(`${backend.url}/v2/profiles/getContent`, { method: 'POST', headers: { authorization: 'Bearer dev-token-2' }, body: JSON.stringify({ userId, types: [24] }) });
+      const { data } = (await answer.json()) as { data: { responses: { result: { route: { id: string; name: string } }[] }[] } };
+      return data.responses[0]!.result.map((r) => r.route);
+    };
+    expect((await routesOf(1)).map((r) => r.id)).toContain(first!.id);
+    expect((await routesOf(3)).map((r) => r.id)).not.toContain(first!.id);
+    await author.service.updateRoute(RouteCreateRequest.create({ id: first!.id, name: 'Вдоль залива и обратно' }));
+    expect((await routesOf(1)).find((r) => r.id === first!.id)?.name).toBe('Вдоль залива и обратно');
+    await author.service.delete(await author.service.fetchOne(first!.id));
+    expect((await routesOf(1)).map((r) => r.id)).not.toContain(first!.id);
+    const again = routeService('dev-token-1', 1).feed.recentController;
+    await again.requestNextPage();
+    expect(again.state.items?.map((i) => i.route?.id)).not.toContain(first!.id);
+  });
+
   it('records every create and update body; the write switch refuses both', async () => {
     await fetch(`${backend.url}/__control/routes/clear`, { method: 'POST' });
     const author = routeService('dev-token-1', 1);

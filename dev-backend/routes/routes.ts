@@ -19,6 +19,7 @@
 // - "route-status-error", "route-status-partially", "route-status-progress".
 // Scenario "routes" = "fail" answers 500 to every route call; "failOnce" as in content_store.ts.
 // Scenario "routeWrite" = "fail" (400 to create and update) | "slow" (they answer after 1.5 s).
+// A created route appears in the feed and in its author's profile content.
 // Every create and update body is recorded, refused or not: GET /__control/routes/bodies
 // ({ kind: "create" | "update", id, body }, oldest first); POST /__control/routes/clear.
 import type { DevRequest, DevResponse, DevRouter } from '../http';
@@ -199,10 +200,15 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     return { status: 200, body: {} };
   });
 
+  // A published route joins the shared content too (the feed, likes and the
+  // author's profile list it); its record is the one the route calls change.
   const all = (req: DevRequest): Wire[] => {
     const s = storeOf(state);
-    const seeded = liveItems(contentOf(state), 'route').map((i) => wire(i, req));
-    return [...[...s.created].reverse(), ...s.fixed, ...seeded].filter((r) => !s.deleted.has(String(r['id'])));
+    const made = new Set(s.created.map((r) => String(r['id'])));
+    const items = liveItems(contentOf(state), 'route');
+    const created = items.filter((i) => made.has(i.id)).reverse();
+    const seeded = items.filter((i) => !made.has(i.id));
+    return [...created.map((i) => wire(i, req)), ...s.fixed, ...seeded.map((i) => wire(i, req))].filter((r) => !s.deleted.has(String(r['id'])));
   };
   const own = (req: DevRequest, id: string | undefined): Wire | DevResponse => {
     const user = authorizedUser(state, req);
@@ -249,6 +255,7 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     const s = storeOf(state);
     const route = { id: `route-new-${s.nextId++}`, ...routeFields(req.json<Wire>() ?? {}), author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString() };
     s.created.push(route);
+    contentOf(state).items.push({ kind: 'route', id: route.id, authorId: user.id, createdAt: Date.now(), likesCount: 0, body: route });
     return { status: 200, body: {}, ...slowWrite(state) };
   });
 

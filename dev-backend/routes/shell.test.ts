@@ -10,6 +10,7 @@ import { logger } from '../../src/logger';
 import { FakePreferences } from '../../src/platform/preferences/fake';
 import { envSettingsOf } from '../../src/roamquill/services/env/env_settings';
 import { defaultServer } from '../../src/roamquill/services/server_type/default_server';
+import { AppSiteSection } from '../../src/roamquill/services/deeplink/deeplink_service';
 import { healthProbe } from '../../src/roamquill/services/server_type/server_probe';
 import { ServerTypeService } from '../../src/roamquill/services/server_type/server_type_service';
 
@@ -105,5 +106,17 @@ describe('health, version, IP and geo-IP', () => {
     expect((await get('/v1/geoip/203.0.113.5')).body).toMatchObject({ data: { ip: '203.0.113.5', countryCode: 'RU' } });
     backend.state.scenario['geoip'] = 'missing';
     expect((await get('/v1/geoip/203.0.113.5')).body).toEqual({ data: { ip: '203.0.113.5', timezone: 'UTC' } });
+  });
+});
+
+describe('the public site', () => {
+  it('serves a page for every section the app links to, in both languages', async () => {
+    for (const language of ['ru', 'en']) {
+      for (const section of Object.values(AppSiteSection)) {
+        const page = await fetch(`${backend.url}/site/${language}/${section}`);
+        expect([page.status, page.headers.get('content-type')], section).toEqual([200, 'text/html; charset=utf-8']);
+        expect(await page.text()).toContain(`<h1>${language}/${section}</h1>`);
+      }
+    }
   });
 });

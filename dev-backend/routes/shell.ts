@@ -1,4 +1,5 @@
-// Server lists, health, version, the three public IP services and geo-IP.
+// Server lists, health, version, the three public IP services, geo-IP and
+// the public site's pages ("/site/<language>/<section>": a plain page each).
 //
 // Scenarios (POST /__control/scenario):
 //   servers: "several" (a slow, a stalled, an unhealthy and a healthy dev server, one inactive),
@@ -78,7 +79,16 @@ const GEO = {
   missing: { timezone: 'UTC' },
 } as const;
 
+/** A page of the public site: its section's name as the title, nothing else to load. */
+function sitePage(language: string, section: string) {
+  const safe = `${language}/${section}`.replace(/[^a-zA-Z0-9/_-]/g, '');
+  const raw = `<!doctype html><html lang="${safe.split('/')[0]}"><head><meta charset="utf-8"><title>${safe}</title></head><body><h1>${safe}</h1></body></html>`;
+  return { status: 200, raw, headers: { 'content-type': 'text/html; charset=utf-8' } };
+}
+
 export function shellRoutes(router: DevRouter, state: DevState): void {
+  router.get('/site/:language/:section', (req) => sitePage(req.params['language'] ?? '', req.params['section'] ?? ''));
+  router.get('/site/:language/:section/:page', (req) => sitePage(req.params['language'] ?? '', `${req.params['section'] ?? ''}/${req.params['page'] ?? ''}`));
   router.get('/servers/:file', async (req) => {
     const name = req.params['file']!.replace(/\.json$/, '');
     const mode = state.scenario['servers'];

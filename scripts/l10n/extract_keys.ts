@@ -4,6 +4,7 @@
 // Run: ROAMQUILL_DOCS=<documents folder> npx tsx scripts/l10n/extract_keys.ts
 import { writeFileSync } from 'node:fs';
 import { backticked, docWithSection, section } from './doc_source';
+import { APP_KEYS } from './app_keys';
 
 const keysPart = section(docWithSection('Message keys'), 'Message keys');
 const enPart = section(docWithSection('English catalogue'), 'English catalogue');
@@ -28,11 +29,19 @@ for (let i = 0; i < keysPart.length; i++) {
   groups.push({ name: head[1]!, keys });
 }
 
-const all = groups.flatMap((g) => g.keys);
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const documented = groups.reduce((n, g) => n + g.keys.length, 0);
+if (documented !== 1263) throw new Error(`expected 1263 keys in the documents, got ${documented}`);
+// Keys the application adds to the documents' inventory, each in its screen group.
+for (const [groupName, key] of APP_KEYS) {
+  const group = groups.find((g) => g.name === groupName);
+  if (!group) throw new Error(`no group ${groupName} for ${key}`);
+  group.keys.push(key);
+  group.keys.sort(byCode);
+}
+const all = groups.flatMap((g) => g.keys);
 const sorted = [...all].sort(byCode);
 if (new Set(all).size !== all.length) throw new Error('duplicate keys');
-if (all.length !== 1263) throw new Error(`expected 1263 keys, got ${all.length}`);
 if (unread.size !== 160) throw new Error(`expected 160 unread keys, got ${unread.size}`);
 
 // Function bindings: the table rows "| `key` | `mN` |".

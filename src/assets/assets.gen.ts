@@ -101,7 +101,7 @@ export const Assets = {
       placeUnknown: img('map/place_unknown.png'),
       mapRoutePin: img('map/map_route_pin.png'),
     },
-    route: { routeIcon: img('route/route_icon.png'), mapPoint: img('route/map_point.png'), loop: img('route/loop.png'), addAddress: img('route/add_address.png'), linkIcon: img('route/link_icon.png'), point: img('route/point.png'), duration: img('route/duration.png'), tagEmpty: img('route/tag_empty.png'), emptyPhoto: img('route/empty_photo.png') },
+    route: { routeIcon: img('route/route_icon.png'), mapPoint: img('route/map_point.png'), loop: img('route/loop.png'), addAddress: img('route/add_address.png'), linkIcon: img('route/link_icon.png'), point: img('route/point.png'), duration: img('route/duration.png'), tagEmpty: img('route/tag_empty.png'), map: img('route/map.png'), emptyPhoto: img('route/empty_photo.png') },
     collapse: img('collapse.png'),
     delete: img('delete.png'),
     drag: img('drag.png'),
@@ -161,6 +161,14 @@ export const Assets = {
     avatar: svg('avatar.svg'),
     chevronLeft: svg('chevron_left.svg'),
     chevronRight: svg('chevron_right.svg'),
+    mapApps: {
+      yandexMaps: svg('map_apps/yandex_maps.svg'),
+      yandexNavi: svg('map_apps/yandex_navi.svg'),
+      googleMaps: svg('map_apps/google_maps.svg'),
+      dgis: svg('map_apps/dgis.svg'),
+      osmand: svg('map_apps/osmand.svg'),
+      openStreetMap: svg('map_apps/openstreetmap.svg'),
+    },
   },
   /** Font files (not bundled yet: the system faces stand in). */
   fonts: {

@@ -17,9 +17,13 @@ import type { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
 import { ProfileDTO } from '../../../src/data/models/profile';
 import { MarkerChangesRepository } from '../../../src/data/repositories/marker_changes_repository';
 import { MediaRepository } from '../../../src/data/repositories/media_repository';
+import { PostsRepository } from '../../../src/data/repositories/posts_repository';
+import { PostsFeedRequest } from '../../../src/data/models/posts';
 import { ProfileRepository } from '../../../src/data/repositories/profile_repository';
 import { ProfileLDSImpl } from '../../../src/data/storages/profile_lds';
 import { createWebImageCodec } from '../../../src/platform/image_codec/web';
+import { createWebMapLauncher } from '../../../src/platform/map_launcher/web';
+import { launchMarkerOnMap } from '../../../src/roamquill/ui/bottom_sheets/map_launch/map_launch_sheet';
 import { createWebMediaPicker } from '../../../src/platform/media_picker/web';
 import { FakeTempFiles } from '../../../src/platform/temp_files/fake';
 import { AppRouter, RouterView, argsRoute, optionalArgsRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
@@ -35,7 +39,7 @@ import { showPlaceShareImpressionsSheet } from '../../../src/roamquill/ui/bottom
 import { Cropper } from '../../../src/roamquill/ui/common/cropper/index';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
-import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
+import { showFailureSnackbar, showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import type { PlaceDetailedRouter } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog_model';
 import { PlaceDetailedDialog, type PlaceDetailedViewDeps } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog';
@@ -58,6 +62,7 @@ import { harnessPlaces, rootElement } from '../harness_support';
 
 interface Recorded {
   pushes: { route: string; args: string[] }[];
+  opened: string[];
   pops: number;
   errors: string[];
   copies: { text: string; message: string }[];
@@ -74,6 +79,7 @@ initializeMappers();
 
 const params = new URLSearchParams(location.search);
 const { api, guest, preferences, markersService } = harnessPlaces();
+const posts = new PostsRepository(api.postsRDS, api.postsRDSV1);
 const mediaService = new MediaService({
   mediaRepository: new MediaRepository(api.mediaRDS),
   codec: createWebImageCodec(),
@@ -88,7 +94,7 @@ const profiles = new ProfileRepository(api.profileRDS, api.profileRDSV2, new Pro
 const me = guest ? null : ProfileDTO.fromMap({ id: 1, nickname: 'traveller' });
 await S.load({ languageCode: 'ru' });
 
-const recorded: Recorded = { pushes: [], pops: 0, errors: [], copies: [] };
+const recorded: Recorded = { pushes: [], opened: [], pops: 0, errors: [], copies: [] };
 const reportError = (error: unknown) => {
   recorded.errors.push(error instanceof AppNetworkException ? error.error : String(error));
   void exceptions.handleException('place', error);
@@ -226,12 +232,20 @@ const deps: PlaceDetailedViewDeps = {
     scheduleWeek: async () => undefined,
     scheduleSeasons: async () => undefined,
     locationShare: async () => undefined,
-    launchMap: async () => undefined,
+    // The map sites' sheet; an opened address is only recorded.
+    launchMap: (m) => launchMarkerOnMap(createWebMapLauncher((url) => void recorded.opened.push(url)), m),
     copy: async (text, message) => void recorded.copies.push({ text, message }),
+    showFailure: (error) => void showFailureSnackbar(error),
   },
+  // Nearby moments as the back-end answers them; starting a moment is only recorded.
+  moments: () => ({
+    fetch: async (point, options) => (guest ? [] : posts.fetchPosts(PostsFeedRequest.create({ point, radius: options.radius }))),
+    startMomentAt: async () => void recorded.pushes.push({ route: 'PostCreatePhotosListRoute', args: [] }),
+  }),
   reportError: (error) => void recorded.errors.push(String(error)),
   reviewDeps: {
     profileService: { fetchShortProfile: (id) => profiles.fetchShortProfile(id) },
+    isLoggedIn: () => true,
     openProfile: (id) => void recorded.pushes.push({ route: 'FriendRoute', args: [String(id)] }),
     reportError: (error) => void recorded.errors.push(String(error)),
   },

@@ -102,3 +102,11 @@ it('a browser without the Notification API answers unavailable', async () => {
   await web.initialize(channel);
   await expect(web.show({ id: 1, title: 't', body: 'b', payload: '' })).resolves.toBeUndefined();
 });
+
+it('a browser that has not been asked is not asked (no prompt at start-up, before any gesture)', async () => {
+  stubBrowserNotifications('default');
+  const ask = vi.spyOn(Notification, 'requestPermission');
+  const web = createWebLocalNotifications();
+  expect(await web.requestPermission()).toBe('prompt');
+  expect(ask).not.toHaveBeenCalled();
+});

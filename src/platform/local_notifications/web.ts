@@ -1,5 +1,9 @@
 // Web: the Notification API of the browser when present and permitted;
-// otherwise nothing is shown.
+// otherwise nothing is shown. The permission is never asked for here: the
+// only caller is start-up, before any gesture of the user (a browser asks
+// only after one), and the web build has no push channel whose messages
+// these notifications would show. A permission the site already holds is
+// used as it is.
 import { Subject } from 'rxjs';
 import type { PermissionAnswer } from '../common/permission';
 import {
@@ -24,8 +28,7 @@ export function createWebLocalNotifications(): LocalNotifications {
     async requestPermission() {
       const api = notificationApi();
       if (api === null) return 'unavailable';
-      if (api.permission !== 'default') return answer(api.permission);
-      return answer(await api.requestPermission());
+      return answer(api.permission);
     },
     async initialize() {
       initialized = true;

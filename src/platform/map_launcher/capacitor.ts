@@ -1,11 +1,11 @@
 // Device: @capacitor/app-launcher. The known map applications are looked up
 // by their package; a point opens through each one's own address template.
 import { AppLauncher } from '@capacitor/app-launcher';
-import { checkedCoordinates, MapLaunchError, type MapLauncher } from './port';
+import { checkedCoordinates, encodeMapTitle, MapLaunchError, type MapLauncher } from './port';
 
 type Api = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
 
-const q = encodeURIComponent;
+const q = encodeMapTitle;
 
 /** Map applications: the package looked up and the address that shows a marker. */
 export const DEVICE_MAP_APPS: Readonly<Record<string, { name: string; probe: string; url: (lat: string, lng: string, title: string) => string }>> = {

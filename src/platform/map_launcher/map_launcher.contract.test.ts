@@ -1,7 +1,7 @@
 import { runContract } from '../testing/contract';
 import { createDeviceMapLauncher } from './capacitor';
 import { FakeMapLauncher } from './fake';
-import { MapLaunchError, type MapLauncher } from './port';
+import { encodeMapTitle, MapLaunchError, type MapLauncher } from './port';
 import { createWebMapLauncher } from './web';
 
 interface Harness {
@@ -60,4 +60,35 @@ it('the web sites: yandex carries the encoded title', async () => {
   const l = createWebMapLauncher((u) => urls.push(u));
   await l.showMarker({ id: 'yandex', name: '' }, 1.5, 2.5, 'a&b');
   expect(urls).toEqual(['https://yandex.ru/maps/?pt=2.5,1.5&z=16&l=map&text=a%26b']);
+});
+
+describe('a title inside a map address', () => {
+  const TITLES = ['Кемпинг (24/7)', 'Стоянка ((у реки))', 'Озеро #3', 'Что? Где?', 'Лес & поле', 'Первая строка\nвторая\r\nтретья', "Don't stop! *5*"];
+  const SAFE = /^[A-Za-z0-9%._~-]*$/;
+  const device = async (app: string, title: string) => {
+    const urls: string[] = [];
+    const api = { canOpenUrl: async () => ({ value: true }), openUrl: async ({ url }: { url: string }) => (urls.push(url), { completed: true }) };
+    await createDeviceMapLauncher(api).showMarker({ id: app, name: '' }, 55.75, 37.61, title);
+    return urls[0]!;
+  };
+
+  it.each(TITLES)('%j stays whole inside the brackets of the geo address', async (title) => {
+    const url = await device('googleMaps', title);
+    const m = /^geo:55\.75,37\.61\?q=55\.75,37\.61\(([^()]*)\)$/.exec(url);
+    expect(m).not.toBeNull();
+    expect(m![1]).toMatch(SAFE);
+    expect(decodeURIComponent(m![1]!)).toBe(title);
+  });
+
+  it.each(TITLES)('%j is one plain parameter of the other addresses', async (title) => {
+    const osmand = /^osmand\.geo:\/\/55\.75,37\.61\?q=(.*)$/.exec(await device('osmand', title));
+    const urls: string[] = [];
+    await createWebMapLauncher((u) => urls.push(u)).showMarker({ id: 'yandex', name: '' }, 55.75, 37.61, title);
+    const yandex = /&text=(.*)$/.exec(urls[0]!);
+    for (const m of [osmand, yandex]) {
+      expect(m![1]).toMatch(SAFE);
+      expect(decodeURIComponent(m![1]!)).toBe(title);
+    }
+    expect(encodeMapTitle(title)).toMatch(SAFE);
+  });
 });

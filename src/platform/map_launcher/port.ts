@@ -28,7 +28,16 @@ export function checkedCoordinates(latitude: number, longitude: number): { lat: 
   return { lat: String(latitude), lng: String(longitude) };
 }
 
-const q = encodeURIComponent;
+/**
+ * A title as one component of a map address: everything but the unreserved
+ * characters is percent-encoded, brackets, "!", "'" and "*" too (the geo
+ * address carries the title inside "( )", so a raw bracket would end it).
+ */
+export function encodeMapTitle(title: string): string {
+  return encodeURIComponent(title).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+const q = encodeMapTitle;
 
 /** Map sites, by application id: each a fixed template. */
 export const WEB_MAP_TEMPLATES: Readonly<Record<string, { name: string; url: (lat: string, lng: string, title: string) => string }>> = {

@@ -65,7 +65,7 @@ import { LangDetectService } from '../services/lang_detect/lang_detect_service';
 import { TranslateModelService } from '../services/lang_detect/translate_model_service';
 import { getFBToken, PushService } from '../services/push/push_service';
 import { ServerHealthService } from '../services/server_health/server_health_service';
-import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
+import { copyToClipboard, showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import { WeatherService } from '../services/weather/weather_service';
 import { ArticleService } from '../services/article/article_service';
 import { LikesService } from '../services/likes/likes_service';
@@ -130,6 +130,7 @@ export class CommonDependency {
       new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
         router: () => this.lateCritical()?.router ?? null,
         showSnackbar: (text) => void showSnackbar(text),
+        copyText: (text) => copyToClipboard(this.env.platform().clipboard, text),
         // The place card and the nickname look-up arrive with their features
         // (places, profiles) as `showPlaceDetailed` and `navigateByNick`.
         takePendingLink: this.env.takePendingLink,

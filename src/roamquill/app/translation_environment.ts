@@ -11,7 +11,7 @@ export const appTranslationDeps: TranslationDeps = {
   get translation() {
     return loadedContainer().platform.translation;
   },
-  detect: (text) => loadedContainer().common.langDetectService.detect(text),
+  detect: (text) => loadedContainer().common.langDetectService.detect(text, appTranslationDeps.currentLanguage()),
   currentLanguage: () => languageOf(S.loadedLocaleName ?? S.currentLocaleName),
   showLoadingDialog: (title) => showLoadingDialog(title),
   showTranslateDialog: (text, title) => showTranslateDialog(text, title),

@@ -24,6 +24,11 @@ describe('formatDate', () => {
     ['fr_FR', 'dd MMMM yyyy', '05 janvier 2024'],
     ['it_IT', 'dd MMMM', '05 gennaio'],
     ['es_ES', 'dd MMMM', '05 enero'],
+    // The weather strip's day mark: the locale's abbreviated weekday, not the date library's "птн"
+    ['ru_RU', 'EEE.dd.MM', 'пт.05.01'],
+    ['en_EN', 'EEE.dd.MM', 'Fri.05.01'],
+    ['de_DE', 'EEE.dd.MM', 'Fr..05.01'],
+    ['tr_TR', 'EEE.dd.MM', 'Cum.05.01'],
   ])('%s %s', (localeName, pattern, text) => {
     expect(formatDate(d, pattern, { localeName })).toBe(text);
   });

@@ -63,14 +63,28 @@ export interface FormatDateOptions {
 /**
  * Formats a date with a pattern ("dd.MM.yyyy", "dd MMMM", "dd MMMM yyyy", …;
  * month names of day patterns in the genitive where the language has one) or
- * a skeleton ("E", "EEEE", "Hm", "MMMMd", "yMMMMd").
+ * a skeleton ("E", "EEEE", "Hm", "MMMMd", "yMMMMd"). "EEE" in a pattern is the
+ * locale's abbreviated weekday.
  */
 export function formatDate(date: Date, pattern: string, options: FormatDateOptions = {}): string {
   const loc = dateLocaleFor(options.localeName);
   const skeleton = SKELETONS[pattern];
   if (skeleton) return intlFormat(loc.tag, skeleton, options.utc ? 'UTC' : undefined).format(date);
   const d = options.utc ? utcAsLocal(date) : date;
-  return formatWithPattern(d, pattern, { locale: loc.dateFns });
+  const withWeekday = ABBREVIATED_WEEKDAY.test(pattern)
+    ? pattern.replace(ABBREVIATED_WEEKDAY, `'${abbreviatedWeekday(loc.tag, date, options.utc).replace(/'/g, "''")}'`)
+    : pattern;
+  return formatWithPattern(d, withWeekday, { locale: loc.dateFns });
+}
+
+// "EEE" inside a pattern: the locale's own abbreviated weekday ("пн", "Mo.",
+// "lun."), which in some languages differs from the date library's ("пнд").
+const ABBREVIATED_WEEKDAY = /(?<![E'])EEE(?![E'])/g;
+
+function abbreviatedWeekday(tag: string, date: Date, utc: boolean | undefined): string {
+  // With a day beside it Intl gives the weekday's form inside a date, not the stand-alone one.
+  const parts = intlFormat(tag, { weekday: 'short', day: 'numeric' }, utc ? 'UTC' : undefined).formatToParts(date);
+  return parts.find((p) => p.type === 'weekday')?.value ?? '';
 }
 
 /** A local date whose fields equal the UTC fields of `date` (for pattern formatting in UTC). */

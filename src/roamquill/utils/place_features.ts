@@ -32,6 +32,8 @@ export type FeatureOption<K extends FeatureSection> = PlaceFeatureLists[K][numbe
 
 /** The sections in the order the features screen shows them. */
 export const FEATURE_SECTIONS: readonly FeatureSection[] = ['services', 'conveniences', 'possibilities', 'fish', 'suitableFor', 'entertainment', 'conditions'];
+/** The full edit's order of the same sections: leisure before the vehicles. */
+export const EDIT_FEATURE_SECTIONS: readonly FeatureSection[] = ['services', 'conveniences', 'possibilities', 'fish', 'entertainment', 'suitableFor', 'conditions'];
 
 /** The options each section offers for a type (new lists). */
 export function offeredFeatures(type: MarkerType): PlaceFeatureLists {
@@ -79,11 +81,18 @@ export function keepOfferedFeatures(type: MarkerType, chosen: ReadonlyFeatureLis
  * does not offer is never added: the screen could not show it, so it could
  * not be taken away again.
  */
-export function withFlagConditions(type: MarkerType, conditions: readonly PlaceConditions[], flags: { paidServices?: boolean | null; petFriendly?: boolean | null }): PlaceConditions[] {
+export function withFlagConditions(
+  type: MarkerType,
+  conditions: readonly PlaceConditions[],
+  flags: { paidServices?: boolean | null; petFriendly?: boolean | null },
+  { paidByDefault = false }: { paidByDefault?: boolean } = {},
+): PlaceConditions[] {
   const offered = MarkerTypeExt.placeCreateConditions(type);
   const out = [...conditions];
   for (const flag of ['paidServices', 'petFriendly'] as const) {
-    if (flags[flag] === true && offered.includes(flag) && !out.includes(flag)) out.push(flag);
+    // An unset paid-services flag of a type that is paid by default counts as set when asked.
+    const set = flags[flag] === true || (flag === 'paidServices' && paidByDefault && (flags[flag] ?? null) === null && MarkerTypeExt.placeCreatePaidServicesDefault(type));
+    if (set && offered.includes(flag) && !out.includes(flag)) out.push(flag);
   }
   return out;
 }

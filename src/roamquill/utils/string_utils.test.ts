@@ -36,6 +36,14 @@ describe('getImageProxyUrl', () => {
     expect(out.search).toBe(`?url=${encodeURIComponent(src)}&type=moment&size=small`);
   });
 
+  it("keeps a URL of the service as it is (a chat author's picture is already one when the avatar shows it); another host's is resized", () => {
+    const once = getImageProxyUrl('https://cdn.example.org/me.jpg', 'moment', 'small', 'img.example.org');
+    expect(getImageProxyUrl(once, 'moment', 'small', 'img.example.org')).toBe(once);
+    expect(getImageProxyUrl(once, 'square', 'medium', 'img.example.org')).toBe(once);
+    const elsewhere = getImageProxyUrl(once, 'moment', 'small', 'other.example.org');
+    expect(new URL(elsewhere).searchParams.get('url')).toBe(once);
+  });
+
   it('asks for medium pictures by default', () => {
     expect(getImageProxyUrl('a', 'square', undefined, 'img.example.org')).toBe('https://img.example.org/v2/media/resize/fill?url=a&type=square&size=medium');
   });

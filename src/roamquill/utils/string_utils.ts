@@ -38,10 +38,14 @@ export type ImageResizeSize = (typeof ImageResizeSize)[keyof typeof ImageResizeS
 
 /**
  * The resize-service URL of a picture. The host is the build's fixed image
- * host; the source URL travels whole as the one value of `url`.
+ * host; the source URL travels whole as the one value of `url`. A URL that
+ * already is one of the service's is kept as it is (a picture is resized
+ * once, not asked for by a resize of its resize).
  */
 export function getImageProxyUrl(url: string, type: ImageResizeType, size: ImageResizeSize = 'medium', host: string = buildSettings.imageResizeHost): string {
-  return `${originFor(host)}/v2/media/resize/fill?url=${encodeURIComponent(url)}&type=${type}&size=${size}`;
+  const service = `${originFor(host)}/v2/media/resize/fill?`;
+  if (url.startsWith(service)) return url;
+  return `${service}url=${encodeURIComponent(url)}&type=${type}&size=${size}`;
 }
 
 /** The first character upper-cased and the rest lower-cased. */

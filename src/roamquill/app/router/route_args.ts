@@ -147,6 +147,11 @@ export interface ChatPersonalRouteArgs {
   readonly chatId: string;
 }
 
+/** The home map as a named route; its page reads the point and does not use it. */
+export interface MapRouteArgs {
+  readonly initPoint?: PointDTO;
+}
+
 export interface PostsMapRouteArgs {
   readonly point?: PointDTO;
   /** Map zoom. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTES, AuthCodeRoute, AuthRoute, PlaceCreateRoute } from './routes';
+import { PointDTO } from '../../../data/models/common';
+import { APP_ROUTES, AuthCodeRoute, AuthRoute, MapRoute, PlaceCreateRoute } from './routes';
 import type { AnyRouteDef } from './route';
 import { isCrossFade } from './transitions';
 
@@ -14,8 +15,9 @@ function pageOf(def: AnyRouteDef): 'platform' | 'cross-fade 200' | 'no animation
 describe('route table', () => {
   it('declares the top-level routes once each, starting on the start-up route', () => {
     const routeNames = APP_ROUTES.map((r) => r.name);
-    expect(routeNames).toHaveLength(63);
-    expect(new Set(routeNames).size).toBe(63);
+    expect(routeNames).toHaveLength(64);
+    expect(new Set(routeNames).size).toBe(64);
+    expect(routeNames).toContain('MapRoute');
     expect(routeNames.slice(0, 4)).toEqual(['StartupRoute', 'HomeRoute', 'AuthRoute', 'WebRouteRoute']);
     expect(routeNames.at(-1)).toBe('PresentsRoute');
     expect(APP_ROUTES.filter((r) => r.initial).map((r) => r.name)).toEqual(['StartupRoute']);
@@ -26,7 +28,7 @@ describe('route table', () => {
     expect(byKind('cross-fade 200')).toEqual(['StartupRoute', 'HomeRoute']);
     expect(byKind('no animation')).toEqual(['PlaceCreateRoute', 'PostCreateLocationRoute', 'PostCreatePhotosListRoute', 'PostCreateInfoRoute']);
     expect(byKind('other')).toEqual([]);
-    expect(byKind('platform')).toHaveLength(57);
+    expect(byKind('platform')).toHaveLength(58);
     expect(pageOf(AuthCodeRoute.def)).toBe('no animation');
   });
 
@@ -61,5 +63,15 @@ describe('route table', () => {
     for (const child of [...AuthRoute.def.children, ...PlaceCreateRoute.def.children]) {
       if (child.name !== 'AuthCodeRoute') expect(pageOf(child)).toBe('platform');
     }
+  });
+});
+
+describe('the home map as a named route', () => {
+  it('MapRoute takes an optional point and opens the home map tab page', async () => {
+    const value = MapRoute({ initPoint: PointDTO.create({ latitude: 55.75, longitude: 37.61 }) });
+    expect(value.def.name).toBe('MapRoute');
+    expect(MapRoute().args).toBeUndefined();
+    const page = (await MapRoute.def.load!()) as { default: unknown };
+    expect(page.default).toBe((await import('../../ui/views/home/views/map/map_wrapper')).default);
   });
 });

@@ -63,6 +63,7 @@ export const SearchPlacesDetailedRoute = optionalArgsRoute<A.SearchPlacesDetaile
   page: platform,
   load: () => import('../../ui/views/home/views/search_places/search_places_detailed_view'),
 });
+export const MapRoute = optionalArgsRoute<A.MapRouteArgs>({ name: 'MapRoute', page: platform, load: () => import('../../ui/views/home/views/map/map_wrapper') });
 export const BookingCalendarRoute = plainRoute({ name: 'BookingCalendarRoute', page: platform, load: () => import('../../ui/views/booking_calendar/booking_calendar_view') });
 export const PlaceDetailedRoute = argsRoute<A.PlaceDetailedRouteArgs>({ name: 'PlaceDetailedRoute', page: platform, load: () => import('../../ui/dialogs/place_detailed/place_detailed_page') });
 export const PlaceReviewsRoute = argsRoute<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform, load: () => import('../../ui/views/place_reviews/place_reviews_view') });
@@ -134,6 +135,7 @@ export const APP_ROUTES: readonly AnyRouteDef[] = Object.freeze([
   SearchPlacesDetailedRoute.def,
   PlaceDetailedRoute.def,
   BookingCalendarRoute.def,
+  MapRoute.def,
   PlaceReviewsRoute.def,
   PlaceReviewCreateRoute.def,
   FriendRoute.def,

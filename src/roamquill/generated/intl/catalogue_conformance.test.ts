@@ -79,7 +79,7 @@ const keys = (m: ReadonlyMap<string, string>, test: (v: string, k: string) => bo
 
 function checkLatinHabits(t: ReadonlyMap<string, string>, ru: ReadonlyMap<string, string>, h: LatinHabits): Map<string, string> {
   const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
-  expect(own.size).toBe(1199);
+  expect(own.size).toBe(1203);
   const wrapped = keys(own, (v) => /^".*"$/s.test(v));
   expect(new Set(wrapped)).toEqual(new Set(WRAPPED_KEYS));
   for (const k of WRAPPED_KEYS) expect([k, ru.get(k)!.includes('\n')]).toEqual([k, true]);
@@ -110,7 +110,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'ru_RU',
     load: () => import('./messages_ru_RU'),
-    entries: 1266,
+    entries: 1270,
     missing: [],
     keepsRussian: true,
     quoted: quotedRu,
@@ -140,7 +140,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'en_EN',
     load: () => import('./messages_en_EN'),
-    entries: 1211,
+    entries: 1215,
     missing: KEYS_MISSING_EN,
     keepsRussian: true,
     quoted: quotedEn,
@@ -170,7 +170,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'fr_FR',
     load: () => import('./messages_fr_FR'),
-    entries: 1264,
+    entries: 1268,
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedFr,
@@ -212,7 +212,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'es_ES',
     load: () => import('./messages_es_ES'),
-    entries: 1264,
+    entries: 1268,
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedEs,
@@ -221,8 +221,8 @@ const CATALOGUES: readonly CatalogueRow[] = [
       const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
       const english = new Set<string>([...traitsEs.english, ...traitsEs.sameAsEnglish, 'placeMarkOnboardingRed']);
       const spanish = new Map([...own].filter(([k]) => !english.has(k)));
-      expect(own.size).toBe(1199);
-      expect(spanish.size).toBe(1199 - 129);
+      expect(own.size).toBe(1203);
+      expect(spanish.size).toBe(1203 - 129);
       // The English texts are the English catalogue's, but where the Spanish one is fixed in its own words.
       const enTable = constantTexts(enMessages());
       for (const k of english) if (!(k in quotedEs) && k !== 'placeMarkOnboardingRed') expect([k, own.get(k)]).toEqual([k, enTable.get(k)]);
@@ -259,7 +259,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'it_IT',
     load: () => import('./messages_it_IT'),
-    entries: 1264,
+    entries: 1268,
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedIt,
@@ -289,7 +289,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'de_DE',
     load: () => import('./messages_de_DE'),
-    entries: 1263,
+    entries: 1267,
     missing: KEYS_MISSING_DE,
     keepsRussian: true,
     quoted: quotedDe,
@@ -355,7 +355,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'tr_TR',
     load: () => import('./messages_tr_TR'),
-    entries: 1264,
+    entries: 1268,
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedTr,
@@ -385,7 +385,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'sr_SR',
     load: () => import('./messages_sr_SR'),
-    entries: 1264,
+    entries: 1268,
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedSr,

@@ -158,7 +158,7 @@ describe('accessors', () => {
   it('has a getter for every read constant text and a method for every read plural, nothing for unread keys', () => {
     const getters = members.filter((n) => Object.getOwnPropertyDescriptor(proto, n)?.get);
     const methods = members.filter((n) => typeof Object.getOwnPropertyDescriptor(proto, n)?.value === 'function');
-    expect(getters).toHaveLength(1097);
+    expect(getters).toHaveLength(1101);
     expect(methods).toHaveLength(9);
     expect(new Set(members)).toEqual(new Set(MESSAGE_KEYS.filter((k) => !UNREAD_KEYS.has(k))));
     expect(members).not.toContain('mapTypeNotAvailableDescription');

@@ -115,6 +115,10 @@ export abstract class SMessages {
     return lookupText('appReviewSheetTitle', 'Оцените ROAMQUILL');
   }
 
+  get appReviewViewFeedbackNotSent(): string {
+    return lookupText('appReviewViewFeedbackNotSent', 'Отправка отзывов пока недоступна. Ваша оценка и текст остаются в форме.');
+  }
+
   get appReviewViewReview(): string {
     return lookupText('appReviewViewReview', 'Отзыв');
   }
@@ -500,7 +504,7 @@ export abstract class SMessages {
   }
 
   get chatPersonalViewEmptyMessages(): string {
-    return lookupText('chatPersonalViewEmptyMessages', 'Сообщений пока нет');
+    return lookupText('chatPersonalViewEmptyMessages', 'Пока тут нет сообщений');
   }
 
   get chatPersonalViewEmptyMessagesDesc(): string {
@@ -669,6 +673,14 @@ export abstract class SMessages {
 
   get draftsViewMarkers(): string {
     return lookupText('draftsViewMarkers', 'Локации');
+  }
+
+  get draftsViewModelDeleteError(): string {
+    return lookupText('draftsViewModelDeleteError', 'Не удалось удалить черновик');
+  }
+
+  get draftsViewModelDownloadEmpty(): string {
+    return lookupText('draftsViewModelDownloadEmpty', 'Нет черновиков для сохранения');
   }
 
   get draftsViewModelDownloadError(): string {
@@ -3201,6 +3213,10 @@ export abstract class SMessages {
 
   get presentSheetGoToPresents(): string {
     return lookupText('presentSheetGoToPresents', 'В раздел “Призы”');
+  }
+
+  get presentSheetNoPosition(): string {
+    return lookupText('presentSheetNoPosition', 'Не удалось определить ваше местоположение. Разрешите доступ к геопозиции, отключите подмену координат и повторите.');
   }
 
   get presentSheetTakePresent(): string {

@@ -180,6 +180,16 @@ describe('private chats and sharing', () => {
     expect(h.opened).toEqual(['c12']);
   });
 
+  it('a share is done once its message is sent, while the conversation it opened is still shown', async () => {
+    const opened: string[] = [];
+    const h = chatHarness({ openChat: (chatId) => (opened.push(chatId), new Promise(() => {})) });
+    h.chatsFor = () => [personal];
+    h.profiles.next(profile(1, 'traveller'));
+    await flush();
+    await h.service.navigateToChatWithMessage('c12', upsend('c12', 'L1'));
+    expect([h.calls.sent.length, opened]).toEqual([1, ['c12']]);
+  });
+
   it('getOrCreateChat answers none without a profile or when the server made no chat', async () => {
     const h = await signedIn([]);
     expect(await h.service.getOrCreateChat(profile(2, 'vanlife'))).toBeNull();

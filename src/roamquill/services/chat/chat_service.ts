@@ -218,7 +218,9 @@ export class ChatService {
     const row = await this.getChatById(chatId);
     if (row === null) throw new AppNetworkException('unexpected', () => this.navigateToChatWithMessage(chatId, message), 'snack');
     await this.deps.messageService.sendMessage(row, message);
-    await this.deps.openChat(chatId);
+    // Done once the message is sent: the conversation opens over the caller (a share sheet closes then, not
+    // when the user leaves the conversation).
+    this.deps.openChat(chatId).catch((error: unknown) => this.deps.crash.recordError(error, { fatal: false, reason: 'Cant open the chat of a share' }));
   }
 
   /** The handler of the real-time events; a failing event affects only itself. */

@@ -86,6 +86,36 @@ describe('pages', () => {
   });
 });
 
+describe('one row per message', () => {
+  // The first message of a new chat is stored; the next one is being sent when the list asks for older messages at
+  // the one server message it shows: the server, which holds both, answers the first one again.
+  const stored = (id: string, loadingId: string) => messageDTO({ id, senderId: '1', keyValue: { loadingId } });
+
+  it('an older page shifted by a message stored meanwhile adds no second row', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', [stored('m-new-1', 'L1')]);
+    await service.fetchMessages(row);
+    await service.sendMessage(row, upsend('c12', 'L2'));
+    calls.pages.set('c12', [stored('m-new-2', 'L2'), stored('m-new-1', 'L1')]);
+    await service.fetchMessages(row, { offset: 1 });
+    expect(view(service)).toEqual(['L2:pending', 'm-new-1:none']);
+    await service.addMessage(row, echo('m-new-2', '1', 'L2'), 'L2', true);
+    expect(view(service)).toEqual(['m-new-2:none', 'm-new-1:none']);
+  });
+
+  it('the stored copy of a message being sent, come with a page, takes its placeholder\'s row; its echo then keeps one row', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', [messageDTO({ id: 'm0', senderId: '2' })]);
+    await service.fetchMessages(row);
+    await service.sendMessage(row, upsend('c12', 'L2'));
+    calls.pages.set('c12', [messageDTO({ id: 'm-new-3', senderId: '2' }), stored('m-new-2', 'L2'), messageDTO({ id: 'm0', senderId: '2' })]);
+    await service.fetchMessages(row, { offset: 1 });
+    expect(view(service)).toEqual(['m-new-2:none', 'm0:none']);
+    await service.addMessage(row, echo('m-new-2', '1', 'L2'), 'L2', true);
+    expect(view(service)).toEqual(['m-new-2:none', 'm0:none']);
+  });
+});
+
 describe('read marks, updates, deletes', () => {
   it('marks known ids read and skips the others', async () => {
     const { service, calls } = setup();

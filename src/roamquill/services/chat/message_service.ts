@@ -5,7 +5,7 @@
 // goes at logout.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { create } from '@bufbuild/protobuf';
-import { ChatMessageSendReqSchema, type ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
+import { ChatMessageSendReqSchema, type ChatMessageDTO, type ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import type { ProfileDTO } from '../../../data/models/profile/profile_dto';
 import type { MessageRepository } from '../../../data/repositories/message_repository';
 import type { ChatUiMessage, ChatUiStatus } from '../../utils/chat_ui_message';
@@ -37,6 +37,11 @@ export interface MessageServiceDeps {
 /** A text cut to its preview: at most 160 code units, a longer one 157 and "...". */
 export function truncateTextWithEllipsis(text: string): string {
   return text.length <= SHORT_TEXT_MAX ? text : `${text.slice(0, SHORT_TEXT_MAX - 3)}...`;
+}
+
+/** A placeholder of the own message being sent (or failed) under the loading id. */
+function isOwnCopy(message: ChatUiMessage, loadingId: unknown): boolean {
+  return (message.status === 'pending' || message.status === 'failed') && ChatMessageUiExt.id(message) === loadingId;
 }
 
 function withStatus(message: ChatUiMessage, status: ChatUiStatus): ChatUiMessage {
@@ -83,7 +88,31 @@ export class MessageService {
     const own = profile === null ? null : { id: String(profile.id), nickname: profile.nickname, avatarUrl: profile.avatarUrl || null };
     const converted = ChatListMessageDTOToUiExt.toUiModel(page, chat.title ?? '', chat.imageUrl, own);
     if (offset === 0) this.publish(chatId, converted);
-    else this.publish(chatId, [...this.messages(chatId), ...converted]);
+    else this.appendOlder(chatId, page, converted);
+  }
+
+  /**
+   * An older page goes under the list, one row per message: the offset counts
+   * the server's messages the list shows, so a message stored meanwhile (one
+   * being sent whose echo has not come) shifts the page onto rows already
+   * shown. Those are left out, and the stored copy of a message being sent
+   * takes the place of its placeholder.
+   */
+  private appendOlder(chatId: string, page: readonly ChatMessageDTO[], converted: readonly ChatUiMessage[]): void {
+    const list = this.messages(chatId);
+    const shown = new Set(list.map((m) => ChatMessageUiExt.id(m)));
+    const confirmed = new Map<string, ChatUiMessage>();
+    const older: ChatUiMessage[] = [];
+    page.forEach((dto, i) => {
+      if (shown.has(dto.id)) return;
+      const loadingId = dto.keyValue[LOADING_ID_KEY] ?? '';
+      if (loadingId !== '' && list.some((m) => isOwnCopy(m, loadingId))) {
+        confirmed.set(loadingId, converted[i]!);
+        this.failed.delete(loadingId);
+      } else older.push(converted[i]!);
+    });
+    const kept = confirmed.size === 0 ? list : list.map((m) => (isOwnCopy(m, m.properties.id) ? (confirmed.get(m.properties.id as string) ?? m) : m));
+    this.publish(chatId, [...kept, ...older]);
   }
 
   /**
@@ -140,10 +169,17 @@ export class MessageService {
       fromSelf && loadingId !== null && loadingId !== ''
         ? list.findIndex((m) => ChatMessageUiExt.id(m) === loadingId && (m.status === 'pending' || m.status === 'failed') && m.user.id === selfId)
         : -1;
+    // A message already listed (its stored copy came with a page) stays one row.
+    const id = ChatMessageUiExt.id(message);
+    const listed = id === null ? -1 : list.findIndex((m) => ChatMessageUiExt.id(m) === id);
     if (at >= 0) {
       this.failed.delete(loadingId!);
       const next = [...list];
       next[at] = message;
+      this.publish(chatId, listed >= 0 ? next.filter((_, i) => i !== listed) : next);
+    } else if (listed >= 0) {
+      const next = [...list];
+      next[listed] = message;
       this.publish(chatId, next);
     } else {
       this.publish(chatId, [message, ...list]);

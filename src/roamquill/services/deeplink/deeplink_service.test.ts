@@ -142,6 +142,17 @@ describe('share and site links', () => {
   });
 
   test.each([
+    ['no share sheet: the text and link are copied', 'unavailable' as const, [`copied Смотри\nhttps://${HOST}/place/5`]],
+    ['a closed sheet copies nothing', 'dismissed' as const, []],
+    ['a share copies nothing', 'shared' as const, []],
+  ])('%s', async (_name, outcome, events) => {
+    const s = setup({ env: { copyText: async (text) => void s.events.push(`copied ${text}`) } });
+    s.share.nextOutcome = outcome;
+    expect(await s.service.shareLink('place', 5, 'Смотри\n')).toBe(outcome);
+    expect(s.events).toEqual(events);
+  });
+
+  test.each([
     ['ru', 'https://site.example/ru/legal'],
     ['RU', 'https://site.example/ru/legal'],
     ['en', 'https://site.example/en/legal'],

@@ -57,6 +57,8 @@ export interface DeeplinkEnvironment {
   languageCode(): string;
   /** Where failures of link handling go; logged by default. */
   reportError?(error: unknown): void;
+  /** Copies a text and tells so with the copy snackbar: the share where there is no share sheet. */
+  copyText?(text: string): Promise<void>;
 }
 
 export interface DeeplinkSettings {
@@ -190,9 +192,16 @@ export class DeeplinkService {
     return `${this.settings.shareBase}/${ScreenType.toValue(type)}/${encodeURIComponent(String(id))}`;
   }
 
-  /** Opens the system share sheet with `text` immediately followed by the share link; resolves when it closes. */
-  shareLink(type: ScreenType, id: string | number, text: string): Promise<ShareOutcome> {
-    return this.share.share(`${text}${this.getLink(type, id)}`);
+  /**
+   * Opens the system share sheet with `text` immediately followed by the
+   * share link; resolves when it closes. Where there is no share sheet (a
+   * browser without the Web Share API) the same text is copied instead.
+   */
+  async shareLink(type: ScreenType, id: string | number, text: string): Promise<ShareOutcome> {
+    const shared = `${text}${this.getLink(type, id)}`;
+    const outcome = await this.share.share(shared);
+    if (outcome === 'unavailable') await this.env.copyText?.(shared);
+    return outcome;
   }
 
   /** A page of the public site: the Russian-language site for Russian, the international one otherwise. */

@@ -15,6 +15,20 @@ describe('LangDetectService', () => {
     expect(detector.detect(text)).toBe(code);
   });
 
+  it.each([
+    // No letter settles Russian against Serbian: the Cyrillic interface's own language.
+    ['Красота, спасибо', 'ru', 'ru'],
+    ['Приехали поздно, но все прошло хорошо', 'ru', 'ru'],
+    ['Красота, спасибо', 'sr', 'sr'],
+    // Settled by its letters, or read in another script: the detector's answer.
+    ['Путовали смо дуж реке и преко планине, ђаци су певали', 'ru', 'sr'],
+    ['Привет как дела у тебя сегодня', 'sr', 'ru'],
+    ['Красота, спасибо', 'en', 'sr'],
+    ['The road ran along the river and over the pass', 'ru', 'en'],
+  ])('%j under the interface language %s is %s', (text, ui, code) => {
+    expect(detector.detect(text, ui)).toBe(code);
+  });
+
   it('falls back for a text it cannot tell', () => {
     expect(detector.detectOr('', 'de')).toBe('de');
   });

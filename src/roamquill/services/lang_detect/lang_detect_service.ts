@@ -19,14 +19,21 @@ export class LangDetectService {
     this.ready = true;
   }
 
-  /** The two-letter code of the text's language; null for a text too short or of no app language. */
-  detect(text: string): string | null {
+  /**
+   * The two-letter code of the text's language; null for a text too short or
+   * of no app language. A Cyrillic text without the letters that settle
+   * Russian against Serbian is uncertain: with `interfaceLanguage` one of the
+   * two, it counts as that language (a reader of that script is never offered
+   * a translation of it on the statistics' guess).
+   */
+  detect(text: string, interfaceLanguage?: string): string | null {
     const sample = text.trim();
     if (sample.length < 3) return null;
     const code = LANGUAGES[franc(sample, { only: ONLY, minLength: 3 })] ?? null;
     if (code === 'ru' || code === 'sr') {
       if (SERBIAN_ONLY.test(sample)) return 'sr';
       if (RUSSIAN_ONLY.test(sample)) return 'ru';
+      if (interfaceLanguage === 'ru' || interfaceLanguage === 'sr') return interfaceLanguage;
     }
     return code;
   }

@@ -186,6 +186,20 @@ describe('filters, black renders and local photos', () => {
     expect(uploads.map((u) => readFakeImage(u.bytes as Uint8Array)?.w)).toEqual([64, 12]);
   });
 
+  it('a dark edit whose picked file cannot be read (a web file name) is uploaded as it is', async () => {
+    const { service, tempFiles, uploads } = setup();
+    await tempFiles.write('/fake-cache/dark.png', fakeImage('png', 16, 16, [20, 20, 20]));
+    await service.sendLocalPathImage(PhotoLocal.create({ originPath: 'night.jpg', path: '/fake-cache/dark.png' }));
+    expect(readFakeImage(uploads[0]!.bytes as Uint8Array)).toMatchObject({ w: 16, h: 16 });
+  });
+
+  it('a render that comes out black keeps the untouched pick as the edited file', async () => {
+    const { service, tempFiles } = setup();
+    const pick = fakeImage('jpeg', 40, 30, [230, 230, 230]);
+    const path = await service.savePhotoFilter(await filterOf(pick, 'original', fakeImage('jpeg', 20, 20, [0, 0, 0])));
+    expect(readFakeImage(tempFiles.files.get(path!)!)).toMatchObject({ w: 40, h: 30, c: [230, 230, 230] });
+  });
+
   it('a missing local file fails', async () => {
     const { service } = setup();
     await expect(service.sendLocalPathImage(PhotoLocal.create({ originPath: '/nope.jpg' }))).rejects.toThrow(/nope/);

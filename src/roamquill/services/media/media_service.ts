@@ -7,7 +7,7 @@ import type { PhotoDTO } from '../../../data/models/common/photo_dto';
 import type { UploadFile } from '../../../data/sources/media_rds';
 import { imageMimeType, type ImageCodec, type ImageFormat } from '../../../platform/image_codec/port';
 import { mimeTypeOfPath, type MediaPermission, type MediaPicker, type PickedFile } from '../../../platform/media_picker/port';
-import type { TempFiles } from '../../../platform/temp_files/port';
+import { TempFileMissingError, type TempFiles } from '../../../platform/temp_files/port';
 import { logger } from '../../../logger';
 
 /** The screen a picker was opened from: nothing is shown once it is gone. */
@@ -135,19 +135,37 @@ export class MediaService {
     return this.send(bytes);
   }
 
+  /**
+   * Uploads a photo of a draft: its edited file, or the picked file when the
+   * edited one is missing or renders black. A picked file that cannot be read
+   * (on the web it has no path, only a name) leaves the edited one, dark as it
+   * may be.
+   */
   async sendLocalPathImage(photo: PhotoLocal): Promise<PhotoDTO> {
-    let bytes: Uint8Array | null = null;
-    if (photo.path) {
-      bytes = await this.deps.tempFiles.read(photo.path);
-      if (await this.isImageBlack(bytes)) bytes = null;
+    let edited: Uint8Array | null = null;
+    if (photo.path) edited = await this.deps.tempFiles.read(photo.path);
+    let bytes = edited !== null && !(await this.isImageBlack(edited)) ? edited : null;
+    if (bytes === null) {
+      try {
+        bytes = await this.deps.tempFiles.read(photo.originPath);
+      } catch (error) {
+        if (edited === null || !(error instanceof TempFileMissingError)) throw error;
+        bytes = edited;
+      }
     }
-    if (bytes === null) bytes = await this.deps.tempFiles.read(photo.originPath);
     // Re-encoded, so that no metadata (a position) of the picked file is uploaded.
     return this.send(bytes);
   }
 
+  /**
+   * Keeps an edited photo as a temporary file; its path. A render that comes
+   * out black keeps the untouched pick instead (as `sendPhotoFilter` sends
+   * it), so what the upload falls back on is at hand also where the picked
+   * file cannot be read again (the web).
+   */
   async savePhotoFilter(filter: MediaFilter): Promise<string | null> {
-    const bytes = await this.mediaFilterToBytes(filter);
+    let bytes = await this.mediaFilterToBytes(filter);
+    if (bytes !== null && (await this.isImageBlack(bytes))) [bytes] = await this.reencoded(filter.photo);
     const type = imageMimeType(bytes);
     if (!bytes || type === null) return null;
     const path = `${await this.deps.tempFiles.folder()}/${this.fileName(type.slice(type.lastIndexOf('/') + 1))}`;

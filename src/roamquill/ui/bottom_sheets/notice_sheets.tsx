@@ -1,5 +1,6 @@
 // The notices that a draft was saved and that a shared link leads nowhere:
-// floating rounded blocks at the bottom of the screen.
+// floating rounded blocks at the bottom of the screen. Other notices of the
+// same look are built from the card and the button here.
 import { IonModal } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets.gen';
@@ -10,7 +11,7 @@ import { cssColor } from '../common/theme/colors/color';
 import { textStyleCss } from '../common/theme/text/text_style';
 import './sheets.css';
 
-function FloatingButton({ label, onTap }: { label: string; onTap: () => void }) {
+export function FloatingButton({ label, onTap }: { label: string; onTap: () => void }) {
   const theme = useAppTheme();
   return (
     <button type="button" className="app-floating-button ion-activatable" style={{ ...textStyleCss(theme.h2), backgroundColor: cssColor(theme.colors.background) }} onClick={onTap}>
@@ -19,7 +20,7 @@ function FloatingButton({ label, onTap }: { label: string; onTap: () => void }) 
   );
 }
 
-function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   const theme = useAppTheme();
   return (
     <div className="app-floating-card" data-testid={testId} style={{ backgroundColor: cssColor(theme.colors.background) }}>
@@ -90,6 +91,11 @@ function NoticeModal({ render, done, className }: { render: (close: (then?: () =
       {render(close)}
     </IonModal>
   );
+}
+
+/** Opens a notice built of cards and floating buttons; resolves once it has gone. */
+export function showNoticeSheet(render: (close: (then?: () => void) => void) => ReactNode, className = 'app-draft-save-modal'): Promise<void> {
+  return presentOverlay<void>((done) => <NoticeModal className={className} done={() => done()} render={render} />).then(() => undefined);
 }
 
 /** Opens the draft-saved notice; resolves once it has gone. */

@@ -111,6 +111,29 @@ describe('ArticlePDF', () => {
     else expect(author.x).toBeGreaterThan(400);
   });
 
+  it('moves a block that does not fit the rest of a page whole to the next: heading, text and photo together', async () => {
+    const text = Array.from({ length: 9 }, (_, i) => `Строка ${i + 1} описания этого места.`).join('\n\n');
+    const blocks = Array.from({ length: 5 }, (_, i) => block(`Блок${i + 1}`, `${text}\n\nКонец ${i + 1}`));
+    const { bytes } = await ArticlePDF.build(article(blocks), () => {}, env());
+    const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false }).promise;
+    const { OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const pages: { texts: string[]; images: number }[] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const texts = (await page.getTextContent()).items.flatMap((item) => ('str' in item && item.str.trim() !== '' ? [item.str] : []));
+      const ops = await page.getOperatorList();
+      pages.push({ texts, images: ops.fnArray.filter((f) => f === OPS.paintImageXObject).length });
+    }
+    const pageOf = (prefix: string) => pages.findIndex((p) => p.texts.some((t) => t.startsWith(prefix)));
+    expect(doc.numPages).toBeGreaterThan(1);
+    for (let i = 1; i <= 5; i++) expect([i, pageOf(`${i}.`)]).toEqual([i, pageOf(`Конец ${i}`)]);
+    // Some block starts the second page whole, its photo with it.
+    const moved = [1, 2, 3, 4, 5].find((i) => pageOf(`${i}.`) === 1)!;
+    expect(moved).toBeDefined();
+    expect(pages[1]!.images).toBeGreaterThanOrEqual(1);
+    expect(pages[0]!.images).toBe(moved - 1);
+  });
+
   it('numbers an untitled block alone; a block without photos has no photo square; a block text is Markdown', async () => {
     const e = env();
     const { bytes } = await ArticlePDF.build(article([block('Первый', 'a'), block(null, '**жирный** и ~~зачёркнутый~~ → дальше', 0)]), () => {}, e);

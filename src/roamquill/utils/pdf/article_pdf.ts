@@ -47,11 +47,16 @@ function blockNode({ photo, block, index, content }: Block): PdfNode {
     stack: [{ text: `${index + 1}. ${block.title ?? ''}`, fontSize: 13, blockHeading: index + 1 }, { margin: [0, 4, 0, 0], stack: content }],
   };
   // A block without photos has no photo square: its text takes the whole width.
-  if (photo === null) return { margin: [0, 12, 0, 0], columns: [text] };
+  if (photo === null) return blockRow([text]);
   const picture: PdfNode = { width: ARTICLE_PDF_PHOTO, image: photo, cover: { width: ARTICLE_PDF_PHOTO, height: ARTICLE_PDF_PHOTO, align: 'center', valign: 'center' } };
   const gap: PdfNode = { width: 8, text: '' };
   // Even blocks (the first, the third …) stand text left, photo right.
-  return { margin: [0, 12, 0, 0], columns: index % 2 === 0 ? [text, gap, picture] : [picture, gap, text] };
+  return blockRow(index % 2 === 0 ? [text, gap, picture] : [picture, gap, text]);
+}
+
+/** One block is one row: where it does not fit the rest of a page it moves whole to the next (heading, text and photo together). */
+function blockRow(columns: PdfNode[]): PdfNode {
+  return { margin: [0, 12, 0, 0], unbreakable: true, stack: [{ columns }] };
 }
 
 export interface ArticlePdfDocument {

@@ -25,9 +25,12 @@ export function pdfIconSvg(picture: string, color = '#000000'): string {
 /** Size of the hobby chip's square. */
 export const HOBBY_CHIP_SIDE = 18.8;
 
+/** Size of the hobby glyph inside the chip. */
+export const HOBBY_CHIP_GLYPH = 16.5;
+
 /** The square chip of one hobby: a framed glyph, centred. */
 export function PdfInterestShipItem(interest: InterestsEnum): PdfNode {
-  const glyph = 16.5 * (12 / 16.5);
+  const glyph = HOBBY_CHIP_GLYPH;
   const inset = (HOBBY_CHIP_SIDE - glyph) / 2;
   return {
     width: HOBBY_CHIP_SIDE,

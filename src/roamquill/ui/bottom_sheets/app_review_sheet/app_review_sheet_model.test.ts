@@ -2,7 +2,12 @@
 import { FakeStoreReview } from '../../../../platform/store_review/fake';
 import type { RouteValue } from '../../../app/router/route';
 import { AppReviewViewModel } from '../../views/app_review/app_review_view_model';
+import { S } from '../../../generated/l10n';
 import { AppReviewSheetModel } from './app_review_sheet_model';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'ru', countryCode: 'RU' });
+});
 
 function sheet(available: boolean) {
   const store = new FakeStoreReview();

@@ -12,6 +12,8 @@ import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { PostDTO } from '../../../../data/models/posts/post_dto';
 import type { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
 import { S } from '../../../generated/l10n/l10n';
+import { AppRefreshIndicator } from '../../common/components/app_refresh_indicator';
+import { SwipePages } from '../../common/components/swipe_pages';
 import { SearchFieldMini } from '../../common/fields/search_fields';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { PostPreview } from '../../common/post_preview/post_preview';
@@ -36,7 +38,7 @@ export function feedAttachmentDependencies(): FeedAttachmentDeps {
       (await critical.profileService.fetchProfileContent(['post'])).flatMap((c) => (c.post ? [c.post] : [])),
     searchPoint: () => {
       const p = common.geolocationService.position.value;
-      if (p) return PointDTO.create({ lat: p.latitude, lng: p.longitude } as never);
+      if (p) return PointDTO.create({ latitude: p.latitude, longitude: p.longitude });
       return critical.markersService.lastFetchPoint;
     },
     profile: () => critical.profileService.current,
@@ -116,49 +118,45 @@ export function FeedAttachmentSheet({ mode, close, deps }: FeedAttachmentSheetPr
     );
   };
 
-  let body: ReactNode;
-  if (model.tab === 0) {
-    body = page(
-      'myMarkers',
-      'markers',
-      (m, i) => {
-        const marker = m as MarkerDTO;
-        return (
-          <div key={`${marker.id}-${i}`} data-testid="attachment-marker">
-            <MarkerTile id={marker.id ?? 0} marker={marker} showPhoto={false} onTap={() => pick(model.contentOfMarker(marker))} />
-          </div>
-        );
-      },
-      0,
-      S.current.feedAttachmentSheetAllLocations,
-      S.current.feedAttachmentSheetLocationsNotFound,
-    );
-  } else if (model.tab === 1) {
-    body = page('myRoutes', 'routes', (r, i) => <RouteRow key={`${(r as RouteShortDTO).id}-${i}`} route={r as RouteShortDTO} onTap={() => pick(model.contentOfRoute(r as RouteShortDTO))} />, 1, S.current.feedAttachmentSheetAllRoutes, S.current.feedAttachmentSheetRoutesNotFound);
-  } else if (model.tab === 2) {
-    body = page(
-      'myArticles',
-      'articles',
-      (a, i) => <ArticleRow key={`${(a as ArticleShortDTO).id}-${i}`} article={a as ArticleShortDTO} onTap={() => pick(model.contentOfArticle(a as ArticleShortDTO))} />,
-      2,
-      S.current.feedAttachmentSheetAllArticles,
-      S.current.feedAttachmentSheetArticlesNotFound,
-    );
-  } else {
-    const posts = model.list<PostDTO>('myPosts');
-    body = (
-      <div className="feed-attachment-page" data-testid="attachment-page-3">
-        <div className="feed-attachment-grid">
-          {posts.items.map((post) => (
-            <div key={post.id} className="feed-attachment-cell" data-testid="attachment-post">
-              <PostPreview post={post} showPhotosMark={false} onTap={() => pick(model.contentOfPost(post))} />
-            </div>
-          ))}
+  const markersPage = page(
+    'myMarkers',
+    'markers',
+    (m, i) => {
+      const marker = m as MarkerDTO;
+      return (
+        <div key={`${marker.id}-${i}`} data-testid="attachment-marker">
+          <MarkerTile id={marker.id ?? 0} marker={marker} showPhoto={false} onTap={() => pick(model.contentOfMarker(marker))} />
         </div>
-        {posts.loading ? <IonSpinner name="crescent" className="feed-attachment-spinner" /> : null}
+      );
+    },
+    0,
+    S.current.feedAttachmentSheetAllLocations,
+    S.current.feedAttachmentSheetLocationsNotFound,
+  );
+  const routesPage = page('myRoutes', 'routes', (r, i) => <RouteRow key={`${(r as RouteShortDTO).id}-${i}`} route={r as RouteShortDTO} onTap={() => pick(model.contentOfRoute(r as RouteShortDTO))} />, 1, S.current.feedAttachmentSheetAllRoutes, S.current.feedAttachmentSheetRoutesNotFound);
+  const articlesPage = page(
+    'myArticles',
+    'articles',
+    (a, i) => <ArticleRow key={`${(a as ArticleShortDTO).id}-${i}`} article={a as ArticleShortDTO} onTap={() => pick(model.contentOfArticle(a as ArticleShortDTO))} />,
+    2,
+    S.current.feedAttachmentSheetAllArticles,
+    S.current.feedAttachmentSheetArticlesNotFound,
+  );
+  const posts = model.list<PostDTO>('myPosts');
+  const momentsPage = (
+    <div className="feed-attachment-page" data-testid="attachment-page-3">
+      <div className="feed-attachment-grid">
+        {posts.items.map((post) => (
+          <div key={post.id} className="feed-attachment-cell" data-testid="attachment-post">
+            <PostPreview post={post} showPhotosMark={false} onTap={() => pick(model.contentOfPost(post))} />
+          </div>
+        ))}
       </div>
-    );
-  }
+      {posts.loading ? <IonSpinner name="crescent" className="feed-attachment-spinner" /> : null}
+    </div>
+  );
+  // Each page refreshes the lists of the tab shown by a pull.
+  const refresh = async () => model.refresh();
 
   return (
     <div className="feed-attachment-sheet" data-testid="feed-attachment-sheet" style={{ backgroundColor: cssColor(c.white) }}>
@@ -186,7 +184,13 @@ export function FeedAttachmentSheet({ mode, close, deps }: FeedAttachmentSheetPr
           </button>
         ))}
       </div>
-      {body}
+      <SwipePages page={model.tab} onPageChange={(i) => model.onTabBarTap(i)} testId="attachment-pages">
+        {[markersPage, routesPage, articlesPage, momentsPage].map((body, i) => (
+          <AppRefreshIndicator key={i} onRefresh={refresh}>
+            {body}
+          </AppRefreshIndicator>
+        ))}
+      </SwipePages>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { useEffect, useState } from 'react';
 import type { LatLng } from '../../../../data/common/record';
 import type { PointDTO } from '../../../../data/models/common';
 import type { MarkerDTO } from '../../../../data/models/markers';
+import { Assets } from '../../../../assets/assets.gen';
+import type { SvgGenImage } from '../../../../assets/asset_image';
 import { logger } from '../../../../logger';
 import type { MapApp, MapLauncher } from '../../../../platform';
 import { S } from '../../../generated/l10n';
@@ -14,6 +16,25 @@ import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { showBottomSheet } from '../bottom_sheet_wrapper';
 import './map_launch_sheet.css';
+
+/** Each application's picture, by the launcher's ids (a map site shares its application's). */
+const APP_ICONS: Readonly<Record<string, SvgGenImage>> = {
+  yandexMaps: Assets.icons.mapApps.yandexMaps,
+  yandex: Assets.icons.mapApps.yandexMaps,
+  yandexNavi: Assets.icons.mapApps.yandexNavi,
+  googleMaps: Assets.icons.mapApps.googleMaps,
+  google: Assets.icons.mapApps.googleMaps,
+  dgis: Assets.icons.mapApps.dgis,
+  osmand: Assets.icons.mapApps.osmand,
+  osm: Assets.icons.mapApps.openStreetMap,
+};
+
+function AppPicture({ id }: { id: string }) {
+  const icon = Object.hasOwn(APP_ICONS, id) ? APP_ICONS[id] : undefined;
+  // An application this table does not know yet gets the generic map picture.
+  if (!icon) return <IonIcon icon={mapOutline} aria-hidden style={{ width: 30, height: 30 }} />;
+  return icon.svg({ width: 30, height: 30, className: 'map-launch-icon' });
+}
 
 export interface MapLaunchSheetProps {
   readonly apps: readonly MapApp[];
@@ -26,7 +47,7 @@ export function MapLaunchSheet({ apps, onTap }: MapLaunchSheetProps) {
     <div className="map-launch-sheet" data-testid="map-launch-sheet">
       {apps.map((app) => (
         <button key={app.id} type="button" className="map-launch-tile ion-activatable" data-app={app.id} onClick={() => onTap(app)}>
-          <IonIcon icon={mapOutline} aria-hidden style={{ width: 30, height: 30 }} />
+          <AppPicture id={app.id} />
           <span style={textStyleCss(theme.button1)}>{app.name}</span>
         </button>
       ))}

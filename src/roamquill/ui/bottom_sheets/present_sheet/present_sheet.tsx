@@ -9,7 +9,6 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import { PresentsRoute } from '../../../app/router/routes';
 import type { AppRouter } from '../../../app/router/app_router';
 import { useS, type S } from '../../../generated/l10n';
-import { engagementText } from '../../../utils/engagement_texts';
 import { CommonIcons, AppIcon } from '../../common/icons/app_icons';
 import { useAppTheme, type AppColors } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -35,7 +34,7 @@ const BUTTON: Record<PresentButtonState, ButtonLook> = {
 };
 
 function stateMessage(state: PresentButtonState, s: S): string | null {
-  if (state === 'noPosition') return engagementText('presentNoPosition');
+  if (state === 'noPosition') return s.presentSheetNoPosition;
   if (state === 'claimFailed') return s.networkErrorPresentClaimErrorDesc;
   return null;
 }

@@ -2,7 +2,7 @@
 // picture inside a fixed-ratio frame, and `Cropper.crop` later renders exactly
 // what the frame shows to PNG bytes at pixel ratio 3, with the transform the
 // view shows.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { TransformationState } from '../../../../data/models/common/media_filter';
 import { cssColor, type Argb } from '../theme/colors/color';
 import {
@@ -47,8 +47,8 @@ export interface CropperProps {
   overlayType: OverlayType;
   maxScale?: number;
   minScale?: number;
-  /** Width / height of the crop area. */
-  aspectRatio: number;
+  /** Width / height of the crop area; 4:5 unless given. */
+  aspectRatio?: number;
   rotationTurns?: number;
   gridLineThickness?: number;
   /** Address of the decoded picture (an object or data URL of its bytes). */
@@ -59,6 +59,9 @@ export interface CropperProps {
   shouldSetFullScale?: boolean;
   onTransformChanged?: (matrix: readonly number[]) => void;
 }
+
+/** The crop area's default proportion, width to height. */
+export const CROPPER_ASPECT_RATIO = 0.8;
 
 type CaptureHandle = () => Promise<Uint8Array | null>;
 const mounted = new Map<object, CaptureHandle>();
@@ -139,7 +142,7 @@ function CropperView(props: CropperProps) {
     overlayType,
     maxScale = 2.5,
     minScale = 0.1,
-    aspectRatio,
+    aspectRatio = CROPPER_ASPECT_RATIO,
     rotationTurns = 0,
     gridLineThickness = 2,
     image,
@@ -151,12 +154,11 @@ function CropperView(props: CropperProps) {
   const area = available ? captureSize(available, aspectRatio) : null;
   const [natural, setNatural] = useState<{ src: string; size: Size } | null>(null);
   const size = natural && natural.src === image ? natural.size : null;
-  const [held, setHeld] = useState<{ controller: TransformationState; matrix: readonly number[] }>(() => ({
-    controller: transformationController,
-    matrix: [...transformationController.matrix],
-  }));
-  // A controller handed over from outside (another photo) brings its matrix.
-  const own = held.controller === transformationController ? held.matrix : transformationController.matrix;
+  // The matrix lives in the caller's holder, which other frames of the same photo share (the single-photo editor's
+  // crop frame over the list's frame): it is read on every draw, so a framing made there is the one drawn here,
+  // never a copy this frame held before (a controller of another photo brings its own).
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const own = transformationController.matrix;
   // While asked to, the picture is fitted to cover the area on every draw, once it has a size.
   const fitted = shouldSetFullScale && area && size ? fullScaleMatrix(area, rotatedSize(size, rotationTurns)) : null;
   const matrix = fitted ?? own;
@@ -172,7 +174,11 @@ function CropperView(props: CropperProps) {
     }
   });
 
-  const setMatrix = (next: number[]) => setHeld({ controller: transformationController, matrix: next });
+  const setMatrix = (next: number[]) => {
+    storeMatrix(transformationController, next);
+    onTransformChanged?.(next);
+    redraw();
+  };
 
   useEffect(() => {
     const handle: CaptureHandle = () => renderCrop(latest.current ?? { area: { width: 0, height: 0 }, matrix: IDENTITY_MATRIX, natural: null, turns: 0, img: null });

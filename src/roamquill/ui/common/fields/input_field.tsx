@@ -22,7 +22,8 @@ const AUTOCOMPLETE: Record<AutofillHint, string> = {
 
 const KEYBOARD: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'tel' | 'numeric' }> = {
   text: { type: 'text', inputMode: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  // A plain text field: a browser's e-mail field trims and lower-cases its value before the check sees it.
+  emailAddress: { type: 'text', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
 };

@@ -11,6 +11,15 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text.trim());
 }
 
+/**
+ * The sign-in form's check: one address whose domain is written in lower case
+ * (a capital after "@" is refused there), read as typed.
+ */
+export function isSignInEmailAddress(text: string): boolean {
+  const domain = text.slice(text.lastIndexOf('@'));
+  return isEmailAddress(text) && domain === domain.toLowerCase();
+}
+
 /** The address as it is sent: trimmed, the domain in lower case. */
 export function normalisedEmail(text: string): string {
   const trimmed = text.trim();

@@ -29,6 +29,21 @@ describe('MarkdownAutoPreview', () => {
     expect(screen.getByTestId('zmarkdown-parse-body')).toBeTruthy();
   });
 
+  it('a press below the field folds the toolbar only once it is let go, so its tap lands where it was aimed', async () => {
+    await field('текст');
+    fireEvent.click(screen.getByTestId('zmarkdown-parse-body'));
+    await waitFor(() => expect(document.activeElement).toBe(area()));
+    const elsewhere = screen.getByText('elsewhere');
+    fireEvent.pointerDown(elsewhere);
+    fireEvent.blur(area(), { relatedTarget: elsewhere });
+    expect(screen.getByTestId('markdown-toolbar')).toBeTruthy();
+    fireEvent.pointerUp(elsewhere);
+    fireEvent.click(elsewhere);
+    expect(screen.getByTestId('markdown-toolbar')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('markdown-toolbar')).toBeNull());
+    expect(screen.getByTestId('zmarkdown-parse-body')).toBeTruthy();
+  });
+
   it('Ctrl+B and Ctrl+I wrap the selection and the browser default is prevented', async () => {
     const controller = await field('one two');
     fireEvent.click(screen.getByTestId('zmarkdown-parse-body'));

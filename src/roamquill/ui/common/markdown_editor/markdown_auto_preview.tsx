@@ -11,6 +11,34 @@ import './markdown_editor.css';
 const MIN_LINES = 2;
 const MAX_LINES = 6;
 
+/**
+ * Whether a press (finger or button) is held on the page now. A press
+ * elsewhere takes the focus on its way down; folding the toolbar then would
+ * move what lies below the field before the press is let go, and the tap would
+ * land on something else or nothing.
+ */
+let pressHeld = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pressHeld = true), true);
+  for (const type of ['pointerup', 'pointercancel'] as const) document.addEventListener(type, () => (pressHeld = false), true);
+}
+
+/** Runs `fold` now, or once the press that took the focus is over and its tap has been delivered. */
+function afterPress(fold: () => void): void {
+  if (!pressHeld) {
+    fold();
+    return;
+  }
+  const end = () => {
+    document.removeEventListener('pointerup', end, true);
+    document.removeEventListener('pointercancel', end, true);
+    // The click of the press comes right after its pointerup.
+    setTimeout(fold, 0);
+  };
+  document.addEventListener('pointerup', end, true);
+  document.addEventListener('pointercancel', end, true);
+}
+
 export interface MarkdownAutoPreviewProps {
   /** Owned by the caller; the field edits its text in place. */
   readonly controller: TextEditingController;
@@ -117,7 +145,7 @@ export function MarkdownAutoPreview({ controller, hintText, link, hintLink, onAd
       }}
       onBlur={(e) => {
         if (e.relatedTarget instanceof Node && scope.current?.contains(e.relatedTarget)) return;
-        setEditing(false);
+        afterPress(() => setEditing(false));
       }}
     >
       {editing ? (

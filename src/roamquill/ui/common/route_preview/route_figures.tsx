@@ -22,10 +22,12 @@ export interface RouteFigureValues {
  * `gap` and `iconSize` to its own class (`color`, `--route-figures-gap`,
  * `--route-figure-icon`): rows without an inline style share their styles.
  */
-export function RouteFigures({ route, color, gap, iconSize, style, className }: { route: RouteFigureValues; color?: number; gap?: number; iconSize?: number; style?: CSSProperties; className?: string }) {
+export function RouteFigures({ route, color, gap, iconSize, dotColor, style, className }: { route: RouteFigureValues; color?: number; gap?: number; iconSize?: number; dotColor?: number; style?: CSSProperties; className?: string }) {
   const s = S.current;
   const km = routeLengthText(route.length, s.geocodingKM);
   const duration = route.duration ?? 0;
+  // The page rows set the figures apart with a 6 px dot; the cards only with space.
+  const dot = dotColor === undefined ? null : <span className="route-figure-dot" data-testid="route-figure-dot" style={{ backgroundColor: cssColor(dotColor) }} />;
   return (
     <span className={className ? `route-figures ${className}` : 'route-figures'} data-testid="route-figures" style={figuresStyle(style, color, gap, iconSize)}>
       {km !== null && (
@@ -33,9 +35,11 @@ export function RouteFigures({ route, color, gap, iconSize, style, className }: 
           {km}
         </span>
       )}
+      {km !== null && dot}
       <span className="route-figure route-figure-stops" data-testid="route-figure-stops">
         {s.nRouteItemPreviewPointsCount(route.waypointsCount)}
       </span>
+      {dot}
       <span className="route-figure route-figure-duration" data-testid="route-figure-duration" title={getRouteDurationText(duration, { short: false }).trim()}>
         {getRouteDurationText(duration).trim()}
       </span>

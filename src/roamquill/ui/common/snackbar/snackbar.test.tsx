@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { FakeClipboard } from '../../../../platform/clipboard/fake';
 import { AppSnackbar } from './app_snackbar';
-import { closeSnackbar, copyToClipboard, showSnackbar } from './snackbar_util';
+import { AppNetworkException } from '../../../../data/common/network/network_error';
+import { closeSnackbar, copyToClipboard, showFailureSnackbar, showSnackbar } from './snackbar_util';
 import { renderWithApp } from '../testing/ui_test_harness';
 import { snackbarMessenger } from './snackbar_messenger';
 
@@ -64,6 +65,21 @@ describe('showSnackbar', () => {
     act(() => void showSnackbar('x', { mainButtonTitle: 'Повторить', onMainButtonTapped: tapped }));
     act(() => closeSnackbar());
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+});
+
+describe('showFailureSnackbar', () => {
+  it.each([
+    ['a back-end failure left to the screen', new AppNetworkException('checkInError', null, 'ui'), 'Ошибка при обновлении статуса "Я здесь был!"'],
+    ['any other error', new Error('down'), null],
+  ])('%s shows its title and description', async (_name, error, title) => {
+    await renderWithApp(<div />);
+    act(() => void showFailureSnackbar(error));
+    const bar = screen.getByRole('status');
+    const shownTitle = bar.querySelector('.app-snackbar-title')?.textContent;
+    if (title) expect(shownTitle).toBe(title);
+    else expect(shownTitle).toBeTruthy();
+    expect(bar.querySelector('.app-snackbar-message')?.textContent).toBeTruthy();
   });
 });
 

@@ -1,8 +1,10 @@
 // Short confirmations and messages. Screens call these directly; services get
 // `showSnackbar` handed in through their deps by the service container.
 import type { ReactNode } from 'react';
+import { AppNetworkException } from '../../../../data/common/network/network_error';
 import type { Clipboard } from '../../../../platform/clipboard/port';
 import { S } from '../../../generated/l10n';
+import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
 import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
@@ -46,6 +48,15 @@ export function showSnackbar(message: string, { title, mainButtonTitle, onMainBu
     ...(duration !== undefined ? { duration } : {}),
     ...(onMainButtonTapped ? { action: { label: mainButtonTitle ?? 'press', onPressed: onMainButtonTapped } } : {}),
   });
+}
+
+/**
+ * Shows a failure the screen answers for itself: the title and description
+ * of its back-end error code ("unexpected" for any other error).
+ */
+export function showFailureSnackbar(error: unknown): SnackbarHandle | undefined {
+  const code = error instanceof AppNetworkException ? error.error : 'unexpected';
+  return showSnackbar(NetworkErrorExt.desc(code), { title: NetworkErrorExt.title(code) });
 }
 
 /** Hides the snackbar on screen (the next queued one follows). */

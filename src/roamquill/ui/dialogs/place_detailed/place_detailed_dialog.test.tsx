@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { logger } from '../../../../logger';
 import { FakeAppLinks } from '../../../../platform/app_links/fake';
 import { FakeShareSheet } from '../../../../platform/share/fake';
 import { MarkerDTO, MarkerReviewDTO } from '../../../../data/models/markers';
+import { PostDTO } from '../../../../data/models/posts';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { APP_ROUTES } from '../../../app/router/routes';
 import { testRouter } from '../../../app/router/test_support';
@@ -66,7 +67,7 @@ describe('description languages', () => {
 
 const review = (id: number, profileId: number | null) => MarkerReviewDTO.fromMap({ id, markerId: 7, profileId, text: `r${id}`, rating: 4 });
 
-function deps(marker: MarkerDTO, reviews: MarkerReviewDTO[], loggedIn = true): PlaceDetailedViewDeps {
+function deps(marker: MarkerDTO, reviews: MarkerReviewDTO[], loggedIn = true, posts: readonly PostDTO[] = []): PlaceDetailedViewDeps {
   const fetchShortProfile = async (id: number) => ProfileDTO.fromMap({ id, nickname: `user${id}` });
   return {
     markersService: {
@@ -94,9 +95,11 @@ function deps(marker: MarkerDTO, reviews: MarkerReviewDTO[], loggedIn = true): P
       locationShare: async () => undefined,
       launchMap: async () => undefined,
       copy: async () => undefined,
+      showFailure: () => undefined,
     },
+    moments: () => ({ fetch: async () => posts, startMomentAt: async () => undefined }),
     reportError: () => undefined,
-    reviewDeps: { profileService: { fetchShortProfile }, openProfile: () => undefined, reportError: () => undefined },
+    reviewDeps: { profileService: { fetchShortProfile }, isLoggedIn: () => true, openProfile: () => undefined, reportError: () => undefined },
     weatherService: { fetchWeather: async () => null },
     appLanguage: () => 'ru',
   };
@@ -152,5 +155,101 @@ describe('the card', () => {
     await screen.findByText('Ровная площадка');
     fireEvent.click(document.querySelector('[data-language="en"]')!);
     expect(screen.getByText('A flat spot')).toBeTruthy();
+  });
+
+  test('a booking link shows the booking row without a price the server never sent', async () => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ bookingUrl: 'https://book.example/7' }), [])} />);
+    await screen.findByTestId('booking-tile');
+    expect(screen.queryByTestId('booking-tile-price')).toBeNull();
+    expect(document.body.textContent).not.toContain('500');
+  });
+
+  test('the cellular chips keep the default primary border; the feature chips have the black one', async () => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ cellular: [{ title: 'MTS', quality: 5 }], reachableBy: [0] }), [])} />);
+    const cellular = (await screen.findByTestId('place-chips-cellular')).querySelector<HTMLElement>('.app-chip')!;
+    const feature = screen.getByTestId('place-chips-reachableBy').querySelector<HTMLElement>('.app-chip')!;
+    expect(cellular.style.borderColor).toBe('rgb(33, 81, 57)');
+    expect(feature.style.borderColor).not.toBe(cellular.style.borderColor);
+  });
+
+  test('a place without an author keeps the author row: an empty nickname line over "Автор"', async () => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ profileId: null }), [])} />);
+    const author = await screen.findByTestId('place-author');
+    const lines = author.querySelectorAll('.place-author-texts > span');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]!.textContent?.trim()).toBe('');
+    expect(lines[1]!.textContent).toBe('Автор');
+  });
+
+  test('the moments block shows the first moment in its tile, with the several-photos mark', async () => {
+    const photos = [{ fullUrl: 'https://img.example/a.jpg' }, { fullUrl: 'https://img.example/b.jpg' }];
+    const posts = [PostDTO.fromMap({ id: 'p1', photos }), PostDTO.fromMap({ id: 'p2', photos: [] })];
+    await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place(), [], true, posts)} />);
+    await screen.findByTestId('post-preview');
+    const tile = screen.getByTestId('place-moments-add');
+    expect(tile.querySelectorAll('[data-testid="post-preview"]')).toHaveLength(1);
+    expect(tile.querySelector('[data-testid="post-preview-photos-mark"]')).not.toBeNull();
+    expect(screen.getByTestId('place-moments').textContent).toContain('2');
+  });
+
+  describe('swiping the card away', () => {
+    const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] });
+    const release = (x: number, y: number) => ({ touches: [], changedTouches: [{ clientX: x, clientY: y }] });
+
+    async function openCard() {
+      const d = deps(place(), []);
+      const pop = vi.fn(async () => true);
+      await renderWithApp(<PlaceDetailedDialog markerId={7} deps={{ ...d, router: { ...d.router, pop } }} />);
+      await screen.findByTestId('place-detailed-scroll');
+      return { card: screen.getByTestId('place-detailed'), page: screen.getByTestId('place-detailed-page'), pop };
+    }
+
+    test('the page follows a downward drag over black and springs back when let go short', async () => {
+      const { card, page, pop } = await openCard();
+      fireEvent.touchStart(card, touch(200, 300));
+      fireEvent.touchMove(card, touch(202, 330));
+      fireEvent.touchMove(card, touch(203, 380));
+      expect(page.style.transform).toBe('translate(0px, 80px)');
+      expect(card.style.backgroundColor).toBe('black');
+      vi.useFakeTimers();
+      try {
+        fireEvent.touchEnd(card, release(203, 380));
+        expect(page.style.transform).toBe('');
+        expect(page.style.transition).toBe('transform 200ms ease-out');
+        expect(card.style.backgroundColor).toBe('black');
+        act(() => vi.advanceTimersByTime(200));
+        expect(page.style.transition).toBe('');
+        expect(card.style.backgroundColor).not.toBe('black');
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(pop).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['down past the distance', [200, 300], [205, 450]],
+      ['from the leading edge', [10, 300], [130, 310]],
+    ])('a drag %s closes the card', async (_name, [x0, y0], [x1, y1]) => {
+      const { card, page, pop } = await openCard();
+      fireEvent.touchStart(card, touch(x0!, y0!));
+      fireEvent.touchMove(card, touch(x1!, y1!));
+      expect(page.style.transform).not.toBe('');
+      fireEvent.touchEnd(card, release(x1!, y1!));
+      expect(pop).toHaveBeenCalledOnce();
+    });
+
+    test('an upward drag or a sideways one away from the edge moves nothing', async () => {
+      const { card, page, pop } = await openCard();
+      fireEvent.touchStart(card, touch(200, 300));
+      fireEvent.touchMove(card, touch(200, 200));
+      fireEvent.touchMove(card, touch(200, 500));
+      expect(page.style.transform).toBe('');
+      fireEvent.touchEnd(card, release(200, 500));
+      fireEvent.touchStart(card, touch(100, 300));
+      fireEvent.touchMove(card, touch(300, 300));
+      fireEvent.touchEnd(card, release(300, 300));
+      expect(page.style.transform).toBe('');
+      expect(pop).not.toHaveBeenCalled();
+    });
   });
 });

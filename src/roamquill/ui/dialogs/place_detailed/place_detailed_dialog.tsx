@@ -1,6 +1,6 @@
 // The place card: one scrolling page of a place under a collapsing photo
 // header, closed by a downward drag or a drag from the leading edge.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MarkerDTO } from '../../../../data/models/markers';
 import { MarkerType } from '../../../../data/models/markers';
 import { AssetGenImage } from '../../../../assets/asset_image';
@@ -20,6 +20,7 @@ import { useViewModel } from '../../common/view_model';
 import { BookingTile } from '../../views/booking_calendar/booking_tile';
 import { PlaceReviewWidget } from '../../views/place_reviews/place_review_widget';
 import type { PlaceAuthorTileDeps } from '../../views/place_reviews/place_author_tile';
+import { SETTLE_MS, useDismissDrag } from './components/dismiss_drag';
 import { CONDITIONS, FeatureChip, FeatureSections, PlaceConditionsExt } from './components/feature_chips';
 import { Divider, PlaceDescription, PlaceDetailedMenuButtons, PlaceImagesCarousel, StarBar } from './components/place_components';
 import { AdditionToLocation, AuthorRow, ModerationBlock, NewLocation, PlaceMoments, RatingPanel, ShareImpressions, placeDate } from './components/place_parts';
@@ -127,24 +128,6 @@ function CopyRow({ text, onTap, testId }: { text: string; onTap: () => void; tes
   );
 }
 
-/** Closes the card on a downward drag at the top of the page or a drag from the leading edge. */
-function useDismissDrag(onDismissed: () => void, scroller: React.RefObject<HTMLDivElement | null>) {
-  const start = useRef<{ x: number; y: number; top: number } | null>(null);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, top: scroller.current?.scrollTop ?? 0 };
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (!s) return;
-      const dx = e.clientX - s.x;
-      const dy = e.clientY - s.y;
-      if ((s.top <= 0 && dy > 120 && Math.abs(dx) < dy) || (s.x < 24 && dx > 100 && Math.abs(dy) < dx)) onDismissed();
-    },
-  };
-}
-
 export interface PlaceDetailedDialogProps {
   readonly markerId: number;
   readonly isAdditionThisLocation?: boolean;
@@ -166,18 +149,29 @@ export function PlaceDetailedDialog({ markerId, isAdditionThisLocation = false, 
     return () => el.removeEventListener('scroll', onScroll);
   }, [loaded]);
   const marker = model.marker;
+  const shift = drag.shift;
   return (
-    <div className="place-detailed" data-testid="place-detailed" data-marker-id={markerId} style={{ backgroundColor: cssColor(theme.colors.background) }} {...drag}>
-      {marker === null ? (
-        <div className="place-detailed-loading" data-testid="place-detailed-loading">
-          <FadingCircle size={32} color={cssColor(theme.colors.additional1)} />
-        </div>
-      ) : (
-        <div className="place-detailed-scroll" ref={scroller} data-testid="place-detailed-scroll">
-          <PlaceDetailedHeader marker={marker} offset={offset} onAddPhoto={() => void model.onAddPhotoTap()} showDistance={isAdditionThisLocation} deps={deps} />
-          <PlaceBody model={model} deps={deps} />
-        </div>
-      )}
+    <div className="place-detailed" data-testid="place-detailed" data-marker-id={markerId} style={{ backgroundColor: drag.exposed ? 'black' : cssColor(theme.colors.background), userSelect: drag.shift ? 'none' : undefined }} {...drag.handlers}>
+      <div
+        className="place-detailed-page"
+        data-testid="place-detailed-page"
+        style={{
+          backgroundColor: cssColor(theme.colors.background),
+          transform: shift ? `translate(${shift.x}px, ${shift.y}px)` : undefined,
+          transition: drag.settling ? `transform ${SETTLE_MS}ms ease-out` : undefined,
+        }}
+      >
+        {marker === null ? (
+          <div className="place-detailed-loading" data-testid="place-detailed-loading">
+            <FadingCircle size={32} color={cssColor(theme.colors.additional1)} />
+          </div>
+        ) : (
+          <div className="place-detailed-scroll" ref={scroller} data-testid="place-detailed-scroll">
+            <PlaceDetailedHeader marker={marker} offset={offset} onAddPhoto={() => void model.onAddPhotoTap()} showDistance={isAdditionThisLocation} deps={deps} />
+            <PlaceBody model={model} deps={deps} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -205,7 +199,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
       {m.verificationStatus === 'newStatus' && !onModeration && <NewLocation model={model} />}
       {model.showShareImpressions && <ShareImpressions model={model} />}
       {model.isAdditionThisLocation ? <AdditionToLocation model={model} /> : <AuthorRow model={model} />}
-      {m.bookingUrl && <BookingTile price="500₽" onTap={() => void model.onBookingTap()} />}
+      {m.bookingUrl && <BookingTile onTap={() => void model.onBookingTap()} />}
       <Divider />
       {onModeration && <ModerationBlock model={model} />}
       <FeatureSections marker={m} group="reachableBy" />
@@ -215,7 +209,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
           <div className="place-chips">
             {m.cellular.map((cell, i) => (
               <span key={i} className="place-chip-slot place-cellular-chip" data-quality={cell.quality}>
-                <ChipItem title={cell.title} icon={<QualityIndicator quality={cell.quality} />} borderColor={c.black} />
+                <ChipItem title={cell.title} icon={<QualityIndicator quality={cell.quality} />} />
               </span>
             ))}
           </div>

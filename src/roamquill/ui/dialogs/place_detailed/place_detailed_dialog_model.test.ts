@@ -52,6 +52,7 @@ function setup(options: { marker?: MarkerDTO | null; authorFails?: boolean; me?:
     locationShare: vi.fn(async () => undefined),
     launchMap: vi.fn(async () => undefined),
     copy: vi.fn(async () => undefined),
+    showFailure: vi.fn(),
   };
   const deps: PlaceDetailedDeps = {
     markersService,
@@ -109,7 +110,7 @@ describe('start-up', () => {
 
   test.each([
     ['a place without author loads no author', { marker: place({ profileId: null }) }, ['getById', 'reviews', 'getCheckIn', 'getById']],
-    ['a guest reads no check-in', { loggedIn: false }, ['getById', 'author', 'reviews']],
+    ['a guest reads no author and no check-in', { loggedIn: false }, ['getById', 'reviews']],
     ['an unknown place stays on the spinner and loads only its reviews', { marker: null }, ['getById', 'reviews']],
   ] as const)('%s', async (_name, options, expected) => {
     const t = setup(options as never);
@@ -139,16 +140,19 @@ describe('check-in', () => {
     expect(t.model.userCheckIn).toBeNull();
   });
 
-  test('a failed removal keeps the check-in shown and reports the failure', async () => {
+  test('a failed removal keeps the check-in shown and the card itself shows the failure', async () => {
     const t = setup();
     t.setCheckIn(CheckInDTO.fromMap({ markerId: 7, profileId: 1, createdAt: '2026-01-01T00:00:00Z', updatedAt: '2026-01-01T00:00:00Z' }));
     await t.model.startUp();
     await settle();
-    t.markersService.deleteCheckIn.mockRejectedValueOnce(new Error('down'));
+    // The repository's check-in failure is left to the screen: the global handler shows nothing of it.
+    const failure = new AppNetworkException('checkInError', null, 'ui');
+    t.markersService.deleteCheckIn.mockRejectedValueOnce(failure);
     await t.model.onCheckInTap();
     expect(t.model.isCheckedIn).toBe(true);
     expect(t.model.userCheckInIsBusy).toBe(false);
-    expect(t.reported).toHaveLength(1);
+    expect(t.sheets.showFailure).toHaveBeenCalledWith(failure);
+    expect(t.reported).toHaveLength(0);
   });
 });
 

@@ -48,7 +48,7 @@ export interface PlaceMoments {
   startMomentAt(marker: MarkerDTO): Promise<void>;
 }
 
-/** Trips through places (the routes feature fills it). */
+/** Trips through places. */
 export interface PlaceRoutes {
   fetch(request: RoutesReadRequest): Promise<readonly RouteDTO[]>;
 }
@@ -69,6 +69,8 @@ export interface PlaceDetailedSheets {
   locationShare(marker: MarkerDTO): Promise<void>;
   launchMap(marker: MarkerDTO): Promise<void>;
   copy(text: string, message: string): Promise<void>;
+  /** Shows a failure the card answers for itself (one the global handler leaves to the screen). */
+  showFailure(error: unknown): void;
 }
 
 export interface PlaceDetailedRouter {
@@ -85,7 +87,7 @@ export interface PlaceDetailedDeps {
   readonly isLoggedIn: () => boolean;
   readonly router: PlaceDetailedRouter;
   readonly sheets: PlaceDetailedSheets;
-  /** Late collaborators: absent until their features are in the container. */
+  /** Late collaborators, read when used (the app supplies all three; a test may leave one out). */
   readonly likes?: () => PlaceLikes | null;
   readonly moments?: () => PlaceMoments | null;
   readonly routes?: () => PlaceRoutes | null;
@@ -240,7 +242,8 @@ export class PlaceDetailedDialogModel extends ViewModel {
 
   async fetchUser(): Promise<void> {
     const profileId = this.marker?.profileId ?? null;
-    if (profileId === null) return;
+    // A guest is shown no author: the server gives profiles to users only.
+    if (profileId === null || !this.deps.isLoggedIn()) return;
     this.author = (await this.runBusyFuture(() => this.deps.profileService.fetchShortProfile(profileId), { busyObject: this.authorKey, throwException: true })) ?? null;
     this.notifyListeners();
   }
@@ -291,7 +294,7 @@ export class PlaceDetailedDialogModel extends ViewModel {
       await this.runBusyFuture(() => this.deps.markersService.deleteCheckIn(this.markerId), { busyObject: this.checkInKey, throwException: true });
     } catch (error) {
       // The check-in is still there: keep showing it and say why it stayed.
-      this.deps.reportError(error);
+      this.deps.sheets.showFailure(error);
       this.notifyListeners();
       return;
     }

@@ -6,7 +6,7 @@ import { PostCreatePhotosListRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
-import { copyToClipboard } from '../../common/snackbar/snackbar_util';
+import { copyToClipboard, showFailureSnackbar } from '../../common/snackbar/snackbar_util';
 import { launchMarkerOnMap } from '../../bottom_sheets/map_launch/map_launch_sheet';
 import { showPlaceEditSheet } from '../../bottom_sheets/place_edit/place_edit_sheet';
 import { placeComplaintTitle, showPlaceComplaintSheet, showPlaceComplaintThankSheet } from '../../bottom_sheets/place_sheets/place_complaint_sheet';
@@ -44,6 +44,7 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
     locationShare: (m) => showLocationShareSheet(m, { deeplinkService: common.deeplinkService, markersService: critical.markersService }),
     launchMap: (m) => launchMarkerOnMap(container.platform.mapLauncher, m, MarkerDTOExt.name),
     copy: (text, message) => copyToClipboard(container.platform.clipboard, text, { messageText: message }),
+    showFailure: (error) => void showFailureSnackbar(error),
   };
   return {
     markersService: critical.markersService,
@@ -66,6 +67,10 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
           await critical.router.push(PostCreatePhotosListRoute({ popUntilRoot: false }));
         },
       };
+    },
+    routes: () => {
+      const routes = common.mapRouteService;
+      return { fetch: (request) => routes.fetch(request) };
     },
     reportError: (error) => void handleUncaughtError(error),
     reviewDeps: placeAuthorTileDeps(),

@@ -1,8 +1,11 @@
 // Opens the place card of a place over the current screen; resolves when the
-// card closes. Without an id it opens nothing.
-import { loadedContainer } from '../../../app/container_access';
+// card closes. Without an id it opens nothing. A place the store holds veiled
+// (a guest's) is never opened as a place: the same sign-in sheet as its pin's
+// comes instead, wherever it is opened from.
+import type { MarkerDTO } from '../../../../data/models/markers';
+import { loadedContainer, NotInitializedError } from '../../../app/container_access';
 import type { AppRouter } from '../../../app/router/app_router';
-import { PlaceDetailedRoute } from '../../../app/router/routes';
+import { AuthRoute, PlaceDetailedRoute } from '../../../app/router/routes';
 
 export interface ShowPlaceDetailedOptions {
   readonly isAdditionThisLocation?: boolean;
@@ -10,8 +13,42 @@ export interface ShowPlaceDetailedOptions {
   readonly router?: Pick<AppRouter, 'push'>;
 }
 
+/** What opening a place needs. */
+export interface PlaceOpening {
+  readonly router: Pick<AppRouter, 'push'>;
+  /** The places of the store (a guest's lower-ranked half veiled). */
+  readonly loaded: () => readonly MarkerDTO[];
+  /** The sheet of a veiled place: the places need a sign-in, which `openAuth` opens. */
+  readonly showVeiled: (openAuth: () => void) => Promise<void>;
+}
+
+export async function openPlace(markerId: number, opening: PlaceOpening, isAdditionThisLocation = false): Promise<void> {
+  if (opening.loaded().some((m) => m.id === markerId && m.isUnknown)) {
+    await opening.showVeiled(() => void opening.router.push(AuthRoute));
+    return;
+  }
+  await opening.router.push(PlaceDetailedRoute({ markerId, ...(isAdditionThisLocation ? { isAdditionThisLocation: true } : {}) }));
+}
+
+/** The places of the app's store; none before the service container is up. */
+function heldPlaces(): readonly MarkerDTO[] {
+  try {
+    return loadedContainer().critical.markersService.markers;
+  } catch (error) {
+    if (error instanceof NotInitializedError) return [];
+    throw error;
+  }
+}
+
 export async function showPlaceDetailed(markerId: number | null | undefined, options: ShowPlaceDetailedOptions = {}): Promise<void> {
   if (markerId === null || markerId === undefined) return;
-  const router = options.router ?? loadedContainer().critical.router;
-  await router.push(PlaceDetailedRoute({ markerId, ...(options.isAdditionThisLocation ? { isAdditionThisLocation: true } : {}) }));
+  await openPlace(
+    markerId,
+    {
+      router: options.router ?? loadedContainer().critical.router,
+      loaded: heldPlaces,
+      showVeiled: async (openAuth) => (await import('../../views/home/views/map/components/map_unknown_marker_sheet')).showMapUnknownMarkerSheet(openAuth),
+    },
+    options.isAdditionThisLocation ?? false,
+  );
 }

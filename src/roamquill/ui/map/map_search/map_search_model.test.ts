@@ -134,6 +134,18 @@ describe('MapSearchModel', () => {
     expect(deps.reportError).toHaveBeenCalledTimes(1);
   });
 
+  it('a typed point is listed though the place search fails; the failure is still reported', async () => {
+    const { model, deps, type } = setup(async () => {
+      throw new Error('offline');
+    });
+    await type('47.3769, 8.5417');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(model.results.value).toHaveLength(1);
+    expect(model.results.value[0]).toMatchObject({ id: 0, type: 'none', title: null, point: { latitude: 47.3769, longitude: 8.5417 } });
+    expect(model.searching).toBe(false);
+    expect(deps.reportError).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { position: 1, closes: true },
     { position: 0.5, closes: false },

@@ -77,8 +77,14 @@ export class MapSearchModel extends ViewModel {
       if (ticket === this.latestSearch && !this.disposed && found) this.results.value = found;
     } catch (error) {
       // An older search's failure is no news once a newer one runs.
-      if (ticket !== this.latestSearch) this.setErrorForObject(this.resultsKey, null);
-      else this.deps.reportError(error);
+      if (ticket !== this.latestSearch) {
+        this.setErrorForObject(this.resultsKey, null);
+        return;
+      }
+      // A typed point needs no answer from the server: it is listed all the same.
+      const point = parseCoordinates(this.textController.text);
+      if (point && !this.disposed) this.results.value = [coordinatesResult(point)];
+      this.deps.reportError(error);
     }
   }
 

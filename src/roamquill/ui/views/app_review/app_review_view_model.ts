@@ -1,7 +1,7 @@
 // The feedback form: the rating in whole stars and a free text. Nothing can
 // send it yet, so the send says so and keeps the form and its text.
 import type { AppRouter } from '../../../app/router/app_router';
-import { engagementText } from '../../../utils/engagement_texts';
+import { S } from '../../../generated/l10n';
 import { ViewModel } from '../../common/view_model';
 
 export class AppReviewViewModel extends ViewModel {
@@ -46,7 +46,7 @@ export class AppReviewViewModel extends ViewModel {
 
   /** The send: there is no server operation for feedback, so the form stays as it is and says so. */
   onConfirm(): void {
-    this.sendNotice = engagementText('feedbackNotSent');
+    this.sendNotice = S.current.appReviewViewFeedbackNotSent;
     this.notifyListeners();
   }
 }

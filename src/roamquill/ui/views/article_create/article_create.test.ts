@@ -318,13 +318,13 @@ describe('publishing', () => {
       ' @0.01',
       'Загрузка блока 1 из 3 @0.33',
       'Загрузка фото @0',
-      'Загрузка блока 1 из 3//Загрузка фото 1 из 2 @0.5',
-      'Загрузка блока 1 из 3//Загрузка фото 2 из 2 @1',
+      'Загрузка блока 1 из 3//Загрузка фото 1 из 3 @0.33',
+      'Загрузка блока 1 из 3//Загрузка фото 2 из 3 @0.67',
       'Загрузка блока 2 из 3 @0.67',
       'Загрузка фото @0',
       'Загрузка обложки @0.85',
       'Загрузка фото @0',
-      'Загрузка обложки//Загрузка фото 1 из 1 @1',
+      'Загрузка обложки//Загрузка фото 1 из 2 @0.5',
       'Сохранение статьи @0.95',
     ]);
     expect(uploads).toEqual(['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/cover.jpg']);
@@ -360,7 +360,7 @@ describe('publishing', () => {
       },
     });
     drafts.stored.set('draft-1', twoBlocks());
-    await expect(model.onConfirm()).rejects.toThrow('offline');
+    await expect(model.onConfirm()).rejects.toMatchObject({ error: 'unexpected', displayType: 'snack', cause: new Error('offline') });
     expect([model.isBusy, drafts.stored.has('draft-1'), calls]).toEqual([false, true, []]);
     expect(model.article).toEqual(twoBlocks());
     fail = false;

@@ -11,6 +11,7 @@ import type { LoadingProgress } from '../../common/components/app_loading_banner
 import { ViewModel } from '../../common/view_model';
 import { storedArticleDraft, storedUnchanged, type ArticleDraftStore, type CancelChoice } from './article_draft_store';
 import { buildArticleRequest } from './article_publish';
+import { uploading } from '../../../utils/upload_failure';
 
 export const NO_PROFILE_NICKNAME = '@hey-wendro';
 
@@ -83,7 +84,10 @@ export class ArticlePreviewViewModel extends ViewModel {
     const draft = this.article;
     await this.runBusyFuture(
       async () => {
-        const request = await buildArticleRequest(draft, { upload: this.deps.upload, setProgress: (p) => this.setProgress(p), uploaded: this.uploaded });
+        const request = await uploading(
+          () => buildArticleRequest(draft, { upload: this.deps.upload, setProgress: (p) => this.setProgress(p), uploaded: this.uploaded }),
+          () => this.onConfirm(),
+        );
         const send = () => (draft.articleId ? this.deps.articles.updateArticle(request) : this.deps.articles.createArticle(request));
         try {
           await send();

@@ -27,11 +27,12 @@ const remoteUrls = (photos: readonly PhotoDTO[]): string[] => photos.map((p) => 
 export async function loadPhotos(photos: readonly PhotoLocal[], heading: string, deps: ArticleUploadDeps): Promise<string[]> {
   const s = S.current;
   deps.setProgress({ text: s.routeItemPreviewLoadPhoto, fraction: 0 });
-  const m = photos.length;
+  // Counted out of m + 1, as the route's photos are: the step after the photos is the last one.
+  const total = photos.length + 1;
   const urls: string[] = [];
   for (const [i, photo] of photos.entries()) {
     const j = i + 1;
-    deps.setProgress({ text: `${heading}\n\n${s.routeItemPreviewLoadPhoto} ${j} ${s.routeItemPreviewPhotoFrom} ${m}`, fraction: j / m });
+    deps.setProgress({ text: `${heading}\n\n${s.routeItemPreviewLoadPhoto} ${j} ${s.routeItemPreviewPhotoFrom} ${total}`, fraction: j / total });
     const key = keyOf(photo);
     let url = deps.uploaded.get(key);
     if (url === undefined) {

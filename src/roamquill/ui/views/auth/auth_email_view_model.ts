@@ -3,17 +3,17 @@
 import { AuthFormViewModel } from './auth_form_view_model';
 import { openCodeForm, openPhoneForm, openTermsOfUse, type AuthFlowRouter } from './auth_navigation';
 import type { AuthScreenServices } from './auth_services';
-import { isEmailAddress, normalisedEmail } from '../../common/forms/email_check';
+import { isSignInEmailAddress, normalisedEmail } from '../../common/forms/email_check';
 
 export class AuthEmailViewModel extends AuthFormViewModel {
   constructor(router: AuthFlowRouter, services: AuthScreenServices) {
     super(router, services, '');
   }
 
-  /** An empty field is not flagged; anything else must be one address. */
+  /** An empty field is not flagged; anything else must be one address with its domain in lower case. */
   validate(): boolean {
     const text = this.controller.text;
-    this._error = text === '' || isEmailAddress(text) ? null : 'wrongFormat';
+    this._error = text === '' || isSignInEmailAddress(text) ? null : 'wrongFormat';
     this.notifyListeners();
     return this._error === null;
   }

@@ -4,7 +4,7 @@ import { logger } from '../../../../logger';
 import { AuthCodeViewModel } from './auth_code_view_model';
 import { AuthEmailViewModel } from './auth_email_view_model';
 import { AuthPhoneViewModel } from './auth_phone_view_model';
-import { isEmailAddress, normalisedEmail } from '../../common/forms/email_check';
+import { isEmailAddress, isSignInEmailAddress, normalisedEmail } from '../../common/forms/email_check';
 import { formatPhone, normalisedPhone, PHONE_PATTERN, PHONE_PREFIX } from '../../common/forms/phone_mask';
 import { ResendCountdown } from './resend_countdown';
 import { authHarness, ok, settle } from './test_support';
@@ -63,6 +63,15 @@ describe('e-mail check', () => {
     expect(isEmailAddress(text)).toBe(valid);
   });
 
+  it.each([
+    ['Traveller@example.com', true],
+    [' anna@mail.ru ', true],
+    ['Traveller@Example.com', false],
+    ['anna@mail.RU', false],
+  ])('sign-in form: %j -> %s (a capital after "@" is refused)', (text, valid) => {
+    expect(isSignInEmailAddress(text)).toBe(valid);
+  });
+
   it('sends the address trimmed with its domain in lower case', () => {
     expect(normalisedEmail('  Anna@Mail.RU ')).toBe('Anna@mail.ru');
   });
@@ -107,6 +116,9 @@ describe('e-mail form', () => {
     const h = authHarness({ 'v1/auth/email': ok() });
     const model = new AuthEmailViewModel(h.router, h.services);
     model.controller.text = ' Anna@Mail.RU ';
+    await model.onSubmit();
+    expect([model.errorText, h.bodies('v1/auth/email')]).toEqual(['wrongFormat', []]);
+    model.controller.text = ' Anna@mail.ru ';
     await model.onSubmit();
     expect(h.bodies('v1/auth/email')).toEqual([{ email: 'Anna@mail.ru', __type: 'AuthEmailReq' }]);
     expect(h.routes).toEqual([{ kind: 'push', name: 'AuthCodeRoute', args: { email: 'Anna@mail.ru' } }]);

@@ -5,6 +5,7 @@ import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import type { ContentTypeEnum } from '../../../../data/models/feed';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { SwipePages } from '../../common/components/swipe_pages';
 import { ProfileFeedListEmpty } from '../../common/profile_feed_list_empty/profile_feed_list_empty';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -118,10 +119,12 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
           </button>
         ))}
       </div>
-      {tab === 'location' && <DraftsList tab={tab} drafts={model.locations} router={services.router} model={model} tile={(d) => <MarkerDraftTile draft={d} />} />}
-      {tab === 'route' && <DraftsList tab={tab} drafts={model.routes} router={services.router} model={model} tile={(d) => <RouteDraftTile draft={d} />} />}
-      {tab === 'article' && <DraftsList tab={tab} drafts={model.articles} router={services.router} model={model} tile={(d) => <ArticleDraftTile draft={d} />} />}
-      {tab === 'moment' && <DraftsList tab={tab} drafts={model.moments} router={services.router} model={model} tile={(d) => <MomentDraftTile draft={d} />} />}
+      <SwipePages page={TABS.indexOf(tab)} onPageChange={(i) => setTab(TABS[i]!)} testId="drafts-pages">
+        <DraftsList tab="location" drafts={model.locations} router={services.router} model={model} tile={(d) => <MarkerDraftTile draft={d} />} />
+        <DraftsList tab="route" drafts={model.routes} router={services.router} model={model} tile={(d) => <RouteDraftTile draft={d} />} />
+        <DraftsList tab="article" drafts={model.articles} router={services.router} model={model} tile={(d) => <ArticleDraftTile draft={d} />} />
+        <DraftsList tab="moment" drafts={model.moments} router={services.router} model={model} tile={(d) => <MomentDraftTile draft={d} />} />
+      </SwipePages>
     </div>
   );
 }

@@ -96,6 +96,14 @@ describe('deleting', () => {
     expect(deleted).toEqual(['p2']);
     expect(model.locations).toHaveLength(1);
   });
+
+  it('a failed delete keeps the tile and shows the error', async () => {
+    const { repository, model, messages } = setUp({ deleteDraft: () => Promise.reject(new Error('store closed')) });
+    await repository.addDraft(placeDraft('p1'));
+    await model.onDeleteTap(model.locations[0]!);
+    await vi.waitFor(() => expect(messages).toEqual([S.current.draftsViewModelDeleteError]));
+    expect(model.locations.map((d) => d.id)).toEqual(['p1']);
+  });
 });
 
 describe('opening a draft', () => {
@@ -117,9 +125,16 @@ describe('opening a draft', () => {
 });
 
 describe('export and import', () => {
-  type Case = [string, Partial<DraftsDependencies['draftsService']>, 'download' | 'upload', ('draftsViewModelDownloadSuccess' | 'draftsViewModelDownloadError' | 'draftsViewModelUploadError')[]];
+  type Case = [
+    string,
+    Partial<DraftsDependencies['draftsService']>,
+    'download' | 'upload',
+    ('draftsViewModelDownloadSuccess' | 'draftsViewModelDownloadEmpty' | 'draftsViewModelDownloadError' | 'draftsViewModelUploadError')[],
+  ];
   it.each<Case>([
     ['export done', { downloadDrafts: async () => 'written' }, 'download', ['draftsViewModelDownloadSuccess']],
+    ['export with no drafts to write', { downloadDrafts: async () => 'empty' }, 'download', ['draftsViewModelDownloadEmpty']],
+    ['export with the folder picker dismissed', { downloadDrafts: async () => 'cancelled' }, 'download', []],
     ['export fails', { downloadDrafts: (): Promise<'written'> => Promise.reject(new Error('disk full')) }, 'download', ['draftsViewModelDownloadError']],
     ['import done', { uploadDrafts: async () => 'imported' }, 'upload', []],
     ['import refused', { uploadDrafts: (): Promise<'imported'> => Promise.reject(new Error('not a drafts file')) }, 'upload', ['draftsViewModelUploadError']],

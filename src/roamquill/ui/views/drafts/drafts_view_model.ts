@@ -84,20 +84,26 @@ export class DraftsViewModel extends ViewModel {
     this.open(this.deps.router.push(ArticleCreateRoute({ initArticle: draft })));
   }
 
-  /** Asks first; the delete button removes the draft by its own id. */
+  /** Asks first; the delete button removes the draft by its own id. A failed delete keeps the tile and says so. */
   onDeleteTap(draft: { readonly id: string }): Promise<void> {
     return this.deps.confirmDelete(() => {
       void this.deps.draftsService.deleteDraft(draft.id).then(
         () => this.notifyListeners(),
-        (e: unknown) => logger.error('Drafts: delete failed', e),
+        (e: unknown) => {
+          logger.error('Drafts: delete failed', e);
+          if (!this.disposed) this.deps.showMessage(S.current.draftsViewModelDeleteError);
+        },
       );
     });
   }
 
+  /** Says what the export did: wrote the file, found nothing to write, or nothing (the folder picker dismissed). */
   async onDownloadDrafts(): Promise<void> {
     try {
-      await this.deps.draftsService.downloadDrafts();
-      if (!this.disposed) this.deps.showMessage(S.current.draftsViewModelDownloadSuccess);
+      const outcome = await this.deps.draftsService.downloadDrafts();
+      if (this.disposed) return;
+      if (outcome === 'written') this.deps.showMessage(S.current.draftsViewModelDownloadSuccess);
+      else if (outcome === 'empty') this.deps.showMessage(S.current.draftsViewModelDownloadEmpty);
     } catch (e) {
       logger.error('Drafts: export failed', e);
       if (!this.disposed) this.deps.showMessage(S.current.draftsViewModelDownloadError);

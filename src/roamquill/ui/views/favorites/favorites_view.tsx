@@ -12,6 +12,7 @@ import { useS } from '../../../generated/l10n';
 import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
 import type { PagedListController } from '../../../utils/paged_list_controller';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { FadeSwitch } from '../../common/components/fade_switch';
 import { useObservable } from '../../common/hooks/use_observable';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -27,6 +28,8 @@ import './favorites_view.css';
 
 type FavoritesTab = 'marker' | 'route' | 'article';
 const TABS: readonly FavoritesTab[] = ['marker', 'route', 'article'];
+/** A list's changes between loading, items and the empty card fade over this long, ms. */
+export const FAVORITES_FADE_MS = 250;
 
 export function FavoriteEmpty({ text }: { text: string }) {
   const s = useS();
@@ -52,6 +55,7 @@ function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { contr
     void event.detail.complete();
   };
   const isEmpty = items !== null && items.length === 0 && controller.isLastPage;
+  const phase = isEmpty ? 'empty' : items === null ? 'loading' : 'items';
   const footer = () => (
     <div className="favorites-footer">
       {loading && <IonSpinner name="circles" data-testid="favorites-loading" />}
@@ -70,21 +74,23 @@ function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { contr
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
       </IonRefresher>
-      {isEmpty ? (
-        <div className="favorites-empty-host ion-content-scroll-host">
-          <FavoriteEmpty text={empty} />
-        </div>
-      ) : (
-        <Virtuoso
-          className="ion-content-scroll-host favorites-scroller"
-          data={items ?? []}
-          computeItemKey={(_, entry) => keyOf(entry)}
-          itemContent={(_, entry) => <div className="favorites-item">{item(entry)}</div>}
-          endReached={() => void controller.requestNextPage()}
-          increaseViewportBy={{ top: 200, bottom: 600 }}
-          components={{ Footer: footer }}
-        />
-      )}
+      <FadeSwitch state={phase} duration={FAVORITES_FADE_MS} className="favorites-fade">
+        {isEmpty ? (
+          <div className="favorites-empty-host ion-content-scroll-host">
+            <FavoriteEmpty text={empty} />
+          </div>
+        ) : (
+          <Virtuoso
+            className="ion-content-scroll-host favorites-scroller"
+            data={items ?? []}
+            computeItemKey={(_, entry) => keyOf(entry)}
+            itemContent={(_, entry) => <div className="favorites-item">{item(entry)}</div>}
+            endReached={() => void controller.requestNextPage()}
+            increaseViewportBy={{ top: 200, bottom: 600 }}
+            components={{ Footer: footer }}
+          />
+        )}
+      </FadeSwitch>
     </IonContent>
   );
 }

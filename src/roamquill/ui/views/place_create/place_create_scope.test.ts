@@ -2,6 +2,7 @@
 // The wizard's draft as a whole: a new draft, storing it in the drafts
 // database (fake-indexeddb), the body of a new place and its submission.
 import 'fake-indexeddb/auto';
+import { AppNetworkException } from '../../../../data/common/network/network_error';
 import { initializeMappers } from '../../../../data/common/record/initialize_mappers';
 import { AppDocumentDatabase } from '../../../../data/database/app_document_database';
 import { DraftsLocalDSDb } from '../../../../data/database/drafts_local_ds';
@@ -9,6 +10,7 @@ import { PhotoDTO, PhotoLocal, PointDTO } from '../../../../data/models/common';
 import { CellularDTO, MarkerDraft, MarkerOwnerDTO, SearchAddressDTO, type MarkerUpsertDTO } from '../../../../data/models/markers';
 import { DraftsRepository } from '../../../../data/repositories/drafts_repository';
 import { FakeUserFiles } from '../../../../platform/files/fake';
+import { logger } from '../../../../logger';
 import { DraftsService } from '../../../services/drafts/drafts_service';
 import { PlaceCreateScope, PlaceCreateScopeState, OutOfScopeError } from './place_create_scope';
 import { buildMarkerUpsert, type CreateTexts } from './place_create_submission';
@@ -34,6 +36,7 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
   let failSend = false;
   const drafts: unknown[] = [];
   const deleted: string[] = [];
+  let failDelete = false;
   let told = 0;
   const state = new PlaceCreateScopeState(
     MarkerDraft.start(BEGUN).copyWith({ photos: Array.from({ length: options.photos ?? 0 }, (_, i) => photo(`p${i + 1}.jpg`)) }),
@@ -52,14 +55,18 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
           return PhotoDTO.create({ fullUrl: url });
         },
       },
-      draftsService: { addDraft: async (d) => void drafts.push(d), deleteDraft: async (id) => void deleted.push(id) },
+      draftsService: { addDraft: async (d) => void drafts.push(d), deleteDraft: async (id) => {
+          if (failDelete) throw new Error('delete failed');
+          deleted.push(id);
+        },
+      },
       showSent: () => void told++,
       presentDraftSaved: async () => void sheets++,
       texts: () => TEXTS,
       now: () => SAVED,
     },
   );
-  return { state, sent, uploads, drafts, deleted, told: () => told, sheets: () => sheets, failSend: (v: boolean) => (failSend = v) };
+  return { state, sent, uploads, drafts, deleted, told: () => told, sheets: () => sheets, failSend: (v: boolean) => (failSend = v), failDelete: (v: boolean) => (failDelete = v) };
 }
 
 describe('a new draft', () => {
@@ -210,9 +217,11 @@ describe('sending the place', () => {
   it('after a failed 2nd upload the draft is unchanged and the retry uploads only what had not gone up', async () => {
     const h = harness({ photos: 3, failUploadAt: [2] });
     const before = h.state.markerDraft;
-    await expect(h.state.create(false, () => {})).rejects.toThrow('upload failed');
+    // Shown with a retry that sends the place again.
+    const error = (await h.state.create(false, () => {}).catch((e: unknown) => e)) as AppNetworkException;
+    expect([error.error, error.displayType, (error.cause as Error).message]).toEqual(['unexpected', 'snack', 'upload failed']);
     expect([h.sent.length, h.state.markerDraft]).toEqual([0, before]);
-    await h.state.create(false, () => {});
+    await error.retry!();
     expect(h.uploads).toEqual(['file:///picked/p1.jpg', 'file:///picked/p2.jpg', 'file:///picked/p2.jpg', 'file:///picked/p3.jpg']);
     expect(h.sent[0]!.photosFullUrls).toEqual(['https://cdn/1.jpg', 'https://cdn/3.jpg', 'https://cdn/4.jpg']);
   });
@@ -238,6 +247,16 @@ describe('after a submission', () => {
     h.failSend(false);
     await h.state.create(false, () => {});
     expect([h.deleted, h.told()]).toEqual([[h.state.markerDraft.id], 1]);
+  });
+
+  it('a draft that cannot be deleted after the send still ends the submission well; a second tap sends nothing', async () => {
+    const h = harness({ photos: 1 });
+    h.failDelete(true);
+    logger.setSink(logger.silent);
+    await expect(h.state.create(false, () => {})).resolves.toBeUndefined();
+    expect([h.sent.length, h.told()]).toEqual([1, 1]);
+    await h.state.create(false, () => {});
+    expect([h.sent.length, h.uploads.length, h.told()]).toEqual([1, 1, 1]);
   });
 
   it('a second send while one runs joins it: one place, one upload per photo', async () => {

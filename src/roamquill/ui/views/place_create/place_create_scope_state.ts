@@ -7,8 +7,10 @@ import { DraftDTO } from '../../../../data/models/drafts';
 import type { MarkerDraft } from '../../../../data/models/markers';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
+import { logger } from '../../../../logger';
 import { ExternalStore } from '../../../utils/external_store';
 import { buildMarkerUpsert, photoProgressText, type CreateTexts, type MarkerUpsertDTO } from './place_create_submission';
+import { uploading } from '../../../utils/upload_failure';
 
 /**
  * An observable draft: screens read `value` when they need it and write a
@@ -76,6 +78,8 @@ export class PlaceCreateScopeState {
   private readonly uploaded = new Map<string, string | null>();
   private saving: Promise<void> | null = null;
   private sending: Promise<void> | null = null;
+  /** Set once the server has taken the place. */
+  private sent = false;
   private shown = true;
 
   constructor(
@@ -125,18 +129,28 @@ export class PlaceCreateScopeState {
    * ends the submission with that error and changes nothing in the draft;
    * a new attempt does not upload again the photos that already went up.
    * Once the place is sent, its stored draft is deleted and the user told,
-   * whichever step sent it and whether or not that step is still shown. A
-   * call while a submission runs joins it: one place is sent.
+   * whichever step sent it and whether or not that step is still shown; a
+   * draft that cannot be deleted stays stored and the submission still
+   * ends well. A call while a submission runs joins it, a call after the
+   * place went out sends nothing: one place is sent.
    */
   create(hasOwner: boolean, progress: CreateProgress): Promise<void> {
     if (this.sending) return this.sending;
+    // The place is on the server already: the caller only closes the wizard.
+    if (this.sent) return Promise.resolve();
     const run = async () => {
-      const urls = await this.loadPhotos(this.draft.value.photos, progress);
+      const urls = await uploading(() => this.loadPhotos(this.draft.value.photos, progress), () => this.create(hasOwner, progress));
       progress(this.deps.texts().placeCreateLoadingSaveMarker, 0.95);
       await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
+      this.sent = true;
       this.uploaded.clear();
       this.deps.showSent();
-      await this.deps.draftsService.deleteDraft(this.draft.value.id);
+      try {
+        await this.deps.draftsService.deleteDraft(this.draft.value.id);
+      } catch (error) {
+        // The place went out: a stored copy left behind must not keep the wizard open or send it again.
+        logger.error('PlaceCreate: the sent place stays among the drafts', error);
+      }
     };
     const sending = run().finally(() => {
       if (this.sending === sending) this.sending = null;

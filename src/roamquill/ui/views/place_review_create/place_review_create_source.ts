@@ -6,6 +6,7 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
 import { PhotosEditRoute } from '../../../app/router/routes';
 import type { PlaceReviewCreateDeps } from './place_review_create_view_model';
+import { uploadFailure } from '../../../utils/upload_failure';
 
 export function placeReviewCreateDeps(router: AppRouter | null): PlaceReviewCreateDeps {
   const { critical } = loadedContainer();
@@ -15,9 +16,10 @@ export function placeReviewCreateDeps(router: AppRouter | null): PlaceReviewCrea
     mediaService: critical.mediaService,
     profileService: critical.profileService,
     editPhotos: async (files, maxAssets) => ((await nearest.push(PhotosEditRoute({ files, maxAssets, source: 'gallery' }))) as readonly MediaFilter[] | undefined) ?? null,
-    // The snackbar's retry publishes again (a repeat of the failed request alone would save nothing).
+    // The snackbar's retry publishes again (a repeat of the failed request alone would save nothing); a failure off
+    // the network (a photo that does not decode) is shown as unexpected, with the same retry.
     reportError: (error, retry) =>
-      void handleUncaughtError(error instanceof AppNetworkException ? new AppNetworkException(error.error, retry, error.displayType, { cause: error }) : error, 'placeReviewCreate'),
+      void handleUncaughtError(error instanceof AppNetworkException ? new AppNetworkException(error.error, retry, error.displayType, { cause: error }) : uploadFailure(error, retry), 'placeReviewCreate'),
     close: () => void nearest.pop(),
   };
 }

@@ -13,6 +13,7 @@ import type { MediaService } from '../../../services/media/media_service';
 import type { PostsService } from '../../../services/posts/posts_service';
 import { hobbiesForEdit } from '../../../utils/hobbies_utils';
 import { ViewModel } from '../../common/view_model';
+import { uploading } from '../../../utils/upload_failure';
 
 /** The most hobby tags a moment has. */
 export const MAX_POST_TAGS = 3;
@@ -193,7 +194,7 @@ export class PostCreateInfoViewModel extends ViewModel {
       this.deps.showSnackbar(this.deps.texts.pointMissing());
       return;
     }
-    const fullUrls = await this.loadPhotos(draft.photos);
+    const fullUrls = await uploading(() => this.loadPhotos(draft.photos), () => this.onSaveTap());
     const request = PostCreateRequest.create({
       fullUrls,
       description: this.description,

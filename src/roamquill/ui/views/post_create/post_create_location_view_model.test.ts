@@ -120,6 +120,36 @@ describe('start', () => {
     await none.model.onViewModelReady();
     expect(none.map().cameraCalls).toEqual([]);
   });
+
+  it.each([
+    ['the draft\'s point', { initial: PostDraft.create({ id: 'd-1', createdAt: new Date(0), point: pt(56, 38) }) }, pt(56, 38)],
+    ['the home map centre', { home: (() => {
+      const home = new FakeMapController().ready();
+      home.map.centre = { latitude: 43, longitude: 41 };
+      return home;
+    })() }, pt(43, 41)],
+  ])('starting at %s, the first placement is the chosen point without a drag', async (_name, options, at) => {
+    const s = setup(options);
+    await s.model.onViewModelReady();
+    expect(s.model.point.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.model.point.value?.latLng).toEqual(at.latLng);
+    expect(s.model.address.value?.title).toBe('ул. Озёрная, 1');
+  });
+
+  it('starting at a draft\'s place, its point is chosen and the place stays selected (no nearby place replaces it)', async () => {
+    const lake = place(4, pt(56, 38));
+    const s = setup({ initial: PostDraft.start(lake), nearby: [place(9, pt(56, 38))] });
+    await start(s);
+    expect([s.model.point.value?.latLng, s.model.selectedMarker]).toEqual([{ latitude: 56, longitude: 38 }, lake]);
+    expect(s.markers.fetchWithRequest).not.toHaveBeenCalled();
+  });
+
+  it('without a start point nothing is chosen until the map moves', async () => {
+    const s = setup();
+    await start(s);
+    expect(s.model.point.value).toBeNull();
+  });
 });
 
 describe('search of places', () => {

@@ -9,7 +9,7 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkersRadiusRequest, SearchAddressDTO, type MarkerDTO } from '../../../../data/models/markers';
 import { PostDraft } from '../../../../data/models/posts';
 import type { PhotoSource } from '../../../app/router/record_types';
-import type { GeocodingService } from '../../../services/geocoding/geocoding_service';
+import { emptyWhenNothingFound, type GeocodingService } from '../../../services/geocoding/geocoding_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
 import { Debouncer } from '../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
@@ -61,6 +61,8 @@ export class PostCreateLocationViewModel extends ViewModel {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts camera moves: a lookup that ends after a newer move is stale. */
   private moveSeq = 0;
+  /** The move at whose rest the selected place is kept: the start at a draft's place. */
+  private keepPlaceAt = -1;
 
   constructor(
     private readonly deps: PostCreateLocationDeps,
@@ -113,7 +115,18 @@ export class PostCreateLocationViewModel extends ViewModel {
     await controller.baseController();
     if (this.disposed) return;
     const start = await this.startPoint(draft);
-    if (start && !this.disposed) await controller.moveCamera(start, { withAnimation: true });
+    if (start && !this.disposed) {
+      await controller.moveCamera(start, { withAnimation: true });
+      // The camera's first placement is the chosen point, as a rest after a drag is: not every map reports a move
+      // the program made (a report that does comes to rest with this one).
+      const centre = this.disposed ? null : await controller.center();
+      const zoom = centre && !this.disposed ? ((await controller.zoom()) ?? 15) : null;
+      if (centre && zoom !== null && !this.disposed) {
+        this.onCameraMove({ target: centre.latLng, zoom, azimuth: 0, tilt: 0 }, { reason: 'application' });
+        // The draft's own place stays the choice there (no nearby place replaces it).
+        if (this.selectedMarker) this.keepPlaceAt = this.moveSeq;
+      }
+    }
     this.later(FIRST_FETCH_DELAY_MS, () => this.fetch());
   }
 
@@ -184,7 +197,7 @@ export class PostCreateLocationViewModel extends ViewModel {
     this.address.value = null;
     this.loadingState.value = (await this.checkUpdateRadius()) ? 'canSearch' : 'loaded';
     const { latitude, longitude } = position.target;
-    const title = await this.runBusyFuture(() => this.deps.geocodingService.getStringFromCoordinates(latitude, longitude), {
+    const title = await this.runBusyFuture(() => this.deps.geocodingService.getStringFromCoordinates(latitude, longitude).catch(emptyWhenNothingFound), {
       busyObject: ADDRESS_BUSY,
       throwException: true,
     });
@@ -192,7 +205,7 @@ export class PostCreateLocationViewModel extends ViewModel {
     const point = Point.create({ latitude, longitude });
     this.point.value = point;
     this.address.value = SearchAddressDTO.create({ location: point, title: title ?? '' });
-    await this.findNearbyMarker(seq);
+    if (seq !== this.keepPlaceAt) await this.findNearbyMarker(seq);
   }
 
   /** Whether the search button is offered: no search yet, or the centre is more than 100 km from the last one. */

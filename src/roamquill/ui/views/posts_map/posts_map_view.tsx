@@ -25,6 +25,9 @@ import { PostsMapViewModel, type PostsMapDeps } from './posts_map_view_model';
 import { postsMapDependencies } from './posts_map_source';
 import './posts_map.css';
 
+/** The hidden search pill stands 100 px below the screen's bottom edge (the controls end 56 px and the safe area above it). */
+const HIDDEN_SEARCH_BOTTOM = 'calc(-156px - var(--ion-safe-area-bottom, 0px))';
+
 function PanelHeader({ model }: { model: PostsMapViewModel }) {
   const s = useS();
   const theme = useAppTheme();
@@ -99,7 +102,7 @@ export function PostsMapView({ deps, args }: { deps: PostsMapDeps; args: PostsMa
             <MapWidget controller={controller} mapType={mapType} onUnavailable={(type) => model.onMapUnavailable(type)} />
             <MapNotFoundNotify shown={loadingState === 'nothingFound'} title={s.postsMapNotFoundNotify} backButton onClose={() => model.closeNotFoundNotify()} onBack={() => void router.handleBack()} />
             <div className="posts-map-controls">
-              <div className="posts-map-search" data-testid="posts-map-search" data-shown={searchShown} style={{ bottom: searchShown ? 44 : -100 }}>
+              <div className="posts-map-search" data-testid="posts-map-search" data-shown={searchShown} style={{ bottom: searchShown ? 44 : HIDDEN_SEARCH_BOTTOM }}>
                 <MapSearchButton searching={loadingState === 'searching'} onTap={() => void model.fetch()} />
               </div>
               <div className="posts-map-location">

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
 import { InterestDTO, MapTransportDTO, ProfileDTO, ProfileLinks, ProfileTransportDTO, type ProfileUpdateRequest } from '../../../../data/models/profile';
+import { buildSettings } from '../../../../build_settings';
 import { S } from '../../../generated/l10n/l10n';
 import type { ProfileEditDependencies } from './profile_edit_dependencies';
 import { ProfileEditViewModel, vehicleRowText } from './profile_edit_view_model';
@@ -9,7 +10,7 @@ beforeAll(async () => {
   await S.load({ languageCode: 'ru' });
 });
 
-const prefixes = { telegram: 'https://t.me/', youtube: 'https://www.youtube.com/@', vk: 'https://vk.com/' };
+const prefixes = { telegram: 'https://t.me/', youtube: 'https://www.youtube.com/', vk: 'https://vk.com/' };
 
 const stored = ProfileDTO.create({
   id: 1,
@@ -64,6 +65,22 @@ describe('profile editing: edits and the change test', () => {
     const { model } = setup(stored, [...results]);
     await model[tap]();
     expect(model.modified).toBe(modified);
+  });
+
+  it.each([
+    ['a handle typed with its "@"', '@mychannel', 'https://www.youtube.com/@mychannel'],
+    ['a handle typed without one', 'mychannel', 'https://www.youtube.com/mychannel'],
+  ])('YouTube: %s is stored under the prefix as typed', async (_name, typed, link) => {
+    const { model, router } = setup(stored, [typed]);
+    await model.onYouTubeTap();
+    expect(model.youTube).toBe(link);
+    // Opened again, the editor offers the handle as it was typed.
+    await model.onYouTubeTap();
+    expect(router.push).toHaveBeenLastCalledWith(expect.objectContaining({ args: expect.objectContaining({ initialValue: typed }) }));
+  });
+
+  it('the default YouTube prefix is a page address ending in "/", so a stored handle keeps its one "@"', () => {
+    expect(buildSettings.socialPrefixYoutube).toBe('https://www.youtube.com/');
   });
 
   it('the Telegram editor gets the handle and the row the whole link', async () => {

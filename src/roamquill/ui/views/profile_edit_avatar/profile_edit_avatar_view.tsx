@@ -63,7 +63,6 @@ export function ProfileEditAvatarView({ source, deps }: ProfileEditAvatarViewPro
               backgroundColor={0xffcecece}
               overlayColor={withOpacity(c.white, 0.8)}
               overlayType="circle"
-              aspectRatio={1}
               image={url}
               transformationController={model.transformationController}
               shouldSetFullScale

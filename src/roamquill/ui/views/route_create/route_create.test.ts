@@ -5,7 +5,8 @@ import { OpenRouteLine, PolylineDTO, RouteDraft, WaypointDraft } from '../../../
 import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake';
 import { S } from '../../../generated/l10n';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
-import { RouteCreateViewModel, routeCreatePageComplete, routeCreatePages, type RouteCreateDeps } from './route_create_view_model';
+import { assetUrl } from '../../../../assets/asset_image';
+import { barItemPicture, RouteCreateViewModel, routeCreatePageComplete, routeCreatePages, type RouteCreateDeps } from './route_create_view_model';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });
@@ -87,6 +88,20 @@ function setup(d = draft(), over: Partial<RouteCreateDeps> = {}) {
   const vm = new RouteCreateViewModel(d, deps);
   return { vm, deps, stored, lifecycle };
 }
+
+describe('the bar pictures', () => {
+  it.each<[string, Parameters<typeof barItemPicture>, string]>([
+    ['the route page complete', [null, true, false], 'assets/images/route/route_edit.png'],
+    ['the route page shown, not complete', [null, false, true], 'assets/images/route/route_edit_selected.png'],
+    ['the route page elsewhere', [null, false, false], 'assets/images/route/route_edit_gray.png'],
+    ['a stop at a camping, complete', ['camping', true, true], 'assets/images/types/camping_route_point.png'],
+    ['a map point shown', ['none', false, true], 'assets/images/types/point_route_point_selected.png'],
+  ])('%s', (_name, args, path) => {
+    expect(barItemPicture(...args)).toBe(path);
+    // The route page's pictures are in the repository.
+    if (args[0] === null) expect(assetUrl(path)).toBeDefined();
+  });
+});
 
 describe('wizard pages', () => {
   it('titles, next titles and the preview gate follow the page', () => {

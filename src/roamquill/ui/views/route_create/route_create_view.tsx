@@ -12,7 +12,6 @@ import { useMaybeAppRouter, useWillPop } from '../../../app/router';
 import type { RouteCreateRouteArgs } from '../../../app/router/route_args';
 import { PhotosEditRoute, RouteCreateRoute, RouteEditMapRoute, RouteItemPreviewRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
-import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
@@ -24,7 +23,7 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { routeCreatePageComplete, RouteCreateViewModel, type RouteCreateDeps } from './route_create_view_model';
+import { barItemPicture, routeCreatePageComplete, RouteCreateViewModel, type RouteCreateDeps } from './route_create_view_model';
 import { RouteCreateDescriptionView, RouteCreateWaypointDescriptionView } from './views/route_create_description/route_create_description_view';
 import type { RouteDescriptionDeps } from './views/route_create_description/route_create_description_view_model';
 import { RouteCreateInfoView } from './views/route_create_info/route_create_info_view';
@@ -176,7 +175,7 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
             const current = index === model.currentPage;
             const complete = routeCreatePageComplete(draft, index);
             const type = p.kind === 'waypoint' ? (draft.waypoints[p.index]?.marker?.type ?? 'none') : null;
-            const image = type === null ? undefined : assetUrl(complete ? MarkerTypeExt.mapRouteBarIcon(type) : current ? MarkerTypeExt.mapRouteBarSelectedIcon(type) : MarkerTypeExt.mapRouteBarGrayIcon(type));
+            const image = assetUrl(barItemPicture(type, complete, current));
             const tint = complete ? c.primary : current ? c.primary : c.additional2;
             return (
               <button

@@ -3,10 +3,13 @@
 // list with the editor map or a page that is gone.
 import type { Subscription } from 'rxjs';
 import { DraftDTO } from '../../../../data/models/drafts/draft_dto';
+import { Assets } from '../../../../assets/assets.gen';
 import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
+import type { MarkerType } from '../../../../data/models/markers';
 import type { OpenRouteLine, RouteDraft, WaypointDraft } from '../../../../data/models/routes';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle/port';
 import { S } from '../../../generated/l10n';
+import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
 import { waypointPoint } from '../../../utils/map/map_layers';
 import { ViewModel } from '../../common/view_model';
@@ -37,6 +40,19 @@ export function routeCreatePageComplete(draft: RouteDraft, page: number): boolea
   if (page === n + 1) return RouteModelExt.enableGeneral(draft);
   const waypoint = draft.waypoints[page - 1];
   return waypoint ? WaypointExt.enable(waypoint) : false;
+}
+
+/**
+ * The picture of a bar item: the route's own pages (first and last, `type`
+ * null) show the edit pictures, a stop its place type's; complete, else
+ * selected on the current page, else grey.
+ */
+export function barItemPicture(type: MarkerType | null, complete: boolean, current: boolean): string {
+  const pictures =
+    type === null
+      ? { normal: Assets.images.routeEdit.icon.path, selected: Assets.images.routeEdit.selected.path, grey: Assets.images.routeEdit.gray.path }
+      : { normal: MarkerTypeExt.mapRouteBarIcon(type), selected: MarkerTypeExt.mapRouteBarSelectedIcon(type), grey: MarkerTypeExt.mapRouteBarGrayIcon(type) };
+  return complete ? pictures.normal : current ? pictures.selected : pictures.grey;
 }
 
 export function routeCreateTitle(draft: RouteDraft, page: number): string {

@@ -9,6 +9,7 @@ import type { PostDTO } from '../../../../../data/models/posts';
 import { useS } from '../../../../generated/l10n';
 import { formatDate, parseIsoDateTime } from '../../../../utils/date_format';
 import { AppShimmer, AppUserAvatar } from '../../../common/images';
+import { PostPreview } from '../../../common/post_preview/post_preview';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
@@ -32,7 +33,8 @@ export function AuthorLine({ nickname, avatarUrl }: { nickname: string; avatarUr
     <span className="place-author-line">
       <AppUserAvatar url={avatarUrl} size={38} />
       <span className="place-author-texts">
-        <span style={textStyleCss(theme.h3)}>{nickname}</span>
+        {/* An empty nickname still keeps its line. */}
+        <span style={textStyleCss(theme.h3)}>{nickname || '\u00a0'}</span>
         <span style={{ ...textStyleCss(theme.h5), color: cssColor(theme.colors.additional1) }}>{s.placeDetailedAuthorTitle}</span>
       </span>
     </span>
@@ -64,11 +66,12 @@ export function AuthorRow({ model }: { model: PlaceDetailedDialogModel }) {
       <span className="place-author-left">
         {model.authorIsBusy ? (
           <AuthorShimmer />
-        ) : marker.profileId !== null && marker.profileId !== undefined ? (
+        ) : (
+          // Without an author profile the nickname line stays empty and a tap does nothing.
           <button type="button" className="place-plain-button" data-testid="place-author" onClick={() => void model.onAuthorTap()}>
             <AuthorLine nickname={model.author ? `@${model.author.nickname}` : ''} avatarUrl={model.author?.avatarUrl} />
           </button>
-        ) : null}
+        )}
       </span>
       {!marker.onModeration && (
         <PlaceDetailedMenuButtons isLiked={model.hasLike} onLike={model.hasLikes ? () => void model.onLike() : undefined} onShare={() => void model.onShare()} />
@@ -200,6 +203,7 @@ export function PlaceMoments({ posts, isBusy, onAddPost, onOpenOnMap }: { posts:
   const theme = useAppTheme();
   if (!isBusy && posts.length === 0) return null;
   const count = isBusy ? 0 : posts.length;
+  const first = isBusy ? undefined : posts[0];
   const body = (
     <div className="place-moments" data-testid="place-moments">
       <Divider />
@@ -211,17 +215,22 @@ export function PlaceMoments({ posts, isBusy, onAddPost, onOpenOnMap }: { posts:
           </span>
           <span style={{ ...textStyleCss(theme.h5), marginTop: 4 }}>{s.MomentsInPlaceDesc}</span>
         </span>
-        <button
-          type="button"
+        <span
+          role="button"
+          tabIndex={0}
           className="place-moments-add"
+          data-testid="place-moments-add"
           onClick={(e) => {
             e.stopPropagation();
-            onAddPost();
+            if (!isBusy) onAddPost();
           }}
         >
-          <span className="place-moments-tile" style={{ backgroundColor: cssColor(theme.colors.black) }} />
           {Assets.images.addPost.image({ width: 40, height: 40 })}
-        </button>
+          <span className="place-moments-tile" style={first ? undefined : { backgroundColor: cssColor(theme.colors.black) }}>
+            {/* The tile's tap is the add button's: it reaches the button around it. */}
+            {first && <PostPreview post={first} showPhotosMark onTap={() => undefined} />}
+          </span>
+        </span>
       </div>
       <div style={{ height: 2 }} />
       <span style={{ ...textStyleCss(theme.h5), color: cssColor(theme.colors.links) }}>{s.showOnMap}</span>

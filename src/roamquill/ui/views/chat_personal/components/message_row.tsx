@@ -280,7 +280,8 @@ export function ChatMessageBubble({ message, own, onQuoteTap, onLinkTap, fromApp
         </div>
       ) : null}
       <ChatMediaListAttachments items={media} />
-      <div className="bubble-padded" style={{ alignItems: media.length > 0 ? 'flex-start' : 'flex-end' }}>
+      {/* A received message's text and cards start at its left edge; the time stays on the right. */}
+      <div className="bubble-padded" style={{ alignItems: media.length > 0 || !own ? 'flex-start' : 'flex-end' }}>
         <span className="bubble-text" data-testid="bubble-text" style={textStyle}>
           {elements.map((e, i) =>
             e.kind === 'text' ? (

@@ -17,11 +17,18 @@ export function SaveDraftButton({ onTap }: { onTap: () => void }) {
 }
 
 /** The bottom bar of a step with its one button. */
-export function StepBottomBar({ title, onTap }: { title: string; onTap: () => void }) {
+/** The steps' bottom bar; the button fills it unless `width` narrows it (then it stands in the middle). */
+export function StepBottomBar({ title, onTap, width }: { title: string; onTap: () => void; width?: number }) {
   const c = useAppTheme().colors;
   return (
-    <div className="place-step-bottom-bar" style={{ backgroundColor: cssColor(c.white) }}>
-      <CustomButton title={title} onTap={onTap} />
+    <div className="place-step-bottom-bar" style={{ backgroundColor: cssColor(c.white), ...(width === undefined ? {} : { justifyContent: 'center' }) }}>
+      {width === undefined ? (
+        <CustomButton title={title} onTap={onTap} />
+      ) : (
+        <span className="place-step-bottom-button" style={{ width }}>
+          <CustomButton title={title} onTap={onTap} />
+        </span>
+      )}
     </div>
   );
 }

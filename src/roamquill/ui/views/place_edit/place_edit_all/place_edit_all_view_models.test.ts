@@ -91,6 +91,23 @@ describe('the features step', () => {
   });
 });
 
+describe('the features step of a type paid by default', () => {
+  it.each<[MarkerType, boolean | null, boolean]>([
+    ['recreationService', null, true],
+    ['parkingPaid', null, true],
+    ['parkingPaid', false, false],
+    ['camping', null, false],
+  ])('a %s place with paid services %s starts with the chip chosen: %s, and hands that on', async (type, paid, chosen) => {
+    const place = camp.copyWith({ type, paidServices: paid, conditions: [] });
+    const push = vi.fn(async () => undefined);
+    const m = new PlaceEditInfoTwoViewModel({ place, type, selectedReachableBy: [], selectedReachability: [], cellular: [] }, { router: { push } as never });
+    await m.onViewModelReady();
+    expect(m.isSelected('conditions', 'paidServices')).toBe(chosen);
+    await m.onConfirm();
+    expect(((push.mock.calls[0] as unknown[])[0] as { args: Record<string, unknown> }).args['hasPaidServices']).toBe(chosen);
+  });
+});
+
 function photo(name: string): MediaFilter {
   return MediaFilter.create({ photo: new TextEncoder().encode(name), cropperKey: { id: name.length }, transformationController: { matrix: [] }, asset: new File([], name) });
 }
@@ -174,6 +191,18 @@ describe('the last step', () => {
     edit(s);
     expect(s.m.changes.map((c) => c.type)).toEqual(want);
     expect(s.m.canSend).toBe(want.length > 0);
+  });
+
+  it('a type with a default schedule shows the 10:00–22:00 week for a place without one; untouched it proposes nothing', () => {
+    const bare = camp.copyWith({ schedule: null });
+    const { m } = lastStep(bare);
+    expect(m.schedule?.weeks?.map((w) => [w.days, w.start, w.end])).toEqual([[[1, 2, 3, 4, 5, 6, 7], '10:00', '22:00']]);
+    expect(m.changes).toEqual([]);
+    m.updateSchedule(m.schedule);
+    expect(m.changes.map((c) => c.type)).toEqual(['schedule']);
+    expect(lastStep(bare, { type: 'parking' }).m.schedule).toBeNull();
+    const own = ScheduleDTO.create({ weeks: [ScheduleWeek.create({ days: [6], start: '08:00', end: '12:00' })] });
+    expect(lastStep(camp.copyWith({ schedule: own })).m.schedule).toBe(own);
   });
 
   it('a touched coverage chip and a toggled flag are proposed', () => {

@@ -8,6 +8,8 @@ import { loadedContainer } from '../../../../app/container_access';
 import { useS } from '../../../../generated/l10n';
 import { getImageProxyUrl } from '../../../../utils/string_utils';
 import { CustomAppBar } from '../../../common/components/custom_app_bar';
+import { ProgressWidget } from '../../../common/images/progress_widget';
+import { useNetworkImage } from '../../../common/images/use_network_image';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
@@ -20,11 +22,18 @@ import './rating_all_view.css';
 
 const TAB_BAR_HEIGHT = 44;
 
+/** The author's avatar: the progress indicator while it loads, the default avatar without one or when it fails. */
 function Avatar({ url }: { url?: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const fallback = Assets.icons.avatar.url;
-  const src = !url || failed ? fallback : getImageProxyUrl(url, 'moment', 'small');
-  return <img className="rating-all-avatar" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  const state = useNetworkImage(url ? getImageProxyUrl(url, 'moment', 'small') : null);
+  let body;
+  if (state.phase === 'loaded') body = <img src={state.image.src} alt="" draggable={false} />;
+  else if (state.phase === 'loading') body = <ProgressWidget />;
+  else body = <img src={Assets.icons.avatar.url} alt="" draggable={false} />;
+  return (
+    <span className="rating-all-avatar" data-testid="rating-avatar" data-phase={state.phase}>
+      {body}
+    </span>
+  );
 }
 
 export function AuthorTile({ profile, bold, onTap }: { profile: ProfileDTO; bold: boolean; onTap: (id: number) => void }) {
@@ -75,7 +84,10 @@ function RatingAllShimmer() {
             <span className="rating-all-avatar" style={bar} />
             <span className="rating-shimmer-bar" style={{ ...bar, width: 100, height: 14 }} />
           </span>
-          <span className="rating-shimmer-bar" style={{ ...bar, width: 40, height: 14 }} />
+          <span className="rating-score">
+            <span className="rating-shimmer-bar" style={{ ...bar, width: 40, height: 14 }} />
+            <span className="rating-shimmer-dot" data-testid="rating-shimmer-dot" style={bar} />
+          </span>
         </div>
       ))}
     </div>

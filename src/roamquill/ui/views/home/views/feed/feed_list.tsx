@@ -1,7 +1,7 @@
 // One tab of the feed: an endless virtualized list of cards with pull to
 // refresh, a placeholder card while a page loads, an error row with a retry
 // after a failed page, and "Не найдено" for an empty list.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
@@ -9,6 +9,7 @@ import { PostDTO } from '../../../../../../data/models/posts';
 import { ProfileDTO } from '../../../../../../data/models/profile';
 import { useS } from '../../../../../generated/l10n';
 import type { FeedListController } from '../../../../../services/feed/feed_service';
+import { AppRefreshIndicator } from '../../../../common/components/app_refresh_indicator';
 import { DeferredContent } from '../../../../common/components/deferred_content';
 import { AppShimmer } from '../../../../common/images/app_shimmer';
 import { useObservable } from '../../../../common/hooks/use_observable';
@@ -85,38 +86,34 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
     if (state.items === null && !state.loading && state.error === null) void controller.requestNextPage();
   }, [controller, state]);
   const shown = useMemo(() => (items ?? []).filter((item) => hasFeedCard(item) && !isDeleted(item)), [items, isDeleted]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void onRefresh().finally(() => void event.detail.complete());
-  };
   const empty = items !== null && shown.length === 0 && !loading && error === null && controller.isLastPage;
   return (
     <IonContent className="feed-list" data-testid={testId} scrollY={false}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} className="feed-refresher">
-        <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
-      </IonRefresher>
-      {empty ? (
-        <div className="feed-list-empty ion-content-scroll-host" data-testid="feed-list-empty" style={textStyleCss(theme.h2)}>
-          {s.notFound}
-        </div>
-      ) : (
-        <Virtuoso
-          className="ion-content-scroll-host feed-list-scroller"
-          data={shown}
-          computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
-          // The scroll frame that brings a row in lays out a box of about a card's height; the card follows.
-          itemContent={(_, item) => (
-            <div className="feed-list-item">
-              <DeferredContent pending={<div className="feed-list-item-pending" />}>
-                <FeedItem item={item} />
-              </DeferredContent>
-            </div>
-          )}
-          endReached={() => void controller.requestNextPage()}
-          increaseViewportBy={{ top: 200, bottom: 600 }}
-          context={{ loading, error, controller }}
-          components={FEED_LIST_PARTS}
-        />
-      )}
+      <AppRefreshIndicator onRefresh={onRefresh}>
+        {empty ? (
+          <div className="feed-list-empty ion-content-scroll-host" data-testid="feed-list-empty" style={textStyleCss(theme.h2)}>
+            {s.notFound}
+          </div>
+        ) : (
+          <Virtuoso
+            className="ion-content-scroll-host feed-list-scroller"
+            data={shown}
+            computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
+            // The scroll frame that brings a row in lays out a box of about a card's height; the card follows.
+            itemContent={(_, item) => (
+              <div className="feed-list-item">
+                <DeferredContent pending={<div className="feed-list-item-pending" />}>
+                  <FeedItem item={item} />
+                </DeferredContent>
+              </div>
+            )}
+            endReached={() => void controller.requestNextPage()}
+            increaseViewportBy={{ top: 200, bottom: 600 }}
+            context={{ loading, error, controller }}
+            components={FEED_LIST_PARTS}
+          />
+        )}
+      </AppRefreshIndicator>
     </IonContent>
   );
 }

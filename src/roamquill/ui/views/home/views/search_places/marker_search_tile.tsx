@@ -95,6 +95,7 @@ export function MarkerByIdSearchTile({ id, onTap, deps }: MarkerByIdSearchTilePr
       />
     );
   }
-  if (state.marker === null) return null;
+  // A place the store holds veiled (a guest's) is not drawn as a place.
+  if (state.marker === null || state.marker.isUnknown) return null;
   return <MarkerSearchTile marker={state.marker} onTap={onTap} distanceToMe={deps.distanceToMe} />;
 }

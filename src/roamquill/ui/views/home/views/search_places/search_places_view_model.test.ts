@@ -17,6 +17,12 @@ describe('the category grid', () => {
     const six = new SearchPlacesViewModel(fakeSearch({ markers: [1, 2, 3, 4, 5, 6].map((id) => place(id)) }).deps);
     expect(names(six.gridTiles()).slice(8, 12)).toEqual(['place 1', 'place 2', 'place 3', 'place 4']);
   });
+
+  it('leaves the places a guest sees veiled out of the grid', () => {
+    const veiled = (id: number) => place(id).copyWith({ isUnknown: true });
+    const model = new SearchPlacesViewModel(fakeSearch({ markers: [veiled(1), place(2), veiled(3), place(4)] }).deps);
+    expect(names(model.gridTiles()).slice(8, 11)).toEqual(['place 2', 'place 4', 'shower']);
+  });
 });
 
 describe('category requests', () => {

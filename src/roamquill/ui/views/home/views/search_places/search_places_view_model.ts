@@ -25,10 +25,11 @@ export class SearchPlacesViewModel extends ViewModel {
     this.deps.markersService.initSearchHistory().catch((error: unknown) => this.deps.reportError(error));
   }
 
-  /** Eight categories, at most four places loaded on the map, then the last four categories. */
+  /** Eight categories, at most four places loaded on the map (never a veiled one), then the last four categories. */
   gridTiles(): GridTile[] {
     const category = (c: SearchCategory): GridTile => ({ kind: 'category', category: c });
-    const places = this.deps.markersService.markers.slice(0, GRID_PLACES).map((place): GridTile => ({ kind: 'place', place }));
+    const shown = this.deps.markersService.markers.filter((m) => !m.isUnknown);
+    const places = shown.slice(0, GRID_PLACES).map((place): GridTile => ({ kind: 'place', place }));
     return [...SearchCategory.slice(0, 8).map(category), ...places, ...SearchCategory.slice(8).map(category)];
   }
 

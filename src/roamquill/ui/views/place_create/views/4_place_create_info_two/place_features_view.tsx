@@ -50,9 +50,11 @@ export interface PlaceFeaturesViewProps {
   readonly onBack: () => void;
   readonly actions?: ReactNode[];
   readonly reportError: (error: unknown) => void;
+  /** The order of the sections; the wizard's by default. */
+  readonly sections?: readonly FeatureSection[];
 }
 
-export function PlaceFeaturesView({ model, onBack, actions, reportError }: PlaceFeaturesViewProps) {
+export function PlaceFeaturesView({ model, onBack, actions, reportError, sections = FEATURE_SECTIONS }: PlaceFeaturesViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
@@ -62,7 +64,7 @@ export function PlaceFeaturesView({ model, onBack, actions, reportError }: Place
       <CustomAppBar title={s.informationAppBarTitle} showBack onBack={onBack} systemOverlayStyle="dark" {...(actions ? { actions } : {})} />
       <div className="place-step-body">
         <div className="place-step-sections">
-          {FEATURE_SECTIONS.filter((section) => offered[section].length > 0).map((section) => {
+          {sections.filter((section) => offered[section].length > 0).map((section) => {
             const look = LOOKS[section];
             const options = offered[section] as readonly string[];
             return (

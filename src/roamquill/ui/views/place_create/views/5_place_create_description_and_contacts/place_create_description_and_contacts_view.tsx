@@ -112,7 +112,7 @@ export function PlaceCreateDescriptionAndContactsView({ deps, onBack, reportErro
           <div className="place-desc-gap" />
         </div>
       </AppLoadingBanner>
-      <StepBottomBar title={confirmText} onTap={() => void model.onConfirm().catch(reportError)} />
+      <StepBottomBar title={confirmText} width={200} onTap={() => void model.onConfirm().catch(reportError)} />
     </div>
   );
 }

@@ -61,7 +61,8 @@ export class ValueNotifier<T> extends ExternalStore<T> {
   }
 }
 
-const PRESET_SCHEDULE = () => ScheduleDTO.create({ weeks: [ScheduleWeek.create({ days: [1, 2, 3, 4, 5, 6, 7], start: '10:00', end: '22:00' })], seasons: null });
+/** The week a type with a default schedule starts from: every day 10:00–22:00. */
+export const PRESET_SCHEDULE = (): ScheduleDTO => ScheduleDTO.create({ weeks: [ScheduleWeek.create({ days: [1, 2, 3, 4, 5, 6, 7], start: '10:00', end: '22:00' })], seasons: null });
 
 export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepModel<PlaceDescriptionDeps> {
   readonly titleController: TextEditingController;

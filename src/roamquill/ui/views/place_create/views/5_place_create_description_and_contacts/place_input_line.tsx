@@ -26,7 +26,7 @@ export function InputLine({ icon, controller, hint, keyboard = 'email', format, 
         data-testid={testId}
         value={text}
         placeholder={hint}
-        type={keyboard === 'tel' ? 'tel' : keyboard === 'email' ? 'email' : 'text'}
+        type={keyboard === 'tel' ? 'tel' : 'text'}
         inputMode={keyboard}
         onChange={(e) => {
           const next = format ? format(e.target.value) : e.target.value;

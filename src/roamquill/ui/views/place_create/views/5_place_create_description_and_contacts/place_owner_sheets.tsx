@@ -2,13 +2,17 @@
 // contacts) and the thank-you sheet shown after it.
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { Assets } from '../../../../../../assets/assets.gen';
 import { useS } from '../../../../../generated/l10n';
-import { AppActionSheet } from '../../../../bottom_sheets/action_sheet';
+import { Card, FloatingButton, showNoticeSheet } from '../../../../bottom_sheets/notice_sheets';
 import { CustomButton } from '../../../../common/components/custom_button';
 import { InputField } from '../../../../common/fields/input_field';
 import { useTextController } from '../../../../common/fields/text_controller';
 import { isEmailAddress } from '../../../../common/forms/email_check';
 import { presentOverlay } from '../../../../common/overlay/overlay_host';
+import { useAppTheme } from '../../../../common/theme';
+import { cssColor } from '../../../../common/theme/colors/color';
+import { textStyleCss } from '../../../../common/theme/text/text_style';
 import './place_create_description.css';
 
 /** Whether an owner's e-mail field holds an acceptable address (an empty field shows no error). */
@@ -61,17 +65,23 @@ export function showPlaceOwnerSheet(initialMail: string | null): Promise<string 
 
 export function PlaceOwnerThankSheet({ onDone }: { onDone: () => void }) {
   const s = useS();
+  const theme = useAppTheme();
   return (
-    <AppActionSheet
-      testId="place-owner-thank-sheet"
-      header={`${s.placeOwnerThankSheetTitle}\n\n${s.placeOwnerThankSheetDesc}\n\n${s.placeOwnerThankSheetDescModer}`}
-      actions={[{ text: s.placeOwnerThankSheetConfirm, role: 'cancel' }]}
-      onDidDismiss={() => onDone()}
-    />
+    <div className="app-floating-blocks" data-testid="place-owner-thank-sheet">
+      <Card>
+        <div className="place-owner-thank" style={textStyleCss(theme.h4)}>
+          <div style={{ ...textStyleCss(theme.h5), color: cssColor(theme.colors.additional1) }}>{s.placeOwnerThankSheetTitle}</div>
+          <div style={{ whiteSpace: 'pre-line' }}>{s.placeOwnerThankSheetDesc}</div>
+          <div>{s.placeOwnerThankSheetDescModer}</div>
+          {Assets.images.logo.image({ height: 52, fit: 'contain', className: 'place-owner-thank-logo' })}
+        </div>
+      </Card>
+      <FloatingButton label={s.placeOwnerThankSheetConfirm} onTap={onDone} />
+    </div>
   );
 }
 
 export async function showPlaceOwnerThankSheet(): Promise<void> {
-  await presentOverlay<void>((done) => <PlaceOwnerThankSheet onDone={() => done()} />);
+  await showNoticeSheet((close) => <PlaceOwnerThankSheet onDone={() => close()} />);
 }
 

@@ -19,7 +19,8 @@ export interface PlaceEditInfoTwoArgs {
 /**
  * The features screen's start for a place of `type`: services, conveniences
  * and entertainment as the offered options the place has, the other lists as
- * copies of the place's, and the two flags of the place as conditions.
+ * copies of the place's, and the two flags of the place as conditions (an
+ * unset paid-services flag of a type paid by default as chosen).
  */
 export function editFeaturesStart(place: MarkerDTO, type: MarkerType): PlaceFeatureLists {
   const offered = offeredFeatures(type);
@@ -30,7 +31,7 @@ export function editFeaturesStart(place: MarkerDTO, type: MarkerType): PlaceFeat
     possibilities: [...place.possibilities],
     fish: [...place.fish],
     suitableFor: [...place.suitableFor],
-    conditions: withFlagConditions(type, place.conditions, place),
+    conditions: withFlagConditions(type, place.conditions, place, { paidByDefault: true }),
   };
 }
 

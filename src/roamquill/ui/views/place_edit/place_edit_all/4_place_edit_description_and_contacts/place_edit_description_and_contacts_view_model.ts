@@ -7,10 +7,12 @@ import { MarkerChangesUpsertDTO } from '../../../../../../data/models/marker_cha
 import type { MarkerChangeUpsertDTO } from '../../../../../../data/models/marker_changes/dto/marker_change_upsert_dto';
 import type { MarkerDTO, ScheduleDTO } from '../../../../../../data/models/markers';
 import type { PlaceEditDescriptionAndContactsRouteArgs } from '../../../../../app/router/route_args';
+import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { editAccessStart } from '../../../../../utils/place_access';
 import { splitFlagConditions } from '../../../../../utils/place_features';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
+import { PRESET_SCHEDULE } from '../../../place_create/views/5_place_create_description_and_contacts/place_create_description_and_contacts_view_mixin';
 import { PlaceEditUploads, type SendPhoto } from '../../place_edit_uploads';
 import { editFeaturesStart } from '../3_place_edit_info_two/place_edit_info_two_view_model';
 import { listChanged, placeEditChanges, type PlaceEdits } from '../place_edit_changes';
@@ -61,7 +63,8 @@ export class PlaceEditDescriptionAndContactsViewModel extends ViewModel {
     this.siteController = new TextEditingController(hideContacts ? '' : (place.website ?? ''));
     this.phoneController = new TextEditingController(hideContacts ? '' : (place.phone ?? ''));
     this.currentPhotos = place.photos.map((p) => p.fullUrl ?? '').filter((url) => url !== '');
-    this.schedule = place.schedule ?? null;
+    // A place without a schedule shows the type's preset week; left untouched it proposes nothing.
+    this.schedule = place.schedule ?? (MarkerTypeExt.placeCreateScheduleDefault(args.type) ? PRESET_SCHEDULE() : null);
     this.uploads = new PlaceEditUploads(deps.sendPhoto);
     for (const c of [this.titleController, this.descController, this.siteController, this.phoneController]) this.listen(c);
   }

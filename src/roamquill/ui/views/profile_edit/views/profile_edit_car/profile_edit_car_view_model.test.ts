@@ -40,7 +40,10 @@ describe('vehicle editor: change test', () => {
     ['a stored colour with alpha, untouched', withVehicle('vwT5', '#FF1A2B3C'), () => undefined, false],
     ['another colour', withVehicle('vwT5', '1A2B3C'), (m: ProfileEditCarViewModel) => m.onEndChangeColor({ h: 0, s: 100, v: 100 }), true],
     ['swiped away and back', withVehicle('vwT5', '1A2B3C'), (m: ProfileEditCarViewModel) => (m.onPageScroll(2), m.onPageScroll(5.3)), false],
-    ['a stored type_1', withVehicle('type_1', '1A2B3C'), () => undefined, true],
+    ['a stored type_1 (the code of a vehicle without one), untouched', withVehicle('type_1', '1A2B3C'), () => undefined, false],
+    ['a stored kind the picker does not offer, untouched', withVehicle('spaceship', '1A2B3C'), () => undefined, false],
+    ['a stored type_1, the first kind confirmed by swiping back to it', withVehicle('type_1', '1A2B3C'), (m: ProfileEditCarViewModel) => (m.onPageScroll(3), m.onPageScroll(0)), false],
+    ['a stored type_1, another kind', withVehicle('type_1', '1A2B3C'), (m: ProfileEditCarViewModel) => m.onPageScroll(1), true],
   ])('%s → %s', (_name, profile, act, modified) => {
     const { model } = setup(profile);
     act(model);

@@ -122,14 +122,16 @@ export class ProfileEditCarViewModel extends ViewModel {
   }
 
   /**
-   * Whether saving would change the vehicle. Colours are compared
-   * normalised; without a stored vehicle the untouched picker (first kind,
-   * white) counts as no change.
+   * Whether the user changed the vehicle. Colours are compared normalised;
+   * the kind is compared with the page the picker started at, so an
+   * untouched picker is no change also for a stored code it does not offer
+   * (`type_1`, the code of a vehicle that never had one) and without a
+   * stored vehicle (first kind, white).
    */
   get modified(): boolean {
     const storedHex = normalisedHex(this.profileCarHex) ?? toHexValue(WHITE).toUpperCase();
     if (storedHex !== this.hex) return true;
-    if ((this.profileCarCode ?? CAR_KINDS[0]) !== this.currentKind) return true;
+    if (this.currentPage !== this.carCodeIndex) return true;
     if (this.chosen === null) return false;
     return (this.chosen.model ?? null) !== (this.user?.transport?.model ?? null);
   }

@@ -22,7 +22,7 @@ export function RouteDetailedShimmer() {
         child={null}
         placeholder={
           <div className="route-shimmer-list">
-            <RouteFigures route={SAMPLE} color={theme.colors.primary} gap={8} />
+            <RouteFigures route={SAMPLE} color={theme.colors.primary} gap={8} dotColor={theme.colors.neutralVariant2} />
             <div className="route-shimmer-tags">
               <span className="route-page-tags">
                 {hobbies.map((h) => (

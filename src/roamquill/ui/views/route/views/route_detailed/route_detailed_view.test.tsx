@@ -4,8 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
 import { PointDTO } from '../../../../../../data/models/common';
 import { MarkerDTO } from '../../../../../../data/models/markers';
+import { RichTextDTO } from '../../../../../../data/models/common';
 import { RouteCheckInDTO, RouteDTO, WaypointDTO } from '../../../../../../data/models/routes';
 import { S } from '../../../../../generated/l10n/l10n';
+import { TranslationDepsProvider } from '../../../../common/text_with_translate/text_with_translate';
+import { noTranslationDeps } from '../../../../common/text_with_translate/translation_deps';
 import type { RoutePageDeps } from './route_detailed_view_model';
 import { RouteDetailedView } from './route_detailed_view';
 import type { RoutePointLookups } from './route_point';
@@ -55,5 +58,35 @@ describe('RouteDetailedView', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByTestId('route-visitors').textContent).toBe('99+');
     expect(screen.getByTestId('route-check-in').textContent).toBe('Вы прошли маршрут!');
+  });
+
+  it('stop headings: the type or point picture, then "1.  " and the name; every stop has its translation', async () => {
+    const withLength = route.copyWith({ length: 12_400, waypoints: route.waypoints.map((w) => w.copyWith({ description: RichTextDTO.create({ text: 'A quiet shore' }) })) });
+    const d = deps();
+    const translating = { ...noTranslationDeps, translation: { ...noTranslationDeps.translation, supported: true }, detect: (text: string) => (text === 'A quiet shore' ? ('en' as const) : null) };
+    await renderWithApp(
+      <TranslationDepsProvider value={translating}>
+        <RouteDetailedView routeId="r1" deps={{ ...d, mapRouteService: { ...d.mapRouteService, fetchOne: async () => withLength } }} />
+      </TranslationDepsProvider>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const [place, point] = screen.getAllByTestId('route-point-heading');
+    expect(place!.querySelector('.route-point-title')!.textContent).toBe('1.  Кемпинг у озера');
+    expect(point!.querySelector('.route-point-title')!.textContent).toBe('2.  61.5000000, 34.2500000');
+    expect(place!.querySelector('[data-testid="route-point-picture"] img')!.getAttribute('data-asset')).toBe('assets/images/types/camping.png');
+    expect(point!.querySelector('[data-testid="route-point-picture"] img')!.getAttribute('data-asset')).toBe('assets/images/types/point.png');
+    expect(screen.getAllByTestId('route-point').map((tile) => tile.querySelectorAll('[data-testid="feed-translate-button"]').length)).toEqual([1, 1, 1]);
+    // Between length, stops and duration: one dot each.
+    const figures = screen.getByTestId('route-page-list').querySelector('[data-testid="route-figures"]')!;
+    expect(figures.querySelectorAll('[data-testid="route-figure-dot"]')).toHaveLength(2);
+    for (const id of ['route-page-on-map', 'route-page-map-button']) expect(screen.getByTestId(id).querySelector('img')!.getAttribute('data-asset')).toBe('assets/images/route/map.png');
+    expect(screen.getByTestId('route-bar-light').querySelector('.app-custom-app-bar-title.centered')?.textContent).toBe('Маршрут');
+  });
+
+  it('a page opened without a route id stays empty: no placeholder for good', async () => {
+    await renderWithApp(<RouteDetailedView deps={deps()} />);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByTestId('route-page-shimmer')).toBeNull();
+    expect(screen.getByTestId('route-page-empty')).toBeTruthy();
   });
 });

@@ -85,6 +85,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
         <div className="route-page-bar" data-testid="route-bar-light" data-hidden={collapsed || undefined}>
           <CustomAppBar
             title={s.routeViewTitle}
+            centerTitle
             showBack
             systemOverlayStyle="dark"
             actions={[
@@ -106,18 +107,21 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
                 <span style={{ ...textStyleCss(theme.h2), color: '#fff' }} className="route-page-dark-name">
                   {route?.name ?? ''}
                 </span>
-                {figures && <RouteFigures route={figures} color={c.white} gap={8} />}
+                {figures && <RouteFigures route={figures} color={c.white} gap={8} dotColor={c.additional1} />}
               </span>
             }
           />
         </div>
       </div>
-      {model.isBusy || !route || !feedItem || !figures ? (
+      {routeId === undefined || routeId === '' ? (
+        // Nothing to load: the page stays empty rather than waiting for good.
+        <div className="route-page-list" data-testid="route-page-empty" />
+      ) : model.isBusy || !route || !feedItem || !figures ? (
         <RouteDetailedShimmer />
       ) : (
         <div className="route-page-list" data-testid="route-page-list" ref={list} onScroll={(e) => model.onScroll(e.currentTarget.scrollTop)}>
           <div className="route-page-section" style={textStyleCss(theme.text)}>
-            <RouteFigures route={figures} color={c.primary} gap={8} />
+            <RouteFigures route={figures} color={c.primary} gap={8} dotColor={c.neutralVariant2} />
           </div>
           <div className="route-page-tags-row">
             <span className="route-page-tags">
@@ -126,6 +130,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
               ))}
             </span>
             <button type="button" className="route-page-on-map" data-testid="route-page-on-map" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.showOnMap()}>
+              {Assets.images.route.map.image({ width: 14, height: 14 })}
               {s.routePreviewShowOnMap}
             </button>
           </div>
@@ -147,6 +152,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
           ))}
           <div className="route-page-panel" style={{ backgroundColor: cssColor(c.additional4) }}>
             <button type="button" className="route-page-map-button" data-testid="route-page-map-button" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.showOnMap()}>
+              {Assets.images.route.map.image({ width: 16, height: 16 })}
               {s.routeShowOnMapButton}
             </button>
             <p style={textStyleCss(theme.text)}>{s.routeViewBigCommentText}</p>

@@ -1,15 +1,18 @@
 // The tile of one stop on the route page: its place (type picture, name,
 // address and "Подробнее") or its map point with the address found for it,
-// then the stop's description and photos. Each tile looks up its own place or
+// then the stop's description with its translation, and its photos. Each tile looks up its own place or
 // address once; a failed lookup leaves that part out.
 import { usePress } from '../../../../common/hooks/use_press';
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import type { MarkerDTO } from '../../../../../../data/models/markers';
+import { Assets } from '../../../../../../assets/assets.gen';
+import { AssetGenImage } from '../../../../../../assets/asset_image';
+import { MarkerType, type MarkerDTO } from '../../../../../../data/models/markers';
 import type { WaypointDTO } from '../../../../../../data/models/routes';
 import { useS } from '../../../../../generated/l10n';
 import { markerName } from '../../../../../utils/ext/marker_ext';
 import { getAddressFormatted } from '../../../../../utils/string_utils';
+import { FeedTranslateButton } from '../../../../common/feed_translate_button/feed_translate_button';
 import { AppImagesCarousel } from '../../../../common/images';
 import { RichTextWidget } from '../../../../common/rich_text/rich_text_widget';
 import { useAppTheme } from '../../../../common/theme';
@@ -59,8 +62,11 @@ export function RoutePoint({ waypoint, index, onTap, onLongPress, lookups }: Rou
       <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
     ) : marker ? (
       <div className="route-point-heading" data-testid="route-point-heading" {...placePress}>
+        <span className="route-point-picture" data-testid="route-point-picture">
+          {new AssetGenImage(MarkerType.getTypeIcon(marker.type, 'none')).image({ height: 50 })}
+        </span>
         <span className="route-point-texts">
-          <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}•  ${markerName(marker)}`}</span>
+          <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}${markerName(marker)}`}</span>
           <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{getAddressFormatted(marker.address)}</span>
         </span>
         <button
@@ -83,6 +89,9 @@ export function RoutePoint({ waypoint, index, onTap, onLongPress, lookups }: Rou
   } else {
     heading = (
       <div className="route-point-heading" data-testid="route-point-heading" role="button" {...pointPress}>
+        <span className="route-point-picture" data-testid="route-point-picture">
+          {Assets.images.types.point.icon.image({ height: 50 })}
+        </span>
         <span className="route-point-texts">
           <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}${point?.coordinatesString ?? ''}`}</span>
           {loading ? <IonSpinner name="crescent" style={{ width: 20, height: 20 }} /> : <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{address ?? ''}</span>}
@@ -96,6 +105,7 @@ export function RoutePoint({ waypoint, index, onTap, onLongPress, lookups }: Rou
       {heading}
       <div className="route-point-description">
         <RichTextWidget text={waypoint.description ?? null} />
+        <FeedTranslateButton text={waypoint.description?.text ?? ''} />
       </div>
       {waypoint.photos.length > 0 && <AppImagesCarousel photos={waypoint.photos} />}
     </section>

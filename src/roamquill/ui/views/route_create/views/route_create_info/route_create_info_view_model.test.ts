@@ -37,6 +37,13 @@ describe('route info page', () => {
     expect(m.reachableByChips.slice(0, 3)).toEqual(['tourist', 'moto', 'suv']);
   });
 
+  it('offers every interest but "other", the profile\'s unoffered "Ролики" and "Параплан" included', () => {
+    const m = new RouteCreateInfoViewModel(draft, () => undefined, { countryAt: async () => null, pickDuration: vi.fn() });
+    expect(m.hobbyChips).toHaveLength(37);
+    expect(m.hobbyChips).toEqual(expect.arrayContaining(['rollers', 'paraplan', 'historicalMonuments']));
+    expect(m.hobbyChips).not.toContain('other');
+  });
+
   it('countries found after a change reach the wizard in a new copy; each once, in route order', async () => {
     const seen: RouteDraft[] = [];
     const codes: Record<number, string> = { 1: 'RU', 2: 'GE', 3: 'RU' };

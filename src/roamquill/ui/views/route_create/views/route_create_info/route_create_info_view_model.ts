@@ -4,7 +4,7 @@ import type { PlaceReachability } from '../../../../../../data/models/markers/en
 import type { PlaceReachableBy } from '../../../../../../data/models/markers/enums/place_reachable_by';
 import type { InterestsEnum } from '../../../../../../data/models/profile';
 import type { RouteDraft } from '../../../../../../data/models/routes';
-import { hobbiesForEdit } from '../../../../../utils/hobbies_utils';
+import { routeInterests } from '../../../../../utils/hobbies_utils';
 import { ViewModel } from '../../../../common/view_model';
 import {
   collectCountries,
@@ -57,7 +57,7 @@ export class RouteCreateInfoViewModel extends ViewModel {
   }
 
   get hobbyChips(): InterestsEnum[] {
-    return orderedChips(this.selectedHobbies, hobbiesForEdit());
+    return orderedChips(this.selectedHobbies, routeInterests());
   }
 
   protected override onReady(): void {

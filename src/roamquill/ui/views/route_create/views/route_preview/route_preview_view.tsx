@@ -2,7 +2,7 @@
 // (`RouteItemPreviewView`) and as its full page (`RoutePreviewView`). Both
 // carry the save icon, "Отмена" and "Отправить", and the progress banner.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward, ellipsisVertical, mapOutline, saveOutline } from 'ionicons/icons';
+import { chevronForward, ellipsisVertical, saveOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
 import { InterestDTO } from '../../../../../../data/models/profile';
@@ -156,7 +156,7 @@ export function RoutePreviewView({ route, deps }: { route: RouteDraft; deps?: Ro
   return (
     <PreviewFrame model={model}>
       <div className="route-page-section" style={textStyleCss(theme.text)}>
-        <RouteFigures route={draftFigures(route)} color={c.primary} gap={8} />
+        <RouteFigures route={draftFigures(route)} color={c.primary} gap={8} dotColor={c.neutralVariant2} />
       </div>
       <div className="route-page-tags-row">
         <span className="route-preview-hobby-grid" data-testid="route-preview-hobbies">
@@ -165,7 +165,7 @@ export function RoutePreviewView({ route, deps }: { route: RouteDraft; deps?: Ro
           ))}
         </span>
         <button type="button" className="route-page-on-map" data-testid="route-preview-on-map" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => report(model.showOnMap())}>
-          <IonIcon icon={mapOutline} style={{ fontSize: 14, color: '#fff' }} />
+          {Assets.images.route.map.image({ width: 14, height: 14 })}
           {s.routePreviewShowOnMap}
         </button>
       </div>
@@ -190,7 +190,7 @@ export function RoutePreviewView({ route, deps }: { route: RouteDraft; deps?: Ro
       ))}
       <div className="route-page-panel" style={{ backgroundColor: cssColor(c.additional4) }}>
         <button type="button" className="route-page-map-button" data-testid="route-preview-map-button" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => report(model.showOnMap())}>
-          <IonIcon icon={mapOutline} style={{ fontSize: 16, color: '#fff', marginRight: 6 }} />
+          {Assets.images.route.map.image({ width: 16, height: 16 })}
           {s.routeShowOnMapButton}
         </button>
         <p style={textStyleCss(theme.text)}>{s.routeViewBigCommentText}</p>

@@ -3,6 +3,7 @@ import { AppNetworkException } from '../../../../../../data/common/network/netwo
 import { PhotoDTO, PhotoLocal, PointDTO } from '../../../../../../data/models/common';
 import { DraftDTO } from '../../../../../../data/models/drafts/draft_dto';
 import { RouteDraft, WaypointDraft, type RouteCreateRequest } from '../../../../../../data/models/routes';
+import { TempFileMissingError } from '../../../../../../platform/temp_files/port';
 import { S } from '../../../../../generated/l10n';
 import { RoutePreviewViewModel, type RoutePreviewDeps } from './route_preview_view_model';
 
@@ -73,6 +74,25 @@ describe('publishing a route', () => {
     await model.onConfirm();
     expect(createRoute).toHaveBeenCalledTimes(2);
     expect(deps.upload).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a photo file that cannot be read', () => new TempFileMissingError('a.jpg'), 'unexpected'],
+    ['a failed upload request', () => new AppNetworkException('noConnection', null, 'silent'), 'noConnection'],
+  ])('%s is shown with a retry that publishes again, without the photos already sent', async (_, failure, code) => {
+    let failing = true;
+    const upload = vi.fn(async (p: PhotoLocal) => {
+      if (failing && p.originPath === '/c') throw failure();
+      return PhotoDTO.create({ fullUrl: `https://up${p.originPath}` });
+    });
+    const { model, calls } = setup(draft, { upload });
+    const error = (await model.onConfirm().catch((e: unknown) => e)) as AppNetworkException;
+    expect([error instanceof AppNetworkException, error.error, error.displayType, error.retry !== null]).toEqual([true, code, 'snack', true]);
+    expect([calls, model.isBusy]).toEqual([[], false]);
+    failing = false;
+    await error.retry!();
+    expect(calls).toEqual(['create:2', 'home', 'snack:Ваш маршрут создан и отобразится в приложении в течение нескольких минут']);
+    expect(upload.mock.calls.map(([p]) => p.originPath)).toEqual(['/a', '/c', '/c']);
   });
 
   it('while a publish runs, a second press, save and cancel do nothing', async () => {

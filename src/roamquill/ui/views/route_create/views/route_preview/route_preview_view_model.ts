@@ -10,6 +10,7 @@ import { S } from '../../../../../generated/l10n';
 import type { LoadingProgress } from '../../../../common/components/app_loading_banner';
 import { ViewModel } from '../../../../common/view_model';
 import { uploadRoutePhotos } from '../../route_publish';
+import { uploading } from '../../../../../utils/upload_failure';
 
 /** The nickname shown without a profile. */
 export const ANONYMOUS_NICKNAME = 'hey-wendro';
@@ -72,11 +73,15 @@ export class RoutePreviewViewModel extends ViewModel {
     if (this.isBusy || this.published) return;
     await this.runBusyFuture(
       async () => {
-        const uploads = await uploadRoutePhotos(this.route, {
-          upload: this.deps.upload,
-          setProgress: (p) => this.progress.next(p),
-          uploaded: this.uploaded,
-        });
+        const uploads = await uploading(
+          () =>
+            uploadRoutePhotos(this.route, {
+              upload: this.deps.upload,
+              setProgress: (p) => this.progress.next(p),
+              uploaded: this.uploaded,
+            }),
+          () => this.onConfirm(),
+        );
         const request = RouteCreateRequest.fromDraft(this.route, uploads);
         await this.submit(request);
         await this.finish();

@@ -2,6 +2,7 @@
 // cancelled or dismissed.
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useRef } from 'react';
+import { useS } from '../../../../../../generated/l10n';
 import { presentOverlay } from '../../../../../common/overlay/overlay_host';
 import type { TimeOfDay } from './place_create_schedule_model';
 
@@ -16,6 +17,7 @@ function timeOf(value: string | string[] | null | undefined): TimeOfDay | null {
 }
 
 function TimePickerModal({ initial, done }: { initial: TimeOfDay; done: (time: TimeOfDay | undefined) => void }) {
+  const s = useS();
   const modal = useRef<HTMLIonModalElement>(null);
   const chosen = useRef<TimeOfDay | null>(null);
   const close = () => void modal.current?.dismiss().catch(() => {});
@@ -26,6 +28,8 @@ function TimePickerModal({ initial, done }: { initial: TimeOfDay; done: (time: T
         hourCycle="h23"
         value={isoOf(initial)}
         showDefaultButtons
+        cancelText={s.dialogCancel}
+        doneText={s.ready}
         onIonChange={(e) => {
           chosen.current = timeOf(e.detail.value);
           close();

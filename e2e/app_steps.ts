@@ -1,0 +1,60 @@
+// Steps through the built app's screens shared by the tests and the journeys:
+// a gallery photo picked through the source sheet and the photo editor, the
+// route editor's stops and the route wizard's pages.
+import type { Page } from 'playwright-core';
+import { drawJpeg } from './pictures';
+
+export const EDITOR = '[data-testid="route-edit-map"]';
+export const WIZARD = '[data-testid="route-create"]';
+
+/** The add menu of the shown home screen, then "Маршрут". */
+export async function chooseRoute(page: Page): Promise<void> {
+  await page.locator('[data-route="HomeRoute"] .app-bottom-bar-cell[data-index="2"] >> visible=true').click();
+  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  await sheet.getByText('Маршрут').click();
+}
+
+/** Adds the point under the pin once its address is known; the editor goes back to the list. */
+export async function addStop(page: Page): Promise<void> {
+  // A tap while the camera still settles after a drag is not taken: tap again once the button is on.
+  for (let attempt = 0; ; attempt++) {
+    await page.waitForSelector(`${EDITOR} [data-testid="route-edit-map-add"][data-enabled="true"]`, { timeout: 10000 });
+    await page.click(`${EDITOR} [data-testid="route-edit-map-add"] button`);
+    const listed = page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'list', EDITOR, { timeout: attempt < 3 ? 3000 : 10000 });
+    if (attempt >= 3) return void (await listed);
+    if (await listed.then(() => true, () => false)) return;
+  }
+}
+
+/** Waits until no leg of the route is being built. */
+export async function legsSettled(page: Page): Promise<void> {
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-legs-loading') === 'false', EDITOR, { timeout: 10000 });
+}
+
+/** Picks one gallery photo for the photo row in `scope` through the source sheet and the photo editor. */
+export async function pickPhoto(page: Page, scope: string, color: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="feed-create-photos-add"]`).first().click();
+  const source = page.locator('[data-testid="media-source-sheet"]');
+  await source.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByText('Выбрать из галереи').click();
+  await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
+  const editor = page.locator('[data-route="PhotosEditRoute"]');
+  await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
+  await editor.waitFor({ state: 'detached', timeout: 15000 });
+  await page.locator(`${scope} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15000 });
+}
+
+/** Writes the shown wizard page's description and picks one photo for it. */
+export async function describePage(page: Page, text: string, color: string): Promise<void> {
+  const scope = `${WIZARD} [data-testid="route-create-page"]`;
+  const area = page.locator(scope);
+  await area.locator('[data-testid="app-markdown-field"] [role="textbox"]').click();
+  await area.locator('textarea.app-md-field-editor').fill(text);
+  // Leaving the field shows its rendering, which moves what is below it: leave first, then tap.
+  await area.locator('textarea.app-md-field-editor').evaluate((el) => (el as HTMLTextAreaElement).blur());
+  await area.locator('[data-testid="app-markdown-field"][data-editing="false"]').waitFor();
+  await pickPhoto(page, scope, color);
+}

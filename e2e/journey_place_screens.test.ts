@@ -1,0 +1,60 @@
+// The place screens as a signed-in user reaches them in the built app: the
+// place search and its detailed search from the map, and from a place's page
+// its reviews, the review form and each of the change proposals (description,
+// photos, mobile signal, everything from the type on). Every screen shows its
+// content; nothing is logged as an error.
+import { test } from 'node:test';
+import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { leave, open, SHOWN } from './journey_screens';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+
+const HOME = SHOWN('HomeRoute');
+const PLACE = SHOWN('PlaceDetailedRoute');
+
+test('the place search, a place page and the screens it opens', async () => {
+  const page = await e2e.page();
+  const log = watchConsole(page);
+  await signInThroughScreens(page, { reload: true });
+
+  // The search from the map, and its detailed search.
+  await open(page, `${HOME} [aria-label="search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
+  await open(page, `${SHOWN('SearchPlacesRoute')} [data-testid="search-places-field"]`, 'SearchPlacesDetailedRoute', '[data-testid="search-places-detailed"]');
+  await leave(page, 'SearchPlacesDetailedRoute');
+  await leave(page, 'SearchPlacesRoute');
+
+  // A place of the first view, from its card (the place with reviews by others: the seeded place 2).
+  const pin = page.locator(`${HOME} [data-marker-id="2-marker"]`);
+  await pin.waitFor({ timeout: 15000 });
+  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
+  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
+    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await settledInView(card);
+  await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-header-title"]');
+
+  // Reviews, and the review form.
+  await open(page, `${PLACE} [data-testid="place-all-reviews"]`, 'PlaceReviewsRoute', '[data-testid="place-review"]');
+  await leave(page, 'PlaceReviewsRoute');
+  await open(page, `${PLACE} [data-testid="place-write-review"]`, 'PlaceReviewCreateRoute', '[data-testid="review-text"]');
+  await screenshot(page, 'journey-review-create');
+  await leave(page, 'PlaceReviewCreateRoute');
+
+  // Each change proposal from the edit sheet.
+  const proposal = async (kind: string) => {
+    await page.click(`${PLACE} [data-testid="place-edit"]`);
+    await page.locator(`ion-action-sheet .place-edit-${kind}`).click();
+  };
+  await open(page, () => proposal('description'), 'PlaceEditDescriptionRoute', '[data-testid="place-edit-description-text"]');
+  await leave(page, 'PlaceEditDescriptionRoute');
+  await open(page, () => proposal('cellular'), 'PlaceEditCellularRoute', '[data-testid="place-edit-cellular-chips"]');
+  await leave(page, 'PlaceEditCellularRoute');
+  await open(page, () => proposal('all'), 'PlaceEditTypeRoute', '[data-testid="place-edit-type"]');
+  await screenshot(page, 'journey-place-edit-type');
+  await leave(page, 'PlaceEditTypeRoute');
+  await open(page, () => proposal('photo'), 'PlaceEditPhotosRoute', '[data-testid="place-edit-photos"]');
+  await leave(page, 'PlaceEditPhotosRoute');
+  log.assertClean();
+  await page.context().close();
+});

@@ -1,0 +1,26 @@
+// Moving between screens of the built app in the journeys: a tap that opens a
+// screen, waiting for it (and for what it shows), and the device's back
+// button that leaves it.
+import type { Page } from 'playwright-core';
+import { pressBack } from './support';
+
+export const SHOWN = (route: string) => `[data-route="${route}"]:not(.ion-page-hidden)`;
+
+/**
+ * Taps `target` (a selector, or a step of its own), waits for the screen
+ * `route` to show and, when given, for `content` on it.
+ */
+export async function open(page: Page, target: string | (() => Promise<unknown>), route: string, content?: string): Promise<void> {
+  if (typeof target === 'string') await page.locator(target).first().click();
+  else await target();
+  await page.locator(SHOWN(route)).waitFor({ timeout: 15000 });
+  if (content !== undefined) await page.locator(`${SHOWN(route)} ${content}`).first().waitFor({ timeout: 15000 });
+}
+
+/** Leaves the screen `route` with its app bar's back arrow when it has one, else with the device's back button. */
+export async function leave(page: Page, route: string): Promise<void> {
+  const arrow = page.locator(`${SHOWN(route)} [data-testid="app-bar-back"]`).first();
+  const tapped = (await arrow.isVisible()) && (await arrow.click({ timeout: 3000 }).then(() => true, () => false));
+  if (tapped) await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached', timeout: 10000 });
+  else await pressBack(page, `[data-route="${route}"]`);
+}

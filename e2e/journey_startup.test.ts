@@ -1,0 +1,83 @@
+// Journeys through the built app from its start URL: a guest's first start
+// (the start-up screen, then pins on the first map view) and a returning
+// user's start after a reload (feed cards, the own vehicle on the map, the
+// chat badge and the real-time connection), with nothing logged as an error.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, WebSocket } from 'playwright-core';
+import { APP_URL, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
+
+/** Place pins drawn inside the open part of the screen (above the bottom bar). */
+async function pinsOnScreen(page: Page): Promise<number> {
+  return page.evaluate((home) => {
+    const bar = document.querySelector(`${home} .app-bottom-bar-cell`)?.getBoundingClientRect().top ?? innerHeight;
+    return [...document.querySelectorAll<HTMLElement>(`${home} [data-marker-id]`)].filter((el) => {
+      if (!/^\d+-marker$/.test(el.dataset['markerId'] ?? '')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= bar;
+    }).length;
+  }, HOME);
+}
+
+describe('start-up journeys', () => {
+  test('a guest: the start-up screen, then the map shows pins around the start point; no badge, no vehicle', async () => {
+    const page = await e2e.page();
+    const log = watchConsole(page);
+    await page.goto(APP_URL);
+    await page.locator('[data-testid="startup-progress"]').waitFor();
+    await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+    await page.waitForFunction(
+      (home) => [...document.querySelectorAll<HTMLElement>(`${home} [data-marker-id]`)].some((el) => /^\d+-marker$/.test(el.dataset['markerId'] ?? '')),
+      HOME,
+      { timeout: 15000 },
+    );
+    assert.ok((await pinsOnScreen(page)) >= 3, 'several pins lie on the first view');
+    await screenshot(page, 'journey-guest-start');
+    assert.equal(await page.locator('[data-testid="chat-badge"]').count(), 0);
+    assert.equal(await page.locator('[data-marker-id="self-car"]').count(), 0);
+    // The feed asks a guest to sign in.
+    await page.click(cell(1));
+    await page.waitForSelector('[data-route="AuthEmailRoute"] input');
+    log.assertClean();
+    await page.context().close();
+  });
+
+  test('a returning user after a reload: feed cards, the own vehicle, the chat badge and the real-time connection', async () => {
+    const page = await e2e.page();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(SPB_CENTRE);
+    const log = watchConsole(page);
+    await signInThroughScreens(page);
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (ws) => void sockets.push(ws));
+    await page.reload();
+    await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+
+    // The own vehicle at the position, and the unread chats on the bar.
+    await page.locator(`${HOME} [data-marker-id="self-car"]`).waitFor({ timeout: 15000 });
+    await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
+    assert.match((await page.textContent(`${HOME} [data-testid="chat-badge"]`)) ?? '', /^\d+$/);
+    await page.waitForFunction(() => document.querySelectorAll('[data-marker-id]').length > 1, undefined, { timeout: 15000 });
+    await screenshot(page, 'journey-returning-map');
+
+    // The real-time connection is open.
+    const live = () => sockets.filter((ws) => /\/connection\/websocket/.test(ws.url()) && !ws.isClosed());
+    if (live().length === 0) await page.waitForEvent('websocket', { predicate: (ws) => /\/connection\/websocket/.test(ws.url()), timeout: 10000 });
+    assert.equal(live().length, 1, `real-time sockets: ${sockets.map((ws) => ws.url()).join(', ')}`);
+
+    // The feed shows cards.
+    await page.click(cell(1));
+    const cards = `${HOME} [data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)`;
+    await page.waitForSelector(cards, { timeout: 15000 });
+    assert.ok((await page.locator(cards).count()) > 0);
+    await screenshot(page, 'journey-returning-feed');
+    log.assertClean();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,85 @@
+// The place wizard's and the full place edit's steps as a signed-in user goes
+// through them in the built app: type, access, features, description; and
+// for a place of the map, its type with the address
+// map, access, features and description. Every step shows its content;
+// nothing is logged as an error.
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { dragMap, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { leave, open, SHOWN } from './journey_screens';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+
+const HOME = SHOWN('HomeRoute');
+const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
+const next = (route: string) => `${SHOWN(route)} .place-step-bottom-bar button`;
+const chip = (route: string, group: string, option: string) => `${SHOWN(route)} [data-testid="${group}"] [data-option="${option}"] button`;
+
+/** Signed in; at the own position when one is given (else the map stays on its start point and its pins). */
+async function signedIn(position?: typeof SPB_CENTRE): Promise<Page> {
+  const page = await e2e.page();
+  if (position) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(position);
+  }
+  await signInThroughScreens(page, { reload: true });
+  return page;
+}
+
+test('the place wizard: map, type, access, features, description', async () => {
+  const page = await signedIn(SPB_CENTRE);
+  const log = watchConsole(page);
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="2"]`);
+  await page.locator('[data-testid="select-type-addition-sheet"] [data-addition="place"]').click();
+  const map = SHOWN('PlaceCreateMapRoute');
+  await page.locator(`${map} .leaflet-tile-loaded`).first().waitFor({ timeout: 10000 });
+  await dragMap(page, `${map} .map-widget`, -50, 30);
+  await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', `${map} [data-testid="map-address-text"]`, { timeout: 10000 });
+  await open(page, `${map} .place-map-bottom-bar .app-custom-button`, 'PlaceCreateTypeRoute', '[data-testid="place-type-camping"]');
+  await page.click(`${SHOWN('PlaceCreateTypeRoute')} [data-testid="place-type-camping"]`);
+  await open(page, next('PlaceCreateTypeRoute'), 'PlaceCreateInfoOneRoute', '[data-testid="place-access-reachable-by"]');
+  await page.click(chip('PlaceCreateInfoOneRoute', 'place-access-reachable-by', 'van'));
+  await open(page, next('PlaceCreateInfoOneRoute'), 'PlaceCreateInfoTwoRoute', '[data-testid="place-features"]');
+  await open(page, next('PlaceCreateInfoTwoRoute'), 'PlaceCreateDescriptionAndContactsRoute', '[data-testid="place-description-step"]');
+  log.assertClean();
+  await page.context().close();
+});
+
+test("the full edit of a map place: type with the address map, access, features, description", async () => {
+  const page = await signedIn();
+  const log = watchConsole(page);
+  const pin = page.locator(`${HOME} [data-marker-id="2-marker"]`);
+  await pin.waitFor({ timeout: 15000 });
+  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
+  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
+    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await settledInView(card);
+  await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-edit"]');
+  await open(
+    page,
+    async () => {
+      await page.click(`${SHOWN('PlaceDetailedRoute')} [data-testid="place-edit"]`);
+      await page.locator('ion-action-sheet .place-edit-all').click();
+    },
+    'PlaceEditTypeRoute',
+    '[data-testid="place-edit-address"]',
+  );
+  await open(
+    page,
+    async () => {
+      await page.click(`${SHOWN('PlaceEditTypeRoute')} [data-testid="place-edit-address"]`);
+      await page.locator('ion-action-sheet button.action-sheet-destructive').click();
+    },
+    'PlaceEditMapRoute',
+    '.leaflet-tile-loaded',
+  );
+  await leave(page, 'PlaceEditMapRoute');
+  await open(page, next('PlaceEditTypeRoute'), 'PlaceEditInfoOneRoute', '[data-testid="place-access-reachable-by"]');
+  await page.click(chip('PlaceEditInfoOneRoute', 'place-access-reachable-by', 'van')).catch(() => undefined);
+  await open(page, next('PlaceEditInfoOneRoute'), 'PlaceEditInfoTwoRoute', '[data-testid="place-features"]');
+  await open(page, next('PlaceEditInfoTwoRoute'), 'PlaceEditDescriptionAndContactsRoute', '[data-testid="place-edit-description-and-contacts"]');
+  log.assertClean();
+  await page.context().close();
+});

@@ -1,0 +1,49 @@
+// Screens at the phone sizes people have (390 × 844 and 360 × 640) in the
+// built app against the local back-end: the home map's red not-found strip
+// (its close mark free of the button column, its texts after a gap), and the
+// editors' pages, whose primary action is on the bottom edge or reached by
+// scrolling.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP_URL, scenario, screenshot, setupE2e } from './support';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+const HOME = '[data-route="HomeRoute"]';
+const MAP = `${HOME} [data-testid="map-view"]`;
+
+/** Whether a tap at the middle of `selector` lands on it (nothing lies over it). */
+const tappable = (page: Page, selector: string) =>
+  page.$eval(selector, (el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+describe('phone sizes', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    test(`${width}×${height}: the red not-found strip's close mark is free and closes it; its texts stand after a gap`, async () => {
+      await scenario({ markers: 'empty' });
+      const page = await e2e.page();
+      await page.setViewportSize({ width, height });
+      await page.goto(APP_URL);
+      await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`, { timeout: 20000 });
+      await page.waitForTimeout(500);
+      console.log(await screenshot(page, `home-map-not-found-${width}`));
+      assert.equal(await tappable(page, `${MAP} [data-testid="map-not-found-close"]`), true);
+      const [stripLeft, textsLeft] = await page.$eval(`${MAP} .map-not-found-strip`, (strip) => [
+        strip.getBoundingClientRect().left,
+        strip.querySelector('.map-not-found-texts')!.getBoundingClientRect().left,
+      ]);
+      assert.ok(textsLeft - stripLeft > 16, `texts start ${textsLeft - stripLeft} px in`);
+      // The button column stays whole and usable under the strip.
+      assert.equal(await tappable(page, `${MAP} [data-hero="map.search"]`), true);
+      await page.click(`${MAP} [data-testid="map-not-found-close"]`);
+      await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`, { state: 'detached' });
+      await page.context().close();
+    });
+  }
+});
