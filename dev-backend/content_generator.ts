@@ -61,8 +61,11 @@ function routeWaypoints(start: { latitude: number; longitude: number }, i: numbe
   }));
 }
 
-/** The host of the app's share links in local builds (the preview of the development build, `.env.development`). */
-export const DEV_SHARE_BASE = 'https://127.0.0.1:4173';
+/**
+ * The host of the app's share links in local builds (the preview of the development build, `.env.development`;
+ * `DEV_SHARE_HOST` names another, as each worker of the end-to-end run does for its own preview).
+ */
+export const DEV_SHARE_BASE = `https://${process.env['DEV_SHARE_HOST'] || '127.0.0.1:4173'}`;
 
 /**
  * Three blocks of Markdown with links to a place, an article and a moment;

@@ -32,3 +32,25 @@ describe('local back-end', () => {
     expect((await get('/v1/health/')).status).toBe(200);
   });
 });
+
+describe('the request log', () => {
+  it('has a line per answered request, a dropped connection marked as such', async () => {
+    const lines: string[] = [];
+    const logged = await startDevBackend(0, '127.0.0.1', { log: (line) => lines.push(line) });
+    try {
+      await fetch(`${logged.url}/v1/health/`);
+      await fetch(`${logged.url}/nowhere?x=1`, { method: 'POST', body: '{}' });
+      await fetch(`${logged.url}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.shortProfile': 'drop' }) });
+      await fetch(`${logged.url}/v1/profiles/short-profile/1`, { headers: { authorization: 'Bearer dev-token-1' } }).catch(() => null);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(lines.map((line) => line.replace(/^\d\d:\d\d:\d\d\.\d{3} /, '').replace(/ \d+ ms$/, ''))).toEqual([
+        'GET /v1/health/ 200',
+        'POST /nowhere?x=1 404',
+        'POST /__control/scenario 200',
+        'GET /v1/profiles/short-profile/1 dropped',
+      ]);
+    } finally {
+      await logged.close();
+    }
+  });
+});

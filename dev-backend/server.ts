@@ -36,7 +36,12 @@ export interface DevBackend {
   close(): Promise<void>;
 }
 
-export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<DevBackend> {
+export interface DevBackendOptions {
+  /** Receives a line per answered request (time, method, address, status, duration). */
+  readonly log?: (line: string) => void;
+}
+
+export async function startDevBackend(port = 8787, host = '127.0.0.1', { log }: DevBackendOptions = {}): Promise<DevBackend> {
   // The place routes read and write records with the app's own declarations.
   initializeMappers();
   const state = createState();
@@ -65,6 +70,13 @@ export async function startDevBackend(port = 8787, host = '127.0.0.1'): Promise<
   tileRoutes(router, state);
   routesRoutes(router, state);
   const server = http.createServer((req, res) => {
+    if (log) {
+      const start = performance.now();
+      res.once('close', () => {
+        const status = res.writableFinished ? String(res.statusCode) : 'dropped';
+        log(`${new Date().toISOString().slice(11, 23)} ${req.method} ${req.url} ${status} ${Math.round(performance.now() - start)} ms`);
+      });
+    }
     void router.handle(req, res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -25,7 +25,8 @@ function record(page: Page): Sent[] {
   const sent: Sent[] = [];
   page.on('request', (r: Request) => {
     const url = new URL(r.url());
-    if (r.method() === 'OPTIONS' || !url.pathname.startsWith('/v')) return;
+    // The health poll (every 15 s) runs on its own and may fall inside a slow run of the steps.
+    if (r.method() === 'OPTIONS' || !url.pathname.startsWith('/v') || url.pathname === '/v1/health/') return;
     let body: unknown = null;
     try {
       body = r.postDataJSON();

@@ -193,7 +193,8 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
   const server = await createServer({
     configFile: false,
     root: path.resolve(root),
-    cacheDir: path.resolve('node_modules/.vite-e2e', path.basename(root)),
+    // A cache of its own per worker of the end-to-end run: two workers may serve the same folder at once.
+    cacheDir: path.resolve('node_modules/.vite-e2e', process.env['E2E_WORKER'] ?? 'main', path.basename(root)),
     // The app's content policy and settings, as the development server serves them.
     plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') }), defaultHarnessPage(path.resolve(root))],
     logLevel: process.env.HARNESS_LOG === '1' ? 'info' : 'warn',

@@ -53,6 +53,36 @@ describe('the settings the app reads', () => {
   });
 });
 
+describe('the local back-end of a development build', () => {
+  it('moves every default address to the back-end it names, leaving what is set', async () => {
+    const values = await resolveSettings(root, { VITE_LOCAL_BACKEND_DEV: '127.0.0.1:8797', VITE_SHARE_HOST: '127.0.0.1:4183' });
+    // The chat host names no port (the server list gives it).
+    const local = [...values].filter(([, value]) => value.includes('127.0.0.1:'));
+    expect(local.length).toBeGreaterThan(10);
+    for (const [name, value] of local) expect(`${name} ${value}`).toMatch(name === 'VITE_SHARE_HOST' ? /127\.0\.0\.1:4183$/ : /127\.0\.0\.1:8797\b/);
+    expect(values.get('VITE_API_HOST_DEV')).toBe('127.0.0.1:8797');
+    expect(values.get('VITE_OSM_TILE_URL')).toBe('http://127.0.0.1:8797/tiles/{z}/{x}/{y}.png');
+  });
+
+  it.each([['a public host', 'api.roam.example'], ['an address with a path', 'http://127.0.0.1:8797/x']])('ignores %s: the defaults stay on loopback, and a release still stops on them', async (_case, host) => {
+    const values = await resolveSettings(root, { VITE_LOCAL_BACKEND_DEV: host });
+    expect(values.get('VITE_LOCAL_BACKEND_DEV')).toBe('127.0.0.1:8787');
+    expect(values.get('VITE_IMAGE_RESIZE_HOST')).toBe('127.0.0.1:8787');
+    const env: Record<string, string> = { ...(await prodEnv()), VITE_LOCAL_BACKEND_DEV: host };
+    delete env['VITE_IMAGE_RESIZE_HOST'];
+    expect(releaseProblems(await resolveSettings(root, env), env)).toEqual(['VITE_IMAGE_RESIZE_HOST points at the loopback address 127.0.0.1:8787 (its default: set it).']);
+  });
+
+  it('a loopback one still stops a release with an unset host, and never joins its policy', async () => {
+    const env: Record<string, string> = { ...(await prodEnv()), VITE_LOCAL_BACKEND_DEV: '127.0.0.1:8797' };
+    expect(releaseProblems(await resolveSettings(root, env), env)).toEqual([]);
+    const policy = contentSecurityPolicy(await resolveSettings(root, env), { release: true });
+    expect(policy).not.toMatch(/127\.0\.0\.1|http:|ws:/);
+    delete env['VITE_GEOCODER_URL'];
+    expect(releaseProblems(await resolveSettings(root, env), env)).toEqual(['VITE_GEOCODER_URL points at the loopback address 127.0.0.1:8797 (its default: set it).']);
+  });
+});
+
 describe('a release build', () => {
   it('goes ahead with the production hosts set', async () => {
     const env = await prodEnv();

@@ -11,8 +11,6 @@ declare const __APP_SETTINGS__: Readonly<Record<string, string>> | undefined;
 const metaEnv = ((import.meta as { env?: Record<string, unknown> }).env ?? {}) as Record<string, unknown>;
 const env: Readonly<Record<string, string>> = typeof __APP_SETTINGS__ === 'object' && __APP_SETTINGS__ !== null ? __APP_SETTINGS__ : {};
 
-const LOCAL = '127.0.0.1:8787';
-
 /** Every setting read, with its value in force (the default where unset). */
 const readSettings = new Map<string, string>();
 
@@ -21,6 +19,23 @@ function read(name: string, fallback: string): string {
   const result = value === undefined || value === '' ? fallback : value;
   readSettings.set(name, result);
   return result;
+}
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+
+/**
+ * The local back-end (host and port) every address below defaults to. The
+ * end-to-end run points each of its workers at a back-end of its own with it.
+ * A loopback host only: anything else is ignored, so an unset host of a
+ * release build still defaults to loopback and stops the build.
+ */
+const LOCAL = readLoopback('VITE_LOCAL_BACKEND_DEV', '127.0.0.1:8787');
+
+function readLoopback(name: string, fallback: string): string {
+  const value = read(name, fallback);
+  if (isLoopbackHost(value)) return value;
+  readSettings.set(name, fallback);
+  return fallback;
 }
 
 /** The settings this module reads, by variable name, with the values in force. */
@@ -104,8 +119,6 @@ export const buildSettings = {
   socialPrefixVk: read('VITE_SOCIAL_PREFIX_VK', 'https://vk.com/'),
   exampleEmail: read('VITE_EXAMPLE_EMAIL', 'example@mail.com'),
 } as const;
-
-const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
 
 /** True for a loopback host (with an optional port). */
 export function isLoopbackHost(host: string): boolean {

@@ -14,6 +14,7 @@ import { SessionScopedState } from '../../src/roamquill/services/auth/session_sc
 import { MarkersService } from '../../src/roamquill/services/markers/markers_service';
 import { ProfileService, type ProfileServiceDeps } from '../../src/roamquill/services/profile/profile_service';
 import { MarkerFilterDTOExt } from '../../src/roamquill/utils/ext/markers_filter_ext';
+import { buildSettings } from '../../src/build_settings';
 
 /** The page's root element. */
 export function rootElement(): HTMLElement {
@@ -60,14 +61,14 @@ export function collectUnhandled(): string[] {
   return texts;
 }
 
-/** The local back-end's host and port (`?backend=host:port`, 127.0.0.1:8787 by default). */
+/** The local back-end's host and port (`?backend=host:port`, the build settings' dev API host by default). */
 export function harnessApiHost(): string {
-  return new URLSearchParams(location.search).get('backend') ?? '127.0.0.1:8787';
+  return new URLSearchParams(location.search).get('backend') ?? buildSettings.apiHostDev;
 }
 
 /**
  * The app's session over the real REST client against the local back-end
- * (`?backend=host:port`, 127.0.0.1:8787 by default), on the fake platform.
+ * (`?backend=host:port`, the build settings' dev API host by default), on the fake platform.
  */
 export function harnessSession<S = unknown, P = unknown>(
   overrides: Partial<AuthServiceDeps> = {},

@@ -6,13 +6,14 @@ import { chatClientsFactory, createChatTransport } from '../../../src/data/sourc
 import { CentrifugeClient } from '../../../src/data/sources/chat/centrifuge_client';
 import { parseChatAddress } from '../../../src/roamquill/services/env/server_address';
 import { harnessOut } from '../harness_support';
+import { buildSettings, originFor } from '../../../src/build_settings';
 
 interface ServerRecord {
   chatGrpcUrl: string;
   chatCentrifugeUrl: string;
 }
 
-const backend = new URL(location.href).searchParams.get('backend') ?? 'http://127.0.0.1:8787';
+const backend = new URL(location.href).searchParams.get('backend') ?? originFor(buildSettings.apiHostDev);
 
 async function server(): Promise<ServerRecord> {
   const list = (await (await fetch(`${backend}/servers/dev.json`)).json()) as ServerRecord[];

@@ -28,11 +28,12 @@ import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_ho
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
 import { harnessOut, rootElement } from '../harness_support';
+import { buildSettings, originFor } from '../../../src/build_settings';
 
 setupIonicReact({ mode: 'ios' });
 initializeMappers();
 
-const backend = new URL(location.href).searchParams.get('backend') ?? 'http://127.0.0.1:8787';
+const backend = new URL(location.href).searchParams.get('backend') ?? originFor(buildSettings.apiHostDev);
 const token = new URL(location.href).searchParams.get('token') ?? 'dev-token-1';
 const platform = createFakePlatform();
 const api = new ApiService(createMainRestClient({ apiHost: new URL(backend).host, readToken: () => token, readVersion: () => null, appEnv: 'dev' }));

@@ -23,11 +23,12 @@ import { rootElement } from '../harness_support';
 import { InertFeedCards } from '../feed_card_deps';
 import { ApiService } from '../../../src/data/common/api_service';
 import { createMainRestClient } from '../../../src/data/common/network/clients';
+import { buildSettings } from '../../../src/build_settings';
 
 setupIonicReact({ mode: 'md', animated: false });
 initializeMappers();
 
-const apiHost = new URLSearchParams(location.search).get('backend') ?? '127.0.0.1:8787';
+const apiHost = new URLSearchParams(location.search).get('backend') ?? buildSettings.apiHostDev;
 // Signed in as the fixture's first user.
 const api = new ApiService(createMainRestClient({ apiHost, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));
 const me = ProfileDTO.create({ id: 1, nickname: 'traveller' });

@@ -29,6 +29,7 @@ import { MapWidget } from '../../../src/roamquill/ui/map/map_widget';
 import { FakeMapController } from '../../../src/roamquill/utils/map/fake_map_controller';
 import { CarsDrawer } from '../../../src/roamquill/utils/cars_drawer';
 import { rootElement } from '../harness_support';
+import { buildSettings } from '../../../src/build_settings';
 
 declare global {
   interface Window {
@@ -40,7 +41,7 @@ setupIonicReact({ mode: 'md' });
 initializeMappers();
 
 const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+const apiHost = params.get('backend') ?? buildSettings.apiHostDev;
 const providers = (params.get('providers') ?? 'google,yandex').split(',');
 
 const controller = new FakeMapController().ready();

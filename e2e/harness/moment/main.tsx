@@ -35,12 +35,13 @@ import { ChatPhotoPickerView } from '../../../src/roamquill/ui/views/chat_photo_
 import { PostCreateInfoView } from '../../../src/roamquill/ui/views/post_create/post_create_info_view';
 import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
 import { harnessJpeg, harnessOut } from '../harness_support';
+import { buildSettings, originFor } from '../../../src/build_settings';
 
 setupIonicReact({ mode: 'ios' });
 initializeMappers();
 
 const params = new URL(location.href).searchParams;
-const backend = params.get('backend') ?? 'http://127.0.0.1:8787';
+const backend = params.get('backend') ?? originFor(buildSettings.apiHostDev);
 const api = new ApiService(createMainRestClient({ apiHost: new URL(backend).host, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));
 const me = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const tempFiles = new FakeTempFiles();

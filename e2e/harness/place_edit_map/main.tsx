@@ -28,6 +28,7 @@ import { PlaceEditMapView } from '../../../src/roamquill/ui/views/place_edit/pla
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
 import { MarkerFilterDTOExt } from '../../../src/roamquill/utils/ext/markers_filter_ext';
 import { rootElement } from '../harness_support';
+import { buildSettings } from '../../../src/build_settings';
 
 interface Recorded {
   popped: (string | null)[];
@@ -46,7 +47,7 @@ initializeMappers();
 await S.load({ languageCode: 'ru' });
 
 const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+const apiHost = params.get('backend') ?? buildSettings.apiHostDev;
 const api = new ApiService(createMainRestClient({ apiHost, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));
 const markersService = new MarkersService({
   markersRDS: api.markersRDS,

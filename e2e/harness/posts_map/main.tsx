@@ -34,6 +34,7 @@ import { PostsMapView } from '../../../src/roamquill/ui/views/posts_map/posts_ma
 import type { PostsMapDeps } from '../../../src/roamquill/ui/views/posts_map/posts_map_view_model';
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
 import { collectUnhandled, rootElement } from '../harness_support';
+import { buildSettings } from '../../../src/build_settings';
 
 declare global {
   interface Window {
@@ -45,7 +46,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
 
 const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+const apiHost = params.get('backend') ?? buildSettings.apiHostDev;
 const lat = params.get('lat');
 const lon = params.get('lon');
 const api = new ApiService(createMainRestClient({ apiHost, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));

@@ -23,6 +23,7 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { RouteMapView } from '../../../src/roamquill/ui/views/route/views/route_map/route_map_view';
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
 import { rootElement } from '../harness_support';
+import { buildSettings } from '../../../src/build_settings';
 
 declare global {
   interface Window {
@@ -35,7 +36,7 @@ initializeMappers();
 await S.load({ languageCode: 'ru' });
 
 const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+const apiHost = params.get('backend') ?? buildSettings.apiHostDev;
 const index = params.get('index');
 const api = new ApiService(createMainRestClient({ apiHost, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));
 const service = new MapRouteService({ repository: () => new RoutesRepository(api.routesRDS), feed: () => ({ deleteRoute: async () => {} }), chat: () => ({ navigateToChatWithMessage: async () => {} }), analytics: () => null });

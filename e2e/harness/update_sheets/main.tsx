@@ -22,12 +22,13 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { UpdateVersionNotify } from '../../../src/roamquill/ui/views/profile/version_banner/update_version_notify';
 import { rootElement } from '../harness_support';
 import './harness_api';
+import { buildSettings } from '../../../src/build_settings';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 initializeMappers();
 
 const params = new URLSearchParams(location.search);
-const apiHost = params.get('backend') ?? '127.0.0.1:8787';
+const apiHost = params.get('backend') ?? buildSettings.apiHostDev;
 const installed = params.get('installed') ?? '1.0.0';
 
 const opened: string[] = [];
