@@ -146,12 +146,15 @@ describe('place card', () => {
   });
 
   test('the nearby moments block shows the first moment in its tile', async () => {
-    // A moment of two photos beside place 2.
+    // A moment of two photos beside place 2, wherever the fixture puts it.
+    const headers = { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' };
+    const read = await fetch(`${BACKEND_URL}/v2/markers/read`, { method: 'POST', headers, body: JSON.stringify({ ids: [2] }) });
+    const { point } = ((await read.json()) as { data: { data: { point: { latitude: number; longitude: number } }[] } }).data.data[0]!;
     const photos = [0, 1].map((k) => `${BACKEND_URL}/dev-content/moment-1-${k}.png`);
     const made = await fetch(`${BACKEND_URL}/v2/posts/create`, {
       method: 'POST',
-      headers: { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' },
-      body: JSON.stringify({ fullUrls: photos, point: { latitude: 59.517, longitude: 29.886 }, description: 'У воды' }),
+      headers,
+      body: JSON.stringify({ fullUrls: photos, point: { latitude: point.latitude + 0.001, longitude: point.longitude }, description: 'У воды' }),
     });
     assert.equal(made.status, 200);
     const page = await open('id=2');
