@@ -3,6 +3,7 @@
 // route editor's stops and the route wizard's pages.
 import type { Page } from 'playwright-core';
 import { drawJpeg } from './pictures';
+import { pressBack } from './support';
 
 export const EDITOR = '[data-testid="route-edit-map"]';
 export const WIZARD = '[data-testid="route-create"]';
@@ -33,8 +34,12 @@ export async function legsSettled(page: Page): Promise<void> {
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-legs-loading') === 'false', EDITOR, { timeout: 10000 });
 }
 
-/** Picks one gallery photo for the photo row in `scope` through the source sheet and the photo editor. */
-export async function pickPhoto(page: Page, scope: string, color: string): Promise<void> {
+/**
+ * Picks one gallery photo for the photo row in `scope` through the source
+ * sheet and the photos editor; with `crop`, the photo's own editor is opened
+ * from there and left again first.
+ */
+export async function pickPhoto(page: Page, scope: string, color: string, { crop = false }: { crop?: boolean } = {}): Promise<void> {
   await page.locator(`${scope} [data-testid="feed-create-photos-add"]`).first().click();
   const source = page.locator('[data-testid="media-source-sheet"]');
   await source.waitFor();
@@ -42,6 +47,11 @@ export async function pickPhoto(page: Page, scope: string, color: string): Promi
   await source.getByText('Выбрать из галереи').click();
   await (await chooser).setFiles([{ name: `${color.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: color, box: true }) }]);
   const editor = page.locator('[data-route="PhotosEditRoute"]');
+  if (crop) {
+    await editor.locator('[data-testid="photo-frame"] .photo-with-filter-tap').first().click({ timeout: 15000 });
+    await page.locator('[data-route="PhotoEditRoute"] [data-testid="photo-edit"]').waitFor({ timeout: 15000 });
+    await pressBack(page, '[data-route="PhotoEditRoute"]');
+  }
   await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
   await editor.waitFor({ state: 'detached', timeout: 15000 });
   await page.locator(`${scope} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15000 });

@@ -42,7 +42,7 @@ test('an article: editor → card preview → full preview → published; after 
   await editor.getByTestId('markdown-text-field').waitFor();
   await page.keyboard.type('Лёд прозрачный, как стекло');
   await editor.locator('[aria-label="block-title"]').click();
-  await pickPhoto(page, EDITOR, '#93c47d');
+  await pickPhoto(page, EDITOR, '#93c47d', { crop: true });
   await page.waitForFunction((sel) => !(document.querySelector(sel) as HTMLButtonElement | null)?.disabled, `${EDITOR} [data-testid="article-create-next"]`);
 
   // The card preview, the full preview, publish.

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
+import { leave, open } from './journey_screens';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -44,6 +45,11 @@ test('a route: editor → wizard → previews → published; after a reload in t
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);
     await page.getByText(`Локация ${i + 1}`).first().waitFor();
     await describePage(page, `Стоянка ${i + 1}`, color);
+    if (i === 0) {
+      // A stop's page opens the map editor at that stop; back returns to the page.
+      await open(page, `${WIZARD} [data-testid="route-waypoint-edit"]`, 'RouteEditMapRoute', '[data-testid="route-edit-map"]');
+      await leave(page, 'RouteEditMapRoute');
+    }
   }
   await page.click(`${WIZARD} [data-testid="route-create-next"]`);
   const info = page.locator(`${WIZARD} [data-testid="route-create-info"]`);
@@ -60,6 +66,9 @@ test('a route: editor → wizard → previews → published; after a reload in t
   await preview.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
   const full = page.locator('[data-route="RoutePreviewRoute"]');
   await full.locator('[data-testid="point-preview"]').nth(1).waitFor({ timeout: 10000 });
+  // A stop of the full preview opens the preview map there.
+  await open(page, () => full.locator('[data-testid="point-preview"] button[data-testid="point-preview-tile"], [data-testid="point-preview"] [data-testid="point-preview-more"]').first().click(), 'RoutePreviewMapRoute', '.leaflet-tile-loaded');
+  await leave(page, 'RoutePreviewMapRoute');
   await full.getByTestId('app-bar-back').first().click();
   await full.waitFor({ state: 'detached', timeout: 10000 });
   await preview.getByTestId('route-preview-send').click();
