@@ -1,7 +1,9 @@
 // One tab of the feed: an endless virtualized list of cards with pull to
 // refresh, a placeholder card while a page loads, an error row with a retry
 // after a failed page, and "Не найдено" for an empty list.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../../../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../common/ionic/ion_refresher_content';
 import { useEffect, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
