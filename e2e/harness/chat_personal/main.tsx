@@ -40,11 +40,18 @@ const deps: ChatPersonalScreenDeps = {
     },
     navigateByNick: async (nick) => void pushed.push(`@${nick}`),
     copyText: async () => undefined,
+    showCopied: () => undefined,
     pickContent: async () => place,
   },
   openLink: (target) => void pushed.push(`link:${target.kind}`),
   selectionClick: () => undefined,
   reportError: (e) => void errors.push(String(e)),
+  attachmentActions: {
+    toRoute: (type, id) => void pushed.push(`open:${type}:${id}`),
+    openPhotos: () => void pushed.push('PhotosRoute'),
+    openButton: (url) => void pushed.push(`button:${url.toString()}`),
+    shareHost: 'share.test',
+  },
 };
 
 function Blank() {

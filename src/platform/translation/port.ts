@@ -9,7 +9,11 @@ export interface Translation {
   /** The languages the facility translates from and into. */
   languages(): readonly LanguageCode[];
   isModelDownloaded(language: LanguageCode): Promise<boolean>;
-  /** Downloads the model of the language; fails when it cannot. */
+  /**
+   * Downloads the model of the language; fails when it cannot: with
+   * `TranslationModelDeferredError` when the platform puts the download off,
+   * with `TranslationUnsupportedError` when it has no model of the language.
+   */
   downloadModel(language: LanguageCode): Promise<void>;
   translate(text: string, source: LanguageCode, target: LanguageCode): Promise<string>;
 }
@@ -17,4 +21,13 @@ export interface Translation {
 /** Raised by a layer that cannot translate at all. */
 export class TranslationUnsupportedError extends Error {
   override readonly name = 'TranslationUnsupportedError';
+}
+
+/**
+ * Raised by a layer that puts a model's download off: a browser fetches its
+ * models only on a user's gesture, so the model comes with the first
+ * translation a user asks for.
+ */
+export class TranslationModelDeferredError extends Error {
+  override readonly name = 'TranslationModelDeferredError';
 }

@@ -1,5 +1,5 @@
 import { FakeTranslation } from './fake';
-import type { Translation } from './port';
+import { TranslationModelDeferredError, TranslationUnsupportedError, type Translation } from './port';
 import { createDeviceTranslation } from './device';
 import { createWebTranslation, type BrowserTranslatorFactory } from './web';
 import { runContract } from '../testing/contract';
@@ -65,4 +65,38 @@ it('the fake fails a download once when asked', async () => {
   await expect(t.downloadModel('de')).rejects.toThrow();
   await t.downloadModel('de');
   expect(t.downloads).toEqual(['de', 'de']);
+});
+
+describe('the browser\'s model downloads', () => {
+  function browser(availability: 'unavailable' | 'downloadable' | 'downloading' | 'available', create: () => Promise<never> = () => new Promise<never>(() => {})) {
+    const created: string[] = [];
+    const factory: BrowserTranslatorFactory = {
+      availability: async () => availability,
+      create: async ({ targetLanguage }) => {
+        created.push(targetLanguage);
+        return create();
+      },
+    };
+    return { factory, created };
+  }
+
+  it('outside a user\'s gesture a missing model is put off, and the browser is not asked to fetch it', async () => {
+    for (const state of ['downloadable', 'downloading'] as const) {
+      const { factory, created } = browser(state);
+      await expect(createWebTranslation(factory, { hasUserGesture: () => false }).downloadModel('de')).rejects.toBeInstanceOf(TranslationModelDeferredError);
+      expect(created).toEqual([]);
+    }
+  });
+
+  it('a browser refusing for want of a gesture puts the model off; one without the language has no model', async () => {
+    const refusing = browser('downloadable', () => Promise.reject(Object.assign(new Error('Requires a user gesture when availability is "downloadable"'), { name: 'NotAllowedError' })));
+    await expect(createWebTranslation(refusing.factory, { hasUserGesture: () => true }).downloadModel('de')).rejects.toBeInstanceOf(TranslationModelDeferredError);
+    await expect(createWebTranslation(browser('unavailable').factory).downloadModel('xx')).rejects.toBeInstanceOf(TranslationUnsupportedError);
+  });
+
+  it('a model already there is not fetched again', async () => {
+    const { factory, created } = browser('available');
+    await createWebTranslation(factory, { hasUserGesture: () => false }).downloadModel('de');
+    expect(created).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // Web: the browser's own on-device translator where it has one (it keeps
 // its models itself); elsewhere translation is unsupported.
-import { TranslationUnsupportedError, type LanguageCode, type Translation } from './port';
+import { TranslationModelDeferredError, TranslationUnsupportedError, type LanguageCode, type Translation } from './port';
 
 interface BrowserTranslator {
   translate(text: string): Promise<string>;
@@ -21,7 +21,18 @@ function browserFactory(): BrowserTranslatorFactory | null {
   return candidate && typeof candidate.create === 'function' ? candidate : null;
 }
 
-export function createWebTranslation(factory: BrowserTranslatorFactory | null = browserFactory()): Translation {
+/** Whether the page runs a user's gesture now (a browser that cannot tell counts as yes). */
+function userGestureActive(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
+  return activation?.isActive ?? true;
+}
+
+/** The browser's refusal to fetch a model outside a user's gesture. */
+function isGestureRefusal(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NotAllowedError';
+}
+
+export function createWebTranslation(factory: BrowserTranslatorFactory | null = browserFactory(), { hasUserGesture = userGestureActive }: { hasUserGesture?: () => boolean } = {}): Translation {
   const pivot = (language: LanguageCode) => ({ sourceLanguage: language === 'en' ? 'ru' : 'en', targetLanguage: language });
   const need = (): BrowserTranslatorFactory => {
     if (!factory) throw new TranslationUnsupportedError('This browser has no translator');
@@ -34,9 +45,20 @@ export function createWebTranslation(factory: BrowserTranslatorFactory | null = 
       return (await need().availability(pivot(language))) === 'available';
     },
     async downloadModel(language) {
-      // Creating a translator is what makes the browser fetch its model.
-      const t = await need().create(pivot(language));
-      t.destroy?.();
+      const translator = need();
+      const availability = await translator.availability(pivot(language));
+      if (availability === 'available') return;
+      if (availability === 'unavailable') throw new TranslationUnsupportedError(`This browser has no translation model for ${language}`);
+      // Creating a translator is what makes the browser fetch its model, and
+      // it does so only on a user's gesture (outside one it refuses or never answers).
+      if (!hasUserGesture()) throw new TranslationModelDeferredError(`The browser fetches the ${language} model on a user's gesture`);
+      try {
+        const t = await translator.create(pivot(language));
+        t.destroy?.();
+      } catch (error) {
+        if (isGestureRefusal(error)) throw new TranslationModelDeferredError(`The browser fetches the ${language} model on a user's gesture`);
+        throw error;
+      }
     },
     async translate(text, source, target) {
       const t = await need().create({ sourceLanguage: source, targetLanguage: target });

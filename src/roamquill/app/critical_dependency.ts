@@ -224,6 +224,11 @@ export class CriticalDependency {
       openProfile: (id) => void router.push(FriendRoute({ id })),
       showSnackbar: (text) => void showSnackbar(text),
     });
+    // A resumed session loads its profile now (the cached copy at once, then
+    // the server's), so the feed, the chats, the map and the real-time
+    // connection all see it from the first screen, not only once a screen
+    // happens to read it.
+    if (authService.isLoggedIn) void profileService.init();
 
     // 14. The feed lists; they start over at every profile change.
     const feedService = new FeedService({

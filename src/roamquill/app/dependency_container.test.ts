@@ -10,6 +10,7 @@ import { envSettingsOf } from '../services/env/env_settings';
 import { CriticalDependency } from './critical_dependency';
 import { DependencyContainer, NotInitializedError, STEP_TIME_LIMIT_MS } from './dependency_container';
 import { createAppRouter } from './router';
+import { TranslationModelDeferredError } from '../../platform/translation/port';
 
 const hosts = {
   siteHostProd: 'site.test',
@@ -32,13 +33,15 @@ const devServer = {
 };
 
 /** The outside world: the server list and the health of its server; `requests` lists what was asked. */
-function backend() {
+function backend(payloads: Readonly<Record<string, unknown>> = {}) {
   const requests: string[] = [];
   const fetch = vi.fn(async (input: string) => {
     requests.push(input);
     const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
     if (input.endsWith('/servers/dev.json')) return json([devServer]);
     if (input.endsWith('/v1/health/')) return json({ data: { status: 'ok', version: '1.0.0' } });
+    const path = new URL(input).pathname;
+    if (path in payloads) return json({ data: await payloads[path] });
     return json({ error: 'none' }, 404);
   });
   return { fetch, requests };
@@ -47,9 +50,9 @@ function backend() {
 let platform: FakePlatform;
 let world: ReturnType<typeof backend>;
 
-function setUp(): DependencyContainer {
+function setUp(payloads: Readonly<Record<string, unknown>> = {}): DependencyContainer {
   platform = createFakePlatform();
-  world = backend();
+  world = backend(payloads);
   DependencyContainer.resetForTests({
     platform: () => platform,
     settings: () => envSettingsOf('dev', hosts),
@@ -137,6 +140,21 @@ describe('start-up sequence', () => {
     expect(platform.crash.records).toMatchObject([{ reason: 'Cant initialize Push service', fatal: false, message: expect.stringContaining('Push service timeout') }]);
   });
 
+  test.each([
+    ['put off by the platform', () => void (platform.translation.downloadModel = () => Promise.reject(new TranslationModelDeferredError('fetched on a gesture')))],
+    ['waiting for the platform', () => platform.translation.holdDownloads()],
+  ])('translation models %s neither hold the start-up nor are reported', async (_name, arrange) => {
+    arrange();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const container = new DependencyContainer();
+    const { values, onProgress } = progressOf();
+    const run = container.initialization(createAppRouter(), onProgress);
+    // No step's time limit passes: the start-up ends with the clock standing still.
+    while (!values.includes(1)) await new Promise((resolve) => setImmediate(resolve));
+    await run;
+    expect(platform.crash.records).toEqual([]);
+  });
+
   test('a failing step is reported and skipped; processStep never fails', async () => {
     const container = new DependencyContainer();
     await expect(container.processStep({ name: 'Broken', call: () => Promise.reject(new Error('nope')) })).resolves.toBeUndefined();
@@ -149,6 +167,38 @@ describe('start-up sequence', () => {
       }),
     ).resolves.toBeUndefined();
     expect(platform.crash.reasons()).toEqual(['Cant initialize Broken', 'Cant initialize Thrower']);
+  });
+});
+
+describe('a resumed session', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('start-up loads the own profile, the stored copy first, without anybody reading it', async () => {
+    let answer: (profile: unknown) => void = () => {};
+    const container = setUp({ '/v2/profiles/getOne': new Promise((resolve) => (answer = resolve)) });
+    await platform.credentials.write('token', 'stored-token');
+    await platform.preferences.setString('shared-prefs-user-key', JSON.stringify({ id: 7, nickname: 'stored' }));
+    const seen: (string | null)[] = [];
+
+    await container.initCriticalServices(createAppRouter(), () => {});
+    const profiles = container.critical.profileService;
+    profiles.profileStream.subscribe((p) => seen.push(p?.nickname ?? null));
+    // The stored copy is there before the first screen shows.
+    expect(profiles.current?.nickname).toBe('stored');
+    answer({ id: 7, nickname: 'fresh' });
+    while (profiles.current?.nickname !== 'fresh') await settle();
+
+    expect(seen).toEqual(['stored', 'fresh']);
+    expect(world.requests.filter((r) => r.endsWith('/v2/profiles/getOne'))).toHaveLength(1);
+    expect(platform.analytics.events.map((e) => e.name)).toContain('login');
+  });
+
+  test('a guest\'s start-up asks for no profile', async () => {
+    const container = setUp({ '/v2/profiles/getOne': { id: 7, nickname: 'fresh' } });
+    await container.initialization(createAppRouter(), () => {});
+    await settle();
+    expect(container.critical.profileService.current).toBeNull();
+    expect(world.requests.filter((r) => r.endsWith('/v2/profiles/getOne'))).toEqual([]);
   });
 });
 

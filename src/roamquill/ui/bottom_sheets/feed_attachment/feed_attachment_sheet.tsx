@@ -36,7 +36,7 @@ export function feedAttachmentDependencies(): FeedAttachmentDeps {
       (await critical.profileService.fetchProfileContent(['post'])).flatMap((c) => (c.post ? [c.post] : [])),
     searchPoint: () => {
       const p = common.geolocationService.position.value;
-      if (p) return PointDTO.create({ lat: p.latitude, lng: p.longitude } as never);
+      if (p) return PointDTO.create({ latitude: p.latitude, longitude: p.longitude });
       return critical.markersService.lastFetchPoint;
     },
     profile: () => critical.profileService.current,

@@ -1,5 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArticleShortDTO } from '../../../../data/models/articles/article_dto';
 import { ContentDTO } from '../../../../data/models/feed/content_dto';
+import { PostDTO } from '../../../../data/models/posts/post_dto';
+import { ProfileDTO } from '../../../../data/models/profile/profile_dto';
+import { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
 import type { MarkersRadiusRequest } from '../../../../data/models/markers/markers_radius_request';
 import { S } from '../../../generated/l10n';
 import { escapeLinkText, FeedAttachmentSheetModel, markdownLinkOf, SEARCH_ATTACHMENTS_MS, type FeedAttachmentDeps } from './feed_attachment_sheet_model';
@@ -68,5 +72,34 @@ describe('lists', () => {
     model.onSearchChanged('zzz');
     await vi.advanceTimersByTimeAsync(SEARCH_ATTACHMENTS_MS);
     expect(model.separator(0)).toBe('notFound');
+  });
+});
+
+describe('picks', () => {
+  const me = ProfileDTO.create({ id: 7, nickname: 'me' });
+  const model = new FeedAttachmentSheetModel('content', {
+    fetchMarkers: async () => [],
+    fetchRoutes: async () => [],
+    fetchArticles: async () => [],
+    fetchMyPosts: async () => [],
+    searchPoint: () => null,
+    profile: () => me,
+    getLink: link as never,
+    reportError: () => {},
+  });
+
+  it('an article of the list becomes the content attached (no blocks)', () => {
+    const content = model.contentOfArticle(ArticleShortDTO.create({ id: 'a1', name: 'Байкал зимой', tags: [] }));
+    expect([content.type, content.article?.id, content.article?.name, content.article?.blocks]).toEqual(['article', 'a1', 'Байкал зимой', []]);
+  });
+
+  it('a route of the list keeps its number of points', () => {
+    const content = model.contentOfRoute(RouteShortDTO.create({ id: 'r1', name: 'Алтай', waypointsCount: 3 }));
+    expect([content.type, content.route?.id, content.route?.waypoints.length]).toEqual(['route', 'r1', 3]);
+  });
+
+  it('an own moment is attached with the own profile as its author', () => {
+    const content = model.contentOfPost(PostDTO.create({ id: 'p1', description: 'Закат' }));
+    expect([content.type, content.post?.id, content.post?.author?.nickname, content.post?.description]).toEqual(['post', 'p1', 'me', 'Закат']);
   });
 });

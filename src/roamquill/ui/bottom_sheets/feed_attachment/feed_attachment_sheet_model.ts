@@ -14,6 +14,7 @@ import type { PostDTO } from '../../../../data/models/posts/post_dto';
 import type { ProfileDTO } from '../../../../data/models/profile/profile_dto';
 import { RouteDTO } from '../../../../data/models/routes/dto/route_dto';
 import { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
+import { WaypointDTO } from '../../../../data/models/routes/dto/waypoint_dto';
 import { RoutesReadRequest } from '../../../../data/models/routes/req/routes_read_req';
 import { S } from '../../../generated/l10n/l10n';
 import { Debouncer } from '../../../utils/debouncer';
@@ -86,12 +87,12 @@ export function routeFromShort(short: RouteShortDTO): RouteDTO {
     length: short.length,
     duration: short.duration,
     createdAt: short.createdAt,
-    waypoints: Array.from({ length: short.waypointsCount }, () => ({}) as never),
-  } as never);
+    waypoints: Array.from({ length: short.waypointsCount }, () => WaypointDTO.create({})),
+  });
 }
 
 export function articleFromShort(short: ArticleShortDTO): ArticleDTO {
-  return ArticleDTO.create({ id: short.id, photos: short.photos, name: short.name, tags: short.tags, createdAt: short.createdAt } as never);
+  return ArticleDTO.create({ id: short.id, blocks: [], photos: short.photos, name: short.name, tags: short.tags, createdAt: short.createdAt });
 }
 
 export class FeedAttachmentSheetModel extends ViewModel {
@@ -184,17 +185,17 @@ export class FeedAttachmentSheetModel extends ViewModel {
             point: this.deps.searchPoint(),
             radius: 200,
             skipClusterization: true,
-            params: MarkersReadRequest.create({ limit: PAGE, offset, query, onlyIncludedInRoutes: false, ...(own ? { profileId } : {}) } as never),
-          } as never),
+            params: MarkersReadRequest.create({ limit: PAGE, offset, query, onlyIncludedInRoutes: false, ...(own ? { profileId } : {}) }),
+          }),
         );
       case 'routes':
       case 'myRoutes':
         return this.deps
-          .fetchRoutes(RoutesReadRequest.create({ limit: PAGE, offset, query, isList: true, ...(own ? { profileId } : {}) } as never))
+          .fetchRoutes(RoutesReadRequest.create({ limit: PAGE, offset, query, isList: true, ...(own ? { profileId } : {}) }))
           .then((rs) => rs.map((r) => RouteShortDTO.fromDTO(r)));
       case 'articles':
       case 'myArticles':
-        return this.deps.fetchArticles(ArticlesReadRequest.create({ limit: PAGE, offset, query, ...(own ? { profileId } : {}) } as never)).then((as) => as.map((a) => ArticleShort.fromDTO(a)));
+        return this.deps.fetchArticles(ArticlesReadRequest.create({ limit: PAGE, offset, query, ...(own ? { profileId } : {}) })).then((as) => as.map((a) => ArticleShort.fromDTO(a)));
       case 'myPosts':
         return this.deps.fetchMyPosts();
     }
@@ -224,7 +225,7 @@ export class FeedAttachmentSheetModel extends ViewModel {
 
   contentOfPost(post: PostDTO): ContentDTO {
     const author = this.deps.profile();
-    return ContentDTO.fromPostDTO({ ...post, author: author ?? post.author } as PostDTO);
+    return ContentDTO.fromPostDTO(author ? post.copyWith({ author }) : post);
   }
 
   /** What the sheet returns for a pick: the content, or its Markdown link in link mode. */

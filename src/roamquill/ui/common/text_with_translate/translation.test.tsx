@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
+import { logger } from '../../../../logger';
 import { FakeTranslation } from '../../../../platform/translation/fake';
+import { TranslationModelDeferredError, TranslationUnsupportedError } from '../../../../platform/translation/port';
 import { LangDetectService } from '../../../services/lang_detect/lang_detect_service';
 import { TranslateModelService } from '../../../services/lang_detect/translate_model_service';
 import { FeedTranslateButtonModel } from '../feed_translate_button/feed_translate_button';
@@ -163,13 +165,42 @@ describe('TranslateModelService', () => {
     const service = new TranslateModelService({ translation: engine, deviceLanguage: () => locale });
     await service.init();
     await service.init();
+    await service.downloaded;
     expect(engine.downloads).toEqual(wanted);
   });
 
-  it('a failed download ends the run', async () => {
+  it('start-up does not wait for the downloads; a failed download ends them and is logged', async () => {
     const engine = new FakeTranslation();
+    engine.holdDownloads();
     engine.failDownload = 'always';
-    await expect(new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' }).init()).rejects.toThrow();
-    expect(engine.downloads).toEqual(['ru']);
+    const lines: string[] = [];
+    logger.setSink({ info: () => {}, error: (line) => void lines.push(line) });
+    try {
+      const service = new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' });
+      await service.init();
+      expect(engine.downloads).toEqual(['ru']);
+      engine.releaseDownloads();
+      await service.downloaded;
+      expect(engine.downloads).toEqual(['ru']);
+      expect(lines).toEqual(['Translation: a model download failed']);
+    } finally {
+      logger.setSink(logger.silent);
+    }
+  });
+
+  it.each([
+    ['put off by the platform', new TranslationModelDeferredError('on a gesture')],
+    ['not offered by the platform', new TranslationUnsupportedError('no model')],
+  ])('a download %s is no failure: the other models are still asked for', async (_name, refusal) => {
+    const engine = new FakeTranslation();
+    const tried: string[] = [];
+    engine.downloadModel = async (code) => {
+      tried.push(code);
+      throw refusal;
+    };
+    const service = new TranslateModelService({ translation: engine, deviceLanguage: () => 'de' });
+    await service.init();
+    await service.downloaded;
+    expect(tried).toEqual(['ru', 'en', 'de']);
   });
 });

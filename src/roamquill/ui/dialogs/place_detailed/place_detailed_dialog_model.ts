@@ -48,7 +48,7 @@ export interface PlaceMoments {
   startMomentAt(marker: MarkerDTO): Promise<void>;
 }
 
-/** Trips through places (the routes feature fills it). */
+/** Trips through places. */
 export interface PlaceRoutes {
   fetch(request: RoutesReadRequest): Promise<readonly RouteDTO[]>;
 }
@@ -85,7 +85,7 @@ export interface PlaceDetailedDeps {
   readonly isLoggedIn: () => boolean;
   readonly router: PlaceDetailedRouter;
   readonly sheets: PlaceDetailedSheets;
-  /** Late collaborators: absent until their features are in the container. */
+  /** Late collaborators, read when used (the app supplies all three; a test may leave one out). */
   readonly likes?: () => PlaceLikes | null;
   readonly moments?: () => PlaceMoments | null;
   readonly routes?: () => PlaceRoutes | null;

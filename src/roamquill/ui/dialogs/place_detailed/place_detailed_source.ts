@@ -67,6 +67,10 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
         },
       };
     },
+    routes: () => {
+      const routes = common.mapRouteService;
+      return { fetch: (request) => routes.fetch(request) };
+    },
     reportError: (error) => void handleUncaughtError(error),
     reviewDeps: placeAuthorTileDeps(),
     weatherService: common.weatherService,

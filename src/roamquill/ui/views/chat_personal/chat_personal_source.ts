@@ -1,10 +1,12 @@
 // The conversation's collaborators, read from the service container.
+import { buildSettings } from '../../../../build_settings';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
-import { S } from '../../../generated/l10n/l10n';
-import { copyToClipboard } from '../../common/snackbar/snackbar_util';
+import { PhotosRoute } from '../../../app/router/routes';
 import type { ChatPersonalDeps } from './chat_personal_view_model';
+import type { ChatAttachmentActions } from './components/attachments/attachment_actions';
+import { showMessageCopiedSnackbar } from './components/copied_snackbar';
 import type { MessageLinkTarget } from './components/message_row_logic';
 
 export interface ChatPersonalScreenDeps {
@@ -12,6 +14,8 @@ export interface ChatPersonalScreenDeps {
   readonly openLink: (target: MessageLinkTarget) => void;
   readonly selectionClick: () => void;
   readonly reportError: (error: unknown) => void;
+  /** What a tap on an attachment card does. */
+  readonly attachmentActions: ChatAttachmentActions;
 }
 
 export function chatPersonalDependencies(pageRouter: AppRouter | null): ChatPersonalScreenDeps {
@@ -26,7 +30,8 @@ export function chatPersonalDependencies(pageRouter: AppRouter | null): ChatPers
       profile: () => critical.profileService.current,
       router,
       navigateByNick,
-      copyText: (text) => copyToClipboard(platform.clipboard, text, { messageText: S.current.chatMessageCoped }),
+      copyText: (text) => platform.clipboard.writeText(text),
+      showCopied: showMessageCopiedSnackbar,
       pickContent: async () => {
         const { showFeedAttachmentContentSheet } = await import('../../bottom_sheets/feed_attachment/feed_attachment_sheet');
         return (await showFeedAttachmentContentSheet()) ?? null;
@@ -42,5 +47,14 @@ export function chatPersonalDependencies(pageRouter: AppRouter | null): ChatPers
     },
     selectionClick: () => void platform.haptics.impact('light'),
     reportError,
+    attachmentActions: {
+      toRoute: (type, id) => void common.deeplinkService.toRoute(type, id).catch(reportError),
+      openPhotos: (args) => void critical.router.push(PhotosRoute(args)),
+      openButton: (url) => {
+        if (url.host === buildSettings.shareHost) common.deeplinkService.onRedirected(url);
+        else void platform.browser.open(url.toString()).catch(reportError);
+      },
+      shareHost: buildSettings.shareHost,
+    },
   };
 }

@@ -17,6 +17,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ChatPersonalViewModel, type ChatPersonalDeps, type ChatScroller } from './chat_personal_view_model';
 import { chatPersonalDependencies, type ChatPersonalScreenDeps } from './chat_personal_source';
+import { ChatAttachmentActionsContext } from './components/attachments/attachment_actions';
 import { ChatFooter } from './components/chat_footer';
 import { MessageRowApp } from './components/message_row';
 import { estimatedRowHeight, messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
@@ -143,94 +144,96 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   );
 
   return (
-    <div className="chat-personal" data-testid="chat-personal" style={{ backgroundColor: cssColor(c.white) }}>
-      <CustomAppBar titleWidget={appBarTitle} showBack hasShadow systemOverlayStyle="dark" />
-      <div className="chat-personal-area">
-        {rows.length > 0 || !model.isBusy ? (
-          <MessageList
-            handle={list}
-            rows={rows}
-            keyOf={rowKey}
-            estimateRow={estimateRow}
-            renderRow={row}
-            onStartReached={loadEarlier}
-            loadingEarlier={loadingEarlier}
-            earlierSpinner={<EarlierSpinner />}
-            onScroller={setScrollEl}
-            onDistanceFromNewest={(px) => setShowDown(px > 200)}
-            onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-          />
-        ) : null}
-        {!model.isBusy && messages.length === 0 && !isSystem ? (
-          <div className="chat-personal-empty" data-testid="chat-empty" style={{ backgroundColor: cssColor(c.additional4) }}>
-            <span style={textStyleCss(theme.h3)}>{S.current.chatPersonalViewEmptyMessages}</span>
-            <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1), textAlign: 'center', whiteSpace: 'pre-line' }}>{S.current.chatPersonalViewEmptyMessagesDesc}</span>
-            <img src={Assets.images.chat.chatEmpty.url} alt="" width={120} />
-          </div>
-        ) : null}
-        {showDown ? (
-          <button type="button" className="chat-personal-down" data-testid="chat-scroll-down" onClick={() => model.scroller?.animateTo(0, 500)} style={{ backgroundColor: cssColor(c.white) }}>
-            <IonIcon icon={chevronDown} />
-          </button>
-        ) : null}
-        {model.isBusy ? (
-          <div className="chat-personal-busy" data-testid="chat-busy">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : null}
-      </div>
-      <ChatFooter readOnly={readOnly} replyMessage={model.replyMessage} content={model.attachedContent} onClose={() => model.onClearReply()} />
-      {readOnly ? null : (
-        <div className="chat-input" data-testid="chat-input">
-          <div className="chat-attach">
-            <button type="button" className="chat-attach-button" data-testid="chat-attach" onClick={() => setMenu((m) => !m)} aria-label="attach">
-              <img src={Assets.images.chat.attach.url} alt="" width={46} height={46} />
-            </button>
-            {menu ? (
-              <div className="chat-attach-menu" data-testid="chat-attach-menu" style={textStyleCss(theme.text)}>
-                <button
-                  type="button"
-                  data-testid="chat-attach-photo"
-                  onClick={() => {
-                    setMenu(false);
-                    void model.onAttachPhoto().catch(report);
-                  }}
-                >
-                  {S.current.chatAttachButtonPhoto}
-                </button>
-                <button
-                  type="button"
-                  data-testid="chat-attach-content"
-                  onClick={() => {
-                    setMenu(false);
-                    void model.onAttachContent().catch(report);
-                  }}
-                >
-                  {S.current.chatAttachButtonContent}
-                </button>
-              </div>
-            ) : null}
-          </div>
-          <textarea
-            className="chat-input-field"
-            data-testid="chat-input-field"
-            rows={Math.min(5, Math.max(1, text.split('\n').length))}
-            value={text}
-            placeholder={S.current.chatPersonalViewMessage}
-            autoCapitalize="sentences"
-            autoCorrect="on"
-            dir="ltr"
-            onChange={(e) => setText(e.target.value)}
-            style={{ backgroundColor: cssColor(c.additional4), ...textStyleCss(theme.text) }}
-          />
-          {text !== '' || model.attachedContent !== null ? (
-            <button type="button" className="chat-send" data-testid="chat-send" onClick={send} aria-label="send">
-              <img src={Assets.images.chat.send.url} alt="" width={42} height={42} />
+    <ChatAttachmentActionsContext.Provider value={services.attachmentActions}>
+      <div className="chat-personal" data-testid="chat-personal" style={{ backgroundColor: cssColor(c.white) }}>
+        <CustomAppBar titleWidget={appBarTitle} showBack hasShadow systemOverlayStyle="dark" />
+        <div className="chat-personal-area">
+          {rows.length > 0 || !model.isBusy ? (
+            <MessageList
+              handle={list}
+              rows={rows}
+              keyOf={rowKey}
+              estimateRow={estimateRow}
+              renderRow={row}
+              onStartReached={loadEarlier}
+              loadingEarlier={loadingEarlier}
+              earlierSpinner={<EarlierSpinner />}
+              onScroller={setScrollEl}
+              onDistanceFromNewest={(px) => setShowDown(px > 200)}
+              onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            />
+          ) : null}
+          {!model.isBusy && messages.length === 0 && !isSystem ? (
+            <div className="chat-personal-empty" data-testid="chat-empty" style={{ backgroundColor: cssColor(c.additional4) }}>
+              <span style={textStyleCss(theme.h3)}>{S.current.chatPersonalViewEmptyMessages}</span>
+              <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1), textAlign: 'center', whiteSpace: 'pre-line' }}>{S.current.chatPersonalViewEmptyMessagesDesc}</span>
+              <img src={Assets.images.chat.chatEmpty.url} alt="" width={120} />
+            </div>
+          ) : null}
+          {showDown ? (
+            <button type="button" className="chat-personal-down" data-testid="chat-scroll-down" onClick={() => model.scroller?.animateTo(0, 500)} style={{ backgroundColor: cssColor(c.white) }}>
+              <IonIcon icon={chevronDown} />
             </button>
           ) : null}
+          {model.isBusy ? (
+            <div className="chat-personal-busy" data-testid="chat-busy">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : null}
         </div>
-      )}
-    </div>
+        <ChatFooter readOnly={readOnly} replyMessage={model.replyMessage} content={model.attachedContent} onClose={() => model.onClearReply()} />
+        {readOnly ? null : (
+          <div className="chat-input" data-testid="chat-input">
+            <div className="chat-attach">
+              <button type="button" className="chat-attach-button" data-testid="chat-attach" onClick={() => setMenu((m) => !m)} aria-label="attach">
+                <img src={Assets.images.chat.attach.url} alt="" width={46} height={46} />
+              </button>
+              {menu ? (
+                <div className="chat-attach-menu" data-testid="chat-attach-menu" style={textStyleCss(theme.text)}>
+                  <button
+                    type="button"
+                    data-testid="chat-attach-photo"
+                    onClick={() => {
+                      setMenu(false);
+                      void model.onAttachPhoto().catch(report);
+                    }}
+                  >
+                    {S.current.chatAttachButtonPhoto}
+                  </button>
+                  <button
+                    type="button"
+                    data-testid="chat-attach-content"
+                    onClick={() => {
+                      setMenu(false);
+                      void model.onAttachContent().catch(report);
+                    }}
+                  >
+                    {S.current.chatAttachButtonContent}
+                  </button>
+                </div>
+              ) : null}
+            </div>
+            <textarea
+              className="chat-input-field"
+              data-testid="chat-input-field"
+              rows={Math.min(5, Math.max(1, text.split('\n').length))}
+              value={text}
+              placeholder={S.current.chatPersonalViewMessage}
+              autoCapitalize="sentences"
+              autoCorrect="on"
+              dir="ltr"
+              onChange={(e) => setText(e.target.value)}
+              style={{ backgroundColor: cssColor(c.additional4), ...textStyleCss(theme.text) }}
+            />
+            {text !== '' || model.attachedContent !== null ? (
+              <button type="button" className="chat-send" data-testid="chat-send" onClick={send} aria-label="send">
+                <img src={Assets.images.chat.send.url} alt="" width={42} height={42} />
+              </button>
+            ) : null}
+          </div>
+        )}
+      </div>
+    </ChatAttachmentActionsContext.Provider>
   );
 }
 

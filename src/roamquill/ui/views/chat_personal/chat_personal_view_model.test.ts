@@ -14,7 +14,12 @@ beforeAll(async () => {
 const personal: ChatModel = { chat: chatDTO({ id: 'c12' }), title: 'vanlife', imageUrl: null, otherUserId: '2' };
 const system: ChatModel = { chat: chatDTO({ id: 'c12', category: 'system' }), title: 'Roamquill', imageUrl: null, otherUserId: null };
 
-function setup({ chat = personal as ChatModel | null, isAdmin = undefined as boolean | undefined, pages = [] as ReturnType<typeof messageDTO>[] } = {}) {
+function setup({
+  chat = personal as ChatModel | null,
+  isAdmin = undefined as boolean | undefined,
+  pages = [] as ReturnType<typeof messageDTO>[],
+  copyText = vi.fn(async (_text: string) => {}) as (text: string) => Promise<void>,
+} = {}) {
   const calls = new FakeMessageCalls();
   calls.pages.set('c12', pages);
   const me = { ...profile(1, 'traveller'), ...(isAdmin === undefined ? {} : { user: { isAdmin } }) };
@@ -22,18 +27,24 @@ function setup({ chat = personal as ChatModel | null, isAdmin = undefined as boo
   const chatService = { fetchChats: vi.fn(async () => null), getChatById: vi.fn(async () => chat), readChat: vi.fn() };
   const pushed: unknown[] = [];
   const picks: (ContentDTO | null)[] = [];
+  const confirmations: { open: boolean }[] = [];
   const model = new ChatPersonalViewModel('c12', {
     chatService,
     messageService,
     profile: () => me,
     router: { push: async (r: unknown) => void pushed.push(r) } as never,
     navigateByNick: vi.fn(async () => {}),
-    copyText: vi.fn(async () => {}),
+    copyText,
+    showCopied: vi.fn(() => {
+      const shown = { open: true, close: () => void (shown.open = false) };
+      confirmations.push(shown);
+      return shown;
+    }),
     pickContent: async () => picks.shift() ?? null,
     screenHeight: () => 844,
     wait: async () => {},
   });
-  return { model, calls, messageService, chatService, pushed, picks };
+  return { model, calls, messageService, chatService, pushed, picks, confirmations };
 }
 
 const unread = (n: number, from = '2') => Array.from({ length: n }, (_, i) => messageDTO({ id: `m${n - i}`, senderId: from, ackAt: 0n }));
@@ -240,5 +251,31 @@ describe('navigation', () => {
     await model.onViewModelReady();
     await model.onAppBarTileTap();
     expect(pushed).toHaveLength(pushes);
+  });
+});
+
+describe('copy', () => {
+  const message = { text: 'Встречаемся у озера' } as ChatUiMessage;
+
+  it('copies the text and confirms it; a second copy replaces the confirmation', async () => {
+    const { model, confirmations } = setup();
+    await model.onCopyClick(message);
+    await model.onCopyClick(message);
+    expect(confirmations.map((c) => c.open)).toEqual([false, true]);
+  });
+
+  it('a copy that ends after the conversation closed confirms nothing; closing takes the confirmation away', async () => {
+    let copied: () => void = () => {};
+    const late = setup({ copyText: () => new Promise<void>((resolve) => (copied = resolve)) });
+    const copy = late.model.onCopyClick(message);
+    late.model.onDispose();
+    copied();
+    await copy;
+    expect(late.confirmations).toEqual([]);
+
+    const shown = setup();
+    await shown.model.onCopyClick(message);
+    shown.model.onDispose();
+    expect(shown.confirmations.map((c) => c.open)).toEqual([false]);
   });
 });

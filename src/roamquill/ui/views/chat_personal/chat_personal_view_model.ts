@@ -47,8 +47,10 @@ export interface ChatPersonalDeps {
   readonly profile: () => { readonly id: number; readonly user?: { readonly isAdmin: boolean } | null } | null;
   readonly router: Pick<AppRouter, 'push'>;
   readonly navigateByNick: (nickname: string) => Promise<void>;
-  /** Puts the text on the clipboard and confirms it. */
+  /** Puts the text on the clipboard. */
   readonly copyText: (text: string) => Promise<void>;
+  /** Confirms a copy (the icon snackbar); none when no snackbar could show. */
+  readonly showCopied: () => { close(): void } | undefined;
   /** The content picker sheet; null when it was closed without a pick. */
   readonly pickContent: () => Promise<ContentDTO | null>;
   readonly screenHeight?: () => number;
@@ -105,6 +107,8 @@ export class ChatPersonalViewModel extends ViewModel {
   /** Ids reported and not yet marked read, so overlapping reports skip them. */
   private readonly reporting = new Set<string>();
   private closed = false;
+  /** The copy confirmation on screen. */
+  private copied: { close(): void } | null = null;
 
   constructor(
     readonly chatId: string,
@@ -160,6 +164,8 @@ export class ChatPersonalViewModel extends ViewModel {
 
   onDispose(): void {
     this.closed = true;
+    this.copied?.close();
+    this.copied = null;
     this.listener?.unsubscribe();
     this.listener = null;
     if (this.readTimer !== null) clearTimeout(this.readTimer);
@@ -265,8 +271,12 @@ export class ChatPersonalViewModel extends ViewModel {
     await this.deps.messageService.fetchMessages(this.chat, { offset });
   }
 
+  /** Copies the text; the confirmation shows only while the conversation is shown, and goes with it. */
   async onCopyClick(message: ChatUiMessage): Promise<void> {
     await this.deps.copyText(message.text);
+    if (this.closed) return;
+    this.copied?.close();
+    this.copied = this.deps.showCopied() ?? null;
   }
 
   async onDeleteMessage(message: ChatUiMessage): Promise<void> {

@@ -8,6 +8,7 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
 import { PostCreateInfoRoute, PostCreatePhotosListRoute } from '../../../app/router/routes';
 import { createMapController } from '../../../utils/map/create_map_controller';
+import { selfVehicleSource } from '../../../utils/map/self_vehicle_source';
 import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
 import type { MapPositionSource } from '../../map/map_buttons';
 import type { DistanceToMe } from '../../map/map_parts';
@@ -35,9 +36,10 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
       createController: (provider, options) =>
         createMapController(
           provider,
-          { ...options, displaySelf: false },
+          options,
           {
             isLoggedIn: () => critical.authService.isLoggedIn,
+            selfVehicle: () => selfVehicleSource(common.geolocationService, common.carsService),
             pictures: () => ({
               typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
               selectedTypeIcon: (type, status) => markersService.iconOf(type, status, true) ?? null,

@@ -7,6 +7,7 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import { getDistanceMeters } from '../../../services/geocoding/geocoding_service';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { createMapController } from '../../../utils/map/create_map_controller';
+import { selfVehicleSource } from '../../../utils/map/self_vehicle_source';
 import { launchMarkerOnMap, launchPointOnMap } from '../../bottom_sheets/map_launch/map_launch_sheet';
 import type { PostsMapDeps } from './posts_map_view_model';
 
@@ -23,9 +24,10 @@ export function postsMapDependencies(): PostsMapDeps {
     createController: (provider, options) =>
       createMapController(
         provider,
-        { ...options, displaySelf: false },
+        options,
         {
           isLoggedIn: () => critical.authService.isLoggedIn,
+          selfVehicle: () => selfVehicleSource(common.geolocationService, common.carsService),
           pictures: () => ({
             typeIcon: (type, status) => critical.markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
             unknownIcon: () => assetUrl(Assets.images.map.placeUnknown.path) ?? null,

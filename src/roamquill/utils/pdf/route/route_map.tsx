@@ -134,7 +134,7 @@ export function RouteMap({ route, places, deps, onDone }: { route: RouteDTO; pla
 export function showRouteMapCapture(route: RouteDTO, places: readonly MarkerDTO[]): Promise<Uint8Array | null> {
   const c = loadedContainer();
   const deps: RouteMapDeps = {
-    controller: routeMapControllerFactory()('osm', {}),
+    controller: routeMapControllerFactory({ ownVehicle: false })('osm', {}),
     boundingBox: (points) => c.common.geocodingService.getYandexBoundingBox(points),
     capture: capturePng,
   };

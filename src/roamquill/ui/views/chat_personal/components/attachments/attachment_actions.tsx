@@ -1,8 +1,9 @@
 // What a tap on an attachment card does: open the shared object's screen, the
-// gallery, or a button's address. The conversation provides them; by default
-// they reach the app's services.
+// gallery, or a button's address. The conversation screen provides them over
+// the app's services (its source).
 import { createContext, useContext } from 'react';
 import type { ScreenType } from '../../../../../../data/models/common/enums/screen_type';
+import { logger } from '../../../../../../logger';
 import type { PhotosRouteArgs } from '../../../../../app/router/route_args';
 
 export interface ChatAttachmentActions {
@@ -15,9 +16,16 @@ export interface ChatAttachmentActions {
   readonly shareHost: string;
 }
 
-const inert: ChatAttachmentActions = { toRoute: () => {}, openPhotos: () => {}, openButton: () => {}, shareHost: '' };
+/** A card outside a conversation that provides the actions: a wiring fault, loud in development. */
+function notProvided(): void {
+  const message = 'Chat attachments: no ChatAttachmentActionsContext is provided above this card';
+  if (import.meta.env.DEV) throw new Error(message);
+  logger.error(message);
+}
 
-export const ChatAttachmentActionsContext = createContext<ChatAttachmentActions>(inert);
+const missing: ChatAttachmentActions = { toRoute: notProvided, openPhotos: notProvided, openButton: notProvided, shareHost: '' };
+
+export const ChatAttachmentActionsContext = createContext<ChatAttachmentActions>(missing);
 
 export function useChatAttachmentActions(): ChatAttachmentActions {
   return useContext(ChatAttachmentActionsContext);

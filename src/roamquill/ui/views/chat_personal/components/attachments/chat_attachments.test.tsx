@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, renderHook, screen, within } from '@testing-library/react';
 import {
   AttachmentArticleDTOSchema,
   AttachmentButtonDTOSchema,
@@ -10,7 +10,7 @@ import {
   TagsEnum,
 } from '../../../../../../data/generated/roamquill-documentation/API/api_pb';
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
-import { ChatAttachmentActionsContext, type ChatAttachmentActions } from './attachment_actions';
+import { ChatAttachmentActionsContext, useChatAttachmentActions, type ChatAttachmentActions } from './attachment_actions';
 import { buttonTarget, countryFlag, mediaGridLayout, routeKilometres } from './attachment_style';
 import { articleChipTags, ChatButtonListAttachments, ChatMarkerListAttachments, ChatRouteAttachment } from './chat_attachment_cards';
 import { ChatMediaListAttachments } from './chat_media_attachments';
@@ -29,6 +29,15 @@ function actions(): ChatAttachmentActions & { calls: unknown[][] } {
 }
 
 const marker = create(AttachmentMarkerDTOSchema, { id: 101n, title: 'Кемпинг у озера', description: '' });
+
+describe('actions', () => {
+  it('a card outside a conversation that provides its actions fails loudly at the tap', () => {
+    const { result } = renderHook(() => useChatAttachmentActions());
+    expect(() => result.current.toRoute('place', '101')).toThrow(/ChatAttachmentActionsContext/);
+    expect(() => result.current.openPhotos({ photos: [] })).toThrow(/ChatAttachmentActionsContext/);
+    expect(() => result.current.openButton(new URL('https://example.com'))).toThrow(/ChatAttachmentActionsContext/);
+  });
+});
 
 describe('card colours', () => {
   it.each([

@@ -8,6 +8,7 @@ import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/ro
 import { S } from '../../../../../generated/l10n';
 import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_service';
 import { createMapController } from '../../../../../utils/map/create_map_controller';
+import { selfVehicleSource } from '../../../../../utils/map/self_vehicle_source';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
@@ -50,16 +51,7 @@ export function mapTabDependencies(): MapTabDependencies {
             present: () => assetUrl(Assets.images.present.path) ?? null,
             postBytes: async () => null,
           }),
-          selfVehicle: () => ({
-            subscribePosition: (listener) => {
-              const sub = geolocation.position.changes.subscribe((p) => listener(p ? { latitude: p.latitude, longitude: p.longitude } : null));
-              return () => sub.unsubscribe();
-            },
-            subscribeImage: (listener) => {
-              const sub = cars.userCarIcon.subscribe(listener);
-              return () => sub.unsubscribe();
-            },
-          }),
+          selfVehicle: () => selfVehicleSource(geolocation, cars),
         }),
       useController: (controller) => {
         common.homeMapController = controller;

@@ -6,6 +6,7 @@ import type { MapTypeEnum } from '../../../../../../data/models/map';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { createMapController } from '../../../../../utils/map/create_map_controller';
+import { selfVehicleSource } from '../../../../../utils/map/self_vehicle_source';
 import type { MapPositionSource } from '../../../../map/map_buttons';
 import type { DistanceToMe } from '../../../../map/map_parts';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
@@ -34,9 +35,10 @@ export function placeMapSource(): PlaceMapSource {
       createController: (provider, options) =>
         createMapController(
           provider,
-          { ...options, displaySelf: false },
+          options,
           {
             isLoggedIn: () => critical.authService.isLoggedIn,
+            selfVehicle: () => selfVehicleSource(common.geolocationService, common.carsService),
             pictures: () => ({
               typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
               unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),

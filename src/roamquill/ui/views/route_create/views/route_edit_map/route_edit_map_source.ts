@@ -8,6 +8,7 @@ import { handleUncaughtError } from '../../../../../app/error_hooks';
 import type { AppRouter } from '../../../../../app/router/app_router';
 import { S } from '../../../../../generated/l10n/l10n';
 import { createMapController } from '../../../../../utils/map/create_map_controller';
+import { selfVehicleSource } from '../../../../../utils/map/self_vehicle_source';
 import { showDeleteSheet, showDraftCancelSheet } from '../../../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
 import type { RouteEditMapDeps } from './route_edit_map_view_model';
@@ -19,16 +20,21 @@ export function leaveToHomeOrDrafts(router: AppRouter | null): void {
   void router.popUntil(names.lastIndexOf('DraftsRoute') > names.lastIndexOf('HomeRoute') ? 'DraftsRoute' : 'HomeRoute');
 }
 
-/** Every map adapter of the route screens; a provider whose map cannot load is replaced by OpenStreetMap (the map service). */
-export function routeMapControllerFactory(): RouteEditMapDeps['createController'] {
+/**
+ * Every map adapter of the route screens; a provider whose map cannot load is
+ * replaced by OpenStreetMap (the map service). The maps on screen draw the own
+ * vehicle; the picture of the route's PDF leaves it out (`ownVehicle` false).
+ */
+export function routeMapControllerFactory({ ownVehicle = true }: { readonly ownVehicle?: boolean } = {}): RouteEditMapDeps['createController'] {
   const { critical, common } = loadedContainer();
   const markersService = critical.markersService;
   return (provider, options) =>
     createMapController(
       provider,
-      { ...options, displaySelf: false },
+      { ...options, displaySelf: ownVehicle },
       {
         isLoggedIn: () => critical.authService.isLoggedIn,
+        ...(ownVehicle ? { selfVehicle: () => selfVehicleSource(common.geolocationService, common.carsService) } : {}),
         pictures: () => ({
           typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
           unknownIcon: () => assetUrl(Assets.images.map.placeUnknown.path) ?? null,
