@@ -5,8 +5,8 @@
 // pins overlap). Targets, for 10,000 places at zoom 13 and at zoom 8: at most
 // 100 ms, no frame over 32 ms while panning, and faster than the plain layer.
 import type { Page } from 'playwright-core';
-import { launchBrowser, startHarness } from '../e2e/support';
 import { median, type BenchCheck } from './figures';
+import { startHarnessPage } from './harness_page';
 import { endBench } from './targets.mjs';
 
 declare global {
@@ -29,12 +29,11 @@ async function timed(page: Page, fn: 'adapterUpdate' | 'baselineUpdate', count: 
   return median(runs);
 }
 
-const { server, url } = await startHarness('e2e/harness/osm_map', ['leaflet']);
-const browser = await launchBrowser();
+// React's production build, as the app ships (the composed pins are React views).
+const bench = await startHarnessPage('e2e/harness/osm_map');
 const checks: BenchCheck[] = [];
 try {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
-  await page.goto(url);
+  const page = await bench.open('');
   await page.waitForSelector('body[data-ready="true"]');
   for (const zoom of [13, 11, 8]) {
     console.log(`-- zoom ${zoom} (places spread over about 65 × 65 km)`);
@@ -58,7 +57,6 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }
 endBench(checks);

@@ -102,3 +102,14 @@ it('a browser without the Notification API answers unavailable', async () => {
   await web.initialize(channel);
   await expect(web.show({ id: 1, title: 't', body: 'b', payload: '' })).resolves.toBeUndefined();
 });
+
+it('the browser is asked for the permission only within a user\'s gesture; outside one it stays to be asked', async () => {
+  stubBrowserNotifications('default');
+  const asked: string[] = [];
+  const api = (globalThis as unknown as { Notification: { requestPermission: () => Promise<string> } }).Notification;
+  api.requestPermission = async () => (asked.push('asked'), 'granted');
+  expect(await createWebLocalNotifications({ hasUserGesture: () => false }).requestPermission()).toBe('prompt');
+  expect(asked).toEqual([]);
+  expect(await createWebLocalNotifications({ hasUserGesture: () => true }).requestPermission()).toBe('granted');
+  expect(asked).toEqual(['asked']);
+});

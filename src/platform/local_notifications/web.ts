@@ -1,7 +1,10 @@
 // Web: the Notification API of the browser when present and permitted;
-// otherwise nothing is shown.
+// otherwise nothing is shown. The permission is asked only within a user's
+// gesture: outside one a browser refuses it quietly after a while (and
+// remembers the refusal), so it is left to be asked on a later gesture.
 import { Subject } from 'rxjs';
 import type { PermissionAnswer } from '../common/permission';
+import { userGestureActive } from '../common/user_gesture';
 import {
   checkNotificationId,
   NotificationsNotInitializedError,
@@ -17,7 +20,7 @@ function answer(permission: NotificationPermission): PermissionAnswer {
   return permission === 'default' ? 'prompt' : permission;
 }
 
-export function createWebLocalNotifications(): LocalNotifications {
+export function createWebLocalNotifications({ hasUserGesture = userGestureActive }: { hasUserGesture?: () => boolean } = {}): LocalNotifications {
   const taps = new Subject<NotificationTap>();
   let initialized = false;
   return {
@@ -25,6 +28,7 @@ export function createWebLocalNotifications(): LocalNotifications {
       const api = notificationApi();
       if (api === null) return 'unavailable';
       if (api.permission !== 'default') return answer(api.permission);
+      if (!hasUserGesture()) return 'prompt';
       return answer(await api.requestPermission());
     },
     async initialize() {
