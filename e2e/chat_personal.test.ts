@@ -98,6 +98,15 @@ describe('conversation', () => {
     await traveller.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].some((r) => r.textContent?.includes('Отлично!') && r.querySelector('[data-testid="reply-container"]')?.textContent?.includes('Едем завтра')), undefined, { timeout: 3000 });
     await screenshot(traveller, 'chat-personal-reply');
 
+    // Copy: the icon snackbar with the "copied" glyph confirms it.
+    await traveller.locator('[data-testid="message-bubble"]', { hasText: 'Отлично!' }).click({ button: 'right' });
+    await traveller.click('[data-testid="message-menu-copy"]');
+    const copied = traveller.locator('[data-testid="icon-snackbar"]');
+    await copied.waitFor();
+    assert.equal(await copied.textContent(), 'Сообщение скопировано');
+    assert.equal(await copied.locator('[data-glyph]').getAttribute('data-glyph'), 'RoamquillCommonIcons:e80b');
+    await screenshot(traveller, 'chat-personal-copied');
+
     // Content without text: the place card arrives.
     await traveller.click('[data-testid="chat-attach"]');
     await traveller.click('[data-testid="chat-attach-content"]');

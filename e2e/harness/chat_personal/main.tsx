@@ -14,6 +14,7 @@ import { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
 import { AppRouter, ChatPersonalRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
 import { ChatPersonalView } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_view';
 import type { ChatPersonalScreenDeps } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_source';
+import { showMessageCopiedSnackbar } from '../../../src/roamquill/ui/views/chat_personal/components/copied_snackbar';
 import { harnessChatSession } from '../chat_support';
 import { renderRouterPage } from '../router_page';
 
@@ -40,7 +41,7 @@ const deps: ChatPersonalScreenDeps = {
     },
     navigateByNick: async (nick) => void pushed.push(`@${nick}`),
     copyText: async () => undefined,
-    showCopied: () => undefined,
+    showCopied: showMessageCopiedSnackbar,
     pickContent: async () => place,
   },
   openLink: (target) => void pushed.push(`link:${target.kind}`),

@@ -88,7 +88,7 @@ function CaptureScreen({ source }: { source?: PhotoSource }) {
 
 function GalleryScreen(args: { photos: PhotoDTO[]; initialIndex?: number }) {
   const r = useAppRouter();
-  return <PhotosView {...args} deps={{ profileService: profileReads, openProfile: (id) => void reported.push(`profile ${id}`), close: () => void r.pop() }} />;
+  return <PhotosView {...args} deps={{ profileService: profileReads, isLoggedIn: () => true, openProfile: (id) => void reported.push(`profile ${id}`), close: () => void r.pop() }} />;
 }
 
 function AvatarScreen({ photo }: { photo: PhotoDTO }) {

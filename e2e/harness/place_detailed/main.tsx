@@ -232,6 +232,7 @@ const deps: PlaceDetailedViewDeps = {
   reportError: (error) => void recorded.errors.push(String(error)),
   reviewDeps: {
     profileService: { fetchShortProfile: (id) => profiles.fetchShortProfile(id) },
+    isLoggedIn: () => true,
     openProfile: (id) => void recorded.pushes.push({ route: 'FriendRoute', args: [String(id)] }),
     reportError: (error) => void recorded.errors.push(String(error)),
   },

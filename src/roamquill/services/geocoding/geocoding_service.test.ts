@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { FakeGeocoder } from '../../../platform/geocoder/fake';
 import { placemark } from '../../../platform';
-import { distanceText, GeocodingService, getDistanceMeters, placemarkAddress } from './geocoding_service';
+import { distanceText, GeocodingNothingFoundError, GeocodingService, getDistanceMeters, placemarkAddress } from './geocoding_service';
 
 const texts = { geocodingYouAreHere: 'Вы здесь', geocodingM: 'м', geocodingKM: 'км' } as const;
 
@@ -53,6 +53,6 @@ describe('addresses', () => {
     const service = new GeocodingService({ geocoder, position: () => null, texts: () => texts });
     expect(await service.getStringFromCoordinates(1, 2)).toBe('Сербия, Нови-Сад');
     expect(await service.getCountryCodeFromCoordinates(1, 2)).toBe('RS');
-    await expect(service.getStringFromCoordinates(3, 4)).rejects.toThrow();
+    await expect(service.getStringFromCoordinates(3, 4)).rejects.toBeInstanceOf(GeocodingNothingFoundError);
   });
 });

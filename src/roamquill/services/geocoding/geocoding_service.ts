@@ -44,6 +44,17 @@ export function boundingBoxOf(points: readonly LatLng[]): BoundingBox {
   };
 }
 
+/** The geocoder knows no address at the point (open water, a field): an expected outcome, not a failure. */
+export class GeocodingNothingFoundError extends Error {
+  override readonly name = 'GeocodingNothingFoundError';
+}
+
+/** For a `.catch` of an address look-up: no address at the point reads as an empty text; other failures go on. */
+export function emptyWhenNothingFound(error: unknown): string {
+  if (error instanceof GeocodingNothingFoundError) return '';
+  throw error;
+}
+
 export interface GeocodingServiceDeps {
   readonly geocoder: Geocoder;
   /** The user's position now, or null. */
@@ -103,7 +114,7 @@ export class GeocodingService {
 
   private async firstPlacemark(latitude: number, longitude: number): Promise<Placemark> {
     const [first] = await this.deps.geocoder.placemarkFromCoordinates(latitude, longitude);
-    if (!first) throw new Error('Geocoding: nothing found at the point');
+    if (!first) throw new GeocodingNothingFoundError('Geocoding: nothing found at the point');
     return first;
   }
 }

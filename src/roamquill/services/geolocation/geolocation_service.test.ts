@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { CarLocationDTO, PointDTO } from '../../../data/models/common';
+import { vi } from 'vitest';
 import { devicePosition, FakeGeolocation } from '../../../platform/geolocation/fake';
 import { GeolocationService, type PositionReceiver } from './geolocation_service';
 
@@ -85,4 +86,41 @@ describe('the position service', () => {
     geo.emit(devicePosition(2, 2));
     expect(service.position.value?.latitude).toBe(2);
   });
+
+  it('while the stream runs a read answers its latest position and asks the platform for no fix', async () => {
+    const { geo, service } = setup();
+    geo.permission = 'whileInUse';
+    geo.lastKnown = devicePosition(55.7, 37.6);
+    await service.init();
+    geo.emit(devicePosition(56, 38));
+    // A browser never answers a one-off read while a watch runs.
+    geo.getCurrentPosition = () => new Promise(() => {});
+    expect((await service.getCurrentPosition())?.latitude).toBe(56);
+    expect(geo.calls).not.toContain('getCurrentPosition');
+  });
+
+  it('a read after a grant, with the stream started and no position yet, answers with the stream\'s first position', async () => {
+    const { geo, service } = setup();
+    await service.init();
+    geo.dialogueAnswer = 'whileInUse';
+    geo.getCurrentPosition = () => new Promise(() => {});
+    const read = service.getCurrentPosition();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    geo.emit(devicePosition(3, 4));
+    expect((await read)?.longitude).toBe(4);
+  });
+
+  it('an error of the stream is an expected outcome: not reported, the stream goes on', async () => {
+    const geo = new FakeGeolocation();
+    geo.permission = 'whileInUse';
+    geo.lastKnown = devicePosition(1, 1);
+    const reportError = vi.fn();
+    const service = new GeolocationService({ geolocation: geo, cars: () => null, reportError });
+    await service.init();
+    geo.fail(Object.assign(new Error('Timeout expired'), { code: 3 }));
+    geo.emit(devicePosition(2, 2));
+    expect(reportError).not.toHaveBeenCalled();
+    expect(service.position.value?.latitude).toBe(2);
+  });
 });
+

@@ -2,6 +2,7 @@
 // followed once the permission allows it (also when the user grants it in
 // the dialogue), and every new position goes to the vehicle service, which
 // decides whether it may be sent as the location of the user's vehicle.
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { CarLocationDTO, PointDTO } from '../../../data/models/common';
 import { logger } from '../../../logger';
 import { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from '../../../platform';
@@ -28,6 +29,9 @@ const samePosition = (a: DevicePosition | null, b: DevicePosition | null) =>
 
 /** A failure the permission dialogue ends with; never shown to the user. */
 class PositionRefused extends Error {}
+
+/** How long a read waits for the first position of a running watch. */
+export const WATCH_FIRST_POSITION_MS = 10_000;
 
 export class GeolocationService {
   readonly position = new StoredValue<DevicePosition | null>(null, samePosition);
@@ -64,10 +68,13 @@ export class GeolocationService {
   /**
    * A fresh position, or null on any failure. Without a permission the
    * dialogue is shown; a grant there is stored and starts the stream at once.
+   * While the stream runs, its latest position is the fresh one (a browser
+   * does not answer a one-off read while a watch runs).
    */
   async getCurrentPosition(): Promise<DevicePosition | null> {
     const geo = this.deps.geolocation;
     try {
+      if (this.following) return await this.readBesideStream();
       if (isLocationEnabled(this.permission.value)) {
         const p = await geo.getCurrentPosition();
         this.followStream();
@@ -84,13 +91,25 @@ export class GeolocationService {
       if (permission === 'deniedForever') throw new PositionRefused('Location permissions are permanently denied, we cannot request permissions.');
       this.permission.value = permission;
       if (isLocationEnabled(permission)) this.followStream();
-      const p = await geo.getCurrentPosition();
+      const p = this.following ? await this.readBesideStream() : await geo.getCurrentPosition();
       this.position.value = p;
       return p;
     } catch (error) {
       if (!(error instanceof PositionRefused)) logger.info('Geolocation: no position');
       return null;
     }
+  }
+
+  /**
+   * A read while the stream runs: the stream's latest position, else the
+   * first answer of a one-off read and the stream (a browser answers no
+   * one-off read while a watch runs); fails when neither answers in time.
+   */
+  private readBesideStream(): Promise<DevicePosition> {
+    const latest = this.position.value;
+    if (latest) return Promise.resolve(latest);
+    const streamed = firstValueFrom(this.position.changes.pipe(filter((p): p is DevicePosition => p !== null), timeout(WATCH_FIRST_POSITION_MS)));
+    return Promise.race([this.deps.geolocation.getCurrentPosition(), streamed]);
   }
 
   private followPermission(): void {
@@ -110,7 +129,9 @@ export class GeolocationService {
         this.position.value = p;
         this.report(p);
       },
-      (error) => this.deps.reportError?.(error),
+      // A stream that cannot tell the position now (no fix, a time-out) goes
+      // on and answers again when it can: an expected outcome, not a failure.
+      (error) => logger.info(`Geolocation: no position from the stream now (${describePositionError(error)})`),
     );
   }
 
@@ -126,4 +147,10 @@ export class GeolocationService {
       this.deps.reportError?.(error);
     }
   }
+}
+
+/** The kind of a position failure, without its position or any other detail. */
+function describePositionError(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'code' in error) return `code ${String((error as { code: unknown }).code)}`;
+  return error instanceof Error ? error.name : 'unknown';
 }

@@ -21,6 +21,7 @@ import { cssColor } from '../common/theme/colors/color';
 import { textStyleCss } from '../common/theme/text/text_style';
 import { BottomSheetWrapper } from './bottom_sheet_wrapper';
 import './route_waypoint_sheet.css';
+import { emptyWhenNothingFound } from '../../services/geocoding/geocoding_service';
 
 export interface RouteWaypointSheetDeps {
   readonly getStringFromCoordinates: (latitude: number, longitude: number) => Promise<string>;
@@ -120,7 +121,7 @@ export function RouteWaypointSheet({ waypoint, author, deps }: { waypoint: Waypo
   useEffect(() => {
     if (!point) return;
     let live = true;
-    deps.getStringFromCoordinates(point.latitude, point.longitude).then(
+    deps.getStringFromCoordinates(point.latitude, point.longitude).catch(emptyWhenNothingFound).then(
       (text) => live && setAddress(text),
       (error: unknown) => deps.reportError(error),
     );

@@ -96,7 +96,7 @@ function deps(marker: MarkerDTO, reviews: MarkerReviewDTO[], loggedIn = true): P
       copy: async () => undefined,
     },
     reportError: () => undefined,
-    reviewDeps: { profileService: { fetchShortProfile }, openProfile: () => undefined, reportError: () => undefined },
+    reviewDeps: { profileService: { fetchShortProfile }, isLoggedIn: () => true, openProfile: () => undefined, reportError: () => undefined },
     weatherService: { fetchWeather: async () => null },
     appLanguage: () => 'ru',
   };

@@ -32,6 +32,7 @@ export function PhotosView({ photos, initialIndex, deps }: PhotosViewProps) {
     () =>
       deps ?? {
         profileService: loadedContainer().critical.profileService,
+        isLoggedIn: () => loadedContainer().critical.authService.isLoggedIn,
         openProfile: (id) => void router?.push(FriendRoute({ id })),
         close: () => void router?.pop(),
       },

@@ -7,6 +7,8 @@ import { ViewModel } from '../../common/view_model';
 
 export interface PhotosDeps {
   readonly profileService: Pick<ProfileService, 'fetchShortProfile'>;
+  /** A guest is shown no authors (the server gives profiles to users only). */
+  readonly isLoggedIn: () => boolean;
   /** Opens a user's profile. */
   readonly openProfile: (id: number) => void;
   /** Closes the gallery without a result. */
@@ -82,7 +84,7 @@ export class PhotosViewModel extends ViewModel {
       const id = photo.profileId;
       if (!photo.profile && id !== null && id !== undefined && !ids.includes(id)) ids.push(id);
     }
-    if (ids.length === 0) return;
+    if (ids.length === 0 || !this.deps.isLoggedIn()) return;
     const read: ProfileDTO[] = [];
     try {
       for (const id of ids) read.push(await this.deps.profileService.fetchShortProfile(id));

@@ -21,10 +21,10 @@ function profiles(fail: ReadonlySet<number> = new Set()) {
   return { service, reads, release: () => release?.() };
 }
 
-function gallery(photos: PhotoDTO[], initialIndex?: number, fail?: ReadonlySet<number>) {
+function gallery(photos: PhotoDTO[], initialIndex?: number, fail?: ReadonlySet<number>, isLoggedIn = true) {
   const p = profiles(fail);
   const log: string[] = [];
-  const vm = new PhotosViewModel({ profileService: p.service, openProfile: (id) => log.push(`profile ${id}`), close: () => log.push('close') }, photos, initialIndex);
+  const vm = new PhotosViewModel({ profileService: p.service, isLoggedIn: () => isLoggedIn, openProfile: (id) => log.push(`profile ${id}`), close: () => log.push('close') }, photos, initialIndex);
   return { vm, log, ...p };
 }
 
@@ -52,6 +52,13 @@ describe('gallery page and counter', () => {
 });
 
 describe('gallery authors', () => {
+  it('a guest\'s gallery reads no authors', async () => {
+    const { vm, reads } = gallery([1, 2].map((n) => photo(n, { profileId: 7 })), undefined, undefined, false);
+    await vm.onViewModelReady();
+    await settle();
+    expect(reads).toEqual([]);
+  });
+
   it('three photos of one author without profiles cause one read; every photo gets the author', async () => {
     const { vm, reads } = gallery([1, 2, 3].map((n) => photo(n, { profileId: 7 })));
     await vm.onViewModelReady();

@@ -1,6 +1,7 @@
 // The author line of a review: loads the short profile once shown, shimmers
 // while it loads, and opens the author's profile on tap. A failed load is
-// reported (with its retry) and the line stops shimmering.
+// reported (with its retry) and the line stops shimmering. A guest is shown
+// the line without the author (the server gives profiles to users only).
 import { useEffect, useState } from 'react';
 import type { ProfileDTO } from '../../../../data/models/profile';
 import type { ProfileService } from '../../../services/profile/profile_service';
@@ -8,13 +9,15 @@ import { AuthorLine, AuthorShimmer } from '../../dialogs/place_detailed/componen
 
 export interface PlaceAuthorTileDeps {
   readonly profileService: Pick<ProfileService, 'fetchShortProfile'>;
+  readonly isLoggedIn: () => boolean;
   readonly openProfile: (id: number) => void;
   readonly reportError: (error: unknown) => void;
 }
 
 export function PlaceAuthorTile({ profileId, deps }: { profileId: number; deps: PlaceAuthorTileDeps }) {
-  const [state, setState] = useState<{ isLoading: boolean; profile: ProfileDTO | null }>({ isLoading: true, profile: null });
+  const [state, setState] = useState<{ isLoading: boolean; profile: ProfileDTO | null }>(() => ({ isLoading: deps.isLoggedIn(), profile: null }));
   useEffect(() => {
+    if (!deps.isLoggedIn()) return;
     let live = true;
     deps.profileService.fetchShortProfile(profileId).then(
       (profile) => live && setState({ isLoading: false, profile }),

@@ -11,6 +11,7 @@ export function placeAuthorTileDeps(): PlaceAuthorTileDeps {
   const container = loadedContainer();
   cached = {
     profileService: container.critical.profileService,
+    isLoggedIn: () => container.critical.authService.isLoggedIn,
     openProfile: (id) => void container.critical.router.push(FriendRoute({ id })),
     reportError: (error) => void handleUncaughtError(error),
   };

@@ -9,7 +9,7 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkersRadiusRequest, SearchAddressDTO, type MarkerDTO } from '../../../../data/models/markers';
 import { PostDraft } from '../../../../data/models/posts';
 import type { PhotoSource } from '../../../app/router/record_types';
-import type { GeocodingService } from '../../../services/geocoding/geocoding_service';
+import { emptyWhenNothingFound, type GeocodingService } from '../../../services/geocoding/geocoding_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
 import { Debouncer } from '../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
@@ -184,7 +184,7 @@ export class PostCreateLocationViewModel extends ViewModel {
     this.address.value = null;
     this.loadingState.value = (await this.checkUpdateRadius()) ? 'canSearch' : 'loaded';
     const { latitude, longitude } = position.target;
-    const title = await this.runBusyFuture(() => this.deps.geocodingService.getStringFromCoordinates(latitude, longitude), {
+    const title = await this.runBusyFuture(() => this.deps.geocodingService.getStringFromCoordinates(latitude, longitude).catch(emptyWhenNothingFound), {
       busyObject: ADDRESS_BUSY,
       throwException: true,
     });

@@ -10,6 +10,7 @@ import { FakeMapController } from '../../../../../utils/map/fake_map_controller'
 import type { CameraPosition } from '../../../../../utils/map/app_map_controller';
 import { PlaceMapModel, type PlaceMapDeps } from './place_map_model';
 import { parseTypedCoordinates } from './typed_coordinates';
+import { GeocodingNothingFoundError } from '../../../../../services/geocoding/geocoding_service';
 
 beforeAll(() => initializeMappers());
 beforeEach(() => vi.useFakeTimers());
@@ -148,6 +149,15 @@ describe('the pin and the rest of the camera', () => {
     h.lookups[0]!.answer.reject(new Error('geocoder down'));
     await done;
     expect([h.model.address.value, h.model.addressBusy.value, h.nearbyRequests.length, (h.errors[0] as Error).message]).toEqual([null, false, 0, 'geocoder down']);
+  });
+
+  it('no address at the point (open water) is no failure: the point gets an empty address and the nearby check runs', async () => {
+    const h = harness();
+    const done = h.model.updatePosition(at(1, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    h.lookups[0]!.answer.reject(new GeocodingNothingFoundError('nothing at the point'));
+    await done;
+    expect([h.model.address.value?.title, h.model.addressBusy.value, h.nearbyRequests.length, h.errors]).toEqual(['', false, 1, []]);
   });
 
   it.each([

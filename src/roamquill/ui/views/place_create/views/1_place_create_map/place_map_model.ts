@@ -15,6 +15,7 @@ import { FocusNode, TextEditingController } from '../../../../common/fields/text
 import { ViewModel } from '../../../../common/view_model';
 import { PanelController } from '../../../../map/sliding_up_panel';
 import { parseTypedCoordinates } from './typed_coordinates';
+import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
 
 /** The pin's debouncer, shared with the other map screens. */
 export const PIN_DEBOUNCE = 'map_camera_pos';
@@ -210,7 +211,7 @@ export class PlaceMapModel extends ViewModel {
     if (address === null) {
       let title: string;
       try {
-        title = await this.deps.geocoding.getStringFromCoordinates(latitude, longitude);
+        title = await this.deps.geocoding.getStringFromCoordinates(latitude, longitude).catch(emptyWhenNothingFound);
       } catch (error) {
         if (!current()) return;
         this.addressBusy.value = false;

@@ -17,6 +17,7 @@ import type { BoundingBox, CameraPosition, CameraUpdateReason, IAppMapController
 import { waypointPoint } from '../../../../../utils/map/map_layers';
 import { ViewModel } from '../../../../common/view_model';
 import { generateRoute, RouteLegs, type LegSource } from './route_legs';
+import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
 
 export const LOCALE_STRING_KEY = 'localeString';
 const CAMERA_POS_KEY = 'map_camera_pos';
@@ -244,7 +245,7 @@ export class RouteEditMapViewModel extends ViewModel {
 
   /** Looks up the centre address; a failed look-up keeps the point without a text. */
   async updateLocationString(latitude: number, longitude: number): Promise<void> {
-    const text = await this.runBusyFuture(() => this.deps.geocoding.getStringFromCoordinates(latitude, longitude), { busyObject: LOCALE_STRING_KEY });
+    const text = await this.runBusyFuture(() => this.deps.geocoding.getStringFromCoordinates(latitude, longitude).catch(emptyWhenNothingFound), { busyObject: LOCALE_STRING_KEY });
     if (this.disposed) return;
     this.centreAddress = SearchAddressDTO.create({ location: PointDTO.create({ latitude, longitude }), title: text ?? '' });
     this.notifyListeners();
