@@ -27,7 +27,15 @@ const boundary = {
   },
 };
 
-const restrict = (...groups) => ['error', { patterns: groups }];
+// @ionic/react keeps every wrapper in one module that the start bundle
+// carries, with the web component of every wrapper imported from it anywhere:
+// the big ones come from ui/common/ionic, so they load with their screens.
+const ionicWrappers = {
+  name: '@ionic/react',
+  importNames: ['IonDatetime', 'IonRange', 'IonRefresher', 'IonRefresherContent', 'IonProgressBar', 'IonReorder', 'IonReorderGroup'],
+  message: 'Import this component from ui/common/ionic: from @ionic/react it lands in the start bundle.',
+};
+const restrict = (...groups) => ['error', { paths: [ionicWrappers], patterns: groups }];
 const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container } = boundary;
 
 export default tseslint.config(

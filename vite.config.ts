@@ -15,6 +15,10 @@ export default defineConfig({
         // package does not say so: without this every wrapper (and the web
         // component behind it) lands in the start bundle.
         moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](react[\\/]|core[\\/]components[\\/]ion-)/.test(id),
+        // Its navigation and tab components are built by helpers the package
+        // does not mark pure (one defines its web component on the call);
+        // unused, they and their web components go.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

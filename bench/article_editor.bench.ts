@@ -3,7 +3,9 @@
 // back to the editor), beside a plain text area of the same text; and one
 // toolbar action on 50,000 characters beside plain string slicing. Targets:
 // ≤ 16 ms per keystroke, ≤ 5 ms per toolbar action.
+import type { BenchCheck } from './figures';
 import { startHarnessPage } from './harness_page';
+import { endBench } from './targets.mjs';
 
 declare global {
   interface Window {
@@ -16,7 +18,7 @@ declare global {
 }
 
 const bench = await startHarnessPage('e2e/harness/article_editor_bench', { contentPolicy: false });
-let failed = false;
+let checks: BenchCheck[] = [{ name: 'editor bench', ok: false, figure: 'did not finish' }];
 try {
   const page = await bench.open('');
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
@@ -29,10 +31,12 @@ try {
   console.log(`toolbar action on 50,000 characters: ${toolbar.action.toFixed(4)} ms, plain slicing ${toolbar.plain.toFixed(4)} ms (ratio ${(toolbar.action / Math.max(toolbar.plain, 0.0001)).toFixed(2)})`);
   console.log(`bold button on the field of 50,000 characters, render included: ${field.toFixed(2)} ms (ratio to a plain keystroke ${(field / typing.plain).toFixed(2)})`);
   // The field figure is the browser's own text layout for the most part; it is shown, not held to the action's target.
-  const ok = typing.app <= 16 && toolbar.action <= 5 && typing.appText > 20_000;
-  console.log(ok ? 'within target' : 'OVER TARGET');
-  failed = !ok;
+  checks = [
+    { name: 'keystroke <= 16 ms', ok: typing.app <= 16 && typing.appText > 20_000, figure: `${typing.app.toFixed(2)} ms` },
+    { name: 'toolbar action <= 5 ms', ok: toolbar.action <= 5, figure: `${toolbar.action.toFixed(4)} ms` },
+  ];
+  console.log(checks.every((c) => c.ok) ? 'within target' : 'OVER TARGET');
 } finally {
   await bench.close();
 }
-process.exit(failed ? 1 : 0);
+endBench(checks);

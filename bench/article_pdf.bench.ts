@@ -13,12 +13,15 @@ declare global {
   }
 }
 
-await runHarnessBench('e2e/harness/article_bench', async (page) => {
+await runHarnessBench('e2e/harness/article_bench', 'article export', async (page) => {
   const baseline = await page.evaluate(() => window.articleBench.baseline());
   const result = await page.evaluate(() => window.articleBench.export());
   console.log(`plain pdfmake document of the 20 photos: ${seconds(baseline.time)} (${(baseline.bytes / 1e6).toFixed(1)} MB)`);
   console.log(
     `article of 20 blocks: first export ${seconds(result.first)} (ratio ${(result.first / baseline.time).toFixed(2)}, ${(result.bytes / 1e6).toFixed(1)} MB, ${result.firstDownloads} photos downloaded), second ${seconds(result.second)} with ${result.secondDownloads} downloads`,
   );
-  return result.first <= 5000 && result.secondDownloads === 0 && result.firstDownloads === 20;
+  return [
+    { name: 'first export <= 5 s', ok: result.first <= 5000, figure: seconds(result.first) },
+    { name: 'each photo downloaded once', ok: result.secondDownloads === 0 && result.firstDownloads === 20, figure: `${result.firstDownloads} then ${result.secondDownloads}` },
+  ];
 });

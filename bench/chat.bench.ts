@@ -12,15 +12,16 @@ import { createState } from '../dev-backend/state';
 import { ChatEventDTOSchema, ChatEventTypeEnum, ChatMessageDTOSchema } from '../src/data/generated/plok-chat/API/chat_pb';
 import { readAttachments } from '../src/data/sources/chat/attachments';
 import { CentrifugeClient } from '../src/data/sources/chat/centrifuge_client';
+import { endBench } from './targets.mjs';
 
 const EVENTS = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-let failed = false;
+const checks: { name: string; ok: boolean }[] = [];
 function check(ok: boolean, text: string): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${text}`);
-  if (!ok) failed = true;
+  checks.push({ name: text, ok });
 }
 
 // ---- (1) real-time throughput
@@ -162,4 +163,4 @@ console.log(
 );
 check(readKinds === 8, 'every kind read');
 check(median(decodeUs) <= 50, 'at most 50 µs a message');
-process.exit(failed ? 1 : 0);
+endBench(checks);

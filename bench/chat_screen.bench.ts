@@ -152,18 +152,18 @@ try {
 
   console.log(`plain list of ${MESSAGES} boxes: ${base.frames} frames, p95 ${ms(base.p95)}, max ${ms(base.max)}`);
   console.log(`open: first row ${ms(first.openMs)} after the push`);
-  check(first.openMs <= 300);
+  check(first.openMs <= 300, 'open <= 300 ms', ms(first.openMs));
   console.log(
     `scroll to the oldest of ${MESSAGES + 3}: ${scrolled.frames} frames, p95 ${ms(scrolled.p95)} (ratio ${(scrolled.p95 / Math.max(base.p95, 0.1)).toFixed(2)}), max ${ms(scrolled.max)}, at most ${scroll.maxMounted} rows mounted, reached ${scroll.reached}`,
   );
-  check(scroll.reached && scrolled.p95 <= 16 && scroll.maxMounted <= 60);
+  check(scroll.reached && scrolled.p95 <= 16 && scroll.maxMounted <= 60, 'scroll p95 <= 16 ms, <= 60 rows', `p95 ${ms(scrolled.p95)}, ${scroll.maxMounted} rows`);
   console.log(
     `${RATE} messages/s for ${burstSeconds.toFixed(1)} s: ${burst.frames} frames, p95 ${ms(burst.p95)} (ratio ${(burst.p95 / Math.max(base.p95, 0.1)).toFixed(2)}), max ${ms(burst.max)}; ` +
       `${reports} read reports (${reportsPerSecond.toFixed(1)}/s) in ${receipts} calls, newest shown ${arrived}`,
   );
-  check(burst.p95 <= 16 && reportsPerSecond <= 4 && arrived);
+  check(burst.p95 <= 16 && reportsPerSecond <= 4 && arrived, 'burst p95 <= 16 ms, <= 4 read reports/s', `p95 ${ms(burst.p95)}, ${reportsPerSecond.toFixed(1)}/s`);
 } finally {
   await bench.close();
   await backend.close();
 }
-process.exit(targets.exitCode);
+targets.end();

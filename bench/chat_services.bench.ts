@@ -6,6 +6,7 @@
 import { S } from '../src/roamquill/generated/l10n/l10n';
 import { chatDTO, chatEvent, ChatEventTypeEnum, chatHarness, messageDTO, profile } from '../src/roamquill/services/chat/chat_test_support';
 import { ChatMessageDTOToUiExt } from '../src/roamquill/utils/ext/message_ext';
+import { endBench } from './targets.mjs';
 
 const CHATS = 200;
 const EVENTS = 1000;
@@ -13,10 +14,10 @@ const OPEN_LIST = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-let failed = false;
+const checks: { name: string; ok: boolean }[] = [];
 function check(ok: boolean, text: string): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${text}`);
-  if (!ok) failed = true;
+  checks.push({ name: text, ok });
 }
 
 await S.load({ languageCode: 'ru' });
@@ -81,4 +82,4 @@ const ms = median(serviceMedians);
 const base = median(baseMedians);
 console.log(`message events: ${(ms * 1000).toFixed(1)} µs median an event, plain arrays ${(base * 1000).toFixed(1)} µs, ratio ${(ms / Math.max(base, 1e-6)).toFixed(2)}`);
 check(ms <= 1, 'at most 1 ms median an event');
-process.exit(failed ? 1 : 0);
+endBench(checks);

@@ -13,6 +13,7 @@ import { RecordDef } from '../src/data/common/record/record';
 import { recordJson, random } from './fixture';
 import { MarkersFindInRadiusResp } from '../src/data/models/markers/marker_answers';
 import { median } from './figures';
+import { endBench } from './targets.mjs';
 
 const PLACES = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -96,3 +97,9 @@ const slow = mapperRegistry
 if (!interpreterOnly && slow.length > 0) {
   console.log(`  interpreter serves ${slow.length} records (run npx tsx scripts/gen-record-fast-paths.ts): ${slow.join(', ')}`);
 }
+
+endBench([
+  { name: 'decode <= 2.0 × JSON.parse', ok: decode / parse <= 2.0, figure: `${(decode / parse).toFixed(2)} ×` },
+  { name: 'encode <= 2.0 × JSON.stringify', ok: encode / stringify <= 2.0, figure: `${(encode / stringify).toFixed(2)} ×` },
+  { name: 'every record has generated code', ok: interpreterOnly || slow.length === 0, figure: `${slow.length} without` },
+]);

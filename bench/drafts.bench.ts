@@ -20,6 +20,7 @@ import { DraftsRepository } from '../src/data/repositories/drafts_repository';
 import { FakeUserFiles } from '../src/platform/files/fake';
 import { DraftsService } from '../src/roamquill/services/drafts';
 import { random, recordJson } from './fixture';
+import { endBench } from './targets.mjs';
 
 const DRAFTS = 1_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
@@ -114,5 +115,6 @@ console.log(`  save       ${ms(m.save)}  one by one, ${((m.save / DRAFTS) * 1000
 console.log(line('init', m.init, m.initBase, GOALS_MS.init));
 console.log(line('export', m.export, m.exportBase, GOALS_MS.export));
 console.log(line('import', m.import, m.importBase, GOALS_MS.import));
-const missed = m.init > GOALS_MS.init || m.export > GOALS_MS.export || m.import > GOALS_MS.import;
-process.exit(missed ? 1 : 0);
+endBench(
+  (['init', 'export', 'import'] as const).map((k) => ({ name: `${k} <= ${GOALS_MS[k]} ms`, ok: m[k] <= GOALS_MS[k], figure: ms(m[k]).trim() })),
+);

@@ -42,7 +42,7 @@ try {
   }
   const open = median(opens);
   console.log(`opening with ${DRAFTS} drafts: median ${open.toFixed(1)} ms (baseline 30 rows ${median(baselines).toFixed(1)} ms), target <= ${OPEN_TARGET_MS} ms`);
-  checks.check(open <= OPEN_TARGET_MS);
+  checks.check(open <= OPEN_TARGET_MS, `opening <= ${OPEN_TARGET_MS} ms`, `${open.toFixed(1)} ms`);
 
   const page = last!;
   for (const tab of ['location', 'route', 'article', 'moment']) {
@@ -52,10 +52,9 @@ try {
     const run = await page.evaluate<FrameTimes>(scrollFramesScript(`[data-testid="drafts-list"][data-tab="${tab}"]`));
     const plain = await page.evaluate<FrameTimes>(emptyPageFramesScript(run.height));
     console.log(`${tab}: ${run.times.length} frames, 95th ${p95(run.times).toFixed(1)} ms, longest ${longest(run.times).toFixed(1)} ms at frame ${run.times.indexOf(longest(run.times)) + 1} (empty page: 95th ${p95(plain.times).toFixed(1)} ms, longest ${longest(plain.times).toFixed(1)} ms), target <= ${FRAME_TARGET_MS} ms`);
-    checks.check(framesWithinTarget(run.times, plain.times, FRAME_TARGET_MS));
+    checks.check(framesWithinTarget(run.times, plain.times, FRAME_TARGET_MS), `${tab} frames <= ${FRAME_TARGET_MS} ms`, `longest ${longest(run.times).toFixed(1)} ms`);
   }
 } finally {
   await bench.close();
 }
-console.log(checks.exitCode === 0 ? 'within targets' : 'OVER TARGET');
-process.exit(checks.exitCode);
+checks.end();

@@ -52,13 +52,13 @@ try {
   console.log(
     `feed of ${feed.items} items: ${feed.frames} frames, p95 ${ms(feed.p95)} (ratio ${(feed.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(feed.max)}, at most ${feed.maxMounted} cards mounted, end reached ${feed.reachedEnd}`,
   );
-  targets.check(feed.reachedEnd && feed.p95 <= 16 && feed.maxMounted <= 20 && (feed.items ?? 0) === 1000);
+  targets.check(feed.reachedEnd && feed.p95 <= 16 && feed.maxMounted <= 20 && (feed.items ?? 0) === 1000, 'feed p95 <= 16 ms, <= 20 cards', `p95 ${ms(feed.p95)}, ${feed.maxMounted} cards`);
   console.log(
     `comments (500 with threads): ${comments.frames} frames, p95 ${ms(comments.p95)} (ratio ${(comments.p95 / Math.max(baseline.p95, 0.1)).toFixed(2)}), max ${ms(comments.max)}, at most ${comments.items} top-level comments mounted, end reached ${comments.reachedEnd}`,
   );
-  targets.check(comments.reachedEnd && comments.p95 <= 16);
+  targets.check(comments.reachedEnd && comments.p95 <= 16, 'comments p95 <= 16 ms', `p95 ${ms(comments.p95)}`);
 } finally {
   await bench.close();
   await backend.close();
 }
-process.exit(targets.exitCode);
+targets.end();

@@ -128,7 +128,7 @@ try {
     for (const from of idle.liveIntervals) console.log(`  live: ${from}`);
     for (const from of idle.chains) console.log(`  scheduled again: ${from}`);
   }
-  targets.check(cards === 50 && repeating.size === 0);
+  targets.check(cards === 50 && repeating.size === 0, 'idle cards schedule no repeating work', `${repeating.size} repeating`);
   await idlePage.context().close();
 
   // Scroll: the column flung to its end, then the empty page of the same height.
@@ -141,9 +141,9 @@ try {
   const p = frameFigures(plain.times);
   console.log(`fling over ${list.height} px: ${l.frames} frames, p95 ${ms(l.p95)} (empty page ${ms(p.p95)}, ratio ${(l.p95 / Math.max(p.p95, 0.1)).toFixed(2)}), max ${ms(l.max)} (empty page ${ms(p.max)})`);
 
-  targets.check(p95(list.times) <= TARGET_MS);
+  targets.check(p95(list.times) <= TARGET_MS, `fling p95 <= ${TARGET_MS} ms`, `p95 ${ms(l.p95)}`);
 } finally {
   await bench.close();
   await backend.close();
 }
-process.exit(targets.exitCode);
+targets.end();

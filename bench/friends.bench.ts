@@ -11,6 +11,7 @@ import { FriendDTO, FriendUserDTO } from '../src/data/models/friends';
 import { filterByNickname } from '../src/roamquill/ui/views/profile_friends/friends_filter';
 import { headings, notificationAttachments } from '../src/roamquill/ui/views/notifications/notifications_logic';
 import { median } from './figures';
+import { endBench } from './targets.mjs';
 
 const FOLLOWERS = 5000;
 const NOTIFICATIONS = 1000;
@@ -90,6 +91,7 @@ const decode = median(decodeTimes);
 const parse = median(parseTimes);
 console.log(`filter of ${FOLLOWERS} followers: ${keystroke.toFixed(2)} ms per keystroke (bare strings ${bareKeystroke.toFixed(2)} ms, ratio ${(keystroke / bareKeystroke).toFixed(2)}; target ≤ ${KEYSTROKE_TARGET_MS} ms)`);
 console.log(`${NOTIFICATIONS} notifications decoded and grouped: ${decode.toFixed(1)} ms (JSON.parse alone ${parse.toFixed(1)} ms, ratio ${(decode / parse).toFixed(2)}; target ≤ ${DECODE_TARGET_MS} ms)`);
-const ok = keystroke <= KEYSTROKE_TARGET_MS && decode <= DECODE_TARGET_MS;
-console.log(ok ? 'friends bench: within targets' : 'friends bench: OVER TARGET');
-process.exit(ok ? 0 : 1);
+endBench([
+  { name: `keystroke <= ${KEYSTROKE_TARGET_MS} ms`, ok: keystroke <= KEYSTROKE_TARGET_MS, figure: `${keystroke.toFixed(2)} ms` },
+  { name: `notifications <= ${DECODE_TARGET_MS} ms`, ok: decode <= DECODE_TARGET_MS, figure: `${decode.toFixed(1)} ms` },
+]);

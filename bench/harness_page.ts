@@ -10,6 +10,8 @@ import { build, preview } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 import { chromiumPath, defaultHarnessPage } from '../e2e/support';
 import { longest, p95 } from './frames';
+import type { BenchCheck } from './figures';
+import { endBench } from './targets.mjs';
 
 export interface HarnessPage {
   readonly url: string;
@@ -78,19 +80,20 @@ export const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
 /**
  * Runs a benchmark page: opens the harness page once it says it is ready
  * (`body[data-ready="true"]`) and hands it to `run`, whose answer says
- * whether the figures are within target; exits with that.
+ * whether the figures are within target (one yes or no, named `name`, or its
+ * named targets); ends the benchmark with that.
  */
-export async function runHarnessBench(harness: string, run: (page: Page) => Promise<boolean>): Promise<never> {
+export async function runHarnessBench(harness: string, name: string, run: (page: Page) => Promise<boolean | readonly BenchCheck[]>): Promise<never> {
   const bench = await startHarnessPage(harness, { contentPolicy: false });
-  let failed = false;
+  let checks: readonly BenchCheck[] = [{ name, ok: false, figure: 'did not finish' }];
   try {
     const page = await bench.open('');
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const ok = await run(page);
-    console.log(ok ? 'within target' : 'OVER TARGET');
-    failed = !ok;
+    const answer = await run(page);
+    checks = typeof answer === 'boolean' ? [{ name, ok: answer }] : answer;
+    console.log(checks.every((c) => c.ok) ? 'within target' : 'OVER TARGET');
   } finally {
     await bench.close();
   }
-  process.exit(failed ? 1 : 0);
+  return endBench(checks);
 }

@@ -9,6 +9,8 @@ import { startDevBackend } from '../dev-backend/server';
 import { logger } from '../src/logger';
 import { launchBrowser, startHarness } from '../e2e/support';
 import { emptyPageFramesScript, framesWithinTarget, longest, p95, scrollFramesScript, type FrameTimes } from './frames';
+import type { BenchCheck } from './figures';
+import { endBench } from './targets.mjs';
 
 const ROWS = 10_000;
 const FIRST_TARGET_MS = 200;
@@ -20,6 +22,7 @@ await fetch(`http://127.0.0.1:${backend.port}/__control/leaderboard/board`, { me
 const { server, url } = await startHarness('e2e/harness/engagement');
 const browser = await launchBrowser();
 
+let checks: BenchCheck[] = [{ name: 'leaderboard', ok: false, figure: 'did not finish' }];
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(`${url}?backend=127.0.0.1:${backend.port}`);
@@ -84,9 +87,13 @@ try {
   console.log(`  list scroll:             95th frame ${p95(listFrames).toFixed(1)} ms, longest ${worst.toFixed(1)} ms   ratio ${(worst / Math.max(plainWorst, 1)).toFixed(2)} (target <= ${FRAME_TARGET_MS} ms)`);
   // A frame the empty page shows as long too is the machine's, not the list's.
   const framesOk = framesWithinTarget(listFrames, plainFrames, FRAME_TARGET_MS);
-  process.exitCode = first <= FIRST_TARGET_MS && framesOk && lastRow === ROWS - 1 ? 0 : 1;
+  checks = [
+    { name: `first rows <= ${FIRST_TARGET_MS} ms`, ok: first <= FIRST_TARGET_MS, figure: `${first.toFixed(1)} ms` },
+    { name: `scroll frames <= ${FRAME_TARGET_MS} ms to the last row`, ok: framesOk && lastRow === ROWS - 1, figure: `longest ${worst.toFixed(1)} ms, row ${lastRow + 1}` },
+  ];
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
+endBench(checks);

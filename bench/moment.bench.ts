@@ -43,17 +43,17 @@ try {
   }
   const prepared = median(upload.prepared);
   console.log(`4000×3000 JPEG prepared and uploaded: ${wholeMs(prepared)}, plain upload of its bytes ${wholeMs(median(upload.plain))}, ratio ${(prepared / median(upload.plain)).toFixed(2)}`);
-  check(prepared <= 1500);
+  check(prepared <= 1500, 'photo prepared and uploaded <= 1500 ms', wholeMs(prepared));
   const test = median(black.black);
   console.log(`black test of 12 MP: ${wholeMs(test)}, decode alone ${wholeMs(median(black.decode))}, ratio ${(test / median(black.decode)).toFixed(2)}`);
-  check(test <= 150);
+  check(test <= 150, 'black test <= 150 ms', wholeMs(test));
 
   const frames = await page.evaluate(() => window.momentBench.framesWhilePreparing());
   console.log(`longest frame while six photos are prepared: ${wholeMs(frames.preparing)}, idle page ${wholeMs(frames.idle)}`);
-  check(frames.preparing <= 100);
+  check(frames.preparing <= 100, 'frames while preparing <= 100 ms', wholeMs(frames.preparing));
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
-process.exit(targets.exitCode);
+targets.end();

@@ -1,11 +1,13 @@
 // The OpenStreetMap view in Chromium: the place update of 1,000 and 10,000
 // places until it is on screen, and frame times while panning across them,
 // against Leaflet's own plain `L.marker` layer on the same points in the same
-// run. Targets: at most 100 ms for 10,000 places, no frame over 32 ms while
-// panning, and faster than the plain layer.
+// run, at zooms 13 and 11 and over the same region seen at zoom 8 (most
+// pins overlap). Targets, for 10,000 places at zoom 13 and at zoom 8: at most
+// 100 ms, no frame over 32 ms while panning, and faster than the plain layer.
 import type { Page } from 'playwright-core';
-import { launchBrowser, startHarness } from '../e2e/support';
-import { median } from './figures';
+import { median, type BenchCheck } from './figures';
+import { startHarnessPage } from './harness_page';
+import { endBench } from './targets.mjs';
 
 declare global {
   interface Window {
@@ -27,14 +29,13 @@ async function timed(page: Page, fn: 'adapterUpdate' | 'baselineUpdate', count: 
   return median(runs);
 }
 
-const { server, url } = await startHarness('e2e/harness/osm_map', ['leaflet']);
-const browser = await launchBrowser();
-let failed = false;
+// React's production build, as the app ships (the composed pins are React views).
+const bench = await startHarnessPage('e2e/harness/osm_map');
+const checks: BenchCheck[] = [];
 try {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
-  await page.goto(url);
+  const page = await bench.open('');
   await page.waitForSelector('body[data-ready="true"]');
-  for (const zoom of [13, 11]) {
+  for (const zoom of [13, 11, 8]) {
     console.log(`-- zoom ${zoom} (places spread over about 65 × 65 km)`);
     for (const count of [1_000, 10_000]) {
       const adapter = await timed(page, 'adapterUpdate', count, zoom);
@@ -48,15 +49,14 @@ try {
       console.log(
         `  panning: adapter max frame ${ms(adapterPan.max)} (p95 ${ms(adapterPan.p95)}, ${adapterPan.over32} over 32 ms); plain layer max ${ms(baselinePan.max)} (p95 ${ms(baselinePan.p95)}, ${baselinePan.over32} over 32 ms)`,
       );
-      if (zoom === 13 && count === 10_000) {
+      if ((zoom === 13 || zoom === 8) && count === 10_000) {
         const ok = adapter <= 100 && adapterPan.over32 === 0 && adapter < baseline;
         console.log(ok ? '  within target' : '  OVER TARGET');
-        failed ||= !ok;
+        checks.push({ name: `zoom ${zoom}: 10,000 places <= 100 ms, no pan frame over 32 ms, faster than plain`, ok, figure: `${ms(adapter)}, ${adapterPan.over32} long frames, plain ${ms(baseline)}` });
       }
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }
-process.exit(failed ? 1 : 0);
+endBench(checks);

@@ -36,7 +36,7 @@ try {
   }
   const filter = median(pass.filter);
   console.log(`pixel pass (sepia, 12 MP): ${wholeMs(filter)}, plain channel swap ${wholeMs(median(pass.plain))}, ratio ${(filter / median(pass.plain)).toFixed(2)}`);
-  check(filter <= 400);
+  check(filter <= 400, 'pixel pass <= 400 ms', wholeMs(filter));
 
   const bake = { bake: [] as number[], plain: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
@@ -46,7 +46,7 @@ try {
   }
   const ratio = median(bake.bake) / median(bake.plain);
   console.log(`whole bake: ${wholeMs(median(bake.bake))}, plain decode-draw-PNG ${wholeMs(median(bake.plain))}, ratio ${ratio.toFixed(2)}`);
-  check(ratio <= 1.5);
+  check(ratio <= 1.5, 'photo bake <= 1.5 ×', `${ratio.toFixed(2)} ×`);
 
   const frames = { frame: [] as number[], plain: [] as number[] };
   let size = '';
@@ -58,13 +58,13 @@ try {
   }
   const frame = median(frames.frame);
   console.log(`editor frame ${size}: ${wholeMs(frame)}, plain scaled draw to PNG ${wholeMs(median(frames.plain))}, ratio ${(frame / median(frames.plain)).toFixed(2)}`);
-  check(frame <= 100 && size === '1008×1260');
+  check(frame <= 100 && size === '1008×1260', 'editor frame <= 100 ms', `${wholeMs(frame)} at ${size}`);
 
   const strip = await page.evaluate(() => window.photosBench.stripDecodes());
   console.log(`filter strip: ${strip.created} picture(s) made for 18 thumbnails, ${strip.sources} distinct source(s)`);
-  check(strip.created === 1 && strip.sources === 1);
+  check(strip.created === 1 && strip.sources === 1, 'filter strip decodes once', `${strip.created} made`);
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(targets.exitCode);
+targets.end();

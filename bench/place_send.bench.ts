@@ -42,12 +42,12 @@ try {
   }
   const ratio = median(send) / median(plain);
   console.log(`place with six 4000×3000 photos sent: ${wholeMs(median(send))}, the six photos uploaded directly ${wholeMs(median(plain))}, ratio ${ratio.toFixed(2)}`);
-  check(ratio <= 1.2);
+  check(ratio <= 1.2, 'send <= 1.2 × direct upload', `${ratio.toFixed(2)} ×`);
   console.log(`longest main-thread task while sending: ${wholeMs(longest)}`);
-  check(longest <= 100);
+  check(longest <= 100, 'main-thread task <= 100 ms', wholeMs(longest));
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
-process.exit(targets.exitCode);
+targets.end();

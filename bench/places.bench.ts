@@ -21,6 +21,7 @@ import { FakePreferences } from '../src/platform/preferences/fake';
 import { MarkersService } from '../src/roamquill/services/markers/markers_service';
 import { MarkerFilterDTOExt } from '../src/roamquill/utils/ext/markers_filter_ext';
 import { median } from './figures';
+import { endBench } from './targets.mjs';
 
 const PLACES = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -98,4 +99,7 @@ console.log(`  decoding the answer alone            ${decode.toFixed(1)} ms`);
 console.log(`  fetch + veil + publish               ${fetch.toFixed(1)} ms   ratio ${ratio.toFixed(2)} (target <= ${FETCH_TARGET})`);
 const icons = await iconsTime();
 console.log(`  171 start-up pins at pixel ratio 3   ${icons.toFixed(0)} ms   (target <= ${ICONS_TARGET_MS} ms)`);
-process.exit(ratio <= FETCH_TARGET && icons <= ICONS_TARGET_MS ? 0 : 1);
+endBench([
+  { name: `fetch + veil + publish <= ${FETCH_TARGET} × decoding`, ok: ratio <= FETCH_TARGET, figure: `${ratio.toFixed(2)} ×` },
+  { name: `start-up pins <= ${ICONS_TARGET_MS} ms`, ok: icons <= ICONS_TARGET_MS, figure: `${icons.toFixed(0)} ms` },
+]);

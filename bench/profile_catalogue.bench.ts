@@ -8,6 +8,8 @@
 import { startDevBackend } from '../dev-backend/server';
 import { logger } from '../src/logger';
 import { launchBrowser, startHarness } from '../e2e/support';
+import type { BenchCheck } from './figures';
+import { endBench } from './targets.mjs';
 
 const ENTRIES = 10_000;
 const PAINT_TARGET_MS = 100;
@@ -19,6 +21,7 @@ await fetch(`http://127.0.0.1:${backend.port}/__control/scenario`, { method: 'PO
 const { server, url } = await startHarness('e2e/harness/profiles');
 const browser = await launchBrowser();
 
+let checks: BenchCheck[] = [{ name: 'vehicle catalogue', ok: false, figure: 'did not finish' }];
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(`${url}?backend=127.0.0.1:${backend.port}`);
@@ -100,9 +103,13 @@ try {
   console.log(`  parse + bare unsorted rows (baseline)   ${baseline.toFixed(1)} ms`);
   console.log(`  answer → makes painted                 ${paint.afterAnswer.toFixed(1)} ms   ratio ${(paint.afterAnswer / Math.max(baseline, 1)).toFixed(2)} (target <= ${PAINT_TARGET_MS} ms)`);
   console.log(`  typing burst of 6 keys: ${burst.length} request(s), ${delay.toFixed(0)} ms after the last key (target 1, 500 ms)`);
-  process.exitCode = Number.isFinite(paint.afterAnswer) && paint.afterAnswer <= PAINT_TARGET_MS && sorted > 0 && burst.length === 1 && Math.abs(delay - 500) <= 150 ? 0 : 1;
+  checks = [
+    { name: `makes painted <= ${PAINT_TARGET_MS} ms, sorted`, ok: Number.isFinite(paint.afterAnswer) && paint.afterAnswer <= PAINT_TARGET_MS && sorted > 0, figure: `${paint.afterAnswer.toFixed(1)} ms` },
+    { name: 'one request 500 ms (±150) after the burst', ok: burst.length === 1 && Math.abs(delay - 500) <= 150, figure: `${burst.length} after ${delay.toFixed(0)} ms` },
+  ];
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
+endBench(checks);

@@ -13,6 +13,8 @@ import { startDevBackend } from '../dev-backend/server';
 import { phonePage, signInThroughScreens } from '../e2e/support';
 import { BARE_ROWS_SCRIPT, emptyPageFramesScript, framesWithinTarget, longest, p95, scrollFramesScript, type FrameTimes } from './frames';
 import { startHarnessPage } from './harness_page';
+import type { BenchCheck } from './figures';
+import { endBench } from './targets.mjs';
 
 const ITEMS = 1000;
 const SWITCH_TARGET_MS = 100;
@@ -38,7 +40,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 const backend = await startDevBackend(8787);
 backend.state.scenario = { profileContentCount: String(ITEMS) };
 const bench = await startHarnessPage('.');
-let failed = false;
+const checks: BenchCheck[] = [];
 try {
   const page = await phonePage(bench.browser);
   await signInThroughScreens(page, { url: bench.url, reload: true });
@@ -62,7 +64,7 @@ try {
   }
   const tabSwitch = median(switches);
   console.log(`tab switch: median ${ms(tabSwitch)} of ${switches.map((n) => n.toFixed(0)).join(', ')} (baseline 30 rows ${ms(median(baselines))}, ratio ${(tabSwitch / Math.max(1, median(baselines))).toFixed(1)}), target <= ${SWITCH_TARGET_MS} ms`);
-  if (tabSwitch > SWITCH_TARGET_MS) failed = true;
+  checks.push({ name: `tab switch <= ${SWITCH_TARGET_MS} ms`, ok: tabSwitch <= SWITCH_TARGET_MS, figure: ms(tabSwitch) });
 
   for (const [tab, label] of [[0, 'moments'], [1, 'places']] as const) {
     await page.click(`${PROFILE} [data-testid="profile-tab-${tab}"]`);
@@ -73,12 +75,11 @@ try {
     console.log(
       `${label}: ${run.times.length} frames, 95th ${ms(p95(run.times))}, longest ${ms(worst)} at frame ${run.times.indexOf(worst) + 1}, ${run.times.filter((t) => t > FRAME_TARGET_MS).length} over ${FRAME_TARGET_MS} ms (empty page: 95th ${ms(p95(plain.times))}, longest ${ms(longest(plain.times))}; ratio ${(worst / Math.max(0.1, longest(plain.times))).toFixed(2)}), target <= ${FRAME_TARGET_MS} ms`,
     );
-    if (!framesWithinTarget(run.times, plain.times, FRAME_TARGET_MS)) failed = true;
+    checks.push({ name: `${label} list frames <= ${FRAME_TARGET_MS} ms`, ok: framesWithinTarget(run.times, plain.times, FRAME_TARGET_MS), figure: `longest ${ms(worst)}` });
   }
   await page.context().close();
 } finally {
   await bench.close();
   await backend.close();
 }
-console.log(failed ? 'OVER TARGET' : 'within targets');
-process.exit(failed ? 1 : 0);
+endBench(checks);

@@ -13,10 +13,13 @@ declare global {
   }
 }
 
-await runHarnessBench('e2e/harness/route_pdf_bench', async (page) => {
+await runHarnessBench('e2e/harness/route_pdf_bench', 'route export', async (page) => {
   const baseline = await page.evaluate(() => window.routePdfBench.baseline());
   const result = await page.evaluate(() => window.routePdfBench.export());
   console.log(`plain pdfmake document of the 21 photos and the map: ${seconds(baseline.time)} (${(baseline.bytes / 1e6).toFixed(1)} MB)`);
   console.log(`route of 20 stops: ${seconds(result.time)} (ratio ${(result.time / baseline.time).toFixed(2)}), ${(result.bytes / 1e6).toFixed(1)} MB (ratio ${(result.bytes / baseline.bytes).toFixed(2)})`);
-  return result.time <= 4000 && result.bytes <= 10e6;
+  return [
+    { name: 'route export <= 4 s', ok: result.time <= 4000, figure: seconds(result.time) },
+    { name: 'file <= 10 MB', ok: result.bytes <= 10e6, figure: `${(result.bytes / 1e6).toFixed(1)} MB` },
+  ];
 });

@@ -5,6 +5,8 @@
 // 32 ms while panning, and one leg requested when a stop is appended.
 import type { Page } from 'playwright-core';
 import { launchBrowser, startHarness } from '../e2e/support';
+import type { BenchCheck } from './figures';
+import { endBench } from './targets.mjs';
 
 declare global {
   interface Window {
@@ -33,7 +35,7 @@ async function timed(page: Page, fn: 'adapterDraw' | 'baselineDraw'): Promise<nu
 
 const { server, url } = await startHarness('e2e/harness/route_bench', ['leaflet']);
 const browser = await launchBrowser();
-let failed = false;
+const checks: BenchCheck[] = [];
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
   await page.goto(url);
@@ -50,7 +52,7 @@ try {
     await page.evaluate(() => window.routeBench.clear());
     if (adapterPan && baselinePan) {
       console.log(`  panning: route max frame ${ms(adapterPan.max)} (p95 ${ms(adapterPan.p95)}, ${adapterPan.over32} over 32 ms); plain max ${ms(baselinePan.max)} (p95 ${ms(baselinePan.p95)})`);
-      failed ||= adapterPan.over32 > 0;
+      checks.push({ name: 'no pan frame over 32 ms', ok: adapterPan.over32 === 0, figure: `${adapterPan.over32} over` });
     }
   }
   const a = median(adapter);
@@ -58,11 +60,13 @@ try {
   console.log(`route of 60 stops, 120,000 points, all legs reused: ${ms(a)}; plain Leaflet polylines ${ms(b)}; ratio ${(a / b).toFixed(2)}`);
   const appended = await page.evaluate(() => window.routeBench.appendStop());
   console.log(`appending a stop requested ${appended} leg(s)`);
-  const ok = a / b <= 1.5 && a < 100 && appended === 1;
-  console.log(ok && !failed ? '  within target' : '  OVER TARGET');
-  failed ||= !ok;
+  checks.push(
+    { name: 'route draw <= 1.5 × plain and < 100 ms', ok: a / b <= 1.5 && a < 100, figure: `${ms(a)}, ${(a / b).toFixed(2)} ×` },
+    { name: 'a new stop requests one leg', ok: appended === 1, figure: `${appended}` },
+  );
+  console.log(checks.every((c) => c.ok) ? '  within target' : '  OVER TARGET');
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+endBench(checks);

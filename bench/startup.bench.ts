@@ -12,6 +12,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
 import { startLocalServers } from '../scripts/local_servers.mjs';
+import { endBench } from './targets.mjs';
 
 const RUNS = 7;
 const FLOOR_MS = 1500;
@@ -172,6 +173,9 @@ console.log(`start-up screen shown after (ms): ${list(runs.map((r) => r.startup)
 console.log(`home shown after (ms): ${list(runs.map((r) => r.home))}`);
 console.log(`cross-fade ended after (ms): ${list(runs.map((r) => r.fadeEnd))}`);
 console.log(`start-up: median ${over.toFixed(0)} ms over the ${FLOOR_MS} ms floor to home shown (target ${TARGET_MS} ms); ${(median(runs.map((r) => r.fadeEnd)) - FLOOR_MS).toFixed(0)} ms to the end of the cross-fade`);
-const ok = over <= TARGET_MS && firstFrame <= FIRST_FRAME_TARGET_MS && same >= SAME_SCREEN_SHARE && problems.length === 0;
-console.log(ok ? 'within target' : 'OVER TARGET');
-process.exit(ok ? 0 : 1);
+endBench([
+  { name: `home <= floor + ${TARGET_MS} ms`, ok: over <= TARGET_MS, figure: `${over.toFixed(0)} ms over` },
+  { name: `first frame <= ${FIRST_FRAME_TARGET_MS} ms`, ok: firstFrame <= FIRST_FRAME_TARGET_MS, figure: `${firstFrame.toFixed(0)} ms` },
+  { name: 'start-up screen unchanged when the script takes over', ok: same >= SAME_SCREEN_SHARE, figure: `${(same * 100).toFixed(1)}%` },
+  { name: 'no console errors or failed requests', ok: problems.length === 0, figure: `${problems.length}` },
+]);

@@ -3,8 +3,9 @@
 // around its start point a second after start-up and draws them; a drag far
 // away offers "Искать в этой области" and its tap asks for the places there;
 // a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
-// opens its card; a failing search shows the retry snackbar and keeps the
-// places.
+// opens its card (only it and its neighbours are built, so one tap asks for
+// at most three forecasts); a failing search shows the retry snackbar and
+// keeps the places.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -101,6 +102,26 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
 }
 
 describe('the home map', () => {
+  test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async () => {
+    const { page, errors, answered } = await openApp();
+    const forecasts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/forecast')) forecasts.push(request.url());
+    });
+    await waitLoading(page, 'loaded');
+    assert.ok(answered.open.length > 3, 'more places than cards built');
+    await showPins(page, answered.open, { tap: true });
+    await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    const pages = await page.locator(`${MAP} .map-view-card-page`).count();
+    const built = await page.locator(`${MAP} [data-testid="place-card"]`).count();
+    assert.ok(pages > 3, `${pages} pages`);
+    assert.ok(built >= 1 && built <= 3, `${built} cards built`);
+    assert.ok(forecasts.length >= 1 && forecasts.length <= 3, `${forecasts.length} forecast requests`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('searches around the start point, and a far drag offers a search there', async () => {
     const { page, errors, searches, answered } = await openApp();
     await waitLoading(page, 'loaded');

@@ -1,6 +1,7 @@
 // Web: the browser's own on-device translator where it has one (it keeps
 // its models itself); elsewhere translation is unsupported.
 import { TranslationModelDeferredError, TranslationUnsupportedError, type LanguageCode, type Translation } from './port';
+import { userGestureActive } from '../common/user_gesture';
 
 interface BrowserTranslator {
   translate(text: string): Promise<string>;
@@ -19,12 +20,6 @@ const LANGUAGES: readonly LanguageCode[] = ['ar', 'bg', 'cs', 'da', 'de', 'el', 
 function browserFactory(): BrowserTranslatorFactory | null {
   const candidate = (globalThis as { Translator?: BrowserTranslatorFactory }).Translator;
   return candidate && typeof candidate.create === 'function' ? candidate : null;
-}
-
-/** Whether the page runs a user's gesture now (a browser that cannot tell counts as yes). */
-function userGestureActive(): boolean {
-  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
-  return activation?.isActive ?? true;
 }
 
 /** The browser's refusal to fetch a model outside a user's gesture. */

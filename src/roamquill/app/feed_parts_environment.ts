@@ -1,14 +1,6 @@
 // The card parts' collaborators, read from the service container when used
-// (cards show only after the start-up screen built it).
-import { ArticleDraft } from '../../data/models/articles/article_draft';
-import { RouteDraft } from '../../data/models/routes/drafts/route_draft';
-import { showRouteDeleteSheet } from '../ui/bottom_sheets/route_delete_sheet';
-import { showRouteShareSheet } from '../ui/bottom_sheets/route_share_sheet';
-import { showArticleDeleteSheet } from '../ui/bottom_sheets/article_delete_sheet';
-import { showArticleShareSheet } from '../ui/bottom_sheets/article_share_sheet';
-import { showLocationShareSheet } from '../ui/bottom_sheets/place_sheets/location_share_sheet';
-import { showPostDeleteSheet } from '../ui/bottom_sheets/post_delete_sheet';
-import { showPostShareSheet } from '../ui/bottom_sheets/post_share_sheet';
+// (cards show only after the start-up screen built it). The sheets and the
+// draft records load on first use: the start bundle carries none of them.
 import type { FeedPartsEnvironment } from '../ui/common/feed/feed_parts_environment';
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import { loadedContainer } from './container_access';
@@ -36,32 +28,36 @@ export const appFeedPartsEnvironment: FeedPartsEnvironment = {
     if (router().canPop()) await router().pop();
   },
   posts: {
-    share: (post) => showPostShareSheet(post),
-    confirmDelete: (onConfirm) => showPostDeleteSheet(onConfirm),
+    share: async (post) => (await import('../ui/bottom_sheets/post_share_sheet')).showPostShareSheet(post),
+    confirmDelete: async (onConfirm) => (await import('../ui/bottom_sheets/post_delete_sheet')).showPostDeleteSheet(onConfirm),
     delete: (post) => container().common.postsService.delete(post),
   },
   articles: {
-    share: (article) => showArticleShareSheet(article),
-    confirmDelete: (onConfirm) => showArticleDeleteSheet(onConfirm),
+    share: async (article) => (await import('../ui/bottom_sheets/article_share_sheet')).showArticleShareSheet(article),
+    confirmDelete: async (onConfirm) => (await import('../ui/bottom_sheets/article_delete_sheet')).showArticleDeleteSheet(onConfirm),
     delete: (article) => container().common.articleService.delete(article),
     edit: async (article) => {
-      const loaded = await container().common.articleService.fetchOne(article.id);
+      const [loaded, { ArticleDraft }] = await Promise.all([container().common.articleService.fetchOne(article.id), import('../../data/models/articles/article_draft')]);
       void router().push(ArticleCreateRoute({ initArticle: ArticleDraft.fromArticleDTO(loaded) }));
       return true;
     },
   },
   routes: {
-    share: (route) => showRouteShareSheet(route),
-    confirmDelete: (onConfirm) => showRouteDeleteSheet(onConfirm),
+    share: async (route) => (await import('../ui/bottom_sheets/route_share_sheet')).showRouteShareSheet(route),
+    confirmDelete: async (onConfirm) => (await import('../ui/bottom_sheets/route_delete_sheet')).showRouteDeleteSheet(onConfirm),
     delete: (route) => container().common.mapRouteService.delete(route),
     edit: async (route) => {
-      const loaded = await container().common.mapRouteService.fetchOne(route.id);
+      const [loaded, { RouteDraft }] = await Promise.all([container().common.mapRouteService.fetchOne(route.id), import('../../data/models/routes/drafts/route_draft')]);
       void router().push(RouteCreateMapRoute({ initRoute: RouteDraft.fromRouteDTO(loaded) }));
       return true;
     },
   },
   places: {
-    share: (place) => showLocationShareSheet(place, { deeplinkService: container().common.deeplinkService, markersService: container().critical.markersService }),
+    share: async (place) =>
+      (await import('../ui/bottom_sheets/place_sheets/location_share_sheet')).showLocationShareSheet(place, {
+        deeplinkService: container().common.deeplinkService,
+        markersService: container().critical.markersService,
+      }),
   },
   reportError: (error) => void handleUncaughtError(error),
 };

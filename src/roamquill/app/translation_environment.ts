@@ -1,8 +1,7 @@
-// The translation controls' collaborators, read from the service container when used.
+// The translation controls' collaborators, read from the service container
+// when used. The dialogs load on first use, not with the start bundle.
 import { S } from '../generated/l10n/l10n';
 import { languageOf } from '../services/lang_detect/translate_model_service';
-import { showLoadingDialog } from '../ui/dialogs/loading_dialog';
-import { showTranslateDialog } from '../ui/dialogs/translate_dialog';
 import type { TranslationDeps } from '../ui/common/text_with_translate/translation_deps';
 import { loadedContainer } from './container_access';
 import { handleUncaughtError } from './error_hooks';
@@ -13,7 +12,19 @@ export const appTranslationDeps: TranslationDeps = {
   },
   detect: (text) => loadedContainer().common.langDetectService.detect(text, appTranslationDeps.currentLanguage()),
   currentLanguage: () => languageOf(S.loadedLocaleName ?? S.currentLocaleName),
-  showLoadingDialog: (title) => showLoadingDialog(title),
-  showTranslateDialog: (text, title) => showTranslateDialog(text, title),
+  showLoadingDialog: (title) => {
+    let closed = false;
+    let shown: { close(): void } | null = null;
+    void import('../ui/dialogs/loading_dialog').then(({ showLoadingDialog }) => {
+      if (!closed) shown = showLoadingDialog(title);
+    }, handleUncaughtError);
+    return {
+      close: () => {
+        closed = true;
+        shown?.close();
+      },
+    };
+  },
+  showTranslateDialog: async (text, title) => (await import('../ui/dialogs/translate_dialog')).showTranslateDialog(text, title),
   reportError: (error) => void handleUncaughtError(error),
 };

@@ -1,12 +1,13 @@
-// Where records find their generated fast paths. The table generated for the
-// data model is installed here; benchmarks and tests may install more.
+// Where records find their generated fast paths. Each declaring module
+// imports the code generated for its records (`<module>.fast.gen.ts` beside
+// it), which installs its table here; so a record's code loads with the
+// record, in whichever chunk that is. Benchmarks and tests may install more.
 
 import { MappingError } from './errors';
 import { recordSignature, type FastHelpers, type GeneratedTable } from './fast_codegen';
-import { table as modelTable } from './fast_paths.gen';
 import type { FastPaths, RecordDef } from './record';
 
-const tables: GeneratedTable[] = [modelTable];
+const tables: GeneratedTable[] = [];
 let epoch = 0;
 let interpreterOnly = false;
 

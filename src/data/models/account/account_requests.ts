@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './account_requests.fast.gen';
 
 /**
  * Body of the e-mail change: first sent with the empty code, then again

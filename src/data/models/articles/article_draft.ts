@@ -4,6 +4,7 @@ import { PhotoLocal } from '../common/photo_local';
 import { RichTextDTO } from '../common/rich_text_dto';
 import { InterestsEnum } from '../profile/enums/interests_enum';
 import type { ArticleDTO } from './article_dto';
+import './article_draft.fast.gen';
 
 /** One block of an article draft. */
 export const ArticleBlockDraft = declareRecord('ArticleBlockDraft', {

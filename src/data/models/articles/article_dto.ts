@@ -3,6 +3,7 @@ import { PhotoDTO } from '../common/photo_dto';
 import { RichTextDTO } from '../common/rich_text_dto';
 import { InterestsEnum } from '../profile/enums/interests_enum';
 import { ProfileDTO } from '../profile/profile_dto';
+import './article_dto.fast.gen';
 
 /** One block of a published article. */
 export const ArticleBlockDTO = declareRecord('ArticleBlockDTO', {

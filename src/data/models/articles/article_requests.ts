@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../common/record';
 import { RichTextDTO } from '../common/rich_text_dto';
 import { InterestsEnum } from '../profile/enums/interests_enum';
 import { ArticleDTO } from './article_dto';
+import './article_requests.fast.gen';
 
 /** One block of the publish body; unlike the article, it writes null members. */
 export const ArticleBlockCreateRequest = declareRecord('ArticleBlockCreateRequest', {

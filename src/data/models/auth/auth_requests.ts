@@ -1,4 +1,5 @@
 import { declareEnum, declareRecord, t, type EnumValue, type RecordType } from '../../common/record';
+import './auth_requests.fast.gen';
 
 // These records carry sign-in codes and login tokens: never log their
 // text form or their JSON.

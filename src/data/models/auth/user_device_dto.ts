@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './user_device_dto.fast.gen';
 
 /** The installed application: version name and build number. */
 export const DeviceAppDTO = declareRecord('DeviceAppDTO', {

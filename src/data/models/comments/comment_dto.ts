@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { ProfileDTO } from '../profile/profile_dto';
+import './comment_dto.fast.gen';
 
 /**
  * A comment as the server sends it. A thread's first comment counts its

@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { CommentDTO } from './comment_dto';
+import './comment_requests.fast.gen';
 
 /** Body of creating a comment (top level, or a reply with its thread). */
 export const CommentsCreateRequest = declareRecord('CommentsCreateRequest', {

@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './data_request.fast.gen';
 
 /** Paging request (the leaderboard event request's body). */
 export const DataRequest = declareRecord('DataRequest', {

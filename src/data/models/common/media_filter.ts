@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { ColorFilterType } from './enums/color_filter_type';
+import './media_filter.fast.gen';
 
 /** Identity of the crop view that edits one picked image. */
 export interface CropViewKey {

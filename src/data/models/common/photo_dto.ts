@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './photo_dto.fast.gen';
 
 /** A photo stored on the server. */
 export const PhotoDTO = declareRecord('PhotoDTO', {

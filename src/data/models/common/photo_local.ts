@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './photo_local.fast.gen';
 
 /** A photo on the device, kept in drafts. */
 export const PhotoLocal = declareRecord('PhotoLocal', {

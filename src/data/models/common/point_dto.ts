@@ -1,4 +1,5 @@
 import { declareRecord, t, type LatLng, type RecordType } from '../../common/record';
+import './point_dto.fast.gen';
 
 /** A geographic point; null fields are left out when written. */
 export const PointDTO = declareRecord(

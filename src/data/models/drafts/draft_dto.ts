@@ -3,6 +3,7 @@ import { ArticleDraft } from '../articles/article_draft';
 import { MarkerDraft } from '../markers/marker_draft';
 import { PostDraft } from '../posts/post_dto';
 import { RouteDraft } from '../routes/drafts/route_draft';
+import './draft_dto.fast.gen';
 
 /** The kind of a stored draft; a new place's draft is a `location`. */
 export const DraftType = declareEnum('DraftType', { none: 0, route: 1, article: 2, location: 3, moment: 4 });

@@ -4,6 +4,7 @@ import { MarkerDTO } from '../markers/marker_dto';
 import { PostDTO } from '../posts/post_dto';
 import { RouteDTO } from '../routes/dto/route_dto';
 import { ContentTypeEnum } from './content_type_enum';
+import './content_dto.fast.gen';
 
 /**
  * One item of one kind: a place, a moment, an article or a route. The

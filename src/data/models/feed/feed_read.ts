@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../common/record';
 import { FeedTypeEnum } from '../posts/feed_type_enum';
 import { FeedItemDTO } from './content_dto';
 import { ContentTypeEnum } from './content_type_enum';
+import './feed_read.fast.gen';
 
 /** Body of reading a page of the home feed; a null `type` reads every kind. */
 export const FeedReadRequest = declareRecord('FeedReadRequest', {

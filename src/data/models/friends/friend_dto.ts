@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { ProfileDTO } from '../profile/profile_dto';
+import './friend_dto.fast.gen';
 
 /** The short profile inside a follow relation. */
 export const FriendUserDTO = declareRecord('FriendUserDTO', {

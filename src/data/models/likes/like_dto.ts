@@ -6,6 +6,7 @@ import { MarkerDTO } from '../markers/marker_dto';
 import { MarkerReviewDTO } from '../markers/marker_review_dto';
 import { PostDTO } from '../posts/post_dto';
 import { RouteShortDTO } from '../routes/dto/route_short_dto';
+import './like_dto.fast.gen';
 
 /**
  * One like of the current user. The id members always name the liked

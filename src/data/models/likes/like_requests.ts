@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { ContentTypeEnum } from '../feed/content_type_enum';
 import { LikeDTO } from './like_dto';
+import './like_requests.fast.gen';
 
 /** Body of setting or removing a like; exactly one target id is set. */
 export const LikeRequest = declareRecord('LikeRequest', {

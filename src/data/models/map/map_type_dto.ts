@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { MapPresentationTypeEnum } from './enums/map_presentation_type_enum';
 import { MapTypeEnum } from './enums/map_type_enum';
+import './map_type_dto.fast.gen';
 
 /** The user's choice of map provider and presentation. */
 export const MapTypeDTO = declareRecord('MapTypeDTO', {

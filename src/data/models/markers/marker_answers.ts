@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { RouteShortDTO } from '../routes/dto/route_short_dto';
 import { MarkerDTO } from './marker_dto';
+import './marker_answers.fast.gen';
 
 /** One item of the radius search. */
 export const MarkerResp = declareRecord('MarkerResp', {

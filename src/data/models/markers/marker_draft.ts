@@ -14,6 +14,7 @@ import { PlaceReachability } from './enums/place_reachability';
 import { PlaceReachableBy } from './enums/place_reachable_by';
 import { PlaceServices } from './enums/place_services';
 import { PlaceSuitableFor } from './enums/place_suitable_for';
+import './marker_draft.fast.gen';
 
 /** The editable state of a place being added; stored in the drafts database. */
 export const MarkerDraft = declareRecord('MarkerDraft', {

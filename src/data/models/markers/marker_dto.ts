@@ -15,6 +15,7 @@ import { PlaceReachability } from './enums/place_reachability';
 import { PlaceReachableBy } from './enums/place_reachable_by';
 import { PlaceServices } from './enums/place_services';
 import { PlaceSuitableFor } from './enums/place_suitable_for';
+import './marker_dto.fast.gen';
 
 /**
  * The server's full record of one place (a marker on the map). Only `id`,

@@ -10,6 +10,7 @@ import { PlaceReachability } from './enums/place_reachability';
 import { PlaceReachableBy } from './enums/place_reachable_by';
 import { PlaceServices } from './enums/place_services';
 import { PlaceSuitableFor } from './enums/place_suitable_for';
+import './marker_filter_dto.fast.gen';
 
 /**
  * The filter sheet's working copy of the user's choices. `radius` is the

@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { MarkerOwnerPrefCommunication } from './enums/marker_owner_pref_communication';
+import './marker_owner_dto.fast.gen';
 
 /** Contacts of a place's owner. */
 export const MarkerOwnerDTO = declareRecord('MarkerOwnerDTO', {

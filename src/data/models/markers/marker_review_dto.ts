@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { SortReviewsEnum } from './enums/sort_reviews_enum';
+import './marker_review_dto.fast.gen';
 
 /** A review of a place as the server returns it. */
 export const MarkerReviewDTO = declareRecord('MarkerReviewDTO', {

@@ -8,6 +8,7 @@ import { PlaceConditions } from './enums/place_conditions';
 import { PlaceFish } from './enums/place_fish';
 import { PlacePossibilities } from './enums/place_possibilities';
 import { PlaceSuitableFor } from './enums/place_suitable_for';
+import './marker_upsert_dto.fast.gen';
 
 /**
  * What goes to the server for a place: the body of creating one, and the

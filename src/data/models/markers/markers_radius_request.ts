@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
 import { MarkersReadRequest } from './markers_read_request';
+import './markers_radius_request.fast.gen';
 
 /**
  * Body of the radius search: places within `radius` kilometres of `point`,

@@ -5,6 +5,7 @@ import { PlaceConditions } from './enums/place_conditions';
 import { PlaceFish } from './enums/place_fish';
 import { PlacePossibilities } from './enums/place_possibilities';
 import { PlaceSuitableFor } from './enums/place_suitable_for';
+import './markers_read_request.fast.gen';
 
 /**
  * Criteria of a place read (and the filter of a radius search). Every field

@@ -1,5 +1,6 @@
 import { declareRecord, scheduleHook, t, type RecordType } from '../../common/record';
 import { ScheduleSeasonEnum } from './enums/schedule_season_enum';
+import './schedule_dto.fast.gen';
 
 /**
  * One group of weekdays that share opening hours: `days` 1 (Monday) to 7

@@ -5,6 +5,7 @@ import { PointDTO } from '../common/point_dto';
 import { MarkerDTO } from '../markers/marker_dto';
 import { InterestsEnum } from '../profile/enums/interests_enum';
 import { ProfileDTO } from '../profile/profile_dto';
+import './post_dto.fast.gen';
 
 /**
  * A moment (a short photo post) as the server sends it. `createdAt` keeps

@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
 import { FeedTypeEnum } from './feed_type_enum';
 import { PostDTO } from './post_dto';
+import './posts_feed.fast.gen';
 
 /** Body of reading moments (a page of the feed, or the moments around a point). */
 export const PostsFeedRequest = declareRecord('PostsFeedRequest', {

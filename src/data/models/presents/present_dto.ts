@@ -1,6 +1,7 @@
 import { declareEnum, declareRecord, t, type EnumValue, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
 import { ProfileDTO } from '../profile/profile_dto';
+import './present_dto.fast.gen';
 
 /** The state of a present. */
 export const PresentStateEnum = declareEnum('PresentStateEnum', {

@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
 import { InterestsEnum } from './enums/interests_enum';
 import { MapTransportDTO, ProfileTransportDTO } from './transport_dto';
+import './profile_dto.fast.gen';
 
 /** The account behind a profile. */
 export const UserDTO = declareRecord('UserDTO', {

@@ -5,6 +5,7 @@ import { ContentTypeEnum } from '../feed/content_type_enum';
 import { InterestsEnum } from './enums/interests_enum';
 import type { ProfileDTO } from './profile_dto';
 import { UserDTO } from './profile_dto';
+import './profile_requests.fast.gen';
 
 /**
  * Body of the profile update and of the nickname check. An update always

@@ -1,6 +1,7 @@
 import { declareRecord, t, type InitOf, type RecordType } from '../../common/record';
 import { CarLocationDTO } from '../common/car_location_dto';
 import { PointDTO } from '../common/point_dto';
+import './transport_dto.fast.gen';
 
 /** Width and height, in logical pixels, at which a vehicle icon is drawn. */
 export interface VehicleIconSize {

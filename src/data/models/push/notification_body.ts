@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './notification_body.fast.gen';
 
 /** The data part of a push message: the deep link to follow when the user opens it. */
 export const NotificationBodyDTO = declareRecord('NotificationBodyDTO', {

@@ -3,6 +3,7 @@ import { ContentTypeEnum } from '../feed/content_type_enum';
 import { MarkerDTO } from '../markers/marker_dto';
 import { PostDTO } from '../posts/post_dto';
 import { ProfileDTO } from '../profile/profile_dto';
+import './rating_dto.fast.gen';
 
 /** Body of reading leaderboard positions (the own score, or the top of the board). */
 export const RatingReadRequest = declareRecord('RatingReadRequest', {

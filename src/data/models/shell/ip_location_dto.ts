@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
+import './ip_location_dto.fast.gen';
 
 /** Where an IP address lies, as the geo-IP endpoint tells. */
 export const IPLocationDTO = declareRecord('IPLocationDTO', {

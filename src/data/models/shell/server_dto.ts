@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
 import { ServerTypeEnum } from './server_type_enum';
+import './server_dto.fast.gen';
 
 /** A back-end server of the published server list. */
 export const ServerDTO = declareRecord('ServerDTO', {

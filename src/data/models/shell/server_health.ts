@@ -1,4 +1,5 @@
 import { declareRecord, declareTextEnum, t, type EnumValue, type RecordType } from '../../common/record';
+import './server_health.fast.gen';
 
 /** The server's state: working, or in maintenance (`seek`). */
 export const ServerHealthEnum = declareTextEnum('ServerHealthEnum', ['health', 'seek']);

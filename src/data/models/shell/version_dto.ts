@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './version_dto.fast.gen';
 
 /** The published versions of one platform ("1.4.2" and the like). */
 export const PlatformVersionDTO = declareRecord('PlatformVersionDTO', {

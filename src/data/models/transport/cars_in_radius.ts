@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
 import { PointDTO } from '../common/point_dto';
 import { MapTransportDTO } from '../profile/transport_dto';
+import './cars_in_radius.fast.gen';
 
 /** Body of the search for other users' vehicles around a point. */
 export const CarsFindInRadiusReq = declareRecord('CarsFindInRadiusReq', {

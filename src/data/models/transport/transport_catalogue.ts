@@ -1,4 +1,5 @@
 import { declareEnum, declareRecord, t, type EnumValue, type RecordType } from '../../common/record';
+import './transport_catalogue.fast.gen';
 
 /** A vehicle kind of the catalogue; an unknown code reads as `none`. */
 export const TransportTypeEnum = declareEnum('TransportTypeEnum', { none: 0, car: 1, moto: 2, bicycle: 6 }, { fallback: 'none' });

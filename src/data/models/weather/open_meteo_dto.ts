@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './open_meteo_dto.fast.gen';
 
 /** Open-Meteo hourly series: three parallel lists, one entry per hour. */
 export const OpenMeteoHourlyDTO = declareRecord('OpenMeteoHourlyDTO', {

@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../common/record';
+import './open_weather_map_dto.fast.gen';
 
 export const OpenWeatherMapMainDTO = declareRecord('OpenWeatherMapMainDTO', {
   temp: t.real().optional(),

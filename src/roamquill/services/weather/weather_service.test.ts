@@ -69,6 +69,16 @@ describe('fetchWeather', () => {
     expect(w?.items[23]?.time).toEqual(new Date(2026, 5, 2, 9));
   });
 
+  test('views asking for one place while its forecast is on the way share one request', async () => {
+    const { s, meteoSent } = service([json(openMeteoAnswer(new Date())), json(openMeteoAnswer(new Date()))], [json(owmAnswer(12))]);
+    const other = { id: 8, point: { latitude: 56, longitude: 38 } };
+    const answers = await Promise.all([s.fetchWeather(place), s.fetchWeather(place), s.fetchWeather(place), s.fetchWeather(other)]);
+    expect(meteoSent).toHaveLength(2);
+    expect(answers[1]).toBe(answers[0]);
+    expect(answers[2]).toBe(answers[0]);
+    expect(answers[3]).not.toBeNull();
+  });
+
   test('the cache answers for 29 minutes and asks again at 30', async () => {
     const { s, meteoSent } = service([json(openMeteoAnswer(new Date()))], [json(owmAnswer(12))]);
     const first = await s.fetchWeather(place);

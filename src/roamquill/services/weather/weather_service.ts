@@ -1,5 +1,7 @@
 // The weather at a place: Open-Meteo first, OpenWeatherMap when that fails,
-// each place's forecast kept for 30 minutes for the life of the process.
+// each place's forecast kept for 30 minutes for the life of the process. Views
+// asking for the same place while its forecast is on the way share that one
+// request.
 import type { LatLng } from '../../../data/common/record';
 import type { MarkerDTO } from '../../../data/models/markers';
 import type { OpenMeteoDTO, OpenWeatherMapDTO } from '../../../data/models/weather';
@@ -20,6 +22,8 @@ export interface WeatherServiceDeps {
 export class WeatherService {
   /** Forecasts by place id; entries are replaced, never removed. */
   private readonly cache = new Map<number, Weather>();
+  /** Forecasts on the way, by place id. */
+  private readonly pending = new Map<number, Promise<Weather | null>>();
   private readonly now: () => number;
 
   constructor(private readonly deps: WeatherServiceDeps) {
@@ -34,6 +38,14 @@ export class WeatherService {
   async fetchWeather(place: { readonly id: MarkerDTO['id']; readonly point: LatLng }): Promise<Weather | null> {
     const cached = this.cache.get(place.id);
     if (cached !== undefined && Math.floor((this.now() - cached.madeAt.getTime()) / 60_000) < WEATHER_CACHE_MINUTES) return cached;
+    const pending = this.pending.get(place.id);
+    if (pending !== undefined) return pending;
+    const request = this.fetchNew(place).finally(() => this.pending.delete(place.id));
+    this.pending.set(place.id, request);
+    return request;
+  }
+
+  private async fetchNew(place: { readonly id: MarkerDTO['id']; readonly point: LatLng }): Promise<Weather | null> {
     const position = { latitude: place.point.latitude, longitude: place.point.longitude };
     const weather =
       (await this.attempt('Open-Meteo', async () => weatherFromOpenMeteo(await this.deps.openMeteo.forecast(position), new Date(this.now())))) ??

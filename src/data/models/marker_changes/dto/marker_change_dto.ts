@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../../common/record';
 import { MarkerDTO } from '../../markers/marker_dto';
 import { MarkerUpsertDTO } from '../../markers/marker_upsert_dto';
 import { MarkerChangeTypeEnum } from '../enum/marker_change_type_enum';
+import './marker_change_dto.fast.gen';
 
 /** One change as the server reports it. */
 export const MarkerChangeDTO = declareRecord('MarkerChangeDTO', {

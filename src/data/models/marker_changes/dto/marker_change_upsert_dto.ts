@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { MarkerUpsertDTO } from '../../markers/marker_upsert_dto';
 import { MarkerChangeTypeEnum } from '../enum/marker_change_type_enum';
+import './marker_change_upsert_dto.fast.gen';
 
 /**
  * One proposed change as sent: its kind and a place upsert in which only

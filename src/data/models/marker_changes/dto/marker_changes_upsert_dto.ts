@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { MarkerChangeUpsertDTO } from './marker_change_upsert_dto';
+import './marker_changes_upsert_dto.fast.gen';
 
 /** One change proposal for a place, as sent. */
 export const MarkerChangesUpsertDTO = declareRecord('MarkerChangesUpsertDTO', {

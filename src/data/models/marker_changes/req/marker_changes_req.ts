@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { MarkerChangesUpsertDTO } from '../dto/marker_changes_upsert_dto';
+import './marker_changes_req.fast.gen';
 
 /** Body of the change creation operation. */
 export const MarkerChangesCreateRequest = declareRecord('MarkerChangesCreateRequest', {

@@ -11,6 +11,7 @@ import type { RouteDTO } from '../dto/route_dto';
 import { RouteTypeEnum } from '../enums/route_type_enum';
 import { InterestsEnum } from '../../profile/enums/interests_enum';
 import { WaypointDraft } from './waypoint_draft';
+import './route_draft.fast.gen';
 
 /**
  * A stored draft without the key `polylines` reads as holding the empty

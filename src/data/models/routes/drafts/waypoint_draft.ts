@@ -4,6 +4,7 @@ import { PhotoLocal } from '../../common/photo_local';
 import { PointDTO } from '../../common/point_dto';
 import { RichTextDTO } from '../../common/rich_text_dto';
 import { MarkerDTO } from '../../markers/marker_dto';
+import './waypoint_draft.fast.gen';
 
 /**
  * One waypoint of a route draft. `marker` is the place it was taken from

@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { PointDTO } from '../../common/point_dto';
 import { PolylineTypeEnum } from '../enums/polyline_type_enum';
+import './polyline_dto.fast.gen';
 
 /**
  * One drawn line. `waypointIndex` is the number, counted from 1, of the

@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
+import './route_check_in_dto.fast.gen';
 
 /** The current user's check-in on a route; the time is kept as the server's text. */
 export const RouteCheckInDTO = declareRecord('RouteCheckInDTO', {

@@ -8,6 +8,7 @@ import { WaypointDTO } from './waypoint_dto';
 import { RouteStatusEnum } from '../enums/route_status_enum';
 import { RouteTypeEnum } from '../enums/route_type_enum';
 import { InterestsEnum } from '../../profile/enums/interests_enum';
+import './route_dto.fast.gen';
 
 /**
  * One published route. `length` is in metres, `duration` in seconds;

@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../../common/record';
 import { PlaceReachability } from '../../markers/enums/place_reachability';
 import { RouteTypeEnum } from '../enums/route_type_enum';
 import { InterestsEnum } from '../../profile/enums/interests_enum';
+import './route_filter_dto.fast.gen';
 
 /**
  * The route part of the place filter. A bound of 0 (length in metres,

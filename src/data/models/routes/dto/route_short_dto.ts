@@ -2,6 +2,7 @@ import { declareRecord, t, type RecordType } from '../../../common/record';
 import { PhotoDTO } from '../../common/photo_dto';
 import { InterestsEnum } from '../../profile/enums/interests_enum';
 import type { RouteDTO } from './route_dto';
+import './route_short_dto.fast.gen';
 
 /** The short form of a route, shown by route cards and paged route lists. */
 export const RouteShortDTO = declareRecord('RouteShortDTO', {

@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { PolylineDTO } from '../dto/polyline_dto';
 import { CoordinatesMapper } from './coordinates_mapper';
+import './open_route.fast.gen';
 
 /** Totals of one leg: metres and seconds. */
 export const OpenRouteSummary = declareRecord('OpenRouteSummary', {

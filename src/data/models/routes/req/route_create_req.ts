@@ -8,6 +8,7 @@ import type { RouteDraft } from '../drafts/route_draft';
 import { RouteTypeEnum } from '../enums/route_type_enum';
 import { InterestsEnum } from '../../profile/enums/interests_enum';
 import { WaypointCreateRequest } from './waypoint_create_req';
+import './route_create_req.fast.gen';
 
 /** URLs of the photos uploaded for one publication, in the draft's order. */
 export interface RouteUploads {

@@ -1,4 +1,5 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
+import './routes_read_req.fast.gen';
 
 /** Body of the route read; unset fields are written as JSON null. */
 export const RoutesReadRequest = declareRecord('RoutesReadRequest', {

@@ -1,6 +1,7 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { PointDTO } from '../../common/point_dto';
 import { RichTextDTO } from '../../common/rich_text_dto';
+import './waypoint_create_req.fast.gen';
 
 /**
  * One waypoint of a route creation or update body; `index` counts from 1.

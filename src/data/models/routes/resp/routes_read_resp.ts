@@ -1,5 +1,6 @@
 import { declareRecord, t, type RecordType } from '../../../common/record';
 import { RouteDTO } from '../dto/route_dto';
+import './routes_read_resp.fast.gen';
 
 /** Payload of the route read answer. */
 export const RoutesReadResponse = declareRecord('RoutesReadResponse', {

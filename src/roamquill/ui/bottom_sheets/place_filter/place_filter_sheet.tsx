@@ -1,7 +1,8 @@
 // The place filter sheet: radius, types, minimum rating and the feature
 // groups. There is no apply button: every tap or slider move takes effect at
 // once (on the map's filter, or through the search's callback).
-import { IonRange, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRange } from '../../common/ionic/ion_range';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../assets/asset_image';

@@ -1,5 +1,7 @@
 // The home shell's chat tab: the list of the user's chats, pull to refresh.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useState } from 'react';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import { S } from '../../../generated/l10n/l10n';

@@ -1,7 +1,9 @@
 // The favourites screen: three tabs (places, routes, articles) of what the
 // user liked, each an endless list with pull to refresh, an error row with a
 // retry after a failed page, and an empty card.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppNetworkException } from '../../../../data/common/network/network_error';

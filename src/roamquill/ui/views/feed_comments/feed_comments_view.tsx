@@ -1,6 +1,8 @@
 // The comments screen of one feed item: the threaded list with paging and
 // pull to refresh, and the input box.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useS } from '../../../generated/l10n';

@@ -1,7 +1,9 @@
 // Another user's profile: pinned bar, avatar with counters, information,
 // links, follow and message buttons, vehicle, hobbies, the on-map button and
 // the four pinned content tabs, with pull-to-refresh.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher } from '../../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useMemo, useRef, useState } from 'react';
 import type { ArticleDTO } from '../../../../data/models/articles';
 import { ArticleShortDTO } from '../../../../data/models/articles';

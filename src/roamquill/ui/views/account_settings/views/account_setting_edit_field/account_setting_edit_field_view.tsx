@@ -2,7 +2,7 @@
 // note that the change logs the user out, then, once a code was mailed, the
 // code row and the resend control; a progress bar while the code is being
 // confirmed, else a red bar with the message when there is one.
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../../../common/ionic/ion_progress_bar';
 import { useState } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
 import type { AccountSettingEditFieldRouteArgs } from '../../../../../app/router';

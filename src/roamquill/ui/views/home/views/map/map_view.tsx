@@ -74,7 +74,11 @@ function RoundFab({ tag, label, onTap, children, dot }: { tag: string; label: st
   );
 }
 
-/** The horizontal pages of place cards, each 0.9 of the width. */
+/**
+ * The horizontal pages of place cards, each 0.9 of the width. Only the card
+ * on screen and its two neighbours are built (each card asks for its
+ * place's weather); the other pages stay empty at the same width.
+ */
 function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps: MapViewDeps; mixin: MapViewMixin }) {
   const ref = useRef<HTMLDivElement>(null);
   const selected = useObservable(scope.selectedCardIndex.changes, scope.selectedCardIndex.value);
@@ -106,7 +110,9 @@ function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps
       <div className="map-view-cards-track" ref={ref} onScroll={onScroll}>
         {cards.map((marker, i) => (
           <div className="map-view-card-page" key={marker.id} data-index={i}>
-            {hidden ? null : <PlaceCard marker={marker} distanceToMe={deps.distanceToMe} withWeather={deps.withWeather ?? true} onTap={(id) => void mixin.onPlaceCardTap(id)} />}
+            {hidden || Math.abs(i - selected) > 1 ? null : (
+              <PlaceCard marker={marker} distanceToMe={deps.distanceToMe} withWeather={deps.withWeather ?? true} onTap={(id) => void mixin.onPlaceCardTap(id)} />
+            )}
           </div>
         ))}
       </div>

@@ -1,7 +1,9 @@
 // The own profile tab: the pinned bar, the header blocks, the completion
 // tips, vehicle and hobbies, the pinned content tabs and the current tab's
 // list, with pull-to-refresh.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher } from '../../../../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../common/ionic/ion_refresher_content';
 import { UpdateVersionNotify } from '../../../profile/version_banner/update_version_notify';
 import { useViewModel } from '../../../../common/view_model';
 import { AvatarAndStatistics, InfoAndRating, ProfileAppBar } from './components/profile_header';

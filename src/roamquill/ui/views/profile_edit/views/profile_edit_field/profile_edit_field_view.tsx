@@ -1,6 +1,7 @@
 // The single-field editor screen: the field, its condition, the confirm
 // button at the bottom right and a thin progress bar while the check runs.
-import { IonAlert, IonProgressBar } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
+import { IonProgressBar } from '../../../../common/ionic/ion_progress_bar';
 import { useState } from 'react';
 import { useMaybeAppRouter } from '../../../../../app/router';
 import type { ProfileEditFieldRouteArgs } from '../../../../../app/router/route_args';

@@ -2,7 +2,9 @@
 // cards dragged only by their handle, with four or more waypoints the first
 // one pinned at the top and the middle ones foldable; under the list the
 // loop button (when a loop is possible) and the add button follow it down.
-import { IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/react';
+import { IonReorder } from '../../../../common/ionic/ion_reorder';
+import { IonReorderGroup } from '../../../../common/ionic/ion_reorder_group';
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
 import type { WaypointDraft } from '../../../../../../data/models/routes';

@@ -6,10 +6,12 @@
 // marker) are drawn here directly; the few composed views (paid pins,
 // waypoints) are handed to the map view, which renders them into their hosts.
 // When thousands of pictures are in the prepared area (a wide view), they are
-// painted on one canvas instead of one element each, under the composed views.
+// painted on one canvas instead of one element each, under the composed views;
+// pictures wholly hidden under later ones are left out of that painting.
 import L from 'leaflet';
 import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
 import { pictureUrl } from '../../../../../common/images/picture_url';
+import { seenPins, spriteShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
 
 /** A composed marker that has a host element on the map, for the view to render into. */
 export interface ShownMarker {
@@ -77,7 +79,7 @@ export class OSMMarkerLayer extends L.Layer {
   private painted: Entry[] = [];
   private canvas: HTMLCanvasElement | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
-  private readonly sprites = new Map<string, HTMLCanvasElement>();
+  private readonly sprites = new Map<string, { canvas: HTMLCanvasElement; shape: SpriteShape }>();
   private repaintQueued = false;
 
   constructor(private readonly onShownChange: (shown: readonly ShownMarker[]) => void) {
@@ -250,19 +252,28 @@ export class OSMMarkerLayer extends L.Layer {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
+    const pins: (PaintedPin & { canvas: HTMLCanvasElement; opacity: number })[] = [];
     for (const e of this.painted) {
       const m = e.marker;
       if (m.view.kind !== 'image') continue;
       const sprite = this.sprite(pictureUrl(m.view.picture), m.width, m.height, ratio);
       if (!sprite) continue;
-      ctx.globalAlpha = m.opacity;
-      ctx.drawImage(sprite, Math.round((e.x - m.width / 2 - area.min!.x) * ratio), Math.round((e.y - m.height / 2 - area.min!.y) * ratio));
+      const x = Math.round((e.x - m.width / 2 - area.min!.x) * ratio);
+      const y = Math.round((e.y - m.height / 2 - area.min!.y) * ratio);
+      pins.push({ x, y, shape: sprite.shape, opaque: m.opacity >= 1, canvas: sprite.canvas, opacity: m.opacity });
+    }
+    const seen = seenPins(pins, width, height);
+    for (let i = 0; i < pins.length; i++) {
+      if (!seen[i]) continue;
+      const pin = pins[i]!;
+      ctx.globalAlpha = pin.opacity;
+      ctx.drawImage(pin.canvas, pin.x, pin.y);
     }
     ctx.globalAlpha = 1;
   }
 
-  /** The picture drawn once at its marker size in device pixels, so painting only copies it. */
-  private sprite(url: string | null, width: number, height: number, ratio: number): HTMLCanvasElement | null {
+  /** The picture drawn once at its marker size in device pixels, so painting only copies it, with its shape. */
+  private sprite(url: string | null, width: number, height: number, ratio: number): { canvas: HTMLCanvasElement; shape: SpriteShape } | null {
     if (!url) return null;
     const key = `${width}x${height}@${ratio} ${url}`;
     const ready = this.sprites.get(key);
@@ -272,9 +283,17 @@ export class OSMMarkerLayer extends L.Layer {
     const sprite = document.createElement('canvas');
     sprite.width = Math.max(1, Math.round(width * ratio));
     sprite.height = Math.max(1, Math.round(height * ratio));
-    sprite.getContext('2d')?.drawImage(img, 0, 0, sprite.width, sprite.height);
-    this.sprites.set(key, sprite);
-    return sprite;
+    const ctx = sprite.getContext('2d');
+    ctx?.drawImage(img, 0, 0, sprite.width, sprite.height);
+    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: sprite.width, y1: sprite.height }, core: null };
+    try {
+      if (ctx) shape = spriteShape(ctx.getImageData(0, 0, sprite.width, sprite.height).data, sprite.width, sprite.height);
+    } catch {
+      // A picture from another origin cannot be read: it hides nothing under it.
+    }
+    const entry = { canvas: sprite, shape };
+    this.sprites.set(key, entry);
+    return entry;
   }
 
   private image(url: string): HTMLImageElement {

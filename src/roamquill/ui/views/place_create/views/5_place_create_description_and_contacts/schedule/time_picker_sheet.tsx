@@ -1,6 +1,7 @@
 // The time-of-day picker in a modal: the chosen time on "Done", none when
 // cancelled or dismissed.
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../../../../../common/ionic/ion_datetime';
 import { useRef } from 'react';
 import { useS } from '../../../../../../generated/l10n';
 import { presentOverlay } from '../../../../../common/overlay/overlay_host';

@@ -1,0 +1,1 @@
+export function endBench(checks: readonly { name: string; ok: boolean; figure?: string }[]): never;

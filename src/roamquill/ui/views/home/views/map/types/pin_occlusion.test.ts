@@ -1,0 +1,41 @@
+import { seenPins, spriteShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
+
+/** A 40 × 40 sprite: a disc of radius 16 around the middle, opaque inside 14, half transparent at its rim. */
+function discSprite(): Uint8ClampedArray {
+  const size = 40;
+  const rgba = new Uint8ClampedArray(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x + 0.5 - 20, y + 0.5 - 20);
+      rgba[(y * size + x) * 4 + 3] = d <= 14 ? 255 : d <= 16 ? 128 : 0;
+    }
+  }
+  return rgba;
+}
+
+const disc: SpriteShape = spriteShape(discSprite(), 40, 40);
+const pin = (x: number, y: number, opaque = true): PaintedPin => ({ x, y, shape: disc, opaque });
+
+describe('pin occlusion', () => {
+  test('a sprite\'s shape: the box of its visible pixels and an opaque middle inside the disc', () => {
+    expect(disc.visible).toEqual({ x0: 4, y0: 4, x1: 36, y1: 36 });
+    const core = disc.core!;
+    for (const [x, y] of [[core.x0, core.y0], [core.x1 - 1, core.y0], [core.x0, core.y1 - 1], [core.x1 - 1, core.y1 - 1]]) {
+      expect(Math.hypot(x! + 0.5 - 20, y! + 0.5 - 20)).toBeLessThanOrEqual(14);
+    }
+    expect((core.x1 - core.x0) * (core.y1 - core.y0)).toBeGreaterThan(300);
+    expect(spriteShape(new Uint8ClampedArray(16 * 4), 4, 4)).toEqual({ visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null });
+  });
+
+  test.each([
+    ['one pin', [pin(0, 0)], [true]],
+    ['pins side by side', [pin(0, 0), pin(40, 0)], [true, true]],
+    // Cores are far smaller than the visible boxes: one pin above never hides the pin under it.
+    ['a pin exactly under another', [pin(0, 0), pin(0, 0)], [true, true]],
+    ['a pin under a dense heap of opaque pins', [pin(40, 40), ...[-12, -6, 0, 6, 12].flatMap((dx) => [-12, -6, 0, 6, 12].map((dy) => pin(40 + dx, 40 + dy)))], [false, ...Array<boolean>(25).fill(true)]],
+    ['a heap of half-transparent pins hides nothing', [pin(40, 40), ...[-12, -6, 0, 6, 12].flatMap((dx) => [-12, -6, 0, 6, 12].map((dy) => pin(40 + dx, 40 + dy, false)))], Array<boolean>(26).fill(true)],
+    ['a pin outside the canvas', [pin(500, 500)], [false]],
+  ] as const)('%s', (_name, pins, seen) => {
+    expect(seenPins(pins, 200, 200)).toEqual(seen);
+  });
+});
