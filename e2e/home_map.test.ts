@@ -116,6 +116,9 @@ describe('the home map', () => {
     const pages = await page.locator(`${MAP} .map-view-card-page`).count();
     const built = await page.locator(`${MAP} [data-testid="place-card"]`).count();
     assert.ok(pages > 3, `${pages} pages`);
+    // Built or empty, every page is 0.9 of the width, so a jump to page n shows page n.
+    const widths = await page.locator(`${MAP} .map-view-card-page`).evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().width)))]);
+    assert.deepEqual(widths, [Math.round(0.9 * (page.viewportSize()?.width ?? 0))]);
     assert.ok(built >= 1 && built <= 3, `${built} cards built`);
     assert.ok(forecasts.length >= 1 && forecasts.length <= 3, `${forecasts.length} forecast requests`);
     assert.deepEqual(errors, []);

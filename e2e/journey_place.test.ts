@@ -17,7 +17,8 @@ test('map pin → card → place page → photo gallery → favourite → found 
 
   // A pin opens its card at the bottom: the first pin on top at its centre whose place has photos.
   await page.waitForFunction((home) => document.querySelectorAll(`${home} [data-marker-id$="-marker"]`).length > 3, HOME, { timeout: 15000 });
-  const pins = await page.evaluate((home) => {
+  // Pins on top at their centre, above the cards; read again after each tap, since the camera moves to the tapped pin.
+  const pinsOnScreen = () => page.evaluate((home) => {
     const bar = document.querySelector(`${home} .app-bottom-bar-cell`)!.getBoundingClientRect().top;
     return [...document.querySelectorAll<HTMLElement>(`${home} [data-marker-id$="-marker"]`)].flatMap((el) => {
       const r = el.getBoundingClientRect();
@@ -28,7 +29,20 @@ test('map pin → card → place page → photo gallery → favourite → found 
     });
   }, HOME);
   let card = null;
-  for (const pin of pins) {
+  const tried: string[] = [];
+  for (let k = 0; k < 12 && !card; k++) {
+    // The camera may still be moving to the last tapped pin: wait until the pins stand still.
+    let pins = await pinsOnScreen();
+    for (let still = 0; still < 20; still++) {
+      await page.waitForTimeout(150);
+      const again = await pinsOnScreen();
+      const same = JSON.stringify(again) === JSON.stringify(pins);
+      pins = again;
+      if (same) break;
+    }
+    const pin = pins.find((p) => !tried.includes(p.id));
+    if (!pin) break;
+    tried.push(pin.id);
     const shown = `${HOME} [data-testid="place-card"][data-id="${pin.id}"]`;
     // A tap while the map still settles after its first load may go unseen: tap again.
     for (let attempt = 0; attempt < 4; attempt++) {
@@ -45,12 +59,12 @@ test('map pin → card → place page → photo gallery → favourite → found 
         .then(() => true, () => false);
       if (centred) break;
     }
-    if (Number(await page.locator(`${shown} [data-testid="place-card-photos"]`).textContent()) > 0) {
+    const photos = await page.locator(`${shown} [data-testid="place-card-photos"]`).textContent({ timeout: 5000 }).catch(() => null);
+    if (Number(photos) > 0) {
       card = page.locator(shown);
-      break;
     }
   }
-  assert.ok(card, `a place with photos among the pins ${pins.map((p) => p.id).join(', ')}`);
+  assert.ok(card, `a place with photos among the pins ${tried.join(', ')}`);
   await screenshot(page, 'journey-place-card');
   const title = ((await card.locator('.place-card-line').first().textContent().catch(() => null)) ?? '').trim();
 
