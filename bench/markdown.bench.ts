@@ -5,7 +5,7 @@
 // prose of the same length in the same run (medians of interleaved rounds).
 // Target: the worst text within 5 × the plain text, in both.
 import { runHarnessBench } from './harness_page';
-import { median } from './figures';
+import { median, type BenchCheck } from './figures';
 
 declare global {
   interface Window {
@@ -16,7 +16,7 @@ declare global {
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const TARGET = 5;
 
-await runHarnessBench('e2e/harness/markdown_bench', async (page) => {
+await runHarnessBench('e2e/harness/markdown_bench', 'hostile Markdown', async (page) => {
   const names = await page.evaluate(() => window.markdownBench.names());
   const read = new Map<string, number[]>(names.map((n) => [n, []]));
   const pdf = new Map<string, number[]>(names.map((n) => [n, []]));
@@ -30,7 +30,7 @@ await runHarnessBench('e2e/harness/markdown_bench', async (page) => {
       }
     }
   }
-  let ok = true;
+  const checks: BenchCheck[] = [];
   for (const [label, times] of [['reading view', read], ['PDF conversion', pdf]] as const) {
     const plain = median(times.get('plain')!);
     console.log(`${label}: plain text ${plain.toFixed(1)} ms`);
@@ -41,7 +41,7 @@ await runHarnessBench('e2e/harness/markdown_bench', async (page) => {
       console.log(`  ${name.padEnd(34)} ${median(times.get(name)!).toFixed(1).padStart(7)} ms  ratio ${ratio.toFixed(2)}`);
     }
     console.log(`  worst ratio ${worst.toFixed(2)} (target <= ${TARGET})`);
-    ok &&= worst <= TARGET;
+    checks.push({ name: `${label}, worst hostile text against plain`, ok: worst <= TARGET, figure: `${worst.toFixed(2)} ×, target ${TARGET} ×` });
   }
-  return ok;
+  return checks;
 });
