@@ -34,13 +34,21 @@ export async function legsSettled(page: Page): Promise<void> {
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-legs-loading') === 'false', EDITOR, { timeout: 10000 });
 }
 
+export interface PhotoRow {
+  /** Opens the photo editor's own editor for the photo and leaves it again first. */
+  readonly crop?: boolean;
+  /** The test id of the row's add button, and of the row that shows the picked photos (the feed editors' when absent). */
+  readonly add?: string;
+  readonly row?: string;
+}
+
 /**
  * Picks one gallery photo for the photo row in `scope` through the source
  * sheet and the photos editor; with `crop`, the photo's own editor is opened
  * from there and left again first.
  */
-export async function pickPhoto(page: Page, scope: string, color: string, { crop = false }: { crop?: boolean } = {}): Promise<void> {
-  await page.locator(`${scope} [data-testid="feed-create-photos-add"]`).first().click();
+export async function pickPhoto(page: Page, scope: string, color: string, { crop = false, add = 'feed-create-photos-add', row = 'feed-create-photos' }: PhotoRow = {}): Promise<void> {
+  await page.locator(`${scope} [data-testid="${add}"]`).first().click();
   const source = page.locator('[data-testid="media-source-sheet"]');
   await source.waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -54,7 +62,7 @@ export async function pickPhoto(page: Page, scope: string, color: string, { crop
   }
   await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
   await editor.waitFor({ state: 'detached', timeout: 15000 });
-  await page.locator(`${scope} [data-testid="feed-create-photos"] img`).first().waitFor({ timeout: 15000 });
+  await page.locator(`${scope} [data-testid="${row}"] img`).first().waitFor({ timeout: 15000 });
 }
 
 /** Writes the shown wizard page's description and picks one photo for it. */

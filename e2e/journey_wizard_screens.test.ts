@@ -1,12 +1,14 @@
 // The place wizard's and the full place edit's steps as a signed-in user goes
-// through them in the built app: type, access, features, description; and
+// through them in the built app: type, access, features, description and,
+// for a place with an owner, the owner's contacts; and
 // for a place of the map, its type with the address
 // map, access, features and description. Every step shows its content;
 // nothing is logged as an error.
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { dragMap, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { dragMap, pageShown, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
 import { leave, open, SHOWN } from './journey_screens';
+import { pickPhoto } from './app_steps';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -26,7 +28,7 @@ async function signedIn(position?: typeof SPB_CENTRE): Promise<Page> {
   return page;
 }
 
-test('the place wizard: map, type, access, features, description', async () => {
+test("the place wizard: map, type, access, features, description, the owner's contacts", async () => {
   const page = await signedIn(SPB_CENTRE);
   const log = watchConsole(page);
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="2"]`);
@@ -41,6 +43,15 @@ test('the place wizard: map, type, access, features, description', async () => {
   await page.click(chip('PlaceCreateInfoOneRoute', 'place-access-reachable-by', 'van'));
   await open(page, next('PlaceCreateInfoOneRoute'), 'PlaceCreateInfoTwoRoute', '[data-testid="place-features"]');
   await open(page, next('PlaceCreateInfoTwoRoute'), 'PlaceCreateDescriptionAndContactsRoute', '[data-testid="place-description-step"]');
+  // A camping with an owner goes on to the owner's contacts once it has a description and a photo.
+  const step = SHOWN('PlaceCreateDescriptionAndContactsRoute');
+  await page.fill(`${step} textarea[aria-label="description-ru"]`, 'Тихая стоянка у реки');
+  await pickPhoto(page, step, '#93c47d', { add: 'place-photos-add', row: 'place-photos' });
+  await page.click(`${step} [data-testid="place-owner-check"]`);
+  await open(page, next('PlaceCreateDescriptionAndContactsRoute'), 'PlaceCreateOwnerRoute', '[data-testid="place-owner-step"]');
+  await page.locator(SHOWN('PlaceCreateOwnerRoute')).getByText('Контакты Владельца').first().waitFor();
+  await pageShown(page, `${SHOWN('PlaceCreateOwnerRoute')} [data-testid="owner-name"]`);
+  await screenshot(page, 'journey-place-create-owner');
   log.assertClean();
   await page.context().close();
 });
