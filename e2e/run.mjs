@@ -129,7 +129,7 @@ function testEnv(worker) {
   };
 }
 
-/** The counts of the spec reporter's summary ("ℹ tests 5"). */
+/** The counts of the test runner's human-readable summary ("ℹ tests 5"). */
 function counts(output) {
   const plain = stripVTControlCharacters(output);
   const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(plain)?.[1] ?? 0);
@@ -144,7 +144,7 @@ function runFile(worker, file) {
   const logStart = worker.log.length;
   const started = Date.now();
   return new Promise((resolve) => {
-    // The file runs as a script: its tests report through the spec reporter, and a failure sets the exit code.
+    // The file runs as a script: its tests report through the test runner's human-readable reporter, and a failure sets the exit code.
     const child = spawn(process.execPath, ['--import', 'tsx', '--test-reporter=spec', file], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: testEnv(worker),

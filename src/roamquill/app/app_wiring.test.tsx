@@ -24,26 +24,8 @@ import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
 import { placeDetailedDependencies } from '../ui/dialogs/place_detailed/place_detailed_source';
 import { PlaceDetailedDialogModel } from '../ui/dialogs/place_detailed/place_detailed_dialog_model';
+import { testDevServer as devServer, testHosts as hosts } from './testing/dev_server_fixture';
 
-const hosts = {
-  siteHostProd: 'site.test',
-  siteHostGlobal: 'site.test',
-  apiHostDev: 'api.dev.test',
-  apiHostProd: 'api.prod.test',
-  apiHostGlobal: 'api.global.test',
-};
-
-const devServer = {
-  id: 'dev.one',
-  isGlobal: false,
-  isActive: true,
-  type: 4,
-  apiUrl: 'api.dev.test',
-  chatGrpcUrl: 'chat.dev.test:4443',
-  chatCentrifugeUrl: 'rt.dev.test',
-  countryCode: 'RU',
-  location: { latitude: 55.7, longitude: 37.6 },
-};
 
 /** Bodies of the answers by path (the server list and its health are always there); every other request is not found. */
 let answers: Record<string, unknown> = {};

@@ -11,26 +11,8 @@ import { CriticalDependency } from './critical_dependency';
 import { DependencyContainer, NotInitializedError, STEP_TIME_LIMIT_MS } from './dependency_container';
 import { createAppRouter } from './router';
 import { TranslationModelDeferredError } from '../../platform/translation/port';
+import { testDevServer as devServer, testHosts as hosts } from './testing/dev_server_fixture';
 
-const hosts = {
-  siteHostProd: 'site.test',
-  siteHostGlobal: 'site.test',
-  apiHostDev: 'api.dev.test',
-  apiHostProd: 'api.prod.test',
-  apiHostGlobal: 'api.global.test',
-};
-
-const devServer = {
-  id: 'dev.one',
-  isGlobal: false,
-  isActive: true,
-  type: 4,
-  apiUrl: 'api.dev.test',
-  chatGrpcUrl: 'chat.dev.test:4443',
-  chatCentrifugeUrl: 'rt.dev.test',
-  countryCode: 'RU',
-  location: { latitude: 55.7, longitude: 37.6 },
-};
 
 /** The outside world: the server list and the health of its server; `requests` lists what was asked. */
 function backend(payloads: Readonly<Record<string, unknown>> = {}) {
