@@ -1,8 +1,7 @@
 // The application root: the language scope, the texts, the theme and the one
 // root router, whose first page is the start-up screen. Everything else (the
 // service container, the server choice, the home screen) starts from there.
-import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import type { PreferencesStore } from '../../platform';
 import { LocaleProvider, type StartLocale } from '../generated/l10n';
 import { CommonUiEnvironmentProvider } from '../ui/common/environment/common_ui_environment';
@@ -30,6 +29,15 @@ export interface MainAppProps {
   readonly startLocale?: Promise<StartLocale>;
 }
 
+/**
+ * The UI kit's root element. It is drawn as plain markup from the first frame
+ * (with the classes the kit gives it) and becomes the kit's component in place
+ * once the kit has loaded (app_shell.ts), so nothing below it is built again.
+ */
+function AppRootElement({ children }: { readonly children: ReactNode }) {
+  return createElement('ion-app', { className: 'main-app ion-page' }, children);
+}
+
 function LocalizedApp() {
   const locale = useLocaleOf();
   // The light theme is the one shown; nothing switches to the dark one.
@@ -39,13 +47,13 @@ function LocalizedApp() {
         <CommonUiEnvironmentProvider value={appUiEnvironment}>
           <FeedPartsEnvironmentProvider value={appFeedPartsEnvironment}>
             <TranslationDepsProvider value={appTranslationDeps}>
-              <IonApp className="main-app">
+              <AppRootElement>
                 <AppTestBanner env={buildEnv()}>
                   <RouterView router={appRouter()} />
                 </AppTestBanner>
                 <OverlayHost />
                 <SnackbarHost />
-              </IonApp>
+              </AppRootElement>
             </TranslationDepsProvider>
           </FeedPartsEnvironmentProvider>
         </CommonUiEnvironmentProvider>
