@@ -49,7 +49,8 @@ function LocalizedApp() {
             <TranslationDepsProvider value={appTranslationDeps}>
               <AppRootElement>
                 <AppTestBanner env={buildEnv()}>
-                  <RouterView router={appRouter()} />
+                  {/* The start-up screen is plain markup: it is shown before the UI kit arrives. */}
+                  <RouterView router={appRouter()} plainFirstPage />
                 </AppTestBanner>
                 <OverlayHost />
                 <SnackbarHost />

@@ -3,9 +3,10 @@
 // screens. The root view also answers the hardware back button.
 //
 // The lifecycle context and the animations are the UI kit's, which is not
-// part of the first load (page_frame.ts): until it has arrived only the root
-// router's first page (the start-up screen) is shown, without a lifecycle of
-// the kit; every later page waits for it.
+// part of the first load (page_frame.ts): pages wait for it, except the root
+// router's first page where the root view is told that page is plain markup
+// (`plainFirstPage`, the start-up screen): that one is shown at once, without
+// a lifecycle of the kit.
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '../../../logger';
 import type { AppRouter, StackEntry, WillPopHandler } from './app_router';
@@ -139,10 +140,15 @@ const PageHost = memo(function PageHost({ router, entry, frame }: PageHostProps)
 
 export interface RouterViewProps {
   readonly router: AppRouter;
+  /**
+   * The root router's first page uses none of the kit's lifecycle hooks and
+   * is shown before the kit has arrived (its hooks would not fire).
+   */
+  readonly plainFirstPage?: boolean;
 }
 
 /** Shows a router's pages; the root router's view also starts it and handles the back button. */
-export function RouterView({ router }: RouterViewProps) {
+export function RouterView({ router, plainFirstPage = false }: RouterViewProps) {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const frame = usePageFrame();
   const outletRef = useRef<HTMLDivElement>(null);
@@ -168,7 +174,7 @@ export function RouterView({ router }: RouterViewProps) {
     <RootRouterContext.Provider value={parentRoot ?? router.root}>
       <div ref={outletRef} className="app-router-outlet" style={outletStyle}>
         {snapshot.pages.map((entry, index) =>
-          frame || (router.isRoot && index === 0) ? <PageHost key={entry.key} router={router} entry={entry} frame={frame} /> : null,
+          frame || (plainFirstPage && router.isRoot && index === 0) ? <PageHost key={entry.key} router={router} entry={entry} frame={frame} /> : null,
         )}
       </div>
     </RootRouterContext.Provider>
