@@ -39,9 +39,9 @@ let loadedName: string | undefined;
 let loadTicket = 0;
 
 /**
- * Where the accessors live. Their keys come with the texts (a chunk of their
- * own), so the code that loads first carries neither: they are put here by the
- * first load, before any S exists.
+ * Where the accessors live. Their keys load with the texts (a chunk of their
+ * own), so the code that loads first carries neither: the first load puts
+ * them here, before any S exists.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 abstract class Accessors {}
@@ -51,11 +51,12 @@ interface Accessors extends SMessages {}
 let accessorsInstalled: Promise<void> | undefined;
 
 function installAccessors(): Promise<void> {
-  accessorsInstalled ??= import('./s_messages.gen').then(
-    ({ GETTER_KEYS, PLURAL_KEYS }) => {
+  accessorsInstalled ??= import('./accessor_keys').then(
+    ({ accessorKeys }) => {
       const home = Accessors.prototype;
-      for (const key of GETTER_KEYS) Object.defineProperty(home, key, { get: () => lookupText(key), configurable: true });
-      for (const key of PLURAL_KEYS) {
+      const { getters, plurals } = accessorKeys();
+      for (const key of getters) Object.defineProperty(home, key, { get: () => lookupText(key), configurable: true });
+      for (const key of plurals) {
         Object.defineProperty(home, key, { value: (count: number) => lookupPlural(key, count), configurable: true, writable: true });
       }
     },
