@@ -174,6 +174,16 @@ describe('the card', () => {
     expect(feature.style.borderColor).not.toBe(cellular.style.borderColor);
   });
 
+  test.each([
+    ['a known position: the location mark and the distance', '12 км', 1],
+    ['no known position: neither the mark nor a distance', '', 0],
+  ])('addition mode header, %s', async (_name, distance, marks) => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} isAdditionThisLocation deps={{ ...deps(place(), []), distanceToMe: () => distance }} />);
+    const line = (await screen.findByTestId('place-header')).querySelector('.place-distance')!;
+    expect(line.textContent).toBe(distance);
+    expect(line.querySelectorAll('[data-glyph]')).toHaveLength(marks);
+  });
+
   test('a place without an author keeps the author row: an empty nickname line over "Автор"', async () => {
     await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ profileId: null }), [])} />);
     const author = await screen.findByTestId('place-author');
