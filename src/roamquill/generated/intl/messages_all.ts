@@ -81,7 +81,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 }
 
 /** The catalogue whose texts stand in for any key the current one lacks. */
-export const FALLBACK_CATALOGUE: CatalogueName = 'ru_RU';
+const FALLBACK_CATALOGUE: CatalogueName = 'ru_RU';
 
 /**
  * Loads the Russian catalogue's module and makes it the fallback of every
@@ -93,7 +93,7 @@ export async function loadFallbackMessages(): Promise<void> {
   setFallbackCatalogue(() => module.messages());
 }
 
-async function loadModule(name: CatalogueName | string): Promise<CatalogueModule> {
+async function loadModule(name: string): Promise<CatalogueModule> {
   const loaded = loadedModules.get(name);
   if (loaded) return loaded;
   const module = await loaderFor(name)!();
