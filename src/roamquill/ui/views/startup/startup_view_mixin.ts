@@ -56,8 +56,6 @@ export class StartupViewMixin {
     this.hasError.next(false);
     try {
       if (shouldRegister) await this.deps.firebaseApp();
-      // The home screen's code is fetched meanwhile, so the replacement does not wait for it.
-      void HomeRoute.def.load?.().catch(() => {});
       // Both run side by side and both are waited for: an early failure still
       // shows after the minimum time.
       const [startup] = await Promise.allSettled([
