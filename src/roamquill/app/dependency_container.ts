@@ -143,6 +143,8 @@ export class DependencyContainer {
     const start = performance.now();
     logger.info('Initialization started');
     markStartup('initialization started');
+    // The language detector's code is fetched beside the critical half; its step waits for it.
+    this.common.langDetectService.load().catch(() => {});
     if (!(await this.initCriticalServices(router, onProgress))) throw new Error('initCriticalServices error');
     logger.info(`initCriticalServices done in ${elapsedSince(start)}`);
     markStartup('critical half built');

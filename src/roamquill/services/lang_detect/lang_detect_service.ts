@@ -11,20 +11,33 @@ const SERBIAN_ONLY = /[ђјљњћџ]/i;
 
 export class LangDetectService {
   private franc: typeof Franc | null = null;
+  private code: Promise<typeof Franc> | null = null;
   private loading: Promise<void> | null = null;
+
+  /** Starts fetching the detector's code (the start-up does so early, for its step); `init` waits for it. */
+  load(): Promise<typeof Franc> {
+    this.code ??= import('franc-min').then(
+      ({ franc }) => franc,
+      (error: unknown) => {
+        // A later call tries again.
+        this.code = null;
+        throw error;
+      },
+    );
+    return this.code;
+  }
 
   /**
    * The start-up step: loads the detector and its statistics once (their code
-   * comes with this step, not with the service container's).
+   * comes with this service, not with the service container's).
    */
   init(): Promise<void> {
-    this.loading ??= import('franc-min').then(
-      ({ franc }) => {
+    this.loading ??= this.load().then(
+      (franc) => {
         franc('warm up the detector', { only: ONLY, minLength: 1 });
         this.franc = franc;
       },
       (error: unknown) => {
-        // A later call tries again.
         this.loading = null;
         throw error;
       },
