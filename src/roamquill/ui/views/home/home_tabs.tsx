@@ -47,9 +47,8 @@ export function preloadHomeTab(page: HomePage): Promise<void> {
 /** The content of one tab; null for `add` and for tabs whose screen is not built yet. */
 export function HomeTabContent({ page }: { page: HomePage }) {
   // Chosen once per slot, so a later render never swaps the tab's tree.
-  const [loaded] = useState(() => loadedScreens.get(page));
-  if (loaded) return createElement(loaded);
-  const screen = TAB_COMPONENTS.get(page);
+  const [screen] = useState(() => loadedScreens.get(page) ?? TAB_COMPONENTS.get(page));
   if (!screen) return null;
+  // Its own boundary either way: whatever suspends inside a tab stays in its slot.
   return <Suspense fallback={null}>{createElement(screen)}</Suspense>;
 }
