@@ -81,10 +81,14 @@ describe('home screen', () => {
     try {
       await renderHome(home, () => {}, (page) => <Tab page={page} />);
       expect(built).toEqual(['map']);
-      act(() => frames.splice(0).forEach((f) => f(performance.now())));
-      await waitFor(() => expect(built).toEqual(['map', 'feed', 'chat', 'profile']));
+      // A switch before the first frame builds the new tab and keeps the map.
       fireEvent.click(cell(4));
-      await waitFor(() => expect(screen.getByTestId('home-view').getAttribute('data-page')).toBe('profile'));
+      await waitFor(() => expect(built).toEqual(['map', 'profile']));
+      expect(screen.getByTestId('tab-map')).toBeTruthy();
+      act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      await waitFor(() => expect(built).toEqual(['map', 'profile', 'feed', 'chat']));
+      fireEvent.click(cell(0));
+      await waitFor(() => expect(screen.getByTestId('home-view').getAttribute('data-page')).toBe('map'));
       expect(built).toHaveLength(4);
       expect(screen.getByTestId('tab-map')).toBeTruthy();
     } finally {

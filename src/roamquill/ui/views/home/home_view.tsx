@@ -103,6 +103,8 @@ export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
   const model = useViewModel(() => new HomeViewModel(deps, (index) => scrollSlotToTop(tabs.current?.querySelector(`[data-slot="${index}"]`))));
   useWillPop(() => model.onExit());
   const firstFrameDrawn = useFirstFrameDrawn();
+  // A tab once built stays built (a tab switch before the first frame keeps it).
+  const [builtTabs] = useState(() => new Set<number>());
 
   if (model.serverHealth === 'seek') {
     return (
@@ -120,8 +122,9 @@ export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
     { icon: <AppIcon icon={CommonIcons.chat} size={23} color={foreground} /> },
     { icon: <ProfileItem model={model} color={foreground} /> },
   ];
+  builtTabs.add(model.selectedIndex);
   const slots: ReactNode[] = HomePage.values.map((page, index) =>
-    page === 'add' || (!firstFrameDrawn && index !== model.selectedIndex) ? null : tabContent(page),
+    page === 'add' || !(firstFrameDrawn || builtTabs.has(index)) ? null : tabContent(page),
   );
   return (
     <div className="home-view" data-testid="home-view" data-health="health" data-page={HomePage.values[model.selectedIndex]}>
