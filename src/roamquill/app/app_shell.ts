@@ -4,6 +4,8 @@
 // the app has drawn since the first frame, upgraded in place: its tap,
 // keyboard and back-button handling start then), the page frame of the routed
 // pages, and the collaborators the common components take from the app.
+// First: the configuration is in place before the kit's components load.
+import { IONIC_CONFIG } from './ionic_config';
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { appEnvironments } from './app_environments';
@@ -15,7 +17,7 @@ import { appUiEnvironment } from './ui_environment';
 
 /** Sets the kit and the collaborators up (once per process) and answers the page frame. */
 export function startAppShell(): PageFrame {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setupIonicReact(IONIC_CONFIG);
   defineIonApp();
   appEnvironments.set({ ui: appUiEnvironment, feedParts: appFeedPartsEnvironment, translation: appTranslationDeps });
   return ionicPageFrame;
