@@ -12,6 +12,7 @@ import { reportFrameworkError } from './roamquill/app/error_hooks';
 import { deviceLocales, localePreferences } from './roamquill/app/locale_scope';
 import { MainApp } from './roamquill/app/main_app';
 import { providePageFrame } from './roamquill/app/router/page_frame';
+import { logger } from './logger';
 
 // The process start. Decoded pictures are kept within the limits of the
 // image cache (ui/common/images/image_cache.ts). What the first screen needs
@@ -21,7 +22,9 @@ import { providePageFrame } from './roamquill/app/router/page_frame';
 // The start-up screen sets up push messaging once it is on the screen (that
 // code comes with the service container).
 function main(): void {
-  void providePageFrame(() => import('./roamquill/app/app_shell').then((shell) => shell.startAppShell())).catch(() => {});
+  providePageFrame(() => import('./roamquill/app/app_shell').then((shell) => shell.startAppShell())).catch((error: unknown) =>
+    logger.error('The application shell could not be loaded', error),
+  );
   const preferences = createCapacitorPreferences();
   const startLocale = readStartLocale(localePreferences(preferences), deviceLocales()).catch(() => ({
     locale: { languageCode: 'en' },

@@ -5,6 +5,7 @@
 // then a router view shows only the root's first page.
 import type { ComponentType, ReactNode } from 'react';
 import type { Animation, IonLifeCycleContextInterface } from '@ionic/react';
+import { ExternalStore } from '../../utils/external_store';
 import type { TransitionDirection } from './route';
 
 /** The lifecycle of one page (will/did enter and leave). */
@@ -30,20 +31,31 @@ export interface PageFrame {
   animationsEnabled(): boolean;
 }
 
-let frame: PageFrame | null = null;
-let loading: Promise<PageFrame> | null = null;
-const listeners = new Set<() => void>();
+class PageFrameSlot extends ExternalStore<PageFrame | null> {
+  frame: PageFrame | null = null;
+  loading: Promise<PageFrame> | null = null;
+
+  set(value: PageFrame): void {
+    if (this.frame === value) return;
+    this.frame = value;
+    this.emitChange();
+  }
+
+  protected readSnapshot(): PageFrame | null {
+    return this.frame;
+  }
+}
+
+const slot = new PageFrameSlot();
 
 /** The frame, once it has arrived. */
-export function currentPageFrame(): PageFrame | null {
-  return frame;
-}
+export const currentPageFrame = slot.getSnapshot;
+
+export const subscribePageFrame = slot.subscribe;
 
 /** Sets the frame at once (tests, and set-ups that have loaded the kit already). */
 export function installPageFrame(value: PageFrame): void {
-  if (frame === value) return;
-  frame = value;
-  for (const listener of [...listeners]) listener();
+  slot.set(value);
 }
 
 /**
@@ -51,24 +63,17 @@ export function installPageFrame(value: PageFrame): void {
  * caller decides how the kit is set up); resolves once it is installed.
  */
 export function providePageFrame(load: () => Promise<PageFrame>): Promise<PageFrame> {
-  if (frame) return Promise.resolve(frame);
-  loading ??= load().then(
+  if (slot.frame) return Promise.resolve(slot.frame);
+  slot.loading ??= load().then(
     (value) => {
-      installPageFrame(value);
+      slot.set(value);
       return value;
     },
     (error: unknown) => {
       // A failed download may be retried by the next caller.
-      loading = null;
+      slot.loading = null;
       throw error;
     },
   );
-  return loading;
-}
-
-export function subscribePageFrame(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return slot.loading;
 }
