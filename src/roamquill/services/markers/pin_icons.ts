@@ -29,22 +29,34 @@ export interface PinIconSet {
 
 /**
  * Every type, one after the other; for each type its five statuses at both
- * sizes at once (ten renderings), waiting until all ten are done.
+ * sizes at once (ten renderings), waiting until all ten are done. A picture
+ * already rendered at a size is not rendered again: verified and paid places
+ * share their picture, and so do types that share a file.
  */
 export async function renderTypeIcons(renderer: PinIconRenderer): Promise<PinIconSet> {
   const ratio = renderer.pixelRatio();
+  const rendered = new Map<string, Promise<Uint8Array>>();
+  const render = (asset: string, size: number): Promise<Uint8Array> => {
+    const key = `${size} ${asset}`;
+    let found = rendered.get(key);
+    if (found === undefined) {
+      found = renderer.render(asset, size, ratio);
+      rendered.set(key, found);
+    }
+    return found;
+  };
   const typeIcons = new Map<MarkerType, StatusIcons>();
   const selectedTypeIcons = new Map<MarkerType, StatusIcons>();
   for (const type of MarkerType.values) {
     const statuses = MarkerVerificationStatusEnum.values;
-    const rendered = await Promise.all(
+    const icons = await Promise.all(
       statuses.flatMap((status) => {
         const asset = MarkerType.getTypeIcon(type, status);
-        return [renderer.render(asset, PIN_SIZE, ratio), renderer.render(asset, PIN_SIZE * SELECTED_PIN_SCALE, ratio)];
+        return [render(asset, PIN_SIZE), render(asset, PIN_SIZE * SELECTED_PIN_SCALE)];
       }),
     );
-    typeIcons.set(type, new Map(statuses.map((s, k) => [s, rendered[2 * k]!])));
-    selectedTypeIcons.set(type, new Map(statuses.map((s, k) => [s, rendered[2 * k + 1]!])));
+    typeIcons.set(type, new Map(statuses.map((s, k) => [s, icons[2 * k]!])));
+    selectedTypeIcons.set(type, new Map(statuses.map((s, k) => [s, icons[2 * k + 1]!])));
   }
   return { typeIcons, selectedTypeIcons };
 }
