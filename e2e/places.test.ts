@@ -61,6 +61,9 @@ describe('pin icons', () => {
       const result = await page.evaluate((r) => window.places.comparePins(r), ratio);
       assert.deepEqual(result, { compared: 171, differing: [] }, `pixel ratio ${ratio}`);
     }
+    // A web view without the native base64 decoder reads the canvas's text itself.
+    assert.equal(await page.evaluate(() => Reflect.deleteProperty(Uint8Array, 'fromBase64') && !('fromBase64' in Uint8Array)), true);
+    assert.deepEqual(await page.evaluate(() => window.places.comparePins(3)), { compared: 171, differing: [] }, 'without Uint8Array.fromBase64');
     await page.close();
   });
 });
