@@ -5,6 +5,8 @@
 //                                                              target <= 1.5
 //   icons = rendering the 171 start-up pins at pixel ratio 3 in Chromium
 //                                                              target <= 500 ms
+//           (checked first to be the same PNG bytes as the canvas blob
+//           drawing of each picture)
 // Medians of interleaved runs in one process.
 import { launchBrowser, startHarness } from '../e2e/support';
 import { generatePlaces } from '../dev-backend/places_generator';
@@ -78,14 +80,16 @@ async function fetchRatio(): Promise<{ decode: number; fetch: number; mb: string
   return { decode: median(decodeTimes), fetch: median(fetchTimes), mb: (text.length / 1e6).toFixed(1) };
 }
 
-async function iconsTime(): Promise<number> {
+async function iconsTime(): Promise<{ ms: number; differing: number }> {
   const { server, url } = await startHarness('e2e/harness/places');
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     await page.goto(url);
     await page.waitForSelector('body[data-ready="true"]', { timeout: 30000 });
-    return await page.evaluate(() => (window as unknown as { places: { timeIcons(r: number, n: number): Promise<number> } }).places.timeIcons(3, 7));
+    type Places = { places: { timeIcons(r: number, n: number): Promise<number>; comparePins(r: number): Promise<{ differing: string[] }> } };
+    const { differing } = await page.evaluate(() => (window as unknown as Places).places.comparePins(3));
+    return { ms: await page.evaluate(() => (window as unknown as Places).places.timeIcons(3, 7)), differing: differing.length };
   } finally {
     await browser.close();
     await server.close();
@@ -97,9 +101,10 @@ const ratio = fetch / decode;
 console.log(`place store: ${PLACES} places (${mb} MB), guest fetch, median of ${ROUNDS} interleaved runs`);
 console.log(`  decoding the answer alone            ${decode.toFixed(1)} ms`);
 console.log(`  fetch + veil + publish               ${fetch.toFixed(1)} ms   ratio ${ratio.toFixed(2)} (target <= ${FETCH_TARGET})`);
-const icons = await iconsTime();
-console.log(`  171 start-up pins at pixel ratio 3   ${icons.toFixed(0)} ms   (target <= ${ICONS_TARGET_MS} ms)`);
+const { ms: icons, differing } = await iconsTime();
+console.log(`  171 start-up pins at pixel ratio 3   ${icons.toFixed(0)} ms   (target <= ${ICONS_TARGET_MS} ms; ${differing} differ from the blob drawing)`);
 endBench([
   { name: `fetch + veil + publish <= ${FETCH_TARGET} × decoding`, ok: ratio <= FETCH_TARGET, figure: `${ratio.toFixed(2)} ×` },
   { name: `start-up pins <= ${ICONS_TARGET_MS} ms`, ok: icons <= ICONS_TARGET_MS, figure: `${icons.toFixed(0)} ms` },
+  { name: 'start-up pins the same bytes as the blob drawing', ok: differing === 0, figure: `${differing} differ` },
 ]);

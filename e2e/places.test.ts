@@ -27,7 +27,7 @@ interface IconRun {
 
 declare global {
   interface Window {
-    places: { initIcons(ratio: number): Promise<IconRun> };
+    places: { initIcons(ratio: number): Promise<IconRun>; comparePins(ratio: number): Promise<{ compared: number; differing: string[] }> };
   }
 }
 
@@ -51,6 +51,19 @@ describe('pin icons', () => {
     assert.deepEqual(run.normalPng, { signature: true, width: 150, height: 150 });
     assert.deepEqual(run.selectedPng, { signature: true, width: 179, height: 179 });
     assert.deepEqual(run.unknownPng, { signature: true, width: 150, height: 150 });
+    await page.close();
+  });
+
+  test('every pin has the same PNG bytes as the canvas blob drawing of its picture', async () => {
+    const page = await open();
+    // The phone ratios seen most, a fractional one, and a picture drawn at a third of its size.
+    for (const ratio of [3, 2.625, 2, 1]) {
+      const result = await page.evaluate((r) => window.places.comparePins(r), ratio);
+      assert.deepEqual(result, { compared: 171, differing: [] }, `pixel ratio ${ratio}`);
+    }
+    // A web view without the native base64 decoder reads the canvas's text itself.
+    assert.equal(await page.evaluate(() => Reflect.deleteProperty(Uint8Array, 'fromBase64') && !('fromBase64' in Uint8Array)), true);
+    assert.deepEqual(await page.evaluate(() => window.places.comparePins(3)), { compared: 171, differing: [] }, 'without Uint8Array.fromBase64');
     await page.close();
   });
 });

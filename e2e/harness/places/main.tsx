@@ -11,7 +11,10 @@ import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../../src/data
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../../src/data/sources/outside_sources';
 import { createWebPictureRenderer } from '../../../src/platform/pictures/web';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
+import { assetUrl } from '../../../src/assets/asset_image';
+import { MarkerType, MarkerVerificationStatusEnum } from '../../../src/data/models/markers';
 import { MarkersService } from '../../../src/roamquill/services/markers/markers_service';
+import { PIN_SIZE, SELECTED_PIN_SCALE, UNKNOWN_PIN_ASSET } from '../../../src/roamquill/services/markers/pin_icons';
 import { pinIconRenderer } from '../../../src/roamquill/services/markers/pin_icon_assets';
 import { WeatherService } from '../../../src/roamquill/services/weather/weather_service';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
@@ -51,7 +54,48 @@ function store(ratio: number): MarkersService {
   });
 }
 
+/**
+ * A pin as the first renderer drew it, kept here as the reference: the decoded
+ * picture fitted into an off-screen canvas, encoded by the canvas's PNG blob.
+ */
+async function referencePin(asset: string, logicalSize: number, ratio: number): Promise<Uint8Array> {
+  const image = new Image();
+  image.src = assetUrl(asset) ?? '';
+  await image.decode();
+  const bitmap = await createImageBitmap(image);
+  const side = Math.max(1, Math.round(logicalSize * ratio));
+  const canvas = new OffscreenCanvas(side, side);
+  const context = canvas.getContext('2d')!;
+  const scale = Math.min(side / bitmap.width, side / bitmap.height);
+  const w = bitmap.width * scale;
+  const h = bitmap.height * scale;
+  context.drawImage(bitmap, (side - w) / 2, (side - h) / 2, w, h);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && a.length === b.length && a.every((v, i) => v === b[i]);
+
 window.places = {
+  /** Every pin of init at the given pixel ratio against the reference drawing: the pins that differ from it. */
+  async comparePins(ratio: number) {
+    const service = store(ratio);
+    await service.init();
+    const differing: string[] = [];
+    let compared = 0;
+    const check = async (name: string, bytes: Uint8Array | undefined, asset: string, size: number) => {
+      compared++;
+      if (!sameBytes(bytes, await referencePin(asset, size, ratio))) differing.push(name);
+    };
+    for (const type of MarkerType.values) {
+      for (const status of MarkerVerificationStatusEnum.values) {
+        const asset = MarkerType.getTypeIcon(type, status);
+        await check(`${type} ${status}`, service.typeIcons.get(type)?.get(status), asset, PIN_SIZE);
+        await check(`${type} ${status} selected`, service.selectedTypeIcons.get(type)?.get(status), asset, PIN_SIZE * SELECTED_PIN_SCALE);
+      }
+    }
+    await check('veiled', service.unknownIcon, UNKNOWN_PIN_ASSET, PIN_SIZE);
+    return { compared, differing };
+  },
   /** Runs init twice at once and once more after, at the given pixel ratio. */
   async initIcons(ratio: number) {
     const service = store(ratio);

@@ -1,6 +1,46 @@
-// Pictures drawn on an off-screen canvas: the web view's own drawing, the same
-// inside the native shell and in a browser. Each picture is decoded once.
+// Pictures drawn on a canvas: the web view's own drawing, the same inside the
+// native shell and in a browser. Each picture is decoded once. The PNG is
+// encoded at once by the canvas (a data URL) rather than by an asynchronous
+// blob, which Chromium encodes in idle slices of the main thread: the same
+// bytes, in about half the time, with no waiting between pictures.
 import type { PictureRenderer } from './port';
+
+/** The bytes of a base64 text (the browser's own decoder where it has one). */
+function base64Bytes(text: string): Uint8Array {
+  const native = (Uint8Array as unknown as { fromBase64?: (s: string) => Uint8Array }).fromBase64;
+  if (native) return native(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** `picture` fitted and centred in a square canvas of `side` pixels. */
+function drawFitted(context: CanvasRenderingContext2D, picture: ImageBitmap, side: number): void {
+  const scale = Math.min(side / picture.width, side / picture.height);
+  const w = picture.width * scale;
+  const h = picture.height * scale;
+  context.drawImage(picture, (side - w) / 2, (side - h) / 2, w, h);
+}
+
+/** One canvas serves every picture: it is drawn and encoded in one go, so no two renders share it at once. */
+let sharedCanvas: HTMLCanvasElement | null = null;
+
+function encodeSquare(picture: ImageBitmap, side: number): Uint8Array {
+  sharedCanvas ??= document.createElement('canvas');
+  const canvas = sharedCanvas;
+  // Setting the size clears the canvas and its state.
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No 2D canvas');
+  drawFitted(context, picture, side);
+  const url = canvas.toDataURL('image/png');
+  const comma = url.indexOf(',');
+  // A canvas the browser cannot encode answers "data:," (nothing after the comma).
+  if (!url.startsWith('data:image/png') || comma < 0 || comma === url.length - 1) throw new Error('The canvas could not be encoded as PNG');
+  return base64Bytes(url.slice(comma + 1));
+}
 
 export function createWebPictureRenderer(view: { readonly devicePixelRatio: number } = window): PictureRenderer {
   const decoded = new Map<string, Promise<ImageBitmap>>();
@@ -20,17 +60,8 @@ export function createWebPictureRenderer(view: { readonly devicePixelRatio: numb
   return {
     pixelRatio: () => view.devicePixelRatio || 1,
     async render(url, logicalSize, pixelRatio) {
-      const bitmap = await picture(url);
-      const side = Math.max(1, Math.round(logicalSize * pixelRatio));
-      const canvas = new OffscreenCanvas(side, side);
-      const context = canvas.getContext('2d');
-      if (context === null) throw new Error('No 2D canvas');
-      const scale = Math.min(side / bitmap.width, side / bitmap.height);
-      const w = bitmap.width * scale;
-      const h = bitmap.height * scale;
-      context.drawImage(bitmap, (side - w) / 2, (side - h) / 2, w, h);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
-      return new Uint8Array(await blob.arrayBuffer());
+      const loaded = await picture(url);
+      return encodeSquare(loaded, Math.max(1, Math.round(logicalSize * pixelRatio)));
     },
   };
 }

@@ -268,7 +268,8 @@ describe('critical failure and retry', () => {
       settings: envSettingsOf('dev', hosts),
       fetch: world.fetch,
     });
-    expect(rendered).toEqual([171]);
+    // Each picture once per size: 15 files of 4 statuses (verified and paid share one) at two sizes, and the veiled pin.
+    expect(rendered).toEqual([121]);
     expect(critical.markersService.typeIcons.size).toBe(17);
   });
 });

@@ -47,16 +47,21 @@ const radiusAnswer = (places: readonly MarkerDTO[]) => json({ data: { data: plac
 const readAnswer = (places: readonly MarkerDTO[]) => json({ data: { data: places.map((p) => p.toMap()), count: places.length } });
 
 class FakeRenderer implements PinIconRenderer {
-  calls: { asset: string; size: number; ratio: number }[] = [];
+  calls: { asset: string; size: number; ratio: number; bytes: Uint8Array }[] = [];
   failNext = false;
   pixelRatio = () => 3;
   render(asset: string, size: number, ratio: number): Promise<Uint8Array> {
-    this.calls.push({ asset, size, ratio });
+    const bytes = new Uint8Array([this.calls.length & 0xff]);
+    this.calls.push({ asset, size, ratio, bytes });
     if (this.failNext) {
       this.failNext = false;
       return Promise.reject(new Error('no canvas'));
     }
-    return Promise.resolve(new Uint8Array([this.calls.length & 0xff]));
+    return Promise.resolve(bytes);
+  }
+  /** The rendering that made these bytes. */
+  madeOf(bytes: Uint8Array | undefined) {
+    return this.calls.find((c) => c.bytes === bytes);
   }
 }
 
@@ -456,7 +461,7 @@ describe('text search and its history', () => {
 });
 
 describe('pin icons', () => {
-  test('init renders 17 types × 5 statuses at both sizes and the veiled pin, once', async () => {
+  test('init fills 17 types × 5 statuses at both sizes and the veiled pin, rendering each picture once per size', async () => {
     const { service, renderer } = store([]);
     const [a, b] = [service.init(), service.init()];
     expect(a).toBe(b);
@@ -464,19 +469,30 @@ describe('pin icons', () => {
     void service.iconsReady.then(() => (ready = true));
     await a;
     await service.init();
-    expect(renderer.calls).toHaveLength(171);
     expect(ready).toBe(true);
     expect(service.typeIcons.size).toBe(17);
     expect(service.selectedTypeIcons.size).toBe(17);
-    expect([...service.typeIcons.values()].every((m) => m.size === 5)).toBe(true);
-    expect(new Set(renderer.calls.map((c) => c.size))).toEqual(new Set([50, 50 * 1.19]));
-    expect(renderer.calls.every((c) => c.ratio === 3)).toBe(true);
-    expect(renderer.calls.at(-1)?.asset).toBe('assets/images/types/unknown.png');
-    expect(service.unknownIcon.length).toBeGreaterThan(0);
-    // verified and paid places share one picture
+    for (const [table, size] of [
+      [service.typeIcons, 50],
+      [service.selectedTypeIcons, 50 * 1.19],
+    ] as const) {
+      for (const type of MarkerType.values) {
+        expect(table.get(type)?.size).toBe(5);
+        for (const status of MarkerVerificationStatusEnum.values) {
+          // Every entry holds the picture of its own type and status at its own size.
+          expect(renderer.madeOf(table.get(type)?.get(status))).toMatchObject({ asset: MarkerType.getTypeIcon(type, status), size, ratio: 3 });
+        }
+      }
+    }
+    // 15 picture files of 4 statuses (verified and paid share one) at two sizes, and the veiled pin.
+    expect(renderer.calls).toHaveLength(15 * 4 * 2 + 1);
+    expect(new Set(renderer.calls.map((c) => `${c.size} ${c.asset}`)).size).toBe(renderer.calls.length);
+    expect(renderer.calls.at(-1)).toMatchObject({ asset: 'assets/images/types/unknown.png', size: 50, ratio: 3 });
+    expect(service.unknownIcon).toBe(renderer.calls.at(-1)?.bytes);
+    // The first type's renderings come first, in status order.
     const paths = renderer.calls.filter((c) => c.size === 50).map((c) => c.asset);
-    expect(paths.slice(0, 5)).toEqual(MarkerVerificationStatusEnum.values.map((s) => MarkerType.getTypeIcon('none', s)));
-    expect(paths[3]).toBe(paths[4]);
+    expect(paths.slice(0, 4)).toEqual(['none', 'newStatus', 'noReview', 'verified'].map((s) => MarkerType.getTypeIcon('none', s as MarkerVerificationStatusEnum)));
+    expect(service.iconOf('camping', 'paid')).toBe(service.iconOf('camping', 'verified'));
     expect(service.iconOf('camping', null)).toBe(service.typeIcons.get('camping')?.get('none'));
   });
 
@@ -490,7 +506,7 @@ describe('pin icons', () => {
     expect(ready).toBe(false);
     renderer.calls = [];
     await service.init();
-    expect(renderer.calls).toHaveLength(171);
+    expect(renderer.calls).toHaveLength(121);
     await service.iconsReady;
   });
 });

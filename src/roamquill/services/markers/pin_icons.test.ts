@@ -14,25 +14,37 @@ class RecordingRenderer implements PinIconRenderer {
   }
 }
 
+/** Pictures at a size that differ: verified and paid places, and types with one file, share a rendering. */
+const TYPE_PICTURES = new Set(
+  MarkerType.values.flatMap((type) =>
+    MarkerVerificationStatusEnum.values.flatMap((status) => {
+      const asset = MarkerType.getTypeIcon(type, status);
+      return [`${asset} ${PIN_SIZE}`, `${asset} ${PIN_SIZE * SELECTED_PIN_SCALE}`];
+    }),
+  ),
+).size;
+const DISTINCT = TYPE_PICTURES + 1;
+
 const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
 
 describe('pin pictures rendered ahead', () => {
-  test('every rendering starts at once; the type-by-type rendering then takes them and starts none', async () => {
+  test('every rendering starts at once, each picture once; the type-by-type rendering then takes them and starts none', async () => {
+    expect(DISTINCT).toBeLessThan(171);
     const renderer = new RecordingRenderer();
     const ahead = renderingAhead(renderer);
-    expect(renderer.calls).toHaveLength(171);
+    expect(renderer.calls).toHaveLength(DISTINCT);
 
     const { typeIcons, selectedTypeIcons } = await renderTypeIcons(ahead);
     const unknown = await renderUnknownIcon(ahead);
-    expect(renderer.calls).toHaveLength(171);
+    expect(renderer.calls).toHaveLength(DISTINCT);
 
-    // Each picture is the one asked for, at its size, and no two share a rendering.
+    // Each picture is the one asked for, at its size; only the same picture at the same size shares a rendering.
     const camping = MarkerType.getTypeIcon('camping', 'verified');
     expect(text(typeIcons.get('camping')?.get('verified'))).toMatch(new RegExp(`^${camping} ${PIN_SIZE} 2 `));
     expect(text(selectedTypeIcons.get('camping')?.get('verified'))).toMatch(new RegExp(`^${camping} ${PIN_SIZE * SELECTED_PIN_SCALE} 2 `));
     expect(text(unknown)).toMatch(new RegExp(`^${UNKNOWN_PIN_ASSET} ${PIN_SIZE} 2 `));
     const all = [...typeIcons.values(), ...selectedTypeIcons.values()].flatMap((m) => [...m.values()].map(text));
-    expect(new Set([...all, text(unknown)]).size).toBe(171);
+    expect(new Set([...all, text(unknown)]).size).toBe(DISTINCT);
     expect(typeIcons.size).toBe(MarkerType.values.length);
     expect([...typeIcons.values()].every((m) => m.size === MarkerVerificationStatusEnum.values.length)).toBe(true);
   });
@@ -42,7 +54,7 @@ describe('pin pictures rendered ahead', () => {
     const ahead = renderingAhead(renderer);
     await renderTypeIcons(ahead);
     await renderTypeIcons(ahead);
-    expect(renderer.calls).toHaveLength(171 + 170);
+    expect(renderer.calls).toHaveLength(DISTINCT + TYPE_PICTURES);
     await ahead.render(UNKNOWN_PIN_ASSET, PIN_SIZE, 3);
     expect(renderer.calls.at(-1)).toMatch(new RegExp(`^${UNKNOWN_PIN_ASSET} ${PIN_SIZE} 3 `));
   });

@@ -29,17 +29,29 @@ export interface PinIconSet {
 
 /**
  * Every type, one after the other; for each type its five statuses at both
- * sizes at once (ten renderings), waiting until all ten are done.
+ * sizes at once (ten renderings), waiting until all ten are done. A picture
+ * already rendered at a size is not rendered again: verified and paid places
+ * share their picture, and so do types that share a file.
  */
 export async function renderTypeIcons(renderer: PinIconRenderer): Promise<PinIconSet> {
   const ratio = renderer.pixelRatio();
+  const rendered = new Map<string, Promise<Uint8Array>>();
+  const render = (asset: string, size: number): Promise<Uint8Array> => {
+    const key = `${size} ${asset}`;
+    let found = rendered.get(key);
+    if (found === undefined) {
+      found = renderer.render(asset, size, ratio);
+      rendered.set(key, found);
+    }
+    return found;
+  };
   const typeIcons = new Map<MarkerType, StatusIcons>();
   const selectedTypeIcons = new Map<MarkerType, StatusIcons>();
   for (const type of MarkerType.values) {
     const statuses = MarkerVerificationStatusEnum.values;
-    const rendered = await Promise.all(typePictures(type).map(({ asset, size }) => renderer.render(asset, size, ratio)));
-    typeIcons.set(type, new Map(statuses.map((s, k) => [s, rendered[2 * k]!])));
-    selectedTypeIcons.set(type, new Map(statuses.map((s, k) => [s, rendered[2 * k + 1]!])));
+    const icons = await Promise.all(typePictures(type).map(({ asset, size }) => render(asset, size)));
+    typeIcons.set(type, new Map(statuses.map((s, k) => [s, icons[2 * k]!])));
+    selectedTypeIcons.set(type, new Map(statuses.map((s, k) => [s, icons[2 * k + 1]!])));
   }
   return { typeIcons, selectedTypeIcons };
 }
@@ -74,11 +86,13 @@ export function renderingAhead(renderer: PinIconRenderer): PinIconRenderer {
   const started = new Map<string, Promise<Uint8Array>[]>();
   const pictures = [...MarkerType.values.flatMap(typePictures), { asset: UNKNOWN_PIN_ASSET, size: PIN_SIZE }];
   for (const { asset, size } of pictures) {
+    const k = key(asset, size, ratio);
+    // One rendering per picture and size: `renderTypeIcons` asks for each once.
+    if (started.has(k)) continue;
     const rendering = renderer.render(asset, size, ratio);
     // Awaited by whoever takes it; until then a failure waits there.
     rendering.catch(() => {});
-    const k = key(asset, size, ratio);
-    started.set(k, [...(started.get(k) ?? []), rendering]);
+    started.set(k, [rendering]);
   }
   return {
     pixelRatio: () => renderer.pixelRatio(),
