@@ -13,6 +13,17 @@ export interface MarkerPinProps {
   readonly icon: Uint8Array | string | null;
 }
 
+/**
+ * Where the label lies in a pin `width` wide, as marker_pin.css lays it out:
+ * 48 from the left and 4 from the top, its height 1 of border and 4 of
+ * padding above and below, the name line (12.5) when there is a name and the
+ * hours line (10) when there are opening hours. The label is opaque.
+ */
+export function markerPinLabel(marker: MarkerDTO, width: number): { x0: number; y0: number; x1: number; y1: number } {
+  const lines = (placePinTexts.name(marker).trim() === '' ? 0 : 12.5) + (marker.schedule != null ? 10 : 0);
+  return { x0: 48, y0: 4, x1: width, y1: 4 + 10 + lines };
+}
+
 export function MarkerPin({ marker, size, icon }: MarkerPinProps) {
   const url = pictureUrl(icon);
   const hasSchedule = marker.schedule != null;

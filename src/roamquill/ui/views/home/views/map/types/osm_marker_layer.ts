@@ -8,10 +8,13 @@
 // When thousands of pictures are in the prepared area (a wide view), they are
 // painted on one canvas instead of one element each, under the composed views;
 // pictures wholly hidden under later ones are left out of that painting.
+// Likewise a paid pin wholly hidden under the opaque parts of later pins is
+// not composed: its host stays, empty, and still takes its taps.
 import L from 'leaflet';
 import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
 import { pictureUrl } from '../../../../../common/images/picture_url';
-import { seenPins, spriteShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
+import { markerPinLabel } from '../components/marker_pin';
+import { seenPins, seenShapes, spriteShape, type Box, type DrawnShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
 
 /** A composed marker that has a host element on the map, for the view to render into. */
 export interface ShownMarker {
@@ -35,6 +38,10 @@ interface Entry {
 const PREPARED_MARGIN = 0.25;
 /** Above this many pictures in the prepared area they are painted on the canvas. */
 export const DENSE_PICTURES = 1500;
+/** The side of the cells in which pins are found to hide one another, in layer pixels. */
+const PIN_CELL = 2;
+/** The type icon's side in a pin. */
+const PIN_ICON = 50;
 
 /** Draws a picture marker into its host: a box of the marker's size at its opacity holding the picture. */
 function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): void {
@@ -183,6 +190,7 @@ export class OSMMarkerLayer extends L.Layer {
     const min = area.min!;
     const max = area.max!;
     const next: ShownMarker[] = [];
+    const composed: Entry[] = [];
     const bySlot = new Map<string, Entry>();
     const inArea: Entry[] = [];
     let pictures = 0;
@@ -215,8 +223,12 @@ export class OSMMarkerLayer extends L.Layer {
         if (m.view.kind === 'image') drawPicture(host, m, pictureUrl(m.view.picture));
         this.drawn.set(host, m);
       }
-      if (m.view.kind !== 'image') next.push({ slot: e.slot, marker: m, host });
+      if (m.view.kind !== 'image') {
+        next.push({ slot: e.slot, marker: m, host });
+        composed.push(e);
+      }
     }
+    this.leaveOutHiddenPins(next, composed);
     this.entryBySlot = bySlot;
     for (const [slot, host] of this.hosts) {
       if (bySlot.has(slot)) continue;
@@ -227,6 +239,63 @@ export class OSMMarkerLayer extends L.Layer {
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
     this.shown = next;
     if (changed) this.onShownChange(next);
+  }
+
+  /** Takes out of `shown` (its entries `composed`) the paid pins that cannot be seen under later ones. */
+  private leaveOutHiddenPins(shown: ShownMarker[], composed: readonly Entry[]): void {
+    const ratio = window.devicePixelRatio || 1;
+    const at: number[] = [];
+    const shapes: DrawnShape[] = [];
+    composed.forEach((e, i) => {
+      const shape = this.pinShape(e, ratio);
+      if (!shape) return;
+      at.push(i);
+      shapes.push(shape);
+    });
+    if (shapes.length < 2) return;
+    const area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    for (const shape of shapes) {
+      for (const b of shape.visible) {
+        area.x0 = Math.min(area.x0, b.x0);
+        area.y0 = Math.min(area.y0, b.y0);
+        area.x1 = Math.max(area.x1, b.x1);
+        area.y1 = Math.max(area.y1, b.y1);
+      }
+    }
+    const seen = seenShapes(shapes, area, PIN_CELL);
+    for (let k = at.length - 1; k >= 0; k--) if (!seen[k]) shown.splice(at[k]!, 1);
+  }
+
+  /**
+   * Where a paid pin may show and what it wholly hides, in layer pixels: its
+   * type icon (the icon's visible and opaque boxes once the picture is
+   * loaded, else the whole square, hiding nothing) and its label. Visible
+   * boxes are grown and opaque ones shrunk to allow for smoothed edges; a pin
+   * drawn see-through hides nothing.
+   */
+  private pinShape(e: Entry, ratio: number): DrawnShape | null {
+    const m = e.marker;
+    if (m.view.kind !== 'pin') return null;
+    const width = m.view.pinWidth;
+    const s = m.scale;
+    // The pin is drawn at its scale, padded on the left so that its icon is on the point.
+    const left = e.x - m.width / 2 + s * (width - PIN_ICON);
+    const top = e.y - m.height / 2;
+    const place = (b: Box, by: number): Box => ({ x0: left + s * b.x0 - by, y0: top + s * b.y0 - by, x1: left + s * b.x1 + by, y1: top + s * b.y1 + by });
+    const label = markerPinLabel(m.view.marker, width);
+    const url = pictureUrl(m.view.icon);
+    const icon = url ? this.sprite(url, PIN_ICON, PIN_ICON, ratio) : null;
+    const inPin = (b: Box): Box => ({ x0: b.x0 / ratio, y0: b.y0 / ratio, x1: b.x1 / ratio, y1: b.y1 / ratio });
+    const visible = [place(label, 1)];
+    if (icon) visible.push(place(inPin(icon.shape.visible), 1));
+    else if (url) visible.push(place({ x0: 0, y0: 0, x1: PIN_ICON, y1: PIN_ICON }, 1));
+    const cover: Box[] = [];
+    if (m.opacity >= 1) {
+      // The label's corners are rounded (6).
+      cover.push(place(label, -3));
+      if (icon?.shape.core) cover.push(place(inPin(icon.shape.core), -1));
+    }
+    return { visible, cover };
   }
 
   /** Paints the dense pictures on the canvas covering `area` (layer pixels); hides it when there are none. */
@@ -313,7 +382,8 @@ export class OSMMarkerLayer extends L.Layer {
     this.repaintQueued = true;
     requestAnimationFrame(() => {
       this.repaintQueued = false;
-      if (this._map && this.prepared) this.paint(this.prepared);
+      // A picture just loaded may be painted, and may hide pins under it.
+      if (this._map && this.prepared) this.refresh(true);
     });
   }
 
