@@ -36,12 +36,20 @@ interface Entry {
 
 /** How much of the shown area, on each side, is prepared beyond it. */
 const PREPARED_MARGIN = 0.25;
+/**
+ * How far beyond the shown area, on each side, a composed view that already
+ * has its host keeps it: these cost the most to make again, and a pan away
+ * and back would otherwise make them all again at once.
+ */
+const COMPOSED_KEPT_MARGIN = 2;
 /** Above this many pictures in the prepared area they are painted on the canvas. */
 export const DENSE_PICTURES = 1500;
 /** The side of the cells in which pins are found to hide one another, in layer pixels. */
 const PIN_CELL = 2;
 /** The type icon's side in a pin. */
 const PIN_ICON = 50;
+/** How many hosts of each kind are kept for reuse once their markers leave. */
+const SPARE_HOSTS = 500;
 
 /** Draws a picture marker into its host: a box of the marker's size at its opacity holding the picture. */
 function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): void {
@@ -78,6 +86,14 @@ export class OSMMarkerLayer extends L.Layer {
   private entries: Entry[] = [];
   private entryBySlot = new Map<string, Entry>();
   private readonly hosts = new Map<string, HTMLElement>();
+  /** The name each host has now (a host is reused for other markers of its kind). */
+  private readonly slotOf = new WeakMap<HTMLElement, string>();
+  /**
+   * Hosts whose markers left, by kind ("i" pictures, "v" composed views),
+   * taken again before new ones are made: a new host costs more than moving
+   * one, most of all a composed one, which the view first has to set up.
+   */
+  private readonly spare = { i: [] as HTMLElement[], v: [] as HTMLElement[] };
   /** The marker each host last drew. */
   private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
   private prepared: L.Bounds | null = null;
@@ -85,6 +101,10 @@ export class OSMMarkerLayer extends L.Layer {
   /** The pictures painted on the canvas (dense areas), bottom to top. */
   private painted: Entry[] = [];
   private canvas: HTMLCanvasElement | null = null;
+  /** Where the canvas lies, in layer pixels. */
+  private canvasOrigin = L.point(0, 0);
+  /** What the canvas last showed: where each marker lies, their count, the pixel ratio. */
+  private paintedLast: { ratio: number; at: Map<OSMMarker, readonly [number, number]>; count: number } | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
   private readonly sprites = new Map<string, { canvas: HTMLCanvasElement; shape: SpriteShape }>();
   private repaintQueued = false;
@@ -104,8 +124,11 @@ export class OSMMarkerLayer extends L.Layer {
     this.canvas?.remove();
     this.canvas = null;
     this.painted = [];
+    this.paintedLast = null;
     for (const host of this.hosts.values()) host.remove();
     this.hosts.clear();
+    this.spare.i = [];
+    this.spare.v = [];
     this.shown = [];
     this.onShownChange(this.shown);
     return this;
@@ -189,6 +212,8 @@ export class OSMMarkerLayer extends L.Layer {
     this.prepared = area;
     const min = area.min!;
     const max = area.max!;
+    const keptMin = view.min!.subtract(size.multiplyBy(COMPOSED_KEPT_MARGIN));
+    const keptMax = view.max!.add(size.multiplyBy(COMPOSED_KEPT_MARGIN));
     const next: ShownMarker[] = [];
     const composed: Entry[] = [];
     const bySlot = new Map<string, Entry>();
@@ -198,7 +223,10 @@ export class OSMMarkerLayer extends L.Layer {
       const m = e.marker;
       const hw = m.width / 2;
       const hh = m.height / 2;
-      if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) continue;
+      if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) {
+        if (m.view.kind === 'image' || e.x + hw < keptMin.x || e.x - hw > keptMax.x || e.y + hh < keptMin.y || e.y - hh > keptMax.y) continue;
+        if (!this.hosts.has(`${e.layer}:v:${m.id}`)) continue;
+      }
       inArea.push(e);
       if (m.view.kind === 'image') pictures += 1;
     }
@@ -214,7 +242,7 @@ export class OSMMarkerLayer extends L.Layer {
       bySlot.set(e.slot, e);
       let host = this.hosts.get(e.slot);
       if (!host) {
-        host = this.createHost(e.slot);
+        host = this.takeHost(e.slot, m.view.kind === 'image' ? 'i' : 'v');
         this.hosts.set(e.slot, host);
       }
       if (this.drawn.get(host) !== m) {
@@ -232,10 +260,10 @@ export class OSMMarkerLayer extends L.Layer {
     this.entryBySlot = bySlot;
     for (const [slot, host] of this.hosts) {
       if (bySlot.has(slot)) continue;
-      host.remove();
       this.hosts.delete(slot);
+      this.spareHost(host, slot.includes(':i:') ? 'i' : 'v');
     }
-    this.paint(area);
+    this.paint();
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
     this.shown = next;
     if (changed) this.onShownChange(next);
@@ -298,25 +326,49 @@ export class OSMMarkerLayer extends L.Layer {
     return { visible, cover };
   }
 
-  /** Paints the dense pictures on the canvas covering `area` (layer pixels); hides it when there are none. */
-  private paint(area: L.Bounds): void {
+  /**
+   * Paints the dense pictures on the canvas, which covers just them, on the
+   * device pixel grid of the layer; hides it when there are none. The canvas
+   * is left as it is when the same pictures lie at the same places.
+   */
+  private paint(): void {
+    const ratio = window.devicePixelRatio || 1;
+    if (this.paintedHolds(ratio)) {
+      // Undoes a zoom animation's scaling, should one have been left.
+      if (this.canvas && this.painted.length > 0) L.DomUtil.setPosition(this.canvas, this.canvasOrigin);
+      return;
+    }
+    this.paintedLast = { ratio, at: new Map(this.painted.map((e) => [e.marker, [e.x, e.y] as const])), count: this.painted.length };
     if (this.painted.length === 0) {
       if (this.canvas) this.canvas.style.display = 'none';
       return;
     }
+    // The device pixels the pictures cover.
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const e of this.painted) {
+      const m = e.marker;
+      const x = Math.round((e.x - m.width / 2) * ratio);
+      const y = Math.round((e.y - m.height / 2) * ratio);
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + Math.ceil(m.width * ratio));
+      y1 = Math.max(y1, y + Math.ceil(m.height * ratio));
+    }
     const canvas = this.canvas ?? this.createCanvas();
-    const size = area.getSize();
-    const ratio = window.devicePixelRatio || 1;
     canvas.style.display = '';
-    const width = Math.round(size.x * ratio);
-    const height = Math.round(size.y * ratio);
+    const width = Math.max(1, x1 - x0);
+    const height = Math.max(1, y1 - y0);
     if (canvas.width !== width || canvas.height !== height) {
-      canvas.style.width = `${size.x}px`;
-      canvas.style.height = `${size.y}px`;
+      canvas.style.width = `${width / ratio}px`;
+      canvas.style.height = `${height / ratio}px`;
       canvas.width = width;
       canvas.height = height;
     }
-    L.DomUtil.setPosition(canvas, area.min!);
+    this.canvasOrigin = L.point(x0 / ratio, y0 / ratio);
+    L.DomUtil.setPosition(canvas, this.canvasOrigin);
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -327,8 +379,8 @@ export class OSMMarkerLayer extends L.Layer {
       if (m.view.kind !== 'image') continue;
       const sprite = this.sprite(pictureUrl(m.view.picture), m.width, m.height, ratio);
       if (!sprite) continue;
-      const x = Math.round((e.x - m.width / 2 - area.min!.x) * ratio);
-      const y = Math.round((e.y - m.height / 2 - area.min!.y) * ratio);
+      const x = Math.round((e.x - m.width / 2) * ratio) - x0;
+      const y = Math.round((e.y - m.height / 2) * ratio) - y0;
       pins.push({ x, y, shape: sprite.shape, opaque: m.opacity >= 1, canvas: sprite.canvas, opacity: m.opacity });
     }
     const seen = seenPins(pins, width, height);
@@ -339,6 +391,21 @@ export class OSMMarkerLayer extends L.Layer {
       ctx.drawImage(pin.canvas, pin.x, pin.y);
     }
     ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Whether the canvas already shows the pictures to paint: every one of
+   * them, at its place, and nothing when there are none. Others painted with
+   * them lie outside the prepared area, out of sight, and the order of those
+   * shown is the markers' order in both.
+   */
+  private paintedHolds(ratio: number): boolean {
+    const last = this.paintedLast;
+    if (last === null || last.ratio !== ratio || (last.count === 0) !== (this.painted.length === 0)) return false;
+    return this.painted.every((e) => {
+      const at = last.at.get(e.marker);
+      return at !== undefined && at[0] === e.x && at[1] === e.y;
+    });
   }
 
   /** The picture drawn once at its marker size in device pixels, so painting only copies it, with its shape. */
@@ -383,6 +450,7 @@ export class OSMMarkerLayer extends L.Layer {
     requestAnimationFrame(() => {
       this.repaintQueued = false;
       // A picture just loaded may be painted, and may hide pins under it.
+      this.paintedLast = null;
       if (this._map && this.prepared) this.refresh(true);
     });
   }
@@ -408,13 +476,31 @@ export class OSMMarkerLayer extends L.Layer {
     return canvas;
   }
 
-  private createHost(slot: string): HTMLElement {
+  /** A host for `slot`: a spare one of its kind, else a new one. */
+  private takeHost(slot: string, kind: 'i' | 'v'): HTMLElement {
+    const host = this.spare[kind].pop() ?? this.createHost();
+    this.slotOf.set(host, slot);
+    if (!host.parentNode) this.getPane()?.append(host);
+    return host;
+  }
+
+  /** Takes a host whose marker left off the map, keeping it for reuse. */
+  private spareHost(host: HTMLElement, kind: 'i' | 'v'): void {
+    // A composed host keeps what the view drew in it until the view lets go of it.
+    host.remove();
+    this.slotOf.delete(host);
+    this.drawn.delete(host);
+    if (this.spare[kind].length < SPARE_HOSTS) this.spare[kind].push(host);
+  }
+
+  private createHost(): HTMLElement {
     const host = L.DomUtil.create('div', 'osm-marker leaflet-zoom-animated', this.getPane());
     // A tap on a marker is the marker's; a drag that starts on it still moves the map.
     L.DomEvent.on(host, 'click', (event) => {
       L.DomEvent.stopPropagation(event);
       if ((this._map.dragging as (L.Handler & { moved(): boolean }) | undefined)?.moved()) return;
-      this.entryBySlot.get(slot)?.marker.onTap?.();
+      const slot = this.slotOf.get(host);
+      if (slot !== undefined) this.entryBySlot.get(slot)?.marker.onTap?.();
     });
     L.DomEvent.on(host, 'dblclick', L.DomEvent.stopPropagation);
     return host;
@@ -430,7 +516,7 @@ export class OSMMarkerLayer extends L.Layer {
     const map = this._map as L.Map & { _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point };
     if (this.canvas && this.prepared && this.painted.length > 0) {
       const scale = map.getZoomScale(e.zoom, map.getZoom());
-      const offset = map._latLngToNewLayerPoint(map.layerPointToLatLng(this.prepared.min!), e.zoom, e.center);
+      const offset = map._latLngToNewLayerPoint(map.layerPointToLatLng(this.canvasOrigin), e.zoom, e.center);
       L.DomUtil.setTransform(this.canvas, offset, scale);
     }
     for (const [slot, host] of this.hosts) {
