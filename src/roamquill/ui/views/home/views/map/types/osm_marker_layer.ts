@@ -106,7 +106,8 @@ export class OSMMarkerLayer extends L.Layer {
   /** What the canvas last showed: where each marker lies, their count, the pixel ratio. */
   private paintedLast: { ratio: number; at: Map<OSMMarker, readonly [number, number]>; count: number } | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
-  private readonly sprites = new Map<string, { canvas: HTMLCanvasElement; shape: SpriteShape }>();
+  /** By picture address, one per size and pixel ratio. */
+  private readonly sprites = new Map<string, { width: number; height: number; ratio: number; canvas: HTMLCanvasElement; shape: SpriteShape }[]>();
   private repaintQueued = false;
 
   constructor(private readonly onShownChange: (shown: readonly ShownMarker[]) => void) {
@@ -323,7 +324,7 @@ export class OSMMarkerLayer extends L.Layer {
       cover.push(place(label, -3));
       if (icon?.shape.core) cover.push(place(inPin(icon.shape.core), -1));
     }
-    return { visible, cover };
+    return { x: 0, y: 0, visible, cover };
   }
 
   /**
@@ -411,8 +412,9 @@ export class OSMMarkerLayer extends L.Layer {
   /** The picture drawn once at its marker size in device pixels, so painting only copies it, with its shape. */
   private sprite(url: string | null, width: number, height: number, ratio: number): { canvas: HTMLCanvasElement; shape: SpriteShape } | null {
     if (!url) return null;
-    const key = `${width}x${height}@${ratio} ${url}`;
-    const ready = this.sprites.get(key);
+    let sizes = this.sprites.get(url);
+    if (!sizes) this.sprites.set(url, (sizes = []));
+    const ready = sizes.find((s) => s.width === width && s.height === height && s.ratio === ratio);
     if (ready) return ready;
     const img = this.image(url);
     if (!img.complete || img.naturalWidth === 0) return null;
@@ -427,8 +429,8 @@ export class OSMMarkerLayer extends L.Layer {
     } catch {
       // A picture from another origin cannot be read: it hides nothing under it.
     }
-    const entry = { canvas: sprite, shape };
-    this.sprites.set(key, entry);
+    const entry = { width, height, ratio, canvas: sprite, shape };
+    sizes.push(entry);
     return entry;
   }
 

@@ -89,16 +89,30 @@ export function spriteShape(rgba: Uint8ClampedArray, width: number, height: numb
 
 /** For each pin (bottom to top), whether any of it can be seen on a canvas of the given device size. */
 export function seenPins(pins: readonly PaintedPin[], width: number, height: number): boolean[] {
-  const shift = (b: Box, x: number, y: number): Box => ({ x0: b.x0 + x, y0: b.y0 + y, x1: b.x1 + x, y1: b.y1 + y });
   return seenShapes(
-    pins.map((p) => ({ visible: [shift(p.shape.visible, p.x, p.y)], cover: p.opaque && p.shape.core ? [shift(p.shape.core, p.x, p.y)] : [] })),
+    pins.map((p) => {
+      const boxes = spriteBoxes(p.shape);
+      return { x: p.x, y: p.y, visible: boxes.visible, cover: p.opaque ? boxes.cover : NONE };
+    }),
     { x0: 0, y0: 0, x1: width, y1: height },
     CELL,
   );
 }
 
-/** Something drawn: the boxes where any of it may show and the boxes it wholly hides, in one pixel space. */
+const NONE: readonly Box[] = [];
+const boxesOfSprites = new WeakMap<SpriteShape, { visible: readonly Box[]; cover: readonly Box[] }>();
+
+/** A sprite's shape as the boxes of a drawn shape (made once per sprite). */
+function spriteBoxes(shape: SpriteShape): { visible: readonly Box[]; cover: readonly Box[] } {
+  let boxes = boxesOfSprites.get(shape);
+  if (!boxes) boxesOfSprites.set(shape, (boxes = { visible: [shape.visible], cover: shape.core ? [shape.core] : NONE }));
+  return boxes;
+}
+
+/** Something drawn at `x`, `y`: the boxes where any of it may show and the boxes it wholly hides, from there. */
 export interface DrawnShape {
+  readonly x: number;
+  readonly y: number;
   readonly visible: readonly Box[];
   readonly cover: readonly Box[];
 }
@@ -116,14 +130,16 @@ export function seenShapes(shapes: readonly DrawnShape[], area: Box, cell: numbe
   const seen = new Array<boolean>(shapes.length).fill(false);
   for (let i = shapes.length - 1; i >= 0; i--) {
     const shape = shapes[i]!;
+    const x = shape.x - area.x0;
+    const y = shape.y - area.y0;
     let inside = false;
     let hidden = true;
     for (const v of shape.visible) {
       // The cells the box touches, clipped to the area.
-      const c0 = Math.max(0, Math.floor((v.x0 - area.x0) / cell));
-      const c1 = Math.min(cols - 1, Math.ceil((v.x1 - area.x0) / cell) - 1);
-      const r0 = Math.max(0, Math.floor((v.y0 - area.y0) / cell));
-      const r1 = Math.min(rows - 1, Math.ceil((v.y1 - area.y0) / cell) - 1);
+      const c0 = Math.max(0, Math.floor((x + v.x0) / cell));
+      const c1 = Math.min(cols - 1, Math.ceil((x + v.x1) / cell) - 1);
+      const r0 = Math.max(0, Math.floor((y + v.y0) / cell));
+      const r1 = Math.min(rows - 1, Math.ceil((y + v.y1) / cell) - 1);
       if (c0 > c1 || r0 > r1) continue;
       inside = true;
       for (let r = r0; r <= r1 && hidden; r++) {
@@ -140,10 +156,10 @@ export function seenShapes(shapes: readonly DrawnShape[], area: Box, cell: numbe
     seen[i] = true;
     for (const k of shape.cover) {
       // The cells wholly inside the cover.
-      const k0 = Math.max(0, Math.ceil((k.x0 - area.x0) / cell));
-      const k1 = Math.min(cols, Math.floor((k.x1 - area.x0) / cell));
-      const q0 = Math.max(0, Math.ceil((k.y0 - area.y0) / cell));
-      const q1 = Math.min(rows, Math.floor((k.y1 - area.y0) / cell));
+      const k0 = Math.max(0, Math.ceil((x + k.x0) / cell));
+      const k1 = Math.min(cols, Math.floor((x + k.x1) / cell));
+      const q0 = Math.max(0, Math.ceil((y + k.y0) / cell));
+      const q1 = Math.min(rows, Math.floor((y + k.y1) / cell));
       for (let r = q0; r < q1; r++) covered.fill(1, r * cols + k0, r * cols + Math.max(k0, k1));
     }
   }
