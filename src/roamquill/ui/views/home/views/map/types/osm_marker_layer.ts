@@ -3,8 +3,8 @@
 // the shown area have a host, so tens of thousands of places cost nothing
 // until the user pans to them; panning within the prepared area touches no
 // element. Later markers lie above earlier ones. Pictures (nearly every
-// marker) are drawn here directly; the few composed views (paid pins,
-// waypoints) are handed to the map view, which renders them into their hosts.
+// marker) and paid pins are drawn here directly; the few other composed views
+// (waypoints) are handed to the map view, which renders them into their hosts.
 // When thousands of pictures are in the prepared area (a wide view), they are
 // painted on one canvas instead of one element each, under the composed views;
 // pictures wholly hidden under later ones are left out of that painting.
@@ -12,8 +12,9 @@
 // not composed: its host stays, empty, and still takes its taps.
 import L from 'leaflet';
 import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
+import { placePinTexts } from '../../../../../../utils/map/pin_texts';
 import { pictureUrl } from '../../../../../common/images/picture_url';
-import { markerPinLabel } from '../components/marker_pin';
+import { markerPinElement, markerPinLabel } from '../components/marker_pin';
 import { seenPins, seenShapes, spriteShape, type Box, type DrawnShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
 
 /** A composed marker that has a host element on the map, for the view to render into. */
@@ -82,6 +83,44 @@ function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): v
   img.height = m.height;
 }
 
+/** The kinds of host: "i" pictures and "p" paid pins, which the layer draws, and "v" the views the map view renders. */
+type HostKind = 'i' | 'p' | 'v';
+const hostKind = (m: OSMMarker): HostKind => (m.view.kind === 'image' ? 'i' : m.view.kind === 'pin' ? 'p' : 'v');
+
+/** All that a paid pin's drawing depends on, as one text. */
+function pinLook(m: OSMMarker): string | null {
+  if (m.view.kind !== 'pin') return null;
+  const place = m.view.marker;
+  const hours = place.schedule != null ? placePinTexts.scheduleLine(place) : null;
+  return JSON.stringify([m.key, m.id, m.width, m.height, m.scale, m.opacity, m.view.pinWidth, pictureUrl(m.view.icon), placePinTexts.name(place), hours]);
+}
+
+/** Draws a paid pin into its host: the pin at its scale, padded on the left so that its icon is on the point; `seen` false leaves the host empty. */
+function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
+  if (m.view.kind !== 'pin') return;
+  if (!seen) {
+    host.replaceChildren();
+    return;
+  }
+  const width = m.view.pinWidth;
+  const view = document.createElement('div');
+  view.className = 'osm-marker-view';
+  if (m.key !== undefined) view.dataset['markerKey'] = m.key;
+  view.dataset['markerId'] = m.id;
+  view.style.width = `${m.width}px`;
+  view.style.height = `${m.height}px`;
+  view.style.opacity = String(m.opacity);
+  const padded = document.createElement('div');
+  padded.className = 'osm-marker-pin';
+  padded.style.width = `${2 * width - 50}px`;
+  padded.style.height = '50px';
+  padded.style.paddingLeft = `${width - 50}px`;
+  padded.style.transform = `scale(${m.scale})`;
+  padded.append(markerPinElement({ marker: m.view.marker, size: { width, height: 50 }, icon: m.view.icon }));
+  view.append(padded);
+  host.replaceChildren(view);
+}
+
 export class OSMMarkerLayer extends L.Layer {
   private entries: Entry[] = [];
   private entryBySlot = new Map<string, Entry>();
@@ -89,13 +128,15 @@ export class OSMMarkerLayer extends L.Layer {
   /** The name each host has now (a host is reused for other markers of its kind). */
   private readonly slotOf = new WeakMap<HTMLElement, string>();
   /**
-   * Hosts whose markers left, by kind ("i" pictures, "v" composed views),
+   * Hosts whose markers left, by kind,
    * taken again before new ones are made: a new host costs more than moving
    * one, most of all a composed one, which the view first has to set up.
    */
-  private readonly spare = { i: [] as HTMLElement[], v: [] as HTMLElement[] };
+  private spare: Record<HostKind, HTMLElement[]> = { i: [], p: [], v: [] };
   /** The marker each host last drew. */
   private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
+  /** How the paid pin each host last showed looked (null when it was left empty). */
+  private readonly pinShown = new WeakMap<HTMLElement, string | null>();
   private prepared: L.Bounds | null = null;
   private shown: ShownMarker[] = [];
   /** The pictures painted on the canvas (dense areas), bottom to top. */
@@ -128,8 +169,7 @@ export class OSMMarkerLayer extends L.Layer {
     this.paintedLast = null;
     for (const host of this.hosts.values()) host.remove();
     this.hosts.clear();
-    this.spare.i = [];
-    this.spare.v = [];
+    this.spare = { i: [], p: [], v: [] };
     this.shown = [];
     this.onShownChange(this.shown);
     return this;
@@ -226,7 +266,7 @@ export class OSMMarkerLayer extends L.Layer {
       const hh = m.height / 2;
       if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) {
         if (m.view.kind === 'image' || e.x + hw < keptMin.x || e.x - hw > keptMax.x || e.y + hh < keptMin.y || e.y - hh > keptMax.y) continue;
-        if (!this.hosts.has(`${e.layer}:v:${m.id}`)) continue;
+        if (!this.hosts.has(`${e.layer}:${hostKind(m)}:${m.id}`)) continue;
       }
       inArea.push(e);
       if (m.view.kind === 'image') pictures += 1;
@@ -236,14 +276,15 @@ export class OSMMarkerLayer extends L.Layer {
     for (const e of inArea) {
       const m = e.marker;
       if (dense && m.view.kind === 'image') continue;
-      // A marker that changes from a picture to a composed view (or back) gets a new host.
-      e.slot = `${e.layer}:${m.view.kind === 'image' ? 'i' : 'v'}:${m.id}`;
+      // A marker that changes from one kind of view to another gets a new host.
+      const kind = hostKind(m);
+      e.slot = `${e.layer}:${kind}:${m.id}`;
       // Objects without an id of their own (a vehicle without one) share a name: number them.
       if (bySlot.has(e.slot)) e.slot = `${e.slot}#${e.order}`;
       bySlot.set(e.slot, e);
       let host = this.hosts.get(e.slot);
       if (!host) {
-        host = this.takeHost(e.slot, m.view.kind === 'image' ? 'i' : 'v');
+        host = this.takeHost(e.slot, kind);
         this.hosts.set(e.slot, host);
       }
       if (this.drawn.get(host) !== m) {
@@ -257,12 +298,24 @@ export class OSMMarkerLayer extends L.Layer {
         composed.push(e);
       }
     }
-    this.leaveOutHiddenPins(next, composed);
+    const seen = this.seenComposed(composed);
+    composed.forEach((e, i) => {
+      const host = next[i]!.host;
+      const m = e.marker;
+      if (m.view.kind !== 'pin') return;
+      // A pin that looks as the one its host shows stays as it is.
+      const shows = seen[i]! ? pinLook(m) : null;
+      if (this.pinShown.get(host) === shows) return;
+      drawPin(host, m, shows !== null);
+      this.pinShown.set(host, shows);
+    });
+    // What the map view renders: the composed views other than paid pins.
+    for (let i = next.length - 1; i >= 0; i--) if (next[i]!.marker.view.kind === 'pin') next.splice(i, 1);
     this.entryBySlot = bySlot;
     for (const [slot, host] of this.hosts) {
       if (bySlot.has(slot)) continue;
       this.hosts.delete(slot);
-      this.spareHost(host, slot.includes(':i:') ? 'i' : 'v');
+      this.spareHost(host, slot.split(':')[1] as HostKind);
     }
     this.paint();
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
@@ -270,8 +323,9 @@ export class OSMMarkerLayer extends L.Layer {
     if (changed) this.onShownChange(next);
   }
 
-  /** Takes out of `shown` (its entries `composed`) the paid pins that cannot be seen under later ones. */
-  private leaveOutHiddenPins(shown: ShownMarker[], composed: readonly Entry[]): void {
+  /** For each composed marker, whether it can be seen: false for the paid pins wholly hidden under later ones. */
+  private seenComposed(composed: readonly Entry[]): boolean[] {
+    const result = composed.map(() => true);
     const ratio = window.devicePixelRatio || 1;
     const at: number[] = [];
     const shapes: DrawnShape[] = [];
@@ -281,7 +335,7 @@ export class OSMMarkerLayer extends L.Layer {
       at.push(i);
       shapes.push(shape);
     });
-    if (shapes.length < 2) return;
+    if (shapes.length < 2) return result;
     const area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
     for (const shape of shapes) {
       for (const b of shape.visible) {
@@ -292,7 +346,8 @@ export class OSMMarkerLayer extends L.Layer {
       }
     }
     const seen = seenShapes(shapes, area, PIN_CELL);
-    for (let k = at.length - 1; k >= 0; k--) if (!seen[k]) shown.splice(at[k]!, 1);
+    for (let k = 0; k < at.length; k++) result[at[k]!] = seen[k]!;
+    return result;
   }
 
   /**
@@ -479,7 +534,7 @@ export class OSMMarkerLayer extends L.Layer {
   }
 
   /** A host for `slot`: a spare one of its kind, else a new one. */
-  private takeHost(slot: string, kind: 'i' | 'v'): HTMLElement {
+  private takeHost(slot: string, kind: HostKind): HTMLElement {
     const host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
@@ -487,11 +542,14 @@ export class OSMMarkerLayer extends L.Layer {
   }
 
   /** Takes a host whose marker left off the map, keeping it for reuse. */
-  private spareHost(host: HTMLElement, kind: 'i' | 'v'): void {
+  private spareHost(host: HTMLElement, kind: HostKind): void {
     // A composed host keeps what the view drew in it until the view lets go of it.
     host.remove();
     this.slotOf.delete(host);
     this.drawn.delete(host);
+    this.pinShown.delete(host);
+    // A pin the layer drew goes; what the map view drew, the view takes away itself.
+    if (kind === 'p') host.replaceChildren();
     if (this.spare[kind].length < SPARE_HOSTS) this.spare[kind].push(host);
   }
 

@@ -1,5 +1,6 @@
 // The labelled pin of a paid place: the type icon at the top left and a white
-// label beside it with the place's name and its opening-hours line.
+// label beside it with the place's name and its opening-hours line. The map
+// views draw many of them at once, so it is made as page elements directly.
 import type { MarkerDTO } from '../../../../../../../data/models/markers';
 import type { Size } from '../../../../../../utils/map_utils';
 import { placePinTexts } from '../../../../../../utils/map/pin_texts';
@@ -24,16 +25,34 @@ export function markerPinLabel(marker: MarkerDTO, width: number): { x0: number; 
   return { x0: 48, y0: 4, x1: width, y1: 4 + 10 + lines };
 }
 
-export function MarkerPin({ marker, size, icon }: MarkerPinProps) {
+/** The pin as page elements, for the map views to place themselves. */
+export function markerPinElement({ marker, size, icon }: MarkerPinProps): HTMLDivElement {
+  const pin = document.createElement('div');
+  pin.className = 'marker-pin';
+  pin.style.width = `${size.width}px`;
+  pin.style.height = `${size.height}px`;
+  pin.dataset['testid'] = 'marker-pin';
+  const label = document.createElement('div');
+  label.className = 'marker-pin-label';
+  const name = document.createElement('div');
+  name.className = 'marker-pin-name';
+  name.textContent = placePinTexts.name(marker);
+  label.append(name);
+  if (marker.schedule != null) {
+    const hours = document.createElement('div');
+    hours.className = 'marker-pin-hours';
+    hours.textContent = placePinTexts.scheduleLine(marker) || '\u00a0';
+    label.append(hours);
+  }
+  pin.append(label);
   const url = pictureUrl(icon);
-  const hasSchedule = marker.schedule != null;
-  return (
-    <div className="marker-pin" style={{ width: size.width, height: size.height }} data-testid="marker-pin">
-      <div className="marker-pin-label">
-        <div className="marker-pin-name">{placePinTexts.name(marker)}</div>
-        {hasSchedule ? <div className="marker-pin-hours">{placePinTexts.scheduleLine(marker) || '\u00a0'}</div> : null}
-      </div>
-      {url ? <img className="marker-pin-icon" src={url} alt="" draggable={false} /> : null}
-    </div>
-  );
+  if (url) {
+    const img = document.createElement('img');
+    img.className = 'marker-pin-icon';
+    img.src = url;
+    img.alt = '';
+    img.draggable = false;
+    pin.append(img);
+  }
+  return pin;
 }
