@@ -122,6 +122,9 @@ function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
 }
 
 export class OSMMarkerLayer extends L.Layer {
+  /** Draws the paid pins wholly hidden under others too (to compare the looks and taps with and without them). */
+  static drawHiddenPins = false;
+
   private entries: Entry[] = [];
   private entryBySlot = new Map<string, Entry>();
   private readonly hosts = new Map<string, HTMLElement>();
@@ -326,6 +329,7 @@ export class OSMMarkerLayer extends L.Layer {
   /** For each composed marker, whether it can be seen: false for the paid pins wholly hidden under later ones. */
   private seenComposed(composed: readonly Entry[]): boolean[] {
     const result = composed.map(() => true);
+    if (OSMMarkerLayer.drawHiddenPins) return result;
     const ratio = window.devicePixelRatio || 1;
     const at: number[] = [];
     const shapes: DrawnShape[] = [];
