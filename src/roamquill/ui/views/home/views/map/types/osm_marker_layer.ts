@@ -83,6 +83,44 @@ function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): v
   img.height = m.height;
 }
 
+/** The device pixels that pictures cover. */
+function deviceBox(list: readonly Entry[], ratio: number): Box {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const e of list) {
+    const m = e.marker;
+    const x = Math.round((e.x - m.width / 2) * ratio);
+    const y = Math.round((e.y - m.height / 2) * ratio);
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x + Math.ceil(m.width * ratio));
+    y1 = Math.max(y1, y + Math.ceil(m.height * ratio));
+  }
+  return { x0, y0, x1, y1 };
+}
+
+/** Two lists of entries in drawing order as one, each entry once. */
+function mergeByOrder(a: readonly Entry[], b: readonly Entry[]): Entry[] {
+  const out: Entry[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const x = a[i];
+    const y = b[j];
+    if (y === undefined || (x !== undefined && x.order < y.order)) {
+      out.push(x!);
+      i++;
+    } else {
+      if (x === y) i++;
+      out.push(y);
+      j++;
+    }
+  }
+  return out;
+}
+
 /** The kinds of host: "i" pictures and "p" paid pins, which the layer draws, and "v" the views the map view renders. */
 type HostKind = 'i' | 'p' | 'v';
 const hostKind = (m: OSMMarker): HostKind => (m.view.kind === 'image' ? 'i' : m.view.kind === 'pin' ? 'p' : 'v');
@@ -149,6 +187,9 @@ export class OSMMarkerLayer extends L.Layer {
   private canvasOrigin = L.point(0, 0);
   /** What the canvas last showed: where each marker lies, their count, the pixel ratio. */
   private paintedLast: { ratio: number; at: Map<OSMMarker, readonly [number, number]>; count: number } | null = null;
+  /** The pictures the canvas shows, bottom to top, and the markers they were taken from. */
+  private paintedEntries: Entry[] = [];
+  private paintedEntriesOf: Entry[] | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
   /** By picture address, one per size and pixel ratio. */
   private readonly sprites = new Map<string, { width: number; height: number; ratio: number; canvas: HTMLCanvasElement; shape: SpriteShape }[]>();
@@ -170,6 +211,7 @@ export class OSMMarkerLayer extends L.Layer {
     this.canvas = null;
     this.painted = [];
     this.paintedLast = null;
+    this.paintedEntries = [];
     for (const host of this.hosts.values()) host.remove();
     this.hosts.clear();
     this.spare = { i: [], p: [], v: [] };
@@ -398,25 +440,30 @@ export class OSMMarkerLayer extends L.Layer {
       if (this.canvas && this.painted.length > 0) L.DomUtil.setPosition(this.canvas, this.canvasOrigin);
       return;
     }
-    this.paintedLast = { ratio, at: new Map(this.painted.map((e) => [e.marker, [e.x, e.y] as const])), count: this.painted.length };
     if (this.painted.length === 0) {
+      this.paintedLast = { ratio, at: new Map(), count: 0 };
+      this.paintedEntries = [];
       if (this.canvas) this.canvas.style.display = 'none';
       return;
     }
-    // The device pixels the pictures cover.
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const e of this.painted) {
-      const m = e.marker;
-      const x = Math.round((e.x - m.width / 2) * ratio);
-      const y = Math.round((e.y - m.height / 2) * ratio);
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x + Math.ceil(m.width * ratio));
-      y1 = Math.max(y1, y + Math.ceil(m.height * ratio));
+    // The pictures painted before stay with the new ones while the canvas
+    // stays within the size of the prepared area: a pan away and back then
+    // paints nothing again.
+    let list = this.painted;
+    let box = deviceBox(list, ratio);
+    if (this.paintedEntries.length > 0 && this.paintedEntriesOf === this.entries && this.prepared) {
+      const union = mergeByOrder(this.paintedEntries, this.painted);
+      const unionBox = deviceBox(union, ratio);
+      const size = this.prepared.getSize().multiplyBy(ratio);
+      if ((unionBox.x1 - unionBox.x0) * (unionBox.y1 - unionBox.y0) <= size.x * size.y) {
+        list = union;
+        box = unionBox;
+      }
     }
+    this.paintedEntries = list;
+    this.paintedEntriesOf = this.entries;
+    this.paintedLast = { ratio, at: new Map(list.map((e) => [e.marker, [e.x, e.y] as const])), count: list.length };
+    const { x0, y0, x1, y1 } = box;
     const canvas = this.canvas ?? this.createCanvas();
     canvas.style.display = '';
     const width = Math.max(1, x1 - x0);
@@ -434,7 +481,7 @@ export class OSMMarkerLayer extends L.Layer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     const pins: (PaintedPin & { canvas: HTMLCanvasElement; opacity: number })[] = [];
-    for (const e of this.painted) {
+    for (const e of list) {
       const m = e.marker;
       if (m.view.kind !== 'image') continue;
       const sprite = this.sprite(pictureUrl(m.view.picture), m.width, m.height, ratio);
