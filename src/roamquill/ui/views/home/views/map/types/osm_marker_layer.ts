@@ -272,6 +272,8 @@ export class OSMMarkerLayer extends L.Layer {
   }
 
   private reset(): void {
+    // The canvas shows the pictures where they were at the former zoom.
+    this.paintedEntriesOf = null;
     this.project();
     for (const [slot, host] of this.hosts) {
       const e = this.entryBySlot.get(slot);
@@ -362,7 +364,7 @@ export class OSMMarkerLayer extends L.Layer {
       this.hosts.delete(slot);
       this.spareHost(host, slot.split(':')[1] as HostKind);
     }
-    this.paint();
+    this.paint(pictures);
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
     this.shown = next;
     if (changed) this.onShownChange(next);
@@ -430,10 +432,11 @@ export class OSMMarkerLayer extends L.Layer {
 
   /**
    * Paints the dense pictures on the canvas, which covers just them, on the
-   * device pixel grid of the layer; hides it when there are none. The canvas
+   * device pixel grid of the layer; hides it when there are none (`pictures`:
+   * how many pictures, painted or not, are in the prepared area). The canvas
    * is left as it is when the same pictures lie at the same places.
    */
-  private paint(): void {
+  private paint(pictures: number): void {
     const ratio = window.devicePixelRatio || 1;
     if (this.paintedHolds(ratio)) {
       // Undoes a zoom animation's scaling, should one have been left.
@@ -441,6 +444,8 @@ export class OSMMarkerLayer extends L.Layer {
       return;
     }
     if (this.painted.length === 0) {
+      // With no picture at all in the prepared area the canvas is out of sight: it stays for a pan back.
+      if (pictures === 0 && this.paintedEntriesOf === this.entries && this.paintedEntries.length > 0) return;
       this.paintedLast = { ratio, at: new Map(), count: 0 };
       this.paintedEntries = [];
       if (this.canvas) this.canvas.style.display = 'none';
