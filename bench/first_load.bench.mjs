@@ -4,6 +4,10 @@
 // and the platform's ports) with their static imports. Lazy chunks of other
 // screens are not counted. The service container the start-up screen builds
 // next is printed beside it (its own chunk, fetched after the first frame).
+// The first load's largest sources follow (packages, the app's own modules),
+// each with its share of the gzip figure; the UI kit's JavaScript (Ionic,
+// ionicons) is not among them: it loads in its own chunk beside the start-up
+// screen, and finding any of it in the first load misses a target.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +23,8 @@ const CONTAINER_MODULE = 'src/roamquill/app/dependency_container.ts';
 const dist = path.resolve('dist');
 if (!process.argv.includes('--no-build')) {
   // The development mode builds the same production bundle for the local back-end (a release build needs real hosts).
-  const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--manifest'], { stdio: 'ignore' });
+  // Hidden source maps name the sources of each file and leave the files themselves as they are.
+  const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--manifest', '--sourcemap', 'hidden'], { stdio: 'ignore' });
   if (build.status !== 0) throw new Error('vite build failed');
 }
 const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
@@ -68,4 +73,74 @@ const firstSize = size(first);
 const containerSize = size(container);
 console.log(`first-load JS: ${firstSize.count} files, raw ${kb(firstSize.raw)}, gzip ${kb(firstSize.gzip)} (budget ${kb(BUDGET_GZIP)} gzip)`);
 console.log(`  then the service container: ${containerSize.count} files, gzip ${kb(containerSize.gzip)} more`);
-endBench([{ name: 'first-load JS', ok: firstSize.gzip <= BUDGET_GZIP, figure: `${kb(firstSize.gzip)} gzip against ${kb(BUDGET_GZIP)}` }]);
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source index of each generated segment of a source map, with the segment's start offset in the file. */
+function segments(map, code) {
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const out = [];
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = BASE64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      out.push([lineStarts[lineIndex] + column, fields.length > 1 ? source : -1]);
+    }
+  });
+  return out.sort((a, b) => a[0] - b[0]);
+}
+
+/** A source's name in the figures: its package, or its path in the app. */
+function sourceName(source) {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inPackage) return inPackage[1];
+  const inApp = /(?:^|\/)(src\/.*)$/.exec(source);
+  return inApp ? inApp[1] : source;
+}
+
+/** Gzip bytes per source, each file's gzip size shared out by the length of code each source produced. */
+function composition(files) {
+  const by = new Map();
+  for (const file of files) {
+    const mapFile = path.join(dist, file + '.map');
+    if (!fs.existsSync(mapFile)) continue;
+    const code = fs.readFileSync(path.join(dist, file), 'utf8');
+    const gzip = zlib.gzipSync(code, { level: 9 }).length;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    const segs = segments(map, code);
+    for (let i = 0; i < segs.length; i++) {
+      const end = i + 1 < segs.length ? segs[i + 1][0] : code.length;
+      const name = segs[i][1] >= 0 ? sourceName(map.sources[segs[i][1]]) : '(bundler)';
+      by.set(name, (by.get(name) ?? 0) + ((end - segs[i][0]) * gzip) / code.length);
+    }
+  }
+  return [...by].sort((a, b) => b[1] - a[1]);
+}
+
+const parts = composition(first);
+console.log('  largest sources of the first load (share of its gzip):');
+for (const [name, bytes] of parts.slice(0, 15)) console.log(`    ${kb(bytes).padStart(9)}  ${name}`);
+const kit = parts.filter(([name]) => /^(@ionic\/|ionicons$)/.test(name));
+if (kit.length > 0) console.log(`  UI kit in the first load: ${kit.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ')}`);
+endBench([
+  { name: 'first-load JS', ok: firstSize.gzip <= BUDGET_GZIP, figure: `${kb(firstSize.gzip)} gzip against ${kb(BUDGET_GZIP)}` },
+  { name: 'no UI kit in the first load', ok: parts.length > 0 && kit.length === 0, figure: parts.length === 0 ? 'no source maps' : kit.map(([name]) => name).join(', ') },
+]);

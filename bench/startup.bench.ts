@@ -32,6 +32,9 @@ const APP_URL = servers.appUrl;
 
 const browser = await launchBrowser();
 
+/** The moments the app marks on its way to home (src/roamquill/app/startup_marks.ts), in their order. */
+const STARTUP_MOMENTS = ['initialization started', 'critical half built', 'steps done', 'home asked'] as const;
+
 interface StartTimes {
   /** The page's first contentful paint. */
   readonly firstFrame: number;
@@ -41,6 +44,8 @@ interface StartTimes {
   readonly home: number;
   /** The cross-fade has ended and the start-up page has left. */
   readonly fadeEnd: number;
+  /** The app's own marks, by moment (ms since the page opened). */
+  readonly moments: Readonly<Record<string, number>>;
 }
 
 const problems: string[] = [];
@@ -100,7 +105,11 @@ async function oneStart(shots?: (page: Page) => Promise<void>): Promise<StartTim
     undefined,
     { timeout: 20000 },
   );
-  const times = { ...((await handle.jsonValue()) as unknown as Omit<StartTimes, 'firstFrame'>), firstFrame };
+  const moments = (await page.evaluate(
+    (names) => Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(`startup: ${n}`)[0]?.startTime ?? -1])),
+    [...STARTUP_MOMENTS],
+  )) as Record<string, number>;
+  const times = { ...((await handle.jsonValue()) as unknown as Omit<StartTimes, 'firstFrame' | 'moments'>), firstFrame, moments };
   await context.close();
   return times;
 }
@@ -172,6 +181,13 @@ console.log(`console errors and failed requests: ${problems.length === 0 ? 'none
 console.log(`start-up screen shown after (ms): ${list(runs.map((r) => r.startup))}`);
 console.log(`home shown after (ms): ${list(runs.map((r) => r.home))}`);
 console.log(`cross-fade ended after (ms): ${list(runs.map((r) => r.fadeEnd))}`);
+// Where the time went: the median of each moment, and the minimum's end (the first frame plus the floor).
+const momentsLine = [
+  ...STARTUP_MOMENTS.map((m) => `${m} ${median(runs.map((r) => r.moments[m] ?? -1)).toFixed(0)}`),
+  `the minimum ended ${median(runs.map((r) => r.firstFrame + FLOOR_MS)).toFixed(0)}`,
+  `home shown ${median(runs.map((r) => r.home)).toFixed(0)}`,
+];
+console.log(`on the way (median ms since the page opened): ${momentsLine.join('; ')}`);
 console.log(`start-up: median ${over.toFixed(0)} ms over the ${FLOOR_MS} ms floor to home shown (target ${TARGET_MS} ms); ${(median(runs.map((r) => r.fadeEnd)) - FLOOR_MS).toFixed(0)} ms to the end of the cross-fade`);
 endBench([
   { name: `home <= floor + ${TARGET_MS} ms`, ok: over <= TARGET_MS, figure: `${over.toFixed(0)} ms over` },

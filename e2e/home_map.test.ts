@@ -4,7 +4,7 @@
 // away offers "Искать в этой области" and its tap asks for the places there;
 // a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
 // opens its card (only it and its neighbours are built, so one tap asks for
-// at most three forecasts); a failing search shows the retry snackbar and
+// at most three forecasts), without a distance while no position is known; a failing search shows the retry snackbar and
 // keeps the places.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -176,6 +176,10 @@ describe('the home map', () => {
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
     await page.waitForTimeout(600);
     await screenshot(page, 'home-map-card');
+    // No position is known: the card shows no distance (never one from latitude 0, longitude 0).
+    const band = (await page.locator(`${MAP} [data-testid="place-card"] .place-card-band`).first().textContent()) ?? '';
+    assert.doesNotMatch(band, /км|Вы здесь/, band);
+    assert.equal(await page.locator(`${MAP} [data-testid="place-card-distance"]`).count(), 0);
     const drawn = await page.locator(`${MAP} [data-marker-id$="-marker"]`).count();
 
     await scenario({ markers: 'fail' });

@@ -2,7 +2,8 @@
 // context of their own: messages arrive live both ways; a place shared from
 // its page and a route shared from the feed arrive as cards that open them;
 // the content picker attaches one of the own places and one of the own
-// articles, which open from their cards too.
+// articles, which open from their cards too. The other side's cards lie
+// inside their bubbles at both phone sizes; a route's countries are flags.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -136,6 +137,36 @@ test('two users chat live; a shared place and route and picked content arrive as
   await openCard(other, sharedPlaceNote, 'Открыть локацию', 'PlaceDetailedRoute', (p) => p.locator('[data-route="PlaceDetailedRoute"] [data-testid="place-header-title"]').waitFor({ timeout: 15000 }));
   await openCard(other, sharedRouteNote, 'Смотреть маршрут', 'RouteDetailedRoute', (p) => p.locator('[data-route="RouteDetailedRoute"] [data-testid="route-page-name"]').waitFor({ timeout: 15000 }));
   await screenshot(other, 'journey-chat-shared');
+
+  // On the other side's bubbles every card, its open button too, lies inside the bubble at both phone sizes, and the
+  // route's countries are flag pictures (no emoji, which a browser without an emoji font draws as boxes).
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    await other.setViewportSize({ width, height });
+    await row(other, sharedRouteNote).scrollIntoViewIfNeeded();
+    await other.waitForTimeout(400);
+    const cards = await other.$$eval(`${CHAT} [data-testid="message-row"].other [data-testid="message-bubble"]`, (bubbles) =>
+      bubbles.flatMap((bubble) => {
+        const b = bubble.getBoundingClientRect();
+        return [...bubble.querySelectorAll('[data-testid="chat-att-card"]')].map((card) => {
+          const c = card.getBoundingClientRect();
+          const button = card.querySelector('[data-testid="chat-att-open"]')!.getBoundingClientRect();
+          return { kind: card.getAttribute('data-kind'), left: Math.min(c.left, button.left) - b.left, right: b.right - Math.max(c.right, button.right) };
+        });
+      }),
+    );
+    assert.ok(cards.some((c) => c.kind === 'route') && cards.some((c) => c.kind === 'place'), JSON.stringify(cards));
+    for (const card of cards) assert.ok(card.left >= 0 && card.right >= 0, `a received ${card.kind} card inside its bubble at ${width}: ${JSON.stringify(card)}`);
+    const flags = await row(other, sharedRouteNote).locator('[data-testid="chat-att-flags"]').evaluate((el) => ({
+      text: el.textContent,
+      pictures: [...el.querySelectorAll('img')].map((img) => ({ loaded: img.complete && img.naturalWidth > 0, height: img.getBoundingClientRect().height })),
+    }));
+    assert.equal(flags.text, '');
+    assert.ok(flags.pictures.length > 0 && flags.pictures.every((f) => f.loaded && f.height === 10), JSON.stringify(flags));
+    await screenshot(other, `journey-chat-received-cards-${width}`);
+  }
   log.assertClean();
   await Promise.all([me.context().close(), other.context().close()]);
 });

@@ -53,8 +53,13 @@ test('the place search, a place page and the screens it opens', async () => {
   await open(page, () => proposal('all'), 'PlaceEditTypeRoute', '[data-testid="place-edit-type"]');
   await screenshot(page, 'journey-place-edit-type');
   await leave(page, 'PlaceEditTypeRoute');
+  // The photo picker stays open as a user's would (a browser without a dialog to show dismisses it at once, and the
+  // proposal then closes by itself); back leaves the proposal only.
+  const chooser = page.waitForEvent('filechooser');
   await open(page, () => proposal('photo'), 'PlaceEditPhotosRoute', '[data-testid="place-edit-photos"]');
+  await chooser;
   await leave(page, 'PlaceEditPhotosRoute');
+  await page.locator(`${PLACE} [data-testid="place-header-title"]`).waitFor({ timeout: 5000 });
   log.assertClean();
   await page.context().close();
 });

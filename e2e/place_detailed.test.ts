@@ -2,7 +2,8 @@
 // over the real place store: a place on moderation, the watch-all button of
 // four reviews, the 100+ visitors, the header collapsing as the page scrolls,
 // the complaint flow, and a review written with a photo picked, edited and
-// uploaded (failed uploads and saves shown, nothing uploaded twice).
+// uploaded (failed uploads and saves shown, nothing uploaded twice), the
+// flag pictures of a description in two languages.
 // Screenshots at 390×844.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -142,6 +143,18 @@ describe('place card', () => {
     await screenshot(page, 'place-detailed-booking');
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'place-detailed-booking-360');
+    await page.close();
+  });
+
+  test('a description in two languages shows a flag picture per language', async () => {
+    const page = await open('id=1');
+    const languages = page.locator('[data-testid="place-description-languages"]');
+    await languages.waitFor({ timeout: 10000 });
+    await languages.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => [...document.querySelectorAll('.place-flag img')].every((img) => (img as HTMLImageElement).complete));
+    const flags = await languages.locator('.place-flag img').evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('data-flag'), (img as HTMLImageElement).naturalWidth > 0, Math.round(img.getBoundingClientRect().width * 100) / 100]));
+    assert.deepEqual(flags, [['ru', true, 22.41], ['gb', true, 22.41]]);
+    await screenshot(page, 'place-detailed-description-flags');
     await page.close();
   });
 

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,14 +11,20 @@ import { loadAppLocale, readStartLocale } from './roamquill/generated/l10n';
 import { reportFrameworkError } from './roamquill/app/error_hooks';
 import { deviceLocales, localePreferences } from './roamquill/app/locale_scope';
 import { MainApp } from './roamquill/app/main_app';
+import { providePageFrame } from './roamquill/app/router/page_frame';
+import { logger } from './logger';
 
 // The process start. Decoded pictures are kept within the limits of the
 // image cache (ui/common/images/image_cache.ts). What the first screen needs
 // is started side by side: the start language and its texts, the start-up
-// screen and the platform's ports. The start-up screen sets up push messaging
-// once it is on the screen (that code comes with the service container).
+// screen, the platform's ports and the UI kit (app_shell.ts: the start-up
+// screen is plain markup, the kit is in place before it hands over to home).
+// The start-up screen sets up push messaging once it is on the screen (that
+// code comes with the service container).
 function main(): void {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  providePageFrame(() => import('./roamquill/app/app_shell').then((shell) => shell.startAppShell())).catch((error: unknown) =>
+    logger.error('The application shell could not be loaded', error),
+  );
   const preferences = createCapacitorPreferences();
   const startLocale = readStartLocale(localePreferences(preferences), deviceLocales()).catch(() => ({
     locale: { languageCode: 'en' },

@@ -1,5 +1,8 @@
 // Typed accessors of the bundled pictures and the components they draw.
 import type { CSSProperties, ReactElement } from 'react';
+import { BundledPicture, type BoxFit, type DrawOptions } from './bundled_picture';
+
+export type { BoxFit } from './bundled_picture';
 
 // Every picture under src/assets, by its path relative to src ("assets/images/star.png").
 const files = import.meta.glob<string>('./**/*.{png,PNG,jpg,jpeg,webp,svg}', { eager: true, query: '?no-inline', import: 'default' });
@@ -21,20 +24,10 @@ function cssArgb(c: number): string {
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
-
 /** A colour painted through the picture's own shape (source-in blending). */
 export interface ColorFilter {
   readonly color: number;
   readonly blendMode?: 'srcIn';
-}
-
-interface DrawOptions {
-  width?: number;
-  height?: number;
-  className?: string;
-  style?: CSSProperties;
-  alt?: string;
 }
 
 // Each mask is one stylesheet rule, written the first time its picture is
@@ -248,10 +241,12 @@ function backgroundLook(url: string, fit: BoxFit, width: number | undefined, hei
 }
 
 /** A raster picture of the bundle. Two accessors with one path are equal. */
-export class AssetGenImage {
-  constructor(readonly path: string) {}
+export class AssetGenImage extends BundledPicture {
+  constructor(path: string) {
+    super(path);
+  }
 
-  get url(): string {
+  override get url(): string {
     return resolvedUrl(this.path);
   }
 
@@ -259,21 +254,10 @@ export class AssetGenImage {
     return other instanceof AssetGenImage && other.path === this.path;
   }
 
-  image(options: DrawOptions & { color?: number; fit?: BoxFit } = {}): ReactElement {
-    const { color, fit, ...o } = options;
-    if (color !== undefined) return tinted(this.url, color, fit ?? 'contain', o, this.path);
-    return (
-      <img
-        src={this.url}
-        alt={o.alt ?? ''}
-        data-asset={this.path}
-        width={o.width}
-        height={o.height}
-        className={o.className}
-        draggable={false}
-        style={{ objectFit: fit, ...o.style }}
-      />
-    );
+  override image(options: DrawOptions & { color?: number; fit?: BoxFit } = {}): ReactElement {
+    const { color, ...rest } = options;
+    if (color !== undefined) return tinted(this.url, color, rest.fit ?? 'contain', rest, this.path);
+    return super.image(rest);
   }
 
   /**

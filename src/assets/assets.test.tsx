@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { Assets } from './assets.gen';
 import { AssetGenImage, SvgGenImage, assetUrl, tintedPictureClass } from './asset_image';
 import { AppIcon, iconData } from '../roamquill/ui/common/icons/app_icons';
+import { SplashPictures } from './splash_pictures';
 
 describe('asset accessors', () => {
   it('name files by their bundle paths, grouped as the folders are', () => {
@@ -18,6 +19,19 @@ describe('asset accessors', () => {
   it('resolves bundled files and falls back to the placeholder', () => {
     expect(assetUrl('assets/images/star.png')).toBeTruthy();
     expect(Assets.images.google.url).toBe(Assets.images.placeholder.url);
+  });
+
+  it("the start-up screen's pictures are the catalogue's files, drawn as the catalogue draws them", () => {
+    for (const [own, catalogue] of [
+      [SplashPictures.logo, Assets.images.splash.logo],
+      [SplashPictures.logoWithText, Assets.images.splash.logoWithText],
+    ] as const) {
+      expect(own.path).toBe(catalogue.path);
+      expect(own.url).toBe(catalogue.url);
+      expect(own.url).not.toBe(Assets.images.placeholder.url);
+      const drawn = (p: typeof own) => render(p.image({ className: 'sign', alt: '' })).container.innerHTML;
+      expect(drawn(own)).toBe(drawn(catalogue));
+    }
   });
 
   it('draws a plain picture or one tinted through its shape', () => {

@@ -189,6 +189,14 @@ export function currentPlatformKind(): 'device' | 'web' {
 export function createPlatform(kind: 'fake'): FakePlatform;
 export function createPlatform(kind?: 'device' | 'web'): Platform;
 export function createPlatform(kind: PlatformKind = currentPlatformKind()): Platform {
+  return kind === 'fake' ? createFakePlatform() : createLivePlatform(kind);
+}
+
+/**
+ * The ports of the device or the browser. The app builds its platform with
+ * this rather than `createPlatform`, so the fakes stay out of its bundle.
+ */
+export function createLivePlatform(kind: 'device' | 'web' = currentPlatformKind()): Platform {
   switch (kind) {
     case 'device':
       return {
@@ -257,8 +265,6 @@ export function createPlatform(kind: PlatformKind = currentPlatformKind()): Plat
         appLifecycle: createWebAppLifecycle(),
         tileCache: createWebTileCache(),
       };
-    case 'fake':
-      return createFakePlatform();
   }
 }
 

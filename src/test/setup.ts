@@ -27,4 +27,8 @@ if (typeof window !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 });
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ animated: false });
+  // The app loads the kit's page frame beside the start-up screen; tests have it from the start.
+  const { installPageFrame } = await import('../roamquill/app/router/page_frame');
+  const { ionicPageFrame } = await import('../roamquill/app/router/ionic_page_frame');
+  installPageFrame(ionicPageFrame);
 }

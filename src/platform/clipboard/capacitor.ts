@@ -1,12 +1,16 @@
-// Device: @capacitor/clipboard.
-import { Clipboard as Plugin } from '@capacitor/clipboard';
+// Device: @capacitor/clipboard, whose module (with its browser implementation)
+// loads on the first call.
 import type { Clipboard } from './port';
+
+const plugin = async () => (await import('@capacitor/clipboard')).Clipboard;
 
 export function createDeviceClipboard(): Clipboard {
   return {
-    writeText: (text) => Plugin.write({ string: text }),
+    async writeText(text) {
+      await (await plugin()).write({ string: text });
+    },
     async readText() {
-      const { value, type } = await Plugin.read();
+      const { value, type } = await (await plugin()).read();
       return type.startsWith('image') ? '' : value;
     },
   };

@@ -3,8 +3,9 @@
 // IndexedDB (a CryptoKey is stored by structured clone, never as bytes). Script
 // running in this origin can still use the key, but the secret never sits in
 // clear in storage, backups of the profile or localStorage dumps.
-import Dexie, { type Table } from 'dexie';
+import type { Table } from 'dexie';
 import { logger } from '../../logger';
+import { type IndexedDbOptions, lazyDexie } from '../common/lazy_dexie';
 import type { CredentialStore } from './port';
 
 interface KeyRow {
@@ -18,20 +19,13 @@ interface SecretRow {
   data: ArrayBuffer;
 }
 
-class CredentialDatabase extends Dexie {
-  keys!: Table<KeyRow, string>;
-  secrets!: Table<SecretRow, string>;
-
-  constructor(name: string, options: { indexedDB?: IDBFactory; IDBKeyRange?: typeof IDBKeyRange }) {
-    super(name, options);
-    this.version(1).stores({ keys: 'id', secrets: 'name' });
-  }
+interface CredentialTables {
+  keys: Table<KeyRow, string>;
+  secrets: Table<SecretRow, string>;
 }
 
-export interface WebCredentialStoreOptions {
+export interface WebCredentialStoreOptions extends IndexedDbOptions {
   databaseName?: string;
-  indexedDB?: IDBFactory;
-  IDBKeyRange?: typeof IDBKeyRange;
   subtle?: SubtleCrypto;
   getRandomValues?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 }
@@ -41,14 +35,12 @@ const KEY_ID = 'credentials-aes-gcm';
 export function createWebCredentialStore(options: WebCredentialStoreOptions = {}): CredentialStore {
   const subtle = options.subtle ?? globalThis.crypto.subtle;
   const random = options.getRandomValues ?? ((b) => globalThis.crypto.getRandomValues(b));
-  const dexieOptions: { indexedDB?: IDBFactory; IDBKeyRange?: typeof IDBKeyRange } = {};
-  if (options.indexedDB) dexieOptions.indexedDB = options.indexedDB;
-  if (options.IDBKeyRange) dexieOptions.IDBKeyRange = options.IDBKeyRange;
-  const db = new CredentialDatabase(options.databaseName ?? 'roamquill-credentials', dexieOptions);
+  const database = lazyDexie<CredentialTables>(options.databaseName ?? 'roamquill-credentials', options, { keys: 'id', secrets: 'name' });
   const encoder = new TextEncoder();
   let keyPromise: Promise<CryptoKey> | null = null;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await database();
     const existing = await db.keys.get(KEY_ID);
     if (existing) return existing.key;
     const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -71,6 +63,7 @@ export function createWebCredentialStore(options: WebCredentialStoreOptions = {}
 
   return {
     async read(name) {
+      const db = await database();
       const row = await db.secrets.get(name);
       if (!row) return null;
       const key = await cryptoKey();
@@ -92,10 +85,10 @@ export function createWebCredentialStore(options: WebCredentialStoreOptions = {}
       const key = await cryptoKey();
       const iv = random(new Uint8Array(12));
       const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
-      await db.secrets.put({ name, iv, data });
+      await (await database()).secrets.put({ name, iv, data });
     },
     async delete(name) {
-      await db.secrets.delete(name);
+      await (await database()).secrets.delete(name);
     },
   };
 }

@@ -1,11 +1,13 @@
 // Device: the system pickers of @capawesome/capacitor-file-picker, reading
-// and writing through @capacitor/filesystem.
+// and writing through @capacitor/filesystem. The picker's module (with its
+// browser implementation) loads when a picker is first asked for.
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { logger } from '../../logger';
 import { isCancellation } from '../common/plugin';
 import { isPlainFileName, type ChosenFile, type ChosenFolder, type UserFiles } from './port';
+
+const filePicker = async () => (await import('@capawesome/capacitor-file-picker')).FilePicker;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -45,7 +47,7 @@ export function createDeviceUserFiles(): UserFiles {
   return {
     async pickFolder() {
       try {
-        const { path } = await FilePicker.pickDirectory();
+        const { path } = await (await filePicker()).pickDirectory();
         return path ? folderAt(path) : null;
       } catch (error) {
         if (!isCancellation(error)) logger.error('Files: the folder picker failed', error);
@@ -55,7 +57,7 @@ export function createDeviceUserFiles(): UserFiles {
 
     async pickFile() {
       try {
-        const { files } = await FilePicker.pickFiles({ limit: 1, readData: false });
+        const { files } = await (await filePicker()).pickFiles({ limit: 1, readData: false });
         const file = files[0];
         return file?.path ? fileAt(file.name, file.size, file.path) : null;
       } catch (error) {

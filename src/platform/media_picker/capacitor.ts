@@ -1,5 +1,5 @@
-// Device: @capacitor/camera's gallery and camera pickers.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// Device: @capacitor/camera's gallery and camera pickers. The plugin's module
+// (which carries its browser implementation too) loads on the first call.
 import { Capacitor } from '@capacitor/core';
 import { fromCapacitorPermission } from '../common/permission';
 import { isCancellation } from '../common/plugin';
@@ -15,19 +15,24 @@ function pickedAt(path: string, webPath: string): PickedFile {
   };
 }
 
+const camera = () => import('@capacitor/camera');
+
 const alias = (which: MediaPermission) => (which === 'camera' ? 'camera' : 'photos');
 
 export function createDeviceMediaPicker(): MediaPicker {
   return {
     async permission(which) {
+      const { Camera } = await camera();
       const status = await Camera.checkPermissions();
       return fromCapacitorPermission(status[alias(which)]);
     },
     async requestPermission(which) {
+      const { Camera } = await camera();
       const status = await Camera.requestPermissions({ permissions: [alias(which)] });
       return fromCapacitorPermission(status[alias(which)]);
     },
     async pickImages(limit) {
+      const { Camera } = await camera();
       try {
         const { photos } = await Camera.pickImages({ limit, quality: 100 });
         return photos.slice(0, limit).map((p) => pickedAt(p.path ?? p.webPath, p.webPath));
@@ -37,6 +42,7 @@ export function createDeviceMediaPicker(): MediaPicker {
       }
     },
     async takePhoto() {
+      const { Camera, CameraResultType, CameraSource } = await camera();
       try {
         const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false });
         return photo.webPath ? pickedAt(photo.path ?? photo.webPath, photo.webPath) : null;

@@ -1,9 +1,9 @@
 // The platform ports of this process (device or browser), created on first use.
-import { createPlatform, type Platform } from '../../platform';
+import { createLivePlatform, type Platform } from '../../platform';
 
 let current: Platform | null = null;
 
 export function appPlatform(): Platform {
-  current ??= createPlatform();
+  current ??= createLivePlatform();
   return current;
 }

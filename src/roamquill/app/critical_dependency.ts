@@ -30,6 +30,7 @@ import { MediaRepository } from '../../data/repositories/media_repository';
 import { MediaService } from '../services/media/media_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
 import { pinIconRenderer } from '../services/markers/pin_icon_assets';
+import { renderingAhead } from '../services/markers/pin_icons';
 import { ProfileService, type ProfileCars, type ProfileChat } from '../services/profile/profile_service';
 import { healthProbe } from '../services/server_type/server_probe';
 import { ServerTypeService } from '../services/server_type/server_type_service';
@@ -129,6 +130,10 @@ export class CriticalDependency {
 
     // 1. The repeating HTTP client (3 repeats of a 503) is part of the main
     //    REST client of step 6, its only user.
+
+    // The map pictures that the place store renders in step 15 are started
+    // now, so they are drawn while the server is chosen and the session resumed.
+    const pinIcons = renderingAhead(pinIconRenderer(platform.pictures));
 
     // 2. The preferences store.
     const storageService = new StorageService(() => platform.preferences);
@@ -246,7 +251,7 @@ export class CriticalDependency {
       markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
       isLoggedIn: () => authService?.isLoggedIn ?? false,
       preferences: () => storageService.prefs,
-      iconRenderer: pinIconRenderer(platform.pictures),
+      iconRenderer: pinIcons,
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
       analytics: environment.analytics ?? (() => null),
       ...(places.mapController ? { mapController: places.mapController } : {}),

@@ -12,6 +12,7 @@ import { CommonDependency } from './common_dependency';
 import { NotInitializedError, registerContainer } from './container_access';
 import { CriticalDependency, type OnProgress } from './critical_dependency';
 import { handleUncaughtError } from './error_hooks';
+import { markStartup } from './startup_marks';
 import type { AppRouter } from './router';
 
 /** The crash report reason of a critical half that could not be built. */
@@ -141,8 +142,12 @@ export class DependencyContainer {
   async initialization(router: AppRouter, onProgress: OnProgress): Promise<void> {
     const start = performance.now();
     logger.info('Initialization started');
+    markStartup('initialization started');
+    // The language detector's code is fetched beside the critical half; its step waits for it.
+    this.common.langDetectService.load().catch(() => {});
     if (!(await this.initCriticalServices(router, onProgress))) throw new Error('initCriticalServices error');
     logger.info(`initCriticalServices done in ${elapsedSince(start)}`);
+    markStartup('critical half built');
 
     // The map choice over "mapType" in the preferences store.
     await this.critical.storageService.prefs;
@@ -161,6 +166,7 @@ export class DependencyContainer {
       logger.info(`Inited step: ${step.name} (${i}), elapsed: ${elapsedSince(start)}`);
     }
     logger.info(`Inited all steps, elapsed: ${elapsedSince(start)}`);
+    markStartup('steps done');
   }
 
   /**

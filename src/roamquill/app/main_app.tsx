@@ -1,12 +1,11 @@
 // The application root: the language scope, the texts, the theme and the one
 // root router, whose first page is the start-up screen. Everything else (the
 // service container, the server choice, the home screen) starts from there.
-import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { PreferencesStore } from '../../platform';
 import { LocaleProvider, type StartLocale } from '../generated/l10n';
-import { CommonUiEnvironmentProvider } from '../ui/common/environment/common_ui_environment';
-import { FeedPartsEnvironmentProvider } from '../ui/common/feed/feed_parts_environment';
+import { CommonUiEnvironmentProvider, inertUiEnvironment } from '../ui/common/environment/common_ui_environment';
+import { FeedPartsEnvironmentProvider, inertFeedPartsEnvironment } from '../ui/common/feed/feed_parts_environment';
 import { OverlayHost } from '../ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../ui/common/snackbar/snackbar_host';
 import { AppTheme, AppThemeProvider } from '../ui/common/theme';
@@ -15,10 +14,9 @@ import { appRouter } from './app_router_instance';
 import { installAsyncErrorHook } from './error_hooks';
 import { LocaleScope, useLocaleOf } from './locale_scope';
 import { RouterView, type AppRouter } from './router';
-import { TranslationDepsProvider } from '../ui/common/text_with_translate/text_with_translate';
-import { appFeedPartsEnvironment } from './feed_parts_environment';
-import { appTranslationDeps } from './translation_environment';
-import { appUiEnvironment } from './ui_environment';
+import { noTranslationDeps, TranslationDepsProvider } from '../ui/common/text_with_translate/translation_deps_context';
+import { appEnvironments } from './app_environments';
+import { currentPageFrame, subscribePageFrame } from './router/page_frame';
 import './main_app.css';
 
 export interface MainAppProps {
@@ -30,22 +28,35 @@ export interface MainAppProps {
   readonly startLocale?: Promise<StartLocale>;
 }
 
+/**
+ * The UI kit's root element. It is drawn as plain markup from the first frame
+ * (with the classes the kit gives it) and becomes the kit's component in place
+ * once the kit has loaded (app_shell.ts), so nothing below it is built again.
+ */
+function AppRootElement({ children }: { readonly children: ReactNode }) {
+  return createElement('ion-app', { className: 'main-app ion-page' }, children);
+}
+
 function LocalizedApp() {
   const locale = useLocaleOf();
+  // Set by the application shell (app_shell.ts) before the kit's page frame.
+  const environments = useSyncExternalStore(appEnvironments.subscribe, appEnvironments.getSnapshot);
+  const kitReady = useSyncExternalStore(subscribePageFrame, () => currentPageFrame() !== null);
   // The light theme is the one shown; nothing switches to the dark one.
   return (
     <LocaleProvider locale={locale}>
       <AppThemeProvider theme={AppTheme.light}>
-        <CommonUiEnvironmentProvider value={appUiEnvironment}>
-          <FeedPartsEnvironmentProvider value={appFeedPartsEnvironment}>
-            <TranslationDepsProvider value={appTranslationDeps}>
-              <IonApp className="main-app">
+        <CommonUiEnvironmentProvider value={environments?.ui ?? inertUiEnvironment}>
+          <FeedPartsEnvironmentProvider value={environments?.feedParts ?? inertFeedPartsEnvironment}>
+            <TranslationDepsProvider value={environments?.translation ?? noTranslationDeps}>
+              <AppRootElement>
                 <AppTestBanner env={buildEnv()}>
-                  <RouterView router={appRouter()} />
+                  {/* The start-up screen is plain markup: it is shown before the UI kit arrives. */}
+                  <RouterView router={appRouter()} plainFirstPage />
                 </AppTestBanner>
-                <OverlayHost />
+                <OverlayHost ready={kitReady} />
                 <SnackbarHost />
-              </IonApp>
+              </AppRootElement>
             </TranslationDepsProvider>
           </FeedPartsEnvironmentProvider>
         </CommonUiEnvironmentProvider>

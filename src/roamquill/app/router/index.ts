@@ -29,4 +29,3 @@ export * from './routes';
 export type * from './route_args';
 export { createAppRouter } from './root_router';
 export { NestedRouterOutlet, RouterView, useAppRouter, useMaybeAppRouter, useRootRouter, useRouteInfo, useWillPop, PAGE_BACK_BUTTON_PRIORITY } from './router_view';
-export { KeepAliveSlots, type KeepAliveSlotsProps } from './keep_alive';

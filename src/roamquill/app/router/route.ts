@@ -15,6 +15,8 @@ export interface TransitionContext {
   readonly direction: TransitionDirection;
   /** Milliseconds. */
   readonly duration: number;
+  /** Makes the animations the transition is built of. */
+  readonly createAnimation: () => Animation;
 }
 
 /** Builds the animation of a custom page's transition. */

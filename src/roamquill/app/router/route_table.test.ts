@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PointDTO } from '../../../data/models/common';
-import { APP_ROUTES, AuthCodeRoute, AuthRoute, MapRoute, PlaceCreateRoute } from './routes';
+import { APP_ROUTES, AuthCodeRoute, AuthRoute, MapRoute, PlaceCreateRoute, PlaceEditInfoTwoRoute } from './routes';
 import type { AnyRouteDef } from './route';
+import { SCREENS } from './screens';
 import { isCrossFade } from './transitions';
 
 function pageOf(def: AnyRouteDef): 'platform' | 'cross-fade 200' | 'no animation' | 'other' {
@@ -63,6 +64,25 @@ describe('route table', () => {
     for (const child of [...AuthRoute.def.children, ...PlaceCreateRoute.def.children]) {
       if (child.name !== 'AuthCodeRoute') expect(pageOf(child)).toBe('platform');
     }
+  });
+});
+
+describe('the screens of the routes', () => {
+  const all = (defs: readonly AnyRouteDef[]): AnyRouteDef[] => defs.flatMap((d) => [d, ...all(d.children)]);
+
+  it('every route but the two of the start loads its screen from the screens by its own name, and no screen is left over', () => {
+    const names = all(APP_ROUTES).map((d) => d.name);
+    expect(Object.keys(SCREENS).sort()).toEqual(names.filter((n) => n !== 'StartupRoute' && n !== 'HomeRoute').sort());
+    expect(all(APP_ROUTES).every((d) => typeof d.load === 'function')).toBe(true);
+  });
+
+  it.each([
+    ['a top-level route', PlaceEditInfoTwoRoute.def],
+    ['a sign-in step', AuthCodeRoute.def],
+  ])('%s opens the screen of its name', async (_kind, def) => {
+    const loaded = (await def.load!()) as { default: unknown };
+    const own = (await SCREENS[def.name as keyof typeof SCREENS]()) as { default: unknown };
+    expect(loaded.default).toBe(own.default);
   });
 });
 

@@ -1,9 +1,16 @@
-// Renders a router's stack: every page an IonPage with its own Ionic
-// lifecycle context, so `useIonViewWillEnter` and the other hooks fire in
+// Renders a router's stack: every page an Ionic page (`ion-page`) with its
+// own lifecycle context, so `useIonViewWillEnter` and the other hooks fire in
 // screens. The root view also answers the hardware back button.
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonPage, type IonLifeCycleContextInterface } from '@ionic/react';
+//
+// The lifecycle context and the animations are the UI kit's, which is not
+// part of the first load (page_frame.ts): pages wait for it, except the root
+// router's first page where the root view is told that page is plain markup
+// (`plainFirstPage`, the start-up screen): that one is shown at once, without
+// a lifecycle of the kit.
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { logger } from '../../../logger';
 import type { AppRouter, StackEntry, WillPopHandler } from './app_router';
+import { currentPageFrame, providePageFrame, subscribePageFrame, type PageFrame, type PageLifecycle } from './page_frame';
 import type { RouteInfo } from './route';
 import { isCrossFade } from './transitions';
 
@@ -63,13 +70,46 @@ export function useWillPop(handler: WillPopHandler): void {
 const outletStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', contain: 'layout size style' };
 const canvasStyle: CSSProperties = { background: 'var(--ion-background-color, #fff)' };
 
+/** The lifecycle of a page shown before the kit arrived: nothing registers with it. */
+const bareLifecycle = {
+  ionViewWillEnter() {},
+  ionViewDidEnter() {},
+  ionViewWillLeave() {},
+  ionViewDidLeave() {},
+} as PageLifecycle;
+
+function loadIonicPageFrame(): Promise<PageFrame> {
+  return import('./ionic_page_frame').then((m) => m.ionicPageFrame);
+}
+
+/** The kit's page frame once it is there; asks for it when nobody has yet. */
+function usePageFrame(): PageFrame | null {
+  const frame = useSyncExternalStore(subscribePageFrame, currentPageFrame, currentPageFrame);
+  useEffect(() => {
+    if (frame) return;
+    providePageFrame(loadIonicPageFrame).catch((error: unknown) => logger.error('Router: the pages of the UI kit could not be loaded', error));
+  }, [frame]);
+  return frame;
+}
+
 interface PageHostProps {
   readonly router: AppRouter;
   readonly entry: StackEntry;
+  readonly frame: PageFrame | null;
 }
 
-const PageHost = memo(function PageHost({ router, entry }: PageHostProps) {
-  const [lifecycle] = useState<IonLifeCycleContextInterface>(() => new DefaultIonLifeCycleContext());
+interface PageFraming {
+  readonly lifecycle: PageLifecycle;
+  readonly Provider: PageFrame['LifecycleProvider'] | null;
+}
+
+const PageHost = memo(function PageHost({ router, entry, frame }: PageHostProps) {
+  // Fixed for the life of the page: a page shown before the kit arrived keeps
+  // its tree when the kit comes (its screen is not mounted again).
+  const [framing] = useState<PageFraming>(() =>
+    frame ? { lifecycle: frame.createLifecycle(), Provider: frame.LifecycleProvider } : { lifecycle: bareLifecycle, Provider: null },
+  );
+  const { lifecycle, Provider } = framing;
   const [page] = useState<PageContextValue>(() => ({
     router,
     key: entry.key,
@@ -83,31 +123,34 @@ const PageHost = memo(function PageHost({ router, entry }: PageHostProps) {
     return () => router.detachPage(entry.key);
   }, [router, entry.key, lifecycle]);
   const Screen = entry.screen;
-  return (
-    <PageContext.Provider value={page}>
-      <IonLifeCycleContext.Provider value={lifecycle}>
-        <IonPage
-          ref={ref}
-          // Pages start invisible; the transition reveals them. The class is
-          // never changed by React afterwards, only by the transition.
-          className="ion-page-invisible"
-          data-route={entry.value.name}
-          style={isCrossFade(entry.def.page) ? canvasStyle : undefined}
-        >
-          <Screen {...entry.props} />
-        </IonPage>
-      </IonLifeCycleContext.Provider>
-    </PageContext.Provider>
+  const body: ReactNode = (
+    <div
+      ref={ref}
+      // Pages start invisible; the transition reveals them. The class is
+      // never changed by React afterwards, only by the transition.
+      className="ion-page ion-page-invisible"
+      data-route={entry.value.name}
+      style={isCrossFade(entry.def.page) ? canvasStyle : undefined}
+    >
+      <Screen {...entry.props} />
+    </div>
   );
+  return <PageContext.Provider value={page}>{Provider ? <Provider value={lifecycle}>{body}</Provider> : body}</PageContext.Provider>;
 });
 
 export interface RouterViewProps {
   readonly router: AppRouter;
+  /**
+   * The root router's first page uses none of the kit's lifecycle hooks and
+   * is shown before the kit has arrived (its hooks would not fire).
+   */
+  readonly plainFirstPage?: boolean;
 }
 
 /** Shows a router's pages; the root router's view also starts it and handles the back button. */
-export function RouterView({ router }: RouterViewProps) {
+export function RouterView({ router, plainFirstPage = false }: RouterViewProps) {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const frame = usePageFrame();
   const outletRef = useRef<HTMLDivElement>(null);
   const parentRoot = useContext(RootRouterContext);
 
@@ -130,9 +173,9 @@ export function RouterView({ router }: RouterViewProps) {
   return (
     <RootRouterContext.Provider value={parentRoot ?? router.root}>
       <div ref={outletRef} className="app-router-outlet" style={outletStyle}>
-        {snapshot.pages.map((entry) => (
-          <PageHost key={entry.key} router={router} entry={entry} />
-        ))}
+        {snapshot.pages.map((entry, index) =>
+          frame || (plainFirstPage && router.isRoot && index === 0) ? <PageHost key={entry.key} router={router} entry={entry} frame={frame} /> : null,
+        )}
       </div>
     </RootRouterContext.Provider>
   );

@@ -1,13 +1,9 @@
-// Page kinds and the page transition runner: Ionic's platform transitions
-// (Material or iOS, by the Ionic mode), the 200 ms cross-fade and none.
-import {
-  createAnimation,
-  getConfig,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-  type Animation,
-} from '@ionic/react';
-import type { IonLifeCycleContextInterface } from '@ionic/react';
+// Page kinds and the page transition runner: the UI kit's platform
+// transitions (Material or iOS, by its mode), the 200 ms cross-fade and none.
+// The kit's animation code comes with the page frame (page_frame.ts); a page
+// shown before it has arrived (the start-up page) appears without animation.
+import type { Animation } from '@ionic/react';
+import { currentPageFrame, type PageFrame, type PageLifecycle } from './page_frame';
 import type { PageKind, TransitionContext, TransitionDirection } from './route';
 
 const DEFAULT_CUSTOM_MS = 300;
@@ -20,7 +16,7 @@ export const CrossFadeRouteTransition = {
    * shows through while it fades.
    */
   crossFade(context: TransitionContext): Animation {
-    const { enteringEl, leavingEl, direction, duration } = context;
+    const { enteringEl, leavingEl, direction, duration, createAnimation } = context;
     const root = createAnimation()
       .addElement(enteringEl)
       .duration(duration)
@@ -36,7 +32,7 @@ export const CrossFadeRouteTransition = {
   },
 
   /** A cross-fade page covered by a pushed page fades out, and back in when that page leaves. */
-  covered(el: HTMLElement, direction: TransitionDirection): Animation {
+  covered(el: HTMLElement, direction: TransitionDirection, createAnimation: () => Animation): Animation {
     const animation = createAnimation().addElement(el);
     return direction === 'forward' ? animation.fromTo('opacity', 1, 0) : animation.fromTo('opacity', 0, 1);
   },
@@ -61,7 +57,7 @@ export function isCrossFade(kind: PageKind): boolean {
 /** A mounted page: its element and the lifecycle context its screen's hooks register with. */
 export interface PageHandle {
   readonly el: HTMLElement;
-  readonly lifecycle: IonLifeCycleContextInterface;
+  readonly lifecycle: PageLifecycle;
 }
 
 export interface PageTransition {
@@ -76,27 +72,14 @@ export interface PageTransition {
   readonly lowerKind: PageKind | undefined;
 }
 
-function animationsEnabled(): boolean {
-  return getConfig()?.getBoolean('animated', true) ?? true;
-}
-
-function buildAnimation(t: PageTransition, leavingEl: HTMLElement): Animation | undefined {
+function buildAnimation(frame: PageFrame, t: PageTransition, leavingEl: HTMLElement): Animation | undefined {
   const { kind, direction } = t;
   if (kind.kind === 'platform') {
-    const mode = getConfig()?.get('mode', 'md');
-    const builder = mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
-    return builder(t.outlet ?? t.entering.el, {
-      enteringEl: t.entering.el,
-      leavingEl,
-      baseEl: t.outlet,
-      direction,
-      mode,
-      animated: true,
-    });
+    return frame.platformTransition({ baseEl: t.outlet, enteringEl: t.entering.el, leavingEl, direction });
   }
   if (!kind.transition) return undefined;
   const duration = (direction === 'forward' ? kind.forwardMs : kind.reverseMs) ?? DEFAULT_CUSTOM_MS;
-  return kind.transition({ enteringEl: t.entering.el, leavingEl, direction, duration });
+  return kind.transition({ enteringEl: t.entering.el, leavingEl, direction, duration, createAnimation: frame.createAnimation });
 }
 
 /**
@@ -120,11 +103,12 @@ export async function runPageTransition(t: PageTransition): Promise<void> {
   leaving?.lifecycle.ionViewWillLeave();
 
   let animation: Animation | undefined;
-  if (leaving && animationsEnabled()) {
-    animation = buildAnimation(t, leaving.el);
+  const frame = currentPageFrame();
+  if (leaving && frame?.animationsEnabled()) {
+    animation = buildAnimation(frame, t, leaving.el);
     const lowerEl = direction === 'forward' ? leaving.el : entering.el;
     if (animation && t.lowerKind && isCrossFade(t.lowerKind)) {
-      animation.addAnimation(CrossFadeRouteTransition.covered(lowerEl, direction));
+      animation.addAnimation(CrossFadeRouteTransition.covered(lowerEl, direction, frame.createAnimation));
     }
   }
   try {

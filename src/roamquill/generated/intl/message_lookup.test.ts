@@ -9,6 +9,7 @@ import {
   plural,
   registerLocale,
   setCurrentLocaleName,
+  setFallbackCatalogue,
   verifiedLocale,
 } from './message_lookup';
 
@@ -85,33 +86,52 @@ describe('plural selection', () => {
 
   it('rejects a count that is not a number', () => {
     expect(() => plural('3' as unknown as number, ru)).toThrow(TypeError);
-    expect(() => lookupPlural('nRouteItemPreviewWeek', null as unknown as number, ru)).toThrow(TypeError);
+    expect(() => lookupPlural('nRouteItemPreviewWeek', null as unknown as number)).toThrow(TypeError);
   });
 });
 
 describe('text lookup', () => {
   class Fake extends MessageLookupByLibrary {
-    readonly localeName = 'xx_XX';
-    readonly messages = new Map<string, MessageValue>([
+    constructor(
+      readonly localeName: string,
+      readonly messages: ReadonlyMap<string, MessageValue>,
+    ) {
+      super();
+    }
+  }
+  const fake = new Fake(
+    'xx_XX',
+    new Map<string, MessageValue>([
       ['empty', ''],
       ['plain', 'text'],
       ['nCount', (n: number) => `${n} things`],
-    ]);
-  }
-  const fake = new Fake();
+    ]),
+  );
+  const russian = new Fake(
+    'ru_RU',
+    new Map<string, MessageValue>([
+      ['plain', 'текст'],
+      ['missing', 'русский'],
+      ['constructor', 'конструктор'],
+      ['nCount2', (n: number) => plural(n, { one: `${n} Место`, few: `${n} Места`, other: `${n} Мест` }, 'ru')],
+    ]),
+  );
+  beforeAll(() => setFallbackCatalogue(() => russian));
 
-  it('answers a present empty text, the inline text for a missing key, and applies functions to the count', () => {
+  it('answers a present empty text, the Russian text for a missing key, and applies functions to the count', () => {
     registerLocale('xx_XX', (name) => (name === 'xx_XX' ? fake : undefined));
     setCurrentLocaleName('xx_XX');
-    expect(lookupText('empty', 'инлайн')).toBe('');
-    expect(lookupText('plain', 'инлайн')).toBe('text');
-    expect(lookupText('missing', 'инлайн')).toBe('инлайн');
-    expect(lookupText('constructor', 'инлайн')).toBe('инлайн');
-    expect(lookupPlural('nCount', 1000000, { other: 'x' })).toBe('1000000 things');
+    expect(lookupText('empty')).toBe('');
+    expect(lookupText('plain')).toBe('text');
+    expect(lookupText('missing')).toBe('русский');
+    expect(lookupText('constructor')).toBe('конструктор');
+    expect(lookupPlural('nCount', 1000000)).toBe('1000000 things');
   });
 
-  it('chooses the inline Russian forms by the Russian rules when no catalogue answers', () => {
+  it('answers the Russian texts, by the Russian plural rules, for a name without catalogue', () => {
     setCurrentLocaleName('en_US');
-    expect(lookupPlural('nCount2', 2, { one: '2 Место', few: '2 Места', other: '2 Мест' })).toBe('2 Места');
+    expect(lookupText('plain')).toBe('текст');
+    expect(lookupPlural('nCount2', 2)).toBe('2 Места');
+    expect(lookupPlural('nCount2', 21)).toBe('21 Место');
   });
 });

@@ -143,9 +143,24 @@ export function currentCatalogue(): MessageLookupByLibrary | undefined {
   return catalogue;
 }
 
-/** A constant text: the current catalogue's text for `key`, else `inline`. An empty catalogue text is a valid answer. */
-export function lookupText(key: string, inline: string): string {
-  return currentCatalogue()?.evaluate(key, []) ?? inline;
+// The Russian catalogue answers every key the current one lacks (and every key
+// while no catalogue is current). It is program data: once given it stays.
+let fallbackCatalogue: (() => MessageLookupByLibrary) | undefined;
+
+/** Gives the catalogue of the texts shown where the current one has none (built on its first use). */
+export function setFallbackCatalogue(catalogue: () => MessageLookupByLibrary): void {
+  fallbackCatalogue = catalogue;
+}
+
+function fallbackText(key: string, args: readonly unknown[]): string {
+  // The accessors are there only once the Russian catalogue has loaded; the
+  // key stands in should a text be read before.
+  return fallbackCatalogue?.().evaluate(key, args) ?? key;
+}
+
+/** A constant text: the current catalogue's text for `key`, else the Russian one. An empty catalogue text is a valid answer. */
+export function lookupText(key: string): string {
+  return currentCatalogue()?.evaluate(key, []) ?? fallbackText(key, []);
 }
 
 // ---------------------------------------------------------------------------
@@ -214,12 +229,12 @@ export function plural(count: number, forms: PluralForms, localeName: string = c
 
 /**
  * A plural text: the current catalogue's message function for `key` applied to
- * the count, else one of the inline Russian forms. The inline forms are Russian
- * words, so they are chosen by the Russian rules whatever the current name.
+ * the count, else the Russian catalogue's (whose forms follow the Russian rules
+ * whatever the current name).
  */
-export function lookupPlural(key: string, count: number, inlineRussian: PluralForms): string {
+export function lookupPlural(key: string, count: number): string {
   checkCount(count);
-  return currentCatalogue()?.evaluate(key, [count]) ?? plural(count, inlineRussian, 'ru');
+  return currentCatalogue()?.evaluate(key, [count]) ?? fallbackText(key, [count]);
 }
 
 /** Resets every process-wide state; for tests only. */

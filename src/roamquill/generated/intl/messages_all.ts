@@ -4,6 +4,7 @@ import {
   ensureCompositeLookup,
   type MessageLookupByLibrary,
   registerLocale,
+  setFallbackCatalogue,
   verifiedLocale,
 } from './message_lookup';
 
@@ -73,12 +74,30 @@ export function findGeneratedMessagesFor(name: string): MessageLookupByLibrary |
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const verified = verifiedLocale(localeName, hasCatalogue);
   if (verified === undefined) return false;
-  if (!loadedModules.has(verified)) {
-    const module = await loaderFor(verified)!();
-    if (module.localeName !== verified) throw new Error(`catalogue module for ${verified} names itself ${module.localeName}`);
-    loadedModules.set(verified, module);
-  }
+  await loadModule(verified);
   ensureCompositeLookup();
   registerLocale(verified, findGeneratedMessagesFor);
   return true;
+}
+
+/** The catalogue whose texts stand in for any key the current one lacks. */
+const FALLBACK_CATALOGUE: CatalogueName = 'ru_RU';
+
+/**
+ * Loads the Russian catalogue's module and makes it the fallback of every
+ * lookup. It is not registered: it answers for the current locale name only
+ * as the fallback, and its table is built when a text first needs it.
+ */
+export async function loadFallbackMessages(): Promise<void> {
+  const module = await loadModule(FALLBACK_CATALOGUE);
+  setFallbackCatalogue(() => module.messages());
+}
+
+async function loadModule(name: string): Promise<CatalogueModule> {
+  const loaded = loadedModules.get(name);
+  if (loaded) return loaded;
+  const module = await loaderFor(name)!();
+  if (module.localeName !== name) throw new Error(`catalogue module for ${name} names itself ${module.localeName}`);
+  loadedModules.set(name, module);
+  return module;
 }

@@ -1,6 +1,9 @@
 // The Russian catalogue, the template of every other one: it holds every key.
 // The table between the @table markers is written by
 // scripts/l10n/write_catalogue.ts; the message functions are kept here.
+// Their forms are Russian words, chosen by the Russian rules whatever the
+// current locale name: this catalogue also answers for any language that
+// lacks a key.
 import { buildMessageTable, MessageLookupByLibrary, type MessageValue, plural } from './message_lookup';
 
 export const localeName = 'ru_RU';
@@ -14,43 +17,43 @@ class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m1(count: number): string {
-    return plural(count, { one: 'ночь', few: 'ночи', other: 'ночей' });
+    return plural(count, { one: 'ночь', few: 'ночи', other: 'ночей' }, 'ru');
   }
 
   static m2(count: number): string {
-    return plural(count, { one: `Ещё ${count} место`, few: `Ещё ${count} места`, other: `Ещё ${count} мест` });
+    return plural(count, { one: `Ещё ${count} место`, few: `Ещё ${count} места`, other: `Ещё ${count} мест` }, 'ru');
   }
 
   static m3(count: number): string {
-    return plural(count, { one: 'Выбрано первое изображение', few: `Выбрано ${count} первых изображения`, other: `Выбрано ${count} первых изображений` });
+    return plural(count, { one: 'Выбрано первое изображение', few: `Выбрано ${count} первых изображения`, other: `Выбрано ${count} первых изображений` }, 'ru');
   }
 
   static m4(count: number): string {
-    return plural(count, { one: 'Момент запечатлен около локации', few: 'Момента запечатлено около локации', other: 'Моментов запечатлено около локации' });
+    return plural(count, { one: 'Момент запечатлен около локации', few: 'Момента запечатлено около локации', other: 'Моментов запечатлено около локации' }, 'ru');
   }
 
   static m5(count: number): string {
-    return plural(count, { one: `${count} Момент`, few: `${count} Момента`, other: `${count} Моментов` });
+    return plural(count, { one: `${count} Момент`, few: `${count} Момента`, other: `${count} Моментов` }, 'ru');
   }
 
   static m6(count: number): string {
-    return plural(count, { one: 'Прошел\nЭтот Маршрут', few: 'Прошли\nЭтот Маршрут', other: 'Прошли\nЭтот Маршрут' });
+    return plural(count, { one: 'Прошел\nЭтот Маршрут', few: 'Прошли\nЭтот Маршрут', other: 'Прошли\nЭтот Маршрут' }, 'ru');
   }
 
   static m7(count: number): string {
-    return plural(count, { zero: 'дней', one: `${count} день`, few: `${count} дня`, other: `${count} дней` });
+    return plural(count, { zero: 'дней', one: `${count} день`, few: `${count} дня`, other: `${count} дней` }, 'ru');
   }
 
   static m8(count: number): string {
-    return plural(count, { one: 'день', few: 'дня', other: 'дней' });
+    return plural(count, { one: 'день', few: 'дня', other: 'дней' }, 'ru');
   }
 
   static m9(count: number): string {
-    return plural(count, { one: `${count} Место`, few: `${count} Места`, other: `${count} Мест` });
+    return plural(count, { one: `${count} Место`, few: `${count} Места`, other: `${count} Мест` }, 'ru');
   }
 
   static m10(count: number): string {
-    return plural(count, { one: 'неделя', few: 'недели', other: 'недель' });
+    return plural(count, { one: 'неделя', few: 'недели', other: 'недель' }, 'ru');
   }
 
   static _notInlinedMessages(): ReadonlyMap<string, MessageValue> {

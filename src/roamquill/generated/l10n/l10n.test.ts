@@ -152,8 +152,13 @@ describe('plural accessors', () => {
 });
 
 describe('accessors', () => {
+  // The accessors are installed by the first load.
   const proto = Object.getPrototypeOf(S.prototype) as object;
-  const members = Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor');
+  let members: string[] = [];
+  beforeAll(async () => {
+    await S.load({ languageCode: 'en', countryCode: 'EN' });
+    members = Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor');
+  });
 
   it('has a getter for every read constant text and a method for every read plural, nothing for unread keys', () => {
     const getters = members.filter((n) => Object.getOwnPropertyDescriptor(proto, n)?.get);

@@ -1,8 +1,8 @@
 // Localized texts: the class S with its loader, and the localization delegate
 // through which the localization host loads it.
-import { initializeMessages } from '../intl/messages_all';
-import { canonicalizedLocale, getCurrentLocaleName, languagePart, setCurrentLocaleName } from '../intl/message_lookup';
-import { SMessages } from './s_messages.gen';
+import { initializeMessages, loadFallbackMessages } from '../intl/messages_all';
+import { canonicalizedLocale, getCurrentLocaleName, languagePart, lookupPlural, lookupText, setCurrentLocaleName } from '../intl/message_lookup';
+import type { SMessages } from './s_messages.gen';
 
 /** A locale as the application hands it around: a language code, optionally a script and a country. */
 export interface AppLocale {
@@ -39,12 +39,42 @@ let loadedName: string | undefined;
 let loadTicket = 0;
 
 /**
+ * Where the accessors live. Their keys load with the texts (a chunk of their
+ * own), so the code that loads first carries neither: the first load puts
+ * them here, before any S exists.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+abstract class Accessors {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+interface Accessors extends SMessages {}
+
+let accessorsInstalled: Promise<void> | undefined;
+
+function installAccessors(): Promise<void> {
+  accessorsInstalled ??= import('./accessor_keys').then(
+    ({ accessorKeys }) => {
+      const home = Accessors.prototype;
+      const { getters, plurals } = accessorKeys();
+      for (const key of getters) Object.defineProperty(home, key, { get: () => lookupText(key), configurable: true });
+      for (const key of plurals) {
+        Object.defineProperty(home, key, { value: (count: number) => lookupPlural(key, count), configurable: true, writable: true });
+      }
+    },
+    (error: unknown) => {
+      accessorsInstalled = undefined;
+      throw error;
+    },
+  );
+  return accessorsInstalled;
+}
+
+/**
  * The localized texts. An S holds no language of its own: every instance reads
  * the process-wide current locale name, which the last completed `S.load` set.
  * Components get theirs through `useS()`; code without a component uses
  * `S.current`.
  */
-export class S extends SMessages {
+export class S extends Accessors {
   private constructor() {
     super();
   }
@@ -59,7 +89,8 @@ export class S extends SMessages {
   static async load(locale: AppLocale): Promise<S> {
     const ticket = ++loadTicket;
     const name = canonicalizedLocale(localeName(locale));
-    await initializeMessages(name);
+    // The Russian texts answer whatever the language lacks, so they load with every language.
+    await Promise.all([initializeMessages(name), loadFallbackMessages(), installAccessors()]);
     const s = new S();
     if (ticket === loadTicket) {
       setCurrentLocaleName(name);

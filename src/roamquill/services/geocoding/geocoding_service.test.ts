@@ -26,12 +26,14 @@ describe('distances', () => {
     expect(getDistanceMeters({ latitude: 55.75, longitude: 37.62 }, { latitude: 55.75, longitude: 37.62 })).toBe(0);
   });
 
-  it('from the user, or from 0, 0 while no position is known', () => {
+  it('from the user; while no position is known the order is from 0, 0 and no text is given', () => {
     let me: { latitude: number; longitude: number } | null = null;
     const service = new GeocodingService({ geocoder: new FakeGeocoder(), position: () => me, texts: () => texts });
     expect(service.getDistanceToMe({ latitude: 0, longitude: 1 })).toBeCloseTo(111_194.9, 0);
+    expect(service.getDistanceToMeString({ latitude: 55.75, longitude: 37.62 })).toBe('');
     me = { latitude: 0, longitude: 1 };
     expect(service.getDistanceToMeString({ latitude: 0, longitude: 1 })).toBe('Вы здесь');
+    expect(service.getDistanceToMeString({ latitude: 0, longitude: 2 })).toBe('111 км');
   });
 
   it('the box around points; one point a box of size zero; none is an error', () => {

@@ -94,13 +94,15 @@ export class GeocodingService {
     return distanceText(getDistanceMeters(from, to), this.deps.texts());
   }
 
-  /** From the user's position; from latitude 0, longitude 0 while none is known. */
+  /** From the user's position; from latitude 0, longitude 0 while none is known (an order only, never shown). */
   getDistanceToMe(target: LatLng): number {
     return getDistanceMeters(this.me(), target);
   }
 
+  /** The distance text from the user's position; empty while no position is known (a distance from 0, 0 means nothing to the user). */
   getDistanceToMeString(target: LatLng): string {
-    return this.getDistanceString(this.me(), target);
+    const me = this.deps.position();
+    return me === null ? '' : this.getDistanceString(me, target);
   }
 
   getYandexBoundingBox(points: readonly LatLng[]): BoundingBox {

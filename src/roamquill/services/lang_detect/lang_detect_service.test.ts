@@ -2,6 +2,7 @@ import { LangDetectService } from './lang_detect_service';
 
 describe('LangDetectService', () => {
   const detector = new LangDetectService();
+  beforeAll(() => detector.init());
   it.each([
     ['Дорога шла вдоль реки, потом через перевал', 'ru'],
     ['Привет как дела у тебя сегодня', 'ru'],
@@ -31,5 +32,14 @@ describe('LangDetectService', () => {
 
   it('falls back for a text it cannot tell', () => {
     expect(detector.detectOr('', 'de')).toBe('de');
+  });
+});
+
+describe('LangDetectService before its start-up step', () => {
+  it('detects nothing until its detector has loaded, then detects', async () => {
+    const detector = new LangDetectService();
+    expect(detector.detect('The road ran along the river and over the pass')).toBeNull();
+    await detector.init();
+    expect(detector.detect('The road ran along the river and over the pass')).toBe('en');
   });
 });

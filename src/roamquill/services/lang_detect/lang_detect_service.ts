@@ -1,7 +1,7 @@
 // The one text language detector of the app: which of the app's languages
 // a user text is written in (trigram statistics, with the letters that only
 // Russian or only Serbian Cyrillic has settling those two).
-import { franc } from 'franc-min';
+import type { franc as Franc } from 'franc-min';
 
 /** The app's languages, by their two-letter and three-letter codes. */
 const LANGUAGES: Readonly<Record<string, string>> = { rus: 'ru', eng: 'en', deu: 'de', fra: 'fr', spa: 'es', ita: 'it', tur: 'tr', srp: 'sr' };
@@ -10,13 +10,39 @@ const RUSSIAN_ONLY = /[яющыэъьёй]/i;
 const SERBIAN_ONLY = /[ђјљњћџ]/i;
 
 export class LangDetectService {
-  private ready = false;
+  private franc: typeof Franc | null = null;
+  private code: Promise<typeof Franc> | null = null;
+  private loading: Promise<void> | null = null;
 
-  /** The start-up step: loads the detector's statistics once. */
-  init(): void {
-    if (this.ready) return;
-    franc('warm up the detector', { only: ONLY, minLength: 1 });
-    this.ready = true;
+  /** Starts fetching the detector's code (the start-up does so early, for its step); `init` waits for it. */
+  load(): Promise<typeof Franc> {
+    this.code ??= import('franc-min').then(
+      ({ franc }) => franc,
+      (error: unknown) => {
+        // A later call tries again.
+        this.code = null;
+        throw error;
+      },
+    );
+    return this.code;
+  }
+
+  /**
+   * The start-up step: loads the detector and its statistics once (their code
+   * comes with this service, not with the service container's).
+   */
+  init(): Promise<void> {
+    this.loading ??= this.load().then(
+      (franc) => {
+        franc('warm up the detector', { only: ONLY, minLength: 1 });
+        this.franc = franc;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   /**
@@ -24,11 +50,17 @@ export class LangDetectService {
    * of no app language. A Cyrillic text without the letters that settle
    * Russian against Serbian is uncertain: with `interfaceLanguage` one of the
    * two, it counts as that language (a reader of that script is never offered
-   * a translation of it on the statistics' guess).
+   * a translation of it on the statistics' guess). Null too while the detector
+   * has not loaded (its start-up step ran out of time); the load is started.
    */
   detect(text: string, interfaceLanguage?: string): string | null {
     const sample = text.trim();
     if (sample.length < 3) return null;
+    const franc = this.franc;
+    if (franc === null) {
+      this.init().catch(() => {});
+      return null;
+    }
     const code = LANGUAGES[franc(sample, { only: ONLY, minLength: 3 })] ?? null;
     if (code === 'ru' || code === 'sr') {
       if (SERBIAN_ONLY.test(sample)) return 'sr';

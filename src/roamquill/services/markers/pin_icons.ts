@@ -37,16 +37,53 @@ export async function renderTypeIcons(renderer: PinIconRenderer): Promise<PinIco
   const selectedTypeIcons = new Map<MarkerType, StatusIcons>();
   for (const type of MarkerType.values) {
     const statuses = MarkerVerificationStatusEnum.values;
-    const rendered = await Promise.all(
-      statuses.flatMap((status) => {
-        const asset = MarkerType.getTypeIcon(type, status);
-        return [renderer.render(asset, PIN_SIZE, ratio), renderer.render(asset, PIN_SIZE * SELECTED_PIN_SCALE, ratio)];
-      }),
-    );
+    const rendered = await Promise.all(typePictures(type).map(({ asset, size }) => renderer.render(asset, size, ratio)));
     typeIcons.set(type, new Map(statuses.map((s, k) => [s, rendered[2 * k]!])));
     selectedTypeIcons.set(type, new Map(statuses.map((s, k) => [s, rendered[2 * k + 1]!])));
   }
   return { typeIcons, selectedTypeIcons };
+}
+
+interface PinPicture {
+  readonly asset: string;
+  readonly size: number;
+}
+
+/** The ten renderings of one type: each status at the normal and at the selected size. */
+function typePictures(type: MarkerType): PinPicture[] {
+  return MarkerVerificationStatusEnum.values.flatMap((status) => {
+    const asset = MarkerType.getTypeIcon(type, status);
+    return [
+      { asset, size: PIN_SIZE },
+      { asset, size: PIN_SIZE * SELECTED_PIN_SCALE },
+    ];
+  });
+}
+
+/**
+ * A renderer that starts, at once, every rendering `renderTypeIcons` and
+ * `renderUnknownIcon` will ask for, so they run while the start-up does its
+ * other work; the place store still takes them type by type and waits for
+ * each type's ten. Each started rendering is handed out once, in the order
+ * asked; any other request (another pixel ratio, a second round) renders anew.
+ * A failed one fails the request that takes it, as a rendering started then would.
+ */
+export function renderingAhead(renderer: PinIconRenderer): PinIconRenderer {
+  const ratio = renderer.pixelRatio();
+  const key = (asset: string, size: number, pixelRatio: number) => `${asset} ${size} ${pixelRatio}`;
+  const started = new Map<string, Promise<Uint8Array>[]>();
+  const pictures = [...MarkerType.values.flatMap(typePictures), { asset: UNKNOWN_PIN_ASSET, size: PIN_SIZE }];
+  for (const { asset, size } of pictures) {
+    const rendering = renderer.render(asset, size, ratio);
+    // Awaited by whoever takes it; until then a failure waits there.
+    rendering.catch(() => {});
+    const k = key(asset, size, ratio);
+    started.set(k, [...(started.get(k) ?? []), rendering]);
+  }
+  return {
+    pixelRatio: () => renderer.pixelRatio(),
+    render: (asset, size, pixelRatio) => started.get(key(asset, size, pixelRatio))?.shift() ?? renderer.render(asset, size, pixelRatio),
+  };
 }
 
 export function renderUnknownIcon(renderer: PinIconRenderer): Promise<Uint8Array> {

@@ -59,6 +59,8 @@ function WaypointSheetBody({ point, address, author, photos, showOnMap, deps }: 
   const theme = useAppTheme();
   const c = theme.colors;
   const coords = point.coordinatesString;
+  // Empty while the user's position is unknown: no distance line then.
+  const distance = deps.getDistanceToMeString(point.latLng);
   const divider = <div className="route-waypoint-divider" style={{ backgroundColor: cssColor(c.additional3) }} />;
   const label = (text: string) => <div style={{ ...textStyleCss(theme.h3), marginBottom: 6 }}>{text}</div>;
   return (
@@ -68,10 +70,12 @@ function WaypointSheetBody({ point, address, author, photos, showOnMap, deps }: 
           {Assets.images.types.point.icon.image({ height: 42, width: 42 })}
           <div>
             <div style={textStyleCss(theme.h2)} data-testid="route-waypoint-coordinates">{coords}</div>
-            <div className="route-waypoint-distance" style={textStyleCss(theme.h4)}>
-              <AppIcon icon={CommonIcons.mapLocation} size={12} color={cssColor(c.attentionRed)} />
-              <span>{deps.getDistanceToMeString(point.latLng)}</span>
-            </div>
+            {distance === '' ? null : (
+              <div className="route-waypoint-distance" style={textStyleCss(theme.h4)}>
+                <AppIcon icon={CommonIcons.mapLocation} size={12} color={cssColor(c.attentionRed)} />
+                <span>{distance}</span>
+              </div>
+            )}
           </div>
         </div>
         {divider}

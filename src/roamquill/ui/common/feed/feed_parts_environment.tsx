@@ -3,7 +3,7 @@
 // sheets of each kind and the delete and edit operations. The app provides
 // the real ones (read from the service container); component tests hand in
 // fakes. Without a provider every control is inert.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 import { NEVER } from 'rxjs';
 import type { ArticleDTO } from '../../../../data/models/articles';
@@ -83,9 +83,13 @@ export const inertFeedPartsEnvironment: FeedPartsEnvironment = {
 
 const Context = createContext<FeedPartsEnvironment>(inertFeedPartsEnvironment);
 
-export function FeedPartsEnvironmentProvider({ value, children }: { value: FeedPartsEnvironment; children?: ReactNode }) {
-  return <Context.Provider value={value}>{children}</Context.Provider>;
-}
+/**
+ * Sets the collaborators of the card parts below. The context's own provider:
+ * the root hands it the app's collaborators once their code has loaded, and a
+ * wrapping component would have development builds of React compare the old
+ * and new objects member by member, reading getters that need the container.
+ */
+export const FeedPartsEnvironmentProvider = Context.Provider;
 
 export function useFeedPartsEnvironment(): FeedPartsEnvironment {
   return useContext(Context);

@@ -71,10 +71,15 @@ export function presentOverlay<T>(render: (done: OverlayDone<T>) => ReactNode): 
   return overlayStack.present(render);
 }
 
-/** Mount once inside the app's providers. */
-export function OverlayHost() {
+/**
+ * Mount once inside the app's providers. While `ready` is false (the UI kit
+ * the overlays are drawn with has not arrived yet) overlays opened are kept
+ * and shown once it turns true.
+ */
+export function OverlayHost({ ready = true }: { readonly ready?: boolean }) {
   const entries = useSyncExternalStore(overlayStack.subscribe, overlayStack.getSnapshot, overlayStack.getSnapshot);
   useHostRegistration(overlayStack);
+  if (!ready) return null;
   return (
     <>
       {entries.map((e) => (

@@ -1,13 +1,16 @@
 // A user text with a control under it that swaps the text for its
 // translation into the interface language, and back.
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../../generated/l10n';
 import type { TextWithTranslateProps as EnvironmentProps } from '../environment/common_ui_environment';
 import { AppShimmer } from '../images/app_shimmer';
 import { useAppTheme } from '../theme';
 import { textStyleCss } from '../theme/text/text_style';
 import { useViewModel } from '../view_model';
-import { noTranslationDeps, TranslationModelBase, type TranslationDeps } from './translation_deps';
+import { TranslationModelBase } from './translation_deps';
+import { useTranslationDeps, type TranslationDeps } from './translation_deps_context';
+
+export { TranslationDepsProvider, useTranslationDeps } from './translation_deps_context';
 
 export class TextWithTranslateModel extends TranslationModelBase {
   translation = '';
@@ -31,15 +34,6 @@ export class TextWithTranslateModel extends TranslationModelBase {
   get shownText(): string {
     return this.showTranslation ? this.translation : this.text;
   }
-}
-
-const DepsContext = createContext<TranslationDeps>(noTranslationDeps);
-
-/** Sets the translation collaborators of the controls below. */
-export const TranslationDepsProvider = DepsContext.Provider;
-
-export function useTranslationDeps(): TranslationDeps {
-  return useContext(DepsContext);
 }
 
 export function useMountedFlag(): () => boolean {

@@ -12,6 +12,7 @@ import type { TranslationDeps } from './translation_deps';
 
 beforeAll(async () => {
   await loadTexts('ru');
+  await detector.init();
 });
 afterEach(cleanupOverlays);
 

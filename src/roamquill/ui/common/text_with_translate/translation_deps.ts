@@ -1,31 +1,13 @@
 // What the translation controls need: the platform's translation, the text
 // language detector, the interface language and the dialogs.
 import { AppNetworkException } from '../../../../data/common/network/network_error';
-import type { LanguageCode, Translation } from '../../../../platform/translation/port';
+import type { LanguageCode } from '../../../../platform/translation/port';
 import { S } from '../../../generated/l10n/l10n';
 import { plainTextFromMarkdown } from '../../../utils/markdown_plain_text';
 import { ViewModel } from '../view_model';
+import type { TranslationDeps } from './translation_deps_context';
 
-export interface TranslationDeps {
-  readonly translation: Pick<Translation, 'supported' | 'languages' | 'isModelDownloaded' | 'downloadModel' | 'translate'>;
-  readonly detect: (text: string) => LanguageCode | null;
-  /** The interface language ("ru" for "ru_RU"). */
-  readonly currentLanguage: () => LanguageCode;
-  readonly showLoadingDialog: (title: string) => { close(): void };
-  readonly showTranslateDialog: (text: string, title: string | null) => Promise<void>;
-  /** The global error handling (a failure shown there). */
-  readonly reportError: (error: unknown) => void;
-}
-
-/** No translation here: every control stays hidden. */
-export const noTranslationDeps: TranslationDeps = {
-  translation: { supported: false, languages: () => [], isModelDownloaded: async () => false, downloadModel: async () => {}, translate: async (t) => t },
-  detect: () => null,
-  currentLanguage: () => 'ru',
-  showLoadingDialog: () => ({ close: () => {} }),
-  showTranslateDialog: async () => {},
-  reportError: () => {},
-};
+export { noTranslationDeps, type TranslationDeps } from './translation_deps_context';
 
 /** Detection and the translator shared by both translation controls. */
 export abstract class TranslationModelBase extends ViewModel {

@@ -58,8 +58,8 @@ describe('description languages', () => {
   ])('keys %j in language %s start on %s', (keys, app, chosen) => expect(initialDescriptionLanguage(keys, app)).toBe(chosen));
 
   test('flags come only from the table of languages; other keys get none', () => {
-    expect(descriptionFlag('en')).toBe('🇬🇧');
-    expect(descriptionFlag('ru')).toBe('🇷🇺');
+    expect(descriptionFlag('en')).toBe('gb');
+    expect(descriptionFlag('ru')).toBe('ru');
     expect(descriptionFlag('toString')).toBeNull();
     expect(descriptionFlag('xx')).toBeNull();
   });
@@ -149,10 +149,12 @@ describe('the card', () => {
     expect(shownReviews(model)).toBe(0);
   });
 
-  test('description flags: the app language starts selected, a tap selects another', async () => {
-    const i18n = { en: 'A flat spot', ru: 'Ровная площадка' };
+  test('description flags: flag pictures (a key of no language its letters); the app language starts selected, a tap selects another', async () => {
+    const i18n = { en: 'A flat spot', ru: 'Ровная площадка', qq: '?' };
     await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ descriptionI18n: i18n }), [])} />);
     await screen.findByText('Ровная площадка');
+    const flags = [...document.querySelectorAll('.place-flag')].map((b) => b.querySelector('img')?.dataset['flag'] ?? b.textContent);
+    expect(flags).toEqual(['gb', 'ru', 'QQ']);
     fireEvent.click(document.querySelector('[data-language="en"]')!);
     expect(screen.getByText('A flat spot')).toBeTruthy();
   });
@@ -170,6 +172,16 @@ describe('the card', () => {
     const feature = screen.getByTestId('place-chips-reachableBy').querySelector<HTMLElement>('.app-chip')!;
     expect(cellular.style.borderColor).toBe('rgb(33, 81, 57)');
     expect(feature.style.borderColor).not.toBe(cellular.style.borderColor);
+  });
+
+  test.each([
+    ['a known position: the location mark and the distance', '12 км', 1],
+    ['no known position: neither the mark nor a distance', '', 0],
+  ])('addition mode header, %s', async (_name, distance, marks) => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} isAdditionThisLocation deps={{ ...deps(place(), []), distanceToMe: () => distance }} />);
+    const line = (await screen.findByTestId('place-header')).querySelector('.place-distance')!;
+    expect(line.textContent).toBe(distance);
+    expect(line.querySelectorAll('[data-glyph]')).toHaveLength(marks);
   });
 
   test('a place without an author keeps the author row: an empty nickname line over "Автор"', async () => {

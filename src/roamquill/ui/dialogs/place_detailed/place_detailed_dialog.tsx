@@ -75,6 +75,8 @@ function PlaceDetailedHeader({ marker, offset, onAddPhoto, showDistance, deps }:
   const { t, collapsed } = headerProgress(offset);
   const name = MarkerDTOExt.name(marker);
   const rating = marker.rating ?? 0;
+  // Empty while the user's position is unknown: the line then stays blank, without its glyph.
+  const distance = showDistance ? (deps.distanceToMe?.(marker.point) ?? '') : '';
   return (
     <header className="place-header" data-testid="place-header" data-progress={t.toFixed(2)} style={{ backgroundColor: cssColor(c.black), height: HEADER_EXPANDED, top: HEADER_COLLAPSED - HEADER_EXPANDED }}>
       <div className="place-header-photos" style={{ bottom: 70 }}>
@@ -96,9 +98,13 @@ function PlaceDetailedHeader({ marker, offset, onAddPhoto, showDistance, deps }:
         </div>
         {showDistance ? (
           <div className="place-distance" style={textStyleCss(theme.h4)}>
-            <AppIcon icon={LOCATION_GLYPH} size={10} color={cssColor(c.attentionRed)} style={{ position: 'relative', top: -4 }} />
-            <span style={{ width: 4 }} />
-            {deps.distanceToMe?.(marker.point) ?? ''}
+            {distance === '' ? null : (
+              <>
+                <AppIcon icon={LOCATION_GLYPH} size={10} color={cssColor(c.attentionRed)} style={{ position: 'relative', top: -4 }} />
+                <span style={{ width: 4 }} />
+                {distance}
+              </>
+            )}
           </div>
         ) : (
           <div className="place-header-rating">

@@ -7,12 +7,14 @@ import { crossFadePage } from '../../../app/router/transitions';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
 import { fakeHome, type FakeHome } from './home_test_support';
 import { HomeView } from './home_view';
+import { useState, type ReactNode } from 'react';
+import type { HomePage } from '../../../services/navigation/home_page';
 
 beforeEach(() => logger.setSink(logger.silent));
 afterEach(cleanupOverlays);
 
-async function renderHome(home: FakeHome, exitApp: () => void = () => {}) {
-  const Screen = () => <HomeView deps={home.deps} tabContent={() => null} />;
+async function renderHome(home: FakeHome, exitApp: () => void = () => {}, tabContent: (page: HomePage) => ReactNode = () => null) {
+  const Screen = () => <HomeView deps={home.deps} tabContent={tabContent} />;
   const route = plainRoute({ name: 'HomeRoute', page: crossFadePage, initial: true, load: async () => ({ default: Screen }) });
   const router = new AppRouter({ routes: [route.def], environment: { exitApp } });
   await renderWithApp(<RouterView router={router} />);
@@ -63,6 +65,35 @@ describe('home screen', () => {
     await waitFor(() => expect(cell(4).getAttribute('data-selected')).toBe('true'));
     expect(screen.getByTestId('home-view').getAttribute('data-page')).toBe('profile');
     expect(document.querySelector('.keep-alive-slot[data-slot="4"]')?.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('the first frame builds the shown tab only; the other tabs are built right after it and kept', async () => {
+    const home = fakeHome();
+    home.loggedIn = true;
+    const built: HomePage[] = [];
+    const Tab = ({ page }: { page: HomePage }) => {
+      const [first] = useState(() => (built.push(page), page));
+      return <span data-testid={`tab-${first}`} />;
+    };
+    // Frames wait until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      await renderHome(home, () => {}, (page) => <Tab page={page} />);
+      expect(built).toEqual(['map']);
+      // A switch before the first frame builds the new tab and keeps the map.
+      fireEvent.click(cell(4));
+      await waitFor(() => expect(built).toEqual(['map', 'profile']));
+      expect(screen.getByTestId('tab-map')).toBeTruthy();
+      act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      await waitFor(() => expect(built).toEqual(['map', 'profile', 'feed', 'chat']));
+      fireEvent.click(cell(0));
+      await waitFor(() => expect(screen.getByTestId('home-view').getAttribute('data-page')).toBe('map'));
+      expect(built).toHaveLength(4);
+      expect(screen.getByTestId('tab-map')).toBeTruthy();
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('the bar slides away while the map hides it', async () => {

@@ -18,7 +18,7 @@ import { useViewModel } from '../../common/view_model';
 import { AppBottomBar, type AppBottomBarItem } from './app_bottom_bar';
 import type { HomeDependencies, HomeProfile } from './home_dependencies';
 import { homeDependencies } from './home_dependencies_source';
-import { HomeTabContent } from './home_tabs';
+import { HomeTabContent, preloadHomeTab } from './home_tabs';
 import { HomeViewModel } from './home_view_model';
 import { useObservable } from '../../common/hooks/use_observable';
 import './home_view.css';
@@ -70,11 +70,41 @@ export interface HomeViewProps {
 
 const appTabContent = (page: HomePage): ReactNode => <HomeTabContent page={page} />;
 
+/** Fetches the code of the home screen's first tab; the start-up screen calls it during its minimum time. */
+export function preloadHomeScreen(): Promise<void> {
+  return preloadHomeTab('map');
+}
+
+/**
+ * False until the screen's first frame has been drawn. The tabs that are not
+ * shown are built after it, so the first frame waits only for the shown one.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterFrame = () => (timer = setTimeout(() => setDrawn(true), 0));
+    if (typeof requestAnimationFrame !== 'function') {
+      afterFrame();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(afterFrame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
   const theme = useAppTheme();
   const tabs = useRef<HTMLDivElement>(null);
   const model = useViewModel(() => new HomeViewModel(deps, (index) => scrollSlotToTop(tabs.current?.querySelector(`[data-slot="${index}"]`))));
   useWillPop(() => model.onExit());
+  const firstFrameDrawn = useFirstFrameDrawn();
+  // A tab once built stays built (a tab switch before the first frame keeps it).
+  const [builtTabs] = useState(() => new Set<number>());
 
   if (model.serverHealth === 'seek') {
     return (
@@ -92,7 +122,10 @@ export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
     { icon: <AppIcon icon={CommonIcons.chat} size={23} color={foreground} /> },
     { icon: <ProfileItem model={model} color={foreground} /> },
   ];
-  const slots: ReactNode[] = HomePage.values.map((page) => (page === 'add' ? null : tabContent(page)));
+  builtTabs.add(model.selectedIndex);
+  const slots: ReactNode[] = HomePage.values.map((page, index) =>
+    page === 'add' || !(firstFrameDrawn || builtTabs.has(index)) ? null : tabContent(page),
+  );
   return (
     <div className="home-view" data-testid="home-view" data-health="health" data-page={HomePage.values[model.selectedIndex]}>
       <div className="home-tabs" ref={tabs}>

@@ -51,6 +51,6 @@ export class MarkerTileModel extends ViewModel {
   }
 
   distance(): string {
-    return this.deps.distanceToMe(this.marker?.point ?? { latitude: 0, longitude: 0 });
+    return this.marker === null ? '' : this.deps.distanceToMe(this.marker.point);
   }
 }

@@ -72,6 +72,9 @@ export class PhotosEditViewModel extends ViewModel {
       if (!context.mounted) return;
       picked = (await this.deps.mediaService.pickAssets(context, this.inputs.maxAssets)) ?? [];
     }
+    // The screen was left while the picker was open: its answer changes nothing
+    // (closing now would close the page that is shown instead).
+    if (!context.mounted) return;
     if (picked.length === 0) {
       // Nothing picked: the editor closes with no result and does nothing more.
       this.deps.close();

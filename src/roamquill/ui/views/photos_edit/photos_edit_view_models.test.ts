@@ -47,6 +47,20 @@ describe('photo editor list', () => {
     expect(vm.photos).toHaveLength(0);
   });
 
+  it.each<[string, { gallery?: PickedFile[] | null; camera?: PickedFile | null }, PhotosEditInputs]>([
+    ['nothing picked', { gallery: [] }, {}],
+    ['camera cancelled', { camera: null }, { source: 'camera' }],
+    ['photos picked', { gallery: [picked('/a.jpg')] }, {}],
+  ])('the screen left while the picker is open: %s closes nothing and adds nothing', async (_name, pick, inputs) => {
+    const { vm, closed } = setup(pick, inputs);
+    const context = { mounted: true };
+    const ready = vm.onScreenReady(context);
+    context.mounted = false;
+    await ready;
+    expect(closed).toEqual([]);
+    expect(vm.photos).toHaveLength(0);
+  });
+
   it('appends picked photos in order after the given ones, with the original filter and the full-scale reset', async () => {
     const given = await MediaFilter.fromAssetEntity(new File([new Uint8Array([7])], '/given.jpg'));
     const { vm, closed, limits } = setup({ gallery: [picked('/a.jpg'), picked('/b.png')] }, { files: [given], maxAssets: 10 });

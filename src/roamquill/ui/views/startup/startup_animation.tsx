@@ -2,7 +2,7 @@
 // maintenance notice with its retry button.
 import { useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import { Assets } from '../../../../assets/assets.gen';
+import { SplashPictures } from '../../../../assets/splash_pictures';
 import { useS } from '../../../generated/l10n';
 import { useObservable } from '../../common/hooks/use_observable';
 import { useAppTheme } from '../../../ui/common/theme';
@@ -48,8 +48,8 @@ export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimati
     <div className="startup-animation">
       <div className="startup-gap-50" />
       <div className={`startup-logo${moved ? ' moved' : ''}${withName ? ' with-name' : ''}`} data-testid="startup-logo">
-        {Assets.images.splash.logo.image({ className: 'startup-sign', alt: '' })}
-        {Assets.images.splash.logoWithText.image({ className: 'startup-sign-with-name', alt: '' })}
+        {SplashPictures.logo.image({ className: 'startup-sign', alt: '' })}
+        {SplashPictures.logoWithText.image({ className: 'startup-sign-with-name', alt: '' })}
       </div>
       <div className="startup-gap-27" />
       {hasError ? <StartupError key="error" onRetry={onRetry} /> : <StartupProgress key="progress" progress={progress} fadeIn={switched} />}

@@ -13,8 +13,18 @@ import { StartupBackground } from './startup_background';
 import { StartupViewMixin, type StartupDeps } from './startup_view_mixin';
 import './startup.css';
 
-// The service container's code loads as part of its start-up, while the
-// screen's minimum time runs.
+// The service container's code starts loading with this screen's, beside the
+// texts and the platform's ports; a failed load is tried again by the attempt
+// (whose failure offers the retry).
+loadContainer().catch(() => {});
+
+/** The home screen's code and its first tab's, fetched while the container starts. */
+function prefetchHome(): void {
+  import('../home/home_view')
+    .then((home) => home.preloadHomeScreen())
+    .catch(() => {});
+}
+
 const appStartup: StartupDeps = {
   // The platform's push, crash-reporting and analytics ports; the push
   // handlers are subscribed beside the start-up (their code is the container's).
@@ -26,7 +36,10 @@ const appStartup: StartupDeps = {
     return appPlatform();
   },
   initialization: async (onProgress) => {
-    await (await loadContainer()).initialization(appRouter(), onProgress);
+    const container = await loadContainer();
+    // After the container's code, so the critical half does not wait for the home screen's.
+    prefetchHome();
+    await container.initialization(appRouter(), onProgress);
   },
 };
 

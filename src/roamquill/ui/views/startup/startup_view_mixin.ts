@@ -4,6 +4,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../../../../logger';
 import { HomeRoute, type AppRouter } from '../../../app/router';
+import { markStartup } from '../../../app/startup_marks';
 import { firstPaintAt } from './first_frame';
 
 /** The shortest time the start-up screen stays. */
@@ -56,8 +57,6 @@ export class StartupViewMixin {
     this.hasError.next(false);
     try {
       if (shouldRegister) await this.deps.firebaseApp();
-      // The home screen's code is fetched meanwhile, so the replacement does not wait for it.
-      void HomeRoute.def.load?.().catch(() => {});
       // Both run side by side and both are waited for: an early failure still
       // shows after the minimum time.
       const [startup] = await Promise.allSettled([
@@ -69,7 +68,9 @@ export class StartupViewMixin {
       logger.info(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
       this.hasError.next(true);
     }
-    if (!this.hasError.value) await this.router.replace(HomeRoute);
+    if (this.hasError.value) return;
+    markStartup('home asked');
+    await this.router.replace(HomeRoute);
   }
 
   /**

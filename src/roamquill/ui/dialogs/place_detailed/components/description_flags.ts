@@ -1,6 +1,6 @@
 // Flags of the description's languages. The language keys are user data: only
-// the codes of this table get a flag (as a regional-indicator emoji); any other
-// key gets none.
+// the codes of this table get a flag (the country whose flag picture is drawn);
+// any other key gets none.
 const FLAG_COUNTRY: Readonly<Record<string, string>> = {
   ru: 'ru', en: 'gb', de: 'de', fr: 'fr', es: 'es', it: 'it', pt: 'pt', nl: 'nl', pl: 'pl', uk: 'ua', be: 'by',
   kk: 'kz', uz: 'uz', ky: 'kg', hy: 'am', ka: 'ge', az: 'az', tr: 'tr', fi: 'fi', sv: 'se', no: 'no', da: 'dk',
@@ -8,9 +8,7 @@ const FLAG_COUNTRY: Readonly<Record<string, string>> = {
   lt: 'lt', zh: 'cn', ja: 'jp', ko: 'kr', ar: 'sa', he: 'il', hi: 'in', th: 'th', vi: 'vn', mn: 'mn', fa: 'ir',
 };
 
-/** The flag emoji of a language code of the table; null for any other key. */
+/** The flag's country of a language code of the table; null for any other key. */
 export function descriptionFlag(language: string): string | null {
-  if (!Object.hasOwn(FLAG_COUNTRY, language)) return null;
-  const country = FLAG_COUNTRY[language]!;
-  return String.fromCodePoint(...[...country.toUpperCase()].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
+  return Object.hasOwn(FLAG_COUNTRY, language) ? FLAG_COUNTRY[language]! : null;
 }

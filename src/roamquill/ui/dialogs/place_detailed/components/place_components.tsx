@@ -7,6 +7,7 @@ import type { MarkerDTO } from '../../../../../data/models/markers';
 import { useS } from '../../../../generated/l10n';
 import { useCommonUiEnvironment } from '../../../common/environment/common_ui_environment';
 import { AppImage, PageDots } from '../../../common/images';
+import { FlagIcon } from '../../../common/flags';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
@@ -159,7 +160,7 @@ export function PlaceDescription({ marker, appLanguage }: { marker: MarkerDTO; a
             style={{ opacity: key === language ? 1 : 0.6 }}
             onClick={() => setLanguage(key)}
           >
-            {descriptionFlag(key) ?? <span className="place-flag-unknown">{key.slice(0, 3).toUpperCase()}</span>}
+            {flagOf(key)}
           </button>
         ))}
       </div>
@@ -167,6 +168,12 @@ export function PlaceDescription({ marker, appLanguage }: { marker: MarkerDTO; a
       {text(i18n.get(language) || s.placeDetailedDescriptionEmpty)}
     </div>
   );
+}
+
+/** A language's flag picture, 22.41 wide (4:3); a key of no known language shows its letters. */
+function flagOf(language: string) {
+  const country = descriptionFlag(language);
+  return country === null ? <span className="place-flag-unknown">{language.slice(0, 3).toUpperCase()}</span> : <FlagIcon code={country} size={(22.41 * 3) / 4} />;
 }
 
 export interface PlaceDetailedMenuButtonsProps {

@@ -19,13 +19,6 @@ export function routeKilometres(lengthMetres: bigint | number): number {
   return Math.trunc(Number(lengthMetres) / 1000);
 }
 
-/** The flag of an ISO 3166-1 alpha-2 code as regional-indicator letters; empty for anything else. */
-export function countryFlag(code: string): string {
-  const upper = code.trim().toUpperCase();
-  if (!/^[A-Z]{2}$/.test(upper)) return '';
-  return String.fromCodePoint(...[...upper].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
-}
-
 /**
  * Where a button item leads: only web addresses (http, https), and only in
  * the app's own system and notifications chats, where the server writes them.

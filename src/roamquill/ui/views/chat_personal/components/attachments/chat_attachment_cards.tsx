@@ -20,12 +20,13 @@ import { InterestDTO } from '../../../../../../data/models/profile/profile_dto';
 import { S } from '../../../../../generated/l10n/l10n';
 import { getRouteDurationText } from '../../../../../utils/string_utils';
 import { HobbyChipItem } from '../../../../common/hobby_chip_item/hobby_chip_item';
+import { FlagIcon } from '../../../../common/flags';
 import { AppImage } from '../../../../common/images/app_image';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor, type Argb } from '../../../../common/theme/colors/color';
 import { copyTextStyle, textStyleCss } from '../../../../common/theme/text/text_style';
 import { useChatAttachmentActions } from './attachment_actions';
-import { attachmentColors, buttonTarget, countryFlag, routeKilometres, type AttachmentColors } from './attachment_style';
+import { attachmentColors, buttonTarget, routeKilometres, type AttachmentColors } from './attachment_style';
 import './chat_attachments.css';
 
 export const CARD_WIDTH = 270;
@@ -144,9 +145,7 @@ export function ChatRouteAttachmentBody({ item, ...colors }: { item: AttachmentR
     <BodyRow photo={item.photo}>
       <div className="chat-att-flags" data-testid="chat-att-flags">
         {item.countries.map((code, i) => (
-          <span key={`${code}-${i}`} className="chat-att-flag">
-            {countryFlag(code)}
-          </span>
+          <FlagIcon key={`${code}-${i}`} className="chat-att-flag" code={code} size={10} />
         ))}
       </div>
       <div className="chat-att-lines2" data-testid="chat-att-title" style={{ ...textStyleCss(theme.button6), color: cssColor(c.accent) }}>

@@ -11,7 +11,7 @@ import {
 } from '../../../../../../data/generated/roamquill-documentation/API/api_pb';
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
 import { ChatAttachmentActionsContext, useChatAttachmentActions, type ChatAttachmentActions } from './attachment_actions';
-import { buttonTarget, countryFlag, mediaGridLayout, routeKilometres } from './attachment_style';
+import { buttonTarget, mediaGridLayout, routeKilometres } from './attachment_style';
 import { articleChipTags, ChatButtonListAttachments, ChatMarkerListAttachments, ChatRouteAttachment } from './chat_attachment_cards';
 import { ChatMediaListAttachments } from './chat_media_attachments';
 
@@ -64,11 +64,14 @@ describe('card colours', () => {
 });
 
 describe('route card', () => {
-  it('shows whole kilometres, points, flags', async () => {
-    const route = create(AttachmentRouteDTOSchema, { id: 'r1', title: 'Алтай', length: 12_999n, waypointsCount: 3n, duration: 7200n, countries: ['ru', 'KZ'] });
+  it('shows whole kilometres, points, and a flag picture 10 high per country in order (unknown: the neutral flag)', async () => {
+    const route = create(AttachmentRouteDTOSchema, { id: 'r1', title: 'Алтай', length: 12_999n, waypointsCount: 3n, duration: 7200n, countries: ['ru', 'KZ', 'q1'] });
     await renderWithApp(<ChatRouteAttachment item={route} own={false} />);
     expect(screen.getByTestId('chat-att-figures').textContent).toContain('12 км');
-    expect(screen.getByTestId('chat-att-flags').textContent).toBe('🇷🇺🇰🇿');
+    const flags = [...screen.getByTestId('chat-att-flags').querySelectorAll('img')];
+    expect(flags.map((f) => f.dataset['flag'])).toEqual(['ru', 'kz', 'unknown']);
+    expect(flags.every((f) => f.style.height === '10px' && f.getAttribute('src') !== '')).toBe(true);
+    expect(screen.getByTestId('chat-att-flags').textContent).toBe('');
     expect(screen.getByTestId('chat-att-open').textContent).toBe('Смотреть маршрут');
   });
 
@@ -77,12 +80,6 @@ describe('route card', () => {
     [999n, 0],
     [1000, 1],
   ])('%s m is %s km', (m, km) => expect(routeKilometres(m)).toBe(km));
-
-  it.each([
-    ['de', '🇩🇪'],
-    ['x', ''],
-    ['rus', ''],
-  ])('flag of %j', (code, flag) => expect(countryFlag(code)).toBe(flag));
 });
 
 describe('article chips', () => {

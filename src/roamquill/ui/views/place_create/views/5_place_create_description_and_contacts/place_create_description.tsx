@@ -4,6 +4,7 @@
 import { useS } from '../../../../../generated/l10n';
 import { LocateExt } from '../../../../../utils/ext/locate_ext';
 import { AppInputField } from '../../../../common/fields/app_input_field';
+import { FlagIcon } from '../../../../common/flags';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel, useViewModel } from '../../../../common/view_model';
 import { readyModel } from './schedule/place_create_schedule_model';
@@ -73,11 +74,6 @@ export class PlaceCreateDescriptionModel extends ViewModel {
   }
 }
 
-/** The flag of a country as its regional-indicator pair ("gb" gives the British flag). */
-export function flagEmoji(country: string): string {
-  return [...country.toUpperCase()].map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65)).join('');
-}
-
 export interface PlaceCreateDescriptionProps {
   readonly descriptions: DescriptionMap | null | undefined;
   readonly onChanged: (map: DescriptionMap) => void;
@@ -96,7 +92,7 @@ export function PlaceCreateDescription({ descriptions, onChanged, currentLanguag
           {model.showFlags && (
             <div className="place-desc-row">
               <span className="place-description-lang">
-                <span className="place-description-flag">{flagEmoji(LocateExt.flagCountryCode(lang))}</span>
+                <FlagIcon className="place-description-flag" code={LocateExt.flagCountryCode(lang)} size={(23 * 3) / 4} />
                 {LocateExt.descriptionTitle(lang)}
               </span>
               {lang !== model.currentLanguage && (

@@ -43,6 +43,8 @@ export function PlaceCard({ marker, onTap, distanceToMe, withWeather = true }: P
   const rating = marker.rating ?? 0;
   const typeIcon = marker.type ? assetUrl(MarkerType.getTypeIconWithoutFrame(marker.type, marker.verificationStatus)) : undefined;
   const grey = cssColor(theme.colors.beige);
+  // Empty while the user's position is unknown: then the band shows no distance at all.
+  const distance = marker.point ? distanceToMe(marker.point.latLng) : '';
   return (
     <div className="place-card" role="button" tabIndex={0} data-testid="place-card" data-id={marker.id} onClick={() => onTap(marker.id)}>
       <div className="place-card-picture">
@@ -61,10 +63,14 @@ export function PlaceCard({ marker, onTap, distanceToMe, withWeather = true }: P
         <RatingStars rating={rating} size={15} color={cssColor(theme.colors.mainGreen)} />
         <span style={textStyleCss(theme.h4)}>{`${rating.toFixed(1)}/5`}</span>
         <span className="place-card-band-right">
-          <AppIcon icon={CommonIcons.location} size={14} color={grey} />
-          <span style={textStyleCss(theme.h4)} data-testid="place-card-distance">
-            {marker.point ? distanceToMe(marker.point.latLng) : ''}
-          </span>
+          {distance === '' ? null : (
+            <>
+              <AppIcon icon={CommonIcons.location} size={14} color={grey} />
+              <span style={textStyleCss(theme.h4)} data-testid="place-card-distance">
+                {distance}
+              </span>
+            </>
+          )}
           <IonIcon icon={camera} aria-hidden style={{ fontSize: 14, color: grey }} />
           <span style={textStyleCss(theme.h4)} data-testid="place-card-photos">
             {photos.length}

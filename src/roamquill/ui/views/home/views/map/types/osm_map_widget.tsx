@@ -75,75 +75,13 @@ export function OSMMapWidget({ controller, tileCache, tileServer }: OSMMapWidget
   useEffect(() => {
     const element = hostRef.current;
     if (!osm || !element) return;
-    const map = L.map(element, {
-      crs: L.CRS.EPSG3857,
-      center: OSM_INITIAL_CENTRE,
-      zoom: OSM_INITIAL_ZOOM,
-      minZoom: OSM_MIN_ZOOM,
-      zoomSnap: 0,
-      zoomControl: false,
-      attributionControl: true,
-      dragging: true,
-      touchZoom: true,
-      doubleClickZoom: true,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      inertia: false,
-    });
-    map.attributionControl.setPrefix(false);
-    const provider = new CachedTileProvider(tileCache ?? sharedTileCache());
-    new CachedTileLayer(tileUrlTemplate(tileServer ?? buildSettings.osmTileUrl), provider, {
-      attribution: '© OpenStreetMap',
-      minZoom: OSM_MIN_ZOOM,
-      maxZoom: 22,
-      maxNativeZoom: 19,
-    }).addTo(map);
-    const legs = L.layerGroup().addTo(map);
-    const markers = new OSMMarkerLayer(setShown).addTo(map);
-
-    let drawnLegs: readonly OpenRouteLine[] | null = null;
-    const legLayersDrawn: DrawnLegs = new Map();
-    const redraw = () => {
-      if (osm.polylines !== drawnLegs) {
-        drawnLegs = osm.polylines;
-        drawLegs(legs, drawnLegs, legLayersDrawn);
-      }
-      markers.setMarkers([...osm.markerLayers, ...osm.routeMarkerLayers]);
-    };
-    redraw();
-    const unsubscribe = osm.subscribe(redraw);
-
-    // Only what the user does is reported: drags and moves with more than one finger.
-    const report = () => osm.onCameraPositionChanged({ latitude: map.getCenter().lat, longitude: map.getCenter().lng });
-    let fingers = 0;
-    const countFingers = (event: TouchEvent) => (fingers = event.touches.length);
-    element.addEventListener('touchstart', countFingers, { passive: true });
-    element.addEventListener('touchend', countFingers, { passive: true });
-    element.addEventListener('touchcancel', countFingers, { passive: true });
-    map.on('dragstart drag dragend', report);
-    const multiFinger = () => {
-      if (fingers > 1) report();
-    };
-    map.on('move', multiFinger);
-
-    // Ionic shows pages after their transition: the map measures itself whenever its box changes.
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize({ pan: false })) : null;
-    resize?.observe(element);
-
-    osm.camera.attach(map);
-    osm.onMapCreated(osm.camera);
-    const stopSelf = osm.followSelfVehicle();
-
+    // The map is built once the frame that shows its box has been drawn: the
+    // screen around it (the home screen's first frame) does not wait for it.
+    let teardown: (() => void) | null = null;
+    const cancel = afterNextFrame(() => (teardown = buildMap(element, osm, setShown, tileCache, tileServer)));
     return () => {
-      stopSelf();
-      resize?.disconnect();
-      unsubscribe();
-      element.removeEventListener('touchstart', countFingers);
-      element.removeEventListener('touchend', countFingers);
-      element.removeEventListener('touchcancel', countFingers);
-      osm.camera.detach(map);
-      map.remove();
+      cancel();
+      teardown?.();
     };
   }, [osm, tileCache, tileServer]);
 
@@ -152,6 +90,100 @@ export function OSMMapWidget({ controller, tileCache, tileServer }: OSMMapWidget
       {shown.map((s) => createPortal(<OSMMarkerView marker={s.marker} />, s.host, s.slot))}
     </div>
   );
+}
+
+/** Runs `work` after the next frame has been drawn; answers the cancel. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Builds the Leaflet map in `element` over the adapter; answers its teardown. */
+function buildMap(
+  element: HTMLDivElement,
+  osm: AppOSMMapController,
+  setShown: (shown: readonly ShownMarker[]) => void,
+  tileCache: TileCache | undefined,
+  tileServer: string | undefined,
+): () => void {
+  const map = L.map(element, {
+    crs: L.CRS.EPSG3857,
+    center: OSM_INITIAL_CENTRE,
+    zoom: OSM_INITIAL_ZOOM,
+    minZoom: OSM_MIN_ZOOM,
+    zoomSnap: 0,
+    zoomControl: false,
+    attributionControl: true,
+    dragging: true,
+    touchZoom: true,
+    doubleClickZoom: true,
+    scrollWheelZoom: false,
+    boxZoom: false,
+    keyboard: false,
+    inertia: false,
+  });
+  map.attributionControl.setPrefix(false);
+  const provider = new CachedTileProvider(tileCache ?? sharedTileCache());
+  new CachedTileLayer(tileUrlTemplate(tileServer ?? buildSettings.osmTileUrl), provider, {
+    attribution: '© OpenStreetMap',
+    minZoom: OSM_MIN_ZOOM,
+    maxZoom: 22,
+    maxNativeZoom: 19,
+  }).addTo(map);
+  const legs = L.layerGroup().addTo(map);
+  const markers = new OSMMarkerLayer(setShown).addTo(map);
+
+  let drawnLegs: readonly OpenRouteLine[] | null = null;
+  const legLayersDrawn: DrawnLegs = new Map();
+  const redraw = () => {
+    if (osm.polylines !== drawnLegs) {
+      drawnLegs = osm.polylines;
+      drawLegs(legs, drawnLegs, legLayersDrawn);
+    }
+    markers.setMarkers([...osm.markerLayers, ...osm.routeMarkerLayers]);
+  };
+  redraw();
+  const unsubscribe = osm.subscribe(redraw);
+
+  // Only what the user does is reported: drags and moves with more than one finger.
+  const report = () => osm.onCameraPositionChanged({ latitude: map.getCenter().lat, longitude: map.getCenter().lng });
+  let fingers = 0;
+  const countFingers = (event: TouchEvent) => (fingers = event.touches.length);
+  element.addEventListener('touchstart', countFingers, { passive: true });
+  element.addEventListener('touchend', countFingers, { passive: true });
+  element.addEventListener('touchcancel', countFingers, { passive: true });
+  map.on('dragstart drag dragend', report);
+  const multiFinger = () => {
+    if (fingers > 1) report();
+  };
+  map.on('move', multiFinger);
+
+  // Ionic shows pages after their transition: the map measures itself whenever its box changes.
+  const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize({ pan: false })) : null;
+  resize?.observe(element);
+
+  osm.camera.attach(map);
+  osm.onMapCreated(osm.camera);
+  const stopSelf = osm.followSelfVehicle();
+
+  return () => {
+    stopSelf();
+    resize?.disconnect();
+    unsubscribe();
+    element.removeEventListener('touchstart', countFingers);
+    element.removeEventListener('touchend', countFingers);
+    element.removeEventListener('touchcancel', countFingers);
+    osm.camera.detach(map);
+    map.remove();
+  };
 }
 
 const OSMMarkerView = memo(function OSMMarkerView({ marker }: { marker: OSMMarker }) {

@@ -1,0 +1,118 @@
+// Leaving a screen with back closes that screen only, in the built app: the
+// photo proposal over a place page (device back with the photo picker open,
+// the picker answering only after that, and a dismissed picker closing the
+// proposal by itself), and the vehicle screen after its catalogue was left
+// with the device back (its own back arrow and the device back still leave
+// it; a changed vehicle asks first).
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { pressBack, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { open, SHOWN } from './journey_screens';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+
+const HOME = SHOWN('HomeRoute');
+const PLACE = SHOWN('PlaceDetailedRoute');
+const PHOTOS = '[data-route="PlaceEditPhotosRoute"]';
+
+/** The routes of the root router's pages, from the bottom. */
+const routes = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.app-router-outlet > [data-route]')].map((e) => e.getAttribute('data-route')));
+
+async function openPlacePage(page: Page): Promise<void> {
+  const pin = page.locator(`${HOME} [data-marker-id="2-marker"]`);
+  await pin.waitFor({ timeout: 15000 });
+  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
+  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
+    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await settledInView(card);
+  await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-header-title"]');
+}
+
+async function openPhotoProposal(page: Page): Promise<void> {
+  await page.click(`${PLACE} [data-testid="place-edit"]`);
+  await page.locator('ion-action-sheet .place-edit-photo').click();
+}
+
+test('the photo proposal over a place page: back, and a picker that answers late or at once, close the proposal only', async () => {
+  const page = await e2e.page();
+  const log = watchConsole(page);
+  await signInThroughScreens(page, { reload: true });
+  await openPlacePage(page);
+
+  // The picker is open (the user has not answered it) when back is pressed.
+  const chooser = page.waitForEvent('filechooser');
+  await openPhotoProposal(page);
+  await page.locator(SHOWN('PlaceEditPhotosRoute')).waitFor({ timeout: 15000 });
+  await chooser;
+  await pressBack(page, PHOTOS);
+  await page.locator(PLACE).waitFor({ timeout: 5000 });
+  assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
+  // The picker is dismissed only now: the place page stays.
+  await page.evaluate(() => document.querySelector('input[data-media-picker]')?.dispatchEvent(new Event('cancel')));
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
+
+  // Without a dialog to show, the browser dismisses the picker at once: the proposal closes by itself, once.
+  await openPhotoProposal(page);
+  await page.waitForSelector(PHOTOS, { state: 'attached', timeout: 15000 });
+  await page.waitForSelector(PHOTOS, { state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(600);
+  assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
+  await page.locator(PLACE).waitFor({ timeout: 5000 });
+
+  log.assertClean();
+  await page.context().close();
+});
+
+test('the vehicle screen: after its catalogue is left with the device back, its back arrow leaves it', async () => {
+  const page = await e2e.page();
+  const log = watchConsole(page);
+  await signInThroughScreens(page, { reload: true });
+  const CAR = SHOWN('ProfileEditCarRoute');
+  const TYPE = SHOWN('ProfileEditCarTypeRoute');
+  const swipeTo = (index: number) =>
+    page.evaluate(([sel, i]) => {
+      const el = document.querySelector(sel as string) as (HTMLElement & { swiper?: { slideTo(i: number, ms?: number): void } }) | null;
+      el?.swiper?.slideTo(i as number, 0);
+    }, [`${CAR} .swiper`, index] as const);
+
+  // From the profile tab: the make step, then a make's models; the device back leaves them one after the other.
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+  await open(page, `${HOME} [data-testid="profile-car"]`, 'ProfileEditCarRoute', '[data-testid="car-edit-brand-row"]');
+  await open(page, `${CAR} [data-testid="car-edit-brand-row"]`, 'ProfileEditCarTypeRoute', '[data-testid="car-type-row"]');
+  await page.locator(`${TYPE} [data-testid="car-type-row"]`, { hasText: 'Volkswagen' }).click();
+  await page.locator(`${TYPE} [data-mode="model"] [data-testid="car-type-row"]`).first().waitFor();
+  await pressBack(page, `${TYPE} [data-mode="model"]`);
+  await page.locator(`${TYPE} [data-mode="make"]`).waitFor();
+  await pressBack(page, '[data-route="ProfileEditCarTypeRoute"]');
+  await page.locator(CAR).waitFor();
+  assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditCarRoute']);
+  await page.click(`${CAR} [data-testid="app-bar-back"]`);
+  await page.waitForSelector('[data-route="ProfileEditCarRoute"]', { state: 'detached', timeout: 5000 });
+  assert.deepEqual(await routes(page), ['HomeRoute']);
+
+  // From the profile editor, with a changed kind: the arrow asks, and "Выйти без сохранения" leaves.
+  await open(page, `${HOME} [data-testid="profile-edit-button"]`, 'ProfileEditRoute', '[data-testid="profile-edit"]');
+  await open(page, `${SHOWN('ProfileEditRoute')} [data-testid="profile-edit-row-transport"]`, 'ProfileEditCarRoute', '[data-testid="car-edit-brand-row"]');
+  await open(page, `${CAR} [data-testid="car-edit-brand-row"]`, 'ProfileEditCarTypeRoute', '[data-testid="car-type-row"]');
+  await pressBack(page, '[data-route="ProfileEditCarTypeRoute"]');
+  await page.locator(CAR).waitFor();
+  await page.waitForTimeout(400);
+  await swipeTo(3);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-page') === '3', `${CAR} [data-testid="car-edit-picker"]`);
+  await page.click(`${CAR} [data-testid="app-bar-back"]`);
+  await page.getByText('Выйти без сохранения').click();
+  await page.waitForSelector('[data-route="ProfileEditCarRoute"]', { state: 'detached', timeout: 5000 });
+  assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditRoute']);
+
+  // Untouched, the device back leaves it as the arrow does.
+  await open(page, `${SHOWN('ProfileEditRoute')} [data-testid="profile-edit-row-transport"]`, 'ProfileEditCarRoute', '[data-testid="car-edit-brand-row"]');
+  await pressBack(page, '[data-route="ProfileEditCarRoute"]');
+  assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditRoute']);
+
+  log.assertClean();
+  await page.context().close();
+});

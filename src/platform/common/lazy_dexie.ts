@@ -1,0 +1,34 @@
+// The web layers keep their data in IndexedDB through Dexie. Dexie is fetched
+// when a store is first used, not with the code that builds the ports, so the
+// first screen does not carry it.
+import type { Dexie } from 'dexie';
+
+/** Where a store's IndexedDB comes from: the browser's unless given (tests pass an in-memory one). */
+export interface IndexedDbOptions {
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+}
+
+/**
+ * A database of one schema version, made on the first call: the tables are
+ * declared as `stores` lists them (Dexie's schema syntax). A failed load of
+ * the library is tried again on the next call.
+ */
+export function lazyDexie<Tables extends object>(name: string, options: IndexedDbOptions, stores: Record<string, string>): () => Promise<Dexie & Tables> {
+  const dexieOptions: IndexedDbOptions = {};
+  if (options.indexedDB) dexieOptions.indexedDB = options.indexedDB;
+  if (options.IDBKeyRange) dexieOptions.IDBKeyRange = options.IDBKeyRange;
+  let opening: Promise<Dexie & Tables> | null = null;
+  return () =>
+    (opening ??= import('dexie').then(
+      ({ Dexie: DexieClass }) => {
+        const db = new DexieClass(name, dexieOptions) as Dexie & Tables;
+        db.version(1).stores(stores);
+        return db;
+      },
+      (error: unknown) => {
+        opening = null;
+        throw error;
+      },
+    ));
+}

@@ -1,0 +1,24 @@
+// The rest of the application root, loaded beside the start-up screen rather
+// than with it: the UI kit's set-up (Ionic in Material mode, with the
+// hardware back button), the kit's own `ion-app` element (the root element
+// the app has drawn since the first frame, upgraded in place: its tap,
+// keyboard and back-button handling start then), the page frame of the routed
+// pages, and the collaborators the common components take from the app.
+// First: the configuration is in place before the kit's components load.
+import { IONIC_CONFIG } from './ionic_config';
+import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { appEnvironments } from './app_environments';
+import { appFeedPartsEnvironment } from './feed_parts_environment';
+import { ionicPageFrame } from './router/ionic_page_frame';
+import type { PageFrame } from './router/page_frame';
+import { appTranslationDeps } from './translation_environment';
+import { appUiEnvironment } from './ui_environment';
+
+/** Sets the kit and the collaborators up (once per process) and answers the page frame. */
+export function startAppShell(): PageFrame {
+  setupIonicReact(IONIC_CONFIG);
+  defineIonApp();
+  appEnvironments.set({ ui: appUiEnvironment, feedParts: appFeedPartsEnvironment, translation: appTranslationDeps });
+  return ionicPageFrame;
+}

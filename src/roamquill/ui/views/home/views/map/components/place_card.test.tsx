@@ -1,0 +1,27 @@
+import { screen } from '@testing-library/react';
+import { initializeMappers } from '../../../../../../../data/common/record/initialize_mappers';
+import { PointDTO } from '../../../../../../../data/models/common';
+import { MarkerDTO } from '../../../../../../../data/models/markers';
+import { FakeGeocoder } from '../../../../../../../platform/geocoder/fake';
+import { GeocodingService } from '../../../../../../services/geocoding/geocoding_service';
+import { cleanupOverlays, renderWithApp } from '../../../../../common/testing/ui_test_harness';
+import { PlaceCard } from './place_card';
+
+initializeMappers();
+afterEach(cleanupOverlays);
+
+const texts = { geocodingYouAreHere: 'Вы здесь', geocodingM: 'м', geocodingKM: 'км' } as const;
+const place = MarkerDTO.create({ id: 7, point: PointDTO.create({ latitude: 59.94, longitude: 30.31 }), type: 'none', title: 'Стоянка у залива' });
+
+describe('place card distance', () => {
+  it.each([
+    ['no known position: no distance and no location mark', null, null],
+    ['a known position: the distance from it', { latitude: 59.94, longitude: 30.51 }, '11.1 км'],
+  ])('%s', async (_, me, shown) => {
+    const geocoding = new GeocodingService({ geocoder: new FakeGeocoder(), position: () => me, texts: () => texts });
+    const { container } = await renderWithApp(<PlaceCard marker={place} onTap={() => {}} withWeather={false} distanceToMe={(p) => geocoding.getDistanceToMeString(p)} />);
+    expect(screen.queryByTestId('place-card-distance')?.textContent ?? null).toBe(shown);
+    expect(container.querySelector('.place-card-band')?.textContent ?? '').not.toMatch(/7\\d{3} км/);
+    expect(container.querySelectorAll('.place-card-band-right [data-glyph]').length).toBe(shown === null ? 0 : 1);
+  });
+});
