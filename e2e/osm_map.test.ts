@@ -4,6 +4,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { BACKEND_URL, screenshot, setupE2e } from './support';
 
 interface PlaceInit {
@@ -23,6 +24,7 @@ declare global {
       setSpread(count: number): Promise<{ id: number; latitude: number; longitude: number; paid: boolean }>;
       spread(count: number): unknown[];
       pinWidth(init: PlaceInit): number;
+      drawHiddenPins(on: boolean): void;
       setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]): Promise<void>;
       setPresents(list: { id: string; latitude: number; longitude: number }[]): Promise<void>;
       setRoute(points: [number, number][]): Promise<void>;
@@ -230,6 +232,49 @@ describe('markers', () => {
     const tapped = await page.evaluate((n) => window.osmHarness.spreadPlacePoint(n), id);
     assert.ok(Math.abs(tapped.x - p.x) <= 25 && Math.abs(tapped.y - p.y) <= 25, JSON.stringify({ id, tapped, p }));
     await screenshot(page, 'osm-map-dense');
+    await context.close();
+  });
+
+  test('paid pins wholly hidden under others are not drawn: the view and every tap are as with all of them drawn, also after moves away and back', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    // 10,000 places, 200 of them paid, seen at zoom 8: most of them overlap.
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 8));
+    await tilesLoaded(page);
+    const centre = await page.evaluate(() => window.osmHarness.containerPoint(59.938784, 30.314997));
+    /** The view's pixels, and which place a tap at each point of a grid over the places gives. */
+    const look = async () => {
+      await page.evaluate(() => window.osmHarness.setPlaces(window.osmHarness.spread(10_000) as PlaceInit[]));
+      await page.waitForTimeout(400);
+      const pins = await page.$$eval('[data-testid="marker-pin"]', (p) => p.length);
+      const pixels = PNG.sync.read(await page.screenshot()).data;
+      const taps: string[] = [];
+      for (let y = centre.y - 110; y <= centre.y + 110; y += 20) {
+        for (let x = centre.x - 110; x <= centre.x + 190; x += 25) {
+          const before = await page.evaluate(() => window.osmHarness.taps.length);
+          await page.mouse.click(x, y);
+          taps.push((await page.evaluate((n) => window.osmHarness.taps.slice(n).join(','), before)) || 'none');
+        }
+      }
+      return { pins, pixels, taps };
+    };
+    const drawn = await look();
+    // Moved away a little (some places leave the prepared area) or far (all leave) and back, the view is the same.
+    for (const longitude of [31.5, 35.3]) {
+      await page.evaluate((lon) => window.osmHarness.moveCamera(59.938784, lon, 8), longitude);
+      await page.waitForTimeout(200);
+      await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 8));
+      await page.waitForTimeout(400);
+      assert.ok(PNG.sync.read(await page.screenshot()).data.equals(drawn.pixels), `the view differs after a move to ${longitude}`);
+    }
+    await page.evaluate(() => window.osmHarness.drawHiddenPins(true));
+    const all = await look();
+    await page.evaluate(() => window.osmHarness.drawHiddenPins(false));
+    assert.equal(all.pins, 200);
+    assert.ok(drawn.pins < 170, `paid pins drawn: ${drawn.pins}`);
+    assert.ok(drawn.pixels.equals(all.pixels), 'the view differs');
+    assert.deepEqual(drawn.taps, all.taps);
+    assert.ok(drawn.taps.filter((t) => t !== 'none').length > 100, drawn.taps.join(' '));
     await context.close();
   });
 });

@@ -19,6 +19,7 @@ import { assetUrl } from '../../../src/assets/asset_image';
 import { S } from '../../../src/roamquill/generated/l10n/index';
 import { MapWidget } from '../../../src/roamquill/ui/map/map_widget';
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
+import { OSMMarkerLayer } from '../../../src/roamquill/ui/views/home/views/map/types/osm_marker_layer';
 import { getPinSize } from '../../../src/roamquill/utils/map_utils';
 import { placePinTexts } from '../../../src/roamquill/utils/map/pin_texts';
 import { rootElement } from '../harness_support';
@@ -110,6 +111,10 @@ window.osmHarness = {
   },
   async setPlaces(list: (PlaceInit | MarkerDTO)[], selectedId?: number) {
     await controller.updateMapObjects(list.map((p) => ('point' in p ? p : place(p))), { selectedId });
+  },
+  /** Whether paid pins wholly hidden under others are drawn too. */
+  drawHiddenPins(on: boolean) {
+    OSMMarkerLayer.drawHiddenPins = on;
   },
   pinWidth: (init: PlaceInit) => getPinSize(place(init), { texts: placePinTexts }).width,
   async setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]) {

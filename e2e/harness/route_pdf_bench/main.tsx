@@ -1,7 +1,9 @@
 // A page for the route PDF benchmark: a route of 20 stops with 21 photos
 // (the cover and one per stop, 2000 × 1500 JPEGs made here) and a map picture
 // handed over at once, built through the app's route PDF builder, beside a
-// plain pdfmake document of the same photos. Not part of the app.
+// plain pdfmake document as large: the same photos and map picture placed as
+// they are, as many pages and as much text, none of the route's layout. Not
+// part of the app.
 import { noiseJpegUrl } from '../bench_photos';
 import { initializeMappers } from '../../../src/data/common/record/initialize_mappers';
 import { PhotoDTO } from '../../../src/data/models/common/photo_dto';
@@ -10,7 +12,6 @@ import { RichTextDTO } from '../../../src/data/models/common/rich_text_dto';
 import { ProfileDTO } from '../../../src/data/models/profile/index';
 import { RouteDTO, WaypointDTO } from '../../../src/data/models/routes/index';
 import { S } from '../../../src/roamquill/generated/l10n/index';
-import { renderPdf } from '../../../src/roamquill/utils/pdf/pdf_document';
 import { fetchPdfAsset, getPDFFont, PDF_FONT_REGULAR } from '../../../src/roamquill/utils/pdf/pdf_fonts';
 import { fetchPdfImage, PdfImageCache, pdfImageDataUrl } from '../../../src/roamquill/utils/pdf/pdf_images';
 import { RoutePDF } from '../../../src/roamquill/utils/pdf/route/route_pdf';
@@ -20,6 +21,8 @@ initializeMappers();
 const STOPS = 20;
 const FLAG = "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 4 3'><rect width='4' height='1' fill='#fff'/><rect y='1' width='4' height='1' fill='#0039a6'/><rect y='2' width='4' height='1' fill='#d52b1e'/></svg>";
 const TEXT = 'Стоянка **у воды**, потом через *перевал* → к озеру. Сайт [парка](https://example.org).\n\n- тихо\n- ~~дождь~~ солнце';
+/** The same text as the plain document writes it: its words without the marks. */
+const PLAIN_TEXT = 'Стоянка у воды, потом через перевал → к озеру. Сайт парка.\n\nтихо\nдождь солнце';
 
 /** A screen-sized map picture (1170 × 2532 PNG), as a capture at a pixel ratio of 3 gives. */
 async function mapPicture(): Promise<Uint8Array> {
@@ -37,8 +40,15 @@ async function mapPicture(): Promise<Uint8Array> {
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }
 
+/** The pages of a PDF file. */
+function pageCount(bytes: Uint8Array): number {
+  return new TextDecoder('latin1').decode(bytes).match(/\/Type\s*\/Page\b(?!s)/g)?.length ?? 0;
+}
+
 async function setup() {
   await S.load({ languageCode: 'ru', countryCode: 'RU' });
+  // Loaded once for both documents, so that neither pays for it.
+  await Promise.all([import('pdfmake'), getPDFFont(PDF_FONT_REGULAR)]);
   const urls = await Promise.all(Array.from({ length: STOPS + 1 }, (_, i) => noiseJpegUrl(i)));
   const route = RouteDTO.create({
     id: 'bench',
@@ -76,33 +86,44 @@ window.routePdfBench = {
       captureMap: async () => map,
       save: async () => {},
     });
-    return { time: performance.now() - t0, bytes: doc.bytes.length };
+    return { time: performance.now() - t0, bytes: doc.bytes.length, pages: pageCount(doc.bytes) };
   },
-  /** The same photos and map picture downloaded and written by pdfmake with one plain line each. */
-  async baseline() {
-    const { urls, map } = await ready;
+  /**
+   * pdfmake alone writing `pages` pages: the same photos and map picture
+   * downloaded and placed as they are, each under its stop's name and text
+   * (the route's own text without its marks), spread evenly over the pages
+   * but the last, which holds the map picture.
+   */
+  async baseline(pages: number) {
+    const { urls, route, map } = await ready;
     const t0 = performance.now();
+    const { default: pdfMake } = await import('pdfmake');
     const font = await getPDFFont(PDF_FONT_REGULAR);
-    const images = [];
-    for (const url of urls) images.push(pdfImageDataUrl(await fetchPdfImage(url)));
-    const bytes = await renderPdf(
-      {
-        compress: true,
-        pageSize: 'A4',
-        defaultStyle: { font: font.family },
-        content: [...images.flatMap((image, i) => [{ text: `Стоянка ${i + 1}` }, { image, width: 161 }]), { image: pdfImageDataUrl(map), fit: [480, 640] }],
-      },
-      [font],
-    );
-    return { time: performance.now() - t0, bytes: bytes.length };
+    pdfMake.setFonts({ [font.family]: { normal: font.bytes, bold: font.bytes, italics: font.bytes, bolditalics: font.bytes } });
+    pdfMake.setUrlAccessPolicy(() => false);
+    const blocks: Record<string, unknown>[][] = [];
+    for (const [i, url] of urls.entries()) {
+      blocks.push([{ text: i === 0 ? route.name : `${i}. Стоянка ${i}`, fontSize: 13 }, { text: PLAIN_TEXT, fontSize: 9 }, { image: pdfImageDataUrl(await fetchPdfImage(url)), width: 161 }]);
+    }
+    // The photos on every page but the last, which holds the map picture.
+    const photoPages = Math.max(1, pages - 1);
+    const content = blocks.map((block, i) => {
+      const page = Math.floor((i * photoPages) / blocks.length);
+      const first = i > 0 && page !== Math.floor(((i - 1) * photoPages) / blocks.length);
+      return first ? { stack: block, pageBreak: 'before' } : { stack: block };
+    });
+    content.push({ stack: [{ image: pdfImageDataUrl(map), fit: [480, 640] }], pageBreak: 'before' });
+    const buffer = await pdfMake.createPdf({ compress: true, pageSize: 'A4', defaultStyle: { font: font.family }, content }).getBuffer();
+    const bytes = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    return { time: performance.now() - t0, bytes: bytes.length, pages: pageCount(bytes) };
   },
 };
 
 declare global {
   interface Window {
     routePdfBench: {
-      export(): Promise<{ time: number; bytes: number }>;
-      baseline(): Promise<{ time: number; bytes: number }>;
+      export(): Promise<{ time: number; bytes: number; pages: number }>;
+      baseline(pages: number): Promise<{ time: number; bytes: number; pages: number }>;
     };
   }
 }

@@ -6,7 +6,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { Anchor, SdkMarker } from '../../../utils/map/sdk_map_controller';
 import { pictureUrl } from '../../common/images/picture_url';
-import { MarkerPin } from '../../views/home/views/map/components/marker_pin';
+import { markerPinElement } from '../../views/home/views/map/components/marker_pin';
 import { getWaypointWidget } from '../waypoint_widget';
 
 export interface MarkerElement {
@@ -51,8 +51,7 @@ export function createMarkerElement(marker: SdkMarker, origin: Anchor): MarkerEl
     case 'pin':
       element.style.width = `${content.size.width}px`;
       element.style.height = `${content.size.height}px`;
-      root = createRoot(element);
-      root.render(<MarkerPin marker={content.marker} size={content.size} icon={content.icon} />);
+      element.append(markerPinElement(content));
       break;
     case 'waypoint':
       root = createRoot(element);

@@ -16,7 +16,6 @@ import { PolylineTypeEnumExt } from '../../../../../../utils/ext/polyline_ext';
 import { pictureUrl } from '../../../../../common/images/picture_url';
 import type { MapProviderViewProps } from '../../../../../map/map_provider_views';
 import { getWaypointWidget } from '../../../../../map/waypoint_widget';
-import { MarkerPin } from '../components/marker_pin';
 import { CachedTileLayer, CachedTileProvider, tileUrlTemplate } from './cached_tile_provider';
 import { OSMMarkerLayer, type ShownMarker } from './osm_marker_layer';
 import './osm_map_widget.css';
@@ -200,19 +199,9 @@ const OSMMarkerView = memo(function OSMMarkerView({ marker }: { marker: OSMMarke
         </div>
       );
     }
-    case 'pin': {
-      const pinWidth = v.pinWidth;
-      return (
-        <div className="osm-marker-view" style={box} {...data}>
-          <div
-            className="osm-marker-pin"
-            style={{ width: 2 * pinWidth - 50, height: 50, paddingLeft: pinWidth - 50, transform: `scale(${marker.scale})` }}
-          >
-            <MarkerPin marker={v.marker} size={{ width: pinWidth, height: 50 }} icon={v.icon} />
-          </div>
-        </div>
-      );
-    }
+    case 'pin':
+      // Paid pins are drawn by the marker layer itself.
+      return null;
     case 'waypoint':
       return (
         <div className="osm-marker-view osm-marker-waypoint" style={box} {...data}>

@@ -1,4 +1,4 @@
-import { seenPins, spriteShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
+import { seenPins, seenShapes, spriteShape, type DrawnShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
 
 /** A 40 × 40 sprite: a disc of radius 16 around the middle, opaque inside 14, half transparent at its rim. */
 function discSprite(): Uint8ClampedArray {
@@ -37,5 +37,28 @@ describe('pin occlusion', () => {
     ['a pin outside the canvas', [pin(500, 500)], [false]],
   ] as const)('%s', (_name, pins, seen) => {
     expect(seenPins(pins, 200, 200)).toEqual(seen);
+  });
+});
+
+describe('shapes hiding one another', () => {
+  /** A label 100 × 30 at x, y: opaque but for 3 at its rim. */
+  const label = (x: number, y: number, opaque = true): DrawnShape => ({
+    x,
+    y,
+    visible: [{ x0: 0, y0: 0, x1: 100, y1: 30 }],
+    cover: opaque ? [{ x0: 3, y0: 3, x1: 97, y1: 27 }] : [],
+  });
+  const area = { x0: -50, y0: -50, x1: 400, y1: 400 };
+
+  test.each([
+    ['one label', [label(0, 0)], [true]],
+    ['a label exactly under another', [label(0, 0), label(0, 0)], [true, true]],
+    ['a label under a staggered stack of four', [label(10, 10), label(0, 0), label(0, 20), label(20, 0), label(20, 20)], [false, true, true, true, true]],
+    ['a label the stack leaves a strip of', [label(10, 10), label(0, 0), label(0, 20), label(20, 0), label(10, 20)], [true, true, true, true, true]],
+    ['a stack of see-through labels hides nothing', [label(10, 10), label(0, 0, false), label(0, 20, false), label(20, 0, false), label(20, 20, false)], Array<boolean>(5).fill(true)],
+    ['a label above the stack is not hidden by the ones under it', [label(0, 0), label(0, 20), label(20, 0), label(20, 20), label(10, 10)], [true, true, true, true, true]],
+    ['a label outside the area', [label(500, 500)], [false]],
+  ] as const)('%s', (_name, shapes, seen) => {
+    expect(seenShapes(shapes, area, 2)).toEqual(seen);
   });
 });

@@ -89,38 +89,79 @@ export function spriteShape(rgba: Uint8ClampedArray, width: number, height: numb
 
 /** For each pin (bottom to top), whether any of it can be seen on a canvas of the given device size. */
 export function seenPins(pins: readonly PaintedPin[], width: number, height: number): boolean[] {
-  const cols = Math.max(1, Math.ceil(width / CELL));
-  const rows = Math.max(1, Math.ceil(height / CELL));
+  return seenShapes(
+    pins.map((p) => {
+      const boxes = spriteBoxes(p.shape);
+      return { x: p.x, y: p.y, visible: boxes.visible, cover: p.opaque ? boxes.cover : NONE };
+    }),
+    { x0: 0, y0: 0, x1: width, y1: height },
+    CELL,
+  );
+}
+
+const NONE: readonly Box[] = [];
+const boxesOfSprites = new WeakMap<SpriteShape, { visible: readonly Box[]; cover: readonly Box[] }>();
+
+/** A sprite's shape as the boxes of a drawn shape (made once per sprite). */
+function spriteBoxes(shape: SpriteShape): { visible: readonly Box[]; cover: readonly Box[] } {
+  let boxes = boxesOfSprites.get(shape);
+  if (!boxes) boxesOfSprites.set(shape, (boxes = { visible: [shape.visible], cover: shape.core ? [shape.core] : NONE }));
+  return boxes;
+}
+
+/** Something drawn at `x`, `y`: the boxes where any of it may show and the boxes it wholly hides, from there. */
+export interface DrawnShape {
+  readonly x: number;
+  readonly y: number;
+  readonly visible: readonly Box[];
+  readonly cover: readonly Box[];
+}
+
+/**
+ * For each shape (bottom to top), whether any of it can be seen within
+ * `area`, on a grid of `cell` pixels: a shape is hidden when every cell its
+ * visible boxes touch lies wholly inside the cover of shapes above it. A
+ * shape with nothing inside `area` counts as not seen.
+ */
+export function seenShapes(shapes: readonly DrawnShape[], area: Box, cell: number): boolean[] {
+  const cols = Math.max(1, Math.ceil((area.x1 - area.x0) / cell));
+  const rows = Math.max(1, Math.ceil((area.y1 - area.y0) / cell));
   const covered = new Uint8Array(cols * rows);
-  const seen = new Array<boolean>(pins.length).fill(false);
-  for (let i = pins.length - 1; i >= 0; i--) {
-    const pin = pins[i]!;
-    const v = pin.shape.visible;
-    // The cells the visible box touches, clipped to the canvas.
-    const c0 = Math.max(0, Math.floor((pin.x + v.x0) / CELL));
-    const c1 = Math.min(cols - 1, Math.floor((pin.x + v.x1 - 1) / CELL));
-    const r0 = Math.max(0, Math.floor((pin.y + v.y0) / CELL));
-    const r1 = Math.min(rows - 1, Math.floor((pin.y + v.y1 - 1) / CELL));
-    if (c0 > c1 || r0 > r1) continue;
+  const seen = new Array<boolean>(shapes.length).fill(false);
+  for (let i = shapes.length - 1; i >= 0; i--) {
+    const shape = shapes[i]!;
+    const x = shape.x - area.x0;
+    const y = shape.y - area.y0;
+    let inside = false;
     let hidden = true;
-    for (let r = r0; r <= r1 && hidden; r++) {
-      for (let c = c0; c <= c1; c++) {
-        if (covered[r * cols + c] === 0) {
-          hidden = false;
-          break;
+    for (const v of shape.visible) {
+      // The cells the box touches, clipped to the area.
+      const c0 = Math.max(0, Math.floor((x + v.x0) / cell));
+      const c1 = Math.min(cols - 1, Math.ceil((x + v.x1) / cell) - 1);
+      const r0 = Math.max(0, Math.floor((y + v.y0) / cell));
+      const r1 = Math.min(rows - 1, Math.ceil((y + v.y1) / cell) - 1);
+      if (c0 > c1 || r0 > r1) continue;
+      inside = true;
+      for (let r = r0; r <= r1 && hidden; r++) {
+        for (let c = c0; c <= c1; c++) {
+          if (covered[r * cols + c] === 0) {
+            hidden = false;
+            break;
+          }
         }
       }
+      if (!hidden) break;
     }
-    if (hidden) continue;
+    if (!inside || hidden) continue;
     seen[i] = true;
-    const core = pin.shape.core;
-    if (!pin.opaque || core === null) continue;
-    // The cells wholly inside the opaque middle.
-    const k0 = Math.max(0, Math.ceil((pin.x + core.x0) / CELL));
-    const k1 = Math.min(cols, Math.floor((pin.x + core.x1) / CELL));
-    const q0 = Math.max(0, Math.ceil((pin.y + core.y0) / CELL));
-    const q1 = Math.min(rows, Math.floor((pin.y + core.y1) / CELL));
-    for (let r = q0; r < q1; r++) covered.fill(1, r * cols + k0, r * cols + Math.max(k0, k1));
+    for (const k of shape.cover) {
+      // The cells wholly inside the cover.
+      const k0 = Math.max(0, Math.ceil((x + k.x0) / cell));
+      const k1 = Math.min(cols, Math.floor((x + k.x1) / cell));
+      const q0 = Math.max(0, Math.ceil((y + k.y0) / cell));
+      const q1 = Math.min(rows, Math.floor((y + k.y1) / cell));
+      for (let r = q0; r < q1; r++) covered.fill(1, r * cols + k0, r * cols + Math.max(k0, k1));
+    }
   }
   return seen;
 }
