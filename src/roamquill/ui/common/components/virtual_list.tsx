@@ -11,13 +11,19 @@ import './virtual_list.css';
  * A row's height from its size observer's report; a row just mounted keeps the
  * height it had, or its estimate, until that report comes after the next
  * layout (reading the element's height here would lay the page out in the
- * middle of the commit, once for every new row).
+ * middle of the commit, once for every new row). The height is kept to the
+ * fraction of a pixel, so rows stand where they would in the page's flow.
  */
 export function measureRow<S extends Element, K extends Key>(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<S, Element, K>): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
+  if (box !== undefined) return box.blockSize;
   const index = v.indexFromElement(el);
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+/** `measureRow` in whole pixels. */
+export function measureRowWhole<S extends Element, K extends Key>(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<S, Element, K>): number {
+  return Math.round(measureRow(el, entry, v));
 }
 
 /**

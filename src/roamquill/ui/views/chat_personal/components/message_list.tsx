@@ -3,7 +3,7 @@
 // is there; an older page put in front keeps the rows on screen in place.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { measureRow } from '../../../common/components/virtual_list';
+import { measureRowWhole } from '../../../common/components/virtual_list';
 
 /** Distance from the bottom (px) within which the list follows new messages. */
 export const FOLLOW_THRESHOLD_PX = 80;
@@ -62,7 +62,7 @@ export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartRea
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
-    measureElement: measureRow,
+    measureElement: measureRowWhole,
     useFlushSync: false,
     anchorTo: 'end',
     followOnAppend: true,
