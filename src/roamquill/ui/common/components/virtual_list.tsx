@@ -3,7 +3,7 @@
 // the list itself between renders, and the list draws again only when the
 // set of rows near the screen changes. It scrolls in an element of its own,
 // or in a page's scroll element that also holds what stands around it.
-import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Key, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import './virtual_list.css';
 
@@ -36,6 +36,17 @@ export function endAfterDraw(lastDrawnIndex: number | undefined, count: number, 
   const told = count < toldAt ? -1 : toldAt;
   if (count > 0 && lastDrawnIndex === count - 1 && told !== count) return { tell: true, toldAt: count };
   return { tell: false, toldAt: told };
+}
+
+/**
+ * The scroll element's size as the list reads it; a hidden one (a tab in the
+ * background, which lays out at no size) leaves the list as it was, so it
+ * neither drops its rows while hidden nor draws them all again when shown.
+ */
+function observeShownRect<S extends Element, K extends Key>(instance: Virtualizer<S, Element, K>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
 }
 
 /** Where the list sits inside its scroll element's content (px from the content's top). */
@@ -88,6 +99,7 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateSize, overs
     getScrollElement: () => scrollParent ?? own.current,
     estimateSize: estimate,
     getItemKey,
+    observeElementRect: observeShownRect,
     measureElement: measureRow,
     useFlushSync: false,
     overscan,
@@ -102,7 +114,9 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateSize, overs
   useLayoutEffect(() => {
     const box = rowsBox.current;
     if (scrollParent === undefined || box === null) return;
-    const update = () => setMargin(offsetWithin(box, scrollParent));
+    const update = () => {
+      if (scrollParent.clientHeight > 0) setMargin(offsetWithin(box, scrollParent));
+    };
     update();
     const observer = new ResizeObserver(update);
     for (const child of Array.from(scrollParent.children)) observer.observe(child);
