@@ -11,12 +11,14 @@ import './virtual_list.css';
  * A row's height from its size observer's report; a row just mounted keeps the
  * height it had, or its estimate, until that report comes after the next
  * layout (reading the element's height here would lay the page out in the
- * middle of the commit, once for every new row). The height is kept to the
+ * middle of the commit, once for every new row), and so does a row hidden
+ * with its list. The height is kept to the
  * fraction of a pixel, so rows stand where they would in the page's flow.
  */
 export function measureRow<S extends Element, K extends Key>(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<S, Element, K>): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return box.blockSize;
+  // A row of no width is not laid out (its list is in a hidden tab): it keeps its height for when it is shown again.
+  if (box !== undefined && box.inlineSize > 0) return box.blockSize;
   const index = v.indexFromElement(el);
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
