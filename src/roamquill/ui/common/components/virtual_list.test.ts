@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { endAfterDraw } from './virtual_list';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { endAfterDraw, measureRow, measureRowWhole } from './virtual_list';
 
 /** Runs draws of (last drawn index, length) in order; answers the lengths the end was told for. */
 function told(draws: readonly (readonly [number | undefined, number])[]): number[] {
@@ -25,5 +26,29 @@ describe('telling that the list reached its end', () => {
     ['cut short by a removal, then its new end drawn', [[19, 20], [18, 19]], [20, 19]],
   ] as const)('%s', (_, draws, expected) => {
     expect(told(draws)).toEqual(expected);
+  });
+});
+
+describe('a row\'s height from its size observer', () => {
+  /** A list whose row 2 ("k2") was measured at 150 px before, or never; rows are guessed at 100 px. */
+  const list = (measured: boolean) =>
+    ({
+      indexFromElement: () => 2,
+      itemSizeCache: new Map(measured ? [['k2', 150]] : []),
+      options: { getItemKey: (i: number) => `k${i}`, estimateSize: () => 100 },
+    }) as unknown as Virtualizer<HTMLElement, Element, string>;
+  const report = (inlineSize: number, blockSize: number) => ({ borderBoxSize: [{ inlineSize, blockSize }] }) as unknown as ResizeObserverEntry;
+  const row = document.createElement('div');
+  test.each([
+    ['a laid-out row, to the fraction of a pixel', report(390, 182.5), true, 182.5],
+    ['a row hidden with its list keeps the height it had', report(0, 0), true, 150],
+    ['a hidden row never measured keeps its guess', report(0, 0), false, 100],
+    ['no report yet: the height it had', undefined, true, 150],
+    ['no report yet, never measured: the guess', undefined, false, 100],
+  ])('%s', (_, entry, measured, expected) => {
+    expect(measureRow(row, entry, list(measured))).toBe(expected);
+  });
+  test('in whole pixels for the conversation', () => {
+    expect(measureRowWhole(row, report(390, 182.5), list(true))).toBe(183);
   });
 });
