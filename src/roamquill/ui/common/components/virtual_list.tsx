@@ -12,8 +12,8 @@ import './virtual_list.css';
  * height it had, or its estimate, until that report comes after the next
  * layout (reading the element's height here would lay the page out in the
  * middle of the commit, once for every new row), and so does a row hidden
- * with its list. The height is kept to the
- * fraction of a pixel, so rows stand where they would in the page's flow.
+ * with its list. The height is kept to the fraction of a pixel, so rows stand
+ * where they would in the page's flow.
  */
 export function measureRow<S extends Element, K extends Key>(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<S, Element, K>): number {
   const box = entry?.borderBoxSize?.[0];
