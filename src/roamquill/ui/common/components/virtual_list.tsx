@@ -4,7 +4,7 @@
 // set of rows near the screen changes. It scrolls in an element of its own,
 // or in a page's scroll element that also holds what stands around it.
 import { observeElementRect, useVirtualizer, type Key, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import './virtual_list.css';
 
 /**
@@ -81,6 +81,21 @@ export interface VirtualListProps<T> {
   /** A page's scroll element to place the rows in, in place of a scroll element of the list's own. */
   readonly scrollParent?: HTMLElement;
 }
+
+interface RowContentProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: unknown, index: number) => ReactNode;
+}
+
+/**
+ * One row's content. The list draws again each time rows come near the screen
+ * or leave it; a row already drawn keeps its content as it is (same item, same
+ * drawing), so only the rows coming in are drawn.
+ */
+const RowContent = memo(function RowContent({ item, index, render }: RowContentProps) {
+  return render(item, index);
+});
 
 /** The scroll element's own look while the list scrolls in it. */
 const OWN_SCROLLER = { height: '100%', outline: 'none', overflowY: 'auto', position: 'relative' } as const;
@@ -161,7 +176,7 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateSize, overs
     <div ref={attachRows} className="virtual-list-rows">
       {drawn.map((row) => (
         <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={rowClassName === undefined ? 'virtual-list-row' : `virtual-list-row ${rowClassName}`}>
-          {renderItem(items[row.index]!, row.index)}
+          <RowContent item={items[row.index]} index={row.index} render={renderItem as RowContentProps['render']} />
         </div>
       ))}
     </div>
