@@ -66,6 +66,35 @@ describe('feed tab', () => {
     await page.context().close();
   });
 
+  test('coming back to the feed tab reads the list again and shows it from its first card, wherever it was scrolled', async () => {
+    const { page, errors } = await openFeed();
+    const scroller = `${list(0)} .feed-list-scroller`;
+    /** The scroll offset and the index of the drawn card that crosses the list's middle line. */
+    const place = () =>
+      page.$eval(scroller, (el) => {
+        const middle = el.getBoundingClientRect().top + el.clientHeight / 2;
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-index]')].filter((r) => {
+          const box = r.getBoundingClientRect();
+          return box.top <= middle && box.bottom > middle && r.querySelector('.feed-list-item > :not(.feed-list-item-pending)') !== null;
+        });
+        return { top: Math.round(el.scrollTop), rows: rows.map((r) => r.dataset['index']) };
+      });
+    await page.$eval(scroller, (el) => (el.scrollTop = 2500));
+    await page.waitForTimeout(600);
+    const scrolled = await place();
+    assert.ok(scrolled.top >= 2000 && scrolled.rows.length === 1 && scrolled.rows[0] !== '0', JSON.stringify(scrolled));
+    await page.click(cell(3));
+    await page.waitForTimeout(800);
+    const reads = page.waitForRequest((r) => r.url().endsWith('/v2/feed/get'));
+    await page.click(cell(1));
+    await reads;
+    await page.waitForSelector(`${list(0)} [data-index="0"] .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 15000 });
+    await page.waitForTimeout(600);
+    assert.deepEqual(await place(), { top: 0, rows: ['0'] });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('pull to refresh: the list follows the pull under the grey circle and the feed is read again from the start', async () => {
     const { page, errors } = await openFeed();
     const reads: number[] = [];

@@ -50,6 +50,19 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
   await open(page, `${HOME} [data-testid="profile-tab-0"]`, 'HomeRoute', '[data-testid="post-preview"]');
   await open(page, `${HOME} [data-testid="post-preview"]`, 'FeedByUserRoute', '[data-testid="feed-by-user"]');
   await leave(page, 'FeedByUserRoute');
+  // A later moment of the grid: the list opens with that moment at its top, the ones before it above.
+  const previews = await page.locator(`${HOME} [data-testid="post-preview"]`).count();
+  assert.ok(previews >= 3, `${previews} moments in the grid`);
+  await page.locator(`${HOME} [data-testid="post-preview"]`).nth(2).click();
+  const list = page.locator(`${SHOWN('FeedByUserRoute')} .feed-by-user-list`);
+  await list.locator('[data-index="2"] [data-testid="post-item"]').waitFor({ timeout: 15000 });
+  await page.waitForFunction((sel) => {
+    const scroller = document.querySelector(sel);
+    const row = scroller?.querySelector('[data-index="2"]');
+    return !!scroller && !!row && scroller.scrollTop > 0 && Math.abs(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top) <= 2;
+  }, `${SHOWN('FeedByUserRoute')} .feed-by-user-list`, { timeout: 15000 });
+  await screenshot(page, 'journey-moments-opened-at-third');
+  await leave(page, 'FeedByUserRoute');
 
   // A moment's comments from the feed.
   await page.click(cell(1));

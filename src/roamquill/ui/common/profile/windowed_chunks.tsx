@@ -4,7 +4,7 @@
 // with a thousand moments or places keeps a few dozen tiles in the page
 // however far it is scrolled.
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '../components/virtual_list';
 
 export interface WindowedChunksProps<T> {
   readonly items: readonly T[];
@@ -30,6 +30,8 @@ async function scrollParentOf(el: HTMLElement): Promise<HTMLElement | null> {
   }
   return null;
 }
+
+const chunkKey = (c: ChunkOf<unknown>) => c.start;
 
 interface ChunkViewProps {
   readonly chunk: ChunkOf<unknown>;
@@ -71,16 +73,13 @@ export function WindowedChunks<T>({ items, chunkSize, estimateHeight, renderChun
       ) : parent === null ? (
         chunks[0] !== undefined && chunk(chunks[0])
       ) : (
-        <Virtuoso
-          customScrollParent={parent}
-          data={chunks}
-          computeItemKey={(_, c) => c.start}
-          // The first chunk, drawn until the scroll element was found, stays drawn while the list measures its viewport
-          // (without it the list would be empty for a frame or two).
-          initialItemCount={Math.min(1, chunks.length)}
-          itemContent={(_, c) => chunk(c)}
-          defaultItemHeight={estimateHeight(chunkSize)}
-          increaseViewportBy={{ top: 300, bottom: 600 }}
+        <VirtualList
+          scrollParent={parent}
+          items={chunks}
+          itemKey={chunkKey}
+          renderItem={chunk}
+          estimateSize={estimateHeight(chunkSize)}
+          overscan={1}
         />
       )}
     </div>

@@ -1,11 +1,11 @@
 // The drafts screen: four tabs (places, routes, articles, moments) of the
 // drafts kept on the device, and a menu that exports or imports them.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import type { ContentTypeEnum } from '../../../../data/models/feed';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { SwipePages } from '../../common/components/swipe_pages';
+import { VirtualList } from '../../common/components/virtual_list';
 import { ProfileFeedListEmpty } from '../../common/profile_feed_list_empty/profile_feed_list_empty';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -71,33 +71,28 @@ function DraftsList<D extends Dated>({ tab, drafts, tile, router, model }: { tab
     );
   }
   return (
-    <Virtuoso
+    <VirtualList
       key={tab}
       className="drafts-list"
-      data-testid="drafts-list"
-      data-tab={tab}
-      {...events}
-      data={drafts}
-      computeItemKey={(_, draft) => draft.id}
-      itemContent={(_, draft) => tile(draft)}
-      defaultItemHeight={112}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
-      components={LIST_PARTS}
+      boxProps={{ 'data-testid': 'drafts-list', 'data-tab': tab, ...events }}
+      items={drafts}
+      itemKey={draftKey}
+      renderItem={tile}
+      // The row element itself carries the tile's margins (no wrapper of its own per tile).
+      rowClassName="drafts-item"
+      estimateSize={TILE_ESTIMATE_PX}
+      paddingStart={LIST_PAD_PX}
+      footer={LIST_FOOTER}
     />
   );
 }
 
-function ListPad() {
-  return <div className="drafts-list-pad" />;
-}
-
-/** The list's own row element carries the tile's margins (no wrapper of its own per tile). */
-function ListItem({ item, ...row }: ItemProps<unknown>) {
-  void item;
-  return <div {...row} className="drafts-item" />;
-}
-
-const LIST_PARTS = { Header: ListPad, Footer: ListPad, Item: ListItem };
+/** Space above the first tile and below the last. */
+const LIST_PAD_PX = 12;
+const LIST_FOOTER = <div className="drafts-list-pad" />;
+/** Where a tile stands until it is measured. */
+const TILE_ESTIMATE_PX = 112;
+const draftKey = (draft: Dated) => draft.id;
 
 export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const s = useS();

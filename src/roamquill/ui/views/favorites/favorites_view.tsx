@@ -5,7 +5,6 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { IonRefresher } from '../../common/ionic/ion_refresher';
 import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
 import type { ArticleShortDTO } from '../../../../data/models/articles/article_dto';
 import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
@@ -15,6 +14,7 @@ import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext'
 import type { PagedListController } from '../../../utils/paged_list_controller';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { FadeSwitch } from '../../common/components/fade_switch';
+import { VirtualList } from '../../common/components/virtual_list';
 import { useObservable } from '../../common/hooks/use_observable';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -32,6 +32,8 @@ type FavoritesTab = 'marker' | 'route' | 'article';
 const TABS: readonly FavoritesTab[] = ['marker', 'route', 'article'];
 /** A list's changes between loading, items and the empty card fade over this long, ms. */
 export const FAVORITES_FADE_MS = 250;
+/** Where a row stands until it is measured. */
+const ROW_ESTIMATE_PX = 120;
 
 export function FavoriteEmpty({ text }: { text: string }) {
   const s = useS();
@@ -58,7 +60,7 @@ function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { contr
   };
   const isEmpty = items !== null && items.length === 0 && controller.isLastPage;
   const phase = isEmpty ? 'empty' : items === null ? 'loading' : 'items';
-  const footer = () => (
+  const footer = (
     <div className="favorites-footer">
       {loading && <IonSpinner name="circles" data-testid="favorites-loading" />}
       {error !== null && !loading && (
@@ -82,14 +84,14 @@ function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { contr
             <FavoriteEmpty text={empty} />
           </div>
         ) : (
-          <Virtuoso
+          <VirtualList
             className="ion-content-scroll-host favorites-scroller"
-            data={items ?? []}
-            computeItemKey={(_, entry) => keyOf(entry)}
-            itemContent={(_, entry) => <div className="favorites-item">{item(entry)}</div>}
-            endReached={() => void controller.requestNextPage()}
-            increaseViewportBy={{ top: 200, bottom: 600 }}
-            components={{ Footer: footer }}
+            items={items ?? []}
+            itemKey={keyOf}
+            renderItem={(entry) => <div className="favorites-item">{item(entry)}</div>}
+            estimateSize={ROW_ESTIMATE_PX}
+            onEndReached={() => void controller.requestNextPage()}
+            footer={footer}
           />
         )}
       </FadeSwitch>

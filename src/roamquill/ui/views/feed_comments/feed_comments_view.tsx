@@ -4,10 +4,10 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { IonRefresher } from '../../common/ionic/ion_refresher';
 import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { DeferredContent } from '../../common/components/deferred_content';
+import { VirtualList } from '../../common/components/virtual_list';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
@@ -18,9 +18,12 @@ import { useFeedCommentsScope } from './feed_comments_scope';
 import { FeedCommentsViewModel, type FeedCommentsViewDeps } from './feed_comments_view_model';
 import './feed_comments.css';
 
-/** 16 px above the first comment and below the last (the same components on every draw, so they are never mounted again). */
-const ListEnd = () => <div style={{ height: 16 }} />;
-const LIST_ENDS = { Header: ListEnd, Footer: ListEnd };
+/** Space above the first comment and below the last. */
+const LIST_END_PX = 16;
+const LIST_FOOTER = <div style={{ height: LIST_END_PX }} />;
+/** Where a comment stands until it is measured: the box it is first laid out as (`.feed-comments-item-pending` and the gap below). */
+const COMMENT_ESTIMATE_PX = 92;
+const commentKey = (c: CommentDTO, i: number) => c.id ?? `i${i}`;
 
 export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const s = useS();
@@ -41,9 +44,9 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const onReply = useCallback((c: CommentDTO) => model.onReplyTap(c), [model]);
   const onMention = useCallback((m: string) => void model.onMentionTap(m).catch(report), [model, report]);
   const onDelete = useCallback((c: CommentDTO) => void model.onDelete(c).catch(report), [model, report]);
+  const loadMore = useCallback(() => model.loadMore(), [model]);
   // Another top-level page once less than 500 px remain below the view, checked on every scroll.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const attach = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
   useEffect(() => {
     if (!scroller) return;
     const check = () => {
@@ -70,17 +73,19 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
             {s.feedCommentsViewNotFound}
           </div>
         ) : (
-          <Virtuoso
+          <VirtualList
             className="ion-content-scroll-host feed-comments-scroller"
-            data={comments}
-            computeItemKey={(i, c) => c.id ?? `i${i}`}
-            increaseViewportBy={{ top: 200, bottom: 500 }}
-            scrollerRef={attach}
+            items={comments}
+            itemKey={commentKey}
+            estimateSize={COMMENT_ESTIMATE_PX}
+            overscan={4}
+            paddingStart={LIST_END_PX}
+            footer={LIST_FOOTER}
+            scrollerRef={setScroller}
             // Also when the last row shows without a scroll event (a page dropped while another loaded, the end reached before it arrived).
-            endReached={() => model.loadMore()}
-            components={LIST_ENDS}
+            onEndReached={loadMore}
             // The scroll frame that brings a row in lays out a box of about a comment's height; the comment follows.
-            itemContent={(_, comment) => (
+            renderItem={(comment) => (
               <div className="feed-comments-item">
                 <DeferredContent pending={<div className="feed-comments-item-pending" />}>
                   <CommentItem
@@ -98,7 +103,7 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
         )}
       </IonContent>
     ),
-    [empty, comments, attach, model, onReply, onMention, onDelete, refresh, s, theme],
+    [empty, comments, loadMore, model, onReply, onMention, onDelete, refresh, s, theme],
   );
   return (
     <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>

@@ -1,8 +1,9 @@
 // The conversation's virtualized message list: oldest at the top, opened at
 // the newest message, which stays in view as messages arrive while the reader
 // is there; an older page put in front keeps the rows on screen in place.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { measureRowWhole } from '../../../common/components/virtual_list';
 
 /** Distance from the bottom (px) within which the list follows new messages. */
 export const FOLLOW_THRESHOLD_PX = 80;
@@ -46,19 +47,6 @@ export function wantsEarlier(scrollTop: number, previousTop: number, grewSinceAs
   return previousTop >= EARLIER_THRESHOLD_PX || grewSinceAsked;
 }
 
-/**
- * A row's height from its size observer's report; a row just mounted keeps the
- * height it had, or its estimate, until that report comes after the next
- * layout (reading the element's height here would lay the page out in the
- * middle of the commit, once for every new row).
- */
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  const index = v.indexFromElement(el);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
-}
-
 export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, onDistanceFromNewest, handle }: MessageListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Every key is asked for after each change of the rows: worked out once per list.
@@ -74,7 +62,7 @@ export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartRea
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
-    measureElement: measureRow,
+    measureElement: measureRowWhole,
     useFlushSync: false,
     anchorTo: 'end',
     followOnAppend: true,

@@ -2,8 +2,7 @@
 // refresh, a placeholder card while a page loads, an error row with a retry
 // after a failed page, and "Не найдено" for an empty list.
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
 import { PostDTO } from '../../../../../../data/models/posts';
 import { ProfileDTO } from '../../../../../../data/models/profile';
@@ -11,6 +10,7 @@ import { useS } from '../../../../../generated/l10n';
 import type { FeedListController } from '../../../../../services/feed/feed_service';
 import { AppRefreshIndicator } from '../../../../common/components/app_refresh_indicator';
 import { DeferredContent } from '../../../../common/components/deferred_content';
+import { VirtualList } from '../../../../common/components/virtual_list';
 import { AppShimmer } from '../../../../common/images/app_shimmer';
 import { useObservable } from '../../../../common/hooks/use_observable';
 import { useAppTheme } from '../../../../common/theme';
@@ -40,14 +40,14 @@ export function FeedListLoader() {
   );
 }
 
-interface FeedListFooterContext {
+interface FeedListFooterProps {
   readonly loading: boolean;
   readonly error: unknown;
   readonly controller: FeedListController;
 }
 
 /** Below the last card: the loading card, or the failed page's error with a retry; then room for the bottom bar. */
-function FeedListFooter({ context: { loading, error, controller } }: { context: FeedListFooterContext }) {
+function FeedListFooter({ loading, error, controller }: FeedListFooterProps) {
   const s = useS();
   const theme = useAppTheme();
   return (
@@ -66,8 +66,19 @@ function FeedListFooter({ context: { loading, error, controller } }: { context: 
   );
 }
 
-// The same component on every draw: the footer is drawn again with its context, never mounted again.
-const FEED_LIST_PARTS = { Footer: FeedListFooter };
+const feedItemKey = (item: FeedItemDTO) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`;
+
+/** A card as the scroll frame that brings it in lays it out: a box of about a card's height; the card follows. */
+const feedCard = (item: FeedItemDTO) => (
+  <div className="feed-list-item">
+    <DeferredContent pending={<div className="feed-list-item-pending" />}>
+      <FeedItem item={item} />
+    </DeferredContent>
+  </div>
+);
+
+/** Where a card stands until it is measured: the box it is first laid out as (`.feed-list-item-pending` and the gap below). */
+const CARD_ESTIMATE_PX = 648;
 
 export interface FeedListProps {
   readonly controller: FeedListController;
@@ -86,6 +97,7 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
     if (state.items === null && !state.loading && state.error === null) void controller.requestNextPage();
   }, [controller, state]);
   const shown = useMemo(() => (items ?? []).filter((item) => hasFeedCard(item) && !isDeleted(item)), [items, isDeleted]);
+  const nextPage = useCallback(() => void controller.requestNextPage(), [controller]);
   const empty = items !== null && shown.length === 0 && !loading && error === null && controller.isLastPage;
   return (
     <IonContent className="feed-list" data-testid={testId} scrollY={false}>
@@ -95,22 +107,15 @@ export function FeedList({ controller, onRefresh, isDeleted, testId }: FeedListP
             {s.notFound}
           </div>
         ) : (
-          <Virtuoso
+          <VirtualList
             className="ion-content-scroll-host feed-list-scroller"
-            data={shown}
-            computeItemKey={(_, item) => `${item.type}:${item.post?.id ?? item.article?.id ?? item.route?.id ?? ''}`}
-            // The scroll frame that brings a row in lays out a box of about a card's height; the card follows.
-            itemContent={(_, item) => (
-              <div className="feed-list-item">
-                <DeferredContent pending={<div className="feed-list-item-pending" />}>
-                  <FeedItem item={item} />
-                </DeferredContent>
-              </div>
-            )}
-            endReached={() => void controller.requestNextPage()}
-            increaseViewportBy={{ top: 200, bottom: 600 }}
-            context={{ loading, error, controller }}
-            components={FEED_LIST_PARTS}
+            items={shown}
+            itemKey={feedItemKey}
+            renderItem={feedCard}
+            estimateSize={CARD_ESTIMATE_PX}
+            overscan={1}
+            onEndReached={nextPage}
+            footer={<FeedListFooter loading={loading} error={error} controller={controller} />}
           />
         )}
       </AppRefreshIndicator>
