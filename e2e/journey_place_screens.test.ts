@@ -4,8 +4,8 @@
 // photos, mobile signal, everything from the type on). Every screen shows its
 // content; nothing is logged as an error.
 import { test } from 'node:test';
-import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -24,15 +24,7 @@ test('the place search, a place page and the screens it opens', async () => {
   await leave(page, 'SearchPlacesRoute');
 
   // A place of the first view, from its card (the place with reviews by others: the seeded place 2).
-  const pin = page.locator(`${HOME} [data-marker-id="2-marker"]`);
-  await pin.waitFor({ timeout: 15000 });
-  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
-  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
-    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await settledInView(card);
-  await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-header-title"]');
+  await openPlaceFromHome(page, '[data-testid="place-header-title"]');
 
   // Reviews, and the review form.
   await open(page, `${PLACE} [data-testid="place-all-reviews"]`, 'PlaceReviewsRoute', '[data-testid="place-review"]');

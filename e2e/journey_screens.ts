@@ -2,7 +2,7 @@
 // screen, waiting for it (and for what it shows), and the device's back
 // button that leaves it.
 import type { Page } from 'playwright-core';
-import { pressBack } from './support';
+import { pressBack, settledInView } from './support';
 
 export const SHOWN = (route: string) => `[data-route="${route}"]:not(.ion-page-hidden)`;
 
@@ -23,4 +23,22 @@ export async function leave(page: Page, route: string): Promise<void> {
   const tapped = (await arrow.isVisible()) && (await arrow.click({ timeout: 3000 }).then(() => true, () => false));
   if (tapped) await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached', timeout: 10000 });
   else await pressBack(page, `[data-route="${route}"]`);
+}
+
+/**
+ * Opens the seeded place 2 from its card on the home map (a tap on its pin
+ * shows the card; the tap is repeated while the camera still moves) and waits
+ * for `content` on the place page.
+ */
+export async function openPlaceFromHome(page: Page, content: string): Promise<void> {
+  const home = SHOWN('HomeRoute');
+  const pin = page.locator(`${home} [data-marker-id="2-marker"]`);
+  await pin.waitFor({ timeout: 15000 });
+  const card = page.locator(`${home} [data-testid="place-card"][data-id="2"]`);
+  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
+    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await settledInView(card);
+  await open(page, () => card.click(), 'PlaceDetailedRoute', content);
 }

@@ -6,8 +6,8 @@
 // nothing is logged as an error.
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { dragMap, pageShown, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { dragMap, pageShown, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
 import { pickPhoto } from './app_steps';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
@@ -59,15 +59,7 @@ test("the place wizard: map, type, access, features, description, the owner's co
 test("the full edit of a map place: type with the address map, access, features, description", async () => {
   const page = await signedIn();
   const log = watchConsole(page);
-  const pin = page.locator(`${HOME} [data-marker-id="2-marker"]`);
-  await pin.waitFor({ timeout: 15000 });
-  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
-  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
-    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await settledInView(card);
-  await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-edit"]');
+  await openPlaceFromHome(page, '[data-testid="place-edit"]');
   await open(
     page,
     async () => {

@@ -7,8 +7,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
-import { open, SHOWN } from './journey_screens';
+import { pressBack, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { open, openPlaceFromHome, SHOWN } from './journey_screens';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -19,17 +19,7 @@ const PHOTOS = '[data-route="PlaceEditPhotosRoute"]';
 /** The routes of the root router's pages, from the bottom. */
 const routes = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.app-router-outlet > [data-route]')].map((e) => e.getAttribute('data-route')));
 
-async function openPlacePage(page: Page): Promise<void> {
-  const pin = page.locator(`${HOME} [data-marker-id="2-marker"]`);
-  await pin.waitFor({ timeout: 15000 });
-  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
-  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
-    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await settledInView(card);
-  await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-header-title"]');
-}
+const openPlacePage = (page: Page) => openPlaceFromHome(page, '[data-testid="place-header-title"]');
 
 async function openPhotoProposal(page: Page): Promise<void> {
   await page.click(`${PLACE} [data-testid="place-edit"]`);
