@@ -99,7 +99,17 @@ test('a route: editor → wizard → previews → published; after a reload in t
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
   await page.click(`${HOME} [data-testid="profile-tab-2"]`);
-  await page.locator(`${HOME} [data-testid="profile-tab-content"]`).getByText(name).first().waitFor({ timeout: 15000 });
+  // The list under the tabs draws the routes near the screen: scroll down to the new one, as a user would.
+  const content = page.locator(`${HOME} [data-testid="profile-tab-content"]`);
+  const route = content.getByText(name).first();
+  await content.locator('[data-index]').first().waitFor({ timeout: 15000 });
+  for (let step = 0; step < 12 && !(await route.isVisible()); step++) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 400);
+    await route.waitFor({ timeout: 500 }).catch(() => undefined);
+  }
+  await route.scrollIntoViewIfNeeded();
+  await route.waitFor({ timeout: 15000 });
   await screenshot(page, 'journey-route-profile');
   log.assertClean();
   await page.context().close();
