@@ -1,6 +1,6 @@
 // Typed accessors of the bundled pictures and the components they draw.
 import type { CSSProperties, ReactElement } from 'react';
-import { BundledPicture, type BoxFit, type DrawOptions } from './bundled_picture';
+import { BundledPicture, pictureElement, type BoxFit, type DrawOptions } from './bundled_picture';
 
 export type { BoxFit } from './bundled_picture';
 
@@ -291,17 +291,6 @@ export class SvgGenImage {
     const { color, colorFilter, ...o } = options;
     const paint = colorFilter?.color ?? color;
     if (paint !== undefined) return tinted(this.url, paint, 'contain', o, this.path);
-    return (
-      <img
-        src={this.url}
-        alt={o.alt ?? ''}
-        data-asset={this.path}
-        width={o.width}
-        height={o.height}
-        className={o.className}
-        draggable={false}
-        style={{ objectFit: 'contain', objectPosition: 'center', ...o.style }}
-      />
-    );
+    return pictureElement(this.url, this.path, o, { objectFit: 'contain', objectPosition: 'center' });
   }
 }

@@ -26,17 +26,11 @@ export class BundledPicture {
 
   image(options: DrawOptions & { fit?: BoxFit } = {}): ReactElement {
     const { fit, ...o } = options;
-    return (
-      <img
-        src={this.url}
-        alt={o.alt ?? ''}
-        data-asset={this.path}
-        width={o.width}
-        height={o.height}
-        className={o.className}
-        draggable={false}
-        style={{ objectFit: fit, ...o.style }}
-      />
-    );
+    return pictureElement(this.url, this.path, o, { objectFit: fit });
   }
+}
+
+/** A bundled picture's image element; `fitStyle` comes before the caller's own style. */
+export function pictureElement(url: string, path: string, o: DrawOptions, fitStyle: CSSProperties): ReactElement {
+  return <img src={url} alt={o.alt ?? ''} data-asset={path} width={o.width} height={o.height} className={o.className} draggable={false} style={{ ...fitStyle, ...o.style }} />;
 }
