@@ -1,15 +1,17 @@
 // Markdown of hostile texts in Chromium at 390 × 844 on the production build:
 // texts of 100,000 characters made of unclosed emphasis, strikethrough, link
-// and picture runs, deep lists and deep quotes, drawn by the reading view
-// (render, commit and layout) and converted for the PDFs, each beside plain
-// prose of the same length in the same run (medians of interleaved rounds).
-// Target: the worst text within 5 × the plain text, in both.
+// and picture runs, and of structure (deep and long lists and quotes, tables,
+// headings, short paragraphs, line breaks, code blocks, bare addresses),
+// drawn by the reading view and by the feed card's preview (render, commit
+// and layout) and converted for the PDFs, each beside plain prose of the same
+// length in the same run (medians of interleaved rounds).
+// Target: the worst text within 5 × the plain text, in all three.
 import { runHarnessBench } from './harness_page';
 import { median, type BenchCheck } from './figures';
 
 declare global {
   interface Window {
-    markdownBench: { names(): string[]; read(name: string): number; pdf(name: string): Promise<number> };
+    markdownBench: { names(): string[]; read(name: string): number; feed(name: string): number; pdf(name: string): Promise<number> };
   }
 }
 
@@ -19,19 +21,22 @@ const TARGET = 5;
 await runHarnessBench('e2e/harness/markdown_bench', 'hostile Markdown', async (page) => {
   const names = await page.evaluate(() => window.markdownBench.names());
   const read = new Map<string, number[]>(names.map((n) => [n, []]));
+  const feed = new Map<string, number[]>(names.map((n) => [n, []]));
   const pdf = new Map<string, number[]>(names.map((n) => [n, []]));
   for (let round = 0; round < ROUNDS + 1; round++) {
     for (const name of names) {
       const r = await page.evaluate((n) => window.markdownBench.read(n), name);
+      const f = await page.evaluate((n) => window.markdownBench.feed(n), name);
       const p = await page.evaluate((n) => window.markdownBench.pdf(n), name);
       if (round > 0) {
         read.get(name)!.push(r);
+        feed.get(name)!.push(f);
         pdf.get(name)!.push(p);
       }
     }
   }
   const checks: BenchCheck[] = [];
-  for (const [label, times] of [['reading view', read], ['PDF conversion', pdf]] as const) {
+  for (const [label, times] of [['reading view', read], ['feed preview', feed], ['PDF conversion', pdf]] as const) {
     const plain = median(times.get('plain')!);
     console.log(`${label}: plain text ${plain.toFixed(1)} ms`);
     let worst = 0;

@@ -1,18 +1,21 @@
 // A page for the Markdown benchmark: texts of 100,000 characters drawn by the
 // reading view's Markdown renderer into a 390-point column (render, commit
-// and layout), and converted by the PDFs' Markdown conversion. Not part of the app.
+// and layout), by the feed card's collapsed preview, and converted by the
+// PDFs' Markdown conversion. Not part of the app.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
+import { AppMarkdownBody } from '../../../src/roamquill/ui/common/markdown/app_markdown_body';
 import { MarkdownView } from '../../../src/roamquill/ui/common/markdown/markdown_view';
+import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme';
 import { generatePdfMarkdown } from '../../../src/roamquill/utils/pdf/pdf_markdown';
 import { fetchPdfAsset } from '../../../src/roamquill/utils/pdf/pdf_fonts';
 
 const LENGTH = 100_000;
 
 const repeatTo = (unit: string) => unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH);
-const linesTo = (line: (i: number) => string) => {
-  let out = '';
+const linesTo = (line: (i: number) => string, head = '') => {
+  let out = head;
   for (let i = 0; out.length < LENGTH; i++) out += `${line(i)}\n`;
   return out.slice(0, LENGTH);
 };
@@ -30,6 +33,22 @@ export const TEXTS: Readonly<Record<string, string>> = {
   'unclosed pictures ![a': repeatTo('![a'),
   'deep lists': linesTo((i) => `${'  '.repeat(i % 150)}- a`),
   'deep quotes': linesTo((i) => `${'>'.repeat(i % 300)} a`),
+  'one list 2,000 deep': linesTo((i) => `${'  '.repeat(i)}- a`),
+  'one quote 50,000 deep': `${'>'.repeat(LENGTH - 2)} a`,
+  'table rows | a | b | c |': linesTo(() => '| a | b | c |', '| a | b | c |\n|---|---|---|\n'),
+  'table of 30,000 columns': `${'|a'.repeat(LENGTH / 6)}\n${'|-'.repeat(LENGTH / 6)}\n${'|a'.repeat(LENGTH / 6 - 1)}`,
+  'headings # a': linesTo(() => '# a'),
+  'short paragraphs a': repeatTo('a\n\n'),
+  'hard line breaks a␣␣': repeatTo('a  \n'),
+  'hard line breaks a\\': repeatTo('a\\\n'),
+  'soft line breaks a': repeatTo('a\n'),
+  'list items - a': linesTo(() => '- a'),
+  'loose list items - a': repeatTo('- a\n\n'),
+  'quoted paragraphs > a': repeatTo('> a\n>\n'),
+  'thematic breaks ***': repeatTo('***\n'),
+  'code blocks': repeatTo('```\na\n```\n'),
+  'bare addresses a.io': repeatTo('www.a.io '),
+  'setext headings': repeatTo('a\n-\n'),
 };
 
 const Link = ({ children }: { children?: ReactNode }) => <span>{children}</span>;
@@ -40,22 +59,30 @@ document.body.append(column);
 
 const styles = { regular: { font: 'R' }, medium: { font: 'M' }, italic: { font: 'I' } };
 
+/** Milliseconds from the start of the render to the end of the layout of the drawn element. */
+function drawTime(element: ReactNode): number {
+  const host = document.createElement('div');
+  column.append(host);
+  const root = createRoot(host);
+  const t0 = performance.now();
+  flushSync(() => root.render(element));
+  void host.offsetHeight;
+  const time = performance.now() - t0;
+  root.unmount();
+  host.remove();
+  return time;
+}
+
 window.markdownBench = {
   names: () => Object.keys(TEXTS),
-  /** Milliseconds from the start of the render to the end of the layout of the drawn text. */
-  read(name: string) {
-    const host = document.createElement('div');
-    column.append(host);
-    const root = createRoot(host);
-    const t0 = performance.now();
-    flushSync(() => root.render(<MarkdownView data={TEXTS[name]!} link={Link} />));
-    void host.offsetHeight;
-    const time = performance.now() - t0;
-    root.unmount();
-    host.remove();
-    return time;
-  },
-  async pdf(name: string) {
+  read: (name) => drawTime(<MarkdownView data={TEXTS[name]!} link={Link} />),
+  feed: (name) =>
+    drawTime(
+      <AppThemeProvider>
+        <AppMarkdownBody data={TEXTS[name]!} maxLines={4} />
+      </AppThemeProvider>,
+    ),
+  async pdf(name) {
     const t0 = performance.now();
     await generatePdfMarkdown(TEXTS[name]!, { shareHost: 'share.example', placeType: async () => null, loadAsset: fetchPdfAsset, styles });
     return performance.now() - t0;
@@ -64,7 +91,7 @@ window.markdownBench = {
 
 declare global {
   interface Window {
-    markdownBench: { names(): string[]; read(name: string): number; pdf(name: string): Promise<number> };
+    markdownBench: { names(): string[]; read(name: string): number; feed(name: string): number; pdf(name: string): Promise<number> };
   }
 }
 

@@ -6,16 +6,29 @@
 // markers stay as written) and keep links of other schemes as text. Raw HTML
 // is never parsed: it stays literal text.
 //
-// Parsing time stays proportional to the text: markdown-it is linear, but each
-// delimiter (`*`, `_`, `~`, `[`, …) costs a token, so a text made mostly of
-// delimiters would take tens of times longer than prose of the same length.
-// Every block spends a document's budget of delimiters (a few thousand, and
-// more for longer texts, far above what formatting uses); once it is spent, a
-// block still thick with delimiters (more than one per `DENSE_SHARE`
-// characters) is drawn as its literal text. Other blocks always parse.
+// Parsing and drawing time stay proportional to the text. markdown-it is
+// linear, but what it builds is not: each delimiter (`*`, `_`, `~`, `[`, a
+// line break, …) costs an inline token, and each block (a paragraph, a
+// heading, a list item, a table cell) costs tokens and an element on the
+// page, so a text made of delimiters or of tiny blocks would take tens of
+// times longer than prose of the same length. Two budgets bound that work,
+// both far above what formatting uses, and both grow with the text:
+// - delimiters: every block spends the document's budget; once it is spent,
+//   a block still thick with delimiters (more than one per `DENSE_SHARE`
+//   characters) is drawn as its literal text. Other blocks always parse.
+// - structure: once the document has made its budget of tokens, the rest of
+//   the text (of the quote or list item it is in, and then of the document)
+//   is one paragraph of its literal text. Lists and tables stop early enough
+//   that their own rows and items stay within the budget.
+// Literal text is drawn as it is written: no emphasis, no links.
+//
+// Lists and quotes open at most `DEEPEST_LEVEL` levels deep (a list counts
+// two: the list and its item). Text nested deeper is kept: it is drawn as one
+// paragraph at the deepest level, its list and quote markers taken away.
 import MarkdownIt from 'markdown-it';
+import type { MarkdownIt as Parser, StateBlock, StateCore, Token } from 'markdown-it';
 
-export type MarkdownToken = ReturnType<InstanceType<typeof MarkdownIt>['parse']>[number];
+export type MarkdownToken = Token;
 
 /** Delimiters every document may have, beyond one per `DELIMITER_SHARE` characters. */
 const DELIMITER_ALLOWANCE = 1000;
@@ -23,8 +36,25 @@ const DELIMITER_SHARE = 24;
 /** A block with more than one delimiter per this many characters is thick with them. */
 const DENSE_SHARE = 16;
 
+/**
+ * Units of structure every document may spend, beyond one per
+ * `STRUCTURE_SHARE` characters: a token is one unit, a block drawn without
+ * inline content (a code block, a rule) three, as a paragraph, and each line
+ * read `LINE_UNITS`.
+ */
+const STRUCTURE_ALLOWANCE = 2000;
+const STRUCTURE_SHARE = 50;
+const LEAF_BLOCK_UNITS = 3;
+const LINE_UNITS = 0.5;
+/** The most units a list item's line spends on its own (the item, its paragraph). */
+const LIST_LINE_UNITS = 5;
+
+/** The nesting level (of tokens) at which no block opens any more. */
+export const DEEPEST_LEVEL = 20;
+
+// Line breaks and the marks of bare addresses (`:`, `@`) count: each can make a token.
 const IS_DELIMITER = new Uint8Array(128);
-for (const c of '*_~[]!`<&\\') IS_DELIMITER[c.charCodeAt(0)] = 1;
+for (const c of '*_~[]!`<&\\\n:@') IS_DELIMITER[c.charCodeAt(0)] = 1;
 
 function delimiterCount(text: string): number {
   let n = 0;
@@ -35,16 +65,57 @@ function delimiterCount(text: string): number {
   return n;
 }
 
+/** What a parse may spend, from the length of the whole text, in its environment. */
+interface Limits {
+  readonly structure: number;
+  readonly delimiters: number;
+  /** Only the first block is kept, before its inline content is parsed. */
+  readonly firstBlockOnly: boolean;
+}
+
+const LIMITS = 'roamquillLimits';
+
+const limitsOf = (state: StateBlock | StateCore): Limits => state.env[LIMITS] as Limits;
+
+const structureBudget = (state: StateBlock) => limitsOf(state).structure;
+
+/** The leaf blocks of a parse counted so far. */
+const leafBlocks = new WeakMap<StateBlock, { seen: number; count: number }>();
+
+/** The units of structure left to a parse that has read up to `line`. */
+function unitsLeft(state: StateBlock, line: number): number {
+  let leaves = leafBlocks.get(state);
+  if (!leaves) leafBlocks.set(state, (leaves = { seen: 0, count: 0 }));
+  for (const tokens = state.tokens; leaves.seen < tokens.length; leaves.seen++) {
+    const t = tokens[leaves.seen]!;
+    if (t.nesting === 0 && t.type !== 'inline') leaves.count++;
+  }
+  const spent = state.tokens.length + leaves.count * (LEAF_BLOCK_UNITS - 1) + line * LINE_UNITS;
+  return structureBudget(state) - spent;
+}
+
+/** The type an inline token drawn as its literal text has while bare addresses are looked for. */
+const LITERAL = 'literal';
+
+/** Makes an inline token one text of its content, drawn as it is written. */
+function makeLiteral(token: Token, TokenOf: typeof Token) {
+  token.meta = { ...token.meta, [LITERAL]: true };
+  const text = new TokenOf('text', '', 0);
+  text.content = token.content;
+  token.children = [text];
+}
+
+const isLiteral = (token: Token) => token.meta?.[LITERAL] === true;
+
 /** Parses inline content within the document's delimiter budget. */
-function inlineWithinBudget(state: InstanceType<typeof MarkdownIt>['core']['State']['prototype']) {
-  let left = DELIMITER_ALLOWANCE + Math.floor(state.src.length / DELIMITER_SHARE);
+function inlineWithinBudget(state: StateCore) {
+  let left = limitsOf(state).delimiters;
   for (const token of state.tokens) {
     if (token.type !== 'inline') continue;
+    if (isLiteral(token)) continue;
     const count = delimiterCount(token.content);
     if (count > left && count * DENSE_SHARE > token.content.length) {
-      const text = new state.Token('text', '', 0);
-      text.content = token.content;
-      token.children = [text];
+      makeLiteral(token, state.Token);
       continue;
     }
     left -= count;
@@ -52,19 +123,172 @@ function inlineWithinBudget(state: InstanceType<typeof MarkdownIt>['core']['Stat
   }
 }
 
-const reading = new MarkdownIt('default', { html: false, linkify: true, typographer: false });
+/** A paragraph of `content` at the current level: literal text, or inline content to parse. */
+function pushParagraph(state: StateBlock, content: string, literal: boolean, startLine: number) {
+  const open = state.push('paragraph_open', 'p', 1);
+  open.map = [startLine, state.line];
+  const inline = state.push('inline', '', 0);
+  inline.content = content;
+  inline.map = [startLine, state.line];
+  if (literal) makeLiteral(inline, state.Token);
+  else inline.children = [];
+  state.push('paragraph_close', 'p', -1);
+}
+
+// Quote and list markers at the start of a line, any number of them.
+const CONTAINER_MARKERS = /^[ \t]*(?:>[ \t]*|(?:[-+*]|\d{1,9}[.)])(?:[ \t]+|$))*/;
+
+/**
+ * The first block rule: below the deepest level, and once the structure
+ * budget is spent, the rest of the current container is one paragraph.
+ */
+function structureWithinBudget(state: StateBlock, startLine: number, endLine: number): boolean {
+  const spent = unitsLeft(state, startLine) <= 0;
+  if (!spent && state.level < DEEPEST_LEVEL) return false;
+  // The container goes on as long as markdown-it's own block loop would take it: up to a line indented less.
+  let end = startLine;
+  while (end < endLine && (state.isEmpty(end) || state.sCount[end]! >= state.blkIndent)) end++;
+  const lines = state.getLines(startLine, end, state.blkIndent, false);
+  state.line = end;
+  if (spent) {
+    const content = lines.trim();
+    if (content !== '') pushParagraph(state, content, true, startLine);
+    return true;
+  }
+  const content = lines
+    .split('\n')
+    .map((line) => line.replace(CONTAINER_MARKERS, ''))
+    .filter((line) => line.trim() !== '')
+    .join('\n');
+  if (content !== '') pushParagraph(state, content, false, startLine);
+  return true;
+}
+
+type BlockRule = (state: StateBlock, startLine: number, endLine: number, silent: boolean) => boolean;
+
+/** Replaces a block rule by `wrap` of it, keeping the chains it terminates. */
+function wrapBlockRule(md: Parser, name: string, wrap: (rule: BlockRule) => BlockRule) {
+  const entry = md.block.ruler.__rules__.find((r) => r.name === name);
+  if (!entry) throw new Error(`Markdown: no block rule ${name}`);
+  md.block.ruler.at(name, wrap(entry.fn), { alt: entry.alt });
+}
+
+/** A block rule reads no further than the line where the structure budget runs out, at `unitsPerLine`. */
+const linesWithinBudget =
+  (unitsPerLine: number) =>
+  (rule: BlockRule): BlockRule =>
+  (state, startLine, endLine, silent) => {
+    if (silent) return rule(state, startLine, endLine, true);
+    const lines = Math.max(1, Math.floor(unitsLeft(state, startLine) / unitsPerLine));
+    return rule(state, startLine, Math.min(endLine, startLine + lines), false);
+  };
+
+function cellCount(state: StateBlock, line: number): number {
+  let n = 1;
+  for (let i = state.bMarks[line]! + state.tShift[line]!; i < state.eMarks[line]!; i++) if (state.src.charCodeAt(i) === 0x7c) n++;
+  return n;
+}
+
+/** A table has only the rows within the structure budget; a header beyond it is no table. */
+const tableWithinBudget =
+  (table: BlockRule): BlockRule =>
+  (state, startLine, endLine, silent) => {
+    if (silent || startLine + 1 >= endLine) return table(state, startLine, endLine, silent);
+    const rowUnits = 3 * cellCount(state, startLine + 1) + 2 + LINE_UNITS;
+    const rows = Math.floor((unitsLeft(state, startLine) - 4) / rowUnits);
+    if (rows < 1) return false;
+    return table(state, startLine, Math.min(endLine, startLine + 1 + rows), false);
+  };
+
+/** Bare addresses are not looked for in literal text. */
+function hideLiteral(state: StateCore) {
+  for (const token of state.tokens) if (isLiteral(token)) token.type = LITERAL;
+}
+
+function showLiteral(state: StateCore) {
+  for (const token of state.tokens) if (token.type === LITERAL) token.type = 'inline';
+}
+
+function dropAfterFirstBlock(state: StateCore) {
+  if (!limitsOf(state).firstBlockOnly) return;
+  const tokens = state.tokens;
+  let end = 0;
+  while (end < tokens.length && !(tokens[end]!.level === 0 && tokens[end]!.nesting !== 1)) end++;
+  tokens.length = Math.min(tokens.length, end + 1);
+}
+
+function withLimits(md: Parser): Parser {
+  for (const { name } of md.block.ruler.__rules__) {
+    wrapBlockRule(md, name, name === 'table' ? tableWithinBudget : linesWithinBudget(name === 'list' ? LIST_LINE_UNITS : LINE_UNITS));
+  }
+  md.block.ruler.before('table', 'structure', (state, startLine, endLine) => structureWithinBudget(state, startLine, endLine));
+  md.core.ruler.after('block', 'first_block', dropAfterFirstBlock);
+  md.core.ruler.at('inline', inlineWithinBudget);
+  md.core.ruler.before('linkify', 'hide_literal', hideLiteral);
+  md.core.ruler.after('linkify', 'show_literal', showLiteral);
+  return md;
+}
+
+// The token nesting limit of markdown-it drops the rest of a text; it stays
+// far above what the deepest level lets blocks reach.
+const reading = withLimits(new MarkdownIt('default', { html: false, linkify: true, typographer: false, maxNesting: 100 }));
 reading.validateLink = () => true;
-reading.core.ruler.at('inline', inlineWithinBudget);
 
-const commonMark = new MarkdownIt('commonmark', { html: false, linkify: false });
-commonMark.core.ruler.at('inline', inlineWithinBudget);
+const commonMark = withLimits(new MarkdownIt('commonmark', { html: false, linkify: false, maxNesting: 100 }));
 
-/** The tokens of a Markdown text as the reading view draws it. */
-export function parseMarkdown(text: string): MarkdownToken[] {
-  return reading.parse(text, {});
+/** A preview reads the first block from this many lines at most: far more than its lines show. */
+const PREVIEW_LINES = 1000;
+
+/** The end of the first `count` lines of `text`. */
+function endOfLines(text: string, count: number): number {
+  let at = -1;
+  for (let n = 0; n < count; n++) {
+    at = text.indexOf('\n', at + 1);
+    if (at < 0) return text.length;
+  }
+  return at;
+}
+
+/**
+ * Lines beyond those the structure budget lets a parse read are not parsed:
+ * they join the text as one paragraph of their literal text.
+ */
+function parseWithinLimits(md: Parser, source: string, firstBlockOnly: boolean): Token[] {
+  const text = source.replace(/\r\n?/g, '\n');
+  const limits: Limits = {
+    structure: STRUCTURE_ALLOWANCE + Math.floor(text.length / STRUCTURE_SHARE),
+    delimiters: DELIMITER_ALLOWANCE + Math.floor(text.length / DELIMITER_SHARE),
+    firstBlockOnly,
+  };
+  const readable = Math.ceil(limits.structure / LINE_UNITS);
+  const end = endOfLines(text, firstBlockOnly ? Math.min(PREVIEW_LINES, readable) : readable);
+  const tokens = md.parse(text.slice(0, end), { [LIMITS]: limits });
+  const rest = text.slice(end).trim();
+  if (firstBlockOnly || rest === '') return tokens;
+  const last = tokens[tokens.length - 2];
+  if (last && last.level === 1 && isLiteral(last)) {
+    last.content += `\n${rest}`;
+    last.children![0]!.content = last.content;
+    return tokens;
+  }
+  const TokenOf = md.core.State.prototype.Token;
+  const open = new TokenOf('paragraph_open', 'p', 1);
+  const inline = new TokenOf('inline', '', 0);
+  const close = new TokenOf('paragraph_close', 'p', -1);
+  open.block = inline.block = close.block = true;
+  inline.level = 1;
+  inline.content = rest;
+  makeLiteral(inline, TokenOf);
+  tokens.push(open, inline, close);
+  return tokens;
+}
+
+/** The tokens of a Markdown text as the reading view draws it; `firstBlockOnly` keeps only the first block (previews). */
+export function parseMarkdown(text: string, { firstBlockOnly = false }: { firstBlockOnly?: boolean } = {}): MarkdownToken[] {
+  return parseWithinLimits(reading, text, firstBlockOnly);
 }
 
 /** The tokens of a Markdown text in plain CommonMark, as the PDF documents draw it. */
 export function parseCommonMark(text: string): MarkdownToken[] {
-  return commonMark.parse(text, {});
+  return parseWithinLimits(commonMark, text, false);
 }

@@ -100,6 +100,10 @@ async function inlines(tokens: readonly Token[], env: PdfMarkdownEnvironment): P
     const t = tokens[i]!;
     switch (t.type) {
       case 'text':
+        // Literal text keeps the line breaks of its source; they read as spaces, as in the reading view.
+        if (t.content !== '') out.push(t.content.replace(/\n/g, ' '));
+        i++;
+        break;
       case 'code_inline':
         if (t.content !== '') out.push(t.content);
         i++;

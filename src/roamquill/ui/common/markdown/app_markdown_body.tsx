@@ -34,7 +34,33 @@ function isPictureOnly(holder: MdElement): boolean {
   return content.length > 0 && content.every((c) => isElement(c) && c.tagName === 'img');
 }
 
-/** Keeps the first block; a block with text becomes one run of that text. */
+/**
+ * Text beyond this many characters never reaches the preview's last line,
+ * however wide the card (an inline element counts as one character).
+ */
+export const PREVIEW_CHARACTERS = 2000;
+
+/** The beginning of inline content, up to `limit` characters; nodes within it stay as they are. */
+function clipped(nodes: readonly MdContent[], limit: number): { nodes: MdContent[]; used: number } {
+  const out: MdContent[] = [];
+  let used = 0;
+  for (const node of nodes) {
+    if (used >= limit) break;
+    if (node.type === 'text') {
+      const value = node.value.slice(0, limit - used);
+      out.push(value.length === node.value.length ? node : { type: 'text', value });
+      used += value.length;
+      continue;
+    }
+    const inner = clipped(node.children, limit - used - 1);
+    const whole = inner.nodes.length === node.children.length && inner.nodes.every((n, i) => n === node.children[i]);
+    out.push(whole ? node : { ...node, children: inner.nodes });
+    used += 1 + inner.used;
+  }
+  return { nodes: out, used };
+}
+
+/** Keeps the first block; a block with text becomes one run of its first `PREVIEW_CHARACTERS` characters. */
 export const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
   const first = tree.children.find(isElement);
   if (!first) {
@@ -51,7 +77,7 @@ export const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
       type: 'element',
       tagName: 'span',
       properties: { className: ['app-md-collapsed-text', `app-md-from-${holder.tagName}`], dataCollapsed: '' },
-      children: holder.children,
+      children: clipped(holder.children, PREVIEW_CHARACTERS).nodes,
     },
   ];
 };
@@ -78,7 +104,7 @@ export function AppMarkdownBody({ data, maxLines, overflow = 'clip' }: AppMarkdo
   const classes = ['app-md-collapsed', overflow, lines === 1 ? 'single' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes} style={style} data-testid="app-markdown-body" data-max-lines={lines}>
-      <MarkdownView data={data} link={PreviewLink} transforms={PREVIEW_TRANSFORMS} className="app-md-preview" />
+      <MarkdownView data={data} link={PreviewLink} transforms={PREVIEW_TRANSFORMS} className="app-md-preview" firstBlockOnly />
     </div>
   );
 }

@@ -108,11 +108,11 @@ function inlineTree(tokens: readonly MarkdownToken[], into: MdContent[]) {
   }
 }
 
-/** The element tree of a Markdown text. */
-export function markdownTree(source: string): MdRoot {
+/** The element tree of a Markdown text; of its first block only with `firstBlockOnly`. */
+export function markdownTree(source: string, options: { readonly firstBlockOnly?: boolean } = {}): MdRoot {
   const root: MdRoot = { type: 'root', children: [] };
   const stack: MdContent[][] = [root.children];
-  for (const t of parseMarkdown(source)) {
+  for (const t of parseMarkdown(source, options)) {
     const top = stack[stack.length - 1]!;
     if (t.type === 'inline') {
       inlineTree(t.children ?? [], top);

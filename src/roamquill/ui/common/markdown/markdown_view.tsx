@@ -65,13 +65,15 @@ export interface MarkdownViewProps {
   readonly link: MarkdownLinkComponent;
   readonly className?: string;
   readonly transforms?: readonly MarkdownTransform[];
+  /** Reads and draws only the first block of the text (previews). */
+  readonly firstBlockOnly?: boolean;
 }
 
-export function MarkdownView({ data, link, className, transforms }: MarkdownViewProps) {
+export function MarkdownView({ data, link, className, transforms, firstBlockOnly = false }: MarkdownViewProps) {
   const tree = useMemo(() => {
-    const root = markdownTree(data);
+    const root = markdownTree(data, { firstBlockOnly });
     for (const transform of transforms ?? []) transform(root);
     return root;
-  }, [data, transforms]);
+  }, [data, transforms, firstBlockOnly]);
   return <div className={className ? `app-md ${className}` : 'app-md'}>{draw(tree.children, link)}</div>;
 }
