@@ -168,6 +168,21 @@ describe('ArticlePDF', () => {
     expect(Math.abs(chip!.y - before!.y)).toBeLessThan(3);
   });
 
+  it.each([
+    ['a list 101 deep', Array.from({ length: 101 }, (_, i) => `${'  '.repeat(i)}- l${i + 1}`).join('\n'), 'l'],
+    ['a quote 30 deep', Array.from({ length: 30 }, (_, i) => `${'>'.repeat(i + 1)} q${i + 1}`).join('\n'), 'q'],
+  ])('keeps every word of %s, in order, and the text after it', async (_name, nested, prefix) => {
+    const { bytes } = await ArticlePDF.build(article([block('Глубоко', `${nested}\n\nпосле`, 0)]), () => {}, env());
+    const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false }).promise;
+    let text = '';
+    for (let n = 1; n <= doc.numPages; n++) {
+      for (const item of (await (await doc.getPage(n)).getTextContent()).items) if ('str' in item) text += ` ${item.str}`;
+    }
+    const words = text.match(new RegExp(`${prefix}\\d+|после`, 'g'));
+    const count = nested.split('\n').length;
+    expect(words).toEqual([...Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`), 'после']);
+  });
+
   it('leaves emoji out without failing', async () => {
     const { bytes } = await ArticlePDF.build(article([block('Привет 🏕️ мир', 'ok 👍')]), () => {}, env());
     expect((await readBack(bytes)).lines.map((l) => l.text).join('')).toContain('мир');
