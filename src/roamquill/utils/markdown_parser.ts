@@ -16,10 +16,12 @@
 // - delimiters: every block spends the document's budget; once it is spent,
 //   a block still thick with delimiters (more than one per `DENSE_SHARE`
 //   characters) is drawn as its literal text. Other blocks always parse.
-// - structure: once the document has made its budget of tokens, the rest of
-//   the text (of the quote or list item it is in, and then of the document)
-//   is one paragraph of its literal text. Lists and tables stop early enough
-//   that their own rows and items stay within the budget.
+// - structure: tokens, blocks and the lines read spend the document's budget;
+//   no block rule reads past the line where it would run out (lists and
+//   tables count their own items and rows), and once it is spent the rest of
+//   the quote or list item being read, and then of the document, is one
+//   paragraph of its literal text. Lines past those the budget could ever
+//   read are not parsed at all.
 // Literal text is drawn as it is written: no emphasis, no links.
 //
 // Lists and quotes open at most `DEEPEST_LEVEL` levels deep (a list counts
@@ -271,7 +273,7 @@ function parseWithinLimits(md: Parser, source: string, firstBlockOnly: boolean):
     last.children![0]!.content = last.content;
     return tokens;
   }
-  const TokenOf = md.core.State.prototype.Token;
+  const TokenOf = new md.core.State('', md, {}).Token;
   const open = new TokenOf('paragraph_open', 'p', 1);
   const inline = new TokenOf('inline', '', 0);
   const close = new TokenOf('paragraph_close', 'p', -1);
