@@ -238,8 +238,13 @@ reading.validateLink = () => true;
 
 const commonMark = withLimits(new MarkdownIt('commonmark', { html: false, linkify: false, maxNesting: 100 }));
 
-/** A preview reads the first block from this many lines at most: far more than its lines show. */
-const PREVIEW_LINES = 1000;
+/**
+ * A preview draws the first text of its first block: it reads that block
+ * within this structure budget (five hundred lines) and from this many
+ * characters at most, far more than its lines show.
+ */
+const PREVIEW_STRUCTURE = 250;
+const PREVIEW_SOURCE = 20_000;
 
 /** The end of the first `count` lines of `text`. */
 function endOfLines(text: string, count: number): number {
@@ -258,12 +263,12 @@ function endOfLines(text: string, count: number): number {
 function parseWithinLimits(md: Parser, source: string, firstBlockOnly: boolean): Token[] {
   const text = source.replace(/\r\n?/g, '\n');
   const limits: Limits = {
-    structure: STRUCTURE_ALLOWANCE + Math.floor(text.length / STRUCTURE_SHARE),
+    structure: firstBlockOnly ? PREVIEW_STRUCTURE : STRUCTURE_ALLOWANCE + Math.floor(text.length / STRUCTURE_SHARE),
     delimiters: DELIMITER_ALLOWANCE + Math.floor(text.length / DELIMITER_SHARE),
     firstBlockOnly,
   };
-  const readable = Math.ceil(limits.structure / LINE_UNITS);
-  const end = endOfLines(text, firstBlockOnly ? Math.min(PREVIEW_LINES, readable) : readable);
+  const readable = endOfLines(text, Math.ceil(limits.structure / LINE_UNITS));
+  const end = firstBlockOnly ? Math.min(readable, PREVIEW_SOURCE) : readable;
   const tokens = md.parse(text.slice(0, end), { [LIMITS]: limits });
   const rest = text.slice(end).trim();
   if (firstBlockOnly || rest === '') return tokens;

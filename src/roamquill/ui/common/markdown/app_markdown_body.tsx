@@ -36,9 +36,11 @@ function isPictureOnly(holder: MdElement): boolean {
 
 /**
  * Text beyond this many characters never reaches the preview's last line,
- * however wide the card (an inline element counts as one character).
+ * however wide the card (an inline element counts as one character, a line
+ * break as a line's worth).
  */
 export const PREVIEW_CHARACTERS = 2000;
+const LINE_BREAK_CHARACTERS = 100;
 
 /** The beginning of inline content, up to `limit` characters; nodes within it stay as they are. */
 function clipped(nodes: readonly MdContent[], limit: number): { nodes: MdContent[]; used: number } {
@@ -52,10 +54,11 @@ function clipped(nodes: readonly MdContent[], limit: number): { nodes: MdContent
       used += value.length;
       continue;
     }
-    const inner = clipped(node.children, limit - used - 1);
+    const own = node.tagName === 'br' ? LINE_BREAK_CHARACTERS : 1;
+    const inner = clipped(node.children, limit - used - own);
     const whole = inner.nodes.length === node.children.length && inner.nodes.every((n, i) => n === node.children[i]);
     out.push(whole ? node : { ...node, children: inner.nodes });
-    used += 1 + inner.used;
+    used += own + inner.used;
   }
   return { nodes: out, used };
 }

@@ -192,6 +192,13 @@ describe('the preview of a card', () => {
     expect(shown.startsWith('The road ran along the river and up over the pass, where we stopped for the night. The road')).toBe(true);
     expect(screen.getByTestId('app-markdown-body').querySelectorAll('strong').length).toBeGreaterThan(10);
   });
+
+  it('draws the first lines of a block of many lines only', async () => {
+    await renderWithApp(<AppMarkdownBody data={'A line of the poem,  \n'.repeat(3000)} maxLines={4} />);
+    const breaks = screen.getByTestId('app-markdown-body').querySelectorAll('br').length;
+    expect(breaks).toBeGreaterThanOrEqual(4);
+    expect(breaks).toBeLessThanOrEqual(20);
+  });
 });
 
 const nestedList = (depth: number) => `${Array.from({ length: depth }, (_, i) => `${'  '.repeat(i)}- l${i + 1}`).join('\n')}\n\nafter`;
