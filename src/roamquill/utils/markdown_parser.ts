@@ -52,7 +52,7 @@ const LINE_UNITS = 0.5;
 const LIST_LINE_UNITS = 5;
 
 /** The nesting level (of tokens) at which no block opens any more. */
-export const DEEPEST_LEVEL = 20;
+const DEEPEST_LEVEL = 20;
 
 // Line breaks and the marks of bare addresses (`:`, `@`) count: each can make a token.
 const IS_DELIMITER = new Uint8Array(128);
