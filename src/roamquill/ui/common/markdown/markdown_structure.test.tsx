@@ -97,13 +97,16 @@ describe('a text of 100 kB made of structure', () => {
     expect(letters(pdf.text)).toBe(letters(text));
   });
 
-  it('draws the blocks within the budget as blocks, and the rest as its literal text', () => {
+  it('draws the blocks within the budget as blocks, and the rest as its literal text, running on in the PDF as in the view', async () => {
     const text = repeatTo('# a\n');
     const tree = markdownTree(text).children;
     expect(tree[0]).toMatchObject({ tagName: 'h1', children: [{ type: 'text', value: 'a' }] });
     const last = tree[tree.length - 1]!;
     expect(last).toMatchObject({ tagName: 'p' });
     expect(last.type === 'element' && last.children[0]?.type === 'text' && last.children[0].value.startsWith('# a\n# a')).toBe(true);
+    const pdf = await generatePdfMarkdown(text, pdfEnv);
+    expect(pdf[pdf.length - 1]).toEqual({ stack: [{ text: [expect.stringMatching(/^# a # a # a/)] }], margin: [0, 0, 0, 4] });
+    expect(JSON.stringify(pdf[pdf.length - 1])).not.toContain('\\n');
   });
 
   it('does not look for bare addresses in literal text', () => {
