@@ -47,7 +47,11 @@ export const TEXTS: Readonly<Record<string, string>> = {
   'quoted paragraphs > a': repeatTo('> a\n>\n'),
   'thematic breaks ***': repeatTo('***\n'),
   'code blocks': repeatTo('```\na\n```\n'),
-  'bare addresses a.io': repeatTo('www.a.io '),
+  'bare addresses www.a.io': repeatTo('www.a.io '),
+  'bare addresses https://a.io': repeatTo('https://a.io '),
+  'e-mail addresses a@b.io': repeatTo('a@b.io '),
+  'e-mail addresses in words': repeatTo('write to a@b.io or '),
+  'bare addresses in words': repeatTo('see https://a.io or '),
   'setext headings': repeatTo('a\n-\n'),
 };
 

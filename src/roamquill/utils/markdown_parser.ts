@@ -54,23 +54,38 @@ const LIST_LINE_UNITS = 5;
 /** The nesting level (of tokens) at which no block opens any more. */
 const DEEPEST_LEVEL = 20;
 
+/**
+ * Bare addresses (`https://…`, `name@host`) every document may draw as
+ * links, beyond one per `LINK_SHARE` characters: finding one costs as much
+ * as parsing a line of prose. Past them, a block's addresses stay text.
+ */
+const LINK_ALLOWANCE = 100;
+const LINK_SHARE = 250;
+
 // Line breaks and the marks of bare addresses (`:`, `@`) count: each can make a token.
 const IS_DELIMITER = new Uint8Array(128);
 for (const c of '*_~[]!`<&\\\n:@') IS_DELIMITER[c.charCodeAt(0)] = 1;
+const COLON = 0x3a;
+const AT = 0x40;
 
-function delimiterCount(text: string): number {
-  let n = 0;
+/** The delimiters of a text, and of them the marks of bare addresses. */
+function delimiterCount(text: string): { delimiters: number; addresses: number } {
+  let delimiters = 0;
+  let addresses = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c < 128) n += IS_DELIMITER[c]!;
+    if (c >= 128) continue;
+    delimiters += IS_DELIMITER[c]!;
+    if (c === COLON || c === AT) addresses++;
   }
-  return n;
+  return { delimiters, addresses };
 }
 
 /** What a parse may spend, from the length of the whole text, in its environment. */
 interface Limits {
   readonly structure: number;
   readonly delimiters: number;
+  readonly links: number;
   /** Only the first block is kept, before its inline content is parsed. */
   readonly firstBlockOnly: boolean;
 }
@@ -96,7 +111,7 @@ function unitsLeft(state: StateBlock, line: number): number {
   return structureBudget(state) - spent;
 }
 
-/** The type an inline token drawn as its literal text has while bare addresses are looked for. */
+/** Marks an inline token drawn as its literal text. */
 const LITERAL = 'literal';
 
 /** Makes an inline token one text of its content, drawn as it is written. */
@@ -109,19 +124,33 @@ function makeLiteral(token: Token, TokenOf: typeof Token) {
 
 const isLiteral = (token: Token) => token.meta?.[LITERAL] === true;
 
-/** Parses inline content within the document's delimiter budget. */
+/** Marks an inline token whose bare addresses stay text. */
+const NO_LINKS = 'noLinks';
+
+/** Parses inline content within the document's delimiter and link budgets. */
 function inlineWithinBudget(state: StateCore) {
-  let left = limitsOf(state).delimiters;
+  const limits = limitsOf(state);
+  let left = limits.delimiters;
+  let links = limits.links;
+  const linkify = state.md.options.linkify;
   for (const token of state.tokens) {
     if (token.type !== 'inline') continue;
     if (isLiteral(token)) continue;
     const count = delimiterCount(token.content);
-    if (count > left && count * DENSE_SHARE > token.content.length) {
+    if (count.delimiters > left && count.delimiters * DENSE_SHARE > token.content.length) {
       makeLiteral(token, state.Token);
       continue;
     }
-    left -= count;
-    state.md.inline.parse(token.content, state.md, state.env, (token.children ??= []));
+    left -= count.delimiters;
+    const withLinks = count.addresses <= links;
+    if (withLinks) links -= count.addresses;
+    else token.meta = { ...token.meta, [NO_LINKS]: true };
+    state.md.options.linkify = linkify && withLinks;
+    try {
+      state.md.inline.parse(token.content, state.md, state.env, (token.children ??= []));
+    } finally {
+      state.md.options.linkify = linkify;
+    }
   }
 }
 
@@ -202,13 +231,16 @@ const tableWithinBudget =
     return table(state, startLine, Math.min(endLine, startLine + 1 + rows), false);
   };
 
-/** Bare addresses are not looked for in literal text. */
-function hideLiteral(state: StateCore) {
-  for (const token of state.tokens) if (isLiteral(token)) token.type = LITERAL;
+/** The type of inline tokens while bare addresses are looked for in the others. */
+const HIDDEN = 'hiddenFromLinkify';
+
+/** Bare addresses are not looked for in literal text, nor in blocks past the link budget. */
+function hideFromLinkify(state: StateCore) {
+  for (const token of state.tokens) if (isLiteral(token) || token.meta?.[NO_LINKS] === true) token.type = HIDDEN;
 }
 
-function showLiteral(state: StateCore) {
-  for (const token of state.tokens) if (token.type === LITERAL) token.type = 'inline';
+function showToLinkify(state: StateCore) {
+  for (const token of state.tokens) if (token.type === HIDDEN) token.type = 'inline';
 }
 
 function dropAfterFirstBlock(state: StateCore) {
@@ -226,8 +258,8 @@ function withLimits(md: Parser): Parser {
   md.block.ruler.before('table', 'structure', (state, startLine, endLine) => structureWithinBudget(state, startLine, endLine));
   md.core.ruler.after('block', 'first_block', dropAfterFirstBlock);
   md.core.ruler.at('inline', inlineWithinBudget);
-  md.core.ruler.before('linkify', 'hide_literal', hideLiteral);
-  md.core.ruler.after('linkify', 'show_literal', showLiteral);
+  md.core.ruler.before('linkify', 'hide_from_linkify', hideFromLinkify);
+  md.core.ruler.after('linkify', 'show_to_linkify', showToLinkify);
   return md;
 }
 
@@ -241,10 +273,11 @@ const commonMark = withLimits(new MarkdownIt('commonmark', { html: false, linkif
 /**
  * A preview draws the first text of its first block: it reads that block
  * within this structure budget (five hundred lines) and from this many
- * characters at most, far more than its lines show.
+ * characters at most, far more than its lines show, with the delimiters
+ * every document may have.
  */
 const PREVIEW_STRUCTURE = 250;
-const PREVIEW_SOURCE = 20_000;
+const PREVIEW_SOURCE = 8000;
 
 /** The end of the first `count` lines of `text`. */
 function endOfLines(text: string, count: number): number {
@@ -264,7 +297,8 @@ function parseWithinLimits(md: Parser, source: string, firstBlockOnly: boolean):
   const text = source.replace(/\r\n?/g, '\n');
   const limits: Limits = {
     structure: firstBlockOnly ? PREVIEW_STRUCTURE : STRUCTURE_ALLOWANCE + Math.floor(text.length / STRUCTURE_SHARE),
-    delimiters: DELIMITER_ALLOWANCE + Math.floor(text.length / DELIMITER_SHARE),
+    delimiters: DELIMITER_ALLOWANCE + (firstBlockOnly ? 0 : Math.floor(text.length / DELIMITER_SHARE)),
+    links: LINK_ALLOWANCE + (firstBlockOnly ? 0 : Math.floor(text.length / LINK_SHARE)),
     firstBlockOnly,
   };
   const readable = endOfLines(text, Math.ceil(limits.structure / LINE_UNITS));

@@ -88,6 +88,8 @@ describe('a text of 100 kB made of structure', () => {
     ['code blocks', repeatTo('```\na\n```\n')],
     ['bare addresses', repeatTo('https://a.io ')],
     ['e-mail addresses', repeatTo('a@b.io ')],
+    ['bare addresses in words', repeatTo('see https://a.io or ')],
+    ['e-mail addresses in words', repeatTo('write to a@b.io or ')],
   ])('%s: draws a bounded number of elements and keeps all its text, in the view and the PDF', async (_name, text) => {
     const view = viewOf(text);
     expect(view.elements).toBeLessThan(5000);
@@ -112,6 +114,16 @@ describe('a text of 100 kB made of structure', () => {
   it('does not look for bare addresses in literal text', () => {
     const tokens = parseMarkdown(repeatTo('https://a.io '));
     expect(tokens.flatMap((t) => t.children ?? []).filter((c) => c.type === 'link_open')).toHaveLength(0);
+  });
+
+  it('draws bare addresses as links up to the link budget, then as text', () => {
+    const text = Array.from({ length: 100 }, () => 'see https://a.io or write to a@b.io, '.repeat(50)).join('\n\n');
+    const links = parseMarkdown(text).map((t) => (t.children ?? []).filter((c) => c.type === 'link_open').length);
+    expect(links[1]).toBe(100);
+    const total = links.reduce((a, b) => a + b, 0);
+    expect(total).toBeGreaterThan(200);
+    expect(total).toBeLessThan(1000);
+    expect(links.filter((n) => n > 0).every((n) => n === 100)).toBe(true);
   });
 });
 
