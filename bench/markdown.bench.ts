@@ -1,11 +1,10 @@
 // Markdown of hostile texts in Chromium at 390 × 844 on the production build:
 // texts of 100,000 characters made of unclosed emphasis, strikethrough, link
 // and picture runs, and of structure (deep and long lists and quotes, tables,
-// headings, short paragraphs, line breaks, code blocks, bare addresses and
-// e-mail addresses),
-// drawn by the reading view and by the feed card's preview (render, commit
-// and layout) and converted for the PDFs, each beside plain prose of the same
-// length in the same run (medians of interleaved rounds).
+// headings, short paragraphs, line breaks, code blocks, bare and e-mail
+// addresses), drawn by the reading view and by the feed card's preview
+// (render, commit and layout) and converted for the PDFs, each beside plain
+// prose of the same length in the same run (medians of interleaved rounds).
 // Target: the worst text within 5 × the plain text, in all three.
 import { runHarnessBench } from './harness_page';
 import { median, type BenchCheck } from './figures';
