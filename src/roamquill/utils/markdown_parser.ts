@@ -11,7 +11,7 @@
 // line break, …) costs an inline token, and each block (a paragraph, a
 // heading, a list item, a table cell) costs tokens and an element on the
 // page, so a text made of delimiters or of tiny blocks would take tens of
-// times longer than prose of the same length. Two budgets bound that work,
+// times longer than prose of the same length. Budgets bound that work,
 // both far above what formatting uses, and both grow with the text:
 // - delimiters: every block spends the document's budget; once it is spent,
 //   a block still thick with delimiters (more than one per `DENSE_SHARE`
@@ -22,6 +22,8 @@
 //   the quote or list item being read, and then of the document, is one
 //   paragraph of its literal text. Lines past those the budget could ever
 //   read are not parsed at all.
+// - bare addresses: blocks draw them as links while the document's link
+//   budget lasts; past it a block's addresses stay text.
 // Literal text is drawn as it is written: no emphasis, no links.
 //
 // Lists and quotes open at most `DEEPEST_LEVEL` levels deep (a list counts
