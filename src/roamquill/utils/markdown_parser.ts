@@ -12,7 +12,7 @@
 // heading, a list item, a table cell) costs tokens and an element on the
 // page, so a text made of delimiters or of tiny blocks would take tens of
 // times longer than prose of the same length. Budgets bound that work,
-// both far above what formatting uses, and both grow with the text:
+// all far above what formatting uses, and all growing with the text:
 // - delimiters: every block spends the document's budget; once it is spent,
 //   a block still thick with delimiters (more than one per `DENSE_SHARE`
 //   characters) is drawn as its literal text. Other blocks always parse.
