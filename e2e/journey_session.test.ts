@@ -1,14 +1,15 @@
 // Journeys through the built app from its start URL in which the session
 // changes under the open home screen: a guest signs in from the sheet of a
 // veiled pin and, without a reload, the map asks for its places with the
-// token and shows every place (a formerly veiled one opens its card, with
-// its author), the chat badge comes; after a reload the same; a logout turns
+// token and shows every place (a formerly veiled one opens its card, and its
+// place page names its author), the chat badge comes; after a reload the same; a logout turns
 // the map back into a guest's, veiled pins and all. Taps on a veiled pin
 // that come faster than its sheet rises open that sheet once.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { leave, open } from './journey_screens';
+import { APP_URL, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -79,7 +80,7 @@ async function pinOnScreen(page: Page, ids: readonly number[]): Promise<{ x: num
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
-      if (x > 30 && x < innerWidth - 90 && y > 60 && y < innerHeight - 300) return { x, y, id: el.dataset['markerId'] ?? '' };
+      if (x > 30 && x < innerWidth - 90 && y > 60 && y < innerHeight - 160) return { x, y, id: el.dataset['markerId'] ?? '' };
     }
     return null;
   }, pinSelector(ids));
@@ -171,16 +172,21 @@ describe('the session changes under the home screen', () => {
     const card = page.locator(`${HOME} [data-testid="place-card"][data-id="${id}"]`);
     await card.waitFor({ timeout: 10000 });
     assert.equal(await page.locator(SHEET).count(), 0, 'no sign-in sheet for a signed-in user');
-    await screenshot(page, 'journey-session-signed-in-card');
+    await settledInView(card);
+    await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-author"]:has-text("@")');
+    await screenshot(page, 'journey-session-signed-in-place');
+    await leave(page, 'PlaceDetailedRoute');
 
-    // After a reload the map is the same.
+    // After a reload (on the smaller phone) the map is the same.
     const reloadAt = searches.sent.length;
+    await page.setViewportSize({ width: 360, height: 640 });
     await page.reload();
     await mapLoaded(page);
     const resumed = await searches.answered(reloadAt, true);
     assert.deepEqual(resumed.veiled, []);
     assert.equal(searches.sent.slice(reloadAt).filter((s) => !s.authorized).length, 0, 'no place search goes out without the token');
     await pinsWithPrint(page, unknownPrint, { some: false, atLeast: 10 });
+    await screenshot(page, 'journey-session-resumed-map-360');
 
     // A logout: a guest's map again, veiled pins and all, and no chat badge.
     const logoutAt = searches.sent.length;
@@ -194,30 +200,36 @@ describe('the session changes under the home screen', () => {
     assert.ok(signedOut.veiled!.length > 0);
     await pinsWithPrint(page, unknownPrint, { some: true });
     assert.equal(await page.locator(`${HOME} [data-testid="chat-badge"]`).count(), 0);
-    await screenshot(page, 'journey-session-signed-out-map');
+    await screenshot(page, 'journey-session-signed-out-map-360');
     log.assertClean();
     await page.context().close();
   });
 
-  test('taps on a veiled pin faster than its sheet rises open the sheet once', async () => {
-    const page = await e2e.page();
-    const log = watchConsole(page);
-    const searches = recordPlaceSearches(page);
-    await page.goto(APP_URL);
-    await mapLoaded(page);
-    const guest = await searches.answered(0, false);
-    const pin = await pinOnScreen(page, guest.veiled!);
-    // Four taps, each made once, before the sheet covers the pin.
-    for (let tap = 0; tap < 4; tap++) await page.mouse.click(pin.x, pin.y);
-    await page.waitForSelector(SHEET);
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((m) => m.getAnimations({ subtree: true }).length === 0));
-    assert.equal(await page.locator(SHEET).count(), 1);
-    assert.equal(await page.locator('ion-modal').count(), 1);
-    await screenshot(page, 'journey-session-veiled-sheet');
-    // One press of "Понятно" closes it, and the map is free again.
-    await page.click('[data-testid="map-unknown-close"]');
-    await page.waitForSelector('ion-modal', { state: 'detached' });
-    log.assertClean();
-    await page.context().close();
-  });
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    test(`${width}×${height}: taps on a veiled pin faster than its sheet rises open the sheet once`, async () => {
+      const page = await e2e.page();
+      await page.setViewportSize({ width, height });
+      const log = watchConsole(page);
+      const searches = recordPlaceSearches(page);
+      await page.goto(APP_URL);
+      await mapLoaded(page);
+      const guest = await searches.answered(0, false);
+      const pin = await pinOnScreen(page, guest.veiled!);
+      // Four taps, each made once, before the sheet covers the pin.
+      for (let tap = 0; tap < 4; tap++) await page.mouse.click(pin.x, pin.y);
+      await page.waitForSelector(SHEET);
+      await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((m) => m.getAnimations({ subtree: true }).length === 0));
+      assert.equal(await page.locator(SHEET).count(), 1);
+      assert.equal(await page.locator('ion-modal').count(), 1);
+      await screenshot(page, `journey-session-veiled-sheet-${width}`);
+      // One press of "Понятно" closes it, and the map is free again.
+      await page.click('[data-testid="map-unknown-close"]');
+      await page.waitForSelector('ion-modal', { state: 'detached' });
+      log.assertClean();
+      await page.context().close();
+    });
+  }
 });
