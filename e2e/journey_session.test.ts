@@ -2,7 +2,8 @@
 // changes under the open home screen: a guest signs in from the sheet of a
 // veiled pin and, without a reload, the map asks for its places with the
 // token and shows every place (a formerly veiled one opens its card, and its
-// place page names its author), the chat badge comes; after a reload the same; a logout turns
+// place page names its author), the vehicles around are asked for and the
+// chat badge comes; after a reload the same; a logout turns
 // the map back into a guest's, veiled pins and all. Taps on a veiled pin
 // that come faster than its sheet rises open that sheet once.
 import { describe, test } from 'node:test';
@@ -155,6 +156,7 @@ describe('the session changes under the home screen', () => {
     await page.click('[data-testid="map-unknown-auth"]');
     await page.waitForSelector('[data-route="AuthEmailRoute"] input');
     const signInAt = searches.sent.length;
+    const vehiclesAsked = page.waitForRequest((r) => r.url().endsWith('/v2/cars/carsInRadius') && /^Bearer \S+$/.test(r.headers()['authorization'] ?? ''), { timeout: 20000 });
     await signInThroughScreens(page, { load: false, cell: null });
 
     // Without a reload: the places are asked for with the token, and none is veiled any more.
@@ -162,6 +164,8 @@ describe('the session changes under the home screen', () => {
     assert.deepEqual(signedIn.veiled, []);
     await pinsWithPrint(page, unknownPrint, { some: false });
     await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
+    // Other users' vehicles around the map are looked for too.
+    await vehiclesAsked;
     await screenshot(page, 'journey-session-signed-in-map');
 
     // The pin that was veiled opens its card, and the card its place with the author.
