@@ -2,10 +2,10 @@
 // changes under the open home screen: a guest signs in from the sheet of a
 // veiled pin and, without a reload, the map asks for its places with the
 // token and shows every place (a formerly veiled one opens its card, and its
-// place page names its author), the vehicles around are asked for and the
-// chat badge comes; after a reload the same; a logout turns
-// the map back into a guest's, veiled pins and all. Taps on a veiled pin
-// that come faster than its sheet rises open that sheet once.
+// place page names its author), the vehicles around are asked for, the chat
+// badge comes and the feed opens; after a reload the map is the same; a
+// logout turns the map back into a guest's, veiled pins and all. Taps on a
+// veiled pin that come faster than its sheet rises open that sheet once.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -180,6 +180,11 @@ describe('the session changes under the home screen', () => {
     await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-author"]:has-text("@")');
     await screenshot(page, 'journey-session-signed-in-place');
     await leave(page, 'PlaceDetailedRoute');
+
+    // The feed tab, closed to the guest, shows the user's feed.
+    await page.click(cell(1));
+    await page.waitForSelector(`${HOME} [data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 15000 });
+    assert.equal(await page.locator('[data-route="AuthRoute"]').count(), 0);
 
     // After a reload (on the smaller phone) the map is the same.
     const reloadAt = searches.sent.length;
