@@ -103,7 +103,7 @@ export class MarkersService {
   private publishedSeq = 0;
   private initRun: Promise<void> | null = null;
   private readonly ready = completer();
-  /** Whether the places in hand were asked for by a signed-in user. */
+  /** The session last heard of: signed in, or a guest. */
   private signedIn: boolean;
   /** The point of the latest fetch that publishes, answered or not: what a new session loads again. */
   private askedPoint: PointDTO | null = null;

@@ -28,6 +28,8 @@ class OverlayStack extends ExternalStore<readonly Entry[]> {
   private entries: readonly Entry[] = [];
   private nextId = 1;
   private hosts = 0;
+  /** The results of the overlays shown under a key, until they end. */
+  private readonly shown = new Map<string | object, Promise<unknown>>();
 
   attachHost(): () => void {
     this.hosts++;
@@ -35,9 +37,6 @@ class OverlayStack extends ExternalStore<readonly Entry[]> {
       this.hosts--;
     };
   }
-
-  /** The overlays shown, by key, until they end. */
-  private readonly shown = new Map<string | object, Promise<unknown>>();
 
   present<T>(render: (done: OverlayDone<T>) => ReactNode, { key }: OverlayOptions = {}): Promise<T | undefined> {
     if (this.hosts === 0) return Promise.resolve(undefined);
