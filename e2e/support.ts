@@ -53,8 +53,8 @@ export async function phonePage(browser: Browser, { presentOnboarding = false }:
 
 export interface ScreenSignIn {
   readonly email?: string;
-  /** The bottom-bar cell whose tap asks a guest to sign in (1 feed, 3 add, 4 profile). */
-  readonly cell?: number;
+  /** The bottom-bar cell whose tap asks a guest to sign in (1 feed, 3 add, 4 profile); null when the e-mail screen is open already. */
+  readonly cell?: number | null;
   /** Opens the app first; false when its home screen is already shown. */
   readonly load?: boolean;
   /** Opens the app again afterwards, starting from the stored session. */
@@ -68,8 +68,10 @@ const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 /** Signs in through the app's own screens with the local back-end's fixed code. */
 export async function signInThroughScreens(page: Page, { email = 'traveller@example.com', cell = 4, load = true, reload = false, url = APP_URL }: ScreenSignIn = {}): Promise<void> {
   if (load) await page.goto(url);
-  await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await page.click(`${SHOWN_HOME} .app-bottom-bar-cell[data-index="${cell}"]`);
+  if (cell !== null) {
+    await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+    await page.click(`${SHOWN_HOME} .app-bottom-bar-cell[data-index="${cell}"]`);
+  }
   await page.waitForSelector('[data-route="AuthEmailRoute"] input');
   await page.waitForTimeout(450);
   await page.fill('[data-route="AuthEmailRoute"] input', email);

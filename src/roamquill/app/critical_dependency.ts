@@ -250,6 +250,8 @@ export class CriticalDependency {
       markersRepository: new MarkersRepository(apiService.markersRDS),
       markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
       isLoggedIn: () => authService?.isLoggedIn ?? false,
+      tokenChanges: authService.tokenChanges,
+      session,
       preferences: () => storageService.prefs,
       iconRenderer: pinIcons,
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),

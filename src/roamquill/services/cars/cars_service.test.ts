@@ -101,6 +101,21 @@ describe('vehicles around the search point', () => {
     expect(requests).toHaveLength(0);
   });
 
+  it('a guest who signs in gets the vehicles around the last search point of the map once the profile comes, then every 15 s', async () => {
+    const { service, requests, controller, profiles, auth } = build({ loggedIn: false });
+    await service.getCars(here);
+    service.searchPoint = here;
+    auth.loggedIn = true;
+    profiles.next(ProfileDTO.create({ id: 1, nickname: 'a' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((r) => r.point)).toEqual([here]);
+    expect(controller.updated).toEqual([[1, 2]]);
+    // A later profile change (an edit) starts no second round.
+    profiles.next(ProfileDTO.create({ id: 1, nickname: 'edited' }));
+    await vi.advanceTimersByTimeAsync(CARS_RELOAD_MS);
+    expect(requests).toHaveLength(2);
+  });
+
   it('loads at once with radius 200 and no clustering, then every 15 s; publishes, draws and hands them to the map', async () => {
     const { service, requests, controller } = build();
     await service.getCars(here);

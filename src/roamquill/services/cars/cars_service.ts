@@ -85,6 +85,8 @@ export class CarsService {
     deps.session?.register('cars', () => this.onLogout());
     deps.profileChanges.subscribe((profile) => {
       if (profile !== null && !this.lifecycleFollowed) this.init();
+      // A guest who signs in sees the vehicles around the map's last search at once.
+      if (profile !== null && this.timer === null && this.searchPoint !== null) void this.getCars(this.searchPoint);
       void this.drawUserCar(profile);
     });
   }

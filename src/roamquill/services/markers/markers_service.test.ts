@@ -2,6 +2,7 @@
 // The place store over a scripted HTTP layer: request bodies, the guest veil,
 // latest answer wins, lookups, check-ins, reviews, creation, the search
 // history and the start-up icons.
+import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiService } from '../../../data/common/api_service';
 import { createMainRestClient } from '../../../data/common/network/clients';
@@ -27,6 +28,7 @@ import { MarkersRepository } from '../../../data/repositories/markers_repository
 import { FakeAnalytics } from '../../../platform/analytics/fake';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { AnalyticService } from '../analytics/analytic_service';
+import { SessionScopedState } from '../auth/session_scoped_state';
 import { S } from '../../generated/l10n/l10n';
 import { MarkerFilterDTOExt } from '../../utils/ext/markers_filter_ext';
 import { MarkersService, SEARCH_HISTORY_KEY, type MarkersServiceDeps, type PlaceMapController } from './markers_service';
@@ -76,9 +78,36 @@ function mapController(): PlaceMapController & { drawn: (readonly MarkerDTO[])[]
   };
 }
 
-function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapController | null; emptyFilter?: boolean; chat?: MarkersServiceDeps['chat'] } = {}) {
+/** A session that signs in and out as the auth service does: the token first, then its publication. */
+class FakeSession {
+  token: string | null;
+  readonly tokens = new Subject<string>();
+  readonly state = new SessionScopedState();
+
+  constructor(signedIn: boolean) {
+    this.token = signedIn ? 'tok' : null;
+  }
+
+  signIn(token = 'tok'): void {
+    this.token = token;
+    this.tokens.next(token);
+  }
+
+  async logout(): Promise<void> {
+    this.token = null;
+    this.tokens.next('');
+    await this.state.clearAll();
+  }
+}
+
+function store(
+  replies: Reply[],
+  options: { loggedIn?: boolean; session?: FakeSession; map?: PlaceMapController | null; emptyFilter?: boolean; chat?: MarkersServiceDeps['chat'] } = {},
+) {
   const { fetch, sent } = scriptedFetch(...(replies.length ? replies : [json({}, 500)]));
-  const client = createMainRestClient({ apiHost: 'api.test', readToken: () => (options.loggedIn === false ? null : 'tok'), readVersion: () => null, fetch });
+  const session = options.session;
+  const readToken = () => (session ? session.token : options.loggedIn === false ? null : 'tok');
+  const client = createMainRestClient({ apiHost: 'api.test', readToken, readVersion: () => null, fetch });
   const api = new ApiService(client, null);
   const prefs = new FakePreferences();
   const analytics = new FakeAnalytics();
@@ -89,7 +118,8 @@ function store(replies: Reply[], options: { loggedIn?: boolean; map?: PlaceMapCo
     markersRDS: api.markersRDS,
     markersRepository: new MarkersRepository(api.markersRDS),
     markerReviewsRepository: new MarkerReviewsRepository(api.markerReviewsRDS),
-    isLoggedIn: () => options.loggedIn !== false,
+    isLoggedIn: () => readToken() !== null,
+    ...(session ? { tokenChanges: session.tokens, session: session.state } : {}),
     preferences: () => Promise.resolve(prefs),
     iconRenderer: renderer,
     defaultFilter: () =>
@@ -280,6 +310,79 @@ describe('the guest veil', () => {
     const twin = place(1, { rating: 3 });
     const { service } = store([radiusAnswer([twin, place(2, { rating: 4 }), twin])], { loggedIn: false });
     expect((await service.fetch(here)).map((m) => m.isUnknown)).toEqual([true, true, false]);
+  });
+});
+
+describe('a new session', () => {
+  // The guest veil takes the two lowest-ranked of these (ids 2 and 3).
+  const near = [place(1, { rating: 5 }), place(2, { rating: 1 }), place(3, { rating: 2 }), place(4, { rating: 4 })];
+  const authorized = (r: SentRequest) => r.headers.has('authorization');
+  const veiledIds = (list: readonly MarkerDTO[]) => list.filter((m) => m.isUnknown).map((m) => m.id);
+
+  test('a sign-in loads the places around the last point again with the token, none veiled; a logout veils them again', async () => {
+    const session = new FakeSession(false);
+    const map = mapController();
+    const { service, sent } = store([radiusAnswer(near)], { session, map });
+    await service.fetch(here);
+    expect(veiledIds(service.markers)).toEqual([2, 3]);
+
+    session.signIn();
+    await vi.waitFor(() => expect(map.drawn).toHaveLength(2));
+    expect(sent.map(authorized)).toEqual([false, true]);
+    expect(bodyOf(sent[1]!)).toMatchObject({ point: { latitude: 55.75, longitude: 37.61 } });
+    expect(service.markers.map((m) => [m.id, m.isUnknown])).toEqual(near.map((p) => [p.id, false]));
+    expect(map.drawn[1]).toBe(service.markers);
+
+    await session.logout();
+    await vi.waitFor(() => expect(map.drawn).toHaveLength(3));
+    expect(sent.map(authorized)).toEqual([false, true, false]);
+    expect(veiledIds(service.markers)).toEqual([2, 3]);
+  });
+
+  test('a guest answer that arrives after the sign-in is never shown, even before any answer came', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const session = new FakeSession(false);
+    const map = mapController();
+    const { service, sent } = store(
+      [
+        async () => {
+          await held;
+          return radiusAnswer(near);
+        },
+        radiusAnswer(near),
+      ],
+      { session, map },
+    );
+    const guest = service.fetch(here);
+    session.signIn();
+    await vi.waitFor(() => expect(map.drawn).toHaveLength(1));
+    release();
+    await guest;
+    expect(sent.map(authorized)).toEqual([false, true]);
+    expect(map.drawn).toHaveLength(1);
+    expect(veiledIds(service.markers)).toEqual([]);
+    expect(service.lastFetchPoint).toBe(here);
+  });
+
+  test('a refreshed token of the same session loads nothing, nor does a sign-in before any place was asked for', async () => {
+    const session = new FakeSession(false);
+    const { service, sent } = store([radiusAnswer(near)], { session });
+    session.signIn('first');
+    await service.fetch(here);
+    session.signIn('refreshed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map(authorized)).toEqual([true]);
+  });
+
+  test('a logout empties the search history and the last search result', async () => {
+    const session = new FakeSession(true);
+    const { service } = store([readAnswer([place(1)])], { session });
+    await service.saveSearchHistory(7);
+    await service.read({ search: 'кемп' });
+    await session.logout();
+    expect(service.searchHistory).toEqual([]);
+    expect(service.lastSearchResult).toEqual([]);
   });
 });
 

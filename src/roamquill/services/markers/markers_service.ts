@@ -26,6 +26,7 @@ import type { PreferencesStore } from '../../../platform';
 import { placeShareMessage } from '../../utils/chat_attachment_utils';
 import { AnalyticEvent } from '../analytics/analytic_event';
 import type { AnalyticService } from '../analytics/analytic_service';
+import type { SessionScopedState } from '../auth/session_scoped_state';
 import type { HomePage } from '../navigation/home_page';
 import { unknownMarkers } from './guest_veil';
 import { renderTypeIcons, renderUnknownIcon, type PinIconRenderer, type TypeIcons } from './pin_icons';
@@ -49,6 +50,13 @@ export interface MarkersServiceDeps {
   readonly markerReviewsRepository: Pick<MarkerReviewsRepository, 'fetch' | 'create' | 'edit'>;
   /** Whether a user is signed in, asked at every use. */
   readonly isLoggedIn: () => boolean;
+  /**
+   * Every new login token, and "" at logout. When a user signs in or out the
+   * places shown are loaded again, as the new session sees them.
+   */
+  readonly tokenChanges?: Observable<string>;
+  /** Per-user in-memory state emptied at logout (the search history and result). */
+  readonly session?: Pick<SessionScopedState, 'register'>;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly iconRenderer: PinIconRenderer;
   /** The active filter's first value (the request of the empty place filter). */
@@ -95,6 +103,10 @@ export class MarkersService {
   private publishedSeq = 0;
   private initRun: Promise<void> | null = null;
   private readonly ready = completer();
+  /** The session last heard of: signed in, or a guest. */
+  private signedIn: boolean;
+  /** The point of the latest fetch that publishes, answered or not: what a new session loads again. */
+  private askedPoint: PointDTO | null = null;
 
   /** The places last published by a fetch; a new listener gets the current list. */
   readonly markersChanges: Observable<readonly MarkerDTO[]> = this.markersValue.asObservable();
@@ -108,7 +120,14 @@ export class MarkersService {
   selectedTypeIcons: TypeIcons = new Map();
   unknownIcon: Uint8Array = new Uint8Array(0);
 
-  constructor(private readonly deps: MarkersServiceDeps) {}
+  constructor(private readonly deps: MarkersServiceDeps) {
+    this.signedIn = deps.isLoggedIn();
+    deps.tokenChanges?.subscribe((token) => this.onSessionChanged(token !== ''));
+    deps.session?.register('places search', () => {
+      this.lastSearchResult = [];
+      this.historyValue.next([]);
+    });
+  }
 
   get markers(): readonly MarkerDTO[] {
     return this.markersValue.value;
@@ -176,8 +195,9 @@ export class MarkersService {
    * The places around `point`. With map updates (the default): veiled for a
    * guest, published as `markers`, drawn on the home map and remembered as
    * `lastFetchPoint`, unless a fetch started later has already published
-   * (only the latest answer is applied). Failures reach the caller and
-   * change nothing.
+   * (only the latest answer is applied), and unless the user has signed in
+   * or out meanwhile (the new session's own fetch follows). Failures reach
+   * the caller and change nothing.
    */
   async fetch(point: PointDTO, options: FetchOptions = {}): Promise<MarkerDTO[]> {
     const { shouldUpdateMapObjects = true, withFilter = true } = options;
@@ -186,9 +206,11 @@ export class MarkersService {
       : MarkersRadiusRequest.create({ point, radius: UNFILTERED_RADIUS, skipClusterization: true });
     if (!shouldUpdateMapObjects) return [...(await this.deps.markersRepository.fetch(request))];
     const seq = ++this.fetchSeq;
+    const signedIn = this.deps.isLoggedIn();
+    this.askedPoint = point;
     const answer = await this.deps.markersRepository.fetch(request);
-    const places = this.deps.isLoggedIn() ? [...answer] : unknownMarkers(answer);
-    if (seq < this.publishedSeq) return places;
+    const places = signedIn ? [...answer] : unknownMarkers(answer);
+    if (seq < this.publishedSeq || signedIn !== this.deps.isLoggedIn()) return places;
     this.publishedSeq = seq;
     this.markersValue.next(places);
     const controller = this.controller();
@@ -351,6 +373,20 @@ export class MarkersService {
     const chat = this.deps.chat?.();
     if (!chat) throw new Error('Places: the chat is not available');
     await chat.navigateToChatWithMessage(chatId, placeShareMessage(chatId, comment ?? null, marker));
+  }
+
+  /**
+   * A sign-in or a logout: the places around the last point asked for are
+   * loaded again with the new session (a guest's veiled places unveiled, a
+   * signed-out user's veiled again), and the last search result is dropped.
+   */
+  private onSessionChanged(signedIn: boolean): void {
+    if (signedIn === this.signedIn) return;
+    this.signedIn = signedIn;
+    this.lastSearchResult = [];
+    const point = this.askedPoint;
+    if (point === null) return;
+    this.fetch(point).catch((error: unknown) => this.deps.reportError?.(error));
   }
 
   private controller(): PlaceMapController | null {

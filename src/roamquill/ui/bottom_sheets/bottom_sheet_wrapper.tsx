@@ -1,6 +1,6 @@
 // The frame of the app's own bottom sheets, their drag handle and action rows.
 import { IonModal } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useState, type CSSProperties, type ReactNode } from 'react';
 import { presentOverlay } from '../common/overlay/overlay_host';
 import { useAppTheme } from '../common/theme';
 import { cssColor } from '../common/theme/colors/color';
@@ -61,10 +61,19 @@ export interface ShowBottomSheetOptions {
 /**
  * Opens a modal bottom sheet as tall as its content. `render` gets `close`;
  * the promise resolves with the value given to `close` once the sheet has gone
- * (undefined when dismissed).
+ * (undefined when dismissed). A sheet is the component `render` shows: while
+ * one is shown, opening the same again (taps faster than the sheet rises)
+ * opens nothing more and resolves with the shown sheet's result.
  */
 export function showBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, { dismissible = true, className }: ShowBottomSheetOptions = {}): Promise<T | undefined> {
-  return presentOverlay<T>((done) => <SheetModal render={render} done={done} dismissible={dismissible} className={className} />);
+  const key = sheetComponent(render);
+  return presentOverlay<T>((done) => <SheetModal render={render} done={done} dismissible={dismissible} className={className} />, key === undefined ? {} : { key });
+}
+
+/** The component a sheet's `render` shows (it only builds the element); none for plain markup. */
+function sheetComponent(render: (close: () => void) => ReactNode): object | undefined {
+  const shown = render(() => undefined);
+  return isValidElement(shown) && typeof shown.type !== 'string' ? shown.type : undefined;
 }
 
 function SheetModal<T>({ render, done, dismissible, className }: { render: (close: (r?: T) => void) => ReactNode; done: (r?: T) => void; dismissible: boolean; className?: string }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { cleanupOverlays, overlayPresented, renderWithApp, tapButton } from '../common/testing/ui_test_harness';
-import { BottomSheetTile, BottomSheetWrapper, DraggableNotch } from './bottom_sheet_wrapper';
+import { BottomSheetTile, BottomSheetWrapper, DraggableNotch, showBottomSheet } from './bottom_sheet_wrapper';
 import { DeleteSheet, DraftCancelSheet, showDeleteSheet } from './delete_sheet';
 import { showMediaPickerSelectSourceSheet } from './media_picker_select_source_sheet';
 import { showDraftSaveSheet, showNotFoundSheet } from './notice_sheets';
@@ -18,6 +18,32 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+describe('showBottomSheet', () => {
+  function Asking({ close }: { close: (answer?: string) => void }) {
+    return (
+      <button type="button" onClick={() => close('yes')}>
+        Ответить
+      </button>
+    );
+  }
+  function Other() {
+    return <p>Другой лист</p>;
+  }
+
+  it('a sheet opened again while it is shown is not opened twice; every opener gets its answer, and another sheet still opens', async () => {
+    await renderWithApp(<div />);
+    let answers: (string | undefined)[] = [];
+    act(() => void Promise.all([1, 2, 3, 4].map(() => showBottomSheet<string>((close) => <Asking close={close} />))).then((r) => (answers = r)));
+    await screen.findByText('Ответить');
+    act(() => void showBottomSheet(() => <Other />));
+    await screen.findByText('Другой лист');
+    expect(screen.getAllByText('Ответить')).toHaveLength(1);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(2);
+    await tapButton('Ответить');
+    await waitFor(() => expect(answers).toEqual(['yes', 'yes', 'yes', 'yes']));
+  });
+});
 
 describe('DeleteSheet', () => {
   it('closes before it runs the delete callback', async () => {

@@ -2,6 +2,8 @@
 // element rendered by the one OverlayHost inside the app's providers, so it sees
 // the theme and the texts. An overlay ends by calling `done` (usually from its
 // modal's did-dismiss event); the promise of `presentOverlay` then resolves.
+// An overlay opened under the key of one still shown is not opened again:
+// taps that come faster than a sheet covers the screen open it once.
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ExternalStore } from '../../../utils/external_store';
 
@@ -13,10 +15,21 @@ interface Entry {
   readonly done: OverlayDone<unknown>;
 }
 
+export interface OverlayOptions {
+  /**
+   * What makes two overlays the same one (a text, or the component it
+   * shows): while an overlay with this key is shown, opening it again shows
+   * nothing more and answers the shown one's result.
+   */
+  readonly key?: string | object;
+}
+
 class OverlayStack extends ExternalStore<readonly Entry[]> {
   private entries: readonly Entry[] = [];
   private nextId = 1;
   private hosts = 0;
+  /** The results of the overlays shown under a key, until they end. */
+  private readonly shown = new Map<string | object, Promise<unknown>>();
 
   attachHost(): () => void {
     this.hosts++;
@@ -25,14 +38,17 @@ class OverlayStack extends ExternalStore<readonly Entry[]> {
     };
   }
 
-  present<T>(render: (done: OverlayDone<T>) => ReactNode): Promise<T | undefined> {
+  present<T>(render: (done: OverlayDone<T>) => ReactNode, { key }: OverlayOptions = {}): Promise<T | undefined> {
     if (this.hosts === 0) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
+    const open = key === undefined ? undefined : this.shown.get(key);
+    if (open !== undefined) return open as Promise<T | undefined>;
+    const result = new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let finished = false;
       const done: OverlayDone<unknown> = (result) => {
         if (finished) return;
         finished = true;
+        if (key !== undefined) this.shown.delete(key);
         resolve(result as T | undefined);
         // Ionic finishes its own dismissal work after the did-dismiss event:
         // the element leaves the tree a turn later.
@@ -44,6 +60,8 @@ class OverlayStack extends ExternalStore<readonly Entry[]> {
       this.entries = [...this.entries, { id, render: render as (d: OverlayDone<unknown>) => ReactNode, done }];
       this.emitChange();
     });
+    if (key !== undefined) this.shown.set(key, result);
+    return result;
   }
 
   /** Ends every open overlay (tests and sign-out). */
@@ -66,9 +84,12 @@ class OverlayStack extends ExternalStore<readonly Entry[]> {
 
 export const overlayStack = new OverlayStack();
 
-/** Opens an overlay; resolves with its result once it has gone (undefined when no host is mounted). */
-export function presentOverlay<T>(render: (done: OverlayDone<T>) => ReactNode): Promise<T | undefined> {
-  return overlayStack.present(render);
+/**
+ * Opens an overlay; resolves with its result once it has gone (undefined when
+ * no host is mounted). With a key of an overlay still shown, that overlay's result.
+ */
+export function presentOverlay<T>(render: (done: OverlayDone<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  return overlayStack.present(render, options);
 }
 
 /**

@@ -53,6 +53,17 @@ describe('home map view', () => {
     expect(sheets).toContain('place 3');
   });
 
+  it('places the store publishes on its own (a sign-in unveils them) are the pages at once, and a pin tap shows its own card', async () => {
+    const { s, ui } = renderTab();
+    await renderWithApp(ui);
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="map-view"]')!.getAttribute('data-loading')).toBe('loaded'), { timeout: 3000 });
+    expect(cards().querySelectorAll('.map-view-card-page')).toHaveLength(2);
+    act(() => s.store.publish(s.store.answer.map((m) => m.copyWith({ isUnknown: false }))));
+    expect(cards().querySelectorAll('.map-view-card-page')).toHaveLength(3);
+    await act(() => s.adapters[0]!.options.onMarkerTap!(2));
+    await vi.waitFor(() => expect(screen.queryAllByTestId('place-card').map((c) => c.getAttribute('data-id'))).toEqual(['1', '2', '3']));
+  });
+
   it('the filter dot shows a narrowing filter, and is off after choosing and un-choosing a type; closing the sheet reloads', async () => {
     const choices = [MarkerFilterDTO.create({ types: ['camping'] }), MarkerFilterDTO.create({ types: [] })];
     const { s, ui } = renderTab((store) => (store.filter = toMarkersRequest(choices.shift()!)));

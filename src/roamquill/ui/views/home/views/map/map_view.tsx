@@ -82,6 +82,8 @@ function RoundFab({ tag, label, onTap, children, dot }: { tag: string; label: st
 function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps: MapViewDeps; mixin: MapViewMixin }) {
   const ref = useRef<HTMLDivElement>(null);
   const selected = useObservable(scope.selectedCardIndex.changes, scope.selectedCardIndex.value);
+  // The pages follow every new list of places, not only those of the map's own searches.
+  const places = useObservable(scope.markersChanges, scope.markers);
   const cards = scope.markersForCards;
   useEffect(() => {
     const jump = (page: number) => {
@@ -92,7 +94,7 @@ function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps
     const detach = scope.cardsController.attach(jump);
     jump(scope.cardsController.page);
     return detach;
-  }, [scope]);
+  }, [scope, places]);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScroll = () => {
     if (settle.current) clearTimeout(settle.current);

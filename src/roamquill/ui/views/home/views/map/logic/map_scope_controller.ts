@@ -110,6 +110,11 @@ export class MapScopeController extends ViewModel {
     return this.deps.markersService.markers;
   }
 
+  /** The places at every change, also those the store loads on its own (a sign-in); the current list first. */
+  get markersChanges(): Observable<readonly MarkerDTO[]> {
+    return this.deps.markersService.markersChanges;
+  }
+
   /** The unveiled places, in list order: every card index is an index into this list. */
   get markersForCards(): readonly MarkerDTO[] {
     const from = this.markers;

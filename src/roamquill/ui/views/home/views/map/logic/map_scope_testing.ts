@@ -33,6 +33,10 @@ export function setupMapScope({
       return markers.value;
     },
     markersChanges: markers.asObservable(),
+    /** Publishes places as the store does on its own (after a sign-in). */
+    publish(list: readonly MarkerDTO[]) {
+      markers.next(list);
+    },
     async fetch(point: PointDTO) {
       store.fetches.push(point);
       if (store.fail) throw new Error('server down');
