@@ -151,6 +151,7 @@ export class CommonDependency {
         session: sessionScopedState,
         pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
         frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+        signedIn: this.env.critical().signedInWork,
       }),
   );
   readonly #geocodingService = new Late(
@@ -282,6 +283,7 @@ export class CommonDependency {
         feed: () => this.env.critical().feedService,
         chat: () => this.chatService,
         analytics: () => this.analyticService,
+        signedIn: this.env.critical().signedInWork,
       }),
   );
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
@@ -294,6 +296,7 @@ export class CommonDependency {
         feed: () => this.env.critical().feedService,
         repository: () => this._routesRepository.get(),
         analytics: () => this.analyticService,
+        signedIn: this.env.critical().signedInWork,
       }),
   );
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));

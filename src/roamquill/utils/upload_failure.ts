@@ -5,6 +5,8 @@
 import { AppNetworkException } from '../../data/common/network/network_error';
 
 export function uploadFailure(error: unknown, retry: () => Promise<void>): AppNetworkException {
+  // A failure that asks to be shown to nobody (uploads stopped by a sign-out) stays so, without a retry.
+  if (error instanceof AppNetworkException && error.displayType === 'silent') return error;
   return new AppNetworkException(error instanceof AppNetworkException ? error.error : 'unexpected', retry, 'snack', { cause: error });
 }
 

@@ -11,12 +11,15 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import { textIdOf } from '../deeplink/link_target';
 import type { FeedService } from '../feed/feed_service';
 import { guarded, type FailureRule } from '../service_failure';
+import { forSignedIn, type SignedInWork } from '../signed_in_work';
 
 export interface ArticleServiceDeps {
   readonly repository: () => Pick<ArticlesRepository, 'fetch' | 'create' | 'update' | 'delete'>;
   readonly feed: () => Pick<FeedService, 'deleteArticle'>;
   readonly chat: () => { navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): Promise<void> };
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
+  /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
 }
 
 const READ: FailureRule = { code: 'articleNotFoundError', display: 'snack' };
@@ -52,25 +55,29 @@ export class ArticleService {
   }
 
   createArticle(request: ArticleCreateRequest): Promise<ArticleDTO> {
-    return guarded(
-      async () => {
-        const article = await this.deps.repository().create(request);
-        await this.deps.analytics()?.event(AnalyticEvent.articleAdd, request.toMap() as Record<string, unknown>);
-        return article;
-      },
-      WRITE,
-      () => this.createArticle(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          const article = await this.deps.repository().create(request);
+          await this.deps.analytics()?.event(AnalyticEvent.articleAdd, request.toMap() as Record<string, unknown>);
+          return article;
+        },
+        WRITE,
+        () => this.createArticle(request),
+      ),
     );
   }
 
   updateArticle(request: ArticleCreateRequest): Promise<void> {
-    return guarded(
-      async () => {
-        checkedId(request.id, WRITE);
-        await this.deps.repository().update(request);
-      },
-      WRITE,
-      () => this.updateArticle(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          checkedId(request.id, WRITE);
+          await this.deps.repository().update(request);
+        },
+        WRITE,
+        () => this.updateArticle(request),
+      ),
     );
   }
 

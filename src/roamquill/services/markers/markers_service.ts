@@ -28,6 +28,7 @@ import { AnalyticEvent } from '../analytics/analytic_event';
 import type { AnalyticService } from '../analytics/analytic_service';
 import type { HomePage } from '../navigation/home_page';
 import { unknownMarkers } from './guest_veil';
+import { forSignedIn, SignedOutError, type SignedInWork } from '../signed_in_work';
 import { renderTypeIcons, renderUnknownIcon, type PinIconRenderer, type TypeIcons } from './pin_icons';
 
 /** Preference entry of the places opened from the search: ids as decimal texts, most recent first. */
@@ -49,6 +50,8 @@ export interface MarkersServiceDeps {
   readonly markerReviewsRepository: Pick<MarkerReviewsRepository, 'fetch' | 'create' | 'edit'>;
   /** Whether a user is signed in, asked at every use. */
   readonly isLoggedIn: () => boolean;
+  /** Stops the publishing of places and reviews at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly iconRenderer: PinIconRenderer;
   /** The active filter's first value (the request of the empty place filter). */
@@ -293,8 +296,9 @@ export class MarkersService {
   /** The created review; a failure carries a retry that creates it again. */
   async createReview(req: MarkerReviewCreateReq): Promise<MarkerReviewDTO> {
     try {
-      return await this.deps.markerReviewsRepository.create(req);
+      return await forSignedIn(this.deps.signedIn, () => this.deps.markerReviewsRepository.create(req));
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       const retry = () => this.createReview(req);
       if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, retry, error.displayType, { cause: error });
       throw new AppNetworkException('createReviewError', retry, 'snack', { cause: error });
@@ -303,8 +307,9 @@ export class MarkersService {
 
   async editReview(reviewId: string, req: MarkerReviewCreateReq): Promise<MarkerReviewDTO> {
     try {
-      return await this.deps.markerReviewsRepository.edit(reviewId, req);
+      return await forSignedIn(this.deps.signedIn, () => this.deps.markerReviewsRepository.edit(reviewId, req));
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, null, error.displayType, { cause: error });
       throw new AppNetworkException('createReviewError', null, 'snack', { cause: error });
     }
@@ -336,9 +341,10 @@ export class MarkersService {
    */
   async create(dto: MarkerUpsertDTO): Promise<void> {
     try {
-      const answer = await this.deps.markersRDS.add(dto);
+      const answer = await forSignedIn(this.deps.signedIn, () => this.deps.markersRDS.add(dto));
       if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       throw new AppNetworkException('createPlace', null, 'snack', { cause: error });
     }
     await this.deps.analytics?.()?.event(AnalyticEvent.markerAdd, dto.toMap() as Record<string, unknown>);

@@ -18,6 +18,7 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import type { SessionScopedState } from '../auth/session_scoped_state';
 import { textIdOf } from '../deeplink/link_target';
 import { guarded } from '../service_failure';
+import { forSignedIn, type SignedInWork } from '../signed_in_work';
 import type { FeedService } from '../feed/feed_service';
 
 /** Radius (km) of `fetch` when none is given. */
@@ -39,6 +40,8 @@ export interface PostsServiceDeps {
   readonly frameUrl: string;
   /** Loads a picture with its time limit; null when it does not arrive. */
   readonly loadPicture?: (url: string) => Promise<MarkerPicture | null>;
+  /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
 }
 
 export class PostsService {
@@ -104,14 +107,16 @@ export class PostsService {
   }
 
   createPost(request: PostCreateRequest): Promise<PostDTO> {
-    return guarded(
-      async () => {
-        const post = await this.deps.postsRepository().create(request);
-        await this.deps.analytics()?.event(AnalyticEvent.postAdd, request.toMap() as Record<string, unknown>);
-        return post;
-      },
-      { code: 'createPostError', display: 'snack' },
-      () => this.createPost(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          const post = await this.deps.postsRepository().create(request);
+          await this.deps.analytics()?.event(AnalyticEvent.postAdd, request.toMap() as Record<string, unknown>);
+          return post;
+        },
+        { code: 'createPostError', display: 'snack' },
+        () => this.createPost(request),
+      ),
     );
   }
 

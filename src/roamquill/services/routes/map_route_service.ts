@@ -11,12 +11,15 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import { textIdOf } from '../deeplink/link_target';
 import type { FeedService } from '../feed/feed_service';
 import { guarded, type FailureRule } from '../service_failure';
+import { forSignedIn, type SignedInWork } from '../signed_in_work';
 
 export interface MapRouteServiceDeps {
   readonly chat: () => { navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): Promise<void> };
   readonly feed: () => Pick<FeedService, 'deleteRoute'>;
   readonly repository: () => Pick<RoutesRepository, 'fetch' | 'create' | 'update' | 'delete' | 'setCheckIn' | 'deleteCheckIn' | 'getCheckIn'>;
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
+  /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
 }
 
 const READ: FailureRule = { code: 'routesNotFoundError', display: 'snack' };
@@ -64,24 +67,28 @@ export class MapRouteService {
 
   /** Publishes a new route; the analytics event follows only the server's acceptance. */
   createRoute(request: RouteCreateRequest): Promise<void> {
-    return guarded(
-      async () => {
-        await this.deps.repository().create(request);
-        await this.deps.analytics()?.event(AnalyticEvent.routeAdd, routeAddParams(request));
-      },
-      WRITE,
-      () => this.createRoute(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          await this.deps.repository().create(request);
+          await this.deps.analytics()?.event(AnalyticEvent.routeAdd, routeAddParams(request));
+        },
+        WRITE,
+        () => this.createRoute(request),
+      ),
     );
   }
 
   updateRoute(request: RouteCreateRequest): Promise<void> {
-    return guarded(
-      async () => {
-        checkedId(request.id, WRITE);
-        await this.deps.repository().update(request);
-      },
-      WRITE,
-      () => this.updateRoute(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          checkedId(request.id, WRITE);
+          await this.deps.repository().update(request);
+        },
+        WRITE,
+        () => this.updateRoute(request),
+      ),
     );
   }
 
