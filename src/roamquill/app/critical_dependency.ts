@@ -21,6 +21,7 @@ import type { AuthService } from '../services/auth/auth_service';
 import { createAuthService } from '../services/auth/create_auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
 import { SignedInWork } from '../services/signed_in_work';
+import { ownNewestContent } from '../services/lost_answers';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
 import { FeedService } from '../services/feed/feed_service';
@@ -259,6 +260,7 @@ export class CriticalDependency {
       markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
       isLoggedIn: () => authService?.isLoggedIn ?? false,
       signedIn: signedInWork,
+      ownNewest: ownNewestContent(() => profileService!),
       preferences: () => storageService.prefs,
       iconRenderer: pinIcons,
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),

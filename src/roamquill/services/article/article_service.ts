@@ -12,6 +12,7 @@ import { textIdOf } from '../deeplink/link_target';
 import type { FeedService } from '../feed/feed_service';
 import { guarded, type FailureRule } from '../service_failure';
 import { forSignedIn, type SignedInWork } from '../signed_in_work';
+import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
 
 export interface ArticleServiceDeps {
   readonly repository: () => Pick<ArticlesRepository, 'fetch' | 'create' | 'update' | 'delete'>;
@@ -20,6 +21,8 @@ export interface ArticleServiceDeps {
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
   /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
   readonly signedIn?: SignedInWork;
+  /** The own newest items, looked through after a lost answer; absent only in harnesses without a user. */
+  readonly ownNewest?: OwnNewestContent;
 }
 
 const READ: FailureRule = { code: 'articleNotFoundError', display: 'snack' };
@@ -34,7 +37,11 @@ function checkedId(id: string | null | undefined, rule: FailureRule): string {
 }
 
 export class ArticleService {
-  constructor(private readonly deps: ArticleServiceDeps) {}
+  private readonly creates: LostAnswerCreates<ArticleCreateRequest, ArticleDTO>;
+
+  constructor(private readonly deps: ArticleServiceDeps) {
+    this.creates = new LostAnswerCreates(LOST_ANSWER_KINDS.article, deps.ownNewest);
+  }
 
   fetch(request: ArticlesReadRequest): Promise<ArticleDTO[]> {
     return guarded(async () => [...(await this.deps.repository().fetch(request))], READ, () => this.fetch(request));
@@ -58,7 +65,7 @@ export class ArticleService {
     return forSignedIn(this.deps.signedIn, () =>
       guarded(
         async () => {
-          const article = await this.deps.repository().create(request);
+          const article = await this.creates.create(request, () => this.deps.repository().create(request), (found) => found);
           await this.deps.analytics()?.event(AnalyticEvent.articleAdd, request.toMap() as Record<string, unknown>);
           return article;
         },

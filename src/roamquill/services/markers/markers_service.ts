@@ -29,6 +29,7 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import type { HomePage } from '../navigation/home_page';
 import { unknownMarkers } from './guest_veil';
 import { forSignedIn, SignedOutError, type SignedInWork } from '../signed_in_work';
+import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
 import { renderTypeIcons, renderUnknownIcon, type PinIconRenderer, type TypeIcons } from './pin_icons';
 
 /** Preference entry of the places opened from the search: ids as decimal texts, most recent first. */
@@ -52,6 +53,8 @@ export interface MarkersServiceDeps {
   readonly isLoggedIn: () => boolean;
   /** Stops the publishing of places and reviews at sign-out; absent only in harnesses that run without a sign-in. */
   readonly signedIn?: SignedInWork;
+  /** The own newest items, looked through after a lost answer; absent only in harnesses without a user. */
+  readonly ownNewest?: OwnNewestContent;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly iconRenderer: PinIconRenderer;
   /** The active filter's first value (the request of the empty place filter). */
@@ -111,7 +114,11 @@ export class MarkersService {
   selectedTypeIcons: TypeIcons = new Map();
   unknownIcon: Uint8Array = new Uint8Array(0);
 
-  constructor(private readonly deps: MarkersServiceDeps) {}
+  private readonly creates: LostAnswerCreates<MarkerUpsertDTO, MarkerDTO>;
+
+  constructor(private readonly deps: MarkersServiceDeps) {
+    this.creates = new LostAnswerCreates(LOST_ANSWER_KINDS.place, deps.ownNewest);
+  }
 
   get markers(): readonly MarkerDTO[] {
     return this.markersValue.value;
@@ -341,8 +348,16 @@ export class MarkersService {
    */
   async create(dto: MarkerUpsertDTO): Promise<void> {
     try {
-      const answer = await forSignedIn(this.deps.signedIn, () => this.deps.markersRDS.add(dto));
-      if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+      await forSignedIn(this.deps.signedIn, () =>
+        this.creates.create(
+          dto,
+          async () => {
+            const answer = await this.deps.markersRDS.add(dto);
+            if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+          },
+          () => undefined,
+        ),
+      );
     } catch (error) {
       if (error instanceof SignedOutError) throw error;
       throw new AppNetworkException('createPlace', null, 'snack', { cause: error });
