@@ -28,6 +28,31 @@ import { ChatMediaListAttachments } from './chat_media_attachments';
 
 afterEach(cleanupOverlays);
 
+/**
+ * Runs `draw` with nothing ever on screen: six pictures are placed, and none
+ * of them is asked for.
+ */
+async function expectNoPictureOffScreen(draw: () => Promise<void>): Promise<void> {
+  const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
+  vi.stubGlobal('fetch', fetchStub);
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  try {
+    await draw();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getAllByTestId('app-image')).toHaveLength(6);
+    expect(fetchStub).not.toHaveBeenCalled();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
 function actions(): ChatAttachmentActions & { calls: unknown[][] } {
   const calls: unknown[][] = [];
   return {
@@ -197,24 +222,9 @@ describe('photo grid', () => {
   });
 
   it('asks for no picture of a tile that has not come on screen', async () => {
-    const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
-    vi.stubGlobal('fetch', fetchStub);
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    try {
+    await expectNoPictureOffScreen(async () => {
       await renderWithApp(<ChatMediaListAttachments items={photos(5000)} />);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(screen.getAllByTestId('app-image')).toHaveLength(6);
-      expect(fetchStub).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
   });
 });
 
@@ -228,17 +238,7 @@ describe('a message with thousands of items', () => {
   ] as const;
 
   it.each(kinds)('2,000 %s draw 6 cards, the last telling of 1,994 more, and ask for no picture off screen', async (_kind, List, item, lastOpens) => {
-    const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
-    vi.stubGlobal('fetch', fetchStub);
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    try {
+    await expectNoPictureOffScreen(async () => {
       const a = actions();
       await renderWithApp(
         <ChatAttachmentActionsContext.Provider value={a}>
@@ -251,12 +251,7 @@ describe('a message with thousands of items', () => {
       expect(within(screen.getByTestId('chat-att-last')).getByTestId('chat-att-card')).toBe(cards[5]);
       fireEvent.click(within(cards[5]!).getByTestId('chat-att-open'));
       expect(a.calls).toEqual([lastOpens]);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(screen.getAllByTestId('app-image')).toHaveLength(6);
-      expect(fetchStub).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
   });
 
   it('six items or fewer are all drawn, without a count', async () => {
