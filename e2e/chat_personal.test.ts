@@ -3,7 +3,9 @@
 // at once; a reply and a content card arrive; the read mark shows once the
 // other member opens the chat; day separators; the scroll-to-bottom button;
 // the system chat read-only for a traveller and writable for the admin; a
-// failed send retried once arrives once.
+// failed send retried once arrives once, and stays failed when the
+// conversation is opened again; a message of thousands of places draws a few
+// cards and asks only for the pictures on screen.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -12,6 +14,7 @@ import { BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
 interface ChatPersonalHarness {
   signIn(email: string): Promise<number | null>;
   open(chatId: string): void;
+  back(): void;
   realtime(): string;
   pushed: string[];
   errors: string[];
@@ -270,5 +273,43 @@ describe('conversation', () => {
     await vanlife.waitForTimeout(300);
     const arrived = (await texts(vanlife)).filter((t) => t === 'Со второй попытки');
     assert.equal(arrived.length, 1);
+  });
+
+  test('a failed send stays on screen as failed when the conversation opens again', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    await traveller.waitForSelector('[data-testid="message-row"]');
+    await control('fail', { method: 'sendMessage', code: 'unavailable' });
+    await type(traveller, 'Не дошло');
+    await traveller.waitForSelector('[data-testid="message-failed"]');
+    await traveller.evaluate(() => window.chatPersonalHarness.back());
+    await traveller.waitForSelector('[data-testid="chat-personal"]', { state: 'detached' });
+    await traveller.evaluate(() => window.chatPersonalHarness.open('chat-1-2'));
+    await traveller.waitForSelector('[data-testid="chat-personal"]');
+    await traveller.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null && document.querySelectorAll('[data-testid="message-row"]').length > 3);
+    await traveller.waitForSelector('[data-testid="message-failed"]');
+    assert.deepEqual((await texts(traveller)).slice(0, 2), ['Не дошло', '@traveller держи место']);
+    await screenshot(traveller, 'chat-personal-failed-reopened');
+  });
+
+  test('a message of 2,000 places draws six cards, the last telling of the rest, and asks only for the pictures on screen', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    await traveller.waitForSelector('[data-testid="message-row"]');
+    const pictures: string[] = [];
+    // Pictures go through the resize service, the photo's address in its query.
+    traveller.on('request', (r) => void (decodeURIComponent(r.url()).includes('/dev-photos/place-') && pictures.push(r.url())));
+    const places = Array.from({ length: 2000 }, (_, i) => ({ id: String(i + 1), title: `Стоянка ${i + 1}`, description: 'У воды', photo: `${BACKEND_URL}/dev-photos/place-${i + 1}-0.png` }));
+    await fetch(`${BACKEND_URL}/__control/chat/send`, { method: 'POST', body: JSON.stringify({ from: 2, chatId: 'chat-1-2', text: 'Куда поедем?', attachments: { '4': JSON.stringify(places) } }) });
+    const row = traveller.locator('[data-testid="message-row"]', { hasText: 'Куда поедем?' });
+    await row.waitFor({ timeout: 5000 });
+    assert.equal(await row.locator('[data-testid="chat-att-card"]').count(), 6);
+    assert.equal(await row.locator('[data-testid="chat-att-last"] [data-testid="chat-media-more"]').textContent(), '+1994');
+    // The cards on screen ask for their pictures; none of the 1,994 not drawn does.
+    await traveller.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="chat-att-card"] [data-testid="app-image"]')].some((e) => e.getAttribute('data-phase') === 'loaded' || e.getAttribute('data-phase') === 'failed'),
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.ok(pictures.length >= 1 && pictures.length <= 6, `pictures asked for: ${pictures.length}`);
+    await screenshot(traveller, 'chat-personal-many-places');
   });
 });

@@ -7,7 +7,7 @@ import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { contentOf, failedOnce, isRefusal, liveItems, ownItem, page, wire } from './content_store';
+import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, ownItem, page, wire } from './content_store';
 
 interface ArticleBody {
   name?: string | null;
@@ -49,7 +49,7 @@ export function articlesRoutes(router: DevRouter, state: DevState): void {
     const id = `article-new-${store.nextId++}`;
     const fields = { id, ...articleFields(req.json<ArticleBody>() ?? {}), author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString(), commentsCount: 0 };
     store.items.push({ kind: 'article', id, authorId: user.id, createdAt: Date.now(), likesCount: 0, body: fields });
-    return data({ ...fields, likesCount: 0 });
+    return createdAnswer(state, data({ ...fields, likesCount: 0 }));
   });
 
   router.on('PATCH', '/v2/articles/:id', (req) => {

@@ -8,6 +8,11 @@
 //
 // Scenario "failOnce": a path such as "v2/likes/setLike" answers 500 once,
 // then the switch clears itself.
+//
+// Scenario "createAnswer": "drop" or "garble": a create of a place, moment,
+// article or route stores the item and then closes the connection without an
+// answer ("drop") or answers 200 with a cut-off JSON body ("garble"), as when
+// the answer is lost on the way; the switch clears itself after one create.
 import type { DevRequest, DevResponse } from '../http';
 import type { DevState } from '../state';
 import { loadFixture } from '../state';
@@ -74,6 +79,15 @@ export function wire(item: SeededItem, req: DevRequest): Record<string, unknown>
 }
 
 export const KIND_CODES: Record<ContentKind, number> = { post: 16, route: 24, article: 20 };
+
+/** The answer of a create that stored its item: lost once on the way when "createAnswer" asks for it. */
+export function createdAnswer(state: DevState, answer: DevResponse): DevResponse {
+  const mode = state.scenario['createAnswer'];
+  if (mode !== 'drop' && mode !== 'garble') return answer;
+  delete state.scenario['createAnswer'];
+  if (mode === 'drop') return { status: 200, drop: true };
+  return { status: 200, raw: '{"data":{"id":', headers: { 'content-type': 'application/json' } };
+}
 
 export function liveItems(store: ContentStore, kind?: ContentKind): SeededItem[] {
   return store.items.filter((i) => (kind === undefined || i.kind === kind) && !store.deleted.includes(i.id));

@@ -13,6 +13,7 @@
 //   markers:       "fail" (500 on findInRadius and read), "slow" (1.5 s), "empty" (no places)
 //   markersCount:  the number of seeded places (default 300; e.g. "10000" for benchmarks)
 //   markerCreate:  "fail" (400)
+//   createAnswer:  "drop" or "garble" (the next place is stored and its answer lost; see content_store.ts)
 // Control: GET /__control/markers/created (the bodies of the accepted create requests, oldest first)
 //   reviews:       "fail" (500 on every review operation)
 //   checkIn:       "fail" (500 on every check-in operation)
@@ -23,6 +24,7 @@ import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
+import { createdAnswer } from './content_store';
 import { DEFAULT_PLACE_COUNT, generatePlaces } from '../places_generator';
 import { solidPng } from '../png';
 import { MarkerChangesCreateRequest } from '../../src/data/models/marker_changes';
@@ -234,7 +236,7 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
     });
     s.created.push(place);
     s.createBodies.push(req.json());
-    return { status: 201 };
+    return createdAnswer(state, { status: 201 });
   });
 
   router.get('/v1/marker-reviews/:markerId', (req) => {

@@ -8,7 +8,7 @@ import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { contentOf, failedOnce, isRefusal, liveItems, ownItem, page, wire } from './content_store';
+import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, ownItem, page, wire } from './content_store';
 
 function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = Math.PI / 180;
@@ -65,7 +65,7 @@ export function postsRoutes(router: DevRouter, state: DevState): void {
       body: { id, photos, description: body.description ?? null, point: body.point ?? null, tags: body.tags ?? [], author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString(), commentsCount: 0 },
     };
     store.items.push(item);
-    return data({ ...item.body, likesCount: 0 });
+    return createdAnswer(state, data({ ...item.body, likesCount: 0 }));
   });
 
   router.on('DELETE', '/v1/posts/:id', (req) => {

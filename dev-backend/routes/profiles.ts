@@ -27,7 +27,14 @@ const EMPTY_CONTENT_USER = 2;
  * has (for the benchmark: places past the own ones are copies of all seeded
  * places, photos included); user 2 has none.
  */
-function profileContent(state: DevState, req: DevRequest, userId: number, type: unknown, limit: number): { count: number; result: unknown[] } {
+/** When an entry of the content answer was made (its item's "createdAt"); 0 without one. */
+function madeAt(entry: unknown): number {
+  const item = Object.values(entry as Record<string, unknown>).find((v) => typeof v === 'object' && v !== null) as { createdAt?: unknown } | undefined;
+  const at = typeof item?.createdAt === 'string' ? Date.parse(item.createdAt) : NaN;
+  return Number.isNaN(at) ? 0 : at;
+}
+
+function profileContent(state: DevState, req: DevRequest, userId: number, type: unknown, limit: number, newestFirst = false): { count: number; result: unknown[] } {
   if (userId === EMPTY_CONTENT_USER) return { count: 0, result: [] };
   const base = `http://${req.headers.host ?? '127.0.0.1:8787'}`;
   const extra = userId === 1 ? Number(state.scenario['profileContentCount'] ?? 0) : 0;
@@ -52,6 +59,7 @@ function profileContent(state: DevState, req: DevRequest, userId: number, type: 
       }
     }
   }
+  if (newestFirst) result = result.map((entry, i) => ({ entry, i, at: madeAt(entry) })).sort((a, b) => b.at - a.at || a.i - b.i).map((e) => e.entry);
   return { count: result.length, result: result.slice(0, limit) };
 }
 
@@ -255,7 +263,10 @@ export function profileRoutes(router: DevRouter, state: DevState): void {
       const list = Array.isArray(types) ? types : [];
       const wanted = typeof body?.['userId'] === 'number' ? (body['userId'] as number) : user.id;
       const limit = typeof body?.['limit'] === 'number' ? (body['limit'] as number) : 1000;
-      return data({ responses: list.map((type) => ({ type, ...profileContent(state, req, wanted, type, limit) })) });
+      // Sorted by date only when asked: { type: 3 (date), ascending: false } lists the newest first.
+      const sort = body?.['sort'] as { type?: unknown; ascending?: unknown } | null | undefined;
+      const newestFirst = sort?.type === 3 && sort.ascending === false;
+      return data({ responses: list.map((type) => ({ type, ...profileContent(state, req, wanted, type, limit, newestFirst) })) });
     }),
   );
   router.post('/__control/profiles/reset', () => {

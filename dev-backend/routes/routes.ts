@@ -26,7 +26,7 @@ import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { contentOf, failedOnce, isRefusal, liveItems, ownItem, wire } from './content_store';
+import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, ownItem, wire } from './content_store';
 import { devPlaces } from './markers';
 
 const NUMBER = '(-?\\d+\\.\\d+(?:e-?\\d+)?)';
@@ -256,7 +256,7 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     const route = { id: `route-new-${s.nextId++}`, ...routeFields(req.json<Wire>() ?? {}), author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString() };
     s.created.push(route);
     contentOf(state).items.push({ kind: 'route', id: route.id, authorId: user.id, createdAt: Date.now(), likesCount: 0, body: route });
-    return { status: 200, body: {}, ...slowWrite(state) };
+    return createdAnswer(state, { status: 200, body: {}, ...slowWrite(state) });
   });
 
   router.on('PATCH', '/v2/routes/:id', (req) => {

@@ -70,6 +70,7 @@ const appRouter = new AppRouter({ routes: [HomeRoute.def, PersonalRoute] });
 window.chatPersonalHarness = {
   signIn: signInWithChats,
   open: (chatId: string) => void appRouter.push(ChatPersonalRoute({ chatId })),
+  back: () => void appRouter.pop(),
   realtime,
   pushed,
   errors,

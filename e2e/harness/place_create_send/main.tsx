@@ -150,6 +150,7 @@ const bench = {
         placeCreateLoadingSaveMarker: S.current.placeCreateLoadingSaveMarker,
         typeTitle: () => '',
       }),
+      currentProfileId: () => null,
     });
     const start = performance.now();
     const longest = await longestTask(() => state.create(false, () => void progress++));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Walks every operation of every remote source against a fetch stub: what
 // goes on the wire and which type the answer is decoded as.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../common/api_service';
 import { NamedJsonBody, setBodyCodec, type BodyCodec } from '../common/network/body_codec';
 import { createIpRestClient, createMainRestClient, createSideRestClient } from '../common/network/clients';
@@ -205,6 +205,104 @@ describe('endpoint table', () => {
 
   it('covers every outside operation', () => {
     expect(OUTSIDE.map((r) => r[0])).toEqual(ALL_OPERATIONS.slice(64).map((o) => o.id));
+  });
+});
+
+// Which operations the main client sends again after an answer 503, and why.
+// A read, a change that sets a state or a removal means the same when it
+// arrives twice; an operation whose every arrival has an effect of its own
+// does not (a code sent twice is two letters).
+const READ = 'a read';
+const SETS = 'sets a state: the second arrival changes nothing';
+const REMOVES = 'a removal: the second arrival finds nothing to remove';
+const CREATES = 'creates an item: a second one would be made';
+const REPEATS: Record<string, [repeated: boolean, why: string]> = {
+  'AuthRDS.email': [false, 'sends a code: a second e-mail'],
+  'AuthRDS.emailCode': [true, 'trades a code for a token: the code is spent once, a repeat only fails'],
+  'AuthRDS.phone': [false, 'sends a code: a second text message'],
+  'AuthRDS.phoneCode': [true, 'trades a code for a token: the code is spent once, a repeat only fails'],
+  'AuthRDS.google': [true, 'trades a Google token for ours: no effect of its own'],
+  'AuthRDSV2.onStart': [true, 'reports the device and reads the session: the same report twice'],
+  'MarkersRDS.read': [true, READ],
+  'MarkersRDS.findInRadius': [true, READ],
+  'MarkersRDS.add': [false, CREATES],
+  'MarkersRDS.getCheckIn': [true, READ],
+  'MarkersRDS.setCheckIn': [false, 'a POST that counts a check-in: a second one may be counted'],
+  'MarkersRDS.deleteCheckIn': [true, REMOVES],
+  'RatingRDS.read': [true, READ],
+  'RatingRDS.myEvents': [true, READ],
+  'RatingRDS.contests': [true, READ],
+  'MarkerReviewsRDS.read': [true, READ],
+  'MarkerReviewsRDS.createReview': [false, CREATES],
+  'MarkerReviewsRDS.editReview': [true, SETS],
+  'PostsRDS.fetchPosts': [true, READ],
+  'PostsRDS.createPost': [false, CREATES],
+  'PostsRDS.fetchOnePost': [true, READ],
+  'PostsRDSV1.delete': [true, REMOVES],
+  'MediaRDS.send': [false, 'stores a photo: a second copy'],
+  'ProfileRDS.fetchShortProfile': [true, READ],
+  'ProfileRDS.searchByNickname': [true, READ],
+  'ProfileRDS.profileLocation': [true, READ],
+  'ProfileRDS.updateProfile': [true, SETS],
+  'ProfileRDS.isExist': [true, READ],
+  'LikesRDS.getMy': [true, READ],
+  'LikesRDS.setLike': [false, 'a POST the server counts: a like may be counted twice'],
+  'ProfileRDSV2.getOne': [true, READ],
+  'ProfileRDSV2.getContent': [true, READ],
+  'ProfileRDSV2.setTransport': [true, SETS],
+  'ProfileRDSV2.replaceHobbies': [true, SETS],
+  'CarsRDS.getCars': [true, READ],
+  'CarsRDS.updateCar': [true, SETS],
+  'FriendsRDS.fetchSubscriptions': [true, READ],
+  'FriendsRDS.fetchSubscribers': [true, READ],
+  'FriendsRDS.fetchRecommendations': [true, READ],
+  'FriendsRDS.subscribe': [false, 'a POST that adds a subscription (and tells the friend): a second one may be made'],
+  'FriendsRDS.unSubscribe': [true, REMOVES],
+  'TransportRDS.search': [true, READ],
+  'VersionRDS.version': [true, READ],
+  'ServerHealthRDS.getHealth': [true, READ],
+  'MarkerChangesRDS.createChange': [false, CREATES],
+  'UsersRDS.changeEmail': [false, 'sends a confirmation letter: a second e-mail'],
+  'ArticlesRDS.fetch': [true, READ],
+  'ArticlesRDS.createArticle': [false, CREATES],
+  'ArticlesRDS.updateArticle': [true, SETS],
+  'ArticlesRDS.delete': [true, REMOVES],
+  'RoutesRDS.fetch': [true, READ],
+  'RoutesRDS.createRoute': [false, CREATES],
+  'RoutesRDS.updateRoute': [true, SETS],
+  'RoutesRDS.delete': [true, REMOVES],
+  'RoutesRDS.getCheckIn': [true, READ],
+  'RoutesRDS.setCheckIn': [false, 'a POST that counts a check-in: a second one may be counted'],
+  'RoutesRDS.deleteCheckIn': [true, REMOVES],
+  'FeedRDS.fetchFeed': [true, READ],
+  'CommentsRDS.read': [true, READ],
+  'CommentsRDS.createComment': [false, CREATES],
+  'CommentsRDS.delete': [true, REMOVES],
+  'PresentsRDS.my': [true, READ],
+  'PresentsRDS.getInRadius': [true, READ],
+  'PresentsRDS.claim': [false, 'claims a present: the claim happens once'],
+};
+
+describe('repeats after an answer 503', () => {
+  beforeAll(() => setBodyCodec(probeCodec));
+  afterEach(() => vi.useRealTimers());
+
+  it('says for every main operation whether it is sent again', () => {
+    expect(Object.keys(REPEATS)).toEqual(MAIN.map((r) => r[0]));
+  });
+
+  it.each(MAIN.map((r) => [r[0], REPEATS[r[0]]![0], REPEATS[r[0]]![1], r[1]] as const))('%s: sent again %s (%s)', async (_name, repeated, _why, call) => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    const fetch: FetchLike = async (input) => {
+      sent.push(input);
+      return new Response('{}', { status: 503 });
+    };
+    const api = new ApiService(createMainRestClient({ apiHost: 'api.example.com', readToken: () => 'tok', readVersion: () => null, fetch, appEnv: 'prod' }));
+    const done = call(api).catch(() => null);
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(sent).toHaveLength(repeated ? 4 : 1);
   });
 });
 

@@ -29,9 +29,9 @@ import { OpenMeteoDTO, OpenWeatherMapDTO } from '../models/weather';
 const { int, text, address } = pathArg;
 
 export const AuthRDSOps = {
-  email: op('AuthRDS.email', { method: 'POST', path: ['v1/auth/email'], sent: send.body('AuthEmailReq'), payload: null }),
+  email: op('AuthRDS.email', { method: 'POST', path: ['v1/auth/email'], sent: send.body('AuthEmailReq'), payload: null, once: true }),
   emailCode: op('AuthRDS.emailCode', { method: 'POST', path: ['v1/auth/email/code'], sent: send.body('AuthEmailCodeReq'), payload: p.of(LoginResponse) }),
-  phone: op('AuthRDS.phone', { method: 'POST', path: ['v1/auth/phone'], sent: send.body('AuthPhoneReq'), payload: null }),
+  phone: op('AuthRDS.phone', { method: 'POST', path: ['v1/auth/phone'], sent: send.body('AuthPhoneReq'), payload: null, once: true }),
   phoneCode: op('AuthRDS.phoneCode', { method: 'POST', path: ['v1/auth/phone/code'], sent: send.body('AuthPhoneCodeReq'), payload: p.of(LoginResponse) }),
   google: op('AuthRDS.google', { method: 'POST', path: ['v1/auth/google'], sent: send.body('GoogleLoginRequest'), payload: p.of(LoginResponse) }),
 };
@@ -43,9 +43,9 @@ export const AuthRDSV2Ops = {
 export const MarkersRDSOps = {
   read: op('MarkersRDS.read', { method: 'POST', path: ['v2/markers/read'], sent: send.body('MarkersReadRequest'), payload: p.of(MarkerPaginatedResponseV2) }),
   findInRadius: op('MarkersRDS.findInRadius', { method: 'POST', path: ['v2/markers/findInRadius'], sent: send.body('MarkersRadiusRequest'), payload: p.of(MarkersFindInRadiusResp) }),
-  add: op('MarkersRDS.add', { method: 'POST', path: ['v2/markers/create'], sent: send.body('MarkerUpsertDTO'), payload: null, creates: true }),
+  add: op('MarkersRDS.add', { method: 'POST', path: ['v2/markers/create'], sent: send.body('MarkerUpsertDTO'), payload: null, once: true }),
   getCheckIn: op('MarkersRDS.getCheckIn', { method: 'GET', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: p.of(CheckInDTO) }),
-  setCheckIn: op('MarkersRDS.setCheckIn', { method: 'POST', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: p.of(CheckInDTO) }),
+  setCheckIn: op('MarkersRDS.setCheckIn', { method: 'POST', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: p.of(CheckInDTO), once: true }),
   deleteCheckIn: op('MarkersRDS.deleteCheckIn', { method: 'DELETE', path: ['v2/markers/', int('markerId'), '/check-in'], sent: send.nothing, payload: null }),
 };
 
@@ -57,13 +57,13 @@ export const RatingRDSOps = {
 
 export const MarkerReviewsRDSOps = {
   read: op('MarkerReviewsRDS.read', { method: 'GET', path: ['v1/marker-reviews/', int('markerId')], sent: send.nothing, payload: p.list(p.of(MarkerReviewDTO)) }),
-  createReview: op('MarkerReviewsRDS.createReview', { method: 'POST', path: ['v1/marker-reviews/'], sent: send.body('MarkerReviewCreateReq'), payload: p.of(MarkerReviewDTO), creates: true }),
+  createReview: op('MarkerReviewsRDS.createReview', { method: 'POST', path: ['v1/marker-reviews/'], sent: send.body('MarkerReviewCreateReq'), payload: p.of(MarkerReviewDTO), once: true }),
   editReview: op('MarkerReviewsRDS.editReview', { method: 'PATCH', path: ['v1/marker-reviews/', text('reviewId')], sent: send.body('MarkerReviewCreateReq'), payload: p.of(MarkerReviewDTO) }),
 };
 
 export const PostsRDSOps = {
   fetchPosts: op('PostsRDS.fetchPosts', { method: 'POST', path: ['v2/posts/feed'], sent: send.body('PostsFeedRequest'), payload: p.list(p.of(PostDTO)) }),
-  createPost: op('PostsRDS.createPost', { method: 'POST', path: ['v2/posts/create'], sent: send.body('PostCreateRequest'), payload: p.of(PostDTO), creates: true }),
+  createPost: op('PostsRDS.createPost', { method: 'POST', path: ['v2/posts/create'], sent: send.body('PostCreateRequest'), payload: p.of(PostDTO), once: true }),
   fetchOnePost: op('PostsRDS.fetchOnePost', { method: 'GET', path: ['v2/posts/getOne/', text('postId')], sent: send.nothing, payload: p.of(PostDTO) }),
 };
 
@@ -78,7 +78,7 @@ export const MediaRDSOps = {
     sent: send.multipart('file'),
     payload: p.of(PhotoDTO),
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: '*/*' },
-    creates: true,
+    once: true,
   }),
 };
 
@@ -92,7 +92,7 @@ export const ProfileRDSOps = {
 
 export const LikesRDSOps = {
   getMy: op('LikesRDS.getMy', { method: 'POST', path: ['v2/likes/myLikes'], sent: send.body('LikesMyRequest'), payload: p.of(LikesMyResponse) }),
-  setLike: op('LikesRDS.setLike', { method: 'POST', path: ['v2/likes/setLike'], sent: send.body('LikeRequest'), payload: p.int }),
+  setLike: op('LikesRDS.setLike', { method: 'POST', path: ['v2/likes/setLike'], sent: send.body('LikeRequest'), payload: p.int, once: true }),
 };
 
 export const ProfileRDSV2Ops = {
@@ -111,7 +111,7 @@ export const FriendsRDSOps = {
   fetchSubscriptions: op('FriendsRDS.fetchSubscriptions', { method: 'GET', path: ['v1/friends/getFriendsByProfileId'], sent: send.query('profileId'), payload: p.list(p.of(FriendDTO)) }),
   fetchSubscribers: op('FriendsRDS.fetchSubscribers', { method: 'GET', path: ['v1/friends/getSubscribers'], sent: send.query('profileId'), payload: p.list(p.of(FriendDTO)) }),
   fetchRecommendations: op('FriendsRDS.fetchRecommendations', { method: 'GET', path: ['v1/friends/recommended'], sent: send.nothing, payload: p.of(RecommendationsResponse) }),
-  subscribe: op('FriendsRDS.subscribe', { method: 'POST', path: ['v1/friends/'], sent: send.query('friendId'), payload: p.of(FriendDTO) }),
+  subscribe: op('FriendsRDS.subscribe', { method: 'POST', path: ['v1/friends/'], sent: send.query('friendId'), payload: p.of(FriendDTO), once: true }),
   unSubscribe: op('FriendsRDS.unSubscribe', { method: 'DELETE', path: ['v1/friends/', int('friendId')], sent: send.nothing, payload: null }),
 };
 
@@ -128,27 +128,27 @@ export const ServerHealthRDSOps = {
 };
 
 export const MarkerChangesRDSOps = {
-  createChange: op('MarkerChangesRDS.createChange', { method: 'POST', path: ['v2/marker-changes/create'], sent: send.body('MarkerChangesCreateRequest'), payload: null, creates: true }),
+  createChange: op('MarkerChangesRDS.createChange', { method: 'POST', path: ['v2/marker-changes/create'], sent: send.body('MarkerChangesCreateRequest'), payload: null, once: true }),
 };
 
 export const UsersRDSOps = {
-  changeEmail: op('UsersRDS.changeEmail', { method: 'POST', path: ['v1/users/change-email'], sent: send.body('UsersChangeEmailRequest'), payload: null }),
+  changeEmail: op('UsersRDS.changeEmail', { method: 'POST', path: ['v1/users/change-email'], sent: send.body('UsersChangeEmailRequest'), payload: null, once: true }),
 };
 
 export const ArticlesRDSOps = {
   fetch: op('ArticlesRDS.fetch', { method: 'POST', path: ['v2/articles/read'], sent: send.body('ArticlesReadRequest'), payload: p.of(ArticlesReadResponse) }),
-  createArticle: op('ArticlesRDS.createArticle', { method: 'POST', path: ['v2/articles/create'], sent: send.body('ArticleCreateRequest'), payload: p.of(ArticleDTO), creates: true }),
+  createArticle: op('ArticlesRDS.createArticle', { method: 'POST', path: ['v2/articles/create'], sent: send.body('ArticleCreateRequest'), payload: p.of(ArticleDTO), once: true }),
   updateArticle: op('ArticlesRDS.updateArticle', { method: 'PATCH', path: ['v2/articles/', text('articleId')], sent: send.body('ArticleCreateRequest'), payload: null }),
   delete: op('ArticlesRDS.delete', { method: 'DELETE', path: ['v2/articles/', text('articleId')], sent: send.nothing, payload: null }),
 };
 
 export const RoutesRDSOps = {
   fetch: op('RoutesRDS.fetch', { method: 'POST', path: ['v2/routes/read'], sent: send.body('RoutesReadRequest'), payload: p.of(RoutesReadResponse) }),
-  createRoute: op('RoutesRDS.createRoute', { method: 'POST', path: ['v2/routes/create'], sent: send.body('RouteCreateRequest'), payload: null, creates: true }),
+  createRoute: op('RoutesRDS.createRoute', { method: 'POST', path: ['v2/routes/create'], sent: send.body('RouteCreateRequest'), payload: null, once: true }),
   updateRoute: op('RoutesRDS.updateRoute', { method: 'PATCH', path: ['v2/routes/', text('routeId')], sent: send.body('RouteCreateRequest'), payload: null }),
   delete: op('RoutesRDS.delete', { method: 'DELETE', path: ['v2/routes/', text('routeId')], sent: send.nothing, payload: null }),
   getCheckIn: op('RoutesRDS.getCheckIn', { method: 'GET', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: p.of(RouteCheckInDTO) }),
-  setCheckIn: op('RoutesRDS.setCheckIn', { method: 'POST', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: p.of(RouteCheckInDTO) }),
+  setCheckIn: op('RoutesRDS.setCheckIn', { method: 'POST', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: p.of(RouteCheckInDTO), once: true }),
   deleteCheckIn: op('RoutesRDS.deleteCheckIn', { method: 'DELETE', path: ['v2/routes/', text('routeId'), '/check-in'], sent: send.nothing, payload: null }),
 };
 
@@ -158,14 +158,14 @@ export const FeedRDSOps = {
 
 export const CommentsRDSOps = {
   read: op('CommentsRDS.read', { method: 'POST', path: ['v2/comments/read'], sent: send.body('CommentsReadRequest'), payload: p.of(CommentsReadResponse) }),
-  createComment: op('CommentsRDS.createComment', { method: 'POST', path: ['v2/comments/create'], sent: send.body('CommentsCreateRequest'), payload: p.of(CommentsCreateResponse), creates: true }),
+  createComment: op('CommentsRDS.createComment', { method: 'POST', path: ['v2/comments/create'], sent: send.body('CommentsCreateRequest'), payload: p.of(CommentsCreateResponse), once: true }),
   delete: op('CommentsRDS.delete', { method: 'DELETE', path: ['v2/comments/delete'], sent: send.body('CommentRemoveRequest'), payload: null }),
 };
 
 export const PresentsRDSOps = {
   my: op('PresentsRDS.my', { method: 'GET', path: ['v1/presents/my'], sent: send.nothing, payload: p.of(PresentReadResponse) }),
   getInRadius: op('PresentsRDS.getInRadius', { method: 'POST', path: ['v1/presents/getInRadius'], sent: send.body('PresentGetInRadiusRequest'), payload: p.of(PresentReadResponse) }),
-  claim: op('PresentsRDS.claim', { method: 'POST', path: ['v1/presents/claim'], sent: send.body('PresentClaimRequest'), payload: null, creates: true }),
+  claim: op('PresentsRDS.claim', { method: 'POST', path: ['v1/presents/claim'], sent: send.body('PresentClaimRequest'), payload: null, once: true }),
 };
 
 // ---- outside services and the public site (own clients, no envelope unless stated)

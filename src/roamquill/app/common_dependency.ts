@@ -35,6 +35,7 @@ import { MessageService } from '../services/chat/message_service';
 import { ChatPersonalRoute } from './router/routes';
 import { AnalyticService } from '../services/analytics/analytic_service';
 import { sessionScopedState } from '../services/auth/session_scoped_state';
+import { ownNewestContent } from '../services/lost_answers';
 import { CarsService } from '../services/cars/cars_service';
 import { GeocodingService } from '../services/geocoding/geocoding_service';
 import { GeolocationService, type PositionReceiver } from '../services/geolocation/geolocation_service';
@@ -151,6 +152,8 @@ export class CommonDependency {
         session: sessionScopedState,
         pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
         frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+        signedIn: this.env.critical().signedInWork,
+        ownNewest: ownNewestContent(() => this.env.critical().profileService),
       }),
   );
   readonly #geocodingService = new Late(
@@ -282,6 +285,8 @@ export class CommonDependency {
         feed: () => this.env.critical().feedService,
         chat: () => this.chatService,
         analytics: () => this.analyticService,
+        signedIn: this.env.critical().signedInWork,
+        ownNewest: ownNewestContent(() => this.env.critical().profileService),
       }),
   );
   private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
@@ -294,6 +299,8 @@ export class CommonDependency {
         feed: () => this.env.critical().feedService,
         repository: () => this._routesRepository.get(),
         analytics: () => this.analyticService,
+        signedIn: this.env.critical().signedInWork,
+        ownNewest: ownNewestContent(() => this.env.critical().profileService),
       }),
   );
   private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));

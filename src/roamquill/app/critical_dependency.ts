@@ -20,6 +20,8 @@ import type { Platform } from '../../platform';
 import type { AuthService } from '../services/auth/auth_service';
 import { createAuthService } from '../services/auth/create_auth_service';
 import { sessionScopedState, type SessionScopedState } from '../services/auth/session_scoped_state';
+import { SignedInWork } from '../services/signed_in_work';
+import { ownNewestContent } from '../services/lost_answers';
 import type { AnalyticService } from '../services/analytics/analytic_service';
 import { EnvService } from '../services/env/env_service';
 import { FeedService } from '../services/feed/feed_service';
@@ -82,6 +84,7 @@ interface CriticalFields {
   readonly markersService: MarkersService;
   readonly mediaService: MediaService;
   readonly feedService: FeedService;
+  readonly signedInWork: SignedInWork;
 }
 
 /** The remote sources with the chat service's two clients. */
@@ -105,6 +108,8 @@ export class CriticalDependency {
   readonly feedService: FeedService;
   /** The photo pipeline: picking, editing bakes and uploads. */
   readonly mediaService: MediaService;
+  /** Uploads and publishing for the signed-in user: a sign-out stops them. */
+  readonly signedInWork: SignedInWork;
 
   private constructor(fields: CriticalFields) {
     this.storageService = fields.storageService;
@@ -119,6 +124,7 @@ export class CriticalDependency {
     this.markersService = fields.markersService;
     this.mediaService = fields.mediaService;
     this.feedService = fields.feedService;
+    this.signedInWork = fields.signedInWork;
   }
 
   /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
@@ -214,6 +220,9 @@ export class CriticalDependency {
     });
     await authService.init();
 
+    // Uploads and publishing go out only under the sign-in they began with; a logout stops them.
+    const signedInWork = new SignedInWork({ token: () => authService?.token, session });
+
     // 12.
     onProgress(0.2);
 
@@ -252,6 +261,8 @@ export class CriticalDependency {
       isLoggedIn: () => authService?.isLoggedIn ?? false,
       tokenChanges: authService.tokenChanges,
       session,
+      signedIn: signedInWork,
+      ownNewest: ownNewestContent(() => profileService!),
       preferences: () => storageService.prefs,
       iconRenderer: pinIcons,
       defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
@@ -276,6 +287,7 @@ export class CriticalDependency {
       // The dialog's code loads when it is first needed.
       showPickAssetsError: () => import('../ui/dialogs/pick_assets_error').then((m) => m.showPickAssetsErrorDialog()),
       onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+      signedIn: signedInWork,
     });
 
     // 18.
@@ -292,6 +304,7 @@ export class CriticalDependency {
       markersService,
       mediaService,
       feedService,
+      signedInWork,
     });
   }
 }

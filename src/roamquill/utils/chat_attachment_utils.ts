@@ -34,6 +34,15 @@ import { MarkerDTOExt } from './ext/marker_ext';
 /** At most this many photos go in one message. */
 export const CHAT_PHOTOS_LIMIT = 6;
 
+/**
+ * How many of a message's `count` items of one kind are drawn (at most as many
+ * as the app puts in one message) and how many more the last one drawn tells of.
+ */
+export function drawnOfMessage(count: number): { readonly drawn: number; readonly more: number } {
+  const drawn = Math.min(count, CHAT_PHOTOS_LIMIT);
+  return { drawn, more: count - drawn };
+}
+
 /** The key of a message's "loadingId" (the id of its pending copy). */
 export const LOADING_ID_KEY = 'loadingId';
 

@@ -37,8 +37,13 @@ export interface Operation<T> {
   readonly payload: PayloadType<T> | null;
   /** Headers the operation itself sends. */
   readonly headers?: Readonly<Record<string, string>>;
-  /** True for an operation that creates something: an answer 503 is not sent again. */
-  readonly creates?: boolean;
+  /**
+   * True for an operation whose every sending has an effect of its own (it
+   * creates something, sends a code or a letter, counts a check-in, a like or a
+   * subscription): an answer 503 is not sent again. Reads, and changes that set
+   * a state or remove it, are sent again.
+   */
+  readonly once?: boolean;
 }
 
 export interface OperationArgs {

@@ -25,7 +25,7 @@ afterEach(() => {
 
 const read = operation('Test.read', { method: 'POST', path: ['v2/things/read'], sent: send.body('ThingsRequest'), payload: payload.of(PhotoDTO) });
 const list = operation('Test.list', { method: 'POST', path: ['v2/things/list'], sent: send.body('ThingsRequest'), payload: payload.list(payload.record<PhotoDTO>('PhotoDTO')) });
-const create = operation('Test.create', { method: 'POST', path: ['v2/things/create'], sent: send.body('ThingsRequest'), payload: null, creates: true });
+const create = operation('Test.create', { method: 'POST', path: ['v2/things/create'], sent: send.body('ThingsRequest'), payload: null, once: true });
 const byId = operation('Test.byId', { method: 'GET', path: ['v2/things/', pathArg.text('thingId'), '/check-in'], sent: send.nothing, payload: null });
 const byInt = operation('Test.byInt', { method: 'DELETE', path: ['v1/things/', pathArg.int('thingId')], sent: send.nothing, payload: null });
 const body = new NamedJsonBody('ThingsRequest', { limit: 2 });

@@ -65,7 +65,7 @@ export class RestClient {
       multipart: op.sent.kind === 'multipart',
       parts,
       followRedirects: true,
-      repeatOn503: op.creates !== true,
+      repeatOn503: op.once !== true,
     });
   }
 

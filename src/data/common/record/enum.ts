@@ -70,7 +70,8 @@ function buildEnum<V extends string>(
     const m = matches ? byCode.get(code as number | string) : undefined;
     if (m !== undefined) return m;
     if (fallback !== null) return fallback;
-    throw new MappingError(`No member of ${typeName} has this code.`, [`[${codeForMessage(code)}]`], true);
+    // Only a code of the right kind may be one a newer writer added; a value of another kind is damage.
+    throw new MappingError(`No member of ${typeName} has this code.`, [`[${codeForMessage(code)}]`], matches);
   };
 
   const kind: Kind<V> = {

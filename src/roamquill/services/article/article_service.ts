@@ -11,12 +11,18 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import { textIdOf } from '../deeplink/link_target';
 import type { FeedService } from '../feed/feed_service';
 import { guarded, type FailureRule } from '../service_failure';
+import { forSignedIn, type SignedInWork } from '../signed_in_work';
+import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
 
 export interface ArticleServiceDeps {
   readonly repository: () => Pick<ArticlesRepository, 'fetch' | 'create' | 'update' | 'delete'>;
   readonly feed: () => Pick<FeedService, 'deleteArticle'>;
   readonly chat: () => { navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): Promise<void> };
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
+  /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
+  /** The own newest items, looked through after a lost answer; absent only in harnesses without a user. */
+  readonly ownNewest?: OwnNewestContent;
 }
 
 const READ: FailureRule = { code: 'articleNotFoundError', display: 'snack' };
@@ -31,7 +37,11 @@ function checkedId(id: string | null | undefined, rule: FailureRule): string {
 }
 
 export class ArticleService {
-  constructor(private readonly deps: ArticleServiceDeps) {}
+  private readonly creates: LostAnswerCreates<ArticleCreateRequest, ArticleDTO>;
+
+  constructor(private readonly deps: ArticleServiceDeps) {
+    this.creates = new LostAnswerCreates(LOST_ANSWER_KINDS.article, deps.ownNewest);
+  }
 
   fetch(request: ArticlesReadRequest): Promise<ArticleDTO[]> {
     return guarded(async () => [...(await this.deps.repository().fetch(request))], READ, () => this.fetch(request));
@@ -52,25 +62,29 @@ export class ArticleService {
   }
 
   createArticle(request: ArticleCreateRequest): Promise<ArticleDTO> {
-    return guarded(
-      async () => {
-        const article = await this.deps.repository().create(request);
-        await this.deps.analytics()?.event(AnalyticEvent.articleAdd, request.toMap() as Record<string, unknown>);
-        return article;
-      },
-      WRITE,
-      () => this.createArticle(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          const article = await this.creates.create(request, () => this.deps.repository().create(request), (found) => found);
+          await this.deps.analytics()?.event(AnalyticEvent.articleAdd, request.toMap() as Record<string, unknown>);
+          return article;
+        },
+        WRITE,
+        () => this.createArticle(request),
+      ),
     );
   }
 
   updateArticle(request: ArticleCreateRequest): Promise<void> {
-    return guarded(
-      async () => {
-        checkedId(request.id, WRITE);
-        await this.deps.repository().update(request);
-      },
-      WRITE,
-      () => this.updateArticle(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          checkedId(request.id, WRITE);
+          await this.deps.repository().update(request);
+        },
+        WRITE,
+        () => this.updateArticle(request),
+      ),
     );
   }
 

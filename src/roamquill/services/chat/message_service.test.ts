@@ -116,6 +116,59 @@ describe('one row per message', () => {
   });
 });
 
+describe('each message once, in time order', () => {
+  const at = (id: string, seconds: number, init: Parameters<typeof messageDTO>[0] = {}) => messageDTO({ id, senderId: '2', ackAt: BigInt(1_766_700_000_000 + seconds * 1000), ...init });
+  const ids = (service: MessageService) => service.messages('c12').map((m) => m.properties.id);
+
+  it('a row the server repeats within a page is listed once, on the first page and an older one', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', [at('m3', 3), at('m3', 3), at('m2', 2)]);
+    await service.fetchMessages(row);
+    expect(ids(service)).toEqual(['m3', 'm2']);
+    calls.pages.set('c12', [at('m3', 3), at('m2', 2), at('m1', 1), at('m0', 0), at('m1', 1)]);
+    await service.fetchMessages(row, { offset: 2 });
+    expect(ids(service)).toEqual(['m3', 'm2', 'm1', 'm0']);
+  });
+
+  it('a page that comes oldest first is listed newest first', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', [at('m4', 4), at('m5', 5)]);
+    await service.fetchMessages(row);
+    expect(ids(service)).toEqual(['m5', 'm4']);
+    calls.pages.set('c12', [at('m5', 5), at('m4', 4), at('m1', 1), at('m2', 2), at('m3', 3)]);
+    await service.fetchMessages(row, { offset: 2 });
+    expect(ids(service)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
+  });
+
+  it('a message being sent while the first page reloads stays, and shows as failed when its send fails', async () => {
+    const calls = new FakeMessageCalls();
+    const service = new MessageService({ repository: () => calls, token: () => 'token-1', profile: () => me, now: () => new Date(1_766_700_000_000) });
+    let fail!: (e: Error) => void;
+    calls.sendMessage = () => new Promise((_, reject) => (fail = reject));
+    calls.pages.set('c12', [at('m1', -10)]);
+    await service.fetchMessages(row);
+    const sending = service.sendMessage(row, upsend('c12', 'L1'));
+    await service.fetchMessages(row);
+    expect(view(service)).toEqual(['L1:pending', 'm1:none']);
+    fail(new Error('send failed'));
+    await expect(sending).rejects.toThrow('send failed');
+    expect(view(service)).toEqual(['L1:failed', 'm1:none']);
+    await service.fetchMessages(row);
+    expect(view(service)).toEqual(['L1:failed', 'm1:none']);
+    expect(service.isFailed('L1')).toBe(true);
+  });
+
+  it('the stored copy on the first page takes the place of a failed placeholder', async () => {
+    const { service, calls } = setup();
+    calls.failSend = 1;
+    await expect(service.sendMessage(row, upsend('c12', 'L1'))).rejects.toThrow();
+    calls.pages.set('c12', [at('m2', 0, { senderId: '1', keyValue: { loadingId: 'L1' } })]);
+    await service.fetchMessages(row);
+    expect(view(service)).toEqual(['m2:none']);
+    expect(service.isFailed('L1')).toBe(false);
+  });
+});
+
 describe('read marks, updates, deletes', () => {
   it('marks known ids read and skips the others', async () => {
     const { service, calls } = setup();

@@ -44,6 +44,30 @@ function isOwnCopy(message: ChatUiMessage, loadingId: unknown): boolean {
   return (message.status === 'pending' || message.status === 'failed') && ChatMessageUiExt.id(message) === loadingId;
 }
 
+interface PageRow {
+  readonly dto: ChatMessageDTO;
+  readonly message: ChatUiMessage;
+}
+
+/** Newest first; messages of the same time keep their order (the sort is stable). */
+const byNewest = (a: ChatUiMessage, b: ChatUiMessage) => b.createdAt.getTime() - a.createdAt.getTime();
+
+function newestFirst(messages: readonly ChatUiMessage[]): ChatUiMessage[] {
+  return [...messages].sort(byNewest);
+}
+
+/** A page's rows newest first, each message once (the first of the copies a server repeats). */
+function onceNewestFirst(page: readonly ChatMessageDTO[], converted: readonly ChatUiMessage[]): PageRow[] {
+  const seen = new Set<string>();
+  const rows: PageRow[] = [];
+  page.forEach((dto, i) => {
+    if (seen.has(dto.id)) return;
+    seen.add(dto.id);
+    rows.push({ dto, message: converted[i]! });
+  });
+  return rows.sort((a, b) => byNewest(a.message, b.message));
+}
+
 function withStatus(message: ChatUiMessage, status: ChatUiStatus): ChatUiMessage {
   return { ...message, status };
 }
@@ -53,6 +77,8 @@ export class MessageService {
   private readonly lists = new Map<string, BehaviorSubject<readonly ChatUiMessage[]>>();
   /** Outgoing messages whose send failed, by loading id, for a retry. */
   private readonly failed = new Map<string, { readonly chat: ChatModel; readonly message: ChatMessageUpsendDTO }>();
+  /** Loading ids of the sends not answered yet. */
+  private readonly sending = new Set<string>();
 
   constructor(private readonly deps: MessageServiceDeps) {
     deps.session?.register('chat messages', () => this.clear());
@@ -77,7 +103,11 @@ export class MessageService {
     return this.lists.get(chatId)?.value ?? [];
   }
 
-  /** Loads a page: offset 0 replaces the list (placeholders included), a later page is appended. */
+  /**
+   * Loads a page, each message once and newest first: offset 0 replaces the
+   * list (keeping the placeholders of sends under way or failed), a later page
+   * is appended.
+   */
   async fetchMessages(chat: ChatModel, { offset = 0 }: { offset?: number } = {}): Promise<void> {
     const token = this.deps.token();
     if (token === null) return;
@@ -86,9 +116,26 @@ export class MessageService {
     const page = await this.repository().getMessages(token, chatId, offset);
     const profile = this.deps.profile();
     const own = profile === null ? null : { id: String(profile.id), nickname: profile.nickname, avatarUrl: profile.avatarUrl || null };
-    const converted = ChatListMessageDTOToUiExt.toUiModel(page, chat.title ?? '', chat.imageUrl, own);
-    if (offset === 0) this.publish(chatId, converted);
-    else this.appendOlder(chatId, page, converted);
+    const rows = onceNewestFirst(page, ChatListMessageDTOToUiExt.toUiModel(page, chat.title ?? '', chat.imageUrl, own));
+    if (offset === 0) this.replaceWithFirstPage(chatId, rows);
+    else this.appendOlder(chatId, rows);
+  }
+
+  /**
+   * The first page replaces the list. A message whose send is still under way
+   * or failed keeps its placeholder (the page cannot hold it yet), in time
+   * order, unless the page brings its stored copy; everything else the page
+   * lacks goes.
+   */
+  private replaceWithFirstPage(chatId: string, rows: readonly PageRow[]): void {
+    const storedLoadingIds = new Set(rows.map((r) => r.dto.keyValue[LOADING_ID_KEY] ?? '').filter((id) => id !== ''));
+    for (const id of storedLoadingIds) this.failed.delete(id);
+    const waiting = this.messages(chatId).filter((m) => {
+      const id = ChatMessageUiExt.id(m);
+      return id !== null && isOwnCopy(m, id) && !storedLoadingIds.has(id) && (this.sending.has(id) || this.failed.has(id));
+    });
+    const page = rows.map((r) => r.message);
+    this.publish(chatId, waiting.length === 0 ? page : newestFirst([...waiting, ...page]));
   }
 
   /**
@@ -98,19 +145,19 @@ export class MessageService {
    * shown. Those are left out, and the stored copy of a message being sent
    * takes the place of its placeholder.
    */
-  private appendOlder(chatId: string, page: readonly ChatMessageDTO[], converted: readonly ChatUiMessage[]): void {
+  private appendOlder(chatId: string, rows: readonly PageRow[]): void {
     const list = this.messages(chatId);
     const shown = new Set(list.map((m) => ChatMessageUiExt.id(m)));
     const confirmed = new Map<string, ChatUiMessage>();
     const older: ChatUiMessage[] = [];
-    page.forEach((dto, i) => {
-      if (shown.has(dto.id)) return;
+    for (const { dto, message } of rows) {
+      if (shown.has(dto.id)) continue;
       const loadingId = dto.keyValue[LOADING_ID_KEY] ?? '';
       if (loadingId !== '' && list.some((m) => isOwnCopy(m, loadingId))) {
-        confirmed.set(loadingId, converted[i]!);
+        confirmed.set(loadingId, message);
         this.failed.delete(loadingId);
-      } else older.push(converted[i]!);
-    });
+      } else older.push(message);
+    }
     const kept = confirmed.size === 0 ? list : list.map((m) => (isOwnCopy(m, m.properties.id) ? (confirmed.get(m.properties.id as string) ?? m) : m));
     this.publish(chatId, [...kept, ...older]);
   }
@@ -237,10 +284,12 @@ export class MessageService {
   clear(): void {
     for (const subject of this.lists.values()) if (subject.value.length > 0) subject.next([]);
     this.failed.clear();
+    this.sending.clear();
     this.deps.clearCache?.();
   }
 
   private async send(token: string, chat: ChatModel, message: ChatMessageUpsendDTO, loadingId: string): Promise<void> {
+    this.sending.add(loadingId);
     try {
       await this.repository().sendMessage(token, create(ChatMessageSendReqSchema, { message }));
       this.failed.delete(loadingId);
@@ -248,6 +297,8 @@ export class MessageService {
       this.failed.set(loadingId, { chat, message });
       this.replaceById(chat.chat.id, loadingId, (m) => (m.status === 'pending' ? withStatus(m, 'failed') : m));
       throw error;
+    } finally {
+      this.sending.delete(loadingId);
     }
   }
 

@@ -208,6 +208,8 @@ describe('import', () => {
       ['an item of kind none', fileOf(good, envelope({ type: 0 })), 'badItem'],
       ['an unknown kind (a newer app wrote it)', fileOf(envelope({ type: 9 })), 'newerVersion'],
       ['a code no member has (a newer app wrote it)', fileOf(good, envelope({ moment: { ...JSON.parse(good)['moment'], tags: [1000] } })), 'newerVersion'],
+      ['a kind written as a text (damaged)', fileOf(envelope({ type: 'moment' })), 'badItem'],
+      ['a code of the wrong type (damaged)', fileOf(good, envelope({ moment: { ...JSON.parse(good)['moment'], tags: ['1'] } })), 'badItem'],
       ['the member of its kind missing', fileOf(envelope({ moment: null })), 'badItem'],
       ['a member of another kind set as well', fileOf(envelope({ article: JSON.parse(articleDraft('m2').toJson())['article'] })), 'badItem'],
       ['an id that is not its draft’s', fileOf(envelope({ id: 'other' })), 'badItem'],

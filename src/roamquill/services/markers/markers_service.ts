@@ -29,6 +29,8 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import type { SessionScopedState } from '../auth/session_scoped_state';
 import type { HomePage } from '../navigation/home_page';
 import { unknownMarkers } from './guest_veil';
+import { forSignedIn, SignedOutError, type SignedInWork } from '../signed_in_work';
+import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
 import { renderTypeIcons, renderUnknownIcon, type PinIconRenderer, type TypeIcons } from './pin_icons';
 
 /** Preference entry of the places opened from the search: ids as decimal texts, most recent first. */
@@ -57,6 +59,10 @@ export interface MarkersServiceDeps {
   readonly tokenChanges?: Observable<string>;
   /** Per-user in-memory state emptied at logout (the search history and result). */
   readonly session?: Pick<SessionScopedState, 'register'>;
+  /** Stops the publishing of places and reviews at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
+  /** The own newest items, looked through after a lost answer; absent only in harnesses without a user. */
+  readonly ownNewest?: OwnNewestContent;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly iconRenderer: PinIconRenderer;
   /** The active filter's first value (the request of the empty place filter). */
@@ -104,7 +110,7 @@ export class MarkersService {
   private initRun: Promise<void> | null = null;
   private readonly ready = completer();
   /** The session last heard of: signed in, or a guest. */
-  private signedIn: boolean;
+  private sessionSignedIn: boolean;
   /** The point of the latest fetch that publishes, answered or not: what a new session loads again. */
   private askedPoint: PointDTO | null = null;
 
@@ -120,8 +126,11 @@ export class MarkersService {
   selectedTypeIcons: TypeIcons = new Map();
   unknownIcon: Uint8Array = new Uint8Array(0);
 
+  private readonly creates: LostAnswerCreates<MarkerUpsertDTO, MarkerDTO>;
+
   constructor(private readonly deps: MarkersServiceDeps) {
-    this.signedIn = deps.isLoggedIn();
+    this.creates = new LostAnswerCreates(LOST_ANSWER_KINDS.place, deps.ownNewest);
+    this.sessionSignedIn = deps.isLoggedIn();
     deps.tokenChanges?.subscribe((token) => this.onSessionChanged(token !== ''));
     deps.session?.register('places search', () => {
       this.lastSearchResult = [];
@@ -315,8 +324,9 @@ export class MarkersService {
   /** The created review; a failure carries a retry that creates it again. */
   async createReview(req: MarkerReviewCreateReq): Promise<MarkerReviewDTO> {
     try {
-      return await this.deps.markerReviewsRepository.create(req);
+      return await forSignedIn(this.deps.signedIn, () => this.deps.markerReviewsRepository.create(req));
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       const retry = () => this.createReview(req);
       if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, retry, error.displayType, { cause: error });
       throw new AppNetworkException('createReviewError', retry, 'snack', { cause: error });
@@ -325,8 +335,9 @@ export class MarkersService {
 
   async editReview(reviewId: string, req: MarkerReviewCreateReq): Promise<MarkerReviewDTO> {
     try {
-      return await this.deps.markerReviewsRepository.edit(reviewId, req);
+      return await forSignedIn(this.deps.signedIn, () => this.deps.markerReviewsRepository.edit(reviewId, req));
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       if (error instanceof AppNetworkException) throw new AppNetworkException(error.error, null, error.displayType, { cause: error });
       throw new AppNetworkException('createReviewError', null, 'snack', { cause: error });
     }
@@ -358,9 +369,18 @@ export class MarkersService {
    */
   async create(dto: MarkerUpsertDTO): Promise<void> {
     try {
-      const answer = await this.deps.markersRDS.add(dto);
-      if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+      await forSignedIn(this.deps.signedIn, () =>
+        this.creates.create(
+          dto,
+          async () => {
+            const answer = await this.deps.markersRDS.add(dto);
+            if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+          },
+          () => undefined,
+        ),
+      );
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       throw new AppNetworkException('createPlace', null, 'snack', { cause: error });
     }
     await this.deps.analytics?.()?.event(AnalyticEvent.markerAdd, dto.toMap() as Record<string, unknown>);
@@ -381,8 +401,8 @@ export class MarkersService {
    * signed-out user's veiled again), and the last search result is dropped.
    */
   private onSessionChanged(signedIn: boolean): void {
-    if (signedIn === this.signedIn) return;
-    this.signedIn = signedIn;
+    if (signedIn === this.sessionSignedIn) return;
+    this.sessionSignedIn = signedIn;
     this.lastSearchResult = [];
     const point = this.askedPoint;
     if (point === null) return;

@@ -9,6 +9,7 @@ import { imageMimeType, type ImageCodec, type ImageFormat } from '../../../platf
 import { mimeTypeOfPath, type MediaPermission, type MediaPicker, type PickedFile } from '../../../platform/media_picker/port';
 import { TempFileMissingError, type TempFiles } from '../../../platform/temp_files/port';
 import { logger } from '../../../logger';
+import { forSignedIn, type BeforeSend, type SignedInWork } from '../signed_in_work';
 
 /** The screen a picker was opened from: nothing is shown once it is gone. */
 export interface PickContext {
@@ -25,6 +26,8 @@ export interface MediaServiceDeps {
   readonly showPickAssetsError: () => Promise<void>;
   /** The snackbar text for dropped files of other types. */
   readonly onlyJpgJpegPngWebpAllowed: () => string;
+  /** Stops the uploads at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
   readonly random?: () => number;
   readonly now?: () => number;
 }
@@ -103,7 +106,11 @@ export class MediaService {
    * Uploads a photo. Without a format it is re-encoded first (JPEG, else
    * PNG), which also drops its metadata; with one the bytes go as they are.
    */
-  async send(bytes: Uint8Array, format?: string): Promise<PhotoDTO> {
+  send(bytes: Uint8Array, format?: string): Promise<PhotoDTO> {
+    return forSignedIn(this.deps.signedIn, (beforeSend) => this.upload(bytes, format, beforeSend));
+  }
+
+  private async upload(bytes: Uint8Array, format: string | undefined, beforeSend: BeforeSend): Promise<PhotoDTO> {
     let body: Uint8Array;
     let extension: string;
     if (format === undefined) {
@@ -112,6 +119,7 @@ export class MediaService {
       body = bytes;
       extension = format;
     }
+    beforeSend();
     return this.deps.mediaRepository.send({ fileName: this.fileName(extension), bytes: body });
   }
 
@@ -125,14 +133,16 @@ export class MediaService {
     return bytes;
   }
 
-  async sendPhotoFilter(filter: MediaFilter): Promise<PhotoDTO | null> {
-    const bytes = await this.mediaFilterToBytes(filter);
-    if (bytes === null) return null;
-    if (await this.isImageBlack(bytes)) {
-      // The untouched pick, re-encoded all the same so that no metadata (a position) leaves the device.
-      return this.send(filter.photo);
-    }
-    return this.send(bytes);
+  sendPhotoFilter(filter: MediaFilter): Promise<PhotoDTO | null> {
+    return forSignedIn(this.deps.signedIn, async (beforeSend) => {
+      const bytes = await this.mediaFilterToBytes(filter);
+      if (bytes === null) return null;
+      if (await this.isImageBlack(bytes)) {
+        // The untouched pick, re-encoded all the same so that no metadata (a position) leaves the device.
+        return this.upload(filter.photo, undefined, beforeSend);
+      }
+      return this.upload(bytes, undefined, beforeSend);
+    });
   }
 
   /**
@@ -141,20 +151,22 @@ export class MediaService {
    * (on the web it has no path, only a name) leaves the edited one, dark as it
    * may be.
    */
-  async sendLocalPathImage(photo: PhotoLocal): Promise<PhotoDTO> {
-    let edited: Uint8Array | null = null;
-    if (photo.path) edited = await this.deps.tempFiles.read(photo.path);
-    let bytes = edited !== null && !(await this.isImageBlack(edited)) ? edited : null;
-    if (bytes === null) {
-      try {
-        bytes = await this.deps.tempFiles.read(photo.originPath);
-      } catch (error) {
-        if (edited === null || !(error instanceof TempFileMissingError)) throw error;
-        bytes = edited;
+  sendLocalPathImage(photo: PhotoLocal): Promise<PhotoDTO> {
+    return forSignedIn(this.deps.signedIn, async (beforeSend) => {
+      let edited: Uint8Array | null = null;
+      if (photo.path) edited = await this.deps.tempFiles.read(photo.path);
+      let bytes = edited !== null && !(await this.isImageBlack(edited)) ? edited : null;
+      if (bytes === null) {
+        try {
+          bytes = await this.deps.tempFiles.read(photo.originPath);
+        } catch (error) {
+          if (edited === null || !(error instanceof TempFileMissingError)) throw error;
+          bytes = edited;
+        }
       }
-    }
-    // Re-encoded, so that no metadata (a position) of the picked file is uploaded.
-    return this.send(bytes);
+      // Re-encoded, so that no metadata (a position) of the picked file is uploaded.
+      return this.upload(bytes, undefined, beforeSend);
+    });
   }
 
   /**

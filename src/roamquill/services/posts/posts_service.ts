@@ -18,6 +18,8 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import type { SessionScopedState } from '../auth/session_scoped_state';
 import { textIdOf } from '../deeplink/link_target';
 import { guarded } from '../service_failure';
+import { forSignedIn, type SignedInWork } from '../signed_in_work';
+import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
 import type { FeedService } from '../feed/feed_service';
 
 /** Radius (km) of `fetch` when none is given. */
@@ -39,6 +41,10 @@ export interface PostsServiceDeps {
   readonly frameUrl: string;
   /** Loads a picture with its time limit; null when it does not arrive. */
   readonly loadPicture?: (url: string) => Promise<MarkerPicture | null>;
+  /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
+  /** The own newest items, looked through after a lost answer; absent only in harnesses without a user. */
+  readonly ownNewest?: OwnNewestContent;
 }
 
 export class PostsService {
@@ -52,7 +58,10 @@ export class PostsService {
   /** The posts map's map, set by that screen when its map is ready. */
   mapController: Pick<IAppMapController, 'updatePostsOnMapObjects'> | null = null;
 
+  private readonly creates: LostAnswerCreates<PostCreateRequest, PostDTO>;
+
   constructor(private readonly deps: PostsServiceDeps) {
+    this.creates = new LostAnswerCreates(LOST_ANSWER_KINDS.moment, deps.ownNewest);
     this.draftValue = new BehaviorSubject(PostDraft.start());
     this.draftChanges = this.draftValue.asObservable();
     deps.session.register('moment draft', () => this.draftValue.next(PostDraft.start()));
@@ -104,14 +113,16 @@ export class PostsService {
   }
 
   createPost(request: PostCreateRequest): Promise<PostDTO> {
-    return guarded(
-      async () => {
-        const post = await this.deps.postsRepository().create(request);
-        await this.deps.analytics()?.event(AnalyticEvent.postAdd, request.toMap() as Record<string, unknown>);
-        return post;
-      },
-      { code: 'createPostError', display: 'snack' },
-      () => this.createPost(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          const post = await this.creates.create(request, () => this.deps.postsRepository().create(request), (found) => found);
+          await this.deps.analytics()?.event(AnalyticEvent.postAdd, request.toMap() as Record<string, unknown>);
+          return post;
+        },
+        { code: 'createPostError', display: 'snack' },
+        () => this.createPost(request),
+      ),
     );
   }
 

@@ -11,12 +11,18 @@ import type { AnalyticService } from '../analytics/analytic_service';
 import { textIdOf } from '../deeplink/link_target';
 import type { FeedService } from '../feed/feed_service';
 import { guarded, type FailureRule } from '../service_failure';
+import { forSignedIn, type SignedInWork } from '../signed_in_work';
+import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
 
 export interface MapRouteServiceDeps {
   readonly chat: () => { navigateToChatWithMessage(chatId: string, message: ChatMessageUpsendDTO): Promise<void> };
   readonly feed: () => Pick<FeedService, 'deleteRoute'>;
   readonly repository: () => Pick<RoutesRepository, 'fetch' | 'create' | 'update' | 'delete' | 'setCheckIn' | 'deleteCheckIn' | 'getCheckIn'>;
   readonly analytics: () => Pick<AnalyticService, 'event'> | null;
+  /** Stops the publishing at sign-out; absent only in harnesses that run without a sign-in. */
+  readonly signedIn?: SignedInWork;
+  /** The own newest items, looked through after a lost answer; absent only in harnesses without a user. */
+  readonly ownNewest?: OwnNewestContent;
 }
 
 const READ: FailureRule = { code: 'routesNotFoundError', display: 'snack' };
@@ -42,7 +48,11 @@ export function routeAddParams(request: RouteCreateRequest): Record<string, unkn
 }
 
 export class MapRouteService {
-  constructor(private readonly deps: MapRouteServiceDeps) {}
+  private readonly creates: LostAnswerCreates<RouteCreateRequest, RouteDTO>;
+
+  constructor(private readonly deps: MapRouteServiceDeps) {
+    this.creates = new LostAnswerCreates(LOST_ANSWER_KINDS.route, deps.ownNewest);
+  }
 
   fetch(request: RoutesReadRequest): Promise<RouteDTO[]> {
     return guarded(async () => [...(await this.deps.repository().fetch(request))], READ, () => this.fetch(request));
@@ -64,24 +74,28 @@ export class MapRouteService {
 
   /** Publishes a new route; the analytics event follows only the server's acceptance. */
   createRoute(request: RouteCreateRequest): Promise<void> {
-    return guarded(
-      async () => {
-        await this.deps.repository().create(request);
-        await this.deps.analytics()?.event(AnalyticEvent.routeAdd, routeAddParams(request));
-      },
-      WRITE,
-      () => this.createRoute(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          await this.creates.create(request, () => this.deps.repository().create(request), () => undefined);
+          await this.deps.analytics()?.event(AnalyticEvent.routeAdd, routeAddParams(request));
+        },
+        WRITE,
+        () => this.createRoute(request),
+      ),
     );
   }
 
   updateRoute(request: RouteCreateRequest): Promise<void> {
-    return guarded(
-      async () => {
-        checkedId(request.id, WRITE);
-        await this.deps.repository().update(request);
-      },
-      WRITE,
-      () => this.updateRoute(request),
+    return forSignedIn(this.deps.signedIn, () =>
+      guarded(
+        async () => {
+          checkedId(request.id, WRITE);
+          await this.deps.repository().update(request);
+        },
+        WRITE,
+        () => this.updateRoute(request),
+      ),
     );
   }
 

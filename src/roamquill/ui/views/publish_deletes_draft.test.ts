@@ -91,6 +91,7 @@ const PATHS: Record<string, () => Promise<Path>> = {
       showSent: noop,
       presentDraftSaved: async () => {},
       texts: () => ({ routeItemPreviewLoadPhoto: '', routeItemPreviewPhotoFrom: '', placeCreateLoadingSaveMarker: '', typeTitle: () => '' }),
+      currentProfileId: () => null,
     });
     return { publish: () => state.create(false, noop), stored: () => drafts.stored.has('p1'), ...server };
   },

@@ -63,6 +63,7 @@ function harness(options: { photos?: number; failUploadAt?: number[]; uploadUrl?
       showSent: () => void told++,
       presentDraftSaved: async () => void sheets++,
       texts: () => TEXTS,
+      currentProfileId: () => 5,
       now: () => SAVED,
     },
   );
@@ -103,6 +104,7 @@ describe('saving the draft', () => {
       showSent: () => {},
       presentDraftSaved: async () => void sheets++,
       texts: () => TEXTS,
+      currentProfileId: () => 5,
       now: () => SAVED,
     });
     return { state, draft, database, sheets: () => sheets };
@@ -130,7 +132,7 @@ describe('saving the draft', () => {
   it('a failing store shows no sheet and keeps the draft; a wizard already gone shows none either', async () => {
     const h = harness();
     const before = h.state.markerDraft;
-    const failing = new PlaceCreateScopeState(before, { ...h, markersService: { create: async () => {} }, mediaService: { sendLocalPathImage: async () => PhotoDTO.create({}) }, draftsService: { addDraft: async () => Promise.reject(new Error('disk full')), deleteDraft: async () => {} }, showSent: () => {}, presentDraftSaved: async () => expect.unreachable(), texts: () => TEXTS });
+    const failing = new PlaceCreateScopeState(before, { ...h, markersService: { create: async () => {} }, mediaService: { sendLocalPathImage: async () => PhotoDTO.create({}) }, draftsService: { addDraft: async () => Promise.reject(new Error('disk full')), deleteDraft: async () => {} }, showSent: () => {}, presentDraftSaved: async () => expect.unreachable(), texts: () => TEXTS, currentProfileId: () => 5 });
     await expect(failing.save()).rejects.toThrow('disk full');
     expect(failing.markerDraft).toBe(before);
     h.state.setShown(false);
@@ -159,11 +161,11 @@ describe('the body of a new place', () => {
     ['an empty title', { title: '' }, 'type:camping'],
     ['a blank title', { title: '   ' }, 'type:camping'],
   ])('%s is sent as %s', (_, change, title) => {
-    expect(buildMarkerUpsert(full.copyWith(change), [], false, TEXTS).title).toBe(title);
+    expect(buildMarkerUpsert(full.copyWith(change), [], false, TEXTS, 5).title).toBe(title);
   });
 
   it('carries the draft field by field: the address formatted, the entertainment chosen, the owner only with an owner', () => {
-    const dto = buildMarkerUpsert(full, ['u1', 'u2'], false, TEXTS);
+    const dto = buildMarkerUpsert(full, ['u1', 'u2'], false, TEXTS, 5);
     expect(dto.type).toBe('camping');
     expect(dto.toMap()).toMatchObject({
       point: { latitude: 55.75, longitude: 37.61 },
@@ -177,12 +179,12 @@ describe('the body of a new place', () => {
       id: null,
       descriptionI18n: { ru: 'Тихо' },
     });
-    expect(buildMarkerUpsert(full, [], true, TEXTS).owner?.mail).toBe('o@example.com');
-    expect(buildMarkerUpsert(full.copyWith({ owner: null }), [], true, TEXTS).owner).toBeNull();
+    expect(buildMarkerUpsert(full, [], true, TEXTS, 5).owner?.mail).toBe('o@example.com');
+    expect(buildMarkerUpsert(full.copyWith({ owner: null }), [], true, TEXTS, 5).owner).toBeNull();
   });
 
   it('without an address there is no point and the address is empty', () => {
-    const dto = buildMarkerUpsert(full.copyWith({ address: null }), [], false, TEXTS);
+    const dto = buildMarkerUpsert(full.copyWith({ address: null }), [], false, TEXTS, 5);
     expect([dto.point, dto.address]).toEqual([null, '']);
   });
 });
@@ -206,6 +208,14 @@ describe('sending the place', () => {
     expect(seen).toEqual(reports);
     expect(h.sent).toHaveLength(1);
     expect(h.sent[0]!.photosFullUrls).toEqual(Array.from({ length: photos }, (_, i) => `https://cdn/${i + 1}.jpg`));
+  });
+
+  it("a stored draft of the user who signed out is sent as the signed-in user's place, its owner contacts kept", async () => {
+    const h = harness();
+    const left = MarkerOwnerDTO.create({ profileId: 7, name: 'Ольга', mail: 'o@example.com', phones: ['+7 (912) 345 67 89'], prefCommunication: 'mail' });
+    h.state.draft.update((d) => d.copyWith({ owner: left }));
+    await h.state.create(true, () => {});
+    expect(h.sent[0]!.owner?.toMap()).toEqual({ ...left.toMap(), profileId: 5 });
   });
 
   it('a photo that comes back without a URL is left out, the others keep their order', async () => {

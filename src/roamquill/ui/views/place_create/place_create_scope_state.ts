@@ -65,6 +65,8 @@ export interface PlaceCreateScopeDeps {
   /** Shows the draft-saved sheet; resolves when it closes. */
   readonly presentDraftSaved: () => Promise<void>;
   readonly texts: () => CreateTexts;
+  /** The signed-in user's profile id: the owner a place is sent with. */
+  readonly currentProfileId: () => number | null;
   readonly now?: () => Date;
 }
 
@@ -156,7 +158,7 @@ export class PlaceCreateScopeState {
         }
       };
       try {
-        await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts()));
+        await this.deps.markersService.create(buildMarkerUpsert(this.draft.value, urls, hasOwner, this.deps.texts(), this.deps.currentProfileId()));
       } catch (error) {
         // A retry the error offers ends like a direct success (the place then exists).
         throw retryThenFinish(error, () => this.sent, finish);

@@ -16,6 +16,7 @@ const deps: PlaceCreateScopeDeps = {
   showSent: () => {},
   presentDraftSaved: async () => {},
   texts: () => ({ routeItemPreviewLoadPhoto: '', routeItemPreviewPhotoFrom: '', placeCreateLoadingSaveMarker: '', typeTitle: () => '' }),
+  currentProfileId: () => null,
 };
 
 const seen: DraftValue[] = [];

@@ -24,5 +24,6 @@ export function placeCreateScopeDeps(rootRouter: AppRouter): PlaceCreateScopeDep
       placeCreateLoadingSaveMarker: S.current.placeCreateLoadingSaveMarker,
       typeTitle: (type) => MarkerTypeExt.title(type),
     }),
+    currentProfileId: () => critical.profileService.current?.id ?? null,
   };
 }

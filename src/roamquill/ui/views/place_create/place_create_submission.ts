@@ -23,9 +23,16 @@ export function photoProgressText(position: number, total: number, s: CreateText
 /**
  * The request that creates the place. A title that is absent, empty or blank
  * becomes the type's name; there is no point without an address; the owner
- * goes along only for a place with an owner.
+ * goes along only for a place with an owner, and then as the signed-in user
+ * `ownerProfileId` (a stored draft may come from a user who signed out since).
  */
-export function buildMarkerUpsert(draft: MarkerDraft, photosFullUrls: readonly string[], hasOwner: boolean, s: Pick<CreateTexts, 'typeTitle'>): MarkerUpsertDTO {
+export function buildMarkerUpsert(
+  draft: MarkerDraft,
+  photosFullUrls: readonly string[],
+  hasOwner: boolean,
+  s: Pick<CreateTexts, 'typeTitle'>,
+  ownerProfileId: number | null,
+): MarkerUpsertDTO {
   const title = !isBlankText(draft.title) ? draft.title! : s.typeTitle(draft.type);
   return MarkerUpsertDTO.create({
     type: draft.type,
@@ -49,7 +56,7 @@ export function buildMarkerUpsert(draft: MarkerDraft, photosFullUrls: readonly s
     possibilities: [...draft.possibilities],
     fish: [...draft.fish],
     suitableFor: [...draft.suitableFor],
-    owner: hasOwner ? (draft.owner ?? null) : null,
+    owner: hasOwner && draft.owner != null ? draft.owner.copyWith({ profileId: ownerProfileId }) : null,
     descriptionI18n: draft.descriptionI18n ?? null,
   });
 }

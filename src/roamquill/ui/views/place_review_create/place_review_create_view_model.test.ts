@@ -23,6 +23,7 @@ function setup(review: MarkerReviewDTO | null = null) {
   const uploads: string[] = [];
   const sent: { kind: string; id?: string; req: Record<string, unknown> }[] = [];
   const reported: unknown[] = [];
+  const retries: (() => Promise<void>)[] = [];
   const editorCalls: { files: string[]; max: number }[] = [];
   let editorAnswer: readonly MediaFilter[] | null = null;
   let failNext = false;
@@ -59,7 +60,10 @@ function setup(review: MarkerReviewDTO | null = null) {
       editorCalls.push({ files: files.map(nameOf), max });
       return editorAnswer;
     }),
-    reportError: (error) => void reported.push(error),
+    reportError: (error, retry) => {
+      reported.push(error);
+      retries.push(retry);
+    },
     close: vi.fn(),
   };
   const model = new PlaceReviewCreateViewModel(deps, 7, review);
@@ -69,6 +73,7 @@ function setup(review: MarkerReviewDTO | null = null) {
     uploads,
     sent,
     reported,
+    retries,
     editorCalls,
     failOnce: () => (failNext = true),
     failUploadOf: (name: string) => (failUpload = name),
@@ -136,6 +141,20 @@ describe('publishing a review', () => {
     expect(t.sent).toEqual([
       { kind: 'create', req: { markerId: 7, profileId: 5, text: 'Тихо', rating: 4, photoUrls: ['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg'] } },
     ]);
+    expect(t.deps.close).toHaveBeenCalledOnce();
+  });
+
+  test("an earlier failure's retry after the review is published sends no second review", async () => {
+    const t = setup();
+    t.model.onRatingChange(5);
+    t.failOnce();
+    await t.model.onConfirm();
+    expect(t.retries).toHaveLength(1);
+    await t.model.onConfirm();
+    expect(t.sent).toHaveLength(1);
+    await t.retries[0]!();
+    await t.model.onConfirm();
+    expect(t.sent).toHaveLength(1);
     expect(t.deps.close).toHaveBeenCalledOnce();
   });
 

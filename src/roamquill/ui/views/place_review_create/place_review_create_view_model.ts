@@ -33,6 +33,8 @@ export class PlaceReviewCreateViewModel extends ViewModel {
   localPhotos: MediaFilter[] = [];
   /** Addresses of the photos already uploaded (null: the upload answered none). */
   private readonly uploaded = new Map<MediaFilter, string | null>();
+  /** Set once the review is saved: a later retry or tap sends nothing more. */
+  private published = false;
 
   constructor(
     private readonly deps: PlaceReviewCreateDeps,
@@ -82,7 +84,7 @@ export class PlaceReviewCreateViewModel extends ViewModel {
 
   /** Publishes; a failure stays as the model's error and everything typed is kept. */
   async onConfirm(): Promise<void> {
-    if (!this.enableConfirm) return;
+    if (!this.enableConfirm || this.published) return;
     await this.runBusyFuture(() => this.saveReview());
   }
 
@@ -105,6 +107,7 @@ export class PlaceReviewCreateViewModel extends ViewModel {
       MarkerReviewCreateReq.create({ markerId: this.markerId, profileId: this.deps.profileService.profile?.id ?? null, text: this.text, rating: this.rating, photoUrls });
     if (this.review === null) await this.deps.markersService.createReview(request(urls));
     else await this.deps.markersService.editReview(String(this.review.id), request([...this.photoUrls, ...urls]));
+    this.published = true;
     this.deps.close();
   }
 }

@@ -1,7 +1,9 @@
 // The cards of the items a message carries: places, moments, profiles,
 // articles and routes (a body and an open button), button items and their
 // list wrappers. Colours follow the own flag; the bodies also serve the strip
-// above the input.
+// above the input. A list draws at most as many cards of a kind as photos (the
+// last one telling how many more there are), and each card asks for its
+// picture once it is on screen.
 import { IonIcon } from '@ionic/react';
 import { navigateOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -25,7 +27,9 @@ import { AppImage } from '../../../../common/images/app_image';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor, type Argb } from '../../../../common/theme/colors/color';
 import { copyTextStyle, textStyleCss } from '../../../../common/theme/text/text_style';
+import { drawnOfMessage } from '../../../../../utils/chat_attachment_utils';
 import { useChatAttachmentActions } from './attachment_actions';
+import { MoreCount } from './chat_media_attachments';
 import { attachmentColors, buttonTarget, routeKilometres, type AttachmentColors } from './attachment_style';
 import './chat_attachments.css';
 
@@ -46,7 +50,7 @@ function BodyRow({ photo, children }: { photo: string; children: ReactNode }) {
     <div className="chat-att-body">
       <div className="chat-att-texts">{children}</div>
       <div className="chat-att-photo">
-        <AppImage url={photo === '' ? null : photo} />
+        <AppImage url={photo === '' ? null : photo} lazy />
       </div>
     </div>
   );
@@ -270,7 +274,22 @@ export function ChatButtonAttachment({ item, own, fromAppChat }: ItemCardProps<A
 }
 
 function ListOf<T>({ items, is, render }: { items: readonly unknown[]; is: (item: unknown) => item is T; render: (item: T, i: number) => ReactNode }) {
-  return <div className="chat-att-list">{items.map((item, i) => (is(item) ? render(item, i) : null))}</div>;
+  const cards = items.filter(is);
+  const { drawn, more } = drawnOfMessage(cards.length);
+  return (
+    <div className="chat-att-list">
+      {cards.slice(0, drawn).map((item, i) =>
+        i === drawn - 1 && more > 0 ? (
+          <div key={i} className="chat-att-last" data-testid="chat-att-last">
+            {render(item, i)}
+            <MoreCount more={more} />
+          </div>
+        ) : (
+          render(item, i)
+        ),
+      )}
+    </div>
+  );
 }
 
 const typed =

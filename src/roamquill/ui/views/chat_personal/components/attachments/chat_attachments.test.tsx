@@ -4,6 +4,8 @@ import {
   AttachmentArticleDTOSchema,
   AttachmentButtonDTOSchema,
   AttachmentMarkerDTOSchema,
+  AttachmentPostDTOSchema,
+  AttachmentProfileDTOSchema,
   AttachmentRatingDTOSchema,
   AttachmentRouteDTOSchema,
   PhotoDTOSchema,
@@ -12,10 +14,44 @@ import {
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
 import { ChatAttachmentActionsContext, useChatAttachmentActions, type ChatAttachmentActions } from './attachment_actions';
 import { buttonTarget, mediaGridLayout, routeKilometres } from './attachment_style';
-import { articleChipTags, ChatButtonListAttachments, ChatMarkerListAttachments, ChatRouteAttachment } from './chat_attachment_cards';
+import {
+  articleChipTags,
+  ChatArticleListAttachments,
+  ChatButtonListAttachments,
+  ChatMarkerListAttachments,
+  ChatPostListAttachments,
+  ChatProfileListAttachments,
+  ChatRouteAttachment,
+  ChatRouteListAttachments,
+} from './chat_attachment_cards';
 import { ChatMediaListAttachments } from './chat_media_attachments';
 
 afterEach(cleanupOverlays);
+
+/**
+ * Runs `draw` with nothing ever on screen: six pictures are placed, and none
+ * of them is asked for.
+ */
+async function expectNoPictureOffScreen(draw: () => Promise<void>): Promise<void> {
+  const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
+  vi.stubGlobal('fetch', fetchStub);
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  try {
+    await draw();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getAllByTestId('app-image')).toHaveLength(6);
+    expect(fetchStub).not.toHaveBeenCalled();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
 
 function actions(): ChatAttachmentActions & { calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -186,23 +222,45 @@ describe('photo grid', () => {
   });
 
   it('asks for no picture of a tile that has not come on screen', async () => {
-    const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
-    vi.stubGlobal('fetch', fetchStub);
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    try {
+    await expectNoPictureOffScreen(async () => {
       await renderWithApp(<ChatMediaListAttachments items={photos(5000)} />);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(screen.getAllByTestId('app-image')).toHaveLength(6);
-      expect(fetchStub).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
+  });
+});
+
+describe('a message with thousands of items', () => {
+  const kinds = [
+    ['places', ChatMarkerListAttachments, (i: number) => create(AttachmentMarkerDTOSchema, { id: BigInt(i + 1), title: `p${i}`, photo: `https://img.example/p${i}.jpg` }), ['route', 'place', '6']],
+    ['moments', ChatPostListAttachments, (i: number) => create(AttachmentPostDTOSchema, { id: `m${i}`, title: `m${i}`, photo: `https://img.example/m${i}.jpg` }), ['route', 'moment', 'm5']],
+    ['profiles', ChatProfileListAttachments, (i: number) => create(AttachmentProfileDTOSchema, { id: BigInt(i + 1), nickname: `u${i}`, photo: `https://img.example/u${i}.jpg` }), ['route', 'user', '6']],
+    ['articles', ChatArticleListAttachments, (i: number) => create(AttachmentArticleDTOSchema, { id: `a${i}`, title: `a${i}`, photo: `https://img.example/a${i}.jpg` }), ['route', 'article', 'a5']],
+    ['routes', ChatRouteListAttachments, (i: number) => create(AttachmentRouteDTOSchema, { id: `r${i}`, title: `r${i}`, photo: `https://img.example/r${i}.jpg` }), ['route', 'route', 'r5']],
+  ] as const;
+
+  it.each(kinds)('2,000 %s draw 6 cards, the last telling of 1,994 more, and ask for no picture off screen', async (_kind, List, item, lastOpens) => {
+    await expectNoPictureOffScreen(async () => {
+      const a = actions();
+      await renderWithApp(
+        <ChatAttachmentActionsContext.Provider value={a}>
+          <List items={Array.from({ length: 2000 }, (_, i) => item(i))} own={false} />
+        </ChatAttachmentActionsContext.Provider>,
+      );
+      const cards = screen.getAllByTestId('chat-att-card');
+      expect(cards).toHaveLength(6);
+      expect(screen.getAllByTestId('chat-media-more').map((m) => m.textContent)).toEqual(['+1994']);
+      expect(within(screen.getByTestId('chat-att-last')).getByTestId('chat-att-card')).toBe(cards[5]);
+      fireEvent.click(within(cards[5]!).getByTestId('chat-att-open'));
+      expect(a.calls).toEqual([lastOpens]);
+    });
+  });
+
+  it('six items or fewer are all drawn, without a count', async () => {
+    await renderWithApp(
+      <ChatAttachmentActionsContext.Provider value={actions()}>
+        <ChatMarkerListAttachments items={Array.from({ length: 6 }, (_, i) => create(AttachmentMarkerDTOSchema, { id: BigInt(i + 1), title: `p${i}` }))} own />
+      </ChatAttachmentActionsContext.Provider>,
+    );
+    expect(screen.getAllByTestId('chat-att-card')).toHaveLength(6);
+    expect(screen.queryByTestId('chat-media-more')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
 import type { PhotoDTO as ApiPhotoDTO } from '../../../../../../data/generated/roamquill-documentation/API/api_pb';
 import { PhotoDTO } from '../../../../../../data/models/common';
 import { AppImage } from '../../../../common/images/app_image';
-import { CHAT_PHOTOS_LIMIT } from '../../../../../utils/chat_attachment_utils';
+import { drawnOfMessage } from '../../../../../utils/chat_attachment_utils';
 import { useChatAttachmentActions } from './attachment_actions';
 import { mediaGridLayout } from './attachment_style';
 import './chat_attachments.css';
@@ -19,24 +19,29 @@ export function galleryPhotos(items: readonly unknown[]): PhotoDTO[] {
   return items.filter(isPhoto).map((p) => PhotoDTO.create({ fullUrl: p.fullUrl, profileId: Number(p.profileId) }));
 }
 
+/** The count of the items not drawn, over the last one drawn; nothing when all are drawn. */
+export function MoreCount({ more }: { more: number }) {
+  if (more <= 0) return null;
+  return (
+    <span className="chat-media-more" data-testid="chat-media-more">
+      +{more}
+    </span>
+  );
+}
+
 export function ChatMediaAttachment({ item, onTap, more = 0 }: { item: unknown; onTap: () => void; more?: number }) {
   if (!isPhoto(item)) return null;
   return (
     <button type="button" className="chat-media-tile" data-testid="chat-media-tile" onClick={onTap}>
       <AppImage url={item.fullUrl} lazy />
-      {more > 0 && (
-        <span className="chat-media-more" data-testid="chat-media-more">
-          +{more}
-        </span>
-      )}
+      <MoreCount more={more} />
     </button>
   );
 }
 
 export function ChatMediaListAttachments({ items }: { items: readonly unknown[] }) {
   const actions = useChatAttachmentActions();
-  const drawn = Math.min(items.length, CHAT_PHOTOS_LIMIT);
-  const more = items.length - drawn;
+  const { drawn, more } = drawnOfMessage(items.length);
   const layout = mediaGridLayout(drawn);
   if (layout === null) return null;
   const tap = (index: number) => () => {

@@ -1,0 +1,137 @@
+// @vitest-environment node
+// Creates whose answer is lost after the item was stored ("createAnswer":
+// "drop" or "garble"), driven by the app's own place, moment, article and
+// route services: publishing again makes no second item.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevBackend, type DevBackend } from '../server';
+import { ApiService } from '../../src/data/common/api_service';
+import { createMainRestClient } from '../../src/data/common/network/clients';
+import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
+import { ArticleBlockCreateRequest, ArticleCreateRequest } from '../../src/data/models/articles';
+import { PointDTO } from '../../src/data/models/common/point_dto';
+import type { SortDTO } from '../../src/data/models/common/sort_dto';
+import type { ContentDTO } from '../../src/data/models/feed/content_dto';
+import type { ContentTypeEnum } from '../../src/data/models/feed/content_type_enum';
+import { MarkerFilterDTO, MarkerUpsertDTO } from '../../src/data/models/markers';
+import { PostCreateRequest } from '../../src/data/models/posts';
+import { ProfileGetContentRequest } from '../../src/data/models/profile';
+import { RouteCreateRequest, WaypointCreateRequest } from '../../src/data/models/routes';
+import { ArticlesRepository } from '../../src/data/repositories/articles_repository';
+import { MarkerReviewsRepository } from '../../src/data/repositories/marker_reviews_repository';
+import { MarkersRepository } from '../../src/data/repositories/markers_repository';
+import { PostsRepository } from '../../src/data/repositories/posts_repository';
+import { ProfileRepository } from '../../src/data/repositories/profile_repository';
+import { RoutesRepository } from '../../src/data/repositories/routes_repository';
+import { ProfileLDSImpl } from '../../src/data/storages/profile_lds';
+import { FakePreferences } from '../../src/platform/preferences/fake';
+import { logger } from '../../src/logger';
+import { S } from '../../src/roamquill/generated/l10n/l10n';
+import { ArticleService } from '../../src/roamquill/services/article/article_service';
+import { SessionScopedState } from '../../src/roamquill/services/auth/session_scoped_state';
+import { ownNewestContent } from '../../src/roamquill/services/lost_answers';
+import { MarkersService } from '../../src/roamquill/services/markers/markers_service';
+import { PostsService } from '../../src/roamquill/services/posts/posts_service';
+import { MapRouteService } from '../../src/roamquill/services/routes/map_route_service';
+import { MarkerFilterDTOExt } from '../../src/roamquill/utils/ext/markers_filter_ext';
+
+let backend: DevBackend;
+beforeAll(async () => {
+  initializeMappers();
+  await S.load({ languageCode: 'ru' });
+  logger.setSink(logger.silent);
+  backend = await startDevBackend(0);
+});
+afterAll(async () => {
+  logger.setSink(logger.console);
+  await backend.close();
+});
+beforeEach(() => {
+  backend.state.scenario = { contentCount: '9' };
+});
+
+function services() {
+  const api = new ApiService(createMainRestClient({ apiHost: `127.0.0.1:${backend.port}`, readToken: () => 'dev-token-1', readVersion: () => null, appEnv: 'dev' }));
+  const profiles = new ProfileRepository(api.profileRDS, api.profileRDSV2, new ProfileLDSImpl(new FakePreferences()));
+  const content = (types: readonly ContentTypeEnum[], options: { sort?: SortDTO | null } = {}) =>
+    profiles.fetchProfileContent(ProfileGetContentRequest.create({ types: [...types], limit: 1000, sort: options.sort ?? null }));
+  const ownNewest = ownNewestContent(() => ({ fetchProfileContent: content }));
+  const chat = () => ({ navigateToChatWithMessage: async () => {} });
+  const markers = new MarkersService({
+    markersRDS: api.markersRDS,
+    markersRepository: new MarkersRepository(api.markersRDS),
+    markerReviewsRepository: new MarkerReviewsRepository(api.markerReviewsRDS),
+    isLoggedIn: () => true,
+    preferences: () => Promise.resolve(new FakePreferences()),
+    iconRenderer: { pixelRatio: () => 1, render: async () => new Uint8Array() },
+    defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
+    ownNewest,
+  });
+  const posts = new PostsService({
+    postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
+    currentProfile: () => null,
+    feed: () => ({ deletePost: async () => {} }),
+    chat,
+    analytics: () => null,
+    session: new SessionScopedState(),
+    pixelRatio: () => 1,
+    frameUrl: '/frame.png',
+    ownNewest,
+  });
+  const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => ({ deleteArticle: async () => {} }), chat, analytics: () => null, ownNewest });
+  const routes = new MapRouteService({ repository: () => new RoutesRepository(api.routesRDS), feed: () => ({ deleteRoute: async () => {} }), chat, analytics: () => null, ownNewest });
+  return { markers, posts, articles, routes, content };
+}
+
+type Services = ReturnType<typeof services>;
+const unique = () => `Тест ${crypto.randomUUID().slice(0, 8)}`;
+
+const KINDS: [string, ContentTypeEnum, (s: Services, name: string) => Promise<unknown>, (c: ContentDTO) => string | null | undefined][] = [
+  ['a place', 'marker', (s, name) => s.markers.create(MarkerUpsertDTO.create({ type: 'camping', title: name, point: PointDTO.create({ latitude: 55.7, longitude: 37.6 }) })), (c) => c.marker?.title],
+  ['a moment', 'post', (s, name) => s.posts.createPost(PostCreateRequest.create({ description: name, fullUrls: [] })), (c) => c.post?.description],
+  ['an article', 'article', (s, name) => s.articles.createArticle(ArticleCreateRequest.create({ name, blocks: [ArticleBlockCreateRequest.create({ title: 'Первый день' })] })), (c) => c.article?.name],
+  ['a route', 'route', (s, name) => s.routes.createRoute(RouteCreateRequest.create({ name, waypoints: [WaypointCreateRequest.create({ index: 1, point: PointDTO.create({ latitude: 59.9, longitude: 30.3 }) })] })), (c) => c.route?.name],
+];
+
+describe('an answer lost after the item was stored', () => {
+  it.each(KINDS.flatMap(([kind, type, create, nameOf]) => (['drop', 'garble'] as const).map((mode) => [kind, mode, type, create, nameOf] as const)))(
+    '%s whose answer is %s: publishing again finds it and makes no second one',
+    async (_kind, mode, type, create, nameOf) => {
+      const s = services();
+      const name = unique();
+      backend.state.scenario['createAnswer'] = mode;
+      await expect(create(s, name)).rejects.toBeTruthy();
+      await expect(create(s, name)).resolves.not.toThrow();
+      const own = (await s.content([type])).filter((c) => nameOf(c) === name);
+      expect(own).toHaveLength(1);
+    },
+  );
+
+  it('a refused create (an answer with an error status) is sent again as it is', async () => {
+    const s = services();
+    const name = unique();
+    backend.state.scenario['failOnce'] = 'v2/articles/create';
+    await expect(s.articles.createArticle(ArticleCreateRequest.create({ name, blocks: [] }))).rejects.toMatchObject({ error: 'createArticleError' });
+    await s.articles.createArticle(ArticleCreateRequest.create({ name, blocks: [] }));
+    expect((await s.content(['article'])).filter((c) => c.article?.name === name)).toHaveLength(1);
+  });
+
+  it('another item of the same user is no answer to a lost one: a changed request is sent', async () => {
+    const s = services();
+    const name = unique();
+    backend.state.scenario['createAnswer'] = 'drop';
+    await expect(s.articles.createArticle(ArticleCreateRequest.create({ name, blocks: [] }))).rejects.toBeTruthy();
+    await s.articles.createArticle(ArticleCreateRequest.create({ name: `${name}, исправлено`, blocks: [] }));
+    const names = (await s.content(['article'])).map((c) => c.article?.name);
+    expect(names.filter((n) => n?.startsWith(name))).toHaveLength(2);
+  });
+
+  it('the own content sorted by date lists the newest first', async () => {
+    const s = services();
+    const first = unique();
+    const second = unique();
+    await s.routes.createRoute(RouteCreateRequest.create({ name: first }));
+    await s.routes.createRoute(RouteCreateRequest.create({ name: second }));
+    const [newest] = await ownNewestContent(() => ({ fetchProfileContent: s.content }))('route');
+    expect(newest?.route?.name).toBe(second);
+  });
+});
