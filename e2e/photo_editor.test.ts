@@ -5,12 +5,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { openArticleEditor } from './app_steps';
 import { drawJpeg } from './pictures';
 import { pageShown, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 const LIST = '[data-route="PhotosEditRoute"]';
 const SINGLE = '[data-route="PhotoEditRoute"]';
@@ -18,15 +18,7 @@ const SINGLE = '[data-route="PhotoEditRoute"]';
 /** Signs in, opens the article editor from the add menu and picks one gallery photo for its cover: the photos editor shows it. */
 async function openPhotosEditor(page: Page): Promise<void> {
   await signInThroughScreens(page, { cell: 3 });
-  await page.click(`${HOME} .app-bottom-bar-cell[data-index="2"]`);
-  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
-  await sheet.waitFor();
-  await sheet.locator('[data-addition="article"]').click();
-  const tutor = page.locator('[data-testid="article-block-sheet"]');
-  await tutor.waitFor({ timeout: 10000 });
-  await tutor.locator('.app-custom-button').click();
-  await tutor.waitFor({ state: 'detached' });
-  await page.locator(`${EDITOR} [data-testid="article-create-description"]`).waitFor({ timeout: 10000 });
+  await openArticleEditor(page);
   await page.locator(`${EDITOR} [data-testid="feed-create-photos-add"]`).first().click();
   const source = page.locator('[data-testid="media-source-sheet"]');
   await source.waitFor();
