@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { BACKEND_URL, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -103,7 +103,9 @@ describe('the wait for a translation model', () => {
       const watch = watchConsole(page);
       await browserTranslator(page, 'hangs');
       const comment = await askTranslation(page, id);
-      if (name === 'a tap outside') {
+      // The tap outside comes at once, while the dialog still comes in; the pictures are taken once it stands.
+      if (name === 'Escape') {
+        await settledInView(page.locator(DIALOG));
         await screenshot(page, 'translation-wait');
         await page.setViewportSize({ width: 360, height: 640 });
         await screenshot(page, 'translation-wait-360');
