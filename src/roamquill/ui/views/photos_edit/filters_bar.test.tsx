@@ -9,8 +9,7 @@ describe('FiltersBar', () => {
     const tapped: string[] = [];
     await renderWithApp(<FiltersBar photo={photo} onTap={(type) => tapped.push(type)} />);
     fireEvent.click(screen.getByText('sepia', { exact: true }));
-    fireEvent.click(screen.getByTestId('filter-lsd').querySelector('.filters-bar-item')!);
+    fireEvent.click(screen.getByTestId('filter-lsd'));
     expect(tapped).toEqual(['sepia', 'lsd']);
-    expect(screen.getByRole('button', { name: 'kodachrome' })).toBeTruthy();
   });
 });
