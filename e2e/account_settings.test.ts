@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
 
 const e2e = setupE2e({ resetBackend: 'beforeEach' });
 
@@ -74,6 +74,23 @@ const prefs = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys
 const EMPTIED = { 'CapacitorStorage.shared-prefs-user-key': '' };
 
 describe('settings and account', () => {
+  test('"Обратная связь" closes the sheet and opens the development build\'s loopback feedback page outside the app, with no crash report', async () => {
+    const page = await e2e.page();
+    const watch = watchConsole(page);
+    await signIn(page, 'traveller@example.com');
+    await openSettings(page);
+    const opened = page.context().waitForEvent('page');
+    await page.click('[data-testid="profile-settings-feedback"]');
+    const outside = await opened;
+    await outside.waitForLoadState('domcontentloaded');
+    assert.equal(outside.url(), `${BACKEND_URL}/site/feedback`);
+    assert.equal(await outside.textContent('h1'), 'ru/feedback');
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
+    await page.waitForSelector('[data-testid="snackbar"]', { state: 'detached' });
+    watch.assertClean();
+    await page.context().close();
+  });
+
   test('one home after signing in; the sheet, the phone copy, the deletion that sends nothing, German', async () => {
     const page = await e2e.page();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -17,6 +17,19 @@ export async function chooseRoute(page: Page): Promise<void> {
   await sheet.getByText('Маршрут').click();
 }
 
+/** The add menu of the shown home screen, then "Статья", past its tutorial sheet: the article editor's description page. */
+export async function openArticleEditor(page: Page): Promise<void> {
+  await page.click('[data-route="HomeRoute"]:not(.ion-page-hidden) .app-bottom-bar-cell[data-index="2"]');
+  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+  await sheet.waitFor();
+  await sheet.locator('[data-addition="article"]').click();
+  const tutor = page.locator('[data-testid="article-block-sheet"]');
+  await tutor.waitFor({ timeout: 10000 });
+  await tutor.locator('.app-custom-button').click();
+  await tutor.waitFor({ state: 'detached' });
+  await page.locator('[data-route="ArticleCreateRoute"] [data-testid="article-create-description"]').waitFor({ timeout: 10000 });
+}
+
 /** Adds the point under the pin once its address is known; the editor goes back to the list. */
 export async function addStop(page: Page): Promise<void> {
   // A tap while the camera still settles after a drag is not taken: tap again once the button is on.

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
-import { pickPhoto } from './app_steps';
+import { openArticleEditor, pickPhoto } from './app_steps';
 
 const e2e = setupE2e({ resetBackend: 'afterEach' });
 
@@ -18,18 +18,10 @@ test('an article: editor → card preview → full preview → published; after 
   await signInThroughScreens(page, { cell: 3 });
   const name = `Зимний Байкал ${Date.now() % 100000}`;
 
-  await page.click(`${HOME} .app-bottom-bar-cell[data-index="2"]`);
-  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
-  await sheet.waitFor();
-  await sheet.locator('[data-addition="article"]').click();
-  const tutor = page.locator('[data-testid="article-block-sheet"]');
-  await tutor.waitFor({ timeout: 10000 });
-  await tutor.locator('.app-custom-button').click();
-  await tutor.waitFor({ state: 'detached' });
+  await openArticleEditor(page);
 
   // The description page: title, cover and three hobbies.
   const editor = page.locator(EDITOR);
-  await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10000 });
   await editor.locator('[aria-label="article-title"]').fill(name);
   await pickPhoto(page, EDITOR, '#6fa8dc');
   for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();

@@ -1,5 +1,5 @@
 // Server lists, health, version, the three public IP services, geo-IP and
-// the public site's pages ("/site/<language>/<section>": a plain page each).
+// the public site's pages ("/site/<language>/<section>": a plain page each; "/site/feedback", the feedback channel).
 //
 // Scenarios (POST /__control/scenario):
 //   servers: "several" (a slow, a stalled, an unhealthy and a healthy dev server, one inactive),
@@ -87,6 +87,8 @@ function sitePage(language: string, section: string) {
 }
 
 export function shellRoutes(router: DevRouter, state: DevState): void {
+  // The feedback channel a development build opens outside the app.
+  router.get('/site/feedback', () => sitePage('ru', 'feedback'));
   router.get('/site/:language/:section', (req) => sitePage(req.params['language'] ?? '', req.params['section'] ?? ''));
   router.get('/site/:language/:section/:page', (req) => sitePage(req.params['language'] ?? '', `${req.params['section'] ?? ''}/${req.params['page'] ?? ''}`));
   router.get('/servers/:file', async (req) => {

@@ -1,6 +1,6 @@
 import { createDeviceExternalApp } from './capacitor';
 import { FakeExternalApp } from './fake';
-import { ExternalAppError, type ExternalApp } from './port';
+import { checkedExternalUrl, ExternalAppError, type ExternalApp } from './port';
 import { createWebExternalApp } from './web';
 import { runContract } from '../testing/contract';
 
@@ -9,11 +9,27 @@ runContract<ExternalApp>({ fake: () => new FakeExternalApp(), web: () => createW
     await expect(app.open('https://t.me/traveller')).resolves.toBeUndefined();
   }],
   ['anything but https is refused', async (app) => {
-    for (const url of ['http://t.me/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 't.me/x', '', 'https://']) {
+    for (const url of ['http://t.me/x', 'http://192.168.1.5/x', 'http://127.0.0.1.example.com/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 't.me/x', '', 'https://']) {
       await expect(app.open(url)).rejects.toBeInstanceOf(ExternalAppError);
     }
   }],
+  ['a development build opens the local back-end\'s plain http pages', async (app) => {
+    await expect(app.open('http://127.0.0.1:8787/site/feedback')).resolves.toBeUndefined();
+  }],
 ]);
+
+it.each<[string, string, string | null]>([
+  ['dev', 'http://127.0.0.1:8787/site/feedback', 'http://127.0.0.1:8787/site/feedback'],
+  ['dev', 'http://localhost:8787/site/feedback', 'http://localhost:8787/site/feedback'],
+  ['dev', 'http://[::1]:8787/x', 'http://[::1]:8787/x'],
+  ['dev', 'http://t.me/x', null],
+  ['prod', 'http://127.0.0.1:8787/site/feedback', null],
+  ['global', 'http://localhost/x', null],
+  ['prod', 'https://t.me/traveller', 'https://t.me/traveller'],
+])('in a %s build %s opens as %s', (appEnv, url, opened) => {
+  if (opened === null) expect(() => checkedExternalUrl(url, appEnv)).toThrow(ExternalAppError);
+  else expect(checkedExternalUrl(url, appEnv)).toBe(opened);
+});
 
 it('the web layer opens a new window without opener or referrer', async () => {
   const open = vi.fn();

@@ -1,12 +1,15 @@
 // Opens an address in the application that handles it (the browser, the
-// social network's own app). Only https addresses are opened.
+// social network's own app). Only https addresses are opened, and in a
+// development build also plain http ones of a loopback host (the local
+// back-end's pages), as everywhere else in the app.
+import { APP_ENV_TEXT, schemeFor } from '../../build_settings';
 
 export class ExternalAppError extends Error {
   override readonly name = 'ExternalAppError';
 }
 
 export interface ExternalApp {
-  /** Opens `url` outside the app; fails with `ExternalAppError` for anything but an https address. */
+  /** Opens `url` outside the app; fails with `ExternalAppError` for an address it may not open. */
   open(url: string): Promise<void>;
 }
 
@@ -17,9 +20,14 @@ export function httpsUrl(url: string): URL | null {
   return parsed.protocol === 'https:' && parsed.hostname !== '' ? parsed : null;
 }
 
-/** The https address to open, or the error to fail with. */
-export function checkedHttpsUrl(url: string): string {
-  const parsed = httpsUrl(url);
-  if (parsed === null) throw new ExternalAppError('Only https addresses open outside the app');
-  return parsed.href;
+/**
+ * The address to open, or the error to fail with: an https address, or in
+ * the development environment a plain http address of a loopback host.
+ */
+export function checkedExternalUrl(url: string, appEnv: string = APP_ENV_TEXT): string {
+  const secure = httpsUrl(url);
+  if (secure !== null) return secure.href;
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (parsed !== null && parsed.protocol === 'http:' && parsed.hostname !== '' && schemeFor(parsed.host, appEnv) === 'http') return parsed.href;
+  throw new ExternalAppError('Only https addresses open outside the app');
 }

@@ -37,9 +37,25 @@ export class FakeTranslation implements Translation {
     this.gate = null;
   }
 
-  async downloadModel(language: LanguageCode): Promise<void> {
+  /** The downloads stopped through their signal. */
+  readonly stopped: LanguageCode[] = [];
+
+  async downloadModel(language: LanguageCode, { signal }: { readonly signal?: AbortSignal } = {}): Promise<void> {
     this.downloads.push(language);
-    if (this.gate) await this.gate;
+    if (this.gate) {
+      const gate = this.gate;
+      await new Promise<void>((resolve, reject) => {
+        const stop = () => {
+          this.stopped.push(language);
+          reject(signal!.reason);
+        };
+        signal?.addEventListener('abort', stop, { once: true });
+        void gate.then(() => {
+          signal?.removeEventListener('abort', stop);
+          resolve();
+        });
+      });
+    }
     if (this.failDownload) {
       if (this.failDownload === 'once') this.failDownload = false;
       throw new Error(`download of ${language} failed`);

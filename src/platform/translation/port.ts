@@ -13,8 +13,9 @@ export interface Translation {
    * Downloads the model of the language; fails when it cannot: with
    * `TranslationModelDeferredError` when the platform puts the download off,
    * with `TranslationUnsupportedError` when it has no model of the language.
+   * A layer that can stop a download stops it when `signal` aborts.
    */
-  downloadModel(language: LanguageCode): Promise<void>;
+  downloadModel(language: LanguageCode, options?: { readonly signal?: AbortSignal }): Promise<void>;
   translate(text: string, source: LanguageCode, target: LanguageCode): Promise<string>;
 }
 

@@ -94,6 +94,22 @@ describe('the browser\'s model downloads', () => {
     await expect(createWebTranslation(browser('unavailable').factory).downloadModel('xx')).rejects.toBeInstanceOf(TranslationUnsupportedError);
   });
 
+  it('the browser\'s fetch of a model is stopped through the signal of the download', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const factory: BrowserTranslatorFactory = {
+      availability: async () => 'downloadable',
+      create: ({ signal }) => {
+        signals.push(signal);
+        return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+      },
+    };
+    const stop = new AbortController();
+    const download = createWebTranslation(factory, { hasUserGesture: () => true }).downloadModel('de', { signal: stop.signal });
+    await vi.waitFor(() => expect(signals).toEqual([stop.signal]));
+    stop.abort(new Error('left'));
+    await expect(download).rejects.toThrow('left');
+  });
+
   it('a model already there is not fetched again', async () => {
     const { factory, created } = browser('available');
     await createWebTranslation(factory, { hasUserGesture: () => false }).downloadModel('de');

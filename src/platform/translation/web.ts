@@ -11,7 +11,7 @@ interface BrowserTranslator {
 /** The part of the browser's translator interface used here. */
 export interface BrowserTranslatorFactory {
   availability(options: { sourceLanguage: string; targetLanguage: string }): Promise<'unavailable' | 'downloadable' | 'downloading' | 'available'>;
-  create(options: { sourceLanguage: string; targetLanguage: string }): Promise<BrowserTranslator>;
+  create(options: { sourceLanguage: string; targetLanguage: string; signal?: AbortSignal }): Promise<BrowserTranslator>;
 }
 
 /** The languages offered to the browser; it answers which pairs it can do. */
@@ -39,7 +39,7 @@ export function createWebTranslation(factory: BrowserTranslatorFactory | null = 
     async isModelDownloaded(language) {
       return (await need().availability(pivot(language))) === 'available';
     },
-    async downloadModel(language) {
+    async downloadModel(language, { signal } = {}) {
       const translator = need();
       const availability = await translator.availability(pivot(language));
       if (availability === 'available') return;
@@ -48,7 +48,7 @@ export function createWebTranslation(factory: BrowserTranslatorFactory | null = 
       // it does so only on a user's gesture (outside one it refuses or never answers).
       if (!hasUserGesture()) throw new TranslationModelDeferredError(`The browser fetches the ${language} model on a user's gesture`);
       try {
-        const t = await translator.create(pivot(language));
+        const t = await translator.create({ ...pivot(language), ...(signal ? { signal } : {}) });
         t.destroy?.();
       } catch (error) {
         if (isGestureRefusal(error)) throw new TranslationModelDeferredError(`The browser fetches the ${language} model on a user's gesture`);

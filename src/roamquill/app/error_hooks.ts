@@ -28,26 +28,43 @@ export function reportFrameworkError(error: unknown, info?: ErrorInfo): void {
 
 /**
  * An error nobody handled: the exceptions service shows it when it is a
- * failed back-end call that asks to be shown; any other error is sent to
- * crash reporting as fatal. The process goes on.
+ * failed back-end call that asks to be shown or a link that no application
+ * would open; any other error is sent to crash reporting as fatal. The
+ * process goes on.
  */
 export function handleUncaughtError(error: unknown, context: unknown = 'global'): Promise<void> {
   const run = (async () => {
-    const [{ DependencyContainer }, { AppNetworkException }] = await Promise.all([
+    const [{ DependencyContainer }, { AppNetworkException }, { ExternalAppError }] = await Promise.all([
       import('./dependency_container'),
       import('../../data/common/network/network_error'),
+      import('../../platform/external_app/port'),
     ]);
     try {
       await new DependencyContainer().common.exceptionsService.handleException(context, error);
     } catch (e) {
       logger.error('The exceptions service failed', e);
     }
-    if (!(error instanceof AppNetworkException)) {
+    // Expected outcomes, shown to the user above: not faults of the app.
+    if (!(error instanceof AppNetworkException) && !(error instanceof ExternalAppError)) {
       const stack = error instanceof Error ? error.stack : undefined;
       await DependencyContainer.platform().crash.recordError(error, { fatal: true, ...(stack ? { stack } : {}) });
     }
   })().catch((e: unknown) => logger.error('The global error hook failed', e));
   return afterReport ? run.then(() => afterReport?.(error)) : run;
+}
+
+/**
+ * Notices the browser raises as error events that are no error of the app:
+ * the resize observers' loop notice ("ResizeObserver loop completed with
+ * undelivered notifications", "ResizeObserver loop limit exceeded") says only
+ * that some size changes are delivered in the next frame. They carry no
+ * error object.
+ */
+const PLATFORM_NOTICES: readonly RegExp[] = [/^ResizeObserver loop /];
+
+/** True for an error event that is one of the browser's notices. */
+export function isPlatformNotice(event: Pick<ErrorEvent, 'error' | 'message'>): boolean {
+  return (event.error === undefined || event.error === null) && PLATFORM_NOTICES.some((notice) => notice.test(event.message));
 }
 
 /** Installs the hook of unhandled asynchronous errors on `target`; answers its removal. */
@@ -59,6 +76,7 @@ export function installAsyncErrorHook(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     // Errors of resources (a picture that did not load) carry no error object.
     if (event.error === undefined && event.message === '') return;
+    if (isPlatformNotice(event)) return;
     event.preventDefault();
     void handleUncaughtError(event.error ?? new Error(event.message));
   };

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppNetworkException } from '../../data/common/network/network_error';
-import { createFakePlatform } from '../../platform';
+import { createFakePlatform, ExternalAppError } from '../../platform';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { AppEnvEnum } from '../../data/models/shell/app_env_enum';
 import { AppTestBanner, buildEnv } from './app_test_banner';
@@ -108,6 +108,34 @@ describe('uncaught errors', () => {
 
     await handleUncaughtError(new TypeError('x is undefined'));
     expect(platform.crash.records).toMatchObject([{ fatal: true, message: expect.stringContaining('x is undefined') }]);
+  });
+
+  test('a link refused or not opened outside the app is no crash report', async () => {
+    const platform = withFakePlatform();
+    await handleUncaughtError(new ExternalAppError('Only https addresses open outside the app'));
+    expect(platform.crash.records).toEqual([]);
+  });
+
+  test('the browser\'s resize-observer notices are no crash reports; an error event of the app still is', async () => {
+    const platform = withFakePlatform();
+    const remove = installAsyncErrorHook(window);
+    const handled: unknown[] = [];
+    onUncaughtErrorHandledForTests((e) => handled.push(e));
+    const notices = ['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded'].map(
+      (message) => new ErrorEvent('error', { message, error: null, cancelable: true }),
+    );
+    const thrown = new ErrorEvent('error', { message: 'ResizeObserver loop completed', error: new TypeError('ResizeObserver loop completed'), cancelable: true });
+    const real = new ErrorEvent('error', { message: 'Uncaught TypeError: x is undefined', error: null, cancelable: true });
+    act(() => {
+      for (const event of [...notices, thrown, real]) window.dispatchEvent(event);
+    });
+    await waitFor(() => expect(handled).toHaveLength(2));
+    remove();
+    expect(notices.map((e) => e.defaultPrevented)).toEqual([false, false]);
+    expect(platform.crash.records).toMatchObject([
+      { fatal: true, message: expect.stringContaining('ResizeObserver loop completed') },
+      { fatal: true, message: expect.stringContaining('x is undefined') },
+    ]);
   });
 
   test('the hook takes errors nobody caught and marks them handled', async () => {

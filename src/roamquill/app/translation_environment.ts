@@ -12,11 +12,11 @@ export const appTranslationDeps: TranslationDeps = {
   },
   detect: (text) => loadedContainer().common.langDetectService.detect(text, appTranslationDeps.currentLanguage()),
   currentLanguage: () => languageOf(S.loadedLocaleName ?? S.currentLocaleName),
-  showLoadingDialog: (title) => {
+  showLoadingDialog: (title, onLeave) => {
     let closed = false;
     let shown: { close(): void } | null = null;
     void import('../ui/dialogs/loading_dialog').then(({ showLoadingDialog }) => {
-      if (!closed) shown = showLoadingDialog(title);
+      if (!closed) shown = showLoadingDialog(title, { onLeave });
     }, handleUncaughtError);
     return {
       close: () => {

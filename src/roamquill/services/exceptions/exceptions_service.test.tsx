@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNetworkException, NETWORK_ERRORS, type ExceptionDisplayTypeEnum } from '../../../data/common/network/network_error';
 import { logger } from '../../../logger';
+import { ExternalAppError } from '../../../platform/external_app/port';
 import { snackbarMessenger } from '../../ui/common/snackbar/snackbar_messenger';
 import { showSnackbar } from '../../ui/common/snackbar/snackbar_util';
 import { renderWithApp } from '../../ui/common/testing/ui_test_harness';
@@ -62,6 +63,12 @@ describe('ExceptionsService', () => {
     await service.handleException(null, new Error('boom'));
     await service.handleException(null, 'text');
     expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a link that does not open outside the app is told by a snackbar', async () => {
+    await renderWithApp(<div />);
+    await act(() => new ExceptionsService({ showSnackbar }).handleException(null, new ExternalAppError('Only https addresses open outside the app')));
+    expect(screen.getByRole('status').querySelector('.app-snackbar-message')?.textContent).toBe('Невозможно открыть ссылку в приложении');
   });
 
   it('takes the texts from the current language', async () => {

@@ -1,8 +1,10 @@
 // The global handler of failed back-end calls that no screen caught: it logs
 // them and, for the display kind "snack", shows a snackbar in the root
-// snackbar area, above whatever screen is current.
+// snackbar area, above whatever screen is current. A link that no outside
+// application would open is told the same way.
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import { logger } from '../../../logger';
+import { ExternalAppError } from '../../../platform/external_app/port';
 import { currentTexts, NetworkErrorExt, RETRY_LABEL_KEY, type TextLookup } from './network_error_ext';
 
 /** The snackbar's title and action. */
@@ -25,6 +27,9 @@ export interface ExceptionsServiceDeps {
   readonly texts?: TextLookup;
 }
 
+/** The text of a link that does not open. */
+const CANT_OPEN_LINK_KEY = 'cantOpenDeeplinkException';
+
 export class ExceptionsService {
   private readonly showSnackbar: ShowSnackbar;
   private readonly texts: TextLookup;
@@ -35,12 +40,20 @@ export class ExceptionsService {
   }
 
   /**
-   * Entry of the global error hook: an `AppNetworkException` is handled, any
-   * other error is ignored here. The snackbar goes to the root snackbar area,
-   * so `context` only tells where the error came from.
+   * Entry of the global error hook: an `AppNetworkException` is handled, a
+   * refused outside link is told; any other error is ignored here. The
+   * snackbar goes to the root snackbar area, so `context` only tells where
+   * the error came from.
    */
   async handleException(context: unknown, error: unknown): Promise<void> {
     if (error instanceof AppNetworkException) await this.handleNetworkException(context, error);
+    else if (error instanceof ExternalAppError) this.handleExternalAppError(error);
+  }
+
+  /** A link that was refused or that nothing opened: the user is told the link does not open. */
+  handleExternalAppError(error: ExternalAppError): void {
+    logger.info(`ExternalApp: a link did not open (${error.message})`);
+    this.showSnackbar(this.texts(CANT_OPEN_LINK_KEY));
   }
 
   async handleNetworkException(_context: unknown, exception: AppNetworkException): Promise<void> {

@@ -30,6 +30,27 @@ describe('loading dialog', () => {
     expect((document.querySelector('ion-modal') as HTMLIonModalElement).backdropDismiss).toBe(false);
     act(() => overlayStack.clear());
   });
+
+  it('a wait the user may leave: a tap outside closes it and tells the caller; the caller\'s own close does not', async () => {
+    await renderWithApp(<div />);
+    const left: string[] = [];
+    act(() => void showLoadingDialog('Загрузка', { onLeave: () => left.push('left') }));
+    await screen.findByTestId('loading-dialog');
+    const modal = [...document.querySelectorAll('ion-modal')].at(-1)!;
+    expect(modal.backdropDismiss).toBe(true);
+    // What Ionic sends once a tap outside (or Escape, or the device back) has dismissed it.
+    act(() => void modal.dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'backdrop' } })));
+    expect(left).toEqual(['left']);
+    act(() => overlayStack.clear());
+
+    let handle!: ReturnType<typeof showLoadingDialog>;
+    act(() => void (handle = showLoadingDialog('Загрузка', { onLeave: () => left.push('closed') })));
+    await screen.findByTestId('loading-dialog');
+    act(() => handle.close());
+    act(() => void [...document.querySelectorAll('ion-modal')].at(-1)!.dispatchEvent(new CustomEvent('didDismiss', { detail: {} })));
+    expect(left).toEqual(['left']);
+    act(() => overlayStack.clear());
+  });
 });
 
 describe('photo access refused', () => {

@@ -1,6 +1,7 @@
 // A modal box that covers a long operation: its title, an optional progress
-// line, and a small activity indicator. A tap outside does not close it; the
-// caller closes it when the work is done.
+// line, and a small activity indicator. The caller closes it when the work is
+// done; a wait the user may leave also closes on a tap outside, Escape or the
+// device back, and tells its caller so.
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Subscribable } from '../common/view_model';
@@ -51,19 +52,32 @@ export interface LoadingDialogHandle {
   readonly closed: Promise<void>;
 }
 
+export interface LoadingDialogOptions {
+  progress?: ProgressText;
+  /**
+   * Makes the wait one the user may leave (a tap outside, Escape, the device
+   * back): called when they did, not when the caller closes the dialog.
+   */
+  onLeave?: () => void;
+}
+
 /** Opens the loading dialog; the caller runs its work and then closes it. */
-export function showLoadingDialog(title: string, { progress }: { progress?: ProgressText } = {}): LoadingDialogHandle {
+export function showLoadingDialog(title: string, { progress, onLeave }: LoadingDialogOptions = {}): LoadingDialogHandle {
   let close: () => void = () => {};
   let closeAsked = false;
   const closed = presentOverlay<void>((done) => (
     <LoadingDialogModal
       title={title}
       progress={progress}
+      leavable={onLeave !== undefined}
       register={(fn) => {
         close = fn;
         if (closeAsked) fn();
       }}
-      onDidDismiss={() => done()}
+      onDidDismiss={() => {
+        if (!closeAsked) onLeave?.();
+        done();
+      }}
     />
   )).then(() => undefined);
   return {
@@ -75,11 +89,17 @@ export function showLoadingDialog(title: string, { progress }: { progress?: Prog
   };
 }
 
-function LoadingDialogModal({ title, progress, register, onDidDismiss }: LoadingDialogProps & { register(close: () => void): void; onDidDismiss(): void }) {
+interface LoadingDialogModalProps extends LoadingDialogProps {
+  leavable: boolean;
+  register(close: () => void): void;
+  onDidDismiss(): void;
+}
+
+function LoadingDialogModal({ title, progress, leavable, register, onDidDismiss }: LoadingDialogModalProps) {
   const [open, setOpen] = useState(true);
   useEffect(() => register(() => setOpen(false)), [register]);
   return (
-    <IonModal isOpen={open} backdropDismiss={false} className="app-alert-dialog" mode="ios" onDidDismiss={onDidDismiss}>
+    <IonModal isOpen={open} backdropDismiss={leavable} className={`app-alert-dialog${leavable ? ' app-leavable-dialog' : ''}`} mode="ios" onDidDismiss={onDidDismiss}>
       <LoadingDialog title={title} progress={progress} />
     </IonModal>
   );

@@ -13,8 +13,11 @@ describe('fit to cover', () => {
     affineOf(m).forEach((v, i) => expect(v).toBeCloseTo(affine[i]!, 10));
   });
 
-  it('leaves the matrix alone while the picture has no size', () => {
-    expect(fullScaleMatrix(area, { width: 0, height: 0 })).toBeNull();
+  it.each([
+    ['the picture', area, { width: 0, height: 0 }],
+    ['the area (a frame on a hidden page)', { width: 0, height: 0 }, { width: 1200, height: 900 }],
+  ])('leaves the matrix alone while %s has no size', (_what, frame, image) => {
+    expect(fullScaleMatrix(frame, image)).toBeNull();
   });
 });
 

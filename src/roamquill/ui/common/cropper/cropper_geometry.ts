@@ -38,9 +38,12 @@ export function getCoverRatio(area: Size, image: Size): number {
   return area.width / area.height > image.width / image.height ? area.width / image.width : area.height / image.height;
 }
 
-/** Scaled by the cover ratio and centred; unchanged (null) while the picture has no size. */
+/**
+ * Scaled by the cover ratio and centred; unchanged (null) while the picture
+ * or the area has no size (a frame on a hidden page measures 0 × 0).
+ */
 export function fullScaleMatrix(area: Size, image: Size): number[] | null {
-  if (image.width === 0 || image.height === 0) return null;
+  if (image.width === 0 || image.height === 0 || area.width === 0 || area.height === 0) return null;
   const r = getCoverRatio(area, image);
   const tx = (area.width / r - image.width) / 2;
   const ty = (area.height / r - image.height) / 2;

@@ -8,7 +8,7 @@ import { TranslateModelService } from '../../../services/lang_detect/translate_m
 import { FeedTranslateButtonModel } from '../feed_translate_button/feed_translate_button';
 import { cleanupOverlays, loadTexts, renderWithApp } from '../testing/ui_test_harness';
 import { TextWithTranslate, TextWithTranslateModel } from './text_with_translate';
-import type { TranslationDeps } from './translation_deps';
+import { MODEL_DOWNLOAD_TIME_LIMIT_MS, ModelDownloadTimeoutError, type TranslationDeps } from './translation_deps';
 
 beforeAll(async () => {
   await loadTexts('ru');
@@ -24,18 +24,24 @@ function deps(current: string, engine = new FakeTranslation()) {
   const dialogs: string[] = [];
   const shown: [string, string | null][] = [];
   const errors: unknown[] = [];
+  /** Leaves the loading dialog shown last, as a tap outside or the device back does. */
+  let leave: () => void = () => {};
   const d: TranslationDeps = {
     translation: engine,
     detect: (t) => detector.detect(t),
     currentLanguage: () => current,
-    showLoadingDialog: (title) => {
+    showLoadingDialog: (title, onLeave) => {
       dialogs.push(`open ${title}`);
+      leave = () => {
+        dialogs.push('left');
+        onLeave();
+      };
       return { close: () => dialogs.push('close') };
     },
     showTranslateDialog: async (text, title) => void shown.push([text, title]),
     reportError: (e) => void errors.push(e),
   };
-  return { d, engine, dialogs, shown, errors };
+  return { d, engine, dialogs, shown, errors, leave: () => leave() };
 }
 
 async function ready<M extends { onViewModelReady(): Promise<void> }>(m: M): Promise<M> {
@@ -95,6 +101,39 @@ describe('TextWithTranslateModel', () => {
     expect(m.showTranslation).toBe(false);
     await (error as AppNetworkException).retry!();
     expect(m.showTranslation).toBe(true);
+  });
+
+  it('leaving the dialog stops the download: no error, no translation; the next tap starts again', async () => {
+    const t = deps('de');
+    t.engine.holdDownloads();
+    const m = await ready(new TextWithTranslateModel(EN, t.d));
+    const tap = m.onTranslateTap();
+    await vi.waitFor(() => expect(t.dialogs).toEqual(['open Подождите, загружаются данные для перевода…']));
+    t.leave();
+    await expect(tap).resolves.toBeUndefined();
+    expect([t.dialogs, t.engine.stopped, t.engine.translations.length, m.shownText]).toEqual([['open Подождите, загружаются данные для перевода…', 'left', 'close'], ['en'], 0, EN]);
+    t.engine.releaseDownloads();
+    await m.onTranslateTap();
+    expect([t.engine.downloads, m.shownText]).toEqual([['en', 'en'], `[de] ${EN}`]);
+  });
+
+  it('a download that does not end within its limit is stopped and fails like a failed download', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = deps('de');
+      t.engine.holdDownloads();
+      const m = await ready(new TextWithTranslateModel(EN, t.d));
+      const tap = m.onTranslateTap().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(MODEL_DOWNLOAD_TIME_LIMIT_MS - 1);
+      expect(t.dialogs).toEqual(['open Подождите, загружаются данные для перевода…']);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await tap;
+      expect(error).toBeInstanceOf(AppNetworkException);
+      expect([(error as AppNetworkException).displayType, (error as Error).cause]).toEqual(['snack', expect.any(ModelDownloadTimeoutError)]);
+      expect([t.dialogs.at(-1), t.engine.stopped, m.showTranslation, m.shownText]).toEqual(['close', ['en'], false, EN]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the screen gone during the download: nothing further', async () => {

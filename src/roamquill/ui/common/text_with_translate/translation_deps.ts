@@ -9,6 +9,28 @@ import type { TranslationDeps } from './translation_deps_context';
 
 export { noTranslationDeps, type TranslationDeps } from './translation_deps_context';
 
+/** The longest wait for a language model behind the loading dialog; then it counts as failed. */
+export const MODEL_DOWNLOAD_TIME_LIMIT_MS = 30_000;
+
+/** A model download that took longer than its limit. */
+export class ModelDownloadTimeoutError extends Error {
+  override readonly name = 'ModelDownloadTimeoutError';
+}
+
+/** The user left the loading dialog: the download is given up, and nothing is shown for it. */
+class ModelDownloadLeft extends Error {
+  override readonly name = 'ModelDownloadLeft';
+}
+
+/** Settles as `work` does, or fails with the signal's reason as soon as it aborts. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** Detection and the translator shared by both translation controls. */
 export abstract class TranslationModelBase extends ViewModel {
   detectedLanguage: LanguageCode | null = null;
@@ -44,18 +66,24 @@ export abstract class TranslationModelBase extends ViewModel {
   /**
    * Downloads the detected language's model when missing, under the loading
    * dialog, which closes however the download ends; false when the screen
-   * went away meanwhile. A failed download is passed on with a retry.
+   * went away meanwhile or the user left the dialog (the download is then
+   * stopped). A download that fails or takes longer than its limit is passed
+   * on with a retry.
    */
   protected async ensureModel(isMounted: () => boolean, retry: () => Promise<void>): Promise<boolean> {
     const language = this.detectedLanguage!;
     if (await this.deps.translation.isModelDownloaded(language)) return true;
     if (!isMounted()) return false;
-    const dialog = this.deps.showLoadingDialog(S.current.feetTranslateButtonModelLoadingModel);
+    const stop = new AbortController();
+    const dialog = this.deps.showLoadingDialog(S.current.feetTranslateButtonModelLoadingModel, () => stop.abort(new ModelDownloadLeft('The user left the wait')));
+    const timer = setTimeout(() => stop.abort(new ModelDownloadTimeoutError(`The ${language} model did not arrive in ${MODEL_DOWNLOAD_TIME_LIMIT_MS} ms`)), MODEL_DOWNLOAD_TIME_LIMIT_MS);
     try {
-      await this.deps.translation.downloadModel(language);
+      await untilAborted(this.deps.translation.downloadModel(language, { signal: stop.signal }), stop.signal);
     } catch (error) {
+      if (stop.signal.reason instanceof ModelDownloadLeft) return false;
       throw new AppNetworkException('unexpected', retry, 'snack', { cause: error });
     } finally {
+      clearTimeout(timer);
       dialog.close();
     }
     return isMounted();

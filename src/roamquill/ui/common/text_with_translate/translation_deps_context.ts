@@ -9,7 +9,8 @@ export interface TranslationDeps {
   readonly detect: (text: string) => LanguageCode | null;
   /** The interface language ("ru" for "ru_RU"). */
   readonly currentLanguage: () => LanguageCode;
-  readonly showLoadingDialog: (title: string) => { close(): void };
+  /** The loading dialog; `onLeave` is called when the user leaves it (a tap outside, Escape, the device back). */
+  readonly showLoadingDialog: (title: string, onLeave: () => void) => { close(): void };
   readonly showTranslateDialog: (text: string, title: string | null) => Promise<void>;
   /** The global error handling (a failure shown there). */
   readonly reportError: (error: unknown) => void;

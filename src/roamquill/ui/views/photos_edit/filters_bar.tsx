@@ -1,5 +1,5 @@
-// The strip of the 18 colour filters, each a thumbnail of the photo's own
-// picture seen through that filter; a tap picks it.
+// The strip of the 18 colour filters, each its name over a thumbnail of the
+// photo's own picture seen through that filter; a tap on either picks it.
 import { useEffect } from 'react';
 import { ColorFilterType } from '../../../../data/models/common/enums/color_filter_type';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
@@ -15,10 +15,13 @@ export interface FiltersBarItemProps {
   readonly onTap: (type: ColorFilterType) => void;
 }
 
+/** One filter: its name and its thumbnail, one button. */
 export function FiltersBarItem({ type, url, onTap }: FiltersBarItemProps) {
+  const theme = useAppTheme();
   return (
-    <button type="button" className="filters-bar-item" data-testid={`filter-${type}`} onClick={() => onTap(type)}>
-      {url && <img src={url} alt="" draggable={false} style={{ filter: colorFilterCss(type) }} />}
+    <button type="button" className="filters-bar-column" data-testid={`filter-${type}`} onClick={() => onTap(type)}>
+      <span style={{ ...textStyleCss(theme.h2), color: cssColor(theme.colors.black) }}>{type}</span>
+      <span className="filters-bar-item">{url && <img src={url} alt="" draggable={false} style={{ filter: colorFilterCss(type) }} />}</span>
     </button>
   );
 }
@@ -30,16 +33,12 @@ export interface FiltersBarProps {
 
 export function FiltersBar({ photo, onTap }: FiltersBarProps) {
   useEffect(() => ensureColorFilterDefs(), []);
-  const theme = useAppTheme();
   // One decoded picture for all 18 thumbnails: the original bytes, never the crop.
   const url = useObjectUrl(photo.photo);
   return (
     <div className="filters-bar" data-testid="filters-bar">
       {ColorFilterType.values.map((type) => (
-        <div key={type} className="filters-bar-column">
-          <span style={{ ...textStyleCss(theme.h2), color: cssColor(theme.colors.black) }}>{type}</span>
-          <FiltersBarItem type={type} url={url} onTap={onTap} />
-        </div>
+        <FiltersBarItem key={type} type={type} url={url} onTap={onTap} />
       ))}
     </div>
   );

@@ -1,0 +1,68 @@
+// The photo editor as the article editor opens it in the built app: a photo
+// picked from the gallery, its single-photo editor opened, saved and opened
+// again, each time on the framing the photo has in the list; a filter picked
+// by its name as by its thumbnail.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openArticleEditor } from './app_steps';
+import { drawJpeg } from './pictures';
+import { pageShown, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+
+const e2e = setupE2e({ resetBackend: 'afterEach' });
+
+const EDITOR = '[data-route="ArticleCreateRoute"]';
+const LIST = '[data-route="PhotosEditRoute"]';
+const SINGLE = '[data-route="PhotoEditRoute"]';
+
+/** Signs in, opens the article editor from the add menu and picks one gallery photo for its cover: the photos editor shows it. */
+async function openPhotosEditor(page: Page): Promise<void> {
+  await signInThroughScreens(page, { cell: 3 });
+  await openArticleEditor(page);
+  await page.locator(`${EDITOR} [data-testid="feed-create-photos-add"]`).first().click();
+  const source = page.locator('[data-testid="media-source-sheet"]');
+  await source.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByText('Выбрать из галереи').click();
+  // A landscape photo: the portrait frame covers it by zooming it about its middle.
+  await (await chooser).setFiles([{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#d03020', '#2040d0'], box: true }) }]);
+  await pageShown(page, `${LIST} [data-testid="photo-frame"] .app-cropper-content img[style*="visible"]`);
+}
+
+/** The pan and zoom drawn in the first frame under `root`. */
+const framing = (page: Page, root: string) => page.locator(`${root} .app-cropper-content`).first().evaluate((e) => (e as HTMLElement).style.transform);
+
+/** Opens the single-photo editor from the list's frame; answers its preview's framing once its picture shows. */
+async function openSingle(page: Page): Promise<string> {
+  await page.click(`${LIST} [data-testid="photo-frame"] .photo-with-filter-tap`);
+  await pageShown(page, `${SINGLE} [data-testid="photo-crop"] .app-cropper-content img[style*="visible"]`);
+  return framing(page, `${SINGLE} [data-testid="photo-crop"]`);
+}
+
+test('the single-photo editor opens on the photo\'s framing, the first time and after "Сохранить" again; a filter\'s name picks it', async () => {
+  const page = await e2e.page();
+  const log = watchConsole(page);
+  await openPhotosEditor(page);
+  const fitted = await framing(page, `${LIST} [data-testid="photo-frame"]`);
+  assert.notEqual(fitted, 'matrix(1, 0, 0, 1, 0, 0)', 'the list frame covers the frame with the photo');
+
+  assert.equal(await openSingle(page), fitted, 'first opening');
+  await page.click(`${SINGLE} [data-testid="bottom-bar-next"]`);
+  await page.waitForSelector(SINGLE, { state: 'detached' });
+  await pageShown(page, `${LIST} [data-testid="photo-frame"]`);
+  assert.equal(await framing(page, `${LIST} [data-testid="photo-frame"]`), fitted, 'the list keeps the framing after "Сохранить"');
+
+  assert.equal(await openSingle(page), fitted, 'second opening');
+  await screenshot(page, 'photo-edit-second-opening');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await screenshot(page, 'photo-edit-second-opening-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The filter's name, above its thumbnail, picks it as the thumbnail does.
+  await page.locator(`${SINGLE} [data-testid="filters-bar"]`).getByText('sepia', { exact: true }).click();
+  await page.waitForSelector(`${SINGLE} [data-testid="photo-crop"][data-filter="sepia"]`);
+  await page.click(`${SINGLE} [data-testid="filter-lsd"]`);
+  await page.waitForSelector(`${SINGLE} [data-testid="photo-crop"][data-filter="lsd"]`);
+  log.assertClean();
+  await page.context().close();
+});

@@ -1,0 +1,152 @@
+// The wait for a translation model in Chromium, the whole app against the
+// local back-end: "Посмотреть перевод" on an English comment opens the
+// loading dialog while the browser fetches its model. The browser's
+// translator is a stand-in here whose fetch never ends or fails (no
+// network): a tap outside, Escape or the device back leaves the wait and
+// stops the fetch; a failed fetch, or one that does not end in time, shows
+// the error; the comment stays untranslated either way.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+
+const e2e = setupE2e({ resetBackend: 'beforeEach' });
+
+const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+const SCREEN = '[data-route="FeedCommentsRoute"]';
+const DIALOG = '[data-testid="loading-dialog"]';
+const COMMENT = 'The road ran along the river and over the pass to the lake';
+
+type Fetch = 'hangs' | 'fails';
+
+/** What the stand-in translator saw: the models asked for and the fetches stopped. */
+interface TranslatorLog {
+  created: string[];
+  stopped: string[];
+}
+
+/**
+ * Puts a translator in place of the browser's whose model fetch hangs or
+ * fails. Given as text: the test runner's compiler would add helpers of its
+ * own to a function.
+ */
+async function browserTranslator(page: Page, fetch: Fetch): Promise<void> {
+  await page.addInitScript(`(() => {
+    const mode = ${JSON.stringify(fetch)};
+    const log = { created: [], stopped: [] };
+    window.translatorLog = log;
+    const translator = {
+      availability: async () => 'downloadable',
+      create: (options) =>
+        new Promise((resolve, reject) => {
+          log.created.push(options.targetLanguage);
+          if (mode === 'fails') return reject(new DOMException('The model could not be fetched', 'NetworkError'));
+          options.signal?.addEventListener('abort', () => {
+            log.stopped.push(options.targetLanguage);
+            reject(options.signal.reason);
+          });
+        }),
+    };
+    Object.defineProperty(window, 'Translator', { value: translator, configurable: true, writable: true });
+  })();`);
+}
+
+const translatorLog = (page: Page) => page.evaluate(() => (window as unknown as { translatorLog: TranslatorLog }).translatorLog);
+
+/** A moment of the first fixture user with one English comment of theirs; its id. */
+async function momentWithEnglishComment(): Promise<string> {
+  const headers = { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' };
+  const created = await fetch(`${BACKEND_URL}/v2/posts/create`, { method: 'POST', headers, body: JSON.stringify({ fullUrls: ['/dev-content/moment-0-0.png'], description: 'У озера' }) });
+  const body = (await created.json()) as { data?: { id?: string }; id?: string };
+  const id = body.data?.id ?? body.id ?? '';
+  await fetch(`${BACKEND_URL}/v2/comments/create`, { method: 'POST', headers, body: JSON.stringify({ postId: id, text: COMMENT }) });
+  return id;
+}
+
+/**
+ * Signs in, opens the feed, the moment's comments, and taps "Посмотреть
+ * перевод" under the English comment; waits for the loading dialog unless
+ * the fetch fails at once.
+ */
+async function askTranslation(page: Page, id: string, { waits = true }: { waits?: boolean } = {}): Promise<string> {
+  await signInThroughScreens(page, { cell: 1 });
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
+  const card = `${HOME} [data-testid="feed-list-0"] [data-post-id="${id}"]`;
+  await page.waitForSelector(card, { timeout: 20000 });
+  await page.click(`${card} [data-testid="feed-comments-show"]`);
+  const comment = `${SCREEN} [data-testid="comment-item"]:has-text("${COMMENT}")`;
+  await page.waitForSelector(`${comment} [data-testid="comment-translate"]`, { timeout: 15000 });
+  assert.equal(await page.textContent(`${comment} [data-testid="comment-translate"]`), 'Посмотреть перевод');
+  await page.click(`${comment} [data-testid="comment-translate"]`);
+  if (!waits) return comment;
+  await page.waitForSelector(DIALOG);
+  assert.match((await page.textContent(DIALOG)) ?? '', /Подождите, загружаются данные для перевода…/);
+  return comment;
+}
+
+/** The comment shows its own text and offers the translation again. */
+async function untranslated(page: Page, comment: string): Promise<void> {
+  await page.waitForSelector(`${comment} [data-testid="comment-translate"]:has-text("Посмотреть перевод")`);
+  assert.match((await page.textContent(comment)) ?? '', new RegExp(COMMENT));
+}
+
+describe('the wait for a translation model', () => {
+  const leaving: [string, (page: Page) => Promise<void>][] = [
+    ['a tap outside', (page) => page.mouse.click(20, 80)],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the device back', (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))],
+  ];
+  for (const [name, gesture] of leaving) {
+    test(`${name} closes the wait and stops the fetch; the comment stays as it was, and the screen stays`, async () => {
+      const id = await momentWithEnglishComment();
+      const page = await e2e.page();
+      const watch = watchConsole(page);
+      await browserTranslator(page, 'hangs');
+      const comment = await askTranslation(page, id);
+      // The tap outside comes at once, while the dialog still comes in; the pictures are taken once it stands.
+      if (name === 'Escape') {
+        await settledInView(page.locator(DIALOG));
+        await screenshot(page, 'translation-wait');
+        await page.setViewportSize({ width: 360, height: 640 });
+        await screenshot(page, 'translation-wait-360');
+      }
+      await gesture(page);
+      await page.waitForSelector(DIALOG, { state: 'detached' });
+      await untranslated(page, comment);
+      const log = await translatorLog(page);
+      assert.ok(log.created.includes('en'), 'the English model was asked for');
+      assert.deepEqual(log.stopped, ['en']);
+      assert.equal(await page.locator(`${SCREEN} [data-testid="feed-comments-screen"]`).count(), 1, 'the comments screen is still shown');
+      assert.equal(await page.locator('[data-testid="snackbar"]').count(), 0, 'leaving is no failure');
+      watch.assertClean();
+      await page.context().close();
+    });
+  }
+
+  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async () => {
+    const id = await momentWithEnglishComment();
+    const page = await e2e.page();
+    await browserTranslator(page, 'fails');
+    const comment = await askTranslation(page, id, { waits: false });
+    await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
+    assert.equal(await page.locator(DIALOG).count(), 0);
+    await screenshot(page, 'translation-failed');
+    await untranslated(page, comment);
+    await page.context().close();
+  });
+
+  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async () => {
+    const id = await momentWithEnglishComment();
+    const page = await e2e.page();
+    await page.clock.install();
+    await browserTranslator(page, 'hangs');
+    const comment = await askTranslation(page, id);
+    // The limit of the wait is the behaviour under test: the page's clock jumps past it.
+    await page.clock.fastForward(30_000);
+    await page.waitForSelector(DIALOG, { state: 'detached' });
+    await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
+    await untranslated(page, comment);
+    assert.deepEqual((await translatorLog(page)).stopped, ['en']);
+    await page.context().close();
+  });
+});
