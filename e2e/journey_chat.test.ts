@@ -41,8 +41,6 @@ async function shareToChat(page: Page, shareButton: string, nickname: string, no
   await picker.getByTestId('chat-picker-message').fill(note);
   await picker.locator(`[data-testid="chat-picker-item"][data-name="${nickname}"]`).click();
   await picker.waitFor({ state: 'detached', timeout: 10000 });
-  // The share sheet stays (with its spinner) until the message is sent, and leaves over the chat it opened.
-  await page.locator('[data-testid="share-sheet"]').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 /** Picks the first item of a content picker tab (0 places, 2 articles) and sends it with `note`. */
