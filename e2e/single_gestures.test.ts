@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { setupE2e, signInThroughScreens, watchConsole } from './support';
+import { dragMap, setupE2e, signInThroughScreens, watchConsole } from './support';
 import { chooseRoute, EDITOR } from './app_steps';
 import { open, SHOWN } from './journey_screens';
 
@@ -75,18 +75,14 @@ test("the route editor's add button tapped once as soon as it is on after a drag
   // The second: the map dragged, and the button tapped the moment it is on.
   await page.click(`${EDITOR} [data-testid="route-list-add"]`);
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'pick', EDITOR);
-  const box = (await page.locator(EDITOR).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 + 120, { steps: 10 });
-  const lookedBeforeRest = looked.length;
-  await page.mouse.up();
+  const lookedBeforeDrag = looked.length;
+  await dragMap(page, EDITOR, -150, 120);
   await page.waitForSelector(addOn, { timeout: 10000 });
   await page.click(addButton);
   await listed();
 
   // The stop carries the address of where the map came to rest: the look-up made after the drag.
-  assert.ok(looked.length > lookedBeforeRest, `looked up ${JSON.stringify(looked)}`);
+  assert.ok(looked.length > lookedBeforeDrag, `looked up ${JSON.stringify(looked)}`);
   const labels = await page.locator(`${EDITOR} [data-testid="route-list-card-label"]`).allTextContents();
   assert.equal(labels.length, 2, JSON.stringify(labels));
   assert.match(labels[1]!, new RegExp(`${looked.at(-1)!}$`), `stops ${JSON.stringify(labels)}, look-ups ${JSON.stringify(looked)}`);
