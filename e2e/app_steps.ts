@@ -30,16 +30,11 @@ export async function openArticleEditor(page: Page): Promise<void> {
   await page.locator('[data-route="ArticleCreateRoute"] [data-testid="article-create-description"]').waitFor({ timeout: 10000 });
 }
 
-/** Adds the point under the pin once its address is known; the editor goes back to the list. */
+/** Adds the point under the pin once its address is known (the add button is on); the editor goes back to the list. */
 export async function addStop(page: Page): Promise<void> {
-  // A tap while the camera still settles after a drag is not taken: tap again once the button is on.
-  for (let attempt = 0; ; attempt++) {
-    await page.waitForSelector(`${EDITOR} [data-testid="route-edit-map-add"][data-enabled="true"]`, { timeout: 10000 });
-    await page.click(`${EDITOR} [data-testid="route-edit-map-add"] button`);
-    const listed = page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'list', EDITOR, { timeout: attempt < 3 ? 3000 : 10000 });
-    if (attempt >= 3) return void (await listed);
-    if (await listed.then(() => true, () => false)) return;
-  }
+  await page.waitForSelector(`${EDITOR} [data-testid="route-edit-map-add"][data-enabled="true"]`, { timeout: 10000 });
+  await page.click(`${EDITOR} [data-testid="route-edit-map-add"] button`);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'list', EDITOR, { timeout: 10000 });
 }
 
 /** Waits until no leg of the route is being built. */

@@ -42,7 +42,8 @@ const e2e = setupE2e({
   },
 });
 
-async function open(email: string, chatId: string): Promise<Page> {
+/** Signs in and opens the chat; `beforeOpen` runs on the page just before the chat is opened. */
+async function open(email: string, chatId: string, beforeOpen?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await e2e.page();
   const problems: string[] = [];
   page.on('pageerror', (e) => void problems.push(String(e)));
@@ -53,6 +54,7 @@ async function open(email: string, chatId: string): Promise<Page> {
   });
   await page.evaluate((e) => window.chatPersonalHarness.signIn(e), email);
   await page.waitForFunction(() => window.chatPersonalHarness.realtime() === 'connected');
+  await beforeOpen?.(page);
   await page.evaluate((id) => window.chatPersonalHarness.open(id), chatId);
   await page.waitForSelector('[data-testid="chat-personal"]');
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null && document.querySelector('[data-testid="chat-app-bar-title"]')?.textContent !== '');
@@ -145,18 +147,47 @@ describe('conversation', () => {
     assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
   });
 
-  test('the scroll-to-bottom button shows beyond 200 px and brings back the newest message', async () => {
+  test('a scroll up made while the list still settles its first layout stays; the scroll-to-bottom button shows beyond 200 px and brings back the newest message', async () => {
     for (let i = 0; i < 25; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Сообщение ${i}` });
-    const page = await open('traveller@example.com', 'chat-1-2');
-    assert.equal(await page.$('[data-testid="chat-scroll-down"]'), null);
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 24');
-    // 400 px up from the newest message; again while the list still settles its first layout and returns to the newest.
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
-      await page.waitForTimeout(300);
-      if ((await page.$('[data-testid="chat-scroll-down"]')) !== null) break;
-    }
-    await page.click('[data-testid="chat-scroll-down"]');
+    // The reader scrolls 400 px up from the newest message as soon as it is drawn, while the rows are still measured.
+    const page = await open('traveller@example.com', 'chat-1-2', (p) =>
+      p.evaluate(() => {
+        const w = window as unknown as { scrolledUp?: number; buttonBefore?: boolean };
+        const seen = new MutationObserver(() => {
+          if ([...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent !== 'Сообщение 24') return;
+          seen.disconnect();
+          setTimeout(() => {
+            const el = document.querySelector('[data-testid="chat-list"]')!;
+            w.buttonBefore = document.querySelector('[data-testid="chat-scroll-down"]') !== null;
+            el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 });
+            w.scrolledUp = el.scrollTop;
+          });
+        });
+        seen.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    );
+    await page.waitForFunction(() => (window as unknown as { scrolledUp?: number }).scrolledUp !== undefined);
+    // Once the rows stand still, the reader is still up there: rows measured late do not take them back to the newest.
+    const still = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="chat-list"]')!;
+        const w = window as unknown as { lastLayout?: string; stillFor?: number };
+        const layout = `${el.scrollHeight} ${el.scrollTop}`;
+        w.stillFor = w.lastLayout === layout ? (w.stillFor ?? 0) + 1 : 0;
+        w.lastLayout = layout;
+        return w.stillFor >= 10 && { top: el.scrollTop, fromEnd: el.scrollHeight - el.clientHeight - el.scrollTop };
+      },
+      undefined,
+      { polling: 'raf', timeout: 5000 },
+    );
+    const { top, fromEnd } = (await still.jsonValue()) as { top: number; fromEnd: number };
+    const { scrolledUp, buttonBefore } = await page.evaluate(() => {
+      const w = window as unknown as { scrolledUp: number; buttonBefore: boolean };
+      return { scrolledUp: w.scrolledUp, buttonBefore: w.buttonBefore };
+    });
+    assert.equal(buttonBefore, false, 'no scroll-to-bottom button at the newest message');
+    assert.ok(fromEnd > 200, `scrolled up to ${scrolledUp}, now at ${top}, ${fromEnd} px above the end`);
+    await page.click('[data-testid="chat-scroll-down"]', { timeout: 3000 });
     await page.waitForFunction(
       () => {
         const el = document.querySelector('[data-testid="chat-list"]')!;
@@ -237,11 +268,12 @@ describe('conversation', () => {
     const after = await settledPlaceOf('Сообщение 28');
     await page.unroute(/\/getMessages$/);
     assert.ok(before !== null && after !== null && Math.abs(after - before) <= 2, `a row on screen moved from ${before} to ${after}`);
-    // Up to the first message, without a row twice.
-    for (let attempt = 0; attempt < 20 && (await placeOf('Сообщение 0')) === null; attempt++) {
-      await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
-      await page.waitForTimeout(300);
-    }
+    // Up to the first message (the last page comes in above it), without a row twice.
+    await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Сообщение 0'), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="chat-loading-earlier"]') === null);
+    // The rows on screen kept their place as it came in: up once more to see it.
+    await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
     assert.notEqual(await placeOf('Сообщение 0'), null);
     const shown = await texts(page);
     assert.equal(new Set(shown).size, shown.length);

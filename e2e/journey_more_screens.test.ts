@@ -33,8 +33,11 @@ test('the phone form of the sign-in, the home map, and the feedback screen after
   await open(page, `${SHOWN('AuthEmailRoute')} [data-testid="auth-type-link"]`, 'AuthPhoneRoute', '[data-testid="auth-phone-view"]');
   await page.locator(SHOWN('AuthPhoneRoute')).getByText('Номер телефона').first().waitFor();
   await screenshot(page, 'journey-auth-phone');
-  // Its own switch leads back to the e-mail form; the device's back button leaves the sign-in.
+  // Its own switch leads back to the e-mail form, put in its place over the first one: the device's back button
+  // leaves that form for the first, then the sign-in.
   await open(page, `${SHOWN('AuthPhoneRoute')} [data-testid="auth-type-link"]`, 'AuthEmailRoute', '[data-testid="auth-email-view"]');
+  await pressBack(page);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthEmailRoute"]').length === 1);
   await pressBack(page, '[data-route="AuthRoute"]');
 
   // Signed in by e-mail, then opened again.

@@ -44,21 +44,15 @@ test('map pin → card → place page → photo gallery → favourite → found 
     if (!pin) break;
     tried.push(pin.id);
     const shown = `${HOME} [data-testid="place-card"][data-id="${pin.id}"]`;
-    // A tap while the map still settles after its first load may go unseen: tap again.
-    for (let attempt = 0; attempt < 4; attempt++) {
-      await page.mouse.click(pin.x, pin.y);
-      const centred = await page
-        .waitForFunction(
-          (sel) => {
-            const r = document.querySelector(sel)?.getBoundingClientRect();
-            return !!r && r.left >= 0 && r.right <= innerWidth;
-          },
-          shown,
-          { timeout: 3000 },
-        )
-        .then(() => true, () => false);
-      if (centred) break;
-    }
+    await page.mouse.click(pin.x, pin.y);
+    await page.waitForFunction(
+      (sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return !!r && r.left >= 0 && r.right <= innerWidth;
+      },
+      shown,
+      { timeout: 5000 },
+    );
     const photos = await page.locator(`${shown} [data-testid="place-card-photos"]`).textContent({ timeout: 5000 }).catch(() => null);
     if (Number(photos) > 0) {
       card = page.locator(shown);

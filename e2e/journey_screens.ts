@@ -20,25 +20,23 @@ export async function open(page: Page, target: string | (() => Promise<unknown>)
 /** Leaves the screen `route` with its app bar's back arrow when it has one, else with the device's back button. */
 export async function leave(page: Page, route: string): Promise<void> {
   const arrow = page.locator(`${SHOWN(route)} [data-testid="app-bar-back"]`).first();
-  const tapped = (await arrow.isVisible()) && (await arrow.click({ timeout: 3000 }).then(() => true, () => false));
-  if (tapped) await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached', timeout: 10000 });
-  else await pressBack(page, `[data-route="${route}"]`);
+  if (await arrow.isVisible()) {
+    await arrow.click();
+    await page.waitForSelector(`[data-route="${route}"]`, { state: 'detached', timeout: 10000 });
+  } else await pressBack(page, `[data-route="${route}"]`);
 }
 
 /**
  * Opens the seeded place 2 from its card on the home map (a tap on its pin
- * shows the card; the tap is repeated while the camera still moves) and waits
- * for `content` on the place page.
+ * shows the card) and waits for `content` on the place page.
  */
 export async function openPlaceFromHome(page: Page, content: string): Promise<void> {
   const home = SHOWN('HomeRoute');
   const pin = page.locator(`${home} [data-marker-id="2-marker"]`);
   await pin.waitFor({ timeout: 15000 });
+  await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   const card = page.locator(`${home} [data-testid="place-card"][data-id="2"]`);
-  for (let attempt = 0; attempt < 4 && !(await card.isVisible()); attempt++) {
-    await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
+  await card.waitFor({ timeout: 10000 });
   await settledInView(card);
   await open(page, () => card.click(), 'PlaceDetailedRoute', content);
 }

@@ -18,6 +18,8 @@ interface Harness {
   animations: AnimationRecord[];
   results: Record<string, string | null>;
   exits: number;
+  /** Whether Ionic listens for the device's back button yet. */
+  backListening: boolean;
   open(name: string): void;
   replace(name: string): void;
   stack(): string[];
@@ -156,12 +158,11 @@ describe('navigation in Chromium', () => {
   test('the back button pops a flow step, then the flow, then asks the app to exit', async () => {
     const page = await openHarness();
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    // Ionic starts listening for the back button once the page is idle: press
-    // on the first route until the app is asked to exit.
-    await page.waitForFunction(() => {
-      document.dispatchEvent(new Event('backbutton'));
-      return window.harness.exits > 0;
-    });
+    // Ionic starts listening for the back button once the page is idle: on the
+    // first route a press then asks the app to exit.
+    await page.waitForFunction(() => window.harness.backListening);
+    await back();
+    await page.waitForFunction(() => window.harness.exits === 1);
     const exits = await page.evaluate(() => window.harness.exits);
     await push(page, 'Flow');
     await page.waitForSelector('#next-step');

@@ -358,16 +358,11 @@ export async function settledInView(locator: Locator): Promise<void> {
 }
 
 /**
- * The device's back button (Ionic's "backbutton" event): the top page or
- * sheet goes back. With `until`, pressed again (a press during a page's
- * transition is not taken) until that selector has gone.
+ * The device's back button (Ionic's "backbutton" event), pressed once: the
+ * top page or sheet goes back (a press during a page's transition, once that
+ * has ended). With `until`, waits for that selector to go.
  */
 export async function pressBack(page: Page, until?: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    if (until === undefined) return;
-    const gone = page.waitForSelector(until, { state: 'detached', timeout: attempt < 2 ? 5000 : 10000 });
-    if (attempt >= 2) return void (await gone);
-    if (await gone.then(() => true, () => false)) return;
-  }
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  if (until !== undefined) await page.waitForSelector(until, { state: 'detached', timeout: 10000 });
 }

@@ -51,6 +51,13 @@ const events: string[] = [];
 const animations: AnimationNote[] = [];
 const results: Record<string, unknown> = {};
 let exits = 0;
+// Ionic starts listening for the device's back button once the page is idle: the test presses it only then.
+let backListening = false;
+const addDocumentListener = document.addEventListener.bind(document);
+document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+  if (type === 'backbutton') backListening = true;
+  addDocumentListener(type, listener, options);
+}) as typeof document.addEventListener;
 
 // Ionic animates through the Web Animations API: note which page each animation runs on.
 const animate = Element.prototype.animate;
@@ -143,6 +150,9 @@ window.harness = {
   results,
   get exits() {
     return exits;
+  },
+  get backListening() {
+    return backListening;
   },
   /** Pushes a route and keeps what it is popped with (push resolves only then). */
   open(name: HarnessRoute) {

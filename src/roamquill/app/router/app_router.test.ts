@@ -257,4 +257,26 @@ describe('back press', () => {
     await router.onHardwareBack();
     expect(exitApp).toHaveBeenCalledOnce();
   });
+
+  it('presses made before the one before was answered each go back once, every page asked once', async () => {
+    const exitApp = vi.fn();
+    const router = testRouter(table, { exitApp });
+    await router.start();
+    void router.push(List);
+    void router.push(Picker());
+    await router.idle();
+    const asked: string[] = [];
+    for (const page of router.getSnapshot().pages) {
+      router.addWillPop(page.key, async () => {
+        asked.push(page.value.name);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return page.value.name !== 'Root';
+      });
+    }
+    // Three presses at once: the second and third come while the first is still answered.
+    await Promise.all([router.onHardwareBack(), router.onHardwareBack(), router.onHardwareBack()]);
+    expect(names(router)).toEqual(['Root']);
+    expect(asked).toEqual(['Picker', 'List', 'Root']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
 });

@@ -107,6 +107,8 @@ export class AppRouter extends ExternalStore<RouterSnapshot> {
   private leaving: Entry[] = [];
   private snapshot: RouterSnapshot = { pages: [] };
   private queue: Promise<unknown> = Promise.resolve();
+  /** The hardware back presses not yet answered, in order. */
+  private backPresses: Promise<unknown> = Promise.resolve();
   private started = false;
   private disposed = false;
   private outlet: HTMLElement | null = null;
@@ -283,9 +285,18 @@ export class AppRouter extends ExternalStore<RouterSnapshot> {
     return false;
   }
 
-  /** The hardware back button: pops as `handleBack` does, and at the first route closes the app. */
-  async onHardwareBack(): Promise<void> {
-    if (!(await this.handleBack())) this.environment.exitApp();
+  /**
+   * The hardware back button: pops as `handleBack` does, and at the first
+   * route closes the app. Presses are taken one after another: a press while
+   * a page is still coming or going, or while the press before is still
+   * being answered, goes back once that has ended.
+   */
+  onHardwareBack(): Promise<void> {
+    const press = this.backPresses.then(async () => {
+      if (!(await this.handleBack())) this.environment.exitApp();
+    });
+    this.backPresses = press.catch(() => undefined);
+    return press;
   }
 
   // ---- view side -------------------------------------------------------------

@@ -163,8 +163,13 @@ export function RouterView({ router, plainFirstPage = false }: RouterViewProps) 
   useEffect(() => {
     if (!router.isRoot) return;
     const onBackButton = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>).detail;
-      detail.register(PAGE_BACK_BUTTON_PRIORITY, () => router.onHardwareBack());
+      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      // Not handed back to Ionic: it drops every press while a handler's
+      // promise is pending, that is for the whole page transition. The router
+      // takes the presses in turn instead.
+      detail.register(PAGE_BACK_BUTTON_PRIORITY, () => {
+        router.onHardwareBack().catch((error: unknown) => logger.error('Router: the back button failed', error));
+      });
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);

@@ -1,7 +1,7 @@
 // Cupertino-style action sheets of the app: Ionic's action sheet in iOS look,
 // where a tapped action first closes the sheet and then runs.
 import { IonActionSheet, type ActionSheetButton } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import './sheets.css';
 
 export interface SheetAction {
@@ -28,6 +28,10 @@ export interface AppActionSheetProps {
 
 export function AppActionSheet({ isOpen = true, header, actions, onDidDismiss, testId }: AppActionSheetProps) {
   const chosen = useRef<SheetAction | undefined>(undefined);
+  // A sheet on its way out no longer takes the device's back button: Ionic
+  // would hand the press to its closing and drop it, and the page the sheet
+  // leaves over (one it opened) could not be left.
+  const [leaving, setLeaving] = useState(false);
   const buttons: ActionSheetButton[] = actions.map((a) => ({
     text: a.text,
     role: a.role,
@@ -49,6 +53,9 @@ export function AppActionSheet({ isOpen = true, header, actions, onDidDismiss, t
       header={header}
       buttons={buttons}
       data-testid={testId}
+      backdropDismiss={!leaving}
+      onWillPresent={() => setLeaving(false)}
+      onWillDismiss={() => setLeaving(true)}
       onDidDismiss={() => {
         const a = chosen.current;
         chosen.current = undefined;

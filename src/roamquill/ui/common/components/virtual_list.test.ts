@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { endAfterDraw, measureRow, measureRowWhole } from './virtual_list';
+import { endAfterDraw, keepingReaderScroll, measureRow, measureRowWhole } from './virtual_list';
 
 /** Runs draws of (last drawn index, length) in order; answers the lengths the end was told for. */
 function told(draws: readonly (readonly [number | undefined, number])[]): number[] {
@@ -50,5 +50,57 @@ describe('a row\'s height from its size observer', () => {
   });
   test('in whole pixels for the conversation', () => {
     expect(measureRowWhole(row, report(390, 182.5), list(true))).toBe(183);
+  });
+});
+
+describe("the list's scroll writes and the reader's own moves", () => {
+  /** A scroll element of 1000 px of content in a 400 px box, and the list that writes to it. */
+  function scroller() {
+    const listeners: (() => void)[] = [];
+    const el = {
+      scrollTop: 0,
+      scrollHeight: 1000,
+      clientHeight: 400,
+      scrollTo({ top }: { top: number }) {
+        el.scrollTop = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+      },
+      addEventListener: (_type: string, listener: () => void) => void listeners.push(listener),
+    };
+    const list = { scrollElement: el, scrollOffset: 0 as number | null, options: { horizontal: false } } as unknown as Virtualizer<Element, Element, string>;
+    const write = keepingReaderScroll<Element, string>();
+    return { el, list, scrolled: () => listeners.forEach((l) => l()), write: (offset: number) => write(offset, {}, list) };
+  }
+
+  test('writes where nobody else moved the element, and after the scroll event of a move', () => {
+    const { el, write, scrolled } = scroller();
+    write(600);
+    expect(el.scrollTop).toBe(600);
+    write(550);
+    expect(el.scrollTop).toBe(550);
+    el.scrollTop = 100;
+    scrolled();
+    write(150);
+    expect(el.scrollTop).toBe(150);
+  });
+
+  test("leaves out a write made before the reader's move was reported", () => {
+    const { el, write } = scroller();
+    write(600);
+    // The reader scrolls up; the list, not told yet, corrects from where it left the element.
+    el.scrollTop = 200;
+    write(648);
+    expect(el.scrollTop).toBe(200);
+  });
+
+  test('writes over the element pulled to its end by content that shrank', () => {
+    const { el, write } = scroller();
+    write(600);
+    el.scrollHeight = 952;
+    el.scrollTop = 552;
+    write(552);
+    expect(el.scrollTop).toBe(552);
+    el.scrollHeight = 1000;
+    write(600);
+    expect(el.scrollTop).toBe(600);
   });
 });

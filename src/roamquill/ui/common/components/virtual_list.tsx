@@ -3,7 +3,7 @@
 // the list itself between renders, and the list draws again only when the
 // set of rows near the screen changes. It scrolls in an element of its own,
 // or in a page's scroll element that also holds what stands around it.
-import { observeElementRect, useVirtualizer, type Key, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementRect, useVirtualizer, type Key, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import './virtual_list.css';
 
@@ -26,6 +26,47 @@ export function measureRow<S extends Element, K extends Key>(el: Element, entry:
 /** `measureRow` in whole pixels. */
 export function measureRowWhole<S extends Element, K extends Key>(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<S, Element, K>): number {
   return Math.round(measureRow(el, entry, v));
+}
+
+/** How far (px) the scroll element may stand from a place and still be at it (offsets may be fractional). */
+const SAME_PLACE_PX = 1;
+
+/**
+ * The list's scroll writes, made as the list's own, except over a move the
+ * reader has made since the list last knew where the element was (its last
+ * write, or the last scroll event). A move's scroll event comes only with the
+ * next frame; a write in between (a correction for rows measured late, or one
+ * the browser clamped and the list tries again) is worked out from where the
+ * list thought the element was, and would put the reader back there. Such a
+ * write is left out: the element stays where the reader took it, and the
+ * scroll event tells the list. The element pulled to its end by content that
+ * shrank under it has not been moved by the reader.
+ */
+export function keepingReaderScroll<S extends Element, K extends Key>(): (
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<S, Element, K>,
+) => void {
+  let known: number | null = null;
+  let watched: Element | null = null;
+  return (offset, options, instance) => {
+    const el = instance.scrollElement;
+    if (el === null) return;
+    if (el !== watched) {
+      watched = el;
+      known = null;
+      // Captured: at the element it is heard before the list's own listener, which may write at once.
+      el.addEventListener('scroll', () => (known = el.scrollTop), { capture: true, passive: true });
+    }
+    if (known !== null) {
+      const top = el.scrollTop;
+      const max = el.scrollHeight - el.clientHeight;
+      const pulledToEnd = known > max && Math.abs(top - max) <= SAME_PLACE_PX;
+      if (Math.abs(top - known) > SAME_PLACE_PX && !pulledToEnd) return;
+    }
+    elementScroll(offset, options, instance);
+    known = el.scrollTop;
+  };
 }
 
 /**

@@ -2,8 +2,8 @@
 // the newest message, which stays in view as messages arrive while the reader
 // is there; an older page put in front keeps the rows on screen in place.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { measureRowWhole } from '../../../common/components/virtual_list';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { keepingReaderScroll, measureRowWhole } from '../../../common/components/virtual_list';
 
 /** Distance from the bottom (px) within which the list follows new messages. */
 export const FOLLOW_THRESHOLD_PX = 80;
@@ -55,6 +55,8 @@ export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartRea
   const estimate = useRef(estimateRow);
   estimate.current = estimateRow;
   const estimateSize = useCallback((index: number) => (index < rows.length ? estimate.current(rows[index]!, index) : 0), [rows]);
+  // The reader's own scroll is never undone by a correction worked out before the list saw it.
+  const [scrollToFn] = useState(() => keepingReaderScroll<HTMLDivElement, string>());
   // The virtualizer keeps its own state and draws the rows' places itself; this component is left to React as written.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -63,6 +65,7 @@ export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartRea
     estimateSize,
     getItemKey,
     measureElement: measureRowWhole,
+    scrollToFn,
     useFlushSync: false,
     anchorTo: 'end',
     followOnAppend: true,

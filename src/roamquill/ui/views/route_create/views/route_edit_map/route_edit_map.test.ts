@@ -187,6 +187,61 @@ describe('start-up and modes', () => {
   });
 });
 
+describe('the point under the pin', () => {
+  /** A geocoder whose answers the test gives, in the order it likes. */
+  function heldGeocoder() {
+    const asked: { latitude: number; answer: (text: string) => void }[] = [];
+    const getStringFromCoordinates = (latitude: number) => new Promise<string>((answer) => asked.push({ latitude, answer }));
+    return { asked, getStringFromCoordinates };
+  }
+  const at = (latitude: number) => ({ target: { latitude, longitude: 30 }, zoom: 16, azimuth: 0, tilt: 0 });
+
+  it('can be added once the address of where the camera came to rest is known, and stays so', async () => {
+    vi.useFakeTimers();
+    try {
+      const geocoder = heldGeocoder();
+      const { model, deps } = setup({}, {});
+      deps.geocoding.getStringFromCoordinates = geocoder.getStringFromCoordinates;
+      const first = model.updateLocationString(1, 30);
+      geocoder.asked[0]!.answer('площадь');
+      await first;
+      expect(model.canAddCentre).toBe(true);
+      // A drag: the address shown is the old place's until the new one is known.
+      model.onCameraMove(at(2), 'gestures');
+      expect(model.canAddCentre).toBe(false);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(model.cameraMoving).toBe(false);
+      expect(model.centreAddress?.location.latitude).toBe(1);
+      expect(model.canAddCentre).toBe(false);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(geocoder.asked.map((a) => a.latitude)).toEqual([1, 2]);
+      expect(model.canAddCentre).toBe(false);
+      geocoder.asked[1]!.answer('набережная');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(model.canAddCentre).toBe(true);
+      expect(model.centreAddress?.title).toBe('набережная');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(model.canAddCentre).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the address of the latest position when an earlier look-up answers last', async () => {
+    const geocoder = heldGeocoder();
+    const { model, deps } = setup();
+    deps.geocoding.getStringFromCoordinates = geocoder.getStringFromCoordinates;
+    const earlier = model.updateLocationString(3, 30);
+    const later = model.updateLocationString(4, 30);
+    geocoder.asked[1]!.answer('новое место');
+    await later;
+    geocoder.asked[0]!.answer('старое место');
+    await earlier;
+    expect(model.centreAddress?.title).toBe('новое место');
+    expect(model.centreAddress?.location.latitude).toBe(4);
+  });
+});
+
 describe('a map that cannot load', () => {
   it('draws everything again on the stand-in provider', async () => {
     const failed = new Set<string>();

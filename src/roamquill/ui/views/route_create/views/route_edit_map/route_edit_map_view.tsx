@@ -87,7 +87,7 @@ export function RouteEditMapView(props: RouteEditMapViewProps) {
   const shown = model.shownType;
   const green = cssColor(theme.colors.mainGreen);
   const searchShown = model.placesState === 'canSearch' || model.placesState === 'searching';
-  const canAdd = model.centreAddress !== null && !model.cameraMoving;
+  const canAdd = model.canAddCentre;
   const geolocation = deps.positionSource ?? deps.geolocation;
 
   return (

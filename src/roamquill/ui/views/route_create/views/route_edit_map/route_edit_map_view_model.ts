@@ -81,6 +81,14 @@ export class RouteEditMapViewModel extends ViewModel {
   legsLoading = false;
   mapType: MapTypeDTO = MapTypeDTO.standard();
   centreAddress: SearchAddressDTO | null = null;
+  /**
+   * The camera has moved since the centre address was looked up: until the
+   * new position is taken up (`updatePosition`) the address is that of a
+   * place the pin has left.
+   */
+  private centreMoved = false;
+  /** The centre address look-ups started; only the latest one's answer is kept. */
+  private lookups = 0;
   loadedPlaces: MarkerDTO[] = [];
   lastSearchPoint: PointDTO | null = null;
   /** Bumped whenever list mode is entered, so the list is built anew. */
@@ -209,7 +217,20 @@ export class RouteEditMapViewModel extends ViewModel {
 
   // ---- camera ----
 
+  /**
+   * Whether the point under the pin can be added: its address is known, the
+   * camera is not moving and has not moved since that address was looked up.
+   * Once true it stays so until the camera moves again.
+   */
+  get canAddCentre(): boolean {
+    return this.centreAddress !== null && !this.cameraMoving && !this.centreMoved;
+  }
+
   onCameraMove(position: CameraPosition, reason?: CameraUpdateReason): void {
+    if (!this.centreMoved) {
+      this.centreMoved = true;
+      this.notifyListeners();
+    }
     if (reason === 'gestures') {
       if (!this.cameraMoving) {
         this.cameraMoving = true;
@@ -235,6 +256,7 @@ export class RouteEditMapViewModel extends ViewModel {
 
   async updatePosition(position: CameraPosition): Promise<void> {
     this.centreAddress = null;
+    this.centreMoved = false;
     this.lastCentre = position.target;
     const reload = this.checkUpdateRadius();
     if (!reload && this.loadedPlaces.length > 0) this.changeMarkersLoadingState('loaded');
@@ -245,8 +267,10 @@ export class RouteEditMapViewModel extends ViewModel {
 
   /** Looks up the centre address; a failed look-up keeps the point without a text. */
   async updateLocationString(latitude: number, longitude: number): Promise<void> {
+    const lookup = ++this.lookups;
     const text = await this.runBusyFuture(() => this.deps.geocoding.getStringFromCoordinates(latitude, longitude).catch(emptyWhenNothingFound), { busyObject: LOCALE_STRING_KEY });
-    if (this.disposed) return;
+    // The answer of an earlier position, come after a later one was asked for, is not the centre's.
+    if (this.disposed || lookup !== this.lookups) return;
     this.centreAddress = SearchAddressDTO.create({ location: PointDTO.create({ latitude, longitude }), title: text ?? '' });
     this.notifyListeners();
   }
