@@ -49,6 +49,8 @@ export interface PostCreateLocationDeps {
 }
 
 export class PostCreateLocationViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly isCameraMoving = new StoredValue(false);
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
@@ -172,7 +174,7 @@ export class PostCreateLocationViewModel extends ViewModel {
     this.point.value = null;
     if (reason === 'gestures') {
       this.isCameraMoving.value = true;
-      Debouncer.debounce(CAMERA_GESTURE_DEBOUNCE, CAMERA_GESTURE_MS, () => {
+      this.debouncer.debounce(CAMERA_GESTURE_DEBOUNCE, CAMERA_GESTURE_MS, () => {
         if (this.disposed || !this.isCameraMoving.value) return;
         if (this.selectedMarker) {
           this.selectedMarker = null;
@@ -182,7 +184,7 @@ export class PostCreateLocationViewModel extends ViewModel {
         this.isCameraMoving.value = false;
       });
     }
-    Debouncer.debounce(CAMERA_REST_DEBOUNCE, CAMERA_REST_MS, () => {
+    this.debouncer.debounce(CAMERA_REST_DEBOUNCE, CAMERA_REST_MS, () => {
       if (!this.disposed) void this.updatePosition(position).catch((e: unknown) => this.deps.reportError(e));
     });
   }
@@ -290,8 +292,8 @@ export class PostCreateLocationViewModel extends ViewModel {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    Debouncer.cancel(CAMERA_GESTURE_DEBOUNCE);
-    Debouncer.cancel(CAMERA_REST_DEBOUNCE);
+    this.debouncer.cancel(CAMERA_GESTURE_DEBOUNCE);
+    this.debouncer.cancel(CAMERA_REST_DEBOUNCE);
     super.dispose();
   }
 }

@@ -57,6 +57,8 @@ export interface PostsMapArgs {
 }
 
 export class PostsMapViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly point: PointDTO | null;
   readonly withZoom: number | null;
   readonly panelController = new PanelController();
@@ -202,7 +204,7 @@ export class PostsMapViewModel extends ViewModel {
 
   onCameraPositionChanged(_position: CameraPosition, { reason }: { reason?: CameraUpdateReason } = {}): void {
     if (this.loadingState.value === 'searching' || reason !== 'gestures' || this.disposed) return;
-    Debouncer.debounce(MAP_CAMERA_DEBOUNCE, POSTS_MAP_CAMERA_REST_MS, () => void this.onCameraRested());
+    this.debouncer.debounce(MAP_CAMERA_DEBOUNCE, POSTS_MAP_CAMERA_REST_MS, () => void this.onCameraRested());
   }
 
   private async onCameraRested(): Promise<void> {
@@ -256,6 +258,6 @@ export class PostsMapViewModel extends ViewModel {
     if (this.deps.postsService.mapController && [...this.adapters.values()].includes(this.deps.postsService.mapController as IAppMapController)) {
       this.deps.postsService.mapController = null;
     }
-    Debouncer.cancel(MAP_CAMERA_DEBOUNCE);
+    this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }

@@ -73,6 +73,8 @@ export interface PlaceMapOptions {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PlaceMapModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly mapType = new StoredValue<MapTypeDTO>(MapTypeDTO.standard(), (a, b) => a.equals(b));
   readonly cameraMoving = new StoredValue(false);
   readonly searchResults = new StoredValue<readonly SearchAddressDTO[]>([]);
@@ -169,7 +171,7 @@ export class PlaceMapModel extends ViewModel {
       this.ownMoves--;
     }
     if (this.disposed) return;
-    Debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition({ target: point, zoom: zoom ?? 0, azimuth: 0, tilt: 0 }));
+    this.debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition({ target: point, zoom: zoom ?? 0, azimuth: 0, tilt: 0 }));
   }
 
   // ---- camera ----
@@ -180,7 +182,7 @@ export class PlaceMapModel extends ViewModel {
     const own = reason === 'application' || this.ownMoves > 0;
     if (this.options.mode === 'edit' || !own) {
       if (!this.cameraMoving.value) this.cameraMoving.value = true;
-      Debouncer.debounce(PIN_DEBOUNCE, PIN_DEBOUNCE_MS, () => {
+      this.debouncer.debounce(PIN_DEBOUNCE, PIN_DEBOUNCE_MS, () => {
         if (this.cameraMoving.value) this.cameraMoving.value = false;
       });
     }
@@ -189,7 +191,7 @@ export class PlaceMapModel extends ViewModel {
       this.address.value = null;
       this.nearby.value = null;
     }
-    Debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition(position));
+    this.debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition(position));
   }
 
   /**
@@ -295,7 +297,7 @@ export class PlaceMapModel extends ViewModel {
   /** Typing: opens the panel, then searches 300 ms after the last keystroke. */
   async onSearchChanged(_text: string): Promise<void> {
     if (this.panelController.isAttached && this.panelController.panelPosition === 0) await this.panelController.open();
-    Debouncer.debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => void this.search(this.searchController.text));
+    this.debouncer.debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => void this.search(this.searchController.text));
   }
 
   /**

@@ -72,6 +72,8 @@ export interface RouteEditMapViewHooks {
 const sameLatLng = (a: PointDTO | null, b: PointDTO | null) => a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export class RouteEditMapViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly waypoints: WaypointDraft[] = [];
   pickMode = false;
   selectedPlace: MarkerDTO | null = null;
@@ -215,7 +217,7 @@ export class RouteEditMapViewModel extends ViewModel {
         this.cameraMoving = true;
         this.notifyListeners();
       }
-      Debouncer.debounce(CAMERA_POS_KEY, 150, () => {
+      this.debouncer.debounce(CAMERA_POS_KEY, 150, () => {
         if (this.disposed) return;
         if (this.selectedPlace) {
           this.selectedPlace = null;
@@ -228,7 +230,7 @@ export class RouteEditMapViewModel extends ViewModel {
         }
       });
     }
-    Debouncer.debounce(CAMERA_MOVING_KEY, 300, () => {
+    this.debouncer.debounce(CAMERA_MOVING_KEY, 300, () => {
       if (!this.disposed) void this.updatePosition(position).catch(this.deps.reportError);
     });
   }
@@ -499,8 +501,8 @@ export class RouteEditMapViewModel extends ViewModel {
   }
 
   override dispose(): void {
-    Debouncer.cancel(CAMERA_POS_KEY);
-    Debouncer.cancel(CAMERA_MOVING_KEY);
+    this.debouncer.cancel(CAMERA_POS_KEY);
+    this.debouncer.cancel(CAMERA_MOVING_KEY);
     super.dispose();
   }
 }

@@ -85,6 +85,8 @@ const isAppleOrGoogle = (provider: MapTypeEnum) => provider === 'apple' || provi
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class MapScopeController extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   private readonly bloc: MarkersBloc;
   private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
   private readonly streams: Subscription[] = [];
@@ -222,7 +224,7 @@ export class MapScopeController extends ViewModel {
     if (!isAppleOrGoogle(this.mapController.provider) || this.gestureClosesCards) this.onPageChanged(-1);
     this.isCameraMoving.value = true;
     if (this.deps.navigation.bottomBarVisible) this.deps.navigation.bottomBarVisible = false;
-    Debouncer.debounce(MAP_CAMERA_DEBOUNCE, MAP_CAMERA_REST_MS, () => void this.onCameraRested());
+    this.debouncer.debounce(MAP_CAMERA_DEBOUNCE, MAP_CAMERA_REST_MS, () => void this.onCameraRested());
   }
 
   private async onCameraRested(): Promise<void> {
@@ -312,7 +314,7 @@ export class MapScopeController extends ViewModel {
     this.bloc.close();
     for (const s of this.streams) s.unsubscribe();
     this.streams.length = 0;
-    Debouncer.cancel(MAP_CAMERA_DEBOUNCE);
+    this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }
 
