@@ -17,6 +17,7 @@ import { StoredValue } from '../../../utils/stored_value';
 import { FocusNode } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { PanelController } from '../../map/sliding_up_panel';
+import { MapAdapters } from '../../map/map_adapters';
 
 export const CAMERA_GESTURE_DEBOUNCE = 'map_camera_pos';
 export const CAMERA_REST_DEBOUNCE = 'camera-moving-debounce';
@@ -59,7 +60,12 @@ export class PostCreateLocationViewModel extends ViewModel {
   readonly panelController = new PanelController();
   readonly focusNode = new FocusNode();
   selectedMarker: MarkerDTO | null = null;
-  private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id).catch((e: unknown) => this.deps.reportError(e)),
+      onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details),
+    }),
+  );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts camera moves: a lookup that ends after a newer move is stale. */
   private moveSeq = 0;
@@ -83,15 +89,7 @@ export class PostCreateLocationViewModel extends ViewModel {
   }
 
   private adapter(provider: MapTypeEnum): IAppMapController {
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id).catch((e: unknown) => this.deps.reportError(e)),
-        onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   private later(ms: number, action: () => Promise<void>): void {

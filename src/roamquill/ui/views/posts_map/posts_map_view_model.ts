@@ -16,8 +16,9 @@ import { StoredValue } from '../../../utils/stored_value';
 import { ViewModel, type Subscribable } from '../../common/view_model';
 import type { MapPositionSource } from '../../map/map_buttons';
 import { PanelController } from '../../map/sliding_up_panel';
+import { MapAdapters } from '../../map/map_adapters';
 
-/** The debouncer of camera gestures on map screens. */
+/** The debounced call of camera gestures on the moments map. */
 export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
 export const POSTS_MAP_CAMERA_REST_MS = 150;
 /** A new search is offered beyond this distance from the last search's centre. */
@@ -65,7 +66,12 @@ export class PostsMapViewModel extends ViewModel {
   readonly selectedPosts = new StoredValue<readonly PostDTO[]>([]);
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
-  private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onPostTap: (point) => void this.onPostTap(point).catch((e: unknown) => this.deps.reportError(e)),
+      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
+    }),
+  );
   private latestPointTap = 0;
 
   constructor(
@@ -88,15 +94,7 @@ export class PostsMapViewModel extends ViewModel {
   }
 
   private adapter(provider: MapTypeEnum): IAppMapController {
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onPostTap: (point) => void this.onPostTap(point).catch((e: unknown) => this.deps.reportError(e)),
-        onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   // ---- panel ----
@@ -255,7 +253,7 @@ export class PostsMapViewModel extends ViewModel {
 
   override dispose(): void {
     super.dispose();
-    if (this.deps.postsService.mapController && [...this.adapters.values()].includes(this.deps.postsService.mapController as IAppMapController)) {
+    if (this.deps.postsService.mapController && this.adapters.holds(this.deps.postsService.mapController)) {
       this.deps.postsService.mapController = null;
     }
     this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);

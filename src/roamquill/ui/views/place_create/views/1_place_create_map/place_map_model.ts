@@ -16,8 +16,9 @@ import { ViewModel } from '../../../../common/view_model';
 import { PanelController } from '../../../../map/sliding_up_panel';
 import { parseTypedCoordinates } from './typed_coordinates';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
+import { MapAdapters } from '../../../../map/map_adapters';
 
-/** The pin's debouncer, shared with the other map screens. */
+/** The pin's debounced call (each screen keeps its own). */
 export const PIN_DEBOUNCE = 'map_camera_pos';
 export const PIN_DEBOUNCE_MS = 150;
 /** The camera's rest: the address of the centre is looked up once it has been still this long. */
@@ -87,7 +88,12 @@ export class PlaceMapModel extends ViewModel {
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();
 
-  private adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
+      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraMove(position, { reason }),
+    }),
+  );
   /** The address the user chose (or the draft brought) while the map moves to it by program. */
   private held: SearchAddressDTO | null = null;
   private ownMoves = 0;
@@ -104,15 +110,7 @@ export class PlaceMapModel extends ViewModel {
   /** The adapter of the provider that draws the current map type. */
   get mapController(): IAppMapController {
     const provider = this.shownType.type;
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
-        onCameraPositionChangedCallback: (position, { reason }) => this.onCameraMove(position, { reason }),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   /** The map type drawn: the chosen one, or OpenStreetMap where it cannot draw. */
@@ -356,7 +354,7 @@ export class PlaceMapModel extends ViewModel {
     const sameProvider = type.type === this.mapType.value.type;
     this.mapType.value = type;
     if (sameProvider) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     this.notifyListeners();
     const home = this.deps.homeMap();
     const homeReady = home?.isInited === true;

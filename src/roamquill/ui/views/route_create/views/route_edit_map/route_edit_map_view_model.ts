@@ -18,6 +18,7 @@ import { waypointPoint } from '../../../../../utils/map/map_layers';
 import { ViewModel } from '../../../../common/view_model';
 import { generateRoute, RouteLegs, type LegSource } from './route_legs';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
+import { MapAdapters } from '../../../../map/map_adapters';
 
 export const LOCALE_STRING_KEY = 'localeString';
 const CAMERA_POS_KEY = 'map_camera_pos';
@@ -89,7 +90,14 @@ export class RouteEditMapViewModel extends ViewModel {
   listGeneration = 0;
   private view: RouteEditMapViewHooks = {};
 
-  private adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
+      onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details.reason),
+      onCarTap: () => {},
+      isMarkersSmall: true,
+    }),
+  );
   private readonly legs: RouteLegs;
   private positionAsked = false;
 
@@ -121,17 +129,7 @@ export class RouteEditMapViewModel extends ViewModel {
   }
 
   private adapterOf(provider: MapTypeEnum): IAppMapController {
-    let a = this.adapters.get(provider);
-    if (!a) {
-      a = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
-        onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details.reason),
-        onCarTap: () => {},
-        isMarkersSmall: true,
-      });
-      this.adapters.set(provider, a);
-    }
-    return a;
+    return this.adapters.of(provider);
   }
 
   private setLegsLoading(value: boolean): void {
@@ -423,7 +421,7 @@ export class RouteEditMapViewModel extends ViewModel {
     this.mapType = type;
     this.notifyListeners();
     if (this.shownType.type === before) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     for (const p of PROVIDERS) this.adapterOf(p);
     this.notifyListeners();
     await this.afterMapReady(false);
@@ -437,7 +435,7 @@ export class RouteEditMapViewModel extends ViewModel {
     const before = this.shownType.type;
     this.deps.markUnavailable?.(provider);
     if (this.shownType.type === before) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     this.notifyListeners();
     await this.afterMapReady(false);
     await this.updateLines();

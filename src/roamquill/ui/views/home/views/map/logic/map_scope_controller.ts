@@ -20,6 +20,7 @@ import { ViewModel } from '../../../../../common/view_model';
 import { MarkersBloc, MarkersEvent, type MarkersState } from './markers_bloc';
 import type { PresentsScopeApi } from './presents_scope_controller';
 import type { Observable } from 'rxjs';
+import { MapAdapters } from '../../../../../map/map_adapters';
 
 /** The debouncer of camera gestures on the home map. */
 export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
@@ -88,7 +89,14 @@ export class MapScopeController extends ViewModel {
   /** This screen's own debounced work. */
   private readonly debouncer = new Debouncer();
   private readonly bloc: MarkersBloc;
-  private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id),
+      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
+      onCarTap: (id) => this.onCarTap(id),
+      onPresentTap: (id) => void this.onPresentTap(id),
+    }),
+  );
   private readonly streams: Subscription[] = [];
   private cardsCache: { from: readonly MarkerDTO[]; cards: readonly MarkerDTO[] } | null = null;
   /** With the Apple and Google maps a camera gesture closes the cards only while this is set. */
@@ -124,17 +132,7 @@ export class MapScopeController extends ViewModel {
   }
 
   private adapter(provider: MapTypeEnum): IAppMapController {
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id),
-        onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
-        onCarTap: (id) => this.onCarTap(id),
-        onPresentTap: (id) => void this.onPresentTap(id),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   // ---- start-up ----
