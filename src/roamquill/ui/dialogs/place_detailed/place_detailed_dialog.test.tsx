@@ -166,6 +166,13 @@ describe('the card', () => {
     expect(document.body.textContent).not.toContain('500');
   });
 
+  test('a condition chip has its member\'s glyph, and "none" the plain filled circle like every feature list', async () => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ conditions: [3, 0] }), [])} />);
+    const chips = [...(await screen.findByTestId('place-conditions')).querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    // The paid-services chip always stands first.
+    expect(chips).toEqual(['RoamquillTermsIcons:e801', 'RoamquillTermsIcons:e802', 'MaterialIcons:ef4a']);
+  });
+
   test('the cellular chips keep the default primary border; the feature chips have the black one', async () => {
     await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ cellular: [{ title: 'MTS', quality: 5 }], reachableBy: [0] }), [])} />);
     const cellular = (await screen.findByTestId('place-chips-cellular')).querySelector<HTMLElement>('.app-chip')!;
