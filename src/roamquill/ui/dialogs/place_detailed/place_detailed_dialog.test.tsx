@@ -5,7 +5,7 @@ import { FakeShareSheet } from '../../../../platform/share/fake';
 import { MarkerDTO, MarkerReviewDTO } from '../../../../data/models/markers';
 import { PostDTO } from '../../../../data/models/posts';
 import { ProfileDTO } from '../../../../data/models/profile';
-import { APP_ROUTES } from '../../../app/router/routes';
+import { APP_ROUTES } from '../../../app/router/app_routes';
 import { testRouter } from '../../../app/router/test_support';
 import { DeeplinkService } from '../../../services/deeplink/deeplink_service';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
