@@ -25,7 +25,54 @@ const boundary = {
     group: ['**/app/dependency_container', '**/app/critical_dependency', '**/app/common_dependency'],
     message: 'Outside app/, reach the service container through loadedContainer() (app/container_access).',
   },
+  // A screen reads the container in its _source.ts and hands its view model what it needs.
+  containerReads: {
+    group: ['**/app/container_access'],
+    importNames: ['loadedContainer', 'loadContainer'],
+    message: "Read the service container only in a screen's _source.ts: take what the view needs through its deps.",
+  },
 };
+
+// Screens and sheets that still read the container outside a _source.ts; a
+// file moves its read into its _source.ts and leaves this list.
+const containerReadsNotMoved = [
+  'src/roamquill/ui/bottom_sheets/admin_stuff_sheet/admin_stuff_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/app_review_sheet/app_review_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/content_share_sources.ts',
+  'src/roamquill/ui/bottom_sheets/feed_attachment/feed_attachment_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/friend_share/friend_share_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/place_filter/place_filter_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/place_sheets/place_copy_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/present_sheet/present_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/profile_share_sheet.tsx',
+  'src/roamquill/ui/bottom_sheets/route_share_sheet.tsx',
+  'src/roamquill/ui/dialogs/place_detailed/show_place_detailed.ts',
+  'src/roamquill/ui/views/article/article_detailed_view.tsx',
+  'src/roamquill/ui/views/auth/auth_services.tsx',
+  'src/roamquill/ui/views/avatar_full/avatar_full_view.tsx',
+  'src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view.tsx',
+  'src/roamquill/ui/views/feed_comments/feed_comments_wrapper.tsx',
+  'src/roamquill/ui/views/friend_friends/friend_friends_view.tsx',
+  'src/roamquill/ui/views/home/views/feed/feed_wrapper.tsx',
+  'src/roamquill/ui/views/home/views/profile/profile_wrapper.tsx',
+  'src/roamquill/ui/views/notifications/notifications_view.tsx',
+  'src/roamquill/ui/views/photos/photos_view.tsx',
+  'src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view.tsx',
+  'src/roamquill/ui/views/place_edit/place_edit_cellular/place_edit_cellular_view.tsx',
+  'src/roamquill/ui/views/place_edit/place_edit_description/place_edit_description_view.tsx',
+  'src/roamquill/ui/views/place_edit/place_edit_photos/place_edit_photos_view.tsx',
+  'src/roamquill/ui/views/post/post_view.tsx',
+  'src/roamquill/ui/views/post_create/post_create_photos_list_view.tsx',
+  'src/roamquill/ui/views/profile_edit_avatar/profile_avatar_edit.tsx',
+  'src/roamquill/ui/views/profile_edit_avatar/profile_edit_avatar_view.tsx',
+  'src/roamquill/ui/views/profile_friends/profile_friends_view.tsx',
+  'src/roamquill/ui/views/rating/rating_all/rating_all_view.tsx',
+  'src/roamquill/ui/views/route/views/route_detailed/route_detailed_view.tsx',
+  'src/roamquill/ui/views/route/views/route_map/route_map_view.tsx',
+  'src/roamquill/ui/views/route_create/route_create_view.tsx',
+  'src/roamquill/ui/views/route_create/views/route_preview_map/route_preview_map_view.tsx',
+  'src/roamquill/ui/views/startup/startup_view.tsx',
+];
 
 // @ionic/react keeps every wrapper in one module that the start bundle
 // carries, with the web component of every wrapper imported from it anywhere:
@@ -36,7 +83,7 @@ const ionicWrappers = {
   message: 'Import this component from ui/common/ionic: from @ionic/react it lands in the start bundle.',
 };
 const restrict = (...groups) => ['error', { paths: [ionicWrappers], patterns: groups }];
-const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container } = boundary;
+const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container, containerReads } = boundary;
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', 'dev-backend/chat/generated/**', '**/*.gen.ts', 'test-results'] },
@@ -77,8 +124,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(platformLayers, container, servicesUi) },
   },
   {
+    files: ['src/roamquill/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*_source.ts', '**/*.test.{ts,tsx}', ...containerReadsNotMoved],
+    rules: { 'no-restricted-imports': restrict(platformLayers, container, containerReads) },
+  },
+  {
     files: ['src/roamquill/ui/common/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(platformLayers, container, commonViews) },
+    rules: { 'no-restricted-imports': restrict(platformLayers, container, commonViews, containerReads) },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -5,12 +5,14 @@ import { assetUrl } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets.gen';
 import type { MapTypeEnum } from '../../../data/models/map';
 import { MarkerType, type MarkerVerificationStatusEnum } from '../../../data/models/markers';
-import type { loadedContainer } from '../../app/container_access';
 import type { IAppMapController, MapControllerOptions } from '../../utils/map/app_map_controller';
 import type { OSMMapControllerOptions } from '../../utils/map/app_osm_map_controller';
 import { createMapController, type MapAdapterEnvironment } from '../../utils/map/create_map_controller';
 import type { MapPictures } from '../../utils/map/map_controller_base';
 import { selfVehicleSource } from '../../utils/map/self_vehicle_source';
+import type { CarsService } from '../../services/cars/cars_service';
+import type { GeolocationService } from '../../services/geolocation/geolocation_service';
+import type { MarkersService } from '../../services/markers/markers_service';
 
 /** A new adapter of a provider with the screen's callbacks. */
 export type CreateMapAdapter = (provider: MapTypeEnum, options: MapControllerOptions & OSMMapControllerOptions) => IAppMapController;
@@ -42,10 +44,10 @@ export function mapAdapterFactory(container: MapContainer, setup: MapScreenSetup
 /** What the container gives the map adapters. */
 export interface MapContainer {
   readonly critical: {
-    readonly markersService: Pick<ReturnType<typeof loadedContainer>['critical']['markersService'], 'iconOf' | 'unknownIcon'>;
+    readonly markersService: Pick<MarkersService, 'iconOf' | 'unknownIcon'>;
     readonly authService: { readonly isLoggedIn: boolean };
   };
-  readonly common: Pick<ReturnType<typeof loadedContainer>['common'], 'geolocationService' | 'carsService'>;
+  readonly common: { readonly geolocationService: GeolocationService; readonly carsService: CarsService };
 }
 
 /** The environment every adapter of a screen reads (see `mapAdapterFactory`). */
