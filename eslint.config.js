@@ -33,29 +33,6 @@ const boundary = {
   },
 };
 
-// Screens and sheets that still read the container outside a _source.ts; a
-// file moves its read into its _source.ts and leaves this list.
-const containerReadsNotMoved = [
-  'src/roamquill/ui/bottom_sheets/content_share_sources.ts',
-  'src/roamquill/ui/bottom_sheets/place_filter/place_filter_sheet.tsx',
-  'src/roamquill/ui/bottom_sheets/place_sheets/place_copy_sheet.tsx',
-  'src/roamquill/ui/dialogs/place_detailed/show_place_detailed.ts',
-  'src/roamquill/ui/views/avatar_full/avatar_full_view.tsx',
-  'src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view.tsx',
-  'src/roamquill/ui/views/friend_friends/friend_friends_view.tsx',
-  'src/roamquill/ui/views/photos/photos_view.tsx',
-  'src/roamquill/ui/views/place_edit/place_edit_cellular/place_edit_cellular_view.tsx',
-  'src/roamquill/ui/views/place_edit/place_edit_description/place_edit_description_view.tsx',
-  'src/roamquill/ui/views/place_edit/place_edit_photos/place_edit_photos_view.tsx',
-  'src/roamquill/ui/views/post_create/post_create_photos_list_view.tsx',
-  'src/roamquill/ui/views/profile_edit_avatar/profile_avatar_edit.tsx',
-  'src/roamquill/ui/views/profile_edit_avatar/profile_edit_avatar_view.tsx',
-  'src/roamquill/ui/views/route/views/route_map/route_map_view.tsx',
-  'src/roamquill/ui/views/route_create/route_create_view.tsx',
-  'src/roamquill/ui/views/route_create/views/route_preview_map/route_preview_map_view.tsx',
-  'src/roamquill/ui/views/startup/startup_view.tsx',
-];
-
 // @ionic/react keeps every wrapper in one module that the start bundle
 // carries, with the web component of every wrapper imported from it anywhere:
 // the big ones come from ui/common/ionic, so they load with their screens.
@@ -107,7 +84,7 @@ export default tseslint.config(
   },
   {
     files: ['src/roamquill/ui/**/*.{ts,tsx}'],
-    ignores: ['**/*_source.ts', '**/*.test.{ts,tsx}', ...containerReadsNotMoved],
+    ignores: ['**/*_source.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(platformLayers, container, containerReads) },
   },
   {
