@@ -15,7 +15,7 @@ const root = path.resolve(import.meta.dirname, '..');
 function treeFiles(): string[] {
   return execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' })
     .split('\0')
-    .filter((f) => f !== '' && fs.existsSync(path.join(root, f)));
+    .filter((f) => f !== '' && fs.lstatSync(path.join(root, f), { throwIfNoEntry: false })?.isFile() === true);
 }
 
 function walk(dir: string, base = dir, out: string[] = []): string[] {
