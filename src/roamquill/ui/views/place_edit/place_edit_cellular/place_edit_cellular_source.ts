@@ -1,24 +1,12 @@
 // The cellular edit page's collaborators, read from the service container.
 import type { AppRouter } from '../../../../app/router/app_router';
-import { loadedContainer } from '../../../../app/container_access';
-import { handleUncaughtError } from '../../../../app/error_hooks';
-import { S } from '../../../../generated/l10n';
 import { showCellularQualitySheet } from '../../../bottom_sheets/cellular_quality/cellular_quality_sheet';
-import { showProfileEditNotSavedSheet } from '../../../bottom_sheets/profile_edit_not_saved_sheet';
-import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
+import { placeChangeDependencies } from '../place_edit_change_source';
 import { type PlaceEditCellularDeps } from './place_edit_cellular_view_model';
 
 export function placeEditCellularDependencies(router: AppRouter | null): PlaceEditCellularDeps {
   return {
     showCellularQualitySheet,
-    createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
-    showSuccess: () => {
-      closeSnackbar();
-      showSnackbar(S.current.markersChangeSuccessSnack);
-    },
-    close: () => void router?.pop(),
-    requestClose: () => void router?.handleBack(),
-    askSave: showProfileEditNotSavedSheet,
-    reportError: (error) => void handleUncaughtError(error, 'placeEditCellular'),
+    ...placeChangeDependencies(router, 'placeEditCellular'),
   };
 }
