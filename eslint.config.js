@@ -25,6 +25,12 @@ const boundary = {
     group: ['**/app/dependency_container', '**/app/critical_dependency', '**/app/common_dependency'],
     message: 'Outside app/, reach the service container through loadedContainer() (app/container_access).',
   },
+  // A screen reads the container in its _source.ts and hands its view model what it needs.
+  containerReads: {
+    group: ['**/app/container_access'],
+    importNames: ['loadedContainer', 'loadContainer'],
+    message: "Read the service container only in a screen's _source.ts: take what the view needs through its deps.",
+  },
 };
 
 // @ionic/react keeps every wrapper in one module that the start bundle
@@ -36,7 +42,7 @@ const ionicWrappers = {
   message: 'Import this component from ui/common/ionic: from @ionic/react it lands in the start bundle.',
 };
 const restrict = (...groups) => ['error', { paths: [ionicWrappers], patterns: groups }];
-const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container } = boundary;
+const { dataApp, dataUi, platformLayers, servicesUi, commonViews, container, containerReads } = boundary;
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'src/data/generated/**', 'dev-backend/chat/generated/**', '**/*.gen.ts', 'test-results'] },
@@ -77,8 +83,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(platformLayers, container, servicesUi) },
   },
   {
+    files: ['src/roamquill/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*_source.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(platformLayers, container, containerReads) },
+  },
+  {
     files: ['src/roamquill/ui/common/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(platformLayers, container, commonViews) },
+    rules: { 'no-restricted-imports': restrict(platformLayers, container, commonViews, containerReads) },
   },
   {
     files: ['**/*.{js,mjs}'],

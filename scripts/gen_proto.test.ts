@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The committed protobuf code is what `npm run gen:proto` makes of proto/.
+// The committed protobuf code is what `npm run gen` makes of proto/.
 import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -37,7 +37,7 @@ describe('generated protobuf code', () => {
       const committed = files(path.join(root, out));
       expect(fresh.size).toBeGreaterThan(0);
       expect([...committed.keys()].sort()).toEqual([...fresh.keys()].sort());
-      for (const [name, text] of fresh) expect(committed.get(name), `${name} is stale: run npm run gen:proto`).toBe(text);
+      for (const [name, text] of fresh) expect(committed.get(name), `${name} is stale: run npm run gen`).toBe(text);
     } finally {
       fs.rmSync(tmp, { recursive: true, force: true });
     }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The application's import boundaries, as the linter enforces them: services
 // never import ui/, ui/common never imports a screen, only src/platform
-// reaches a port's device or web layer, and only app/ reaches the service
-// container's modules.
+// reaches a port's device or web layer, only app/ reaches the service
+// container's modules, and a screen reads the container only in its _source.ts.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -25,6 +25,10 @@ describe('application import boundaries', () => {
     ['a data source imports a device layer', 'src/data/sources/sample.ts', "import { createCapacitorPreferences as x } from '../../platform/preferences/capacitor';", 'Only src/platform'],
     ['a screen builds the container', 'src/roamquill/ui/views/home/sample.ts', "import { DependencyContainer as x } from '../../../app/dependency_container';", 'loadedContainer()'],
     ['a service reads the critical half', 'src/roamquill/services/auth/sample.ts', "import { CriticalDependency as x } from '../../app/critical_dependency';", 'loadedContainer()'],
+    ['a screen\'s view reads the container', 'src/roamquill/ui/views/home/sample_view.tsx', "import { loadedContainer as x } from '../../../app/container_access';", "only in a screen's _source.ts"],
+    ['a view model loads the container', 'src/roamquill/ui/views/home/sample_view_model.ts', "import { loadContainer as x } from '../../../app/container_access';", "only in a screen's _source.ts"],
+    ['a sheet reads the container', 'src/roamquill/ui/bottom_sheets/sample_sheet.tsx', "import { loadedContainer as x } from '../../app/container_access';", "only in a screen's _source.ts"],
+    ['a shared component reads the container', 'src/roamquill/ui/common/images/sample.tsx', "import { loadedContainer as x } from '../../../app/container_access';", "only in a screen's _source.ts"],
   ])('refuses: %s', async (_name, file, source, message) => {
     const found = await refusals(file, source);
     expect(found).toHaveLength(1);
@@ -34,7 +38,8 @@ describe('application import boundaries', () => {
   it.each([
     ['a service imports its port and the texts', 'src/roamquill/services/deeplink/sample.ts', "import type { AppLinks } from '../../../platform';\nimport { S as x } from '../../generated/l10n';\nexport type A = AppLinks;"],
     ['a service test mounts the real snackbar', 'src/roamquill/services/exceptions/sample.test.tsx', "import { showSnackbar as x } from '../../ui/common/snackbar/snackbar_util';"],
-    ['a screen reads the container through its access', 'src/roamquill/ui/views/home/sample.ts', "import { loadedContainer as x } from '../../../app/container_access';"],
+    ['a screen reads the container through its access in its _source.ts', 'src/roamquill/ui/views/home/sample_source.ts', "import { loadedContainer as x } from '../../../app/container_access';"],
+    ['a screen imports the not-initialized error', 'src/roamquill/ui/views/home/sample_view.tsx', "import { NotInitializedError as x } from '../../../app/container_access';"],
     ['the container builds its halves', 'src/roamquill/app/sample.ts', "import { CriticalDependency as x } from './critical_dependency';"],
     ['a shared component imports another', 'src/roamquill/ui/common/images/sample.tsx', "import { showSnackbar as x } from '../snackbar/snackbar_util';"],
     ['a screen imports a port and its fake', 'src/roamquill/ui/views/home/sample.ts', "import type { Clipboard } from '../../../../platform/clipboard/port';\nimport { FakeClipboard as x } from '../../../../platform/clipboard/fake';\nexport type C = Clipboard;"],

@@ -8,7 +8,7 @@ import { cleanupOverlays, renderWithApp } from '../ui/common/testing/ui_test_har
 import { PhotoDTO } from '../../data/models/common/photo_dto';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
-import { feedAttachmentDependencies } from '../ui/bottom_sheets/feed_attachment/feed_attachment_sheet';
+import { feedAttachmentDependencies } from '../ui/bottom_sheets/feed_attachment/feed_attachment_sheet_source';
 import { chatPersonalDependencies } from '../ui/views/chat_personal/chat_personal_source';
 import { devicePosition } from '../../platform/geolocation/fake';
 import type { MapTypeEnum } from '../../data/models/map';

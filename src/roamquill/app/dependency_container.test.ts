@@ -150,6 +150,14 @@ describe('start-up sequence', () => {
     ).resolves.toBeUndefined();
     expect(platform.crash.reasons()).toEqual(['Cant initialize Broken', 'Cant initialize Thrower']);
   });
+
+  test('a failed step is reported with the stack of its own failure', async () => {
+    function brokenDraftsStore(): never {
+      throw new Error('drafts store unreadable');
+    }
+    await new DependencyContainer().processStep({ name: 'Broken', call: () => brokenDraftsStore() });
+    expect(platform.crash.records[0]!.stack).toContain('brokenDraftsStore');
+  });
 });
 
 describe('a resumed session', () => {

@@ -157,11 +157,7 @@ export class DependencyContainer {
     const n = steps.length;
     for (let i = 1; i <= n; i++) {
       const step = steps[i - 1]!;
-      try {
-        await this.processStep(step);
-      } catch {
-        logger.info('error');
-      }
+      await this.processStep(step);
       onProgress(Math.min(1, 0.5 + i / n / 2));
       logger.info(`Inited step: ${step.name} (${i}), elapsed: ${elapsedSince(start)}`);
     }
@@ -205,7 +201,7 @@ export class DependencyContainer {
     try {
       await timeLimited(Promise.resolve().then(() => step.call()), STEP_TIME_LIMIT_MS, `${step.name} timeout`);
     } catch (error) {
-      await this.report(error, STEP_FAILURE_REASON + step.name, new Error().stack);
+      await this.report(error, STEP_FAILURE_REASON + step.name, stackOf(error));
     }
   }
 

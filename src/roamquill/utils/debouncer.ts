@@ -1,11 +1,7 @@
-// Named debouncers shared by the whole process: a call under a key restarts
-// that key's wait, and only the last call of a quiet period runs. Each search
-// keeps a key of its own, so one screen's typing never cancels another's.
+// Named debounced calls, one set per owner (see `Debouncer`).
 type Timer = ReturnType<typeof setTimeout>;
 
-const pending = new Map<string, Timer>();
-
-/** Keys of the searches that debounce their input. */
+/** Keys of the searches that debounce their input (each within its own screen's `Debouncer`). */
 export const DebounceKeys = {
   markersSearch: 'markers_search_debounce',
   friendsSearch: 'friends_search_debounce',
@@ -13,30 +9,38 @@ export const DebounceKeys = {
   searchLocation: 'search-location-debounce',
 } as const;
 
-export const Debouncer = {
+/**
+ * The debounced work of one owner (a screen's view model, a sheet's model): a
+ * call under a key restarts that key's wait, and only the last call of a quiet
+ * period runs. Each owner keeps its own, so closing one screen never cancels
+ * another screen's waiting work, whatever the keys are named.
+ */
+export class Debouncer {
+  private readonly pending = new Map<string, Timer>();
+
   /** Runs `action` once `ms` have passed without another call under `key`. */
   debounce(key: string, ms: number, action: () => void): void {
-    const previous = pending.get(key);
+    const previous = this.pending.get(key);
     if (previous !== undefined) clearTimeout(previous);
-    pending.set(
+    this.pending.set(
       key,
       setTimeout(() => {
-        pending.delete(key);
+        this.pending.delete(key);
         action();
       }, ms),
     );
-  },
+  }
 
   /** Drops the call waiting under `key`, if any. */
   cancel(key: string): void {
-    const previous = pending.get(key);
+    const previous = this.pending.get(key);
     if (previous === undefined) return;
     clearTimeout(previous);
-    pending.delete(key);
-  },
+    this.pending.delete(key);
+  }
 
   /** Whether a call waits under `key`. */
   isPending(key: string): boolean {
-    return pending.has(key);
-  },
-};
+    return this.pending.has(key);
+  }
+}

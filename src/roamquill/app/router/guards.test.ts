@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { APP_ROUTES } from './app_routes';
 import {
-  APP_ROUTES,
   ArticleCreateRoute,
   AuthRoute,
   FriendRoute,

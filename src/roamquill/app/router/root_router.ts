@@ -1,7 +1,7 @@
 // The application's root router over the full route table.
 import { AppRouter, type RouterEnvironment } from './app_router';
 import type { RouterObserver } from './observer';
-import { APP_ROUTES } from './routes';
+import { APP_ROUTES } from './app_routes';
 
 /**
  * Makes the root router: it starts on `StartupRoute`. The environment's

@@ -96,7 +96,7 @@ export interface RouteInfo {
   readonly args: object | undefined;
 }
 
-interface RouteSpec<P> {
+export interface RouteSpec<P> {
   readonly name: string;
   readonly page: PageKind;
   readonly guards?: readonly Guard[];

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PointDTO } from '../../../data/models/common';
-import { APP_ROUTES, AuthCodeRoute, AuthRoute, MapRoute, PlaceCreateRoute, PlaceEditInfoTwoRoute } from './routes';
+import { APP_ROUTES } from './app_routes';
+import * as declared from './routes';
+import { AuthCodeRoute, AuthRoute, MapRoute, PlaceCreateRoute, PlaceEditInfoTwoRoute } from './routes';
 import type { AnyRouteDef } from './route';
 import { SCREENS } from './screens';
 import { isCrossFade } from './transitions';
@@ -14,13 +16,17 @@ function pageOf(def: AnyRouteDef): 'platform' | 'cross-fade 200' | 'no animation
 }
 
 describe('route table', () => {
-  it('declares the top-level routes once each, starting on the start-up route', () => {
+  it('lists every declared route that no route nests, once each, starting on the start-up route', () => {
     const routeNames = APP_ROUTES.map((r) => r.name);
-    expect(routeNames).toHaveLength(64);
-    expect(new Set(routeNames).size).toBe(64);
-    expect(routeNames).toContain('MapRoute');
-    expect(routeNames.slice(0, 4)).toEqual(['StartupRoute', 'HomeRoute', 'AuthRoute', 'WebRouteRoute']);
-    expect(routeNames.at(-1)).toBe('PresentsRoute');
+    expect(new Set(routeNames).size).toBe(routeNames.length);
+    expect(routeNames).toEqual(expect.arrayContaining(['StartupRoute', 'HomeRoute', 'AuthRoute', 'WebRouteRoute', 'MapRoute', 'PresentsRoute']));
+    const nested = new Set(APP_ROUTES.flatMap((r) => r.children.map((c) => c.name)));
+    const exported = Object.entries(declared).filter(([, v]) => typeof v === 'function' || (typeof v === 'object' && v !== null && 'def' in v));
+    for (const [name, value] of exported) {
+      // Each route is exported under its own name.
+      expect((value as { def: AnyRouteDef }).def.name).toBe(name);
+      expect([name, routeNames.includes(name)]).toEqual([name, !nested.has(name)]);
+    }
     expect(APP_ROUTES.filter((r) => r.initial).map((r) => r.name)).toEqual(['StartupRoute']);
   });
 
@@ -29,7 +35,7 @@ describe('route table', () => {
     expect(byKind('cross-fade 200')).toEqual(['StartupRoute', 'HomeRoute']);
     expect(byKind('no animation')).toEqual(['PlaceCreateRoute', 'PostCreateLocationRoute', 'PostCreatePhotosListRoute', 'PostCreateInfoRoute']);
     expect(byKind('other')).toEqual([]);
-    expect(byKind('platform')).toHaveLength(58);
+    expect(byKind('platform')).toEqual(APP_ROUTES.map((r) => r.name).filter((n) => !['StartupRoute', 'HomeRoute', 'PlaceCreateRoute', 'PostCreateLocationRoute', 'PostCreatePhotosListRoute', 'PostCreateInfoRoute'].includes(n)));
     expect(pageOf(AuthCodeRoute.def)).toBe('no animation');
   });
 

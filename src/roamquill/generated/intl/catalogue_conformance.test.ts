@@ -45,6 +45,11 @@ interface CatalogueRow {
   readonly traits: (texts: ReadonlyMap<string, string>, ru: ReadonlyMap<string, string>) => void;
 }
 
+/** Entries of a catalogue that lacks `missing`. */
+const entriesLacking = (missing: readonly string[]) => MESSAGE_KEYS.length - missing.length;
+/** Constant texts of a catalogue that lacks only the Russian-only keys, the kept Russian ones aside. */
+const OWN_TEXTS = entriesLacking(KEYS_ONLY_IN_RUSSIAN) - Object.keys(FUNCTION_KEYS).length - KEYS_KEPT_RUSSIAN.length;
+
 const constantTexts = (c: MessageLookupByLibrary) =>
   new Map([...c.messages].filter((e): e is [string, string] => typeof e[1] === 'string'));
 
@@ -79,7 +84,7 @@ const keys = (m: ReadonlyMap<string, string>, test: (v: string, k: string) => bo
 
 function checkLatinHabits(t: ReadonlyMap<string, string>, ru: ReadonlyMap<string, string>, h: LatinHabits): Map<string, string> {
   const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
-  expect(own.size).toBe(1207);
+  expect(own.size).toBe(OWN_TEXTS);
   const wrapped = keys(own, (v) => /^".*"$/s.test(v));
   expect(new Set(wrapped)).toEqual(new Set(WRAPPED_KEYS));
   for (const k of WRAPPED_KEYS) expect([k, ru.get(k)!.includes('\n')]).toEqual([k, true]);
@@ -110,7 +115,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'ru_RU',
     load: () => import('./messages_ru_RU'),
-    entries: 1274,
+    entries: entriesLacking([]),
     missing: [],
     keepsRussian: true,
     quoted: quotedRu,
@@ -140,7 +145,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'en_EN',
     load: () => import('./messages_en_EN'),
-    entries: 1219,
+    entries: entriesLacking(KEYS_MISSING_EN),
     missing: KEYS_MISSING_EN,
     keepsRussian: true,
     quoted: quotedEn,
@@ -170,7 +175,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'fr_FR',
     load: () => import('./messages_fr_FR'),
-    entries: 1272,
+    entries: entriesLacking(KEYS_ONLY_IN_RUSSIAN),
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedFr,
@@ -212,7 +217,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'es_ES',
     load: () => import('./messages_es_ES'),
-    entries: 1272,
+    entries: entriesLacking(KEYS_ONLY_IN_RUSSIAN),
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedEs,
@@ -221,8 +226,8 @@ const CATALOGUES: readonly CatalogueRow[] = [
       const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
       const english = new Set<string>([...traitsEs.english, ...traitsEs.sameAsEnglish, 'placeMarkOnboardingRed']);
       const spanish = new Map([...own].filter(([k]) => !english.has(k)));
-      expect(own.size).toBe(1207);
-      expect(spanish.size).toBe(1207 - 129);
+      expect(own.size).toBe(OWN_TEXTS);
+      expect(spanish.size).toBe(OWN_TEXTS - 129);
       // The English texts are the English catalogue's, but where the Spanish one is fixed in its own words.
       const enTable = constantTexts(enMessages());
       for (const k of english) if (!(k in quotedEs) && k !== 'placeMarkOnboardingRed') expect([k, own.get(k)]).toEqual([k, enTable.get(k)]);
@@ -259,7 +264,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'it_IT',
     load: () => import('./messages_it_IT'),
-    entries: 1272,
+    entries: entriesLacking(KEYS_ONLY_IN_RUSSIAN),
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedIt,
@@ -289,7 +294,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'de_DE',
     load: () => import('./messages_de_DE'),
-    entries: 1271,
+    entries: entriesLacking(KEYS_MISSING_DE),
     missing: KEYS_MISSING_DE,
     keepsRussian: true,
     quoted: quotedDe,
@@ -355,7 +360,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'tr_TR',
     load: () => import('./messages_tr_TR'),
-    entries: 1272,
+    entries: entriesLacking(KEYS_ONLY_IN_RUSSIAN),
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedTr,
@@ -385,7 +390,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
   {
     name: 'sr_SR',
     load: () => import('./messages_sr_SR'),
-    entries: 1272,
+    entries: entriesLacking(KEYS_ONLY_IN_RUSSIAN),
     missing: KEYS_ONLY_IN_RUSSIAN,
     keepsRussian: true,
     quoted: quotedSr,

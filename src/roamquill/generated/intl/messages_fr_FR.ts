@@ -1,6 +1,7 @@
 // The French catalogue.
-// The table between the @table markers is written by
-// scripts/l10n/write_catalogue.ts; the message functions are kept here.
+// The table between the @table markers is the source of the texts (one
+// entry a line; `npm run gen` keeps it in key order and derives the key
+// inventory and the accessors of S from the catalogues).
 import { buildMessageTable, MessageLookupByLibrary, type MessageValue, plural } from './message_lookup';
 
 export const localeName = 'fr_FR';

@@ -1,6 +1,7 @@
 // The Russian catalogue, the template of every other one: it holds every key.
-// The table between the @table markers is written by
-// scripts/l10n/write_catalogue.ts; the message functions are kept here.
+// The table between the @table markers is the source of the texts (one
+// entry a line; `npm run gen` keeps it in key order and derives the key
+// inventory and the accessors of S from the catalogues).
 // Their forms are Russian words, chosen by the Russian rules whatever the
 // current locale name: this catalogue also answers for any language that
 // lacks a key.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { catalogueBuildCount } from '../intl/message_lookup';
 import { findExact, initializeMessages } from '../intl/messages_all';
-import { MESSAGE_KEYS, UNREAD_KEYS } from '../intl/message_keys';
+import { FUNCTION_KEYS, MESSAGE_KEYS, UNREAD_KEYS } from '../intl/message_keys';
 import { AppLocalizationDelegate, type AppLocale, currentIntlLocale, localeName, parseLocale, S } from './l10n';
 
 const ruRetry = 'Повторить';
@@ -163,8 +163,9 @@ describe('accessors', () => {
   it('has a getter for every read constant text and a method for every read plural, nothing for unread keys', () => {
     const getters = members.filter((n) => Object.getOwnPropertyDescriptor(proto, n)?.get);
     const methods = members.filter((n) => typeof Object.getOwnPropertyDescriptor(proto, n)?.value === 'function');
-    expect(getters).toHaveLength(1105);
-    expect(methods).toHaveLength(9);
+    const read = MESSAGE_KEYS.filter((k) => !UNREAD_KEYS.has(k));
+    expect(getters).toHaveLength(read.filter((k) => !(k in FUNCTION_KEYS)).length);
+    expect(methods).toHaveLength(read.filter((k) => k in FUNCTION_KEYS).length);
     expect(new Set(members)).toEqual(new Set(MESSAGE_KEYS.filter((k) => !UNREAD_KEYS.has(k))));
     expect(members).not.toContain('mapTypeNotAvailableDescription');
     expect(members).not.toContain('nMediaServiceMaxAssetsError');

@@ -2,7 +2,7 @@
 import { logger } from '../../../logger';
 import { FakeAppLinks } from '../../../platform/app_links/fake';
 import { FakeShareSheet } from '../../../platform/share/fake';
-import { APP_ROUTES } from '../../app/router/routes';
+import { APP_ROUTES } from '../../app/router/app_routes';
 import { names, testRouter } from '../../app/router/test_support';
 import { DeeplinkService, type DeeplinkEnvironment } from './deeplink_service';
 

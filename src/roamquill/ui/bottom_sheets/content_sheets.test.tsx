@@ -7,7 +7,7 @@ import { PostDTO } from '../../../data/models/posts';
 import { cleanupOverlays, overlayPresented, renderWithApp, tapButton } from '../common/testing/ui_test_harness';
 import { showArticleDeleteSheet } from './article_delete_sheet';
 import { showArticleShareSheet } from './article_share_sheet';
-import type { ContentShareDependencies } from './content_share_sources';
+import type { ContentShareDependencies } from './content_share_source';
 import { showPostDeleteSheet } from './post_delete_sheet';
 import { showPostShareSheet } from './post_share_sheet';
 

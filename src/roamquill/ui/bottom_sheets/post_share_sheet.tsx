@@ -2,7 +2,7 @@
 // anywhere through the system share, with the moment's link at the end.
 import type { PostDTO } from '../../../data/models/posts';
 import { S } from '../../generated/l10n/l10n';
-import { contentShareDependencies, type ContentShareDependencies } from './content_share_sources';
+import { contentShareDependencies, type ContentShareDependencies } from './content_share_source';
 import { showShareSheet, type ChatPickerOpener } from './share_sheet';
 
 export interface PostShareSheetOptions {

@@ -1,11 +1,11 @@
 // The share choice of the own profile: as a profile card into one of the
 // user's chats, or as a link through the system share.
 import type { ProfileDTO } from '../../../data/models/profile';
-import { loadedContainer } from '../../app/container_access';
 import { S } from '../../generated/l10n/l10n';
 import type { DeeplinkService } from '../../services/deeplink/deeplink_service';
 import type { ProfileService } from '../../services/profile/profile_service';
 import { showShareSheet, type ChatPickerOpener } from './share_sheet';
+import { containerDeps } from './profile_share_sheet_source';
 
 export interface ProfileShareDependencies {
   readonly profileService: Pick<ProfileService, 'shareProfileInternal'>;
@@ -15,11 +15,6 @@ export interface ProfileShareDependencies {
 export interface ProfileShareSheetOptions {
   readonly deps?: ProfileShareDependencies;
   readonly pickChat?: ChatPickerOpener;
-}
-
-function containerDeps(): ProfileShareDependencies {
-  const { critical, common } = loadedContainer();
-  return { profileService: critical.profileService, deeplinkService: common.deeplinkService };
 }
 
 /** The text the system share gets before the profile's link. */

@@ -1,11 +1,11 @@
 // The share choice of a route: into a chat (through the chat picker) or
 // anywhere through the system share, with the route's link at the end.
 import type { RouteDTO } from '../../../data/models/routes';
-import { loadedContainer } from '../../app/container_access';
 import { S } from '../../generated/l10n/l10n';
 import type { DeeplinkService } from '../../services/deeplink/deeplink_service';
 import type { MapRouteService } from '../../services/routes/map_route_service';
 import { showShareSheet, type ChatPickerOpener } from './share_sheet';
+import { containerDeps } from './route_share_sheet_source';
 
 export interface RouteShareDependencies {
   readonly mapRouteService: Pick<MapRouteService, 'shareRouteInternal'>;
@@ -15,11 +15,6 @@ export interface RouteShareDependencies {
 export interface RouteShareSheetOptions {
   readonly deps?: RouteShareDependencies;
   readonly pickChat?: ChatPickerOpener;
-}
-
-function containerDeps(): RouteShareDependencies {
-  const { common } = loadedContainer();
-  return { mapRouteService: common.mapRouteService, deeplinkService: common.deeplinkService };
 }
 
 /** Opens the sheet for `route`; resolves once it has gone. */

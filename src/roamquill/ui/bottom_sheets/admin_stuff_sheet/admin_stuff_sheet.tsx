@@ -1,17 +1,15 @@
 // The administrators' sheet: overrides, on this device only, the country the
 // app believes the user is in. Nothing is sent to the server.
 import type { BehaviorSubject } from 'rxjs';
-import { loadedContainer } from '../../../app/container_access';
 import type { UserMetadata } from '../../../services/user_metadata/user_metadata';
 import type { UserMetadataService } from '../../../services/user_metadata/user_metadata_service';
 import { useObservable } from '../../common/hooks/use_observable';
-import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { BottomSheetWrapper, showBottomSheet } from '../bottom_sheet_wrapper';
 import { TileSeparator } from '../profile_settings/profile_settings_sheet';
-import { showCountryPicker } from './country_picker';
+import { containerDeps } from './admin_stuff_sheet_source';
 import './admin_stuff_sheet.css';
 
 export const REGION_CHANGED_TEXT = 'Region changed, please reload app';
@@ -22,14 +20,6 @@ export interface AdminStuffDependencies {
   /** The country list; resolves with the picked code, or nothing when dismissed. */
   readonly pickCountry: () => Promise<string | undefined>;
   readonly showSnackbar: (text: string, durationMs: number) => void;
-}
-
-function containerDeps(): AdminStuffDependencies {
-  return {
-    userMetadataService: loadedContainer().critical.userMetadataService,
-    pickCountry: showCountryPicker,
-    showSnackbar: (text, duration) => void showSnackbar(text, { duration }),
-  };
 }
 
 /** Picks a country and stores it as the user's region; the snackbar follows the stored choice. */

@@ -1,7 +1,5 @@
 // The review prompt: five stars on a white panel and a separate cancel
 // button, in the look of the platform's action sheets.
-import { loadedContainer } from '../../../app/container_access';
-import { handleUncaughtError } from '../../../app/error_hooks';
 import { useS } from '../../../generated/l10n';
 import { RatingPicker } from '../../common/components/rating_picker';
 import { useAppTheme } from '../../common/theme';
@@ -9,6 +7,7 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { showBottomSheet } from '../bottom_sheet_wrapper';
 import { AppReviewSheetModel, type AppReviewSheetDeps } from './app_review_sheet_model';
+import { sheetDependencies } from './app_review_sheet_source';
 import './app_review_sheet.css';
 
 export function AppReviewSheet({ onRating, onCancel }: { onRating: (rating: number) => void; onCancel: () => void }) {
@@ -29,14 +28,6 @@ export function AppReviewSheet({ onRating, onCancel }: { onRating: (rating: numb
       </button>
     </div>
   );
-}
-
-function sheetDependencies(): AppReviewSheetDeps {
-  return {
-    storeReview: loadedContainer().platform.storeReview,
-    router: loadedContainer().critical.router,
-    reportError: (error) => void handleUncaughtError(error),
-  };
 }
 
 /**

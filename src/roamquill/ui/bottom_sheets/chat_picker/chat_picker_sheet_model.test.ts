@@ -2,7 +2,7 @@ import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends/friend
 import { ProfileDTO } from '../../../../data/models/profile/profile_dto';
 import { chatDTO, chatHarness, profile } from '../../../services/chat/chat_test_support';
 import { DebounceKeys, Debouncer } from '../../../utils/debouncer';
-import { CHAT_PICKER_SEARCH_DEBOUNCE, ChatPickerSheetModel, type ChatPickerResult } from './chat_picker_sheet_model';
+import { ChatPickerSheetModel, type ChatPickerResult } from './chat_picker_sheet_model';
 
 const friend = (id: number, nickname: string) => FriendDTO.create({ friend: FriendUserDTO.create({ id, nickname, avatarUrl: null }), friendId: id });
 
@@ -46,20 +46,21 @@ describe('chat picker sheet', () => {
     vi.useFakeTimers();
     try {
       const { model, searches } = await setup();
-      Debouncer.debounce(DebounceKeys.markersSearch, 500, () => {});
+      const otherScreen = new Debouncer();
+      otherScreen.debounce(DebounceKeys.markersSearch, 1000, () => {});
       model.searchController.text = 'va';
       model.onSearchChanged('va');
       model.searchController.text = 'van';
       model.onSearchChanged('van');
-      expect(Debouncer.isPending(DebounceKeys.markersSearch)).toBe(true);
+      expect(otherScreen.isPending(DebounceKeys.markersSearch)).toBe(true);
       await vi.advanceTimersByTimeAsync(499);
       expect(searches).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(searches).toEqual(['van']);
       expect(model.searchResults.map((f) => [f.friend?.id, f.friend?.nickname])).toEqual([[4, 'van-found']]);
-      expect(Debouncer.isPending(CHAT_PICKER_SEARCH_DEBOUNCE)).toBe(false);
+      expect(otherScreen.isPending(DebounceKeys.markersSearch)).toBe(true);
+      otherScreen.cancel(DebounceKeys.markersSearch);
     } finally {
-      Debouncer.cancel(DebounceKeys.markersSearch);
       vi.useRealTimers();
     }
   });

@@ -30,6 +30,8 @@ export interface ChatPickerSheetDependencies {
 }
 
 export class ChatPickerSheetModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly searchController = new TextEditingController();
   readonly messageController = new TextEditingController();
   followedWithoutChat: readonly FriendDTO[] = [];
@@ -72,7 +74,7 @@ export class ChatPickerSheetModel extends ViewModel {
   }
 
   onSearchChanged(text: string): void {
-    Debouncer.debounce(CHAT_PICKER_SEARCH_DEBOUNCE, CHAT_PICKER_SEARCH_DELAY_MS, () => {
+    this.debouncer.debounce(CHAT_PICKER_SEARCH_DEBOUNCE, CHAT_PICKER_SEARCH_DELAY_MS, () => {
       if (!this.disposed) void this.search(text);
     });
   }
@@ -113,7 +115,7 @@ export class ChatPickerSheetModel extends ViewModel {
 
   override dispose(): void {
     this.stillShown = false;
-    Debouncer.cancel(CHAT_PICKER_SEARCH_DEBOUNCE);
+    this.debouncer.cancel(CHAT_PICKER_SEARCH_DEBOUNCE);
     super.dispose();
   }
 }

@@ -3,10 +3,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
-import { loadedContainer } from '../../../app/container_access';
-import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ArticleShortDTO } from '../../../../data/models/articles/article_dto';
-import { PointDTO } from '../../../../data/models/common/point_dto';
 import type { ContentDTO } from '../../../../data/models/feed/content_dto';
 import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { PostDTO } from '../../../../data/models/posts/post_dto';
@@ -26,26 +23,8 @@ import { ArticlePreview } from '../../views/article/article_preview';
 import { MarkerTile } from '../../views/marker_tile/marker_tile';
 import { showBottomSheet } from '../bottom_sheet_wrapper';
 import { FeedAttachmentSheetModel, type FeedAttachmentDeps, type FeedAttachmentType, type ListName } from './feed_attachment_sheet_model';
+import { feedAttachmentDependencies } from './feed_attachment_sheet_source';
 import './feed_attachment_sheet.css';
-
-export function feedAttachmentDependencies(): FeedAttachmentDeps {
-  const { critical, common } = loadedContainer();
-  return {
-    fetchMarkers: (r) => critical.markersService.fetchWithRequest(r),
-    fetchRoutes: (r) => common.mapRouteService.fetch(r),
-    fetchArticles: (r) => common.articleService.fetch(r),
-    fetchMyPosts: async () =>
-      (await critical.profileService.fetchProfileContent(['post'])).flatMap((c) => (c.post ? [c.post] : [])),
-    searchPoint: () => {
-      const p = common.geolocationService.position.value;
-      if (p) return PointDTO.create({ latitude: p.latitude, longitude: p.longitude });
-      return critical.markersService.lastFetchPoint;
-    },
-    profile: () => critical.profileService.current,
-    getLink: (type, id) => common.deeplinkService.getLink(type, id),
-    reportError: (e) => void handleUncaughtError(e),
-  };
-}
 
 function AttachmentsNotFound({ title }: { title: string }) {
   const theme = useAppTheme();

@@ -96,6 +96,8 @@ export function articleFromShort(short: ArticleShortDTO): ArticleDTO {
 }
 
 export class FeedAttachmentSheetModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   tab = 0;
   search = '';
   /** The search text the lists were last loaded with. */
@@ -129,7 +131,7 @@ export class FeedAttachmentSheetModel extends ViewModel {
   onSearchChanged(text: string): void {
     this.search = text;
     this.notifyListeners();
-    Debouncer.debounce(SEARCH_ATTACHMENTS_KEY, SEARCH_ATTACHMENTS_MS, () => {
+    this.debouncer.debounce(SEARCH_ATTACHMENTS_KEY, SEARCH_ATTACHMENTS_MS, () => {
       if (this.disposed) return;
       this.appliedSearch = this.search;
       this.refresh();
@@ -234,7 +236,7 @@ export class FeedAttachmentSheetModel extends ViewModel {
   }
 
   override dispose(): void {
-    Debouncer.cancel(SEARCH_ATTACHMENTS_KEY);
+    this.debouncer.cancel(SEARCH_ATTACHMENTS_KEY);
     super.dispose();
   }
 }

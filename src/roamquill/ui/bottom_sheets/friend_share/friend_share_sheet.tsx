@@ -1,12 +1,11 @@
 // The action sheet that copies or shares the link to a user's profile.
 import { useEffect, useRef, useState } from 'react';
-import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { useS } from '../../../generated/l10n';
-import { copyToClipboard } from '../../common/snackbar/snackbar_util';
 import { presentOverlay } from '../../common/overlay/overlay_host';
 import { AppActionSheet } from '../action_sheet';
 import { FriendShareSheetModel, type FriendShareDependencies } from './friend_share_sheet_model';
+import { friendShareDependencies } from './friend_share_sheet_source';
 
 export interface FriendShareSheetProps {
   readonly model: FriendShareSheetModel;
@@ -37,14 +36,6 @@ export function FriendShareSheet({ model, onDidDismiss, onError = (e) => void ha
       onDidDismiss={onDidDismiss}
     />
   );
-}
-
-function friendShareDependencies(): FriendShareDependencies {
-  const container = loadedContainer();
-  return {
-    deeplink: container.common.deeplinkService,
-    copyToClipboard: (text, options) => copyToClipboard(container.platform.clipboard, text, options),
-  };
 }
 
 /** Shows the sheet for the user's nickname; resolves once it has closed. */

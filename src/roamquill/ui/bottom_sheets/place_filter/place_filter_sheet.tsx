@@ -7,21 +7,10 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../assets/asset_image';
 import { MarkerType, type FilterGroupDTO, type MarkerFilterDTO } from '../../../../data/models/markers';
-import { loadedContainer } from '../../../app/container_access';
 import { useS } from '../../../generated/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { radiusKilometres } from '../../../utils/ext/markers_filter_ext';
-import {
-  PlaceConditionsExt,
-  PlaceConveniencesExt,
-  PlaceEntertainmentExt,
-  PlaceFishExt,
-  PlacePossibilitiesExt,
-  PlaceReachabilityExt,
-  PlaceReachableByExt,
-  PlaceServicesExt,
-  PlaceSuitableForExt,
-} from '../../../utils/ext/place_ext';
+import { PlaceConditionsExt, PlaceConveniencesExt, PlaceEntertainmentExt, PlaceFishExt, PlacePossibilitiesExt, PlaceReachabilityExt, PlaceReachableByExt, PlaceServicesExt, PlaceSuitableForExt } from '../../../utils/ext/place_ext';
 import { ChipItem } from '../../common/components/chip_item';
 import { RatingPicker } from '../../common/components/rating_picker';
 import { AppIcon, type IconData } from '../../common/icons/app_icons';
@@ -32,6 +21,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { DraggableNotch, showBottomSheet } from '../bottom_sheet_wrapper';
 import { PlaceFilterSheetModel, type PlaceFilterSheetArgs, type PlaceFilterSheetDeps } from './place_filter_sheet_model';
+import { placeFilterDependencies } from './place_filter_sheet_source';
 import './place_filter_sheet.css';
 
 export function FilterTitle({ text }: { text: string }) {
@@ -178,7 +168,7 @@ export interface PlaceFilterSheetProps extends PlaceFilterSheetArgs {
 export function PlaceFilterSheet({ deps, initFilter, onChanged }: PlaceFilterSheetProps) {
   const s = useS();
   const theme = useAppTheme();
-  const [services] = useState(() => deps ?? { markersService: loadedContainer().critical.markersService });
+  const [services] = useState(() => deps ?? placeFilterDependencies());
   const model = useViewModel(() => new PlaceFilterSheetModel(services, { initFilter: initFilter ?? null, onChanged: onChanged ?? null }), { skipReady: true });
   const feature = { runSpacing: 13, spacing: 7 };
   const possibilities = model.enabledPlacePossibilities;
@@ -240,3 +230,4 @@ export async function showPlaceFilterSheet(args: PlaceFilterSheetArgs & { deps?:
 }
 
 export type { MarkerFilterDTO };
+

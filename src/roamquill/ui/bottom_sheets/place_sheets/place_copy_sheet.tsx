@@ -2,8 +2,8 @@
 import type { MarkerDTO } from '../../../../data/models/markers';
 import { S } from '../../../generated/l10n';
 import type { DeeplinkService } from '../../../services/deeplink/deeplink_service';
-import { loadedContainer } from '../../../app/container_access';
-import { copyToClipboard, type CopyOptions } from '../../common/snackbar/snackbar_util';
+import type { CopyOptions } from '../../common/snackbar/snackbar_util';
+import { copyWithAppClipboard } from './place_copy_sheet_source';
 import { presentOverlay } from '../../common/overlay/overlay_host';
 import { AppActionSheet } from '../action_sheet';
 
@@ -11,8 +11,7 @@ export class PlaceCopySheetModel {
   constructor(
     readonly place: MarkerDTO,
     private readonly deeplinkService: Pick<DeeplinkService, 'getLink'>,
-    private readonly copy: (text: string, options: CopyOptions) => Promise<void> = (text, options) =>
-      copyToClipboard(loadedContainer().platform.clipboard, text, options),
+    private readonly copy: (text: string, options: CopyOptions) => Promise<void> = copyWithAppClipboard,
   ) {}
 
   onCopyLocationTap(isMounted?: () => boolean): Promise<void> {

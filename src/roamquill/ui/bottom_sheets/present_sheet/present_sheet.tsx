@@ -4,10 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PresentDTO } from '../../../../data/models/presents';
-import { loadedContainer } from '../../../app/container_access';
-import { handleUncaughtError } from '../../../app/error_hooks';
 import { PresentsRoute } from '../../../app/router/routes';
-import type { AppRouter } from '../../../app/router/app_router';
 import { useS, type S } from '../../../generated/l10n';
 import { CommonIcons, AppIcon } from '../../common/icons/app_icons';
 import { useAppTheme, type AppColors } from '../../common/theme';
@@ -15,6 +12,7 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { BottomSheetWrapper, showBottomSheet } from '../bottom_sheet_wrapper';
 import { PresentSheetModel, type PresentButtonState, type PresentSheetDeps } from './present_sheet_model';
+import { presentSheetDependencies } from './present_sheet_source';
 import './present_sheet.css';
 
 interface ButtonLook {
@@ -125,19 +123,6 @@ export function PresentSheet({ present, deps, close, openPresents }: PresentShee
       </div>
     </BottomSheetWrapper>
   );
-}
-
-/** What the sheet takes from the container: the position, the distance, the claim and the root router. */
-export function presentSheetDependencies(): PresentSheetDeps & { router: Pick<AppRouter, 'push'> } {
-  const container = loadedContainer();
-  const { common, critical } = container;
-  return {
-    getCurrentPosition: () => common.geolocationService.getCurrentPosition(),
-    getDistanceMeters: (a, b) => common.geocodingService.getDistanceMeters(a, b),
-    takePresent: (present) => common.presentService.takePresent(present),
-    reportError: (error) => void handleUncaughtError(error),
-    router: critical.router,
-  };
 }
 
 /**

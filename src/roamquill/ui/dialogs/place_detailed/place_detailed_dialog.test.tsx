@@ -5,7 +5,7 @@ import { FakeShareSheet } from '../../../../platform/share/fake';
 import { MarkerDTO, MarkerReviewDTO } from '../../../../data/models/markers';
 import { PostDTO } from '../../../../data/models/posts';
 import { ProfileDTO } from '../../../../data/models/profile';
-import { APP_ROUTES } from '../../../app/router/routes';
+import { APP_ROUTES } from '../../../app/router/app_routes';
 import { testRouter } from '../../../app/router/test_support';
 import { DeeplinkService } from '../../../services/deeplink/deeplink_service';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
@@ -164,6 +164,13 @@ describe('the card', () => {
     await screen.findByTestId('booking-tile');
     expect(screen.queryByTestId('booking-tile-price')).toBeNull();
     expect(document.body.textContent).not.toContain('500');
+  });
+
+  test('a condition chip has its member\'s glyph, and "none" the plain filled circle like every feature list', async () => {
+    await renderWithApp(<PlaceDetailedDialog markerId={7} deps={deps(place({ conditions: [3, 0] }), [])} />);
+    const chips = [...(await screen.findByTestId('place-conditions')).querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    // The paid-services chip always stands first.
+    expect(chips).toEqual(['RoamquillTermsIcons:e801', 'RoamquillTermsIcons:e802', 'MaterialIcons:ef4a']);
   });
 
   test('the cellular chips keep the default primary border; the feature chips have the black one', async () => {

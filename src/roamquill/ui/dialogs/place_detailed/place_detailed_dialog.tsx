@@ -12,6 +12,7 @@ import { getAddressFormatted } from '../../../utils/string_utils';
 import { ChipItem } from '../../common/components/chip_item';
 import { QualityIndicator } from '../../common/components/quality_indicator';
 import { AppIcon, iconData } from '../../common/icons/app_icons';
+import { PlaceFeatureIcons } from '../../common/icons/place_feature_icons';
 import { FadingCircle } from '../../common/images';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -21,7 +22,7 @@ import { BookingTile } from '../../views/booking_calendar/booking_tile';
 import { PlaceReviewWidget } from '../../views/place_reviews/place_review_widget';
 import type { PlaceAuthorTileDeps } from '../../views/place_reviews/place_author_tile';
 import { SETTLE_MS, useDismissDrag } from './components/dismiss_drag';
-import { CONDITIONS, FeatureChip, FeatureSections, PlaceConditionsExt } from './components/feature_chips';
+import { FeatureChip, FeatureSections, PlaceConditionsExt } from './components/feature_chips';
 import { Divider, PlaceDescription, PlaceDetailedMenuButtons, PlaceImagesCarousel, StarBar } from './components/place_components';
 import { AdditionToLocation, AuthorRow, ModerationBlock, NewLocation, PlaceMoments, RatingPanel, ShareImpressions, placeDate } from './components/place_parts';
 import { PlaceDetailedDialogModel, type PlaceDetailedDeps } from './place_detailed_dialog_model';
@@ -265,7 +266,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
           {m.petFriendly === true && <FeatureChip title={s.placeDetailedPetFriendly} icon={iconData('RoamquillTermsIcons', 59392)} tinted bordered={false} />}
           <FeatureChip title={m.paidServices === true ? s.placeDetailedHasPaidServices : s.placeDetailedNoPaidServices} icon={iconData('RoamquillTermsIcons', 59393)} tinted bordered={false} />
           {m.conditions.map((cond) => (
-            <FeatureChip key={cond} title={PlaceConditionsExt.title(cond)} icon={iconData('RoamquillTermsIcons', CONDITIONS[cond] ?? 59393)} tinted bordered={false} />
+            <FeatureChip key={cond} title={PlaceConditionsExt.title(cond)} icon={PlaceFeatureIcons.conditions(cond)} tinted bordered={false} />
           ))}
         </div>
         <Divider />

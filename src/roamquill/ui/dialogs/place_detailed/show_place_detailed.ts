@@ -3,9 +3,9 @@
 // (a guest's) is never opened as a place: the same sign-in sheet as its pin's
 // comes instead, wherever it is opened from.
 import type { MarkerDTO } from '../../../../data/models/markers';
-import { loadedContainer, NotInitializedError } from '../../../app/container_access';
 import type { AppRouter } from '../../../app/router/app_router';
 import { AuthRoute, PlaceDetailedRoute } from '../../../app/router/routes';
+import { heldPlaces, rootRouter } from './show_place_detailed_source';
 
 export interface ShowPlaceDetailedOptions {
   readonly isAdditionThisLocation?: boolean;
@@ -30,22 +30,12 @@ export async function openPlace(markerId: number, opening: PlaceOpening, isAddit
   await opening.router.push(PlaceDetailedRoute({ markerId, ...(isAdditionThisLocation ? { isAdditionThisLocation: true } : {}) }));
 }
 
-/** The places of the app's store; none before the service container is up. */
-function heldPlaces(): readonly MarkerDTO[] {
-  try {
-    return loadedContainer().critical.markersService.markers;
-  } catch (error) {
-    if (error instanceof NotInitializedError) return [];
-    throw error;
-  }
-}
-
 export async function showPlaceDetailed(markerId: number | null | undefined, options: ShowPlaceDetailedOptions = {}): Promise<void> {
   if (markerId === null || markerId === undefined) return;
   await openPlace(
     markerId,
     {
-      router: options.router ?? loadedContainer().critical.router,
+      router: options.router ?? rootRouter(),
       loaded: heldPlaces,
       showVeiled: async (openAuth) => (await import('../../views/home/views/map/components/map_unknown_marker_sheet')).showMapUnknownMarkerSheet(openAuth),
     },

@@ -34,6 +34,8 @@ export function coordinatesResult(point: PointDTO): MarkerDTO {
 }
 
 export class MapSearchModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly textController = new TextEditingController();
   readonly results = new StoredValue<readonly MarkerDTO[]>([]);
   /** The busy key of a running search. */
@@ -60,7 +62,7 @@ export class MapSearchModel extends ViewModel {
   /** The text changed: opens a closed panel, then searches once typing rests. */
   async onSearchChanged(): Promise<void> {
     if (this.panelController.panelPosition === 0) await this.panelController.open();
-    Debouncer.debounce(DebounceKeys.searchLocation, searchDebounceMs, () => void this.search());
+    this.debouncer.debounce(DebounceKeys.searchLocation, searchDebounceMs, () => void this.search());
   }
 
   /** A coordinates entry was chosen: a fully open panel closes first. */

@@ -6,41 +6,21 @@ import { useEffect, useRef, useState } from 'react';
 import type { ArticleDTO } from '../../../../data/models/articles';
 import { ContentDTO } from '../../../../data/models/feed';
 import { Assets } from '../../../../assets/assets.gen';
-import { loadedContainer } from '../../../app/container_access';
 import { useS } from '../../../generated/l10n';
 import { formatDate } from '../../../utils/date_format';
-import { showArticleShareSheet } from '../../bottom_sheets/article_share_sheet';
-import { showNotFoundSheet } from '../../bottom_sheets/notice_sheets';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { FeedButtonsBar, FeedComments, FeedFeedFollowedButton, FeedMenuButton } from '../../common/feed';
 import { useObservable } from '../../common/hooks/use_observable';
 import { AppImagesCarousel, AppUserAvatar } from '../../common/images';
-import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { showLoadingDialog } from '../../dialogs/loading_dialog';
 import { ArticleBlocWidget } from './article_bloc_widget';
 import { ArticleDetailedShimmer } from './article_detailed_shimmer';
 import { ArticleDetailedViewModel, type ArticlePageDeps } from './article_detailed_view_model';
+import { articlePageDependencies } from './article_detailed_source';
 import './article.css';
-
-function articlePageDependencies(): ArticlePageDeps {
-  const c = loadedContainer();
-  return {
-    articleService: c.common.articleService,
-    router: c.critical.router,
-    showNotFoundSheet,
-    shareArticle: (article) => showArticleShareSheet(article),
-    exportPdf: async (article, onProgress) => {
-      const { ArticlePDF } = await import('../../../utils/pdf/article_pdf');
-      await ArticlePDF.create(article, onProgress, ArticlePDF.appEnvironment());
-    },
-    showLoadingDialog: (title, progress) => showLoadingDialog(title, { progress }),
-    showSnackbar: (text) => void showSnackbar(text),
-  };
-}
 
 export interface ArticleDetailedViewProps {
   readonly initialArticle?: ArticleDTO;

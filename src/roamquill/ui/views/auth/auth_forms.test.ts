@@ -339,7 +339,7 @@ describe('the end of the sign-in flow', () => {
     ['without a home the sign-in is replaced by one', ['StartupRoute', 'AuthRoute'], ['StartupRoute', 'HomeRoute']],
   ])('%s', async (_, start, end) => {
     const { testRouter, names } = await import('../../../app/router/test_support');
-    const { APP_ROUTES } = await import('../../../app/router/routes');
+    const { APP_ROUTES } = await import('../../../app/router/app_routes');
     const { finishSignIn } = await import('./auth_navigation');
     const root = testRouter(APP_ROUTES, { isLoggedIn: () => true });
     for (const name of start) void root.push({ def: APP_ROUTES.find((d) => d.name === name)!, name, args: undefined });

@@ -3,7 +3,7 @@
 // come from the service container unless a provider above gives others.
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { LoginResponse } from '../../../../data/models/auth';
-import { loadedContainer } from '../../../app/container_access';
+import { containerAuthScreenServices } from './auth_source';
 
 /** The part of the session service the screens use. */
 export interface AuthScreensSession {
@@ -32,16 +32,6 @@ const Context = createContext<AuthScreenServices | null>(null);
 
 export function AuthScreensProvider({ value, children }: { value: AuthScreenServices; children?: ReactNode }) {
   return <Context.Provider value={value}>{children}</Context.Provider>;
-}
-
-/** The members of the service container the screens use, each read at the moment of use. */
-export function containerAuthScreenServices(): AuthScreenServices {
-  const container = loadedContainer();
-  return {
-    authService: container.critical.authService,
-    profileService: () => container.critical.profileService,
-    termsOfUseLink: () => container.common.deeplinkService.getAppLink('policy'),
-  };
 }
 
 /** Gives the forms below the provider's services, or the container's when no provider is above. */

@@ -4,10 +4,7 @@ import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/zoom';
 import { Assets } from '../../../../assets/assets.gen';
-import { loadedContainer } from '../../../app/container_access';
 import { useMaybeAppRouter } from '../../../app/router';
 import type { AvatarFullRouteArgs } from '../../../app/router/route_args';
 import { AppShimmer } from '../../common/images/app_shimmer';
@@ -17,6 +14,9 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { PHOTO_ZOOM, PhotoZoomPage } from '../photos/photo_zoom_page';
 import { AvatarFullViewModel, type AvatarFullDeps } from './avatar_full_view_model';
+import { avatarFullDependencies } from './avatar_full_source';
+import 'swiper/css';
+import 'swiper/css/zoom';
 import '../photos/photos.css';
 
 export interface AvatarFullViewProps extends AvatarFullRouteArgs {
@@ -29,12 +29,7 @@ export function AvatarFullView({ photo, deps }: AvatarFullViewProps) {
   const c = theme.colors;
   const [collaborators] = useState<AvatarFullDeps>(
     () =>
-      deps ?? {
-        profileService: loadedContainer().critical.profileService,
-        close: () => {
-          if (router?.canPop()) void router.pop();
-        },
-      },
+      deps ?? avatarFullDependencies(router),
   );
   const model = useViewModel(() => new AvatarFullViewModel(collaborators, photo));
   const url = model.url;
@@ -66,3 +61,4 @@ export function AvatarFullView({ photo, deps }: AvatarFullViewProps) {
 }
 
 export default AvatarFullView;
+

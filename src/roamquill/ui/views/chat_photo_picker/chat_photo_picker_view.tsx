@@ -5,7 +5,6 @@ import { checkmarkCircle, send as sendIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ChatPhotoPickerRouteArgs } from '../../../app/router/route_args';
 import { useAppRouter } from '../../../app/router';
-import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { S } from '../../../generated/l10n/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -14,6 +13,7 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ChatPhotoPickerViewModel, type ChatPhotoPickerDeps } from './chat_photo_picker_view_model';
+import { chatPhotoPickerDependencies } from './chat_photo_picker_source';
 import './chat_photo_picker_view.css';
 
 export interface ChatPhotoPickerViewProps extends ChatPhotoPickerRouteArgs {
@@ -42,11 +42,7 @@ export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void hand
   const mounted = useRef({ mounted: true });
   const [services] = useState<ChatPhotoPickerDeps>(
     () =>
-      deps ?? {
-        mediaService: loadedContainer().critical.mediaService,
-        messageService: loadedContainer().common.messageService,
-        close: () => void (router?.canPop() ? router.pop() : undefined),
-      },
+      deps ?? chatPhotoPickerDependencies(router),
   );
   const model = useViewModel(() => new ChatPhotoPickerViewModel(chat, services), {
     onViewModelReady: (m) => void m.pickPhotos(mounted.current).catch(reportError),
@@ -134,3 +130,4 @@ export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void hand
 }
 
 export default ChatPhotoPickerView;
+

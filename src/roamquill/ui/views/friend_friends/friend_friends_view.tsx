@@ -1,7 +1,5 @@
 // Another user's followers or followings: search field, empty box, rows.
 import { useState } from 'react';
-import { loadedContainer } from '../../../app/container_access';
-import { handleUncaughtError } from '../../../app/error_hooks';
 import type { FriendFriendsRouteArgs } from '../../../app/router/route_args';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -10,11 +8,12 @@ import { useViewModel } from '../../common/view_model';
 import { FriendsNotFound } from '../profile_friends/components/friends_not_found';
 import { FriendTile } from './components/friend_tile';
 import { FriendFriendsViewModel, type FriendFriendsDependencies } from './friend_friends_view_model';
+import { friendFriendsDependencies } from './friend_friends_source';
 import '../profile_friends/profile_friends_view.css';
 
 export function FriendFriendsView({ users, nickname, type, deps }: FriendFriendsRouteArgs & { deps?: FriendFriendsDependencies }) {
   const s = useS();
-  const [services] = useState<FriendFriendsDependencies>(() => deps ?? { router: loadedContainer().critical.router, reportError: (e) => void handleUncaughtError(e) });
+  const [services] = useState<FriendFriendsDependencies>(() => deps ?? friendFriendsDependencies());
   const model = useViewModel(() => new FriendFriendsViewModel(services, users));
   const shown = model.users;
   const title = `${type !== 0 ? s.friendFriendsViewSubscriptionsTitle : s.friendFriendsViewSubscribersTitle}  @${nickname}`;
@@ -37,3 +36,4 @@ export function FriendFriendsView({ users, nickname, type, deps }: FriendFriends
 }
 
 export default FriendFriendsView;
+

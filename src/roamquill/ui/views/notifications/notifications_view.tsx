@@ -2,18 +2,16 @@
 // grouped into this week and earlier.
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { loadedContainer } from '../../../app/container_access';
-import { handleUncaughtError } from '../../../app/error_hooks';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { LoadErrorBox } from '../../common/components/load_error_box';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
 import { NotificationsTile } from './components/notifications_tile';
 import { headings } from './notifications_logic';
 import { NotificationsViewMixin, type NotificationsDependencies } from './notifications_view_model';
+import { notificationsDependencies } from './notifications_source';
 import './notifications_view.css';
 
 export function NotificationsView({ deps }: { deps: NotificationsDependencies }) {
@@ -59,20 +57,6 @@ export function NotificationsView({ deps }: { deps: NotificationsDependencies })
       <div className="notifications-scroll">{body}</div>
     </div>
   );
-}
-
-function notificationsDependencies(): NotificationsDependencies {
-  const { critical, common } = loadedContainer();
-  return {
-    chatService: common.chatService,
-    notificationsService: common.notificationsService,
-    messageService: common.messageService,
-    friendsService: common.friendsService,
-    profileService: critical.profileService,
-    router: critical.router,
-    showPlace: (id) => showPlaceDetailed(id),
-    reportError: (e) => void handleUncaughtError(e),
-  };
 }
 
 /** The page of the route: the collaborators from the container. */

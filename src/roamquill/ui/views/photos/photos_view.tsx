@@ -3,12 +3,8 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/zoom';
 import { useMaybeAppRouter } from '../../../app/router';
 import type { PhotosRouteArgs } from '../../../app/router/route_args';
-import { FriendRoute } from '../../../app/router/routes';
-import { loadedContainer } from '../../../app/container_access';
 import { Assets } from '../../../../assets/assets.gen';
 import { S } from '../../../generated/l10n/l10n';
 import { AppUserAvatar } from '../../common/images/app_image';
@@ -18,6 +14,9 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { PHOTO_ZOOM, PhotoZoomPage } from './photo_zoom_page';
 import { PhotosViewModel, type PhotosDeps } from './photos_view_model';
+import { photosDependencies } from './photos_source';
+import 'swiper/css';
+import 'swiper/css/zoom';
 import './photos.css';
 
 export interface PhotosViewProps extends PhotosRouteArgs {
@@ -30,12 +29,7 @@ export function PhotosView({ photos, initialIndex, deps }: PhotosViewProps) {
   const c = theme.colors;
   const [collaborators] = useState<PhotosDeps>(
     () =>
-      deps ?? {
-        profileService: loadedContainer().critical.profileService,
-        isLoggedIn: () => loadedContainer().critical.authService.isLoggedIn,
-        openProfile: (id) => void router?.push(FriendRoute({ id })),
-        close: () => void router?.pop(),
-      },
+      deps ?? photosDependencies(router),
   );
   const model = useViewModel(() => new PhotosViewModel(collaborators, photos, initialIndex));
   const shown = model.photos;
@@ -83,3 +77,4 @@ export function PhotosView({ photos, initialIndex, deps }: PhotosViewProps) {
 }
 
 export default PhotosView;
+

@@ -1,18 +1,12 @@
 // The page of one moment (the target of moment links).
 import { useState } from 'react';
-import { loadedContainer } from '../../../app/container_access';
 import { useS } from '../../../generated/l10n';
-import { showNotFoundSheet } from '../../bottom_sheets/notice_sheets';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { useViewModel } from '../../common/view_model';
 import { PostItem } from '../home/views/posts/post/post_item';
 import { PostViewModel, type PostPageDeps } from './post_view_model';
+import { postPageDependencies } from './post_source';
 import './post_view.css';
-
-function postPageDependencies(): PostPageDeps {
-  const c = loadedContainer();
-  return { postsService: c.common.postsService, router: c.critical.router, showNotFoundSheet };
-}
 
 export function PostView({ id, deps }: { id: string; deps?: PostPageDeps }) {
   const [services] = useState(() => deps ?? postPageDependencies());

@@ -1,15 +1,13 @@
 // The location step's collaborators, read from the service container.
 import { assetUrl } from '../../../../assets/asset_image';
-import { Assets } from '../../../../assets/assets.gen';
 import { MarkerType } from '../../../../data/models/markers';
 import type { MapTypeEnum } from '../../../../data/models/map';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
 import { PostCreateInfoRoute, PostCreatePhotosListRoute } from '../../../app/router/routes';
-import { createMapController } from '../../../utils/map/create_map_controller';
-import { selfVehicleSource } from '../../../utils/map/self_vehicle_source';
 import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
+import { mapAdapterFactory } from '../../map/map_adapters';
 import type { MapPositionSource } from '../../map/map_buttons';
 import type { DistanceToMe } from '../../map/map_parts';
 import type { PostCreateLocationDeps } from './post_create_location_view_model';
@@ -25,7 +23,8 @@ export interface PostCreateLocationSource {
 }
 
 export function postCreateLocationSource(router: AppRouter | null): PostCreateLocationSource {
-  const { critical, common } = loadedContainer();
+  const container = loadedContainer();
+  const { critical, common } = container;
   const markersService = critical.markersService;
   return {
     deps: {
@@ -33,20 +32,7 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
       geocodingService: common.geocodingService,
       postsService: common.postsService,
       homeMapController: () => common.homeMapController,
-      createController: (provider, options) =>
-        createMapController(
-          provider,
-          options,
-          {
-            isLoggedIn: () => critical.authService.isLoggedIn,
-            selfVehicle: () => selfVehicleSource(common.geolocationService, common.carsService),
-            pictures: () => ({
-              typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
-              selectedTypeIcon: (type, status) => markersService.iconOf(type, status, true) ?? null,
-              unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),
-            }),
-          },
-        ),
+      createController: mapAdapterFactory(container, { enlargedIcons: true }),
       usableMapType: (type) => common.mapService.usable(type),
       chooseSource: () => showMediaPickerSelectSourceSheet(),
       openPhotos: (source) => void router?.push(PostCreatePhotosListRoute({ source })),

@@ -17,6 +17,7 @@ import { StoredValue } from '../../../utils/stored_value';
 import { FocusNode } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { PanelController } from '../../map/sliding_up_panel';
+import { MapAdapters } from '../../map/map_adapters';
 
 export const CAMERA_GESTURE_DEBOUNCE = 'map_camera_pos';
 export const CAMERA_REST_DEBOUNCE = 'camera-moving-debounce';
@@ -49,6 +50,8 @@ export interface PostCreateLocationDeps {
 }
 
 export class PostCreateLocationViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly isCameraMoving = new StoredValue(false);
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
@@ -57,7 +60,12 @@ export class PostCreateLocationViewModel extends ViewModel {
   readonly panelController = new PanelController();
   readonly focusNode = new FocusNode();
   selectedMarker: MarkerDTO | null = null;
-  private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id).catch((e: unknown) => this.deps.reportError(e)),
+      onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details),
+    }),
+  );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts camera moves: a lookup that ends after a newer move is stale. */
   private moveSeq = 0;
@@ -81,15 +89,7 @@ export class PostCreateLocationViewModel extends ViewModel {
   }
 
   private adapter(provider: MapTypeEnum): IAppMapController {
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id).catch((e: unknown) => this.deps.reportError(e)),
-        onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   private later(ms: number, action: () => Promise<void>): void {
@@ -172,7 +172,7 @@ export class PostCreateLocationViewModel extends ViewModel {
     this.point.value = null;
     if (reason === 'gestures') {
       this.isCameraMoving.value = true;
-      Debouncer.debounce(CAMERA_GESTURE_DEBOUNCE, CAMERA_GESTURE_MS, () => {
+      this.debouncer.debounce(CAMERA_GESTURE_DEBOUNCE, CAMERA_GESTURE_MS, () => {
         if (this.disposed || !this.isCameraMoving.value) return;
         if (this.selectedMarker) {
           this.selectedMarker = null;
@@ -182,7 +182,7 @@ export class PostCreateLocationViewModel extends ViewModel {
         this.isCameraMoving.value = false;
       });
     }
-    Debouncer.debounce(CAMERA_REST_DEBOUNCE, CAMERA_REST_MS, () => {
+    this.debouncer.debounce(CAMERA_REST_DEBOUNCE, CAMERA_REST_MS, () => {
       if (!this.disposed) void this.updatePosition(position).catch((e: unknown) => this.deps.reportError(e));
     });
   }
@@ -290,8 +290,8 @@ export class PostCreateLocationViewModel extends ViewModel {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    Debouncer.cancel(CAMERA_GESTURE_DEBOUNCE);
-    Debouncer.cancel(CAMERA_REST_DEBOUNCE);
+    this.debouncer.cancel(CAMERA_GESTURE_DEBOUNCE);
+    this.debouncer.cancel(CAMERA_REST_DEBOUNCE);
     super.dispose();
   }
 }

@@ -16,8 +16,9 @@ import { StoredValue } from '../../../utils/stored_value';
 import { ViewModel, type Subscribable } from '../../common/view_model';
 import type { MapPositionSource } from '../../map/map_buttons';
 import { PanelController } from '../../map/sliding_up_panel';
+import { MapAdapters } from '../../map/map_adapters';
 
-/** The debouncer of camera gestures on map screens. */
+/** The debounced call of camera gestures on the moments map. */
 export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
 export const POSTS_MAP_CAMERA_REST_MS = 150;
 /** A new search is offered beyond this distance from the last search's centre. */
@@ -57,13 +58,20 @@ export interface PostsMapArgs {
 }
 
 export class PostsMapViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly point: PointDTO | null;
   readonly withZoom: number | null;
   readonly panelController = new PanelController();
   readonly selectedPosts = new StoredValue<readonly PostDTO[]>([]);
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
-  private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onPostTap: (point) => void this.onPostTap(point).catch((e: unknown) => this.deps.reportError(e)),
+      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
+    }),
+  );
   private latestPointTap = 0;
 
   constructor(
@@ -86,15 +94,7 @@ export class PostsMapViewModel extends ViewModel {
   }
 
   private adapter(provider: MapTypeEnum): IAppMapController {
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onPostTap: (point) => void this.onPostTap(point).catch((e: unknown) => this.deps.reportError(e)),
-        onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   // ---- panel ----
@@ -202,7 +202,7 @@ export class PostsMapViewModel extends ViewModel {
 
   onCameraPositionChanged(_position: CameraPosition, { reason }: { reason?: CameraUpdateReason } = {}): void {
     if (this.loadingState.value === 'searching' || reason !== 'gestures' || this.disposed) return;
-    Debouncer.debounce(MAP_CAMERA_DEBOUNCE, POSTS_MAP_CAMERA_REST_MS, () => void this.onCameraRested());
+    this.debouncer.debounce(MAP_CAMERA_DEBOUNCE, POSTS_MAP_CAMERA_REST_MS, () => void this.onCameraRested());
   }
 
   private async onCameraRested(): Promise<void> {
@@ -253,9 +253,9 @@ export class PostsMapViewModel extends ViewModel {
 
   override dispose(): void {
     super.dispose();
-    if (this.deps.postsService.mapController && [...this.adapters.values()].includes(this.deps.postsService.mapController as IAppMapController)) {
+    if (this.deps.postsService.mapController && this.adapters.holds(this.deps.postsService.mapController)) {
       this.deps.postsService.mapController = null;
     }
-    Debouncer.cancel(MAP_CAMERA_DEBOUNCE);
+    this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }

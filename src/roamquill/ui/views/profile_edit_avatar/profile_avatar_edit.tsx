@@ -2,30 +2,22 @@
 // avatar (or the default drawing) and the link that changes it.
 import { useState } from 'react';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import { loadedContainer } from '../../../app/container_access';
 import { useMaybeAppRouter } from '../../../app/router';
-import { ProfileEditAvatarRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n/l10n';
-import { showProfileAvatarEditDeleteSheet, showProfileAvatarEditSheet } from '../../bottom_sheets/profile_avatar_edit_sheets';
 import { AppUserAvatar } from '../../common/images/app_image';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ProfileAvatarEditModel, type ProfileAvatarEditDeps } from './profile_avatar_edit_model';
+import { profileAvatarEditDependencies } from './profile_avatar_edit_source';
 
 export function ProfileAvatarEdit({ deps }: { deps?: ProfileAvatarEditDeps }) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
   const [collaborators] = useState<ProfileAvatarEditDeps>(
     () =>
-      deps ?? {
-        profileService: loadedContainer().critical.profileService,
-        chooseEdit: showProfileAvatarEditSheet,
-        confirmDelete: showProfileAvatarEditDeleteSheet,
-        openCapture: async (source) => router?.push(ProfileEditAvatarRoute(source ? { source } : {})),
-        popPage: async () => router?.pop(),
-      },
+      deps ?? profileAvatarEditDependencies(router),
   );
   const model = useViewModel(() => new ProfileAvatarEditModel(collaborators), { skipReady: true });
   return (
@@ -41,3 +33,4 @@ export function ProfileAvatarEdit({ deps }: { deps?: ProfileAvatarEditDeps }) {
     </div>
   );
 }
+

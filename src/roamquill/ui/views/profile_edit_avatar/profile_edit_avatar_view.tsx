@@ -3,8 +3,6 @@
 import { IonIcon } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { handleUncaughtError } from '../../../app/error_hooks';
-import { loadedContainer } from '../../../app/container_access';
 import { useMaybeAppRouter } from '../../../app/router';
 import type { ProfileEditAvatarRouteArgs } from '../../../app/router/route_args';
 import { S } from '../../../generated/l10n/l10n';
@@ -16,6 +14,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { BottomBar } from '../post_create/bottom_bar';
 import { ProfileEditAvatarViewModel, type ProfileEditAvatarDeps } from './profile_edit_avatar_view_model';
+import { profileEditAvatarDependencies } from './profile_edit_avatar_source';
 import './profile_edit_avatar.css';
 
 export interface ProfileEditAvatarViewProps extends ProfileEditAvatarRouteArgs {
@@ -34,17 +33,7 @@ export function ProfileEditAvatarView({ source, deps }: ProfileEditAvatarViewPro
       held.mounted = false;
     };
   }, []);
-  const [collaborators] = useState<ProfileEditAvatarDeps>(() => {
-    if (deps) return deps;
-    const { critical } = loadedContainer();
-    return {
-      profileService: critical.profileService,
-      mediaService: critical.mediaService,
-      close: () => void router?.pop(),
-      crop: (key) => Cropper.crop(key),
-      reportError: (error) => void handleUncaughtError(error),
-    };
-  });
+  const [collaborators] = useState<ProfileEditAvatarDeps>(() => deps ?? profileEditAvatarDependencies(router));
   const model = useViewModel(() => new ProfileEditAvatarViewModel(collaborators, source ?? 'gallery', context.current));
   const url = useObjectUrl(model.photo);
   const busy = model.isBusy;
@@ -81,3 +70,4 @@ export function ProfileEditAvatarView({ source, deps }: ProfileEditAvatarViewPro
 }
 
 export default ProfileEditAvatarView;
+

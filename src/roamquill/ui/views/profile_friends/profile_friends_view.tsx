@@ -3,8 +3,6 @@
 import { useState } from 'react';
 import type { FriendDTO } from '../../../../data/models/friends';
 import type { ProfileDTO } from '../../../../data/models/profile';
-import { loadedContainer } from '../../../app/container_access';
-import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ProfileFriendsRouteArgs } from '../../../app/router/route_args';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -17,6 +15,7 @@ import { FriendTile } from './components/friend_tile';
 import { FriendsNotFound } from './components/friends_not_found';
 import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
 import { ProfileFriendsViewModel } from './profile_friends_view_model';
+import { profileFriendsDependencies } from './profile_friends_source';
 import './profile_friends_view.css';
 
 /** Rows per drawn chunk: a long list mounts only the rows near the screen. */
@@ -117,16 +116,6 @@ export function ProfileFriendsView({ deps, initTab = 0 }: { deps: ProfileFriends
       </div>
     </div>
   );
-}
-
-function profileFriendsDependencies(): ProfileFriendsDependencies {
-  const { critical, common } = loadedContainer();
-  return {
-    profileService: critical.profileService,
-    friendsService: common.friendsService,
-    router: critical.router,
-    reportError: (e) => void handleUncaughtError(e),
-  };
 }
 
 /** The page of the route. */

@@ -21,6 +21,8 @@ export const BUSY_SEARCH = 'busy-search';
 export type FriendsList = 'subscribers' | 'subscriptions' | 'recommendations';
 
 export class ProfileFriendsViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   currentTab: number;
   /** The followers list. */
   followers: readonly FriendDTO[] = [];
@@ -119,12 +121,12 @@ export class ProfileFriendsViewModel extends ViewModel {
   onSearchChanged(text: string): void {
     const tag = ++this.search;
     if (text.trim() === '') {
-      Debouncer.cancel(DebounceKeys.friendsSearch);
+      this.debouncer.cancel(DebounceKeys.friendsSearch);
       this.searchResults = [];
       this.notifyListeners();
       return;
     }
-    Debouncer.debounce(DebounceKeys.friendsSearch, this.deps.searchDelayMs ?? SEARCH_DELAY_MS, () => void this.runSearch(text, tag));
+    this.debouncer.debounce(DebounceKeys.friendsSearch, this.deps.searchDelayMs ?? SEARCH_DELAY_MS, () => void this.runSearch(text, tag));
   }
 
   private async runSearch(text: string, tag: number): Promise<void> {
@@ -169,7 +171,7 @@ export class ProfileFriendsViewModel extends ViewModel {
   override dispose(): void {
     this.stopListening();
     this.search++;
-    Debouncer.cancel(DebounceKeys.friendsSearch);
+    this.debouncer.cancel(DebounceKeys.friendsSearch);
     super.dispose();
   }
 }

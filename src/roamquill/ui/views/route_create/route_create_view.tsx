@@ -4,20 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, createOutline, mapOutline, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../assets/asset_image';
-import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { RouteDraft } from '../../../../data/models/routes';
-import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { useMaybeAppRouter, useWillPop } from '../../../app/router';
 import type { RouteCreateRouteArgs } from '../../../app/router/route_args';
-import { PhotosEditRoute, RouteCreateRoute, RouteEditMapRoute, RouteItemPreviewRoute } from '../../../app/router/routes';
-import { S } from '../../../generated/l10n';
-import type { MediaFilter } from '../../../../data/models/common/media_filter';
-import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
-import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
-import { originPathOf } from '../photos_edit/photos_edit_view_model';
-import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
-import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -28,59 +18,22 @@ import { RouteCreateDescriptionView, RouteCreateWaypointDescriptionView } from '
 import type { RouteDescriptionDeps } from './views/route_create_description/route_create_description_view_model';
 import { RouteCreateInfoView } from './views/route_create_info/route_create_info_view';
 import type { RouteCreateInfoDeps } from './views/route_create_info/route_create_info_view_model';
-import { showRouteDurationPicker } from './views/route_create_info/route_duration_picker';
+import { routeCreateDependencies } from './route_create_source';
+import { routeCreatePageDependencies } from './route_create_source';
 import './route_create_view.css';
 
-function blur(): void {
+export function blur(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 
 function useRouteCreateDeps(): RouteCreateDeps {
   const router = useMaybeAppRouter();
-  const [deps] = useState<RouteCreateDeps>(() => {
-    const container = loadedContainer();
-    return {
-      draftsService: container.common.draftsService,
-      lifecycle: container.platform.appLifecycle,
-      legs: container.common.geoRouterService,
-      openPreview: (route) => router?.push(RouteItemPreviewRoute({ route })) ?? Promise.resolve(),
-      openEditor: ({ route, waypointIndex, markers, onMarkersFetch }) =>
-        new Promise<RouteDraft | null>((resolve) => {
-          if (!router) return resolve(null);
-          void router
-            .push(
-              RouteEditMapRoute({
-                initRoute: route,
-                ...(waypointIndex !== undefined ? { initWaypointIndex: waypointIndex } : {}),
-                saveButtonTitle: S.current.save,
-                prefetchedMapMarkers: markers,
-                onMarkersFetch: (fetched) => onMarkersFetch(fetched as readonly MarkerDTO[]),
-                onCancel: () => {
-                  void router.popUntil(RouteCreateRoute);
-                },
-                onSave: (edited) => {
-                  void router.pop();
-                  resolve(edited);
-                },
-              }),
-            )
-            .then(() => resolve(null));
-        }),
-      confirmDeleteWaypoint: () =>
-        new Promise<boolean>((resolve) => {
-          let confirmed = false;
-          void showDeleteSheet(undefined, () => (confirmed = true), S.current.routeCreateMapViewOnRemove).then(() => resolve(confirmed));
-        }),
-      presentDraftSaved: () => showDraftSaveSheet(S.current.routeCreateDraftSaveSheetTitle, router ?? undefined),
-      close: () => void router?.pop(),
-      blur,
-    };
-  });
+  const [deps] = useState<RouteCreateDeps>(() => routeCreateDependencies(router));
   return deps;
 }
 
-interface RouteCreatePageDeps {
+export interface RouteCreatePageDeps {
   readonly description: RouteDescriptionDeps;
   readonly info: RouteCreateInfoDeps;
   readonly openPlace: (placeId: number) => Promise<void>;
@@ -88,22 +41,7 @@ interface RouteCreatePageDeps {
 
 function useRouteCreatePageDeps(): RouteCreatePageDeps {
   const router = useMaybeAppRouter();
-  const [deps] = useState<RouteCreatePageDeps>(() => {
-    const container = loadedContainer();
-    return {
-      description: {
-        pickSource: showMediaPickerSelectSourceSheet,
-        editPhotos: async (source, maxAssets) => ((await router?.push(PhotosEditRoute({ maxAssets, source }))) as readonly MediaFilter[] | undefined) ?? null,
-        savePhotoFilter: (photo) => container.critical.mediaService.savePhotoFilter(photo),
-        originPathOf,
-      },
-      info: {
-        countryAt: (latitude, longitude) => container.common.geocodingService.getCountryCodeFromCoordinates(latitude, longitude),
-        pickDuration: showRouteDurationPicker,
-      },
-      openPlace: (placeId) => showPlaceDetailed(placeId, router ? { router } : {}),
-    };
-  });
+  const [deps] = useState<RouteCreatePageDeps>(() => routeCreatePageDependencies(router));
   return deps;
 }
 
@@ -219,3 +157,4 @@ function RouteCreatePage(args: RouteCreateRouteArgs) {
 }
 
 export default RouteCreatePage;
+

@@ -2,46 +2,14 @@
 // container's start-up behind the logo animation and the progress, then
 // replaces itself by the home route.
 import { useEffect, useRef, useState } from 'react';
-import { logger } from '../../../../logger';
-import { appRouter } from '../../../app/app_router_instance';
-import { loadContainer } from '../../../app/container_access';
 import { useAppRouter, type AppRouter } from '../../../app/router';
 import { useObservable } from '../../common/hooks/use_observable';
 import { handOverFirstFrame } from './first_frame';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
+import { appStartup } from './startup_source';
 import { StartupViewMixin, type StartupDeps } from './startup_view_mixin';
 import './startup.css';
-
-// The service container's code starts loading with this screen's, beside the
-// texts and the platform's ports; a failed load is tried again by the attempt
-// (whose failure offers the retry).
-loadContainer().catch(() => {});
-
-/** The home screen's code and its first tab's, fetched while the container starts. */
-function prefetchHome(): void {
-  import('../home/home_view')
-    .then((home) => home.preloadHomeScreen())
-    .catch(() => {});
-}
-
-const appStartup: StartupDeps = {
-  // The platform's push, crash-reporting and analytics ports; the push
-  // handlers are subscribed beside the start-up (their code is the container's).
-  firebaseApp: async () => {
-    void import('../../../app/firebase_setup')
-      .then(({ setupFirebase }) => setupFirebase())
-      .catch((error: unknown) => logger.error('Push set-up failed', error));
-    const { appPlatform } = await import('../../../app/app_platform');
-    return appPlatform();
-  },
-  initialization: async (onProgress) => {
-    const container = await loadContainer();
-    // After the container's code, so the critical half does not wait for the home screen's.
-    prefetchHome();
-    await container.initialization(appRouter(), onProgress);
-  },
-};
 
 export interface StartupViewProps {
   /** The router that hosts the screen (the root router). */

@@ -2,38 +2,23 @@
 // tap picks the quality; the save proposes the whole list.
 import { useState } from 'react';
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
-import { loadedContainer } from '../../../../app/container_access';
-import { handleUncaughtError } from '../../../../app/error_hooks';
 import { useMaybeAppRouter, useWillPop } from '../../../../app/router';
 import type { PlaceEditCellularRouteArgs } from '../../../../app/router/route_args';
-import { S, useS } from '../../../../generated/l10n';
-import { showCellularQualitySheet } from '../../../bottom_sheets/cellular_quality/cellular_quality_sheet';
-import { showProfileEditNotSavedSheet } from '../../../bottom_sheets/profile_edit_not_saved_sheet';
+import { useS } from '../../../../generated/l10n';
 import { ChipItem } from '../../../common/components/chip_item';
 import { QualityIndicator } from '../../../common/components/quality_indicator';
-import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../../common/theme';
 import { textStyleCss } from '../../../common/theme/text/text_style';
 import { useViewModel } from '../../../common/view_model';
 import { PlaceEditFrame } from '../place_edit_frame';
 import { PlaceEditCellularViewModel, type PlaceEditCellularDeps } from './place_edit_cellular_view_model';
+import { placeEditCellularDependencies } from './place_edit_cellular_source';
 
 export function PlaceEditCellularView({ place, deps }: { readonly place: MarkerDTO; readonly deps?: PlaceEditCellularDeps }) {
   const router = useMaybeAppRouter();
   const [collaborators] = useState<PlaceEditCellularDeps>(
     () =>
-      deps ?? {
-        showCellularQualitySheet,
-        createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
-        showSuccess: () => {
-          closeSnackbar();
-          showSnackbar(S.current.markersChangeSuccessSnack);
-        },
-        close: () => void router?.pop(),
-        requestClose: () => void router?.handleBack(),
-        askSave: showProfileEditNotSavedSheet,
-        reportError: (error) => void handleUncaughtError(error, 'placeEditCellular'),
-      },
+      deps ?? placeEditCellularDependencies(router),
   );
   const model = useViewModel(() => new PlaceEditCellularViewModel(place, collaborators));
   useWillPop(() => model.onWillPop());
@@ -63,3 +48,4 @@ export function PlaceEditCellularView({ place, deps }: { readonly place: MarkerD
 export default function PlaceEditCellularPage({ place }: PlaceEditCellularRouteArgs) {
   return <PlaceEditCellularView place={place as MarkerDTO} />;
 }
+

@@ -4,22 +4,19 @@ import { useState } from 'react';
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import type { ProfileDTO } from '../../../../../data/models/profile';
 import { assetUrl } from '../../../../../assets/asset_image';
-import { loadedContainer } from '../../../../app/container_access';
-import { handleUncaughtError } from '../../../../app/error_hooks';
 import { useMaybeAppRouter, useWillPop } from '../../../../app/router';
 import type { PlaceEditDescriptionRouteArgs } from '../../../../app/router/route_args';
-import { S, useS } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n';
 import { markerName } from '../../../../utils/ext/marker_ext';
 import { MarkerTypeExt } from '../../../../utils/ext/marker_type_ext';
-import { showProfileEditNotSavedSheet } from '../../../bottom_sheets/profile_edit_not_saved_sheet';
 import { AppUserAvatar } from '../../../common/images';
-import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
 import { useViewModel } from '../../../common/view_model';
 import { PlaceEditFrame } from '../place_edit_frame';
 import { PlaceEditDescriptionViewModel, type PlaceEditDescriptionDeps } from './place_edit_description_view_model';
+import { placeEditDescriptionDependencies } from './place_edit_description_source';
 import './place_edit_description.css';
 
 export interface PlaceEditDescriptionViewProps {
@@ -32,17 +29,7 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
   const router = useMaybeAppRouter();
   const [collaborators] = useState<PlaceEditDescriptionDeps>(
     () =>
-      deps ?? {
-        createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
-        showSuccess: () => {
-          closeSnackbar();
-          showSnackbar(S.current.markersChangeSuccessSnack);
-        },
-        close: () => void router?.pop(),
-        requestClose: () => void router?.handleBack(),
-        askSave: showProfileEditNotSavedSheet,
-        reportError: (error) => void handleUncaughtError(error, 'placeEditDescription'),
-      },
+      deps ?? placeEditDescriptionDependencies(router),
   );
   const model = useViewModel(() => new PlaceEditDescriptionViewModel(place, collaborators));
   useWillPop(() => model.onWillPop());
@@ -99,3 +86,4 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
 export default function PlaceEditDescriptionPage({ place, author }: PlaceEditDescriptionRouteArgs) {
   return <PlaceEditDescriptionView place={place as MarkerDTO} {...(author ? { author: author as ProfileDTO } : {})} />;
 }
+

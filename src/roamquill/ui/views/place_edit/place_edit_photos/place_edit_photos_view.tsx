@@ -2,18 +2,15 @@
 // the edited photos for the place.
 import { useState } from 'react';
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
-import { loadedContainer } from '../../../../app/container_access';
-import { handleUncaughtError } from '../../../../app/error_hooks';
 import { useMaybeAppRouter } from '../../../../app/router';
 import type { PlaceEditPhotosRouteArgs } from '../../../../app/router/route_args';
-import { S } from '../../../../generated/l10n';
-import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { useViewModel } from '../../../common/view_model';
 import { PhotosEditView } from '../../photos_edit/photos_edit_view';
 import type { PhotosEditDeps } from '../../photos_edit/photos_edit_view_model';
 import { PlaceEditPhotosViewModel, type PlaceEditPhotosDeps } from './place_edit_photos_view_model';
+import { placeEditPhotosDependencies } from './place_edit_photos_source';
 
 export interface PlaceEditPhotosViewProps {
   readonly place: MarkerDTO;
@@ -26,16 +23,7 @@ export function PlaceEditPhotosView({ place, deps, editorDeps }: PlaceEditPhotos
   const router = useMaybeAppRouter();
   const [collaborators] = useState<PlaceEditPhotosDeps>(
     () =>
-      deps ?? {
-        sendPhoto: (photo) => loadedContainer().critical.mediaService.sendPhotoFilter(photo),
-        createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
-        showSuccess: () => {
-          closeSnackbar();
-          showSnackbar(S.current.markersChangeSuccessSnack);
-        },
-        close: () => void router?.pop(),
-        reportError: (error) => void handleUncaughtError(error, 'placeEditPhotos'),
-      },
+      deps ?? placeEditPhotosDependencies(router),
   );
   const model = useViewModel(() => new PlaceEditPhotosViewModel(place, collaborators));
   const c = useAppTheme().colors;
@@ -50,3 +38,4 @@ export function PlaceEditPhotosView({ place, deps, editorDeps }: PlaceEditPhotos
 export default function PlaceEditPhotosPage({ place }: PlaceEditPhotosRouteArgs) {
   return <PlaceEditPhotosView place={place as MarkerDTO} />;
 }
+

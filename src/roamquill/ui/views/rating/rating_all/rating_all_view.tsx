@@ -4,7 +4,6 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Assets } from '../../../../../assets/assets.gen';
 import type { ProfileDTO } from '../../../../../data/models/profile';
 import type { ContestDTO, LeaderboardPositionDTO } from '../../../../../data/models/rating';
-import { loadedContainer } from '../../../../app/container_access';
 import { useS } from '../../../../generated/l10n';
 import { getImageProxyUrl } from '../../../../utils/string_utils';
 import { CustomAppBar } from '../../../common/components/custom_app_bar';
@@ -17,6 +16,7 @@ import { useViewModel } from '../../../common/view_model';
 import { isStripedRow, isTopRow } from '../rating_rules';
 import { listHeight, rowTop, visibleRows, ROW_HEIGHT, TOP_ROW_HEIGHT } from './rating_all_list';
 import { RatingAllViewModel, type RatingAllDependencies } from './rating_all_view_model';
+import { ratingAllDependencies } from './rating_all_source';
 import '../rating_view.css';
 import './rating_all_view.css';
 
@@ -162,11 +162,6 @@ export function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) 
       </div>
     </div>
   );
-}
-
-function ratingAllDependencies(): RatingAllDependencies {
-  const { common, critical } = loadedContainer();
-  return { ratingService: common.ratingService, router: critical.router };
 }
 
 export default RatingAllView;

@@ -32,6 +32,8 @@ export function codeRequestErrorText(error: unknown): string {
 }
 
 export class AccountSettingEditFieldViewMixin extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly controller: TextEditingController;
   readonly codeController = new TextEditingController();
   /** A code was mailed to the address in the field; the field is locked. */
@@ -97,7 +99,7 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
     this.codeController.clear();
     this.codeStep = false;
     this.notifyListeners();
-    Debouncer.debounce(FIELD_SAVE_DEBOUNCE, FIELD_SAVE_DEBOUNCE_MS, () => {
+    this.debouncer.debounce(FIELD_SAVE_DEBOUNCE, FIELD_SAVE_DEBOUNCE_MS, () => {
       if (this.disposed) return;
       this.busyFlag = true;
       this.addressError = emailValidator(text);
@@ -112,7 +114,7 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
     if (this.requesting) return;
     const check = emailValidator(this.controller.text);
     if (check !== '') {
-      Debouncer.cancel(FIELD_SAVE_DEBOUNCE);
+      this.debouncer.cancel(FIELD_SAVE_DEBOUNCE);
       this.addressError = check;
       this.notifyListeners();
       return;
@@ -178,7 +180,7 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
 
   override dispose(): void {
     this.countdown.stop();
-    Debouncer.cancel(FIELD_SAVE_DEBOUNCE);
+    this.debouncer.cancel(FIELD_SAVE_DEBOUNCE);
     for (const off of this.unsubscribers.splice(0)) off();
     super.dispose();
   }

@@ -1,15 +1,13 @@
 // The home map tab's collaborators, read from the service container.
 import { assetUrl } from '../../../../../../assets/asset_image';
 import { Assets } from '../../../../../../assets/assets.gen';
-import { MarkerType } from '../../../../../../data/models/markers';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/router/routes';
 import { S } from '../../../../../generated/l10n';
 import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_service';
-import { createMapController } from '../../../../../utils/map/create_map_controller';
-import { selfVehicleSource } from '../../../../../utils/map/self_vehicle_source';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
+import { mapAdapterFactory } from '../../../../map/map_adapters';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
@@ -37,22 +35,16 @@ export function mapTabDependencies(): MapTabDependencies {
       mapService: common.mapService,
       cars,
       presents,
-      // Each provider has its adapter; a provider whose SDK cannot load is replaced by OpenStreetMap (the map service).
-      createController: (provider, options) =>
-        createMapController(provider, options, {
-          isLoggedIn: () => critical.authService.isLoggedIn,
-          onUnknownMarkerTap: () => void showMapUnknownMarkerSheet(openAuth),
-          onSelfTap: () => void (common.appNavigationService.page = 'profile'),
-          pictures: () => ({
-            typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
-            selectedTypeIcon: (type, status) => markersService.iconOf(type, status, true) ?? null,
-            unknownIcon: () => (markersService.unknownIcon.length > 0 ? markersService.unknownIcon : (assetUrl(Assets.images.map.placeUnknown.path) ?? null)),
-            carForOSM: (index) => cars.getCarForOSM(index),
-            present: () => assetUrl(Assets.images.present.path) ?? null,
-            postBytes: async () => null,
-          }),
-          selfVehicle: () => selfVehicleSource(geolocation, cars),
-        }),
+      createController: mapAdapterFactory(container, {
+        enlargedIcons: true,
+        onUnknownMarkerTap: () => void showMapUnknownMarkerSheet(openAuth),
+        onSelfTap: () => void (common.appNavigationService.page = 'profile'),
+        pictures: {
+          carForOSM: (index) => cars.getCarForOSM(index),
+          present: () => assetUrl(Assets.images.present.path) ?? null,
+          postBytes: async () => null,
+        },
+      }),
       useController: (controller) => {
         common.homeMapController = controller;
         cars.mapController = controller;

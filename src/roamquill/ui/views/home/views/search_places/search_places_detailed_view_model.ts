@@ -17,6 +17,8 @@ export const SEARCH_LIMIT = 20;
 export const GUEST_RESULTS = 3;
 
 export class SearchPlacesDetailedViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly searchController = new TextEditingController();
   /** A search is running. */
   searching = false;
@@ -50,7 +52,7 @@ export class SearchPlacesDetailedViewModel extends ViewModel {
 
   /** Schedules a search; the last call of a quiet 500 ms runs. */
   onSearchChanged(): void {
-    Debouncer.debounce(DebounceKeys.markersSearch, SEARCH_DEBOUNCE_MS, () => {
+    this.debouncer.debounce(DebounceKeys.markersSearch, SEARCH_DEBOUNCE_MS, () => {
       this.search().catch((error: unknown) => this.deps.reportError(error));
     });
   }

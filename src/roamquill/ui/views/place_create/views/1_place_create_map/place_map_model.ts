@@ -16,8 +16,9 @@ import { ViewModel } from '../../../../common/view_model';
 import { PanelController } from '../../../../map/sliding_up_panel';
 import { parseTypedCoordinates } from './typed_coordinates';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
+import { MapAdapters } from '../../../../map/map_adapters';
 
-/** The pin's debouncer, shared with the other map screens. */
+/** The pin's debounced call (each screen keeps its own). */
 export const PIN_DEBOUNCE = 'map_camera_pos';
 export const PIN_DEBOUNCE_MS = 150;
 /** The camera's rest: the address of the centre is looked up once it has been still this long. */
@@ -73,6 +74,8 @@ export interface PlaceMapOptions {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PlaceMapModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly mapType = new StoredValue<MapTypeDTO>(MapTypeDTO.standard(), (a, b) => a.equals(b));
   readonly cameraMoving = new StoredValue(false);
   readonly searchResults = new StoredValue<readonly SearchAddressDTO[]>([]);
@@ -85,7 +88,12 @@ export class PlaceMapModel extends ViewModel {
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();
 
-  private adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
+      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraMove(position, { reason }),
+    }),
+  );
   /** The address the user chose (or the draft brought) while the map moves to it by program. */
   private held: SearchAddressDTO | null = null;
   private ownMoves = 0;
@@ -102,15 +110,7 @@ export class PlaceMapModel extends ViewModel {
   /** The adapter of the provider that draws the current map type. */
   get mapController(): IAppMapController {
     const provider = this.shownType.type;
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
-        onCameraPositionChangedCallback: (position, { reason }) => this.onCameraMove(position, { reason }),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   /** The map type drawn: the chosen one, or OpenStreetMap where it cannot draw. */
@@ -169,7 +169,7 @@ export class PlaceMapModel extends ViewModel {
       this.ownMoves--;
     }
     if (this.disposed) return;
-    Debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition({ target: point, zoom: zoom ?? 0, azimuth: 0, tilt: 0 }));
+    this.debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition({ target: point, zoom: zoom ?? 0, azimuth: 0, tilt: 0 }));
   }
 
   // ---- camera ----
@@ -180,7 +180,7 @@ export class PlaceMapModel extends ViewModel {
     const own = reason === 'application' || this.ownMoves > 0;
     if (this.options.mode === 'edit' || !own) {
       if (!this.cameraMoving.value) this.cameraMoving.value = true;
-      Debouncer.debounce(PIN_DEBOUNCE, PIN_DEBOUNCE_MS, () => {
+      this.debouncer.debounce(PIN_DEBOUNCE, PIN_DEBOUNCE_MS, () => {
         if (this.cameraMoving.value) this.cameraMoving.value = false;
       });
     }
@@ -189,7 +189,7 @@ export class PlaceMapModel extends ViewModel {
       this.address.value = null;
       this.nearby.value = null;
     }
-    Debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition(position));
+    this.debouncer.debounce(REST_DEBOUNCE, REST_DEBOUNCE_MS, () => void this.updatePosition(position));
   }
 
   /**
@@ -295,7 +295,7 @@ export class PlaceMapModel extends ViewModel {
   /** Typing: opens the panel, then searches 300 ms after the last keystroke. */
   async onSearchChanged(_text: string): Promise<void> {
     if (this.panelController.isAttached && this.panelController.panelPosition === 0) await this.panelController.open();
-    Debouncer.debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => void this.search(this.searchController.text));
+    this.debouncer.debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => void this.search(this.searchController.text));
   }
 
   /**
@@ -354,7 +354,7 @@ export class PlaceMapModel extends ViewModel {
     const sameProvider = type.type === this.mapType.value.type;
     this.mapType.value = type;
     if (sameProvider) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     this.notifyListeners();
     const home = this.deps.homeMap();
     const homeReady = home?.isInited === true;

@@ -4,49 +4,25 @@ import { IonIcon } from '@ionic/react';
 import { callOutline, globeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
-import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import type { MarkerDTO } from '../../../../../../data/models/markers';
-import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
-import { PhotosEditRoute, useAppRouter } from '../../../../../app/router';
+import { useAppRouter } from '../../../../../app/router';
 import type { PlaceEditDescriptionAndContactsRouteArgs } from '../../../../../app/router/route_args';
-import { S, useS } from '../../../../../generated/l10n';
+import { useS } from '../../../../../generated/l10n';
 import { CustomButton } from '../../../../common/components/custom_button';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { AppInputField } from '../../../../common/fields/app_input_field';
 import { PhotoMiniature, PhotoMiniatureNetwork } from '../../../../common/images/photo_miniature';
-import { closeSnackbar, showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { useViewModel } from '../../../../common/view_model';
 import { InputLine } from '../../../place_create/views/5_place_create_description_and_contacts/place_input_line';
 import { PlaceCreateSchedule } from '../../../place_create/views/5_place_create_description_and_contacts/schedule/place_create_schedule';
 import { PlaceEditDescriptionAndContactsViewModel, type PlaceEditSendDeps } from './place_edit_description_and_contacts_view_model';
+import { placeEditSendDeps } from './place_edit_description_and_contacts_source';
 import '../../../place_create/views/place_create_steps.css';
 import '../../../place_create/views/5_place_create_description_and_contacts/place_create_description.css';
 import '../place_edit_all.css';
-
-/** The send's collaborators from the container; the flow closes on `router`. */
-export function placeEditSendDeps(router: { pop(): Promise<boolean>; push(route: unknown): Promise<unknown> }): PlaceEditSendDeps {
-  return {
-    sendPhoto: (photo) => loadedContainer().critical.mediaService.sendPhotoFilter(photo),
-    createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
-    pickPhotos: async () => (await router.push(PhotosEditRoute())) as readonly MediaFilter[] | undefined,
-    showSnackbar: (text) => {
-      closeSnackbar();
-      showSnackbar(text);
-    },
-    texts: {
-      scheduleError: () => S.current.placeCreateScheduleError,
-      descriptionEmpty: () => S.current.placeCreateDescriptionIsEmpty,
-      success: () => S.current.markersChangeSuccessSnack,
-    },
-    closeFlow: async () => {
-      for (let i = 0; i < 4; i++) await router.pop();
-    },
-    reportError: (error) => void handleUncaughtError(error, 'placeEditSend'),
-  };
-}
 
 export interface PlaceEditDescriptionAndContactsViewProps extends PlaceEditDescriptionAndContactsRouteArgs {
   readonly deps?: PlaceEditSendDeps;

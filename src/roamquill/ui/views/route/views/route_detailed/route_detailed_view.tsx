@@ -5,11 +5,8 @@
 // leads back to the top.
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
-import { loadedContainer } from '../../../../../app/container_access';
 import { useS } from '../../../../../generated/l10n';
 import { formatDate } from '../../../../../utils/date_format';
-import { showRouteShareSheet } from '../../../../bottom_sheets/route_share_sheet';
-import { showNotFoundSheet } from '../../../../bottom_sheets/notice_sheets';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { RouteReachabilityChips, RouteTypeChips } from '../../../../common/components/route_chip_rows';
 import { FeedButtonsBar, FeedComments } from '../../../../common/feed';
@@ -19,10 +16,6 @@ import { useObservable } from '../../../../common/hooks/use_observable';
 import { AppImagesCarousel, AppUserAvatar } from '../../../../common/images';
 import { RichTextWidget } from '../../../../common/rich_text/rich_text_widget';
 import { RouteFigures, RouteFlags } from '../../../../common/route_preview/route_figures';
-import { copyToClipboard, showSnackbar } from '../../../../common/snackbar/snackbar_util';
-import { showLoadingDialog } from '../../../../dialogs/loading_dialog';
-import { showPlaceCopySheet } from '../../../../bottom_sheets/place_sheets/place_copy_sheet';
-import { MarkerDTO } from '../../../../../../data/models/markers';
 import { RouteDetailedShimmer } from './route_detailed_shimmer';
 import { RouteMoreButton } from './route_more_button';
 import { useAppTheme } from '../../../../common/theme';
@@ -33,29 +26,9 @@ import { InterestDTO } from '../../../../../../data/models/profile';
 import { routeAuthor } from '../../route_item_view_model';
 import { RouteDetailedViewModel, visitorsText, type RoutePageDeps } from './route_detailed_view_model';
 import { RoutePoint, type RoutePointLookups } from './route_point';
+import { routePageDependencies } from './route_detailed_source';
 import '../../../../common/route_preview/route_preview.css';
 import './route_detailed.css';
-
-function routePageDependencies(): RoutePageDeps & RoutePointLookups {
-  const c = loadedContainer();
-  return {
-    mapRouteService: c.common.mapRouteService,
-    router: c.critical.router,
-    isLoggedIn: () => c.critical.authService.isLoggedIn,
-    showNotFoundSheet,
-    shareRoute: (route) => showRouteShareSheet(route),
-    showSnackbar: (text) => void showSnackbar(text),
-    exportPdf: async (route, onProgress, isShown) => {
-      const { RoutePDF } = await import('../../../../../utils/pdf/route/route_pdf');
-      await RoutePDF.create(route, onProgress, RoutePDF.appEnvironment({ isShown }));
-    },
-    showLoadingDialog: (title, progress) => showLoadingDialog(title, { progress }),
-    showPlaceCopySheet: (markerId, point) => showPlaceCopySheet(MarkerDTO.placeholder(markerId, point, 'camping'), c.common.deeplinkService),
-    copyToClipboard: (text, messageText) => void copyToClipboard(c.platform.clipboard, text, { messageText }),
-    placeById: (id) => c.critical.markersService.getById(id),
-    addressAt: (latitude, longitude) => c.common.geocodingService.getStringFromCoordinates(latitude, longitude),
-  };
-}
 
 export interface RouteDetailedViewProps {
   readonly routeId?: string;

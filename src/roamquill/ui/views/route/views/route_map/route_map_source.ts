@@ -8,6 +8,7 @@ import { launchPointOnMap } from '../../../../bottom_sheets/map_launch/map_launc
 import { showRouteWaypointDraftSheet, showRouteWaypointSheet, type RouteWaypointSheetDeps } from '../../../../bottom_sheets/route_waypoint_sheet';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { routeMapControllerFactory } from '../../../route_create/views/route_edit_map/route_edit_map_source';
+import type { MapPositionSource } from '../../../../map/map_buttons';
 import type { RouteMapCommonDeps, RouteMapDeps, RoutePreviewMapDeps } from './route_map_view_model';
 
 function commonDeps(router: AppRouter | null): RouteMapCommonDeps {
@@ -50,4 +51,9 @@ export function routePreviewMapDependencies(router: AppRouter | null): RoutePrev
     openDraftWaypointSheet: (waypoint) => void showRouteWaypointDraftSheet(waypoint, critical.profileService.current ?? null, waypointSheetDeps(router)),
     pop: () => void router?.pop(),
   };
+}
+
+/** The device position the route maps' buttons follow. */
+export function routeMapPositionSource(): MapPositionSource {
+  return loadedContainer().common.geolocationService;
 }

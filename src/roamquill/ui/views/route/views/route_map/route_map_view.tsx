@@ -4,7 +4,6 @@
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
 import type { RouteDTO } from '../../../../../../data/models/routes';
-import { loadedContainer } from '../../../../../app/container_access';
 import { useMaybeAppRouter } from '../../../../../app/router';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
@@ -13,7 +12,7 @@ import { useViewModel } from '../../../../common/view_model';
 import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSource } from '../../../../map/map_buttons';
 import { MapAddressTitle } from '../../../../map/map_parts';
 import { MapWidget } from '../../../../map/map_widget';
-import { routeMapDependencies } from './route_map_source';
+import { routeMapDependencies, routeMapPositionSource } from './route_map_source';
 import { RouteMapViewModel, type RoutePreviewMapViewModel, type RouteMapDeps } from './route_map_view_model';
 import './route_map_view.css';
 
@@ -62,7 +61,7 @@ export function RouteMapView({ route, waypointIndex, deps }: RouteMapViewProps) 
       requestAnimationFrame(() => void m.runStartupLogic().catch(services.reportError));
     },
   });
-  const geolocation = deps?.positionSource ?? loadedContainer().common.geolocationService;
+  const geolocation = deps?.positionSource ?? routeMapPositionSource();
   return <RouteMapLayers model={model} subtitle={model.subtitle} geolocation={geolocation} />;
 }
 

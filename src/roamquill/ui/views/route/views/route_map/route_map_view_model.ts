@@ -13,6 +13,7 @@ import { MarkerDTOExt } from '../../../../../utils/ext/marker_ext';
 import { RouteStatusEnumExt } from '../../../../../utils/ext/route_ext';
 import type { BoundingBox, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
 import { ViewModel } from '../../../../common/view_model';
+import { MapAdapters } from '../../../../map/map_adapters';
 
 export interface RouteMapCommonDeps {
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
@@ -37,7 +38,9 @@ const routeTitle = (name: string | null | undefined) => `${S.current.routeItemPr
 
 abstract class RouteMapModelBase extends ViewModel {
   mapType: MapTypeDTO = MapTypeDTO.standard();
-  private adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.common.createController(provider, { onWaypointTap: (i) => this._onWaypointTap(i) }),
+  );
 
   constructor(
     protected readonly common: RouteMapCommonDeps,
@@ -56,12 +59,7 @@ abstract class RouteMapModelBase extends ViewModel {
 
   get mapController(): IAppMapController {
     const provider = this.shownType.type;
-    let a = this.adapters.get(provider);
-    if (!a) {
-      a = this.common.createController(provider, { onWaypointTap: (i) => this._onWaypointTap(i) });
-      this.adapters.set(provider, a);
-    }
-    return a;
+    return this.adapters.of(provider);
   }
 
   protected abstract _onWaypointTap(index: number): void;
@@ -80,7 +78,7 @@ abstract class RouteMapModelBase extends ViewModel {
     this.mapType = type;
     this.notifyListeners();
     if (this.shownType.type === before) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     this.notifyListeners();
     await this.afterProviderChange();
   }
@@ -90,7 +88,7 @@ abstract class RouteMapModelBase extends ViewModel {
     const before = this.shownType.type;
     this.common.markUnavailable?.(provider);
     if (this.shownType.type === before) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     this.notifyListeners();
     await this.afterProviderChange();
   }

@@ -1,16 +1,12 @@
 // The route editor's collaborators, read from the service container.
-import { assetUrl } from '../../../../../../assets/asset_image';
-import { Assets } from '../../../../../../assets/assets.gen';
-import { MarkerType } from '../../../../../../data/models/markers';
 import type { RouteDraft } from '../../../../../../data/models/routes';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import type { AppRouter } from '../../../../../app/router/app_router';
 import { S } from '../../../../../generated/l10n/l10n';
-import { createMapController } from '../../../../../utils/map/create_map_controller';
-import { selfVehicleSource } from '../../../../../utils/map/self_vehicle_source';
 import { showDeleteSheet, showDraftCancelSheet } from '../../../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
+import { mapAdapterFactory } from '../../../../map/map_adapters';
 import type { RouteEditMapDeps } from './route_edit_map_view_model';
 
 /** Pops until the drafts screen when it is on the stack, else until the home screen. */
@@ -21,30 +17,16 @@ export function leaveToHomeOrDrafts(router: AppRouter | null): void {
 }
 
 /**
- * Every map adapter of the route screens; a provider whose map cannot load is
- * replaced by OpenStreetMap (the map service). The maps on screen draw the own
+ * Every map adapter of the route screens. The maps on screen draw the own
  * vehicle; the picture of the route's PDF leaves it out (`ownVehicle` false).
  */
 export function routeMapControllerFactory({ ownVehicle = true }: { readonly ownVehicle?: boolean } = {}): RouteEditMapDeps['createController'] {
-  const { critical, common } = loadedContainer();
-  const markersService = critical.markersService;
-  return (provider, options) =>
-    createMapController(
-      provider,
-      { ...options, displaySelf: ownVehicle },
-      {
-        isLoggedIn: () => critical.authService.isLoggedIn,
-        ...(ownVehicle ? { selfVehicle: () => selfVehicleSource(common.geolocationService, common.carsService) } : {}),
-        pictures: () => ({
-          typeIcon: (type, status) => markersService.iconOf(type, status) ?? assetUrl(MarkerType.getTypeIcon(type, status)) ?? null,
-          unknownIcon: () => assetUrl(Assets.images.map.placeUnknown.path) ?? null,
-          carForOSM: () => null,
-          present: () => null,
-          postBytes: async () => null,
-        }),
-        postPicture: common.mapControllerEnvironment.postPicture,
-      },
-    );
+  const container = loadedContainer();
+  return mapAdapterFactory(container, {
+    ownVehicle,
+    pictures: { carForOSM: () => null, present: () => null, postBytes: async () => null },
+    postPicture: container.common.mapControllerEnvironment.postPicture,
+  });
 }
 
 export function routeEditMapDependencies(router: AppRouter | null): RouteEditMapDeps {

@@ -18,6 +18,7 @@ import { waypointPoint } from '../../../../../utils/map/map_layers';
 import { ViewModel } from '../../../../common/view_model';
 import { generateRoute, RouteLegs, type LegSource } from './route_legs';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
+import { MapAdapters } from '../../../../map/map_adapters';
 
 export const LOCALE_STRING_KEY = 'localeString';
 const CAMERA_POS_KEY = 'map_camera_pos';
@@ -72,6 +73,8 @@ export interface RouteEditMapViewHooks {
 const sameLatLng = (a: PointDTO | null, b: PointDTO | null) => a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export class RouteEditMapViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly waypoints: WaypointDraft[] = [];
   pickMode = false;
   selectedPlace: MarkerDTO | null = null;
@@ -95,7 +98,14 @@ export class RouteEditMapViewModel extends ViewModel {
   listGeneration = 0;
   private view: RouteEditMapViewHooks = {};
 
-  private adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
+      onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details.reason),
+      onCarTap: () => {},
+      isMarkersSmall: true,
+    }),
+  );
   private readonly legs: RouteLegs;
   private positionAsked = false;
 
@@ -127,17 +137,7 @@ export class RouteEditMapViewModel extends ViewModel {
   }
 
   private adapterOf(provider: MapTypeEnum): IAppMapController {
-    let a = this.adapters.get(provider);
-    if (!a) {
-      a = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
-        onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details.reason),
-        onCarTap: () => {},
-        isMarkersSmall: true,
-      });
-      this.adapters.set(provider, a);
-    }
-    return a;
+    return this.adapters.of(provider);
   }
 
   private setLegsLoading(value: boolean): void {
@@ -236,7 +236,7 @@ export class RouteEditMapViewModel extends ViewModel {
         this.cameraMoving = true;
         this.notifyListeners();
       }
-      Debouncer.debounce(CAMERA_POS_KEY, 150, () => {
+      this.debouncer.debounce(CAMERA_POS_KEY, 150, () => {
         if (this.disposed) return;
         if (this.selectedPlace) {
           this.selectedPlace = null;
@@ -249,7 +249,7 @@ export class RouteEditMapViewModel extends ViewModel {
         }
       });
     }
-    Debouncer.debounce(CAMERA_MOVING_KEY, 300, () => {
+    this.debouncer.debounce(CAMERA_MOVING_KEY, 300, () => {
       if (!this.disposed) void this.updatePosition(position).catch(this.deps.reportError);
     });
   }
@@ -445,7 +445,7 @@ export class RouteEditMapViewModel extends ViewModel {
     this.mapType = type;
     this.notifyListeners();
     if (this.shownType.type === before) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     for (const p of PROVIDERS) this.adapterOf(p);
     this.notifyListeners();
     await this.afterMapReady(false);
@@ -459,7 +459,7 @@ export class RouteEditMapViewModel extends ViewModel {
     const before = this.shownType.type;
     this.deps.markUnavailable?.(provider);
     if (this.shownType.type === before) return;
-    this.adapters = new Map();
+    this.adapters.clear();
     this.notifyListeners();
     await this.afterMapReady(false);
     await this.updateLines();
@@ -523,8 +523,8 @@ export class RouteEditMapViewModel extends ViewModel {
   }
 
   override dispose(): void {
-    Debouncer.cancel(CAMERA_POS_KEY);
-    Debouncer.cancel(CAMERA_MOVING_KEY);
+    this.debouncer.cancel(CAMERA_POS_KEY);
+    this.debouncer.cancel(CAMERA_MOVING_KEY);
     super.dispose();
   }
 }

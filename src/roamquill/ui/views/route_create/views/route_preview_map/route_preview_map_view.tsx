@@ -1,7 +1,6 @@
 // A route draft on the map, with the button back to the preview.
 import { useState } from 'react';
 import type { RouteDraft } from '../../../../../../data/models/routes';
-import { loadedContainer } from '../../../../../app/container_access';
 import { useMaybeAppRouter } from '../../../../../app/router';
 import { useS } from '../../../../../generated/l10n';
 import { useAppTheme } from '../../../../common/theme';
@@ -9,7 +8,7 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import type { MapPositionSource } from '../../../../map/map_buttons';
-import { routePreviewMapDependencies } from '../../../route/views/route_map/route_map_source';
+import { routeMapPositionSource, routePreviewMapDependencies } from '../../../route/views/route_map/route_map_source';
 import { RouteMapLayers } from '../../../route/views/route_map/route_map_view';
 import { RoutePreviewMapViewModel, type RoutePreviewMapDeps } from '../../../route/views/route_map/route_map_view_model';
 
@@ -29,7 +28,7 @@ export function RoutePreviewMapView({ route, waypointIndex, deps }: RoutePreview
       requestAnimationFrame(() => void m.runStartupLogic().catch(services.reportError));
     },
   });
-  const geolocation = deps?.positionSource ?? loadedContainer().common.geolocationService;
+  const geolocation = deps?.positionSource ?? routeMapPositionSource();
   return (
     <RouteMapLayers model={model} subtitle={null} geolocation={geolocation} bottom={44}>
       <button

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initializeMappers } from '../../../../../../../data/common/record/initialize_mappers';
 import { MapTypeDTO } from '../../../../../../../data/models/map';
 import { MarkerFilterDTO } from '../../../../../../../data/models/markers';
+import { PostDraft } from '../../../../../../../data/models/posts';
 import { isMarkersRequestFiltered, toMarkersRequest } from '../../../../../../utils/ext/markers_filter_ext';
+import { FakeMapController } from '../../../../../../utils/map/fake_map_controller';
+import { PostCreateLocationViewModel } from '../../../../post_create/post_create_location_view_model';
 import { place, setupMapScope } from './map_scope_testing';
 
 initializeMappers();
@@ -154,5 +157,31 @@ describe('home map scope', () => {
     const chosen = toMarkersRequest(MarkerFilterDTO.create({ types: ['camping'] }));
     expect(isMarkersRequestFiltered(chosen)).toBe(true);
     expect(isMarkersRequestFiltered(toMarkersRequest(MarkerFilterDTO.create({ types: [] })))).toBe(false);
+  });
+
+  it('closing another map screen, the moment location step, while the camera comes to rest still brings the bottom bar back', async () => {
+    const s = setupMapScope();
+    await started(s);
+    const c = s.adapters[0]!;
+    const centre = s.store.lastFetchPoint!.latLng;
+    c.reportCamera(centre, 10);
+    expect(s.nav.bottomBarVisible).toBe(false);
+    const step = new PostCreateLocationViewModel({
+      markersService: { fetch: vi.fn(), fetchWithRequest: vi.fn(), getById: vi.fn(), markers: [], lastFetchPoint: null },
+      geocodingService: { getStringFromCoordinates: vi.fn(), getDistanceMeters: vi.fn() },
+      postsService: { draft: PostDraft.start() },
+      homeMapController: () => c,
+      createController: (provider, options) => new FakeMapController(options, undefined, provider).ready(),
+      usableMapType: (type) => type,
+      chooseSource: vi.fn(),
+      openPhotos: vi.fn(),
+      openDetails: vi.fn(),
+      reportError: vi.fn(),
+    });
+    (step.mapController as FakeMapController).reportCamera(centre, 12, 'gestures');
+    step.dispose();
+    await vi.advanceTimersByTimeAsync(550);
+    expect(s.scope.isCameraMoving.value).toBe(false);
+    expect(s.nav.bottomBarVisible).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ import { ViewModel } from '../../../../../common/view_model';
 import { MarkersBloc, MarkersEvent, type MarkersState } from './markers_bloc';
 import type { PresentsScopeApi } from './presents_scope_controller';
 import type { Observable } from 'rxjs';
+import { MapAdapters } from '../../../../../map/map_adapters';
 
 /** The debouncer of camera gestures on the home map. */
 export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
@@ -85,8 +86,17 @@ const isAppleOrGoogle = (provider: MapTypeEnum) => provider === 'apple' || provi
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class MapScopeController extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   private readonly bloc: MarkersBloc;
-  private readonly adapters = new Map<MapTypeEnum, IAppMapController>();
+  private readonly adapters = new MapAdapters((provider) =>
+    this.deps.createController(provider, {
+      onMarkerTap: (id) => void this.onMarkerTap(id),
+      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
+      onCarTap: (id) => this.onCarTap(id),
+      onPresentTap: (id) => void this.onPresentTap(id),
+    }),
+  );
   private readonly streams: Subscription[] = [];
   private cardsCache: { from: readonly MarkerDTO[]; cards: readonly MarkerDTO[] } | null = null;
   /** With the Apple and Google maps a camera gesture closes the cards only while this is set. */
@@ -127,17 +137,7 @@ export class MapScopeController extends ViewModel {
   }
 
   private adapter(provider: MapTypeEnum): IAppMapController {
-    let adapter = this.adapters.get(provider);
-    if (!adapter) {
-      adapter = this.deps.createController(provider, {
-        onMarkerTap: (id) => void this.onMarkerTap(id),
-        onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
-        onCarTap: (id) => this.onCarTap(id),
-        onPresentTap: (id) => void this.onPresentTap(id),
-      });
-      this.adapters.set(provider, adapter);
-    }
-    return adapter;
+    return this.adapters.of(provider);
   }
 
   // ---- start-up ----
@@ -227,7 +227,7 @@ export class MapScopeController extends ViewModel {
     if (!isAppleOrGoogle(this.mapController.provider) || this.gestureClosesCards) this.onPageChanged(-1);
     this.isCameraMoving.value = true;
     if (this.deps.navigation.bottomBarVisible) this.deps.navigation.bottomBarVisible = false;
-    Debouncer.debounce(MAP_CAMERA_DEBOUNCE, MAP_CAMERA_REST_MS, () => void this.onCameraRested());
+    this.debouncer.debounce(MAP_CAMERA_DEBOUNCE, MAP_CAMERA_REST_MS, () => void this.onCameraRested());
   }
 
   private async onCameraRested(): Promise<void> {
@@ -317,7 +317,7 @@ export class MapScopeController extends ViewModel {
     this.bloc.close();
     for (const s of this.streams) s.unsubscribe();
     this.streams.length = 0;
-    Debouncer.cancel(MAP_CAMERA_DEBOUNCE);
+    this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }
 

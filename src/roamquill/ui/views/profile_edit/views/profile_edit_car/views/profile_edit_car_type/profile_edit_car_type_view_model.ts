@@ -35,6 +35,8 @@ export function modelRowText(entry: TransportDTO): string {
 }
 
 export class ProfileEditCarTypeViewModel extends ViewModel {
+  /** This screen's own debounced work. */
+  private readonly debouncer = new Debouncer();
   readonly searchController = new TextEditingController();
   private readonly debounceKey = `${DebounceKeys.markersSearch}#${++screens}`;
   private entries: readonly TransportDTO[] = [];
@@ -69,7 +71,7 @@ export class ProfileEditCarTypeViewModel extends ViewModel {
 
   /** Schedules one search; a new call within the wait replaces it. */
   search(): void {
-    Debouncer.debounce(this.debounceKey, SEARCH_DEBOUNCE_MS, () => void this.runSearch());
+    this.debouncer.debounce(this.debounceKey, SEARCH_DEBOUNCE_MS, () => void this.runSearch());
   }
 
   private async runSearch(): Promise<void> {
@@ -96,7 +98,7 @@ export class ProfileEditCarTypeViewModel extends ViewModel {
   }
 
   override dispose(): void {
-    Debouncer.cancel(this.debounceKey);
+    this.debouncer.cancel(this.debounceKey);
     super.dispose();
   }
 }

@@ -1,0 +1,13 @@
+// The sign-in screens' collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import type { AuthScreenServices } from './auth_services';
+
+/** The members of the service container the screens use, each read at the moment of use. */
+export function containerAuthScreenServices(): AuthScreenServices {
+  const container = loadedContainer();
+  return {
+    authService: container.critical.authService,
+    profileService: () => container.critical.profileService,
+    termsOfUseLink: () => container.common.deeplinkService.getAppLink('policy'),
+  };
+}

@@ -1,0 +1,8 @@
+// The followers page's collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import { type FriendFriendsDependencies } from './friend_friends_view_model';
+
+export function friendFriendsDependencies(): FriendFriendsDependencies {
+  return { router: loadedContainer().critical.router, reportError: (e) => void handleUncaughtError(e) };
+}

@@ -1,0 +1,30 @@
+// The description step's collaborators, read from the service container.
+import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
+import { loadedContainer } from '../../../../../app/container_access';
+import { handleUncaughtError } from '../../../../../app/error_hooks';
+import { PhotosEditRoute } from '../../../../../app/router';
+import { S } from '../../../../../generated/l10n';
+import { closeSnackbar, showSnackbar } from '../../../../common/snackbar/snackbar_util';
+import { type PlaceEditSendDeps } from './place_edit_description_and_contacts_view_model';
+
+/** The send's collaborators from the container; the flow closes on `router`. */
+export function placeEditSendDeps(router: { pop(): Promise<boolean>; push(route: unknown): Promise<unknown> }): PlaceEditSendDeps {
+  return {
+    sendPhoto: (photo) => loadedContainer().critical.mediaService.sendPhotoFilter(photo),
+    createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
+    pickPhotos: async () => (await router.push(PhotosEditRoute())) as readonly MediaFilter[] | undefined,
+    showSnackbar: (text) => {
+      closeSnackbar();
+      showSnackbar(text);
+    },
+    texts: {
+      scheduleError: () => S.current.placeCreateScheduleError,
+      descriptionEmpty: () => S.current.placeCreateDescriptionIsEmpty,
+      success: () => S.current.markersChangeSuccessSnack,
+    },
+    closeFlow: async () => {
+      for (let i = 0; i < 4; i++) await router.pop();
+    },
+    reportError: (error) => void handleUncaughtError(error, 'placeEditSend'),
+  };
+}

@@ -1,0 +1,9 @@
+// The moment page's collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import { showNotFoundSheet } from '../../bottom_sheets/notice_sheets';
+import { type PostPageDeps } from './post_view_model';
+
+export function postPageDependencies(): PostPageDeps {
+  const c = loadedContainer();
+  return { postsService: c.common.postsService, router: c.critical.router, showNotFoundSheet };
+}

@@ -1,0 +1,16 @@
+// The avatar editor's collaborators, read from the service container.
+import type { AppRouter } from '../../../app/router/app_router';
+import { loadedContainer } from '../../../app/container_access';
+import { ProfileEditAvatarRoute } from '../../../app/router/routes';
+import { showProfileAvatarEditDeleteSheet, showProfileAvatarEditSheet } from '../../bottom_sheets/profile_avatar_edit_sheets';
+import { type ProfileAvatarEditDeps } from './profile_avatar_edit_model';
+
+export function profileAvatarEditDependencies(router: AppRouter | null): ProfileAvatarEditDeps {
+  return {
+    profileService: loadedContainer().critical.profileService,
+    chooseEdit: showProfileAvatarEditSheet,
+    confirmDelete: showProfileAvatarEditDeleteSheet,
+    openCapture: async (source) => router?.push(ProfileEditAvatarRoute(source ? { source } : {})),
+    popPage: async () => router?.pop(),
+  };
+}

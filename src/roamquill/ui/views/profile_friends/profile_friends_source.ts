@@ -1,0 +1,14 @@
+// The friends page's collaborators, read from the service container.
+import { loadedContainer } from '../../../app/container_access';
+import { handleUncaughtError } from '../../../app/error_hooks';
+import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
+
+export function profileFriendsDependencies(): ProfileFriendsDependencies {
+  const { critical, common } = loadedContainer();
+  return {
+    profileService: critical.profileService,
+    friendsService: common.friendsService,
+    router: critical.router,
+    reportError: (e) => void handleUncaughtError(e),
+  };
+}
