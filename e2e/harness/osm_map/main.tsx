@@ -116,6 +116,10 @@ window.osmHarness = {
   drawHiddenPins(on: boolean) {
     OSMMarkerLayer.drawHiddenPins = on;
   },
+  /** Above how many pictures in the prepared area they are painted on canvas tiles (Infinity: never). */
+  densePictures(n: number) {
+    OSMMarkerLayer.densePictures = n;
+  },
   pinWidth: (init: PlaceInit) => getPinSize(place(init), { texts: placePinTexts }).width,
   async setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]) {
     await controller.updateCarsOnMapObjects(list.map((c) => MapTransportDTO.of({ id: c.id, profileId: c.profileId, code: c.code, ...(c.latitude !== undefined ? { point: PointDTO.create({ latitude: c.latitude, longitude: c.longitude ?? 0 }) } : {}) })));

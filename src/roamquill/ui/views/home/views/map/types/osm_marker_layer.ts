@@ -39,6 +39,8 @@ interface Entry {
   y: number;
   /** A picture that lies over an earlier composed view: it keeps its element in dense areas too. */
   lifted: boolean;
+  /** A composed view beyond the prepared area that keeps its host, out of the page's drawing meanwhile. */
+  away: boolean;
 }
 
 /** One canvas tile of the dense pictures: the device pixels from `i`, `j` times the tile's side. */
@@ -65,7 +67,7 @@ const TILE = 256;
 /** How long painting tiles ahead of a pan may take in one frame, in ms. */
 const TILE_BUDGET_MS = 4;
 /** How many tiles beyond the prepared area, on each side, keep what they show for a pan back. */
-const KEPT_TILES = 3;
+const KEPT_TILES = 1;
 /** The side of the cells in which pins are found to hide one another, in layer pixels. */
 const PIN_CELL = 2;
 /** The type icon's side in a pin. */
@@ -170,7 +172,8 @@ function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
   padded.style.width = `${2 * width - 50}px`;
   padded.style.height = '50px';
   padded.style.paddingLeft = `${width - 50}px`;
-  padded.style.transform = `scale(${m.scale})`;
+  // Scaled only when not at its own size: each transform costs the page's drawing in every frame of a pan.
+  if (m.scale !== 1) padded.style.transform = `scale(${m.scale})`;
   padded.append(markerPinElement({ marker: m.view.marker, size: { width, height: 50 }, icon: m.view.icon }));
   view.append(padded);
   host.replaceChildren(view);
@@ -179,6 +182,8 @@ function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
 export class OSMMarkerLayer extends L.Layer {
   /** Draws the paid pins wholly hidden under others too (to compare the looks and taps with and without them). */
   static drawHiddenPins = false;
+  /** Above this many pictures in the prepared area they are painted on canvas tiles (to compare the looks and taps with elements). */
+  static densePictures = DENSE_PICTURES;
 
   private entries: Entry[] = [];
   private entryBySlot = new Map<string, Entry>();
@@ -210,6 +215,8 @@ export class OSMMarkerLayer extends L.Layer {
   /** Tiles of the prepared area still to paint (nearest to the view first), and whether a frame will paint them. */
   private tileQueue: { tile: Tile; list: readonly Entry[] }[] = [];
   private tileFrame = false;
+  /** The tiles of the prepared area. */
+  private tileArea: TileRange | null = null;
   private scratch: OffscreenCanvas | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
   /** By picture address, one per size and pixel ratio. */
@@ -260,7 +267,7 @@ export class OSMMarkerLayer extends L.Layer {
     const entries: Entry[] = [];
     let order = 0;
     layers.forEach((layer, l) => {
-      for (const marker of layer) entries.push({ layer: l, slot: '', marker, order: order++, x: 0, y: 0, lifted: false });
+      for (const marker of layer) entries.push({ layer: l, slot: '', marker, order: order++, x: 0, y: 0, lifted: false, away: false });
     });
     this.entries = entries;
     if (!this._map) return;
@@ -368,14 +375,15 @@ export class OSMMarkerLayer extends L.Layer {
       const hw = m.width / 2;
       const hh = m.height / 2;
       if (m.view.kind === 'image' && !e.lifted && !(e.x + hw < t0.x || e.x - hw > t1.x || e.y + hh < t0.y || e.y - hh > t1.y)) onTiles.push(e);
-      if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) {
+      e.away = e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y;
+      if (e.away) {
         if (m.view.kind === 'image' || e.x + hw < keptMin.x || e.x - hw > keptMax.x || e.y + hh < keptMin.y || e.y - hh > keptMax.y) continue;
         if (!this.hosts.has(`${e.layer}:${hostKind(m)}:${m.id}`)) continue;
       }
       inArea.push(e);
       if (m.view.kind === 'image') pictures += 1;
     }
-    const dense = pictures > DENSE_PICTURES;
+    const dense = pictures > OSMMarkerLayer.densePictures;
     this.painted = dense ? inArea.filter((e) => e.marker.view.kind === 'image' && !e.lifted) : [];
     for (const e of inArea) {
       const m = e.marker;
@@ -397,6 +405,9 @@ export class OSMMarkerLayer extends L.Layer {
         if (m.view.kind === 'image') drawPicture(host, m, pictureUrl(m.view.picture));
         this.drawn.set(host, m);
       }
+      // Kept hosts out of sight cost nothing while the map moves.
+      const display = e.away ? 'none' : '';
+      if (host.style.display !== display) host.style.display = display;
       if (m.view.kind !== 'image') {
         next.push({ slot: e.slot, marker: m, host });
         composed.push(e);
@@ -500,6 +511,7 @@ export class OSMMarkerLayer extends L.Layer {
       return;
     }
     const { ratio, side } = this.grid();
+    this.tileArea = area;
     const container = this.canvas ?? this.createCanvas();
     container.style.display = '';
     const lists = new Map<number, Entry[]>();
@@ -552,6 +564,16 @@ export class OSMMarkerLayer extends L.Layer {
     const far = (t: Tile) => Math.abs(t.i - ci) + Math.abs(t.j - cj);
     this.tileQueue.sort((a, b) => far(b.tile) - far(a.tile));
     this.scheduleTiles();
+    this.markSettled();
+  }
+
+  /** Tells on the page whether every tile of the prepared area shows all its pictures (for tests to wait on). */
+  private markSettled(): void {
+    if (!this.canvas) return;
+    const area = this.tileArea;
+    const inArea = (t: Tile) => area !== null && t.i >= area.i0 && t.i <= area.i1 && t.j >= area.j0 && t.j <= area.j1;
+    const settled = this.tileQueue.length === 0 && [...this.tiles.values()].every((t) => t.shows !== null || !inArea(t));
+    this.canvas.dataset['settled'] = String(settled);
   }
 
   /** The pixel ratio the tiles are painted for and their side; tiles painted for another ratio go. */
@@ -591,6 +613,7 @@ export class OSMMarkerLayer extends L.Layer {
         this.paintTile(tile, list, index.side, index.ratio);
       }
       this.scheduleTiles();
+      this.markSettled();
     });
   }
 
@@ -707,7 +730,10 @@ export class OSMMarkerLayer extends L.Layer {
       for (let i = this.painted.length - 1; i >= 0; i--) {
         const e = this.painted[i]!;
         const m = e.marker;
-        if (Math.abs(p.x - e.x) <= m.width / 2 && Math.abs(p.y - e.y) <= m.height / 2) {
+        // The picture's box as an element's: its right and bottom edges are outside.
+        const left = e.x - m.width / 2;
+        const top = e.y - m.height / 2;
+        if (p.x >= left && p.x < left + m.width && p.y >= top && p.y < top + m.height) {
           L.DomEvent.stopPropagation(event);
           m.onTap?.();
           return;
