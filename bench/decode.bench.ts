@@ -1,8 +1,8 @@
 // Decoding and encoding speed of the record runtime on a findInRadius-sized
 // answer: 10,000 places (MarkerDTO) in MarkersFindInRadiusResp, in the answer
 // envelope. Prints medians of interleaved runs and the ratios:
-//   decode = (JSON.parse + engine) / JSON.parse alone         target <= 2.0
-//   encode = (engine toMap + JSON.stringify) / JSON.stringify  target <= 2.0
+//   decode = (JSON.parse + engine) / JSON.parse alone         target <= 1.3
+//   encode = (engine toMap + JSON.stringify) / JSON.stringify  target <= 1.3
 //            of the equivalent plain objects
 
 import { DataResp } from '../src/data/models/common';
@@ -17,6 +17,7 @@ import { endBench } from './targets.mjs';
 
 const PLACES = 10_000;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
+const TARGET = 1.3;
 
 const Page = MarkersFindInRadiusResp as unknown as RecordDef;
 const listField = Page.resolve().find((f) => f.kind.tag === 'list')!;
@@ -77,14 +78,14 @@ const encode = median(encodeTimes);
 console.log(`record decoding (${interpreterOnly ? 'interpreter' : 'generated code'}): ${PLACES} × ${itemDef.typeName} in ${Page.typeName}`);
 console.log(`  ${PLACES} places, ${mb} MB of JSON, median of ${ROUNDS} interleaved runs`);
 console.log(`  JSON.parse alone           ${fmt(parse)}`);
-console.log(`  JSON.parse + engine decode ${fmt(decode)}   ratio ${(decode / parse).toFixed(2)} (target <= 2.0)`);
+console.log(`  JSON.parse + engine decode ${fmt(decode)}   ratio ${(decode / parse).toFixed(2)} (target <= ${TARGET})`);
 const raggedParse = median(raggedParseTimes);
 const raggedDecode = median(raggedDecodeTimes);
 console.log(
   `  nulls left out: JSON.parse ${fmt(raggedParse)}, + engine ${fmt(raggedDecode)}   ratio ${(raggedDecode / raggedParse).toFixed(2)}`,
 );
 console.log(`  JSON.stringify plain       ${fmt(stringify)}`);
-console.log(`  engine encode + stringify  ${fmt(encode)}   ratio ${(encode / stringify).toFixed(2)} (target <= 2.0)`);
+console.log(`  engine encode + stringify  ${fmt(encode)}   ratio ${(encode / stringify).toFixed(2)} (target <= ${TARGET})`);
 
 // Records whose generated code is missing or stale run through the interpreter.
 initializeMappers();
@@ -99,7 +100,7 @@ if (!interpreterOnly && slow.length > 0) {
 }
 
 endBench([
-  { name: 'decode <= 2.0 × JSON.parse', ok: decode / parse <= 2.0, figure: `${(decode / parse).toFixed(2)} ×` },
-  { name: 'encode <= 2.0 × JSON.stringify', ok: encode / stringify <= 2.0, figure: `${(encode / stringify).toFixed(2)} ×` },
+  { name: `decode <= ${TARGET} × JSON.parse`, ok: decode / parse <= TARGET, figure: `${(decode / parse).toFixed(2)} ×` },
+  { name: `encode <= ${TARGET} × JSON.stringify`, ok: encode / stringify <= TARGET, figure: `${(encode / stringify).toFixed(2)} ×` },
   { name: 'every record has generated code', ok: interpreterOnly || slow.length === 0, figure: `${slow.length} without` },
 ]);

@@ -25,6 +25,7 @@ declare global {
       spread(count: number): unknown[];
       pinWidth(init: PlaceInit): number;
       drawHiddenPins(on: boolean): void;
+      densePictures(n: number): void;
       setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]): Promise<void>;
       setPresents(list: { id: string; latitude: number; longitude: number }[]): Promise<void>;
       setRoute(points: [number, number][]): Promise<void>;
@@ -88,6 +89,20 @@ async function markerBox(page: Page, key: string): Promise<MarkerBox> {
 }
 
 const close = (a: number, b: number, eps = 0.05) => Math.abs(a - b) <= eps;
+
+/** The largest difference of one colour channel between two screenshots of the same size. */
+function channelDifference(a: Buffer, b: Buffer): number {
+  let most = 0;
+  for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs(a[i]! - b[i]!));
+  return most;
+}
+
+/** How many pixels of two screenshots of the same size differ. */
+function differing(a: Buffer, b: Buffer): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) if (a.readUInt32BE(i) !== b.readUInt32BE(i)) n++;
+  return n;
+}
 
 describe('tiles', () => {
   test('are asked for as "/tiles/{z}/{x}/{y}.png" at zoom 13, and a reload of the same view asks for none', async () => {
@@ -275,6 +290,79 @@ describe('markers', () => {
     assert.ok(drawn.pixels.equals(all.pixels), 'the view differs');
     assert.deepEqual(drawn.taps, all.taps);
     assert.ok(drawn.taps.filter((t) => t !== 'none').length > 100, drawn.taps.join(' '));
+    await context.close();
+  });
+});
+
+describe('canvas tiles', () => {
+  test('pictures painted on canvas tiles look and answer taps as one element each, in the same order over paid pins, also after a pan away and back', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    // 1,000 places (20 of them paid) at zoom 11: a few hundred in and around the view, many overlapping.
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 11));
+    await tilesLoaded(page);
+    // The point of paid place 201, whose pin is in view.
+    const paid = await page.evaluate(() => {
+      const place = (window.osmHarness.spread(1_000) as { id: number; point: { latitude: number; longitude: number } }[]).find((p) => p.id === 201)!;
+      return { latitude: place.point.latitude, longitude: place.point.longitude };
+    });
+    const show = async () => {
+      await page.evaluate(() => window.osmHarness.setPlaces(window.osmHarness.spread(1_000) as PlaceInit[]));
+      // A present on a paid pin lies above it.
+      await page.evaluate((p) => window.osmHarness.setPresents([{ id: 'p1', latitude: p.latitude, longitude: p.longitude }]), paid);
+    };
+    const settled = () =>
+      page.waitForFunction(() => {
+        // The map's tiles fade in.
+        if ([...document.querySelectorAll('.leaflet-tile')].some((t) => getComputedStyle(t).opacity !== '1')) return false;
+        const canvas = document.querySelector<HTMLElement>('.osm-marker-canvas');
+        const painted = canvas !== null && canvas.style.display === '' && canvas.dataset['settled'] === 'true';
+        const elements = [...document.querySelectorAll<HTMLImageElement>('.osm-marker img')].every((i) => i.complete);
+        return (painted || canvas === null || canvas.style.display === 'none') && elements;
+      });
+    /** The view's pixels and which place a tap at each point of a grid gives. */
+    const look = async () => {
+      await settled();
+      const pixels = PNG.sync.read(await page.screenshot()).data;
+      const taps: string[] = [];
+      for (let y = 40; y <= 800; y += 38) {
+        for (let x = 20; x <= 370; x += 35) {
+          const before = await page.evaluate(() => window.osmHarness.taps.length);
+          await page.mouse.click(x, y);
+          taps.push((await page.evaluate((n) => window.osmHarness.taps.slice(n).join(','), before)) || 'none');
+        }
+      }
+      return { pixels, taps };
+    };
+    await show();
+    assert.ok(await page.$eval('.osm-marker-canvas', (c) => (c as HTMLElement).style.display === ''), 'the pictures are painted on canvas tiles');
+    assert.ok((await page.$$eval('.osm-marker-canvas canvas', (c) => c.length)) > 1);
+    const painted = await look();
+    const present = await page.evaluate((p) => window.osmHarness.containerPoint(p.latitude, p.longitude), paid);
+    assert.equal(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-marker-id]')?.getAttribute('data-marker-id'), present),
+      'p1-present',
+      'the present over the paid pin keeps its element, above the pin',
+    );
+
+    // A pan away (new tiles painted ahead of it) and back shows the same.
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.9, 11));
+    await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 11));
+    await tilesLoaded(page);
+    await settled();
+    const back = PNG.sync.read(await page.screenshot()).data;
+    assert.ok(back.equals(painted.pixels), `the view differs after a pan away and back in ${differing(back, painted.pixels)} pixels`);
+
+    await page.evaluate(() => window.osmHarness.densePictures(Infinity));
+    await show();
+    const elements = await look();
+    await page.evaluate(() => window.osmHarness.densePictures(60));
+    assert.ok((await page.$$eval('.osm-marker img', (i) => i.length)) > 200);
+    // The smoothed edges of overlapping pictures are blended together on the canvas and one by one on the page: a channel
+    // may differ by a level or two there, nowhere more.
+    assert.ok(channelDifference(painted.pixels, elements.pixels) <= 2, `the view differs in ${differing(painted.pixels, elements.pixels)} pixels`);
+    assert.deepEqual(painted.taps, elements.taps);
+    assert.ok(painted.taps.filter((t) => t.startsWith('place')).length > 100, painted.taps.join(' '));
     await context.close();
   });
 });

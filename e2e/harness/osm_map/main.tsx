@@ -40,7 +40,7 @@ interface PlaceInit {
 declare global {
   interface Window {
     osmHarness: Record<string, unknown> & { spreadPlaces: Map<number, PointDTO>; containerPoint(latitude: number, longitude: number): Promise<{ x: number; y: number }> };
-    osmBench: Record<string, unknown> & { baseline: L.LayerGroup | null; clearBaseline(): void };
+    osmBench: Record<string, unknown> & { baseline: L.LayerGroup | null; canvasBaseline: (() => void) | null; clearBaseline(): void };
   }
 }
 
@@ -116,6 +116,10 @@ window.osmHarness = {
   drawHiddenPins(on: boolean) {
     OSMMarkerLayer.drawHiddenPins = on;
   },
+  /** Above how many pictures in the prepared area they are painted on canvas tiles (Infinity: never). */
+  densePictures(n: number) {
+    OSMMarkerLayer.densePictures = n;
+  },
   pinWidth: (init: PlaceInit) => getPinSize(place(init), { texts: placePinTexts }).width,
   async setCars(list: { id: number; profileId?: number; code?: string; latitude?: number; longitude?: number }[]) {
     await controller.updateCarsOnMapObjects(list.map((c) => MapTransportDTO.of({ id: c.id, profileId: c.profileId, code: c.code, ...(c.latitude !== undefined ? { point: PointDTO.create({ latitude: c.latitude, longitude: c.longitude ?? 0 }) } : {}) })));
@@ -179,6 +183,8 @@ async function panFrames(frames = 120, step = 12) {
   return { max: deltas.at(-1), p95: deltas[Math.floor(deltas.length * 0.95)], over32: deltas.filter((d) => d > 32).length };
 }
 
+const pictures = new Map<string, HTMLImageElement>();
+
 window.osmBench = {
   baseline: null,
   /** The adapter's place update until it is on screen, in ms. */
@@ -212,9 +218,59 @@ window.osmBench = {
     await painted();
     return performance.now() - t0;
   },
+  /**
+   * The same pictures drawn by plain canvas `drawImage` calls on one canvas
+   * over the view (no Leaflet markers), until on screen, in ms; the canvas
+   * stays, drawn again at every move, for `panFrames`.
+   */
+  async drawImageUpdate(count: number, zoom: number) {
+    const map = (await controller.baseController()).map;
+    await controller.updateMapObjects([]);
+    window.osmBench.clearBaseline();
+    map.setView([59.938784, 30.314997], zoom, { animate: false });
+    const list = spread(count);
+    // The pictures are loaded beforehand, as the adapter's are after its first update.
+    const urls = [...new Set(list.map((p) => assetUrl(MarkerType.getTypeIcon(p.type, p.verificationStatus ?? 'verified')) ?? ''))];
+    await Promise.all(urls.map((url) => (pictures.get(url) ?? pictures.set(url, Object.assign(new Image(), { src: url })).get(url)!).decode()));
+    await painted();
+    const t0 = performance.now();
+    const size = map.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.x * ratio;
+    canvas.height = size.y * ratio;
+    canvas.style.cssText = `position:absolute;left:0;top:0;width:${size.x}px;height:${size.y}px;z-index:600;pointer-events:none`;
+    map.getContainer().append(canvas);
+    const ctx = canvas.getContext('2d')!;
+    const points = list.map((p) => {
+      const at = map.latLngToLayerPoint([p.point.latitude, p.point.longitude]);
+      return { x: at.x, y: at.y, img: pictures.get(assetUrl(MarkerType.getTypeIcon(p.type, p.verificationStatus ?? 'verified')) ?? '')! };
+    });
+    const draw = () => {
+      const origin = map.containerPointToLayerPoint([0, 0]);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, size.x, size.y);
+      for (const p of points) {
+        const x = p.x - origin.x - 25;
+        const y = p.y - origin.y - 25;
+        if (x > -50 && y > -50 && x < size.x && y < size.y) ctx.drawImage(p.img, x, y, 50, 50);
+      }
+    };
+    draw();
+    map.on('move', draw);
+    window.osmBench.canvasBaseline = () => {
+      map.off('move', draw);
+      canvas.remove();
+    };
+    await painted();
+    return performance.now() - t0;
+  },
+  canvasBaseline: null,
   clearBaseline() {
     window.osmBench.baseline?.remove();
     window.osmBench.baseline = null;
+    window.osmBench.canvasBaseline?.();
+    window.osmBench.canvasBaseline = null;
   },
   panFrames,
 };

@@ -10,7 +10,7 @@ import type { MarkerDTO } from '../../../data/models/markers';
 import type { PostDTO } from '../../../data/models/posts';
 import { vehicleIconSize, type MapTransportDTO } from '../../../data/models/profile';
 import type { WaypointDraft } from '../../../data/models/routes';
-import { getPinSize, type Size } from '../map_utils';
+import { getPinSize, measureTextWidth, type Size, type TextMeasure } from '../map_utils';
 import type { BoundingBox, MapControllerOptions, MoveCameraOptions } from './app_map_controller';
 import { loadPostPictures, MapControllerBase, type MapControllerEnvironment, type MapPicture, type MapPictures, type SelfVehicleSource } from './map_controller_base';
 import { buildPostObjects, type MapObject } from './map_layers';
@@ -92,6 +92,20 @@ export const OSM_CAMERA_REPORT_ZOOM = 15;
 export const OSM_FIT_PADDING = 100;
 /** How far the waypoint label moves left on this map. */
 export const OSM_WAYPOINT_PADDING_OFFSET = 15;
+
+/** Text widths measured before, by font and text (the same names and hours come back with every place update). */
+const measuredWidths = new Map<string, number>();
+const MEASURED_KEPT = 4000;
+
+const measureOnce: TextMeasure = (text, fontSize, fontWeight) => {
+  const key = `${fontSize}/${fontWeight}/${text}`;
+  let width = measuredWidths.get(key);
+  if (width === undefined) {
+    if (measuredWidths.size >= MEASURED_KEPT) measuredWidths.clear();
+    measuredWidths.set(key, (width = measureTextWidth(text, fontSize, fontWeight)));
+  }
+  return width;
+};
 
 /** Non-paid places first, then paid ones, then the veiled places, each in list order. */
 function placeRank(o: MapObject): number {
@@ -213,8 +227,21 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
 
   private built() {
     if (this.layersCache) return this.layersCache;
-    const pictures = this.pictures() ?? {};
-    const pinSize = this.env.pinSize ?? ((m: MarkerDTO) => getPinSize(m, { texts: placePinTexts }));
+    const given = this.pictures() ?? {};
+    // One type icon per type and status, asked for once per update.
+    const icons = new Map<string, OSMPicture>();
+    const pictures: Partial<OSMMapPictures> = given.typeIcon
+      ? {
+          ...given,
+          typeIcon: (type, status) => {
+            const key = `${type}/${status}`;
+            let icon = icons.get(key);
+            if (icon === undefined) icons.set(key, (icon = given.typeIcon!(type, status)));
+            return icon;
+          },
+        }
+      : given;
+    const pinSize = this.env.pinSize ?? ((m: MarkerDTO) => getPinSize(m, { texts: placePinTexts, measure: measureOnce }));
     const ranked: OSMMarker[][] = [[], [], []];
     for (const o of this.layer('places')) ranked[placeRank(o)]!.push(this.toMarker(o, pictures, pinSize));
     const places = ranked.flat();
@@ -229,19 +256,18 @@ export class AppOSMMapController extends MapControllerBase<OSMCameraController> 
   }
 
   private toMarker(o: MapObject, pictures: Partial<OSMMapPictures>, pinSize: (marker: MarkerDTO) => Size): OSMMarker {
+    const icon = o.icon;
+    if (icon.kind === 'placeType') {
+      // Nearly every marker: made as one literal (thousands of them at each place update).
+      const size = o.scale * OSM_PLACE_SIZE;
+      const view = { kind: 'image', picture: pictures.typeIcon?.(icon.type, icon.status) ?? null } as const;
+      return o.onTap
+        ? { id: o.id, key: o.id, point: o.point, opacity: o.opacity, scale: o.scale, width: size, height: size, view, onTap: o.onTap }
+        : { id: o.id, key: o.id, point: o.point, opacity: o.opacity, scale: o.scale, width: size, height: size, view };
+    }
     const base = { id: o.id, point: o.point, opacity: o.opacity, scale: 1, ...(o.onTap ? { onTap: o.onTap } : {}) };
     const square = (size: number, picture: OSMPicture) => ({ ...base, width: size, height: size, view: { kind: 'image', picture } as const });
-    const icon = o.icon;
     switch (icon.kind) {
-      case 'placeType':
-        return {
-          ...base,
-          key: o.id,
-          scale: o.scale,
-          width: o.scale * OSM_PLACE_SIZE,
-          height: o.scale * OSM_PLACE_SIZE,
-          view: { kind: 'image', picture: pictures.typeIcon?.(icon.type, icon.status) ?? null },
-        };
       case 'paidPin': {
         const pinWidth = pinSize(icon.marker).width;
         return {

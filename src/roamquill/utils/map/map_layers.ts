@@ -130,15 +130,15 @@ export async function buildPlaceObjects(markers: readonly MarkerDTO[], input: Pl
     const icon: MapIcon =
       status === 'paid' ? { kind: 'paidPin', marker: m, scale: look.scale, selected } : { kind: 'placeType', type: m.type, status, selected };
     const tap = input.onMarkerTap;
-    out.push({
-      id: placeObjectId(m.id),
-      layer: 'places',
-      point: m.point.latLng,
-      icon,
-      ...look,
-      zIndex: placeZIndex(m.verificationStatus),
-      ...(tap ? { onTap: () => tap(m.id) } : {}),
-    });
+    // One literal per place, without spreads: thousands of places are built at once.
+    const id = placeObjectId(m.id);
+    const point = m.point.latLng;
+    const zIndex = placeZIndex(m.verificationStatus);
+    out.push(
+      tap
+        ? { id, layer: 'places', point, icon, scale: look.scale, opacity: look.opacity, zIndex, onTap: () => tap(m.id) }
+        : { id, layer: 'places', point, icon, scale: look.scale, opacity: look.opacity, zIndex },
+    );
   }
   const unknownTap = input.onUnknownMarkerTap;
   for (const m of veiled) {

@@ -5,9 +5,13 @@
 // element. Later markers lie above earlier ones. Pictures (nearly every
 // marker) and paid pins are drawn here directly; the few other composed views
 // (waypoints) are handed to the map view, which renders them into their hosts.
-// When thousands of pictures are in the prepared area (a wide view), they are
-// painted on one canvas instead of one element each, under the composed views;
-// pictures wholly hidden under later ones are left out of that painting.
+// When more than a few dozen pictures are in the prepared area (a wider
+// view), they are painted on canvas tiles instead of one element each, under
+// the composed views (a picture that lies over an earlier composed view keeps
+// its element, so the order stays); pictures wholly hidden under later ones
+// are left out of that painting. The tiles in view are painted at once, the
+// others a few each frame ahead of a pan, and each is painted again only when
+// the pictures on it change.
 // Likewise a paid pin wholly hidden under the opaque parts of later pins is
 // not composed: its host stays, empty, and still takes its taps.
 import L from 'leaflet';
@@ -33,6 +37,19 @@ interface Entry {
   /** Position in layer pixels at the current zoom. */
   x: number;
   y: number;
+  /** A picture that lies over an earlier composed view: it keeps its element in dense areas too. */
+  lifted: boolean;
+  /** A composed view beyond the prepared area that keeps its host, out of the page's drawing meanwhile. */
+  away: boolean;
+}
+
+/** One canvas tile of the dense pictures: the device pixels from `i`, `j` times the tile's side. */
+interface Tile {
+  readonly i: number;
+  readonly j: number;
+  readonly canvas: HTMLCanvasElement;
+  /** The markers it shows, bottom to top; null while it shows none or is out of date. */
+  shows: readonly OSMMarker[] | null;
 }
 
 /** How much of the shown area, on each side, is prepared beyond it. */
@@ -44,7 +61,13 @@ const PREPARED_MARGIN = 0.25;
  */
 const COMPOSED_KEPT_MARGIN = 2;
 /** Above this many pictures in the prepared area they are painted on the canvas. */
-export const DENSE_PICTURES = 1500;
+export const DENSE_PICTURES = 60;
+/** The side of the canvas tiles, in layer pixels (rounded to whole device pixels). */
+const TILE = 256;
+/** How long painting tiles ahead of a pan may take in one frame, in ms. */
+const TILE_BUDGET_MS = 4;
+/** How many tiles beyond the prepared area, on each side, keep what they show for a pan back. */
+const KEPT_TILES = 1;
 /** The side of the cells in which pins are found to hide one another, in layer pixels. */
 const PIN_CELL = 2;
 /** The type icon's side in a pin. */
@@ -83,54 +106,50 @@ function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): v
   img.height = m.height;
 }
 
-/** The device pixels that pictures cover. */
-function deviceBox(list: readonly Entry[], ratio: number): Box {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const e of list) {
-    const m = e.marker;
-    const x = Math.round((e.x - m.width / 2) * ratio);
-    const y = Math.round((e.y - m.height / 2) * ratio);
-    x0 = Math.min(x0, x);
-    y0 = Math.min(y0, y);
-    x1 = Math.max(x1, x + Math.ceil(m.width * ratio));
-    y1 = Math.max(y1, y + Math.ceil(m.height * ratio));
-  }
-  return { x0, y0, x1, y1 };
+/** Whether two lists hold the same markers in the same order. */
+function sameMarkers(a: readonly OSMMarker[] | null, b: readonly Entry[]): boolean {
+  if (a === null || a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) if (a[k] !== b[k]!.marker) return false;
+  return true;
 }
 
-/** Two lists of entries in drawing order as one, each entry once. */
-function mergeByOrder(a: readonly Entry[], b: readonly Entry[]): Entry[] {
-  const out: Entry[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length || j < b.length) {
-    const x = a[i];
-    const y = b[j];
-    if (y === undefined || (x !== undefined && x.order < y.order)) {
-      out.push(x!);
-      i++;
-    } else {
-      if (x === y) i++;
-      out.push(y);
-      j++;
-    }
-  }
-  return out;
+const tileKey = (i: number, j: number): number => (i + 0x8000) * 0x10000 + (j + 0x8000);
+
+/** The tiles, first and last in each direction, that an area in layer pixels touches. */
+interface TileRange {
+  readonly i0: number;
+  readonly i1: number;
+  readonly j0: number;
+  readonly j1: number;
+}
+
+function tileRange(b: L.Bounds, { ratio, side }: { ratio: number; side: number }): TileRange {
+  return {
+    i0: Math.floor((b.min!.x * ratio) / side),
+    i1: Math.floor((b.max!.x * ratio) / side),
+    j0: Math.floor((b.min!.y * ratio) / side),
+    j1: Math.floor((b.max!.y * ratio) / side),
+  };
 }
 
 /** The kinds of host: "i" pictures and "p" paid pins, which the layer draws, and "v" the views the map view renders. */
 type HostKind = 'i' | 'p' | 'v';
 const hostKind = (m: OSMMarker): HostKind => (m.view.kind === 'image' ? 'i' : m.view.kind === 'pin' ? 'p' : 'v');
 
+const pinLooks = new WeakMap<OSMMarker, string | null>();
+
 /** All that a paid pin's drawing depends on, as one text. */
 function pinLook(m: OSMMarker): string | null {
-  if (m.view.kind !== 'pin') return null;
-  const place = m.view.marker;
-  const hours = place.schedule != null ? placePinTexts.scheduleLine(place) : null;
-  return JSON.stringify([m.key, m.id, m.width, m.height, m.scale, m.opacity, m.view.pinWidth, pictureUrl(m.view.icon), placePinTexts.name(place), hours]);
+  let look = pinLooks.get(m);
+  if (look !== undefined) return look;
+  if (m.view.kind !== 'pin') look = null;
+  else {
+    const place = m.view.marker;
+    const hours = place.schedule != null ? placePinTexts.scheduleLine(place) : null;
+    look = JSON.stringify([m.key, m.id, m.width, m.height, m.scale, m.opacity, m.view.pinWidth, pictureUrl(m.view.icon), placePinTexts.name(place), hours]);
+  }
+  pinLooks.set(m, look);
+  return look;
 }
 
 /** Draws a paid pin into its host: the pin at its scale, padded on the left so that its icon is on the point; `seen` false leaves the host empty. */
@@ -153,7 +172,8 @@ function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
   padded.style.width = `${2 * width - 50}px`;
   padded.style.height = '50px';
   padded.style.paddingLeft = `${width - 50}px`;
-  padded.style.transform = `scale(${m.scale})`;
+  // Scaled only when not at its own size: each transform costs the page's drawing in every frame of a pan.
+  if (m.scale !== 1) padded.style.transform = `scale(${m.scale})`;
   padded.append(markerPinElement({ marker: m.view.marker, size: { width, height: 50 }, icon: m.view.icon }));
   view.append(padded);
   host.replaceChildren(view);
@@ -162,6 +182,8 @@ function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
 export class OSMMarkerLayer extends L.Layer {
   /** Draws the paid pins wholly hidden under others too (to compare the looks and taps with and without them). */
   static drawHiddenPins = false;
+  /** Above this many pictures in the prepared area they are painted on canvas tiles (to compare the looks and taps with elements). */
+  static densePictures = DENSE_PICTURES;
 
   private entries: Entry[] = [];
   private entryBySlot = new Map<string, Entry>();
@@ -174,25 +196,31 @@ export class OSMMarkerLayer extends L.Layer {
    * one, most of all a composed one, which the view first has to set up.
    */
   private spare: Record<HostKind, HTMLElement[]> = { i: [], p: [], v: [] };
+  /** Spare hosts of paid pins that still hold their pin, by its look: a pin that comes back takes its own again. */
+  private spareLooks = new Map<string, HTMLElement[]>();
+  private spareLooksCount = 0;
   /** The marker each host last drew. */
   private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
   /** How the paid pin each host last showed looked (null when it was left empty). */
   private readonly pinShown = new WeakMap<HTMLElement, string | null>();
   private prepared: L.Bounds | null = null;
   private shown: ShownMarker[] = [];
-  /** The pictures painted on the canvas (dense areas), bottom to top. */
+  /** The pictures painted on the canvas tiles (dense areas) in the prepared area, bottom to top. */
   private painted: Entry[] = [];
-  private canvas: HTMLCanvasElement | null = null;
-  /** Where the canvas lies, in layer pixels. */
-  private canvasOrigin = L.point(0, 0);
-  /** What the canvas last showed: where each marker lies, their count, the pixel ratio. */
-  private paintedLast: { ratio: number; at: Map<OSMMarker, readonly [number, number]>; count: number } | null = null;
-  /** The pictures the canvas shows, bottom to top, and the markers they were taken from. */
-  private paintedEntries: Entry[] = [];
-  private paintedEntriesOf: Entry[] | null = null;
+  /** Holds the canvas tiles, at layer pixel 0, 0. */
+  private canvas: HTMLElement | null = null;
+  private readonly tiles = new Map<number, Tile>();
+  /** The pixel ratio the tiles are painted for, and their side in device pixels. */
+  private tileGrid: { ratio: number; side: number } | null = null;
+  /** Tiles of the prepared area still to paint (nearest to the view first), and whether a frame will paint them. */
+  private tileQueue: { tile: Tile; list: readonly Entry[] }[] = [];
+  private tileFrame = false;
+  /** The tiles of the prepared area. */
+  private tileArea: TileRange | null = null;
+  private scratch: OffscreenCanvas | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
   /** By picture address, one per size and pixel ratio. */
-  private readonly sprites = new Map<string, { width: number; height: number; ratio: number; canvas: HTMLCanvasElement; shape: SpriteShape }[]>();
+  private readonly sprites = new Map<string, { width: number; height: number; ratio: number; canvas: CanvasImageSource; shape: SpriteShape }[]>();
   private repaintQueued = false;
 
   constructor(private readonly onShownChange: (shown: readonly ShownMarker[]) => void) {
@@ -210,11 +238,13 @@ export class OSMMarkerLayer extends L.Layer {
     this.canvas?.remove();
     this.canvas = null;
     this.painted = [];
-    this.paintedLast = null;
-    this.paintedEntries = [];
+    this.tiles.clear();
+    this.tileQueue = [];
     for (const host of this.hosts.values()) host.remove();
     this.hosts.clear();
     this.spare = { i: [], p: [], v: [] };
+    this.spareLooks.clear();
+    this.spareLooksCount = 0;
     this.shown = [];
     this.onShownChange(this.shown);
     return this;
@@ -237,7 +267,7 @@ export class OSMMarkerLayer extends L.Layer {
     const entries: Entry[] = [];
     let order = 0;
     layers.forEach((layer, l) => {
-      for (const marker of layer) entries.push({ layer: l, slot: '', marker, order: order++, x: 0, y: 0 });
+      for (const marker of layer) entries.push({ layer: l, slot: '', marker, order: order++, x: 0, y: 0, lifted: false, away: false });
     });
     this.entries = entries;
     if (!this._map) return;
@@ -269,11 +299,35 @@ export class OSMMarkerLayer extends L.Layer {
       e.x = Math.round(x - origin.x);
       e.y = Math.round(y - origin.y);
     }
+    this.liftPictures();
+  }
+
+  /** Marks the pictures that lie over a composed view drawn before them (there are few of either). */
+  private liftPictures(): void {
+    const composed: Entry[] = [];
+    for (const e of this.entries) {
+      const m = e.marker;
+      e.lifted = false;
+      if (m.view.kind !== 'image') {
+        composed.push(e);
+        continue;
+      }
+      if (composed.length === 0) continue;
+      for (const c of composed) {
+        if (Math.abs(c.x - e.x) * 2 < c.marker.width + m.width && Math.abs(c.y - e.y) * 2 < c.marker.height + m.height) {
+          e.lifted = true;
+          break;
+        }
+      }
+    }
   }
 
   private reset(): void {
-    // The canvas shows the pictures where they were at the former zoom.
-    this.paintedEntriesOf = null;
+    // The tiles show the pictures where they were at the former zoom.
+    for (const tile of this.tiles.values()) tile.canvas.remove();
+    this.tiles.clear();
+    this.tileQueue = [];
+    if (this.canvas) L.DomUtil.setPosition(this.canvas, L.point(0, 0));
     this.project();
     for (const [slot, host] of this.hosts) {
       const e = this.entryBySlot.get(slot);
@@ -293,7 +347,10 @@ export class OSMMarkerLayer extends L.Layer {
   private refresh(force: boolean): void {
     if (!this._map) return;
     const view = this.viewBounds();
-    if (!force && this.prepared && this.prepared.contains(view)) return;
+    if (!force && this.prepared && this.prepared.contains(view)) {
+      this.paintDueTiles(view);
+      return;
+    }
     const size = view.getSize();
     const margin = L.point(size.x * PREPARED_MARGIN, size.y * PREPARED_MARGIN);
     const area = L.bounds(view.min!.subtract(margin), view.max!.add(margin));
@@ -307,22 +364,30 @@ export class OSMMarkerLayer extends L.Layer {
     const bySlot = new Map<string, Entry>();
     const inArea: Entry[] = [];
     let pictures = 0;
+    // The pictures on the canvas tiles that cover the prepared area.
+    const grid = this.grid();
+    const tiles = tileRange(area, grid);
+    const t0 = L.point((tiles.i0 * grid.side) / grid.ratio, (tiles.j0 * grid.side) / grid.ratio);
+    const t1 = L.point(((tiles.i1 + 1) * grid.side) / grid.ratio, ((tiles.j1 + 1) * grid.side) / grid.ratio);
+    const onTiles: Entry[] = [];
     for (const e of this.entries) {
       const m = e.marker;
       const hw = m.width / 2;
       const hh = m.height / 2;
-      if (e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y) {
+      if (m.view.kind === 'image' && !e.lifted && !(e.x + hw < t0.x || e.x - hw > t1.x || e.y + hh < t0.y || e.y - hh > t1.y)) onTiles.push(e);
+      e.away = e.x + hw < min.x || e.x - hw > max.x || e.y + hh < min.y || e.y - hh > max.y;
+      if (e.away) {
         if (m.view.kind === 'image' || e.x + hw < keptMin.x || e.x - hw > keptMax.x || e.y + hh < keptMin.y || e.y - hh > keptMax.y) continue;
         if (!this.hosts.has(`${e.layer}:${hostKind(m)}:${m.id}`)) continue;
       }
       inArea.push(e);
       if (m.view.kind === 'image') pictures += 1;
     }
-    const dense = pictures > DENSE_PICTURES;
-    this.painted = dense ? inArea.filter((e) => e.marker.view.kind === 'image') : [];
+    const dense = pictures > OSMMarkerLayer.densePictures;
+    this.painted = dense ? inArea.filter((e) => e.marker.view.kind === 'image' && !e.lifted) : [];
     for (const e of inArea) {
       const m = e.marker;
-      if (dense && m.view.kind === 'image') continue;
+      if (dense && m.view.kind === 'image' && !e.lifted) continue;
       // A marker that changes from one kind of view to another gets a new host.
       const kind = hostKind(m);
       e.slot = `${e.layer}:${kind}:${m.id}`;
@@ -331,7 +396,7 @@ export class OSMMarkerLayer extends L.Layer {
       bySlot.set(e.slot, e);
       let host = this.hosts.get(e.slot);
       if (!host) {
-        host = this.takeHost(e.slot, kind);
+        host = this.takeHost(e.slot, kind, kind === 'p' ? pinLook(m) : null);
         this.hosts.set(e.slot, host);
       }
       if (this.drawn.get(host) !== m) {
@@ -340,6 +405,9 @@ export class OSMMarkerLayer extends L.Layer {
         if (m.view.kind === 'image') drawPicture(host, m, pictureUrl(m.view.picture));
         this.drawn.set(host, m);
       }
+      // Kept hosts out of sight cost nothing while the map moves.
+      const display = e.away ? 'none' : '';
+      if (host.style.display !== display) host.style.display = display;
       if (m.view.kind !== 'image') {
         next.push({ slot: e.slot, marker: m, host });
         composed.push(e);
@@ -364,7 +432,7 @@ export class OSMMarkerLayer extends L.Layer {
       this.hosts.delete(slot);
       this.spareHost(host, slot.split(':')[1] as HostKind);
     }
-    this.paint(pictures);
+    this.paintTiles(dense, view, onTiles, tiles);
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
     this.shown = next;
     if (changed) this.onShownChange(next);
@@ -431,97 +499,181 @@ export class OSMMarkerLayer extends L.Layer {
   }
 
   /**
-   * Paints the dense pictures on the canvas, which covers just them, on the
-   * device pixel grid of the layer; hides it when there are none (`pictures`:
-   * how many pictures, painted or not, are in the prepared area). The canvas
-   * is left as it is when the same pictures lie at the same places.
+   * Shows the dense pictures on the canvas tiles of the prepared area, or
+   * hides the tiles when there are none: a tile whose pictures changed is
+   * painted again, at once when it is in view, else in the frames to come.
+   * Tiles a little beyond the prepared area keep what they show.
    */
-  private paint(pictures: number): void {
-    const ratio = window.devicePixelRatio || 1;
-    if (this.paintedHolds(ratio)) {
-      // Undoes a zoom animation's scaling, should one have been left.
-      if (this.canvas && this.painted.length > 0) L.DomUtil.setPosition(this.canvas, this.canvasOrigin);
-      return;
-    }
-    if (this.painted.length === 0) {
-      // With no picture at all in the prepared area the canvas is out of sight: it stays for a pan back.
-      if (pictures === 0 && this.paintedEntriesOf === this.entries && this.paintedEntries.length > 0) return;
-      this.paintedLast = { ratio, at: new Map(), count: 0 };
-      this.paintedEntries = [];
+  private paintTiles(dense: boolean, view: L.Bounds, onTiles: readonly Entry[], area: TileRange): void {
+    this.tileQueue = [];
+    if (!dense) {
       if (this.canvas) this.canvas.style.display = 'none';
       return;
     }
-    // The pictures painted before stay with the new ones while the canvas
-    // stays within the size of the prepared area: a pan away and back then
-    // paints nothing again.
-    let list = this.painted;
-    let box = deviceBox(list, ratio);
-    if (this.paintedEntries.length > 0 && this.paintedEntriesOf === this.entries && this.prepared) {
-      const union = mergeByOrder(this.paintedEntries, this.painted);
-      const unionBox = deviceBox(union, ratio);
-      const size = this.prepared.getSize().multiplyBy(ratio);
-      if ((unionBox.x1 - unionBox.x0) * (unionBox.y1 - unionBox.y0) <= size.x * size.y) {
-        list = union;
-        box = unionBox;
+    const { ratio, side } = this.grid();
+    this.tileArea = area;
+    const container = this.canvas ?? this.createCanvas();
+    container.style.display = '';
+    const lists = new Map<number, Entry[]>();
+    for (const e of onTiles) {
+      const m = e.marker;
+      const x = Math.round((e.x - m.width / 2) * ratio);
+      const y = Math.round((e.y - m.height / 2) * ratio);
+      const i0 = Math.max(area.i0, Math.floor(x / side));
+      const i1 = Math.min(area.i1, Math.floor((x + Math.ceil(m.width * ratio) - 1) / side));
+      const j0 = Math.max(area.j0, Math.floor(y / side));
+      const j1 = Math.min(area.j1, Math.floor((y + Math.ceil(m.height * ratio) - 1) / side));
+      for (let i = i0; i <= i1; i++) {
+        for (let j = j0; j <= j1; j++) {
+          const key = tileKey(i, j);
+          const list = lists.get(key);
+          if (list) list.push(e);
+          else lists.set(key, [e]);
+        }
       }
     }
-    this.paintedEntries = list;
-    this.paintedEntriesOf = this.entries;
-    this.paintedLast = { ratio, at: new Map(list.map((e) => [e.marker, [e.x, e.y] as const])), count: list.length };
-    const { x0, y0, x1, y1 } = box;
-    const canvas = this.canvas ?? this.createCanvas();
-    canvas.style.display = '';
-    const width = Math.max(1, x1 - x0);
-    const height = Math.max(1, y1 - y0);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.style.width = `${width / ratio}px`;
-      canvas.style.height = `${height / ratio}px`;
-      canvas.width = width;
-      canvas.height = height;
+    const seen = tileRange(view, this.grid());
+    const ci = (seen.i0 + seen.i1) / 2;
+    const cj = (seen.j0 + seen.j1) / 2;
+    for (const [key, tile] of this.tiles) {
+      if (tile.i >= area.i0 - KEPT_TILES && tile.i <= area.i1 + KEPT_TILES && tile.j >= area.j0 - KEPT_TILES && tile.j <= area.j1 + KEPT_TILES) continue;
+      tile.canvas.remove();
+      this.tiles.delete(key);
     }
-    this.canvasOrigin = L.point(x0 / ratio, y0 / ratio);
-    L.DomUtil.setPosition(canvas, this.canvasOrigin);
-    const ctx = canvas.getContext('2d');
+    for (let i = area.i0; i <= area.i1; i++) {
+      for (let j = area.j0; j <= area.j1; j++) {
+        const key = tileKey(i, j);
+        const list = lists.get(key);
+        let tile = this.tiles.get(key);
+        if (!list) {
+          if (tile) {
+            tile.canvas.remove();
+            this.tiles.delete(key);
+          }
+          continue;
+        }
+        if (!tile) {
+          tile = this.createTile(container, i, j, side, ratio);
+          this.tiles.set(key, tile);
+        }
+        if (sameMarkers(tile.shows, list)) continue;
+        if (i >= seen.i0 && i <= seen.i1 && j >= seen.j0 && j <= seen.j1) this.paintTile(tile, list, side, ratio);
+        else this.tileQueue.push({ tile, list });
+      }
+    }
+    const far = (t: Tile) => Math.abs(t.i - ci) + Math.abs(t.j - cj);
+    this.tileQueue.sort((a, b) => far(b.tile) - far(a.tile));
+    this.scheduleTiles();
+    this.markSettled();
+  }
+
+  /** Tells on the page whether every tile of the prepared area shows all its pictures (for tests to wait on). */
+  private markSettled(): void {
+    if (!this.canvas) return;
+    const area = this.tileArea;
+    const inArea = (t: Tile) => area !== null && t.i >= area.i0 && t.i <= area.i1 && t.j >= area.j0 && t.j <= area.j1;
+    const settled = this.tileQueue.length === 0 && [...this.tiles.values()].every((t) => t.shows !== null || !inArea(t));
+    this.canvas.dataset['settled'] = String(settled);
+  }
+
+  /** The pixel ratio the tiles are painted for and their side; tiles painted for another ratio go. */
+  private grid(): { ratio: number; side: number } {
+    const ratio = window.devicePixelRatio || 1;
+    if (this.tileGrid?.ratio === ratio) return this.tileGrid;
+    for (const tile of this.tiles.values()) tile.canvas.remove();
+    this.tiles.clear();
+    this.tileQueue = [];
+    this.tileGrid = { ratio, side: Math.max(1, Math.round(TILE * ratio)) };
+    return this.tileGrid;
+  }
+
+  /** Paints at once the queued tiles that a move has brought into view. */
+  private paintDueTiles(view: L.Bounds): void {
+    if (this.tileQueue.length === 0 || !this.tileGrid) return;
+    const { ratio, side } = this.tileGrid;
+    const due = tileRange(view, this.tileGrid);
+    this.tileQueue = this.tileQueue.filter(({ tile, list }) => {
+      if (tile.i < due.i0 || tile.i > due.i1 || tile.j < due.j0 || tile.j > due.j1) return true;
+      this.paintTile(tile, list, side, ratio);
+      return false;
+    });
+  }
+
+  /** Paints queued tiles, nearest to the view first, for a part of each frame until none is left. */
+  private scheduleTiles(): void {
+    if (this.tileFrame || this.tileQueue.length === 0) return;
+    this.tileFrame = true;
+    requestAnimationFrame(() => {
+      this.tileFrame = false;
+      const index = this.tileGrid;
+      if (!index || !this._map) return;
+      const start = performance.now();
+      while (this.tileQueue.length > 0 && performance.now() - start < TILE_BUDGET_MS) {
+        const { tile, list } = this.tileQueue.pop()!;
+        this.paintTile(tile, list, index.side, index.ratio);
+      }
+      this.scheduleTiles();
+      this.markSettled();
+    });
+  }
+
+  private createTile(container: HTMLElement, i: number, j: number, side: number, ratio: number): Tile {
+    const canvas = L.DomUtil.create('canvas', '', container);
+    canvas.width = side;
+    canvas.height = side;
+    canvas.style.width = `${side / ratio}px`;
+    canvas.style.height = `${side / ratio}px`;
+    L.DomUtil.setPosition(canvas, L.point((i * side) / ratio, (j * side) / ratio));
+    return { i, j, canvas, shows: null };
+  }
+
+  /**
+   * Paints the pictures that lie on a tile, leaving out those wholly hidden
+   * under later ones; off the page first where the browser can, so the tile
+   * takes the finished picture at once instead of copying it every frame.
+   */
+  private paintTile(tile: Tile, list: readonly Entry[], side: number, ratio: number): void {
+    const offscreen = typeof OffscreenCanvas === 'function';
+    if (offscreen && (this.scratch?.width !== side || this.scratch.height !== side)) this.scratch = new OffscreenCanvas(side, side);
+    const ctx = offscreen ? this.scratch!.getContext('2d') : tile.canvas.getContext('2d');
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    const pins: (PaintedPin & { canvas: HTMLCanvasElement; opacity: number })[] = [];
+    // Off the page the canvas is blank again once its picture has been taken.
+    if (!offscreen) ctx.clearRect(0, 0, side, side);
+    const x0 = tile.i * side;
+    const y0 = tile.j * side;
+    const pins: (PaintedPin & { canvas: CanvasImageSource; opacity: number })[] = [];
+    let complete = true;
     for (const e of list) {
       const m = e.marker;
       if (m.view.kind !== 'image') continue;
-      const sprite = this.sprite(pictureUrl(m.view.picture), m.width, m.height, ratio);
-      if (!sprite) continue;
+      const url = pictureUrl(m.view.picture);
+      const sprite = this.sprite(url, m.width, m.height, ratio);
+      if (!sprite) {
+        if (url) complete = false;
+        continue;
+      }
       const x = Math.round((e.x - m.width / 2) * ratio) - x0;
       const y = Math.round((e.y - m.height / 2) * ratio) - y0;
       pins.push({ x, y, shape: sprite.shape, opaque: m.opacity >= 1, canvas: sprite.canvas, opacity: m.opacity });
     }
-    const seen = seenPins(pins, width, height);
-    for (let i = 0; i < pins.length; i++) {
-      if (!seen[i]) continue;
-      const pin = pins[i]!;
+    const seen = seenPins(pins, side, side);
+    for (let k = 0; k < pins.length; k++) {
+      if (!seen[k]) continue;
+      const pin = pins[k]!;
       ctx.globalAlpha = pin.opacity;
       ctx.drawImage(pin.canvas, pin.x, pin.y);
     }
     ctx.globalAlpha = 1;
+    if (offscreen) (tile.canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null)?.transferFromImageBitmap(this.scratch!.transferToImageBitmap());
+    // A picture still loading is painted when it has loaded.
+    tile.shows = complete ? list.map((e) => e.marker) : null;
   }
 
   /**
-   * Whether the canvas already shows the pictures to paint: every one of
-   * them, at its place, and nothing when there are none. Others painted with
-   * them lie outside the prepared area, out of sight, and the order of those
-   * shown is the markers' order in both.
+   * The picture drawn once at its marker size in device pixels, so painting
+   * only copies it, with its shape; a bitmap where the browser can make one.
    */
-  private paintedHolds(ratio: number): boolean {
-    const last = this.paintedLast;
-    if (last === null || last.ratio !== ratio || (last.count === 0) !== (this.painted.length === 0)) return false;
-    return this.painted.every((e) => {
-      const at = last.at.get(e.marker);
-      return at !== undefined && at[0] === e.x && at[1] === e.y;
-    });
-  }
-
-  /** The picture drawn once at its marker size in device pixels, so painting only copies it, with its shape. */
-  private sprite(url: string | null, width: number, height: number, ratio: number): { canvas: HTMLCanvasElement; shape: SpriteShape } | null {
+  private sprite(url: string | null, width: number, height: number, ratio: number): { canvas: CanvasImageSource; shape: SpriteShape } | null {
     if (!url) return null;
     let sizes = this.sprites.get(url);
     if (!sizes) this.sprites.set(url, (sizes = []));
@@ -529,18 +681,18 @@ export class OSMMarkerLayer extends L.Layer {
     if (ready) return ready;
     const img = this.image(url);
     if (!img.complete || img.naturalWidth === 0) return null;
-    const sprite = document.createElement('canvas');
-    sprite.width = Math.max(1, Math.round(width * ratio));
-    sprite.height = Math.max(1, Math.round(height * ratio));
-    const ctx = sprite.getContext('2d');
-    ctx?.drawImage(img, 0, 0, sprite.width, sprite.height);
-    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: sprite.width, y1: sprite.height }, core: null };
+    const w = Math.max(1, Math.round(width * ratio));
+    const h = Math.max(1, Math.round(height * ratio));
+    const sprite = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
+    const ctx = sprite.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    ctx?.drawImage(img, 0, 0, w, h);
+    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: w, y1: h }, core: null };
     try {
-      if (ctx) shape = spriteShape(ctx.getImageData(0, 0, sprite.width, sprite.height).data, sprite.width, sprite.height);
+      if (ctx) shape = spriteShape(ctx.getImageData(0, 0, w, h).data, w, h);
     } catch {
       // A picture from another origin cannot be read: it hides nothing under it.
     }
-    const entry = { width, height, ratio, canvas: sprite, shape };
+    const entry = { width, height, ratio, canvas: sprite instanceof HTMLCanvasElement ? sprite : sprite.transferToImageBitmap(), shape };
     sizes.push(entry);
     return entry;
   }
@@ -563,13 +715,13 @@ export class OSMMarkerLayer extends L.Layer {
     requestAnimationFrame(() => {
       this.repaintQueued = false;
       // A picture just loaded may be painted, and may hide pins under it.
-      this.paintedLast = null;
+      for (const tile of this.tiles.values()) tile.shows = null;
       if (this._map && this.prepared) this.refresh(true);
     });
   }
 
-  private createCanvas(): HTMLCanvasElement {
-    const canvas = L.DomUtil.create('canvas', 'osm-marker-canvas leaflet-zoom-animated', this.getPane());
+  private createCanvas(): HTMLElement {
+    const canvas = L.DomUtil.create('div', 'osm-marker-canvas leaflet-zoom-animated', this.getPane());
     canvas.style.zIndex = '0';
     // A tap on a painted picture is that marker's (the topmost one under the finger).
     L.DomEvent.on(canvas, 'click', (event) => {
@@ -578,7 +730,10 @@ export class OSMMarkerLayer extends L.Layer {
       for (let i = this.painted.length - 1; i >= 0; i--) {
         const e = this.painted[i]!;
         const m = e.marker;
-        if (Math.abs(p.x - e.x) <= m.width / 2 && Math.abs(p.y - e.y) <= m.height / 2) {
+        // The picture's box as an element's: its right and bottom edges are outside.
+        const left = e.x - m.width / 2;
+        const top = e.y - m.height / 2;
+        if (p.x >= left && p.x < left + m.width && p.y >= top && p.y < top + m.height) {
           L.DomEvent.stopPropagation(event);
           m.onTap?.();
           return;
@@ -589,9 +744,11 @@ export class OSMMarkerLayer extends L.Layer {
     return canvas;
   }
 
-  /** A host for `slot`: a spare one of its kind, else a new one. */
-  private takeHost(slot: string, kind: HostKind): HTMLElement {
-    const host = this.spare[kind].pop() ?? this.createHost();
+  /** A host for `slot`: a spare one of its kind (for a paid pin, one that shows `look` first), else a new one. */
+  private takeHost(slot: string, kind: HostKind, look: string | null = null): HTMLElement {
+    let host = look !== null ? this.spareLooks.get(look)?.pop() : undefined;
+    if (host) this.spareLooksCount--;
+    else host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
     return host;
@@ -603,6 +760,15 @@ export class OSMMarkerLayer extends L.Layer {
     host.remove();
     this.slotOf.delete(host);
     this.drawn.delete(host);
+    const look = this.pinShown.get(host);
+    if (kind === 'p' && look != null && this.spareLooksCount < SPARE_HOSTS) {
+      // A pin the layer drew stays in its host, should the same pin come back.
+      const list = this.spareLooks.get(look);
+      if (list) list.push(host);
+      else this.spareLooks.set(look, [host]);
+      this.spareLooksCount++;
+      return;
+    }
     this.pinShown.delete(host);
     // A pin the layer drew goes; what the map view drew, the view takes away itself.
     if (kind === 'p') host.replaceChildren();
@@ -632,7 +798,7 @@ export class OSMMarkerLayer extends L.Layer {
     const map = this._map as L.Map & { _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point };
     if (this.canvas && this.prepared && this.painted.length > 0) {
       const scale = map.getZoomScale(e.zoom, map.getZoom());
-      const offset = map._latLngToNewLayerPoint(map.layerPointToLatLng(this.canvasOrigin), e.zoom, e.center);
+      const offset = map._latLngToNewLayerPoint(map.layerPointToLatLng([0, 0]), e.zoom, e.center);
       L.DomUtil.setTransform(this.canvas, offset, scale);
     }
     for (const [slot, host] of this.hosts) {
