@@ -6,7 +6,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, signInThroughScreens } from './support';
+import { BACKEND_URL, signInThroughScreens, standsStill } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -83,7 +83,7 @@ test.describe('settings and account', () => {
 
     await page.click('[data-testid="profile-settings-account"]');
     await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings"]`);
-    await page.waitForTimeout(600);
+    await standsStill(page.locator(`${ACCOUNT} [data-testid="account-settings"]`));
     assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-mail-value"]`), 'traveller@example.com');
 
     await page.click(`${ACCOUNT} [data-testid="account-settings-phone"]`);
@@ -114,7 +114,7 @@ test.describe('settings and account', () => {
       await openAccountSettings(page);
       await page.click(`${ACCOUNT} [data-testid="account-settings-mail"]`);
       await page.waitForSelector(`${EDIT} [data-testid="account-setting-edit-field"]`);
-      await page.waitForTimeout(500);
+      await standsStill(page.locator(`${EDIT} [data-testid="account-setting-edit-field"]`));
       assert.equal(await page.inputValue(`${EDIT} [data-testid="account-edit-field-address"] textarea`), 'vanlife@example.com');
 
       const sent = record(page);
@@ -172,12 +172,9 @@ test.describe('settings and account', () => {
     const sent = record(page);
     await page.click('[data-testid="profile-settings-admin"]');
     await page.waitForSelector('[data-testid="admin-stuff-region"]');
-    await page.waitForTimeout(500);
     await page.click('[data-testid="admin-stuff-region"]');
     await page.waitForSelector('[data-testid="country-picker"]');
-    await page.waitForTimeout(500);
     await page.fill('[data-testid="country-picker"] input', 'Герм');
-    await page.waitForTimeout(200);
     await page.click('[data-testid="country-picker"] [data-code="DE"]');
     const shown = Date.now();
     await page.waitForSelector(`${SNACKBAR}:has-text("Region changed, please reload app")`);

@@ -23,6 +23,7 @@ test('a guest\'s clean start logs nothing at error level', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  // What the start loads after the home screen shows (the map, the counters, the real-time channel) logs within these 4 s: time is what is tested.
   await page.waitForTimeout(4000);
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -35,6 +36,7 @@ test('signing in from the home screen returns to that home; a returning user\'s 
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  // The returning user's start settles within these 4 s, still with one home: time is what is tested.
   await page.waitForTimeout(4000);
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
   assert.deepEqual(errors, []);

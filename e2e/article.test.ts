@@ -39,7 +39,6 @@ async function openArticle(): Promise<Opened> {
     if (r.url().endsWith('/v2/articles/read') && r.method() === 'POST') reads.push(r.postDataJSON() as { ids?: string[] });
   });
   await signIn(page);
-  await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-4"]`);
@@ -75,7 +74,6 @@ test.describe('article page', () => {
     assert.deepEqual([await darkShown(page), await backShown(page)], [true, 0]);
     await scrollTo(page, 260);
     assert.deepEqual([await darkShown(page), await backShown(page)], [true, 1]);
-    await page.waitForTimeout(350);
     await page.click(`${ARTICLE} [data-testid="article-back-to-top"]`);
     await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, `${ARTICLE} [data-testid="article-page-list"]`);
     await page.waitForFunction((sel) => document.querySelector(sel) === null, `${ARTICLE} [data-testid="article-back-to-top"]`);
@@ -131,12 +129,10 @@ test.describe('article block tutorial', () => {
       await page.click(cell(2));
       const menu = page.locator('[data-testid="select-type-addition-sheet"]');
       await menu.waitFor();
-      await page.waitForTimeout(400);
       await menu.getByText('Статья', { exact: true }).click();
       if (shown) {
         const sheet = page.locator('[data-testid="article-block-sheet"]');
         await sheet.waitFor();
-        await page.waitForTimeout(400);
         await sheet.getByText('Понятно').click();
       }
       // A guest is sent to sign-in on the way to the editor.

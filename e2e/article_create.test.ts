@@ -5,7 +5,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { scenario, signInThroughScreens } from './support';
+import { scenario, signInThroughScreens, standsStill } from './support';
 import { pickPhoto } from './app_steps';
 
 const HOME = '[data-route="HomeRoute"]';
@@ -42,16 +42,14 @@ test.describe('article editor', () => {
     await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="article"]').click();
     const tutor = page.locator('[data-testid="article-block-sheet"]');
     await tutor.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
     await tutor.locator('.app-custom-button').click();
 
     const editor = page.locator(EDITOR);
     await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await standsStill(editor.locator('[data-testid="article-create-description"]'));
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['current', 'other']);
     assert.equal(await editor.getByTestId('article-create-back').isDisabled(), true);
 
@@ -59,7 +57,6 @@ test.describe('article editor', () => {
     await pickPhoto(page, EDITOR, '#6fa8dc');
     for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
     assert.deepEqual(await editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby'))), ['fishing', 'hiking', 'photo']);
-    await page.waitForTimeout(300);
 
     await editor.getByTestId('article-create-next').click();
     await editor.locator('[data-testid="article-create-block"]').waitFor();
@@ -94,11 +91,9 @@ test.describe('article editor', () => {
     // The first tap below the focused text field lands where it was aimed: the toolbar folds once it is over.
     await editor.getByTestId('zmarkdown-parse-body').click();
     await editor.getByTestId('markdown-toolbar').waitFor();
-    await page.waitForTimeout(200);
     await editor.getByTestId('feed-create-photos-add').first().click();
     const source = page.locator('[data-testid="media-source-sheet"]');
     await source.waitFor({ timeout: 3000 });
-    await page.waitForTimeout(400);
     await source.getByText('Отмена').click();
     await source.waitFor({ state: 'detached' });
     assert.equal(await editor.getByTestId('markdown-toolbar').count(), 0);
@@ -108,7 +103,6 @@ test.describe('article editor', () => {
     // Stored once, so that publishing is seen to remove it.
     await editor.getByTestId('article-create-save').click();
     await page.locator('[data-testid="draft-save-sheet"]').waitFor();
-    await page.waitForTimeout(300);
     await page.locator('[data-testid="draft-save-sheet"] .app-floating-button').last().click();
     await page.locator('[data-testid="draft-save-sheet"]').waitFor({ state: 'detached' });
     const ids = await storedDraftIds(page);
@@ -117,7 +111,7 @@ test.describe('article editor', () => {
     await editor.getByTestId('article-create-next').click();
     const item = page.locator(ITEM);
     await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await standsStill(item.locator('[data-testid="article-preview-card"]'));
     assert.equal(await item.getByTestId('article-preview-nickname').textContent(), '@traveller');
     await item.getByTestId('article-preview-card').click();
     const full = page.locator(FULL);

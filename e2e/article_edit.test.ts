@@ -47,7 +47,6 @@ async function openEditorFromProfile(page: Page, name: string): Promise<void> {
   await row.getByTestId('feed-menu-button').click();
   const menu = page.getByTestId('feed-menu-popup');
   await menu.waitFor();
-  await page.waitForTimeout(200);
   await menu.locator('[data-entry="edit"]').click();
   await page.locator(`${EDITOR} [data-testid="article-create-description"]`).waitFor({ timeout: 15_000 });
 }
@@ -72,7 +71,6 @@ test.describe('editing a published article', () => {
     // Every page of the published article is complete: the cover, the tags and three blocks.
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['completeOverCurrent', 'complete', 'complete', 'complete']);
     await editor.locator('[data-testid="feed-create-photos"] img').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
 
     await title.fill('Карелия зимой');
     for (let block = 1; block <= 3; block++) {

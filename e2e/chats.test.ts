@@ -148,7 +148,6 @@ test.describe('chat tab in the built app', () => {
     await page.goto(APP_URL);
     const home = '[data-route="HomeRoute"]';
     await page.waitForSelector(`${home} [data-testid="home-view"]`, { timeout: 20_000 });
-    await page.waitForTimeout(450);
     await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
     await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
     await page.click('[data-route="AuthEmailRoute"] .app-custom-button');

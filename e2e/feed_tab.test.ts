@@ -44,7 +44,6 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
     if (r.url().endsWith('/v2/comments/read') && r.method() === 'POST') reads.push(r.postDataJSON() as Record<string, unknown>);
   });
   await signIn(page);
-  await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   // The first card of any kind: the newest entries may be routes or articles.

@@ -202,7 +202,6 @@ test.describe('notifications', () => {
     await signIn(page, email);
     // The chat tab reads the chat list, which carries the unread notifications.
     await page.click(cell(3));
-    await page.waitForTimeout(1500);
     await page.click(cell(1));
     await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`, { timeout: 15000 });
     return page;

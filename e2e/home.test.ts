@@ -8,7 +8,7 @@ import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario } from './support';
+import { APP_URL, scenario, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -69,7 +69,7 @@ test.describe('the app', () => {
     await page.click(cell(2));
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await standsStill(sheet);
     assert.equal(await sheet.getByText('Создать').count(), 1);
     await page.mouse.click(195, 80);
     await sheet.waitFor({ state: 'detached' });
@@ -78,7 +78,6 @@ test.describe('the app', () => {
 
     await page.click(cell(2));
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.getByText('Место на карте').click();
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
     assert.deepEqual(await routes(page), ['HomeRoute', 'AuthRoute']);

@@ -9,7 +9,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, dragMap, scenario } from './support';
+import { APP_URL, dragMap, scenario, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -160,7 +160,7 @@ test.describe('the home map', () => {
     assert.ok(answered.veiled.length > 0, 'a guest gets veiled places');
     await showPins(page, answered.veiled, { tap: true });
     await page.waitForSelector('[data-testid="map-unknown-marker-sheet"]', { timeout: 5000 });
-    await page.waitForTimeout(500);
+    await standsStill(page.locator('[data-testid="map-unknown-marker-sheet"]'));
     assert.match((await page.textContent('[data-testid="map-unknown-marker-sheet"]')) ?? '', /Локации.*авторизуйтесь.*Авторизоваться.*Понятно/s);
     await page.click('[data-testid="map-unknown-auth"]');
     await page.waitForSelector('[data-route="AuthRoute"]', { timeout: 5000 });

@@ -49,8 +49,11 @@ test.describe('start-up journeys', () => {
     await page.context().setGeolocation(SPB_CENTRE);
     const log = watchConsole(page);
     await signInThroughScreens(page);
+    // The sockets of the page after the reload (the signed-in page before it opened its own, which the reload drops).
     const sockets: WebSocket[] = [];
-    page.on('websocket', (ws) => void sockets.push(ws));
+    let reloaded = false;
+    page.on('framenavigated', (frame) => void (frame === page.mainFrame() && (reloaded = true)));
+    page.on('websocket', (ws) => void (reloaded && sockets.push(ws)));
     await page.reload();
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
 
@@ -62,8 +65,7 @@ test.describe('start-up journeys', () => {
 
     // The real-time connection is open.
     const live = () => sockets.filter((ws) => /\/connection\/websocket/.test(ws.url()) && !ws.isClosed());
-    // The page before the reload may still be closing its own.
-    await expect.poll(() => live().length, { message: `real-time sockets: ${sockets.map((ws) => ws.url()).join(', ')}`, timeout: 10000 }).toBe(1);
+    await expect.poll(() => live().length, { message: 'one real-time socket is open', timeout: 10000 }).toBe(1);
 
     // The feed shows cards.
     await page.click(cell(1));

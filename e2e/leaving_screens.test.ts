@@ -7,7 +7,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, signInThroughScreens, watchConsole } from './support';
+import { pressBack, signInThroughScreens, standsStill, watchConsole } from './support';
 import { open, openPlaceFromHome, SHOWN } from './journey_screens';
 
 const HOME = SHOWN('HomeRoute');
@@ -86,7 +86,7 @@ test('the vehicle screen: after its catalogue is left with the device back, its 
   await open(page, `${CAR} [data-testid="car-edit-brand-row"]`, 'ProfileEditCarTypeRoute', '[data-testid="car-type-row"]');
   await pressBack(page, '[data-route="ProfileEditCarTypeRoute"]');
   await page.locator(CAR).waitFor();
-  await page.waitForTimeout(400);
+  await standsStill(page.locator(CAR));
   await swipeTo(3);
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-page') === '3', `${CAR} [data-testid="car-edit-picker"]`);
   await page.click(`${CAR} [data-testid="app-bar-back"]`);

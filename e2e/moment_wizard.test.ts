@@ -25,7 +25,6 @@ test.describe('moment wizard', () => {
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
     await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
     await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
@@ -57,7 +56,6 @@ test.describe('moment wizard', () => {
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
 
     const location = page.locator(`${LOCATION} [data-testid="post-create-location"]`);
@@ -132,7 +130,6 @@ test.describe('moment wizard', () => {
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
     await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
     await scenario({ markers: 'fail' });

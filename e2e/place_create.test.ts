@@ -32,7 +32,6 @@ async function chooseAddPlace(page: Page): Promise<void> {
   await page.locator(`${HOME} .app-bottom-bar-cell[data-index="2"]`).last().click();
   const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
   await sheet.getByText('Место на карте').click();
 }
 

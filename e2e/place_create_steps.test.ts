@@ -59,7 +59,6 @@ const optionsIn = (screen: string, group: string) => page.$$eval(`${screen} [dat
 async function pickQuality(operator: string, quality: string, accept = true) {
   await page.click(chip(ACCESS, 'place-access-cellular', operator));
   await page.waitForSelector('[data-testid="cellular-quality-sheet"]');
-  await page.waitForTimeout(400);
   await page.click(`[data-testid="cellular-quality-${quality}"]`);
   if (!accept) return;
   await page.click('[data-testid="cellular-quality-sheet"] .app-custom-button');

@@ -8,7 +8,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario } from './support';
+import { BACKEND_URL, scenario, standsStill } from './support';
 import { drawJpeg } from './pictures';
 
 interface Recorded {
@@ -63,7 +63,6 @@ test.describe('place card', () => {
     await page.locator('[data-testid="place-author"]').waitFor();
     assert.match((await page.locator('[data-testid="place-author"]').textContent()) ?? '', /^@/);
     await page.locator('[data-testid="place-detailed-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
     await all.click();
     assert.deepEqual((await recorded(page)).pushes.at(-1), { route: 'PlaceReviewsRoute', args: ['reviews'] });
     await page.close();
@@ -183,7 +182,6 @@ test.describe('place card', () => {
     const pictures = await sheet.locator('[data-app] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-asset')));
     assert.equal(pictures.length, 3);
     assert.equal(new Set(pictures).size, 3);
-    await page.waitForTimeout(400);
     await sheet.locator('[data-app="yandex"]').click();
     const [url] = (await recorded(page)).opened;
     assert.match(url!, /&text=%D0%9B%D0%B5%D1%81%D0%BD%D0%B0%D1%8F%20/);
@@ -228,7 +226,7 @@ test.describe('writing a review with a photo', () => {
     await scenario({ upload: 'fail' });
     await publish.click();
     await page.getByTestId('snackbar').getByText('Ошибка при отправке файла').waitFor();
-    await page.waitForTimeout(400);
+    await standsStill(page.getByTestId('snackbar').getByText('Ошибка при отправке файла'));
     assert.equal(await editor.getByTestId('review-text').inputValue(), 'Тихое место у воды');
     assert.equal(await editor.getByTestId('photo-miniature').count(), 1);
     assert.equal(await uploads(), uploadsBefore);

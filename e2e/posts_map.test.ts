@@ -144,7 +144,6 @@ test.describe('posts map', () => {
     await waitLoading('nothingFound');
     await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`);
     assert.match((await page.textContent(`${MAP} [data-testid="map-not-found"]`)) ?? '', /Моменты в этом районе не найдены/);
-    await page.waitForTimeout(400);
     await page.click(`${MAP} [data-testid="map-not-found-close"]`);
     await waitLoading('loaded');
   });
@@ -156,7 +155,6 @@ test.describe('posts map', () => {
     await panelAt(0.8);
     const texts = (await page.textContent('[data-testid="posts-map-header-closed"]')) ?? '';
     assert.match(texts, /\d+ Момент/);
-    await page.waitForTimeout(300);
     await page.click('[data-testid="posts-map-launch"]');
     assert.equal((await page.evaluate(() => window.postsMapHarness.launched)).length, 1);
 

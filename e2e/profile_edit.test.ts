@@ -5,7 +5,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, scenario, signInThroughScreens } from './support';
+import { BACKEND_URL, scenario, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -67,7 +67,6 @@ const rowValue = (page: Page, key: string) => page.textContent(`${EDIT} [data-te
 async function editField(page: Page, row: string, text: string): Promise<void> {
   await page.click(`${EDIT} [data-testid="profile-edit-row-${row}"]`);
   await page.waitForSelector(`${FIELD} textarea`);
-  await page.waitForTimeout(400);
   await page.fill(`${FIELD} textarea`, text);
   await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
 }
@@ -78,7 +77,6 @@ const editGone = (page: Page) => page.waitForFunction((sel) => document.querySel
 async function sheetButton(page: Page, text: string): Promise<void> {
   const button = page.locator('ion-action-sheet button', { hasText: text });
   await button.waitFor();
-  await page.waitForTimeout(400);
   await button.click();
 }
 
@@ -87,7 +85,7 @@ test.describe('profile editing', () => {
     const { page, sent, errors } = await openEditor();
     await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
     await page.waitForSelector(`${FIELD} textarea`);
-    await page.waitForTimeout(400);
+    await standsStill(page.locator(`${FIELD} textarea`));
     assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
     // Typed digits stay; a taken nickname keeps the editor open with the message.
     await page.fill(`${FIELD} textarea`, '@vanlife');
@@ -166,7 +164,7 @@ test.describe('profile editing', () => {
     const { page, sent } = await openEditor();
     await page.click(`${EDIT} [data-testid="profile-edit-row-transport"]`);
     await page.waitForSelector(`${CAR} [data-testid="color-picker"] svg`);
-    await page.waitForTimeout(600);
+    await standsStill(page.locator(`${CAR} [data-testid="color-picker"] svg`));
     await page.evaluate((sel) => {
       const el = document.querySelector(sel) as (HTMLElement & { swiper?: { slideTo(i: number, ms?: number): void } }) | null;
       el?.swiper?.slideTo(5, 0);
@@ -181,7 +179,6 @@ test.describe('profile editing', () => {
     await page.mouse.up();
     await page.click(`${CAR} [data-testid="car-edit-brand-row"]`);
     await page.waitForSelector(`${CAR_TYPE}[data-route] [data-testid="car-type-row"]`, { timeout: 10000 });
-    await page.waitForTimeout(400);
     await page.locator(`${CAR_TYPE} [data-testid="car-type-row"]`, { hasText: 'Volkswagen' }).click();
     await page.waitForSelector(`${CAR_TYPE} [data-mode="model"] [data-testid="car-type-row"]`, { timeout: 10000 });
     await page.waitForFunction(

@@ -52,7 +52,6 @@ async function openProfile(email = 'traveller@example.com', width = 390): Promis
   // A first visit lets the profile's start-up read end; the second selection is the one watched.
   await page.click(cell(4));
   await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
-  await page.waitForTimeout(800);
   await page.click(cell(0));
   await page.waitForTimeout(300);
   const sent = record(page);
@@ -111,7 +110,6 @@ test.describe('own profile tab', () => {
     const row = page.locator(`${PROFILE} [data-testid="profile-place"]`).first();
     await row.waitFor({ timeout: 15000 });
     const id = await row.locator('[data-testid="marker-tile"]').getAttribute('data-marker-id');
-    await page.waitForTimeout(600);
     await row.locator('[data-testid="feed-menu-button"]').click();
     await page.waitForSelector('[data-testid="feed-menu-popup"]');
     assert.equal(await page.locator('[data-testid="place-detailed"]').count(), 0);
@@ -166,7 +164,6 @@ test.describe('own profile tab', () => {
     // The articles action opens the article editor; leaving it without saving returns home.
     await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
     await page.waitForSelector('[data-route="ArticleCreateRoute"] [data-testid="article-create"]', { timeout: 15000 });
-    await page.waitForTimeout(400);
     await page.click('[data-route="ArticleCreateRoute"] [data-testid="app-bar-back"]');
     await page.getByText('Не сохранять').click();
     await page.waitForSelector('[data-route="ArticleCreateRoute"]', { state: 'detached', timeout: 15000 });
@@ -181,7 +178,6 @@ test.describe('own profile tab', () => {
 
   test('slow content shows the moments placeholder, then the moments', async ({ page }) => {
     await signIn(page, 'traveller@example.com');
-    await page.waitForTimeout(300);
     await page.click(cell(0));
     await scenario({ 'profiles.content': 'slow' });
     await page.click(cell(4));

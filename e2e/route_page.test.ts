@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, signInThroughScreens } from './support';
+import { APP_URL, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -34,7 +34,6 @@ async function openRoutesTab(): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page);
-  await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-3"]`);
@@ -139,9 +138,7 @@ test.describe('route page', () => {
     await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
     assert.equal(await page.textContent('ion-alert .alert-title'), 'Изображение маршрута');
     await page.waitForSelector('[data-testid="route-pdf-map"] .osm-marker-waypoint', { timeout: 20000 });
-    await page.waitForTimeout(800);
     await page.getByText('Ок', { exact: true }).click();
-    await page.waitForTimeout(600);
     await page.getByText('Готово', { exact: true }).click();
     const file = await download;
     assert.equal(file.suggestedFilename(), `${name.replace(/[/\\:*?"<>|]/g, '')}.pdf`);
@@ -161,7 +158,7 @@ test.describe('route page', () => {
     await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
     await page.getByText('Ок', { exact: true }).click();
     await page.waitForSelector('[data-testid="route-pdf-map"][data-ready]');
-    await page.waitForTimeout(400);
+    await standsStill(page.locator('[data-testid="route-pdf-map"][data-ready]'));
     await page.keyboard.press('Escape');
     const file = await download;
     const pdf = await pdfText(file);

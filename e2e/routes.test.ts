@@ -7,7 +7,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL } from './support';
+import { APP_URL, BACKEND_URL, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 declare global {
@@ -44,11 +44,9 @@ async function openSignedIn(): Promise<Opened> {
   // A guest picking a route signs in first.
   await chooseRoute(page);
   await page.waitForSelector('[data-route="AuthEmailRoute"] input', { timeout: 10000 });
-  await page.waitForTimeout(450);
   await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
   await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
   await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.waitForTimeout(450);
   await page.fill('[data-route="AuthCodeRoute"] input', '1111');
   await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
   await page.waitForFunction(() => !document.querySelector('[data-route="AuthCodeRoute"]'), undefined, { timeout: 10000 });
@@ -146,7 +144,7 @@ test.describe('route editor', () => {
     await page.click(`${EDITOR} [data-testid="route-edit-map-cancel"]`);
     await page.getByText('Сохранить', { exact: true }).click();
     await page.getByText('Маршрут сохранен в Черновиках').waitFor();
-    await page.waitForTimeout(400);
+    await standsStill(page.getByText('Маршрут сохранен в Черновиках'));
     await page.reload();
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
     const stored = await page.evaluate(
@@ -247,12 +245,10 @@ test.describe('route publishing', () => {
     await card.locator('[data-testid="route-preview-card"]').waitFor({ timeout: 10000 });
     assert.equal(await card.getByTestId('route-preview-name').textContent(), 'Маршрут "Вдоль реки"');
     assert.equal(await card.getByTestId('route-preview-nickname').textContent(), '@traveller');
-    await page.waitForTimeout(400);
     await card.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
     const full = page.locator('[data-route="RoutePreviewRoute"]');
     await full.locator('[data-testid="point-preview"]').nth(1).waitFor({ timeout: 10000 });
     assert.match((await full.getByTestId('point-preview-title').first().textContent()) ?? '', /^1\. {2}/);
-    await page.waitForTimeout(400);
     await full.getByTestId('app-bar-back').first().click();
     await full.waitFor({ state: 'detached', timeout: 10000 });
 
@@ -302,7 +298,7 @@ test.describe('route map', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
     await page.waitForSelector('[data-testid="route-map"] .osm-marker-waypoint', { timeout: 20000 });
-    await page.waitForTimeout(800);
+    await standsStill(page.locator('[data-testid="route-map"] .osm-marker-waypoint'));
     assert.equal(await page.textContent('[data-testid="map-address-text"]'), 'Маршрут "Одна линия"');
     const inside = await page.evaluate(() => {
       const map = window.routeMapHarness.controller()!.camera.map;
@@ -318,7 +314,7 @@ test.describe('route map', () => {
 
     await page.locator('.osm-marker-waypoint').nth(1).click();
     await page.waitForSelector('[data-testid="route-waypoint-sheet"]');
-    await page.waitForTimeout(500);
+    await standsStill(page.locator('[data-testid="route-waypoint-sheet"]'));
     assert.equal(await page.textContent('[data-testid="route-waypoint-coordinates"]'), '59.9500000, 30.4000000');
     await page.click('[data-testid="route-waypoint-copy-coordinates"] button');
     await page.waitForFunction(() => window.routeMapHarness.copies.length > 0);

@@ -56,7 +56,6 @@ test.describe('the search tab', () => {
     assert.equal(await page.locator('[data-testid="search-grid-place"]').count(), 4);
     assert.equal(await page.locator('[data-testid="search-places-tab-0"]').textContent(), 'Категории');
     assert.equal(await page.locator('[data-testid="search-places-tab-1"]').textContent(), 'История');
-    await page.waitForTimeout(300);
     await page.click('[data-testid="search-category-water"]');
     await page.click('[data-testid="search-places-field"]');
     const { pushes } = await recorded(page);
@@ -103,14 +102,12 @@ test.describe('the detailed search', () => {
     const { page, reads } = await open('');
     await rows(page).first().waitFor();
     await page.locator('input[aria-label="Поиск мест и адресов"]').fill('а');
-    await page.waitForTimeout(700);
     await page.click('[data-testid="search-filter-button"]');
     const sheet = page.locator('[data-testid="place-filter-sheet"]');
     await sheet.waitFor();
     assert.equal(await sheet.getByText('Фильтры', { exact: true }).count(), 1);
     assert.deepEqual(await sheet.locator('[data-testid="place-filter-radius"] [data-current]').allTextContents(), ['50', '100', '200', '300']);
     assert.equal(await sheet.locator('[data-testid="place-filter-radius"] [data-current="true"]').textContent(), '200');
-    await page.waitForTimeout(400);
     await sheet.locator('[data-testid="place-filter-types"] [data-item="camping"]').click();
     assert.equal(await sheet.getByText('Тип места - Кемпинг').count(), 1);
     await sheet.locator('[data-testid="place-filter-reset"]').click();

@@ -20,13 +20,11 @@ test.describe('sharing outside the app', () => {
     // This Chromium has no Web Share API, as most desktop browsers.
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
     await signInThroughScreens(page, { cell: 1 });
-    await page.waitForTimeout(600);
     await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
     const card = `${FEED} [data-testid="feed-list-0"] [data-post-id="${id}"]`;
     await page.waitForSelector(card, { timeout: 20000 });
     await page.click(`${card} [data-testid="feed-share-button"]`);
     await page.getByText('Отправить ссылку на момент').waitFor();
-    await page.waitForTimeout(400);
     await page.locator('.app-share-external').last().click();
     await page.getByText('Текст скопирован в буфер обмена').waitFor({ timeout: 5000 });
     await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });

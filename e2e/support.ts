@@ -280,11 +280,13 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
 }
 
 /**
- * Waits until the element is visible and stands still: its box, read every
+ * Waits until the element (the first that matches) is visible and stands still: its box, read every
  * 100 ms in the page, the same twice (a page, sheet or pager has ended its
  * move); with `inView`, also lying wholly across the screen's width.
  */
-export async function standsStill(locator: Locator, { inView = false, timeout = 15000 }: { inView?: boolean; timeout?: number } = {}): Promise<void> {
+export async function standsStill(element: Locator, { inView = false, timeout = 15000 }: { inView?: boolean; timeout?: number } = {}): Promise<void> {
+  // The first match, as waitForSelector takes it.
+  const locator = element.first();
   await locator.waitFor({ timeout });
   const still = locator.evaluate(
     (el, across) =>
