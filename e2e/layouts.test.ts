@@ -23,8 +23,14 @@ test.beforeEach(async ({ page }) => {
 const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
-/** What follows the real day on the local back-end, not the clock of the page: the weather of a place. */
-const changing = (page: Page) => ({ mask: [page.locator('[data-testid="weather-widget"], [data-testid="place-weather"]')] });
+/**
+ * What follows the real clock of the local back-end, not the clock of the
+ * page: the weather of a place, and the chats' times (their messages are dated
+ * back from the back-end's start).
+ */
+const changing = (page: Page) => ({
+  mask: [page.locator('[data-testid="weather-widget"], [data-testid="place-weather"], .item-chat-time, .bubble-time, .bubble-time-chip, [data-testid="chat-day"]')],
+});
 
 /** Waits until every map tile and picture on the screen has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -135,4 +141,14 @@ test('the first steps of the place and moment wizards, the route editor and the 
   await tutor.locator('.app-custom-button').click();
   await pageShown(page, `${SHOWN('ArticleCreateRoute')} [aria-label="article-title"]`);
   await expectScreens(page, 'article-editor');
+});
+
+test('the chats list, then a conversation', async ({ page }) => {
+  await signedInTab(page, 3, '[data-testid="chats-view"] [data-testid="item-chat"]');
+  await expectScreens(page, 'chats', changing(page));
+  await page.click(`${HOME} [data-testid="item-chat"][data-chat-id="chat-1-2"]`);
+  await pageShown(page, `${SHOWN('ChatPersonalRoute')} [data-testid="chat-personal"]`);
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null);
+  await picturesLoaded(page);
+  await expectScreens(page, 'conversation', changing(page));
 });
