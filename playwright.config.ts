@@ -33,9 +33,10 @@ export default defineConfig({
   },
   reporter: [['list'], ['html', { outputFolder: 'test-results/e2e/report', open: 'never' }]],
   projects: [
-    { name: 'e2e', testIgnore: 'layouts.test.ts' },
     // The compared screens: one after another in workers of their own, over the back-end's seeded content only.
+    // First, so that their one worker starts early instead of ending the run.
     { name: 'layouts', testMatch: 'layouts.test.ts', fullyParallel: false },
+    { name: 'e2e', testIgnore: 'layouts.test.ts' },
   ],
   use: {
     ...PHONE,
