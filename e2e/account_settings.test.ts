@@ -3,12 +3,10 @@
 // the entries of the sheet, the phone copy, the deletion that sends nothing,
 // the language switch, the two-step e-mail change with a wrong and a right
 // code, logging out, and the administrators' region override.
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
-
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+import { BACKEND_URL, signInThroughScreens, standsStill, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -73,9 +71,8 @@ async function restoreEmail(token: string, email: string): Promise<void> {
 const prefs = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 const EMPTIED = { 'CapacitorStorage.shared-prefs-user-key': '' };
 
-describe('settings and account', () => {
-  test('"Обратная связь" closes the sheet and opens the development build\'s loopback feedback page outside the app, with no crash report', async () => {
-    const page = await e2e.page();
+test.describe('settings and account', () => {
+  test('"Обратная связь" closes the sheet and opens the development build\'s loopback feedback page outside the app, with no crash report', async ({ page }) => {
     const watch = watchConsole(page);
     await signIn(page, 'traveller@example.com');
     await openSettings(page);
@@ -88,11 +85,9 @@ describe('settings and account', () => {
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
     await page.waitForSelector('[data-testid="snackbar"]', { state: 'detached' });
     watch.assertClean();
-    await page.context().close();
   });
 
-  test('one home after signing in; the sheet, the phone copy, the deletion that sends nothing, German', async () => {
-    const page = await e2e.page();
+  test('one home after signing in; the sheet, the phone copy, the deletion that sends nothing, German', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, 'traveller@example.com');
     assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'the sign-in returns to the home it was opened from');
@@ -100,13 +95,11 @@ describe('settings and account', () => {
     await openSettings(page);
     const entries = await page.locator('.profile-settings-title').count();
     assert.equal(entries, 11);
-    await screenshot(page, 'profile-settings-sheet');
 
     await page.click('[data-testid="profile-settings-account"]');
     await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings"]`);
-    await page.waitForTimeout(600);
+    await standsStill(page.locator(`${ACCOUNT} [data-testid="account-settings"]`));
     assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-mail-value"]`), 'traveller@example.com');
-    await screenshot(page, 'account-settings');
 
     await page.click(`${ACCOUNT} [data-testid="account-settings-phone"]`);
     await page.waitForSelector(`${SNACKBAR}:has-text("Номер телефона скопирован")`);
@@ -118,7 +111,6 @@ describe('settings and account', () => {
     const notice = await page.waitForSelector(`${SNACKBAR}:has-text("Удаление аккаунта пока недоступно")`);
     assert.match((await notice.textContent()) ?? '', /запрос не отправлен/);
     assert.doesNotMatch((await notice.textContent()) ?? '', /получили/);
-    await screenshot(page, 'account-settings-deletion');
     await page.waitForTimeout(300);
     assert.deepEqual(sent, [], 'the deletion sends nothing');
     assert.equal(await page.locator(`${ACCOUNT} [data-testid="account-settings"]`).count(), 1, 'still signed in on the screen');
@@ -131,51 +123,50 @@ describe('settings and account', () => {
     assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-exit"]`), 'Vom Konto abmelden');
   });
 
-  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async (t) => {
-    t.after(() => restoreEmail('dev-token-2', 'vanlife@example.com'));
-    const page = await e2e.page();
-    await signIn(page, 'vanlife@example.com');
-    await openAccountSettings(page);
-    await page.click(`${ACCOUNT} [data-testid="account-settings-mail"]`);
-    await page.waitForSelector(`${EDIT} [data-testid="account-setting-edit-field"]`);
-    await page.waitForTimeout(500);
-    assert.equal(await page.inputValue(`${EDIT} [data-testid="account-edit-field-address"] textarea`), 'vanlife@example.com');
-    await screenshot(page, 'account-email-change');
+  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async ({ page }) => {
+    try {
+      await signIn(page, 'vanlife@example.com');
+      await openAccountSettings(page);
+      await page.click(`${ACCOUNT} [data-testid="account-settings-mail"]`);
+      await page.waitForSelector(`${EDIT} [data-testid="account-setting-edit-field"]`);
+      await standsStill(page.locator(`${EDIT} [data-testid="account-setting-edit-field"]`));
+      assert.equal(await page.inputValue(`${EDIT} [data-testid="account-edit-field-address"] textarea`), 'vanlife@example.com');
 
-    const sent = record(page);
-    await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, 'broken@');
-    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный формат адреса")`);
-    assert.equal(await page.locator(`${EDIT} [data-testid="account-edit-field-send"]`).count(), 0);
-    await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, '  new@mail.ru  ');
-    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-send"]`);
-    await page.click(`${EDIT} [data-testid="account-edit-field-send"]`);
-    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-code"]`);
-    assert.deepEqual(
-      sent.filter((s) => s.path === '/v1/users/change-email').map((s) => s.body),
-      [{ newEmail: 'new@mail.ru', code: '', __type: 'UsersChangeEmailRequest' }],
-    );
-    assert.match((await page.textContent(`${EDIT} [data-testid="auth-resend"]`)) ?? '', /60 сек/);
-    assert.equal(await page.isDisabled(`${EDIT} [data-testid="account-edit-field-address"] textarea`), true);
+      const sent = record(page);
+      await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, 'broken@');
+      await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный формат адреса")`);
+      assert.equal(await page.locator(`${EDIT} [data-testid="account-edit-field-send"]`).count(), 0);
+      await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, '  new@mail.ru  ');
+      await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-send"]`);
+      await page.click(`${EDIT} [data-testid="account-edit-field-send"]`);
+      await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-code"]`);
+      assert.deepEqual(
+        sent.filter((s) => s.path === '/v1/users/change-email').map((s) => s.body),
+        [{ newEmail: 'new@mail.ru', code: '', __type: 'UsersChangeEmailRequest' }],
+      );
+      assert.match((await page.textContent(`${EDIT} [data-testid="auth-resend"]`)) ?? '', /60 сек/);
+      assert.equal(await page.isDisabled(`${EDIT} [data-testid="account-edit-field-address"] textarea`), true);
 
-    await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '0000');
-    await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
-    await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный код")`);
-    await screenshot(page, 'account-email-change-wrong-code');
+      await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '0000');
+      await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
+      await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный код")`);
 
-    await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '1111');
-    await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
-    await page.waitForSelector(`${SNACKBAR}:has-text("Электронная почта обновлена")`, { timeout: 10000 });
-    await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingEditFieldRoute"], [data-route="AccountSettingsRoute"]').length === 0);
-    await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
-    assert.deepEqual(await prefs(page), EMPTIED);
-    assert.deepEqual(
-      sent.filter((s) => s.path === '/v1/users/change-email').map((s) => (s.body as { code: string }).code),
-      ['', '0000', '1111'],
-    );
+      await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '1111');
+      await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
+      await page.waitForSelector(`${SNACKBAR}:has-text("Электронная почта обновлена")`, { timeout: 10000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingEditFieldRoute"], [data-route="AccountSettingsRoute"]').length === 0);
+      await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
+      assert.deepEqual(await prefs(page), EMPTIED);
+      assert.deepEqual(
+        sent.filter((s) => s.path === '/v1/users/change-email').map((s) => (s.body as { code: string }).code),
+        ['', '0000', '1111'],
+      );
+    } finally {
+      await restoreEmail('dev-token-2', 'vanlife@example.com');
+    }
   });
 
-  test('logging out from the account settings ends on the map tab with an empty store', async () => {
-    const page = await e2e.page();
+  test('logging out from the account settings ends on the map tab with an empty store', async ({ page }) => {
     await signIn(page, 'traveller@example.com');
     await openAccountSettings(page);
     await page.click(`${ACCOUNT} [data-testid="account-settings-exit"]`);
@@ -189,22 +180,16 @@ describe('settings and account', () => {
     assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'signing in again keeps one home');
   });
 
-  test('an administrator overrides the region on this device only', async () => {
-    const page = await e2e.page();
+  test('an administrator overrides the region on this device only', async ({ page }) => {
     await signIn(page, 'admin@example.com');
     await openSettings(page);
     assert.equal(await page.locator('.profile-settings-title').count(), 12);
     const sent = record(page);
     await page.click('[data-testid="profile-settings-admin"]');
     await page.waitForSelector('[data-testid="admin-stuff-region"]');
-    await page.waitForTimeout(500);
-    await screenshot(page, 'admin-stuff-sheet');
     await page.click('[data-testid="admin-stuff-region"]');
     await page.waitForSelector('[data-testid="country-picker"]');
-    await page.waitForTimeout(500);
     await page.fill('[data-testid="country-picker"] input', 'Герм');
-    await page.waitForTimeout(200);
-    await screenshot(page, 'country-picker');
     await page.click('[data-testid="country-picker"] [data-code="DE"]');
     const shown = Date.now();
     await page.waitForSelector(`${SNACKBAR}:has-text("Region changed, please reload app")`);

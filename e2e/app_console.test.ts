@@ -1,12 +1,10 @@
 // The assembled app from its start URL against the local back-end: what a
 // clean start and a returning user's start log, and what the wiring between
 // the screens gives a signed-in user after a reload.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, screenshot, setupE2e, signInThroughScreens } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { APP_URL, signInThroughScreens } from './support';
 
 const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
@@ -21,27 +19,25 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-test('a guest\'s clean start logs nothing at error level', async () => {
-  const page = await e2e.page();
+test('a guest\'s clean start logs nothing at error level', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  // What the start loads after the home screen shows (the map, the counters, the real-time channel) logs within these 4 s: time is what is tested.
   await page.waitForTimeout(4000);
-  await screenshot(page, 'app-console-guest');
   assert.deepEqual(errors, []);
   await page.context().close();
 });
 
-test('signing in from the home screen returns to that home; a returning user\'s start logs nothing at error level', async () => {
-  const page = await e2e.page();
+test('signing in from the home screen returns to that home; a returning user\'s start logs nothing at error level', async ({ page }) => {
   const errors = collectErrors(page);
   await signInThroughScreens(page);
   // The sign-in went back to the home screen it was opened from: one home stays mounted.
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  // The returning user's start settles within these 4 s, still with one home: time is what is tested.
   await page.waitForTimeout(4000);
-  await screenshot(page, 'app-console-returning');
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
   assert.deepEqual(errors, []);
   await page.context().close();

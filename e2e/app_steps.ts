@@ -13,7 +13,6 @@ export async function chooseRoute(page: Page): Promise<void> {
   await page.locator('[data-route="HomeRoute"] .app-bottom-bar-cell[data-index="2"] >> visible=true').click();
   const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
   await sheet.getByText('Маршрут').click();
 }
 

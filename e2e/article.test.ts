@@ -2,14 +2,17 @@
 // card opens the reading page with its own article, share links inside a
 // block open other articles (a missing one shows the not-found sheet and
 // leaves), the two scroll thresholds, and the PDF download read back.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, screenshot, setupE2e, signInThroughScreens } from './support';
+import { APP_URL, signInThroughScreens } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
@@ -36,14 +39,12 @@ async function openArticle(): Promise<Opened> {
     if (r.url().endsWith('/v2/articles/read') && r.method() === 'POST') reads.push(r.postDataJSON() as { ids?: string[] });
   });
   await signIn(page);
-  await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-4"]`);
   const card = `${FEED} [data-testid="feed-list-4"] [data-testid="article-item"]`;
   await page.waitForSelector(card, { timeout: 20000 });
   await page.waitForTimeout(400);
-  await screenshot(page, 'article-card');
   const before = reads.length;
   await page.locator(`${card} [data-testid="article-read-full"]`).first().click();
   await page.waitForSelector(`${ARTICLE} [data-testid="article-page-list"]`, { timeout: 10000 });
@@ -62,11 +63,10 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
 const darkShown = (page: Page) => page.$eval(`${ARTICLE} [data-testid="article-bar-dark"]`, (el) => !el.hasAttribute('data-hidden'));
 const backShown = (page: Page) => page.locator(`${ARTICLE} [data-testid="article-back-to-top"]`).count();
 
-describe('article page', () => {
+test.describe('article page', () => {
   test('the card opens the page; the dark bar past 100 px, back-to-top past 200 px', async () => {
     const { page, errors } = await openArticle();
     await page.waitForTimeout(400);
-    await screenshot(page, 'article-page');
     assert.equal(await page.locator(`${ARTICLE} [data-testid="article-block"]`).count(), 3);
     await scrollTo(page, 100);
     assert.deepEqual([await darkShown(page), await backShown(page)], [false, 0]);
@@ -74,8 +74,6 @@ describe('article page', () => {
     assert.deepEqual([await darkShown(page), await backShown(page)], [true, 0]);
     await scrollTo(page, 260);
     assert.deepEqual([await darkShown(page), await backShown(page)], [true, 1]);
-    await page.waitForTimeout(350);
-    await screenshot(page, 'article-page-scrolled');
     await page.click(`${ARTICLE} [data-testid="article-back-to-top"]`);
     await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, `${ARTICLE} [data-testid="article-page-list"]`);
     await page.waitForFunction((sel) => document.querySelector(sel) === null, `${ARTICLE} [data-testid="article-back-to-top"]`);
@@ -93,7 +91,6 @@ describe('article page', () => {
     assert.deepEqual(reads.slice(before).map((r) => r.ids), [['article-2']]);
     await page.locator(`${ARTICLE} [data-testid="app-link-chip"]`, { hasText: 'старая статья' }).last().click();
     await page.waitForSelector('[data-testid="not-found-sheet"]', { timeout: 10000 });
-    await screenshot(page, 'article-not-found');
     assert.deepEqual(reads.at(-1)?.ids, ['article-missing']);
     await page.getByText('Понятно').last().click();
     await page.waitForFunction(() => document.querySelectorAll('[data-route="ArticleDetailedRoute"]').length === 2, undefined, { timeout: 10000 });
@@ -123,9 +120,8 @@ describe('article page', () => {
   });
 });
 
-describe('article block tutorial', () => {
-  test('picking an article in the add menu shows the tutorial the first two times only', async () => {
-    const page = await e2e.page();
+test.describe('article block tutorial', () => {
+  test('picking an article in the add menu shows the tutorial the first two times only', async ({ page }) => {
     await page.goto(APP_URL);
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
     const routes = () => page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
@@ -133,13 +129,10 @@ describe('article block tutorial', () => {
       await page.click(cell(2));
       const menu = page.locator('[data-testid="select-type-addition-sheet"]');
       await menu.waitFor();
-      await page.waitForTimeout(400);
       await menu.getByText('Статья', { exact: true }).click();
       if (shown) {
         const sheet = page.locator('[data-testid="article-block-sheet"]');
         await sheet.waitFor();
-        await page.waitForTimeout(400);
-        await screenshot(page, 'article-block-sheet');
         await sheet.getByText('Понятно').click();
       }
       // A guest is sent to sign-in on the way to the editor.

@@ -2,13 +2,12 @@
 // menu (with the block tutorial first), the description page, a block with
 // bold text and a picked moment link, both previews and publishing with its
 // progress card, the stored draft gone afterwards.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
+import { scenario, signInThroughScreens, standsStill } from './support';
 import { pickPhoto } from './app_steps';
 
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 const ITEM = '[data-route="ArticleItemPreviewRoute"]';
@@ -35,26 +34,22 @@ async function storedDraftIds(page: Page): Promise<string[]> {
   );
 }
 
-describe('article editor', () => {
-  test('add menu → article → description, a block with bold text and a moment link → previews → published', async () => {
-    const page = await e2e.page();
+test.describe('article editor', () => {
+  test('add menu → article → description, a block with bold text and a moment link → previews → published', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await signIn(page);
     await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="article"]').click();
     const tutor = page.locator('[data-testid="article-block-sheet"]');
     await tutor.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
     await tutor.locator('.app-custom-button').click();
 
     const editor = page.locator(EDITOR);
     await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
-    await screenshot(page, 'article-create-description-empty');
+    await standsStill(editor.locator('[data-testid="article-create-description"]'));
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['current', 'other']);
     assert.equal(await editor.getByTestId('article-create-back').isDisabled(), true);
 
@@ -62,8 +57,6 @@ describe('article editor', () => {
     await pickPhoto(page, EDITOR, '#6fa8dc');
     for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
     assert.deepEqual(await editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby'))), ['fishing', 'hiking', 'photo']);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'article-create-description');
 
     await editor.getByTestId('article-create-next').click();
     await editor.locator('[data-testid="article-create-block"]').waitFor();
@@ -81,7 +74,6 @@ describe('article editor', () => {
     await editor.getByTestId('toolbar_attach_feed_action').click();
     const picker = page.locator('[data-testid="feed-attachment-sheet"]');
     await picker.waitFor({ timeout: 10_000 });
-    await screenshot(page, 'feed-attachment-picker');
     // The pages swipe: a swipe to the left shows the routes and selects their tab.
     await picker.getByTestId('attachment-pages').evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
     await picker.locator('[data-testid="attachment-tab-1"][aria-selected="true"]').waitFor({ timeout: 5_000 });
@@ -96,15 +88,12 @@ describe('article editor', () => {
     await page.waitForTimeout(200);
     await pickPhoto(page, EDITOR, '#93c47d');
     await page.waitForTimeout(300);
-    await screenshot(page, 'article-create-block');
     // The first tap below the focused text field lands where it was aimed: the toolbar folds once it is over.
     await editor.getByTestId('zmarkdown-parse-body').click();
     await editor.getByTestId('markdown-toolbar').waitFor();
-    await page.waitForTimeout(200);
     await editor.getByTestId('feed-create-photos-add').first().click();
     const source = page.locator('[data-testid="media-source-sheet"]');
     await source.waitFor({ timeout: 3000 });
-    await page.waitForTimeout(400);
     await source.getByText('Отмена').click();
     await source.waitFor({ state: 'detached' });
     assert.equal(await editor.getByTestId('markdown-toolbar').count(), 0);
@@ -114,7 +103,6 @@ describe('article editor', () => {
     // Stored once, so that publishing is seen to remove it.
     await editor.getByTestId('article-create-save').click();
     await page.locator('[data-testid="draft-save-sheet"]').waitFor();
-    await page.waitForTimeout(300);
     await page.locator('[data-testid="draft-save-sheet"] .app-floating-button').last().click();
     await page.locator('[data-testid="draft-save-sheet"]').waitFor({ state: 'detached' });
     const ids = await storedDraftIds(page);
@@ -123,15 +111,13 @@ describe('article editor', () => {
     await editor.getByTestId('article-create-next').click();
     const item = page.locator(ITEM);
     await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
-    await screenshot(page, 'article-item-preview');
+    await standsStill(item.locator('[data-testid="article-preview-card"]'));
     assert.equal(await item.getByTestId('article-preview-nickname').textContent(), '@traveller');
     await item.getByTestId('article-preview-card').click();
     const full = page.locator(FULL);
     await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
     assert.equal(await full.locator('[data-testid="article-preview-block"] strong').first().textContent(), 'прозрачный');
     await page.waitForTimeout(500);
-    await screenshot(page, 'article-full-preview');
 
     await scenario({ upload: 'slow' });
     const created = page.waitForRequest((r) => r.url().endsWith('/v2/articles/create') && r.method() === 'POST', { timeout: 30_000 });
@@ -141,7 +127,6 @@ describe('article editor', () => {
     assert.match((await card.textContent()) ?? '', /Загрузка блока 1 из 2/);
     assert.equal(await full.getByTestId('article-preview-cancel').isDisabled(), true);
     await page.waitForTimeout(300);
-    await screenshot(page, 'article-publishing');
     const body = (await created).postDataJSON() as { id?: string; name: string; photos: string[]; tags: string[]; blocks: { title: string; description: { text: string; format: unknown[] }; photos: string[] }[] };
     assert.equal(body.id, undefined);
     assert.equal(body.name, 'Зимний Байкал');

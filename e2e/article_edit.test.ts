@@ -3,12 +3,11 @@
 // a changed title goes through the pages and the previews, and publishing
 // sends the update with the photos the article already had: nothing is
 // uploaded again.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, signInThroughScreens } from './support';
 
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
 const EDITOR = '[data-route="ArticleCreateRoute"]';
@@ -48,15 +47,12 @@ async function openEditorFromProfile(page: Page, name: string): Promise<void> {
   await row.getByTestId('feed-menu-button').click();
   const menu = page.getByTestId('feed-menu-popup');
   await menu.waitFor();
-  await page.waitForTimeout(200);
-  await screenshot(page, 'article-edit-menu');
   await menu.locator('[data-entry="edit"]').click();
   await page.locator(`${EDITOR} [data-testid="article-create-description"]`).waitFor({ timeout: 15_000 });
 }
 
-describe('editing a published article', () => {
-  test('profile tile menu → editor with the article → new title → previews → PATCH with the kept photo URLs, no upload', async () => {
-    const page = await e2e.page();
+test.describe('editing a published article', () => {
+  test('profile tile menu → editor with the article → new title → previews → PATCH with the kept photo URLs, no upload', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const before = await storedArticle(ARTICLE_ID);
@@ -75,8 +71,6 @@ describe('editing a published article', () => {
     // Every page of the published article is complete: the cover, the tags and three blocks.
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['completeOverCurrent', 'complete', 'complete', 'complete']);
     await editor.locator('[data-testid="feed-create-photos"] img').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
-    await screenshot(page, 'article-edit-description');
 
     await title.fill('Карелия зимой');
     for (let block = 1; block <= 3; block++) {
@@ -90,7 +84,6 @@ describe('editing a published article', () => {
     const item = page.locator(ITEM);
     await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
-    await screenshot(page, 'article-edit-item-preview');
     const patched = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/v2/articles/${ARTICLE_ID}`, { timeout: 30_000 });
     await item.getByTestId('article-preview-publish').click();
     const body = (await patched).postDataJSON() as { id?: string; name: string; photos: string[]; tags: unknown[]; blocks: { title: string; photos: string[] }[] };

@@ -2,10 +2,10 @@
 // the number sent, the address check, the resend countdown under a controlled
 // clock, a wrong and a right code, Google sign-in from both forms, and the
 // end of the flow on the home screen with the device reported.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { APP_URL, BACKEND_URL, scenario } from './support';
 
 interface AuthHarness {
   router: { pop(): Promise<boolean> };
@@ -23,7 +23,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/auth', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/auth' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const EMAIL = '[data-route="AuthEmailRoute"]';
 const PHONE = '[data-route="AuthPhoneRoute"]';
@@ -76,7 +80,7 @@ async function toCodeForm(opened: Opened, email: string): Promise<void> {
   await settled(page);
 }
 
-describe('sign-in flow', () => {
+test.describe('sign-in flow', () => {
   test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async () => {
     const opened = await openSignIn();
     const { page } = opened;
@@ -87,7 +91,6 @@ describe('sign-in flow', () => {
     assert.equal(await submitEnabled(page, PHONE), true);
     await page.click(`${PHONE} ${SUBMIT}`);
     assert.equal(await label(page, PHONE), 'Неверный формат');
-    await screenshot(page, 'auth-phone-wrong-format');
 
     await page.click(`${PHONE} input`);
     await page.keyboard.press('End');
@@ -97,7 +100,6 @@ describe('sign-in flow', () => {
     await page.click(`${PHONE} ${SUBMIT}`);
     await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Пользователь не найден', PHONE);
     assert.deepEqual(opened.bodies('v1/auth/phone'), [{ phone: '+79123456789', __type: 'AuthPhoneReq' }]);
-    await screenshot(page, 'auth-phone-user-not-found');
 
     // No answer at all is not an unknown user.
     await page.route('**/v1/auth/phone', (route) => route.abort('internetdisconnected'));
@@ -116,7 +118,6 @@ describe('sign-in flow', () => {
     const { page } = opened;
     assert.equal(await submitEnabled(page, EMAIL), false);
     assert.equal(await label(page, EMAIL), 'Email');
-    await screenshot(page, 'auth-email');
     const table: [string, boolean][] = [
       ['x anna@mail.ru y', false],
       ['anna@mail', false],
@@ -129,7 +130,6 @@ describe('sign-in flow', () => {
       assert.equal(await label(page, EMAIL), valid ? 'Email' : 'Неверный формат', text);
       assert.equal(await submitEnabled(page, EMAIL), false, text);
     }
-    await screenshot(page, 'auth-email-wrong-format');
     await page.fill(`${EMAIL} input`, '');
     assert.equal(await submitEnabled(page, EMAIL), false);
     assert.equal(await label(page, EMAIL), 'Email');
@@ -164,8 +164,7 @@ describe('sign-in flow', () => {
     for (let second = 0; second <= 60; second++) {
       shown.push((await page.textContent(`${resend} [data-testid="auth-resend-seconds"]`))?.trim() ?? '');
       assert.equal(await page.getAttribute(resend, 'aria-disabled'), 'true');
-      if (second === 30) await screenshot(page, 'auth-code-countdown');
-      // Taps do nothing while the countdown runs.
+      if (second === 30)      // Taps do nothing while the countdown runs.
       await page.dispatchEvent(resend, 'click');
       await page.clock.runFor(1000);
     }
@@ -173,7 +172,6 @@ describe('sign-in flow', () => {
     assert.deepEqual(opened.bodies('v1/auth/email'), [{ email: 'traveller@example.com', __type: 'AuthEmailReq' }]);
     assert.equal(await page.getAttribute(resend, 'aria-disabled'), null);
     assert.equal(await page.locator(`${resend} [data-testid="auth-resend-seconds"]`).count(), 0);
-    await screenshot(page, 'auth-code-resend-active');
     await page.click(resend);
     await page.clock.runFor(100);
     assert.equal((await page.textContent(`${resend} [data-testid="auth-resend-seconds"]`))?.trim(), '60 сек');
@@ -204,7 +202,6 @@ describe('sign-in flow', () => {
     await page.fill(`${CODE} input`, '0000');
     await page.click(`${CODE} ${SUBMIT}`);
     await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Неверный код', CODE);
-    await screenshot(page, 'auth-code-wrong');
     await page.click(`${CODE} input`);
     await page.keyboard.press('Backspace');
     assert.equal(await label(page, CODE), 'Проверочный код');
@@ -224,7 +221,6 @@ describe('sign-in flow', () => {
       { phone: '+79990000001', code: '1111', __type: 'AuthPhoneCodeReq' },
     ]);
     assert.equal(opened.bodies('v2/auth/on-start').length, 1);
-    await screenshot(page, 'auth-home-after-sign-in');
     assert.deepEqual(opened.errors, []);
   });
 
@@ -281,9 +277,8 @@ describe('sign-in flow', () => {
   });
 });
 
-describe('sign-in in the built app', () => {
-  test('a guest tapping the feed tab signs in by e-mail; the flow returns to the one home and the device is reported', async () => {
-    const page = await e2e.page();
+test.describe('sign-in in the built app', () => {
+  test('a guest tapping the feed tab signs in by e-mail; the flow returns to the one home and the device is reported', async ({ page }) => {
     const errors: string[] = [];
     const onStarts: (string | null)[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -297,7 +292,6 @@ describe('sign-in in the built app', () => {
     await page.click('[data-testid="app-bottom-bar"] button[data-index="1"]');
     await page.waitForSelector(`${EMAIL} input`);
     await settled(page);
-    await screenshot(page, 'auth-app-sign-in');
 
     const before = await devicesReported();
     await page.fill(`${EMAIL} input`, 'vanlife@example.com');
@@ -312,7 +306,6 @@ describe('sign-in in the built app', () => {
     assert.equal(await devicesReported(), before + 1);
     assert.equal(onStarts.length, 1);
     assert.match(onStarts[0] ?? '', /^Bearer dev-token-2-/);
-    await screenshot(page, 'auth-app-home-after-sign-in');
     assert.deepEqual(errors, []);
   });
 });

@@ -1,10 +1,10 @@
 // The chat clients in Chromium against the local back-end: the chat list
 // over gRPC-web (the raw token under "auth", a deadline) and an event on the
 // real-time channel over the browser's WebSocket.
-import { before, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, setupE2e } from './support';
+import { BACKEND_URL } from './support';
 
 interface ChatHarness {
   getChats(token: string): Promise<{ id: string; unseen: string }[] | string>;
@@ -17,12 +17,12 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/chat', optimize: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf'] });
+test.use({ harness: { root: 'e2e/harness/chat', optimize: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf'] } });
 let page: Page;
 
-before(async () => {
-  page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+test.beforeEach(async ({ newPage, baseUrl }) => {
+  page = await newPage();
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 
@@ -30,7 +30,7 @@ async function calls(): Promise<{ method: string; auth: string | null; grpcTimeo
   return (await (await fetch(`${BACKEND_URL}/__control/chat/calls`)).json()) as { method: string; auth: string | null; grpcTimeout: string | null }[];
 }
 
-describe('chat in the browser', () => {
+test.describe('chat in the browser', () => {
   test('getChats over gRPC-web lists the user\'s chats', async () => {
     const before = (await calls()).length;
     const chats = await page.evaluate(() => window.chatHarness.getChats('dev-token-1'));

@@ -6,10 +6,10 @@
 // failed send retried once arrives once, and stays failed when the
 // conversation is opened again; a message of thousands of places draws a few
 // cards and asks only for the pictures on screen.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
+import { BACKEND_URL, resetBackend } from './support';
 
 interface ChatPersonalHarness {
   signIn(email: string): Promise<number | null>;
@@ -31,15 +31,15 @@ async function control(path: string, body: unknown = {}): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-const e2e = setupE2e({
-  harness: 'e2e/harness/chat_personal',
-  optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'],
-  resetBackend: 'beforeEach',
-  reset: async () => {
+test.use({ harness: { root: 'e2e/harness/chat_personal', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] } });
+test.beforeEach(async () => {
     await resetBackend();
     await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
     await control('reset');
-  },
+  });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
 });
 
 /** Signs in and opens the chat; `beforeOpen` runs on the page just before the chat is opened. */
@@ -69,14 +69,13 @@ async function type(page: Page, text: string): Promise<void> {
   await page.click('[data-testid="chat-send"]');
 }
 
-describe('conversation', () => {
+test.describe('conversation', () => {
   test('a message shows pending, then its echo; the other member sees it at once, replies, and the read mark follows', async () => {
     const traveller = await open('traveller@example.com', 'chat-1-2');
     // The list draws its rows once it has measured itself.
     await traveller.waitForSelector('[data-testid="message-row"]');
     assert.deepEqual(await texts(traveller), ['@traveller держи место', 'Да, у Телецкого озера', 'Привет! Ты на Алтае?']);
     assert.ok((await traveller.$$('[data-testid="chat-day"]')).length >= 1);
-    await screenshot(traveller, 'chat-personal-opened');
     const vanlife = await open('vanlife@example.com', 'chat-1-2');
 
     // Watch for the pending mark from before the send: it shows at once and gives way to the echo.
@@ -101,7 +100,6 @@ describe('conversation', () => {
     await vanlife.waitForSelector('[data-testid="chat-footer-reply"]');
     await type(vanlife, 'Отлично!');
     await traveller.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].some((r) => r.textContent?.includes('Отлично!') && r.querySelector('[data-testid="reply-container"]')?.textContent?.includes('Едем завтра')), undefined, { timeout: 3000 });
-    await screenshot(traveller, 'chat-personal-reply');
 
     // Copy: the icon snackbar with the "copied" glyph confirms it.
     await traveller.locator('[data-testid="message-bubble"]', { hasText: 'Отлично!' }).click({ button: 'right' });
@@ -110,16 +108,13 @@ describe('conversation', () => {
     await copied.waitFor();
     assert.equal(await copied.textContent(), 'Сообщение скопировано');
     assert.equal(await copied.locator('[data-glyph]').getAttribute('data-glyph'), 'RoamquillCommonIcons:e80b');
-    await screenshot(traveller, 'chat-personal-copied');
 
     // Content without text: the place card arrives.
     await traveller.click('[data-testid="chat-attach"]');
     await traveller.click('[data-testid="chat-attach-content"]');
     await traveller.waitForSelector('[data-testid="chat-footer-content"]');
-    await screenshot(traveller, 'chat-personal-content-strip');
     await traveller.click('[data-testid="chat-send"]');
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].at(-1)?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
-    await screenshot(vanlife, 'chat-personal-content-card');
     // The card lies inside its bubble, sent and received, at both phone sizes; a received card starts at the bubble's left.
     for (const [member, own] of [
       [traveller, true],
@@ -141,7 +136,6 @@ describe('conversation', () => {
         });
         assert.ok(box.left >= 0 && box.right >= 0 && box.button >= 0, `${own ? 'own' : 'received'} at ${width}: ${JSON.stringify(box)}`);
         if (!own) assert.ok(box.left <= 12 && box.text <= 12, `a received card and its text start at the bubble's left: ${JSON.stringify(box)}`);
-        await screenshot(member, `chat-personal-content-card-${own ? 'own' : 'received'}-${width}`);
       }
     }
     assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
@@ -277,7 +271,6 @@ describe('conversation', () => {
     assert.notEqual(await placeOf('Сообщение 0'), null);
     const shown = await texts(page);
     assert.equal(new Set(shown).size, shown.length);
-    await screenshot(page, 'chat-personal-oldest');
   });
 
   test('the system chat is read-only for a traveller and writable for the admin', async () => {
@@ -285,7 +278,6 @@ describe('conversation', () => {
     await traveller.waitForSelector('[data-testid="chat-footer-readonly"]');
     assert.equal(await traveller.$('[data-testid="chat-input"]'), null);
     assert.equal(await traveller.$('[data-testid="chat-empty"]'), null);
-    await screenshot(traveller, 'chat-personal-system-traveller');
     const admin = await open('admin@example.com', 'system');
     await admin.waitForSelector('[data-testid="chat-input"]');
     await type(admin, 'Новости');
@@ -298,7 +290,6 @@ describe('conversation', () => {
     await control('fail', { method: 'sendMessage', code: 'unavailable' });
     await type(traveller, 'Со второй попытки');
     await traveller.waitForSelector('[data-testid="message-failed"]');
-    await screenshot(traveller, 'chat-personal-failed');
     await traveller.click('[data-testid="message-retry"]');
     await traveller.waitForFunction(() => document.querySelector('[data-testid="message-failed"]') === null && document.querySelector('[data-testid="mark-pending"]') === null, undefined, { timeout: 3000 });
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Со второй попытки'), undefined, { timeout: 3000 });
@@ -320,7 +311,6 @@ describe('conversation', () => {
     await traveller.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null && document.querySelectorAll('[data-testid="message-row"]').length > 3);
     await traveller.waitForSelector('[data-testid="message-failed"]');
     assert.deepEqual((await texts(traveller)).slice(0, 2), ['Не дошло', '@traveller держи место']);
-    await screenshot(traveller, 'chat-personal-failed-reopened');
   });
 
   test('a message of 2,000 places draws six cards, the last telling of the rest, and asks only for the pictures on screen', async () => {
@@ -342,6 +332,5 @@ describe('conversation', () => {
       { timeout: 5000 },
     );
     assert.ok(pictures.length >= 1 && pictures.length <= 6, `pictures asked for: ${pictures.length}`);
-    await screenshot(traveller, 'chat-personal-many-places');
   });
 });

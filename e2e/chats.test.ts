@@ -4,10 +4,10 @@
 // real-time channel, a logout followed by vanlife's sign-in showing only
 // vanlife's chats, and the picker finding a user, making the chat and
 // returning the typed text.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
+import { APP_URL, BACKEND_URL, resetBackend } from './support';
 
 interface ChatsHarness {
   signIn(email: string): Promise<number | null>;
@@ -32,11 +32,11 @@ async function resetAll(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
 }
 
-const e2e = setupE2e({
-  harness: 'e2e/harness/chats',
-  optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'],
-  resetBackend: 'beforeEach',
-  reset: resetAll,
+test.use({ harness: { root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] } });
+test.beforeEach(() => resetAll());
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
 });
 
 const ROW = '[data-testid="chats-view"] [data-testid="item-chat"]';
@@ -66,7 +66,7 @@ async function sendAs(from: number, chatId: string, text: string): Promise<void>
   assert.equal(res.status, 200);
 }
 
-describe('chats tab', () => {
+test.describe('chats tab', () => {
   test('traveller sees the system chat, not the notifications chat; vanlife\'s message lifts the chat and adds 1 to its badge within 1 s', async () => {
     const page = await open('traveller@example.com');
     await page.waitForTimeout(300);
@@ -77,7 +77,6 @@ describe('chats tab', () => {
     );
     assert.match(first[0]!.text, /@vanlife/);
     assert.match(first[1]!.text, /Roamquill/);
-    await screenshot(page, 'chats-tab-traveller');
 
     await sendAs(3, 'system', 'Новости недели');
     await page.waitForFunction(() => document.querySelector('[data-testid="item-chat"]')?.getAttribute('data-chat-id') === 'system', undefined, { timeout: 1000 });
@@ -97,7 +96,6 @@ describe('chats tab', () => {
     assert.match(after[0]!.text, /Ты где\?/);
     // The tab's counter is the sum of the listed badges (the notifications chat counts apart).
     assert.equal(await page.evaluate(() => window.chatsHarness.unread()), after.reduce((sum, r) => sum + Number(r.badge ?? '0'), 0));
-    await screenshot(page, 'chats-tab-new-message');
     assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
   });
 
@@ -117,12 +115,11 @@ describe('chats tab', () => {
     const list = await rows(page);
     assert.match(list.find((r) => r.id === 'chat-1-2')!.text, /@traveller/);
     assert.equal(list[0]!.badge, '1');
-    await screenshot(page, 'chats-tab-vanlife');
     assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
   });
 });
 
-describe('chat picker sheet', () => {
+test.describe('chat picker sheet', () => {
   test('finds a user by nickname, makes the chat and returns the typed text', async () => {
     const page = await open('traveller@example.com');
     await page.click('#open-picker');
@@ -131,11 +128,9 @@ describe('chat picker sheet', () => {
     const names = await page.$$eval('[data-testid="chat-picker-item"]', (els) => els.map((e) => e.getAttribute('data-name')));
     assert.equal(names[0], 'vanlife');
     assert.equal(names.filter((n) => n === 'vanlife').length, 1, 'a followed user with a chat is listed once');
-    await screenshot(page, 'chat-picker-sheet');
     await page.fill('[data-testid="chat-picker-message"]', 'Смотри, какое место');
     await page.fill('[data-testid="chat-picker-sheet"] input[type="search"]', 'seaside');
     await page.waitForSelector('[data-testid="chat-picker-item"][data-name="seaside"]', { timeout: 3000 });
-    await screenshot(page, 'chat-picker-search');
     await page.click('[data-testid="chat-picker-item"][data-name="seaside"]');
     await page.waitForFunction(() => window.chatsHarness.lastPick !== undefined, undefined, { timeout: 5000 });
     const pick = await page.evaluate(() => window.chatsHarness.lastPick);
@@ -146,15 +141,13 @@ describe('chat picker sheet', () => {
   });
 });
 
-describe('chat tab in the built app', () => {
-  test('after sign-in the chat tab lists the chats and the bar badge follows the unread count', async () => {
-    const page = await e2e.page();
+test.describe('chat tab in the built app', () => {
+  test('after sign-in the chat tab lists the chats and the bar badge follows the unread count', async ({ page }) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await page.goto(APP_URL);
     const home = '[data-route="HomeRoute"]';
     await page.waitForSelector(`${home} [data-testid="home-view"]`, { timeout: 20_000 });
-    await page.waitForTimeout(450);
     await page.click(`${home} .app-bottom-bar-cell[data-index="3"]`);
     await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
     await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
@@ -176,7 +169,6 @@ describe('chat tab in the built app', () => {
       badges,
       { timeout: 5000 },
     );
-    await screenshot(page, 'chats-tab-app');
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -1,10 +1,10 @@
 // The built app under its Content-Security-Policy: the policy is in the page,
 // an inline script is refused, and a clean start, the sign-in flow and the
 // in-app web page run without a single violation.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, screenshot, setupE2e } from './support';
+import { APP_URL } from './support';
 
 declare global {
   interface Window {
@@ -13,7 +13,10 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]';
 const EMAIL = '[data-route="AuthEmailRoute"]';
@@ -49,7 +52,7 @@ async function openApp(): Promise<Opened> {
 
 const settled = (page: Page) => page.waitForTimeout(450);
 
-describe('the content policy of the built app', () => {
+test.describe('the content policy of the built app', () => {
   test('is a meta tag of the page, with scripts from the app only', async () => {
     const { page, violations } = await openApp();
     const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
@@ -92,7 +95,6 @@ describe('the content policy of the built app', () => {
       return f !== null && f.src !== '';
     });
     await page.waitForTimeout(500);
-    await screenshot(page, 'content-policy-web-view');
     assert.deepEqual(await violations(), [], 'the web view reports no violation');
     await page.click('[data-route="WebRouteRoute"] [data-testid="app-bar-back"]');
     await page.waitForSelector(`${EMAIL} input`, { state: 'visible' });

@@ -3,14 +3,12 @@
 // report shows as a "Crash report …" line (a built bundle stays silent):
 // what the browser itself raises, and a link the development build opens
 // outside the app, are no crash reports; an error the app left uncaught is.
-import { after, before, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { BACKEND_URL, setupE2e, signInThroughScreens } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { BACKEND_URL, signInThroughScreens } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
@@ -18,7 +16,7 @@ const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 function serveApp(settings: Record<string, string> = {}): { readonly url: string } {
   let server: ViteDevServer | undefined;
   let url = '';
-  before(async () => {
+  test.beforeAll(async () => {
     // The settings plugin reads them from the environment when the server starts.
     const env = { VITE_LOCAL_BACKEND_DEV: new URL(BACKEND_URL).host, ...settings };
     const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
@@ -41,7 +39,7 @@ function serveApp(settings: Record<string, string> = {}): { readonly url: string
     await server.listen();
     url = server.resolvedUrls?.local[0] ?? '';
   });
-  after(() => server?.close());
+  test.afterAll(() => server?.close());
   return {
     get url() {
       return url;
@@ -73,11 +71,10 @@ async function tapFeedback(page: Page, url: string): Promise<void> {
   await page.click('[data-testid="profile-settings-feedback"]');
 }
 
-describe('the app under npm start', () => {
+test.describe('the app under npm start', () => {
   const app = serveApp();
 
-  test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async () => {
-    const page = await e2e.page();
+  test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async ({ page }) => {
     const reports = crashReports(page);
     await openHome(page, app.url);
     // A box that grows each time it is observed: the browser ends the frame's loop with its notice.
@@ -106,8 +103,7 @@ describe('the app under npm start', () => {
     await page.context().close();
   });
 
-  test('"Обратная связь" opens the loopback feedback page outside the app and reports no crash', async () => {
-    const page = await e2e.page();
+  test('"Обратная связь" opens the loopback feedback page outside the app and reports no crash', async ({ page }) => {
     const reports = crashReports(page);
     const opened = page.context().waitForEvent('page');
     await tapFeedback(page, app.url);
@@ -120,11 +116,10 @@ describe('the app under npm start', () => {
   });
 });
 
-describe('a feedback link the app may not open', () => {
+test.describe('a feedback link the app may not open', () => {
   const app = serveApp({ VITE_FEEDBACK_LINK: 'http://feedback.example.com/channel' });
 
-  test('a plain http link of another host is refused: the user is told, nothing opens, no crash report', async () => {
-    const page = await e2e.page();
+  test('a plain http link of another host is refused: the user is told, nothing opens, no crash report', async ({ page }) => {
     const reports = crashReports(page);
     const pages: Page[] = [];
     page.context().on('page', (p) => pages.push(p));

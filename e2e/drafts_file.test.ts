@@ -1,11 +1,10 @@
 // The drafts export file in Chromium: the export as a download (no folder
 // picker) and into a picked folder, the import through the file input, and a
 // refused file, over the browser's own IndexedDB.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
-import { setupE2e } from './support';
 
 interface DraftsHarness {
   lastImport: string | null;
@@ -26,7 +25,11 @@ declare global {
 const GOLDEN = fs.readFileSync('src/roamquill/services/drafts/testdata/drafts_05_03_2025.wendro');
 const SEEDED = ['route:r1', 'location:p1', 'moment:m1', 'article:a1'];
 
-const e2e = setupE2e({ harness: 'e2e/harness/drafts', optimize: ['dexie', 'date-fns'] });
+test.use({ harness: { root: 'e2e/harness/drafts', optimize: ['dexie', 'date-fns'] } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 async function open(folder: 'none' | 'private'): Promise<{ page: Page; errors: string[] }> {
   const page = await e2e.page();
@@ -46,7 +49,7 @@ async function importFile(page: Page, name: string, buffer: Buffer): Promise<str
   return page.evaluate(() => window.drafts.lastImport!);
 }
 
-describe('drafts file in Chromium', () => {
+test.describe('drafts file in Chromium', () => {
   test('without a folder picker the export is a download of the golden file under the day’s name', async () => {
     const { page, errors } = await open('none');
     await page.evaluate(() => window.drafts.seed());

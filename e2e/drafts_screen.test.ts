@@ -1,11 +1,10 @@
 // The drafts screen in Chromium over the browser's own IndexedDB: the four
 // tabs in order with their tiles, opening an editor, delete after the
 // confirmation, export by download and a refused import.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e } from './support';
 
 interface DraftsScreenHarness {
   opened: string[];
@@ -18,7 +17,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] });
+test.use({ harness: { root: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 async function open(query = ''): Promise<Page> {
   const page = await e2e.page();
@@ -43,22 +46,18 @@ const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => e
 /** Within the page of the tab shown (the others stand beside it, off screen). */
 const SHOWN = '.app-swipe-page[aria-hidden="false"]';
 
-describe('drafts screen', () => {
+test.describe('drafts screen', () => {
   test('four tabs in order; each shows its drafts; a place opens its editor', async () => {
     const page = await open();
     assert.deepEqual(await texts(page, '[data-testid="drafts-tab"]'), ['Локации', 'Маршруты', 'Статьи', 'Моменты']);
     assert.deepEqual((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`)).sort(), ['Forest', 'Lake']);
-    await screenshot(page, 'drafts-places');
     await showTab(page, 'route');
     assert.match((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`))[0] ?? '', /^Черновик/);
     assert.equal(await page.textContent(`${SHOWN} [data-testid="route-figure-km"]`), '1 км');
-    await screenshot(page, 'drafts-routes');
     await showTab(page, 'article');
     assert.deepEqual(await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`), ['Notes']);
-    await screenshot(page, 'drafts-articles');
     await showTab(page, 'moment');
     assert.deepEqual(await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`), ['Morning']);
-    await screenshot(page, 'drafts-moments');
     await page.click(`${SHOWN} [data-testid="draft-tile"]`);
     await showTab(page, 'location');
     await page.click('[data-testid="draft-tile"][data-id="p1"] [data-testid="draft-tile-text"]');
@@ -70,7 +69,6 @@ describe('drafts screen', () => {
     await page.locator('[data-testid="drafts-pages"]').evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
     await page.waitForSelector('[data-testid="drafts-tab"][data-tab="route"][aria-selected="true"]');
     assert.match((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`))[0] ?? '', /^Черновик/);
-    await screenshot(page, 'drafts-swiped');
   });
 
   test('delete asks first, then removes the draft from its tab and from the store', async () => {
@@ -86,7 +84,6 @@ describe('drafts screen', () => {
     const page = await open();
     const download = page.waitForEvent('download');
     await page.click('[data-testid="drafts-load-button"]');
-    await screenshot(page, 'drafts-menu');
     await page.click('[data-testid="drafts-download"]');
     assert.match((await download).suggestedFilename(), /\.wendro$/);
     await page.getByText('Черновики в безопасности').waitFor();
@@ -97,7 +94,6 @@ describe('drafts screen', () => {
     await (await chooser).setFiles({ name: 'broken.wendro', mimeType: 'application/octet-stream', buffer: Buffer.from('not a drafts file') });
     // The message says why: the file is no drafts file.
     await page.getByText('Это не файл черновиков').waitFor();
-    await screenshot(page, 'drafts-import-refused');
     assert.deepEqual(await page.evaluate(() => window.draftsScreen.listed()), before);
   });
 
@@ -127,6 +123,5 @@ describe('drafts screen', () => {
       kinds.push((await page.getAttribute(`${SHOWN} [data-testid="profile-feed-empty"]`, 'data-type')) ?? '');
     }
     assert.deepEqual(kinds, ['marker', 'route', 'article', 'post']);
-    await screenshot(page, 'drafts-empty');
   });
 });

@@ -3,10 +3,10 @@
 // the present claim with the browser's position near and far of a fixture
 // present, the list of presents with its state colours, and the review
 // prompt's two ways.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario } from './support';
 
 interface EngagementHarness {
   signIn(email: string): Promise<number | null>;
@@ -25,7 +25,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/engagement', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/engagement' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 /** Requests to the back-end's leaderboard and present operations, with their bodies. */
 async function open(): Promise<{ page: Page; sent: { path: string; body: unknown }[] }> {
@@ -44,7 +48,7 @@ async function open(): Promise<{ page: Page; sent: { path: string; body: unknown
 const settled = (page: Page) => page.waitForTimeout(450);
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent ?? ''));
 
-describe('score and leaderboard', () => {
+test.describe('score and leaderboard', () => {
   test('the score screen asks three things side by side; the overall tile asks for the top 100', async () => {
     const { page, sent } = await open();
     await page.click('#open-rating');
@@ -63,7 +67,6 @@ describe('score and leaderboard', () => {
     assert.match(results[0]!, /^Итоги конкурса 31 августа 2026!$|31 августа 2026!$/);
     assert.equal(results[1], '');
     assert.deepEqual((await texts(page, '[data-testid="history-score"]')).slice(0, 4), ['+5', '+10', '0', '+3']);
-    await screenshot(page, 'rating');
     // The second contest's page is not https: its more link does nothing.
     await page.click('[data-testid="contest-tile"][data-contest="open-season"] [data-testid="contest-more"]', { force: true });
     await settled(page);
@@ -75,7 +78,6 @@ describe('score and leaderboard', () => {
     assert.deepEqual(sent.map((r) => r.body), [{ profileIds: null, contestId: null, topN: 100, includeProfiles: true, includeMe: null, __type: 'RatingReadRequest' }]);
     assert.deepEqual(await texts(page, '[data-testid="rating-all-tab"]'), ['Общий рейтинг', 'Лето на колёсах', 'Открытый сезон', '']);
     assert.equal(await page.$$eval('[data-testid="rating-row"][data-striped]', (els) => els.map((e) => e.getAttribute('data-index')).join(',')), '3,5');
-    await screenshot(page, 'rating-all');
     await page.click('[data-testid="rating-all-tab"] >> nth=1');
     assert.equal(await page.getAttribute('[data-testid="rating-all"]', 'data-tab'), '1');
     assert.equal(await page.$$eval('[data-testid="rating-row"]', (els) => els.length), 5);
@@ -123,11 +125,10 @@ async function openPresent(page: Page, position: { latitude: number; longitude: 
 
 const buttonState = (page: Page) => page.getAttribute('[data-testid="present-sheet"]', 'data-state');
 
-describe('presents', () => {
+test.describe('presents', () => {
   test('far (30.02 m): too far, and after a second the check is offered again', async () => {
     const { page } = await open();
     await openPresent(page, north(30.02));
-    await screenshot(page, 'present-sheet');
     assert.equal(await page.textContent('[data-testid="present-sheet-coordinates"]'), '59.9398000, 30.3146000');
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForFunction(() => document.querySelector('[data-testid="present-sheet"]')?.getAttribute('data-state') === 'tooFar');
@@ -144,7 +145,6 @@ describe('presents', () => {
     await page.waitForSelector('[data-testid="present-sheet-success"]');
     assert.deepEqual(sent.filter((r) => r.path === '/v1/presents/claim').map((r) => r.body), [{ presentId: 'p-spb-1', __type: 'PresentClaimRequest' }]);
     assert.equal(await page.textContent('[data-testid="present-sheet-present-title"]'), 'Карта Карелии');
-    await screenshot(page, 'present-sheet-success');
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-tile"]');
     await settled(page);
@@ -157,12 +157,10 @@ describe('presents', () => {
     assert.notEqual(colour['p-own-2'], colour['p-own-1']);
     assert.equal(colour['p-own-1'], colour['p-own-15']);
     assert.ok(tiles.some(([id]) => id === 'p-spb-1'));
-    await screenshot(page, 'presents');
     await page.click('[data-testid="present-tile"][data-id="p-own-2"]');
     await page.waitForSelector('[data-testid="present-state-sheet"]');
     await settled(page);
     assert.ok(await page.isVisible('[data-testid="present-state-subtitle"]'));
-    await screenshot(page, 'present-state-rejected');
     await page.close();
   });
 
@@ -191,7 +189,6 @@ describe('presents', () => {
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-sheet-message"]', { timeout: 15000 });
     assert.equal(await buttonState(page), 'noPosition');
-    await screenshot(page, 'present-sheet-no-position');
     await page.click('[data-testid="present-sheet-close"]');
     await page.waitForSelector('[data-testid="present-sheet"]', { state: 'detached' });
     await page.close();
@@ -214,18 +211,16 @@ describe('presents', () => {
     await page.evaluate(() => window.engagementHarness.openOnboarding());
     await page.waitForSelector('[data-testid="present-onboard-sheet"]');
     await settled(page);
-    await screenshot(page, 'present-onboarding');
     await page.close();
   });
 });
 
-describe('review prompt', () => {
+test.describe('review prompt', () => {
   test('4 stars: the store prompt, no form', async () => {
     const { page } = await open();
     const closed = page.evaluate(() => window.engagementHarness.openReview(true));
     await page.waitForSelector('[data-testid="app-review-sheet"] [data-testid="rating-picker"]');
     await settled(page);
-    await screenshot(page, 'app-review-sheet');
     await page.click('[data-testid="app-review-sheet"] [role="radio"][aria-label="4"]');
     assert.equal(await closed, 'closed');
     await page.waitForFunction(() => window.engagementHarness.storeRequests === 1);
@@ -249,7 +244,6 @@ describe('review prompt', () => {
     await page.waitForSelector('[data-testid="app-review-notice"]');
     assert.equal(await page.inputValue('[data-testid="app-review-text"]'), 'Не хватает офлайн-карт');
     assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'AppReviewRoute']);
-    await screenshot(page, 'app-review-form');
     await page.close();
   });
 });

@@ -1,10 +1,10 @@
 // The favourites screen in Chromium against the local back-end: the liked
 // places paged by offset (0, 20, 40), the route and article cards, pull to
 // refresh from the first page, a failed page with its retry, the empty cards.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { scenario, screenshot, setupE2e } from './support';
+import { scenario } from './support';
 
 interface FavoritesHarness {
   opened: string[];
@@ -18,7 +18,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/favorites', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/favorites' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 /** The offsets of the liked-places pages asked for. */
 function recordOffsets(page: Page, type: number): number[] {
@@ -62,12 +66,11 @@ async function scrollToEnd(page: Page, itemSelector: string): Promise<string[]> 
   return [...seen];
 }
 
-describe('favourites', () => {
+test.describe('favourites', () => {
   test('45 liked places load by offsets 0, 20, 40, each once; routes and articles show their cards', async () => {
     await scenario({ likesFixture: 'on' });
     const { page, places } = await open();
     await page.waitForSelector('[data-testid="marker-tile"]');
-    await screenshot(page, 'favorites-places');
     const ids = await scrollToEnd(page, '.favorites-item');
     assert.equal(ids.length, 45, `${JSON.stringify(places)} ${ids.join(',')}`);
     assert.deepEqual(places, [0, 20, 40]);
@@ -75,11 +78,9 @@ describe('favourites', () => {
     await page.click('[data-testid="favorites-tab"][data-tab="route"]');
     await page.waitForSelector('[data-testid="route-preview"]');
     assert.equal(await page.textContent('[data-testid="route-preview-name"]'), 'Liked route 1');
-    await screenshot(page, 'favorites-routes');
     await page.click('[data-testid="route-preview"]');
     await page.click('[data-testid="favorites-tab"][data-tab="article"]');
     await page.waitForSelector('[data-testid="article-preview"]');
-    await screenshot(page, 'favorites-articles');
     await page.click('[data-testid="article-preview"]');
     const articles = await scrollToEnd(page, '.favorites-item');
     assert.equal(articles.length, 19, 'the like of a deleted article shows nothing');
@@ -121,7 +122,6 @@ describe('favourites', () => {
       return page.textContent('[data-testid="favorite-empty"]');
     };
     assert.match((await empty('marker')) ?? '', /Мы ничего не нашли/);
-    await screenshot(page, 'favorites-empty');
     assert.ok(((await empty('route')) ?? '').length > 0);
     assert.ok(((await empty('article')) ?? '').length > 0);
   });

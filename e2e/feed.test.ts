@@ -2,10 +2,10 @@
 // marker drawn on an OffscreenCanvas (size at the pixel ratio, the count
 // badge, a photo that does not arrive in time), the moment share sheet (into
 // a chat and outside) and a confirmed article delete.
-import { beforeEach, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario } from './support';
 
 interface Probe {
   width: number;
@@ -27,20 +27,20 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/feed', optimize: ['@ionic/react', 'rxjs', '@bufbuild/protobuf'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/feed', optimize: ['@ionic/react', 'rxjs', '@bufbuild/protobuf'] } });
 let page: Page;
 
-beforeEach(async () => {
+test.beforeEach(async ({ newPage, baseUrl }) => {
   await page?.close();
-  page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+  page = await newPage();
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 
 const PHOTO = '/dev-content/moment-0-0.png';
 const isGreen = ([r, g, b, a]: number[]) => a! > 200 && Math.abs(r! - 0x33) < 12 && Math.abs(g! - 0x62) < 12 && Math.abs(b! - 0x40) < 12;
 
-describe('moment marker', () => {
+test.describe('moment marker', () => {
   test('at ratio 2 it is a 200 by 200 PNG with the photo in its tile and no badge for one moment', async () => {
     const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 1, photo), PHOTO);
     assert.ok(probe);
@@ -67,11 +67,10 @@ describe('moment marker', () => {
   });
 });
 
-describe('moment share sheet', () => {
+test.describe('moment share sheet', () => {
   test('into a chat: the picked chat gets the moment; outside: the text ends with the moment\'s link', async () => {
     await page.evaluate(() => window.feedHarness.openPostShare('chat-1-2'));
     await page.getByText('Отправить ссылку на момент').waitFor();
-    await screenshot(page, 'feed-post-share-sheet');
     await page.locator('.app-share-internal').last().click();
     await page.waitForFunction(() => window.feedHarness.outbox().chats.length === 1);
     const { chats } = await page.evaluate(() => window.feedHarness.outbox());
@@ -85,16 +84,15 @@ describe('moment share sheet', () => {
   });
 });
 
-describe('article delete sheet', () => {
-  test('a confirmed delete sends DELETE and records the id', async () => {
+test.describe('article delete sheet', () => {
+  test('a confirmed delete sends DELETE and records the id', async ({ newPage, baseUrl }) => {
     await page.close();
-    page = await e2e.page();
-    await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
+    page = await newPage();
+    await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(() => window.feedHarness.openArticleDelete('article-2'));
     const button = page.getByRole('button', { name: 'Удалить Статью' });
     await button.waitFor();
-    await screenshot(page, 'feed-article-delete-sheet');
     await button.click();
     await page.waitForFunction(() => document.getElementById('out')?.textContent?.startsWith('deleted') || document.getElementById('out')?.textContent?.startsWith('failed'));
     assert.equal(await page.evaluate(() => document.getElementById('out')?.textContent), 'deleted article-2');

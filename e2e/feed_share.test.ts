@@ -1,9 +1,9 @@
 // A moment shared into a chat in Chromium against the local back-end: the
 // moment share sheet opens the chat picker, vanlife's chat is picked, and
 // the chat service stores exactly one message with the moment attachment.
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { BACKEND_URL, resetBackend, screenshot, setupE2e } from './support';
+import { BACKEND_URL, resetBackend } from './support';
 
 interface ShareHarness {
   signIn(email: string): Promise<number | null>;
@@ -14,20 +14,15 @@ interface ShareHarness {
   errors: string[];
 }
 
-const e2e = setupE2e({
-  harness: 'e2e/harness/chats',
-  optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'],
-  resetBackend: 'beforeEach',
-  reset: async () => {
+test.use({ harness: { root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] } });
+test.beforeEach(async () => {
     await resetBackend();
     await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
-  },
-});
+  });
 
-describe('moment share into a chat', () => {
-  test('the picked chat with vanlife stores one message under the moment key "5", then the chat opens', async () => {
-    const page = await e2e.page();
-    await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+test.describe('moment share into a chat', () => {
+  test('the picked chat with vanlife stores one message under the moment key "5", then the chat opens', async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
     await page.waitForFunction((h) => (window as unknown as Record<string, unknown>)[h] !== undefined, 'chatsHarness', { timeout: 30_000 });
     await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.signIn('traveller@example.com'));
     const before = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
@@ -36,13 +31,11 @@ describe('moment share into a chat', () => {
     await page.getByText('Отправить ссылку на момент').waitFor();
     await page.locator('.app-share-internal').last().click();
     await page.waitForSelector('[data-testid="chat-picker-item"][data-name="vanlife"]');
-    await screenshot(page, 'feed-share-chat-picker');
     await page.click('[data-testid="chat-picker-item"][data-name="vanlife"]');
     await page.waitForFunction(() => document.getElementById('conversation')?.getAttribute('data-chat-id') === 'chat-1-2', undefined, { timeout: 5000 });
     // The share sheet closes once the message is sent: it does not stay with its spinner over the conversation.
     await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });
     await page.waitForTimeout(300);
-    console.log(await screenshot(page, 'feed-share-sent-conversation'));
 
     const after = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
     assert.equal(after.length, before.length + 1);

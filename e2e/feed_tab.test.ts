@@ -2,12 +2,15 @@
 // the local back-end: five tabs in order with the map button on the first
 // three, likes (button and double tap), read more, page dots, deleting an
 // own moment, and the moment page.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, scenario, signInThroughScreens } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
@@ -41,7 +44,6 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
     if (r.url().endsWith('/v2/comments/read') && r.method() === 'POST') reads.push(r.postDataJSON() as Record<string, unknown>);
   });
   await signIn(page);
-  await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   // The first card of any kind: the newest entries may be routes or articles.
@@ -51,10 +53,9 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
 
 const card = (tab: number, id: string) => `${list(tab)} [data-post-id="${id}"]`;
 
-describe('feed tab', () => {
+test.describe('feed tab', () => {
   test('five tabs in order, the map button only on the first three', async () => {
     const { page, errors } = await openFeed();
-    await screenshot(page, 'feed-tab');
     const titles = await page.$$eval(`${FEED} [role="tab"]`, (els) => els.map((e) => e.textContent));
     assert.deepEqual(titles, ['Свежее', 'Популярное', 'Моменты', 'Маршруты', 'Статьи']);
     for (const [tab, shown] of [[1, true], [3, false], [4, false], [2, true], [0, true]] as const) {
@@ -113,7 +114,6 @@ describe('feed tab', () => {
       circle: (el.querySelector('.app-refresh-indicator [role="progressbar"]') as HTMLElement | null)?.getBoundingClientRect().width ?? 0,
     }));
     assert.deepEqual(half, { moved: 'translateY(40px)', space: '40px', circle: 50 });
-    await screenshot(page, 'feed-pull');
     for (let y = 110; y <= 220; y += 10) await page.mouse.move(x, box.y + y);
     await page.mouse.up();
     await page.waitForFunction((sel) => (document.querySelector(`${sel} .app-refresh-content`) as HTMLElement | null)?.style.transform === '', list(0));
@@ -139,7 +139,6 @@ describe('feed tab', () => {
 
     const more = `${card(0, two)} [data-testid="post-description-more"]`;
     assert.equal(await page.textContent(more), 'ещё');
-    await screenshot(page, 'feed-moment-card');
     await page.click(more);
     assert.equal(await page.textContent(more), 'свернуть');
     assert.equal(await page.getAttribute(`${card(0, two)} [data-testid="post-description-text"]`, 'data-expanded'), 'true');
@@ -160,7 +159,6 @@ describe('feed tab', () => {
     await page.waitForSelector(card(2, mine));
     await page.click(`${card(2, mine)} [data-testid="feed-menu-button"]`);
     assert.deepEqual(await page.$$eval('[data-testid="feed-menu-popup"] [data-entry]', (els) => els.map((e) => e.getAttribute('data-entry'))), ['delete', 'share']);
-    await screenshot(page, 'feed-moment-menu');
     await page.click('[data-testid="feed-menu-popup"] [data-entry="delete"]');
     await page.click('ion-action-sheet .action-sheet-destructive');
     await page.waitForFunction((id) => !document.querySelector(`[data-post-id="${id}"]`), mine, { timeout: 10000 });
@@ -171,7 +169,7 @@ describe('feed tab', () => {
   });
 });
 
-describe('comments', () => {
+test.describe('comments', () => {
   const openComments = async (page: Page, id: string) => {
     await page.click(`${card(0, id)} [data-testid="feed-comments-show"]`);
     await page.waitForSelector('[data-route="FeedCommentsRoute"] [data-testid="feed-comments-screen"]');
@@ -196,7 +194,6 @@ describe('comments', () => {
     await openComments(page, id);
     await page.waitForSelector(`${SCREEN} [data-testid="comment-item"]`);
     await page.waitForTimeout(300);
-    await screenshot(page, 'comments-screen');
     assert.deepEqual(
       reads.filter((r) => r['threadId'] === 'none').map((r) => [r['offset'], r['limit'], r['postId']]),
       [[0, 30, id]],
@@ -224,7 +221,6 @@ describe('comments', () => {
     await page.click(`${SCREEN} [data-testid="comment-send"]`);
     await page.waitForSelector('text=Комментарий дублирует предыдущий. Попробуйте изменить текст');
     assert.equal(await page.inputValue(`${SCREEN} [data-testid="comment-field"]`), `${nick} согласен`);
-    await screenshot(page, 'comments-duplicate');
 
     // Scrolling to the end asks for the next page at offset 30, once.
     for (let i = 0; i < 40 && !reads.some((r) => r['threadId'] === 'none' && r['offset'] === 30); i++) {

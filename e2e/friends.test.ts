@@ -2,10 +2,10 @@
 // against the local back-end: the friends screen's tabs, filter and global
 // search, another user's profile with its follow button and counters, the
 // follower list, and the notifications with their unread count and mentions.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, resetBackend, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, resetBackend, signInThroughScreens } from './support';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -13,7 +13,11 @@ async function resetAll(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
 }
 
-const e2e = setupE2e({ resetBackend: 'beforeEach', reset: resetAll });
+test.beforeEach(() => resetAll());
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FRIENDS = '[data-route="ProfileFriendsRoute"]:not(.ion-page-hidden) [data-testid="profile-friends"]';
@@ -70,9 +74,8 @@ async function openFriendProfile(page: Page, nickname: string): Promise<void> {
 
 const counter = async (page: Page, scope: string, index: number) => Number(await page.locator(`${scope} [data-testid="profile-info-bar-item"] .profile-info-bar-count`).nth(index).textContent());
 
-describe('friends screen', () => {
-  test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async () => {
-    const page = await e2e.page();
+test.describe('friends screen', () => {
+  test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async ({ page }) => {
     // Every change of the followers list's row count: once drawn, the list never empties while it settles.
     await page.addInitScript(() => {
       const counts: number[] = [];
@@ -92,7 +95,6 @@ describe('friends screen', () => {
     assert.equal(await nomad.getAttribute('data-followed'), 'true');
     const seaside = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first();
     assert.equal(await seaside.getAttribute('data-followed'), 'false');
-    await screenshot(page, 'friends-followers');
     const counts = await page.evaluate(() => (window as unknown as { followerRowCounts: number[] }).followerRowCounts);
     assert.deepEqual(counts.slice(counts.findIndex((n) => n > 0)), [all.length], counts.join(','));
 
@@ -105,7 +107,6 @@ describe('friends screen', () => {
     const found = await page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
     assert.ok(found.length > 0);
     for (const n of found) assert.ok(n.toLowerCase().includes('sea'), n);
-    await screenshot(page, 'friends-search');
 
     // Users already followed are not among the global results.
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'vanl');
@@ -134,18 +135,16 @@ describe('friends screen', () => {
     const recommended = await page.locator(`${FRIENDS} [data-testid="recommendations-list"] [data-testid="friend-tile"]`).count();
     const empty = await page.locator(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`).count();
     assert.ok(recommended > 0 || empty === 1);
-    await screenshot(page, 'friends-recommendations');
   });
 });
 
-describe("another user's profile", () => {
+test.describe("another user's profile", () => {
   test('following raises the follower count by one without a re-read and the own followings counter; unfollowing asks first', async () => {
     // The own profile tab is covered (and hidden) once the friends screen is shown: its counter is read first.
     const page = await openOwnProfile();
     const ownFollowings = await counter(page, HOME, 1);
     await openFriendsFrom(page, 0);
     await openFriendProfile(page, 'seaside');
-    await screenshot(page, 'friend-profile');
     const reads = requests(page, '/v1/friends/getSubscribers');
     const followers = await counter(page, FRIEND, 0);
     assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'followBack');
@@ -162,7 +161,6 @@ describe("another user's profile", () => {
     const rows = await page.locator(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`).allTextContents();
     assert.deepEqual(rows, ['traveller']);
     await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, '');
-    await screenshot(page, 'friend-followers');
     await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, 'trav');
     await page.click(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`);
     await page.waitForSelector(`${HOME} [data-testid="profile-view"]`, { timeout: 15000 });
@@ -192,20 +190,18 @@ describe("another user's profile", () => {
     await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': 'refuse' }) });
     await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first().click();
     await page.waitForSelector(`${FRIEND} [data-testid="load-error"]`, { timeout: 15000 });
-    await screenshot(page, 'friend-profile-error');
     await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': null }) });
     await page.click(`${FRIEND} [data-testid="load-error"] .app-custom-button`);
     await page.waitForSelector(`${FRIEND} [data-testid="profile-info-bar"]`, { timeout: 15000 });
   });
 });
 
-describe('notifications', () => {
+test.describe('notifications', () => {
   async function openNotifications(email: string): Promise<Page> {
     const page = await e2e.page();
     await signIn(page, email);
     // The chat tab reads the chat list, which carries the unread notifications.
     await page.click(cell(3));
-    await page.waitForTimeout(1500);
     await page.click(cell(1));
     await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`, { timeout: 15000 });
     return page;
@@ -220,7 +216,6 @@ describe('notifications', () => {
     assert.deepEqual(headingsShown, ['thisWeek', 'before']);
     assert.equal(await page.locator(`${NOTIFICATIONS} [data-testid="notification-follow"]`).count(), 1);
     assert.ok((await page.locator(`${NOTIFICATIONS} [data-testid="notification-thumb"]`).count()) >= 4);
-    await screenshot(page, 'notifications');
 
     await page.locator(`${NOTIFICATIONS} [data-testid="notification-mention"]`, { hasText: '@nobodyhere' }).click();
     await page.waitForSelector('[data-testid="snackbar"]', { timeout: 10000 });
@@ -236,6 +231,5 @@ describe('notifications', () => {
     const page = await openNotifications('admin@example.com');
     await page.click(`${HOME} [data-testid="feed-notifications-button"]`);
     await page.waitForSelector(`${NOTIFICATIONS} [data-testid="load-error"]`, { timeout: 15000 });
-    await screenshot(page, 'notifications-missing');
   });
 });

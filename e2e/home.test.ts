@@ -4,13 +4,16 @@
 // whole home screen; the add menu opens and closes. The bottom bar with the
 // feed dot and the chat badge is photographed on a small harness page over
 // in-memory services (the counters' own services come with the chat).
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario, screenshot, serveHarness, setupE2e } from './support';
+import { APP_URL, scenario, standsStill } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -34,13 +37,12 @@ const shownPage = (page: Page) => page.getAttribute(`${HOME} [data-testid="home-
 const routes = (page: Page) =>
   page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route')));
 
-describe('the app', () => {
+test.describe('the app', () => {
   test('start-up screen, then home on the map tab', async () => {
     const { page, errors } = await openApp();
     assert.equal(await shownPage(page), 'map');
     assert.equal(await page.getAttribute(cell(0), 'data-selected'), 'true');
     assert.equal(await page.locator(`${HOME} .keep-alive-slot`).count(), 5);
-    await screenshot(page, 'home-guest');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -58,8 +60,7 @@ describe('the app', () => {
       assert.equal(await shownPage(page), 'map');
       assert.equal(await page.getAttribute(cell(0), 'data-selected'), 'true');
       assert.equal(await page.getAttribute(cell(index), 'data-selected'), 'false');
-      if (index === 1) await screenshot(page, 'home-guest-feed-sign-in');
-      await page.context().close();
+      if (index === 1)      await page.context().close();
     });
   }
 
@@ -68,8 +69,7 @@ describe('the app', () => {
     await page.click(cell(2));
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'home-add-menu');
+    await standsStill(sheet);
     assert.equal(await sheet.getByText('Создать').count(), 1);
     await page.mouse.click(195, 80);
     await sheet.waitFor({ state: 'detached' });
@@ -78,7 +78,6 @@ describe('the app', () => {
 
     await page.click(cell(2));
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.getByText('Место на карте').click();
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
     assert.deepEqual(await routes(page), ['HomeRoute', 'AuthRoute']);
@@ -96,7 +95,6 @@ describe('the app', () => {
     assert.equal(await alert.getByText('Приложение временно недоступно, зайдите позже').count(), 1);
     assert.equal(await page.locator(`${HOME} .app-bottom-bar`).count(), 0);
     assert.equal(await page.locator(`${HOME} .keep-alive-slot`).count(), 0);
-    await screenshot(page, 'home-maintenance');
     await scenario({ health: null });
     await page.locator(`${HOME} .app-bottom-bar`).waitFor({ timeout: 20000 });
     assert.equal(await alert.count(), 0);
@@ -104,8 +102,12 @@ describe('the app', () => {
   });
 });
 
-describe('the bottom bar', () => {
-  const harness = serveHarness('e2e/harness/home');
+test.describe('the bottom bar', () => {
+  test.use({ harness: { root: 'e2e/harness/home' } });
+  let harness!: { url: string };
+  test.beforeEach(({ baseUrl }) => {
+    harness = { url: baseUrl };
+  });
 
   async function bar(query: string): Promise<Page> {
     const page = await e2e.page();
@@ -126,7 +128,6 @@ describe('the bottom bar', () => {
     const barBox = await page.locator('.app-bottom-bar').boundingBox();
     assert.equal(barBox?.height, 68);
     await page.locator('.app-bottom-bar').screenshot({ path: path.resolve('test-results/screenshots/home-bar-dot-badge.png') });
-    await screenshot(page, 'home-bar-dot-badge-page');
     await page.context().close();
   });
 

@@ -6,12 +6,15 @@
 // opens its card (only it and its neighbours are built, so one tap asks for
 // at most three forecasts), without a distance while no position is known; a failing search shows the retry snackbar and
 // keeps the places.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, dragMap, scenario, screenshot, setupE2e } from './support';
+import { APP_URL, dragMap, scenario, standsStill } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
@@ -101,7 +104,7 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
   if (tap) await page.mouse.click(at.x, at.y);
 }
 
-describe('the home map', () => {
+test.describe('the home map', () => {
   test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async () => {
     const { page, errors, answered } = await openApp();
     const forecasts: string[] = [];
@@ -133,14 +136,12 @@ describe('the home map', () => {
     assert.ok(answered.open.length + answered.veiled.length > 0);
     assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'false');
     await showPins(page, [...answered.open, ...answered.veiled]);
-    await screenshot(page, 'home-map-guest');
 
     await zoomOut(page, 5);
     await drag(page, -300, -300);
     await waitLoading(page, 'canSearch');
     assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'true');
     await page.waitForTimeout(400);
-    await screenshot(page, 'home-map-search-here');
     assert.match((await page.textContent(`${MAP} [data-testid="map-search-button"]`)) ?? '', /Искать в этой области/);
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForFunction((n) => n > 0, searches.length - 1);
@@ -159,8 +160,7 @@ describe('the home map', () => {
     assert.ok(answered.veiled.length > 0, 'a guest gets veiled places');
     await showPins(page, answered.veiled, { tap: true });
     await page.waitForSelector('[data-testid="map-unknown-marker-sheet"]', { timeout: 5000 });
-    await page.waitForTimeout(500);
-    await screenshot(page, 'home-map-unknown-sheet');
+    await standsStill(page.locator('[data-testid="map-unknown-marker-sheet"]'));
     assert.match((await page.textContent('[data-testid="map-unknown-marker-sheet"]')) ?? '', /Локации.*авторизуйтесь.*Авторизоваться.*Понятно/s);
     await page.click('[data-testid="map-unknown-auth"]');
     await page.waitForSelector('[data-route="AuthRoute"]', { timeout: 5000 });
@@ -175,7 +175,6 @@ describe('the home map', () => {
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
     await page.waitForTimeout(600);
-    await screenshot(page, 'home-map-card');
     // No position is known: the card shows no distance (never one from latitude 0, longitude 0).
     const band = (await page.locator(`${MAP} [data-testid="place-card"] .place-card-band`).first().textContent()) ?? '';
     assert.doesNotMatch(band, /км|Вы здесь/, band);
@@ -192,7 +191,6 @@ describe('the home map', () => {
     assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
     await page.waitForTimeout(400);
-    await screenshot(page, 'home-map-fetch-error');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

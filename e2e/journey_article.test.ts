@@ -2,18 +2,15 @@
 // add menu's editor (a cover, hobbies, one block with a photo), previewed as
 // a card and in full, published; after a reload it is found in the feed and
 // opens with its block.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { settledInView, signInThroughScreens, watchConsole } from './support';
 import { openArticleEditor, pickPhoto } from './app_steps';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 
-test('an article: editor → card preview → full preview → published; after a reload in the feed and open', async () => {
-  const page = await e2e.page();
+test('an article: editor → card preview → full preview → published; after a reload in the feed and open', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { cell: 3 });
   const name = `Зимний Байкал ${Date.now() % 100000}`;
@@ -56,12 +53,10 @@ test('an article: editor → card preview → full preview → published; after 
   const inFeed = page.locator(`${HOME} [data-testid="feed-list-4"] .feed-list-item`).first();
   await inFeed.getByText(name).first().waitFor({ timeout: 15000 });
   await settledInView(inFeed);
-  await screenshot(page, 'journey-article-feed');
   await inFeed.getByText('Читать полностью').click();
   const detailed = page.locator('[data-route="ArticleDetailedRoute"]:not(.ion-page-hidden)');
   await detailed.getByText('Лёд прозрачный, как стекло').first().waitFor({ timeout: 15000 });
   assert.ok((await detailed.textContent())?.includes(name));
-  await screenshot(page, 'journey-article-page');
   log.assertClean();
   await page.context().close();
 });

@@ -4,12 +4,10 @@
 // the content picker attaches one of the own places and one of the own
 // articles, which open from their cards too. The other side's cards lie
 // inside their bubbles at both phone sizes; a route's countries are flags.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole, type ConsoleWatch } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { pressBack, settledInView, signInThroughScreens, watchConsole, type ConsoleWatch } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
@@ -79,8 +77,8 @@ async function backTo(page: Page, under: string): Promise<void> {
   await page.locator(`[data-route="${under}"]:not(.ion-page-hidden)`).waitFor();
 }
 
-test('two users chat live; a shared place and route and picked content arrive as cards that open them', async () => {
-  const [me, other] = [await e2e.page(), await e2e.page()];
+test('two users chat live; a shared place and route and picked content arrive as cards that open them', async ({ newPage }) => {
+  const [me, other] = [await newPage(), await newPage()];
   const log: ConsoleWatch = watchConsole(me, 'traveller');
   log.watch(other, 'vanlife');
   await Promise.all([openChat(me, 'traveller@example.com'), openChat(other, 'vanlife@example.com')]);
@@ -97,7 +95,6 @@ test('two users chat live; a shared place and route and picked content arrive as
   await send(other, answer);
   await row(me, answer).waitFor({ timeout: 10000 });
   assert.match((await row(me, answer).getAttribute('class')) ?? '', /\bother\b/);
-  await screenshot(me, 'journey-chat-live');
 
   // The content picker: one of the own places, then one of the own articles.
   const placeNote = 'Вот моё место';
@@ -107,7 +104,6 @@ test('two users chat live; a shared place and route and picked content arrive as
   await attachContent(me, 2, articleNote);
   await openCard(other, placeNote, 'Открыть локацию', 'PlaceDetailedRoute', (p) => p.locator('[data-route="PlaceDetailedRoute"] [data-testid="place-header-title"]').waitFor({ timeout: 15000 }));
   await openCard(other, articleNote, 'Читать Статью', 'ArticleDetailedRoute', (p) => p.locator('[data-route="ArticleDetailedRoute"] [data-testid="article-page-name"]').first().waitFor({ timeout: 15000 }));
-  await screenshot(other, 'journey-chat-content');
 
   // A place shared from its page, and a route shared from the feed.
   await pressBack(me, '[data-route="ChatPersonalRoute"]');
@@ -136,7 +132,6 @@ test('two users chat live; a shared place and route and picked content arrive as
 
   await openCard(other, sharedPlaceNote, 'Открыть локацию', 'PlaceDetailedRoute', (p) => p.locator('[data-route="PlaceDetailedRoute"] [data-testid="place-header-title"]').waitFor({ timeout: 15000 }));
   await openCard(other, sharedRouteNote, 'Смотреть маршрут', 'RouteDetailedRoute', (p) => p.locator('[data-route="RouteDetailedRoute"] [data-testid="route-page-name"]').waitFor({ timeout: 15000 }));
-  await screenshot(other, 'journey-chat-shared');
 
   // On the other side's bubbles every card, its open button too, lies inside the bubble at both phone sizes, and the
   // route's countries are flag pictures (no emoji, which a browser without an emoji font draws as boxes).
@@ -165,7 +160,6 @@ test('two users chat live; a shared place and route and picked content arrive as
     }));
     assert.equal(flags.text, '');
     assert.ok(flags.pictures.length > 0 && flags.pictures.every((f) => f.loaded && f.height === 10), JSON.stringify(flags));
-    await screenshot(other, `journey-chat-received-cards-${width}`);
   }
   log.assertClean();
   await Promise.all([me.context().close(), other.context().close()]);

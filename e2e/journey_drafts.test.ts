@@ -2,14 +2,12 @@
 // a moment, a route and an article saved as drafts from their editors, listed
 // under the drafts screen after a reload; exported to a file, deleted,
 // imported back; still there after signing out and in again.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dragMap, pressBack, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { dragMap, pressBack, signInThroughScreens, watchConsole } from './support';
 import { addStop, chooseRoute, EDITOR as ROUTE_EDITOR } from './app_steps';
 import { drawJpeg } from './pictures';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const DRAFTS = '[data-route="DraftsRoute"]';
@@ -117,8 +115,7 @@ async function tilesPerTab(page: Page, expected: number): Promise<number[]> {
   return counts;
 }
 
-test('drafts of all four kinds: saved, listed after a reload, exported, deleted, imported, kept across signing out and in', async () => {
-  const page = await e2e.page();
+test('drafts of all four kinds: saved, listed after a reload, exported, deleted, imported, kept across signing out and in', async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
   // The folder picker of this browser is answered with the origin's private folder.
@@ -134,7 +131,6 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await openDrafts(page);
   assert.deepEqual(await tilesPerTab(page, 1), [1, 1, 1, 1]);
-  await screenshot(page, 'journey-drafts');
 
   // Export into the folder the user picks (the origin's private folder stands for the picker's choice), with the success message.
   await page.click(`${DRAFTS} [data-testid="drafts-load-button"]`);

@@ -4,9 +4,9 @@
 // profile's grid, a moment's comments, a moment page from the notifications
 // and the chat's photo picker. Every screen shows its content; nothing is
 // logged as an error.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { BACKEND_URL, resetBackend, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { BACKEND_URL, resetBackend, signInThroughScreens, watchConsole } from './support';
 import { drawJpeg } from './pictures';
 import { leave, open, SHOWN } from './journey_screens';
 
@@ -16,13 +16,12 @@ async function reset(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 }
 
-const e2e = setupE2e({ resetBackend: 'beforeEach', reset });
+test.beforeEach(() => reset());
 
 const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
-test('the avatar editor and the full avatar, the own moments, comments, a moment page and the chat photo picker', async () => {
-  const page = await e2e.page();
+test('the avatar editor and the full avatar, the own moments, comments, a moment page and the chat photo picker', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
 
@@ -43,7 +42,6 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
   }, `${HOME} [data-testid="profile-avatar"] img`, { timeout: 15000 });
   await open(page, `${HOME} [data-testid="profile-avatar"]`, 'AvatarFullRoute', '[data-testid="avatar-full-nickname"]');
   assert.equal(await page.locator(`${SHOWN('AvatarFullRoute')} [data-testid="avatar-full-none"]`).count(), 0);
-  await screenshot(page, 'journey-avatar-full');
   await leave(page, 'AvatarFullRoute');
 
   // The own moments from the profile's grid.
@@ -61,7 +59,6 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
     const row = scroller?.querySelector('[data-index="2"]');
     return !!scroller && !!row && scroller.scrollTop > 0 && Math.abs(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top) <= 2;
   }, `${SHOWN('FeedByUserRoute')} .feed-by-user-list`, { timeout: 15000 });
-  await screenshot(page, 'journey-moments-opened-at-third');
   await leave(page, 'FeedByUserRoute');
 
   // A moment's comments from the feed.
@@ -72,7 +69,6 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
   // A moment page from a notification's picture.
   await open(page, `${HOME} [data-testid="feed-notifications-button"]`, 'NotificationsRoute', '[data-testid="notification-tile"]');
   await open(page, `${SHOWN('NotificationsRoute')} [data-testid="notification-thumb"]`, 'PostRoute', '[data-testid="post-page"]');
-  await screenshot(page, 'journey-post-page');
   await leave(page, 'PostRoute');
   await leave(page, 'NotificationsRoute');
 

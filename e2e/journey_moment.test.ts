@@ -1,13 +1,11 @@
 // A moment, as its author meets it in the built app: published with two
 // photos through the add menu's wizard, then after a reload seen with both
 // photos in the feed and as a photo pin on the moments map.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { signInThroughScreens, watchConsole } from './support';
 import { drawJpeg } from './pictures';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
@@ -26,8 +24,7 @@ async function picturesLoaded(scope: Locator, count: number): Promise<void> {
   );
 }
 
-test('a moment with two photos: published, then after a reload in the feed with both photos and on the moments map', async () => {
-  const page = await e2e.page();
+test('a moment with two photos: published, then after a reload in the feed with both photos and on the moments map', async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
   const log = watchConsole(page);
@@ -85,14 +82,12 @@ test('a moment with two photos: published, then after a reload in the feed with 
   assert.match((await card.textContent()) ?? '', new RegExp(text));
   assert.equal(await card.locator('[data-testid="page-dots"] > *').count(), 2);
   await picturesLoaded(card.locator('[data-testid="post-photo"]').first(), 1);
-  await screenshot(page, 'journey-moment-feed');
 
   // The moments map from the feed: the moment's photo pin at the point it was published at.
   await page.click(`${HOME} [data-testid="feed-map-button"]`);
   const pin = page.locator(`[data-route="PostsMapRoute"] [data-testid="posts-map"] [data-marker-id="${id}-marker"]`);
   await pin.waitFor({ timeout: 15000 });
   await picturesLoaded(pin, 1);
-  await screenshot(page, 'journey-moment-map');
   log.assertClean();
   await page.context().close();
 });

@@ -2,13 +2,11 @@
 // form of the sign-in (from the e-mail form's switch), the home map tab, and
 // the review prompt of the sixth start whose low rating opens the feedback
 // screen. Each shows its content; nothing is logged as an error.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { pressBack, signInThroughScreens, watchConsole } from './support';
 import { leave, open, SHOWN } from './journey_screens';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = SHOWN('HomeRoute');
 const LAUNCHES = 'CapacitorStorage.appReviewRequestLaunchesCountKey';
@@ -23,16 +21,14 @@ async function restart(page: Page): Promise<void> {
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
 }
 
-test('the phone form of the sign-in, the home map, and the feedback screen after the sixth start', async () => {
-  const page = await e2e.page();
+test('the phone form of the sign-in, the home map, and the feedback screen after the sixth start', async ({ page, baseUrl }) => {
   const log = watchConsole(page);
 
   // A guest's profile tab asks to sign in; the e-mail form's switch opens the phone form.
-  await page.goto(e2e.baseUrl);
+  await page.goto(baseUrl);
   await open(page, `${HOME} .app-bottom-bar-cell[data-index="4"]`, 'AuthEmailRoute', '[data-testid="auth-email-view"]');
   await open(page, `${SHOWN('AuthEmailRoute')} [data-testid="auth-type-link"]`, 'AuthPhoneRoute', '[data-testid="auth-phone-view"]');
   await page.locator(SHOWN('AuthPhoneRoute')).getByText('Номер телефона').first().waitFor();
-  await screenshot(page, 'journey-auth-phone');
   // Its own switch leads back to the e-mail form, put in its place over the first one: the device's back button
   // leaves that form for the first, then the sign-in.
   await open(page, `${SHOWN('AuthPhoneRoute')} [data-testid="auth-type-link"]`, 'AuthEmailRoute', '[data-testid="auth-email-view"]');
@@ -55,13 +51,11 @@ test('the phone form of the sign-in, the home map, and the feedback screen after
   await restart(page);
   const sheet = page.locator('[data-testid="app-review-sheet"]');
   await sheet.waitFor({ timeout: 15000 });
-  await screenshot(page, 'journey-app-review-sheet');
 
   // Fewer than four stars open the feedback screen with them.
   await open(page, () => sheet.locator('[aria-label="3"]').click(), 'AppReviewRoute', '[data-testid="app-review-stars"][data-rating="3"]');
   await page.locator(SHOWN('AppReviewRoute')).getByText('Обратная связь').first().waitFor();
   await page.locator(`${SHOWN('AppReviewRoute')} [data-testid="app-review-text"]`).waitFor();
-  await screenshot(page, 'journey-app-review');
   await leave(page, 'AppReviewRoute');
   await page.locator(`${HOME} [data-testid="home-view"]`).waitFor();
   log.assertClean();

@@ -1,17 +1,14 @@
 // A place, as a signed-in user meets it in the built app: a pin of the first
 // map view, its card, the place page, its photo gallery, the favourite, and
 // the place found under the favourites after a reload.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { signInThroughScreens, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PLACE = '[data-route="PlaceDetailedRoute"]:not(.ion-page-hidden)';
 
-test('map pin → card → place page → photo gallery → favourite → found under the favourites after a reload', async () => {
-  const page = await e2e.page();
+test('map pin → card → place page → photo gallery → favourite → found under the favourites after a reload', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
 
@@ -59,7 +56,6 @@ test('map pin → card → place page → photo gallery → favourite → found 
     }
   }
   assert.ok(card, `a place with photos among the pins ${tried.join(', ')}`);
-  await screenshot(page, 'journey-place-card');
   const title = ((await card.locator('.place-card-line').first().textContent().catch(() => null)) ?? '').trim();
 
   // The card opens the place page with its photos.
@@ -77,7 +73,6 @@ test('map pin → card → place page → photo gallery → favourite → found 
   await gallery.waitFor({ timeout: 10000 });
   assert.match((await page.locator('[data-route="PhotosRoute"] [data-testid="photos-counter"]').textContent()) ?? '', /^1\s*\/\s*\d+$|^1 из \d+$/);
   await page.locator('[data-route="PhotosRoute"] img').first().waitFor({ timeout: 10000 });
-  await screenshot(page, 'journey-place-gallery');
   await page.locator('[data-route="PhotosRoute"] [data-testid="photos-back"]').click();
   await page.waitForSelector('[data-route="PhotosRoute"]', { state: 'detached' });
 
@@ -100,7 +95,6 @@ test('map pin → card → place page → photo gallery → favourite → found 
   const listed = page.locator('[data-route="FavoritesRoute"] .favorites-item');
   await listed.first().waitFor({ timeout: 10000 });
   assert.match((await listed.first().textContent()) ?? '', new RegExp(title));
-  await screenshot(page, 'journey-place-favourites');
   log.assertClean();
   await page.context().close();
 });

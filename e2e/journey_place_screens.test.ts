@@ -3,17 +3,14 @@
 // its reviews, the review form and each of the change proposals (description,
 // photos, mobile signal, everything from the type on). Every screen shows its
 // content; nothing is logged as an error.
-import { test } from 'node:test';
-import { screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { test } from './fixtures';
+import { signInThroughScreens, watchConsole } from './support';
 import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = SHOWN('HomeRoute');
 const PLACE = SHOWN('PlaceDetailedRoute');
 
-test('the place search, a place page and the screens it opens', async () => {
-  const page = await e2e.page();
+test('the place search, a place page and the screens it opens', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
 
@@ -30,7 +27,6 @@ test('the place search, a place page and the screens it opens', async () => {
   await open(page, `${PLACE} [data-testid="place-all-reviews"]`, 'PlaceReviewsRoute', '[data-testid="place-review"]');
   await leave(page, 'PlaceReviewsRoute');
   await open(page, `${PLACE} [data-testid="place-write-review"]`, 'PlaceReviewCreateRoute', '[data-testid="review-text"]');
-  await screenshot(page, 'journey-review-create');
   await leave(page, 'PlaceReviewCreateRoute');
 
   // Each change proposal from the edit sheet.
@@ -43,7 +39,6 @@ test('the place search, a place page and the screens it opens', async () => {
   await open(page, () => proposal('cellular'), 'PlaceEditCellularRoute', '[data-testid="place-edit-cellular-chips"]');
   await leave(page, 'PlaceEditCellularRoute');
   await open(page, () => proposal('all'), 'PlaceEditTypeRoute', '[data-testid="place-edit-type"]');
-  await screenshot(page, 'journey-place-edit-type');
   await leave(page, 'PlaceEditTypeRoute');
   // The photo picker stays open as a user's would (a browser without a dialog to show dismisses it at once, and the
   // proposal then closes by itself); back leaves the proposal only.

@@ -3,17 +3,14 @@
 // hobbies; the followers list, a followed user's page and their lists; the
 // settings sheet's rating, presents, rules and account screens; the feed's
 // notifications. Every screen shows its content; nothing is logged as an error.
-import { test } from 'node:test';
-import { screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { test } from './fixtures';
+import { signInThroughScreens, watchConsole } from './support';
 import { leave, open, SHOWN } from './journey_screens';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
-test('the profile, its editor, the followers, a followed user, the settings screens and the notifications', async () => {
-  const page = await e2e.page();
+test('the profile, its editor, the followers, a followed user, the settings screens and the notifications', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   await page.click(cell(4));
@@ -39,7 +36,6 @@ test('the profile, its editor, the followers, a followed user, the settings scre
   // The followers, one of them, and that user's followers.
   await open(page, `${HOME} [data-testid="profile-info-bar-item"] >> nth=0`, 'ProfileFriendsRoute', '[data-testid="friend-tile"]');
   await open(page, `${SHOWN('ProfileFriendsRoute')} [data-testid="friend-tile"]`, 'FriendRoute', '[data-testid="profile-info-bar"]');
-  await screenshot(page, 'journey-friend');
   await open(page, `${SHOWN('FriendRoute')} [data-testid="profile-info-bar-item"] >> nth=0`, 'FriendFriendsRoute');
   await leave(page, 'FriendFriendsRoute');
   await leave(page, 'FriendRoute');
@@ -66,7 +62,6 @@ test('the profile, its editor, the followers, a followed user, the settings scre
   // The feed's notifications.
   await page.click(cell(1));
   await open(page, `${HOME} [data-testid="feed-notifications-button"]`, 'NotificationsRoute', '[data-testid="notifications-list"]');
-  await screenshot(page, 'journey-notifications');
   await leave(page, 'NotificationsRoute');
   log.assertClean();
   await page.context().close();

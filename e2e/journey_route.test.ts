@@ -2,19 +2,16 @@
 // the wizard's pages with photos, both previews, published; after a reload it
 // is found in the feed (its page and its map open from the card) and in the
 // own profile's routes tab.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { settledInView, signInThroughScreens, watchConsole } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 import { leave, open } from './journey_screens';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
-test('a route: editor → wizard → previews → published; after a reload in the feed, its page and map, and the own profile', async () => {
-  const page = await e2e.page();
+test('a route: editor → wizard → previews → published; after a reload in the feed, its page and map, and the own profile', async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
   const log = watchConsole(page);
@@ -83,16 +80,13 @@ test('a route: editor → wizard → previews → published; after a reload in t
   const inFeed = page.locator(`${HOME} [data-testid="feed-list-3"] .feed-list-item`, { hasText: name }).first();
   await inFeed.waitFor({ timeout: 15000 });
   await settledInView(inFeed);
-  await screenshot(page, 'journey-route-feed');
   await inFeed.getByText('Смотреть маршрут').click();
   const detailed = page.locator('[data-route="RouteDetailedRoute"]:not(.ion-page-hidden)');
   await detailed.getByText(name).first().waitFor({ timeout: 15000 });
-  await screenshot(page, 'journey-route-page');
   await detailed.locator('[data-testid="route-page-map-button"]').first().click();
   const map = page.locator('[data-route="RouteMapRoute"] [data-testid="route-map"]');
   await map.locator('.osm-marker-waypoint').first().waitFor({ timeout: 15000 });
   assert.equal(await map.locator('.osm-marker-waypoint').count(), 2);
-  await screenshot(page, 'journey-route-map');
 
   // The own profile's routes tab, after another start.
   await page.reload();
@@ -110,7 +104,6 @@ test('a route: editor → wizard → previews → published; after a reload in t
   }
   await route.scrollIntoViewIfNeeded();
   await route.waitFor({ timeout: 15000 });
-  await screenshot(page, 'journey-route-profile');
   log.assertClean();
   await page.context().close();
 });

@@ -6,13 +6,11 @@
 // badge comes and the feed opens; after a reload the map is the same; a
 // logout turns the map back into a guest's, veiled pins and all. Taps on a
 // veiled pin that come faster than its sheet rises open that sheet once.
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { leave, open } from './journey_screens';
-import { APP_URL, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { APP_URL, settledInView, signInThroughScreens, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const MAP = `${HOME} [data-testid="map-view"]`;
@@ -135,9 +133,8 @@ async function mapLoaded(page: Page): Promise<void> {
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-loading') === 'loaded', MAP, { timeout: 20000 });
 }
 
-describe('the session changes under the home screen', () => {
-  test('a guest signs in from a veiled pin: every place without a reload, after a reload too; a logout veils them again', async () => {
-    const page = await e2e.page();
+test.describe('the session changes under the home screen', () => {
+  test('a guest signs in from a veiled pin: every place without a reload, after a reload too; a logout veils them again', async ({ page }) => {
     const log = watchConsole(page);
     const searches = recordPlaceSearches(page);
     await installPinPrints(page);
@@ -166,7 +163,6 @@ describe('the session changes under the home screen', () => {
     await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
     // Other users' vehicles around the map are looked for too.
     await vehiclesAsked;
-    await screenshot(page, 'journey-session-signed-in-map');
 
     // The pin that was veiled opens its card, and the card its place with the author.
     const id = Number(veiledPin.id.replace('-marker', ''));
@@ -178,7 +174,6 @@ describe('the session changes under the home screen', () => {
     assert.equal(await page.locator(SHEET).count(), 0, 'no sign-in sheet for a signed-in user');
     await settledInView(card);
     await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-author"]:has-text("@")');
-    await screenshot(page, 'journey-session-signed-in-place');
     await leave(page, 'PlaceDetailedRoute');
 
     // The feed tab, closed to the guest, shows the user's feed.
@@ -195,7 +190,6 @@ describe('the session changes under the home screen', () => {
     assert.deepEqual(resumed.veiled, []);
     assert.equal(searches.sent.slice(reloadAt).filter((s) => !s.authorized).length, 0, 'no place search goes out without the token');
     await pinsWithPrint(page, unknownPrint, { some: false, atLeast: 10 });
-    await screenshot(page, 'journey-session-resumed-map-360');
 
     // A logout: a guest's map again, veiled pins and all, and no chat badge.
     const logoutAt = searches.sent.length;
@@ -209,7 +203,6 @@ describe('the session changes under the home screen', () => {
     assert.ok(signedOut.veiled!.length > 0);
     await pinsWithPrint(page, unknownPrint, { some: true });
     assert.equal(await page.locator(`${HOME} [data-testid="chat-badge"]`).count(), 0);
-    await screenshot(page, 'journey-session-signed-out-map-360');
     log.assertClean();
     await page.context().close();
   });
@@ -218,8 +211,7 @@ describe('the session changes under the home screen', () => {
     [390, 844],
     [360, 640],
   ] as const) {
-    test(`${width}×${height}: taps on a veiled pin faster than its sheet rises open the sheet once`, async () => {
-      const page = await e2e.page();
+    test(`${width}×${height}: taps on a veiled pin faster than its sheet rises open the sheet once`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       const log = watchConsole(page);
       const searches = recordPlaceSearches(page);
@@ -233,7 +225,6 @@ describe('the session changes under the home screen', () => {
       await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((m) => m.getAnimations({ subtree: true }).length === 0));
       assert.equal(await page.locator(SHEET).count(), 1);
       assert.equal(await page.locator('ion-modal').count(), 1);
-      await screenshot(page, `journey-session-veiled-sheet-${width}`);
       // One press of "Понятно" closes it, and the map is free again.
       await page.click('[data-testid="map-unknown-close"]');
       await page.waitForSelector('ion-modal', { state: 'detached' });

@@ -2,12 +2,10 @@
 // (the start-up screen, then pins on the first map view) and a returning
 // user's start after a reload (feed cards, the own vehicle on the map, the
 // chat badge and the real-time connection), with nothing logged as an error.
-import { describe, test } from 'node:test';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
-import { APP_URL, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { APP_URL, signInThroughScreens, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -25,9 +23,8 @@ async function pinsOnScreen(page: Page): Promise<number> {
   }, HOME);
 }
 
-describe('start-up journeys', () => {
-  test('a guest: the start-up screen, then the map shows pins around the start point; no badge, no vehicle', async () => {
-    const page = await e2e.page();
+test.describe('start-up journeys', () => {
+  test('a guest: the start-up screen, then the map shows pins around the start point; no badge, no vehicle', async ({ page }) => {
     const log = watchConsole(page);
     await page.goto(APP_URL);
     await page.locator('[data-testid="startup-progress"]').waitFor();
@@ -38,7 +35,6 @@ describe('start-up journeys', () => {
       { timeout: 15000 },
     );
     assert.ok((await pinsOnScreen(page)) >= 3, 'several pins lie on the first view');
-    await screenshot(page, 'journey-guest-start');
     assert.equal(await page.locator('[data-testid="chat-badge"]').count(), 0);
     assert.equal(await page.locator('[data-marker-id="self-car"]').count(), 0);
     // The feed asks a guest to sign in.
@@ -48,14 +44,16 @@ describe('start-up journeys', () => {
     await page.context().close();
   });
 
-  test('a returning user after a reload: feed cards, the own vehicle, the chat badge and the real-time connection', async () => {
-    const page = await e2e.page();
+  test('a returning user after a reload: feed cards, the own vehicle, the chat badge and the real-time connection', async ({ page }) => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(SPB_CENTRE);
     const log = watchConsole(page);
     await signInThroughScreens(page);
+    // The sockets of the page after the reload (the signed-in page before it opened its own, which the reload drops).
     const sockets: WebSocket[] = [];
-    page.on('websocket', (ws) => void sockets.push(ws));
+    let reloaded = false;
+    page.on('framenavigated', (frame) => void (frame === page.mainFrame() && (reloaded = true)));
+    page.on('websocket', (ws) => void (reloaded && sockets.push(ws)));
     await page.reload();
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
 
@@ -64,19 +62,16 @@ describe('start-up journeys', () => {
     await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
     assert.match((await page.textContent(`${HOME} [data-testid="chat-badge"]`)) ?? '', /^\d+$/);
     await page.waitForFunction(() => document.querySelectorAll('[data-marker-id]').length > 1, undefined, { timeout: 15000 });
-    await screenshot(page, 'journey-returning-map');
 
     // The real-time connection is open.
     const live = () => sockets.filter((ws) => /\/connection\/websocket/.test(ws.url()) && !ws.isClosed());
-    if (live().length === 0) await page.waitForEvent('websocket', { predicate: (ws) => /\/connection\/websocket/.test(ws.url()), timeout: 10000 });
-    assert.equal(live().length, 1, `real-time sockets: ${sockets.map((ws) => ws.url()).join(', ')}`);
+    await expect.poll(() => live().length, { message: 'one real-time socket is open', timeout: 10000 }).toBe(1);
 
     // The feed shows cards.
     await page.click(cell(1));
     const cards = `${HOME} [data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)`;
     await page.waitForSelector(cards, { timeout: 15000 });
     assert.ok((await page.locator(cards).count()) > 0);
-    await screenshot(page, 'journey-returning-feed');
     log.assertClean();
     await page.context().close();
   });

@@ -4,13 +4,16 @@
 // for a place of the map, its type with the address
 // map, access, features and description. Every step shows its content;
 // nothing is logged as an error.
-import { test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import type { Page } from 'playwright-core';
-import { dragMap, pageShown, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { dragMap, pageShown, signInThroughScreens, watchConsole } from './support';
 import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
 import { pickPhoto } from './app_steps';
 
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = SHOWN('HomeRoute');
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
@@ -51,7 +54,6 @@ test("the place wizard: map, type, access, features, description, the owner's co
   await open(page, next('PlaceCreateDescriptionAndContactsRoute'), 'PlaceCreateOwnerRoute', '[data-testid="place-owner-step"]');
   await page.locator(SHOWN('PlaceCreateOwnerRoute')).getByText('Контакты Владельца').first().waitFor();
   await pageShown(page, `${SHOWN('PlaceCreateOwnerRoute')} [data-testid="owner-name"]`);
-  await screenshot(page, 'journey-place-create-owner');
   log.assertClean();
   await page.context().close();
 });

@@ -4,12 +4,9 @@
 // text, never the Russian one, while the texts the language lacks or keeps in
 // Russian show the Russian text. Runs against a small harness page served by
 // its own Vite dev server.
-import { before, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SCREENSHOTS, setupE2e } from './support';
 import { LOCALE_PREFERENCE_KEY } from '../src/roamquill/generated/l10n/start_locale';
 import {
   KEYS_KEPT_RUSSIAN,
@@ -93,9 +90,9 @@ function expectations(name: LanguageName): Expectation[] {
   });
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/l10n_switch' });
+test.use({ harness: { root: 'e2e/harness/l10n_switch' } });
 
-before(async () => {
+test.beforeAll(async () => {
   for (const { name } of SCREEN_LANGUAGES) assert.equal(await initializeMessages(name), true, name);
 });
 
@@ -149,17 +146,12 @@ function checkScreen(name: LanguageName, shown: ReadonlyMap<string, string>): nu
   return differing;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS, `l10n-${name}.png`), fullPage: true });
-}
-
-describe('language switch in Chromium', () => {
-  test('one screen switches through all eight languages and shows each one\'s own texts', { timeout: 120_000 }, async () => {
-    const page = await e2e.page();
+test.describe('language switch in Chromium', () => {
+  test('one screen switches through all eight languages and shows each one\'s own texts', async ({ page, baseUrl }) => {
+    test.setTimeout(120_000);
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await page.goto(e2e.baseUrl);
+    await page.goto(baseUrl);
 
     // The screen starts in Russian, then every language is switched to in
     // turn, Russian last, so each switch changes the texts.
@@ -182,9 +174,7 @@ describe('language switch in Chromium', () => {
       if (name !== first.name) assert.ok(differing >= 25, `${name}: only ${differing} own texts differ from Russian`);
       assert.equal((await page.evaluate(() => window.l10nHarness.stored()))[LOCALE_PREFERENCE_KEY], code);
       assert.equal(await page.getAttribute(`[data-language="${code}"]`, 'aria-pressed'), 'true');
-      if (name !== first.name) await shoot(page, name);
     }
-    await shoot(page, first.name);
 
     assert.deepEqual(await page.evaluate(() => window.l10nHarness.errors), []);
     assert.deepEqual(pageErrors, []);

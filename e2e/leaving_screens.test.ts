@@ -4,13 +4,11 @@
 // proposal by itself), and the vehicle screen after its catalogue was left
 // with the device back (its own back arrow and the device back still leave
 // it; a changed vehicle asks first).
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { pressBack, signInThroughScreens, standsStill, watchConsole } from './support';
 import { open, openPlaceFromHome, SHOWN } from './journey_screens';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = SHOWN('HomeRoute');
 const PLACE = SHOWN('PlaceDetailedRoute');
@@ -26,8 +24,7 @@ async function openPhotoProposal(page: Page): Promise<void> {
   await page.locator('ion-action-sheet .place-edit-photo').click();
 }
 
-test('the photo proposal over a place page: back, and a picker that answers late or at once, close the proposal only', async () => {
-  const page = await e2e.page();
+test('the photo proposal over a place page: back, and a picker that answers late or at once, close the proposal only', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   await openPlacePage(page);
@@ -57,8 +54,7 @@ test('the photo proposal over a place page: back, and a picker that answers late
   await page.context().close();
 });
 
-test('the vehicle screen: after its catalogue is left with the device back, its back arrow leaves it', async () => {
-  const page = await e2e.page();
+test('the vehicle screen: after its catalogue is left with the device back, its back arrow leaves it', async ({ page }) => {
   const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   const CAR = SHOWN('ProfileEditCarRoute');
@@ -90,7 +86,7 @@ test('the vehicle screen: after its catalogue is left with the device back, its 
   await open(page, `${CAR} [data-testid="car-edit-brand-row"]`, 'ProfileEditCarTypeRoute', '[data-testid="car-type-row"]');
   await pressBack(page, '[data-route="ProfileEditCarTypeRoute"]');
   await page.locator(CAR).waitFor();
-  await page.waitForTimeout(400);
+  await standsStill(page.locator(CAR));
   await swipeTo(3);
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-page') === '3', `${CAR} [data-testid="car-edit-picker"]`);
   await page.click(`${CAR} [data-testid="app-bar-back"]`);

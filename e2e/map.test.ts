@@ -3,10 +3,10 @@
 // drawn as the generic black vehicle), the map type sheet over the home map's
 // choice (a provider without its key is not offered, the held one closes the
 // sheet), and the zoom and location buttons.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL } from './support';
 
 interface Picture {
   id: number;
@@ -29,7 +29,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/map', resetBackend: 'after' });
+test.use({ harness: { root: 'e2e/harness/map' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 async function open(providers = 'google,yandex'): Promise<{ page: Page; errors: string[] }> {
   const page = await e2e.page();
@@ -40,7 +44,7 @@ async function open(providers = 'google,yandex'): Promise<{ page: Page; errors: 
   return { page, errors };
 }
 
-describe('vehicle pictures', () => {
+test.describe('vehicle pictures', () => {
   test('each vehicle gets its own picture at its size and colour; an unknown kind is the generic one in black', async () => {
     const { page, errors } = await open();
     const { objects, pictures } = await page.evaluate(() => window.mapHarness.loadCars(55.75, 37.62));
@@ -65,7 +69,7 @@ describe('vehicle pictures', () => {
   });
 });
 
-describe('map type sheet and map buttons', () => {
+test.describe('map type sheet and map buttons', () => {
   test('offers only the providers this build can draw; the held one reports and closes', async () => {
     const { page, errors } = await open('google');
     assert.equal(await page.textContent('#choice'), 'google/standard');
@@ -73,7 +77,6 @@ describe('map type sheet and map buttons', () => {
     await page.waitForSelector('[data-testid="map-type-select-sheet"]');
     await page.waitForFunction(() => window.mapHarness.presented >= 1);
     assert.equal(await page.textContent('[data-testid="map-type-providers"]'), 'Google mapsOpen Street Maps');
-    await screenshot(page, 'map-type-sheet');
     await page.click('[data-testid="map-presentation-satellite"]');
     await page.waitForSelector('[data-testid="map-type-select-sheet"]', { state: 'detached' });
     assert.equal(await page.textContent('#choice'), 'google/satellite');
@@ -91,7 +94,6 @@ describe('map type sheet and map buttons', () => {
 
   test('zoom steps at the centre; the location button flies to the known position at zoom 16', async () => {
     const { page } = await open();
-    await screenshot(page, 'map-buttons');
     await page.click('[data-hero="map.plus"]');
     await page.click('[data-hero="map.minus"]');
     await page.click('[data-hero="map.geo.create.place"]');

@@ -1,11 +1,11 @@
 // The moment details step and the chat photo picker in Chromium against the
 // local back-end: real photo encoding and uploads.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario } from './support';
 
-const e2e = setupE2e({ harness: 'e2e/harness/moment', optimize: ['@bufbuild/protobuf'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/moment', optimize: ['@bufbuild/protobuf'] } });
 let page: Page;
 
 interface HarnessState {
@@ -30,10 +30,10 @@ declare global {
 const state = () => page.evaluate(() => window.momentHarness.state()) as Promise<HarnessState>;
 const uploads = async () => (await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as { fileName: string; type: string }[];
 
-beforeEach(async () => {
+test.beforeEach(async ({ newPage, baseUrl }) => {
   await page?.close();
-  page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
+  page = await newPage();
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 
@@ -44,10 +44,9 @@ async function fillDetails() {
   await page.click('[data-testid="post-hobbies"] [data-hobby="fishing"] > *');
 }
 
-describe('moment details step', () => {
+test.describe('moment details step', () => {
   test('tags, then publish: two uploaded photos, the success snackbar, home, the draft gone', async () => {
     await fillDetails();
-    console.log(await screenshot(page, 'moment-details'));
     const before = (await uploads()).length;
     await page.click('[data-testid="post-publish"]');
     await page.waitForFunction(() => window.momentHarness.state().popped === 1, undefined, { timeout: 15000 });
@@ -81,7 +80,7 @@ describe('moment details step', () => {
   });
 });
 
-describe('chat photo picker', () => {
+test.describe('chat photo picker', () => {
   test('drops a HEIC with one snackbar and sends three photos under key "1"', async () => {
     const files = await page.evaluate(async (colors) => {
       const out: number[][] = [];
@@ -104,7 +103,6 @@ describe('chat photo picker', () => {
     assert.equal((await state()).snacks.length, 1);
     await page.fill('[aria-label="caption"]', 'Наш лагерь');
     await page.click('[data-testid="chat-photo-accept"]');
-    console.log(await screenshot(page, 'chat-photo-picker'));
     await page.click('[data-testid="chat-photo-send"]');
     await page.waitForFunction(() => window.momentHarness.state().sent.length === 1, undefined, { timeout: 15000 });
     const m = (await state()).sent[0]!;

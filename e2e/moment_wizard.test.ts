@@ -3,13 +3,12 @@
 // camera rests), the photos step with two JPEGs and a colour filter, and the
 // details step to a published moment at the chosen point; a moment whose
 // answer is lost is published once.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, scenario, signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
 
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
 
@@ -20,9 +19,8 @@ async function signIn(page: Page): Promise<void> {
 const saveButton = (page: Page) => page.locator(`${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`);
 const saveEnabled = (page: Page) => saveButton(page).evaluate((b) => !(b as HTMLButtonElement).disabled);
 
-describe('moment wizard', () => {
-  test('the map\'s first placement is the chosen point: "Выбрать" is on without a drag, with the address of the centre', async () => {
-    const page = await e2e.page();
+test.describe('moment wizard', () => {
+  test('the map\'s first placement is the chosen point: "Выбрать" is on without a drag, with the address of the centre', async ({ page }) => {
     await signIn(page);
     const home = page.locator(HOME).last();
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
@@ -41,16 +39,13 @@ describe('moment wizard', () => {
       `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`,
       { timeout: 10_000 },
     );
-    console.log(await screenshot(page, 'moment-location-first-placement'));
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForTimeout(400);
-    console.log(await screenshot(page, 'moment-location-360'));
     const bar = (await page.locator(`${LOCATION} [data-testid="post-create-location-bar"]`).boundingBox())!;
     assert.equal(Math.round(bar.y + bar.height), 640);
   });
 
-  test('add menu → moment → map → save → two photos → details → published at the chosen point', async () => {
-    const page = await e2e.page();
+  test('add menu → moment → map → save → two photos → details → published at the chosen point', async ({ page }) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     const scripts: string[] = [];
@@ -87,7 +82,6 @@ describe('moment wizard', () => {
       { timeout: 10_000 },
     );
     await page.waitForTimeout(300);
-    await screenshot(page, 'moment-location');
 
     await saveButton(page).click();
     const source = page.locator('[data-testid="media-source-sheet"]');
@@ -115,7 +109,6 @@ describe('moment wizard', () => {
     ] as const) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(300);
-      console.log(await screenshot(page, `moment-details-${width}`));
       const publish = details.locator('[data-testid="post-publish"]');
       await publish.scrollIntoViewIfNeeded();
       const box = (await publish.boundingBox())!;
@@ -134,8 +127,7 @@ describe('moment wizard', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  test('a moment stored by the server whose answer is lost: the second tap finds it and publishes no second one', async () => {
-    const page = await e2e.page();
+  test('a moment stored by the server whose answer is lost: the second tap finds it and publishes no second one', async ({ page }) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     const creates: string[] = [];
@@ -170,7 +162,6 @@ describe('moment wizard', () => {
     await publish.scrollIntoViewIfNeeded();
     await publish.click();
     await page.getByTestId('snackbar').waitFor({ timeout: 15_000 });
-    await screenshot(page, 'moment-answer-lost');
     await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLButtonElement | null)?.disabled === false, '[data-route="PostCreateInfoRoute"] [data-testid="post-publish"]', { timeout: 10_000 });
     await publish.click();
     await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
@@ -182,8 +173,7 @@ describe('moment wizard', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  test('typed coordinates are listed first though the place search fails', async () => {
-    const page = await e2e.page();
+  test('typed coordinates are listed first though the place search fails', async ({ page }) => {
     await signIn(page);
     const home = page.locator(HOME).last();
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
@@ -198,7 +188,6 @@ describe('moment wizard', () => {
     await tile.waitFor({ timeout: 10_000 });
     assert.match((await tile.textContent()) ?? '', /47\.3769/);
     await page.waitForTimeout(300);
-    await screenshot(page, 'moment-location-typed-point');
     await scenario({ markers: null });
     await page.close();
   });

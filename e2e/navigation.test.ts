@@ -1,10 +1,9 @@
 // The router in Chromium: page transitions of each page kind, the Ionic
 // lifecycle, results handed back on pop, flows and the hardware back button.
 // Runs against a small harness page served by its own Vite dev server.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e } from './support';
 
 interface AnimationRecord {
   route: string | null;
@@ -32,7 +31,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/navigation' });
+test.use({ harness: { root: 'e2e/harness/navigation' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 async function openHarness(mode: 'md' | 'ios' = 'md'): Promise<Page> {
   const page = await e2e.page();
@@ -67,7 +70,7 @@ async function settled(page: Page): Promise<void> {
 const animationsOn = (page: Page, route: string) =>
   page.evaluate((r) => window.harness.animations.filter((a) => a.route === r && a.onPage), route);
 
-describe('navigation in Chromium', () => {
+test.describe('navigation in Chromium', () => {
   test('a platform page slides in over the page below, which is hidden afterwards', async () => {
     const page = await openHarness();
     await push(page, 'Platform');
@@ -80,7 +83,6 @@ describe('navigation in Chromium', () => {
       entering.some((a) => a.props.includes('transform') && a.props.includes('opacity') && a.duration === 280),
       JSON.stringify(entering),
     );
-    await screenshot(page, 'navigation-platform-page');
 
     assert.deepEqual(await page.evaluate(() => window.harness.events), [
       'Platform willEnter',
@@ -169,7 +171,6 @@ describe('navigation in Chromium', () => {
     await page.click('#next-step');
     await page.waitForSelector(`${pageOf('StepOne')}.ion-page-hidden`, { state: 'attached' });
     assert.equal(await isVisible(page, 'StepTwo'), true);
-    await screenshot(page, 'navigation-flow-step');
 
     await back();
     await page.waitForSelector(pageOf('StepTwo'), { state: 'detached' });

@@ -1,11 +1,11 @@
 // The OpenStreetMap view in Chromium against the local back-end: tiles under
 // "/tiles/{z}/{x}/{y}.png" kept on the device (a reload asks for none), marker
 // sizes and dimming, only the user's own moves reported, screenshots.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL } from './support';
 
 interface PlaceInit {
   id: number;
@@ -41,7 +41,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/osm_map', optimize: ['leaflet'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/osm_map', optimize: ['leaflet'] } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 interface TileRequests {
   count: number;
@@ -104,7 +108,7 @@ function differing(a: Buffer, b: Buffer): number {
   return n;
 }
 
-describe('tiles', () => {
+test.describe('tiles', () => {
   test('are asked for as "/tiles/{z}/{x}/{y}.png" at zoom 13, and a reload of the same view asks for none', async () => {
     await resetTiles();
     const context = await phoneContext();
@@ -136,7 +140,7 @@ describe('tiles', () => {
   });
 });
 
-describe('markers', () => {
+test.describe('markers', () => {
   test('places are 50 × 50, the selected one 59.5 × 59.5 at 0.99; a paid pin is 2W − 50 wide with its icon on the place', async () => {
     const context = await phoneContext();
     const page = await openMap(context);
@@ -246,7 +250,6 @@ describe('markers', () => {
     const id = Number(/^place (\d+)$/.exec(taps[0]!)?.[1]);
     const tapped = await page.evaluate((n) => window.osmHarness.spreadPlacePoint(n), id);
     assert.ok(Math.abs(tapped.x - p.x) <= 25 && Math.abs(tapped.y - p.y) <= 25, JSON.stringify({ id, tapped, p }));
-    await screenshot(page, 'osm-map-dense');
     await context.close();
   });
 
@@ -294,7 +297,7 @@ describe('markers', () => {
   });
 });
 
-describe('canvas tiles', () => {
+test.describe('canvas tiles', () => {
   test('pictures painted on canvas tiles look and answer taps as one element each, in the same order over paid pins, also after a pan away and back', async () => {
     const context = await phoneContext();
     const page = await openMap(context);
@@ -367,7 +370,7 @@ describe('canvas tiles', () => {
   });
 });
 
-describe('camera', () => {
+test.describe('camera', () => {
   test('a drag reports the new centre as a gesture; moveCamera and a double-click zoom report nothing', async () => {
     const context = await phoneContext();
     const page = await openMap(context);
@@ -401,9 +404,9 @@ describe('camera', () => {
   });
 });
 
-describe('touch', () => {
-  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async () => {
-    const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+test.describe('touch', () => {
+  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     const page = await openMap(context);
     await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
     await page.waitForSelector('[data-marker-key="5-marker"]');
@@ -437,7 +440,7 @@ describe('touch', () => {
   });
 });
 
-describe('screenshots', () => {
+test.describe('screenshots', () => {
   test('places with a selected one and a paid pin, a route with its waypoints', async () => {
     const context = await phoneContext();
     const page = await openMap(context);
@@ -468,7 +471,6 @@ describe('screenshots', () => {
     assert.equal(await page.$$eval('.leaflet-overlay-pane path', (p) => p.length), 6);
     const labels = await page.$$eval('.waypoint-widget-label', (l) => l.map((e) => e.textContent));
     assert.deepEqual(labels, ['1→4', '2', '3', '1→4']);
-    await screenshot(page, 'osm-map-places-route');
     await context.close();
   });
 });

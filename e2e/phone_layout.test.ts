@@ -3,12 +3,11 @@
 // (its close mark free of the button column, its texts after a gap), and the
 // editors' pages, whose primary action is on the bottom edge or reached by
 // scrolling.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario, screenshot, setupE2e } from './support';
+import { APP_URL, scenario } from './support';
 
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
 
@@ -20,19 +19,17 @@ const tappable = (page: Page, selector: string) =>
     return hit !== null && el.contains(hit);
   });
 
-describe('phone sizes', () => {
+test.describe('phone sizes', () => {
   for (const [width, height] of [
     [390, 844],
     [360, 640],
   ] as const) {
-    test(`${width}×${height}: the red not-found strip's close mark is free and closes it; its texts stand after a gap`, async () => {
+    test(`${width}×${height}: the red not-found strip's close mark is free and closes it; its texts stand after a gap`, async ({ page }) => {
       await scenario({ markers: 'empty' });
-      const page = await e2e.page();
       await page.setViewportSize({ width, height });
       await page.goto(APP_URL);
       await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`, { timeout: 20000 });
       await page.waitForTimeout(500);
-      console.log(await screenshot(page, `home-map-not-found-${width}`));
       assert.equal(await tappable(page, `${MAP} [data-testid="map-not-found-close"]`), true);
       const [stripLeft, textsLeft] = await page.$eval(`${MAP} .map-not-found-strip`, (strip) => [
         strip.getBoundingClientRect().left,

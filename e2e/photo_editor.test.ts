@@ -2,14 +2,12 @@
 // picked from the gallery, its single-photo editor opened, saved and opened
 // again, each time on the framing the photo has in the list; a filter picked
 // by its name as by its thumbnail.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openArticleEditor } from './app_steps';
 import { drawJpeg } from './pictures';
-import { pageShown, screenshot, setupE2e, signInThroughScreens, watchConsole } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { pageShown, signInThroughScreens, watchConsole } from './support';
 
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 const LIST = '[data-route="PhotosEditRoute"]';
@@ -39,8 +37,7 @@ async function openSingle(page: Page): Promise<string> {
   return framing(page, `${SINGLE} [data-testid="photo-crop"]`);
 }
 
-test('the single-photo editor opens on the photo\'s framing, the first time and after "Сохранить" again; a filter\'s name picks it', async () => {
-  const page = await e2e.page();
+test('the single-photo editor opens on the photo\'s framing, the first time and after "Сохранить" again; a filter\'s name picks it', async ({ page }) => {
   const log = watchConsole(page);
   await openPhotosEditor(page);
   const fitted = await framing(page, `${LIST} [data-testid="photo-frame"]`);
@@ -53,9 +50,7 @@ test('the single-photo editor opens on the photo\'s framing, the first time and 
   assert.equal(await framing(page, `${LIST} [data-testid="photo-frame"]`), fitted, 'the list keeps the framing after "Сохранить"');
 
   assert.equal(await openSingle(page), fitted, 'second opening');
-  await screenshot(page, 'photo-edit-second-opening');
   await page.setViewportSize({ width: 360, height: 640 });
-  await screenshot(page, 'photo-edit-second-opening-360');
   await page.setViewportSize({ width: 390, height: 844 });
 
   // The filter's name, above its thumbnail, picks it as the thumbnail does.

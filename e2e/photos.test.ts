@@ -1,12 +1,12 @@
 // The avatar capture, crop, upload and deletion against the local back-end;
 // the gallery's counter, swipe and author read; the full-screen avatar.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL } from './support';
 import { drawJpeg } from './pictures';
 
-const e2e = setupE2e({ harness: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'] } });
 let page: Page;
 
 interface PhotosPageHarness {
@@ -27,15 +27,15 @@ declare global {
 const harness = () => page.evaluate(() => window.photosPageHarness.state());
 const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
 
-beforeEach(async () => {
+test.beforeEach(async ({ newPage, baseUrl }) => {
   await page?.close();
-  page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+  page = await newPage();
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
   assert.equal(await page.evaluate(() => window.photosPageHarness.signIn('traveller@example.com')), 1);
 });
 
-describe('avatar', () => {
+test.describe('avatar', () => {
   test('gallery pick, crop under the round frame, upload, then the profile is saved with the new address', async () => {
     const before = await uploads();
     await page.click('.profile-avatar-edit button');
@@ -43,7 +43,6 @@ describe('avatar', () => {
     await page.click('.avatar-edit-gallery');
     await (await chooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#f0c040', '#205a80'], radial: true }) }]);
     await page.locator('[data-testid="profile-edit-avatar"] [data-testid="cropper"] img').waitFor();
-    await screenshot(page, 'avatar-crop');
     await page.click('[data-testid="profile-edit-avatar"] [data-testid="bottom-bar-next"]');
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1, undefined, { timeout: 15000 });
     assert.equal((await uploads()) - before, 1);
@@ -55,7 +54,6 @@ describe('avatar', () => {
     await page.evaluate((u) => window.photosPageHarness.openAvatar(u, 1), url);
     await page.locator('[data-testid="avatar-full"] img').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="avatar-full-nickname"]')?.textContent === '@traveller');
-    await screenshot(page, 'avatar-full');
     await page.click('[data-testid="avatar-full-back"]');
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1);
   });
@@ -79,7 +77,7 @@ describe('avatar', () => {
   });
 });
 
-describe('gallery', () => {
+test.describe('gallery', () => {
   test('three photos of one author: one author read, the counter follows a swipe, the author row', async () => {
     await page.evaluate(() => window.photosPageHarness.openGallery(2, 1));
     const counter = page.getByTestId('photos-counter');
@@ -89,7 +87,6 @@ describe('gallery', () => {
     assert.equal((await page.getByTestId('photos-author').textContent())?.trim(), '@vanlife');
     assert.deepEqual((await harness()).shortReads, [2]);
     await page.locator('.swiper-slide-active img').waitFor();
-    await screenshot(page, 'photos-gallery');
 
     const box = (await page.getByTestId('photos-view').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);

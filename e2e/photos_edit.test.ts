@@ -1,11 +1,11 @@
 // The photo editor in Chromium: a colour filter's bake against the pure
 // pixel rule, two photos picked through the file input, a filter chosen,
 // one reframed, and the framed PNGs handed back; a cancelled pick.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, screenshot, startHarness } from './support';
+import { launchBrowser, phonePage, startHarness } from './support';
 import { drawJpeg } from './pictures';
 
 interface PhotosHarness {
@@ -25,25 +25,25 @@ let baseUrl: string;
 let browser: Browser;
 let page: Page;
 
-before(async () => {
+test.beforeAll(async () => {
   ({ server, url: baseUrl } = await startHarness('e2e/harness/photos_edit', ['@ionic/react']));
   browser = await launchBrowser();
 });
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await page?.close();
   page = await phonePage(browser);
   await page.goto(baseUrl);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 
-after(async () => {
+test.afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
 
 /** A JPEG of the given size drawn in the page (a gradient, so framing shows). */
-describe('colour filter bake', () => {
+test.describe('colour filter bake', () => {
   test('the codec bake matches the pixel rule for every tested filter', async () => {
     for (const type of ['sepia', 'technicolor', 'toBGR', 'kodachrome', 'lsd'] as const) {
       const worst = await page.evaluate((t) => window.photosHarness.bakeMatches(t), type);
@@ -52,7 +52,7 @@ describe('colour filter bake', () => {
   });
 });
 
-describe('photo editor', () => {
+test.describe('photo editor', () => {
   test('two picked photos, one filter for both, one reframed: two 1008 by 1260 PNGs with the filter', async () => {
     const files = [
       { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#d03020', '#2040d0'] }) },
@@ -65,7 +65,6 @@ describe('photo editor', () => {
     assert.equal(await page.getByTestId('filters-bar').locator('.filters-bar-item').count(), 18);
     await page.getByTestId('filter-sepia').click();
     await page.locator('[data-testid="photo-frame"][data-filter="sepia"]').nth(1).waitFor();
-    await screenshot(page, 'photos-edit-list');
 
     await page.getByTestId('photo-frame').nth(0).locator('.photo-with-filter-tap').click();
     const crop = page.getByTestId('photo-crop');
@@ -73,7 +72,6 @@ describe('photo editor', () => {
     const box = (await crop.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -300);
-    await screenshot(page, 'photo-edit-crop');
     await page.locator('#over').getByTestId('bottom-bar-next').click();
     await crop.waitFor({ state: 'detached' });
 
@@ -121,7 +119,6 @@ describe('photo editor', () => {
     const zoomed = await edit(true);
     assert.notEqual(zoomed, fitted);
     assert.equal(await drawn(listFrame), zoomed);
-    console.log(await screenshot(page, 'photos-edit-list-after-zoom'));
   });
 
   test('a cancelled pick closes the editor with no result', async () => {

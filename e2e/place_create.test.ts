@@ -4,12 +4,15 @@
 // coordinates show as a coordinates tile and, taken, bring the map there, and
 // next to a place already on the map the warning sheet shows; back on the
 // first step leaves the wizard and stores nothing.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, dragMap, scenario, screenshot, setupE2e } from './support';
+import { APP_URL, BACKEND_URL, dragMap, scenario } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]';
 const STEP = '[data-route="PlaceCreateMapRoute"]';
@@ -29,7 +32,6 @@ async function chooseAddPlace(page: Page): Promise<void> {
   await page.locator(`${HOME} .app-bottom-bar-cell[data-index="2"]`).last().click();
   const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
   await sheet.getByText('Место на карте').click();
 }
 
@@ -87,13 +89,12 @@ async function storedDrafts(page: Page): Promise<number> {
   );
 }
 
-describe('place wizard, location step', () => {
+test.describe('place wizard, location step', () => {
   test('opens from the add menu on the map step; a drag gives the address of the centre and enables "Добавить место"', async () => {
     const { page, errors } = await openWizard();
     assert.deepEqual((await routes(page)).slice(-2), ['HomeRoute', 'PlaceCreateRoute']);
     assert.equal(await page.textContent(CONFIRM), 'Добавить место');
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
-    await screenshot(page, 'place-create-map');
 
     await dragMap(page, `${STEP} .map-widget`, -60, 40);
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '', ADDRESS);
@@ -117,12 +118,10 @@ describe('place wizard, location step', () => {
     const place = await lonePlace();
     await page.click(`${STEP} [data-testid="place-map-panel"] input`);
     await page.waitForFunction(() => Number(document.querySelector('[data-route="PlaceCreateMapRoute"] [data-testid="sliding-up-panel-sheet"]')?.getAttribute('data-position')) === 1);
-    await screenshot(page, 'place-create-search-open');
     await page.fill(`${STEP} [data-testid="place-map-panel"] input`, '55.75, 37.61');
     const tile = page.locator(`${STEP} [data-testid="place-map-results"] [data-testid="coordinates-tile"]`);
     await tile.waitFor({ timeout: 10000 });
     assert.match((await tile.textContent()) ?? '', /55\.7500000, 37\.6100000/);
-    await screenshot(page, 'place-create-search-coordinates');
 
     await page.fill(`${STEP} [data-testid="place-map-panel"] input`, `${place.latitude}, ${place.longitude}`);
     await page.waitForFunction(
@@ -136,7 +135,6 @@ describe('place wizard, location step', () => {
     assert.equal(await sheet.getByText('Здесь уже есть локация').count(), 1);
     assert.equal(await sheet.getByText('Добавить еще одно место').count(), 1);
     await page.waitForTimeout(500);
-    await screenshot(page, 'place-create-nearby');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -3,12 +3,12 @@
 // (its body, the wizard closed, the snackbar, the stored draft gone), a
 // commercial owner through the owner step, and a failed second upload that
 // keeps the description step as it was.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, pageShown, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, pageShown, scenario } from './support';
 
-const e2e = setupE2e({ harness: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'] } });
 let page: Page;
 /** Waits for `selector` to show on a page that has come to rest. */
 const shown = (selector: string) => pageShown(page, selector);
@@ -44,11 +44,11 @@ interface CreatedBody {
 }
 const created = async () => (await (await fetch(`${BACKEND_URL}/__control/markers/created`)).json()) as CreatedBody[];
 
-beforeEach(async () => {
+test.beforeEach(async ({ newPage, baseUrl }) => {
   await page?.close();
-  page = await e2e.page();
+  page = await newPage();
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 
@@ -63,7 +63,7 @@ async function openStep(fields: Record<string, unknown>, photos: number): Promis
 const snackbar = (text: string) => page.getByText(text).first().waitFor({ timeout: 10_000 });
 const confirm = (screen: string) => page.click(`${screen} .place-step-bottom-bar button`);
 
-describe('place wizard: description, owner and sending', () => {
+test.describe('place wizard: description, owner and sending', () => {
   test('a camping place with two photos: preset schedule, checks, sent with its lists and flags; wizard closed, draft gone', async () => {
     const before = (await created()).length;
     const id = await openStep({ type: 'camping', reachableBy: ['campervan', 'van'], services: ['store'], paidServices: true, petFriendly: false }, 2);
@@ -78,9 +78,7 @@ describe('place wizard: description, owner and sending', () => {
     await page.fill(`${STEP} [data-testid="place-site"]`, 'lake.example');
     await page.locator(`${STEP} [data-testid="place-phone"]`).pressSequentially('9123456789');
     assert.equal(await page.inputValue(`${STEP} [data-testid="place-phone"]`), '+7 (912) 345 67 89');
-    console.log(await screenshot(page, 'place-create-description'));
     await page.locator(`${STEP} [data-testid="place-schedule"]`).scrollIntoViewIfNeeded();
-    console.log(await screenshot(page, 'place-create-description-schedule'));
     await confirm(STEP);
     await snackbar(SENT);
     await page.waitForSelector('#home');
@@ -111,9 +109,7 @@ describe('place wizard: description, owner and sending', () => {
     await thanks.waitFor();
     await thanks.locator('img[data-asset="assets/images/logo.png"]').waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, 'place-create-owner-thanks');
     await page.setViewportSize({ width: 360, height: 640 });
-    await screenshot(page, 'place-create-owner-thanks-360');
     await thanks.getByText('Понятно').click();
     await thanks.waitFor({ state: 'detached' });
     assert.equal((await page.textContent(`${STEP} .place-step-bottom-bar button`))?.trim(), 'Отправить');
@@ -135,7 +131,6 @@ describe('place wizard: description, owner and sending', () => {
     await page.click(`${OWNER} [data-testid="owner-add-phone"]`);
     assert.equal(await page.locator(`${OWNER} [data-testid="owner-delete-phone"]`).count(), 1);
     await page.click(`${OWNER} [data-option="telegram"] input`);
-    console.log(await screenshot(page, 'place-create-owner'));
     await confirm(OWNER);
     await snackbar(SENT);
     await page.waitForSelector('#home');
@@ -153,7 +148,6 @@ describe('place wizard: description, owner and sending', () => {
     await confirm(STEP);
     await page.waitForFunction(() => document.querySelector('.app-snackbar, [data-testid="snackbar"]') !== null, undefined, { timeout: 10_000 });
     await page.waitForFunction((s) => !document.querySelector(`${s} [data-testid="loading-banner-card"]`), STEP);
-    console.log(await screenshot(page, 'place-create-upload-failed'));
     assert.equal(await page.inputValue(`${STEP} [aria-label="place-title"]`), 'Парковка');
     assert.equal(await page.inputValue(`${STEP} [aria-label^="description-"]`), 'Большая ровная парковка у реки, тихо и удобно');
     assert.equal((await created()).length, before);
@@ -161,32 +155,28 @@ describe('place wizard: description, owner and sending', () => {
     assert.equal((await page.evaluate(() => window.placeSend.routes())).at(-1), 'PlaceCreateRoute');
   });
 
-  test('at phone sizes the step scrolls under its bar on the bottom edge; the time picker speaks the app\'s language', async () => {
+  test('at phone sizes the step scrolls under its bar on the bottom edge; the time picker speaks the app\'s language', async ({ baseUrl }) => {
     /** The bar's bottom edge and the page's height. */
     const barBottom = async (screen: string) => page.$eval(`${screen} .place-step-bottom-bar`, (e) => [Math.round(e.getBoundingClientRect().bottom), window.innerHeight]);
     // A short wild camping step at 390×844: the bar on the bottom edge, no band under it.
     await openStep({ type: 'wildCamping' }, 0);
     assert.deepEqual(await barBottom(STEP), [844, 844]);
-    console.log(await screenshot(page, 'place-create-description-wild-390'));
 
     // A camping step at 360×640 is taller than the screen: its body scrolls, the bar stays, the owner row is reached.
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
+    await page.goto(`${baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await openStep({ type: 'camping', description: 'Кемпинг у озера' }, 1);
     assert.deepEqual(await barBottom(STEP), [640, 640]);
     const [scrollHeight, clientHeight] = await page.$eval(`${STEP} .place-step-body`, (e) => [e.scrollHeight, e.clientHeight]);
     assert.ok(scrollHeight > clientHeight, `${scrollHeight} > ${clientHeight}`);
-    console.log(await screenshot(page, 'place-create-description-360'));
     await page.$eval(`${STEP} .place-step-body`, (e) => e.scrollTo(0, e.scrollHeight));
     const owner = (await page.locator(`${STEP} [data-testid="place-owner-row"]`).boundingBox())!;
     assert.ok(owner.y + owner.height <= 640 - 65, `owner row ends at ${owner.y + owner.height}`);
-    console.log(await screenshot(page, 'place-create-description-360-end'));
     await page.click(`${STEP} [data-testid="place-owner-check"]`);
     await confirm(STEP);
     await shown(OWNER);
     assert.deepEqual(await barBottom(OWNER), [640, 640]);
-    console.log(await screenshot(page, 'place-create-owner-360'));
     await page.click(`${OWNER} [data-testid="app-bar-back"]`);
     await shown(STEP);
 
@@ -197,6 +187,5 @@ describe('place wizard: description, owner and sending', () => {
     await page.waitForTimeout(400);
     const buttons = await page.$$eval('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button', (els) => els.map((e) => e.textContent?.trim()));
     assert.deepEqual(buttons, ['Отмена', 'Готово']);
-    console.log(await screenshot(page, 'place-create-time-picker-360'));
   });
 });

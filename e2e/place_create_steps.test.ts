@@ -1,12 +1,16 @@
 // The place wizard's type, access and features steps in Chromium: the real
 // step pages inside the wizard's frame after a stand-in for the map step,
 // drafts stored in the browser's IndexedDB and reopened after a reload.
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { pageShown, screenshot, setupE2e } from './support';
+import { pageShown } from './support';
 
-const e2e = setupE2e({ harness: 'e2e/harness/place_create_steps', optimize: ['dexie'] });
+test.use({ harness: { root: 'e2e/harness/place_create_steps', optimize: ['dexie'] } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 let page: Page;
 /** Waits for `selector` to show on a page that has come to rest. */
 const shown = (selector: string) => pageShown(page, selector);
@@ -32,9 +36,9 @@ async function load() {
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 }
 
-beforeEach(async () => {
+test.beforeEach(async ({ newPage }) => {
   await page?.close();
-  page = await e2e.page();
+  page = await newPage();
   await load();
 });
 
@@ -55,7 +59,6 @@ const optionsIn = (screen: string, group: string) => page.$$eval(`${screen} [dat
 async function pickQuality(operator: string, quality: string, accept = true) {
   await page.click(chip(ACCESS, 'place-access-cellular', operator));
   await page.waitForSelector('[data-testid="cellular-quality-sheet"]');
-  await page.waitForTimeout(400);
   await page.click(`[data-testid="cellular-quality-${quality}"]`);
   if (!accept) return;
   await page.click('[data-testid="cellular-quality-sheet"] .app-custom-button');
@@ -63,12 +66,11 @@ async function pickQuality(operator: string, quality: string, accept = true) {
 }
 const checkedType = () => page.$$eval(`${TYPE} [role="radio"][aria-checked="true"]`, (els) => els.map((e) => e.getAttribute('data-testid')));
 
-describe('place wizard steps 2 to 4', () => {
+test.describe('place wizard steps 2 to 4', () => {
   test('type, access with the quality sheet, features; "Далее" without a vehicle is refused', async () => {
     await openTypeStep();
     assert.deepEqual(await checkedType(), ['place-type-wildCamping']);
     assert.equal(await page.locator(`${TYPE} [role="radio"]`).count(), 12);
-    console.log(await screenshot(page, 'place-create-type'));
     await page.click(`${TYPE} [data-testid="place-type-camping"]`);
     assert.deepEqual(await checkedType(), ['place-type-camping']);
     await next(TYPE);
@@ -89,14 +91,12 @@ describe('place wizard steps 2 to 4', () => {
     const header = page.locator('[data-testid="cellular-quality-header"]');
     assert.equal(await header.locator('.app-quality-stick[data-filled="true"]').count(), 4);
     assert.equal(await header.locator('[data-testid="quality-label"]').textContent(), '3G+');
-    console.log(await screenshot(page, 'place-create-quality-sheet'));
     await page.click('[data-testid="cellular-quality-sheet"] .app-custom-button');
     await page.waitForSelector('[data-testid="cellular-quality-sheet"]', { state: 'detached' });
     const mts = page.locator(`${ACCESS} [data-testid="place-access-cellular"] [data-option="МТС"]`);
     assert.equal(await mts.getAttribute('data-quality'), 'perfect');
     assert.equal(await mts.locator('.app-quality-stick[data-filled="true"]').count(), 4);
     assert.equal(await mts.locator('[data-testid="quality-label"]').textContent(), '3G+');
-    console.log(await screenshot(page, 'place-create-access'));
 
     await next(ACCESS);
     await shown(FEATURES);
@@ -104,7 +104,6 @@ describe('place wizard steps 2 to 4', () => {
     assert.deepEqual(sections, ['place-features-services', 'place-features-conveniences', 'place-features-entertainment', 'place-features-conditions']);
     await page.click(chip(FEATURES, 'place-features-conditions', 'petFriendly'));
     assert.deepEqual(await selectedIn(FEATURES, 'place-features-conditions'), ['petFriendly']);
-    console.log(await screenshot(page, 'place-create-features'));
     assert.deepEqual(await page.evaluate(() => window.placeWizard.unhandled), []);
   });
 
@@ -143,7 +142,6 @@ describe('place wizard steps 2 to 4', () => {
     await pickQuality('Yota', 'medium');
     await page.click(`${ACCESS} [data-testid="place-save-draft"]`);
     await page.waitForSelector('[data-testid="draft-save-sheet"]');
-    console.log(await screenshot(page, 'place-create-draft-saved'));
 
     await load();
     const stored = await page.evaluate(() => window.placeWizard.stored());

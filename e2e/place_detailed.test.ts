@@ -5,10 +5,10 @@
 // uploaded (failed uploads and saves shown, nothing uploaded twice), the
 // flag pictures of a description in two languages.
 // Screenshots at 390×844.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario, standsStill } from './support';
 import { drawJpeg } from './pictures';
 
 interface Recorded {
@@ -25,7 +25,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/place_detailed', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/place_detailed' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const backend = new URL(BACKEND_URL).host;
 
@@ -39,7 +43,7 @@ async function open(query: string): Promise<Page> {
 
 const recorded = (page: Page) => page.evaluate(() => window.placeHarness.recorded);
 
-describe('place card', () => {
+test.describe('place card', () => {
   test('a place on moderation shows its state and no rating panel, moments or review row', async () => {
     const page = await open('id=29');
     await page.getByText('На модерации', { exact: true }).waitFor();
@@ -47,7 +51,6 @@ describe('place card', () => {
     assert.equal(await page.locator('[data-testid="place-write-review"]').count(), 0);
     assert.equal(await page.locator('[data-testid="place-like"], [data-testid="place-share"]').count(), 0);
     assert.equal(await page.getByText('Редактировать', { exact: true }).count(), 1);
-    await screenshot(page, 'place-detailed-moderation');
     await page.close();
   });
 
@@ -59,10 +62,7 @@ describe('place card', () => {
     assert.equal(await page.locator('[data-testid="place-other-reviews"] [data-testid="place-review"]').count(), 2);
     await page.locator('[data-testid="place-author"]').waitFor();
     assert.match((await page.locator('[data-testid="place-author"]').textContent()) ?? '', /^@/);
-    await screenshot(page, 'place-detailed-top');
     await page.locator('[data-testid="place-detailed-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
-    await screenshot(page, 'place-detailed-reviews');
     await all.click();
     assert.deepEqual((await recorded(page)).pushes.at(-1), { route: 'PlaceReviewsRoute', args: ['reviews'] });
     await page.close();
@@ -84,7 +84,6 @@ describe('place card', () => {
     assert.equal(await chip.locator('.app-quality-stick[data-filled="true"]').count(), 4);
     assert.equal(await chip.locator('[data-testid="quality-label"]').textContent(), '3G+');
     await chip.scrollIntoViewIfNeeded();
-    await screenshot(page, 'place-detailed-cellular');
     await page.close();
   });
 
@@ -98,7 +97,6 @@ describe('place card', () => {
     const afterScroll = { title: await title.boundingBox(), type: await type.boundingBox() };
     assert.ok(before.type && afterScroll.type && afterScroll.type.x > before.type.x + 30, 'the type label moves right');
     assert.ok(before.title && afterScroll.title && afterScroll.title.y < before.title.y, 'the title moves up');
-    await screenshot(page, 'place-detailed-collapsed');
     await page.close();
   });
 
@@ -108,7 +106,6 @@ describe('place card', () => {
     await page.getByText('Пожаловаться').click();
     await page.getByText('Локация - дубликат').click();
     await page.locator('[data-testid="place-complaint-thank-sheet"]').waitFor();
-    await screenshot(page, 'place-detailed-complaint-thanks');
     assert.deepEqual((await recorded(page)).errors, []);
     await page.close();
   });
@@ -123,7 +120,6 @@ describe('place card', () => {
     await page.mouse.move(200, 480, { steps: 3 });
     assert.match((await card.getAttribute('style')) ?? '', /translate\(0px, 80px\)/);
     assert.equal(await page.locator('[data-testid="place-detailed"]').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(0, 0, 0)');
-    await screenshot(page, 'place-detailed-swipe');
     await page.mouse.up();
     await page.waitForFunction(() => !document.querySelector<HTMLElement>('[data-testid="place-detailed-page"]')!.style.transform);
     assert.equal((await recorded(page)).pops, 0);
@@ -140,9 +136,7 @@ describe('place card', () => {
     await page.locator('[data-testid="booking-tile"]').waitFor();
     assert.equal(await page.locator('[data-testid="booking-tile-price"]').count(), 0);
     await page.locator('[data-testid="place-author"]').waitFor();
-    await screenshot(page, 'place-detailed-booking');
     await page.setViewportSize({ width: 360, height: 640 });
-    await screenshot(page, 'place-detailed-booking-360');
     await page.close();
   });
 
@@ -154,7 +148,6 @@ describe('place card', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('.place-flag img')].every((img) => (img as HTMLImageElement).complete));
     const flags = await languages.locator('.place-flag img').evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('data-flag'), (img as HTMLImageElement).naturalWidth > 0, Math.round(img.getBoundingClientRect().width * 100) / 100]));
     assert.deepEqual(flags, [['ru', true, 22.41], ['gb', true, 22.41]]);
-    await screenshot(page, 'place-detailed-description-flags');
     await page.close();
   });
 
@@ -176,10 +169,8 @@ describe('place card', () => {
     assert.equal(await page.locator('[data-testid="place-moments-add"] [data-testid="post-preview-photos-mark"]').count(), 1);
     await tile.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
-    await screenshot(page, 'place-detailed-moments');
     await page.setViewportSize({ width: 360, height: 640 });
     await tile.scrollIntoViewIfNeeded();
-    await screenshot(page, 'place-detailed-moments-360');
     await page.close();
   });
 
@@ -191,8 +182,6 @@ describe('place card', () => {
     const pictures = await sheet.locator('[data-app] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-asset')));
     assert.equal(pictures.length, 3);
     assert.equal(new Set(pictures).size, 3);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'place-map-launch-sheet');
     await sheet.locator('[data-app="yandex"]').click();
     const [url] = (await recorded(page)).opened;
     assert.match(url!, /&text=%D0%9B%D0%B5%D1%81%D0%BD%D0%B0%D1%8F%20/);
@@ -214,14 +203,13 @@ describe('place card', () => {
 /** Uploads the back-end has stored so far (other files' uploads stay: files run one after another). */
 const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
 
-describe('writing a review with a photo', () => {
+test.describe('writing a review with a photo', () => {
   test('a photo picked and edited is uploaded once, though the upload and the save fail first', async () => {
     const uploadsBefore = await uploads();
     const page = await open('id=2');
     await page.locator('[data-testid="place-write-review"]').click();
     const editor = page.locator('[data-testid="place-review-create"]');
     await editor.waitFor();
-    await screenshot(page, 'place-review-create-empty');
     await editor.getByRole('radio', { name: '4' }).click();
     await editor.getByTestId('review-text').fill('Тихое место у воды');
 
@@ -233,14 +221,12 @@ describe('writing a review with a photo', () => {
     await page.getByTestId('bottom-bar-next').click();
     await editor.getByTestId('photo-miniature').waitFor();
     assert.deepEqual(await page.evaluate(() => window.placeHarness.stack()), ['PlaceDetailedRoute', 'PlaceReviewCreateRoute']);
-    await screenshot(page, 'place-review-create-photo');
 
     const publish = editor.getByTestId('review-publish');
     await scenario({ upload: 'fail' });
     await publish.click();
     await page.getByTestId('snackbar').getByText('Ошибка при отправке файла').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'place-review-create-upload-failed');
+    await standsStill(page.getByTestId('snackbar').getByText('Ошибка при отправке файла'));
     assert.equal(await editor.getByTestId('review-text').inputValue(), 'Тихое место у воды');
     assert.equal(await editor.getByTestId('photo-miniature').count(), 1);
     assert.equal(await uploads(), uploadsBefore);

@@ -2,13 +2,17 @@
 // back-end: the edit sheet's five actions and the description edit (sent as
 // one description change, the leave question, a failing back-end keeping the
 // text). Screenshots at 390×844.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario } from './support';
 import { drawJpeg } from './pictures';
 
-const e2e = setupE2e({ harness: 'e2e/harness/place_detailed', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/place_detailed' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 const backend = new URL(BACKEND_URL).host;
 
 interface Proposal {
@@ -37,16 +41,14 @@ async function openDescriptionEdit(): Promise<Page> {
   return page;
 }
 
-describe('place change proposals', () => {
-  test('the edit sheet offers the five kinds and a cancel', async () => {
-    const page = await e2e.page();
-    await page.goto(`${e2e.baseUrl}?backend=${backend}&id=2`);
+test.describe('place change proposals', () => {
+  test('the edit sheet offers the five kinds and a cancel', async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}?backend=${backend}&id=2`);
     await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 20000 });
     await page.locator('[data-testid="place-edit"]').click();
     for (const label of ['Редактировать локацию', 'Редактировать описание', 'Добавить фото', 'Редактировать уровень связи', 'Полное редактирование', 'Пожаловаться', 'Отмена']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
-    await screenshot(page, 'place-edit-sheet');
     await page.getByText('Отмена', { exact: true }).click();
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
     await page.close();
@@ -57,10 +59,8 @@ describe('place change proposals', () => {
     const page = await openDescriptionEdit();
     const text = page.getByTestId('place-edit-description-text');
     await text.fill('Тихое место у воды');
-    await screenshot(page, 'place-edit-description');
     await page.getByTestId('place-edit-cancel').click();
     await page.getByText('Сохранить изменения?').waitFor();
-    await screenshot(page, 'place-edit-not-saved-sheet');
     await page.getByText('Отмена', { exact: true }).last().click();
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
     assert.equal(await text.inputValue(), 'Тихое место у воды');
@@ -94,10 +94,9 @@ describe('place change proposals', () => {
     await page.close();
   });
 
-  test('a coverage edit sends the whole list as one cellular change', async () => {
+  test('a coverage edit sends the whole list as one cellular change', async ({ page, baseUrl }) => {
     const before = (await proposals()).length;
-    const page = await e2e.page();
-    await page.goto(`${e2e.baseUrl}?backend=${backend}&id=7`);
+    await page.goto(`${baseUrl}?backend=${backend}&id=7`);
     await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 20000 });
     await page.locator('[data-testid="place-edit"]').click();
     await page.getByText('Редактировать уровень связи').click();
@@ -108,7 +107,6 @@ describe('place change proposals', () => {
     await page.getByTestId('cellular-quality-low').click();
     await page.getByText('Установить').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="cellular-quality-sheet"]'));
-    await screenshot(page, 'place-edit-cellular');
     await page.getByTestId('place-edit-save').click();
     await page.getByText('Изменения успешно отправлены').waitFor();
     const sent = (await proposals()).slice(before);
@@ -125,21 +123,17 @@ describe('place change proposals', () => {
     const typeStep = page.getByTestId('place-edit-type');
     await typeStep.waitFor();
     assert.equal(await typeStep.getByTestId('place-type-camping').getAttribute('aria-checked'), 'true');
-    await screenshot(page, 'place-edit-type');
     // The address question: cancelling it keeps the step.
     await page.getByTestId('place-edit-address').click();
     await page.getByText('Поменять', { exact: true }).waitFor();
-    await screenshot(page, 'place-edit-address-sheet');
     await page.getByText('Отмена', { exact: true }).last().click();
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
     await typeStep.getByText('Далее').click();
     const access = page.locator('[data-route="PlaceEditInfoOneRoute"] [data-testid="place-access"]');
     await access.waitFor();
-    await screenshot(page, 'place-edit-info-one');
     await access.getByText('Далее').click();
     const features = page.locator('[data-route="PlaceEditInfoTwoRoute"] [data-testid="place-features"]');
     await features.waitFor();
-    await screenshot(page, 'place-edit-info-two');
     await features.getByText('Далее').click();
     const last = page.getByTestId('place-edit-description-and-contacts');
     await last.waitFor();
@@ -147,7 +141,6 @@ describe('place change proposals', () => {
     assert.equal(await send.isDisabled(), true);
     await last.getByTestId('place-phone').fill('+79991234567');
     assert.equal(await send.isDisabled(), false);
-    await screenshot(page, 'place-edit-description-and-contacts');
 
     // A failing back-end keeps the screen and the typed phone.
     await scenario({ markerChanges: 'fail' });
@@ -179,7 +172,6 @@ describe('place change proposals', () => {
       { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { colors: '#2f5d8a' }) },
     ]);
     await page.getByTestId('place-edit-photos').getByTestId('photo-frame').first().waitFor();
-    await screenshot(page, 'place-edit-photos');
     await page.getByTestId('bottom-bar-next').click();
     await page.getByText('Изменения успешно отправлены').waitFor({ timeout: 15000 });
     await page.waitForFunction(() => window.placeHarness.stack().length === 1);

@@ -2,10 +2,10 @@
 // place store and the local back-end's geocoder, without a home map: it opens
 // at the place, looks up the address of the centre, keeps "Поменять адрес"
 // off until then, and pops with the address of where the map was moved.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, dragMap, screenshot, setupE2e } from './support';
+import { BACKEND_URL, dragMap } from './support';
 
 interface Recorded {
   popped: (string | null)[];
@@ -19,7 +19,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/place_edit_map', optimize: ['leaflet'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/place_edit_map', optimize: ['leaflet'] } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 const backend = new URL(BACKEND_URL).host;
 const ADDRESS = '[data-testid="map-address-text"]';
 const CONFIRM = '.place-map-bottom-bar .app-custom-button';
@@ -34,13 +38,12 @@ async function open(query: string): Promise<Page> {
 
 const recorded = (page: Page) => page.evaluate(() => window.pickerHarness.recorded);
 
-describe('address picker', () => {
+test.describe('address picker', () => {
   test('opens at the place before any home map, shows the address of the centre, and pops the address it was moved to', async () => {
     const page = await open('lat=55.7963&lon=49.1088&title=Казань');
     assert.equal(await page.textContent(CONFIRM), 'Поменять адрес');
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
     assert.equal(await page.textContent(ADDRESS), 'Россия, Республика Татарстан, Казань, Кремлёвская улица');
-    await screenshot(page, 'place-edit-map');
 
     await dragMap(page, '.map-widget', 40, 30);
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '', ADDRESS);
@@ -64,7 +67,6 @@ describe('address picker', () => {
     await tile.first().waitFor({ timeout: 10000 });
     assert.equal(await tile.count(), 1);
     assert.match((await tile.textContent()) ?? '', /Локация для Места.*Сербия, Воеводина, Нови-Сад.*45\.2671000, 19\.8335000/);
-    await screenshot(page, 'place-edit-map-search');
     await tile.click();
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Сербия, Воеводина, Нови-Сад', ADDRESS, { timeout: 10000 });
     await page.waitForTimeout(800);

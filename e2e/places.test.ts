@@ -2,10 +2,10 @@
 // renders 170 type pins and the veiled pin once, as PNGs at the device pixel
 // ratio; the weather views show the local back-end's forecast. Runs against a
 // harness page served by its own Vite dev server.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario } from './support';
 
 interface PngSize {
   signature: boolean;
@@ -31,7 +31,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/places', resetBackend: 'after' });
+test.use({ harness: { root: 'e2e/harness/places' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 async function open(query = ''): Promise<Page> {
   const page = await e2e.page();
@@ -40,7 +44,7 @@ async function open(query = ''): Promise<Page> {
   return page;
 }
 
-describe('pin icons', () => {
+test.describe('pin icons', () => {
   test('init yields 170 + 1 icons and resolves once', async () => {
     const page = await open();
     const run = await page.evaluate(() => window.places.initIcons(3));
@@ -68,7 +72,7 @@ describe('pin icons', () => {
   });
 });
 
-describe('weather of a place', () => {
+test.describe('weather of a place', () => {
   const backendHost = new URL(BACKEND_URL).host;
 
   test('the header mark and the card section show the forecast', async () => {
@@ -85,7 +89,6 @@ describe('weather of a place', () => {
       assert.match(day, /^(Пн|Вт|Ср|Чт|Пт|Сб|Вс)\.\d\d\.\d\d$/);
       await page.locator('[data-testid="place-weather-day"]').scrollIntoViewIfNeeded();
     }
-    await screenshot(page, 'place-weather');
     await page.close();
   });
 

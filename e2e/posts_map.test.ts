@@ -4,10 +4,10 @@
 // asks for the moments there; a failing search offers it again; a tapped
 // group lists its moments in the panel, and back with the panel at 0.8
 // leaves the screen.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, dragMap, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, dragMap, scenario } from './support';
 
 interface Harness {
   open(latitude?: number, longitude?: number, withZoom?: number): void;
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/posts_map', optimize: ['@bufbuild/protobuf', 'leaflet'], resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/posts_map', optimize: ['@bufbuild/protobuf', 'leaflet'] } });
 const MAP = '[data-route="PostsMapRoute"] [data-testid="posts-map"]';
 
 interface Point {
@@ -38,18 +38,18 @@ let page: Page;
 let feedSearches: (Point & { radius: number })[];
 let momentPoint: Point;
 
-beforeEach(async () => {
+test.beforeEach(async ({ newPage, baseUrl }) => {
   await page?.context().close();
   const answer = (await (await fetch(`${BACKEND_URL}/v2/posts/getOne/moment-0`)).json()) as { data: { point: Point } };
   momentPoint = answer.data.point;
-  page = await e2e.page();
+  page = await newPage();
   feedSearches = [];
   page.on('request', (request) => {
     if (!request.url().endsWith('/v2/posts/feed')) return;
     const body = request.postDataJSON() as { point: Point; radius: number };
     feedSearches.push({ ...body.point, radius: body.radius });
   });
-  await page.goto(`${e2e.baseUrl}?backend=${encodeURIComponent(BACKEND_URL.replace(/^https?:\/\//, ''))}&lat=${momentPoint.latitude}&lon=${momentPoint.longitude}`);
+  await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL.replace(/^https?:\/\//, ''))}&lat=${momentPoint.latitude}&lon=${momentPoint.longitude}`);
   await page.waitForSelector('#feed-tab');
 });
 
@@ -85,7 +85,7 @@ async function openMap({ push = true } = {}): Promise<void> {
   await page.waitForSelector(`${MAP} [data-marker-id="moment-0-marker"]`, { timeout: 10000 });
 }
 
-describe('posts map', () => {
+test.describe('posts map', () => {
   test('draws the moments around the user (a slow answer shows the busy search button); a search is offered only after a move of more than 25 km', async () => {
     await scenario({ postsFeed: 'slow' });
     await page.evaluate(() => window.postsMapHarness.open());
@@ -103,7 +103,6 @@ describe('posts map', () => {
     // The hidden pill is out of sight: none of it above the bottom edge.
     const [pillTop, height] = await page.$eval(`${MAP} [data-testid="posts-map-search"] .map-search-button`, (e) => [e.getBoundingClientRect().top, window.innerHeight]);
     assert.ok(pillTop >= height, `the hidden pill's top at ${pillTop} of ${height}`);
-    await screenshot(page, 'posts-map-loaded');
 
     // Two steps out: about 100 m a pixel at these latitudes.
     for (let i = 0; i < 2; i++) {
@@ -122,7 +121,6 @@ describe('posts map', () => {
     await waitLoading('canSearch');
     assert.equal(await searchShown(), true);
     await page.waitForTimeout(400);
-    await screenshot(page, 'posts-map-search-offered');
     assert.match((await page.textContent(`${MAP} [data-testid="map-search-button"]`)) ?? '', /Искать в этой области/);
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForFunction(() => document.querySelector('[data-testid="posts-map"]')?.getAttribute('data-loading') !== 'canSearch');
@@ -146,8 +144,6 @@ describe('posts map', () => {
     await waitLoading('nothingFound');
     await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`);
     assert.match((await page.textContent(`${MAP} [data-testid="map-not-found"]`)) ?? '', /Моменты в этом районе не найдены/);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'posts-map-nothing-found');
     await page.click(`${MAP} [data-testid="map-not-found-close"]`);
     await waitLoading('loaded');
   });
@@ -159,8 +155,6 @@ describe('posts map', () => {
     await panelAt(0.8);
     const texts = (await page.textContent('[data-testid="posts-map-header-closed"]')) ?? '';
     assert.match(texts, /\d+ Момент/);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'posts-map-panel');
     await page.click('[data-testid="posts-map-launch"]');
     assert.equal((await page.evaluate(() => window.postsMapHarness.launched)).length, 1);
 

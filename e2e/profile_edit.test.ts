@@ -2,14 +2,17 @@
 // nickname through its check into one full update, the leave question, a
 // refused save that keeps the edits, and the vehicle with kind, colour and
 // catalogue model.
-import { beforeEach, describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, scenario, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, scenario, signInThroughScreens, standsStill } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 });
 
@@ -64,7 +67,6 @@ const rowValue = (page: Page, key: string) => page.textContent(`${EDIT} [data-te
 async function editField(page: Page, row: string, text: string): Promise<void> {
   await page.click(`${EDIT} [data-testid="profile-edit-row-${row}"]`);
   await page.waitForSelector(`${FIELD} textarea`);
-  await page.waitForTimeout(400);
   await page.fill(`${FIELD} textarea`, text);
   await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
 }
@@ -75,17 +77,15 @@ const editGone = (page: Page) => page.waitForFunction((sel) => document.querySel
 async function sheetButton(page: Page, text: string): Promise<void> {
   const button = page.locator('ion-action-sheet button', { hasText: text });
   await button.waitFor();
-  await page.waitForTimeout(400);
   await button.click();
 }
 
-describe('profile editing', () => {
+test.describe('profile editing', () => {
   test('a nickname passes its check and goes out in one full update, then the root screen', async () => {
     const { page, sent, errors } = await openEditor();
-    await screenshot(page, 'profile-edit');
     await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
     await page.waitForSelector(`${FIELD} textarea`);
-    await page.waitForTimeout(400);
+    await standsStill(page.locator(`${FIELD} textarea`));
     assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
     // Typed digits stay; a taken nickname keeps the editor open with the message.
     await page.fill(`${FIELD} textarea`, '@vanlife');
@@ -95,7 +95,6 @@ describe('profile editing', () => {
     await page.click('ion-alert button');
     await page.waitForSelector('ion-alert', { state: 'detached' });
     await page.fill(`${FIELD} textarea`, '@nomad2026');
-    await screenshot(page, 'profile-edit-field');
     await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
     await fieldGone(page);
     assert.equal(await rowValue(page, 'nickname'), '@nomad2026');
@@ -165,7 +164,7 @@ describe('profile editing', () => {
     const { page, sent } = await openEditor();
     await page.click(`${EDIT} [data-testid="profile-edit-row-transport"]`);
     await page.waitForSelector(`${CAR} [data-testid="color-picker"] svg`);
-    await page.waitForTimeout(600);
+    await standsStill(page.locator(`${CAR} [data-testid="color-picker"] svg`));
     await page.evaluate((sel) => {
       const el = document.querySelector(sel) as (HTMLElement & { swiper?: { slideTo(i: number, ms?: number): void } }) | null;
       el?.swiper?.slideTo(5, 0);
@@ -178,11 +177,8 @@ describe('profile editing', () => {
     await page.mouse.down();
     await page.mouse.move(wheel.x + wheel.width * 0.22, wheel.y + wheel.height * 0.5, { steps: 4 });
     await page.mouse.up();
-    await screenshot(page, 'profile-edit-car');
     await page.click(`${CAR} [data-testid="car-edit-brand-row"]`);
     await page.waitForSelector(`${CAR_TYPE}[data-route] [data-testid="car-type-row"]`, { timeout: 10000 });
-    await page.waitForTimeout(400);
-    await screenshot(page, 'profile-edit-car-makes');
     await page.locator(`${CAR_TYPE} [data-testid="car-type-row"]`, { hasText: 'Volkswagen' }).click();
     await page.waitForSelector(`${CAR_TYPE} [data-mode="model"] [data-testid="car-type-row"]`, { timeout: 10000 });
     await page.waitForFunction(

@@ -1,12 +1,15 @@
 // The own profile tab in Chromium, the whole app against the local back-end:
 // the reads sent on selecting the tab, the tab bar's widths, the counters
 // and empty states, and screenshots of the full, empty and loading tab.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { scenario, screenshot, setupE2e, signInThroughScreens } from './support';
+import { scenario, signInThroughScreens } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
@@ -49,7 +52,6 @@ async function openProfile(email = 'traveller@example.com', width = 390): Promis
   // A first visit lets the profile's start-up read end; the second selection is the one watched.
   await page.click(cell(4));
   await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
-  await page.waitForTimeout(800);
   await page.click(cell(0));
   await page.waitForTimeout(300);
   const sent = record(page);
@@ -58,8 +60,7 @@ async function openProfile(email = 'traveller@example.com', width = 390): Promis
   return { page, sent, errors };
 }
 
-
-describe('own profile tab', () => {
+test.describe('own profile tab', () => {
   test('selecting the tab sends the forced profile read and exactly the seven loads', async () => {
     const { page, sent, errors } = await openProfile();
     await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
@@ -78,7 +79,6 @@ describe('own profile tab', () => {
     assert.equal(board.length, 1);
     assert.deepEqual((board[0]!.body as { profileIds: number[] }).profileIds, [1]);
     assert.equal(sent.length, 8);
-    await screenshot(page, 'profile-tab-full');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -110,8 +110,6 @@ describe('own profile tab', () => {
     const row = page.locator(`${PROFILE} [data-testid="profile-place"]`).first();
     await row.waitFor({ timeout: 15000 });
     const id = await row.locator('[data-testid="marker-tile"]').getAttribute('data-marker-id');
-    await page.waitForTimeout(600);
-    await screenshot(page, 'profile-tab-places');
     await row.locator('[data-testid="feed-menu-button"]').click();
     await page.waitForSelector('[data-testid="feed-menu-popup"]');
     assert.equal(await page.locator('[data-testid="place-detailed"]').count(), 0);
@@ -127,13 +125,11 @@ describe('own profile tab', () => {
     const article = page.locator(`${PROFILE} .profile-list-item`).filter({ has: page.locator('[data-testid="article-preview"]') }).first();
     await article.waitFor({ timeout: 15000 });
     assert.equal(await article.locator('[data-testid="feed-menu-button"]').count(), 1);
-    await screenshot(page, 'profile-tab-articles');
     await page.click(`${PROFILE} [data-testid="profile-tab-2"]`);
     const route = page.locator(`${PROFILE} .profile-list-item`).filter({ has: page.locator('[data-testid="route-preview"]') }).first();
     await route.waitFor({ timeout: 15000 });
     assert.equal(await route.locator('[data-testid="feed-menu-button"]').count(), 1);
     assert.notEqual((await route.getByTestId('route-preview-name').textContent())?.trim() ?? '', '');
-    await screenshot(page, 'profile-tab-routes');
     await route.getByTestId('route-preview').click();
     await page.waitForSelector('[data-route="RouteDetailedRoute"]', { timeout: 15000 });
     await page.context().close();
@@ -159,7 +155,6 @@ describe('own profile tab', () => {
   test('a user without content sees the empty states, each with its create action', async () => {
     const { page } = await openProfile('vanlife@example.com');
     await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`, { timeout: 15000 });
-    await screenshot(page, 'profile-tab-empty');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     for (const [tab, type] of [[1, 'marker'], [2, 'route'], [3, 'article']] as const) {
@@ -169,7 +164,6 @@ describe('own profile tab', () => {
     // The articles action opens the article editor; leaving it without saving returns home.
     await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
     await page.waitForSelector('[data-route="ArticleCreateRoute"] [data-testid="article-create"]', { timeout: 15000 });
-    await page.waitForTimeout(400);
     await page.click('[data-route="ArticleCreateRoute"] [data-testid="app-bar-back"]');
     await page.getByText('Не сохранять').click();
     await page.waitForSelector('[data-route="ArticleCreateRoute"]', { state: 'detached', timeout: 15000 });
@@ -182,15 +176,12 @@ describe('own profile tab', () => {
     await page.context().close();
   });
 
-  test('slow content shows the moments placeholder, then the moments', async () => {
-    const page = await e2e.page();
+  test('slow content shows the moments placeholder, then the moments', async ({ page }) => {
     await signIn(page, 'traveller@example.com');
-    await page.waitForTimeout(300);
     await page.click(cell(0));
     await scenario({ 'profiles.content': 'slow' });
     await page.click(cell(4));
     await page.waitForSelector(`${PROFILE} [data-testid="profile-posts-placeholder"]`, { timeout: 10000 });
-    await screenshot(page, 'profile-tab-skeleton');
     await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
     await scenario({ 'profiles.content': null });
     await page.context().close();

@@ -2,10 +2,10 @@
 // back-end: the order of the chips and the saved list, a refused save that
 // keeps the screen and the selection, and the followings of the next account
 // after a re-sign-in.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, resetBackend, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, resetBackend, scenario } from './support';
 
 interface ProfilesHarness {
   signIn(email: string): Promise<number | null>;
@@ -29,7 +29,12 @@ async function resetAll(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/profiles', resetBackend: 'beforeEach', reset: resetAll });
+test.use({ harness: { root: 'e2e/harness/profiles' } });
+test.beforeEach(() => resetAll());
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const SCREEN = '[data-route="ProfileHobbiesRoute"]';
 const SAVE = `${SCREEN} [data-testid="bottom-bar-next"]`;
@@ -61,7 +66,7 @@ function chips(page: Page): Promise<string[]> {
 
 const tap = (page: Page, hobby: string) => page.click(`${SCREEN} [data-hobby="${hobby}"] button`);
 
-describe('hobbies editor', () => {
+test.describe('hobbies editor', () => {
   test('the profile\'s hobbies first, picked ones appended; saving sends them in order and closes', async () => {
     const { page, saved } = await open();
     await openEditor(page);
@@ -72,7 +77,6 @@ describe('hobbies editor', () => {
     await tap(page, 'dog');
     assert.deepEqual((await chips(page)).slice(0, 4), ['tent*', 'fishing*', 'dog*', 'bicycle']);
     assert.equal(await page.isEnabled(SAVE), true);
-    await screenshot(page, 'profile-hobbies');
     // Deselecting puts a hobby back at its place among the others.
     await tap(page, 'fishing');
     assert.deepEqual((await chips(page)).slice(0, 4), ['tent*', 'dog*', 'bicycle', 'fishing']);
@@ -96,7 +100,6 @@ describe('hobbies editor', () => {
     assert.deepEqual(await page.evaluate(() => window.profilesHarness.stack()), ['ProfileTabRoute', 'ProfileHobbiesRoute']);
     assert.deepEqual((await chips(page)).slice(0, 3), ['tent*', 'fishing*', 'cat*']);
     assert.equal(await page.isEnabled(SAVE), true);
-    await screenshot(page, 'profile-hobbies-refused');
     await scenario({ 'profiles.setInterests': null });
     await page.click(SAVE);
     await page.waitForFunction(() => window.profilesHarness.stack().length === 1);
@@ -105,7 +108,7 @@ describe('hobbies editor', () => {
   });
 });
 
-describe('follow state across accounts', () => {
+test.describe('follow state across accounts', () => {
   test('after logout and sign-in as another user the followings are that user\'s', async () => {
     const { page } = await open('traveller@example.com');
     await page.evaluate(() => window.profilesHarness.watchFollowings());

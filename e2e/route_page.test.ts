@@ -5,14 +5,17 @@
 // "Скачать PDF" walks through the map page to a PDF whose text has the name
 // on the first page and the share link on every page; leaving the map page
 // still gives a PDF.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, screenshot, setupE2e, signInThroughScreens } from './support';
+import { APP_URL, signInThroughScreens, standsStill } from './support';
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
@@ -31,7 +34,6 @@ async function openRoutesTab(): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page);
-  await page.waitForTimeout(600);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-3"]`);
@@ -44,7 +46,6 @@ async function openRoutesTab(): Promise<{ page: Page; errors: string[] }> {
 async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: string }> {
   const { page, errors } = await openRoutesTab();
   const card = CARD;
-  await screenshot(page, 'route-card');
   const routeId = (await page.locator(card).first().getAttribute('data-route-id')) ?? '';
   await page.locator(`${card} [data-testid="route-item-picture"]`).first().click();
   await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 10000 });
@@ -68,21 +69,18 @@ async function assertStops(page: Page, routeId: string): Promise<void> {
   assert.equal(await page.locator(`${PAGE} [data-testid="route-point-more"]`).count(), index % 2 === 0 ? 1 : 0, routeId);
 }
 
-describe('route page', () => {
+test.describe('route page', () => {
   test('the card opens the page; "Подробнее" only on places; the check-in toggles the count', async () => {
     const { page, errors, routeId } = await openRoute();
     await assertStops(page, routeId);
     await page.waitForTimeout(400);
-    await screenshot(page, 'route-page');
     // Each stop's heading opens with its place-type or point picture.
     assert.equal(await page.locator(`${PAGE} [data-testid="route-point-heading"] [data-testid="route-point-picture"] img`).count(), await page.locator(`${PAGE} [data-testid="route-point-heading"]`).count());
     await page.locator(`${PAGE} [data-testid="route-point"]`).first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await screenshot(page, 'route-page-stops');
     await page.setViewportSize({ width: 360, height: 640 });
     await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((e) => e.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);
-    await screenshot(page, 'route-page-360');
     await page.setViewportSize({ width: 390, height: 844 });
 
     const visitors = async () => page.textContent(`${PAGE} [data-testid="route-visitors"]`);
@@ -121,7 +119,6 @@ describe('route page', () => {
       await assertStops(page, id);
     }
     await page.waitForTimeout(400);
-    await screenshot(page, 'route-page-from-link');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -135,18 +132,13 @@ describe('route page', () => {
     await page.click(`${PAGE} [data-testid="route-bar-dark"] [data-testid="route-more"]`);
     await page.waitForSelector('[data-testid="route-more-menu"]');
     await page.waitForTimeout(400);
-    await screenshot(page, 'route-more-menu');
     const download = page.waitForEvent('download', { timeout: 40000 });
     await page.click('[data-testid="route-more-pdf"]');
     await page.waitForSelector('[data-testid="loading-dialog"]');
     await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
     assert.equal(await page.textContent('ion-alert .alert-title'), 'Изображение маршрута');
     await page.waitForSelector('[data-testid="route-pdf-map"] .osm-marker-waypoint', { timeout: 20000 });
-    await page.waitForTimeout(800);
-    await screenshot(page, 'route-pdf-map-hint');
     await page.getByText('Ок', { exact: true }).click();
-    await page.waitForTimeout(600);
-    await screenshot(page, 'route-pdf-map');
     await page.getByText('Готово', { exact: true }).click();
     const file = await download;
     assert.equal(file.suggestedFilename(), `${name.replace(/[/\\:*?"<>|]/g, '')}.pdf`);
@@ -166,7 +158,7 @@ describe('route page', () => {
     await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
     await page.getByText('Ок', { exact: true }).click();
     await page.waitForSelector('[data-testid="route-pdf-map"][data-ready]');
-    await page.waitForTimeout(400);
+    await standsStill(page.locator('[data-testid="route-pdf-map"][data-ready]'));
     await page.keyboard.press('Escape');
     const file = await download;
     const pdf = await pdfText(file);

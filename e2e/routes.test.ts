@@ -4,10 +4,10 @@
 // "К описанию"; a card is dragged by its handle; the loop closes the route;
 // cancel → save keeps the draft across a reload. The route map fits a
 // published route and a waypoint sheet copies "lat, lon".
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, screenshot, serveHarness, setupE2e } from './support';
+import { APP_URL, BACKEND_URL, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 declare global {
@@ -16,7 +16,10 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const HOME = '[data-route="HomeRoute"]';
 const OWN = { latitude: 55.7558, longitude: 37.6173 };
@@ -41,11 +44,9 @@ async function openSignedIn(): Promise<Opened> {
   // A guest picking a route signs in first.
   await chooseRoute(page);
   await page.waitForSelector('[data-route="AuthEmailRoute"] input', { timeout: 10000 });
-  await page.waitForTimeout(450);
   await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
   await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
   await page.waitForSelector('[data-route="AuthCodeRoute"] input');
-  await page.waitForTimeout(450);
   await page.fill('[data-route="AuthCodeRoute"] input', '1111');
   await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
   await page.waitForFunction(() => !document.querySelector('[data-route="AuthCodeRoute"]'), undefined, { timeout: 10000 });
@@ -72,7 +73,7 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 const mode = (page: Page) => page.getAttribute(EDITOR, 'data-mode');
 const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-row"] [data-testid="route-list-card-label"]`).allTextContents();
 
-describe('route editor', () => {
+test.describe('route editor', () => {
   test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async () => {
     const { page, errors } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/geo-routes/clear`, { method: 'POST' });
@@ -82,7 +83,6 @@ describe('route editor', () => {
     // The camera stands on the own position: the centre address is the one of that point.
     await page.waitForFunction(() => document.querySelector('[data-testid="map-address-text"]')?.textContent !== '', undefined, { timeout: 10000 });
     await page.waitForTimeout(500);
-    await screenshot(page, 'route-editor-pick');
 
     await addStop(page);
     for (const [dx, dy] of [
@@ -103,7 +103,6 @@ describe('route editor', () => {
     for (const q of queries) assert.match(q, /^\?&start=-?\d+\.\d+,-?\d+\.\d+&end=-?\d+\.\d+,-?\d+\.\d+\.$/);
     assert.equal(await page.isEnabled(`${EDITOR} [data-testid="route-edit-map-save"]`), true);
     assert.equal(await page.textContent(`${EDITOR} [data-testid="route-edit-map-save"]`), 'К описанию');
-    await screenshot(page, 'route-editor-list');
 
     // The third card dragged by its handle to the top.
     const before = await labels(page);
@@ -123,7 +122,6 @@ describe('route editor', () => {
     await legsSettled(page);
     assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-loop"]`).count(), 0);
     assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-pinned"]`).count(), 1);
-    await screenshot(page, 'route-editor-loop');
 
     // "К описанию" opens the wizard: the route's page, one page per stop, the info page.
     await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
@@ -134,11 +132,9 @@ describe('route editor', () => {
     assert.equal((await page.textContent(`${WIZARD} [data-testid="route-create-next"]`))?.trim(), 'Далее');
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);
     await page.getByText('Локация 1').first().waitFor();
-    await screenshot(page, 'route-wizard-stop');
     await page.locator(`${WIZARD} [data-testid="route-create-item"]`).last().click();
     assert.equal((await page.textContent(`${WIZARD} [data-testid="route-create-next"]`))?.trim(), 'Предпросмотр');
     assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), false);
-    await screenshot(page, 'route-wizard-info');
     // Back goes one page back, and from the first page closes the wizard.
     await page.locator(`${WIZARD} [data-testid="route-create-item"]`).first().click();
     await page.click(`${WIZARD} [data-testid="route-create-back"]`);
@@ -148,8 +144,7 @@ describe('route editor', () => {
     await page.click(`${EDITOR} [data-testid="route-edit-map-cancel"]`);
     await page.getByText('Сохранить', { exact: true }).click();
     await page.getByText('Маршрут сохранен в Черновиках').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'route-editor-saved');
+    await standsStill(page.getByText('Маршрут сохранен в Черновиках'));
     await page.reload();
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
     const stored = await page.evaluate(
@@ -191,7 +186,7 @@ interface WrittenBody {
 const writtenBodies = async () => ((await (await fetch(`${BACKEND_URL}/__control/routes/bodies`)).json()) as { bodies: WrittenBody[] }).bodies;
 const scenario = (values: Record<string, string | null>) => fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
 
-describe('route publishing', () => {
+test.describe('route publishing', () => {
   test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async () => {
     const { page, errors } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/routes/clear`, { method: 'POST' });
@@ -214,7 +209,6 @@ describe('route publishing', () => {
     await page.fill(`${WIZARD} [aria-label="route-name"]`, 'Вдоль реки');
     await describePage(page, 'Два дня у **воды**', '#8fd19e');
     await page.waitForSelector(`${WIZARD} [data-testid="route-create-item"][data-complete="true"]`);
-    await screenshot(page, 'route-wizard-description');
 
     // The background stores the draft as it stands.
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
@@ -228,7 +222,6 @@ describe('route publishing', () => {
       await page.getByText(`Локация ${i + 1}`).first().waitFor();
       await describePage(page, `Стоянка ${i + 1}`, color);
     }
-    await screenshot(page, 'route-wizard-stop-filled');
 
     // The info page: a vehicle and three interests make the route complete.
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);
@@ -241,11 +234,9 @@ describe('route publishing', () => {
     await wheel.waitFor();
     await wheel.evaluate((el) => (el.scrollTop = 32 * 2));
     await page.waitForFunction(() => document.querySelector('[data-testid="route-info-duration"]')?.textContent?.includes('3 дня'));
-    await screenshot(page, 'route-duration-picker');
     await page.waitForTimeout(300);
     await page.mouse.click(195, 40); // the backdrop above the panel
     await wheel.waitFor({ state: 'detached' });
-    await screenshot(page, 'route-wizard-info-filled');
     assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), true);
 
     // The card preview, then the full preview and back.
@@ -254,14 +245,10 @@ describe('route publishing', () => {
     await card.locator('[data-testid="route-preview-card"]').waitFor({ timeout: 10000 });
     assert.equal(await card.getByTestId('route-preview-name').textContent(), 'Маршрут "Вдоль реки"');
     assert.equal(await card.getByTestId('route-preview-nickname').textContent(), '@traveller');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'route-item-preview');
     await card.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
     const full = page.locator('[data-route="RoutePreviewRoute"]');
     await full.locator('[data-testid="point-preview"]').nth(1).waitFor({ timeout: 10000 });
     assert.match((await full.getByTestId('point-preview-title').first().textContent()) ?? '', /^1\. {2}/);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'route-full-preview');
     await full.getByTestId('app-bar-back').first().click();
     await full.waitFor({ state: 'detached', timeout: 10000 });
 
@@ -288,7 +275,6 @@ describe('route publishing', () => {
     await card.getByTestId('route-preview-sending').waitFor({ timeout: 10000 });
     await page.getByText('Сохранение маршрута').waitFor({ timeout: 10000 });
     assert.equal(await card.getByTestId('route-preview-send').isDisabled(), true);
-    await screenshot(page, 'route-preview-publishing');
     await page.getByText('Ваш маршрут создан и отобразится в приложении в течение нескольких минут').waitFor({ timeout: 15000 });
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { state: 'visible', timeout: 10000 });
     await page.waitForSelector('[data-route="RouteItemPreviewRoute"]', { state: 'detached', timeout: 10000 });
@@ -304,16 +290,15 @@ describe('route publishing', () => {
   });
 });
 
-describe('route map', () => {
-  const harness = serveHarness('e2e/harness/route_map');
+test.describe('route map', () => {
+  test.use({ harness: { root: 'e2e/harness/route_map' } });
 
-  test('a published route fits the map; a waypoint sheet copies "lat, lon"', async () => {
-    const page = await e2e.page();
+  test('a published route fits the map; a waypoint sheet copies "lat, lon"', async ({ page, baseUrl }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${harness.url}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
+    await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
     await page.waitForSelector('[data-testid="route-map"] .osm-marker-waypoint', { timeout: 20000 });
-    await page.waitForTimeout(800);
+    await standsStill(page.locator('[data-testid="route-map"] .osm-marker-waypoint'));
     assert.equal(await page.textContent('[data-testid="map-address-text"]'), 'Маршрут "Одна линия"');
     const inside = await page.evaluate(() => {
       const map = window.routeMapHarness.controller()!.camera.map;
@@ -326,16 +311,14 @@ describe('route map', () => {
     });
     assert.equal(inside, true);
     assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 2);
-    await screenshot(page, 'route-map');
 
     await page.locator('.osm-marker-waypoint').nth(1).click();
     await page.waitForSelector('[data-testid="route-waypoint-sheet"]');
-    await page.waitForTimeout(500);
+    await standsStill(page.locator('[data-testid="route-waypoint-sheet"]'));
     assert.equal(await page.textContent('[data-testid="route-waypoint-coordinates"]'), '59.9500000, 30.4000000');
     await page.click('[data-testid="route-waypoint-copy-coordinates"] button');
     await page.waitForFunction(() => window.routeMapHarness.copies.length > 0);
     assert.deepEqual(await page.evaluate(() => window.routeMapHarness.copies), ['59.9500000, 30.4000000']);
-    await screenshot(page, 'route-waypoint-sheet');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

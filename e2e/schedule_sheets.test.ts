@@ -1,10 +1,9 @@
 // The week and seasons sheets of a place's schedule in Chromium: rows in
 // order with their texts, today's weekday and the current season marked,
 // closed by a tap outside.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e } from './support';
 
 declare global {
   interface Window {
@@ -12,7 +11,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/schedule_sheets' });
+test.use({ harness: { root: 'e2e/harness/schedule_sheets' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 interface RowView {
   texts: string[];
@@ -55,11 +58,10 @@ async function closeByTapOutside(page: Page, closedBefore: number): Promise<void
 
 const GREEN = 'rgb(33, 81, 57)';
 
-describe('schedule sheets', () => {
+test.describe('schedule sheets', () => {
   test('the week sheet lists every weekday with its hours and marks today', async () => {
     const page = await harnessPage();
     const rows = await open(page, '#week', '[data-testid="schedule-week-sheet"]');
-    await screenshot(page, 'schedule-week-sheet');
     assert.deepEqual(rows.map((r) => r.texts), [
       ['Понедельник', '09:00 - 18:00'],
       ['Вторник', '09:00 - 18:00'],
@@ -83,7 +85,6 @@ describe('schedule sheets', () => {
   test('the seasons sheet shows each season open or closed and marks the current one', async () => {
     const page = await harnessPage();
     const rows = await open(page, '#seasons', '[data-testid="schedule-seasons-sheet"]');
-    await screenshot(page, 'schedule-seasons-sheet');
     assert.deepEqual(rows.map((r) => r.texts), [
       ['Лето', 'Открыто'],
       ['Осень', 'Закрыто'],

@@ -2,10 +2,10 @@
 // over the real place store: the tab's grid and its category taps, the
 // detailed search's reads and rows, a guest's three rows and sign-in block,
 // and the filter sheet (title, radius labels, reset). Screenshots at 390×844.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, screenshot, setupE2e } from './support';
+import { BACKEND_URL } from './support';
 
 interface Recorded {
   pushes: { route: string; initRequest?: Record<string, unknown> | null }[];
@@ -20,7 +20,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/search_places', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/search_places' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const backend = new URL(BACKEND_URL).host;
 
@@ -43,7 +47,7 @@ async function open(query: string): Promise<Opened> {
 const rows = (page: Page) => page.locator('[data-testid="marker-search-tile"]');
 const recorded = (page: Page) => page.evaluate(() => window.searchHarness.recorded);
 
-describe('the search tab', () => {
+test.describe('the search tab', () => {
   test('shows the categories with places of the map mixed in; a category opens the filtered detailed search', async () => {
     const { page, reads } = await open('screen=tab&loaded=1');
     await page.waitForSelector('[data-testid="search-places-grid"]');
@@ -52,8 +56,6 @@ describe('the search tab', () => {
     assert.equal(await page.locator('[data-testid="search-grid-place"]').count(), 4);
     assert.equal(await page.locator('[data-testid="search-places-tab-0"]').textContent(), 'Категории');
     assert.equal(await page.locator('[data-testid="search-places-tab-1"]').textContent(), 'История');
-    await page.waitForTimeout(300);
-    await screenshot(page, 'search-places-tab');
     await page.click('[data-testid="search-category-water"]');
     await page.click('[data-testid="search-places-field"]');
     const { pushes } = await recorded(page);
@@ -65,14 +67,13 @@ describe('the search tab', () => {
   });
 });
 
-describe('the detailed search', () => {
+test.describe('the detailed search', () => {
   test('a category search sends its request and lists the tiles; typing sends one debounced read; a result goes to the history', async () => {
     const { page, reads } = await open('category=water');
     await rows(page).first().waitFor();
     assert.equal(reads.length, 1);
     assert.deepEqual([reads[0]!['query'], reads[0]!['limit'], reads[0]!['onModeration'], reads[0]!['conveniences']], ['', 20, false, ['drinkingWater']]);
     assert.ok((await rows(page).count()) > 3);
-    await screenshot(page, 'search-places-detailed');
     await page.locator('input[aria-label="Поиск мест и адресов"]').pressSequentially('озер', { delay: 60 });
     await page.waitForTimeout(900);
     assert.equal(reads.length, 2, 'one read for the whole word');
@@ -92,7 +93,6 @@ describe('the detailed search', () => {
     assert.equal(await rows(page).count(), 3);
     assert.equal(await page.getByText('Больше локаций доступно после авторизации').count(), 1);
     assert.equal(await page.locator('[data-testid="search-places-veiled-row"]').count(), 4);
-    await screenshot(page, 'search-places-detailed-guest');
     await page.click('[data-testid="search-places-no-auth-button"]');
     assert.deepEqual((await recorded(page)).pushes, [{ route: 'AuthRoute' }]);
     await page.context().close();
@@ -102,15 +102,12 @@ describe('the detailed search', () => {
     const { page, reads } = await open('');
     await rows(page).first().waitFor();
     await page.locator('input[aria-label="Поиск мест и адресов"]').fill('а');
-    await page.waitForTimeout(700);
     await page.click('[data-testid="search-filter-button"]');
     const sheet = page.locator('[data-testid="place-filter-sheet"]');
     await sheet.waitFor();
     assert.equal(await sheet.getByText('Фильтры', { exact: true }).count(), 1);
     assert.deepEqual(await sheet.locator('[data-testid="place-filter-radius"] [data-current]').allTextContents(), ['50', '100', '200', '300']);
     assert.equal(await sheet.locator('[data-testid="place-filter-radius"] [data-current="true"]').textContent(), '200');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'place-filter-sheet');
     await sheet.locator('[data-testid="place-filter-types"] [data-item="camping"]').click();
     assert.equal(await sheet.getByText('Тип места - Кемпинг').count(), 1);
     await sheet.locator('[data-testid="place-filter-reset"]').click();
@@ -133,7 +130,7 @@ describe('the detailed search', () => {
   });
 });
 
-describe('place tiles', () => {
+test.describe('place tiles', () => {
   test('load by id under a shimmer; a missing place leaves nothing; the booking row invents no price', async () => {
     const { page } = await open('screen=tiles');
     await page.locator('[data-testid="marker-tile"]').nth(1).waitFor();
@@ -143,7 +140,6 @@ describe('place tiles', () => {
     assert.equal(await page.locator('[data-testid="booking-tile-price"]').count(), 1);
     assert.equal(await page.locator('[data-testid="booking-tile-price"]').textContent(), 'от 1 500₽/сут.');
     await page.waitForTimeout(300);
-    await screenshot(page, 'place-tiles');
     await page.context().close();
   });
 });

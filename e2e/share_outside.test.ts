@@ -1,15 +1,14 @@
 // "Отправить в ..." in the built app, in a browser without the Web Share API:
 // the moment's text and link are copied, with the copy snackbar.
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { BACKEND_URL, screenshot, setupE2e, signInThroughScreens } from './support';
+import { BACKEND_URL, signInThroughScreens } from './support';
 
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
 
-describe('sharing outside the app', () => {
-  test('without a share sheet the text and link are copied and the copy snackbar tells so', async () => {
+test.describe('sharing outside the app', () => {
+  test('without a share sheet the text and link are copied and the copy snackbar tells so', async ({ page }) => {
     const answer = await fetch(`${BACKEND_URL}/v2/posts/create`, {
       method: 'POST',
       headers: { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' },
@@ -17,22 +16,18 @@ describe('sharing outside the app', () => {
     });
     const body = (await answer.json()) as { data?: { id?: string }; id?: string };
     const id = body.data?.id ?? body.id ?? '';
-    const page = await e2e.page();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     // This Chromium has no Web Share API, as most desktop browsers.
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
     await signInThroughScreens(page, { cell: 1 });
-    await page.waitForTimeout(600);
     await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
     const card = `${FEED} [data-testid="feed-list-0"] [data-post-id="${id}"]`;
     await page.waitForSelector(card, { timeout: 20000 });
     await page.click(`${card} [data-testid="feed-share-button"]`);
     await page.getByText('Отправить ссылку на момент').waitFor();
-    await page.waitForTimeout(400);
     await page.locator('.app-share-external').last().click();
     await page.getByText('Текст скопирован в буфер обмена').waitFor({ timeout: 5000 });
     await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });
-    console.log(await screenshot(page, 'share-outside-copied'));
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, new RegExp(`^Я делюсь моментом в приложении ROAMQUILL!\\nhttps?://[^\\s]+/moment/${id}$`));
   });

@@ -2,14 +2,12 @@
 // app against the local back-end: the device back pressed again while the
 // page it closed is still leaving, and the route editor's add button tapped
 // as soon as it is on after a drag of the map.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dragMap, setupE2e, signInThroughScreens, watchConsole } from './support';
+import { dragMap, signInThroughScreens, watchConsole } from './support';
 import { chooseRoute, EDITOR } from './app_steps';
 import { open, SHOWN } from './journey_screens';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
 
 const HOME = SHOWN('HomeRoute');
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
@@ -17,10 +15,9 @@ const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 /** The routes of the root router's pages, from the bottom. */
 const routes = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.app-router-outlet > [data-route]')].map((e) => e.getAttribute('data-route')));
 
-test('the device back pressed while the page it closed is still leaving closes the page below once that has left', async () => {
-  const page = await e2e.page();
+test('the device back pressed while the page it closed is still leaving closes the page below once that has left', async ({ page, baseUrl }) => {
   const log = watchConsole(page);
-  await page.goto(e2e.baseUrl);
+  await page.goto(baseUrl);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await open(page, `${HOME} [aria-label="search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
   await open(page, `${SHOWN('SearchPlacesRoute')} [data-testid="search-places-field"]`, 'SearchPlacesDetailedRoute', '[data-testid="search-places-detailed"]');
@@ -46,8 +43,7 @@ test('the device back pressed while the page it closed is still leaving closes t
   await page.context().close();
 });
 
-test("the route editor's add button tapped once as soon as it is on after a drag adds the point where the map came to rest", async () => {
-  const page = await e2e.page();
+test("the route editor's add button tapped once as soon as it is on after a drag adds the point where the map came to rest", async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
   const log = watchConsole(page);

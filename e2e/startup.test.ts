@@ -1,12 +1,10 @@
 // The app's start in Chromium against the local back-end: the start-up
 // screen with its percentage, the home route after it, the notice and retry
 // of a failed start-up, and the dev build's ribbon.
-import { test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario, screenshot, setupE2e } from './support';
-
-const e2e = setupE2e({ resetBackend: 'afterEach' });
+import { APP_URL, scenario } from './support';
 
 /** Collects every percentage the start-up screen shows. */
 async function watchPercentages(page: Page): Promise<void> {
@@ -35,17 +33,14 @@ function homeShown(page: Page, timeout = 15000): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async () => {
-  const page = await e2e.page();
+test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await watchPercentages(page);
   await page.goto(APP_URL);
   await page.locator('[data-testid="startup-progress"]').waitFor();
   await page.waitForTimeout(300);
-  await screenshot(page, 'startup-progress');
   const shownAt = await homeShown(page);
-  await screenshot(page, 'startup-home');
 
   const seen = await page.evaluate(() => (window as unknown as { percentages: string[] }).percentages);
   assert.ok(seen.length >= 2, `percentages seen: ${seen.join(', ')}`);
@@ -58,8 +53,7 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
   await page.context().close();
 });
 
-test('the dev build shows the "test" ribbon on the start-up screen and on home', async () => {
-  const page = await e2e.page();
+test('the dev build shows the "test" ribbon on the start-up screen and on home', async ({ page }) => {
   await page.goto(APP_URL);
   const ribbon = page.locator('[data-testid="app-test-banner"]');
   await ribbon.waitFor();
@@ -71,17 +65,15 @@ test('the dev build shows the "test" ribbon on the start-up screen and on home',
   await page.context().close();
 });
 
-test('with the server list and the health check failing, the built-in server is used and home is reached', async () => {
+test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page }) => {
   await scenario({ servers: 'fail', health: 'fail' });
-  const page = await e2e.page();
   await page.goto(APP_URL);
   await homeShown(page, 20000);
   assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
   await page.context().close();
 });
 
-test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async () => {
-  const page = await e2e.page();
+test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page }) => {
   // The session cannot be read: the protected credential storage refuses every read of a secret.
   await page.addInitScript(() => {
     const w = window as unknown as { credentialsDown: boolean };
@@ -101,7 +93,6 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   assert.match(notice ?? '', /технические работы/);
   assert.equal(await page.locator('[data-testid="startup-progress"]').count(), 0);
   await page.waitForTimeout(400);
-  await screenshot(page, 'startup-error');
 
   await page.evaluate(() => void ((window as unknown as { credentialsDown: boolean }).credentialsDown = false));
   await retry.click();
@@ -110,8 +101,7 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await page.context().close();
 });
 
-test('a clean start logs no console error and no request fails', async () => {
-  const page = await e2e.page();
+test('a clean start logs no console error and no request fails', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`${m.text()} ${m.location().url}`);
@@ -126,8 +116,7 @@ test('a clean start logs no console error and no request fails', async () => {
   await page.context().close();
 });
 
-test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async () => {
-  const page = await e2e.page();
+test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage }) => {
   // No named helpers inside the page script: the test's bundler would wrap them in a helper the page lacks.
   await page.addInitScript(() => {
     new MutationObserver(() => {
@@ -146,13 +135,12 @@ test('the page paints the start-up screen before any script; the screen takes ov
     }).observe(document, { subtree: true, childList: true });
   });
   // Without scripts only the page's own frame shows: the brand colour, the sign and "0%".
-  const still = await e2e.page();
+  const still = await newPage();
   await still.route('**/*.js', (r) => r.abort());
   await still.goto(APP_URL);
   assert.equal(await still.locator('#first-frame .first-frame-text').textContent(), '0%');
   assert.equal(await still.evaluate(() => getComputedStyle(document.getElementById('first-frame')!).backgroundColor), 'rgb(33, 81, 57)');
   assert.ok(await still.evaluate(() => (document.querySelector('#first-frame img') as HTMLImageElement).naturalWidth > 0), 'the sign loads');
-  await screenshot(still, 'startup-first-frame');
   await still.context().close();
 
   await page.goto(APP_URL);
@@ -169,8 +157,7 @@ test('the page paints the start-up screen before any script; the screen takes ov
   await page.context().close();
 });
 
-test('on the web start-up asks for no notification permission (a browser asks only after a gesture)', async () => {
-  const page = await e2e.page();
+test('on the web start-up asks for no notification permission (a browser asks only after a gesture)', async ({ page }) => {
   await page.addInitScript(() => {
     const asked: string[] = [];
     (window as unknown as { asked: string[] }).asked = asked;

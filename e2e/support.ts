@@ -1,16 +1,32 @@
-// Shared helpers of the end-to-end tests: one Chromium per test file, phone-sized pages.
+// Shared helpers of the end-to-end tests (and of the browser benchmarks): the
+// worker's addresses, phone-sized pages, sign-in through the screens, the
+// local back-end's switches, harness pages, the console watch. The fixtures
+// of Playwright Test that use them are in ./fixtures.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 
-export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://127.0.0.1:4173';
-export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? 'http://127.0.0.1:8787';
-export const SCREENSHOTS = path.resolve('test-results/screenshots');
+/** Ports of worker n of the end-to-end run: the first worker's plus 10 × n. */
+export const PORT_STEP = 10;
+/** The worker's slot in a Playwright Test run (kept by the worker that replaces it after a failure); none outside the runner. */
+const slot = process.env['TEST_PARALLEL_INDEX'] === undefined ? undefined : Number(process.env['TEST_PARALLEL_INDEX']);
+/**
+ * The worker's back-end port (its chat and real-time listeners take the next
+ * two) and preview port. The run keeps off the ports the app and its tools
+ * default to (8787–8789, 4173, 5173): a test that talks to a default address
+ * instead of its worker's fails at once rather than reaching another worker's
+ * server, and the run does not disturb an "npm start" beside it.
+ */
+export const BACKEND_PORT = slot === undefined ? 8787 : Number(process.env['E2E_BACKEND_PORT'] ?? 8800) + PORT_STEP * slot;
+export const APP_PORT = slot === undefined ? 4173 : Number(process.env['E2E_APP_PORT'] ?? 4200) + PORT_STEP * slot;
+export const APP_URL = process.env['E2E_APP_URL'] ?? `http://127.0.0.1:${APP_PORT}`;
+export const BACKEND_URL = process.env['E2E_BACKEND_URL'] ?? `http://127.0.0.1:${BACKEND_PORT}`;
+/** The worker's name: its folder under test-results/e2e and its harness servers' cache. */
+export const WORKER = slot === undefined ? 'main' : `w${slot}`;
 
 export function chromiumPath(): string {
   const fromEnv = process.env['CHROMIUM_PATH'];
@@ -24,11 +40,32 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** Chromium's switches for a quiet, repeatable run. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** The phone every page of the end-to-end run is: 390 × 844 at pixel ratio 2, Russian locale. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' } satisfies BrowserContextOptions;
+
+/** The storage keys of the one-time onboardings a page counts as already shown. */
+export function shownOnboardings({ presentOnboarding = false }: { presentOnboarding?: boolean } = {}): string[] {
+  return ['CapacitorStorage.locationMarkOnboardingShown', ...(presentOnboarding ? [] : ['CapacitorStorage.presentOnboardingShown'])];
+}
+
+/** Marks the onboardings of `keys` as shown in every page of the context before the app's code runs. */
+export async function markOnboardingsShown(context: BrowserContext, keys: readonly string[]): Promise<void> {
+  await context.addInitScript((shown: readonly string[]) => {
+    // Frames of other origins and sandboxed frames (the web view) have no storage of the app.
+    if (window !== window.top) return;
+    try {
+      for (const key of shown) if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    } catch {
+      // No storage here: nothing to mark.
+    }
+  }, keys);
 }
 
 /**
@@ -36,18 +73,9 @@ export function launchBrowser(): Promise<Browser> {
  * presents) count as already shown (their sheets would cover the first home
  * screen of every test), unless `presentOnboarding` asks for the presents'.
  */
-export async function phonePage(browser: Browser, { presentOnboarding = false }: { presentOnboarding?: boolean } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' });
-  const shown = ['CapacitorStorage.locationMarkOnboardingShown', ...(presentOnboarding ? [] : ['CapacitorStorage.presentOnboardingShown'])];
-  await context.addInitScript((keys: string[]) => {
-    // Frames of other origins and sandboxed frames (the web view) have no storage of the app.
-    if (window !== window.top) return;
-    try {
-      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-    } catch {
-      // No storage here: nothing to mark.
-    }
-  }, shown);
+export async function phonePage(browser: Browser, { presentOnboarding = false, ...options }: { presentOnboarding?: boolean } & BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await markOnboardingsShown(context, shownOnboardings({ presentOnboarding }));
   return context.newPage();
 }
 
@@ -72,25 +100,22 @@ export async function signInThroughScreens(page: Page, { email = 'traveller@exam
     await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
     await page.click(`${SHOWN_HOME} .app-bottom-bar-cell[data-index="${cell}"]`);
   }
-  await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-  await page.waitForTimeout(450);
+  await pageShown(page, '[data-route="AuthEmailRoute"] input');
   await page.fill('[data-route="AuthEmailRoute"] input', email);
   await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
   await page.waitForSelector('[data-route="AuthCodeRoute"] input');
   await page.fill('[data-route="AuthCodeRoute"] input', '1111');
   await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
   await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
-  await page.waitForTimeout(450);
+  await pagesStill(page);
   if (!reload) return;
   await page.goto(url);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const file = path.join(SCREENSHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
+/** Waits until no page is in a transition (every `.ion-page` stands still). */
+export async function pagesStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.ion-page')].every((p) => p.getAnimations().length === 0));
 }
 
 /** Waits for `selector` to be visible on the shown page (not a hidden one) once that page's transition has ended. */
@@ -192,11 +217,13 @@ export function defaultHarnessPage(root: string): Plugin {
  * that no built screen shows yet.
  */
 export async function startHarness(root: string, extraDeps: readonly string[] = []): Promise<{ server: ViteDevServer; url: string }> {
+  // Picture hosts of the harness pages, let in by their content policy.
+  process.env['VITE_MEDIA_HOSTS'] ??= 'cdn.example.test';
   const server = await createServer({
     configFile: false,
     root: path.resolve(root),
     // A cache of its own per worker of the end-to-end run: two workers may serve the same folder at once.
-    cacheDir: path.resolve('node_modules/.vite-e2e', process.env['E2E_WORKER'] ?? 'main', path.basename(root)),
+    cacheDir: path.resolve('node_modules/.vite-e2e', WORKER, path.basename(root)),
     // The app's content policy and settings, as the development server serves them.
     plugins: [react(), buildSettingsPlugin({ projectRoot: path.resolve('.') }), defaultHarnessPage(path.resolve(root))],
     logLevel: process.env.HARNESS_LOG === '1' ? 'info' : 'warn',
@@ -210,92 +237,6 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
   });
   await server.listen();
   return { server, url: server.resolvedUrls?.local[0] ?? '' };
-}
-
-export interface E2eOptions {
-  /** A harness page folder (its entry module, and its own index.html if it has one) served by its own dev server; the built app when absent. */
-  readonly harness?: string;
-  /** Modules the harness's dev server bundles ahead (beyond React, Ionic and RxJS). */
-  readonly optimize?: readonly string[];
-  /** When the local back-end's scenarios are reset: after the file, and also before or after every test. */
-  readonly resetBackend?: 'after' | 'beforeEach' | 'afterEach';
-  /** The reset; the back-end's scenario reset when absent. */
-  readonly reset?: () => Promise<void>;
-}
-
-export interface E2eContext {
-  /** The Chromium of the file. */
-  readonly browser: Browser;
-  /** The harness page's address; the built app's otherwise (read it once the page is open). */
-  readonly baseUrl: string;
-  /** A new phone-sized page (390 × 844, Russian locale) in a context of its own. */
-  page(): Promise<Page>;
-}
-
-/**
- * The before/after blocks of an end-to-end file: one Chromium for the file,
- * the harness page's dev server when there is one, the back-end's scenarios
- * reset as asked. Call at the top of the file (or of a describe block).
- */
-export function setupE2e(options: E2eOptions = {}): E2eContext {
-  let browser: Browser | undefined;
-  let server: ViteDevServer | undefined;
-  let baseUrl = APP_URL;
-  // Other before hooks of the file may run beside this one: `page()` waits for it.
-  let started!: () => void;
-  let failed!: (error: unknown) => void;
-  const ready = new Promise<void>((resolve, reject) => {
-    started = resolve;
-    failed = reject;
-  });
-  ready.catch(() => {});
-  before(async () => {
-    try {
-      if (options.harness !== undefined) ({ server, url: baseUrl } = await startHarness(options.harness, options.optimize));
-      browser = await launchBrowser();
-      started();
-    } catch (error) {
-      failed(error);
-      throw error;
-    }
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-    if (options.resetBackend) await reset();
-  });
-  const reset = options.reset ?? resetBackend;
-  if (options.resetBackend === 'beforeEach') beforeEach(() => reset());
-  if (options.resetBackend === 'afterEach') afterEach(() => reset());
-  const context: E2eContext = {
-    get browser() {
-      if (browser === undefined) throw new Error('The browser starts in the before hook');
-      return browser;
-    },
-    get baseUrl() {
-      return baseUrl;
-    },
-    page: async () => {
-      await ready;
-      return phonePage(context.browser);
-    },
-  };
-  return context;
-}
-
-/** A harness page's dev server for one describe block of a file that has its browser already. */
-export function serveHarness(root: string, optimize: readonly string[] = []): { readonly url: string } {
-  let server: ViteDevServer | undefined;
-  let url = '';
-  before(async () => {
-    ({ server, url } = await startHarness(root, optimize));
-  });
-  after(() => server?.close());
-  return {
-    get url() {
-      return url;
-    },
-  };
 }
 
 /**
@@ -340,21 +281,47 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
   };
 }
 
-/** Waits until the element lies wholly across the screen's width and stands still (a pager or a sheet has settled). */
-export async function settledInView(locator: Locator): Promise<void> {
-  const handle = await locator.elementHandle({ timeout: 15000 });
-  await locator.page().waitForFunction(
-    (el) => {
-      const r = el!.getBoundingClientRect();
-      const key = `${r.left},${r.top},${r.width}`;
-      const w = window as unknown as { settledKey?: string };
-      const same = w.settledKey === key;
-      w.settledKey = key;
-      return same && r.width > 0 && r.left >= 0 && r.right <= innerWidth;
-    },
-    handle,
-    { polling: 100, timeout: 15000 },
+/**
+ * Waits until the element (the first that matches) is visible and stands still: its box, read every
+ * 100 ms in the page, the same twice (a page, sheet or pager has ended its
+ * move); with `inView`, also lying wholly across the screen's width.
+ */
+export async function standsStill(element: Locator, { inView = false, timeout = 15000 }: { inView?: boolean; timeout?: number } = {}): Promise<void> {
+  // The first match, as waitForSelector takes it.
+  const locator = element.first();
+  await locator.waitFor({ timeout });
+  const still = locator.evaluate(
+    (el, across) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const read = () => {
+          const r = el.getBoundingClientRect();
+          const key = `${r.left},${r.top},${r.width},${r.height}`;
+          if (key === last && r.width > 0 && (!across || (r.left >= 0 && r.right <= innerWidth))) resolve();
+          else {
+            last = key;
+            setTimeout(read, 100);
+          }
+        };
+        read();
+      }),
+    inView,
+    { timeout },
   );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${String(locator)} did not stand still${inView ? ' in view' : ''} within ${timeout} ms`)), timeout);
+  });
+  try {
+    await Promise.race([still, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Waits until the element lies wholly across the screen's width and stands still (a pager or a sheet has settled). */
+export function settledInView(locator: Locator, timeout = 15000): Promise<void> {
+  return standsStill(locator, { inView: true, timeout });
 }
 
 /**

@@ -5,12 +5,10 @@
 // network): a tap outside, Escape or the device back leaves the wait and
 // stops the fetch; a failed fetch, or one that does not end in time, shows
 // the error; the comment stays untranslated either way.
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, screenshot, settledInView, setupE2e, signInThroughScreens, watchConsole } from './support';
-
-const e2e = setupE2e({ resetBackend: 'beforeEach' });
+import { BACKEND_URL, settledInView, signInThroughScreens, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const SCREEN = '[data-route="FeedCommentsRoute"]';
@@ -90,25 +88,22 @@ async function untranslated(page: Page, comment: string): Promise<void> {
   assert.match((await page.textContent(comment)) ?? '', new RegExp(COMMENT));
 }
 
-describe('the wait for a translation model', () => {
+test.describe('the wait for a translation model', () => {
   const leaving: [string, (page: Page) => Promise<void>][] = [
     ['a tap outside', (page) => page.mouse.click(20, 80)],
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['the device back', (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))],
   ];
   for (const [name, gesture] of leaving) {
-    test(`${name} closes the wait and stops the fetch; the comment stays as it was, and the screen stays`, async () => {
+    test(`${name} closes the wait and stops the fetch; the comment stays as it was, and the screen stays`, async ({ page }) => {
       const id = await momentWithEnglishComment();
-      const page = await e2e.page();
       const watch = watchConsole(page);
       await browserTranslator(page, 'hangs');
       const comment = await askTranslation(page, id);
       // The tap outside comes at once, while the dialog still comes in; the pictures are taken once it stands.
       if (name === 'Escape') {
         await settledInView(page.locator(DIALOG));
-        await screenshot(page, 'translation-wait');
         await page.setViewportSize({ width: 360, height: 640 });
-        await screenshot(page, 'translation-wait-360');
       }
       await gesture(page);
       await page.waitForSelector(DIALOG, { state: 'detached' });
@@ -123,21 +118,18 @@ describe('the wait for a translation model', () => {
     });
   }
 
-  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async () => {
+  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async ({ page }) => {
     const id = await momentWithEnglishComment();
-    const page = await e2e.page();
     await browserTranslator(page, 'fails');
     const comment = await askTranslation(page, id, { waits: false });
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
     assert.equal(await page.locator(DIALOG).count(), 0);
-    await screenshot(page, 'translation-failed');
     await untranslated(page, comment);
     await page.context().close();
   });
 
-  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async () => {
+  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async ({ page }) => {
     const id = await momentWithEnglishComment();
-    const page = await e2e.page();
     await page.clock.install();
     await browserTranslator(page, 'hangs');
     const comment = await askTranslation(page, id);

@@ -1,12 +1,15 @@
 // Photographs the common components and sheets at phone size in the light
 // theme. The page is served by its own Vite dev server (it is not part of the
 // app's build).
-import { test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e } from './support';
 
-const e2e = setupE2e({ harness: 'e2e/pages' });
+test.use({ harness: { root: 'e2e/pages' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
   const page = await e2e.page();
@@ -24,10 +27,9 @@ async function open(page: Page, name: string, visibleText: string): Promise<void
   await page.waitForTimeout(700);
 }
 
-test('the common components in the light theme at phone size', { timeout: 120_000 }, async () => {
+test('the common components in the light theme at phone size', async () => {
+  test.setTimeout(120_000);
   const { page, errors } = await openPage();
-  const file = await screenshot(page, 'ui-components');
-  assert.ok(file.endsWith('.png'));
   const bar = await page.getByTestId('custom-app-bar').boundingBox();
   assert.equal(Math.round(bar?.height ?? 0), 56);
   assert.equal(await page.getByTestId('custom-button-spinner').count(), 1);
@@ -35,20 +37,20 @@ test('the common components in the light theme at phone size', { timeout: 120_00
   await page.context().close();
 });
 
-test('the common sheets, dialogs and snackbar', { timeout: 120_000 }, async () => {
+test('the common sheets, dialogs and snackbar', async () => {
+  test.setTimeout(120_000);
   const { page, errors } = await openPage();
-  const shots: [string, string, string][] = [
-    ['snackbar', 'Не удалось загрузить данные', 'ui-snackbar'],
-    ['delete', 'Вы действительно хотите удалить маршрут?', 'ui-delete-sheet'],
-    ['share', 'Отправить в чат пользователю', 'ui-share-sheet'],
-    ['draftSave', 'Маршрут сохранен в Черновиках', 'ui-draft-save-sheet'],
-    ['notFound', 'Не найдено!', 'ui-not-found-sheet'],
-    ['loading', 'Подготовка фотографий', 'ui-loading-dialog'],
-    ['sheet', 'Парковка', 'ui-bottom-sheet'],
+  const overlays: [string, string][] = [
+    ['snackbar', 'Не удалось загрузить данные'],
+    ['delete', 'Вы действительно хотите удалить маршрут?'],
+    ['share', 'Отправить в чат пользователю'],
+    ['draftSave', 'Маршрут сохранен в Черновиках'],
+    ['notFound', 'Не найдено!'],
+    ['loading', 'Подготовка фотографий'],
+    ['sheet', 'Парковка'],
   ];
-  for (const [name, text, shot] of shots) {
+  for (const [name, text] of overlays) {
     await open(page, name, text);
-    await screenshot(page, shot);
     await page.evaluate(async () => {
       for (const el of Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal, ion-action-sheet, ion-alert'))) await el.dismiss?.();
     });

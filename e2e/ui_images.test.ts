@@ -3,11 +3,10 @@
 // at pixel ratio 3 with the view's transform, the collapsed Markdown preview
 // and the inertness of hostile Markdown. Runs against a harness page served by
 // its own Vite dev server; picture requests are answered by route interception.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import type { Page, Route } from 'playwright-core';
-import { screenshot, setupE2e } from './support';
 
 interface CropResult {
   width: number;
@@ -31,7 +30,11 @@ declare global {
   }
 }
 
-const e2e = setupE2e({ harness: 'e2e/harness/ui_images', optimize: ['markdown-it'] });
+test.use({ harness: { root: 'e2e/harness/ui_images', optimize: ['markdown-it'] } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 /** A 4 × 4 PNG of one colour (so loaded pictures show in the screenshot). */
 function solidPng(r: number, g: number, b: number): Buffer {
@@ -95,7 +98,7 @@ async function openHarness(): Promise<{ page: Page; requests: Requests; errors: 
   return { page, requests, errors };
 }
 
-describe('image and Markdown components in Chromium', () => {
+test.describe('image and Markdown components in Chromium', () => {
   test('a 422 of the resize service loads the source once; a 404 shows the placeholder without a second request', async () => {
     const { page, requests, errors } = await openHarness();
     await page.waitForSelector('[data-image="fallback.png"] [data-phase="loaded"]');
@@ -177,11 +180,9 @@ describe('image and Markdown components in Chromium', () => {
 
   test('read-more expands the one-line text and collapses it again', async () => {
     const { page } = await openHarness();
-    await screenshot(page, 'ui-images-components-collapsed');
     await page.click('#rich-more >> text=ещё');
     await page.waitForSelector('#rich-more [data-testid="rich-text"]');
     assert.ok((await page.textContent('#rich-more [data-testid="rich-text"]'))!.includes('Второй абзац.'));
-    await screenshot(page, 'ui-images-components');
     await page.click('#rich-more >> text=свернуть');
     await page.waitForSelector('#rich-more [data-testid="app-markdown-body"]');
   });

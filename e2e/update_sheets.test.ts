@@ -1,13 +1,17 @@
 // The update sheets in Chromium against the local back-end: the required one
 // cannot be dismissed (and offers a retry and the store page when the update
 // cannot run), the optional one can be skipped or dismissed.
-import { describe, test } from 'node:test';
+import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import './harness/update_sheets/harness_api';
-import { BACKEND_URL, scenario, screenshot, setupE2e } from './support';
+import { BACKEND_URL, scenario } from './support';
 
-const e2e = setupE2e({ harness: 'e2e/harness/update_sheets', resetBackend: 'beforeEach' });
+test.use({ harness: { root: 'e2e/harness/update_sheets' } });
+let e2e!: E2e;
+test.beforeEach(({ e2e: fixtures }) => {
+  e2e = fixtures;
+});
 
 const SHEET = '[data-testid="update-version-sheet"]';
 
@@ -35,14 +39,13 @@ async function tryToDismiss(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-describe('update sheets', () => {
+test.describe('update sheets', () => {
   test('required: no skip, cannot be dismissed; a failed update offers a retry and the store page', async () => {
     const { page, required, errors } = await openWith('required');
     assert.equal(required, true);
     await presented(page);
     assert.equal(await page.locator('[data-testid="update-sheet-skip"]').count(), 0);
     assert.ok((await page.textContent(SHEET))?.includes('больше'));
-    await screenshot(page, 'update-sheet-required');
 
     await tryToDismiss(page);
     assert.equal(await page.locator(SHEET).isVisible(), true);
@@ -53,7 +56,6 @@ describe('update sheets', () => {
     await page.click('[data-testid="update-sheet-update"]');
     await page.waitForSelector('[data-testid="update-sheet-retry"]');
     assert.equal(await page.locator(SHEET).isVisible(), true);
-    await screenshot(page, 'update-sheet-required-failed');
     await page.click('[data-testid="update-sheet-update"]');
     await page.waitForFunction(() => window.updateSheets.opened.length === 1);
     assert.match((await page.evaluate(() => window.updateSheets.opened))[0]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
@@ -66,13 +68,11 @@ describe('update sheets', () => {
     await presented(page);
     assert.equal(await page.locator('[data-testid="update-sheet-skip"]').isVisible(), true);
     assert.ok(!(await page.textContent(SHEET))?.includes('больше'));
-    await screenshot(page, 'update-sheet-optional');
 
     await page.click('[data-testid="update-sheet-skip"]');
     await page.waitForSelector(SHEET, { state: 'detached' });
     await page.waitForFunction(() => window.updateSheets.sheetClosed);
     await page.waitForSelector('[data-testid="update-version-notify"]');
-    await screenshot(page, 'update-banner');
 
     // Again, closed from the backdrop this time.
     await page.evaluate(() => void window.updateSheets.check());

@@ -1,6 +1,6 @@
 // Builds the app for a local back-end, starts that back-end and a preview of
 // the build, waits until both answer, and stops them again: the start-up of
-// every worker of the end-to-end run (e2e/run.mjs) and of the browser
+// every worker of the end-to-end run (e2e/fixtures.ts) and of the browser
 // benchmarks (bench/).
 import { spawn } from 'node:child_process';
 import net from 'node:net';

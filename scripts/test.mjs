@@ -1,6 +1,6 @@
 // npm test: the linter, the type-check and the unit tests side by side (each
 // one's output shown whole once it ends), then, when all three pass, the
-// end-to-end run (e2e/run.mjs).
+// end-to-end run (Playwright Test, playwright.config.ts).
 import { spawn } from 'node:child_process';
 
 const CHECKS = ['lint', 'typecheck', 'test:unit'];

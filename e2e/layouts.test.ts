@@ -1,0 +1,154 @@
+// The screens with a layout to keep, compared with their committed
+// screenshots at 390 × 844 and 360 × 640 (e2e/screens/layouts.test.ts/). The
+// file runs in a project of its own ("layouts" in playwright.config.ts): its
+// tests go one after another in a worker of their own, so the back-end holds
+// its seeded content only; the clock starts at a fixed moment and the
+// position is fixed; the map draws the back-end's own tiles.
+import { expectScreens, test } from './fixtures';
+import type { Page } from 'playwright-core';
+import { APP_URL, pagesStill, pageShown, settledInView, signInThroughScreens } from './support';
+import { SHOWN } from './journey_screens';
+
+/** The moment the clock starts from: after the seeded content, so its dates read the same on every run. */
+const NOW = new Date('2026-03-02T09:00:00Z');
+
+// No position is given: the map opens at the app's own start point, the same on every run.
+test.use({ timezoneId: 'Europe/Moscow' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await page.clock.resume();
+});
+
+const HOME = SHOWN('HomeRoute');
+const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
+
+/**
+ * What follows the real clock of the local back-end, not the clock of the
+ * page: the weather of a place, and the chats' times (their messages are dated
+ * back from the back-end's start).
+ */
+const changing = (page: Page) => ({
+  mask: [page.locator('[data-testid="weather-widget"], [data-testid="place-weather"], .item-chat-time, .bubble-time, .bubble-time-chip, [data-testid="chat-day"]')],
+});
+
+/** Waits until every map tile and picture on the screen has loaded. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await mapShown(page);
+}
+
+/** Waits for the home map with its pins drawn and its tiles loaded. */
+async function mapShown(page: Page): Promise<void> {
+  await page.locator(`${HOME} [data-testid="home-view"]`).waitFor({ timeout: 20000 });
+  await page.locator(`${HOME} [data-marker-id$="-marker"]`).first().waitFor({ timeout: 15000 });
+  await pagesStill(page);
+  await picturesLoaded(page);
+}
+
+test('the home map of a guest', async ({ page }) => {
+  await openHome(page);
+  await expectScreens(page, 'home-map');
+});
+
+test('a place card in the home carousel, then the place page', async ({ page }) => {
+  // A guest's tap on a pin asks to sign in; the app opens again from the stored session, on the map.
+  await signInThroughScreens(page, { reload: true });
+  await mapShown(page);
+  // The pin's own click (a pointer tap lands on whatever lies over it: its label, a neighbour).
+  await page.locator(`${HOME} [data-marker-id="2-marker"]`).dispatchEvent('click');
+  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="2"]`);
+  await settledInView(card);
+  await picturesLoaded(page);
+  await expectScreens(page, 'place-card', changing(page));
+  await card.click();
+  await pageShown(page, `${SHOWN('PlaceDetailedRoute')} [data-testid="place-detailed"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'place-page', changing(page));
+});
+
+test('the settings sheet of the own profile', async ({ page }) => {
+  await signInThroughScreens(page);
+  await page.click(cell(4));
+  await page.locator(`${HOME} [data-testid="profile-info-bar"]`).waitFor({ timeout: 15000 });
+  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
+  const sheet = page.locator('[data-testid="profile-settings-sheet"]');
+  await sheet.waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((m) => m.getAnimations({ subtree: true }).length === 0));
+  await expectScreens(page, 'settings-sheet');
+});
+
+/** Signs in and opens the bottom bar's tab `index` (1 feed, 4 own profile) once `content` shows on it. */
+async function signedInTab(page: Page, index: number, content: string): Promise<void> {
+  await signInThroughScreens(page, { reload: true });
+  if (index !== 0) await page.click(cell(index));
+  await page.locator(`${HOME} ${content}`).first().waitFor({ timeout: 15000 });
+  await pagesStill(page);
+  await picturesLoaded(page);
+}
+
+test('the own profile', async ({ page }) => {
+  await signedInTab(page, 4, '[data-testid="post-preview"]');
+  await expectScreens(page, 'own-profile');
+});
+
+test('the feed with a moment and an article card', async ({ page }) => {
+  const cards = '[data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)';
+  await signedInTab(page, 1, cards);
+  await expectScreens(page, 'feed');
+});
+
+test('the drafts screen', async ({ page }) => {
+  await signedInTab(page, 4, '[data-testid="profile-info-bar"]');
+  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
+  await page.locator('[data-testid="profile-settings-drafts"]').click();
+  await pageShown(page, '[data-route="DraftsRoute"] [data-testid="drafts"]');
+  await expectScreens(page, 'drafts');
+});
+
+/** Picks `addition` in the add menu of the bottom bar. */
+async function addMenu(page: Page, addition: 'place' | 'moment' | 'article' | 'route'): Promise<void> {
+  await page.click(cell(2));
+  const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+  await settledInView(sheet);
+  if (addition === 'route') await sheet.getByText('Маршрут').click();
+  else await sheet.locator(`[data-addition="${addition}"]`).click();
+}
+
+test('the first steps of the place and moment wizards, the route editor and the article editor', async ({ page }) => {
+  await signedInTab(page, 0, '[data-testid="home-view"]');
+  const steps = [
+    { addition: 'place', shown: `${SHOWN('PlaceCreateMapRoute')} .leaflet-tile-loaded`, name: 'place-wizard-map' },
+    { addition: 'moment', shown: `${SHOWN('PostCreateLocationRoute')} .leaflet-tile-loaded`, name: 'moment-wizard-location' },
+    { addition: 'route', shown: '[data-testid="route-edit-map"]', name: 'route-editor' },
+  ] as const;
+  for (const { addition, shown, name } of steps) {
+    await addMenu(page, addition);
+    await pageShown(page, shown);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="map-address-text"]')?.textContent ?? '') !== '', undefined, { timeout: 10000 });
+    await picturesLoaded(page);
+    await expectScreens(page, name);
+    await page.goto(APP_URL);
+    await mapShown(page);
+  }
+  await addMenu(page, 'article');
+  const tutor = page.locator('[data-testid="article-block-sheet"]');
+  await settledInView(tutor);
+  await tutor.locator('.app-custom-button').click();
+  await pageShown(page, `${SHOWN('ArticleCreateRoute')} [aria-label="article-title"]`);
+  await expectScreens(page, 'article-editor');
+});
+
+test('the chats list, then a conversation', async ({ page }) => {
+  await signedInTab(page, 3, '[data-testid="chats-view"] [data-testid="item-chat"]');
+  await expectScreens(page, 'chats', changing(page));
+  await page.click(`${HOME} [data-testid="item-chat"][data-chat-id="chat-1-2"]`);
+  await pageShown(page, `${SHOWN('ChatPersonalRoute')} [data-testid="chat-personal"]`);
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null);
+  await picturesLoaded(page);
+  await expectScreens(page, 'conversation', changing(page));
+});
