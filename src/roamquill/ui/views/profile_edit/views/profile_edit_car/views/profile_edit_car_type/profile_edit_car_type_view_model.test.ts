@@ -69,6 +69,18 @@ describe('catalogue search', () => {
     expect(models.model.transports.map((e) => e.model)).toEqual(['T5', 'T6']);
   });
 
+  it('the busy flag drops with the answer in place: no state between shows an idle empty list', async () => {
+    const { model } = setup();
+    const seen: { busy: boolean; rows: number }[] = [];
+    model.subscribe(() => seen.push({ busy: model.isBusy, rows: model.brands.length }));
+    model.search();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual([
+      { busy: true, rows: 0 },
+      { busy: false, rows: 4 },
+    ]);
+  });
+
   it('a failed search keeps the lists as they were', async () => {
     let fail = false;
     const { model } = setup(undefined, (r) => {

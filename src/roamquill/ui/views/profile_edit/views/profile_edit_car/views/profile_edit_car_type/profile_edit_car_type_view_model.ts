@@ -78,11 +78,13 @@ export class ProfileEditCarTypeViewModel extends ViewModel {
     if (this.disposed) return;
     const ticket = ++this.ticket;
     const request = TransportSearchRequest.create({ query: this.searchController.text, limit: CATALOGUE_LIMIT, make: this.brand ?? null });
-    const answer = await this.runBusyFuture(() => this.deps.transportService.search(request));
-    if (answer === undefined || ticket !== this.ticket) return;
-    this.entries = answer;
-    if (this.isMakeMode) this.makes = distinctMakes(answer);
-    this.notifyListeners();
+    // The rows are taken in before the busy flag drops: the answer and the dropped flag are drawn in one render.
+    await this.runBusyFuture(async () => {
+      const answer = await this.deps.transportService.search(request);
+      if (ticket !== this.ticket) return;
+      this.entries = answer;
+      if (this.isMakeMode) this.makes = distinctMakes(answer);
+    });
   }
 
   /** Opens the model step of the make; the make step stays below it. */
