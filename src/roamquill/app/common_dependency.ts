@@ -238,21 +238,13 @@ export class CommonDependency {
     return new NotificationsService<ChatModel>(sessionScopedState);
   }
 
-  private get markerChangesRepository() {
-    return new MarkerChangesRepository(this.api().markerChangesRDS);
-  }
-
   /** Place change proposals (complaints and edits). */
   get markerChangesService(): MarkerChangesService {
-    return new MarkerChangesService(this.markerChangesRepository);
-  }
-
-  private get usersRepository() {
-    return new UsersRepository(this.api().usersRDS);
+    return new MarkerChangesService(new MarkerChangesRepository(this.api().markerChangesRDS));
   }
 
   get usersService(): UsersService {
-    return new UsersService(this.usersRepository);
+    return new UsersService(new UsersRepository(this.api().usersRDS));
   }
 
   /** The road geometry of route legs. */
@@ -260,44 +252,28 @@ export class CommonDependency {
     return new GeorouterService(() => this.openRouteService);
   }
 
-  private get serverHealthRepository() {
-    return new ServerHealthRepository(this.api().serverHealthRDS);
-  }
-
   get serverHealthService(): ServerHealthService {
-    return new ServerHealthService(this.serverHealthRepository);
-  }
-
-  private get friendsRepository() {
-    return new FriendsRepository(this.api().friendsRDS);
+    return new ServerHealthService(new ServerHealthRepository(this.api().serverHealthRDS));
   }
 
   get friendsService(): FriendsService {
     return new FriendsService({
-      repository: this.friendsRepository,
+      repository: new FriendsRepository(this.api().friendsRDS),
       profile: () => this.env.critical().profileService,
       session: sessionScopedState,
       reportError: this.env.reportError,
     });
   }
 
-  private get commentsRepository() {
-    return new CommentsRepository(this.api().commentsRDS);
-  }
-
   /** Comments of feed items. */
   get commentsService(): CommentsService {
-    return new CommentsService({ repository: this.commentsRepository, analytics: () => this.analyticService });
-  }
-
-  private get carsRepository() {
-    return new CarsRepository(this.api().carsRDS);
+    return new CommentsService({ repository: new CommentsRepository(this.api().commentsRDS), analytics: () => this.analyticService });
   }
 
   get carsService(): CarsService {
     const critical = this.env.critical();
     return new CarsService({
-      repository: this.carsRepository,
+      repository: new CarsRepository(this.api().carsRDS),
       profileChanges: critical.profileService.profileStream,
       isLoggedIn: () => critical.authService.isLoggedIn,
       currentProfile: () => critical.profileService.current,
@@ -308,14 +284,10 @@ export class CommonDependency {
     });
   }
 
-  private get likesRepository() {
-    return new LikesRepository(this.api().likesRDS);
-  }
-
   get likesService(): LikesService {
     const critical = this.env.critical();
     return new LikesService({
-      likesRepository: this.likesRepository,
+      likesRepository: new LikesRepository(this.api().likesRDS),
       profileChanges: critical.profileService.profileStream,
       currentProfile: () => critical.profileService.current,
       haptics: this.env.platform().haptics,
@@ -326,17 +298,12 @@ export class CommonDependency {
     });
   }
 
-  /** The chat list over the chat service's client. */
-  private get chatsRepository() {
-    return new ChatsRepository(this.api().chatServiceClient!);
-  }
-
   get chatService(): ChatService {
     const critical = this.env.critical();
     const platform = this.env.platform();
     const kind = currentPlatformKind();
     return new ChatService({
-      chatsRepository: this.chatsRepository,
+      chatsRepository: new ChatsRepository(this.api().chatServiceClient!),
       push: new ChatPushRepository(this.api().chatPushServiceClient!),
       messageService: this.messageService,
       notificationsService: this.notificationsService,
@@ -360,23 +327,12 @@ export class CommonDependency {
   }
 
   get articleService(): ArticleService {
-    return new ArticleService({
-      repository: () => this.articlesRepository,
-      feed: () => this.env.critical().feedService,
-      chat: () => this.chatService,
-      analytics: () => this.analyticService,
-      signedIn: this.env.critical().signedInWork,
-      ownNewest: ownNewestContent(() => this.env.critical().profileService),
-    });
-  }
-
-  private get ratingRepository() {
-    return new RatingRepository(this.api().ratingRDS);
+    return new ArticleService({ repository: () => this.articlesRepository, ...this.publishedContentDeps() });
   }
 
   /** The leaderboard, the own point events and the contests. */
   get ratingService(): RatingService {
-    return new RatingService({ repository: this.ratingRepository, profile: () => this.env.critical().profileService.profile });
+    return new RatingService({ repository: new RatingRepository(this.api().ratingRDS), profile: () => this.env.critical().profileService.profile });
   }
 
   private get routesRepository() {
@@ -385,24 +341,13 @@ export class CommonDependency {
 
   /** Published routes. */
   get mapRouteService(): MapRouteService {
-    return new MapRouteService({
-      chat: () => this.chatService,
-      feed: () => this.env.critical().feedService,
-      repository: () => this.routesRepository,
-      analytics: () => this.analyticService,
-      signedIn: this.env.critical().signedInWork,
-      ownNewest: ownNewestContent(() => this.env.critical().profileService),
-    });
-  }
-
-  private get draftsRepository() {
-    return new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase()));
+    return new MapRouteService({ repository: () => this.routesRepository, ...this.publishedContentDeps() });
   }
 
   /** The drafts of the editors; device data that stays across logging out. */
   get draftsService(): DraftsService {
     return new DraftsService({
-      draftsRepository: this.draftsRepository,
+      draftsRepository: new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())),
       files: this.env.platform().files,
       currentProfileId: () => this.env.critical().profileService.current?.id ?? null,
     });
@@ -416,10 +361,6 @@ export class CommonDependency {
     return new OpenMeteoRDS(this.openMeteoClient);
   }
 
-  private get openMeteoRepository() {
-    return new OpenMeteoRepository(this.openMeteoDSRemote);
-  }
-
   private get openWeatherMapClient(): RestClient {
     return this.sideClient(buildSettings.openWeatherMapHost);
   }
@@ -428,13 +369,9 @@ export class CommonDependency {
     return new OpenWeatherMapRDS(this.openWeatherMapClient, buildSettings.openWeatherMapKey);
   }
 
-  private get openWeatherMapRepository() {
-    return new OpenWeatherMapRepository(this.openWeatherMapDSRemote);
-  }
-
   /** The weather of places; its cache lives as long as the process. */
   get weatherService(): WeatherService {
-    return new WeatherService({ openMeteo: this.openMeteoRepository, openWeatherMap: this.openWeatherMapRepository });
+    return new WeatherService({ openMeteo: new OpenMeteoRepository(this.openMeteoDSRemote), openWeatherMap: new OpenWeatherMapRepository(this.openWeatherMapDSRemote) });
   }
 
   /** On-device translation models. */
@@ -480,6 +417,17 @@ export class CommonDependency {
     return new OpenRouteClient({ origin: originFor(this.env.critical().envService.apiHost, appEnv), ...(fetch ? { fetch } : {}) });
   }
 
+
+  /** What the services of published content share: the feed, sharing into chats, the analytics, the sign-in guard and the look-up after a lost answer. */
+  private publishedContentDeps() {
+    return {
+      feed: () => this.env.critical().feedService,
+      chat: () => this.chatService,
+      analytics: () => this.analyticService,
+      signedIn: this.env.critical().signedInWork,
+      ownNewest: ownNewestContent(() => this.env.critical().profileService),
+    };
+  }
 
   /** The critical half, or null while it is not built (for members that must not need it). */
   private lateCritical(): CriticalDependency | null {
