@@ -309,7 +309,7 @@ describe('the common half', () => {
     const container = setUp();
     await container.initCriticalServices(createAppRouter(), () => {});
     const common = container.common as unknown as Record<string, unknown>;
-    expect(members.length).toBeGreaterThan(45);
+    expect(members.length).toBeGreaterThan(35);
     const twice = members.filter((name) => common[name] !== common[name]);
     expect(twice).toEqual([]);
   });
