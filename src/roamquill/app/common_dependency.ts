@@ -91,144 +91,189 @@ export interface CommonEnvironment {
   readonly appEnv?: string;
 }
 
-/** Keeps what an initializer built; the first read builds it. */
-class Late<T> {
-  private built = false;
-  private value: T | undefined;
-
-  constructor(private readonly make: () => T) {}
-
-  get(): T {
-    if (!this.built) {
-      // A failing initializer leaves the member unbuilt: the next read tries again.
-      this.value = this.make();
-      this.built = true;
-    }
-    return this.value as T;
-  }
-
-  get isBuilt(): boolean {
-    return this.built;
+/**
+ * Makes each getter of `type` but the `fresh` ones build its member on the
+ * first read and keep it: the instance then holds what it built as its own
+ * read-only property. A getter that throws keeps nothing, so the next read
+ * tries again.
+ */
+function keepFirstBuilt<T extends object>(type: { readonly prototype: T }, fresh: readonly (keyof T)[]): void {
+  const prototype: object = type.prototype;
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(prototype))) {
+    const build = descriptor.get;
+    if (build === undefined || fresh.includes(name as keyof T)) continue;
+    Object.defineProperty(prototype, name, {
+      ...descriptor,
+      get(this: object): unknown {
+        const value: unknown = build.call(this);
+        Object.defineProperty(this, name, { value, enumerable: descriptor.enumerable ?? false, configurable: true });
+        return value;
+      },
+    });
   }
 }
 
+/**
+ * Each member is a getter that builds it; the static block below makes them
+ * build once, on the first read, and keep what they built.
+ */
 export class CommonDependency {
+  static {
+    keepFirstBuilt(this, ['mapControllerEnvironment']);
+  }
+
   private readonly env: CommonEnvironment;
 
-  readonly #appNavigationService = new Late(
-    () =>
-      new AppNavigationService({
-        isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
-        router: () => this.lateCritical()?.router ?? null,
-        fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
-        fetchChats: () => this.chatService.fetchChats(),
-        refreshFeed: () => this.lateCritical()?.feedService.refresh(),
-        reportError: this.env.reportError,
-      }),
-  );
-  readonly #deeplinkService = new Late(
-    () =>
-      new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
-        router: () => this.lateCritical()?.router ?? null,
-        showSnackbar: (text) => void showSnackbar(text),
-        copyText: (text) => copyToClipboard(this.env.platform().clipboard, text),
-        // The place card and the nickname look-up arrive with their features
-        // (places, profiles) as `showPlaceDetailed` and `navigateByNick`.
-        takePendingLink: this.env.takePendingLink,
-        navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
-        showPlaceDetailed: (id) => import('../ui/dialogs/place_detailed/show_place_detailed').then((m) => m.showPlaceDetailed(id, { router: this.env.critical().router })),
-        reportError: this.env.reportError,
-      }),
-  );
-  private readonly _postsRepository = new Late(() => new PostsRepository(this.apiService.postsRDS, this.apiService.postsRDSV1));
-  readonly #postsService = new Late(
-    () =>
-      new PostsService({
-        postsRepository: () => this._postsRepository.get(),
-        currentProfile: () => this.env.critical().profileService.current,
-        feed: () => this.env.critical().feedService,
-        chat: () => this.chatService,
-        analytics: () => this.analyticService,
-        session: sessionScopedState,
-        pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
-        frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
-        signedIn: this.env.critical().signedInWork,
-        ownNewest: ownNewestContent(() => this.env.critical().profileService),
-      }),
-  );
-  readonly #geocodingService = new Late(
-    () =>
-      new GeocodingService({
-        geocoder: this.env.platform().geocoder,
-        position: () => this.geolocationService.position.value,
-        texts: () => S.current,
-      }),
-  );
-  readonly #geolocationService = new Late(
-    () =>
-      new GeolocationService({
-        geolocation: this.env.platform().geolocation,
-        fetchMarkers: () => {
-          // The place store (built with the critical half once it has one).
-          const markers = this.lateCritical()?.markersService as { fetch(point: PointDTO): unknown } | undefined;
-          return markers ? (point: PointDTO) => markers.fetch(point) : null;
-        },
-        cars: (): PositionReceiver | null => (this.lateCritical() ? this.carsService : null),
-        reportError: this.env.reportError,
-      }),
-  );
-  readonly #exceptionsService = new Late(() => new ExceptionsService({ showSnackbar }));
-  readonly #transportService = new Late(() => new TransportService(() => this._transportRepository.get()));
-  private readonly _transportRepository = new Late(() => new TransportRepository(this.apiService.transportRDS));
-  readonly #messageService = new Late(
-    () =>
-      new MessageService({
-        repository: () => new MessageRepository(this.apiService.chatServiceClient!, new MessageMapStorage()),
-        token: () => this.env.critical().authService.token,
-        profile: () => this.env.critical().profileService.current,
-        session: sessionScopedState,
-        clearCache: () => new MessageMapStorage().clear(),
-      }),
-  );
-  readonly #pushService = new Late(
-    () =>
-      new PushService(
-        this.env.platform().localNotifications,
-        (link) => this.deeplinkService.onRedirected(link),
-        this.env.reportError,
-      ),
-  );
   /** The home map's current adapter (set by the home map); the place store redraws through it. */
   homeMapController: IAppMapController | null = null;
-  readonly #notificationsService = new Late(() => new NotificationsService<ChatModel>(sessionScopedState));
-  private readonly _markerChangesRepository = new Late(() => new MarkerChangesRepository(this.apiService.markerChangesRDS));
-  readonly #markerChangesService = new Late(() => new MarkerChangesService(this._markerChangesRepository.get()));
-  private readonly _usersRepository = new Late(() => new UsersRepository(this.apiService.usersRDS));
-  readonly #usersService = new Late(() => new UsersService(this._usersRepository.get()));
-  readonly #geoRouterService = new Late(() => new GeorouterService(() => this.openRouteService));
-  private readonly _serverHealthRepository = new Late(() => new ServerHealthRepository(this.apiService.serverHealthRDS));
-  readonly #serverHealthService = new Late(() => new ServerHealthService(this._serverHealthRepository.get()));
-  private readonly _friendsRepository = new Late(() => new FriendsRepository(this.apiService.friendsRDS));
-  readonly #friendsService = new Late(
-    () =>
-      new FriendsService({
-        repository: this._friendsRepository.get(),
-        profile: () => this.env.critical().profileService,
-        session: sessionScopedState,
-        reportError: this.env.reportError,
-      }),
-  );
-  private readonly _commentsRepository = new Late(() => new CommentsRepository(this.apiService.commentsRDS));
-  readonly #commentsService = new Late(() => new CommentsService({ repository: this._commentsRepository.get(), analytics: () => this.analyticService }));
+
+  constructor(env: CommonEnvironment) {
+    this.env = env;
+  }
+
+  /** What the map adapters read of the app, asked afresh at each read; a moment group's marker comes from the moments service. */
+  get mapControllerEnvironment(): MapControllerEnvironment {
+    return {
+      isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
+      postPicture: (post, count) => this.postsService.getPostBytes(post, count),
+    };
+  }
+
+  get appNavigationService(): AppNavigationService {
+    return new AppNavigationService({
+      isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
+      router: () => this.lateCritical()?.router ?? null,
+      fetchProfile: () => this.lateCritical()?.profileService.fetchProfile({ force: true }),
+      fetchChats: () => this.chatService.fetchChats(),
+      refreshFeed: () => this.lateCritical()?.feedService.refresh(),
+      reportError: this.env.reportError,
+    });
+  }
+
+  get deeplinkService(): DeeplinkService {
+    return new DeeplinkService(this.env.platform().appLinks, this.env.platform().share, {
+      router: () => this.lateCritical()?.router ?? null,
+      showSnackbar: (text) => void showSnackbar(text),
+      copyText: (text) => copyToClipboard(this.env.platform().clipboard, text),
+      // The place card and the nickname look-up arrive with their features
+      // (places, profiles) as `showPlaceDetailed` and `navigateByNick`.
+      takePendingLink: this.env.takePendingLink,
+      navigateByNick: (nickname) => this.env.critical().profileService.navigateByNick(nickname),
+      showPlaceDetailed: (id) => import('../ui/dialogs/place_detailed/show_place_detailed').then((m) => m.showPlaceDetailed(id, { router: this.env.critical().router })),
+      reportError: this.env.reportError,
+    });
+  }
+
+  private get postsRepository() {
+    return new PostsRepository(this.api().postsRDS, this.api().postsRDSV1);
+  }
+
+  get postsService(): PostsService {
+    return new PostsService({
+      postsRepository: () => this.postsRepository,
+      currentProfile: () => this.env.critical().profileService.current,
+      feed: () => this.env.critical().feedService,
+      chat: () => this.chatService,
+      analytics: () => this.analyticService,
+      session: sessionScopedState,
+      pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+      frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+      signedIn: this.env.critical().signedInWork,
+      ownNewest: ownNewestContent(() => this.env.critical().profileService),
+    });
+  }
+
+  get geocodingService(): GeocodingService {
+    return new GeocodingService({
+      geocoder: this.env.platform().geocoder,
+      position: () => this.geolocationService.position.value,
+      texts: () => S.current,
+    });
+  }
+
+  get geolocationService(): GeolocationService {
+    return new GeolocationService({
+      geolocation: this.env.platform().geolocation,
+      fetchMarkers: () => {
+        // The place store (built with the critical half once it has one).
+        const markers = this.lateCritical()?.markersService as { fetch(point: PointDTO): unknown } | undefined;
+        return markers ? (point: PointDTO) => markers.fetch(point) : null;
+      },
+      cars: (): PositionReceiver | null => (this.lateCritical() ? this.carsService : null),
+      reportError: this.env.reportError,
+    });
+  }
+
+  get exceptionsService(): ExceptionsService {
+    return new ExceptionsService({ showSnackbar });
+  }
+
+  get transportService(): TransportService {
+    return new TransportService(() => this.transportRepository);
+  }
+
+  private get transportRepository() {
+    return new TransportRepository(this.api().transportRDS);
+  }
+
+  get messageService(): MessageService {
+    return new MessageService({
+      repository: () => new MessageRepository(this.api().chatServiceClient!, new MessageMapStorage()),
+      token: () => this.env.critical().authService.token,
+      profile: () => this.env.critical().profileService.current,
+      session: sessionScopedState,
+      clearCache: () => new MessageMapStorage().clear(),
+    });
+  }
+
+  get pushService(): PushService {
+    return new PushService(
+      this.env.platform().localNotifications,
+      (link) => this.deeplinkService.onRedirected(link),
+      this.env.reportError,
+    );
+  }
+
+  get notificationsService(): NotificationsService<ChatModel> {
+    return new NotificationsService<ChatModel>(sessionScopedState);
+  }
+
+  /** Place change proposals (complaints and edits). */
+  get markerChangesService(): MarkerChangesService {
+    return new MarkerChangesService(new MarkerChangesRepository(this.api().markerChangesRDS));
+  }
+
+  get usersService(): UsersService {
+    return new UsersService(new UsersRepository(this.api().usersRDS));
+  }
+
+  /** The road geometry of route legs. */
+  get geoRouterService(): GeorouterService {
+    return new GeorouterService(() => this.openRouteService);
+  }
+
+  get serverHealthService(): ServerHealthService {
+    return new ServerHealthService(new ServerHealthRepository(this.api().serverHealthRDS));
+  }
+
+  get friendsService(): FriendsService {
+    return new FriendsService({
+      repository: new FriendsRepository(this.api().friendsRDS),
+      profile: () => this.env.critical().profileService,
+      session: sessionScopedState,
+      reportError: this.env.reportError,
+    });
+  }
+
   /** Comments of feed items. */
   get commentsService(): CommentsService {
-    return this.#commentsService.get();
+    return new CommentsService({ repository: new CommentsRepository(this.api().commentsRDS), analytics: () => this.analyticService });
   }
-  private readonly _carsRepository = new Late(() => new CarsRepository(this.apiService.carsRDS));
-  readonly #carsService = new Late(() => {
+
+  get carsService(): CarsService {
     const critical = this.env.critical();
     return new CarsService({
-      repository: this._carsRepository.get(),
+      repository: new CarsRepository(this.api().carsRDS),
       profileChanges: critical.profileService.profileStream,
       isLoggedIn: () => critical.authService.isLoggedIn,
       currentProfile: () => critical.profileService.current,
@@ -237,12 +282,12 @@ export class CommonDependency {
       drawer: () => ({ mapCarsToUint8List: (cars) => new CarsDrawer(cars).mapCarsToUint8List() }),
       session: sessionScopedState,
     });
-  });
-  private readonly _likesRepository = new Late(() => new LikesRepository(this.apiService.likesRDS));
-  readonly #likesService = new Late(() => {
+  }
+
+  get likesService(): LikesService {
     const critical = this.env.critical();
     return new LikesService({
-      likesRepository: this._likesRepository.get(),
+      likesRepository: new LikesRepository(this.api().likesRDS),
       profileChanges: critical.profileService.profileStream,
       currentProfile: () => critical.profileService.current,
       haptics: this.env.platform().haptics,
@@ -251,16 +296,15 @@ export class CommonDependency {
       session: sessionScopedState,
       reportError: this.env.reportError,
     });
-  });
-  /** The chat list over the chat service's client. */
-  private readonly _chatsRepository = new Late(() => new ChatsRepository(this.apiService.chatServiceClient!));
-  readonly #chatService = new Late(() => {
+  }
+
+  get chatService(): ChatService {
     const critical = this.env.critical();
     const platform = this.env.platform();
     const kind = currentPlatformKind();
     return new ChatService({
-      chatsRepository: this._chatsRepository.get(),
-      push: new ChatPushRepository(this.apiService.chatPushServiceClient!),
+      chatsRepository: new ChatsRepository(this.api().chatServiceClient!),
+      push: new ChatPushRepository(this.api().chatPushServiceClient!),
       messageService: this.messageService,
       notificationsService: this.notificationsService,
       token: () => critical.authService.token,
@@ -276,216 +320,113 @@ export class CommonDependency {
       openChat: (chatId) => critical.router.push(ChatPersonalRoute({ chatId })),
       session: sessionScopedState,
     });
-  });
-  private readonly _articlesRepository = new Late(() => new ArticlesRepository(this.apiService.articlesRDS));
-  readonly #articleService = new Late(
-    () =>
-      new ArticleService({
-        repository: () => this._articlesRepository.get(),
-        feed: () => this.env.critical().feedService,
-        chat: () => this.chatService,
-        analytics: () => this.analyticService,
-        signedIn: this.env.critical().signedInWork,
-        ownNewest: ownNewestContent(() => this.env.critical().profileService),
-      }),
-  );
-  private readonly _ratingRepository = new Late(() => new RatingRepository(this.apiService.ratingRDS));
-  readonly #ratingService = new Late(() => new RatingService({ repository: this._ratingRepository.get(), profile: () => this.env.critical().profileService.profile }));
-  private readonly _routesRepository = new Late(() => new RoutesRepository(this.apiService.routesRDS));
-  readonly #mapRouteService = new Late(
-    () =>
-      new MapRouteService({
-        chat: () => this.chatService,
-        feed: () => this.env.critical().feedService,
-        repository: () => this._routesRepository.get(),
-        analytics: () => this.analyticService,
-        signedIn: this.env.critical().signedInWork,
-        ownNewest: ownNewestContent(() => this.env.critical().profileService),
-      }),
-  );
-  private readonly _draftsRepository = new Late(() => new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())));
-  readonly #draftsService = new Late(() => new DraftsService({
-        draftsRepository: this._draftsRepository.get(),
-        files: this.env.platform().files,
-        currentProfileId: () => this.env.critical().profileService.current?.id ?? null,
-      }));
-  private readonly _openMeteoClient = new Late<RestClient>(() => this.sideClient(buildSettings.openMeteoHost));
-  private readonly _openMeteoDSRemote = new Late(() => new OpenMeteoRDS(this._openMeteoClient.get()));
-  private readonly _openMeteoRepository = new Late(() => new OpenMeteoRepository(this._openMeteoDSRemote.get()));
-  private readonly _openWeatherMapClient = new Late<RestClient>(() => this.sideClient(buildSettings.openWeatherMapHost));
-  private readonly _openWeatherMapDSRemote = new Late(() => new OpenWeatherMapRDS(this._openWeatherMapClient.get(), buildSettings.openWeatherMapKey));
-  private readonly _openWeatherMapRepository = new Late(() => new OpenWeatherMapRepository(this._openWeatherMapDSRemote.get()));
-  readonly #weatherService = new Late(
-    () => new WeatherService({ openMeteo: this._openMeteoRepository.get(), openWeatherMap: this._openWeatherMapRepository.get() }),
-  );
-  readonly #translateModelService = new Late(
-    () => new TranslateModelService({ translation: this.env.platform().translation, deviceLanguage: () => (typeof navigator === 'undefined' ? '' : navigator.language) }),
-  );
+  }
+
+  private get articlesRepository() {
+    return new ArticlesRepository(this.api().articlesRDS);
+  }
+
+  get articleService(): ArticleService {
+    return new ArticleService({ repository: () => this.articlesRepository, ...this.publishedContentDeps() });
+  }
+
+  /** The leaderboard, the own point events and the contests. */
+  get ratingService(): RatingService {
+    return new RatingService({ repository: new RatingRepository(this.api().ratingRDS), profile: () => this.env.critical().profileService.profile });
+  }
+
+  private get routesRepository() {
+    return new RoutesRepository(this.api().routesRDS);
+  }
+
+  /** Published routes. */
+  get mapRouteService(): MapRouteService {
+    return new MapRouteService({ repository: () => this.routesRepository, ...this.publishedContentDeps() });
+  }
+
+  /** The drafts of the editors; device data that stays across logging out. */
+  get draftsService(): DraftsService {
+    return new DraftsService({
+      draftsRepository: new DraftsRepository(new DraftsLocalDSDb(new AppDocumentDatabase())),
+      files: this.env.platform().files,
+      currentProfileId: () => this.env.critical().profileService.current?.id ?? null,
+    });
+  }
+
+  private get openMeteoClient(): RestClient {
+    return this.sideClient(buildSettings.openMeteoHost);
+  }
+
+  private get openMeteoDSRemote() {
+    return new OpenMeteoRDS(this.openMeteoClient);
+  }
+
+  private get openWeatherMapClient(): RestClient {
+    return this.sideClient(buildSettings.openWeatherMapHost);
+  }
+
+  private get openWeatherMapDSRemote() {
+    return new OpenWeatherMapRDS(this.openWeatherMapClient, buildSettings.openWeatherMapKey);
+  }
+
+  /** The weather of places; its cache lives as long as the process. */
+  get weatherService(): WeatherService {
+    return new WeatherService({ openMeteo: new OpenMeteoRepository(this.openMeteoDSRemote), openWeatherMap: new OpenWeatherMapRepository(this.openWeatherMapDSRemote) });
+  }
+
   /** On-device translation models. */
   get translateModelService(): TranslateModelService {
-    return this.#translateModelService.get();
+    return new TranslateModelService({ translation: this.env.platform().translation, deviceLanguage: () => (typeof navigator === 'undefined' ? '' : navigator.language) });
   }
-  readonly #langDetectService = new Late(() => new LangDetectService());
+
   /** The one text language detector. */
   get langDetectService(): LangDetectService {
-    return this.#langDetectService.get();
+    return new LangDetectService();
   }
-  readonly #presentService = new Late(
-    () =>
-      new PresentService({
-        repository: new PresentsRepository(this.apiService.presentsRDS),
-        drawIcon: async () => {
-          const url = assetUrl(Assets.images.present.path);
-          return url === undefined ? null : BitmapDrawHelper.assetToPngBytes(url, { width: 50, height: 50 });
-        },
-      }),
-  );
-  readonly #analyticService = new Late(
-    () =>
-      new AnalyticService(
-        this.env.platform().analytics,
-        () => this.lateCritical()?.profileService.current?.id,
-      ),
-  );
-  readonly #mapService = new Late(() => {
+
+  get presentService(): PresentService {
+    return new PresentService({
+      repository: new PresentsRepository(this.api().presentsRDS),
+      drawIcon: async () => {
+        const url = assetUrl(Assets.images.present.path);
+        return url === undefined ? null : BitmapDrawHelper.assetToPngBytes(url, { width: 50, height: 50 });
+      },
+    });
+  }
+
+  get analyticService(): AnalyticService {
+    return new AnalyticService(
+      this.env.platform().analytics,
+      () => this.lateCritical()?.profileService.current?.id,
+    );
+  }
+
+  /** The home map's choice of provider (kept in the preferences). */
+  get mapService(): MapService {
     const storage = this.env.critical().storageService;
     const prefs = {
       getString: async (key: string) => (await storage.prefs).getString(key),
       setString: async (key: string, value: string) => (await storage.prefs).setString(key, value),
     };
     return new MapService(new MapStorageImpl(prefs), (type) => mapProviderConfigured(type));
-  });
-  readonly #openRouteService = new Late(() => {
-    const { fetch, appEnv } = this.env;
-    return new OpenRouteClient({ origin: originFor(this.env.critical().envService.apiHost, appEnv), ...(fetch ? { fetch } : {}) });
-  });
-
-  constructor(env: CommonEnvironment) {
-    this.env = env;
-  }
-
-  get appNavigationService(): AppNavigationService {
-    return this.#appNavigationService.get();
-  }
-
-  get deeplinkService(): DeeplinkService {
-    return this.#deeplinkService.get();
-  }
-
-  get exceptionsService(): ExceptionsService {
-    return this.#exceptionsService.get();
-  }
-
-  get pushService(): PushService {
-    return this.#pushService.get();
-  }
-
-  get messageService(): MessageService {
-    return this.#messageService.get();
-  }
-
-  get chatService(): ChatService {
-    return this.#chatService.get();
-  }
-
-  get notificationsService(): NotificationsService<ChatModel> {
-    return this.#notificationsService.get();
-  }
-
-  get serverHealthService(): ServerHealthService {
-    return this.#serverHealthService.get();
-  }
-
-  /** Place change proposals (complaints and edits). */
-  get markerChangesService(): MarkerChangesService {
-    return this.#markerChangesService.get();
-  }
-
-  /** The weather of places; its cache lives as long as the process. */
-  get weatherService(): WeatherService {
-    return this.#weatherService.get();
-  }
-
-  get usersService(): UsersService {
-    return this.#usersService.get();
-  }
-
-  get friendsService(): FriendsService {
-    return this.#friendsService.get();
-  }
-
-  get geocodingService(): GeocodingService {
-    return this.#geocodingService.get();
-  }
-
-  get geolocationService(): GeolocationService {
-    return this.#geolocationService.get();
-  }
-
-  get transportService(): TransportService {
-    return this.#transportService.get();
-  }
-
-  /** The leaderboard, the own point events and the contests. */
-  get ratingService(): RatingService {
-    return this.#ratingService.get();
-  }
-
-  get presentService(): PresentService {
-    return this.#presentService.get();
-  }
-
-  /** The home map's choice of provider (kept in the preferences). */
-  get mapService(): MapService {
-    return this.#mapService.get();
-  }
-
-  get postsService(): PostsService {
-    return this.#postsService.get();
-  }
-
-  get likesService(): LikesService {
-    return this.#likesService.get();
-  }
-
-  get articleService(): ArticleService {
-    return this.#articleService.get();
-  }
-
-  /** Published routes. */
-  get mapRouteService(): MapRouteService {
-    return this.#mapRouteService.get();
-  }
-
-  /** The road geometry of route legs. */
-  get geoRouterService(): GeorouterService {
-    return this.#geoRouterService.get();
   }
 
   /** The route-geometry client (plain requests, no token). */
   get openRouteService(): OpenRouteClient {
-    return this.#openRouteService.get();
+    const { fetch, appEnv } = this.env;
+    return new OpenRouteClient({ origin: originFor(this.env.critical().envService.apiHost, appEnv), ...(fetch ? { fetch } : {}) });
   }
 
-  /** What the map adapters read of the app; a moment group's marker comes from the moments service. */
-  get mapControllerEnvironment(): MapControllerEnvironment {
+
+  /** What the services of published content share: the feed, sharing into chats, the analytics, the sign-in guard and the look-up after a lost answer. */
+  private publishedContentDeps() {
     return {
-      isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
-      postPicture: (post, count) => this.postsService.getPostBytes(post, count),
+      feed: () => this.env.critical().feedService,
+      chat: () => this.chatService,
+      analytics: () => this.analyticService,
+      signedIn: this.env.critical().signedInWork,
+      ownNewest: ownNewestContent(() => this.env.critical().profileService),
     };
-  }
-
-  get carsService(): CarsService {
-    return this.#carsService.get();
-  }
-
-  get analyticService(): AnalyticService {
-    return this.#analyticService.get();
-  }
-
-  /** The drafts of the editors; device data that stays across logging out. */
-  get draftsService(): DraftsService {
-    return this.#draftsService.get();
   }
 
   /** The critical half, or null while it is not built (for members that must not need it). */
@@ -497,7 +438,8 @@ export class CommonDependency {
     }
   }
 
-  private get apiService(): ChatApiService {
+  /** The critical half's remote sources, read afresh at each call. */
+  private api(): ChatApiService {
     return this.env.critical().apiService;
   }
 

@@ -71,243 +71,198 @@ export interface CriticalEnvironment {
   readonly reportError?: (error: unknown) => void;
 }
 
-interface CriticalFields {
-  readonly storageService: StorageService;
-  readonly versionService: VersionService;
-  readonly envService: EnvService;
-  readonly apiService: ChatApiService;
-  readonly authService: AuthService;
-  readonly profileService: ProfileService;
-  readonly router: AppRouter;
-  readonly ipService: IpServiceImpl;
-  readonly userMetadataService: UserMetadataServiceImpl;
-  readonly markersService: MarkersService;
-  readonly mediaService: MediaService;
-  readonly feedService: FeedService;
-  readonly signedInWork: SignedInWork;
-}
-
 /** The remote sources with the chat service's two clients. */
 export type ChatApiService = ApiService<ChatServiceClient, ChatPushServiceClient>;
 
-export class CriticalDependency {
-  /** The place store. */
-  readonly markersService: MarkersService;
-  readonly storageService: StorageService;
-  readonly versionService: VersionService;
-  readonly envService: EnvService;
-  /** The own profile and its operations. */
-  readonly profileService: ProfileService;
-  readonly apiService: ChatApiService;
-  readonly authService: AuthService;
-  /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
-  readonly router: AppRouter;
-  readonly ipService: IpServiceImpl;
-  readonly userMetadataService: UserMetadataServiceImpl;
-  /** The five lists of the home feed and the content deleted since start. */
-  readonly feedService: FeedService;
-  /** The photo pipeline: picking, editing bakes and uploads. */
-  readonly mediaService: MediaService;
-  /** Uploads and publishing for the signed-in user: a sign-out stops them. */
-  readonly signedInWork: SignedInWork;
+/** The critical half: the services that {@link CriticalDependency.init} builds, in its order. */
+export type CriticalDependency = Awaited<ReturnType<typeof buildCritical>>;
 
-  private constructor(fields: CriticalFields) {
-    this.storageService = fields.storageService;
-    this.versionService = fields.versionService;
-    this.envService = fields.envService;
-    this.apiService = fields.apiService;
-    this.authService = fields.authService;
-    this.profileService = fields.profileService;
-    this.router = fields.router;
-    this.ipService = fields.ipService;
-    this.userMetadataService = fields.userMetadataService;
-    this.markersService = fields.markersService;
-    this.mediaService = fields.mediaService;
-    this.feedService = fields.feedService;
-    this.signedInWork = fields.signedInWork;
-  }
+async function buildCritical(router: AppRouter, onProgress: OnProgress, environment: CriticalEnvironment) {
+  const { platform, settings } = environment;
+  const appEnv = settings.env;
+  const fetch = environment.fetch;
+  const http = fetch === undefined ? { appEnv } : { appEnv, fetch };
 
-  /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
-  static async init(router: AppRouter, onProgress: OnProgress, environment: CriticalEnvironment): Promise<CriticalDependency> {
-    const { platform, settings } = environment;
-    const appEnv = settings.env;
-    const fetch = environment.fetch;
-    const http = fetch === undefined ? { appEnv } : { appEnv, fetch };
+  // The repeating HTTP client (3 repeats of a 503) is part of the main
+  // REST client below, its only user.
 
-    // 1. The repeating HTTP client (3 repeats of a 503) is part of the main
-    //    REST client of step 6, its only user.
+  // The map pictures that the place store renders at the end are started
+  // now, so they are drawn while the server is chosen and the session resumed.
+  const pinIcons = renderingAhead(pinIconRenderer(platform.pictures));
 
-    // The map pictures that the place store renders in step 15 are started
-    // now, so they are drawn while the server is chosen and the session resumed.
-    const pinIcons = renderingAhead(pinIconRenderer(platform.pictures));
+  // The preferences store.
+  const storageService = new StorageService(() => platform.preferences);
+  const prefs = await storageService.prefs;
+  onProgress(0.05);
 
-    // 2. The preferences store.
-    const storageService = new StorageService(() => platform.preferences);
-    const prefs = await storageService.prefs;
-    onProgress(0.05);
+  // The server list and the server choice.
+  const serverTypeService = new ServerTypeService(
+    new ServerTypeRepositoryImpl(new ServerTypeDSRemote(createSideRestClient(settings.siteHost, http))),
+    prefs,
+    { settings, probe: healthProbe(http) },
+  );
 
-    // 3. The server list and the server choice.
-    const serverTypeService = new ServerTypeService(
-      new ServerTypeRepositoryImpl(new ServerTypeDSRemote(createSideRestClient(settings.siteHost, http))),
-      prefs,
-      { settings, probe: healthProbe(http) },
-    );
+  // Chooses the server (the list's fastest healthy one, else the stored, else the built-in one).
+  await serverTypeService.init();
 
-    // 4. Chooses the server (the list's fastest healthy one, else the stored, else the built-in one).
-    await serverTypeService.init();
+  const envService = new EnvService(serverTypeService.server);
 
-    // 5.
-    const envService = new EnvService(serverTypeService.server);
+  // The main REST client. The token and the version are read at every
+  // request: their services are built below.
+  let authService: AuthService | null = null;
+  let versionService: VersionService | null = null;
+  const mainClient = createMainRestClient({
+    apiHost: envService.apiHost,
+    readToken: () => authService?.token,
+    readVersion: () => versionService?.versionInfo,
+    ...http,
+  });
 
-    // 6. The main REST client. The token and the version are read at every
-    //    request: their services are built below.
-    let authService: AuthService | null = null;
-    let versionService: VersionService | null = null;
-    const mainClient = createMainRestClient({
-      apiHost: envService.apiHost,
-      readToken: () => authService?.token,
-      readVersion: () => versionService?.versionInfo,
-      ...http,
-    });
+  // The chat service's channel and its two clients.
+  const chatTransport = createChatTransport(envService.chatAddress, {
+    appEnv,
+    ...(fetch === undefined ? {} : { fetch: fetch as typeof globalThis.fetch }),
+  });
+  const apiService = new ApiService(mainClient, chatClientsFactory(chatTransport));
 
-    // 7. The chat service's channel and its two clients.
-    const chatTransport = createChatTransport(envService.chatAddress, {
-      appEnv,
-      ...(fetch === undefined ? {} : { fetch: fetch as typeof globalThis.fetch }),
-    });
-    const apiService = new ApiService(mainClient, chatClientsFactory(chatTransport));
+  // The user metadata (nothing is fetched yet). The IP service it asks
+  // is built below, before anything can read the metadata.
+  let ipService: IpServiceImpl | null = null;
+  const lateIp: Pick<IpService, 'ipAddress'> = {
+    get ipAddress() {
+      if (ipService === null) return Promise.reject(new Error('The IP service is not built yet'));
+      return ipService.ipAddress;
+    },
+  };
+  const userMetadataService = new UserMetadataServiceImpl(
+    new UserMetadataRepositoryImpl(new UserMetadataDSRemote(createSideRestClient(settings.metadataApiHost, http))),
+    prefs,
+    lateIp,
+  );
 
-    // 8. The user metadata (nothing is fetched yet). The IP service it asks
-    //    is built in step 10, before anything can read the metadata.
-    let ipService: IpServiceImpl | null = null;
-    const lateIp: Pick<IpService, 'ipAddress'> = {
-      get ipAddress() {
-        if (ipService === null) return Promise.reject(new Error('The IP service is not built yet'));
-        return ipService.ipAddress;
-      },
-    };
-    const userMetadataService = new UserMetadataServiceImpl(
-      new UserMetadataRepositoryImpl(new UserMetadataDSRemote(createSideRestClient(settings.metadataApiHost, http))),
-      prefs,
-      lateIp,
-    );
+  // The version check (reads the package information).
+  versionService = new VersionService({
+    repository: new VersionRepository(apiService.versionRDS),
+    appInfo: platform.appInfo,
+    inAppUpdate: platform.inAppUpdate,
+    browser: platform.browser,
+    presentSheet: presentUpdateVersionSheet,
+  });
+  await versionService.init();
 
-    // 9. The version check (reads the package information).
-    versionService = new VersionService({
-      repository: new VersionRepository(apiService.versionRDS),
-      appInfo: platform.appInfo,
-      inAppUpdate: platform.inAppUpdate,
-      browser: platform.browser,
-      presentSheet: presentUpdateVersionSheet,
-    });
-    await versionService.init();
+  // The IP lookup (nothing is fetched yet).
+  ipService = new IpServiceImpl(new IpRepository(new IpRDSRemote(createIpRestClient(http), buildSettings.ipServices)));
 
-    // 10. The IP lookup (nothing is fetched yet).
-    ipService = new IpServiceImpl(new IpRepository(new IpRDSRemote(createIpRestClient(http), buildSettings.ipServices)));
+  // The session: resumes a stored one.
+  let profileService: ProfileService | null = null;
+  let mediaService: MediaService | null = null;
+  const session = environment.session ?? sessionScopedState;
+  authService = createAuthService(apiService, platform, {
+    preferences: prefs,
+    metadata: userMetadataService,
+    session,
+    appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
+    analytics: environment.analytics ?? (() => null),
+    profile: () => profileService,
+    navigation: () => ({ popToRoot: () => router.popToRoot(), selectMapTab: () => environment.selectMapTab?.() }),
+  });
+  await authService.init();
 
-    // 11. The session: resumes a stored one.
-    let profileService: ProfileService | null = null;
-    let mediaService: MediaService | null = null;
-    const session = environment.session ?? sessionScopedState;
-    authService = createAuthService(apiService, platform, {
-      preferences: prefs,
-      metadata: userMetadataService,
-      session,
-      appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
-      analytics: environment.analytics ?? (() => null),
-      profile: () => profileService,
-      navigation: () => ({ popToRoot: () => router.popToRoot(), selectMapTab: () => environment.selectMapTab?.() }),
-    });
-    await authService.init();
+  // Uploads and publishing go out only under the sign-in they began with; a logout stops them.
+  const signedInWork = new SignedInWork({ token: () => authService?.token, session });
 
-    // Uploads and publishing go out only under the sign-in they began with; a logout stops them.
-    const signedInWork = new SignedInWork({ token: () => authService?.token, session });
+  onProgress(0.2);
 
-    // 12.
-    onProgress(0.2);
+  // The own profile, read when first needed.
+  profileService = new ProfileService({
+    repository: new ProfileRepository(apiService.profileRDS, apiService.profileRDSV2, new ProfileLDSImpl(prefs)),
+    auth: authService,
+    session,
+    analytics: environment.analytics ?? (() => null),
+    cars: environment.cars ?? (() => null),
+    media: () => mediaService,
+    chat: environment.chat ?? (() => null),
+    openProfile: (id) => void router.push(FriendRoute({ id })),
+    showSnackbar: (text) => void showSnackbar(text),
+  });
+  // A resumed session loads its profile now (the cached copy at once, then
+  // the server's), so the feed, the chats, the map and the real-time
+  // connection all see it from the first screen, not only once a screen
+  // happens to read it.
+  if (authService.isLoggedIn) void profileService.init();
 
-    // 13. The own profile, read when first needed.
-    profileService = new ProfileService({
-      repository: new ProfileRepository(apiService.profileRDS, apiService.profileRDSV2, new ProfileLDSImpl(prefs)),
-      auth: authService,
-      session,
-      analytics: environment.analytics ?? (() => null),
-      cars: environment.cars ?? (() => null),
-      media: () => mediaService,
-      chat: environment.chat ?? (() => null),
-      openProfile: (id) => void router.push(FriendRoute({ id })),
-      showSnackbar: (text) => void showSnackbar(text),
-    });
-    // A resumed session loads its profile now (the cached copy at once, then
-    // the server's), so the feed, the chats, the map and the real-time
-    // connection all see it from the first screen, not only once a screen
-    // happens to read it.
-    if (authService.isLoggedIn) void profileService.init();
+  // The feed lists; they start over at every profile change.
+  const feedService = new FeedService({
+    repository: new FeedRepository(apiService.feedRDS),
+    profileChanges: profileService.profileStream,
+    currentProfile: () => profileService?.current ?? null,
+    ...(environment.reportError ? { reportError: environment.reportError } : {}),
+  });
 
-    // 14. The feed lists; they start over at every profile change.
-    const feedService = new FeedService({
-      repository: new FeedRepository(apiService.feedRDS),
-      profileChanges: profileService.profileStream,
-      currentProfile: () => profileService?.current ?? null,
-      ...(environment.reportError ? { reportError: environment.reportError } : {}),
-    });
+  // The place store; its map pictures are rendered before the home map can show.
+  const places = environment.places ?? {};
+  const markersService = new MarkersService({
+    markersRDS: apiService.markersRDS,
+    markersRepository: new MarkersRepository(apiService.markersRDS),
+    markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
+    isLoggedIn: () => authService?.isLoggedIn ?? false,
+    tokenChanges: authService.tokenChanges,
+    session,
+    signedIn: signedInWork,
+    ownNewest: ownNewestContent(() => profileService!),
+    preferences: () => storageService.prefs,
+    iconRenderer: pinIcons,
+    defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
+    analytics: environment.analytics ?? (() => null),
+    ...(places.mapController ? { mapController: places.mapController } : {}),
+    navigation: places.navigation ?? (() => null),
+    ...(places.chat ? { chat: places.chat } : {}),
+    ...(places.reportError ? { reportError: places.reportError } : {}),
+  });
+  await markersService.init();
 
-    // 15. The place store; its map pictures are rendered before the home map can show.
-    const places = environment.places ?? {};
-    const markersService = new MarkersService({
-      markersRDS: apiService.markersRDS,
-      markersRepository: new MarkersRepository(apiService.markersRDS),
-      markerReviewsRepository: new MarkerReviewsRepository(apiService.markerReviewsRDS),
-      isLoggedIn: () => authService?.isLoggedIn ?? false,
-      tokenChanges: authService.tokenChanges,
-      session,
-      signedIn: signedInWork,
-      ownNewest: ownNewestContent(() => profileService!),
-      preferences: () => storageService.prefs,
-      iconRenderer: pinIcons,
-      defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
-      analytics: environment.analytics ?? (() => null),
-      ...(places.mapController ? { mapController: places.mapController } : {}),
-      navigation: places.navigation ?? (() => null),
-      ...(places.chat ? { chat: places.chat } : {}),
-      ...(places.reportError ? { reportError: places.reportError } : {}),
-    });
-    await markersService.init();
+  onProgress(0.5);
 
-    // 16.
-    onProgress(0.5);
+  // The photo pipeline.
+  mediaService = new MediaService({
+    mediaRepository: new MediaRepository(apiService.mediaRDS),
+    codec: platform.imageCodec,
+    picker: platform.mediaPicker,
+    tempFiles: platform.tempFiles,
+    showSnackbar: (text) => void showSnackbar(text),
+    // The dialog's code loads when it is first needed.
+    showPickAssetsError: () => import('../ui/dialogs/pick_assets_error').then((m) => m.showPickAssetsErrorDialog()),
+    onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
+    signedIn: signedInWork,
+  });
 
-    // 17. The photo pipeline.
-    mediaService = new MediaService({
-      mediaRepository: new MediaRepository(apiService.mediaRDS),
-      codec: platform.imageCodec,
-      picker: platform.mediaPicker,
-      tempFiles: platform.tempFiles,
-      showSnackbar: (text) => void showSnackbar(text),
-      // The dialog's code loads when it is first needed.
-      showPickAssetsError: () => import('../ui/dialogs/pick_assets_error').then((m) => m.showPickAssetsErrorDialog()),
-      onlyJpgJpegPngWebpAllowed: () => S.current.onlyJpgJpegPngWebpAllowed,
-      signedIn: signedInWork,
-    });
-
-    // 18.
-    return new CriticalDependency({
-      storageService,
-      versionService,
-      envService,
-      apiService,
-      authService,
-      profileService,
-      router,
-      ipService,
-      userMetadataService,
-      markersService,
-      mediaService,
-      feedService,
-      signedInWork,
-    });
-  }
+  return {
+    storageService,
+    versionService,
+    envService,
+    apiService,
+    authService,
+    /** The own profile and its operations. */
+    profileService,
+    /** The root router; its pages also host the dialogs, sheets and snackbars that services open. */
+    router,
+    ipService,
+    userMetadataService,
+    /** The place store. */
+    markersService,
+    /** The photo pipeline: picking, editing bakes and uploads. */
+    mediaService,
+    /** The five lists of the home feed and the content deleted since start. */
+    feedService,
+    /** Uploads and publishing for the signed-in user: a sign-out stops them. */
+    signedInWork,
+  } as const;
 }
+
+export const CriticalDependency = {
+  /** Builds the critical half, one service after another, reporting 0.05, 0.2 and 0.5 on the way. */
+  init: buildCritical,
+};
 
 function languageCodeOf(localeName: string | undefined): string | null {
   if (localeName === undefined || localeName === '') return null;

@@ -8,6 +8,7 @@ import { PostDraft } from '../../data/models/posts';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { envSettingsOf } from '../services/env/env_settings';
 import { CriticalDependency } from './critical_dependency';
+import { CommonDependency } from './common_dependency';
 import { DependencyContainer, NotInitializedError, STEP_TIME_LIMIT_MS } from './dependency_container';
 import { createAppRouter } from './router';
 import { TranslationModelDeferredError } from '../../platform/translation/port';
@@ -279,5 +280,37 @@ describe('critical failure and retry', () => {
     // Each picture once per size: 15 files of 4 statuses (verified and paid share one) at two sizes, and the veiled pin.
     expect(rendered).toEqual([121]);
     expect(critical.markersService.typeIcons.size).toBe(17);
+  });
+});
+
+describe('the common half', () => {
+  /** Every member the common half builds: each getter of its prototype but the adapters' environment, which is asked afresh. */
+  const members = Object.entries(Object.getOwnPropertyDescriptors(CommonDependency.prototype))
+    .filter(([name, d]) => d.get !== undefined && name !== 'mapControllerEnvironment')
+    .map(([name]) => name);
+
+  test('builds nothing before a member is first read, then builds that member once', async () => {
+    const container = setUp();
+    await container.initCriticalServices(createAppRouter(), () => {});
+    const platformReads = vi.fn(() => platform);
+    const criticalReads = vi.fn(() => container.critical);
+    const common = new CommonDependency({ platform: platformReads, critical: criticalReads, reportError: () => {}, takePendingLink: async () => null, fetch: world.fetch });
+    expect(platformReads).not.toHaveBeenCalled();
+    expect(criticalReads).not.toHaveBeenCalled();
+
+    const geolocation = common.geolocationService;
+    expect(platformReads).toHaveBeenCalledTimes(1);
+    expect(common.geolocationService).toBe(geolocation);
+    expect(platformReads).toHaveBeenCalledTimes(1);
+    expect(criticalReads).not.toHaveBeenCalled();
+  });
+
+  test('each member, read twice, is the one object', async () => {
+    const container = setUp();
+    await container.initCriticalServices(createAppRouter(), () => {});
+    const common = container.common as unknown as Record<string, unknown>;
+    expect(members.length).toBeGreaterThan(35);
+    const twice = members.filter((name) => common[name] !== common[name]);
+    expect(twice).toEqual([]);
   });
 });
