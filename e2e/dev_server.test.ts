@@ -62,14 +62,16 @@ async function openHome(page: Page, url: string): Promise<void> {
 }
 
 /** Signs in, opens the settings sheet of the own profile and taps "Обратная связь". */
-async function tapFeedback(page: Page, url: string): Promise<void> {
+/** Signs in and opens the settings sheet of the own profile tab. */
+async function openSettings(page: Page, url: string): Promise<void> {
   await signInThroughScreens(page, { url });
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
   await page.waitForSelector(`${HOME} [data-testid="profile-info-bar"]`, { timeout: 15000 });
   await page.click(`${HOME} [data-testid="profile-settings-button"]`);
   await page.waitForSelector('[data-testid="profile-settings-sheet"]');
-  await page.click('[data-testid="profile-settings-feedback"]');
 }
+
+const FEEDBACK = '[data-testid="profile-settings-feedback"]';
 
 test.describe('the app under npm start', () => {
   const app = serveApp();
@@ -105,8 +107,9 @@ test.describe('the app under npm start', () => {
 
   test('"Обратная связь" opens the loopback feedback page outside the app and reports no crash', async ({ page }) => {
     const reports = crashReports(page);
+    await openSettings(page, app.url);
     const opened = page.context().waitForEvent('page');
-    await tapFeedback(page, app.url);
+    await page.click(FEEDBACK);
     const outside = await opened;
     await outside.waitForLoadState('domcontentloaded');
     assert.equal(outside.url(), `${BACKEND_URL}/site/feedback`);
@@ -123,7 +126,8 @@ test.describe('a feedback link the app may not open', () => {
     const reports = crashReports(page);
     const pages: Page[] = [];
     page.context().on('page', (p) => pages.push(p));
-    await tapFeedback(page, app.url);
+    await openSettings(page, app.url);
+    await page.click(FEEDBACK);
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Невозможно открыть ссылку в приложении")');
     assert.deepEqual([pages.length, reports], [0, []]);
     await page.context().close();
