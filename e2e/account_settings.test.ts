@@ -3,10 +3,10 @@
 // the entries of the sheet, the phone copy, the deletion that sends nothing,
 // the language switch, the two-step e-mail change with a wrong and a right
 // code, logging out, and the administrators' region override.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, signInThroughScreens, standsStill, watchConsole } from './support';
+import { BACKEND_URL, pageShown, signInThroughScreens, standsStill, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -44,8 +44,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.click(cell(4));
   await page.waitForSelector(`${HOME} [data-testid="profile-info-bar"]`, { timeout: 15000 });
   await page.click(`${HOME} [data-testid="profile-settings-button"]`);
-  await page.waitForSelector('[data-testid="profile-settings-sheet"]');
-  await page.waitForTimeout(600);
+  await standsStill(page.locator('[data-testid="profile-settings-sheet"]'));
 }
 
 async function openAccountSettings(page: Page): Promise<void> {
@@ -53,7 +52,7 @@ async function openAccountSettings(page: Page): Promise<void> {
   await page.click('[data-testid="profile-settings-account"]');
   await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings"]`);
   await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
-  await page.waitForTimeout(500);
+  await pageShown(page, `${ACCOUNT} [data-testid="account-settings"]`);
 }
 
 /** What the store holds: after a log-out only the emptied profile cache ("" under its key) is left. */
@@ -111,10 +110,10 @@ test.describe('settings and account', () => {
     const notice = await page.waitForSelector(`${SNACKBAR}:has-text("Удаление аккаунта пока недоступно")`);
     assert.match((await notice.textContent()) ?? '', /запрос не отправлен/);
     assert.doesNotMatch((await notice.textContent()) ?? '', /получили/);
-    await page.waitForTimeout(300);
     assert.deepEqual(sent, [], 'the deletion sends nothing');
     assert.equal(await page.locator(`${ACCOUNT} [data-testid="account-settings"]`).count(), 1, 'still signed in on the screen');
     await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 8000 });
+    assert.deepEqual(sent, [], 'nor while its notice is shown');
 
     await page.click(`${ACCOUNT} [data-testid="account-settings-language"]`);
     await page.click('ion-action-sheet button:has-text("Deutsch/German")');
@@ -173,8 +172,7 @@ test.describe('settings and account', () => {
     await page.click('ion-action-sheet button:has-text("Выйти из аккаунта")');
     await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingsRoute"]').length === 0);
     await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
-    await page.waitForTimeout(300);
-    assert.deepEqual(await prefs(page), EMPTIED);
+    await expect.poll(() => prefs(page)).toEqual(EMPTIED);
     assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
     await signIn(page, 'traveller@example.com', { load: false });
     assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'signing in again keeps one home');
@@ -194,6 +192,7 @@ test.describe('settings and account', () => {
     const shown = Date.now();
     await page.waitForSelector(`${SNACKBAR}:has-text("Region changed, please reload app")`);
     assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user-country')), 'DE');
+    // The notice stays 3 s: time itself is what is checked here.
     await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - shown)));
     assert.equal(await page.locator(SNACKBAR).count(), 1, 'still shown after 3 s');
     await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 3000 });

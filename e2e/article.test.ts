@@ -2,12 +2,12 @@
 // card opens the reading page with its own article, share links inside a
 // block open other articles (a missing one shows the not-found sheet and
 // leaves), the two scroll thresholds, and the PDF download read back.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, signInThroughScreens } from './support';
+import { APP_URL, pageShown, pagesStill, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -44,7 +44,7 @@ async function openArticle(): Promise<Opened> {
   await page.click(`${FEED} [data-testid="feed-tab-4"]`);
   const card = `${FEED} [data-testid="feed-list-4"] [data-testid="article-item"]`;
   await page.waitForSelector(card, { timeout: 20000 });
-  await page.waitForTimeout(400);
+  await standsStill(page.locator(`${card} [data-testid="article-read-full"]`));
   const before = reads.length;
   await page.locator(`${card} [data-testid="article-read-full"]`).first().click();
   await page.waitForSelector(`${ARTICLE} [data-testid="article-page-list"]`, { timeout: 10000 });
@@ -57,7 +57,8 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
     el.scrollTop = y;
     el.dispatchEvent(new Event('scroll'));
   }, offset);
-  await page.waitForTimeout(50);
+  // The frame after the scroll has been drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 const darkShown = (page: Page) => page.$eval(`${ARTICLE} [data-testid="article-bar-dark"]`, (el) => !el.hasAttribute('data-hidden'));
@@ -66,8 +67,8 @@ const backShown = (page: Page) => page.locator(`${ARTICLE} [data-testid="article
 test.describe('article page', () => {
   test('the card opens the page; the dark bar past 100 px, back-to-top past 200 px', async () => {
     const { page, errors } = await openArticle();
-    await page.waitForTimeout(400);
-    assert.equal(await page.locator(`${ARTICLE} [data-testid="article-block"]`).count(), 3);
+    await pageShown(page, `${ARTICLE} [data-testid="article-page-list"]`);
+    await expect(page.locator(`${ARTICLE} [data-testid="article-block"]`)).toHaveCount(3);
     await scrollTo(page, 100);
     assert.deepEqual([await darkShown(page), await backShown(page)], [false, 0]);
     await scrollTo(page, 150);
@@ -138,7 +139,7 @@ test.describe('article block tutorial', () => {
       // A guest is sent to sign-in on the way to the editor.
       await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
       assert.equal(await page.locator('[data-testid="article-block-sheet"]').count(), 0);
-      await page.waitForTimeout(450);
+      await pagesStill(page);
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0);
       assert.deepEqual(await routes(), ['HomeRoute']);

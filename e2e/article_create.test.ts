@@ -2,10 +2,10 @@
 // menu (with the block tutorial first), the description page, a block with
 // bold text and a picked moment link, both previews and publishing with its
 // progress card, the stored draft gone afterwards.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { scenario, signInThroughScreens, standsStill } from './support';
+import { pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { pickPhoto } from './app_steps';
 
 const HOME = '[data-route="HomeRoute"]';
@@ -85,9 +85,11 @@ test.describe('article editor', () => {
     assert.match(blockText, /^Лёд \*\*прозрачный\*\* \[[^\]]*\]\(https?:\/\/\S+\)\s*$/);
     // Leaving the text field folds its toolbar away first.
     await editor.locator('[aria-label="block-title"]').click();
-    await page.waitForTimeout(200);
+    await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
     await pickPhoto(page, EDITOR, '#93c47d');
-    await page.waitForTimeout(300);
+    // Back on the editor, with the picked photo's row laid out above the text.
+    await pagesStill(page);
+    await standsStill(editor.getByTestId('zmarkdown-parse-body'));
     // The first tap below the focused text field lands where it was aimed: the toolbar folds once it is over.
     await editor.getByTestId('zmarkdown-parse-body').click();
     await editor.getByTestId('markdown-toolbar').waitFor();
@@ -117,7 +119,7 @@ test.describe('article editor', () => {
     const full = page.locator(FULL);
     await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
     assert.equal(await full.locator('[data-testid="article-preview-block"] strong').first().textContent(), 'прозрачный');
-    await page.waitForTimeout(500);
+    await pageShown(page, `${FULL} [data-testid="article-preview-publish"]`);
 
     await scenario({ upload: 'slow' });
     const created = page.waitForRequest((r) => r.url().endsWith('/v2/articles/create') && r.method() === 'POST', { timeout: 30_000 });
@@ -126,7 +128,6 @@ test.describe('article editor', () => {
     await card.waitFor({ timeout: 5_000 });
     assert.match((await card.textContent()) ?? '', /Загрузка блока 1 из 2/);
     assert.equal(await full.getByTestId('article-preview-cancel').isDisabled(), true);
-    await page.waitForTimeout(300);
     const body = (await created).postDataJSON() as { id?: string; name: string; photos: string[]; tags: string[]; blocks: { title: string; description: { text: string; format: unknown[] }; photos: string[] }[] };
     assert.equal(body.id, undefined);
     assert.equal(body.name, 'Зимний Байкал');

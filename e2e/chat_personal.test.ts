@@ -9,7 +9,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, resetBackend } from './support';
+import { BACKEND_URL, resetBackend, standsStill } from './support';
 
 interface ChatPersonalHarness {
   signIn(email: string): Promise<number | null>;
@@ -125,7 +125,7 @@ test.describe('conversation', () => {
         [360, 640],
       ] as const) {
         await member.setViewportSize({ width, height });
-        await member.waitForTimeout(300);
+        await standsStill(member.locator('[data-testid="message-bubble"]', { has: member.locator('[data-testid="chat-att-card"]') }).last());
         const box = await member.$$eval('[data-testid="message-bubble"]', (bubbles) => {
           const bubble = bubbles.filter((b) => b.querySelector('[data-testid="chat-att-card"]')).at(-1)!;
           const b = bubble.getBoundingClientRect();
@@ -209,7 +209,8 @@ test.describe('conversation', () => {
     // Messages of different heights, sent as fast as the back-end takes them.
     await Promise.all(Array.from({ length: 80 }, (_, i) => control('send', { from: 2, chatId: 'chat-1-2', text: `Поток ${i}${i % 3 === 0 ? ': стоим у озера, вода рядом, ночью тихо, утром туман над водой' : ''}` })));
     await atNewest('Поток 79');
-    await page.waitForTimeout(300);
+    // Once the rows have been measured and the newest stands still, the list is still at it.
+    await standsStill(page.locator('[data-testid="message-bubble"]').last());
     await atNewest('Поток 79');
 
     // Scrolled up: new messages neither move the list nor hide the way back.
@@ -217,9 +218,10 @@ test.describe('conversation', () => {
     await page.waitForSelector('[data-testid="chat-scroll-down"]');
     const top = () => page.$eval('[data-testid="chat-list"]', (el) => el.scrollTop);
     const before = await top();
+    const height = await page.$eval('[data-testid="chat-list"]', (el) => el.scrollHeight);
     for (let i = 0; i < 5; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Позже ${i}` });
-    await page.waitForFunction(() => document.querySelector('[data-testid="chat-list"]')!.scrollHeight > 0);
-    await page.waitForTimeout(500);
+    // The five rows have joined the list below the screen, each at least a one-line bubble high.
+    await page.waitForFunction((h) => document.querySelector('[data-testid="chat-list"]')!.scrollHeight >= h + 5 * 36, height);
     assert.ok(Math.abs((await top()) - before) <= 2, `the list moved from ${before} to ${await top()}`);
     await page.click('[data-testid="chat-scroll-down"]');
     await atNewest('Позже 4');
@@ -293,7 +295,9 @@ test.describe('conversation', () => {
     await traveller.click('[data-testid="message-retry"]');
     await traveller.waitForFunction(() => document.querySelector('[data-testid="message-failed"]') === null && document.querySelector('[data-testid="mark-pending"]') === null, undefined, { timeout: 3000 });
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Со второй попытки'), undefined, { timeout: 3000 });
-    await vanlife.waitForTimeout(300);
+    // The channel delivers in order: once a later message is in, any second copy sent before it is in too.
+    await control('send', { from: 1, chatId: 'chat-1-2', text: 'После повтора' });
+    await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'После повтора'), undefined, { timeout: 3000 });
     const arrived = (await texts(vanlife)).filter((t) => t === 'Со второй попытки');
     assert.equal(arrived.length, 1);
   });

@@ -4,10 +4,10 @@
 // real-time channel, a logout followed by vanlife's sign-in showing only
 // vanlife's chats, and the picker finding a user, making the chat and
 // returning the typed text.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, resetBackend } from './support';
+import { APP_URL, BACKEND_URL, pagesStill, resetBackend } from './support';
 
 interface ChatsHarness {
   signIn(email: string): Promise<number | null>;
@@ -69,7 +69,7 @@ async function sendAs(from: number, chatId: string, text: string): Promise<void>
 test.describe('chats tab', () => {
   test('traveller sees the system chat, not the notifications chat; vanlife\'s message lifts the chat and adds 1 to its badge within 1 s', async () => {
     const page = await open('traveller@example.com');
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await rows(page)).map((r) => r.id)).toEqual(['chat-1-2', 'system']);
     const first = await rows(page);
     assert.deepEqual(
       first.map((r) => r.id),
@@ -124,8 +124,10 @@ test.describe('chat picker sheet', () => {
     const page = await open('traveller@example.com');
     await page.click('#open-picker');
     await page.waitForSelector('[data-testid="chat-picker-sheet"] [data-testid="chat-picker-item"]');
-    await page.waitForTimeout(500);
-    const names = await page.$$eval('[data-testid="chat-picker-item"]', (els) => els.map((e) => e.getAttribute('data-name')));
+    // The followed users and the users with a chat are merged into one list.
+    const pickerNames = () => page.$$eval('[data-testid="chat-picker-item"]', (els) => els.map((e) => e.getAttribute('data-name')));
+    await expect.poll(async () => (await pickerNames())[0]).toBe('vanlife');
+    const names = await pickerNames();
     assert.equal(names[0], 'vanlife');
     assert.equal(names.filter((n) => n === 'vanlife').length, 1, 'a followed user with a chat is listed once');
     await page.fill('[data-testid="chat-picker-message"]', 'Смотри, какое место');
@@ -155,12 +157,12 @@ test.describe('chat tab in the built app', () => {
     await page.fill('[data-route="AuthCodeRoute"] input', '1111');
     await page.click('[data-route="AuthCodeRoute"] .app-custom-button');
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
-    await page.waitForTimeout(450);
+    await pagesStill(page);
     // The sign-in put a new home in place of the old one: the top one is shown.
     const top = page.locator(home).last();
     await top.locator('.app-bottom-bar-cell[data-index="3"]').click();
     await top.locator('[data-testid="chats-view"] [data-testid="item-chat"]').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await expect.poll(() => top.locator('[data-testid="item-chat"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-id')))).toEqual(['chat-1-2', 'system']);
     const ids = await top.locator('[data-testid="item-chat"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-id')));
     assert.deepEqual(ids, ['chat-1-2', 'system']);
     const badges = await top.locator('[data-testid="item-chat-badge"]').evaluateAll((els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));

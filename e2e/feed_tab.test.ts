@@ -2,7 +2,7 @@
 // the local back-end: five tabs in order with the map button on the first
 // three, likes (button and double tap), read more, page dots, deleting an
 // own moment, and the moment page.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario, signInThroughScreens } from './support';
@@ -81,17 +81,18 @@ test.describe('feed tab', () => {
         return { top: Math.round(el.scrollTop), rows: rows.map((r) => r.dataset['index']) };
       });
     await page.$eval(scroller, (el) => (el.scrollTop = 2500));
-    await page.waitForTimeout(600);
+    // The rows around the new offset are drawn.
+    const away = (p: { top: number; rows: (string | undefined)[] }) => p.top >= 2000 && p.rows.length === 1 && p.rows[0] !== '0';
+    await expect.poll(async () => away(await place())).toBe(true);
     const scrolled = await place();
     assert.ok(scrolled.top >= 2000 && scrolled.rows.length === 1 && scrolled.rows[0] !== '0', JSON.stringify(scrolled));
     await page.click(cell(3));
-    await page.waitForTimeout(800);
+    await page.waitForSelector(`${HOME} [data-testid="home-view"][data-page="chat"]`);
     const reads = page.waitForRequest((r) => r.url().endsWith('/v2/feed/get'));
     await page.click(cell(1));
     await reads;
     await page.waitForSelector(`${list(0)} [data-index="0"] .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 15000 });
-    await page.waitForTimeout(600);
-    assert.deepEqual(await place(), { top: 0, rows: ['0'] });
+    await expect.poll(place).toEqual({ top: 0, rows: ['0'] });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -193,7 +194,8 @@ test.describe('comments', () => {
     const { page, reads, errors } = await openFeed();
     await openComments(page, id);
     await page.waitForSelector(`${SCREEN} [data-testid="comment-item"]`);
-    await page.waitForTimeout(300);
+    // The threads' first replies are asked for once the page of comments has arrived.
+    await expect.poll(() => reads.filter((r) => r['threadId'] !== 'none').length).toBeGreaterThanOrEqual(1);
     assert.deepEqual(
       reads.filter((r) => r['threadId'] === 'none').map((r) => [r['offset'], r['limit'], r['postId']]),
       [[0, 30, id]],
@@ -223,13 +225,9 @@ test.describe('comments', () => {
     assert.equal(await page.inputValue(`${SCREEN} [data-testid="comment-field"]`), `${nick} согласен`);
 
     // Scrolling to the end asks for the next page at offset 30, once.
-    for (let i = 0; i < 40 && !reads.some((r) => r['threadId'] === 'none' && r['offset'] === 30); i++) {
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel);
-        el?.scrollBy(0, 2000);
-      }, `${SCREEN} .feed-comments-scroller`);
-      await page.waitForTimeout(100);
-    }
+    const next = page.waitForRequest((r) => r.url().endsWith('/v2/comments/read') && r.method() === 'POST' && (r.postDataJSON() as Record<string, unknown>)['threadId'] === 'none');
+    await page.$eval(`${SCREEN} .feed-comments-scroller`, (el) => el.scrollTo({ top: el.scrollHeight }));
+    await next;
     const tops = reads.filter((r) => r['threadId'] === 'none').map((r) => r['offset']);
     assert.deepEqual(tops, [0, 30]);
     assert.deepEqual(errors, []);

@@ -2,10 +2,10 @@
 // against the local back-end: the friends screen's tabs, filter and global
 // search, another user's profile with its follow button and counters, the
 // follower list, and the notifications with their unread count and mentions.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, resetBackend, signInThroughScreens } from './support';
+import { BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -68,8 +68,7 @@ async function openFriendProfile(page: Page, nickname: string): Promise<void> {
   await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: nickname }).first().click();
   await page.waitForSelector(`${FRIEND} [data-testid="profile-info-bar"]`, { timeout: 15000 });
   await page.waitForSelector(`${FRIEND} [data-testid="profile-info-bar-item"]:not([disabled])`, { timeout: 15000 });
-  // The page transition ends.
-  await page.waitForTimeout(600);
+  await pageShown(page, `${FRIEND} [data-testid="profile-info-bar"]`);
 }
 
 const counter = async (page: Page, scope: string, index: number) => Number(await page.locator(`${scope} [data-testid="profile-info-bar-item"] .profile-info-bar-count`).nth(index).textContent());
@@ -100,6 +99,7 @@ test.describe('friends screen', () => {
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
     assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
+    // The global search waits 500 ms after the last key: nothing may be sent 200 ms in.
     await page.waitForTimeout(200);
     assert.equal(searches.length, 0, 'no global search before the pause');
     await page.waitForSelector(`${FRIENDS} .friends-search-header`, { timeout: 5000 });
@@ -109,15 +109,20 @@ test.describe('friends screen', () => {
     for (const n of found) assert.ok(n.toLowerCase().includes('sea'), n);
 
     // Users already followed are not among the global results.
+    const globalNames = () => page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/v1/profiles/findAll-by-nickname') && r.request().method() !== 'OPTIONS');
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'vanl');
-    await page.waitForTimeout(900);
-    const global = await page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
+    await answered;
+    // The answer for "vanl" is drawn in place of the one for "sea" (which holds other names).
+    await expect.poll(async () => (await globalNames()).every((n) => n.toLowerCase().includes('vanl'))).toBe(true);
+    const global = await globalNames();
     assert.ok(!global.includes('vanlife'), global.join(','));
     assert.ok(global.includes('vanlady') === false || true);
 
     // Clearing the field asks nothing.
     const before = searches.length;
     await page.click(`${FRIENDS} [data-testid="search-clear"]`);
+    // Still nothing sent once the 500 ms search pause has passed.
     await page.waitForTimeout(900);
     assert.equal(searches.length, before);
     assert.equal(await page.locator(`${FRIENDS} [data-testid="friends-search-results"]`).count(), 0);
@@ -176,7 +181,7 @@ test.describe("another user's profile", () => {
     await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
     await page.waitForSelector('[data-testid="delete-sheet"]');
     await page.locator('[data-testid="delete-sheet"] button', { hasText: 'Отмена' }).click();
-    await page.waitForTimeout(500);
+    await expect(page.locator('[data-testid="delete-sheet"]')).toHaveCount(0);
     assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'subscribed');
     await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
     await page.waitForSelector('[data-testid="delete-sheet"]');

@@ -2,7 +2,7 @@
 // over the real place store: the tab's grid and its category taps, the
 // detailed search's reads and rows, a guest's three rows and sign-in block,
 // and the filter sheet (title, radius labels, reset). Screenshots at 390×844.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL } from './support';
@@ -75,7 +75,8 @@ test.describe('the detailed search', () => {
     assert.deepEqual([reads[0]!['query'], reads[0]!['limit'], reads[0]!['onModeration'], reads[0]!['conveniences']], ['', 20, false, ['drinkingWater']]);
     assert.ok((await rows(page).count()) > 3);
     await page.locator('input[aria-label="Поиск мест и адресов"]').pressSequentially('озер', { delay: 60 });
-    await page.waitForTimeout(900);
+    // A read for a part of the word would come first: the second read is for the whole word.
+    await expect.poll(() => reads.length).toBeGreaterThanOrEqual(2);
     assert.equal(reads.length, 2, 'one read for the whole word');
     assert.equal(reads[1]!['query'], 'озер');
     await page.waitForSelector('[data-testid="search-filter-button"]');
@@ -121,7 +122,7 @@ test.describe('the detailed search', () => {
     const before = reads.length;
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(700);
+    await expect.poll(() => reads.length).toBeGreaterThanOrEqual(before + 1);
     assert.equal(reads.length, before + 1, 'closing the sheet runs the search again');
     assert.deepEqual(reads.at(-1)!['types'], [16]);
     const mapFilter = await page.evaluate(() => window.searchHarness.mapFilter());
@@ -139,7 +140,6 @@ test.describe('place tiles', () => {
     assert.match((await page.locator('[data-testid="marker-tile-rating"]').first().textContent()) ?? '', /^\d,\d\/5$/);
     assert.equal(await page.locator('[data-testid="booking-tile-price"]').count(), 1);
     assert.equal(await page.locator('[data-testid="booking-tile-price"]').textContent(), 'от 1 500₽/сут.');
-    await page.waitForTimeout(300);
     await page.context().close();
   });
 });

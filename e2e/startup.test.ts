@@ -39,7 +39,6 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
   await watchPercentages(page);
   await page.goto(APP_URL);
   await page.locator('[data-testid="startup-progress"]').waitFor();
-  await page.waitForTimeout(300);
   const shownAt = await homeShown(page);
 
   const seen = await page.evaluate(() => (window as unknown as { percentages: string[] }).percentages);
@@ -92,7 +91,6 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   const notice = await page.locator('[data-testid="startup-error"]').textContent();
   assert.match(notice ?? '', /технические работы/);
   assert.equal(await page.locator('[data-testid="startup-progress"]').count(), 0);
-  await page.waitForTimeout(400);
 
   await page.evaluate(() => void ((window as unknown as { credentialsDown: boolean }).credentialsDown = false));
   await retry.click();
@@ -111,7 +109,8 @@ test('a clean start logs no console error and no request fails', async ({ page }
   });
   await page.goto(APP_URL);
   await homeShown(page);
-  await page.waitForTimeout(500);
+  // The reads that follow home's first frame have answered.
+  await page.waitForLoadState('networkidle');
   assert.deepEqual(problems, []);
   await page.context().close();
 });
@@ -170,6 +169,7 @@ test('on the web start-up asks for no notification permission (a browser asks on
   });
   await page.goto(APP_URL);
   await homeShown(page);
+  // Nothing may be asked, neither on the way to home nor in the 1.5 s after it: time itself is what is checked.
   await page.waitForTimeout(1500);
   assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[] }).asked), []);
   await page.context().close();
