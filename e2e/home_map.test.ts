@@ -6,10 +6,10 @@
 // opens its card (only it and its neighbours are built, so one tap asks for
 // at most three forecasts), without a distance while no position is known; a failing search shows the retry snackbar and
 // keeps the places.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, dragMap, scenario, standsStill } from './support';
+import { APP_URL, dragMap, pagesStill, scenario, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -66,10 +66,25 @@ async function waitLoading(page: Page, state: string): Promise<void> {
 
 /** Zooms out one step at a time, letting each animation end. */
 async function zoomOut(page: Page, steps: number): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    await page.click(`${MAP} [data-hero="map.minus"]`);
-    await page.waitForTimeout(400);
-  }
+  for (let i = 0; i < steps; i++) await zoomOutStep(page, MAP);
+}
+
+/** Clicks the map's minus button and waits for the zoom animation it starts to end. */
+async function zoomOutStep(page: Page, map: string): Promise<void> {
+  await page.locator(`${map} .leaflet-map-pane`).evaluate((pane) => {
+    (window as unknown as { zoomEnded: Promise<void> }).zoomEnded = new Promise<void>((resolve) => {
+      let started = false;
+      new MutationObserver((_, observer) => {
+        if (pane.classList.contains('leaflet-zoom-anim')) started = true;
+        else if (started) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe(pane, { attributes: true, attributeFilter: ['class'] });
+    });
+  });
+  await page.click(`${map} [data-hero="map.minus"]`);
+  await page.evaluate(() => (window as unknown as { zoomEnded: Promise<void> }).zoomEnded);
 }
 
 /** Drags the map by (dx, dy) pixels from the upper middle of the screen. */
@@ -115,6 +130,7 @@ test.describe('the home map', () => {
     assert.ok(answered.open.length > 3, 'more places than cards built');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
+    // Only the pages beside the shown one are built: still at most three cards and forecasts well after the cards show.
     await page.waitForTimeout(1500);
     const pages = await page.locator(`${MAP} .map-view-card-page`).count();
     const built = await page.locator(`${MAP} [data-testid="place-card"]`).count();
@@ -141,13 +157,11 @@ test.describe('the home map', () => {
     await drag(page, -300, -300);
     await waitLoading(page, 'canSearch');
     assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'true');
-    await page.waitForTimeout(400);
-    assert.match((await page.textContent(`${MAP} [data-testid="map-search-button"]`)) ?? '', /Искать в этой области/);
+    await expect(page.locator(`${MAP} [data-testid="map-search-button"]`)).toHaveText(/Искать в этой области/);
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForFunction((n) => n > 0, searches.length - 1);
     await waitLoading(page, searches.length > 1 ? 'loaded' : 'searching').catch(() => {});
-    await page.waitForTimeout(500);
-    assert.equal(searches.length, 2);
+    await expect.poll(() => searches.length).toBe(2);
     const moved = searches[1]!;
     assert.ok(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude) > 1, 'the new search is far from the first');
     assert.deepEqual(errors, []);
@@ -174,7 +188,8 @@ test.describe('the home map', () => {
     await waitLoading(page, 'loaded');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
-    await page.waitForTimeout(600);
+    await standsStill(page.locator(`${MAP} [data-testid="place-card"]`));
+    await expect(page.locator(`${MAP} [data-testid="place-card"] .place-card-band`).first()).not.toBeEmpty();
     // No position is known: the card shows no distance (never one from latitude 0, longitude 0).
     const band = (await page.locator(`${MAP} [data-testid="place-card"] .place-card-band`).first().textContent()) ?? '';
     assert.doesNotMatch(band, /км|Вы здесь/, band);
@@ -190,7 +205,7 @@ test.describe('the home map', () => {
     await waitLoading(page, 'loaded');
     assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
-    await page.waitForTimeout(400);
+    await pagesStill(page);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

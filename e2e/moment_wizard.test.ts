@@ -6,7 +6,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, scenario, signInThroughScreens } from './support';
+import { BACKEND_URL, pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { drawJpeg } from './pictures';
 
 const HOME = '[data-route="HomeRoute"]';
@@ -26,7 +26,6 @@ test.describe('moment wizard', () => {
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
     await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
     await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
@@ -40,9 +39,10 @@ test.describe('moment wizard', () => {
       { timeout: 10_000 },
     );
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.waitForTimeout(400);
-    const bar = (await page.locator(`${LOCATION} [data-testid="post-create-location-bar"]`).boundingBox())!;
-    assert.equal(Math.round(bar.y + bar.height), 640);
+    const bar = page.locator(`${LOCATION} [data-testid="post-create-location-bar"]`);
+    await standsStill(bar);
+    const box = (await bar.boundingBox())!;
+    assert.equal(Math.round(box.y + box.height), 640);
   });
 
   test('add menu → moment → map → save → two photos → details → published at the chosen point', async ({ page }) => {
@@ -58,11 +58,11 @@ test.describe('moment wizard', () => {
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
 
     const location = page.locator(`${LOCATION} [data-testid="post-create-location"]`);
     await location.waitFor({ timeout: 10_000 });
+    await pageShown(page, `${LOCATION} [data-testid="post-create-location"]`);
     await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
 
     // A drag: save turns off while the map moves, then on once the address of the centre is known.
@@ -81,7 +81,7 @@ test.describe('moment wizard', () => {
       `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(300);
+    await pagesStill(page);
 
     await saveButton(page).click();
     const source = page.locator('[data-testid="media-source-sheet"]');
@@ -108,8 +108,8 @@ test.describe('moment wizard', () => {
       [390, 844],
     ] as const) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
       const publish = details.locator('[data-testid="post-publish"]');
+      await standsStill(publish);
       await publish.scrollIntoViewIfNeeded();
       const box = (await publish.boundingBox())!;
       assert.ok(box.y >= 0 && box.y + box.height <= height, `publish at ${box.y}..${box.y + box.height} of ${height}`);
@@ -136,7 +136,6 @@ test.describe('moment wizard', () => {
     await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
     await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
     await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLButtonElement | null)?.disabled === false, `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`, { timeout: 10_000 });
@@ -179,7 +178,6 @@ test.describe('moment wizard', () => {
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();
     const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await sheet.locator('[data-addition="moment"]').click();
     await page.locator(`${LOCATION} [data-testid="post-create-location"]`).waitFor({ timeout: 10_000 });
     await scenario({ markers: 'fail' });
@@ -187,7 +185,6 @@ test.describe('moment wizard', () => {
     const tile = page.locator(`${LOCATION} [data-testid="map-search-results"] [data-testid="coordinates-tile"]`);
     await tile.waitFor({ timeout: 10_000 });
     assert.match((await tile.textContent()) ?? '', /47\.3769/);
-    await page.waitForTimeout(300);
     await scenario({ markers: null });
     await page.close();
   });

@@ -1,11 +1,11 @@
 // The OpenStreetMap view in Chromium against the local back-end: tiles under
 // "/tiles/{z}/{x}/{y}.png" kept on the device (a reload asks for none), marker
 // sizes and dimming, only the user's own moves reported, screenshots.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { BACKEND_URL } from './support';
+import { BACKEND_URL, standsStill } from './support';
 
 interface PlaceInit {
   id: number;
@@ -74,6 +74,25 @@ async function tilesLoaded(page: Page): Promise<number> {
     return tiles.length > 0 && tiles.every((t) => t.classList.contains('leaflet-tile-loaded'));
   });
   return page.$$eval('.leaflet-tile', (t) => t.length);
+}
+
+/** Waits until every canvas tile of the prepared area shows all its pictures. */
+async function canvasSettled(page: Page): Promise<void> {
+  await expect(page.locator('.osm-marker-canvas')).toHaveAttribute('data-settled', 'true');
+}
+
+/** Waits for the page's next animation frame (the map applies a pinch's moves in frames). */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Listens for the end of the map's next move (pan or zoom, animated or not); the function returned waits for it. */
+async function nextMoveEnd(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(async () => {
+    const { map } = await (window.osmHarness.controller as unknown as { baseController(): Promise<{ map: { once(type: string, fn: () => void): void } }> }).baseController();
+    (window as unknown as { moveEnded: Promise<void> }).moveEnded = new Promise<void>((resolve) => map.once('moveend', () => resolve()));
+  });
+  return () => page.evaluate(() => (window as unknown as { moveEnded: Promise<void> }).moveEnded);
 }
 
 interface MarkerBox {
@@ -177,13 +196,17 @@ test.describe('markers', () => {
       const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
       assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
     };
+    const marker = page.locator('[data-marker-key="5-marker"]');
     await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 15.3));
     await onItsPoint();
+    const zoomed = await nextMoveEnd(page);
     await page.mouse.dblclick(100, 300);
-    await page.waitForTimeout(500);
+    await zoomed();
+    await standsStill(marker);
     await onItsPoint();
+    // The animated move resolves once the map's move has ended.
     await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 9, true));
-    await page.waitForTimeout(100);
+    await standsStill(marker);
     await onItsPoint();
     await context.close();
   });
@@ -228,7 +251,9 @@ test.describe('markers', () => {
     const hidden = await openMap(context, '?displaySelf=false');
     await hidden.evaluate(() => window.osmHarness.setCars([{ id: 1, profileId: 9, code: 'trailer', latitude: 59.93, longitude: 30.33 }]));
     await hidden.evaluate(() => window.osmHarness.selfGeo(59.94, 30.31));
-    await hidden.waitForTimeout(100);
+    // A place given after them is drawn: the map has drawn whatever it would of them.
+    await hidden.evaluate(() => window.osmHarness.setPlaces([{ id: 42, latitude: 59.938784, longitude: 30.314997 }]));
+    await hidden.waitForSelector('[data-marker-key="42-marker"]');
     assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
     await context.close();
   });
@@ -240,8 +265,8 @@ test.describe('markers', () => {
     await page.waitForFunction(() => (document.querySelector('.osm-marker-canvas') as HTMLElement | null)?.style.display === '');
     const hosts = await page.$$eval('.osm-marker', (h) => h.length);
     assert.ok(hosts < 500, `hosts: ${hosts}`);
-    // Painting waits for the pictures: give them a frame.
-    await page.waitForTimeout(300);
+    // Painting waits for the pictures.
+    await canvasSettled(page);
     const p = await page.evaluate(({ latitude, longitude }) => window.osmHarness.containerPoint(latitude, longitude), near);
     await page.mouse.click(p.x, p.y);
     const taps = await page.evaluate(() => window.osmHarness.taps);
@@ -263,7 +288,7 @@ test.describe('markers', () => {
     /** The view's pixels, and which place a tap at each point of a grid over the places gives. */
     const look = async () => {
       await page.evaluate(() => window.osmHarness.setPlaces(window.osmHarness.spread(10_000) as PlaceInit[]));
-      await page.waitForTimeout(400);
+      await canvasSettled(page);
       const pins = await page.$$eval('[data-testid="marker-pin"]', (p) => p.length);
       const pixels = PNG.sync.read(await page.screenshot()).data;
       const taps: string[] = [];
@@ -280,9 +305,10 @@ test.describe('markers', () => {
     // Moved away a little (some places leave the prepared area) or far (all leave) and back, the view is the same.
     for (const longitude of [31.5, 35.3]) {
       await page.evaluate((lon) => window.osmHarness.moveCamera(59.938784, lon, 8), longitude);
-      await page.waitForTimeout(200);
+      await canvasSettled(page);
       await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 8));
-      await page.waitForTimeout(400);
+      await canvasSettled(page);
+      await tilesLoaded(page);
       assert.ok(PNG.sync.read(await page.screenshot()).data.equals(drawn.pixels), `the view differs after a move to ${longitude}`);
     }
     await page.evaluate(() => window.osmHarness.drawHiddenPins(true));
@@ -385,8 +411,9 @@ test.describe('camera', () => {
     await page.evaluate(() => window.osmHarness.fitBounds(59.9, 30.2, 59.97, 30.45));
     const fitted = (await page.evaluate(() => window.osmHarness.zoom()))!;
     assert.ok(!Number.isInteger(fitted) && fitted > 10 && fitted < 13, `fitted zoom ${fitted}`);
+    const zoomed = await nextMoveEnd(page);
     await page.mouse.dblclick(195, 422);
-    await page.waitForTimeout(400);
+    await zoomed();
     assert.deepEqual(await page.evaluate(() => window.osmHarness.reports), []);
 
     await page.mouse.move(200, 400);
@@ -420,7 +447,7 @@ test.describe('touch', () => {
     await touch('touchStart', 40);
     for (let s = 45; s <= 120; s += 5) {
       await touch('touchMove', s);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     // Mid-pinch, before the fingers lift.
     const onItsPoint = async () => {
@@ -429,8 +456,9 @@ test.describe('touch', () => {
       assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
     };
     await onItsPoint();
+    const ended = await nextMoveEnd(page);
     await touch('touchEnd', 0);
-    await page.waitForTimeout(400);
+    await ended();
     const zoomAfter = (await page.evaluate(() => window.osmHarness.zoom()))!;
     assert.ok(zoomAfter > zoomBefore + 0.5, `zoom ${zoomBefore} → ${zoomAfter}`);
     const reports = await page.evaluate(() => window.osmHarness.reports);

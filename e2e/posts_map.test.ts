@@ -4,10 +4,10 @@
 // asks for the moments there; a failing search offers it again; a tapped
 // group lists its moments in the panel, and back with the panel at 0.8
 // leaves the screen.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, dragMap, scenario } from './support';
+import { BACKEND_URL, dragMap, scenario, standsStill } from './support';
 
 interface Harness {
   open(latitude?: number, longitude?: number, withZoom?: number): void;
@@ -64,7 +64,44 @@ async function searchShown(): Promise<boolean> {
 /** Drags the map by (dx, dy) pixels and lets it settle. */
 async function drag(dx: number, dy: number): Promise<void> {
   await dragMap(page, `${MAP} .map-widget`, dx, dy);
-  await page.waitForTimeout(400);
+  await mapStill(page, MAP);
+}
+
+/** Clicks the map's minus button and waits for the zoom animation it starts to end. */
+async function zoomOutStep(page: Page, map: string): Promise<void> {
+  await page.locator(`${map} .leaflet-map-pane`).evaluate((pane) => {
+    (window as unknown as { zoomEnded: Promise<void> }).zoomEnded = new Promise<void>((resolve) => {
+      let started = false;
+      new MutationObserver((_, observer) => {
+        if (pane.classList.contains('leaflet-zoom-anim')) started = true;
+        else if (started) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe(pane, { attributes: true, attributeFilter: ['class'] });
+    });
+  });
+  await page.click(`${map} [data-hero="map.minus"]`);
+  await page.evaluate(() => (window as unknown as { zoomEnded: Promise<void> }).zoomEnded);
+}
+
+/** Waits until the map's pane stands still (a drag's glide has ended): its offset the same in two readings 100 ms apart. */
+async function mapStill(page: Page, map: string): Promise<void> {
+  await page.locator(`${map} .leaflet-map-pane`).evaluate(
+    (pane) =>
+      new Promise<void>((resolve) => {
+        let last: string | null = null;
+        const read = () => {
+          const now = (pane as HTMLElement).style.transform;
+          if (now === last) resolve();
+          else {
+            last = now;
+            setTimeout(read, 100);
+          }
+        };
+        read();
+      }),
+  );
 }
 
 function distanceKm(a: Point, b: Point): number {
@@ -99,16 +136,13 @@ test.describe('posts map', () => {
     assert.equal(feedSearches[0]!.radius, 50);
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= 1);
     assert.equal(await searchShown(), false);
-    await page.waitForTimeout(500);
+    await standsStill(page.locator(`${MAP} [data-testid="posts-map-search"] .map-search-button`));
     // The hidden pill is out of sight: none of it above the bottom edge.
     const [pillTop, height] = await page.$eval(`${MAP} [data-testid="posts-map-search"] .map-search-button`, (e) => [e.getBoundingClientRect().top, window.innerHeight]);
     assert.ok(pillTop >= height, `the hidden pill's top at ${pillTop} of ${height}`);
 
     // Two steps out: about 100 m a pixel at these latitudes.
-    for (let i = 0; i < 2; i++) {
-      await page.click(`${MAP} [data-hero="map.minus"]`);
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 2; i++) await zoomOutStep(page, MAP);
     await drag(-60, 0);
     let centre = (await page.evaluate(() => window.postsMapHarness.centre()))!;
     assert.ok(distanceKm(centre, feedSearches[0]!) < 25, `short drag ${distanceKm(centre, feedSearches[0]!)} km`);
@@ -120,8 +154,7 @@ test.describe('posts map', () => {
     assert.ok(distanceKm(centre, feedSearches[0]!) > 25, `far drag ${distanceKm(centre, feedSearches[0]!)} km`);
     await waitLoading('canSearch');
     assert.equal(await searchShown(), true);
-    await page.waitForTimeout(400);
-    assert.match((await page.textContent(`${MAP} [data-testid="map-search-button"]`)) ?? '', /Искать в этой области/);
+    await expect(page.locator(`${MAP} [data-testid="map-search-button"]`)).toHaveText(/Искать в этой области/);
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForFunction(() => document.querySelector('[data-testid="posts-map"]')?.getAttribute('data-loading') !== 'canSearch');
     await page.waitForFunction(() => ['loaded', 'nothingFound'].includes(document.querySelector('[data-testid="posts-map"]')?.getAttribute('data-loading') ?? ''), undefined, { timeout: 10000 });

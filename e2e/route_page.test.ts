@@ -5,12 +5,12 @@
 // "Скачать PDF" walks through the map page to a PDF whose text has the name
 // on the first page and the share link on every page; leaving the map page
 // still gives a PDF.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, signInThroughScreens, standsStill } from './support';
+import { APP_URL, pagesStill, settledInView, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -38,7 +38,7 @@ async function openRoutesTab(): Promise<{ page: Page; errors: string[] }> {
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-3"]`);
   await page.waitForSelector(CARD, { timeout: 20000 });
-  await page.waitForTimeout(500);
+  await settledInView(page.locator(CARD));
   return { page, errors };
 }
 
@@ -73,14 +73,11 @@ test.describe('route page', () => {
   test('the card opens the page; "Подробнее" only on places; the check-in toggles the count', async () => {
     const { page, errors, routeId } = await openRoute();
     await assertStops(page, routeId);
-    await page.waitForTimeout(400);
     // Each stop's heading opens with its place-type or point picture.
-    assert.equal(await page.locator(`${PAGE} [data-testid="route-point-heading"] [data-testid="route-point-picture"] img`).count(), await page.locator(`${PAGE} [data-testid="route-point-heading"]`).count());
+    await expect(page.locator(`${PAGE} [data-testid="route-point-heading"] [data-testid="route-point-picture"] img`)).toHaveCount(await page.locator(`${PAGE} [data-testid="route-point-heading"]`).count());
     await page.locator(`${PAGE} [data-testid="route-point"]`).first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((e) => e.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
     await page.setViewportSize({ width: 390, height: 844 });
 
     const visitors = async () => page.textContent(`${PAGE} [data-testid="route-visitors"]`);
@@ -118,7 +115,7 @@ test.describe('route page', () => {
       assert.equal(await page.textContent(`${PAGE} [data-testid="route-page-name"]`), name);
       await assertStops(page, id);
     }
-    await page.waitForTimeout(400);
+    await pagesStill(page);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -130,8 +127,7 @@ test.describe('route page', () => {
     await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((el) => el.scrollTo({ top: 400 }));
     await page.waitForSelector(`${PAGE} [data-testid="route-bar-dark"]:not([data-hidden])`);
     await page.click(`${PAGE} [data-testid="route-bar-dark"] [data-testid="route-more"]`);
-    await page.waitForSelector('[data-testid="route-more-menu"]');
-    await page.waitForTimeout(400);
+    await standsStill(page.locator('[data-testid="route-more-menu"]'));
     const download = page.waitForEvent('download', { timeout: 40000 });
     await page.click('[data-testid="route-more-pdf"]');
     await page.waitForSelector('[data-testid="loading-dialog"]');

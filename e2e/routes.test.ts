@@ -4,10 +4,10 @@
 // "К описанию"; a card is dragged by its handle; the loop closes the route;
 // cancel → save keeps the draft across a reload. The route map fits a
 // published route and a waypoint sheet copies "lat, lon".
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, standsStill } from './support';
+import { APP_URL, BACKEND_URL, pageShown, pagesStill, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 declare global {
@@ -55,7 +55,8 @@ async function openSignedIn(): Promise<Opened> {
   await page.route('**/geocoder/reverse**', (r) =>
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ lat: '55.75', lon: '37.61', name: 'x', address: { road: `Улица ${++reverse}`, city: 'Москва', state: 'Москва', country: 'Россия', country_code: 'ru' } }) }),
   );
-  await page.waitForTimeout(600);
+  await pagesStill(page);
+  await pageShown(page, `${HOME} [data-testid="home-view"]`);
   console.log(await page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route'))));
   return { page, errors };
 }
@@ -70,6 +71,14 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags the map and waits for the address of where it came to rest (each look-up answers a new road). */
+async function dragToNewAddress(page: Page, dx: number, dy: number): Promise<void> {
+  const address = page.locator('[data-testid="map-address-text"]');
+  const before = await address.textContent();
+  await dragMap(page, dx, dy);
+  await expect(address).not.toHaveText(before ?? '');
+}
+
 const mode = (page: Page) => page.getAttribute(EDITOR, 'data-mode');
 const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-row"] [data-testid="route-list-card-label"]`).allTextContents();
 
@@ -82,7 +91,6 @@ test.describe('route editor', () => {
     assert.equal(await mode(page), 'pick');
     // The camera stands on the own position: the centre address is the one of that point.
     await page.waitForFunction(() => document.querySelector('[data-testid="map-address-text"]')?.textContent !== '', undefined, { timeout: 10000 });
-    await page.waitForTimeout(500);
 
     await addStop(page);
     for (const [dx, dy] of [
@@ -91,9 +99,7 @@ test.describe('route editor', () => {
     ] as const) {
       await page.click(`${EDITOR} [data-testid="route-list-add"]`);
       await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'pick', EDITOR);
-      await page.waitForTimeout(300);
-      await dragMap(page, dx, dy);
-      await page.waitForTimeout(400);
+      await dragToNewAddress(page, dx, dy);
       await addStop(page);
     }
     await legsSettled(page);
@@ -111,7 +117,8 @@ test.describe('route editor', () => {
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + ((top.y - handle.y - 10) * i) / 12);
-    await page.waitForTimeout(200);
+    // The group has taken the last move: the two cards above have made room.
+    for (const i of [0, 1]) await expect.poll(() => page.locator(`${EDITOR} [data-testid="route-list-row"]`).nth(i).evaluate((e) => e.style.transform)).toMatch(/translateY\([1-9]/);
     await page.mouse.up();
     await page.waitForFunction(([sel, first]) => document.querySelector(`${sel} [data-testid="route-list-card-label"]`)?.textContent === first, [EDITOR, before[2]!] as const, { timeout: 5000 });
     assert.deepEqual(await labels(page), [before[2], before[0], before[1]]);
@@ -196,9 +203,7 @@ test.describe('route publishing', () => {
     await addStop(page);
     await page.click(`${EDITOR} [data-testid="route-list-add"]`);
     await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-mode') === 'pick', EDITOR);
-    await page.waitForTimeout(300);
-    await dragMap(page, -150, 120);
-    await page.waitForTimeout(400);
+    await dragToNewAddress(page, -150, 120);
     await addStop(page);
     await legsSettled(page);
     await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
@@ -212,9 +217,7 @@ test.describe('route publishing', () => {
 
     // The background stores the draft as it stands.
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-    await page.waitForFunction(() => true);
-    await page.waitForTimeout(300);
-    assert.deepEqual(await storedDrafts(page), [{ type: 1, name: 'Вдоль реки' }]);
+    await expect.poll(() => storedDrafts(page)).toEqual([{ type: 1, name: 'Вдоль реки' }]);
 
     // Each stop: its description and a photo.
     for (const [i, color] of ['#7fb3e0', '#e07fb3'].entries()) {
@@ -234,7 +237,7 @@ test.describe('route publishing', () => {
     await wheel.waitFor();
     await wheel.evaluate((el) => (el.scrollTop = 32 * 2));
     await page.waitForFunction(() => document.querySelector('[data-testid="route-info-duration"]')?.textContent?.includes('3 дня'));
-    await page.waitForTimeout(300);
+    await standsStill(wheel);
     await page.mouse.click(195, 40); // the backdrop above the panel
     await wheel.waitFor({ state: 'detached' });
     assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), true);
@@ -279,8 +282,7 @@ test.describe('route publishing', () => {
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { state: 'visible', timeout: 10000 });
     await page.waitForSelector('[data-route="RouteItemPreviewRoute"]', { state: 'detached', timeout: 10000 });
     await page.waitForSelector(WIZARD, { state: 'detached', timeout: 10000 });
-    await page.waitForTimeout(300);
-    assert.deepEqual(await storedDrafts(page), []);
+    await expect.poll(() => storedDrafts(page)).toEqual([]);
     const bodies = await writtenBodies();
     assert.equal(bodies.length, 2);
     assert.equal(bodies[1]!.kind, 'create');
