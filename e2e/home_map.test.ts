@@ -9,7 +9,7 @@
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, dragMap, pagesStill, scenario, standsStill } from './support';
+import { APP_URL, dragMap, zoomOutStep, pagesStill, scenario, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -69,23 +69,6 @@ async function zoomOut(page: Page, steps: number): Promise<void> {
   for (let i = 0; i < steps; i++) await zoomOutStep(page, MAP);
 }
 
-/** Clicks the map's minus button and waits for the zoom animation it starts to end. */
-async function zoomOutStep(page: Page, map: string): Promise<void> {
-  await page.locator(`${map} .leaflet-map-pane`).evaluate((pane) => {
-    (window as unknown as { zoomEnded: Promise<void> }).zoomEnded = new Promise<void>((resolve) => {
-      let started = false;
-      new MutationObserver((_, observer) => {
-        if (pane.classList.contains('leaflet-zoom-anim')) started = true;
-        else if (started) {
-          observer.disconnect();
-          resolve();
-        }
-      }).observe(pane, { attributes: true, attributeFilter: ['class'] });
-    });
-  });
-  await page.click(`${map} [data-hero="map.minus"]`);
-  await page.evaluate(() => (window as unknown as { zoomEnded: Promise<void> }).zoomEnded);
-}
 
 /** Drags the map by (dx, dy) pixels from the upper middle of the screen. */
 const drag = (page: Page, dx: number, dy: number) => dragMap(page, `${MAP} .map-widget`, dx, dy);

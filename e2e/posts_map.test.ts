@@ -7,7 +7,7 @@
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, dragMap, scenario, standsStill } from './support';
+import { BACKEND_URL, dragMap, scenario, standsStill, zoomOutStep } from './support';
 
 interface Harness {
   open(latitude?: number, longitude?: number, withZoom?: number): void;
@@ -67,23 +67,6 @@ async function drag(dx: number, dy: number): Promise<void> {
   await mapStill(page, MAP);
 }
 
-/** Clicks the map's minus button and waits for the zoom animation it starts to end. */
-async function zoomOutStep(page: Page, map: string): Promise<void> {
-  await page.locator(`${map} .leaflet-map-pane`).evaluate((pane) => {
-    (window as unknown as { zoomEnded: Promise<void> }).zoomEnded = new Promise<void>((resolve) => {
-      let started = false;
-      new MutationObserver((_, observer) => {
-        if (pane.classList.contains('leaflet-zoom-anim')) started = true;
-        else if (started) {
-          observer.disconnect();
-          resolve();
-        }
-      }).observe(pane, { attributes: true, attributeFilter: ['class'] });
-    });
-  });
-  await page.click(`${map} [data-hero="map.minus"]`);
-  await page.evaluate(() => (window as unknown as { zoomEnded: Promise<void> }).zoomEnded);
-}
 
 /** Waits until the map's pane stands still (a drag's glide has ended): its offset the same in two readings 100 ms apart. */
 async function mapStill(page: Page, map: string): Promise<void> {

@@ -127,6 +127,24 @@ export async function pageShown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/** Clicks the map's minus button and waits for the zoom animation it starts to end. */
+export async function zoomOutStep(page: Page, map: string): Promise<void> {
+  await page.locator(`${map} .leaflet-map-pane`).evaluate((pane) => {
+    (window as unknown as { zoomEnded: Promise<void> }).zoomEnded = new Promise<void>((resolve) => {
+      let started = false;
+      new MutationObserver((_, observer) => {
+        if (pane.classList.contains('leaflet-zoom-anim')) started = true;
+        else if (started) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe(pane, { attributes: true, attributeFilter: ['class'] });
+    });
+  });
+  await page.click(`${map} [data-hero="map.minus"]`);
+  await page.evaluate(() => (window as unknown as { zoomEnded: Promise<void> }).zoomEnded);
+}
+
 /** Drags the map in `mapSelector` by (dx, dy) pixels from the upper middle of the map, in ten steps. */
 export async function dragMap(page: Page, mapSelector: string, dx: number, dy: number): Promise<void> {
   const box = (await page.locator(mapSelector).boundingBox())!;
