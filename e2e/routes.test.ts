@@ -57,7 +57,6 @@ async function openSignedIn(): Promise<Opened> {
   );
   await pagesStill(page);
   await pageShown(page, `${HOME} [data-testid="home-view"]`);
-  console.log(await page.evaluate(() => [...(document.querySelector('.app-router-outlet')?.children ?? [])].map((e) => e.getAttribute('data-route'))));
   return { page, errors };
 }
 
