@@ -4,8 +4,8 @@
 // tests go one after another in a worker of their own, so the back-end holds
 // its seeded content only; the clock starts at a fixed moment and the
 // position is fixed; the map draws the back-end's own tiles.
-import { expectScreens, test } from './fixtures';
-import type { Page } from 'playwright-core';
+import { expect, expectScreens, test } from './fixtures';
+import type { Locator, Page } from 'playwright-core';
 import { APP_URL, pagesStill, pageShown, settledInView, signInThroughScreens } from './support';
 import { SHOWN } from './journey_screens';
 
@@ -49,6 +49,22 @@ async function mapShown(page: Page): Promise<void> {
   await pagesStill(page);
   await picturesLoaded(page);
 }
+
+test('the start-up screen while it loads', async ({ page }) => {
+  // The server list is held back: the start-up stays at its first step ("5%") until the screens are compared.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/servers/*.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(APP_URL);
+  await page.locator('[data-testid="startup-logo"].with-name').waitFor();
+  await expect(page.locator('.startup-progress-text')).toHaveText('5%');
+  await expectScreens(page, 'startup');
+  release();
+  await mapShown(page);
+});
 
 test('the home map of a guest', async ({ page }) => {
   await openHome(page);
@@ -151,4 +167,34 @@ test('the chats list, then a conversation', async ({ page }) => {
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null);
   await picturesLoaded(page);
   await expectScreens(page, 'conversation', changing(page));
+});
+
+/** Signs in and opens the feed's tab `tab` (2 moments, 3 routes, 4 articles); gives its first `card` once it stands still in view. */
+async function feedTab(page: Page, tab: number, card: string): Promise<Locator> {
+  await signedInTab(page, 1, '[data-testid="feed-view"]');
+  await page.click(`${HOME} [data-testid="feed-view"] [data-testid="feed-tab-${tab}"]`);
+  const first = page.locator(`${HOME} [data-testid="feed-view"] [data-testid="feed-list-${tab}"] [data-testid="${card}"]`).first();
+  await settledInView(first);
+  return first;
+}
+
+/** Taps `open` on the first `card` of the feed's tab `tab`. */
+async function fromFeedTab(page: Page, tab: number, card: string, open: string): Promise<void> {
+  await (await feedTab(page, tab, card)).locator(`[data-testid="${open}"]`).click();
+}
+
+test('the route page', async ({ page }) => {
+  await fromFeedTab(page, 3, 'route-item', 'route-item-picture');
+  const shown = SHOWN('RouteDetailedRoute');
+  await pageShown(page, `${shown} [data-testid="route-page-list"]`);
+  await page.waitForFunction((sel) => document.querySelector(`${sel} [data-testid="route-point"]`) !== null && document.querySelector(`${sel} [data-testid="route-point"] ion-spinner`) === null, shown, { timeout: 10000 });
+  await picturesLoaded(page);
+  await expectScreens(page, 'route-page');
+});
+
+test('the article page', async ({ page }) => {
+  await fromFeedTab(page, 4, 'article-item', 'article-read-full');
+  await pageShown(page, `${SHOWN('ArticleDetailedRoute')} [data-testid="article-page-list"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'article-page');
 });
