@@ -8,6 +8,7 @@ import { expect, expectScreens, test } from './fixtures';
 import type { Locator, Page } from 'playwright-core';
 import { APP_URL, pagesStill, pageShown, settledInView, signInThroughScreens } from './support';
 import { SHOWN } from './journey_screens';
+import { drawJpeg } from './pictures';
 
 /** The moment the clock starts from: after the seeded content, so its dates read the same on every run. */
 const NOW = new Date('2026-03-02T09:00:00Z');
@@ -197,4 +198,44 @@ test('the article page', async ({ page }) => {
   await pageShown(page, `${SHOWN('ArticleDetailedRoute')} [data-testid="article-page-list"]`);
   await picturesLoaded(page);
   await expectScreens(page, 'article-page');
+});
+
+test('the leaderboard', async ({ page }) => {
+  await signedInTab(page, 4, '[data-testid="profile-info-bar"]');
+  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
+  await page.locator('[data-testid="profile-settings-rating"]').click();
+  await pageShown(page, `${SHOWN('RatingRoute')} [data-testid="rating-all-go"]`);
+  await page.click(`${SHOWN('RatingRoute')} [data-testid="rating-all-go"]`);
+  await pageShown(page, `${SHOWN('RatingAllRoute')} [data-testid="rating-row"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'leaderboard');
+});
+
+test('the feed with a moment card in view', async ({ page }) => {
+  await feedTab(page, 2, 'post-item');
+  await picturesLoaded(page);
+  await expectScreens(page, 'feed-moment');
+});
+
+test('the photos and details steps of the moment wizard', async ({ page }) => {
+  await signedInTab(page, 0, '[data-testid="home-view"]');
+  await addMenu(page, 'moment');
+  const location = SHOWN('PostCreateLocationRoute');
+  await pageShown(page, `${location} .leaflet-tile-loaded`);
+  const save = page.locator(`${location} [data-testid="post-create-location-bar"] .app-custom-button`);
+  await expect(save).toBeEnabled();
+  await save.click();
+  const source = page.locator('[data-testid="media-source-sheet"]');
+  await source.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByText('Выбрать из галереи').click();
+  await (await chooser).setFiles([{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: '#2f5d8a', box: true }) }]);
+  const photos = SHOWN('PostCreatePhotosListRoute');
+  await pageShown(page, `${photos} [data-testid="photo-frame"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'moment-wizard-photos');
+  await page.locator(photos).getByTestId('bottom-bar-next').click();
+  await pageShown(page, `${SHOWN('PostCreateInfoRoute')} [data-testid="post-create-info"] [data-testid="post-photo"] img`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'moment-wizard-details');
 });
