@@ -4,10 +4,11 @@
 // tests go one after another in a worker of their own, so the back-end holds
 // its seeded content only; the clock starts at a fixed moment and the
 // position is fixed; the map draws the back-end's own tiles.
-import { expectScreens, test } from './fixtures';
-import type { Page } from 'playwright-core';
+import { expect, expectScreens, test } from './fixtures';
+import type { Locator, Page } from 'playwright-core';
 import { APP_URL, pagesStill, pageShown, settledInView, signInThroughScreens } from './support';
 import { SHOWN } from './journey_screens';
+import { drawJpeg } from './pictures';
 
 /** The moment the clock starts from: after the seeded content, so its dates read the same on every run. */
 const NOW = new Date('2026-03-02T09:00:00Z');
@@ -49,6 +50,22 @@ async function mapShown(page: Page): Promise<void> {
   await pagesStill(page);
   await picturesLoaded(page);
 }
+
+test('the start-up screen while it loads', async ({ page }) => {
+  // The server list is held back: the start-up stays at its first step ("5%") until the screens are compared.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/servers/*.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(APP_URL);
+  await page.locator('[data-testid="startup-logo"].with-name').waitFor();
+  await expect(page.locator('.startup-progress-text')).toHaveText('5%');
+  await expectScreens(page, 'startup');
+  release();
+  await mapShown(page);
+});
 
 test('the home map of a guest', async ({ page }) => {
   await openHome(page);
@@ -151,4 +168,74 @@ test('the chats list, then a conversation', async ({ page }) => {
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null);
   await picturesLoaded(page);
   await expectScreens(page, 'conversation', changing(page));
+});
+
+/** Signs in and opens the feed's tab `tab` (2 moments, 3 routes, 4 articles); gives its first `card` once it stands still in view. */
+async function feedTab(page: Page, tab: number, card: string): Promise<Locator> {
+  await signedInTab(page, 1, '[data-testid="feed-view"]');
+  await page.click(`${HOME} [data-testid="feed-view"] [data-testid="feed-tab-${tab}"]`);
+  const first = page.locator(`${HOME} [data-testid="feed-view"] [data-testid="feed-list-${tab}"] [data-testid="${card}"]`).first();
+  await settledInView(first);
+  return first;
+}
+
+/** Taps `open` on the first `card` of the feed's tab `tab`. */
+async function fromFeedTab(page: Page, tab: number, card: string, open: string): Promise<void> {
+  await (await feedTab(page, tab, card)).locator(`[data-testid="${open}"]`).click();
+}
+
+test('the route page', async ({ page }) => {
+  await fromFeedTab(page, 3, 'route-item', 'route-item-picture');
+  const shown = SHOWN('RouteDetailedRoute');
+  await pageShown(page, `${shown} [data-testid="route-page-list"]`);
+  await page.waitForFunction((sel) => document.querySelector(`${sel} [data-testid="route-point"]`) !== null && document.querySelector(`${sel} [data-testid="route-point"] ion-spinner`) === null, shown, { timeout: 10000 });
+  await picturesLoaded(page);
+  await expectScreens(page, 'route-page');
+});
+
+test('the article page', async ({ page }) => {
+  await fromFeedTab(page, 4, 'article-item', 'article-read-full');
+  await pageShown(page, `${SHOWN('ArticleDetailedRoute')} [data-testid="article-page-list"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'article-page');
+});
+
+test('the leaderboard', async ({ page }) => {
+  await signedInTab(page, 4, '[data-testid="profile-info-bar"]');
+  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
+  await page.locator('[data-testid="profile-settings-rating"]').click();
+  await pageShown(page, `${SHOWN('RatingRoute')} [data-testid="rating-all-go"]`);
+  await page.click(`${SHOWN('RatingRoute')} [data-testid="rating-all-go"]`);
+  await pageShown(page, `${SHOWN('RatingAllRoute')} [data-testid="rating-row"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'leaderboard');
+});
+
+test('the feed with a moment card in view', async ({ page }) => {
+  await feedTab(page, 2, 'post-item');
+  await picturesLoaded(page);
+  await expectScreens(page, 'feed-moment');
+});
+
+test('the photos and details steps of the moment wizard', async ({ page }) => {
+  await signedInTab(page, 0, '[data-testid="home-view"]');
+  await addMenu(page, 'moment');
+  const location = SHOWN('PostCreateLocationRoute');
+  await pageShown(page, `${location} .leaflet-tile-loaded`);
+  const save = page.locator(`${location} [data-testid="post-create-location-bar"] .app-custom-button`);
+  await expect(save).toBeEnabled();
+  await save.click();
+  const source = page.locator('[data-testid="media-source-sheet"]');
+  await source.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByText('Выбрать из галереи').click();
+  await (await chooser).setFiles([{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: '#2f5d8a', box: true }) }]);
+  const photos = SHOWN('PostCreatePhotosListRoute');
+  await pageShown(page, `${photos} [data-testid="photo-frame"]`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'moment-wizard-photos');
+  await page.locator(photos).getByTestId('bottom-bar-next').click();
+  await pageShown(page, `${SHOWN('PostCreateInfoRoute')} [data-testid="post-create-info"] [data-testid="post-photo"] img`);
+  await picturesLoaded(page);
+  await expectScreens(page, 'moment-wizard-details');
 });

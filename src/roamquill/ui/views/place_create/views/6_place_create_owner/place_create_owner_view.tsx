@@ -84,7 +84,9 @@ export function PlaceCreateOwnerView({ deps, onBack, reportError }: PlaceCreateO
         </div>
       </AppLoadingBanner>
       <div className="place-step-bottom-bar" style={{ justifyContent: 'center' }}>
-        <CustomButton title={s.continueButtonText} isLoading={model.loading} onTap={() => void model.onConfirm().catch(reportError)} />
+        <span className="place-step-bottom-button" style={{ width: 200 }}>
+          <CustomButton title={s.continueButtonText} isLoading={model.loading} onTap={() => void model.onConfirm().catch(reportError)} />
+        </span>
       </div>
     </div>
   );
