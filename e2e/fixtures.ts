@@ -204,7 +204,7 @@ export const SCREENS = [
  * in) and the page shows the same frame twice; the caret is hidden; `mask`
  * hides what changes from run to run.
  */
-export async function expectScreens(page: Page, name: string, options: { mask?: Locator[] } = {}): Promise<void> {
+export async function expectScreens(page: Page, name: string, options: { mask?: Locator[]; maxDiffPixels?: number } = {}): Promise<void> {
   const size = page.viewportSize();
   for (const screen of SCREENS) {
     await page.setViewportSize(screen);

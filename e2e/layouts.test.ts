@@ -123,8 +123,12 @@ test('the drafts screen', async ({ page }) => {
   await signedInTab(page, 4, '[data-testid="profile-info-bar"]');
   await page.click(`${HOME} [data-testid="profile-settings-button"]`);
   await page.locator('[data-testid="profile-settings-drafts"]').click();
+  await expect(page.locator('ion-modal.profile-settings-modal')).toHaveCount(0);
   await pageShown(page, '[data-route="DraftsRoute"] [data-testid="drafts"]');
-  await expectScreens(page, 'drafts');
+  // Now and then every text of this screen is drawn one CSS pixel lower than in
+  // other runs (boxes and lines stay put): about 2,200 device pixels. A moved box
+  // or padding still fails.
+  await expectScreens(page, 'drafts', { maxDiffPixels: 2500 });
 });
 
 /** Picks `addition` in the add menu of the bottom bar. */
