@@ -6,7 +6,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, signInThroughScreens } from './support';
+import { BACKEND_URL, signInThroughScreens, standsStill } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
@@ -83,7 +83,7 @@ test.describe('editing a published article', () => {
 
     const item = page.locator(ITEM);
     await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await standsStill(item.getByTestId('article-preview-publish'), { inView: true });
     const patched = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/v2/articles/${ARTICLE_ID}`, { timeout: 30_000 });
     await item.getByTestId('article-preview-publish').click();
     const body = (await patched).postDataJSON() as { id?: string; name: string; photos: string[]; tags: unknown[]; blocks: { title: string; photos: string[] }[] };

@@ -5,11 +5,11 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, scenario } from './support';
+import { APP_URL, BACKEND_URL, pagesStill, scenario } from './support';
 
 interface AuthHarness {
   router: { pop(): Promise<boolean> };
-  google: { willSignIn(idToken: string | null): unknown; willCancel(): unknown; willFail(error: unknown): unknown };
+  google: { willSignIn(idToken: string | null): unknown; willCancel(): unknown; willFail(error: unknown): unknown; readonly scopes: readonly (readonly string[])[] };
   unhandled: string[];
   profileLoads: unknown[];
   stack(): string[];
@@ -59,9 +59,7 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
 }
 
 /** Waits for the routers to finish their transitions. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-}
+const settled = pagesStill;
 
 const label = (page: Page, form: string) => page.textContent(`${form} .app-input-label`);
 const value = (page: Page, form: string) => page.inputValue(`${form} input`);
@@ -233,7 +231,8 @@ test.describe('sign-in flow', () => {
 
     await page.evaluate(() => window.authHarness.google.willCancel());
     await page.click(`${PHONE} [data-testid="auth-google-button"]`);
-    await page.waitForTimeout(200);
+    // The sign-in was asked for and answered "cancelled".
+    await page.waitForFunction(() => window.authHarness.google.scopes.length === 1);
     assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
     assert.equal(opened.bodies('v1/auth/google').length, 0);
 

@@ -4,7 +4,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL } from './support';
+import { APP_URL, pagesStill } from './support';
 
 declare global {
   interface Window {
@@ -50,7 +50,8 @@ async function openApp(): Promise<Opened> {
   return { page, errors, violations: async () => [...(await page.evaluate(() => window.cspViolations)), ...console] };
 }
 
-const settled = (page: Page) => page.waitForTimeout(450);
+/** Waits for the routers to finish their transitions. */
+const settled = pagesStill;
 
 test.describe('the content policy of the built app', () => {
   test('is a meta tag of the page, with scripts from the app only', async () => {
@@ -94,7 +95,8 @@ test.describe('the content policy of the built app', () => {
       const f = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-frame"]');
       return f !== null && f.src !== '';
     });
-    await page.waitForTimeout(500);
+    // A violation of the framed page is reported while it loads.
+    await (await (await frame.elementHandle())!.contentFrame())!.waitForLoadState('load');
     assert.deepEqual(await violations(), [], 'the web view reports no violation');
     await page.click('[data-route="WebRouteRoute"] [data-testid="app-bar-back"]');
     await page.waitForSelector(`${EMAIL} input`, { state: 'visible' });

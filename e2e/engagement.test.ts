@@ -45,7 +45,9 @@ async function open(): Promise<{ page: Page; sent: { path: string; body: unknown
   return { page, sent };
 }
 
-const settled = (page: Page) => page.waitForTimeout(450);
+/** Waits until no page or sheet moves: every finite animation of the document has ended. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent ?? ''));
 
 test.describe('score and leaderboard', () => {
@@ -69,7 +71,8 @@ test.describe('score and leaderboard', () => {
     assert.deepEqual((await texts(page, '[data-testid="history-score"]')).slice(0, 4), ['+5', '+10', '0', '+3']);
     // The second contest's page is not https: its more link does nothing.
     await page.click('[data-testid="contest-tile"][data-contest="open-season"] [data-testid="contest-more"]', { force: true });
-    await settled(page);
+    // Time is the behaviour: a while after the tap still no page has opened.
+    await page.waitForTimeout(450);
     assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'RatingRoute']);
     sent.length = 0;
     await page.click('[data-testid="rating-all-go"]');

@@ -1,7 +1,7 @@
 // The favourites screen in Chromium against the local back-end: the liked
 // places paged by offset (0, 20, 40), the route and article cards, pull to
 // refresh from the first page, a failed page with its retry, the empty cards.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { scenario } from './support';
@@ -50,18 +50,24 @@ async function scrollToEnd(page: Page, itemSelector: string): Promise<string[]> 
   const collect = async () => {
     for (const k of await page.$$eval(itemSelector, (els) => els.map((el) => el.closest('[data-index]')?.getAttribute('data-index') ?? ''))) seen.add(k);
   };
+  // The end: three readings in a row where the list neither scrolls further nor loads.
   let stillRounds = 0;
-  for (let round = 0; round < 60 && stillRounds < 3; round++) {
-    await collect();
-    const moved = await page.$eval('.favorites-scroller', (el) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + 400;
-      return Math.abs(el.scrollTop - before) >= 2;
-    });
-    await page.waitForTimeout(150);
-    const loading = (await page.$('[data-testid="favorites-loading"]')) !== null;
-    stillRounds = moved || loading ? 0 : stillRounds + 1;
-  }
+  await expect
+    .poll(
+      async () => {
+        await collect();
+        const moved = await page.$eval('.favorites-scroller', (el) => {
+          const before = el.scrollTop;
+          el.scrollTop = before + 400;
+          return Math.abs(el.scrollTop - before) >= 2;
+        });
+        const loading = (await page.$('[data-testid="favorites-loading"]')) !== null;
+        stillRounds = moved || loading ? 0 : stillRounds + 1;
+        return stillRounds;
+      },
+      { intervals: [150], timeout: 60_000 },
+    )
+    .toBeGreaterThanOrEqual(3);
   await collect();
   return [...seen];
 }
@@ -97,9 +103,10 @@ test.describe('favourites', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/v2/likes/myLikes') && r.request().method() === 'POST' && (r.request().postDataJSON() as { type?: number }).type === 1);
     await page.mouse.up();
+    await reloaded;
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="marker-tile"]').length > 0);
-    await page.waitForTimeout(500);
     assert.deepEqual(places, [0, 0]);
   });
 

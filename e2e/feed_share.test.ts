@@ -1,7 +1,7 @@
 // A moment shared into a chat in Chromium against the local back-end: the
 // moment share sheet opens the chat picker, vanlife's chat is picked, and
 // the chat service stores exactly one message with the moment attachment.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import { BACKEND_URL, resetBackend } from './support';
 
@@ -35,9 +35,10 @@ test.describe('moment share into a chat', () => {
     await page.waitForFunction(() => document.getElementById('conversation')?.getAttribute('data-chat-id') === 'chat-1-2', undefined, { timeout: 5000 });
     // The share sheet closes once the message is sent: it does not stay with its spinner over the conversation.
     await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(300);
 
-    const after = await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
+    const stored = () => page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
+    await expect.poll(async () => (await stored()).length).toBeGreaterThan(before.length);
+    const after = await stored();
     assert.equal(after.length, before.length + 1);
     assert.deepEqual(after[0], { text: 'Делюсь моментом автора "traveller"', keys: ['5'] });
     assert.deepEqual(await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.errors), []);

@@ -112,8 +112,7 @@ test.describe('the bottom bar', () => {
   async function bar(query: string): Promise<Page> {
     const page = await e2e.page();
     await page.goto(`${harness.url}?${query}`);
-    await page.waitForSelector('.app-bottom-bar');
-    await page.waitForTimeout(300);
+    await standsStill(page.locator('.app-bottom-bar'));
     return page;
   }
 

@@ -7,7 +7,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, settledInView, signInThroughScreens, watchConsole, type ConsoleWatch } from './support';
+import { pressBack, settledInView, signInThroughScreens, standsStill, watchConsole, type ConsoleWatch } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
@@ -141,7 +141,7 @@ test('two users chat live; a shared place and route and picked content arrive as
   ] as const) {
     await other.setViewportSize({ width, height });
     await row(other, sharedRouteNote).scrollIntoViewIfNeeded();
-    await other.waitForTimeout(400);
+    await standsStill(row(other, sharedRouteNote));
     const cards = await other.$$eval(`${CHAT} [data-testid="message-row"].other [data-testid="message-bubble"]`, (bubbles) =>
       bubbles.flatMap((bubble) => {
         const b = bubble.getBoundingClientRect();

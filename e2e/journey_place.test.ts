@@ -1,7 +1,7 @@
 // A place, as a signed-in user meets it in the built app: a pin of the first
 // map view, its card, the place page, its photo gallery, the favourite, and
 // the place found under the favourites after a reload.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import { signInThroughScreens, watchConsole } from './support';
 
@@ -30,13 +30,17 @@ test('map pin → card → place page → photo gallery → favourite → found 
   for (let k = 0; k < 12 && !card; k++) {
     // The camera may still be moving to the last tapped pin: wait until the pins stand still.
     let pins = await pinsOnScreen();
-    for (let still = 0; still < 20; still++) {
-      await page.waitForTimeout(150);
-      const again = await pinsOnScreen();
-      const same = JSON.stringify(again) === JSON.stringify(pins);
-      pins = again;
-      if (same) break;
-    }
+    await expect
+      .poll(
+        async () => {
+          const again = await pinsOnScreen();
+          const same = JSON.stringify(again) === JSON.stringify(pins);
+          pins = again;
+          return same;
+        },
+        { intervals: [150], timeout: 15000 },
+      )
+      .toBe(true);
     const pin = pins.find((p) => !tried.includes(p.id));
     if (!pin) break;
     tried.push(pin.id);

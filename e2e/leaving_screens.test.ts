@@ -39,6 +39,7 @@ test('the photo proposal over a place page: back, and a picker that answers late
   assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
   // The picker is dismissed only now: the place page stays.
   await page.evaluate(() => document.querySelector('input[data-media-picker]')?.dispatchEvent(new Event('cancel')));
+  // Time is the behaviour: nothing may leave the place page, still not a second after the late dismissal.
   await page.waitForTimeout(1000);
   assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
 
@@ -46,6 +47,7 @@ test('the photo proposal over a place page: back, and a picker that answers late
   await openPhotoProposal(page);
   await page.waitForSelector(PHOTOS, { state: 'attached', timeout: 15000 });
   await page.waitForSelector(PHOTOS, { state: 'detached', timeout: 10000 });
+  // Time is the behaviour: it closes once, so the place page is still there after a second page's leaving would have run.
   await page.waitForTimeout(600);
   assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
   await page.locator(PLACE).waitFor({ timeout: 5000 });

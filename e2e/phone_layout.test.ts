@@ -6,7 +6,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario } from './support';
+import { APP_URL, scenario, standsStill } from './support';
 
 const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
@@ -29,7 +29,7 @@ test.describe('phone sizes', () => {
       await page.setViewportSize({ width, height });
       await page.goto(APP_URL);
       await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`, { timeout: 20000 });
-      await page.waitForTimeout(500);
+      await standsStill(page.locator(`${MAP} .map-not-found-strip`), { inView: true });
       assert.equal(await tappable(page, `${MAP} [data-testid="map-not-found-close"]`), true);
       const [stripLeft, textsLeft] = await page.$eval(`${MAP} .map-not-found-strip`, (strip) => [
         strip.getBoundingClientRect().left,

@@ -1,11 +1,11 @@
 // The photo editor in Chromium: a colour filter's bake against the pure
 // pixel rule, two photos picked through the file input, a filter chosen,
 // one reframed, and the framed PNGs handed back; a cancelled pick.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, startHarness } from './support';
+import { launchBrowser, phonePage, standsStill, startHarness } from './support';
 import { drawJpeg } from './pictures';
 
 interface PhotosHarness {
@@ -99,18 +99,23 @@ test.describe('photo editor', () => {
     const edit = async (gesture: boolean) => {
       await frame.locator('.photo-with-filter-tap').click();
       const crop = page.getByTestId('photo-crop');
-      await crop.waitFor();
-      await page.waitForTimeout(300);
+      await crop.locator('.app-cropper-content img[style*="width"]').waitFor();
+      await standsStill(crop);
+      const picture = crop.locator('.app-cropper-content');
+      await standsStill(picture);
       if (gesture) {
+        const before = await drawn('[data-testid="photo-crop"]');
         const box = (await crop.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.wheel(0, -300);
-        await page.waitForTimeout(100);
+        await expect.poll(() => drawn('[data-testid="photo-crop"]')).not.toBe(before);
+        await standsStill(picture);
       }
       const framing = await drawn('[data-testid="photo-crop"]');
       await page.locator('#over').getByTestId('bottom-bar-next').click();
       await crop.waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
+      // The list frame takes the saved framing.
+      await expect.poll(() => drawn(listFrame)).toBe(framing);
       return framing;
     };
     const untouched = await edit(false);

@@ -4,10 +4,10 @@
 // coordinates show as a coordinates tile and, taken, bring the map there, and
 // next to a place already on the map the warning sheet shows; back on the
 // first step leaves the wizard and stores nothing.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, dragMap, scenario } from './support';
+import { APP_URL, BACKEND_URL, dragMap, pagesStill, scenario, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -24,7 +24,7 @@ const routes = (page: Page) => page.evaluate(() => [...(document.querySelector('
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.app-router-outlet > .ion-page-invisible'));
-  await page.waitForTimeout(400);
+  await pagesStill(page);
 }
 
 async function chooseAddPlace(page: Page): Promise<void> {
@@ -134,7 +134,7 @@ test.describe('place wizard, location step', () => {
     await sheet.waitFor({ timeout: 10000 });
     assert.equal(await sheet.getByText('Здесь уже есть локация').count(), 1);
     assert.equal(await sheet.getByText('Добавить еще одно место').count(), 1);
-    await page.waitForTimeout(500);
+    await standsStill(sheet);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -142,11 +142,12 @@ test.describe('place wizard, location step', () => {
   test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async () => {
     const { page } = await openWizard();
     await scenario({ geocoder: 'fail' });
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/geocoder/reverse'));
     await dragMap(page, `${STEP} .map-widget`, 50, -30);
-    await page.waitForTimeout(1500);
+    assert.equal((await refused).status(), 503);
+    await expect(page.locator(`${STEP} [data-testid="map-address-loading"]`)).toHaveCount(0);
     assert.equal(await addressText(page), '');
     assert.equal(await confirmEnabled(page), false);
-    assert.equal(await page.locator(`${STEP} [data-testid="map-address-loading"]`).count(), 0);
     await scenario({ geocoder: null });
 
     await page.click(`${STEP} [data-testid="map-address-back"]`);

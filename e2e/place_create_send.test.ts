@@ -3,10 +3,10 @@
 // (its body, the wizard closed, the snackbar, the stored draft gone), a
 // commercial owner through the owner step, and a failed second upload that
 // keeps the description step as it was.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, pageShown, scenario } from './support';
+import { BACKEND_URL, pageShown, scenario, settledInView } from './support';
 
 test.use({ harness: { root: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'] } });
 let page: Page;
@@ -108,7 +108,7 @@ test.describe('place wizard: description, owner and sending', () => {
     const thanks = page.locator('[data-testid="place-owner-thank-sheet"]');
     await thanks.waitFor();
     await thanks.locator('img[data-asset="assets/images/logo.png"]').waitFor();
-    await page.waitForTimeout(400);
+    await settledInView(thanks);
     await page.setViewportSize({ width: 360, height: 640 });
     await thanks.getByText('Понятно').click();
     await thanks.waitFor({ state: 'detached' });
@@ -183,9 +183,6 @@ test.describe('place wizard: description, owner and sending', () => {
     // The time picker's buttons read as the rest of the app.
     await page.locator(`${STEP} [data-testid="schedule-start"]`).scrollIntoViewIfNeeded();
     await page.click(`${STEP} [data-testid="schedule-start"]`);
-    await page.waitForSelector('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button');
-    await page.waitForTimeout(400);
-    const buttons = await page.$$eval('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button', (els) => els.map((e) => e.textContent?.trim()));
-    assert.deepEqual(buttons, ['Отмена', 'Готово']);
+    await expect(page.locator('[data-testid="time-picker"] ion-datetime .datetime-buttons ion-button')).toHaveText(['Отмена', 'Готово']);
   });
 });

@@ -168,7 +168,7 @@ test.describe('place card', () => {
     await tile.waitFor({ timeout: 15000 });
     assert.equal(await page.locator('[data-testid="place-moments-add"] [data-testid="post-preview-photos-mark"]').count(), 1);
     await tile.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await standsStill(tile);
     await page.setViewportSize({ width: 360, height: 640 });
     await tile.scrollIntoViewIfNeeded();
     await page.close();

@@ -87,7 +87,8 @@ test.describe('place change proposals', () => {
     await text.fill('Новое описание');
     await page.getByTestId('place-edit-save').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="place-edit-save"] .fading-circle, [data-testid="place-edit-save"]:disabled'));
-    await page.waitForTimeout(300);
+    // The refusal is reported once the save has ended: the screen's fate is decided by then.
+    await page.getByTestId('snackbar').waitFor();
     assert.equal(await text.inputValue(), 'Новое описание');
     assert.equal(await page.locator('[data-testid="place-edit-description"]').count(), 1);
     assert.equal((await proposals()).length, before);

@@ -67,9 +67,11 @@ test.describe('address picker', () => {
     await tile.first().waitFor({ timeout: 10000 });
     assert.equal(await tile.count(), 1);
     assert.match((await tile.textContent()) ?? '', /Локация для Места.*Сербия, Воеводина, Нови-Сад.*45\.2671000, 19\.8335000/);
+    // The camera's rest at the picked point ends with the look-up of a place standing there.
+    const rested = page.waitForResponse((r) => r.url().endsWith('/findInRadius') && (r.request().postData() ?? '').includes('skipClusterization'));
     await tile.click();
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Сербия, Воеводина, Нови-Сад', ADDRESS, { timeout: 10000 });
-    await page.waitForTimeout(800);
+    await rested;
     assert.equal(await page.textContent(ADDRESS), 'Сербия, Воеводина, Нови-Сад');
     await page.click(CONFIRM);
     await page.waitForFunction(() => window.pickerHarness.recorded.popped.length === 1);

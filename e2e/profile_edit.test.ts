@@ -5,7 +5,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, scenario, signInThroughScreens, standsStill } from './support';
+import { BACKEND_URL, pageShown, scenario, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -57,8 +57,7 @@ async function openEditor(): Promise<{ page: Page; sent: Sent[]; errors: string[
   await page.click(cell(4));
   await page.waitForSelector(`${HOME} [data-testid="profile-edit-button"]`, { timeout: 15000 });
   await page.click(`${HOME} [data-testid="profile-edit-button"]`);
-  await page.waitForSelector(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
-  await page.waitForTimeout(600);
+  await pageShown(page, `${EDIT} [data-testid="profile-edit-row-nickname"]`);
   return { page, sent: record(page), errors };
 }
 
@@ -131,8 +130,7 @@ test.describe('profile editing', () => {
     assert.equal(sent.filter((s) => s.method === 'PATCH').length, 0);
 
     await page.click(`${HOME} [data-testid="profile-edit-button"]`);
-    await page.waitForSelector(`${EDIT} [data-testid="profile-edit-row-information"]`);
-    await page.waitForTimeout(600);
+    await pageShown(page, `${EDIT} [data-testid="profile-edit-row-information"]`);
     assert.notEqual(await rowValue(page, 'information'), 'Едем на Байкал');
     await editField(page, 'telegram', 'nomad.van');
     await fieldGone(page);
@@ -153,7 +151,8 @@ test.describe('profile editing', () => {
     await scenario({ 'profiles.update': 'refuse' });
     await page.click(`${EDIT} [data-testid="profile-edit-save"]`);
     await page.waitForFunction(() => document.querySelector('[data-testid="profile-edit-save-spinner"]') === null);
-    await page.waitForTimeout(800);
+    // The refusal is reported once the save has ended: the screen's fate is decided by then.
+    await page.waitForSelector('.app-snackbar, [data-testid="snackbar"]');
     assert.ok(await page.$(`${EDIT} [data-testid="profile-edit"]`));
     assert.equal(await rowValue(page, 'information'), 'Текст, который нельзя потерять');
     assert.equal(sent.filter((s) => s.method === 'PATCH').length, 1);

@@ -1,7 +1,7 @@
 // The own profile tab in Chromium, the whole app against the local back-end:
 // the reads sent on selecting the tab, the tab bar's widths, the counters
 // and empty states, and screenshots of the full, empty and loading tab.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { scenario, signInThroughScreens } from './support';
@@ -19,6 +19,8 @@ interface Sent {
   path: string;
   method: string;
   body: unknown;
+  /** The answer has come back (or the request failed). */
+  done: boolean;
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -38,9 +40,19 @@ function record(page: Page): Sent[] {
     } catch {
       body = null;
     }
-    sent.push({ path: url.pathname, method: r.method(), body });
+    const entry: Sent = { path: url.pathname, method: r.method(), body, done: false };
+    sent.push(entry);
+    void r.response().then(
+      () => (entry.done = true),
+      () => (entry.done = true),
+    );
   });
   return sent;
+}
+
+/** Waits until at least `count` of the watched reads were sent and every one sent has been answered. */
+async function readsAnswered(sent: Sent[], count: number): Promise<void> {
+  await expect.poll(() => sent.length >= count && sent.every((s) => s.done), { timeout: 15000 }).toBe(true);
 }
 
 async function openProfile(email = 'traveller@example.com', width = 390): Promise<{ page: Page; sent: Sent[]; errors: string[] }> {
@@ -49,11 +61,13 @@ async function openProfile(email = 'traveller@example.com', width = 390): Promis
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page, email);
-  // A first visit lets the profile's start-up read end; the second selection is the one watched.
+  // A first visit lets the profile's start-up reads end; the second selection is the one watched.
+  const first = record(page);
   await page.click(cell(4));
   await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
+  await readsAnswered(first, 8);
   await page.click(cell(0));
-  await page.waitForTimeout(300);
+  await expect(page.locator(PROFILE)).toBeHidden();
   const sent = record(page);
   await page.click(cell(4));
   await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
@@ -64,7 +78,7 @@ test.describe('own profile tab', () => {
   test('selecting the tab sends the forced profile read and exactly the seven loads', async () => {
     const { page, sent, errors } = await openProfile();
     await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
-    await page.waitForTimeout(800);
+    await readsAnswered(sent, 8);
     const profileReads = sent.filter((s) => s.path === '/v2/profiles/getOne');
     assert.deepEqual(profileReads.map((s) => (s.body as { includeUser?: boolean }).includeUser), [true]);
     const content = sent.filter((s) => s.path === '/v2/profiles/getContent').map((s) => s.body as { types: number[]; limit: number; userId?: unknown });
@@ -145,10 +159,11 @@ test.describe('own profile tab', () => {
         },
         [`${PROFILE} ion-content`, top] as const,
       );
-      await page.waitForTimeout(300);
-      return page.getAttribute(`${PROFILE} [data-testid="profile-app-bar"]`, 'data-shrunk');
     };
-    assert.deepEqual([await shrunkAt(0), await shrunkAt(2), await shrunkAt(600), await shrunkAt(0)], ['false', 'true', 'true', 'false']);
+    for (const [top, shrunk] of [[0, 'false'], [2, 'true'], [600, 'true'], [0, 'false']] as const) {
+      await shrunkAt(top);
+      await expect(page.locator(`${PROFILE} [data-testid="profile-app-bar"]`), `scrolled to ${top}`).toHaveAttribute('data-shrunk', shrunk);
+    }
     await page.context().close();
   });
 

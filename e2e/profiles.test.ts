@@ -5,7 +5,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, resetBackend, scenario } from './support';
+import { BACKEND_URL, pageShown, resetBackend, scenario } from './support';
 
 interface ProfilesHarness {
   signIn(email: string): Promise<number | null>;
@@ -53,8 +53,7 @@ async function open(email = 'traveller@example.com'): Promise<{ page: Page; save
 
 async function openEditor(page: Page): Promise<void> {
   await page.click('#open-hobbies');
-  await page.waitForSelector(`${SCREEN} [data-testid="profile-hobbies-chips"]`);
-  await page.waitForTimeout(450);
+  await pageShown(page, `${SCREEN} [data-testid="profile-hobbies-chips"]`);
 }
 
 /** The hobbies of the chips in screen order, with the selected ones marked "*". */

@@ -4,6 +4,7 @@
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { standsStill } from './support';
 
 declare global {
   interface Window {
@@ -36,7 +37,7 @@ async function open(page: Page, button: string, sheet: string): Promise<RowView[
   await page.click(button);
   await page.waitForSelector(`${sheet} [data-testid="schedule-sheet-row"]`);
   await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].some((m) => (m as HTMLElement & { presented?: boolean }).presented));
-  await page.waitForTimeout(400);
+  await standsStill(page.locator(`${sheet} [data-testid="schedule-sheet-row"]`).last(), { inView: true });
   return page.$$eval(`${sheet} [data-testid="schedule-sheet-row"]`, (rows) =>
     rows.map((r) => {
       const bar = r.querySelector('.schedule-sheet-bar') as HTMLElement;

@@ -1,9 +1,10 @@
 // Photographs the common components and sheets at phone size in the light
 // theme. The page is served by its own Vite dev server (it is not part of the
 // app's build).
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { standsStill } from './support';
 
 test.use({ harness: { root: 'e2e/pages' } });
 let e2e!: E2e;
@@ -23,8 +24,7 @@ async function openPage(): Promise<{ page: Page; errors: string[] }> {
 
 async function open(page: Page, name: string, visibleText: string): Promise<void> {
   await page.evaluate((n) => (window as unknown as { openOverlay(n: string): void }).openOverlay(n), name);
-  await page.getByText(visibleText, { exact: false }).last().waitFor();
-  await page.waitForTimeout(700);
+  await standsStill(page.getByText(visibleText, { exact: false }).last(), { inView: true });
 }
 
 test('the common components in the light theme at phone size', async () => {
@@ -54,7 +54,7 @@ test('the common sheets, dialogs and snackbar', async () => {
     await page.evaluate(async () => {
       for (const el of Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal, ion-action-sheet, ion-alert'))) await el.dismiss?.();
     });
-    await page.waitForTimeout(400);
+    await expect(page.locator(':is(ion-modal, ion-action-sheet, ion-alert):not(.overlay-hidden)')).toHaveCount(0);
   }
   assert.deepEqual(errors, []);
   await page.context().close();

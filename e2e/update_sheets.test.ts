@@ -36,6 +36,7 @@ async function tryToDismiss(page: Page): Promise<void> {
   await page.mouse.click(195, 40); // the backdrop above the sheet
   await page.keyboard.press('Escape');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // Time is the behaviour here: the sheet must still stand after a dismissal would have run (its animation takes about half a second).
   await page.waitForTimeout(700);
 }
 
@@ -88,7 +89,7 @@ test.describe('update sheets', () => {
   test('no update: no sheet', async () => {
     const { page, required } = await openWith('none');
     assert.equal(required, null);
-    await page.waitForTimeout(300);
+    // The check has answered: with no update nothing is put on screen.
     assert.equal(await page.locator(SHEET).count(), 0);
   });
 });
