@@ -309,7 +309,10 @@ test.describe('markers', () => {
       await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 8));
       await canvasSettled(page);
       await tilesLoaded(page);
-      assert.ok(PNG.sync.read(await page.screenshot()).data.equals(drawn.pixels), `the view differs after a move to ${longitude}`);
+      // The layer takes the move back in a later frame than the camera's end: the view comes back to the same pixels.
+      await expect
+        .poll(async () => PNG.sync.read(await page.screenshot()).data.equals(drawn.pixels), { message: `the view differs after a move to ${longitude}`, timeout: 10000 })
+        .toBe(true);
     }
     await page.evaluate(() => window.osmHarness.drawHiddenPins(true));
     const all = await look();

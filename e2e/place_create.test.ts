@@ -142,9 +142,10 @@ test.describe('place wizard, location step', () => {
   test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async () => {
     const { page } = await openWizard();
     await scenario({ geocoder: 'fail' });
-    const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/geocoder/reverse'));
+    // The look-up of the first position may still be answered after the switch: wait for the refused one.
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/geocoder/reverse') && r.status() === 503);
     await dragMap(page, `${STEP} .map-widget`, 50, -30);
-    assert.equal((await refused).status(), 503);
+    await refused;
     await expect(page.locator(`${STEP} [data-testid="map-address-loading"]`)).toHaveCount(0);
     assert.equal(await addressText(page), '');
     assert.equal(await confirmEnabled(page), false);
