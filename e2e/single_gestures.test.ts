@@ -1,6 +1,6 @@
 // Gestures made once, at the moment they are easiest to lose, in the built
-// app against the local back-end: the device back pressed again while the
-// page it closed is still leaving, and the route editor's add button tapped
+// app against the local back-end: a second back press, for the page below,
+// made while the first press's page is still leaving, and the route editor's add button tapped
 // as soon as it is on after a drag of the map.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
