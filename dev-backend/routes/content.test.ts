@@ -65,11 +65,7 @@ function services(token: string, userId: number) {
     postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
     currentProfile: () => profile.value,
     feed: () => feed,
-    chat,
     analytics: () => null,
-    session: new SessionScopedState(),
-    pixelRatio: () => 1,
-    frameUrl: '',
   });
   const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => feed, chat, analytics: () => null });
   return { feed, likes, posts, articles, snacks };

@@ -27,7 +27,6 @@ import { FakePreferences } from '../../src/platform/preferences/fake';
 import { logger } from '../../src/logger';
 import { S } from '../../src/roamquill/generated/l10n/l10n';
 import { ArticleService } from '../../src/roamquill/services/article/article_service';
-import { SessionScopedState } from '../../src/roamquill/services/auth/session_scoped_state';
 import { ownNewestContent } from '../../src/roamquill/services/lost_answers';
 import { MarkersService } from '../../src/roamquill/services/markers/markers_service';
 import { PostsService } from '../../src/roamquill/services/posts/posts_service';
@@ -70,11 +69,7 @@ function services() {
     postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
     currentProfile: () => null,
     feed: () => ({ deletePost: async () => {} }),
-    chat,
     analytics: () => null,
-    session: new SessionScopedState(),
-    pixelRatio: () => 1,
-    frameUrl: '/frame.png',
     ownNewest,
   });
   const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => ({ deleteArticle: async () => {} }), chat, analytics: () => null, ownNewest });

@@ -17,6 +17,7 @@ import { FriendsService } from '../../../src/roamquill/services/friends/friends_
 import { showChatPickerSheet } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet';
 import { PostsRepository } from '../../../src/data/repositories/posts_repository';
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
+import { PostChatShare } from '../../../src/roamquill/services/posts/post_chat_share';
 import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet';
 import { ChatsView } from '../../../src/roamquill/ui/views/chats/chats_view';
 import type { ChatsDependencies } from '../../../src/roamquill/ui/views/chats/chats_dependencies';
@@ -49,12 +50,9 @@ const posts = new PostsService({
   postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
   currentProfile: () => profile.current,
   feed: () => ({ deletePost: async () => undefined }),
-  chat: () => chat,
   analytics: () => null,
-  session,
-  pixelRatio: () => 1,
-  frameUrl: '',
 });
+const postShare = new PostChatShare({ chat: () => chat });
 // Only chat shares happen here: the other ways out are not offered by these tests.
 const noShare = { shareArticleInternal: async () => undefined, shareLink: async () => 'unavailable' as const };
 const pickForShare = () => showChatPickerSheet(pickerDeps).then((r) => (r === undefined ? undefined : { chatId: r.chat.chat.id, message: r.message }));
@@ -102,7 +100,7 @@ window.chatsHarness = {
   stack: () => appRouter.stackInfo.map((r) => r.name),
   /** Opens the share sheet of a moment of the local back-end. */
   sharePost: (id: string) =>
-    void posts.fetchOnePost(id).then((post) => showPostShareSheet(post, { deps: { postsService: posts, articleService: noShare, deeplinkService: noShare }, pickChat: pickForShare })),
+    void posts.fetchOnePost(id).then((post) => showPostShareSheet(post, { deps: { postShare, articleService: noShare, deeplinkService: noShare }, pickChat: pickForShare })),
   /** The texts and attachment keys of a chat's messages as the server stores them, newest first. */
   storedMessages: async (chatId: string) =>
     (await new MessageRepository(chatServiceClient, new MessageMapStorage()).getMessages(auth.token ?? '', chatId, 0)).map((m) => ({ text: m.text, keys: Object.keys(m.attachments) })),

@@ -14,14 +14,13 @@ import { PostDTO } from '../../../src/data/models/posts/index';
 import { ProfileDTO } from '../../../src/data/models/profile/index';
 import { ArticlesRepository } from '../../../src/data/repositories/articles_repository';
 import { FeedRepository } from '../../../src/data/repositories/feed_repository';
-import { PostsRepository } from '../../../src/data/repositories/posts_repository';
 import { createFakePlatform } from '../../../src/platform/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { ArticleService } from '../../../src/roamquill/services/article/article_service';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
 import { DeeplinkService } from '../../../src/roamquill/services/deeplink/deeplink_service';
 import { FeedService } from '../../../src/roamquill/services/feed/feed_service';
-import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
+import { PostChatShare } from '../../../src/roamquill/services/posts/post_chat_share';
+import { PostMarkerPictures } from '../../../src/roamquill/services/posts/post_marker_pictures';
 import { showArticleDeleteSheet } from '../../../src/roamquill/ui/bottom_sheets/article_delete_sheet';
 import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
@@ -41,17 +40,8 @@ const me = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const feed = new FeedService({ repository: new FeedRepository(api.feedRDS), profileChanges: { subscribe: () => ({ unsubscribe: () => undefined }) } as never, currentProfile: () => me });
 const shared: { chatId: string; text: string }[] = [];
 const chat = () => ({ navigateToChatWithMessage: async (chatId: string, m: { text: string }) => void shared.push({ chatId, text: m.text }) });
-const posts = (ratio: number) =>
-  new PostsService({
-    postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
-    currentProfile: () => me,
-    feed: () => feed,
-    chat,
-    analytics: () => null,
-    session: new SessionScopedState(),
-    pixelRatio: () => ratio,
-    frameUrl,
-  });
+const pictures = (ratio: number) => new PostMarkerPictures({ pixelRatio: () => ratio, frameUrl });
+const postShare = new PostChatShare({ chat });
 const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed: () => feed, chat, analytics: () => null });
 const deeplink = new DeeplinkService(platform.appLinks, platform.share, { router: () => null, takePendingLink: async () => null, navigateByNick: async () => undefined, reportError: () => undefined, showSnackbar: () => undefined });
 
@@ -66,7 +56,7 @@ const harness = {
   /** Draws the marker of a moment whose photo is `photo` (on the back-end) and reads a few pixels. */
   async marker(ratio: number, count: number, photo: string): Promise<Probe | null> {
     const post = PostDTO.create({ id: 'moment-0', photos: [PhotoDTO.create({ fullUrl: `${backend}${photo}` })] });
-    const bytes = await posts(ratio).getPostBytes(post, count);
+    const bytes = await pictures(ratio).getPostBytes(post, count);
     if (bytes === null) return null;
     if (bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) throw new Error('not a PNG');
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
@@ -81,7 +71,7 @@ const harness = {
   openPostShare(chatId: string | null) {
     const post = PostDTO.create({ id: 'moment-0', author: ProfileDTO.create({ id: 1, nickname: 'traveller' }) });
     void showPostShareSheet(post, {
-      deps: { postsService: posts(1), articleService: articles, deeplinkService: deeplink },
+      deps: { postShare, articleService: articles, deeplinkService: deeplink },
       pickChat: async () => (chatId === null ? undefined : { chatId, message: '' }),
     });
   },

@@ -28,12 +28,12 @@ import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
 import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
 import type { ChatModel } from '../../../src/roamquill/services/chat/chat_model';
 import { MediaService } from '../../../src/roamquill/services/media/media_service';
+import { PostDraftService } from '../../../src/roamquill/services/posts/post_draft_service';
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { ChatPhotoPickerView } from '../../../src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view';
 import { PostCreateInfoView } from '../../../src/roamquill/ui/views/post_create/post_create_info_view';
-import frameUrl from '../../../src/assets/images/posts/post_marker.png?url';
 import { harnessJpeg, harnessOut } from '../harness_support';
 import { buildSettings, originFor } from '../../../src/build_settings';
 
@@ -65,12 +65,9 @@ const posts = new PostsService({
   postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
   currentProfile: () => me,
   feed: () => ({ deletePost: async () => undefined }),
-  chat: () => ({ navigateToChatWithMessage: async () => undefined }),
   analytics: () => null,
-  session: new SessionScopedState(),
-  pixelRatio: () => 1,
-  frameUrl,
 });
+const postDraft = new PostDraftService({ session: new SessionScopedState() });
 const report = (e: unknown) => void errors.push(e instanceof AppNetworkException ? e.error : String(e));
 
 function mount(node: ReactNode) {
@@ -95,19 +92,13 @@ const harness = {
       await tempFiles.write(path, await harnessJpeg(1600, 1200, color));
       photos.push(PhotoLocal.create({ originPath: path, path }));
     }
-    posts.draft = PostDraft.create({ id: 'd-1', createdAt: new Date(), photos, point: PointDTO.create({ latitude: 55.75, longitude: 37.61 }) });
+    postDraft.draft = PostDraft.create({ id: 'd-1', createdAt: new Date(), photos, point: PointDTO.create({ latitude: 55.75, longitude: 37.61 }) });
     mount(
       <PostCreateInfoView
         source={{
           deps: {
+            postDraft,
             postsService: {
-              get draft() {
-                return posts.draft;
-              },
-              set draft(value) {
-                posts.draft = value;
-              },
-              draftChanges: posts.draftChanges,
               createPost: async (request) => {
                 const post = await posts.createPost(request);
                 created.push({ photos: (post.photos ?? []).map((p) => p.fullUrl ?? ''), description: post.description ?? null });

@@ -23,8 +23,8 @@ import { PostsRepository } from '../../../src/data/repositories/posts_repository
 import { devicePosition } from '../../../src/platform/geolocation/fake';
 import { AppRouter, RouterView, optionalArgsRoute, platformPage, plainRoute, useAppRouter, type PostsMapRouteArgs } from '../../../src/roamquill/app/router/index';
 import { S, SProvider } from '../../../src/roamquill/generated/l10n/index';
-import { SessionScopedState } from '../../../src/roamquill/services/auth/session_scoped_state';
 import { getDistanceMeters } from '../../../src/roamquill/services/geocoding/geocoding_service';
+import { PostMarkerPictures } from '../../../src/roamquill/services/posts/post_marker_pictures';
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
@@ -55,12 +55,9 @@ const posts = new PostsService({
   postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
   currentProfile: () => me,
   feed: () => ({ deletePost: async () => undefined }),
-  chat: () => ({ navigateToChatWithMessage: async () => undefined }),
   analytics: () => null,
-  session: new SessionScopedState(),
-  pixelRatio: () => window.devicePixelRatio || 1,
-  frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
 });
+const pictures = new PostMarkerPictures({ pixelRatio: () => window.devicePixelRatio || 1, frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '' });
 const errors = collectUnhandled();
 const reported: string[] = [];
 const launched: string[] = [];
@@ -73,7 +70,7 @@ const deps: PostsMapDeps = {
   createController: (_provider, options) =>
     (controller = new AppOSMMapController(
       { ...options, displaySelf: false },
-      { isLoggedIn: () => true, pictures: () => ({ postBytes: (post, count) => posts.getPostBytes(post, count) }) },
+      { isLoggedIn: () => true, pictures: () => ({ postBytes: (post, count) => pictures.getPostBytes(post, count) }) },
     )),
   usableMapType: (type) => (type.type === 'osm' ? type : MapTypeDTO.create({ type: 'osm', presentation: 'standard' })),
   markUnavailable: () => undefined,

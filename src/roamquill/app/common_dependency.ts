@@ -71,6 +71,9 @@ import { WeatherService } from '../services/weather/weather_service';
 import { ArticleService } from '../services/article/article_service';
 import { LikesService } from '../services/likes/likes_service';
 import { PostsService } from '../services/posts/posts_service';
+import { PostDraftService } from '../services/posts/post_draft_service';
+import { PostMarkerPictures } from '../services/posts/post_marker_pictures';
+import { PostChatShare } from '../services/posts/post_chat_share';
 import { PostsRepository } from '../../data/repositories/posts_repository';
 import { OpenRouteClient } from '../../data/sources/open_route_client';
 import { GeorouterService } from '../services/routes/georouter_service';
@@ -131,11 +134,11 @@ export class CommonDependency {
     this.env = env;
   }
 
-  /** What the map adapters read of the app, asked afresh at each read; a moment group's marker comes from the moments service. */
+  /** What the map adapters read of the app, asked afresh at each read; a moment group's marker comes from the moment markers. */
   get mapControllerEnvironment(): MapControllerEnvironment {
     return {
       isLoggedIn: () => this.lateCritical()?.authService.isLoggedIn ?? false,
-      postPicture: (post, count) => this.postsService.getPostBytes(post, count),
+      postPicture: (post, count) => this.postMarkerPictures.getPostBytes(post, count),
     };
   }
 
@@ -173,14 +176,25 @@ export class CommonDependency {
       postsRepository: () => this.postsRepository,
       currentProfile: () => this.env.critical().profileService.current,
       feed: () => this.env.critical().feedService,
-      chat: () => this.chatService,
       analytics: () => this.analyticService,
-      session: sessionScopedState,
-      pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
-      frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
       signedIn: this.env.critical().signedInWork,
       ownNewest: ownNewestContent(() => this.env.critical().profileService),
     });
+  }
+
+  get postDraftService(): PostDraftService {
+    return new PostDraftService({ session: sessionScopedState });
+  }
+
+  get postMarkerPictures(): PostMarkerPictures {
+    return new PostMarkerPictures({
+      pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+      frameUrl: assetUrl(Assets.images.posts.postMarker.path) ?? '',
+    });
+  }
+
+  get postChatShare(): PostChatShare {
+    return new PostChatShare({ chat: () => this.chatService });
   }
 
   get geocodingService(): GeocodingService {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The moments and article services over the REST client with a scripted
 // HTTP layer: error translation with retries, ids refused before any request,
-// deletions recorded only after the server agreed, and the share messages.
+// deletions recorded only after the server agreed; the moment draft, the
+// moment marker and the share messages.
 import { beforeAll, describe, expect, test } from 'vitest';
 import { ApiService } from '../../../data/common/api_service';
 import { createMainRestClient } from '../../../data/common/network/clients';
@@ -18,6 +19,9 @@ import { PostsRepository } from '../../../data/repositories/posts_repository';
 import { S } from '../../generated/l10n/l10n';
 import { ArticleService } from '../article/article_service';
 import { SessionScopedState } from '../auth/session_scoped_state';
+import { PostChatShare } from './post_chat_share';
+import { PostDraftService } from './post_draft_service';
+import { PostMarkerPictures } from './post_marker_pictures';
 import { PostsService } from './posts_service';
 
 beforeAll(async () => {
@@ -46,14 +50,13 @@ function build(replies: Reply[], signedIn = true) {
     postsRepository: () => new PostsRepository(api.postsRDS, api.postsRDSV1),
     currentProfile: () => (signedIn ? me : null),
     feed,
-    chat,
     analytics,
-    session,
-    pixelRatio: () => 1,
-    frameUrl: '/frame.png',
   });
+  const draft = new PostDraftService({ session });
+  const pictures = new PostMarkerPictures({ pixelRatio: () => 1, frameUrl: '/frame.png' });
+  const postShare = new PostChatShare({ chat });
   const articles = new ArticleService({ repository: () => new ArticlesRepository(api.articlesRDS), feed, chat, analytics });
-  return { posts, articles, sent, deleted, messages, events, session };
+  return { posts, draft, pictures, postShare, articles, sent, deleted, messages, events, session };
 }
 
 const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as AppNetworkException);
@@ -127,18 +130,18 @@ describe('moments', () => {
   });
 
   test('the draft is a fresh one again after sign-out', async () => {
-    const { posts, session } = build([json({})]);
-    const first = posts.draft;
-    posts.draft = first.copyWith({ description: 'half written' });
+    const { draft, session } = build([json({})]);
+    const first = draft.draft;
+    draft.draft = first.copyWith({ description: 'half written' });
     await session.clearAll();
-    expect(posts.draft.description).toBeNull();
-    expect(posts.draft.id).not.toBe(first.id);
+    expect(draft.draft.description).toBeNull();
+    expect(draft.draft.id).not.toBe(first.id);
   });
 
   test('a moment without photo has no marker', async () => {
-    const { posts } = build([json({})]);
-    expect(await posts.getPostBytes(post, 1)).toBeNull();
-    expect(await posts.getPostForYandex(post, 3)).toEqual({ kind: 'asset', url: '/frame.png' });
+    const { pictures } = build([json({})]);
+    expect(await pictures.getPostBytes(post, 1)).toBeNull();
+    expect(await pictures.getPostForYandex(post, 3)).toEqual({ kind: 'asset', url: '/frame.png' });
   });
 });
 
@@ -148,9 +151,9 @@ describe('share messages', () => {
     ['an empty comment', '', 'Делюсь моментом автора "vanlife"'],
     ['a comment', 'Смотри!', 'Смотри!\n\nДелюсь моментом автора "vanlife"'],
   ])('a moment with %s', async (_, comment, text) => {
-    const { posts, messages } = build([json({})]);
-    await posts.sharePostInternal('chat-1-2', comment, post);
-    await posts.sharePostInternal('chat-1-2', comment, post);
+    const { postShare, messages } = build([json({})]);
+    await postShare.sharePostInternal('chat-1-2', comment, post);
+    await postShare.sharePostInternal('chat-1-2', comment, post);
     const [[chatId, m], [, again]] = messages as [[string, ChatMessageUpsendDTO], [string, ChatMessageUpsendDTO]];
     expect(chatId).toBe('chat-1-2');
     expect(m.text).toBe(text);

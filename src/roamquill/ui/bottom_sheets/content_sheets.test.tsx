@@ -19,7 +19,7 @@ const article = ArticleDTO.create({ id: 'a1', name: 'Алтай', blocks: [] });
 function deps() {
   const calls: unknown[][] = [];
   const d: ContentShareDependencies = {
-    postsService: { sharePostInternal: async (...a) => void calls.push(['post', ...a]) },
+    postShare: { sharePostInternal: async (...a) => void calls.push(['post', ...a]) },
     articleService: { shareArticleInternal: async (...a) => void calls.push(['article', ...a]) },
     deeplinkService: { shareLink: async (...a) => (calls.push(['link', ...a]), 'shared') },
   };

@@ -15,7 +15,7 @@ export function showPostShareSheet(post: PostDTO, options: PostShareSheetOptions
   const deps = options.deps ?? contentShareDependencies();
   return showShareSheet({
     title: S.current.postShareSheetLink,
-    internalShare: (chatId, message) => deps.postsService.sharePostInternal(String(chatId), message, post),
+    internalShare: (chatId, message) => deps.postShare.sharePostInternal(String(chatId), message, post),
     externalShare: async () => void (await deps.deeplinkService.shareLink('moment', post.id ?? '', `${S.current.postShareSheetDesc}\n`)),
     ...(options.pickChat ? { pickChat: options.pickChat } : {}),
   });

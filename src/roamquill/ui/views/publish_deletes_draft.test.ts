@@ -56,14 +56,15 @@ const PATHS: Record<string, () => Promise<Path>> = {
     const drafts = draftsHolding('m1');
     let draft = PostDraft.start(null, new Date(0)).copyWith({ id: 'm1', photos: [photo], point: PointDTO.create({ latitude: 1, longitude: 2 }), tags: ['fishing'] });
     const vm = new PostCreateInfoViewModel({
-      postsService: {
+      postDraft: {
         get draft() {
           return draft;
         },
         set draft(value) {
           draft = value;
         },
-        draftChanges: null as never,
+      },
+      postsService: {
         createPost: async () => (await server.call(), null as never),
       },
       mediaService: { sendLocalPathImage: uploaded, savePhotoFilter: async () => null },

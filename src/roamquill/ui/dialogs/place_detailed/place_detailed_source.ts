@@ -63,7 +63,7 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
       return {
         fetch: (point, options) => posts.fetch(point, options.radius, options.withMap),
         startMomentAt: async (marker) => {
-          posts.draft = PostDraft.start(marker);
+          common.postDraftService.draft = PostDraft.start(marker);
           await critical.router.push(PostCreatePhotosListRoute({ popUntilRoot: false }));
         },
       };

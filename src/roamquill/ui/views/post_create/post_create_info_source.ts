@@ -21,6 +21,7 @@ export function postCreateInfoSource(router: AppRouter | null): PostCreateInfoSo
   const { critical, common } = container;
   return {
     deps: {
+      postDraft: common.postDraftService,
       postsService: common.postsService,
       mediaService: critical.mediaService,
       currentProfileId: () => critical.profileService.current?.id ?? null,

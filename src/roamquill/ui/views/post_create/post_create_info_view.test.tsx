@@ -25,14 +25,15 @@ function source(draft: PostDraft) {
   const snacks: string[] = [];
   const src: PostCreateInfoSource = {
     deps: {
-      postsService: {
+      postDraft: {
         get draft() {
           return current;
         },
         set draft(v) {
           current = v;
         },
-        draftChanges: null as never,
+      },
+      postsService: {
         createPost: async (r) => {
           requests.push(r);
           return null as never;

@@ -1,6 +1,6 @@
 // The details step of the moment wizard: description, one to three hobby
 // tags, a rating of a place not yet reviewed, publishing and keeping the
-// draft. Everything it edits lives in the moment draft of the moments service.
+// draft. Everything it edits lives in the moment draft.
 import type { Subscription } from 'rxjs';
 import { DraftDTO } from '../../../../data/models/drafts/draft_dto';
 import type { MarkerReviewDTO } from '../../../../data/models/markers/marker_review_dto';
@@ -11,6 +11,7 @@ import type { InterestsEnum } from '../../../../data/models/profile';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle/port';
 import type { MediaService } from '../../../services/media/media_service';
 import type { PostsService } from '../../../services/posts/posts_service';
+import type { PostDraftService } from '../../../services/posts/post_draft_service';
 import { hobbiesForEdit } from '../../../utils/hobbies_utils';
 import { ViewModel } from '../../common/view_model';
 import { uploading } from '../../../utils/upload_failure';
@@ -30,7 +31,8 @@ export interface PostCreateInfoTexts {
 }
 
 export interface PostCreateInfoDeps {
-  readonly postsService: Pick<PostsService, 'draft' | 'draftChanges' | 'createPost'>;
+  readonly postDraft: Pick<PostDraftService, 'draft'>;
+  readonly postsService: Pick<PostsService, 'createPost'>;
   readonly mediaService: Pick<MediaService, 'sendLocalPathImage' | 'savePhotoFilter'>;
   readonly currentProfileId: () => number | null;
   readonly reviews: (placeId: number) => Promise<readonly MarkerReviewDTO[]>;
@@ -87,11 +89,11 @@ export class PostCreateInfoViewModel extends ViewModel {
   }
 
   get post(): PostDraft {
-    return this.deps.postsService.draft;
+    return this.deps.postDraft.draft;
   }
 
   private set post(value: PostDraft) {
-    this.deps.postsService.draft = value;
+    this.deps.postDraft.draft = value;
     this.notifyListeners();
   }
 

@@ -30,7 +30,7 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
     deps: {
       markersService,
       geocodingService: common.geocodingService,
-      postsService: common.postsService,
+      postDraft: common.postDraftService,
       homeMapController: () => common.homeMapController,
       createController: mapAdapterFactory(container, { enlargedIcons: true }),
       usableMapType: (type) => common.mapService.usable(type),

@@ -49,7 +49,7 @@ function setup({ initial = null, around = [], nearby = [], address = 'ул. Оз
       }),
       getDistanceMeters,
     },
-    postsService: posts,
+    postDraft: posts,
     homeMapController: () => home,
     createController: (provider: MapTypeEnum, options) => {
       const adapter = new FakeMapController(options, undefined, provider).ready();

@@ -11,6 +11,7 @@ import { PostDraft } from '../../../../data/models/posts';
 import type { PhotoSource } from '../../../app/router/record_types';
 import { emptyWhenNothingFound, type GeocodingService } from '../../../services/geocoding/geocoding_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
+import type { PostDraftService } from '../../../services/posts/post_draft_service';
 import { Debouncer } from '../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
 import { StoredValue } from '../../../utils/stored_value';
@@ -34,7 +35,7 @@ export const ADDRESS_BUSY = 'localeString';
 export interface PostCreateLocationDeps {
   readonly markersService: Pick<MarkersService, 'fetch' | 'fetchWithRequest' | 'getById' | 'markers' | 'lastFetchPoint'>;
   readonly geocodingService: Pick<GeocodingService, 'getStringFromCoordinates' | 'getDistanceMeters'>;
-  readonly postsService: { draft: PostDraft };
+  readonly postDraft: Pick<PostDraftService, 'draft'>;
   /** The home map's adapter, when the home map has been shown. */
   readonly homeMapController: () => IAppMapController | null;
   /** A new adapter of a provider with the step's callbacks. */
@@ -81,7 +82,7 @@ export class PostCreateLocationViewModel extends ViewModel {
   }
 
   get post(): PostDraft {
-    return this.deps.postsService.draft;
+    return this.deps.postDraft.draft;
   }
 
   get mapController(): IAppMapController {
@@ -108,7 +109,7 @@ export class PostCreateLocationViewModel extends ViewModel {
 
   async onModelReady(): Promise<void> {
     const draft = this.initialPostDraft ?? PostDraft.start();
-    this.deps.postsService.draft = draft;
+    this.deps.postDraft.draft = draft;
     this.selectedMarker = draft.marker ?? null;
     this.notifyListeners();
     const controller = this.mapController;
@@ -270,7 +271,7 @@ export class PostCreateLocationViewModel extends ViewModel {
     const point = this.point.value;
     const place = marker ?? this.selectedMarker;
     if (!point && !place) return;
-    this.deps.postsService.draft = this.post.copyWith({ marker: place ?? null, point });
+    this.deps.postDraft.draft = this.post.copyWith({ marker: place ?? null, point });
     if (this.post.photos.length > 0) {
       this.deps.openDetails();
       return;

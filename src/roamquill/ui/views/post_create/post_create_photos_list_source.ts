@@ -7,7 +7,7 @@ import { originPathOf } from '../photos_edit/photos_edit_view_model';
 export function postCreatePhotosListDependencies(router: AppRouter | null) {
   const { critical, common } = loadedContainer();
   return {
-    postsService: common.postsService,
+    postDraft: common.postDraftService,
     mediaService: critical.mediaService,
     openInfo: () => void router?.push(PostCreateInfoRoute),
     originPathOf,

@@ -3,14 +3,14 @@
 import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { MediaService } from '../../../services/media/media_service';
-import type { PostsService } from '../../../services/posts/posts_service';
+import type { PostDraftService } from '../../../services/posts/post_draft_service';
 import { ViewModel } from '../../common/view_model';
 import { savePhotos } from './post_create_info_view_model';
 
 export type PhotosSource = 'camera' | 'gallery';
 
 export interface PostCreatePhotosListDeps {
-  readonly postsService: Pick<PostsService, 'draft'>;
+  readonly postDraft: Pick<PostDraftService, 'draft'>;
   readonly mediaService: Pick<MediaService, 'savePhotoFilter'>;
   readonly openInfo: () => void | Promise<void>;
   /** The path of the file a photo was picked from. */
@@ -28,8 +28,8 @@ export class PostCreatePhotosListViewModel extends ViewModel {
   async onSaveTap(photos: readonly MediaFilter[]): Promise<void> {
     await this.runBusyFuture(async () => {
       const saved = await savePhotos(this.deps.mediaService, photos, this.deps.originPathOf);
-      const posts = this.deps.postsService;
-      posts.draft = posts.draft.copyWith({ photos: saved.map((p) => PhotoLocal.create(p)) });
+      const drafts = this.deps.postDraft;
+      drafts.draft = drafts.draft.copyWith({ photos: saved.map((p) => PhotoLocal.create(p)) });
       await this.deps.openInfo();
     });
   }

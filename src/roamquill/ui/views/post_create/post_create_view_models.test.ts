@@ -30,14 +30,15 @@ function setup(draft: PostDraft, options: { reviews?: MarkerReviewDTO[] | Error;
   let createFailures = options.failCreate ?? 0;
   let uploadCount = 0;
   const vm = new PostCreateInfoViewModel({
-    postsService: {
+    postDraft: {
       get draft() {
         return current;
       },
       set draft(value) {
         current = value;
       },
-      draftChanges: null as never,
+    },
+    postsService: {
       createPost: async (request) => {
         if (createFailures-- > 0) throw new AppNetworkException('createPostError', options.retryCreate ? async () => void requests.push(request) : null, 'snack');
         requests.push(request);
@@ -226,7 +227,7 @@ describe('photos step', () => {
     let opened = 0;
     const paths = ['/t/1.jpeg', null, '/t/3.png'];
     const vm = new PostCreatePhotosListViewModel({
-      postsService: {
+      postDraft: {
         get draft() {
           return draft;
         },

@@ -11,12 +11,13 @@ export function postsMapDependencies(): PostsMapDeps {
   const container = loadedContainer();
   const { common, platform } = container;
   const postsService = common.postsService;
+  const markerPictures = common.postMarkerPictures;
   const mapService = common.mapService;
   return {
     postsService,
     geolocation: common.geolocationService,
     distanceMeters: getDistanceMeters,
-    createController: mapAdapterFactory(container, { pictures: { postBytes: (post, count) => postsService.getPostBytes(post, count) } }),
+    createController: mapAdapterFactory(container, { pictures: { postBytes: (post, count) => markerPictures.getPostBytes(post, count) } }),
     usableMapType: (type) => mapService.usable(type),
     markUnavailable: (provider) => mapService.markUnavailable(provider),
     providers: mapService.availableProviders,

@@ -169,7 +169,7 @@ describe('home map scope', () => {
     const step = new PostCreateLocationViewModel({
       markersService: { fetch: vi.fn(), fetchWithRequest: vi.fn(), getById: vi.fn(), markers: [], lastFetchPoint: null },
       geocodingService: { getStringFromCoordinates: vi.fn(), getDistanceMeters: vi.fn() },
-      postsService: { draft: PostDraft.start() },
+      postDraft: { draft: PostDraft.start() },
       homeMapController: () => c,
       createController: (provider, options) => new FakeMapController(options, undefined, provider).ready(),
       usableMapType: (type) => type,
