@@ -5,12 +5,11 @@ import type { MapTypeEnum } from '../../../../data/models/map';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
-import { PostCreateInfoRoute, PostCreatePhotosListRoute } from '../../../app/router/routes';
-import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { mapAdapterFactory } from '../../map/map_adapters';
 import type { MapPositionSource } from '../../map/map_buttons';
 import type { DistanceToMe } from '../../map/map_parts';
 import type { PostCreateLocationDeps } from './post_create_location_view_model';
+import { momentWizardWays } from './moment_wizard_ways';
 
 export interface PostCreateLocationSource {
   readonly deps: PostCreateLocationDeps;
@@ -34,9 +33,7 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
       homeMapController: () => common.homeMapController,
       createController: mapAdapterFactory(container, { enlargedIcons: true }),
       usableMapType: (type) => common.mapService.usable(type),
-      chooseSource: () => showMediaPickerSelectSourceSheet(),
-      openPhotos: (source) => void router?.push(PostCreatePhotosListRoute({ source })),
-      openDetails: () => void router?.push(PostCreateInfoRoute),
+      wizard: momentWizardWays(router),
       reportError: (error) => void handleUncaughtError(error),
     },
     geolocation: common.geolocationService,

@@ -57,12 +57,13 @@ function setup({ initial = null, around = [], nearby = [], address = 'ул. Оз
       return adapter;
     },
     usableMapType: (type) => type,
-    chooseSource: vi.fn(async () => {
-      log.push('sheet');
-      return source;
-    }),
-    openPhotos: (s) => log.push(`photos ${s}`),
-    openDetails: () => log.push('details'),
+    wizard: {
+      chooseSource: vi.fn(async () => {
+        log.push('sheet');
+        return source;
+      }),
+      push: (route) => log.push(route.name === 'PostCreateInfoRoute' ? 'details' : `photos ${(route.args as { source?: string }).source}`),
+    },
     reportError: vi.fn(),
   };
   const model = new PostCreateLocationViewModel(deps, initial);
@@ -308,7 +309,7 @@ describe('save', () => {
 
   it('a place chosen in the search goes on at once with that place and no point; a dismissed sheet stays', async () => {
     const s = setup();
-    (s.deps.chooseSource as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => void s.log.push('sheet'));
+    (s.deps.wizard.chooseSource as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => void s.log.push('sheet'));
     await start(s);
     const typed = MarkerDTO.create({ id: 0, type: 'none', point: pt(1, 2) });
     await s.model.onSave({ marker: typed });

@@ -8,7 +8,7 @@ import { PointDTO as Point } from '../../../../data/models/common/point_dto';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkersRadiusRequest, SearchAddressDTO, type MarkerDTO } from '../../../../data/models/markers';
 import { PostDraft } from '../../../../data/models/posts';
-import type { PhotoSource } from '../../../app/router/record_types';
+import { PostCreateLocationRoute } from '../../../app/router/routes';
 import { emptyWhenNothingFound, type GeocodingService } from '../../../services/geocoding/geocoding_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
 import type { PostDraftService } from '../../../services/posts/post_draft_service';
@@ -19,6 +19,7 @@ import { FocusNode } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { PanelController } from '../../map/sliding_up_panel';
 import { MapAdapters } from '../../map/map_adapters';
+import { goOnFrom, type MomentWizardWays } from './moment_wizard_steps';
 
 export const CAMERA_GESTURE_DEBOUNCE = 'map_camera_pos';
 export const CAMERA_REST_DEBOUNCE = 'camera-moving-debounce';
@@ -42,10 +43,8 @@ export interface PostCreateLocationDeps {
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
   /** The choice that can draw here: itself, or the fallback map in its place. */
   readonly usableMapType: (type: MapTypeDTO) => MapTypeDTO;
-  /** Camera or gallery; undefined when the sheet is dismissed. */
-  readonly chooseSource: () => Promise<PhotoSource | undefined>;
-  readonly openPhotos: (source: PhotoSource) => void;
-  readonly openDetails: () => void;
+  /** Opens the next step of the wizard. */
+  readonly wizard: MomentWizardWays;
   /** Failures nobody waits for (the app's error handling shows them). */
   readonly reportError: (error: unknown) => void;
 }
@@ -266,18 +265,13 @@ export class PostCreateLocationViewModel extends ViewModel {
 
   // ---- going on ----
 
-  /** Stores the place and point in the draft, then the details step (photos already there) or the photos step. */
+  /** Stores the place and point in the draft, then the next step (the photos step is passed over when there are photos). */
   async onSave({ marker }: { marker?: MarkerDTO | null } = {}): Promise<void> {
     const point = this.point.value;
     const place = marker ?? this.selectedMarker;
     if (!point && !place) return;
     this.deps.postDraft.draft = this.post.copyWith({ marker: place ?? null, point });
-    if (this.post.photos.length > 0) {
-      this.deps.openDetails();
-      return;
-    }
-    const source = await this.deps.chooseSource();
-    if (source) this.deps.openPhotos(source);
+    await goOnFrom(PostCreateLocationRoute, this.post, this.deps.wizard);
   }
 
   onPanelOpened(): void {

@@ -1,10 +1,12 @@
 // The photos step of the moment wizard: the edited photos become the
-// draft's photos (as temporary files) and the details step opens.
+// draft's photos (as temporary files) and the next step opens.
 import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { MediaService } from '../../../services/media/media_service';
 import type { PostDraftService } from '../../../services/posts/post_draft_service';
+import { PostCreatePhotosListRoute } from '../../../app/router/routes';
 import { ViewModel } from '../../common/view_model';
+import { goOnFrom, type MomentWizardWays } from './moment_wizard_steps';
 import { savePhotos } from './post_create_info_view_model';
 
 export type PhotosSource = 'camera' | 'gallery';
@@ -12,7 +14,8 @@ export type PhotosSource = 'camera' | 'gallery';
 export interface PostCreatePhotosListDeps {
   readonly postDraft: Pick<PostDraftService, 'draft'>;
   readonly mediaService: Pick<MediaService, 'savePhotoFilter'>;
-  readonly openInfo: () => void | Promise<void>;
+  /** Opens the next step of the wizard. */
+  readonly wizard: MomentWizardWays;
   /** The path of the file a photo was picked from. */
   readonly originPathOf: (photo: MediaFilter) => string;
 }
@@ -30,7 +33,7 @@ export class PostCreatePhotosListViewModel extends ViewModel {
       const saved = await savePhotos(this.deps.mediaService, photos, this.deps.originPathOf);
       const drafts = this.deps.postDraft;
       drafts.draft = drafts.draft.copyWith({ photos: saved.map((p) => PhotoLocal.create(p)) });
-      await this.deps.openInfo();
+      await goOnFrom(PostCreatePhotosListRoute, drafts.draft, this.deps.wizard);
     });
   }
 }

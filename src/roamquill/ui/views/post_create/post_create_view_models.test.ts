@@ -224,7 +224,7 @@ describe('keeping the draft', () => {
 describe('photos step', () => {
   it('keeps the photos that could be written and opens the details', async () => {
     let draft = base();
-    let opened = 0;
+    const opened: string[] = [];
     const paths = ['/t/1.jpeg', null, '/t/3.png'];
     const vm = new PostCreatePhotosListViewModel({
       postDraft: {
@@ -236,7 +236,7 @@ describe('photos step', () => {
         },
       },
       mediaService: { savePhotoFilter: async () => paths.shift() ?? null },
-      openInfo: () => void opened++,
+      wizard: { push: (route) => void opened.push(route.name), chooseSource: async () => 'gallery' },
       originPathOf: (p) => (p.asset as File).name,
     });
     const picked = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => ({ asset: new File([], n) }) as unknown as MediaFilter);
@@ -245,6 +245,6 @@ describe('photos step', () => {
       ['a.jpg', '/t/1.jpeg'],
       ['c.jpg', '/t/3.png'],
     ]);
-    expect(opened).toBe(1);
+    expect(opened).toEqual(['PostCreateInfoRoute']);
   });
 });

@@ -173,9 +173,7 @@ describe('home map scope', () => {
       homeMapController: () => c,
       createController: (provider, options) => new FakeMapController(options, undefined, provider).ready(),
       usableMapType: (type) => type,
-      chooseSource: vi.fn(),
-      openPhotos: vi.fn(),
-      openDetails: vi.fn(),
+      wizard: { chooseSource: vi.fn(), push: vi.fn() },
       reportError: vi.fn(),
     });
     (step.mapController as FakeMapController).reportCamera(centre, 12, 'gestures');
