@@ -42,6 +42,8 @@ export const PlaceCreateRoute = screenRoute.optionalArgs<A.PlaceCreateRouteArgs>
     PlaceCreateOwnerRoute.def,
   ],
 });
+// Steps of the moment wizard; their order is the list of
+// ui/views/post_create/moment_wizard_steps.ts, along which each step goes on.
 export const PostCreateLocationRoute = screenRoute.optionalArgs<A.PostCreateLocationRouteArgs>({ name: 'PostCreateLocationRoute', page: noAnimationPage, guards: auth });
 export const PostCreatePhotosListRoute = screenRoute.optionalArgs<A.PostCreatePhotosListRouteArgs>({ name: 'PostCreatePhotosListRoute', page: noAnimationPage, guards: auth });
 /** No guard: only reached from the two guarded moment steps before it. */
