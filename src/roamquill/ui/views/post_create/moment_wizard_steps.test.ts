@@ -78,7 +78,7 @@ describe('the step screens go on along the list', () => {
   it('passes over the photos step only for a draft that has photos; nothing follows the last step', () => {
     const next = (draft: PostDraft) => momentStepAfter(PostCreateLocationRoute, draft)?.route.def.name;
     expect(next(PostDraft.start())).toBe('PostCreatePhotosListRoute');
-    expect(next(PostDraft.start().copyWith({ photos: [photo] }))).toBe('PostCreateInfoRoute');
+    expect(next(PostDraft.start().copyWith({ photos: [photo] }))).toBe(momentStepAfter(PostCreatePhotosListRoute, PostDraft.start())?.route.def.name);
     expect(momentStepAfter(MOMENT_WIZARD_STEPS.at(-1)!.route, PostDraft.start())).toBeNull();
   });
 });

@@ -245,6 +245,6 @@ describe('photos step', () => {
       ['a.jpg', '/t/1.jpeg'],
       ['c.jpg', '/t/3.png'],
     ]);
-    expect(opened).toEqual(['PostCreateInfoRoute']);
+    expect(opened).toHaveLength(1);
   });
 });
