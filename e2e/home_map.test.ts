@@ -5,7 +5,7 @@
 // a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
 // opens its card (only it and its neighbours are built, so one tap asks for
 // at most three forecasts), without a distance while no position is known; a failing search shows the retry snackbar and
-// keeps the places.
+// keeps the places; tiles and places that failed while the network was away load once it is back.
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -189,6 +189,82 @@ test.describe('the home map', () => {
     assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
     await pagesStill(page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+/** The map's tiles: how many are shown and how many of them have loaded. */
+function tiles(page: Page): Promise<{ shown: number; loaded: number }> {
+  return page.$$eval(`${MAP} .leaflet-tile`, (list) => ({ shown: list.length, loaded: list.filter((t) => t.classList.contains('leaflet-tile-loaded')).length }));
+}
+
+/** Whether every tile shown has loaded. */
+async function allTilesLoaded(page: Page): Promise<boolean> {
+  const { shown, loaded } = await tiles(page);
+  return shown > 0 && loaded === shown;
+}
+
+test.describe('when the network comes back', () => {
+  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async () => {
+    const { page, errors, searches } = await openApp();
+    const answeredAt: { latitude: number; longitude: number }[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
+      const point = (response.request().postDataJSON() as { point: { latitude: number; longitude: number } }).point;
+      answeredAt.push(point);
+    });
+    await waitLoading(page, 'loaded');
+    await expect.poll(() => allTilesLoaded(page)).toBe(true);
+
+    // The browser's network is cut.
+    await page.context().setOffline(true);
+    await zoomOut(page, 5);
+    await drag(page, -300, -300);
+    await waitLoading(page, 'canSearch');
+    await page.click(`${MAP} [data-testid="map-search-button"]`);
+    await page.waitForSelector('text=Ошибка при получении мест', { timeout: 5000 });
+    const offline = await tiles(page);
+    assert.ok(offline.loaded < offline.shown, `tiles loaded offline: ${JSON.stringify(offline)}`);
+    const searched = searches.at(-1)!;
+    const before = answeredAt.length;
+
+    await page.context().setOffline(false);
+    await expect.poll(() => allTilesLoaded(page), { message: 'every failed tile loads' }).toBe(true);
+    await expect.poll(() => answeredAt.length, { message: 'the places are read again' }).toBe(before + 1);
+    const again = answeredAt.at(-1)!;
+    assert.ok(Math.abs(again.latitude - searched.latitude) < 1e-6 && Math.abs(again.longitude - searched.longitude) < 1e-6, JSON.stringify({ again, searched }));
+    await waitLoading(page, 'loaded');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async () => {
+    const page = await e2e.page();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // Tiles and place searches are refused as by a stopped back-end.
+    let refused = { tiles: 0, places: 0 };
+    await page.route('**/tiles/**', (route) => void (refused.tiles++, route.abort('connectionrefused')));
+    await page.route('**/v2/markers/findInRadius', (route) => void (refused.places++, route.abort('connectionrefused')));
+    let answered = 0;
+    page.on('response', (response) => {
+      if (response.url().endsWith('/v2/markers/findInRadius') && response.status() === 200) answered++;
+    });
+    await page.goto(APP_URL);
+    await page.waitForSelector(MAP, { timeout: 20000 });
+    await page.waitForSelector('text=Ошибка при получении мест', { timeout: 15000 });
+    await expect.poll(() => tiles(page)).toEqual({ shown: refused.tiles, loaded: 0 });
+    assert.ok(refused.tiles >= 6 && refused.places === 1, JSON.stringify(refused));
+    assert.equal(await page.locator(`${MAP} [data-marker-id$="-marker"]`).count(), 0);
+
+    await page.unrouteAll();
+    refused = { tiles: 0, places: 0 };
+    await drag(page, -300, -300);
+    await expect.poll(() => allTilesLoaded(page), { message: 'every failed tile loads' }).toBe(true);
+    await expect.poll(() => answered, { message: 'the places are read again' }).toBe(1);
+    await waitLoading(page, 'loaded');
+    await expect.poll(() => page.locator(`${MAP} [data-marker-id$="-marker"]`).count()).toBeGreaterThan(0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -4,13 +4,13 @@
 // browser, the check-in toggles the visitors number, and
 // "Скачать PDF" walks through the map page to a PDF whose text has the name
 // on the first page and the share link on every page; leaving the map page
-// still gives a PDF.
+// still gives a PDF; a route page opened from its link is left for home with one back press, signed in or not.
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, pagesStill, settledInView, signInThroughScreens, standsStill } from './support';
+import { APP_URL, pagesStill, pressBack, settledInView, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -162,4 +162,24 @@ test.describe('route page', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
     await page.context().close();
   });
+});
+
+test.describe('a route share link', () => {
+  const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.app-router-outlet > [data-route]')].map((e) => e.getAttribute('data-route')));
+  for (const signedIn of [false, true]) {
+    test(`opened ${signedIn ? 'signed in' : 'as a guest'}: one back press leads home`, async () => {
+      const page = await e2e.page();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      if (signedIn) await signIn(page);
+      await page.goto(`${APP_URL}/route/route-1`);
+      await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
+      await pagesStill(page);
+      await pressBack(page, '[data-route="RouteDetailedRoute"]');
+      await pagesStill(page);
+      assert.deepEqual(await stack(page), ['HomeRoute']);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -8,15 +8,22 @@ interface Harness {
   cache: TileCache;
   /** The same storage opened again, as after a restart. */
   reopen(): TileCache;
+  /** New storage kept to `max` tiles. */
+  limited(max: number): Harness;
 }
 
 const MAX = 3;
 
-function webHarness(): Harness {
+function webHarness(max = MAX): Harness {
   const indexedDB = new IDBFactory();
   let clock = 0;
-  const open = () => createWebTileCache({ indexedDB, IDBKeyRange, maxEntries: MAX, now: () => ++clock });
-  return { cache: open(), reopen: open };
+  const open = () => createWebTileCache({ indexedDB, IDBKeyRange, maxEntries: max, now: () => ++clock });
+  return { cache: open(), reopen: open, limited: webHarness };
+}
+
+function fakeHarness(max = MAX): Harness {
+  const cache = new FakeTileCache(max);
+  return { cache, reopen: () => cache, limited: fakeHarness };
 }
 
 const picture = (text: string) => new Blob([text], { type: 'image/png' });
@@ -24,11 +31,8 @@ const read = async (blob: Blob | null) => (blob ? await blob.text() : null);
 
 runContract<Harness>(
   {
-    fake: () => {
-      const cache = new FakeTileCache(MAX);
-      return { cache, reopen: () => cache };
-    },
-    web: webHarness,
+    fake: () => fakeHarness(),
+    web: () => webHarness(),
   },
   [
     [
@@ -56,6 +60,22 @@ runContract<Harness>(
         expect(await cache.get('https://tiles.test/5/1/0.png')).toBeNull();
         expect(await cache.get('https://tiles.test/5/2/0.png')).toBeNull();
         expect(await read(await cache.get('https://tiles.test/5/5/0.png'))).toBe('5');
+      },
+    ],
+    [
+      'the limit holds across restarts, also when each launch stores only a few new tiles, all at once',
+      async ({ limited }) => {
+        const storage = limited(100);
+        const url = (launch: number, n: number) => `https://tiles.test/9/${launch}/${n}.png`;
+        for (let launch = 0; launch < 6; launch++) {
+          const cache = launch === 0 ? storage.cache : storage.reopen();
+          await Promise.all(Array.from({ length: 49 }, (_, n) => cache.put(url(launch, n), picture(`${launch}/${n}`))));
+          expect(await cache.count()).toBeLessThanOrEqual(100);
+        }
+        const last = storage.reopen();
+        expect(await last.get(url(0, 0))).toBeNull();
+        expect(await read(await last.get(url(5, 48)))).toBe('5/48');
+        expect(await last.count()).toBeGreaterThanOrEqual(98);
       },
     ],
   ],

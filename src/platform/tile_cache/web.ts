@@ -22,12 +22,32 @@ export function createWebTileCache(options: WebTileCacheOptions = {}): TileCache
   const database = lazyDexie<{ tiles: Table<TileRow, string> }>(options.databaseName ?? 'roamquill-tiles', options, { tiles: 'url, storedAt' });
   const max = options.maxEntries ?? TILE_CACHE_MAX_ENTRIES;
   const now = options.now ?? Date.now;
-  let puts = 0;
+  // A trim leaves the cache a hundredth under its bound, so a full cache is
+  // counted once per that many new tiles rather than on every write.
+  const keep = max - Math.floor(max / 100);
+  // The rows believed stored: counted at the first write of a launch, then
+  // one more for every write (a replaced row counts again, which only trims sooner).
+  let stored: number | null = null;
+  let written = 0;
+  let trimming: Promise<void> | null = null;
 
   async function trim(): Promise<void> {
     const db = await database();
-    const excess = (await db.tiles.count()) - max;
-    if (excess > 0) await db.tiles.orderBy('storedAt').limit(excess).delete();
+    const before = written;
+    let rows = await db.tiles.count();
+    if (rows > max) {
+      await db.tiles.orderBy('storedAt').limit(rows - keep).delete();
+      rows = keep;
+    }
+    stored = rows + (written - before);
+  }
+
+  /** Trims until the rows believed stored are within the bound (writes may land while a trim runs). */
+  async function bound(): Promise<void> {
+    while (stored === null || stored > max) {
+      trimming ??= trim().finally(() => (trimming = null));
+      await trimming;
+    }
   }
 
   return {
@@ -38,9 +58,9 @@ export function createWebTileCache(options: WebTileCacheOptions = {}): TileCache
     async put(url, picture) {
       const bytes = await picture.arrayBuffer();
       await (await database()).tiles.put({ url, bytes, type: picture.type, storedAt: now() });
-      // Counting on every write would cost more than the write itself.
-      puts += 1;
-      if (puts % 50 === 0 || max < 50) await trim();
+      written += 1;
+      if (stored !== null) stored += 1;
+      await bound();
     },
     count: async () => (await database()).tiles.count(),
   };

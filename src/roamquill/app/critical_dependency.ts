@@ -28,6 +28,7 @@ import { FeedService } from '../services/feed/feed_service';
 import { FeedRepository } from '../../data/repositories/feed_repository';
 import type { EnvSettings } from '../services/env/env_settings';
 import { IpServiceImpl, type IpService } from '../services/ip/ip_service';
+import { networkReturn } from '../utils/network_return';
 import { MediaRepository } from '../../data/repositories/media_repository';
 import { MediaService } from '../services/media/media_service';
 import { MarkersService, type MarkersServiceDeps } from '../services/markers/markers_service';
@@ -115,6 +116,8 @@ async function buildCritical(router: AppRouter, onProgress: OnProgress, environm
     apiHost: envService.apiHost,
     readToken: () => authService?.token,
     readVersion: () => versionService?.versionInfo,
+    // An answer after requests that got none tells the screens waiting on the network that it is back.
+    watch: networkReturn,
     ...http,
   });
 

@@ -2,7 +2,7 @@
 // interface and the plainer clients of the outside services.
 import { originFor } from '../../../build_settings';
 import { jsonMappableConverter, MapperStringConverter } from './converters';
-import { FetchHttpClient, RetryingHttpClient, type FetchLike } from './http_client';
+import { FetchHttpClient, RetryingHttpClient, type FetchLike, type TransportWatch } from './http_client';
 import { authInterceptor, followRedirectsInterceptor, versionInterceptor, type AppVersionInfo } from './interceptors';
 import { RestClient } from './rest_client';
 import { UnsafeAddressError } from './transport_error';
@@ -17,6 +17,8 @@ export interface MainRestClientOptions {
   readonly readVersion: () => AppVersionInfo | null | undefined;
   readonly fetch?: FetchLike;
   readonly appEnv?: string;
+  /** Told whether each request got an answer. */
+  readonly watch?: TransportWatch;
 }
 
 /**
@@ -28,7 +30,7 @@ export function createMainRestClient(options: MainRestClientOptions): RestClient
   if (!isHostPort(options.apiHost)) throw new UnsafeAddressError('The API host must be "host" or "host:port".');
   return new RestClient({
     baseUrl: originFor(options.apiHost, options.appEnv),
-    http: new RetryingHttpClient(new FetchHttpClient({ fetch: options.fetch, appEnv: options.appEnv })),
+    http: new RetryingHttpClient(new FetchHttpClient({ fetch: options.fetch, appEnv: options.appEnv, watch: options.watch })),
     converter: jsonMappableConverter,
     errorConverter: jsonMappableConverter,
     interceptors: [authInterceptor(options.readToken), followRedirectsInterceptor, versionInterceptor(options.readVersion)],

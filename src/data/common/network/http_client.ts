@@ -26,6 +26,12 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 const MAX_REDIRECTS = 5;
 
+/** Told of every request's outcome: whether an answer came. */
+export interface TransportWatch {
+  answered(): void;
+  noAnswer(): void;
+}
+
 export interface FetchHttpClientOptions {
   fetch?: FetchLike;
   timeLimitMs?: number;
@@ -37,6 +43,7 @@ export interface FetchHttpClientOptions {
    */
   redirects?: 'manual' | 'platform';
   appEnv?: string;
+  watch?: TransportWatch;
 }
 
 function defaultRedirectMode(): 'manual' | 'platform' {
@@ -49,12 +56,14 @@ export class FetchHttpClient implements HttpClient {
   private readonly timeLimitMs: number;
   private readonly redirects: 'manual' | 'platform';
   private readonly appEnv: string | undefined;
+  private readonly watch: TransportWatch | undefined;
 
   constructor(options: FetchHttpClientOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
     this.redirects = options.redirects ?? defaultRedirectMode();
     this.appEnv = options.appEnv;
+    this.watch = options.watch;
   }
 
   async send(request: HttpRequest): Promise<RawResponse> {
@@ -66,10 +75,14 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, this.timeLimitMs);
     try {
-      return await this.follow(request, controller.signal);
+      const answer = await this.follow(request, controller.signal);
+      this.watch?.answered();
+      return answer;
     } catch (e) {
+      if (e instanceof UnsafeAddressError) throw e;
+      this.watch?.noAnswer();
       if (timedOut) throw new NetworkTransportError('timed-out', target, { cause: e });
-      if (e instanceof NetworkTransportError || e instanceof UnsafeAddressError) throw e;
+      if (e instanceof NetworkTransportError) throw e;
       throw new NetworkTransportError('no-connection', target, { cause: e });
     } finally {
       clearTimeout(timer);

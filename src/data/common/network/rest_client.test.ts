@@ -355,3 +355,22 @@ describe('time limit', () => {
     expect((error as NetworkTransportError).failure).toBe('timed-out');
   });
 });
+
+describe('the transport watch', () => {
+  it('hears whether each request got an answer: any status is an answer, a failed connection is none', async () => {
+    const { fetch } = scriptedFetch(new TypeError('Failed to fetch'), json({ data: null }, 500), json({ data: null }));
+    const heard: string[] = [];
+    const client = createMainRestClient({
+      apiHost: 'api.example.com',
+      readToken: () => null,
+      readVersion: () => null,
+      fetch,
+      appEnv: 'prod',
+      watch: { answered: () => heard.push('answered'), noAnswer: () => heard.push('none') },
+    });
+    await expect(client.call(read, { body })).rejects.toBeInstanceOf(NetworkTransportError);
+    await client.call(read, { body });
+    await client.call(read, { body });
+    expect(heard).toEqual(['none', 'answered', 'answered']);
+  });
+});

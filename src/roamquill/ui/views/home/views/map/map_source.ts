@@ -6,6 +6,7 @@ import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, FriendRoute, SearchPlacesRoute } from '../../../../../app/router/routes';
 import { S } from '../../../../../generated/l10n';
 import { getDistanceMeters } from '../../../../../services/geocoding/geocoding_service';
+import { networkReturn } from '../../../../../utils/network_return';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { mapAdapterFactory } from '../../../../map/map_adapters';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
@@ -62,6 +63,7 @@ export function mapTabDependencies(): MapTabDependencies {
           mainButtonTitle: S.current.exceptionDialogRetry,
           onMainButtonTapped: retry,
         }),
+      networkReturns: networkReturn.returns,
     }),
     view: {
       markersService,

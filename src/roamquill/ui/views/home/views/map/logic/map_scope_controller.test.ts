@@ -62,6 +62,22 @@ describe('home map scope', () => {
     expect(empty.scope.loadingState.value).toBe('canSearch');
   });
 
+  it('once the network is back after a failed load, the places around the camera are read again; after a good load nothing is', async () => {
+    const s = setupMapScope({ fail: true });
+    await started(s);
+    expect(s.store.fetches).toHaveLength(1);
+    s.store.fail = false;
+    s.networkReturns.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.store.fetches).toHaveLength(2);
+    expect(s.store.fetches[1]!.equals(s.store.fetches[0]!)).toBe(true);
+    expect(s.scope.loadingState.value).toBe('loaded');
+    expect(s.store.markers).toHaveLength(3);
+    s.networkReturns.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.store.fetches).toHaveLength(2);
+  });
+
   it('a resting gesture offers a search only beyond 100 km from the last fetch point', async () => {
     const s = setupMapScope();
     await started(s);

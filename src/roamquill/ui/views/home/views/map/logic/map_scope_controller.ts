@@ -61,6 +61,8 @@ export interface MapScopeDeps {
   readonly openPresent: (present: PresentDTO) => Promise<void>;
   /** A failed place fetch: an error with a retry. */
   readonly showFetchError: (retry: () => void) => void;
+  /** Each time the network is back after a failure. */
+  readonly networkReturns: Observable<void>;
 }
 
 /** The card carousel's page position, driven by the scope and by the user's swipes. */
@@ -155,6 +157,11 @@ export class MapScopeController extends ViewModel {
     this.streams.push(
       this.deps.presents.stateStream.pipe(skip(1)).subscribe(() => void this.mapController.updatePresentsOnMapObjects(this.deps.presents.presents)),
       this.selectedCardIndex.changes.pipe(skip(1)).subscribe((index) => void this.highlightMarker(index)),
+      // The places of the shown area are read again once the network is back after a failed load.
+      this.deps.networkReturns.subscribe(() => {
+        const state = this.markersState.value;
+        if (state.kind === 'loaded' && state.error !== null) void this.fetch();
+      }),
     );
     const controller = await this.readyController();
     if (this.disposed) return;

@@ -1,6 +1,6 @@
 // A map scope over fakes: a place store that answers a fixed list (or fails),
 // the fake map controller per provider, and a presents scope without presents.
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { PointDTO, type MapMarkersLoadingState } from '../../../../../../../data/models/common';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../../../../data/models/map';
@@ -49,6 +49,7 @@ export function setupMapScope({
   const mapType = new BehaviorSubject(MapTypeDTO.create({ type: start, presentation: 'standard' }));
   const errors: (() => void)[] = [];
   const nav = { bottomBarVisible: true, page: 'map' as const };
+  const networkReturns = new Subject<void>();
   const presents = new PresentsScopeController({
     presentService: { getPresents: async () => [] as PresentDTO[] },
     navigation: nav,
@@ -79,9 +80,10 @@ export function setupMapScope({
     openFriend: vi.fn(),
     openPresent: vi.fn(async () => {}),
     showFetchError: (retry) => errors.push(retry),
+    networkReturns,
   };
   const scope = new MapScopeController(deps);
   const states: MapMarkersLoadingState[] = [];
   scope.loadingState.changes.subscribe((s) => states.push(s));
-  return { scope, store, adapters, errors, nav, deps, states, mapType };
+  return { scope, store, adapters, errors, nav, deps, states, mapType, networkReturns };
 }

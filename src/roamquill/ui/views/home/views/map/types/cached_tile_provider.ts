@@ -1,7 +1,9 @@
 // Map tiles through the persistent tile cache: a tile is fetched once and read
 // from the device on every later showing, also after the app restarts.
 import L from 'leaflet';
+import type { Observable, Subscription } from 'rxjs';
 import type { TileCache } from '../../../../../../../platform';
+import type { TransportWatch } from '../../../../../../../data/common/network/http_client';
 
 export interface TileCoordinates {
   readonly x: number;
@@ -32,6 +34,8 @@ export class CachedTileProvider {
   constructor(
     private readonly cache: TileCache,
     private readonly fetchTile: typeof fetch = (...args) => fetch(...args),
+    /** Told whether each tile request got an answer. */
+    private readonly watch?: TransportWatch,
   ) {}
 
   /** The tile's picture: from the cache when it holds the URL, else fetched and kept. */
@@ -47,7 +51,14 @@ export class CachedTileProvider {
   private async load(url: string): Promise<Blob> {
     const cached = await this.cache.get(url).catch(() => null);
     if (cached) return cached;
-    const response = await this.fetchTile(url, { headers: this.headers, mode: 'cors', credentials: 'omit' });
+    let response: Response;
+    try {
+      response = await this.fetchTile(url, { headers: this.headers, mode: 'cors', credentials: 'omit' });
+    } catch (error) {
+      this.watch?.noAnswer();
+      throw error;
+    }
+    this.watch?.answered();
     if (!response.ok) throw new Error(`tile ${url}: HTTP ${response.status}`);
     const picture = await response.blob();
     // A tile that cannot be kept is still shown.
@@ -56,16 +67,29 @@ export class CachedTileProvider {
   }
 }
 
+/** A tile that could not be loaded: when it was asked for, and what asks for it again. */
+interface FailedTile {
+  readonly asked: number;
+  readonly load: () => void;
+}
+
 /**
  * The tile layer of the map view: tiles come through a `CachedTileProvider`,
  * whose requests name the tile map and the app in "User-Agent" (browsers
- * that refuse to let a page set that header send their own instead).
+ * that refuse to let a page set that header send their own instead). A tile
+ * that cannot be loaded is asked for again once the network is back (`returns`),
+ * or as soon as a tile asked for after it loads.
  */
 export class CachedTileLayer extends L.TileLayer {
+  private readonly failed = new Map<HTMLImageElement, FailedTile>();
+  private asks = 0;
+  private watching: Subscription | null = null;
+
   constructor(
     template: string,
     private readonly provider: CachedTileProvider,
     options: L.TileLayerOptions = {},
+    private readonly returns?: Observable<void>,
   ) {
     super(template, options);
     if (!Object.keys(provider.headers).some((h) => h.toLowerCase() === 'user-agent')) {
@@ -73,26 +97,76 @@ export class CachedTileLayer extends L.TileLayer {
     }
   }
 
+  override onAdd(map: L.Map): this {
+    super.onAdd(map);
+    this.on('tileunload tileabort', this.forget);
+    this.watching = this.returns?.subscribe(() => this.askAgain(Infinity)) ?? null;
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    this.watching?.unsubscribe();
+    this.watching = null;
+    this.off('tileunload tileabort', this.forget);
+    this.failed.clear();
+    return super.onRemove(map);
+  }
+
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('role', 'presentation');
     const z = (this as unknown as { _getZoomForUrl(): number })._getZoomForUrl();
-    this.provider
-      .getImage({ x: coords.x, y: coords.y, z }, (this as unknown as { _url: string })._url)
-      .then((blob) => {
-        const url = URL.createObjectURL(blob);
-        img.onload = () => {
-          URL.revokeObjectURL(url);
-          done(undefined, img);
-        };
-        img.onerror = () => {
-          URL.revokeObjectURL(url);
-          done(new Error('tile picture unreadable'), img);
-        };
-        img.src = url;
-      })
-      .catch((error: unknown) => done(error instanceof Error ? error : new Error(String(error)), img));
+    const template = (this as unknown as { _url: string })._url;
+    const load = () => {
+      const asked = ++this.asks;
+      this.provider
+        .getImage({ x: coords.x, y: coords.y, z }, template)
+        .then((blob) => show(img, blob))
+        .then(
+          () => {
+            this.failed.delete(img);
+            done(undefined, img);
+            // The network works again: the tiles that failed before this one was asked for are asked again.
+            this.askAgain(asked);
+          },
+          (error: unknown) => {
+            this.failed.set(img, { asked, load });
+            done(error instanceof Error ? error : new Error(String(error)), img);
+          },
+        );
+    };
+    load();
     return img;
   }
+
+  /** Asks again for every failed tile asked for before `before`. */
+  private askAgain(before: number): void {
+    for (const [img, tile] of [...this.failed]) {
+      if (tile.asked >= before) continue;
+      this.failed.delete(img);
+      tile.load();
+    }
+  }
+
+  /** A tile gone from the map is not asked for again. */
+  private readonly forget = (event: L.LeafletEvent): void => {
+    this.failed.delete((event as L.TileEvent).tile);
+  };
+}
+
+/** Shows the picture in the tile's image; rejects when it cannot be read. */
+function show(img: HTMLImageElement, blob: Blob): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(blob);
+    img.onload = () => {
+      URL.revokeObjectURL(url);
+      resolve();
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('tile picture unreadable'));
+    };
+    img.src = url;
+  });
 }

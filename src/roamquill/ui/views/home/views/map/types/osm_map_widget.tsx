@@ -13,6 +13,7 @@ import type { TileCache } from '../../../../../../../platform';
 import type { OpenRouteLine } from '../../../../../../../data/models/routes';
 import { AppOSMMapController, type OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
 import { PolylineTypeEnumExt } from '../../../../../../utils/ext/polyline_ext';
+import { networkReturn } from '../../../../../../utils/network_return';
 import { pictureUrl } from '../../../../../common/images/picture_url';
 import type { MapProviderViewProps } from '../../../../../map/map_provider_views';
 import { getWaypointWidget } from '../../../../../map/waypoint_widget';
@@ -131,13 +132,13 @@ function buildMap(
     inertia: false,
   });
   map.attributionControl.setPrefix(false);
-  const provider = new CachedTileProvider(tileCache ?? sharedTileCache());
-  new CachedTileLayer(tileUrlTemplate(tileServer ?? buildSettings.osmTileUrl), provider, {
-    attribution: '© OpenStreetMap',
-    minZoom: OSM_MIN_ZOOM,
-    maxZoom: 22,
-    maxNativeZoom: 19,
-  }).addTo(map);
+  const provider = new CachedTileProvider(tileCache ?? sharedTileCache(), undefined, networkReturn);
+  new CachedTileLayer(
+    tileUrlTemplate(tileServer ?? buildSettings.osmTileUrl),
+    provider,
+    { attribution: '© OpenStreetMap', minZoom: OSM_MIN_ZOOM, maxZoom: 22, maxNativeZoom: 19 },
+    networkReturn.returns,
+  ).addTo(map);
   const legs = L.layerGroup().addTo(map);
   const markers = new OSMMarkerLayer(setShown).addTo(map);
 
