@@ -363,6 +363,39 @@ describe('routes through the place', () => {
     expect(model.routesPaging.isLastPage).toBe(last);
   });
 
+  test('disposing the card releases the pager: the page on the way lands nowhere, none is asked for again, its stream ends', async () => {
+    const t = setup();
+    const asked: number[] = [];
+    let answer!: (routes: never) => void;
+    const model = new PlaceDetailedDialogModel(
+      {
+        ...t.deps,
+        routes: () => ({
+          fetch: (req) => {
+            asked.push(req.offset ?? -1);
+            return new Promise((resolve) => (answer = resolve));
+          },
+        }),
+      },
+      7,
+    );
+    await model.startUp();
+    await settle();
+    const states: unknown[] = [];
+    let ended = false;
+    model.routesPaging.stateChanges.subscribe({ next: (s) => states.push(s), complete: () => (ended = true) });
+    model.dispose();
+    answer(Array.from({ length: 20 }, (_, i) => ({ id: String(i) })) as never);
+    await settle();
+    void model.routesPaging.requestNextPage();
+    void model.routesPaging.retryLastFailedRequest();
+    await settle();
+    expect(asked).toEqual([0]);
+    expect(ended).toBe(true);
+    expect(states).toHaveLength(1);
+    expect(model.routesPaging.state.items).toBeNull();
+  });
+
   test('without the routes service no routes are asked for', async () => {
     const t = setup();
     await t.model.startUp();

@@ -453,7 +453,7 @@ export class PlaceDetailedDialogModel extends ViewModel {
   }
 
   override dispose(): void {
-    this.routesPaging.refresh();
+    this.routesPaging.dispose();
     super.dispose();
   }
 
