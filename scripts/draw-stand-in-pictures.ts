@@ -16,8 +16,8 @@ interface Picture {
   size: number;
   glyph: string;
   glyphColour: string;
-  /** A round pin behind the glyph. */
-  pin?: { fill: string; ring?: string; badge?: string };
+  /** A round pin behind the glyph; `frameless` leaves out its white outer rim. */
+  pin?: { fill: string; ring?: string; badge?: string; frameless?: boolean };
 }
 
 const TYPES: Record<string, [glyph: string, colour: string]> = {
@@ -61,6 +61,8 @@ for (const [file, [glyph, colour]] of Object.entries(TYPES)) {
     ['_verified', { fill: colour, ring: '#ffc107' }],
   ];
   for (const [suffix, pin] of variants) pictures.push({ file: `types/${file}${suffix}.png`, size: 150, glyph, glyphColour: '#ffffff', pin });
+  // The same without the pin's rim: the type pictures of the place cards.
+  for (const [suffix, pin] of variants) pictures.push({ file: `types/${file}_without_frame${suffix}.png`, size: 150, glyph, glyphColour: '#ffffff', pin: { ...pin!, frameless: true } });
 }
 // The greyed type pictures of unselected types in the place filter (the two paid and sleep parkings use parking's).
 for (const [file, [glyph]] of Object.entries(TYPES)) {
@@ -182,10 +184,12 @@ for (const p of pictures.filter((p) => only.length === 0 || only.some((o) => p.f
       let glyph = size;
       if (pin) {
         const r = size * 0.42;
-        c.fillStyle = '#ffffff';
-        c.beginPath();
-        c.arc(size / 2, size / 2, r + size * 0.04, 0, Math.PI * 2);
-        c.fill();
+        if (!pin.frameless) {
+          c.fillStyle = '#ffffff';
+          c.beginPath();
+          c.arc(size / 2, size / 2, r + size * 0.04, 0, Math.PI * 2);
+          c.fill();
+        }
         c.fillStyle = pin.fill;
         c.beginPath();
         c.arc(size / 2, size / 2, r, 0, Math.PI * 2);
