@@ -110,7 +110,7 @@ describe('start-up', () => {
 
   test.each([
     ['a place without author loads no author', { marker: place({ profileId: null }) }, ['getById', 'reviews', 'getCheckIn', 'getById']],
-    ['a guest reads no author and no check-in', { loggedIn: false }, ['getById', 'reviews']],
+    ['a guest reads the author and no check-in', { loggedIn: false }, ['getById', 'author', 'reviews']],
     ['an unknown place stays on the spinner and loads only its reviews', { marker: null }, ['getById', 'reviews']],
   ] as const)('%s', async (_name, options, expected) => {
     const t = setup(options as never);
