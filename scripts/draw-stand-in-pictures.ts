@@ -116,6 +116,13 @@ const FEED: Record<string, [glyph: string, colour: string]> = {
   'posts/share': ['paper-plane-outline', '#3c3c3c'],
 };
 for (const [file, [glyph, colour]] of Object.entries(FEED)) pictures.push({ file: `${file}.png`, size: 72, glyph, glyphColour: colour });
+// The place card's round like (plain and liked) and share buttons.
+const ROUND_BUTTONS: Record<string, [glyph: string, colour: string]> = {
+  'feed/like_rounded': ['heart-outline', '#3c3c3c'],
+  'feed/like_rounded_red': ['heart', '#c21a1a'],
+  'feed/share_rounded': ['share-social-outline', '#3c3c3c'],
+};
+for (const [file, [glyph, colour]] of Object.entries(ROUND_BUTTONS)) pictures.push({ file: `${file}.png`, size: 96, glyph, glyphColour: colour, pin: { fill: '#f1f1f1', frameless: true } });
 // The own profile: bar, tab, link and completion-tip pictures.
 const PROFILE: Record<string, [glyph: string, colour: string, size: number]> = {
   'profile/settings': ['settings-outline', '#3c3c3c', 72],
