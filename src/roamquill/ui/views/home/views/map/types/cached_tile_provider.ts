@@ -61,6 +61,9 @@ export class CachedTileProvider {
  * whose requests name the tile map and the app in "User-Agent" (browsers
  * that refuse to let a page set that header send their own instead).
  */
+/** The in-memory picture address of each tile on the map. */
+const tileUrls = new WeakMap<HTMLElement, string>();
+
 export class CachedTileLayer extends L.TileLayer {
   constructor(
     template: string,
@@ -71,6 +74,14 @@ export class CachedTileLayer extends L.TileLayer {
     if (!Object.keys(provider.headers).some((h) => h.toLowerCase() === 'user-agent')) {
       provider.headers['User-Agent'] = `Leaflet/${L.version}${TILE_CLIENT_SUFFIX}`;
     }
+    // A tile's picture address stays readable while the tile is on the map
+    // (a capture of the map reads every picture again); it goes with the tile.
+    this.on('tileunload', (event: L.TileEvent) => {
+      const url = tileUrls.get(event.tile);
+      if (url === undefined) return;
+      tileUrls.delete(event.tile);
+      URL.revokeObjectURL(url);
+    });
   }
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
@@ -82,11 +93,10 @@ export class CachedTileLayer extends L.TileLayer {
       .getImage({ x: coords.x, y: coords.y, z }, (this as unknown as { _url: string })._url)
       .then((blob) => {
         const url = URL.createObjectURL(blob);
-        img.onload = () => {
-          URL.revokeObjectURL(url);
-          done(undefined, img);
-        };
+        tileUrls.set(img, url);
+        img.onload = () => done(undefined, img);
         img.onerror = () => {
+          tileUrls.delete(img);
           URL.revokeObjectURL(url);
           done(new Error('tile picture unreadable'), img);
         };
