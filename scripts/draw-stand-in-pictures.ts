@@ -106,6 +106,10 @@ const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: 
   delete: ['close-circle', '#ffffff', 48],
   drag: ['reorder-three', '#ffffff', 48],
   'types/point': ['location', '#ffffff', 126, '#e53935'],
+  // The route PDF's figures: length, stops, duration.
+  'pdf/route': ['git-network-outline', '#215139', 60],
+  'pdf/point': ['location-outline', '#215139', 60],
+  'pdf/duration': ['time-outline', '#215139', 60],
 };
 for (const [file, [glyph, colour, size, fill]] of Object.entries(ROUTE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
 // The action icons of the feed cards and the point picture of moments without a place.
