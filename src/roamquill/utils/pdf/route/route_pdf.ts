@@ -11,6 +11,7 @@ import type { RouteDTO, WaypointDTO } from '../../../../data/models/routes';
 import { buildSettings } from '../../../../build_settings';
 import { loadedContainer } from '../../../app/container_access';
 import { assetUrl } from '../../../../assets/asset_image';
+import { Assets } from '../../../../assets/assets.gen';
 import { S } from '../../../generated/l10n/l10n';
 import { glyphPicture, type IconData } from '../../../ui/common/icons/app_icons';
 import { routeReachabilityGlyph, routeTypeGlyph } from '../../../ui/common/components/route_chip_rows';
@@ -41,9 +42,9 @@ const BEIGE = '#B06104';
 
 /** The figure pictures of the length, the stops and the duration. */
 export const ROUTE_PDF_FIGURE_PICTURES = {
-  route: 'assets/images/pdf/route.png',
-  point: 'assets/images/pdf/point.png',
-  duration: 'assets/images/pdf/duration.png',
+  route: Assets.images.pdf.route.path,
+  point: Assets.images.pdf.point.path,
+  duration: Assets.images.pdf.duration.path,
 } as const;
 
 type FigurePictures = Record<keyof typeof ROUTE_PDF_FIGURE_PICTURES, string>;
