@@ -3,10 +3,29 @@
 // the place found under the favourites after a reload.
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import { signInThroughScreens, watchConsole } from './support';
+import fs from 'node:fs';
+import type { Locator } from 'playwright-core';
+import { APP_URL, BACKEND_URL, settledInView, signInThroughScreens, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PLACE = '[data-route="PlaceDetailedRoute"]:not(.ion-page-hidden)';
+/** The feed's kind code of routes. */
+const ROUTES_FEED = 24;
+
+/** The pixels of the picture a button draws, once it has loaded; a missing picture (the placeholder) fails. */
+async function drawnPicture(button: Locator): Promise<string> {
+  const img = button.locator('img');
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(await img.getAttribute('src')).not.toMatch(/placeholder/i);
+  return img.evaluate((i: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = i.naturalWidth;
+    canvas.height = i.naturalHeight;
+    const c = canvas.getContext('2d')!;
+    c.drawImage(i, 0, 0);
+    return canvas.toDataURL();
+  });
+}
 
 test('map pin → card → place page → photo gallery → favourite → found under the favourites after a reload', async ({ page }) => {
   const log = watchConsole(page);
@@ -83,10 +102,20 @@ test('map pin → card → place page → photo gallery → favourite → found 
   // The favourite: the heart turns red and the back-end keeps it.
   const like = page.locator(`${PLACE} [data-testid="place-like"]`);
   assert.equal(await like.getAttribute('data-liked'), null);
+  const before = { like: await drawnPicture(like), share: await drawnPicture(page.locator(`${PLACE} [data-testid="place-share"]`)) };
   const sent = page.waitForResponse((r) => r.url().endsWith('/v2/likes/setLike'));
   await like.click();
   assert.equal((await sent).status(), 200);
   await page.waitForSelector(`${PLACE} [data-testid="place-like"][data-liked]`);
+  // The like and the share draw pictures of their own, and the liked heart another one.
+  const liked = await drawnPicture(like);
+  expect(new Set([before.like, before.share, liked]).size).toBe(3);
+
+  // A route of three stops liked as well (by the same user, elsewhere).
+  const auth = { 'content-type': 'application/json', authorization: 'Bearer dev-token-1' };
+  const feed = ((await (await fetch(`${BACKEND_URL}/v2/feed/get`, { method: 'POST', headers: auth, body: JSON.stringify({ type: ROUTES_FEED, limit: 100 }) })).json()) as { data: { data: { route: { id: string; name: string; waypoints: unknown[] } }[] } }).data.data;
+  const threeStops = feed.map((e) => e.route).find((r) => r.waypoints.length === 3)!;
+  assert.equal((await fetch(`${BACKEND_URL}/v2/likes/setLike`, { method: 'POST', headers: auth, body: JSON.stringify({ routeId: threeStops.id }) })).status, 200);
 
   // After a reload the place is listed under the favourites (profile → settings → favourites).
   await page.reload();
@@ -99,6 +128,35 @@ test('map pin → card → place page → photo gallery → favourite → found 
   const listed = page.locator('[data-route="FavoritesRoute"] .favorites-item');
   await listed.first().waitFor({ timeout: 10000 });
   assert.match((await listed.first().textContent()) ?? '', new RegExp(title));
+  // The route's card counts its stops.
+  await page.click('[data-route="FavoritesRoute"] [data-testid="favorites-tab"][data-tab="route"]');
+  const routeCard = page.locator('[data-route="FavoritesRoute"] .favorites-item [data-testid="route-preview"]').filter({ hasText: threeStops.name });
+  await expect(routeCard.locator('[data-testid="route-figure-stops"]')).toHaveText('3 Места');
+  log.assertClean();
+  await page.context().close();
+});
+
+test("a guest's place page names the place's author", async ({ page }) => {
+  const log = watchConsole(page);
+  // The places a guest is given in full (the others come veiled), with their authors.
+  const answered = page.waitForResponse((r) => r.url().endsWith('/v2/markers/findInRadius'));
+  await page.goto(APP_URL);
+  const found = ((await (await answered).json()) as { data: { data: { marker: { id: number; isUnknown?: boolean; profileId?: number | null } }[] } }).data.data.map((e) => e.marker);
+  const full = found.filter((m) => !m.isUnknown && m.profileId != null);
+  // One of them with a pin of its own on the first view.
+  await page.locator(`${HOME} [data-marker-id$="-marker"]`).first().waitFor({ timeout: 15000 });
+  const pinned = await page.evaluate((ids) => ids.find((id) => document.querySelector(`[data-marker-id="${id}-marker"]`) !== null) ?? null, full.map((m) => m.id));
+  const place = full.find((m) => m.id === pinned);
+  assert.ok(place, 'a place given in full with a pin');
+  const author = (JSON.parse(fs.readFileSync('dev-backend/fixtures/profiles.json', 'utf8')) as { profiles: { id: number; nickname: string }[] }).profiles.find((p) => p.id === place.profileId)!;
+  const pin = page.locator(`${HOME} [data-marker-id="${place.id}-marker"]`);
+  await pin.dispatchEvent('click');
+  const card = page.locator(`${HOME} [data-testid="place-card"][data-id="${place.id}"]`);
+  await settledInView(card);
+  await card.click();
+  const row = page.locator(`${PLACE} [data-testid="place-author"]`);
+  await expect(row).toHaveText(`@${author.nickname}Автор`, { timeout: 10000 });
+  await expect(row.locator('[data-testid="app-user-avatar"] > *')).toHaveCount(1);
   log.assertClean();
   await page.context().close();
 });

@@ -3,8 +3,8 @@
 // its reviews, the review form and each of the change proposals (description,
 // photos, mobile signal, everything from the type on). Every screen shows its
 // content; nothing is logged as an error.
-import { test } from './fixtures';
-import { signInThroughScreens, watchConsole } from './support';
+import { expect, test } from './fixtures';
+import { BACKEND_URL, signInThroughScreens, watchConsole } from './support';
 import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
 
 const HOME = SHOWN('HomeRoute');
@@ -47,6 +47,26 @@ test('the place search, a place page and the screens it opens', async ({ page })
   await chooser;
   await leave(page, 'PlaceEditPhotosRoute');
   await page.locator(`${PLACE} [data-testid="place-header-title"]`).waitFor({ timeout: 5000 });
+  log.assertClean();
+  await page.context().close();
+});
+
+test("an untyped place's description edit: the wild camping picture in its header, and a text of blanks is sent", async ({ page }) => {
+  const log = watchConsole(page);
+  await signInThroughScreens(page, { reload: true });
+  // The seeded place 52, near the start point, has no type.
+  await openPlaceFromHome(page, '[data-testid="place-edit"]', 52);
+  await page.click(`${PLACE} [data-testid="place-edit"]`);
+  await open(page, () => page.locator('ion-action-sheet .place-edit-description').click(), 'PlaceEditDescriptionRoute', '[data-testid="place-edit-description-text"]');
+  const edit = SHOWN('PlaceEditDescriptionRoute');
+  await expect(page.locator(`${edit} .place-edit-header img`)).toHaveAttribute('src', /\/wild_camping[-.][^/]*png$/);
+  await page.fill(`${edit} [data-testid="place-edit-description-text"]`, '   ');
+  await expect(page.locator(`${edit} [data-testid="place-edit-save"]`)).toBeEnabled();
+  await page.click(`${edit} [data-testid="place-edit-save"]`);
+  await page.getByText('Изменения успешно отправлены').waitFor();
+  await page.waitForSelector('[data-route="PlaceEditDescriptionRoute"]', { state: 'detached' });
+  const sent = (await (await fetch(`${BACKEND_URL}/__control/markers/changes`)).json()) as { markerId: number; changes: { type: number; data: { description?: string } }[] }[];
+  expect(sent.at(-1)).toMatchObject({ markerId: 52, changes: [{ type: 8, data: { description: '   ' } }] });
   log.assertClean();
   await page.context().close();
 });

@@ -27,15 +27,16 @@ export async function leave(page: Page, route: string): Promise<void> {
 }
 
 /**
- * Opens the seeded place 2 from its card on the home map (a tap on its pin
- * shows the card) and waits for `content` on the place page.
+ * Opens the seeded place `id` (place 2 unless told; one near the start point)
+ * from its card on the home map (a tap on its pin shows the card) and waits
+ * for `content` on the place page.
  */
-export async function openPlaceFromHome(page: Page, content: string): Promise<void> {
+export async function openPlaceFromHome(page: Page, content: string, id = 2): Promise<void> {
   const home = SHOWN('HomeRoute');
-  const pin = page.locator(`${home} [data-marker-id="2-marker"]`);
+  const pin = page.locator(`${home} [data-marker-id="${id}-marker"]`);
   await pin.waitFor({ timeout: 15000 });
   await pin.evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-  const card = page.locator(`${home} [data-testid="place-card"][data-id="2"]`);
+  const card = page.locator(`${home} [data-testid="place-card"][data-id="${id}"]`);
   await card.waitFor({ timeout: 10000 });
   await settledInView(card);
   await open(page, () => card.click(), 'PlaceDetailedRoute', content);

@@ -4,7 +4,7 @@
 // for a place of the map, its type with the address
 // map, access, features and description. Every step shows its content;
 // nothing is logged as an error.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import type { Page } from 'playwright-core';
 import { dragMap, pageShown, signInThroughScreens, watchConsole } from './support';
 import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
@@ -16,6 +16,8 @@ test.beforeEach(({ e2e: fixtures }) => {
 });
 
 const HOME = SHOWN('HomeRoute');
+/** The owner step's phone field: the narrowest that holds its hint and a whole number. */
+const OWNER_PHONE_WIDTH = 164;
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 const next = (route: string) => `${SHOWN(route)} .place-step-bottom-bar button`;
 const chip = (route: string, group: string, option: string) => `${SHOWN(route)} [data-testid="${group}"] [data-option="${option}"] button`;
@@ -54,6 +56,17 @@ test("the place wizard: map, type, access, features, description, the owner's co
   await open(page, next('PlaceCreateDescriptionAndContactsRoute'), 'PlaceCreateOwnerRoute', '[data-testid="place-owner-step"]');
   await page.locator(SHOWN('PlaceCreateOwnerRoute')).getByText('Контакты Владельца').first().waitFor();
   await pageShown(page, `${SHOWN('PlaceCreateOwnerRoute')} [data-testid="owner-name"]`);
+  // The phone field is as narrow as its hint and a whole number allow.
+  const phone = page.locator(`${SHOWN('PlaceCreateOwnerRoute')} [data-testid="owner-phone-0"]`);
+  await phone.pressSequentially('9123456789');
+  const fit = await phone.evaluate((input: HTMLInputElement) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = getComputedStyle(input).font;
+    return { field: input.parentElement!.getBoundingClientRect().width, room: input.clientWidth, hint: ctx.measureText(input.placeholder).width, number: ctx.measureText(input.value).width, value: input.value };
+  });
+  expect(fit.value).toBe('+7 (912) 345 67 89');
+  expect(fit.field).toBe(OWNER_PHONE_WIDTH);
+  expect(Math.max(fit.hint, fit.number)).toBeLessThanOrEqual(fit.room);
   log.assertClean();
   await page.context().close();
 });

@@ -113,6 +113,33 @@ test.describe('place wizard, location step', () => {
     await page.context().close();
   });
 
+  test('a name search cross-fades the result list and the spinner over 300 ms', async () => {
+    const { page, errors } = await openWizard();
+    // The layers of the results slot after every change of the page, when they change: what each holds, whether it comes or goes, and its fade.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { fadeLayers: string[] }).fadeLayers = seen;
+      const look = () => {
+        const layers = [...document.querySelectorAll<HTMLElement>('[data-route="PlaceCreateMapRoute"] .place-map-panel-results .app-fade-layer')];
+        const now = layers
+          .map((n) => `${n.querySelector('.place-map-panel-spinner') ? 'spinner' : 'list'} ${n.classList.contains('app-fade-out') ? 'out' : /app-fade-in/.test(n.className) ? 'in' : 'still'} ${n.style.animationDuration}`)
+          .join(' + ');
+        if (seen.at(-1) !== now) seen.push(now);
+      };
+      look();
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await scenario({ geocoder: 'slow' });
+    await page.click(`${STEP} [data-testid="place-map-panel"] input`);
+    await page.fill(`${STEP} [data-testid="place-map-panel"] input`, 'Казанский кремль');
+    const results = page.locator(`${STEP} .place-map-panel-results .app-fade-layer:not(.app-fade-out) [data-testid="place-map-results"] [data-testid="marker-tile-place"]`);
+    await results.first().waitFor({ timeout: 10000 });
+    await page.locator(`${STEP} .place-map-panel-results .app-fade-out`).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { fadeLayers: string[] }).fadeLayers)).toEqual(['list still 300ms', 'spinner in 300ms + list out 300ms', 'spinner in 300ms', 'list in 300ms + spinner out 300ms', 'list in 300ms']);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('typed coordinates: a coordinates tile; taking it moves the map there and warns of the place standing there', async () => {
     const { page, errors } = await openWizard();
     const place = await lonePlace();

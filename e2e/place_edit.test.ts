@@ -77,12 +77,14 @@ test.describe('place change proposals', () => {
     await page.close();
   });
 
-  test('blanks disable the save; a failing back-end keeps the text and the screen', async () => {
+  test('an empty text disables the save, blanks do not; a failing back-end keeps the text and the screen', async () => {
     const before = (await proposals()).length;
     const page = await openDescriptionEdit();
     const text = page.getByTestId('place-edit-description-text');
-    await text.fill('   ');
+    await text.fill('');
     assert.equal(await page.getByTestId('place-edit-save').isDisabled(), true);
+    await text.fill('   ');
+    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), false);
     await scenario({ markerChanges: 'fail' });
     await text.fill('Новое описание');
     await page.getByTestId('place-edit-save').click();

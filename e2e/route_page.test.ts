@@ -123,6 +123,10 @@ test.describe('route page', () => {
   test('"Скачать PDF" → "Изображение маршрута" → "Готово" downloads a PDF with the name and the link on every page', async () => {
     const { page, errors, routeId } = await openRoute();
     const name = (await page.textContent(`${PAGE} [data-testid="route-page-name"]`)) ?? '';
+    // Every in-memory (blob:) address the export reads loads.
+    const blobFailures: string[] = [];
+    page.on('requestfailed', (r) => void (r.url().startsWith('blob:') && blobFailures.push(`${r.url()} ${r.failure()?.errorText ?? ''}`)));
+    page.on('console', (m) => void (m.type() === 'error' && m.text().includes('blob:') && blobFailures.push(m.text())));
     // The dark header's menu offers the export.
     await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((el) => el.scrollTo({ top: 400 }));
     await page.waitForSelector(`${PAGE} [data-testid="route-bar-dark"]:not([data-hidden])`);
@@ -144,6 +148,7 @@ test.describe('route page', () => {
     for (const text of pdf.pages) assert.ok(text.includes(`/route/${routeId}`), text.slice(0, 200));
     await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
     assert.deepEqual(errors, []);
+    assert.deepEqual(blobFailures, []);
     await page.context().close();
   });
 

@@ -16,8 +16,8 @@ interface Picture {
   size: number;
   glyph: string;
   glyphColour: string;
-  /** A round pin behind the glyph. */
-  pin?: { fill: string; ring?: string; badge?: string };
+  /** A round pin behind the glyph; `frameless` leaves out its white outer rim. */
+  pin?: { fill: string; ring?: string; badge?: string; frameless?: boolean };
 }
 
 const TYPES: Record<string, [glyph: string, colour: string]> = {
@@ -61,6 +61,8 @@ for (const [file, [glyph, colour]] of Object.entries(TYPES)) {
     ['_verified', { fill: colour, ring: '#ffc107' }],
   ];
   for (const [suffix, pin] of variants) pictures.push({ file: `types/${file}${suffix}.png`, size: 150, glyph, glyphColour: '#ffffff', pin });
+  // The same without the pin's rim: the type pictures of the place cards.
+  for (const [suffix, pin] of variants) pictures.push({ file: `types/${file}_without_frame${suffix}.png`, size: 150, glyph, glyphColour: '#ffffff', pin: { ...pin!, frameless: true } });
 }
 // The greyed type pictures of unselected types in the place filter (the two paid and sleep parkings use parking's).
 for (const [file, [glyph]] of Object.entries(TYPES)) {
@@ -104,6 +106,10 @@ const ROUTE: Record<string, [glyph: string, colour: string, size: number, pin?: 
   delete: ['close-circle', '#ffffff', 48],
   drag: ['reorder-three', '#ffffff', 48],
   'types/point': ['location', '#ffffff', 126, '#e53935'],
+  // The route PDF's figures: length, stops, duration.
+  'pdf/route': ['git-network-outline', '#215139', 60],
+  'pdf/point': ['location-outline', '#215139', 60],
+  'pdf/duration': ['time-outline', '#215139', 60],
 };
 for (const [file, [glyph, colour, size, fill]] of Object.entries(ROUTE)) pictures.push({ file: `${file}.png`, size, glyph, glyphColour: colour, ...(fill ? { pin: { fill } } : {}) });
 // The action icons of the feed cards and the point picture of moments without a place.
@@ -114,6 +120,13 @@ const FEED: Record<string, [glyph: string, colour: string]> = {
   'posts/share': ['paper-plane-outline', '#3c3c3c'],
 };
 for (const [file, [glyph, colour]] of Object.entries(FEED)) pictures.push({ file: `${file}.png`, size: 72, glyph, glyphColour: colour });
+// The place card's round like (plain and liked) and share buttons.
+const ROUND_BUTTONS: Record<string, [glyph: string, colour: string]> = {
+  'feed/like_rounded': ['heart-outline', '#3c3c3c'],
+  'feed/like_rounded_red': ['heart', '#c21a1a'],
+  'feed/share_rounded': ['share-social-outline', '#3c3c3c'],
+};
+for (const [file, [glyph, colour]] of Object.entries(ROUND_BUTTONS)) pictures.push({ file: `${file}.png`, size: 96, glyph, glyphColour: colour, pin: { fill: '#f1f1f1', frameless: true } });
 // The own profile: bar, tab, link and completion-tip pictures.
 const PROFILE: Record<string, [glyph: string, colour: string, size: number]> = {
   'profile/settings': ['settings-outline', '#3c3c3c', 72],
@@ -182,10 +195,12 @@ for (const p of pictures.filter((p) => only.length === 0 || only.some((o) => p.f
       let glyph = size;
       if (pin) {
         const r = size * 0.42;
-        c.fillStyle = '#ffffff';
-        c.beginPath();
-        c.arc(size / 2, size / 2, r + size * 0.04, 0, Math.PI * 2);
-        c.fill();
+        if (!pin.frameless) {
+          c.fillStyle = '#ffffff';
+          c.beginPath();
+          c.arc(size / 2, size / 2, r + size * 0.04, 0, Math.PI * 2);
+          c.fill();
+        }
         c.fillStyle = pin.fill;
         c.beginPath();
         c.arc(size / 2, size / 2, r, 0, Math.PI * 2);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type DevBackend } from '../server';
 import { generateContent } from '../content_generator';
 import { devPlaces } from './markers';
+import { contentOf, liveItems } from './content_store';
 import { loadFixture } from '../state';
 import { ApiService } from '../../src/data/common/api_service';
 import { createMainRestClient } from '../../src/data/common/network/clients';
@@ -170,6 +171,15 @@ describe('place likes', () => {
     const again = favorites(first.likes);
     await again.markers.requestNextPage();
     expect(again.markers.state.items?.map((m) => m.id)).toEqual([8]);
+  });
+
+  it('a liked route is listed under the favourites with the count of its stops', async () => {
+    const route = liveItems(contentOf(backend.state), 'route').find((r) => (r.body['waypoints'] as unknown[]).length === 3)!;
+    const { likes } = services('dev-token-1', 1);
+    expect(await likes.like(LikeRequest.create({ routeId: route.id }))).toBeGreaterThan(0);
+    const model = favorites(likes);
+    await model.routes.requestNextPage();
+    expect(model.routes.state.items?.find((r) => r.id === route.id)?.waypointsCount).toBe(3);
   });
 
   it('an unknown place is refused and the like reverts', async () => {

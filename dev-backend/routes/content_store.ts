@@ -74,7 +74,8 @@ export function wire(item: SeededItem, req: DevRequest): Record<string, unknown>
     likesCount: item.likesCount,
     photos,
     ...(blocks ? { blocks: blocks.map((b) => ({ ...b, photos: absolute(b.photos) })) } : {}),
-    ...(waypoints ? { waypoints: waypoints.map((w) => ({ ...w, photos: absolute(w.photos) })) } : {}),
+    // A route carries the count of its stops, which its short form (a card in a list) shows.
+    ...(waypoints ? { waypoints: waypoints.map((w) => ({ ...w, photos: absolute(w.photos) })), waypointsCount: waypoints.length } : {}),
   };
 }
 

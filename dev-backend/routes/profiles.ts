@@ -1,7 +1,7 @@
 // Profiles: the own profile (read, edited in memory, vehicle and hobbies),
 // other users' profiles, locations and content, the nickname check and the
 // nickname search, over fixtures/profiles.json (the users of users.json and
-// about thirty more). Every call needs a signed-in user.
+// about thirty more). Every call but the short profile needs a signed-in user.
 //
 // Scenarios (POST /__control/scenario), for the whole domain ("profiles") or
 // one operation ("profiles.<operation>", which wins):
@@ -131,11 +131,20 @@ export function guardedRoute(state: DevState, domain: string, operation: string,
   return (req) => {
     const user = authorizedUser(state, req);
     if (!user) return unauthorized;
-    const sw = switched(state, domain, operation);
-    if (sw !== null && 'status' in sw) return sw;
-    const answer = handler(req, user);
-    return sw !== null ? { ...answer, delayMs: sw.delayMs } : answer;
+    return switchedAnswer(state, domain, operation, () => handler(req, user));
   };
+}
+
+/** An operation that guests may call too, under the same switches. */
+function openRoute(state: DevState, domain: string, operation: string, handler: (req: DevRequest) => DevResponse): (req: DevRequest) => DevResponse {
+  return (req) => switchedAnswer(state, domain, operation, () => handler(req));
+}
+
+function switchedAnswer(state: DevState, domain: string, operation: string, answer: () => DevResponse): DevResponse {
+  const sw = switched(state, domain, operation);
+  if (sw !== null && 'status' in sw) return sw;
+  const answered = answer();
+  return sw !== null ? { ...answered, delayMs: sw.delayMs } : answered;
 }
 
 /** The profile as others see it: no account part, no e-mail or phone. */
@@ -242,7 +251,8 @@ export function profileRoutes(router: DevRouter, state: DevState): void {
   );
   router.get(
     '/v1/profiles/short-profile/:id',
-    route('shortProfile', (req) => {
+    // The author of a place is shown to guests as well.
+    openRoute(state, 'profiles', 'shortProfile', (req) => {
       const profile = store.profiles.get(Number(req.params['id']));
       return profile ? data({ id: profile.id, nickname: profile.nickname, avatarUrl: profile.avatarUrl }) : notFound;
     }),

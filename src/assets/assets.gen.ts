@@ -105,6 +105,7 @@ export const Assets = {
     collapse: img('collapse.png'),
     delete: img('delete.png'),
     drag: img('drag.png'),
+    pdf: { route: img('pdf/route.png'), point: img('pdf/point.png'), duration: img('pdf/duration.png') },
     feed: { likeRounded: img('feed/like_rounded.png'), likeRoundedRed: img('feed/like_rounded_red.png'), shareRounded: img('feed/share_rounded.png'), exportPdf: img('feed/export_pdf.png') },
     article: {
       linkIcon: img('article/link_icon.png'),

@@ -80,8 +80,19 @@ export class PagedListController<T, K> {
 
   /** Drops every item and starts over at the first key; answers still on the way are dropped. */
   refresh(): void {
+    if (this.value.closed) return;
     this._generation += 1;
     this.value.next(this.initial());
+  }
+
+  /**
+   * Releases the list for good: answers still on the way are dropped, no page
+   * is asked for again and the state stream completes.
+   */
+  dispose(): void {
+    this._generation += 1;
+    this.handler = null;
+    this.value.complete();
   }
 
   private initial(): PagedListState<T, K> {
@@ -115,6 +126,7 @@ export class PagedListController<T, K> {
   }
 
   private set(patch: Partial<PagedListState<T, K>>): void {
+    if (this.value.closed) return;
     this.value.next({ ...this.state, ...patch });
   }
 }

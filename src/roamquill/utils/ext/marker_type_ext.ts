@@ -127,6 +127,9 @@ const routePictures: Readonly<Record<MarkerType, readonly [file: string, barStem
   fishing: ['fishing.png', 'fishing'],
 };
 
+/** The header picture of the description edit: the route picture, but a bath and an untyped place have their own. */
+const headerPictures: Readonly<Partial<Record<MarkerType, string>>> = { none: 'wild_camping.png', bath: 'bath.png' };
+
 const barIcon = (suffix: string) => (type: MarkerType): string => `${TYPES_FOLDER}${routePictures[type][1]}${suffix}`;
 
 /** Types whose new places start with the default opening schedule. */
@@ -153,6 +156,8 @@ export const MarkerTypeExt = {
   placeCreatePaidServicesDefault,
   /** The type's picture on a route waypoint. */
   routeIcon: (type: MarkerType): string => `${TYPES_FOLDER}${routePictures[type][0]}`,
+  /** The type's picture in the header of the description edit. */
+  descriptionHeaderIcon: (type: MarkerType): string => `${TYPES_FOLDER}${headerPictures[type] ?? routePictures[type][0]}`,
   /** The type's picture in a route's bar of places: normal, selected and greyed. */
   mapRouteBarIcon: barIcon('_route_point.png'),
   mapRouteBarSelectedIcon: barIcon('_route_point_selected.png'),

@@ -110,7 +110,7 @@ describe('start-up', () => {
 
   test.each([
     ['a place without author loads no author', { marker: place({ profileId: null }) }, ['getById', 'reviews', 'getCheckIn', 'getById']],
-    ['a guest reads no author and no check-in', { loggedIn: false }, ['getById', 'reviews']],
+    ['a guest reads the author and no check-in', { loggedIn: false }, ['getById', 'author', 'reviews']],
     ['an unknown place stays on the spinner and loads only its reviews', { marker: null }, ['getById', 'reviews']],
   ] as const)('%s', async (_name, options, expected) => {
     const t = setup(options as never);
@@ -361,6 +361,39 @@ describe('routes through the place', () => {
     expect(model.routesPaging.state.items).toHaveLength(count);
     expect(model.routesPaging.state.nextKey).toBe(nextKey);
     expect(model.routesPaging.isLastPage).toBe(last);
+  });
+
+  test('disposing the card releases the pager: the page on the way lands nowhere, none is asked for again, its stream ends', async () => {
+    const t = setup();
+    const asked: number[] = [];
+    let answer!: (routes: never) => void;
+    const model = new PlaceDetailedDialogModel(
+      {
+        ...t.deps,
+        routes: () => ({
+          fetch: (req) => {
+            asked.push(req.offset ?? -1);
+            return new Promise((resolve) => (answer = resolve));
+          },
+        }),
+      },
+      7,
+    );
+    await model.startUp();
+    await settle();
+    const states: unknown[] = [];
+    let ended = false;
+    model.routesPaging.stateChanges.subscribe({ next: (s) => states.push(s), complete: () => (ended = true) });
+    model.dispose();
+    answer(Array.from({ length: 20 }, (_, i) => ({ id: String(i) })) as never);
+    await settle();
+    void model.routesPaging.requestNextPage();
+    void model.routesPaging.retryLastFailedRequest();
+    await settle();
+    expect(asked).toEqual([0]);
+    expect(ended).toBe(true);
+    expect(states).toHaveLength(1);
+    expect(model.routesPaging.state.items).toBeNull();
   });
 
   test('without the routes service no routes are asked for', async () => {

@@ -242,8 +242,7 @@ export class PlaceDetailedDialogModel extends ViewModel {
 
   async fetchUser(): Promise<void> {
     const profileId = this.marker?.profileId ?? null;
-    // A guest is shown no author: the server gives profiles to users only.
-    if (profileId === null || !this.deps.isLoggedIn()) return;
+    if (profileId === null) return;
     this.author = (await this.runBusyFuture(() => this.deps.profileService.fetchShortProfile(profileId), { busyObject: this.authorKey, throwException: true })) ?? null;
     this.notifyListeners();
   }
@@ -453,7 +452,7 @@ export class PlaceDetailedDialogModel extends ViewModel {
   }
 
   override dispose(): void {
-    this.routesPaging.refresh();
+    this.routesPaging.dispose();
     super.dispose();
   }
 

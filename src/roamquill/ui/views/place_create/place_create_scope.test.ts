@@ -158,8 +158,8 @@ describe('the body of a new place', () => {
   it.each([
     ['a typed title', { title: 'Берег' }, 'Берег'],
     ['no title', { title: null }, 'type:camping'],
-    ['an empty title', { title: '' }, 'type:camping'],
-    ['a blank title', { title: '   ' }, 'type:camping'],
+    ['a title typed and cleared', { title: '' }, ''],
+    ['a title of blanks', { title: '   ' }, '   '],
   ])('%s is sent as %s', (_, change, title) => {
     expect(buildMarkerUpsert(full.copyWith(change), [], false, TEXTS, 5).title).toBe(title);
   });

@@ -3,7 +3,6 @@
 import { MarkerUpsertDTO } from '../../../../data/models/markers';
 import type { MarkerDraft, MarkerType } from '../../../../data/models/markers';
 import { getAddressFormatted } from '../../../utils/string_utils';
-import { isBlankText } from '../../../utils/blank_text';
 
 export { MarkerUpsertDTO };
 
@@ -21,8 +20,8 @@ export function photoProgressText(position: number, total: number, s: CreateText
 }
 
 /**
- * The request that creates the place. A title that is absent, empty or blank
- * becomes the type's name; there is no point without an address; the owner
+ * The request that creates the place. A draft whose title was never edited is
+ * named by its type; a title typed and cleared goes as the empty text; there is no point without an address; the owner
  * goes along only for a place with an owner, and then as the signed-in user
  * `ownerProfileId` (a stored draft may come from a user who signed out since).
  */
@@ -33,7 +32,7 @@ export function buildMarkerUpsert(
   s: Pick<CreateTexts, 'typeTitle'>,
   ownerProfileId: number | null,
 ): MarkerUpsertDTO {
-  const title = !isBlankText(draft.title) ? draft.title! : s.typeTitle(draft.type);
+  const title = draft.title ?? s.typeTitle(draft.type);
   return MarkerUpsertDTO.create({
     type: draft.type,
     title,

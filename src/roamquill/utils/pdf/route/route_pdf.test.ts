@@ -140,6 +140,30 @@ describe('RoutePDF', () => {
     expect(texts.stops).toBe(stops);
   });
 
+  it("draws the figures with the app's own length, stops and duration pictures", async () => {
+    const asked: string[] = [];
+    const e = env();
+    const load = e.loadAsset;
+    const doc = await RoutePDF.build(route(3, { length: 12_600 }), () => {}, { ...e, loadAsset: (url) => (asked.push(url), load(url)) });
+    const icons: Record<string, { image: string; width: number; height: number }> = {};
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node !== null && typeof node === 'object') {
+        const n = node as Record<string, unknown>;
+        if (typeof n['figureIcon'] === 'string') icons[n['figureIcon']] = n as never;
+        Object.values(n).forEach(walk);
+      }
+    };
+    walk(doc.definition);
+    const picture = async (file: string) => `data:image/png;base64,${Buffer.from(await readFile(join(process.cwd(), 'src/assets/images/pdf', file))).toString('base64')}`;
+    expect(icons).toEqual({
+      km: expect.objectContaining({ image: await picture('route.png'), width: 10, height: 10 }),
+      stops: expect.objectContaining({ image: await picture('point.png'), width: 10, height: 10 }),
+      duration: expect.objectContaining({ image: await picture('duration.png'), width: 10.5, height: 10.5 }),
+    });
+    expect(asked.filter((u) => u.includes('/pdf/'))).toHaveLength(3);
+  });
+
   it.each([
     ['RU', 'ru'],
     ['ru', 'ru'],

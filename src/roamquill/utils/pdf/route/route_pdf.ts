@@ -10,8 +10,10 @@ import type { MarkerType } from '../../../../data/models/markers/enums/marker_ty
 import type { RouteDTO, WaypointDTO } from '../../../../data/models/routes';
 import { buildSettings } from '../../../../build_settings';
 import { loadedContainer } from '../../../app/container_access';
+import { assetUrl } from '../../../../assets/asset_image';
+import { Assets } from '../../../../assets/assets.gen';
 import { S } from '../../../generated/l10n/l10n';
-import { glyphPicture, iconData, type IconData } from '../../../ui/common/icons/app_icons';
+import { glyphPicture, type IconData } from '../../../ui/common/icons/app_icons';
 import { routeReachabilityGlyph, routeTypeGlyph } from '../../../ui/common/components/route_chip_rows';
 import { flagCode, flagUrl } from '../../../ui/common/flags';
 import { formatDate } from '../../date_format';
@@ -38,12 +40,25 @@ export const ROUTE_PDF_MAP_FIT = [480, 640] as const;
 const GREY_DOT = '#D6D6D6';
 const BEIGE = '#B06104';
 
-/** The figure icons: the app's own glyphs for the length, the stops and the duration. */
-const FIGURE_ICONS = {
-  route: iconData('RoamquillAvailabilityIcons', 59395),
-  point: iconData('MaterialIcons', 0xef4a),
-  duration: iconData('RoamquillRoadIcons', 59394),
+/** The figure pictures of the length, the stops and the duration. */
+export const ROUTE_PDF_FIGURE_PICTURES = {
+  route: Assets.images.pdf.route.path,
+  point: Assets.images.pdf.point.path,
+  duration: Assets.images.pdf.duration.path,
 } as const;
+
+type FigurePictures = Record<keyof typeof ROUTE_PDF_FIGURE_PICTURES, string>;
+
+/** The figure pictures as data addresses; a picture missing from the bundle fails. */
+async function loadFigurePictures(load: PdfAssetLoader): Promise<FigurePictures> {
+  const out: Partial<FigurePictures> = {};
+  for (const [key, path] of Object.entries(ROUTE_PDF_FIGURE_PICTURES) as [keyof FigurePictures, string][]) {
+    const url = assetUrl(path);
+    if (url === undefined) throw new Error(`No picture ${path}`);
+    out[key] = pdfImageDataUrl(await load(url));
+  }
+  return out as FigurePictures;
+}
 
 /** What the export needs from the app. */
 export interface RoutePdfEnvironment {
@@ -95,16 +110,16 @@ export function routeFigureTexts(route: Pick<RouteDTO, 'length' | 'waypoints' | 
   };
 }
 
-function figuresRow(route: RouteDTO): PdfNode {
+function figuresRow(route: RouteDTO, pictures: FigurePictures): PdfNode {
   const { km, stops, duration } = routeFigureTexts(route);
-  const figure = (glyph: IconData, size: number, text: string, id: string): PdfNode[] => [
-    { width: size, stack: [icon(glyph, size)], margin: [0, (9 - size) / 2 + 1, 0, 0] },
+  const figure = (picture: string, size: number, text: string, id: string): PdfNode[] => [
+    { width: size, stack: [{ image: picture, width: size, height: size, figureIcon: id }], margin: [0, (9 - size) / 2 + 1, 0, 0] },
     { width: 3, text: '' },
     { width: 'auto', text, fontSize: 9, figure: id },
   ];
   const columns: PdfNode[] = [];
-  if (km !== null) columns.push(...figure(FIGURE_ICONS.route, 10, km, 'km'), dot);
-  columns.push(...figure(FIGURE_ICONS.point, 10, stops, 'stops'), dot, ...figure(FIGURE_ICONS.duration, 10.5, duration, 'duration'));
+  if (km !== null) columns.push(...figure(pictures.route, 10, km, 'km'), dot);
+  columns.push(...figure(pictures.point, 10, stops, 'stops'), dot, ...figure(pictures.duration, 10.5, duration, 'duration'));
   return { columns, columnGap: 0 };
 }
 
@@ -199,6 +214,8 @@ export const RoutePDF = {
       }
     }
 
+    const figurePictures = await loadFigurePictures(env.loadAsset);
+
     onProgress(s.reportPDFProgressMarkers);
     const stops: Array<Omit<Waypoint, 'photo'> & { readonly photo: Promise<string | null> }> = [];
     const places: MarkerDTO[] = [];
@@ -243,7 +260,7 @@ export const RoutePDF = {
     const created = route.createdAt ? new Date(route.createdAt) : null;
     const author = (route.author as { nickname?: string | null } | null)?.nickname ?? null;
     const main: PdfNode[] = [
-      figuresRow(route),
+      figuresRow(route, figurePictures),
       { margin: [0, 2.8, 0, 0], stack: description },
       { margin: [0, 6, 0, 0], stack: [chipWrap(route.routeTypes.map((t) => PdfChipItem(icon(routeTypeGlyph(t), 12.5), RouteTypeEnumExt.title(t), styles.regular)))] },
       { margin: [0, 7, 0, 0], stack: [chipWrap(route.reachability.map((r) => PdfChipItem(icon(routeReachabilityGlyph(r), 12.5, BEIGE), PlaceReachabilityExt.title(r), styles.regular)))] },

@@ -222,8 +222,7 @@ describe('the last step', () => {
   });
 
   it.each([
-    ['a blank description', (m: PlaceEditDescriptionAndContactsViewModel) => m.descController.setText('   '), 'description'],
-    ['a description of invisible characters', (m: PlaceEditDescriptionAndContactsViewModel) => m.descController.setText('\u200b\u00a0\u200d'), 'description'],
+    ['an empty description', (m: PlaceEditDescriptionAndContactsViewModel) => m.descController.setText(''), 'description'],
     ['a week without its end', (m: PlaceEditDescriptionAndContactsViewModel) => m.updateSchedule(ScheduleDTO.create({ weeks: [ScheduleWeek.create({ days: [1], start: '09:00', end: '' })] })), 'schedule'],
   ])('%s stops the send before any upload', async (_n, edit, message) => {
     const s = lastStep(camp);
@@ -232,6 +231,17 @@ describe('the last step', () => {
     expect(await s.m.onConfirm()).toBe(false);
     expect([s.uploads, s.sent, s.snacks]).toEqual([[], [], [message]]);
     expect(s.m.isBusy).toBe(false);
+  });
+
+  it.each([
+    ['blanks', '   '],
+    ['invisible characters', '\u200b\u00a0\u200d'],
+  ])('a description of %s is a description: it is proposed as typed', async (_n, text) => {
+    const s = lastStep(camp);
+    s.m.descController.setText(text);
+    expect(await s.m.onConfirm()).toBe(true);
+    expect(s.sent[0]!.changes.map((c) => [c.type, c.data.description])).toEqual([['description', text]]);
+    expect(s.snacks).toEqual(['success']);
   });
 
   it('two new photos are two addPhoto changes; a retry after a failed send uploads none again', async () => {

@@ -47,7 +47,7 @@ export function PlaceEditDescriptionView({ place, author, deps }: PlaceEditDescr
       onSave={() => void model.onSaveTap()}
     >
       <div className="place-edit-header">
-        <img src={assetUrl(MarkerTypeExt.routeIcon(place.type)) ?? undefined} width={50} height={50} alt="" />
+        <img src={assetUrl(MarkerTypeExt.descriptionHeaderIcon(place.type)) ?? undefined} width={50} height={50} alt="" />
         <span style={textStyleCss(theme.h2)}>{markerName(place)}</span>
       </div>
       <div className="place-edit-author">

@@ -30,8 +30,8 @@ describe('PlaceEditDescriptionViewModel', () => {
   it.each([
     ['the place text', 'У реки', true, false],
     ['a new text', 'У озера', true, true],
-    ['blanks', '   ', false, true],
-    ['invisible characters', '\u200b\u00a0\u2060', false, true],
+    ['blanks', '   ', true, true],
+    ['invisible characters', '\u200b\u00a0\u2060', true, true],
     ['empty', '', false, true],
   ])('%s: saveEnable %s, modified %s', (_n, text, enable, modified) => {
     const { model } = setup();
@@ -67,7 +67,7 @@ describe('PlaceEditDescriptionViewModel', () => {
     ['changed, no answer', 'У озера', undefined, false, ['ask']],
     ['changed, leave without saving', 'У озера', false, true, ['ask']],
     ['changed, save', 'У озера', true, false, ['ask', 'send', 'success', 'close']],
-    ['blank, save proposes nothing', '  ', true, false, ['ask']],
+    ['blank, save sends the blanks', '  ', true, false, ['ask', 'send', 'success', 'close']],
   ] as const)('leave %s', async (_n, text, answer, leaves, calls) => {
     const s = setup(answer);
     s.model.onDescriptionChange(text);

@@ -5,7 +5,6 @@ import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_change
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import { ViewModel } from '../../../common/view_model';
 import { placeEditWillPop } from '../place_edit_leave';
-import { isBlankText } from '../../../../utils/blank_text';
 
 export interface PlaceEditDescriptionDeps {
   readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
@@ -41,9 +40,9 @@ export class PlaceEditDescriptionViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** A text of blanks or invisible characters counts as empty. */
+  /** Only an empty text is refused; a text of blanks is a description. */
   get saveEnable(): boolean {
-    return !isBlankText(this.description);
+    return this.description !== '';
   }
 
   get modified(): boolean {

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useS } from '../../../../../generated/l10n';
 import { CustomButton } from '../../../../common/components/custom_button';
+import { FadeSwitch } from '../../../../common/components/fade_switch';
 import { AppSearchField } from '../../../../common/fields/search_fields';
 import { useControllerText } from '../../../../common/fields/text_controller';
 import { useObservable } from '../../../../common/hooks/use_observable';
@@ -38,6 +39,9 @@ export interface PlaceMapScreenProps {
   readonly reportError: (error: unknown) => void;
 }
 
+/** The cross-fade between the search results and the spinner, ms. */
+export const SEARCH_FADE_MS = 300;
+
 function SearchPanel({ model, geocoding, scroll }: { model: PlaceMapModel; geocoding: DistanceToMe; scroll: PanelScrollController }) {
   const s = useS();
   const theme = useAppTheme();
@@ -66,19 +70,21 @@ function SearchPanel({ model, geocoding, scroll }: { model: PlaceMapModel; geoco
         ) : null}
       </div>
       <div className="place-map-panel-results" data-busy={busy}>
-        {busy ? (
-          <div className="place-map-panel-spinner">
-            <IonSpinner name="circles" duration={1200} style={{ width: 50, height: 50, color: 'grey' }} />
-          </div>
-        ) : (
-          <div data-testid="place-map-results">
-            {results.map((result, i) => (
-              <div key={`${i}:${result.title}:${result.location.coordinatesString}`} className="place-map-result-item" style={{ borderTopColor: i === 0 ? 'transparent' : cssColor(theme.colors.additional3) }}>
-                <MarkerTilePlace address={result} geocodingService={geocoding} onTap={() => void model.onAddressTileTap(result)} />
-              </div>
-            ))}
-          </div>
-        )}
+        <FadeSwitch state={busy ? 'busy' : 'results'} duration={SEARCH_FADE_MS}>
+          {busy ? (
+            <div className="place-map-panel-spinner">
+              <IonSpinner name="circles" duration={1200} style={{ width: 50, height: 50, color: 'grey' }} />
+            </div>
+          ) : (
+            <div data-testid="place-map-results">
+              {results.map((result, i) => (
+                <div key={`${i}:${result.title}:${result.location.coordinatesString}`} className="place-map-result-item" style={{ borderTopColor: i === 0 ? 'transparent' : cssColor(theme.colors.additional3) }}>
+                  <MarkerTilePlace address={result} geocodingService={geocoding} onTap={() => void model.onAddressTileTap(result)} />
+                </div>
+              ))}
+            </div>
+          )}
+        </FadeSwitch>
       </div>
     </div>
   );

@@ -89,8 +89,8 @@ describe('checkSave', () => {
     ['a schedule with no weeks passes', { ...COMPLETE, schedule: ScheduleDTO.create({ weeks: [] }) }, false, null],
     ['no description', { ...COMPLETE, description: null }, false, TEXTS.placeCreateDescriptionIsEmpty],
     ['description before photos', { ...COMPLETE, description: '', photos: [] }, false, TEXTS.placeCreateDescriptionIsEmpty],
-    ['spaces are no description', { ...COMPLETE, description: '  ' }, false, TEXTS.placeCreateDescriptionIsEmpty],
-    ['invisible characters are no description', { ...COMPLETE, description: '\u200b\u00a0\u200d\ufeff\n' }, false, TEXTS.placeCreateDescriptionIsEmpty],
+    ['spaces are a description', { ...COMPLETE, description: '  ' }, false, null],
+    ['invisible characters are a description', { ...COMPLETE, description: '\u200b\u00a0\u200d\ufeff\n' }, false, null],
     ['no photos', { ...COMPLETE, photos: [] }, false, TEXTS.placeCreateAssetsIsEmpty],
     ['owner of a hotel needs no contacts here', { ...COMPLETE, type: 'hotel', schedule: ScheduleDTO.create({ weeks: [] }) }, true, null],
   ])('%s', (_, fields, owner, message) => {

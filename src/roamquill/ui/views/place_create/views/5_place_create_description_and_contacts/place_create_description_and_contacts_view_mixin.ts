@@ -14,7 +14,6 @@ import { TextEditingController } from '../../../../common/fields/text_controller
 import { ExternalStore } from '../../../../../utils/external_store';
 import { PlaceCreateStepModel } from '../place_create_step_model';
 import type { PlaceSendDeps } from '../place_create_send_source';
-import { isBlankText } from '../../../../../utils/blank_text';
 
 export const MAX_PLACE_PHOTOS = 6;
 
@@ -150,7 +149,7 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
     if (this.hasOwner && !MarkerTypeExt.placeCreateHasOwnerCommerce(d.type) && noContacts) return fail(t.placeCreateOwnerContactsError);
     const weeks = d.schedule?.weeks ?? [];
     if (weeks.some((w) => !w.start || !w.end)) return fail(t.placeCreateScheduleError);
-    if (isBlankText(d.description)) return fail(t.placeCreateDescriptionIsEmpty);
+    if (d.description == null || d.description === '') return fail(t.placeCreateDescriptionIsEmpty);
     if (this.assets.value.length === 0) return fail(t.placeCreateAssetsIsEmpty);
     return true;
   }

@@ -20,9 +20,10 @@ import { PlaceCreateOwnerViewMixin, MAX_OWNER_PHONES, type PlaceOwnerDeps } from
 import '../5_place_create_description_and_contacts/place_create_description.css';
 import '../place_create_steps.css';
 
+// 150 leaves the hint and a whole number cut at the app's font; 164 is the narrowest that holds them.
 function PhoneInputField({ initial, onChanged, index }: { initial: string; onChanged: (text: string) => void; index: number }) {
   const [controller] = useState(() => new TextEditingController(initial));
-  return <InputLine icon={<IonIcon icon={callOutline} />} controller={controller} hint="+7 (000) 000 00 00" keyboard="tel" format={formatPhone} onChanged={onChanged} testId={`owner-phone-${index}`} width={190} />;
+  return <InputLine icon={<IonIcon icon={callOutline} />} controller={controller} hint="+7 (000) 000 00 00" keyboard="tel" format={formatPhone} onChanged={onChanged} testId={`owner-phone-${index}`} width={164} />;
 }
 
 function PrefCommunicationPicker({ options, selected, onChanged }: { options: ReadonlyMap<MarkerOwnerPrefCommunication, boolean>; selected: MarkerOwnerPrefCommunication; onChanged: (o: MarkerOwnerPrefCommunication) => void }) {

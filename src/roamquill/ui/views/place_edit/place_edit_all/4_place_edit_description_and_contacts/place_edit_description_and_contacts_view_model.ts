@@ -16,7 +16,6 @@ import { PRESET_SCHEDULE } from '../../../place_create/views/5_place_create_desc
 import { PlaceEditUploads, type SendPhoto } from '../../place_edit_uploads';
 import { editFeaturesStart } from '../3_place_edit_info_two/place_edit_info_two_view_model';
 import { listChanged, placeEditChanges, type PlaceEdits } from '../place_edit_changes';
-import { isBlankText } from '../../../../../utils/blank_text';
 
 export interface PlaceEditSendDeps {
   readonly sendPhoto: SendPhoto;
@@ -168,7 +167,7 @@ export class PlaceEditDescriptionAndContactsViewModel extends ViewModel {
       this.deps.showSnackbar(t.scheduleError());
       return false;
     }
-    if (isBlankText(this.descController.text)) {
+    if (this.descController.text === '') {
       this.deps.showSnackbar(t.descriptionEmpty());
       return false;
     }

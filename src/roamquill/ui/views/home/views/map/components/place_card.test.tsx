@@ -25,3 +25,19 @@ describe('place card distance', () => {
     expect(container.querySelectorAll('.place-card-band-right [data-glyph]').length).toBe(shown === null ? 0 : 1);
   });
 });
+
+describe('place card picture band', () => {
+  it.each([
+    ['a verified camping', 'camping', 'verified', 'camping_without_frame_verified'],
+    ['an untyped place without a status', 'none', null, 'wild_camping_without_frame'],
+    ['a new bath', 'bath', 'newStatus', 'bath_without_frame_new'],
+  ] as const)('%s shows its frameless type picture in the band', async (_, type, status, file) => {
+    const geocoding = new GeocodingService({ geocoder: new FakeGeocoder(), position: () => null, texts: () => texts });
+    const { container } = await renderWithApp(
+      <PlaceCard marker={place.copyWith({ type, verificationStatus: status })} onTap={() => {}} withWeather={false} distanceToMe={(p) => geocoding.getDistanceToMeString(p)} />,
+    );
+    const icon = container.querySelector<HTMLImageElement>('.place-card-picture img.place-card-type');
+    expect(icon?.getAttribute('src') ?? '').toMatch(new RegExp(`/${file}(-[\\w-]+)?\\.png`));
+    expect([icon?.width, icon?.height]).toEqual([50, 50]);
+  });
+});

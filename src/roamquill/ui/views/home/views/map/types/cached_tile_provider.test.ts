@@ -74,4 +74,28 @@ describe('CachedTileLayer', () => {
     new CachedTileLayer(TEMPLATE, own);
     expect(own.headers).toEqual({ 'user-agent': 'Other/1' });
   });
+
+  it("keeps a tile's picture address readable while the tile is on the map and lets it go with the tile", async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      made.push(`blob:tile-${made.length}`);
+      return made.at(-1)!;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    try {
+      const layer = new CachedTileLayer(TEMPLATE, new CachedTileProvider(new FakeTileCache(), answering()));
+      (layer as unknown as { _getZoomForUrl(): number })._getZoomForUrl = () => 3;
+      const done = vi.fn();
+      const tile = layer.createTile(Object.assign({ x: 1, y: 2, z: 3 }) as never, done) as HTMLImageElement;
+      await vi.waitFor(() => expect(tile.getAttribute('src')).toBe('blob:tile-0'));
+      tile.onload!(new Event('load'));
+      expect(done).toHaveBeenCalledWith(undefined, tile);
+      expect(revoked).toEqual([]);
+      layer.fire('tileunload', { tile, coords: { x: 1, y: 2, z: 3 } });
+      expect(revoked).toEqual(['blob:tile-0']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });

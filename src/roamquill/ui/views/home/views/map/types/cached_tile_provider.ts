@@ -73,6 +73,9 @@ interface FailedTile {
   readonly load: () => void;
 }
 
+/** The in-memory picture address of each tile on the map. */
+const tileUrls = new WeakMap<HTMLElement, string>();
+
 /**
  * The tile layer of the map view: tiles come through a `CachedTileProvider`,
  * whose requests name the tile map and the app in "User-Agent" (browsers
@@ -95,6 +98,14 @@ export class CachedTileLayer extends L.TileLayer {
     if (!Object.keys(provider.headers).some((h) => h.toLowerCase() === 'user-agent')) {
       provider.headers['User-Agent'] = `Leaflet/${L.version}${TILE_CLIENT_SUFFIX}`;
     }
+    // A tile's picture address stays readable while the tile is on the map
+    // (a capture of the map reads every picture again); it goes with the tile.
+    this.on('tileunload', (event: L.TileEvent) => {
+      const url = tileUrls.get(event.tile);
+      if (url === undefined) return;
+      tileUrls.delete(event.tile);
+      URL.revokeObjectURL(url);
+    });
   }
 
   override onAdd(map: L.Map): this {
@@ -159,11 +170,11 @@ export class CachedTileLayer extends L.TileLayer {
 function show(img: HTMLImageElement, blob: Blob): Promise<void> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(blob);
-    img.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve();
-    };
+    tileUrls.set(img, url);
+    // The address stays readable while the tile is on the map; the layer frees it when the tile goes.
+    img.onload = () => resolve();
     img.onerror = () => {
+      tileUrls.delete(img);
       URL.revokeObjectURL(url);
       reject(new Error('tile picture unreadable'));
     };
