@@ -27,6 +27,16 @@ function SafeImage({ src, alt, title }: { src: string; alt: string; title?: stri
   return <img className="app-md-img" src={src} alt={alt} title={title} loading="lazy" referrerPolicy="no-referrer" draggable={false} />;
 }
 
+/** The box of a task item: an empty square, or a filled one with a tick. */
+function TaskBox({ checked }: { checked: boolean }) {
+  return (
+    <svg className="app-md-task-box" data-testid="md-task-box" data-checked={checked} viewBox="0 0 16 16" width="1em" height="1em" role="img" aria-label={checked ? '☑' : '☐'}>
+      <rect x="1.5" y="1.5" width="13" height="13" rx="2" fill={checked ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth="1.5" />
+      {checked ? <path d="M4.5 8.2l2.4 2.4 4.6-4.8" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" /> : null}
+    </svg>
+  );
+}
+
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The attributes an element of the tree keeps on the page. */
@@ -55,6 +65,7 @@ function draw(nodes: readonly MdContent[], Link: MarkdownLinkComponent): ReactNo
     if (node.tagName === 'img') {
       return <SafeImage key={key} src={str(node.properties['src']) ?? ''} alt={str(node.properties['alt']) ?? ''} title={str(node.properties['title'])} />;
     }
+    if (node.tagName === 'input') return <TaskBox key={key} checked={node.properties['checked'] === true} />;
     const children = node.children.length > 0 ? draw(node.children, Link) : undefined;
     return createElement(node.tagName, attributes(node, key), children);
   });
