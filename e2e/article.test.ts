@@ -154,6 +154,16 @@ test('a task list of a block reads as an empty and a ticked square on the readin
   const description = { text: 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка', format: [1] };
   const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name: 'Сборы на Кижи', photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
   assert.equal(created.status, 200);
+  const { data: article } = (await created.json()) as { data: { id: string } };
+  // The newest article heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
+  try {
+    await readsTaskList();
+  } finally {
+    await fetch(`${BACKEND_URL}/v2/articles/${article.id}`, { method: 'DELETE', headers });
+  }
+});
+
+async function readsTaskList(): Promise<void> {
   const page = await e2e.page();
   await signIn(page);
   await page.click(cell(1));
@@ -168,4 +178,4 @@ test('a task list of a block reads as an empty and a ticked square on the readin
   assert.deepEqual(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true']);
   assert.deepEqual(await page.locator(`${ARTICLE} li`).allTextContents(), ['Палатка', 'Горелка']);
   assert.deepEqual(await page.locator(`${ARTICLE} li`).evaluateAll((els) => els.map((e) => getComputedStyle(e).listStyleType)), ['none', 'none']);
-});
+}
