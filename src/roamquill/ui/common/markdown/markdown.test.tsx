@@ -75,7 +75,7 @@ describe('MarkdownView task lists', () => {
       ['app-md-task', 'Горелка', 'true'],
       ['', 'просто пункт', null],
     ]);
-    expect(document.querySelectorAll('[data-testid="md-task-box"] path')).toHaveLength(1);
+    expect([...document.querySelectorAll('[data-testid="md-task-box"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['☐', '☑']);
     expect(document.querySelector('input')).toBeNull();
   });
 });

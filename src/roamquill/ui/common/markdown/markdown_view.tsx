@@ -27,14 +27,9 @@ function SafeImage({ src, alt, title }: { src: string; alt: string; title?: stri
   return <img className="app-md-img" src={src} alt={alt} title={title} loading="lazy" referrerPolicy="no-referrer" draggable={false} />;
 }
 
-/** The box of a task item: an empty square, or a filled one with a tick. */
+/** The box of a task item: an empty square, or a filled one with a tick (drawn by its style: one element a box). */
 function TaskBox({ checked }: { checked: boolean }) {
-  return (
-    <svg className="app-md-task-box" data-testid="md-task-box" data-checked={checked} viewBox="0 0 16 16" width="1em" height="1em" role="img" aria-label={checked ? '☑' : '☐'}>
-      <rect x="1.5" y="1.5" width="13" height="13" rx="2" fill={checked ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth="1.5" />
-      {checked ? <path d="M4.5 8.2l2.4 2.4 4.6-4.8" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" /> : null}
-    </svg>
-  );
+  return <span className="app-md-task-box" data-testid="md-task-box" data-checked={checked} role="img" aria-label={checked ? '☑' : '☐'} />;
 }
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
