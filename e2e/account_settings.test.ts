@@ -145,6 +145,13 @@ test.describe('settings and account', () => {
       );
       assert.match((await page.textContent(`${EDIT} [data-testid="auth-resend"]`)) ?? '', /60 сек/);
       assert.equal(await page.isDisabled(`${EDIT} [data-testid="account-edit-field-address"] textarea`), true);
+      // At the bottom of the screen, under the resend control: the grey bar with a save button that stays greyed out.
+      const save = page.locator(`${EDIT} [data-testid="account-edit-field-save"]`);
+      await expect(save).toHaveText('Сохранить');
+      await expect(save).toBeDisabled();
+      const bar = (await page.locator(`${EDIT} [data-testid="account-edit-field-save-bar"]`).boundingBox())!;
+      const resend = (await page.locator(`${EDIT} [data-testid="auth-resend"]`).boundingBox())!;
+      assert.ok(Math.abs(bar.y + bar.height - page.viewportSize()!.height) <= 1 && resend.y + resend.height <= bar.y, JSON.stringify({ bar, resend }));
 
       await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '0000');
       await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);

@@ -1,13 +1,14 @@
 // Articles in Chromium, the whole app against the local back-end: the feed
 // card opens the reading page with its own article, share links inside a
 // block open other articles (a missing one shows the not-found sheet and
-// leaves), the two scroll thresholds, and the PDF download read back.
+// leaves), the two scroll thresholds, the PDF download read back, and the
+// editor's task lists drawn as squares.
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, pageShown, pagesStill, signInThroughScreens, standsStill } from './support';
+import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -147,3 +148,34 @@ test.describe('article block tutorial', () => {
     await page.context().close();
   });
 });
+
+test('a task list of a block reads as an empty and a ticked square on the reading page', async () => {
+  const headers = { authorization: 'Bearer dev-token-2', 'content-type': 'application/json' };
+  const description = { text: 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка', format: [1] };
+  const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name: 'Сборы на Кижи', photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
+  assert.equal(created.status, 200);
+  const { data: article } = (await created.json()) as { data: { id: string } };
+  // The newest article heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
+  try {
+    await readsTaskList();
+  } finally {
+    await fetch(`${BACKEND_URL}/v2/articles/${article.id}`, { method: 'DELETE', headers });
+  }
+});
+
+async function readsTaskList(): Promise<void> {
+  const page = await e2e.page();
+  await signIn(page);
+  await page.click(cell(1));
+  await page.waitForSelector(FEED, { timeout: 10000 });
+  await page.click(`${FEED} [data-testid="feed-tab-4"]`);
+  const card = page.locator(`${FEED} [data-testid="feed-list-4"] [data-testid="article-item"]`, { hasText: 'Сборы на Кижи' });
+  await card.waitFor({ timeout: 20000 });
+  await standsStill(card.locator('[data-testid="article-read-full"]'));
+  await card.locator('[data-testid="article-read-full"]').click();
+  const boxes = page.locator(`${ARTICLE} li [data-testid="md-task-box"]`);
+  await expect(boxes).toHaveCount(2, { timeout: 10000 });
+  assert.deepEqual(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true']);
+  assert.deepEqual(await page.locator(`${ARTICLE} li`).allTextContents(), ['Палатка', 'Горелка']);
+  assert.deepEqual(await page.locator(`${ARTICLE} li`).evaluateAll((els) => els.map((e) => getComputedStyle(e).listStyleType)), ['none', 'none']);
+}

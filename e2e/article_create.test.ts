@@ -1,10 +1,12 @@
 // Writing an article in the built app against the local back-end: the add
 // menu (with the block tutorial first), the description page, a block with
 // bold text and a picked moment link, both previews and publishing with its
-// progress card, the stored draft gone afterwards.
+// progress card, the stored draft gone afterwards; a block with a typed link
+// and the toolbar's task boxes, drawn as squares in the field's rendering and
+// both previews, and four lines of its first paragraph on the item preview.
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { pickPhoto } from './app_steps';
 
@@ -151,4 +153,88 @@ test.describe('article editor', () => {
     );
     assert.deepEqual(errors, []);
   });
+
+  test('a block with a long first paragraph, a typed link and a task list: the boxes in the field\'s rendering and both previews, four lines of text on the item preview', async ({ page }) => {
+    await signIn(page);
+    await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await sheet.locator('[data-addition="article"]').click();
+    const tutor = page.locator('[data-testid="article-block-sheet"]');
+    await tutor.waitFor({ timeout: 10_000 });
+    await tutor.locator('.app-custom-button').click();
+    const editor = page.locator(EDITOR);
+    await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10_000 });
+    await standsStill(editor.locator('[data-testid="article-create-description"]'));
+    await editor.locator('[aria-label="article-title"]').fill('Кижи летом');
+    await pickPhoto(page, EDITOR, '#6fa8dc');
+    for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
+    await editor.getByTestId('article-create-next').click();
+    await editor.locator('[data-testid="article-create-block"]').waitFor();
+    await editor.locator('[aria-label="block-title"]').fill('Сборы');
+    await editor.getByTestId('zmarkdown-parse-body').click();
+    const text = editor.getByTestId('markdown-text-field');
+    await text.waitFor();
+    await page.keyboard.type(LONG_PARAGRAPH + ' ');
+    // The link sheet keeps the address as typed.
+    await editor.getByTestId('toolbar_link_action').click();
+    const linkSheet = page.locator('[data-testid="modal-input-url"]');
+    await linkSheet.waitFor();
+    await linkSheet.getByTestId('modal-input-url-address').fill('kizhi.ru');
+    await linkSheet.getByTestId('modal-input-url-name').fill('Кижи');
+    await linkSheet.getByTestId('modal-input-url-name').press('Enter');
+    await linkSheet.waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    // The toolbar's two boxes.
+    await editor.getByTestId('toolbar_checkbox_list_action').click();
+    await editor.getByTestId('uncheckbox').click();
+    await page.keyboard.type('Палатка');
+    await page.keyboard.press('Enter');
+    await editor.getByTestId('checkbox').click();
+    await page.keyboard.type('Горелка');
+    assert.equal(await text.inputValue(), `${LONG_PARAGRAPH} [Кижи](https://kizhi.ru)\n\n- [ ] Палатка\n- [x] Горелка`);
+    // The field's rendering, once the focus has left it.
+    await editor.locator('[aria-label="block-title"]').click();
+    await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
+    const rendered = editor.getByTestId('zmarkdown-parse-body');
+    await expectTaskBoxes(rendered);
+    await pickPhoto(page, EDITOR, '#93c47d');
+    await pagesStill(page);
+
+    await editor.getByTestId('article-create-next').click();
+    const item = page.locator(ITEM);
+    await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
+    await standsStill(item.locator('[data-testid="article-preview-card"]'));
+    // The first block's text: its first paragraph, on four lines cut with an ellipsis.
+    for (const [width, height] of [
+      [390, 844],
+      [360, 640],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const lines = await item.locator('.article-preview-text [data-collapsed]').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { lines: Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 };
+      });
+      assert.deepEqual(lines, { lines: 4, cut: true }, `at ${width} × ${height}`);
+    }
+    await item.getByTestId('article-preview-card').click();
+    const full = page.locator(FULL);
+    await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
+    await expectTaskBoxes(full.locator('[data-testid="article-preview-block"]'));
+    assert.equal(await full.locator('[data-testid="article-preview-block"] a, [data-testid="article-preview-block"] .app-md-link').first().textContent(), 'Кижи');
+  });
 });
+
+/** The first paragraph of the block: longer than four lines of the item preview at either phone size. */
+const LONG_PARAGRAPH =
+  'Летом на остров ходят метеоры из Петрозаводска, дорога занимает полтора часа по Онежскому озеру. Мы оставили автодом на стоянке у причала, взяли палатку и горелку и провели на острове два дня, обойдя все деревни и часовни вдоль берега.';
+
+/** An empty then a ticked square stand before the two task items, and their marks are not shown. */
+async function expectTaskBoxes(scope: Locator): Promise<void> {
+  const boxes = scope.locator('li [data-testid="md-task-box"]');
+  await expect(boxes).toHaveCount(2);
+  assert.deepEqual(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true']);
+  assert.deepEqual(await scope.locator('li').allTextContents(), ['Палатка', 'Горелка']);
+  assert.doesNotMatch((await scope.textContent()) ?? '', /\[[ x]\]/);
+}

@@ -1,12 +1,13 @@
 // The conversation screen in Chromium against the local back-end, two users:
 // a sent message shows pending, then its echo, and reaches the other member
-// at once; a reply and a content card arrive; the read mark shows once the
+// at once; a reply and a content card with its text arrive (content never
+// goes without a text); the read mark shows once the
 // other member opens the chat; day separators; the scroll-to-bottom button;
 // the system chat read-only for a traveller and writable for the admin; a
 // failed send retried once arrives once, and stays failed when the
 // conversation is opened again; a message of thousands of places draws a few
 // cards and asks only for the pictures on screen.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, resetBackend, standsStill } from './support';
@@ -109,12 +110,23 @@ test.describe('conversation', () => {
     assert.equal(await copied.textContent(), 'Сообщение скопировано');
     assert.equal(await copied.locator('[data-glyph]').getAttribute('data-glyph'), 'RoamquillCommonIcons:e80b');
 
-    // Content without text: the place card arrives.
+    // Content goes only with a text: the send button shows with the first character typed (a blank too) and
+    // goes again when the field is emptied; the text then arrives with the place card.
     await traveller.click('[data-testid="chat-attach"]');
     await traveller.click('[data-testid="chat-attach-content"]');
     await traveller.waitForSelector('[data-testid="chat-footer-content"]');
-    await traveller.click('[data-testid="chat-send"]');
-    await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="message-row"]')].at(-1)?.textContent?.includes('Кемпинг у озера') === true, undefined, { timeout: 3000 });
+    const send = traveller.locator('[data-testid="chat-send"]');
+    await expect(send).toHaveCount(0);
+    await traveller.fill('[data-testid="chat-input-field"]', ' ');
+    await expect(send).toBeVisible();
+    await traveller.fill('[data-testid="chat-input-field"]', '');
+    await expect(send).toHaveCount(0);
+    await type(traveller, 'Вот оно');
+    await vanlife.waitForFunction(() => {
+      const last = [...document.querySelectorAll('[data-testid="message-row"]')].at(-1);
+      return last?.textContent?.includes('Кемпинг у озера') === true && last.querySelector('[data-testid="bubble-text"]')?.textContent === 'Вот оно';
+    }, undefined, { timeout: 3000 });
+    await expect(traveller.locator('[data-testid="chat-footer-content"]')).toHaveCount(0);
     // The card lies inside its bubble, sent and received, at both phone sizes; a received card starts at the bubble's left.
     for (const [member, own] of [
       [traveller, true],
@@ -336,5 +348,24 @@ test.describe('conversation', () => {
       { timeout: 5000 },
     );
     assert.ok(pictures.length >= 1 && pictures.length <= 6, `pictures asked for: ${pictures.length}`);
+  });
+
+  test('photos divide as three above and the others below: seven whole, twelve tiles of thirteen with the count of the rest', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    await traveller.waitForSelector('[data-testid="message-row"]');
+    const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, fullUrl: `${BACKEND_URL}/dev-photos/place-${i + 1}-0.png`, profileId: '2' }));
+    for (const [text, n] of [
+      ['Семь фото', 7],
+      ['Тринадцать фото', 13],
+    ] as const) {
+      await control('send', { from: 2, chatId: 'chat-1-2', text, attachments: { '1': JSON.stringify(photos(n)) } });
+    }
+    const grid = (text: string) => traveller.locator('[data-testid="message-row"]', { hasText: text }).locator('[data-testid="chat-media-grid"]');
+    const perRow = (text: string) => grid(text).locator('[data-testid="chat-media-row"]').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('[data-testid="chat-media-tile"]').length));
+    await expect(grid('Тринадцать фото')).toBeVisible({ timeout: 5000 });
+    assert.deepEqual(await perRow('Семь фото'), [3, 4]);
+    await expect(grid('Семь фото').locator('[data-testid="chat-media-more"]')).toHaveCount(0);
+    assert.deepEqual(await perRow('Тринадцать фото'), [3, 9]);
+    await expect(grid('Тринадцать фото').locator('[data-testid="chat-media-tile"]').last().locator('[data-testid="chat-media-more"]')).toHaveText('+1');
   });
 });

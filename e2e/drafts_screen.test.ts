@@ -1,5 +1,5 @@
-// The drafts screen in Chromium over the browser's own IndexedDB: the four
-// tabs in order with their tiles, opening an editor, delete after the
+// The drafts screen in Chromium over the browser's own IndexedDB: the app
+// bar's inert search button, the four tabs in order with their tiles, opening an editor, delete after the
 // confirmation, export by download and a refused import.
 import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
@@ -50,6 +50,14 @@ test.describe('drafts screen', () => {
   test('four tabs in order; each shows its drafts; a place opens its editor', async () => {
     const page = await open();
     assert.deepEqual(await texts(page, '[data-testid="drafts-tab"]'), ['Локации', 'Маршруты', 'Статьи', 'Моменты']);
+    // The app bar's actions: the search button (the search glyph, 17 px), which does nothing, then the menu.
+    assert.deepEqual(await page.$$eval('.app-custom-app-bar-actions > *', (els) => els.map((e) => e.getAttribute('data-testid') ?? e.className)), ['drafts-search', 'drafts-load']);
+    const glyph = page.locator('[data-testid="drafts-search"] [data-glyph]');
+    assert.equal(await glyph.getAttribute('data-glyph'), 'RoamquillCommonIcons:e812');
+    assert.deepEqual(await glyph.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]), [17, 17]);
+    await page.click('[data-testid="drafts-search"]');
+    assert.equal(await page.locator('.drafts-load-menu').count(), 0);
+    assert.deepEqual(await page.evaluate(() => window.draftsScreen.opened), []);
     assert.deepEqual((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`)).sort(), ['Forest', 'Lake']);
     await showTab(page, 'route');
     assert.match((await texts(page, `${SHOWN} [data-testid="draft-tile-text"]`))[0] ?? '', /^Черновик/);

@@ -1,5 +1,6 @@
 // Score, leaderboard, presents and the review prompt in Chromium against the
 // local back-end: the score screen's three requests and the top-100 request,
+// the history's pictures (the placeholder for an item without a photo),
 // the present claim with the browser's position near and far of a fixture
 // present, the list of presents with its state colours, and the review
 // prompt's two ways.
@@ -69,6 +70,15 @@ test.describe('score and leaderboard', () => {
     assert.match(results[0]!, /^Итоги конкурса 31 августа 2026!$|31 августа 2026!$/);
     assert.equal(results[1], '');
     assert.deepEqual((await texts(page, '[data-testid="history-score"]')).slice(0, 4), ['+5', '+10', '0', '+3']);
+    // The moments and the place of the history have no photo: each shows the placeholder picture, never a broken image.
+    const pictures = page.locator('[data-testid="history-item"] [data-testid="rating-history-picture"]');
+    assert.equal(await pictures.count(), 3);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="history-item"] img')].every((img) => (img as HTMLImageElement).complete));
+    assert.deepEqual(
+      await pictures.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((img) => [/placeholder/i.test(img.currentSrc), img.naturalWidth > 0]))),
+      [[[true, true]], [[true, true]], [[true, true]]],
+    );
+    assert.deepEqual(await page.$$eval('[data-testid="history-item"] img', (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => (img as HTMLImageElement).currentSrc || img.outerHTML)), []);
     // The second contest's page is not https: its more link does nothing.
     await page.click('[data-testid="contest-tile"][data-contest="open-season"] [data-testid="contest-more"]', { force: true });
     // Time is the behaviour: a while after the tap still no page has opened.

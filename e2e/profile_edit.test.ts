@@ -1,5 +1,6 @@
 // Profile editing in Chromium, the whole app against the local back-end: a
-// nickname through its check into one full update, the leave question, a
+// nickname through its check into one full update (digits never enter the
+// field, nor come from the stored nickname), the leave question, a
 // refused save that keeps the edits, and the vehicle with kind, colour and
 // catalogue model.
 import { test, type E2e } from './fixtures';
@@ -86,20 +87,25 @@ test.describe('profile editing', () => {
     await page.waitForSelector(`${FIELD} textarea`);
     await standsStill(page.locator(`${FIELD} textarea`));
     assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
-    // Typed digits stay; a taken nickname keeps the editor open with the message.
+    // A typed digit is dropped; a taken nickname keeps the editor open with the message.
+    await page.locator(`${FIELD} textarea`).press('End');
+    await page.keyboard.type('7');
+    assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
     await page.fill(`${FIELD} textarea`, '@vanlife');
     await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
     await page.waitForSelector('ion-alert', { state: 'visible' });
     assert.match((await page.textContent('ion-alert .alert-message')) ?? '', /занят|taken/i);
     await page.click('ion-alert button');
     await page.waitForSelector('ion-alert', { state: 'detached' });
-    await page.fill(`${FIELD} textarea`, '@nomad2026');
+    // Pasted digits are dropped too.
+    await page.fill(`${FIELD} textarea`, '@wanderer2026');
+    assert.equal(await page.inputValue(`${FIELD} textarea`), '@wanderer');
     await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
     await fieldGone(page);
-    assert.equal(await rowValue(page, 'nickname'), '@nomad2026');
+    assert.equal(await rowValue(page, 'nickname'), '@wanderer');
     assert.deepEqual(
       sent.filter((s) => s.path === '/v1/profiles/isExist').map((s) => s.body?.['nickname']),
-      ['vanlife', 'nomad2026'],
+      ['vanlife', 'wanderer'],
     );
     await page.click(`${EDIT} [data-testid="profile-edit-save"]`);
     await editGone(page);
@@ -109,9 +115,33 @@ test.describe('profile editing', () => {
     assert.equal(patches[0]!.path, '/v1/profiles/1');
     const body = patches[0]!.body!;
     for (const key of ['nickname', 'avatarUrl', 'email', 'phone', 'onlineForFriends', 'onlineForAll', 'introText', 'linksJson']) assert.ok(key in body, key);
-    assert.equal(body['nickname'], 'nomad2026');
+    assert.equal(body['nickname'], 'wanderer');
     assert.deepEqual(Object.keys(body['linksJson'] as object).sort(), ['instUrl', 'tgUrl', 'vkUrl', 'youtubeUrl']);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a stored nickname with digits opens without them; leaving keeps it, confirming takes the nickname without digits', async () => {
+    // The stored nickname has digits (set on the server, as another client may have).
+    const res = await fetch(`${BACKEND_URL}/v1/profiles/1`, { method: 'PATCH', headers: { Authorization: 'Bearer dev-token-1', 'Content-Type': 'application/json' }, body: JSON.stringify({ nickname: 'traveller2026' }) });
+    assert.equal(res.status, 200);
+    const { page, sent } = await openEditor();
+    assert.equal(await rowValue(page, 'nickname'), '@traveller2026');
+    await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
+    await page.waitForSelector(`${FIELD} textarea`);
+    assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
+    await page.click(`${FIELD} [data-testid="app-bar-back"]`);
+    await fieldGone(page);
+    assert.equal(await rowValue(page, 'nickname'), '@traveller2026');
+    await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
+    await page.waitForSelector(`${FIELD} textarea`);
+    await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
+    await fieldGone(page);
+    assert.equal(await rowValue(page, 'nickname'), '@traveller');
+    assert.deepEqual(
+      sent.filter((s) => s.path === '/v1/profiles/isExist').map((s) => s.body?.['nickname']),
+      ['traveller'],
+    );
     await page.context().close();
   });
 

@@ -4,7 +4,8 @@
 // translator is a stand-in here whose fetch never ends or fails (no
 // network): a tap outside, Escape or the device back leaves the wait and
 // stops the fetch; a failed fetch, or one that does not end in time, shows
-// the error; the comment stays untranslated either way.
+// the error; the comment stays untranslated either way. A Russian comment
+// with mentions or addresses is offered no translation.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -51,13 +52,13 @@ async function browserTranslator(page: Page, fetch: Fetch): Promise<void> {
 
 const translatorLog = (page: Page) => page.evaluate(() => (window as unknown as { translatorLog: TranslatorLog }).translatorLog);
 
-/** A moment of the first fixture user with one English comment of theirs; its id. */
-async function momentWithEnglishComment(): Promise<string> {
+/** A moment of the first fixture user with one English comment of theirs and the `others` given; its id. */
+async function momentWithEnglishComment(others: readonly string[] = []): Promise<string> {
   const headers = { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' };
   const created = await fetch(`${BACKEND_URL}/v2/posts/create`, { method: 'POST', headers, body: JSON.stringify({ fullUrls: ['/dev-content/moment-0-0.png'], description: 'У озера' }) });
   const body = (await created.json()) as { data?: { id?: string }; id?: string };
   const id = body.data?.id ?? body.id ?? '';
-  await fetch(`${BACKEND_URL}/v2/comments/create`, { method: 'POST', headers, body: JSON.stringify({ postId: id, text: COMMENT }) });
+  for (const text of [COMMENT, ...others]) await fetch(`${BACKEND_URL}/v2/comments/create`, { method: 'POST', headers, body: JSON.stringify({ postId: id, text }) });
   return id;
 }
 
@@ -141,4 +142,23 @@ test.describe('the wait for a translation model', () => {
     assert.deepEqual((await translatorLog(page)).stopped, ['en']);
     await page.context().close();
   });
+});
+
+test('a Russian comment with mentions, an address or a Latin word is offered no translation in the Russian interface', async ({ page }) => {
+  const russian = ['Смотри https://kizhi.ru/tour/summer здесь', 'Красиво! @offroad4x4 @vanlady', 'Отличное место, рядом есть wifi'];
+  const id = await momentWithEnglishComment(russian);
+  await browserTranslator(page, 'hangs');
+  await signInThroughScreens(page, { cell: 1 });
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
+  const card = `${HOME} [data-testid="feed-list-0"] [data-post-id="${id}"]`;
+  await page.waitForSelector(card, { timeout: 20000 });
+  await page.click(`${card} [data-testid="feed-comments-show"]`);
+  // The English comment's control shows once the detector has read the comments.
+  await page.waitForSelector(`${SCREEN} [data-testid="comment-item"]:has-text("${COMMENT}") [data-testid="comment-translate"]`, { timeout: 15000 });
+  for (const text of russian) {
+    const comment = page.locator(`${SCREEN} [data-testid="comment-item"]`, { hasText: text });
+    await comment.waitFor();
+    assert.equal(await comment.locator('[data-testid="comment-translate"]').count(), 0, text);
+  }
+  await page.context().close();
 });

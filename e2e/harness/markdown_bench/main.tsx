@@ -44,6 +44,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
   'soft line breaks a': repeatTo('a\n'),
   'list items - a': linesTo(() => '- a'),
   'loose list items - a': repeatTo('- a\n\n'),
+  'task items - [ ] a': linesTo((i) => (i % 2 === 0 ? '- [ ] a' : '- [x] a')),
   'quoted paragraphs > a': repeatTo('> a\n>\n'),
   'thematic breaks ***': repeatTo('***\n'),
   'code blocks': repeatTo('```\na\n```\n'),

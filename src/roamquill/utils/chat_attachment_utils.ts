@@ -35,11 +35,19 @@ import { MarkerDTOExt } from './ext/marker_ext';
 export const CHAT_PHOTOS_LIMIT = 6;
 
 /**
- * How many of a message's `count` items of one kind are drawn (at most as many
- * as the app puts in one message) and how many more the last one drawn tells of.
+ * The most photos a message's grid draws: above what the app puts in one
+ * message, so that other senders' photos show whole; a longer list draws its
+ * last tile with the count of the rest.
  */
-export function drawnOfMessage(count: number): { readonly drawn: number; readonly more: number } {
-  const drawn = Math.min(count, CHAT_PHOTOS_LIMIT);
+export const CHAT_GRID_PHOTOS_DRAWN = 12;
+
+/**
+ * How many of a message's `count` items of one kind are drawn (at most
+ * `limit`, by default as many as the app puts in one message) and how many
+ * more the last one drawn tells of.
+ */
+export function drawnOfMessage(count: number, limit: number = CHAT_PHOTOS_LIMIT): { readonly drawn: number; readonly more: number } {
+  const drawn = Math.min(count, limit);
   return { drawn, more: count - drawn };
 }
 

@@ -2,9 +2,10 @@
 // read texts with the same parser and the same limits, so a text has one
 // structure in both. The reading view adds tables, strikethrough and bare web
 // addresses as links, and every link target reaches its link component (which
-// decides what a target may do); the PDFs read plain CommonMark (strikethrough
-// markers stay as written) and keep links of other schemes as text. Raw HTML
-// is never parsed: it stays literal text.
+// decides what a target may do) and the task lists of the editor ("- [ ] ",
+// "- [x] "); the PDFs read plain CommonMark (strikethrough markers and task
+// boxes stay as written) and keep links of other schemes as text. Raw HTML is
+// never parsed: it stays literal text.
 //
 // Parsing and drawing time stay proportional to the text. markdown-it is
 // linear, but what it builds is not: each delimiter (`*`, `_`, `~`, `[`, a
@@ -265,10 +266,46 @@ function withLimits(md: Parser): Parser {
   return md;
 }
 
+/** What a task item's box holds: empty ("[ ] ") or ticked ("[x] "). */
+export type MarkdownTask = 'open' | 'done';
+
+/** The list item token's meta key of its task box. */
+export const TASK = 'task';
+
+/** The box a task item's text begins with (then a blank, or nothing more). */
+const TASK_MARK = /^\[([ xX])\](?:[ \t]+|$)/;
+
+/**
+ * Task lists, as the editor's toolbar writes them: a list item whose text
+ * begins with "[ ] " or "[x] " carries its box in its meta, and its text goes
+ * on after the box. One look at each list item: no tokens are added.
+ */
+function taskItems(state: StateCore) {
+  const tokens = state.tokens;
+  for (let i = 0; i + 2 < tokens.length; i++) {
+    const item = tokens[i]!;
+    if (item.type !== 'list_item_open' || tokens[i + 1]!.type !== 'paragraph_open') continue;
+    const inline = tokens[i + 2]!;
+    const first = inline.children?.[0];
+    if (inline.type !== 'inline' || isLiteral(inline) || first?.type !== 'text') continue;
+    const mark = TASK_MARK.exec(first.content);
+    if (!mark) continue;
+    first.content = first.content.slice(mark[0].length);
+    item.meta = { ...item.meta, [TASK]: (mark[1] === ' ' ? 'open' : 'done') satisfies MarkdownTask };
+  }
+}
+
+/** The task box of a list item token; null for an ordinary item. */
+export function taskOf(token: Token): MarkdownTask | null {
+  const task: unknown = token.meta?.[TASK];
+  return task === 'open' || task === 'done' ? task : null;
+}
+
 // The token nesting limit of markdown-it drops the rest of a text; it stays
 // far above what the deepest level lets blocks reach.
 const reading = withLimits(new MarkdownIt('default', { html: false, linkify: true, typographer: false, maxNesting: 100 }));
 reading.validateLink = () => true;
+reading.core.ruler.after('inline', 'task_items', taskItems);
 
 const commonMark = withLimits(new MarkdownIt('commonmark', { html: false, linkify: false, maxNesting: 100 }));
 

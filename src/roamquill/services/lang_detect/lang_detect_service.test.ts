@@ -30,6 +30,21 @@ describe('LangDetectService', () => {
     expect(detector.detect(text, ui)).toBe(code);
   });
 
+  it.each([
+    // Mentions and web addresses are not words of the text's language.
+    ['Смотри https://kizhi.ru/tour/summer здесь', 'ru'],
+    ['Классно www.example.com/page?id=1', 'ru'],
+    ['Красиво! @offroad4x4 @vanlady', 'ru'],
+    ['@vanlife_travel отличное место, спасибо', 'ru'],
+    ['Отличное место, рядом есть wifi', 'ru'],
+    ['Супер место для SUP и kayak', 'ru'],
+    ['Road trip https://ru.wikipedia.org/wiki/Кижи along the lake', 'en'],
+    // Nothing left to read.
+    ['@vanlife https://kizhi.ru', null],
+  ])('%j under a Russian interface is %s', (text, code) => {
+    expect(detector.detect(text, 'ru')).toBe(code);
+  });
+
   it('falls back for a text it cannot tell', () => {
     expect(detector.detectOr('', 'de')).toBe('de');
   });

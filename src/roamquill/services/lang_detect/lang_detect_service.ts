@@ -2,12 +2,33 @@
 // a user text is written in (trigram statistics, with the letters that only
 // Russian or only Serbian Cyrillic has settling those two).
 import type { franc as Franc } from 'franc-min';
+import { linkify, NicknameLinkifier, UrlLinkifier } from '../../utils/nickname_linkifier';
 
 /** The app's languages, by their two-letter and three-letter codes. */
 const LANGUAGES: Readonly<Record<string, string>> = { rus: 'ru', eng: 'en', deu: 'de', fra: 'fr', spa: 'es', ita: 'it', tur: 'tr', srp: 'sr' };
 const ONLY = Object.keys(LANGUAGES);
 const RUSSIAN_ONLY = /[яющыэъьёй]/i;
 const SERBIAN_ONLY = /[ђјљњћџ]/i;
+
+/**
+ * The most of a text the language is read from: twice what the statistics
+ * read, so that mentions and addresses taken out still leave them enough.
+ */
+const SAMPLE_CHARACTERS = 4096;
+const NOT_WORDS = [new NicknameLinkifier(), new UrlLinkifier()];
+
+/**
+ * The words of a text that tell its language: the text without its
+ * "@nickname" mentions and web addresses, whose Latin letters say nothing of
+ * the language it is written in.
+ */
+export function languageSample(text: string): string {
+  return linkify(text.slice(0, SAMPLE_CHARACTERS), NOT_WORDS)
+    .filter((e) => e.kind === 'text')
+    .map((e) => e.text)
+    .join(' ')
+    .trim();
+}
 
 export class LangDetectService {
   private franc: typeof Franc | null = null;
@@ -46,15 +67,16 @@ export class LangDetectService {
   }
 
   /**
-   * The two-letter code of the text's language; null for a text too short or
-   * of no app language. A Cyrillic text without the letters that settle
+   * The two-letter code of the text's language, read from its words without
+   * mentions and web addresses; null for a text too short or of no app
+   * language. A Cyrillic text without the letters that settle
    * Russian against Serbian is uncertain: with `interfaceLanguage` one of the
    * two, it counts as that language (a reader of that script is never offered
    * a translation of it on the statistics' guess). Null too while the detector
    * has not loaded (its start-up step ran out of time); the load is started.
    */
   detect(text: string, interfaceLanguage?: string): string | null {
-    const sample = text.trim();
+    const sample = languageSample(text);
     if (sample.length < 3) return null;
     const franc = this.franc;
     if (franc === null) {

@@ -265,6 +265,11 @@ describe('generatePdfMarkdown', () => {
     expect(chip!.pdfLinkChip).toMatchObject({ iconAsset: null, icon: null });
   });
 
+  it('writes a task item of the editor as a list item whose text begins with its box marker', async () => {
+    const [list] = (await generatePdfMarkdown('- [ ] Палатка\n- [x] Горелка', mdEnv())) as Array<{ ul: Array<{ stack: Array<{ stack: Array<{ text: unknown[] }> }> }> }>;
+    expect(list!.ul.map((item) => item.stack[0]!.stack[0]!.text.join(''))).toEqual(['[ ] Палатка', '[x] Горелка']);
+  });
+
   it('keeps raw HTML and javascript targets as text', async () => {
     const spans = await inlinesOf('<b>x</b> [y](javascript:alert(1))');
     expect(JSON.stringify(spans)).toContain('<b>x</b>');

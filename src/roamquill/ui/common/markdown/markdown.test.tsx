@@ -32,6 +32,12 @@ describe('AppMarkdownBody', () => {
     expect(body().querySelector('p')).toBeNull();
   });
 
+  it('shows the box of a first task item before its text', async () => {
+    await renderWithApp(<AppMarkdownBody data={'- [x] Горелка\n- [ ] Палатка'} maxLines={4} overflow="ellipsis" />);
+    expect(body().textContent).toBe('Горелка');
+    expect([...body().querySelectorAll('[data-testid="md-task-box"]')].map((b) => b.getAttribute('data-checked'))).toEqual(['true']);
+  });
+
   it.each([
     ['# Title\n\nText', 'Title'],
     ['- one\n- two', 'one'],
@@ -57,6 +63,20 @@ describe('AppMarkdownBody', () => {
     fireEvent.click(screen.getByText('site'));
     expect(openWebPage).not.toHaveBeenCalled();
     expect(body().querySelector('[role="link"], a')).toBeNull();
+  });
+});
+
+describe('MarkdownView task lists', () => {
+  it('draws "- [ ] " as an empty and "- [x] " as a ticked square in place of the bullet, without the marks', async () => {
+    await renderWithApp(<MarkdownView data={'- [ ] Палатка\n- [x] Горелка\n- просто пункт'} link={({ children }) => children} />);
+    const items = [...document.querySelectorAll('li')];
+    expect(items.map((li) => [li.className, li.textContent, li.querySelector('[data-testid="md-task-box"]')?.getAttribute('data-checked') ?? null])).toEqual([
+      ['app-md-task', 'Палатка', 'false'],
+      ['app-md-task', 'Горелка', 'true'],
+      ['', 'просто пункт', null],
+    ]);
+    expect([...document.querySelectorAll('[data-testid="md-task-box"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['☐', '☑']);
+    expect(document.querySelector('input')).toBeNull();
   });
 });
 

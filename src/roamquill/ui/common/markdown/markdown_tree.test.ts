@@ -33,6 +33,20 @@ describe('markdownTree', () => {
     expect(tree(md)).toBe(expected);
   });
 
+  it.each([
+    // As the editor's toolbar writes them: an empty and a ticked box, no bullet.
+    ['- [ ] Палатка\n- [x] Горелка **газ**', '<ul><li className=app-md-task><input type=checkbox checked=false></input>Палатка</li><li className=app-md-task><input type=checkbox checked=true></input>Горелка <strong>газ</strong></li></ul>'],
+    ['- [X] done\n- [ ] ', '<ul><li className=app-md-task><input type=checkbox checked=true></input>done</li><li className=app-md-task><input type=checkbox checked=false></input></li></ul>'],
+    ['2. [x] ordered', '<ol start=2><li className=app-md-task><input type=checkbox checked=true></input>ordered</li></ol>'],
+    ['- [ ] loose\n\n- plain', '<ul><li className=app-md-task><p><input type=checkbox checked=false></input>loose</p></li><li><p>plain</p></li></ul>'],
+    ['- item\n  - [x] nested', '<ul><li>item<ul><li className=app-md-task><input type=checkbox checked=true></input>nested</li></ul></li></ul>'],
+    // Not a box: no blank after it, another mark, or not at the start of a list item.
+    ['- [ ]x\n- [y] no\n- a [ ] b', '<ul><li>[ ]x</li><li>[y] no</li><li>a [ ] b</li></ul>'],
+    ['[ ] not in a list', '<p>[ ] not in a list</p>'],
+  ])('task list %j', (md, expected) => {
+    expect(tree(md)).toBe(expected);
+  });
+
   it('hands every link target to the link component, whatever its scheme', () => {
     expect(tree('[a](javascript:alert(1)) [b]()')).toBe('<p><a href=javascript:alert(1)>a</a> <a href=>b</a></p>');
   });

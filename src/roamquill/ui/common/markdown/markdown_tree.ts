@@ -1,7 +1,7 @@
 // The element tree of a Markdown text, built from the app's one parser: what
 // the reading view draws. Elements carry HTML tag names and plain properties;
 // transforms (such as the collapsed preview's) work on this tree.
-import { parseMarkdown, type MarkdownToken } from '../../../utils/markdown_parser';
+import { parseMarkdown, taskOf, type MarkdownTask, type MarkdownToken } from '../../../utils/markdown_parser';
 
 export interface MdText {
   readonly type: 'text';
@@ -112,9 +112,13 @@ function inlineTree(tokens: readonly MarkdownToken[], into: MdContent[]) {
 export function markdownTree(source: string, options: { readonly firstBlockOnly?: boolean } = {}): MdRoot {
   const root: MdRoot = { type: 'root', children: [] };
   const stack: MdContent[][] = [root.children];
+  // The box of the task item just opened: it goes before the item's text.
+  let task: MarkdownTask | null = null;
   for (const t of parseMarkdown(source, options)) {
     const top = stack[stack.length - 1]!;
     if (t.type === 'inline') {
+      if (task !== null) top.push(element('input', { type: 'checkbox', checked: task === 'done' }));
+      task = null;
       inlineTree(t.children ?? [], top);
       continue;
     }
@@ -142,7 +146,9 @@ export function markdownTree(source: string, options: { readonly firstBlockOnly?
     if (t.hidden) continue;
     if (t.nesting === 1) {
       const start = name === 'ordered_list' ? Number(t.attrGet('start') ?? 1) : 1;
-      const properties = tag === 'th' || tag === 'td' ? cellProperties(t) : start !== 1 ? { start } : {};
+      if (name === 'list_item') task = taskOf(t);
+      const taskItem = name === 'list_item' && task !== null;
+      const properties = tag === 'th' || tag === 'td' ? cellProperties(t) : start !== 1 ? { start } : taskItem ? { className: ['app-md-task'] } : {};
       const node = element(tag, properties);
       top.push(node);
       stack.push(node.children);

@@ -27,6 +27,11 @@ function SafeImage({ src, alt, title }: { src: string; alt: string; title?: stri
   return <img className="app-md-img" src={src} alt={alt} title={title} loading="lazy" referrerPolicy="no-referrer" draggable={false} />;
 }
 
+/** The box of a task item: an empty square, or a filled one with a tick (drawn by its style: one element a box). */
+function TaskBox({ checked }: { checked: boolean }) {
+  return <span className="app-md-task-box" data-testid="md-task-box" data-checked={checked} role="img" aria-label={checked ? '☑' : '☐'} />;
+}
+
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The attributes an element of the tree keeps on the page. */
@@ -55,6 +60,7 @@ function draw(nodes: readonly MdContent[], Link: MarkdownLinkComponent): ReactNo
     if (node.tagName === 'img') {
       return <SafeImage key={key} src={str(node.properties['src']) ?? ''} alt={str(node.properties['alt']) ?? ''} title={str(node.properties['title'])} />;
     }
+    if (node.tagName === 'input') return <TaskBox key={key} checked={node.properties['checked'] === true} />;
     const children = node.children.length > 0 ? draw(node.children, Link) : undefined;
     return createElement(node.tagName, attributes(node, key), children);
   });

@@ -1,5 +1,6 @@
-// The Markdown link typed into the link sheet: a web address (https put in
-// front of one without a scheme) and a link text with its brackets escaped.
+// The Markdown link typed into the link sheet: the web address as typed
+// (https put in front of one without a scheme) and a link text with its
+// brackets escaped.
 import { webAddressOf } from '../markdown/link_classification';
 
 export type LinkTextResult =
@@ -9,12 +10,20 @@ export type LinkTextResult =
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The address as a web address, or null when it is none (empty, another scheme, no host). */
+/** Characters that would end the Markdown link early or change it (blanks, parentheses, angle brackets, backslashes). */
+const BREAKS_LINK = /[\s()<>\\]/gu;
+const encodeBreak = (c: string) => (c === '(' ? '%28' : c === ')' ? '%29' : encodeURIComponent(c));
+
+/**
+ * The address as typed, "https://" put before one without a scheme, or null
+ * when it is no web address (empty, another scheme, no host). Only the
+ * characters that would break the Markdown link are written percent-encoded.
+ */
 export function linkAddress(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
-  const url = webAddressOf(SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`);
-  return url ? url.href.replace(/\(/g, '%28').replace(/\)/g, '%29') : null;
+  const typed = SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
+  return webAddressOf(typed) ? typed.replace(BREAKS_LINK, encodeBreak) : null;
 }
 
 /** Backslashes and brackets of a link text, escaped so that the text cannot end the link early. */

@@ -68,10 +68,13 @@ describe('Toolbar', () => {
 
 describe('linkText', () => {
   it.each([
-    ['example.com', 'Сайт', { kind: 'link', markdown: '[Сайт](https://example.com/)' }],
+    ['kizhi.ru', 'Кижи', { kind: 'link', markdown: '[Кижи](https://kizhi.ru)' }],
+    ['  Kizhi.RU/Остров?a=1#b  ', 'Кижи', { kind: 'link', markdown: '[Кижи](https://Kizhi.RU/Остров?a=1#b)' }],
     ['http://example.com/a', 'a', { kind: 'link', markdown: '[a](http://example.com/a)' }],
+    ['HTTPS://example.com', 'a', { kind: 'link', markdown: '[a](HTTPS://example.com)' }],
     ['https://example.com/a)b(', 'x', { kind: 'link', markdown: '[x](https://example.com/a%29b%28)' }],
-    ['https://example.com', 'a]b[c\\', { kind: 'link', markdown: '[a\\]b\\[c\\\\](https://example.com/)' }],
+    ['https://example.com/a b<c>\\d', 'x', { kind: 'link', markdown: '[x](https://example.com/a%20b%3Cc%3E%5Cd)' }],
+    ['https://example.com', 'a]b[c\\', { kind: 'link', markdown: '[a\\]b\\[c\\\\](https://example.com)' }],
     ['', 'name', { kind: 'noAddress' }],
     ['   ', '', { kind: 'noAddress' }],
     ['javascript:alert(1)', 'x', { kind: 'noAddress' }],

@@ -124,7 +124,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   };
 
   const send = () => {
-    if (text === '' && model.attachedContent === null) return;
+    if (text === '') return;
     void model.send(text).catch(report);
     setText('');
   };
@@ -225,7 +225,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
               onChange={(e) => setText(e.target.value)}
               style={{ backgroundColor: cssColor(c.additional4), ...textStyleCss(theme.text) }}
             />
-            {text !== '' || model.attachedContent !== null ? (
+            {text !== '' ? (
               <button type="button" className="chat-send" data-testid="chat-send" onClick={send} aria-label="send">
                 <img src={Assets.images.chat.send.url} alt="" width={42} height={42} />
               </button>

@@ -137,7 +137,7 @@ describe('send', () => {
     ['post', '5'],
     ['article', '9'],
     ['route', '10'],
-  ] as const)('content of type %s goes under key %s, also without text', async (type, key) => {
+  ] as const)('content of type %s goes under key %s with the text', async (type, key) => {
     const { model, calls, picks } = setup();
     const content = {
       marker: ContentDTO.fromMarkerDTO({ id: 1, title: 'A', type: 'camping' } as never),
@@ -148,8 +148,22 @@ describe('send', () => {
     await model.onViewModelReady();
     picks.push(content);
     await model.onAttachContent();
-    await model.send('');
+    await model.send('look');
+    expect(calls.sent[0]!.message).toMatchObject({ text: 'look' });
     expect(Object.keys(calls.sent[0]!.message!.attachments)).toEqual([key]);
+  });
+
+  it('content with an empty text sends nothing and stays chosen, with the reply, for the text that follows', async () => {
+    const { model, calls, picks } = setup({ pages: [messageDTO({ id: 'm5', senderId: '2' })] });
+    await model.onViewModelReady();
+    model.onReplyClick(model.messages[0]!);
+    picks.push(place);
+    await model.onAttachContent();
+    await model.send('');
+    expect(calls.sent).toEqual([]);
+    expect([model.replyMessage, model.attachedContent]).toEqual([model.messages[0], place]);
+    await model.send('here');
+    expect(calls.sent.map((r) => [r.message!.text, Object.keys(r.message!.attachments), r.message!.replyToMessageId])).toEqual([['here', ['4'], 'm5']]);
   });
 
   it('an empty text without content and a chat that is not found send nothing', async () => {

@@ -219,14 +219,17 @@ export class ChatPersonalViewModel extends ViewModel {
     }
   }
 
-  /** Sends the text with the chosen reply and content; a text of blanks goes as typed. */
+  /**
+   * Sends the text with the chosen reply and content; a text of blanks goes as
+   * typed. Content goes only with a text: an empty text sends nothing and keeps
+   * the reply and the content.
+   */
   async send(text: string): Promise<void> {
     const chat = this.chat;
-    if (chat === null) return;
+    if (chat === null || text === '') return;
     const reply = this.replyMessage;
     const content = this.attachedContent;
     const attachment = contentAttachment(content);
-    if (text === '' && attachment === null) return;
     this.onClearReply();
     this.scroller?.animateTo(0, 200);
     const replyId = reply === null ? null : ChatMessageUiExt.id(reply);

@@ -1,9 +1,11 @@
 // The drafts screen: four tabs (places, routes, articles, moments) of the
-// drafts kept on the device, and a menu that exports or imports them.
+// drafts kept on the device, an inert search button and a menu that exports
+// or imports them.
 import { useMemo, useState, type ReactNode } from 'react';
 import type { ContentTypeEnum } from '../../../../data/models/feed';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { AppIcon, CommonIcons } from '../../common/icons/app_icons';
 import { SwipePages } from '../../common/components/swipe_pages';
 import { VirtualList } from '../../common/components/virtual_list';
 import { ProfileFeedListEmpty } from '../../common/profile_feed_list_empty/profile_feed_list_empty';
@@ -47,6 +49,16 @@ export function DraftLoadButton({ onDownload, onUpload }: { onDownload: () => vo
         </>
       )}
     </span>
+  );
+}
+
+/** The search button of the app bar; the drafts have no search yet, so a tap does nothing. */
+function DraftsSearchButton() {
+  const theme = useAppTheme();
+  return (
+    <button type="button" className="drafts-search-button" data-testid="drafts-search" aria-label="search">
+      <AppIcon icon={CommonIcons.search} size={17} color={cssColor(theme.colors.black)} />
+    </button>
   );
 }
 
@@ -106,7 +118,13 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const screenStyle = useMemo(() => ({ backgroundColor: cssColor(theme.colors.white), ...draftsThemeVars(theme) }), [theme]);
   return (
     <div className="drafts-screen" data-testid="drafts" style={screenStyle}>
-      <CustomAppBar title={s.draftsViewTitle} showBack hasShadow systemOverlayStyle="dark" actions={[<DraftLoadButton key="load" onDownload={() => void model.onDownloadDrafts()} onUpload={() => void model.onUploadDrafts()} />]} />
+      <CustomAppBar
+        title={s.draftsViewTitle}
+        showBack
+        hasShadow
+        systemOverlayStyle="dark"
+        actions={[<DraftsSearchButton key="search" />, <DraftLoadButton key="load" onDownload={() => void model.onDownloadDrafts()} onUpload={() => void model.onUploadDrafts()} />]}
+      />
       <div className="drafts-tabs" role="tablist">
         {TABS.map((t) => (
           <button key={t} type="button" role="tab" aria-selected={t === tab} data-testid="drafts-tab" data-tab={t} onClick={() => setTab(t)} style={{ ...textStyleCss(theme.h4), color: t === tab ? green : cssColor(theme.colors.additional1), borderBottomColor: t === tab ? green : 'transparent' }}>

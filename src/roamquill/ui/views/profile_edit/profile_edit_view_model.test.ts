@@ -90,10 +90,16 @@ describe('profile editing: edits and the change test', () => {
     expect(model.telegram).toBe('https://t.me/vanlife');
   });
 
-  it('the nickname editor starts with the stored nickname as it is, digits included', async () => {
-    const { model, router } = setup(stored.copyWith({ nickname: 'van2026life' }), [undefined]);
+  it.each([
+    ['its digits dropped', 'van2026life', '@vanlife'],
+    ['cut after its 25th character', 'a'.repeat(20) + 'bcdefgh', '@' + 'a'.repeat(20) + 'bcdef'],
+    ['as it is without digits', 'traveller', '@traveller'],
+  ])('the nickname editor starts with the stored nickname as the mask admits it: %s', async (_name, nickname, initialValue) => {
+    const { model, router } = setup(stored.copyWith({ nickname }), [undefined]);
     await model.onNicknameTap();
-    expect(router.push).toHaveBeenCalledWith(expect.objectContaining({ args: expect.objectContaining({ initialValue: '@van2026life', isRequired: true }) }));
+    expect(router.push).toHaveBeenCalledWith(expect.objectContaining({ args: expect.objectContaining({ initialValue, isRequired: true }) }));
+    // Leaving the editor without a result changes nothing.
+    expect(model.nickname).toBe(nickname);
   });
 });
 

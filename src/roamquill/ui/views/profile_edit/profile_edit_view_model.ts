@@ -174,8 +174,8 @@ export class ProfileEditViewModel extends ViewModel {
       title: S.current.profileEditNicknameTitle,
       condition: S.current.profileEditNicknameCondition,
       placeholderText: 'hey-wendro',
-      // The stored nickname is shown as it is, never cut or filtered.
-      initialValue: `@${this.nickname}`,
+      // The stored nickname as the mask admits it: without its digits, at most 25 characters.
+      initialValue: nicknameMask(`@${this.nickname}`),
       isRequired: true,
       validator: nicknameValidator((nickname) => this.deps.profileService.isExist(nickname)),
       inputFormatters: [nicknameMask],

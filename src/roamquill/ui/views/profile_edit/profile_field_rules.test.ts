@@ -20,11 +20,12 @@ describe('nickname mask', () => {
   it.each([
     ['typed letters get the "@"', 'van', '@van'],
     ['the "@" is kept once', '@van', '@van'],
-    ['typed digits stay', '@van2', '@van2'],
-    ['pasted digits stay', '@' + 'road2026', '@road2026'],
+    ['a typed digit is dropped', '@van2', '@van'],
+    ['pasted digits are dropped', '@' + 'road2026 trip', '@road trip'],
+    ['every decimal digit is dropped', '@a0123456789b', '@ab'],
     ['25 characters after the "@" stay', '@' + 'a'.repeat(25), '@' + 'a'.repeat(25)],
     ['a 26th character is dropped', '@' + 'a'.repeat(25) + 'b', '@' + 'a'.repeat(25)],
-    ['a long paste is cut at 25', '@' + 'x1'.repeat(20), '@' + 'x1'.repeat(12) + 'x'],
+    ['a long paste loses its digits, then is cut at 25', '@' + 'x1'.repeat(30), '@' + 'x'.repeat(25)],
     ['an emptied field keeps its "@"', '', '@'],
   ])('%s', (_name, typed, shown) => {
     expect(nicknameMask(typed)).toBe(shown);

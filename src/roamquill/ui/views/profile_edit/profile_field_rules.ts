@@ -8,13 +8,16 @@ import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext'
 /** The most characters a nickname has after its "@". */
 export const NICKNAME_MAX = 25;
 
+const DIGITS = /[0-9]/g;
+
 /**
- * The nickname field's mask: "@" followed by at most 25 characters. Digits
- * are nickname characters too and are kept, typed or pasted.
+ * The nickname field's mask: "@" followed by at most 25 characters, none of
+ * them a decimal digit. A digit, typed or pasted, is dropped, and so is every
+ * character after the 25th.
  */
 export function nicknameMask(text: string): string {
   const body = text.startsWith('@') ? text.slice(1) : text;
-  return `@${Array.from(body).slice(0, NICKNAME_MAX).join('')}`;
+  return `@${Array.from(body.replace(DIGITS, '')).slice(0, NICKNAME_MAX).join('')}`;
 }
 
 /** The end a nickname must have: a letter, one more allowed character, then letters or digits. */

@@ -1,6 +1,7 @@
 // The own score screen: the score with the way to earn more, the overall
 // rating tile, the contests with the user's place and the point history.
 import { useState, type ReactNode } from 'react';
+import { AssetGenImage } from '../../../../assets/asset_image';
 import { Assets } from '../../../../assets/assets.gen';
 import type { ContestDTO, LeaderboardEventDTO } from '../../../../data/models/rating';
 import { MarkerType } from '../../../../data/models/markers';
@@ -10,7 +11,8 @@ import { LeaderboardEventTypeEnumExt } from '../../../utils/ext/leaderboard_even
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { getDateTimeAgoText, getImageProxyUrl } from '../../../utils/string_utils';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
-import { AppUserAvatar } from '../../common/images/app_image';
+import { AppUserAvatar, ImagePlaceholder } from '../../common/images/app_image';
+import { useNetworkImage } from '../../common/images/use_network_image';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -98,8 +100,14 @@ function HistoryItem({ picture, badge, title, subtitle, event }: { picture: Reac
   );
 }
 
+/** An item's square picture: the placeholder picture without one, while it loads and when it cannot be loaded. */
 function Square({ url }: { url: string | null }) {
-  return url ? <img className="rating-history-square" src={url} alt="" loading="lazy" /> : <span className="rating-history-square" />;
+  const state = useNetworkImage(url);
+  return (
+    <span className="rating-history-square" data-testid="rating-history-picture" data-phase={state.phase}>
+      {state.phase === 'loaded' ? <img className="app-image-fill" src={state.image.src} alt="" draggable={false} /> : <ImagePlaceholder />}
+    </span>
+  );
 }
 
 function RatingHistoryItem({ event, avatarUrl }: { event: LeaderboardEventDTO; avatarUrl: string | null }) {
@@ -113,7 +121,8 @@ function RatingHistoryItem({ event, avatarUrl }: { event: LeaderboardEventDTO; a
       return (
         <HistoryItem
           event={event}
-          picture={<Square url={getImageProxyUrl(photo, 'moment', 'small')} />}
+          // Without a photo there is nothing to ask the resize service for: the placeholder shows at once.
+          picture={<Square url={photo === '' ? null : getImageProxyUrl(photo, 'moment', 'small')} />}
           badge={Assets.images.ratingEvents.post.image({ width: 22, height: 22 })}
           title={s.ratingHistoryItemPostTitle}
           subtitle={post.description ?? ''}
@@ -125,8 +134,8 @@ function RatingHistoryItem({ event, avatarUrl }: { event: LeaderboardEventDTO; a
       return (
         <HistoryItem
           event={event}
-          picture={<Square url={place?.photos[0]?.fullUrl ?? null} />}
-          badge={place ? <img src={MarkerType.getTypeIcon(place.type, 'none')} width={22} height={22} alt="" /> : null}
+          picture={<Square url={place?.photos[0]?.fullUrl || null} />}
+          badge={place ? new AssetGenImage(MarkerType.getTypeIcon(place.type, 'none')).image({ width: 22, height: 22 }) : null}
           title={place ? MarkerDTOExt.name(place) : ''}
           subtitle={place?.description ?? ''}
         />

@@ -1,7 +1,8 @@
 // The e-mail change screen: the address row with its send or edit button, the
 // note that the change logs the user out, then, once a code was mailed, the
 // code row and the resend control; a progress bar while the code is being
-// confirmed, else a red bar with the message when there is one.
+// confirmed, else a red bar with the message when there is one; at the bottom
+// a light grey bar with a greyed-out save button.
 import { IonProgressBar } from '../../../../common/ionic/ion_progress_bar';
 import { useState } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
@@ -78,6 +79,12 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
               {message}
             </div>
           ) : null}
+          {/* The address is saved by confirming the code: this button stays greyed out and does nothing. */}
+          <div className="account-edit-field-save-bar" data-testid="account-edit-field-save-bar" style={{ backgroundColor: cssColor(c.additional4) }}>
+            <button type="button" className="account-edit-field-save" data-testid="account-edit-field-save" disabled style={{ ...textStyleCss(theme.h4), backgroundColor: cssColor(c.additional2), color: cssColor(c.white) }}>
+              {s.save}
+            </button>
+          </div>
         </div>
       </div>
     </div>

@@ -29,10 +29,10 @@ import { ChatMediaListAttachments } from './chat_media_attachments';
 afterEach(cleanupOverlays);
 
 /**
- * Runs `draw` with nothing ever on screen: six pictures are placed, and none
- * of them is asked for.
+ * Runs `draw` with nothing ever on screen: `placed` pictures are placed, and
+ * none of them is asked for.
  */
-async function expectNoPictureOffScreen(draw: () => Promise<void>): Promise<void> {
+async function expectNoPictureOffScreen(draw: () => Promise<void>, placed = 6): Promise<void> {
   const fetchStub = vi.fn(async () => new Response(new Blob([]), { status: 200 }));
   vi.stubGlobal('fetch', fetchStub);
   vi.stubGlobal(
@@ -46,7 +46,7 @@ async function expectNoPictureOffScreen(draw: () => Promise<void>): Promise<void
   try {
     await draw();
     await new Promise((r) => setTimeout(r, 300));
-    expect(screen.getAllByTestId('app-image')).toHaveLength(6);
+    expect(screen.getAllByTestId('app-image')).toHaveLength(placed);
     expect(fetchStub).not.toHaveBeenCalled();
   } finally {
     vi.unstubAllGlobals();
@@ -168,6 +168,7 @@ describe('photo grid', () => {
     [5, 210, [[1, 2], [1, 1, 1]]],
     [6, 210, [[1, 1, 1], [1, 1, 1]]],
     [7, 210, [[1, 1, 1], [1, 1, 1, 1]]],
+    [12, 210, [[1, 1, 1], [1, 1, 1, 1, 1, 1, 1, 1, 1]]],
   ])('%s photos', (n, height, weights) => {
     const layout = mediaGridLayout(n);
     expect(layout?.height ?? null).toBe(height);
@@ -201,10 +202,12 @@ describe('photo grid', () => {
   });
 
   it.each([
-    [6, 6, null],
-    [7, 6, '+1'],
-    [5000, 6, '+4994'],
-  ])('a message of %s photos draws %s tiles, the last with the count of the rest (%s)', async (n, tiles, more) => {
+    [6, 6, null, [3, 3]],
+    [7, 7, null, [3, 4]],
+    [12, 12, null, [3, 9]],
+    [13, 12, '+1', [3, 9]],
+    [5000, 12, '+4988', [3, 9]],
+  ])('a message of %s photos draws %s tiles, the last with the count of the rest (%s)', async (n, tiles, more, perRow) => {
     const a = actions();
     await renderWithApp(
       <ChatAttachmentActionsContext.Provider value={a}>
@@ -213,6 +216,7 @@ describe('photo grid', () => {
     );
     const drawn = screen.getAllByTestId('chat-media-tile');
     expect(drawn).toHaveLength(tiles);
+    expect(screen.getAllByTestId('chat-media-row').map((r) => within(r).getAllByTestId('chat-media-tile').length)).toEqual(perRow);
     expect(screen.queryByTestId('chat-media-more')?.textContent ?? null).toBe(more);
     if (more) expect(within(drawn[tiles - 1]!).getByTestId('chat-media-more')).toBeTruthy();
     fireEvent.click(drawn[tiles - 1]!);
@@ -224,7 +228,7 @@ describe('photo grid', () => {
   it('asks for no picture of a tile that has not come on screen', async () => {
     await expectNoPictureOffScreen(async () => {
       await renderWithApp(<ChatMediaListAttachments items={photos(5000)} />);
-    });
+    }, 12);
   });
 });
 

@@ -1,11 +1,10 @@
 // The photo grid of a message; a tap opens the gallery at that photo. A
-// message draws at most as many tiles as the app puts in one message (the last
-// one telling how many more there are), and each tile asks for its picture
-// once it is on screen.
+// message draws at most twelve tiles (the last one telling how many more
+// there are), and each tile asks for its picture once it is on screen.
 import type { PhotoDTO as ApiPhotoDTO } from '../../../../../../data/generated/roamquill-documentation/API/api_pb';
 import { PhotoDTO } from '../../../../../../data/models/common';
 import { AppImage } from '../../../../common/images/app_image';
-import { drawnOfMessage } from '../../../../../utils/chat_attachment_utils';
+import { CHAT_GRID_PHOTOS_DRAWN, drawnOfMessage } from '../../../../../utils/chat_attachment_utils';
 import { useChatAttachmentActions } from './attachment_actions';
 import { mediaGridLayout } from './attachment_style';
 import './chat_attachments.css';
@@ -41,7 +40,7 @@ export function ChatMediaAttachment({ item, onTap, more = 0 }: { item: unknown; 
 
 export function ChatMediaListAttachments({ items }: { items: readonly unknown[] }) {
   const actions = useChatAttachmentActions();
-  const { drawn, more } = drawnOfMessage(items.length);
+  const { drawn, more } = drawnOfMessage(items.length, CHAT_GRID_PHOTOS_DRAWN);
   const layout = mediaGridLayout(drawn);
   if (layout === null) return null;
   const tap = (index: number) => () => {
