@@ -90,7 +90,7 @@ describe('CachedTileLayer', () => {
       const tile = layer.createTile(Object.assign({ x: 1, y: 2, z: 3 }) as never, done) as HTMLImageElement;
       await vi.waitFor(() => expect(tile.getAttribute('src')).toBe('blob:tile-0'));
       tile.onload!(new Event('load'));
-      expect(done).toHaveBeenCalledWith(undefined, tile);
+      await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined, tile));
       expect(revoked).toEqual([]);
       layer.fire('tileunload', { tile, coords: { x: 1, y: 2, z: 3 } });
       expect(revoked).toEqual(['blob:tile-0']);
