@@ -119,3 +119,36 @@ test.describe('a conversation while the chat service is down', () => {
     });
   }
 });
+
+test('one outage shows its failures once each, one snackbar at a time, and leaves the bottom bar free within seconds', async ({ newPage }) => {
+  const page = await newPage();
+  await signInThroughScreens(page, { reload: true });
+  // Every snackbar that comes on screen, with the number on screen at that moment.
+  await page.evaluate(() => {
+    const w = window as unknown as { snackbars: { text: string; onScreen: number }[] };
+    w.snackbars = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      const bars = [...document.querySelectorAll('[role="status"].app-snackbar')];
+      for (const bar of bars) {
+        if (seen.has(bar)) continue;
+        seen.add(bar);
+        w.snackbars.push({ text: bar.textContent ?? '', onScreen: bars.length });
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  const api = await outage(page.context(), [PORTS.api]);
+  await api.stop();
+  // The feed and the profile read moments, favourites, places, followers and followings: every read fails.
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
+  const bar = page.locator('[role="status"].app-snackbar');
+  await bar.first().waitFor();
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+  // The failures of both tabs have been told (at most two snackbars of 2 s each) well before ten seconds.
+  await expect(bar).toHaveCount(0, { timeout: 6000 });
+  const shown = await page.evaluate(() => (window as unknown as { snackbars: { text: string; onScreen: number }[] }).snackbars);
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.filter((s) => s.onScreen > 1)).toEqual([]);
+  const texts = shown.map((s) => s.text);
+  expect(texts).toEqual([...new Set(texts)]);
+});
