@@ -3,8 +3,8 @@
 // refused, its real-time sockets closed): nothing written meanwhile is lost,
 // and what could not be read shows as a failure, never as empty content.
 import { test, expect } from './fixtures';
-import type { BrowserContext, WebSocketRoute } from 'playwright-core';
-import { APP_URL, BACKEND_PORT, BACKEND_URL, signInThroughScreens } from './support';
+import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import { APP_URL, BACKEND_PORT, BACKEND_URL, pressBack, scenario, signInThroughScreens } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
@@ -151,4 +151,72 @@ test('one outage shows its failures once each, one snackbar at a time, and leave
   expect(shown.filter((s) => s.onScreen > 1)).toEqual([]);
   const texts = shown.map((s) => s.text);
   expect(texts).toEqual([...new Set(texts)]);
+});
+
+test.describe('failed reads are not shown as empty content', () => {
+  const PROFILE = `${HOME} [data-testid="profile-view"]`;
+  const counter = (page: Page, label: string) => page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`, { hasText: label }).locator('.profile-info-bar-count');
+
+  /** Counts the answers of a path with a status of 500 or more. */
+  function failures(page: Page, path: string): () => number {
+    let n = 0;
+    page.on('response', (r) => void (new URL(r.url()).pathname.endsWith(path) && r.status() >= 500 && n++));
+    return () => n;
+  }
+
+  test('the own profile whose content reads fail shows no zeros and no empty state, and keeps what it showed through a failed reload', async ({ newPage }) => {
+    const page = await newPage();
+    await signInThroughScreens(page, { reload: true });
+    const contentFailures = failures(page, '/v2/profiles/getContent');
+    // The back-end's switch: the content reads and the points answer 500.
+    await scenario({ 'profiles.content': 'refuse', leaderboard: 'fail' });
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+    await expect.poll(contentFailures).toBe(4);
+    await expect(page.locator(`${PROFILE} [data-testid="profile-loader"]`)).toHaveCount(0);
+    await expect(counter(page, 'Моменты')).toHaveText('–');
+    await expect(counter(page, 'Места')).toHaveText('–');
+    await expect(page.locator(`${PROFILE} [data-testid="profile-zu-points"]`)).toHaveText('–');
+    await expect(page.locator(`${PROFILE} [data-testid="profile-tab-content"]`)).not.toContainText('Создать первый момент');
+
+    // The reads come back: a reload (switching back to the tab) shows the real counts; a failed reload then keeps them.
+    await scenario({ 'profiles.content': null, leaderboard: null });
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="0"]`);
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+    await expect(counter(page, 'Моменты')).toHaveText(/^\d+$/);
+    const moments = await counter(page, 'Моменты').textContent();
+    const places = await counter(page, 'Места').textContent();
+    await scenario({ 'profiles.content': 'refuse' });
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="0"]`);
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+    await expect.poll(contentFailures).toBe(8);
+    await expect(counter(page, 'Моменты')).toHaveText(moments!);
+    await expect(counter(page, 'Места')).toHaveText(places!);
+  });
+
+  test('the score screen and the top 100 whose reads fail show the rating error with its retry, not "0" and empty lists', async ({ newPage }) => {
+    const page = await newPage();
+    await signInThroughScreens(page, { reload: true });
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+    const points = page.locator(`${PROFILE} [data-testid="profile-zu-points"]`);
+    await expect(points).toHaveText(/^\d+$/);
+    await scenario({ leaderboard: 'fail' });
+    await points.click();
+    const rating = page.locator('[data-route="RatingRoute"]:not(.ion-page-hidden) [data-testid="rating"]');
+    const error = rating.getByTestId('load-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('Ошибка при получении рейтинга');
+    await expect(rating.getByTestId('rating-score')).toHaveCount(0);
+
+    await rating.getByTestId('rating-all-go').click();
+    const top = page.locator('[data-route="RatingAllRoute"]:not(.ion-page-hidden) [data-testid="rating-all"]');
+    await expect(top.getByTestId('load-error')).toBeVisible();
+    await scenario({ leaderboard: null });
+    await top.getByTestId('load-error').getByRole('button').click();
+    await expect(top.getByTestId('load-error')).toHaveCount(0);
+    await expect(top.locator('[data-testid="rating-all-body"]')).toContainText('1.');
+    await pressBack(page, '[data-route="RatingAllRoute"]');
+    await error.getByRole('button').click();
+    await expect(error).toHaveCount(0);
+    await expect(rating.getByTestId('rating-score')).toHaveText(/^\d+$/);
+  });
 });
