@@ -16,7 +16,9 @@ const PORTS = { api: BACKEND_PORT, chat: BACKEND_PORT + 1, realtime: BACKEND_POR
 interface Outage {
   /** Refuses every request to the ports and closes the real-time sockets. */
   stop(): Promise<void>;
-  /** Lets everything through again. */
+  /** Holds every request to the ports (a back-end that does not answer) until `start`. */
+  hold(): void;
+  /** Lets everything through again, the held requests too. */
   start(): void;
 }
 
@@ -24,6 +26,7 @@ interface Outage {
 async function outage(context: BrowserContext, ports: readonly number[]): Promise<Outage> {
   const names = new Set(ports.map(String));
   let down = false;
+  let held: { promise: Promise<void>; release: () => void } | null = null;
   const sockets: WebSocketRoute[] = [];
   await context.routeWebSocket(
     (url) => names.has(url.port),
@@ -35,15 +38,24 @@ async function outage(context: BrowserContext, ports: readonly number[]): Promis
   );
   await context.route(
     (url) => names.has(url.port),
-    (route) => (down ? route.abort('connectionrefused') : route.fallback()),
+    async (route) => {
+      if (held !== null) await held.promise;
+      return down ? route.abort('connectionrefused') : route.fallback();
+    },
   );
   return {
     async stop() {
       down = true;
       for (const ws of sockets.splice(0)) await ws.close();
     },
+    hold() {
+      let release!: () => void;
+      held = { promise: new Promise<void>((r) => (release = r)), release };
+    },
     start() {
       down = false;
+      held?.release();
+      held = null;
     },
   };
 }
@@ -64,6 +76,29 @@ test.describe('a conversation while the chat service is down', () => {
     // Opened from a link at start: neither the chat nor its messages could be read.
     { name: 'opened from a link at start', listFirst: false },
   ];
+  test('while its history is still being read (the answers held), a message shows pending at once and is sent once they come', async ({ newPage }) => {
+    const page = await newPage();
+    const chat = await outage(page.context(), [PORTS.chat]);
+    await signInThroughScreens(page, { reload: true });
+    await page.click(`${HOME} .app-bottom-bar-cell[data-index="3"]`);
+    const item = page.locator(`${HOME} [data-testid="item-chat"][data-chat-id="${CHAT_ID}"]`);
+    await item.waitFor();
+    chat.hold();
+    await item.click();
+    const screen = page.locator(`${CHAT} [data-testid="chat-personal"]`);
+    await expect(screen.getByTestId('chat-busy')).toBeVisible();
+    const sentBefore = await sendCalls();
+    await screen.getByTestId('chat-input-field').fill('Пока грузится');
+    await screen.getByTestId('chat-send').click();
+    const own = screen.locator('[data-testid="message-row"].own', { hasText: 'Пока грузится' });
+    await expect(own.getByTestId('mark-pending')).toBeVisible();
+    chat.start();
+    await expect(screen.locator('[data-testid="message-row"]', { hasText: 'Привет! Ты на Алтае?' })).toBeVisible();
+    await expect(own.locator('[data-testid="mark-unread"], [data-testid="mark-read"]')).toHaveCount(1);
+    await expect(own).toHaveCount(1);
+    expect(await sendCalls()).toBe(sentBefore + 1);
+  });
+
   for (const { name, listFirst } of cases) {
     test(`${name}: the history's failure shows with its retry; a message shows pending at once, fails with its retry and is sent once the service is back`, async ({ newPage }) => {
       const page = await newPage();

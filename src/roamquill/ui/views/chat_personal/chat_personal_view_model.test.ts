@@ -181,6 +181,18 @@ describe('send', () => {
     expect(s.model.messages.map((m) => m.properties.id)).toContain('m1');
   });
 
+  it('a message written while the chat is still being looked up shows pending at once and is sent', async () => {
+    const s = setup();
+    let answer!: (chat: ChatModel | null) => void;
+    s.chatService.getChatById.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const opening = s.model.onViewModelReady();
+    const sending = s.model.send('hello');
+    expect(s.model.messages.map((m) => [m.text, m.status])).toEqual([['hello', 'pending']]);
+    answer(personal);
+    await Promise.all([opening, sending]);
+    expect(s.calls.sent.map((r) => r.message!.text)).toEqual(['hello']);
+  });
+
   it('pages at the number of server messages shown, without a failed copy', async () => {
     const { model, calls } = setup({ pages: Array.from({ length: 25 }, (_, i) => messageDTO({ id: `m${i}` })) });
     const spy = vi.spyOn(calls, 'getMessages');

@@ -98,6 +98,8 @@ export class ChatPersonalViewModel extends ViewModel {
   chat: ChatModel | null = null;
   /** Whether the chat or its newest messages could not be read; the screen shows the error with its retry. */
   historyFailed = false;
+  /** Whether the chat list was read and holds no chat with this id. */
+  private chatMissing = false;
   replyMessage: ChatUiMessage | null = null;
   attachedContent: ContentDTO | null = null;
   scroller: ChatScroller | null = null;
@@ -167,6 +169,7 @@ export class ChatPersonalViewModel extends ViewModel {
       this.chat = chat;
       // A chat missing from a list that could not be read is not a chat that does not exist.
       this.historyFailed = chat === null && this.deps.chatService.chatsUnavailable;
+      this.chatMissing = chat === null && !this.historyFailed;
       this.notifyListeners();
       if (chat !== null && !this.closed) {
         this.historyFailed = !(await this.deps.messageService.fetchMessages(chat));
@@ -179,13 +182,14 @@ export class ChatPersonalViewModel extends ViewModel {
   }
 
   /**
-   * The chat a message goes to: the row found, or, while the chat list could
-   * not be read, one that knows only the chat's id, so a message written
-   * meanwhile is still sent (or fails with its retry).
+   * The chat a message goes to: the row found, or, while the chat list is
+   * still being read or could not be read, one that knows only the chat's
+   * id, so a message written meanwhile is still sent (or fails with its
+   * retry). Only a chat that the list does not hold takes no message.
    */
   private get sendTarget(): ChatModel | null {
     if (this.chat !== null) return this.chat;
-    if (!this.historyFailed) return null;
+    if (this.chatMissing) return null;
     return { chat: create(ChatDTOSchema, { id: this.chatId }), title: null, imageUrl: null, otherUserId: null };
   }
 
