@@ -111,12 +111,16 @@ test.describe('score and leaderboard', () => {
     await page.close();
   });
 
-  test('a failed score read shows 0, not a placeholder', async () => {
+  test('a failed score read shows the rating error with its retry, not 0', async () => {
     await scenario({ 'leaderboard.read': 'fail' });
     const { page } = await open();
     await page.click('#open-rating');
+    await page.waitForSelector('[data-testid="rating"] [data-testid="load-error"]');
+    assert.equal(await page.locator('[data-testid="rating-score"]').count(), 0);
+    await scenario({ 'leaderboard.read': null });
+    await page.click('[data-testid="rating"] [data-testid="load-error"] .app-custom-button');
     await page.waitForSelector('[data-testid="rating-score"]');
-    assert.equal(await page.textContent('[data-testid="rating-score"]'), '0');
+    assert.equal(await page.locator('[data-testid="load-error"]').count(), 0);
     await page.close();
   });
 });

@@ -28,13 +28,18 @@ export class MessageRepository {
    * offset 0 (empty when the chat was never loaded), nothing for older pages.
    */
   async getMessages(token: string, chatId: string, offset: number): Promise<ChatMessageDTO[]> {
+    return (await this.getMessagesPage(token, chatId, offset)).messages;
+  }
+
+  /** The page as `getMessages` gives it, and whether the server answered it (false: the cache's). */
+  async getMessagesPage(token: string, chatId: string, offset: number): Promise<{ messages: ChatMessageDTO[]; answered: boolean }> {
     const request = create(ChatGetMessagesReqSchema, { chatId, limit: MESSAGES_PAGE_SIZE, offset: BigInt(offset), markMessagesAsSeen: true });
     try {
       const answer = await this.client.getMessages(request, chatCallOptions(token));
       if (offset === 0) this.storage.saveMessages(chatId, answer.messages);
-      return answer.messages;
+      return { messages: answer.messages, answered: true };
     } catch {
-      return offset === 0 ? this.storage.getMessages(chatId) : [];
+      return { messages: offset === 0 ? this.storage.getMessages(chatId) : [], answered: false };
     }
   }
 

@@ -65,6 +65,10 @@ describe('start and list', () => {
     expect(await h.service.fetchChats()).toEqual([]);
     expect(ids(h.service.chatList)).toEqual(['c12', 'system', 'n1']);
     expect(h.crashes).toEqual([{ fatal: true, reason: CHAT_FETCH_FAILURE_REASON }]);
+    expect(h.service.chatsUnavailable).toBe(true);
+    h.failFetch = false;
+    await h.service.fetchChats();
+    expect(h.service.chatsUnavailable).toBe(false);
   });
 
   it('tries a failed real-time start again; the list loads meanwhile', async () => {

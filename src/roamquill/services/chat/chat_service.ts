@@ -87,6 +87,8 @@ export class ChatService {
   private failedStarts = 0;
   /** Bumped at every reset; work begun before it drops its result. */
   private generation = 0;
+  /** Whether the latest chat-list read failed. */
+  private fetchFailed = false;
   private readonly profileSubscription: Subscription;
 
   readonly chatListChanges: Observable<readonly ChatModel[]> = this.list.asObservable();
@@ -161,6 +163,7 @@ export class ChatService {
     try {
       await this.init({ withFetch: false });
       const answer = await this.deps.chatsRepository.getChats(token);
+      this.fetchFailed = false;
       if (generation !== this.generation) return [];
       const selfId = this.selfProfileId;
       this.list.next(answer.chats.map((chat) => fetchedChatRow(chat, selfId)));
@@ -171,9 +174,15 @@ export class ChatService {
       this.recount();
       return answer.chats;
     } catch (error) {
+      this.fetchFailed = true;
       await this.deps.crash.recordError(error, { fatal: true, reason: CHAT_FETCH_FAILURE_REASON });
       return [];
     }
+  }
+
+  /** Whether the latest read of the chat list failed (the list shown is then an older one, or none). */
+  get chatsUnavailable(): boolean {
+    return this.fetchFailed;
   }
 
   async getChatById(chatId: string): Promise<ChatModel | null> {

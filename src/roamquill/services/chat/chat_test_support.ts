@@ -71,8 +71,17 @@ export class FakeMessageCalls implements MessageCalls {
   read: [string, readonly string[]][] = [];
   deleted: [string, string][] = [];
   failSend = 0;
+  /** Pages the server does not answer (the cache, here nothing, stands in). */
+  failPages = 0;
   async getMessages(_token: string, chatId: string, offset: number) {
     return (this.pages.get(chatId) ?? []).slice(offset, offset + 20);
+  }
+  async getMessagesPage(token: string, chatId: string, offset: number) {
+    if (this.failPages > 0) {
+      this.failPages -= 1;
+      return { messages: [], answered: false };
+    }
+    return { messages: await this.getMessages(token, chatId, offset), answered: true };
   }
   async readMessages(_token: string, chatId: string, ids: readonly string[]) {
     this.read.push([chatId, ids]);

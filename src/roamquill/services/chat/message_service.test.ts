@@ -1,3 +1,5 @@
+import { create } from '@bufbuild/protobuf';
+import { ChatSendMessageResSchema } from '../../../data/generated/plok-chat/API/chat_pb';
 import { ChatMessageDTOToUiExt } from '../../utils/ext/message_ext';
 import type { ChatModel } from './chat_model';
 import { chatDTO, FakeMessageCalls, messageDTO, profile, upsend } from './chat_test_support';
@@ -60,6 +62,18 @@ describe('sending', () => {
     expect(service.isFailed('L2')).toBe(false);
   });
 
+  it('the stored copy in the send\'s answer shows the message as sent without its echo; a later echo keeps one row', async () => {
+    const { service, calls } = setup();
+    vi.spyOn(calls, 'sendMessage').mockImplementation(async (_token, req) =>
+      create(ChatSendMessageResSchema, { message: messageDTO({ id: 'm1', senderId: '1', keyValue: req.message!.keyValue }) }),
+    );
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    expect(view(service)).toEqual(['m1:none']);
+    expect(service.messages('c12')[0]!.user.name).toBe('traveller');
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    expect(view(service)).toEqual(['m1:none']);
+  });
+
   it('does nothing while signed out', async () => {
     const { service, calls, state } = setup();
     state.token = null;
@@ -71,6 +85,15 @@ describe('sending', () => {
 
 describe('pages', () => {
   const page = Array.from({ length: 25 }, (_, i) => messageDTO({ id: `p${i}`, senderId: i % 2 ? '1' : '2' }));
+
+  it('tells whether the server answered the page', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', page);
+    calls.failPages = 1;
+    expect(await service.fetchMessages(row)).toBe(false);
+    expect(service.messages('c12')).toEqual([]);
+    expect(await service.fetchMessages(row)).toBe(true);
+  });
 
   it('offset 0 replaces (placeholders too), a later offset appends', async () => {
     const { service, calls } = setup();

@@ -9,7 +9,7 @@ import { ChatMessageSendReqSchema, type ChatMessageDTO, type ChatMessageUpsendDT
 import type { ProfileDTO } from '../../../data/models/profile/profile_dto';
 import type { MessageRepository } from '../../../data/repositories/message_repository';
 import type { ChatUiMessage, ChatUiStatus } from '../../utils/chat_ui_message';
-import { ChatListMessageDTOToUiExt, ChatMessageUiExt, ChatMessageUpsendDTOToUiExt } from '../../utils/ext/message_ext';
+import { ChatListMessageDTOToUiExt, ChatMessageUiExt, ChatMessageUpsendDTOToUiExt, type OwnChatUser } from '../../utils/ext/message_ext';
 import type { SessionScopedState } from '../auth/session_scoped_state';
 import type { ChatModel } from './chat_model';
 
@@ -18,7 +18,7 @@ export const LOADING_ID_KEY = 'loadingId';
 /** Longest preview text, in UTF-16 code units. */
 export const SHORT_TEXT_MAX = 160;
 
-export type MessageCalls = Pick<MessageRepository, 'getMessages' | 'readMessages' | 'sendMessage' | 'deleteMessage'>;
+export type MessageCalls = Pick<MessageRepository, 'getMessagesPage' | 'readMessages' | 'sendMessage' | 'deleteMessage'>;
 
 export interface MessageServiceDeps {
   /** Builds the repository (over the chat client and a message cache); run once. */
@@ -106,19 +106,19 @@ export class MessageService {
   /**
    * Loads a page, each message once and newest first: offset 0 replaces the
    * list (keeping the placeholders of sends under way or failed), a later page
-   * is appended.
+   * is appended. Answers false when the server could not be read (the page
+   * shown is then the cache's).
    */
-  async fetchMessages(chat: ChatModel, { offset = 0 }: { offset?: number } = {}): Promise<void> {
+  async fetchMessages(chat: ChatModel, { offset = 0 }: { offset?: number } = {}): Promise<boolean> {
     const token = this.deps.token();
-    if (token === null) return;
+    if (token === null) return true;
     const chatId = chat.chat.id;
     this.subject(chatId);
-    const page = await this.repository().getMessages(token, chatId, offset);
-    const profile = this.deps.profile();
-    const own = profile === null ? null : { id: String(profile.id), nickname: profile.nickname, avatarUrl: profile.avatarUrl || null };
-    const rows = onceNewestFirst(page, ChatListMessageDTOToUiExt.toUiModel(page, chat.title ?? '', chat.imageUrl, own));
+    const { messages: page, answered } = await this.repository().getMessagesPage(token, chatId, offset);
+    const rows = onceNewestFirst(page, ChatListMessageDTOToUiExt.toUiModel(page, chat.title ?? '', chat.imageUrl, this.ownUser()));
     if (offset === 0) this.replaceWithFirstPage(chatId, rows);
     else this.appendOlder(chatId, rows);
+    return answered;
   }
 
   /**
@@ -291,8 +291,9 @@ export class MessageService {
   private async send(token: string, chat: ChatModel, message: ChatMessageUpsendDTO, loadingId: string): Promise<void> {
     this.sending.add(loadingId);
     try {
-      await this.repository().sendMessage(token, create(ChatMessageSendReqSchema, { message }));
+      const answer = await this.repository().sendMessage(token, create(ChatMessageSendReqSchema, { message }));
       this.failed.delete(loadingId);
+      if (answer.message !== undefined) this.confirmSent(chat, loadingId, answer.message);
     } catch (error) {
       this.failed.set(loadingId, { chat, message });
       this.replaceById(chat.chat.id, loadingId, (m) => (m.status === 'pending' ? withStatus(m, 'failed') : m));
@@ -300,6 +301,24 @@ export class MessageService {
     } finally {
       this.sending.delete(loadingId);
     }
+  }
+
+  /**
+   * The stored copy of a sent message takes its placeholder's place, so the
+   * message shows as sent also when its real-time echo does not come (the
+   * channel is down, or the chat was not in the list); a later echo replaces
+   * it by its id.
+   */
+  private confirmSent(chat: ChatModel, loadingId: string, stored: ChatMessageDTO): void {
+    const [message] = ChatListMessageDTOToUiExt.toUiModel([stored], chat.title ?? '', chat.imageUrl, this.ownUser());
+    if (message === undefined) return;
+    this.replaceById(chat.chat.id, loadingId, (m) => (isOwnCopy(m, loadingId) ? { ...message, replyMessage: message.replyMessage ?? m.replyMessage } : m));
+  }
+
+  /** The signed-in user as the conversion of stored messages names them. */
+  private ownUser(): OwnChatUser | null {
+    const profile = this.deps.profile();
+    return profile === null ? null : { id: String(profile.id), nickname: profile.nickname, avatarUrl: profile.avatarUrl || null };
   }
 
   private selfId(): string | null {

@@ -15,6 +15,8 @@ export interface SnackbarOptions {
   mainButtonTitle?: string;
   /** The action; without it no action shows. */
   onMainButtonTapped?: () => void;
+  /** A failure (the same one shows once at a time, and failures do not pile up). */
+  error?: boolean;
 }
 
 /** Shows a 2-second snackbar with an optional title and action (the app's `showSnackbar`). */
@@ -62,6 +64,7 @@ export class ExceptionsService {
     const retry = exception.retry;
     this.showSnackbar(NetworkErrorExt.desc(exception.error, this.texts), {
       title: NetworkErrorExt.title(exception.error, this.texts),
+      error: true,
       ...(retry === null
         ? {}
         : {

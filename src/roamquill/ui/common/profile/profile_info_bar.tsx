@@ -5,7 +5,7 @@ import './profile.css';
 export interface ProfileInfoBarItemProps {
   readonly label: string;
   readonly onTap?: (() => void) | null;
-  readonly count: number;
+  readonly count: number | null;
   readonly loading: boolean;
 }
 
@@ -13,14 +13,20 @@ export function ProfileInfoBarItem({ label, onTap, count, loading }: ProfileInfo
   const tappable = !loading && onTap != null;
   return (
     <button type="button" className="profile-info-bar-item" data-testid="profile-info-bar-item" disabled={!tappable} onClick={() => tappable && onTap()}>
-      {loading ? <span className="profile-info-bar-count-shimmer app-shimmer-block" data-testid="profile-info-bar-loading" /> : <span className="profile-info-bar-count">{count}</span>}
+      {loading ? <span className="profile-info-bar-count-shimmer app-shimmer-block" data-testid="profile-info-bar-loading" /> : <span className="profile-info-bar-count">{countText(count)}</span>}
       <span className="profile-info-bar-label">{label}</span>
     </button>
   );
 }
 
+/** A count as shown: a dash for one that could not be read yet. */
+export function countText(count: number | null): string {
+  return count === null ? '–' : String(count);
+}
+
 export interface ProfileCounter {
-  readonly count: number;
+  /** Null while it has not been read. */
+  readonly count: number | null;
   readonly onTap?: (() => void) | null;
 }
 

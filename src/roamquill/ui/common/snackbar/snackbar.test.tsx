@@ -4,7 +4,7 @@ import { AppSnackbar } from './app_snackbar';
 import { AppNetworkException } from '../../../../data/common/network/network_error';
 import { closeSnackbar, copyToClipboard, showFailureSnackbar, showSnackbar } from './snackbar_util';
 import { renderWithApp } from '../testing/ui_test_harness';
-import { snackbarMessenger } from './snackbar_messenger';
+import { ERROR_REPEAT_MS, snackbarMessenger } from './snackbar_messenger';
 
 const shown = () => screen.queryAllByRole('status').map((e) => e.textContent);
 
@@ -48,6 +48,38 @@ describe('showSnackbar', () => {
     expect(shown()).toEqual(['second']);
     act(() => vi.advanceTimersByTime(1999));
     expect(shown()).toEqual(['second']);
+  });
+
+  it('failures do not pile up: the same one shows once, and only the newest other one waits', async () => {
+    await renderWithApp(<div />);
+    vi.useFakeTimers();
+    act(() => {
+      for (let i = 0; i < 5; i++) showSnackbar('Не удалось получить Моменты', { title: 'Моменты', error: true });
+      for (let i = 0; i < 4; i++) showSnackbar('Не удалось получить избранное', { title: 'Избранное', error: true });
+      showSnackbar('Не удалось получить подписки', { title: 'Подписки', error: true });
+      showSnackbar('Скопировано');
+    });
+    const seen: (string | null)[][] = [shown()];
+    for (let t = 0; t < 4; t++) {
+      act(() => vi.advanceTimersByTime(2000));
+      seen.push(shown());
+    }
+    expect(seen).toEqual([['МоментыНе удалось получить Моменты'], ['ПодпискиНе удалось получить подписки'], ['Скопировано'], [], []]);
+    // The same failure again within ten seconds of its snackbar is not told again; after that it is.
+    act(() => void showSnackbar('Не удалось получить Моменты', { title: 'Моменты', error: true }));
+    expect(shown()).toEqual([]);
+    act(() => vi.advanceTimersByTime(ERROR_REPEAT_MS - 6000));
+    act(() => void showSnackbar('Не удалось получить Моменты', { title: 'Моменты', error: true }));
+    expect(shown()).toEqual(['МоментыНе удалось получить Моменты']);
+  });
+
+  it('a failure whose retry was tapped is told again when the retry fails', async () => {
+    await renderWithApp(<div />);
+    // The retry's call fails after the tap, as a repeated read does.
+    const retry = () => void showSnackbar('Нет сети', { title: 'Ошибка', error: true, onMainButtonTapped: () => void Promise.resolve().then(retry) });
+    act(retry);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'press' })));
+    expect(shown()).toEqual(['ОшибкаНет сетиpress']);
   });
 
   it('shows the title above the message and an action only with a callback', async () => {

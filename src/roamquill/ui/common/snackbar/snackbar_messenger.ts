@@ -1,6 +1,10 @@
 // The app's snackbar messenger: one snackbar at a time at the bottom of the
 // screen. A snackbar asked for while another shows waits its turn (the showing
 // one is not replaced); closing the current one lets the next follow at once.
+// Errors do not pile up: an error on screen, waiting or shown in the last ten
+// seconds is not queued again (unless its action was used: a failed retry is
+// told), and at most one further error waits (the newest), so one outage that
+// fails many reads at once shows one or two snackbars, not one per read.
 import type { ReactNode } from 'react';
 import { ExternalStore } from '../../../utils/external_store';
 
@@ -17,6 +21,8 @@ export interface SnackbarSpec {
   /** Box look (background colour, margins, radius) as CSS. */
   readonly boxStyle?: Readonly<Record<string, string | number>>;
   readonly testId?: string;
+  /** An error: the same `key` shows once while it is on screen or waiting, and one error at most waits. */
+  readonly error?: { readonly key: string };
 }
 
 export interface SnackbarHandle {
@@ -32,15 +38,20 @@ export interface ActiveSnackbar {
 
 interface Entry extends ActiveSnackbar {
   resolve(reason: SnackbarClosedReason): void;
+  handle: SnackbarHandle;
   timer?: ReturnType<typeof setTimeout>;
 }
 
 export const SNACKBAR_DURATION_MS = 2000;
+/** How long after an error's snackbar has gone the same error is not shown again. */
+export const ERROR_REPEAT_MS = 10000;
 
 export class SnackbarMessenger extends ExternalStore<ActiveSnackbar | undefined> {
   private current: Entry | undefined;
   private readonly queue: Entry[] = [];
   private nextId = 1;
+  /** When each error last left the screen, by key. */
+  private readonly errorsShown = new Map<string, number>();
   /** Mounted hosts; without one nothing can be shown. */
   private hosts = 0;
 
@@ -57,12 +68,21 @@ export class SnackbarMessenger extends ExternalStore<ActiveSnackbar | undefined>
 
   /** Queues a snackbar; it shows now when none is showing. */
   show(spec: SnackbarSpec): SnackbarHandle {
+    const same = spec.error === undefined ? undefined : [this.current, ...this.queue].find((e) => e?.spec.error?.key === spec.error!.key);
+    if (same !== undefined) return same.handle;
+    if (spec.error !== undefined) {
+      const gone = this.errorsShown.get(spec.error.key);
+      if (gone !== undefined && Date.now() - gone < ERROR_REPEAT_MS) return { closed: Promise.resolve('remove'), close: () => {} };
+      const waiting = this.queue.find((e) => e.spec.error !== undefined);
+      if (waiting !== undefined) this.closeEntry(waiting, 'remove');
+    }
     let resolve!: (r: SnackbarClosedReason) => void;
     const closed = new Promise<SnackbarClosedReason>((r) => (resolve = r));
-    const entry: Entry = { id: this.nextId++, spec, resolve };
+    const entry = { id: this.nextId++, spec, resolve } as Entry;
+    entry.handle = { closed, close: () => this.closeEntry(entry, 'hide') };
     this.queue.push(entry);
     if (!this.current) this.advance();
-    return { closed, close: () => this.closeEntry(entry, 'hide') };
+    return entry.handle;
   }
 
   /** Hides the snackbar on screen; the next queued one follows. */
@@ -72,6 +92,7 @@ export class SnackbarMessenger extends ExternalStore<ActiveSnackbar | undefined>
 
   /** Drops the snackbar on screen and every queued one. */
   clearAll(): void {
+    this.errorsShown.clear();
     for (const e of this.queue.splice(0)) e.resolve('remove');
     if (this.current) this.closeEntry(this.current, 'remove');
   }
@@ -90,6 +111,9 @@ export class SnackbarMessenger extends ExternalStore<ActiveSnackbar | undefined>
 
   private closeEntry(entry: Entry, reason: SnackbarClosedReason): void {
     if (entry === this.current) {
+      const key = entry.spec.error?.key;
+      if (key !== undefined && reason === 'action') this.errorsShown.delete(key);
+      else if (key !== undefined) this.errorsShown.set(key, Date.now());
       clearTimeout(entry.timer);
       this.current = undefined;
       entry.resolve(reason);

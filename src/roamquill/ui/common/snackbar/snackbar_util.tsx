@@ -19,6 +19,8 @@ export interface ShowSnackbarOptions {
   onMainButtonTapped?: () => void;
   /** Milliseconds on screen; 2000 by default. */
   duration?: number;
+  /** A failure: the same one shows once while it is on screen or waiting, and failures do not pile up. */
+  error?: boolean;
 }
 
 function SnackbarTexts({ title, message }: { title?: string; message: ReactNode }) {
@@ -41,11 +43,12 @@ function SnackbarTexts({ title, message }: { title?: string; message: ReactNode 
  * screen is not replaced: this one waits its turn. Returns nothing when no
  * snackbar host is mounted (nothing can be shown).
  */
-export function showSnackbar(message: string, { title, mainButtonTitle, onMainButtonTapped, duration }: ShowSnackbarOptions = {}): SnackbarHandle | undefined {
+export function showSnackbar(message: string, { title, mainButtonTitle, onMainButtonTapped, duration, error = false }: ShowSnackbarOptions = {}): SnackbarHandle | undefined {
   if (!snackbarMessenger.hasHost) return undefined;
   return snackbarMessenger.show({
     content: <SnackbarTexts title={title} message={message} />,
     ...(duration !== undefined ? { duration } : {}),
+    ...(error ? { error: { key: `${title ?? ''}\n${message}` } } : {}),
     ...(onMainButtonTapped ? { action: { label: mainButtonTitle ?? 'press', onPressed: onMainButtonTapped } } : {}),
   });
 }
@@ -56,7 +59,7 @@ export function showSnackbar(message: string, { title, mainButtonTitle, onMainBu
  */
 export function showFailureSnackbar(error: unknown): SnackbarHandle | undefined {
   const code = error instanceof AppNetworkException ? error.error : 'unexpected';
-  return showSnackbar(NetworkErrorExt.desc(code), { title: NetworkErrorExt.title(code) });
+  return showSnackbar(NetworkErrorExt.desc(code), { title: NetworkErrorExt.title(code), error: true });
 }
 
 /** Hides the snackbar on screen (the next queued one follows). */

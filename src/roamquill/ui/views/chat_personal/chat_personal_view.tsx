@@ -10,12 +10,13 @@ import { useMaybeAppRouter } from '../../../app/router';
 import { S } from '../../../generated/l10n/l10n';
 import { ChatMessageUiExt } from '../../../utils/ext/message_ext';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { LoadErrorBox } from '../../common/components/load_error_box';
 import { AppUserAvatar } from '../../common/images/app_image';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { ChatPersonalViewModel, type ChatPersonalDeps, type ChatScroller } from './chat_personal_view_model';
+import { ChatPersonalViewModel, isServerMessage, type ChatPersonalDeps, type ChatScroller } from './chat_personal_view_model';
 import { chatPersonalDependencies, type ChatPersonalScreenDeps } from './chat_personal_source';
 import { ChatAttachmentActionsContext } from './components/attachments/attachment_actions';
 import { ChatFooter } from './components/chat_footer';
@@ -163,7 +164,11 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
               onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
             />
           ) : null}
-          {!model.isBusy && messages.length === 0 && !isSystem ? (
+          {!model.isBusy && model.historyFailed && !messages.some(isServerMessage) ? (
+            <div className="chat-personal-error">
+              <LoadErrorBox title={S.current.networkErrorNoConnectionTitle} description={S.current.networkErrorNoConnectionDesc} onRetry={() => void model.retryHistory().catch(report)} />
+            </div>
+          ) : !model.isBusy && messages.length === 0 && !isSystem ? (
             <div className="chat-personal-empty" data-testid="chat-empty" style={{ backgroundColor: cssColor(c.additional4) }}>
               <span style={textStyleCss(theme.h3)}>{S.current.chatPersonalViewEmptyMessages}</span>
               <span style={{ ...textStyleCss(theme.h5), color: cssColor(c.additional1), textAlign: 'center', whiteSpace: 'pre-line' }}>{S.current.chatPersonalViewEmptyMessagesDesc}</span>

@@ -24,7 +24,7 @@ function setup({
   calls.pages.set('c12', pages);
   const me = { ...profile(1, 'traveller'), ...(isAdmin === undefined ? {} : { user: { isAdmin } }) };
   const messageService = new MessageService({ repository: () => calls, token: () => 'token-1', profile: () => me });
-  const chatService = { fetchChats: vi.fn(async () => null), getChatById: vi.fn(async () => chat), readChat: vi.fn() };
+  const chatService = { fetchChats: vi.fn(async () => null), getChatById: vi.fn(async () => chat), readChat: vi.fn(), chatsUnavailable: false as boolean };
   const pushed: unknown[] = [];
   const picks: (ContentDTO | null)[] = [];
   const confirmations: { open: boolean }[] = [];
@@ -175,6 +175,36 @@ describe('send', () => {
     await b.model.send('hello');
     expect([a.calls.sent, b.calls.sent]).toEqual([[], []]);
     expect(b.chatService.readChat).toHaveBeenCalledWith('c12');
+  });
+
+  it.each([
+    ['the chat list could not be read', null, true, 0],
+    ['the messages could not be read', personal, false, 1],
+  ] as const)('%s: the history failed, a message is still sent, and the retry reads the history', async (_name, chat, unavailable, failPages) => {
+    const s = setup({ chat, pages: [messageDTO({ id: 'm1' })] });
+    s.chatService.chatsUnavailable = unavailable;
+    s.calls.failPages = failPages;
+    await s.model.onViewModelReady();
+    expect([s.model.historyFailed, s.model.messages]).toEqual([true, []]);
+    await s.model.send('hello');
+    expect(s.calls.sent.map((r) => [r.message!.chatId, r.message!.text])).toEqual([['c12', 'hello']]);
+    s.chatService.chatsUnavailable = false;
+    s.chatService.getChatById.mockResolvedValue(personal);
+    await s.model.retryHistory();
+    expect(s.model.historyFailed).toBe(false);
+    expect(s.model.messages.map((m) => m.properties.id)).toContain('m1');
+  });
+
+  it('a message written while the chat is still being looked up shows pending at once and is sent', async () => {
+    const s = setup();
+    let answer!: (chat: ChatModel | null) => void;
+    s.chatService.getChatById.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const opening = s.model.onViewModelReady();
+    const sending = s.model.send('hello');
+    expect(s.model.messages.map((m) => [m.text, m.status])).toEqual([['hello', 'pending']]);
+    answer(personal);
+    await Promise.all([opening, sending]);
+    expect(s.calls.sent.map((r) => r.message!.text)).toEqual(['hello']);
   });
 
   it('pages at the number of server messages shown, without a failed copy', async () => {

@@ -2,6 +2,8 @@
 // message service, the reply and the content chosen for the next message,
 // sending, paging, read receipts and the actions of the message rows.
 import type { Subscription } from 'rxjs';
+import { create } from '@bufbuild/protobuf';
+import { ChatDTOSchema } from '../../../../data/generated/plok-chat/API/chat_pb';
 import { FriendRoute, ChatPhotoPickerRoute } from '../../../app/router/routes';
 import type { AppRouter } from '../../../app/router/app_router';
 import type { ContentDTO } from '../../../../data/models/feed/content_dto';
@@ -41,7 +43,7 @@ export interface BubbleKey {
 }
 
 export interface ChatPersonalDeps {
-  readonly chatService: Pick<ChatService, 'fetchChats' | 'getChatById' | 'readChat'>;
+  readonly chatService: Pick<ChatService, 'fetchChats' | 'getChatById' | 'readChat' | 'chatsUnavailable'>;
   readonly messageService: Pick<MessageService, 'messageNotifier' | 'messages' | 'fetchMessages' | 'sendMessage' | 'deleteMessage' | 'retrySend' | 'removeMessage' | 'readMessages'>;
   /** The signed-in user's id and administrator flag. */
   readonly profile: () => { readonly id: number; readonly user?: { readonly isAdmin: boolean } | null } | null;
@@ -94,6 +96,10 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
 
 export class ChatPersonalViewModel extends ViewModel {
   chat: ChatModel | null = null;
+  /** Whether the chat or its newest messages could not be read; the screen shows the error with its retry. */
+  historyFailed = false;
+  /** Whether the chat list was read and holds no chat with this id. */
+  private chatMissing = false;
   replyMessage: ChatUiMessage | null = null;
   attachedContent: ContentDTO | null = null;
   scroller: ChatScroller | null = null;
@@ -147,19 +153,44 @@ export class ChatPersonalViewModel extends ViewModel {
   }
 
   override async onViewModelReady(): Promise<void> {
+    await this.loadHistory();
+  }
+
+  /** Reads the chat and its newest messages again after a failure. */
+  retryHistory(): Promise<void> {
+    return this.loadHistory();
+  }
+
+  private async loadHistory(): Promise<void> {
     this.setBusy(true);
     try {
       await this.deps.chatService.fetchChats();
-      this.chat = await this.deps.chatService.getChatById(this.chatId);
+      const chat = await this.deps.chatService.getChatById(this.chatId);
+      this.chat = chat;
+      // A chat missing from a list that could not be read is not a chat that does not exist.
+      this.historyFailed = chat === null && this.deps.chatService.chatsUnavailable;
+      this.chatMissing = chat === null && !this.historyFailed;
       this.notifyListeners();
-      if (this.chat !== null && !this.closed) {
-        await this.deps.messageService.fetchMessages(this.chat);
-        if (!this.closed) this.listener = this.messagesChanges.subscribe(() => this.scheduleRead());
+      if (chat !== null && !this.closed) {
+        this.historyFailed = !(await this.deps.messageService.fetchMessages(chat));
+        if (!this.closed) this.listener ??= this.messagesChanges.subscribe(() => this.scheduleRead());
       }
       this.deps.chatService.readChat(this.chatId);
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /**
+   * The chat a message goes to: the row found, or, while the chat list is
+   * still being read or could not be read, one that knows only the chat's
+   * id, so a message written meanwhile is still sent (or fails with its
+   * retry). Only a chat that the list does not hold takes no message.
+   */
+  private get sendTarget(): ChatModel | null {
+    if (this.chat !== null) return this.chat;
+    if (this.chatMissing) return null;
+    return { chat: create(ChatDTOSchema, { id: this.chatId }), title: null, imageUrl: null, otherUserId: null };
   }
 
   onDispose(): void {
@@ -225,7 +256,7 @@ export class ChatPersonalViewModel extends ViewModel {
    * the reply and the content.
    */
   async send(text: string): Promise<void> {
-    const chat = this.chat;
+    const chat = this.sendTarget;
     if (chat === null || text === '') return;
     const reply = this.replyMessage;
     const content = this.attachedContent;

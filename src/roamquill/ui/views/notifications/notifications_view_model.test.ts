@@ -29,6 +29,7 @@ function fixture({ chatAfter = 0 }: { chatAfter?: number } = {}) {
       fetchMessages: vi.fn(async (chat: ChatModel) => {
         unreadWhenMessagesAsked.push(notificationsService.unreadNotificationCount.value);
         lists.get(chat.chat.id)?.next([{ text: 'hi' } as ChatUiMessage]);
+        return true;
       }),
     },
     friendsService: { subscriptions: new BehaviorSubject([]), fetchSubscriptions: vi.fn(async () => []) },

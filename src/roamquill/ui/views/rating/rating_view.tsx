@@ -11,6 +11,7 @@ import { LeaderboardEventTypeEnumExt } from '../../../utils/ext/leaderboard_even
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { getDateTimeAgoText, getImageProxyUrl } from '../../../utils/string_utils';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { LoadErrorBox } from '../../common/components/load_error_box';
 import { AppUserAvatar, ImagePlaceholder } from '../../common/images/app_image';
 import { useNetworkImage } from '../../common/images/use_network_image';
 import { useAppTheme } from '../../common/theme';
@@ -168,13 +169,14 @@ export function RatingView({ deps }: { deps?: RatingDependencies }) {
         <div className="rating-row rating-score-row">
           <span className="rating-score">
             <span style={text}>{`${s.ratingYourZuPoints} `}</span>
-            {model.busy(SCORE) ? <Bar width={40} /> : <b data-testid="rating-score" style={{ ...textStyleCss(theme.h2), fontWeight: 700, color: cssColor(c.black) }}>{model.score}</b>}
+            {model.busy(SCORE) || model.hasErrorForKey(SCORE) ? <Bar width={40} /> : <b data-testid="rating-score" style={{ ...textStyleCss(theme.h2), fontWeight: 700, color: cssColor(c.black) }}>{model.score}</b>}
             <ZuLogo />
           </span>
           <button type="button" className="rating-link" data-testid="rating-more-info" onClick={() => model.onMoreInfoTap()} style={{ ...textStyleCss(theme.links), color: cssColor(c.links) }}>
             {s.ratingGetMoreLink}
           </button>
         </div>
+        {model.failed ? <LoadErrorBox title={s.networkErrorFetchLeaderboard} description={s.networkErrorFetchLeaderboardDesc} onRetry={() => model.retryFailed()} /> : null}
         <div className="rating-card" data-testid="rating-all-tile" style={{ backgroundColor: cssColor(c.background) }}>
           <div className="rating-row">
             <span style={{ ...textStyleCss(theme.h3), color: cssColor(c.black) }}>{s.ratingAllTileTitle}</span>

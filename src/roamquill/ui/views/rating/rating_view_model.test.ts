@@ -69,6 +69,27 @@ describe('the score screen', () => {
     expect([r.model.contests, r.model.history, r.model.busy(CONTESTS), r.model.busy(HISTORY)]).toEqual([[], [], false, false]);
   });
 
+  test('a failed section is told as failed, never as a score or list; the retry reads only the failed ones again', async () => {
+    let fail = true;
+    const calls: string[] = [];
+    const r = rating({
+      read: async () => (calls.push('read'), [LeaderboardPositionDTO.create({ score: 42 })]),
+      contests: async () => {
+        calls.push('contests');
+        if (fail) throw silent();
+        return [ContestDTO.create({ contestId: 'a' })];
+      },
+    });
+    await r.model.onViewModelReady();
+    await settle();
+    expect(r.model.failed).toBe(true);
+    fail = false;
+    r.model.retryFailed();
+    await settle();
+    expect([r.model.failed, r.model.contests.length, r.model.score]).toEqual([false, 1, 42]);
+    expect(calls).toEqual(['read', 'contests', 'contests']);
+  });
+
   test.each([
     ['the overall tile', (m: RatingViewModel) => m.onRatingAllTap(), 0],
     ['the third contest', (m: RatingViewModel) => m.onContestTap('c'), 3],
@@ -102,8 +123,26 @@ describe('the leaderboard screen', () => {
     expect(reads.map((r) => r.toJson())).toEqual(['{"profileIds":null,"contestId":null,"topN":100,"includeProfiles":true,"includeMe":null}']);
     expect(model.list.rows).toHaveLength(1);
     model.onChangeCurrentTab(1);
-    expect(model.list).toEqual({ loading: false, rows: [] });
+    expect(model.list).toEqual({ loading: false, rows: [], failed: false });
     expect(reads).toHaveLength(1);
+  });
+
+  test('a failed overall read is told as failed, not as an empty list, until its retry reads it', async () => {
+    let fail = true;
+    const model = new RatingAllViewModel([], 0, {
+      ratingService: {
+        read: async () => {
+          if (fail) throw new Error('down');
+          return [LeaderboardPositionDTO.create({ position: 1 })];
+        },
+      },
+      router: { push: async () => undefined },
+    });
+    await model.onViewModelReady();
+    expect(model.list).toMatchObject({ loading: false, failed: true });
+    fail = false;
+    await model.init();
+    expect(model.list).toMatchObject({ loading: false, failed: false, rows: [{ position: 1 }] });
   });
 
   test('an author tap opens that profile', () => {

@@ -1,6 +1,7 @@
 // The own score screen: the own row, the contests and the point history,
-// loaded side by side once per opening. Failures are silent: a section ends
-// its placeholder and shows what it has (the score 0).
+// loaded side by side once per opening. A failed section shows no made-up
+// content (no score 0, no empty list): the screen says that the rating could
+// not be read, and its retry loads the failed sections again.
 import type { ContestDTO, LeaderboardEventDTO, LeaderboardPositionDTO } from '../../../../data/models/rating';
 import { RatingReadRequest } from '../../../../data/models/rating';
 import { RatingAllRoute, WebRouteRoute } from '../../../app/router/routes';
@@ -40,6 +41,18 @@ export class RatingViewModel extends ViewModel {
     return this.events;
   }
 
+  /** Whether a section could not be read. */
+  get failed(): boolean {
+    return [SCORE, CONTESTS, HISTORY].some((key) => this.hasErrorForKey(key));
+  }
+
+  /** Loads the failed sections again. */
+  retryFailed(): void {
+    if (this.hasErrorForKey(SCORE)) void this.fetchRating();
+    if (this.hasErrorForKey(CONTESTS)) void this.fetchContests();
+    if (this.hasErrorForKey(HISTORY)) void this.fetchHistory();
+  }
+
   get avatarUrl(): string | null {
     return this.deps.profile()?.avatarUrl ?? null;
   }
@@ -48,7 +61,7 @@ export class RatingViewModel extends ViewModel {
     const profile = this.deps.profile();
     if (profile === null) return;
     const rows = await this.runBusyFuture(() => this.deps.ratingService.read(RatingReadRequest.create({ profileIds: [profile.id] })), { busyObject: SCORE });
-    this.own = rows?.[0] ?? null;
+    if (rows !== undefined) this.own = rows[0] ?? null;
     this.notifyListeners();
   }
 

@@ -7,6 +7,7 @@ import type { ContestDTO, LeaderboardPositionDTO } from '../../../../../data/mod
 import { useS } from '../../../../generated/l10n';
 import { getImageProxyUrl } from '../../../../utils/string_utils';
 import { CustomAppBar } from '../../../common/components/custom_app_bar';
+import { LoadErrorBox } from '../../../common/components/load_error_box';
 import { ProgressWidget } from '../../../common/images/progress_widget';
 import { useNetworkImage } from '../../../common/images/use_network_image';
 import { useAppTheme } from '../../../common/theme';
@@ -132,7 +133,7 @@ export function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) 
   const [onAuthorTap] = useState(() => (id: number) => model.onLeaderboardAuthorTap(id));
   const tabs = [s.ratingAllCommonTab, ...contests.map((contest) => contest.info?.title ?? '')];
   const tabRow = useRef<HTMLDivElement>(null);
-  const { loading, rows } = model.list;
+  const { loading, rows, failed } = model.list;
   const bar = (
     <div className="rating-all-tabs" role="tablist" ref={tabRow} data-testid="rating-all-tabs">
       {tabs.map((title, i) => (
@@ -158,7 +159,11 @@ export function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) 
     <div className="rating-screen" data-testid="rating-all" data-tab={model.currentTab} style={{ backgroundColor: cssColor(c.white) }}>
       <CustomAppBar title={s.ratingAllTop100Title} showBack systemOverlayStyle="dark" bottom={{ preferredHeight: TAB_BAR_HEIGHT, node: bar }} />
       <div className="rating-all-body" ref={setScroller} data-testid="rating-all-body">
-        <RatingAllList key={model.currentTab} loading={loading} rows={rows} onAuthorTap={onAuthorTap} scroller={scroller} />
+        {failed ? (
+          <LoadErrorBox title={s.networkErrorFetchLeaderboard} description={s.networkErrorFetchLeaderboardDesc} onRetry={() => void model.init()} />
+        ) : (
+          <RatingAllList key={model.currentTab} loading={loading} rows={rows} onAuthorTap={onAuthorTap} scroller={scroller} />
+        )}
       </div>
     </div>
   );

@@ -40,10 +40,10 @@ export class RatingAllViewModel extends ViewModel {
     return this.tab;
   }
 
-  /** The rows of the current tab and whether they are still loading. */
-  get list(): { readonly loading: boolean; readonly rows: readonly LeaderboardPositionDTO[] } {
-    if (this.tab === 0) return { loading: this.isBusy, rows: this.overall };
-    return { loading: false, rows: this.contests[this.tab - 1]?.leaderboard ?? [] };
+  /** The rows of the current tab, whether they are still loading, and whether they could not be read. */
+  get list(): { readonly loading: boolean; readonly rows: readonly LeaderboardPositionDTO[]; readonly failed: boolean } {
+    if (this.tab === 0) return { loading: this.isBusy, rows: this.overall, failed: !this.isBusy && this.hasError };
+    return { loading: false, rows: this.contests[this.tab - 1]?.leaderboard ?? [], failed: false };
   }
 
   onChangeCurrentTab(index: number): void {

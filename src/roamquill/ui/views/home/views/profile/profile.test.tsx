@@ -105,6 +105,29 @@ describe('reloads', () => {
     expect(model.posts.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
+  it('a list or counter whose first read failed is unknown, not zero; a read list stays through a failed reload', async () => {
+    const { model, deps, calls, posts } = setup();
+    deps.friendsService.fetchSubscribers = async () => {
+      throw new Error('down');
+    };
+    deps.ratingService.read = async () => {
+      throw new Error('down');
+    };
+    await model.init();
+    for (const call of calls) call.answer.reject(new AppNetworkException('unexpected', null, 'silent'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([model.countOf('posts'), model.countOf('markers'), model.subscribersCount.value, model.ratingScore.value]).toEqual([null, null, null, null]);
+    expect((['posts', 'markers', 'routes', 'articles'] as const).map((load) => model.hasRead(load))).toEqual([false, false, false, false]);
+    await model.init();
+    calls.find((c, i) => i >= 4 && c.types[0] === 'post')!.answer.resolve(posts('a'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([model.countOf('posts'), model.hasRead('posts')]).toEqual([1, true]);
+    await model.init();
+    calls.at(-3)!.answer.reject(new AppNetworkException('unexpected', null, 'silent'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(model.countOf('posts')).toBe(1);
+  });
+
   it('the seven loads start once per reload; switching to the tab reloads, a profile change does not', async () => {
     const { model, deps, calls } = setup();
     const subscribers = vi.spyOn(deps.friendsService, 'fetchSubscribers');

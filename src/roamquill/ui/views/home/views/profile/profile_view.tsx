@@ -53,8 +53,8 @@ export function ProfileView({ deps }: { deps: ProfileDependencies }) {
               deps={deps}
               user={user}
               subscribersCount={model.subscribersCount}
-              markersCount={model.markers.length}
-              postsCount={model.posts.length}
+              markersCount={model.countOf('markers')}
+              postsCount={model.countOf('posts')}
               onMarkersTap={model.onMarkersTap}
               onPostsTap={model.onPostsTap}
             />

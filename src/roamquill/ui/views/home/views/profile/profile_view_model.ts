@@ -5,7 +5,9 @@
 // Every reload carries a number; an answer of a reload that a later one has
 // superseded is dropped, so an old answer never overwrites a newer one. A
 // failed load's snackbar retry runs that load of the screen again, so a
-// successful retry shows its result.
+// successful retry shows its result. A failed load keeps what it showed
+// before; a list or counter never read is unknown (null, or `hasRead` false),
+// never shown as zero or as an empty list.
 import { BehaviorSubject, filter } from 'rxjs';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import type { ArticleDTO } from '../../../../../../data/models/articles';
@@ -32,8 +34,11 @@ export class ProfileViewMixin extends ViewModel {
   markers: readonly MarkerDTO[] = [];
   routes: readonly RouteDTO[] = [];
   articles: readonly ArticleDTO[] = [];
-  readonly subscribersCount = new BehaviorSubject(0);
-  readonly ratingScore = new BehaviorSubject(0);
+  /** Null until first read. */
+  readonly subscribersCount = new BehaviorSubject<number | null>(null);
+  readonly ratingScore = new BehaviorSubject<number | null>(null);
+  /** The loads that have answered at least once. */
+  private readonly answered = new Set<ProfileLoad>();
   /** Grows at every reload; answers of older reloads are dropped. */
   private reload = 0;
 
@@ -52,6 +57,17 @@ export class ProfileViewMixin extends ViewModel {
   /** The signed-in user's profile as last published. */
   get user(): ProfileDTO | null {
     return this.deps.profileService.current;
+  }
+
+  /** Whether the load's list or counter has been read (an empty list read is empty content; one never read is unknown). */
+  hasRead(load: ProfileLoad): boolean {
+    return this.answered.has(load);
+  }
+
+  /** A list's length, or null while it has never been read. */
+  countOf(load: 'markers' | 'posts'): number | null {
+    if (!this.hasRead(load)) return null;
+    return load === 'markers' ? this.markers.length : this.posts.length;
   }
 
   get userNickName(): string | null {
@@ -84,6 +100,7 @@ export class ProfileViewMixin extends ViewModel {
     const user = this.user;
     if (user === null) return Promise.resolve();
     const current = () => tag === this.reload;
+    const read = () => void this.answered.add(load);
     const retry = () => this.runLoad(load, this.reload);
     const failed = (error: unknown): never => {
       throw error instanceof AppNetworkException ? new AppNetworkException(error.error, retry, error.displayType, { cause: error }) : error;
@@ -92,6 +109,7 @@ export class ProfileViewMixin extends ViewModel {
       this.deps.profileService.fetchProfileContent([type]).then((items) => {
         if (!current()) return;
         store(items.map(pick).filter((x): x is T => x != null));
+        read();
         this.notifyListeners();
       }, failed);
     switch (load) {
@@ -111,13 +129,17 @@ export class ProfileViewMixin extends ViewModel {
         return content<ArticleDTO>('article', (c) => c.article, (l) => (this.articles = l));
       case 'subscribers':
         return this.deps.friendsService.fetchSubscribers(user.id).then((list) => {
-          if (current()) this.subscribersCount.next(list.length);
+          if (!current()) return;
+          read();
+          this.subscribersCount.next(list.length);
         }, failed);
       case 'subscriptions':
         return this.deps.friendsService.fetchSubscriptions(user.id).then(() => undefined, failed);
       case 'rating':
         return this.deps.ratingService.read(RatingReadRequest.create({ profileIds: [user.id] })).then((rows) => {
-          if (current()) this.ratingScore.next(rows[0]?.score ?? 0);
+          if (!current()) return;
+          read();
+          this.ratingScore.next(rows[0]?.score ?? 0);
         }, failed);
     }
   }

@@ -13,7 +13,7 @@ import { WindowedChunks } from '../../../../../common/profile/windowed_chunks';
 import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
 import { ArticlePreview } from '../../../../article/article_preview';
 import { MarkerTile } from '../../../../marker_tile/marker_tile';
-import type { ProfileViewMixin } from '../profile_view_model';
+import type { ProfileLoad, ProfileViewMixin } from '../profile_view_model';
 
 /** Tiles per drawn chunk of the places, routes and articles. */
 const CHUNK = 1;
@@ -115,18 +115,17 @@ function ArticlesList({ model }: { model: ProfileViewMixin }) {
 
 export function ProfileTabContent({ model }: { model: ProfileViewMixin }) {
   const { router, reportError } = model.deps;
+  // A list never read (its read failed) is unknown: it shows nothing, not the empty state.
+  const empty = (load: ProfileLoad, type: 'post' | 'marker' | 'route' | 'article') =>
+    model.hasRead(load) ? <ProfileFeedListEmpty type={type} router={router} reportError={reportError} /> : null;
   switch (model.currentTab) {
     case 0:
-      return model.posts.length > 0 || model.postsLoading ? (
-        <ProfilePostsGrid loading={model.postsLoading} posts={model.posts} onTap={model.onPostTap} />
-      ) : (
-        <ProfileFeedListEmpty type="post" router={router} reportError={reportError} />
-      );
+      return model.posts.length > 0 || model.postsLoading ? <ProfilePostsGrid loading={model.postsLoading} posts={model.posts} onTap={model.onPostTap} /> : empty('posts', 'post');
     case 1:
-      return model.markers.length > 0 ? <MarkersList model={model} /> : <ProfileFeedListEmpty type="marker" router={router} reportError={reportError} />;
+      return model.markers.length > 0 ? <MarkersList model={model} /> : empty('markers', 'marker');
     case 2:
-      return model.routes.length > 0 ? <RoutesList model={model} /> : <ProfileFeedListEmpty type="route" router={router} reportError={reportError} />;
+      return model.routes.length > 0 ? <RoutesList model={model} /> : empty('routes', 'route');
     default:
-      return model.articles.length > 0 ? <ArticlesList model={model} /> : <ProfileFeedListEmpty type="article" router={router} reportError={reportError} />;
+      return model.articles.length > 0 ? <ArticlesList model={model} /> : empty('articles', 'article');
   }
 }

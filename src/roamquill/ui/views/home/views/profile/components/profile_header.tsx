@@ -11,7 +11,7 @@ import { useS } from '../../../../../../generated/l10n';
 import { useObservable } from '../../../../../common/hooks/use_observable';
 import { AppUserAvatar } from '../../../../../common/images/app_image';
 import { AppShimmer } from '../../../../../common/images/app_shimmer';
-import { ProfileInfoBar } from '../../../../../common/profile/profile_info_bar';
+import { countText, ProfileInfoBar } from '../../../../../common/profile/profile_info_bar';
 import { ProfileInfoReadMore } from '../../../../../common/profile/profile_info_read_more';
 import { ProfileSocial, ProfileSocialModel } from '../../../../../common/profile/profile_social';
 import type { ProfileDependencies } from '../profile_dependencies';
@@ -47,8 +47,8 @@ export function AvatarAndStatistics({
   postsCount,
   onMarkersTap,
   onPostsTap,
-}: HeaderProps & { subscribersCount: Observable<number>; markersCount: number; postsCount: number; onMarkersTap: () => void; onPostsTap: () => void }) {
-  const followers = useObservable(subscribersCount, 0);
+}: HeaderProps & { subscribersCount: Observable<number | null>; markersCount: number | null; postsCount: number | null; onMarkersTap: () => void; onPostsTap: () => void }) {
+  const followers = useObservable<number | null>(subscribersCount, null);
   const followings = useObservable<readonly FriendDTO[] | null>(deps.friendsService.subscriptions, null);
   const avatar = user?.avatarUrl ?? null;
   const onAvatarTap = () => {
@@ -68,7 +68,7 @@ export function AvatarAndStatistics({
       </button>
       <ProfileInfoBar
         subscribers={{ count: followers, loading: false, onTap: withProfile(() => pushFrom(deps, ProfileFriendsRoute({ initTab: 0 }))) }}
-        subscriptions={{ count: followings?.length ?? 0, loading: false, onTap: withProfile(() => pushFrom(deps, ProfileFriendsRoute({ initTab: 1 }))) }}
+        subscriptions={{ count: followings?.length ?? null, loading: false, onTap: withProfile(() => pushFrom(deps, ProfileFriendsRoute({ initTab: 1 }))) }}
         posts={{ count: postsCount, onTap: onPostsTap }}
         markers={{ count: markersCount, onTap: onMarkersTap }}
       />
@@ -76,10 +76,10 @@ export function AvatarAndStatistics({
   );
 }
 
-export function ProfileZuPoints({ score, onTap }: { score: number; onTap: () => void }) {
+export function ProfileZuPoints({ score, onTap }: { score: number | null; onTap: () => void }) {
   return (
     <button type="button" className="profile-zu-points" data-testid="profile-zu-points" onClick={onTap}>
-      <span>{score}</span>
+      <span>{countText(score)}</span>
       {Assets.images.zuPointsLogo.image({ width: 18, height: 18 })}
     </button>
   );
@@ -95,9 +95,9 @@ export function ProfileInfo({ text, onEdit }: { text: string | null | undefined;
   );
 }
 
-export function InfoAndRating({ deps, user, score }: HeaderProps & { score: Observable<number> }) {
+export function InfoAndRating({ deps, user, score }: HeaderProps & { score: Observable<number | null> }) {
   const s = useS();
-  const points = useObservable(score, 0);
+  const points = useObservable<number | null>(score, null);
   const social = useMemo(() => new ProfileSocialModel({ router: deps.router, externalApp: deps.externalApp, reportError: deps.reportError }), [deps]);
   const onEditProfileTap = () => {
     if (deps.profileService.profile !== null) pushFrom(deps, ProfileEditRoute);
