@@ -4,7 +4,9 @@
 // browser, the check-in toggles the visitors number, and
 // "Скачать PDF" walks through the map page to a PDF whose text has the name
 // on the first page and the share link on every page; leaving the map page
-// still gives a PDF; a route page opened from its link is left for home with one back press, signed in or not.
+// still gives a PDF; a route page opened from its link is left for home with
+// one back press, signed in or not, also at a start that has a sheet to show
+// (the sheet then opens over the home screen).
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -171,20 +173,33 @@ test.describe('route page', () => {
 
 test.describe('a route share link', () => {
   const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.app-router-outlet > [data-route]')].map((e) => e.getAttribute('data-route')));
-  for (const signedIn of [false, true]) {
-    test(`opened ${signedIn ? 'signed in' : 'as a guest'}: one back press leads home`, async () => {
-      const page = await e2e.page();
+  // The sheets a home start may open: none, the review prompt of the sixth start (the count of
+  // the five before it stored), or the presents' onboarding of the first start.
+  const cases = [
+    { who: 'as a guest', signedIn: false, due: null },
+    { who: 'signed in', signedIn: true, due: null },
+    { who: 'signed in, at the sixth start', signedIn: true, due: 'app-review-sheet' },
+    { who: 'as a guest at the first start', signedIn: false, due: 'present-onboard-sheet' },
+  ] as const;
+  for (const { who, signedIn, due } of cases) {
+    test(`opened ${who}: one back press leads home${due ? ', where the sheet of the start then opens' : ''}`, async () => {
+      const page = await e2e.page({ presentOnboarding: due === 'present-onboard-sheet' });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       if (signedIn) await signIn(page);
+      if (due === 'app-review-sheet') await page.evaluate(() => localStorage.setItem('CapacitorStorage.appReviewRequestLaunchesCountKey', '5'));
       await page.goto(`${APP_URL}/route/route-1`);
       await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
+      // Every script the start asked for (a sheet's among them) has arrived.
+      await page.waitForLoadState('networkidle');
       await pagesStill(page);
       await pressBack(page, '[data-route="RouteDetailedRoute"]');
       await pagesStill(page);
       assert.deepEqual(await stack(page), ['HomeRoute']);
+      if (due) await page.locator(`[data-testid="${due}"]`).waitFor({ timeout: 10000 });
       assert.deepEqual(errors, []);
       await page.context().close();
     });
   }
 });
+

@@ -119,6 +119,27 @@ describe('replace, popUntil and popToRoot', () => {
   });
 });
 
+describe('untilOnTop', () => {
+  it('waits for a push asked before it, then for every page over the route to be closed', async () => {
+    const router = await started();
+    void router.push(List);
+    let onTop = false;
+    const waiting = router.untilOnTop(Root).then(() => (onTop = true));
+    await router.idle();
+    void router.push(Picker());
+    await router.pop();
+    expect(onTop).toBe(false);
+    await router.pop();
+    await waiting;
+    expect(names(router)).toEqual(['Root']);
+  });
+
+  it('resolves at once for the route on top', async () => {
+    const router = await started();
+    await expect(router.untilOnTop(Root)).resolves.toBeUndefined();
+  });
+});
+
 describe('observer', () => {
   it('reports pushes and pops with the route below, and replacements apart', async () => {
     const { observer, calls } = recordingObserver();

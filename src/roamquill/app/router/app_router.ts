@@ -178,6 +178,26 @@ export class AppRouter extends ExternalStore<RouterSnapshot> {
     } while (seen !== this.queue);
   }
 
+  /**
+   * Resolves once the navigations asked for so far have ended with a route of
+   * that name on top: at once when it is there, else when the pages over it
+   * have been closed and the router has come to rest.
+   */
+  async untilOnTop(route: RouteRef): Promise<void> {
+    const name = routeNameOf(route);
+    for (;;) {
+      await this.idle();
+      if (this.current?.name === name) return;
+      await new Promise<void>((resolve) => {
+        const stop = this.subscribe(() => {
+          if (this.current?.name !== name) return;
+          stop();
+          resolve();
+        });
+      });
+    }
+  }
+
   // ---- navigation ----------------------------------------------------------
 
   /** Shows the initial route of the table (once). */

@@ -46,6 +46,11 @@ export interface HomeDependencies {
   /** Unread chats: the chat item's badge (chat). */
   readonly unreadChats?: Observable<number>;
   readonly sheets: HomeSheets;
+  /**
+   * Resolves once the home screen is the shown page: at once on a plain
+   * start, later when a link opened a screen over it, once that is closed.
+   */
+  readonly homeShown?: () => Promise<void>;
   readonly showSnackbar: (text: string) => void;
   /** The global error handling of failures nobody awaits. */
   readonly reportError: (error: unknown) => void;

@@ -1,6 +1,7 @@
 // The home screen's collaborators, read from the service container when the
 // screen is built.
 import { loadedContainer } from '../../../app/container_access';
+import { HomeRoute } from '../../../app/router/routes';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import type { HomeDependencies } from './home_dependencies';
@@ -24,6 +25,7 @@ export function homeDependencies(): HomeDependencies {
       articleBlock: () => import('../../bottom_sheets/article_block_sheet').then((m) => m.showArticleBlockSheet()),
       appReview: () => import('../../bottom_sheets/app_review_sheet/app_review_sheet').then((m) => m.showAppReviewSheet()),
     },
+    homeShown: () => critical.router.untilOnTop(HomeRoute),
     showSnackbar: (text) => void showSnackbar(text),
     reportError: (error) => void handleUncaughtError(error),
   };

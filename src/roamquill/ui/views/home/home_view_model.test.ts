@@ -98,6 +98,56 @@ describe('start-up work', () => {
     expect(home.events).toEqual(expect.arrayContaining(['presents flag true', 'marks flag undefined']));
   });
 
+  describe('a link that opened a screen over the home screen', () => {
+    /** A first start whose review prompt is due, with the home screen under another screen until `show()`. */
+    function covered() {
+      const home = fakeHome({ allSheets: true, prefs: { appReviewRequestLaunchesCountKey: '5' } });
+      let show!: () => void;
+      const shown = new Promise<void>((resolve) => (show = resolve));
+      (home.deps as { homeShown: () => Promise<void> }).homeShown = () => {
+        home.events.push('waits for home');
+        return shown;
+      };
+      const model = new HomeViewModel(home.deps);
+      void model.onViewModelReady();
+      return { home, model, show };
+    }
+    const sheets = (home: FakeHome) => home.events.filter((e) => e.startsWith('sheet'));
+
+    test('the sheets of the start wait until the home screen is shown, asked once its links are followed', async () => {
+      const { home, model, show } = covered();
+      await vi.waitFor(() => expect(home.events).toContain('waits for home'));
+      expect(home.events.indexOf('links')).toBeLessThan(home.events.indexOf('waits for home'));
+      await Promise.all(model.startupSteps.slice(0, 3));
+      expect(sheets(home)).toEqual([]);
+      expect(home.prefs.entries.has('presentOnboardingShown')).toBe(false);
+      show();
+      await Promise.all(model.startupSteps);
+      expect(sheets(home).sort()).toEqual(['sheet place marks', 'sheet presents', 'sheet review']);
+      expect(home.prefs.entries.get('presentOnboardingShown')).toBe('true');
+      expect(home.prefs.entries.get('appReviewRequestDate')).toBe(formatLocalDateTime(home.now));
+    });
+
+    test('a home screen gone before it was shown opens no sheet and marks none as shown', async () => {
+      const { home, model, show } = covered();
+      await vi.waitFor(() => expect(home.events).toContain('waits for home'));
+      model.dispose();
+      show();
+      await Promise.all(model.startupSteps);
+      expect(sheets(home)).toEqual([]);
+      expect([...home.prefs.entries.keys()].filter((k) => k !== 'appReviewRequestLaunchesCountKey')).toEqual([]);
+    });
+
+    test('a start still counts towards the review prompt while the home screen is covered', async () => {
+      const home = fakeHome({ allSheets: true });
+      (home.deps as { homeShown: () => Promise<void> }).homeShown = () => new Promise<void>(() => {});
+      const model = new HomeViewModel(home.deps);
+      void model.onViewModelReady();
+      await vi.waitFor(() => expect(home.prefs.entries.get('appReviewRequestLaunchesCountKey')).toBe('1'));
+      model.dispose();
+    });
+  });
+
   test('sheets of features not built yet are not marked as shown', async () => {
     const home = fakeHome();
     await started(home);

@@ -26,6 +26,8 @@ export class HomeViewModel extends ViewModel {
   private exitTimer: ReturnType<typeof setTimeout> | null = null;
   /** The running start-up steps (tests wait for them). */
   startupSteps: Promise<void>[] = [];
+  /** Resolves once the home screen is the shown page (see `HomeDependencies.homeShown`). */
+  private shown: Promise<void> | null = null;
 
   /** `scroller` scrolls the main list of the tab at an index to the top. */
   constructor(
@@ -83,8 +85,11 @@ export class HomeViewModel extends ViewModel {
   /** Each step starts at once and on its own; none waits for another. */
   protected override runStartupLogic(): void {
     this.listenTo(this.deps.serverHealth.healthStream);
+    const links = this.step(() => this.deps.deeplink.init());
+    // The sheets of the start wait for the screens the start's links opened over the home screen.
+    this.shown = links.then(() => this.deps.homeShown?.());
     this.startupSteps = [
-      this.step(() => this.deps.deeplink.init()),
+      links,
       this.step(async () => {
         if (this.deps.geolocation) await this.deps.geolocation.init();
       }),
@@ -108,6 +113,7 @@ export class HomeViewModel extends ViewModel {
     if ((await prefs.getBool(LOCATION_MARK_ONBOARDING_KEY)) !== null) return;
     const open = this.deps.sheets.placeMarkOnboarding;
     if (!open) return notBuilt('The place-mark onboarding');
+    if (!(await this.stillShown())) return;
     await open();
     await prefs.setBool(LOCATION_MARK_ONBOARDING_KEY, true);
   }
@@ -117,6 +123,7 @@ export class HomeViewModel extends ViewModel {
     if ((await prefs.getBool(PRESENT_ONBOARDING_KEY)) !== null) return;
     const open = this.deps.sheets.presentOnboarding;
     if (!open) return notBuilt('The present onboarding');
+    if (!(await this.stillShown())) return;
     await prefs.setBool(PRESENT_ONBOARDING_KEY, true);
     await open();
   }
@@ -131,6 +138,7 @@ export class HomeViewModel extends ViewModel {
     if (decision.kind === 'wait' || !this.mounted) return;
     const open = this.deps.sheets.appReview;
     if (!open) return notBuilt('The review sheet');
+    if (!(await this.stillShown())) return;
     await open();
     await prefs.setString(REVIEW_DATE_KEY, formatLocalDateTime(this.now()));
   }
@@ -171,6 +179,16 @@ export class HomeViewModel extends ViewModel {
 
   private get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /**
+   * Waits until the home screen is the shown page, so that a sheet of the
+   * start opens over it and not over a screen a link opened; false when the
+   * screen has gone meanwhile.
+   */
+  private async stillShown(): Promise<boolean> {
+    await this.shown;
+    return this.mounted;
   }
 
   private now(): Date {
