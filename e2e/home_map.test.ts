@@ -9,6 +9,7 @@
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { HEALTH_POLL_INTERVAL_MS } from '../src/roamquill/services/server_health/server_health_service';
 import { APP_URL, dragMap, zoomOutStep, pagesStill, scenario, standsStill } from './support';
 
 let e2e!: E2e;
@@ -230,8 +231,11 @@ test.describe('when the network comes back', () => {
     const before = answeredAt.length;
 
     await page.context().setOffline(false);
-    await expect.poll(() => allTilesLoaded(page), { message: 'every failed tile loads' }).toBe(true);
-    await expect.poll(() => answeredAt.length, { message: 'the places are read again' }).toBe(before + 1);
+    // The browser says "online" only where the machine itself has a network; on one with loopback alone (a
+    // sandbox) the return is noticed at the next answer, the health check's at the latest (every 15 s).
+    const back = { timeout: HEALTH_POLL_INTERVAL_MS + 10000 };
+    await expect.poll(() => allTilesLoaded(page), { message: 'every failed tile loads', ...back }).toBe(true);
+    await expect.poll(() => answeredAt.length, { message: 'the places are read again', ...back }).toBe(before + 1);
     const again = answeredAt.at(-1)!;
     assert.ok(Math.abs(again.latitude - searched.latitude) < 1e-6 && Math.abs(again.longitude - searched.longitude) < 1e-6, JSON.stringify({ again, searched }));
     await waitLoading(page, 'loaded');
