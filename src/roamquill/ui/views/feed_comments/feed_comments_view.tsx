@@ -54,12 +54,10 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
     };
     // After a page arrived, once the list has laid it out, for a user who already scrolled to its end.
     const frame = requestAnimationFrame(() => scroller.scrollTop > 0 && check());
-    // Captured: heard before the list's own listener, while the layout is still the one the frame drew (after the
-    // list has placed its rows, reading the content's height would lay the page out once more).
-    scroller.addEventListener('scroll', check, { capture: true, passive: true });
+    scroller.addEventListener('scroll', check, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', check, { capture: true });
+      scroller.removeEventListener('scroll', check);
     };
   }, [scroller, model, scope.state]);
   const empty = all.length === 0 && !model.isBusy;
