@@ -29,7 +29,13 @@ const Outer = declareRecord('TestOuter', {
   point: t.record(PointDTO).optional(),
 });
 
-const roots = [Scalars, Outer];
+const Coded = declareRecord('TestCoded', {
+  kinds: t.list(t.enumeration(ContentKind)).optional(),
+  features: t.list(t.enumeration(Feature)).withDefault([]),
+  kind: t.enumeration(ContentKind).withDefault('none'),
+});
+
+const roots = [Scalars, Outer, Coded];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -137,6 +143,25 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     }
     expect(decodeError(() => Outer.fromMap({})).message).toBe('Failed to decode (TestOuter): Parameter id is missing.');
     expect(decodeError(() => Outer.fromMap({ id: null })).reason).toBe('Parameter id is missing.');
+  });
+
+  test.each([
+    ['codes of the right type', { kinds: [16, 0, 1], features: ['toilet', 'shower'], kind: 4 }, { kinds: ['post', 'none', 'marker'], features: ['toilet', 'shower'], kind: 'photo' }],
+    ['empty lists', { kinds: [], features: [] }, { kinds: [], features: [], kind: 'none' }],
+    ['an unknown text code reads as the fallback', { features: ['shower', 'sauna'] }, { kinds: null, features: ['shower', 'unknown'], kind: 'none' }],
+    ['a code of the other type reads as the fallback', { features: [1, 'toilet'] }, { kinds: null, features: ['unknown', 'toilet'], kind: 'none' }],
+    ['a member of the prototype is no code', { features: ['constructor', '__proto__', 'toString'] }, { kinds: null, features: ['unknown', 'unknown', 'unknown'], kind: 'none' }],
+    ['a number given as text is no int code', { kinds: ['1'] }, 'No member of TestContentKind has this code.'],
+    ['an int code not declared', { kind: 3 }, 'No member of TestContentKind has this code.'],
+    ['a fraction is no int code', { kinds: [1.5] }, 'No member of TestContentKind has this code.'],
+    ['a null element', { features: ['shower', null] }, 'A list element is null.'],
+    ['a member that is no array', { kinds: { 0: 1 } }, 'Expected a JSON array, got object.'],
+  ])('enumeration codes and lists of them: %s', (_name, input, want) => {
+    if (typeof want === 'string') expect(decodeError(() => Coded.fromMap(input)).reason).toBe(want);
+    else {
+      const r = Coded.fromMap(input);
+      expect({ kinds: r.kinds, features: r.features, kind: r.kind }).toEqual(want);
+    }
   });
 
   test('members that no field names are ignored', () => {

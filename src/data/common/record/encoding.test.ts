@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CarLocationDTO, PhotoDTO, PointDTO } from '../../models/common';
 import { OpenWeatherMapHourlyDTO } from '../../models/weather';
-import { DateTimes, MappingError, declareEnum, declareRecord, encodeValue, t, toJsonText } from '.';
+import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, encodeValue, t, toJsonText } from '.';
 import { PATHS, usePath } from './test_support';
 
 const Change = declareEnum('TestChangeType', { none: 0, type: 1, deleteMarker: 404 });
@@ -20,7 +20,21 @@ const Everything = declareRecord('TestEverything', {
   i18n: t.map(t.text(), t.text()).optional(),
 });
 
-const roots = [Omitting, Everything, OpenWeatherMapHourlyDTO, CarLocationDTO];
+const Feature = declareTextEnum('TestWrittenFeature', ['unknown', 'shower', 'toilet'], { fallback: 'unknown' });
+const Holder = declareRecord('TestHolder', {
+  one: t.record(PhotoDTO).optional(),
+  some: t.list(t.record(PhotoDTO).optional()).optional(),
+  points: t.list(t.record(PointDTO)).withDefault([]),
+  features: t.list(t.enumeration(Feature)).withDefault([]),
+  maybe: t.list(t.enumeration(Feature).optional()).optional(),
+  changes: t.list(t.enumeration(Change)).withDefault([]),
+  change: t.enumeration(Change).optional(),
+  words: t.list(t.text()).withDefault([]),
+  reals: t.list(t.real()).withDefault([]),
+  n: t.int(),
+});
+
+const roots = [Omitting, Everything, Holder, OpenWeatherMapHourlyDTO, CarLocationDTO];
 
 describe.each(PATHS)('encoding (%s)', (path) => {
   beforeAll(() => usePath(path, roots));
@@ -51,6 +65,34 @@ describe.each(PATHS)('encoding (%s)', (path) => {
     );
     expect(encodeValue([e], { withType: true })).toEqual([e.toMap()]);
     expect(encodeValue(5, { withType: true })).toBe(5);
+  });
+
+  // The text may be written from the records' own lists; it must read as the JSON object does.
+  const photo = PhotoDTO.create({ fullUrl: 'u', index: 2 });
+  const point = PointDTO.create({ latitude: 1, longitude: 2 });
+  const past = <T>(value: unknown): T => value as T; // values only reachable past the types
+  test.each([
+    ['nested records and lists of them', Holder.create({ one: photo, some: [photo, null, photo], points: [point], n: 1 })],
+    ['nothing nested', Holder.create({ n: 2 })],
+    ['lists of codes, scalars and members', Holder.create({ features: ['toilet', 'shower'], maybe: ['shower', null], changes: ['deleteMarker', 'none'], change: 'type', words: ['a', '"b"'], reals: [1.5, -0], n: 3 })],
+    ['members without a code', Holder.create({ features: past(['toilet', 'sauna']), changes: past(['nothing']), change: past('nothing'), n: 4 })],
+    ['non-finite reals', Holder.create({ reals: [Number.NaN, Number.POSITIVE_INFINITY], n: 5 })],
+    ['an omitting record holding a record', Omitting.create({ inner: point, list: [1], b: 4 })],
+  ])('the JSON text is the JSON object written out: %s', (_name, record) => {
+    const json = JSON.stringify(record.toMap());
+    expect(record.toJson()).toBe(json);
+    expect(toJsonText(record)).toBe(json);
+    expect(JSON.stringify(record)).toBe(json);
+    expect(toJsonText(record, { withType: true })).toBe(JSON.stringify(encodeValue(record, { withType: true })));
+  });
+
+  test('the JSON object shares no list with the record', () => {
+    const record = Holder.create({ features: ['toilet'], words: ['a'], points: [point], n: 1 });
+    const map = record.toMap() as { features: string[]; words: string[]; points: unknown[] };
+    map.features.push('shower');
+    map.words.push('b');
+    map.points.push(null);
+    expect([record.features, record.words, record.points]).toEqual([['toilet'], ['a'], [point]]);
   });
 
   test('values: date-times as UTC text with milliseconds, bytes as Base64, enum members as codes', () => {

@@ -81,6 +81,7 @@ function buildEnum<V extends string>(
     refs: () => [def],
     decode: fromValue,
     encode: (m) => codeOf.get(m) as number | string,
+    wire: codeKind === 'unmapped' ? undefined : { codeType: codeKind === 'int' ? 'number' : 'string', members: byCode, codes: codeOf },
     equals: (a, b) => a === b,
     hash: (m) => hashString(m),
     text: (m) => `${typeName}.${m}`,

@@ -8,6 +8,7 @@
 // and any decoding fault is re-run through it to get the exact error.
 
 import type { MappingError } from './errors';
+import type { Kind } from './kinds';
 import type { FastPaths, FieldDef, RecordDef } from './record';
 
 /** Helpers handed to generated code. */
@@ -15,6 +16,12 @@ export interface FastHelpers {
   /** Throws the fault that makes the interpreter re-run (missing required value). */
   miss(): never;
   MappingError: typeof MappingError;
+  /** Levels of nesting still allowed (see errors.ts). */
+  nestingLeft(): number;
+  /** Of an enumeration kind: each code's member, in an object without prototype (the code table as generated code reads it). */
+  members(kind: Kind): Readonly<Record<string, string>>;
+  /** Of an enumeration kind: each member's code, in an object without prototype. */
+  codes(kind: Kind): Readonly<Record<string, number | string>>;
 }
 
 export interface GeneratedFastPath {
@@ -25,8 +32,14 @@ export interface GeneratedFastPath {
 
 export type GeneratedTable = Readonly<Record<string, GeneratedFastPath>>;
 
+/** The JSON type of an enumeration's codes, of the kind itself or of a list's elements. */
+function codeType(kind: Kind): 'number' | 'string' | undefined {
+  return kind.wire?.codeType;
+}
+
 function kindSig(f: FieldDef): string {
-  return `${f.kind.tag}:${f.kind.typeText}`;
+  const codes = codeType(f.kind) ?? (f.kind.tag === 'list' ? codeType(f.kind.element!.kind) : undefined);
+  return `${f.kind.tag}:${f.kind.typeText}${codes === undefined ? '' : `#${codes}`}`;
 }
 
 /** Everything the generated code of a record depends on. */
@@ -63,20 +76,85 @@ function decodeExpr(f: FieldDef): string {
     case 'bool':
       present = `typeof x === "boolean" ? x : K${i}(x)`;
       break;
+    case 'enum':
+      // Anything but a known code of the right type (the fallback, a fault) goes to the kind.
+      present = codeType(f.kind) !== undefined ? `typeof x === "${codeType(f.kind)}" && (y = C${i}[x]) !== undefined ? y : K${i}(x)` : `K${i}(x)`;
+      break;
+    case 'list':
+      present = enumList(f) !== undefined ? `L${i}(x)` : `K${i}(x)`;
+      break;
     default:
       present = `K${i}(x)`;
   }
   return `${read} ? ${absent} : ${present}`;
 }
 
+/** The code type of a list of required enumeration members with wire codes, else undefined. */
+function enumList(f: FieldDef): 'number' | 'string' | undefined {
+  const e = f.kind.element;
+  return f.kind.tag === 'list' && e !== undefined && e.mode === 'required' ? codeType(e.kind) : undefined;
+}
+
 function isPlainScalar(f: FieldDef): boolean {
   return f.kind.tag === 'int' || f.kind.tag === 'real' || f.kind.tag === 'text' || f.kind.tag === 'bool';
 }
 
-function encodeExpr(f: FieldDef): string {
+/** The JSON value of a present field value x (encode) or of one written out at once (write). */
+function presentExpr(f: FieldDef, write: boolean): string {
+  const i = f.index;
+  if (isPlainScalar(f)) return 'x';
+  if (f.kind.tag === 'enum' && codeType(f.kind) !== undefined) return `typeof x === "string" && (y = W${i}[x]) !== undefined ? y : E${i}(x)`;
+  if (enumList(f) !== undefined) return write && enumList(f) === 'string' ? `S${i}(x)` : `N${i}(x)`;
+  return write ? `X${i}(x)` : `E${i}(x)`;
+}
+
+function encodeExpr(f: FieldDef, write: boolean): string {
   const r = `r${prop(f.name)}`;
   if (isPlainScalar(f)) return r;
-  return `(x = ${r}) === null ? null : E${f.index}(x)`;
+  return `(x = ${r}) === null ? null : ${presentExpr(f, write)}`;
+}
+
+/** Decoder and encoders of a list of enumeration members, through the code tables. */
+function enumListFunctions(f: FieldDef): string[] {
+  const i = f.index;
+  const type = enumList(f)!;
+  const lines = [
+    `      const C${i} = h.members(f[${i}].kind.element.kind), W${i} = h.codes(f[${i}].kind.element.kind);`,
+    `      function L${i}(v) {`,
+    `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
+    '        const n = v.length;',
+    '        const out = new Array(n);',
+    '        for (let j = 0; j < n; j++) {',
+    '          const x = v[j];',
+    `          const m = typeof x === "${type}" ? C${i}[x] : undefined;`,
+    `          if (m === undefined) return K${i}(v);`,
+    '          out[j] = m;',
+    '        }',
+    '        return out;',
+    '      }',
+    `      function N${i}(v) {`,
+    '        const n = v.length;',
+    '        const out = new Array(n);',
+    '        for (let j = 0; j < n; j++) {',
+    '          const m = v[j];',
+    // A member without a code (only past the types) is written as encode writes it, as undefined.
+    `          out[j] = typeof m === "string" ? W${i}[m] : m === null || m === undefined ? null : undefined;`,
+    '        }',
+    '        return out;',
+    '      }',
+  ];
+  if (type === 'string') {
+    lines.push(
+      `      function S${i}(v) {`,
+      '        for (let j = 0; j < v.length; j++) {',
+      '          const m = v[j];',
+      `          if (m !== null && m !== undefined && (typeof m !== "string" || W${i}[m] !== m)) return N${i}(v);`,
+      '        }',
+      '        return v;',
+      '      }',
+    );
+  }
+  return lines;
 }
 
 /** Source of one table entry. */
@@ -92,6 +170,13 @@ export function generateEntry(def: RecordDef): string {
     const i = f.index;
     lines.push(`      const K${i} = f[${i}].kind.decode, E${i} = f[${i}].kind.encode;`);
     if (f.mode === 'default') lines.push(`      const D${i} = f[${i}].defaultValue;`);
+    if (f.kind.tag === 'enum' && codeType(f.kind) !== undefined) {
+      lines.push(`      const C${i} = h.members(f[${i}].kind), W${i} = h.codes(f[${i}].kind);`);
+    } else if (enumList(f) !== undefined) {
+      lines.push(...enumListFunctions(f));
+    } else if (!isPlainScalar(f)) {
+      lines.push(`      const X${i} = f[${i}].kind.write ?? E${i};`);
+    }
   }
   lines.push(`      function R(${args}) {`);
   for (const f of fields) lines.push(`        this${prop(f.name)} = a${f.index};`);
@@ -100,27 +185,27 @@ export function generateEntry(def: RecordDef): string {
   lines.push('      return {');
   lines.push(`        build: (v) => new R(${fields.map((f) => `v[${f.index}]`).join(', ')}),`);
   lines.push('        decodeObject(o) {');
-  lines.push('          let x;');
+  lines.push('          let x, y;');
   lines.push('          return new R(');
   for (const f of fields) lines.push(`            ${decodeExpr(f)},`);
   lines.push('          );');
   lines.push('        },');
-  lines.push('        encode(r) {');
-  lines.push('          let x;');
-  if (def.omitsNulls) {
-    lines.push('          const out = {};');
-    for (const f of fields) {
-      const r = `r${prop(f.name)}`;
-      const key = prop(f.key);
-      lines.push(`          if ((x = ${r}) !== null) out${key} = ${isPlainScalar(f) ? 'x' : `E${f.index}(x)`};`);
+  for (const write of [false, true]) {
+    lines.push(`        ${write ? 'write' : 'encode'}(r) {`);
+    lines.push('          let x, y;');
+    if (def.omitsNulls) {
+      lines.push('          const out = {};');
+      for (const f of fields) {
+        lines.push(`          if ((x = r${prop(f.name)}) !== null) out${prop(f.key)} = ${presentExpr(f, write)};`);
+      }
+      lines.push('          return out;');
+    } else {
+      lines.push('          return {');
+      for (const f of fields) lines.push(`            ${JSON.stringify(f.key)}: ${encodeExpr(f, write)},`);
+      lines.push('          };');
     }
-    lines.push('          return out;');
-  } else {
-    lines.push('          return {');
-    for (const f of fields) lines.push(`            ${JSON.stringify(f.key)}: ${encodeExpr(f)},`);
-    lines.push('          };');
+    lines.push('        },');
   }
-  lines.push('        },');
   lines.push('      };');
   lines.push('    },');
   lines.push('  },');

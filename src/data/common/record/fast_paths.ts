@@ -3,7 +3,7 @@
 // it), which installs its table here; so a record's code loads with the
 // record, in whichever chunk that is. Benchmarks and tests may install more.
 
-import { MappingError } from './errors';
+import { MappingError, nestingLeft } from './errors';
 import { recordSignature, type FastHelpers, type GeneratedTable } from './fast_codegen';
 import type { FastPaths, RecordDef } from './record';
 
@@ -16,7 +16,17 @@ export const fastHelpers: FastHelpers = {
     throw new MappingError('A required value is missing.');
   },
   MappingError,
+  nestingLeft,
+  members: (kind) => table(kind.wire!.members),
+  codes: (kind) => table(kind.wire!.codes),
 };
+
+/** The entries of a map as the members of an object without prototype (the first of equal keys holds). */
+function table<V>(map: ReadonlyMap<number | string, V>): Record<string, V> {
+  const out = Object.create(null) as Record<string, V>;
+  for (const [key, value] of map) if (!Object.prototype.hasOwnProperty.call(out, key)) out[key] = value;
+  return out;
+}
 
 /** Adds a generated table; records look their code up again on next use. */
 export function installFastPaths(table: GeneratedTable): void {

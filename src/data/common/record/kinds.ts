@@ -55,11 +55,25 @@ export interface Kind<T = unknown> {
   text(value: T): string;
   /** Mappable types (records, enumerations) this kind refers to, for registration. */
   refs(): readonly MappableType[];
+  /**
+   * The JSON value to be written out as text at once: as encode, except that
+   * it may share parts of the value that read the same in JSON (lists of
+   * scalars or of text codes), as nothing keeps it past the writing.
+   */
+  write?(value: T): unknown;
+  /** Of an enumeration with wire codes: the JSON type of its codes, each code's member and each member's code. */
+  readonly wire?: EnumWire;
   /** Element spec of a list or set. */
   readonly element?: AnySpec;
   /** Key and value specs of a map. */
   readonly keySpec?: AnySpec;
   readonly valueSpec?: AnySpec;
+}
+
+export interface EnumWire {
+  readonly codeType: 'number' | 'string';
+  readonly members: ReadonlyMap<number | string, string>;
+  readonly codes: ReadonlyMap<string, number | string>;
 }
 
 /** Anything the registry holds: a record type, a generic record or an enumeration. */
@@ -253,9 +267,26 @@ export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, in
   };
 }
 
+/** Kinds whose values JSON.stringify writes as their encode does (the value itself). */
+export function writesAsIs(kind: Kind): boolean {
+  return kind.tag === 'int' || kind.tag === 'real' || kind.tag === 'text' || kind.tag === 'bool';
+}
+
 export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
   const k = elem.kind;
   const nullable = elem.mode !== 'required';
+  // A list of scalars is written out as it is: a null or missing element reads as null either way.
+  const sharesScalars = writesAsIs(k);
+  const textCodes = k.wire?.codeType === 'string' ? k.wire.codes : undefined;
+  const encode = (v: readonly unknown[]): unknown[] => {
+    const n = v.length;
+    const out = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) {
+      const x = v[i];
+      out[i] = x === null || x === undefined ? null : k.encode(x);
+    }
+    return out;
+  };
   return {
     tag: 'list',
     element: elem,
@@ -288,12 +319,23 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
       }
       return out;
     },
-    encode(v) {
+    encode,
+    write(v) {
+      if (sharesScalars) return v;
+      if (textCodes !== undefined) {
+        // Text codes are the members' names: a list of members reads in JSON as its list of codes.
+        for (let i = 0; i < v.length; i++) {
+          const x = v[i];
+          if (x !== null && x !== undefined && (typeof x !== 'string' || textCodes.get(x) !== x)) return encode(v);
+        }
+        return v;
+      }
+      if (k.write === undefined) return encode(v);
       const n = v.length;
       const out = new Array<unknown>(n);
       for (let i = 0; i < n; i++) {
         const x = v[i];
-        out[i] = x === null || x === undefined ? null : k.encode(x);
+        out[i] = x === null || x === undefined ? null : k.write(x);
       }
       return out;
     },

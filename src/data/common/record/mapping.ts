@@ -57,7 +57,11 @@ export function encodeValue(value: unknown, options: EncodeOptions = {}): unknow
 
 /** Compact JSON text of any value (see encodeValue). */
 export function toJsonText(value: unknown, options: EncodeOptions = {}): string {
-  return JSON.stringify(encodeValue(value, options));
+  const def = typeof value === 'object' && value !== null ? defOf(value) : undefined;
+  if (def === undefined) return JSON.stringify(encodeValue(value, options));
+  const out = def.writeFields(value as object);
+  if (options.withType === true) out['__type'] = def.typeName;
+  return JSON.stringify(out);
 }
 
 /**

@@ -88,6 +88,8 @@ export interface FastPaths {
   decodeObject(value: Record<string, unknown>): object;
   /** Writes the JSON object of an instance (no "__type"). */
   encode(record: object): Record<string, unknown>;
+  /** As encode, for text written at once: may share the instance's lists (see Kind.write). */
+  write(record: object): Record<string, unknown>;
   /** Builds an instance from field values in mapping order. */
   build(values: readonly unknown[]): object;
 }
@@ -169,6 +171,7 @@ export class RecordDef implements RecordClass<Shape, unknown> {
       refs: () => [self],
       decode: (v: unknown) => self.decodeNested(v) as never,
       encode: (v: never) => self.encodeFields(v),
+      write: (v: never) => self.writeFields(v),
       equals: (a: never, b: never) => recordEquals(a, b),
       hash: (v: never) => recordHash(v),
       text: (v: never) => recordText(v),
@@ -345,6 +348,16 @@ export class RecordDef implements RecordClass<Shape, unknown> {
     return fast !== null ? fast.encode(record) : this.interpretEncode(record);
   }
 
+  /**
+   * The JSON object of a record to be written out as text at once: as
+   * encodeFields, but it may share the record's lists of scalars and of text
+   * codes (see Kind.write), so it must not be kept or changed.
+   */
+  writeFields(record: object): Record<string, unknown> {
+    const fast = this.fastPaths();
+    return fast !== null ? fast.write(record) : this.interpretEncode(record);
+  }
+
   extend<X extends object>(members: X): never {
     Object.defineProperties(this.proto, Object.getOwnPropertyDescriptors(members));
     return this as never;
@@ -425,7 +438,7 @@ const recordPrototype: RecordMethods<Shape, unknown> = {
     return requireDef(this).encodeFields(this);
   },
   toJson(this: object) {
-    return JSON.stringify(requireDef(this).encodeFields(this));
+    return JSON.stringify(requireDef(this).writeFields(this));
   },
   toJSON(this: object) {
     return requireDef(this).encodeFields(this);

@@ -16,13 +16,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["token"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "token": r.token,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "token": r.token,
           };
@@ -44,14 +50,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["code"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "email": r.email,
+            "code": r.code,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "email": r.email,
             "code": r.code,
@@ -72,13 +85,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "email": r.email,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "email": r.email,
           };
@@ -101,14 +120,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["newEmail"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["code"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "newEmail": r.newEmail,
+            "code": r.code,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "newEmail": r.newEmail,
             "code": r.code,

@@ -10,10 +10,13 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const X3 = f[3].kind.write ?? E3;
       function R(a0, a1, a2, a3) {
         this.title = a0;
         this.description = a1;
@@ -24,7 +27,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["description"]) === undefined || x === null ? null : K1(x),
@@ -33,7 +36,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "title": r.title,
             "description": (x = r.description) === null ? null : E1(x),
@@ -41,25 +44,61 @@ installFastPaths({
             "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "title": r.title,
+            "description": (x = r.description) === null ? null : X1(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : X2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : X3(x),
+          };
+        },
       };
     },
   },
   "ArticleDraft": {
-    sig: "keep;id=id/required/text:String/;articleId=articleId/optional/text:String/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];title=title/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockDraft>/;tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/",
+    sig: "keep;id=id/required/text:String/;articleId=articleId/optional/text:String/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];title=title/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockDraft>/;tags=tags/default/list:List<InterestsEnum>#number/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
+      function L6(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C6[x] : undefined;
+          if (m === undefined) return K6(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N6(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const X8 = f[8].kind.write ?? E8;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.id = a0;
         this.articleId = a1;
@@ -75,7 +114,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -83,13 +122,13 @@ installFastPaths({
             (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
             (x = o["blocks"]) === undefined || x === null ? h.miss() : K5(x),
-            (x = o["tags"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["tags"]) === undefined || x === null ? D6 : L6(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K7(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K8(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "articleId": r.articleId,
@@ -97,9 +136,23 @@ installFastPaths({
             "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
             "title": r.title,
             "blocks": (x = r.blocks) === null ? null : E5(x),
-            "tags": (x = r.tags) === null ? null : E6(x),
+            "tags": (x = r.tags) === null ? null : N6(x),
             "createdAt": (x = r.createdAt) === null ? null : E7(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E8(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "articleId": r.articleId,
+            "photosRemote": (x = r.photosRemote) === null ? null : X2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : X3(x),
+            "title": r.title,
+            "blocks": (x = r.blocks) === null ? null : X5(x),
+            "tags": (x = r.tags) === null ? null : N6(x),
+            "createdAt": (x = r.createdAt) === null ? null : X7(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : X8(x),
           };
         },
       };

@@ -10,8 +10,10 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       function R(a0, a1, a2) {
         this.title = a0;
         this.description = a1;
@@ -21,7 +23,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["description"]) === undefined || x === null ? null : K1(x),
@@ -29,29 +31,62 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "title": r.title,
             "description": (x = r.description) === null ? null : E1(x),
             "photos": (x = r.photos) === null ? null : E2(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "title": r.title,
+            "description": (x = r.description) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : X2(x),
+          };
+        },
       };
     },
   },
   "ArticleDTO": {
-    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoDTO>/[];name=name/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockDTO>/;tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/;author=author/optional/record:ProfileDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0",
+    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoDTO>/[];name=name/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockDTO>/;tags=tags/default/list:List<InterestsEnum>#number/[];createdAt=createdAt/optional/text:String/;author=author/optional/record:ProfileDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
+      function L4(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C4[x] : undefined;
+          if (m === undefined) return K4(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N4(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
@@ -71,13 +106,13 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["blocks"]) === undefined || x === null ? h.miss() : K3(x),
-            (x = o["tags"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["tags"]) === undefined || x === null ? D4 : L4(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
             (x = o["author"]) === undefined || x === null ? null : K6(x),
             (x = o["likesCount"]) === undefined || x === null ? D7 : typeof x === "number" && (x | 0) === x ? x : K7(x),
@@ -85,15 +120,29 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "photos": (x = r.photos) === null ? null : E1(x),
             "name": r.name,
             "blocks": (x = r.blocks) === null ? null : E3(x),
-            "tags": (x = r.tags) === null ? null : E4(x),
+            "tags": (x = r.tags) === null ? null : N4(x),
             "createdAt": r.createdAt,
             "author": (x = r.author) === null ? null : E6(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : X1(x),
+            "name": r.name,
+            "blocks": (x = r.blocks) === null ? null : X3(x),
+            "tags": (x = r.tags) === null ? null : N4(x),
+            "createdAt": r.createdAt,
+            "author": (x = r.author) === null ? null : X6(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
           };
@@ -102,15 +151,38 @@ installFastPaths({
     },
   },
   "ArticleShortDTO": {
-    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoDTO>/[];name=name/optional/text:String/;tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/",
+    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoDTO>/[];name=name/optional/text:String/;tags=tags/default/list:List<InterestsEnum>#number/[];createdAt=createdAt/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
+      function L3(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C3[x] : undefined;
+          if (m === undefined) return K3(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N3(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       function R(a0, a1, a2, a3, a4) {
         this.id = a0;
@@ -123,22 +195,32 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["tags"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["tags"]) === undefined || x === null ? D3 : L3(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "photos": (x = r.photos) === null ? null : E1(x),
             "name": r.name,
-            "tags": (x = r.tags) === null ? null : E3(x),
+            "tags": (x = r.tags) === null ? null : N3(x),
+            "createdAt": r.createdAt,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : X1(x),
+            "name": r.name,
+            "tags": (x = r.tags) === null ? null : N3(x),
             "createdAt": r.createdAt,
           };
         },

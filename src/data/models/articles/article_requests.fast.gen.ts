@@ -10,8 +10,10 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       function R(a0, a1, a2) {
         this.title = a0;
         this.description = a1;
@@ -21,7 +23,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["description"]) === undefined || x === null ? null : K1(x),
@@ -29,27 +31,59 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "title": r.title,
             "description": (x = r.description) === null ? null : E1(x),
             "photos": (x = r.photos) === null ? null : E2(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "title": r.title,
+            "description": (x = r.description) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : X2(x),
+          };
+        },
       };
     },
   },
   "ArticleCreateRequest": {
-    sig: "omit;id=id/optional/text:String/;photos=photos/default/list:List<String>/[];name=name/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockCreateRequest>/;tags=tags/default/list:List<InterestsEnum>/[]",
+    sig: "omit;id=id/optional/text:String/;photos=photos/default/list:List<String>/[];name=name/optional/text:String/;blocks=blocks/required/list:List<ArticleBlockCreateRequest>/;tags=tags/default/list:List<InterestsEnum>#number/[]",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
+      function L4(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C4[x] : undefined;
+          if (m === undefined) return K4(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N4(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3, a4) {
         this.id = a0;
         this.photos = a1;
@@ -61,23 +95,33 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["blocks"]) === undefined || x === null ? h.miss() : K3(x),
-            (x = o["tags"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["tags"]) === undefined || x === null ? D4 : L4(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           const out = {};
           if ((x = r.id) !== null) out.id = x;
           if ((x = r.photos) !== null) out.photos = E1(x);
           if ((x = r.name) !== null) out.name = x;
           if ((x = r.blocks) !== null) out.blocks = E3(x);
-          if ((x = r.tags) !== null) out.tags = E4(x);
+          if ((x = r.tags) !== null) out.tags = N4(x);
+          return out;
+        },
+        write(r) {
+          let x, y;
+          const out = {};
+          if ((x = r.id) !== null) out.id = x;
+          if ((x = r.photos) !== null) out.photos = X1(x);
+          if ((x = r.name) !== null) out.name = x;
+          if ((x = r.blocks) !== null) out.blocks = X3(x);
+          if ((x = r.tags) !== null) out.tags = N4(x);
           return out;
         },
       };
@@ -88,6 +132,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -103,7 +148,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["ids"]) === undefined || x === null ? null : K0(x),
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -113,9 +158,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "ids": (x = r.ids) === null ? null : E0(x),
+            "limit": r.limit,
+            "offset": r.offset,
+            "query": r.query,
+            "profileId": r.profileId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "ids": (x = r.ids) === null ? null : X0(x),
             "limit": r.limit,
             "offset": r.offset,
             "query": r.query,
@@ -131,6 +186,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -141,16 +197,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? D0 : K0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },

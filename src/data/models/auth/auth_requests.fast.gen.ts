@@ -16,13 +16,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "email": r.email,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "email": r.email,
           };
@@ -42,13 +48,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["phone"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "phone": r.phone,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "phone": r.phone,
           };
@@ -70,14 +82,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["code"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "email": r.email,
+            "code": r.code,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "email": r.email,
             "code": r.code,
@@ -100,14 +119,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["phone"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["code"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "phone": r.phone,
+            "code": r.code,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "phone": r.phone,
             "code": r.code,
@@ -128,13 +154,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["access_token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "access_token": r.accessToken,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "access_token": r.accessToken,
           };
@@ -147,6 +179,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.data = a0;
       }
@@ -154,15 +187,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
           };
         },
       };
@@ -182,14 +221,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["email"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["password"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "email": r.email,
+            "password": r.password,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "email": r.email,
             "password": r.password,
@@ -210,13 +256,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "token": r.token,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "token": r.token,
           };
@@ -236,13 +288,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "token": r.token,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "token": r.token,
           };

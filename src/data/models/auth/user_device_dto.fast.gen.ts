@@ -18,14 +18,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["version"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["build"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "version": r.version,
+            "build": r.build,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "version": r.version,
             "build": r.build,
@@ -48,14 +55,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["version"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "name": r.name,
+            "version": r.version,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "name": r.name,
             "version": r.version,
@@ -80,7 +94,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["width"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["height"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -88,7 +102,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "width": r.width,
+            "height": r.height,
+            "dpi": r.dpi,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "width": r.width,
             "height": r.height,
@@ -104,6 +126,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -111,7 +134,9 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const X9 = f[9].kind.write ?? E9;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10) {
         this.id = a0;
@@ -130,7 +155,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["app"]) === undefined || x === null ? h.miss() : K1(x),
@@ -146,7 +171,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "app": (x = r.app) === null ? null : E1(x),
@@ -161,6 +186,22 @@ installFastPaths({
             "updatedAt": r.updatedAt,
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "app": (x = r.app) === null ? null : X1(x),
+            "country": r.country,
+            "appLanguage": r.appLanguage,
+            "language": r.language,
+            "brand": r.brand,
+            "model": r.model,
+            "isPhysicalDevice": r.isPhysicalDevice,
+            "os": (x = r.os) === null ? null : X8(x),
+            "display": (x = r.display) === null ? null : X9(x),
+            "updatedAt": r.updatedAt,
+          };
+        },
       };
     },
   },
@@ -169,6 +210,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.device = a0;
       }
@@ -176,15 +218,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["device"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "device": (x = r.device) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "device": (x = r.device) === null ? null : X0(x),
           };
         },
       };
@@ -202,13 +250,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["token"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "token": r.token,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "token": r.token,
           };

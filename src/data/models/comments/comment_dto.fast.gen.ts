@@ -12,6 +12,7 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
@@ -37,7 +38,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["text"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -53,12 +54,28 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "text": r.text,
             "postId": r.postId,
             "author": (x = r.author) === null ? null : E3(x),
+            "createdAt": r.createdAt,
+            "articleId": r.articleId,
+            "routeId": r.routeId,
+            "authorId": r.authorId,
+            "replyToCommentId": r.replyToCommentId,
+            "threadCommentsCount": r.threadCommentsCount,
+            "threadId": r.threadId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "text": r.text,
+            "postId": r.postId,
+            "author": (x = r.author) === null ? null : X3(x),
             "createdAt": r.createdAt,
             "articleId": r.articleId,
             "routeId": r.routeId,

@@ -16,13 +16,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
           };
@@ -52,7 +58,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["text"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["replyToCommentId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -63,7 +69,18 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "text": r.text,
+            "replyToCommentId": r.replyToCommentId,
+            "articleId": r.articleId,
+            "postId": r.postId,
+            "routeId": r.routeId,
+            "threadId": r.threadId,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "text": r.text,
             "replyToCommentId": r.replyToCommentId,
@@ -83,11 +100,17 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       function R(a0, a1, a2, a3, a4, a5, a6, a7) {
         this.limit = a0;
         this.offset = a1;
@@ -102,7 +125,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -115,7 +138,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "limit": r.limit,
             "offset": r.offset,
@@ -125,6 +148,19 @@ installFastPaths({
             "commentIds": (x = r.commentIds) === null ? null : E5(x),
             "articleIds": (x = r.articleIds) === null ? null : E6(x),
             "routeIds": (x = r.routeIds) === null ? null : E7(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "markerIds": (x = r.markerIds) === null ? null : X2(x),
+            "markerReviewIds": (x = r.markerReviewIds) === null ? null : X3(x),
+            "postIds": (x = r.postIds) === null ? null : X4(x),
+            "commentIds": (x = r.commentIds) === null ? null : X5(x),
+            "articleIds": (x = r.articleIds) === null ? null : X6(x),
+            "routeIds": (x = r.routeIds) === null ? null : X7(x),
           };
         },
       };
@@ -156,7 +192,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -169,7 +205,20 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "newFirst": r.newFirst,
+            "articleId": r.articleId,
+            "postId": r.postId,
+            "routeId": r.routeId,
+            "threadId": r.threadId,
+            "includeDeleted": r.includeDeleted,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "limit": r.limit,
             "offset": r.offset,
@@ -190,6 +239,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -200,16 +250,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? D0 : K0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },
@@ -221,6 +278,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.comment = a0;
       }
@@ -228,15 +286,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["comment"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "comment": (x = r.comment) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "comment": (x = r.comment) === null ? null : X0(x),
           };
         },
       };

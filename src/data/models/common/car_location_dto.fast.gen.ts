@@ -20,7 +20,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["lat"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K0(x),
             (x = o["lng"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K1(x),
@@ -28,7 +28,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "lat": r.lat,
+            "lng": r.lng,
+            "direction": r.direction,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "lat": r.lat,
             "lng": r.lng,

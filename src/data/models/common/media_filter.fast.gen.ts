@@ -5,18 +5,24 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MediaFilter": {
-    sig: "keep;photo=photo/required/bytes:Uint8List/;colorFilter=colorFilter/default/enum:ColorFilterType/\"original\";cropperKey=cropperKey/required/opaque:CropViewKey/;transformationController=transformationController/required/opaque:TransformationState/;shouldSetInitialScale=shouldSetInitialScale/default/bool:bool/false;cropped=cropped/optional/bytes:Uint8List/;asset=asset/required/opaque:Blob/;shouldSetFullScale=shouldSetFullScale/default/bool:bool/false",
+    sig: "keep;photo=photo/required/bytes:Uint8List/;colorFilter=colorFilter/default/enum:ColorFilterType#number/\"original\";cropperKey=cropperKey/required/opaque:CropViewKey/;transformationController=transformationController/required/opaque:TransformationState/;shouldSetInitialScale=shouldSetInitialScale/default/bool:bool/false;cropped=cropped/optional/bytes:Uint8List/;asset=asset/required/opaque:Blob/;shouldSetFullScale=shouldSetFullScale/default/bool:bool/false",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       function R(a0, a1, a2, a3, a4, a5, a6, a7) {
@@ -33,10 +39,10 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["photo"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["colorFilter"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["colorFilter"]) === undefined || x === null ? D1 : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["cropperKey"]) === undefined || x === null ? h.miss() : K2(x),
             (x = o["transformationController"]) === undefined || x === null ? h.miss() : K3(x),
             (x = o["shouldSetInitialScale"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
@@ -46,15 +52,28 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "photo": (x = r.photo) === null ? null : E0(x),
-            "colorFilter": (x = r.colorFilter) === null ? null : E1(x),
+            "colorFilter": (x = r.colorFilter) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "cropperKey": (x = r.cropperKey) === null ? null : E2(x),
             "transformationController": (x = r.transformationController) === null ? null : E3(x),
             "shouldSetInitialScale": r.shouldSetInitialScale,
             "cropped": (x = r.cropped) === null ? null : E5(x),
             "asset": (x = r.asset) === null ? null : E6(x),
+            "shouldSetFullScale": r.shouldSetFullScale,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "photo": (x = r.photo) === null ? null : X0(x),
+            "colorFilter": (x = r.colorFilter) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "cropperKey": (x = r.cropperKey) === null ? null : X2(x),
+            "transformationController": (x = r.transformationController) === null ? null : X3(x),
+            "shouldSetInitialScale": r.shouldSetInitialScale,
+            "cropped": (x = r.cropped) === null ? null : X5(x),
+            "asset": (x = r.asset) === null ? null : X6(x),
             "shouldSetFullScale": r.shouldSetFullScale,
           };
         },

@@ -16,13 +16,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["ip"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "ip": r.ip,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "ip": r.ip,
           };

@@ -14,6 +14,7 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       function R(a0, a1, a2, a3, a4, a5) {
         this.fullUrl = a0;
         this.id = a1;
@@ -26,7 +27,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["fullUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -37,7 +38,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "fullUrl": r.fullUrl,
             "id": r.id,
@@ -45,6 +46,17 @@ installFastPaths({
             "previewUrl": r.previewUrl,
             "profileId": r.profileId,
             "profile": (x = r.profile) === null ? null : E5(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "fullUrl": r.fullUrl,
+            "id": r.id,
+            "index": r.index,
+            "previewUrl": r.previewUrl,
+            "profileId": r.profileId,
+            "profile": (x = r.profile) === null ? null : X5(x),
           };
         },
       };

@@ -20,7 +20,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["latitude"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K0(x),
             (x = o["longitude"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K1(x),
@@ -28,7 +28,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          const out = {};
+          if ((x = r.latitude) !== null) out.latitude = x;
+          if ((x = r.longitude) !== null) out.longitude = x;
+          if ((x = r.direction) !== null) out.direction = x;
+          return out;
+        },
+        write(r) {
+          let x, y;
           const out = {};
           if ((x = r.latitude) !== null) out.latitude = x;
           if ((x = r.longitude) !== null) out.longitude = x;

@@ -5,12 +5,34 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "RichTextDTO": {
-    sig: "keep;text=text/optional/text:String/;format=format/default/list:List<RichTextFormatEnum>/[]",
+    sig: "keep;text=text/optional/text:String/;format=format/default/list:List<RichTextFormatEnum>#number/[]",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
+      function L1(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C1[x] : undefined;
+          if (m === undefined) return K1(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N1(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       function R(a0, a1) {
         this.text = a0;
         this.format = a1;
@@ -19,17 +41,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["text"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["format"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["format"]) === undefined || x === null ? D1 : L1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "text": r.text,
-            "format": (x = r.format) === null ? null : E1(x),
+            "format": (x = r.format) === null ? null : N1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "text": r.text,
+            "format": (x = r.format) === null ? null : N1(x),
           };
         },
       };

@@ -5,12 +5,14 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "SortDTO": {
-    sig: "keep;type=type/optional/enum:SortTypeEnum/;ascending=ascending/optional/bool:bool/;moderation=moderation/optional/enum:SortTypModerationEnum/",
+    sig: "keep;type=type/optional/enum:SortTypeEnum#number/;ascending=ascending/optional/bool:bool/;moderation=moderation/optional/enum:SortTypModerationEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       function R(a0, a1, a2) {
         this.type = a0;
         this.ascending = a1;
@@ -20,19 +22,27 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? null : K0(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["ascending"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
-            (x = o["moderation"]) === undefined || x === null ? null : K2(x),
+            (x = o["moderation"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "ascending": r.ascending,
-            "moderation": (x = r.moderation) === null ? null : E2(x),
+            "moderation": (x = r.moderation) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "ascending": r.ascending,
+            "moderation": (x = r.moderation) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };
         },
       };

@@ -5,15 +5,20 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "DraftDTO": {
-    sig: "keep;type=type/required/enum:DraftType/;id=id/required/text:String/;route=route/optional/record:RouteDraft/;location=location/optional/record:MarkerDraft/;moment=moment/optional/record:PostDraft/;article=article/optional/record:ArticleDraft/",
+    sig: "keep;type=type/required/enum:DraftType#number/;id=id/required/text:String/;route=route/optional/record:RouteDraft/;location=location/optional/record:MarkerDraft/;moment=moment/optional/record:PostDraft/;article=article/optional/record:ArticleDraft/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       function R(a0, a1, a2, a3, a4, a5) {
         this.type = a0;
         this.id = a1;
@@ -26,9 +31,9 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
             (x = o["route"]) === undefined || x === null ? null : K2(x),
             (x = o["location"]) === undefined || x === null ? null : K3(x),
@@ -37,14 +42,25 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "id": r.id,
             "route": (x = r.route) === null ? null : E2(x),
             "location": (x = r.location) === null ? null : E3(x),
             "moment": (x = r.moment) === null ? null : E4(x),
             "article": (x = r.article) === null ? null : E5(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "id": r.id,
+            "route": (x = r.route) === null ? null : X2(x),
+            "location": (x = r.location) === null ? null : X3(x),
+            "moment": (x = r.moment) === null ? null : X4(x),
+            "article": (x = r.article) === null ? null : X5(x),
           };
         },
       };

@@ -5,14 +5,19 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "ContentDTO": {
-    sig: "keep;type=type/required/enum:ContentTypeEnum/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;article=article/optional/record:ArticleDTO/;route=route/optional/record:RouteDTO/",
+    sig: "keep;type=type/required/enum:ContentTypeEnum#number/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;article=article/optional/record:ArticleDTO/;route=route/optional/record:RouteDTO/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       function R(a0, a1, a2, a3, a4) {
         this.type = a0;
         this.marker = a1;
@@ -24,9 +29,9 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["marker"]) === undefined || x === null ? null : K1(x),
             (x = o["post"]) === undefined || x === null ? null : K2(x),
             (x = o["article"]) === undefined || x === null ? null : K3(x),
@@ -34,26 +39,40 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "marker": (x = r.marker) === null ? null : E1(x),
             "post": (x = r.post) === null ? null : E2(x),
             "article": (x = r.article) === null ? null : E3(x),
             "route": (x = r.route) === null ? null : E4(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "marker": (x = r.marker) === null ? null : X1(x),
+            "post": (x = r.post) === null ? null : X2(x),
+            "article": (x = r.article) === null ? null : X3(x),
+            "route": (x = r.route) === null ? null : X4(x),
+          };
+        },
       };
     },
   },
   "FeedItemDTO": {
-    sig: "keep;type=type/required/enum:ContentTypeEnum/;post=post/optional/record:PostDTO/;article=article/optional/record:ArticleDTO/;route=route/optional/record:RouteDTO/",
+    sig: "keep;type=type/required/enum:ContentTypeEnum#number/;post=post/optional/record:PostDTO/;article=article/optional/record:ArticleDTO/;route=route/optional/record:RouteDTO/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       function R(a0, a1, a2, a3) {
         this.type = a0;
         this.post = a1;
@@ -64,21 +83,30 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["post"]) === undefined || x === null ? null : K1(x),
             (x = o["article"]) === undefined || x === null ? null : K2(x),
             (x = o["route"]) === undefined || x === null ? null : K3(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "post": (x = r.post) === null ? null : E1(x),
             "article": (x = r.article) === null ? null : E2(x),
             "route": (x = r.route) === null ? null : E3(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "post": (x = r.post) === null ? null : X1(x),
+            "article": (x = r.article) === null ? null : X2(x),
+            "route": (x = r.route) === null ? null : X3(x),
           };
         },
       };

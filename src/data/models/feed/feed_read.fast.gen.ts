@@ -5,11 +5,13 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "FeedReadRequest": {
-    sig: "keep;type=type/optional/enum:ContentTypeEnum/;feedType=feedType/optional/enum:FeedTypeEnum/;limit=limit/optional/int:int/;offset=offset/optional/int:int/",
+    sig: "keep;type=type/optional/enum:ContentTypeEnum#number/;feedType=feedType/optional/enum:FeedTypeEnum#number/;limit=limit/optional/int:int/;offset=offset/optional/int:int/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       function R(a0, a1, a2, a3) {
@@ -22,19 +24,28 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? null : K0(x),
-            (x = o["feedType"]) === undefined || x === null ? null : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
+            (x = o["feedType"]) === undefined || x === null ? null : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
-            "feedType": (x = r.feedType) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "feedType": (x = r.feedType) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "limit": r.limit,
+            "offset": r.offset,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "feedType": (x = r.feedType) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "limit": r.limit,
             "offset": r.offset,
           };
@@ -48,6 +59,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -58,16 +70,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? D0 : K0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },

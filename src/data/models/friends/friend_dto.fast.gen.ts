@@ -21,7 +21,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["nickname"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
@@ -29,7 +29,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+            "nickname": r.nickname,
+            "avatarUrl": r.avatarUrl,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
             "nickname": r.nickname,
@@ -44,9 +52,13 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       function R(a0, a1, a2, a3, a4, a5) {
@@ -61,7 +73,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["createdAt"]) === undefined || x === null ? null : K0(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K1(x),
@@ -72,12 +84,23 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "createdAt": (x = r.createdAt) === null ? null : E0(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E1(x),
             "deletedAt": (x = r.deletedAt) === null ? null : E2(x),
             "friend": (x = r.friend) === null ? null : E3(x),
+            "friendId": r.friendId,
+            "profileId": r.profileId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "createdAt": (x = r.createdAt) === null ? null : X0(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : X1(x),
+            "deletedAt": (x = r.deletedAt) === null ? null : X2(x),
+            "friend": (x = r.friend) === null ? null : X3(x),
             "friendId": r.friendId,
             "profileId": r.profileId,
           };
@@ -91,6 +114,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.data = a0;
       }
@@ -98,15 +122,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? D0 : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
           };
         },
       };

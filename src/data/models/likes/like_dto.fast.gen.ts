@@ -5,17 +5,24 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "LikeDTO": {
-    sig: "keep;id=id/required/text:String/;type=type/optional/enum:ContentTypeEnum/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;markerReview=markerReview/optional/record:MarkerReviewDTO/;comment=comment/optional/record:CommentDTO/;article=article/optional/record:ArticleShortDTO/;route=route/optional/record:RouteShortDTO/;markerId=markerId/optional/int:int/;postId=postId/optional/text:String/;routeId=routeId/optional/text:String/;articleId=articleId/optional/text:String/",
+    sig: "keep;id=id/required/text:String/;type=type/optional/enum:ContentTypeEnum#number/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;markerReview=markerReview/optional/record:MarkerReviewDTO/;comment=comment/optional/record:CommentDTO/;article=article/optional/record:ArticleShortDTO/;route=route/optional/record:RouteShortDTO/;markerId=markerId/optional/int:int/;postId=postId/optional/text:String/;routeId=routeId/optional/text:String/;articleId=articleId/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
@@ -38,10 +45,10 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["type"]) === undefined || x === null ? null : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["marker"]) === undefined || x === null ? null : K2(x),
             (x = o["post"]) === undefined || x === null ? null : K3(x),
             (x = o["markerReview"]) === undefined || x === null ? null : K4(x),
@@ -55,16 +62,33 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
-            "type": (x = r.type) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "marker": (x = r.marker) === null ? null : E2(x),
             "post": (x = r.post) === null ? null : E3(x),
             "markerReview": (x = r.markerReview) === null ? null : E4(x),
             "comment": (x = r.comment) === null ? null : E5(x),
             "article": (x = r.article) === null ? null : E6(x),
             "route": (x = r.route) === null ? null : E7(x),
+            "markerId": r.markerId,
+            "postId": r.postId,
+            "routeId": r.routeId,
+            "articleId": r.articleId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "marker": (x = r.marker) === null ? null : X2(x),
+            "post": (x = r.post) === null ? null : X3(x),
+            "markerReview": (x = r.markerReview) === null ? null : X4(x),
+            "comment": (x = r.comment) === null ? null : X5(x),
+            "article": (x = r.article) === null ? null : X6(x),
+            "route": (x = r.route) === null ? null : X7(x),
             "markerId": r.markerId,
             "postId": r.postId,
             "routeId": r.routeId,

@@ -28,7 +28,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["removeLike"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K0(x),
             (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -40,7 +40,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "removeLike": r.removeLike,
+            "postId": r.postId,
+            "commentId": r.commentId,
+            "markerId": r.markerId,
+            "markerReviewId": r.markerReviewId,
+            "articleId": r.articleId,
+            "routeId": r.routeId,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "removeLike": r.removeLike,
             "postId": r.postId,
@@ -55,20 +67,27 @@ installFastPaths({
     },
   },
   "LikesMyRequest": {
-    sig: "keep;limit=limit/default/int:int/9999999;offset=offset/optional/int:int/;markerIds=markerIds/optional/list:List<int>/;markerReviewIds=markerReviewIds/optional/list:List<int>/;postIds=postIds/optional/list:List<String>/;commentIds=commentIds/optional/list:List<String>/;articleIds=articleIds/optional/list:List<String>/;routeIds=routeIds/optional/list:List<String>/;dontIncludeEntityDto=dontIncludeEntityDto/optional/bool:bool/;type=type/optional/enum:ContentTypeEnum/",
+    sig: "keep;limit=limit/default/int:int/9999999;offset=offset/optional/int:int/;markerIds=markerIds/optional/list:List<int>/;markerReviewIds=markerReviewIds/optional/list:List<int>/;postIds=postIds/optional/list:List<String>/;commentIds=commentIds/optional/list:List<String>/;articleIds=articleIds/optional/list:List<String>/;routeIds=routeIds/optional/list:List<String>/;dontIncludeEntityDto=dontIncludeEntityDto/optional/bool:bool/;type=type/optional/enum:ContentTypeEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const C9 = h.members(f[9].kind), W9 = h.codes(f[9].kind);
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9) {
         this.limit = a0;
         this.offset = a1;
@@ -85,7 +104,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["limit"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -96,11 +115,11 @@ installFastPaths({
             (x = o["articleIds"]) === undefined || x === null ? null : K6(x),
             (x = o["routeIds"]) === undefined || x === null ? null : K7(x),
             (x = o["dontIncludeEntityDto"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K8(x),
-            (x = o["type"]) === undefined || x === null ? null : K9(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C9[x]) !== undefined ? y : K9(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "limit": r.limit,
             "offset": r.offset,
@@ -111,7 +130,22 @@ installFastPaths({
             "articleIds": (x = r.articleIds) === null ? null : E6(x),
             "routeIds": (x = r.routeIds) === null ? null : E7(x),
             "dontIncludeEntityDto": r.dontIncludeEntityDto,
-            "type": (x = r.type) === null ? null : E9(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W9[x]) !== undefined ? y : E9(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "markerIds": (x = r.markerIds) === null ? null : X2(x),
+            "markerReviewIds": (x = r.markerReviewIds) === null ? null : X3(x),
+            "postIds": (x = r.postIds) === null ? null : X4(x),
+            "commentIds": (x = r.commentIds) === null ? null : X5(x),
+            "articleIds": (x = r.articleIds) === null ? null : X6(x),
+            "routeIds": (x = r.routeIds) === null ? null : X7(x),
+            "dontIncludeEntityDto": r.dontIncludeEntityDto,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W9[x]) !== undefined ? y : E9(x),
           };
         },
       };
@@ -123,6 +157,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -133,16 +168,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? D0 : K0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },
@@ -162,13 +204,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["likesCount"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "likesCount": r.likesCount,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "likesCount": r.likesCount,
           };

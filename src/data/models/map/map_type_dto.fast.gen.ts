@@ -5,11 +5,13 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MapTypeDTO": {
-    sig: "keep;type=type/required/enum:MapTypeEnum/;presentation=presentation/required/enum:MapPresentationTypeEnum/",
+    sig: "keep;type=type/required/enum:MapTypeEnum#string/;presentation=presentation/required/enum:MapPresentationTypeEnum#string/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       function R(a0, a1) {
         this.type = a0;
         this.presentation = a1;
@@ -18,17 +20,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["presentation"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "string" && (y = C0[x]) !== undefined ? y : K0(x),
+            (x = o["presentation"]) === undefined || x === null ? h.miss() : typeof x === "string" && (y = C1[x]) !== undefined ? y : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
-            "presentation": (x = r.presentation) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "presentation": (x = r.presentation) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "presentation": (x = r.presentation) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
           };
         },
       };

@@ -5,11 +5,12 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "CellularDTO": {
-    sig: "keep;title=title/required/text:String/;quality=quality/required/enum:CellularQualityEnum/",
+    sig: "keep;title=title/required/text:String/;quality=quality/required/enum:CellularQualityEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       function R(a0, a1) {
         this.title = a0;
         this.quality = a1;
@@ -18,17 +19,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["quality"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["quality"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "title": r.title,
-            "quality": (x = r.quality) === null ? null : E1(x),
+            "quality": (x = r.quality) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "title": r.title,
+            "quality": (x = r.quality) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
           };
         },
       };

@@ -22,7 +22,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["profileId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -31,7 +31,16 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+            "updatedAt": r.updatedAt,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "markerId": r.markerId,
             "profileId": r.profileId,

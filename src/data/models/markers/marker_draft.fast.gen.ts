@@ -5,46 +5,288 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerDraft": {
-    sig: "keep;id=id/required/text:String/;type=type/default/enum:MarkerType/\"wildCamping\";title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoLocal>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/record:SearchAddressDTO/;website=website/optional/text:String/;services=services/default/list:List<PlaceServices>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachability=reachability/default/list:List<PlaceReachability>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
+    sig: "keep;id=id/required/text:String/;type=type/default/enum:MarkerType#number/\"wildCamping\";title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoLocal>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>#string/[];phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/record:SearchAddressDTO/;website=website/optional/text:String/;services=services/default/list:List<PlaceServices>#string/[];conveniences=conveniences/default/list:List<PlaceConveniences>#string/[];entertainment=entertainment/default/list:List<PlaceEntertainment>#string/[];reachability=reachability/default/list:List<PlaceReachability>#string/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>#number/[];possibilities=possibilities/default/list:List<PlacePossibilities>#number/[];fish=fish/default/list:List<PlaceFish>#number/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>#number/[];owner=owner/optional/record:MarkerOwnerDTO/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
+      const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
+      function L5(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C5[x] : undefined;
+          if (m === undefined) return K5(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N5(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S5(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W5[m] !== m)) return N5(v);
+        }
+        return v;
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
+      const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
+      function L10(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C10[x] : undefined;
+          if (m === undefined) return K10(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N10(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S10(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W10[m] !== m)) return N10(v);
+        }
+        return v;
+      }
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
+      const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
+      function L11(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C11[x] : undefined;
+          if (m === undefined) return K11(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N11(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S11(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W11[m] !== m)) return N11(v);
+        }
+        return v;
+      }
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
+      const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
+      function L12(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C12[x] : undefined;
+          if (m === undefined) return K12(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N12(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S12(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W12[m] !== m)) return N12(v);
+        }
+        return v;
+      }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const D13 = f[13].defaultValue;
+      const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
+      function L13(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C13[x] : undefined;
+          if (m === undefined) return K13(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N13(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W13[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S13(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W13[m] !== m)) return N13(v);
+        }
+        return v;
+      }
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
+      const X15 = f[15].kind.write ?? E15;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const D17 = f[17].defaultValue;
+      const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
+      function L17(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C17[x] : undefined;
+          if (m === undefined) return K17(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N17(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W17[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const D18 = f[18].defaultValue;
+      const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
+      function L18(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C18[x] : undefined;
+          if (m === undefined) return K18(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N18(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const D19 = f[19].defaultValue;
+      const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
+      function L19(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C19[x] : undefined;
+          if (m === undefined) return K19(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N19(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const D20 = f[20].defaultValue;
+      const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
+      function L20(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C20[x] : undefined;
+          if (m === undefined) return K20(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N20(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
+      const X21 = f[21].kind.write ?? E21;
       const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
+      const X22 = f[22].kind.write ?? E22;
       const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
+      const X23 = f[23].kind.write ?? E23;
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      const X24 = f[24].kind.write ?? E24;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24) {
         this.id = a0;
         this.type = a1;
@@ -76,29 +318,29 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["type"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["type"]) === undefined || x === null ? D1 : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
             (x = o["photos"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D5 : L5(x),
             (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
             (x = o["address"]) === undefined || x === null ? null : K8(x),
             (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
-            (x = o["services"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["conveniences"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["entertainment"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
+            (x = o["services"]) === undefined || x === null ? D10 : L10(x),
+            (x = o["conveniences"]) === undefined || x === null ? D11 : L11(x),
+            (x = o["entertainment"]) === undefined || x === null ? D12 : L12(x),
+            (x = o["reachability"]) === undefined || x === null ? D13 : L13(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
             (x = o["cellular"]) === undefined || x === null ? D15 : K15(x),
             (x = o["schedule"]) === undefined || x === null ? null : K16(x),
-            (x = o["conditions"]) === undefined || x === null ? D17 : K17(x),
-            (x = o["possibilities"]) === undefined || x === null ? D18 : K18(x),
-            (x = o["fish"]) === undefined || x === null ? D19 : K19(x),
-            (x = o["suitableFor"]) === undefined || x === null ? D20 : K20(x),
+            (x = o["conditions"]) === undefined || x === null ? D17 : L17(x),
+            (x = o["possibilities"]) === undefined || x === null ? D18 : L18(x),
+            (x = o["fish"]) === undefined || x === null ? D19 : L19(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D20 : L20(x),
             (x = o["owner"]) === undefined || x === null ? null : K21(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K22(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K23(x),
@@ -106,33 +348,63 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
-            "type": (x = r.type) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "title": r.title,
             "description": r.description,
             "photos": (x = r.photos) === null ? null : E4(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E5(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : N5(x),
             "phone": r.phone,
             "paidServices": r.paidServices,
             "address": (x = r.address) === null ? null : E8(x),
             "website": r.website,
-            "services": (x = r.services) === null ? null : E10(x),
-            "conveniences": (x = r.conveniences) === null ? null : E11(x),
-            "entertainment": (x = r.entertainment) === null ? null : E12(x),
-            "reachability": (x = r.reachability) === null ? null : E13(x),
+            "services": (x = r.services) === null ? null : N10(x),
+            "conveniences": (x = r.conveniences) === null ? null : N11(x),
+            "entertainment": (x = r.entertainment) === null ? null : N12(x),
+            "reachability": (x = r.reachability) === null ? null : N13(x),
             "petFriendly": r.petFriendly,
             "cellular": (x = r.cellular) === null ? null : E15(x),
             "schedule": (x = r.schedule) === null ? null : E16(x),
-            "conditions": (x = r.conditions) === null ? null : E17(x),
-            "possibilities": (x = r.possibilities) === null ? null : E18(x),
-            "fish": (x = r.fish) === null ? null : E19(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E20(x),
+            "conditions": (x = r.conditions) === null ? null : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : N18(x),
+            "fish": (x = r.fish) === null ? null : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
             "owner": (x = r.owner) === null ? null : E21(x),
             "createdAt": (x = r.createdAt) === null ? null : E22(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E23(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E24(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "title": r.title,
+            "description": r.description,
+            "photos": (x = r.photos) === null ? null : X4(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : S5(x),
+            "phone": r.phone,
+            "paidServices": r.paidServices,
+            "address": (x = r.address) === null ? null : X8(x),
+            "website": r.website,
+            "services": (x = r.services) === null ? null : S10(x),
+            "conveniences": (x = r.conveniences) === null ? null : S11(x),
+            "entertainment": (x = r.entertainment) === null ? null : S12(x),
+            "reachability": (x = r.reachability) === null ? null : S13(x),
+            "petFriendly": r.petFriendly,
+            "cellular": (x = r.cellular) === null ? null : X15(x),
+            "schedule": (x = r.schedule) === null ? null : X16(x),
+            "conditions": (x = r.conditions) === null ? null : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : N18(x),
+            "fish": (x = r.fish) === null ? null : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
+            "owner": (x = r.owner) === null ? null : X21(x),
+            "createdAt": (x = r.createdAt) === null ? null : X22(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : X23(x),
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : X24(x),
           };
         },
       };

@@ -5,12 +5,14 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerDTO": {
-    sig: "keep;id=id/required/int:int/;point=point/required/record:PointDTO/;type=type/required/enum:MarkerType/;visitorsCount=visitorsCount/default/int:int/0;onModeration=onModeration/default/bool:bool/false;cancelReason=cancelReason/optional/text:String/;title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoDTO>/[];phone=phone/optional/text:String/;website=website/optional/text:String/;ratingCount=ratingCount/default/int:int/0;ratingSum=ratingSum/default/int:int/0;rating=rating/optional/real:double/;schedule=schedule/optional/record:ScheduleDTO/;address=address/optional/text:String/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];profileId=profileId/optional/int:int/;createdAt=createdAt/optional/text:String/;updatedAt=updatedAt/optional/text:String/;cellular=cellular/optional/list:List<CellularDTO>/;verificationStatus=verificationStatus/optional/enum:MarkerVerificationStatusEnum/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;bookingUrl=bookingUrl/optional/text:String/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/;isUnknown=isUnknown/default/bool:bool/false",
+    sig: "keep;id=id/required/int:int/;point=point/required/record:PointDTO/;type=type/required/enum:MarkerType#number/;visitorsCount=visitorsCount/default/int:int/0;onModeration=onModeration/default/bool:bool/false;cancelReason=cancelReason/optional/text:String/;title=title/optional/text:String/;description=description/optional/text:String/;photos=photos/default/list:List<PhotoDTO>/[];phone=phone/optional/text:String/;website=website/optional/text:String/;ratingCount=ratingCount/default/int:int/0;ratingSum=ratingSum/default/int:int/0;rating=rating/optional/real:double/;schedule=schedule/optional/record:ScheduleDTO/;address=address/optional/text:String/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;conveniences=conveniences/default/list:List<PlaceConveniences>#string/[];services=services/default/list:List<PlaceServices>#string/[];entertainment=entertainment/default/list:List<PlaceEntertainment>#string/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>#string/[];reachability=reachability/default/list:List<PlaceReachability>#string/[];profileId=profileId/optional/int:int/;createdAt=createdAt/optional/text:String/;updatedAt=updatedAt/optional/text:String/;cellular=cellular/optional/list:List<CellularDTO>/;verificationStatus=verificationStatus/optional/enum:MarkerVerificationStatusEnum#number/;conditions=conditions/default/list:List<PlaceConditions>#number/[];possibilities=possibilities/default/list:List<PlacePossibilities>#number/[];fish=fish/default/list:List<PlaceFish>#number/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>#number/[];owner=owner/optional/record:MarkerOwnerDTO/;bookingUrl=bookingUrl/optional/text:String/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/;isUnknown=isUnknown/default/bool:bool/false",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -20,6 +22,7 @@ installFastPaths({
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
@@ -28,35 +31,273 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const X14 = f[14].kind.write ?? E14;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const D18 = f[18].defaultValue;
+      const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
+      function L18(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C18[x] : undefined;
+          if (m === undefined) return K18(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N18(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S18(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W18[m] !== m)) return N18(v);
+        }
+        return v;
+      }
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const D19 = f[19].defaultValue;
+      const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
+      function L19(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C19[x] : undefined;
+          if (m === undefined) return K19(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N19(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S19(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W19[m] !== m)) return N19(v);
+        }
+        return v;
+      }
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const D20 = f[20].defaultValue;
+      const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
+      function L20(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C20[x] : undefined;
+          if (m === undefined) return K20(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N20(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S20(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W20[m] !== m)) return N20(v);
+        }
+        return v;
+      }
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
       const D21 = f[21].defaultValue;
+      const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
+      function L21(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C21[x] : undefined;
+          if (m === undefined) return K21(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N21(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W21[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S21(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W21[m] !== m)) return N21(v);
+        }
+        return v;
+      }
       const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
       const D22 = f[22].defaultValue;
+      const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
+      function L22(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C22[x] : undefined;
+          if (m === undefined) return K22(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N22(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W22[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S22(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W22[m] !== m)) return N22(v);
+        }
+        return v;
+      }
       const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
       const K26 = f[26].kind.decode, E26 = f[26].kind.encode;
+      const X26 = f[26].kind.write ?? E26;
       const K27 = f[27].kind.decode, E27 = f[27].kind.encode;
+      const C27 = h.members(f[27].kind), W27 = h.codes(f[27].kind);
       const K28 = f[28].kind.decode, E28 = f[28].kind.encode;
       const D28 = f[28].defaultValue;
+      const C28 = h.members(f[28].kind.element.kind), W28 = h.codes(f[28].kind.element.kind);
+      function L28(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K28(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C28[x] : undefined;
+          if (m === undefined) return K28(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N28(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W28[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K29 = f[29].kind.decode, E29 = f[29].kind.encode;
       const D29 = f[29].defaultValue;
+      const C29 = h.members(f[29].kind.element.kind), W29 = h.codes(f[29].kind.element.kind);
+      function L29(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K29(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C29[x] : undefined;
+          if (m === undefined) return K29(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N29(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W29[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K30 = f[30].kind.decode, E30 = f[30].kind.encode;
       const D30 = f[30].defaultValue;
+      const C30 = h.members(f[30].kind.element.kind), W30 = h.codes(f[30].kind.element.kind);
+      function L30(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K30(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C30[x] : undefined;
+          if (m === undefined) return K30(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N30(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W30[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K31 = f[31].kind.decode, E31 = f[31].kind.encode;
       const D31 = f[31].defaultValue;
+      const C31 = h.members(f[31].kind.element.kind), W31 = h.codes(f[31].kind.element.kind);
+      function L31(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K31(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C31[x] : undefined;
+          if (m === undefined) return K31(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N31(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W31[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K32 = f[32].kind.decode, E32 = f[32].kind.encode;
+      const X32 = f[32].kind.write ?? E32;
       const K33 = f[33].kind.decode, E33 = f[33].kind.encode;
       const K34 = f[34].kind.decode, E34 = f[34].kind.encode;
+      const X34 = f[34].kind.write ?? E34;
       const K35 = f[35].kind.decode, E35 = f[35].kind.encode;
       const D35 = f[35].defaultValue;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24, a25, a26, a27, a28, a29, a30, a31, a32, a33, a34, a35) {
@@ -101,11 +342,11 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24], v[25], v[26], v[27], v[28], v[29], v[30], v[31], v[32], v[33], v[34], v[35]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
-            (x = o["type"]) === undefined || x === null ? h.miss() : K2(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
             (x = o["visitorsCount"]) === undefined || x === null ? D3 : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["onModeration"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
@@ -121,20 +362,20 @@ installFastPaths({
             (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K15(x),
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K17(x),
-            (x = o["conveniences"]) === undefined || x === null ? D18 : K18(x),
-            (x = o["services"]) === undefined || x === null ? D19 : K19(x),
-            (x = o["entertainment"]) === undefined || x === null ? D20 : K20(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D21 : K21(x),
-            (x = o["reachability"]) === undefined || x === null ? D22 : K22(x),
+            (x = o["conveniences"]) === undefined || x === null ? D18 : L18(x),
+            (x = o["services"]) === undefined || x === null ? D19 : L19(x),
+            (x = o["entertainment"]) === undefined || x === null ? D20 : L20(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D21 : L21(x),
+            (x = o["reachability"]) === undefined || x === null ? D22 : L22(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K23(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K24(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K25(x),
             (x = o["cellular"]) === undefined || x === null ? null : K26(x),
-            (x = o["verificationStatus"]) === undefined || x === null ? null : K27(x),
-            (x = o["conditions"]) === undefined || x === null ? D28 : K28(x),
-            (x = o["possibilities"]) === undefined || x === null ? D29 : K29(x),
-            (x = o["fish"]) === undefined || x === null ? D30 : K30(x),
-            (x = o["suitableFor"]) === undefined || x === null ? D31 : K31(x),
+            (x = o["verificationStatus"]) === undefined || x === null ? null : typeof x === "number" && (y = C27[x]) !== undefined ? y : K27(x),
+            (x = o["conditions"]) === undefined || x === null ? D28 : L28(x),
+            (x = o["possibilities"]) === undefined || x === null ? D29 : L29(x),
+            (x = o["fish"]) === undefined || x === null ? D30 : L30(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D31 : L31(x),
             (x = o["owner"]) === undefined || x === null ? null : K32(x),
             (x = o["bookingUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K33(x),
             (x = o["descriptionI18n"]) === undefined || x === null ? null : K34(x),
@@ -142,11 +383,11 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "point": (x = r.point) === null ? null : E1(x),
-            "type": (x = r.type) === null ? null : E2(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "visitorsCount": r.visitorsCount,
             "onModeration": r.onModeration,
             "cancelReason": r.cancelReason,
@@ -162,23 +403,64 @@ installFastPaths({
             "address": r.address,
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
-            "conveniences": (x = r.conveniences) === null ? null : E18(x),
-            "services": (x = r.services) === null ? null : E19(x),
-            "entertainment": (x = r.entertainment) === null ? null : E20(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E21(x),
-            "reachability": (x = r.reachability) === null ? null : E22(x),
+            "conveniences": (x = r.conveniences) === null ? null : N18(x),
+            "services": (x = r.services) === null ? null : N19(x),
+            "entertainment": (x = r.entertainment) === null ? null : N20(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : N21(x),
+            "reachability": (x = r.reachability) === null ? null : N22(x),
             "profileId": r.profileId,
             "createdAt": r.createdAt,
             "updatedAt": r.updatedAt,
             "cellular": (x = r.cellular) === null ? null : E26(x),
-            "verificationStatus": (x = r.verificationStatus) === null ? null : E27(x),
-            "conditions": (x = r.conditions) === null ? null : E28(x),
-            "possibilities": (x = r.possibilities) === null ? null : E29(x),
-            "fish": (x = r.fish) === null ? null : E30(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E31(x),
+            "verificationStatus": (x = r.verificationStatus) === null ? null : typeof x === "string" && (y = W27[x]) !== undefined ? y : E27(x),
+            "conditions": (x = r.conditions) === null ? null : N28(x),
+            "possibilities": (x = r.possibilities) === null ? null : N29(x),
+            "fish": (x = r.fish) === null ? null : N30(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N31(x),
             "owner": (x = r.owner) === null ? null : E32(x),
             "bookingUrl": r.bookingUrl,
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E34(x),
+            "isUnknown": r.isUnknown,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "point": (x = r.point) === null ? null : X1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
+            "visitorsCount": r.visitorsCount,
+            "onModeration": r.onModeration,
+            "cancelReason": r.cancelReason,
+            "title": r.title,
+            "description": r.description,
+            "photos": (x = r.photos) === null ? null : X8(x),
+            "phone": r.phone,
+            "website": r.website,
+            "ratingCount": r.ratingCount,
+            "ratingSum": r.ratingSum,
+            "rating": r.rating,
+            "schedule": (x = r.schedule) === null ? null : X14(x),
+            "address": r.address,
+            "paidServices": r.paidServices,
+            "petFriendly": r.petFriendly,
+            "conveniences": (x = r.conveniences) === null ? null : S18(x),
+            "services": (x = r.services) === null ? null : S19(x),
+            "entertainment": (x = r.entertainment) === null ? null : S20(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : S21(x),
+            "reachability": (x = r.reachability) === null ? null : S22(x),
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+            "updatedAt": r.updatedAt,
+            "cellular": (x = r.cellular) === null ? null : X26(x),
+            "verificationStatus": (x = r.verificationStatus) === null ? null : typeof x === "string" && (y = W27[x]) !== undefined ? y : E27(x),
+            "conditions": (x = r.conditions) === null ? null : N28(x),
+            "possibilities": (x = r.possibilities) === null ? null : N29(x),
+            "fish": (x = r.fish) === null ? null : N30(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N31(x),
+            "owner": (x = r.owner) === null ? null : X32(x),
+            "bookingUrl": r.bookingUrl,
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : X34(x),
             "isUnknown": r.isUnknown,
           };
         },

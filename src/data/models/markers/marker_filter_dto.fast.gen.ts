@@ -5,7 +5,7 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerFilterDTO": {
-    sig: "keep;minRating=minRating/default/real:double/0;radius=radius/default/real:double/2;types=types/default/list:List<MarkerType>/[];conveniences=conveniences/default/list:List<PlaceConveniences>/[];services=services/default/list:List<PlaceServices>/[];entertainment=entertainment/default/list:List<PlaceEntertainment>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];reachability=reachability/default/list:List<PlaceReachability>/[];conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/",
+    sig: "keep;minRating=minRating/default/real:double/0;radius=radius/default/real:double/2;types=types/default/list:List<MarkerType>#number/[];conveniences=conveniences/default/list:List<PlaceConveniences>#string/[];services=services/default/list:List<PlaceServices>#string/[];entertainment=entertainment/default/list:List<PlaceEntertainment>#string/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>#string/[];reachability=reachability/default/list:List<PlaceReachability>#string/[];conditions=conditions/default/list:List<PlaceConditions>#number/[];possibilities=possibilities/default/list:List<PlacePossibilities>#number/[];fish=fish/default/list:List<PlaceFish>#number/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>#number/[];onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
@@ -14,27 +14,283 @@ installFastPaths({
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const C2 = h.members(f[2].kind.element.kind), W2 = h.codes(f[2].kind.element.kind);
+      function L2(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K2(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C2[x] : undefined;
+          if (m === undefined) return K2(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N2(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W2[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
+      function L3(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C3[x] : undefined;
+          if (m === undefined) return K3(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N3(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S3(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W3[m] !== m)) return N3(v);
+        }
+        return v;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
+      function L4(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C4[x] : undefined;
+          if (m === undefined) return K4(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N4(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S4(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W4[m] !== m)) return N4(v);
+        }
+        return v;
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
+      const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
+      function L5(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C5[x] : undefined;
+          if (m === undefined) return K5(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N5(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S5(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W5[m] !== m)) return N5(v);
+        }
+        return v;
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
+      function L6(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C6[x] : undefined;
+          if (m === undefined) return K6(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N6(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S6(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W6[m] !== m)) return N6(v);
+        }
+        return v;
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
+      const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
+      function L7(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C7[x] : undefined;
+          if (m === undefined) return K7(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N7(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S7(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W7[m] !== m)) return N7(v);
+        }
+        return v;
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
+      const C8 = h.members(f[8].kind.element.kind), W8 = h.codes(f[8].kind.element.kind);
+      function L8(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K8(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C8[x] : undefined;
+          if (m === undefined) return K8(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N8(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W8[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const D9 = f[9].defaultValue;
+      const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
+      function L9(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C9[x] : undefined;
+          if (m === undefined) return K9(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N9(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
+      const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
+      function L10(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C10[x] : undefined;
+          if (m === undefined) return K10(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N10(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
+      const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
+      function L11(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C11[x] : undefined;
+          if (m === undefined) return K11(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N11(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const X13 = f[13].kind.write ?? E13;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
         this.minRating = a0;
         this.radius = a1;
@@ -55,41 +311,60 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["minRating"]) === undefined || x === null ? D0 : typeof x === "number" && x - x === 0 ? x : K0(x),
             (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
-            (x = o["types"]) === undefined || x === null ? D2 : K2(x),
-            (x = o["conveniences"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["services"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["entertainment"]) === undefined || x === null ? D5 : K5(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D6 : K6(x),
-            (x = o["reachability"]) === undefined || x === null ? D7 : K7(x),
-            (x = o["conditions"]) === undefined || x === null ? D8 : K8(x),
-            (x = o["possibilities"]) === undefined || x === null ? D9 : K9(x),
-            (x = o["fish"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["suitableFor"]) === undefined || x === null ? D11 : K11(x),
+            (x = o["types"]) === undefined || x === null ? D2 : L2(x),
+            (x = o["conveniences"]) === undefined || x === null ? D3 : L3(x),
+            (x = o["services"]) === undefined || x === null ? D4 : L4(x),
+            (x = o["entertainment"]) === undefined || x === null ? D5 : L5(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D6 : L6(x),
+            (x = o["reachability"]) === undefined || x === null ? D7 : L7(x),
+            (x = o["conditions"]) === undefined || x === null ? D8 : L8(x),
+            (x = o["possibilities"]) === undefined || x === null ? D9 : L9(x),
+            (x = o["fish"]) === undefined || x === null ? D10 : L10(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D11 : L11(x),
             (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D12 : typeof x === "boolean" ? x : K12(x),
             (x = o["routesFilter"]) === undefined || x === null ? null : K13(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "minRating": r.minRating,
             "radius": r.radius,
-            "types": (x = r.types) === null ? null : E2(x),
-            "conveniences": (x = r.conveniences) === null ? null : E3(x),
-            "services": (x = r.services) === null ? null : E4(x),
-            "entertainment": (x = r.entertainment) === null ? null : E5(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E6(x),
-            "reachability": (x = r.reachability) === null ? null : E7(x),
-            "conditions": (x = r.conditions) === null ? null : E8(x),
-            "possibilities": (x = r.possibilities) === null ? null : E9(x),
-            "fish": (x = r.fish) === null ? null : E10(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E11(x),
+            "types": (x = r.types) === null ? null : N2(x),
+            "conveniences": (x = r.conveniences) === null ? null : N3(x),
+            "services": (x = r.services) === null ? null : N4(x),
+            "entertainment": (x = r.entertainment) === null ? null : N5(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : N6(x),
+            "reachability": (x = r.reachability) === null ? null : N7(x),
+            "conditions": (x = r.conditions) === null ? null : N8(x),
+            "possibilities": (x = r.possibilities) === null ? null : N9(x),
+            "fish": (x = r.fish) === null ? null : N10(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N11(x),
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
             "routesFilter": (x = r.routesFilter) === null ? null : E13(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "minRating": r.minRating,
+            "radius": r.radius,
+            "types": (x = r.types) === null ? null : N2(x),
+            "conveniences": (x = r.conveniences) === null ? null : S3(x),
+            "services": (x = r.services) === null ? null : S4(x),
+            "entertainment": (x = r.entertainment) === null ? null : S5(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : S6(x),
+            "reachability": (x = r.reachability) === null ? null : S7(x),
+            "conditions": (x = r.conditions) === null ? null : N8(x),
+            "possibilities": (x = r.possibilities) === null ? null : N9(x),
+            "fish": (x = r.fish) === null ? null : N10(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N11(x),
+            "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
+            "routesFilter": (x = r.routesFilter) === null ? null : X13(x),
           };
         },
       };

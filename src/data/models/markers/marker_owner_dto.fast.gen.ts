@@ -5,14 +5,16 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerOwnerDTO": {
-    sig: "keep;profileId=profileId/optional/int:int/;name=name/optional/text:String/;mail=mail/optional/text:String/;phones=phones/optional/list:List<String>/;prefCommunication=prefCommunication/optional/enum:MarkerOwnerPrefCommunication/",
+    sig: "keep;profileId=profileId/optional/int:int/;name=name/optional/text:String/;mail=mail/optional/text:String/;phones=phones/optional/list:List<String>/;prefCommunication=prefCommunication/optional/enum:MarkerOwnerPrefCommunication#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       function R(a0, a1, a2, a3, a4) {
         this.profileId = a0;
         this.name = a1;
@@ -24,23 +26,33 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["mail"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["phones"]) === undefined || x === null ? null : K3(x),
-            (x = o["prefCommunication"]) === undefined || x === null ? null : K4(x),
+            (x = o["prefCommunication"]) === undefined || x === null ? null : typeof x === "number" && (y = C4[x]) !== undefined ? y : K4(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "profileId": r.profileId,
             "name": r.name,
             "mail": r.mail,
             "phones": (x = r.phones) === null ? null : E3(x),
-            "prefCommunication": (x = r.prefCommunication) === null ? null : E4(x),
+            "prefCommunication": (x = r.prefCommunication) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "profileId": r.profileId,
+            "name": r.name,
+            "mail": r.mail,
+            "phones": (x = r.phones) === null ? null : X3(x),
+            "prefCommunication": (x = r.prefCommunication) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
           };
         },
       };

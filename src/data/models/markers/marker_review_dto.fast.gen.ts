@@ -18,6 +18,7 @@ installFastPaths({
       const D5 = f[5].defaultValue;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const X6 = f[6].kind.write ?? E6;
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.id = a0;
         this.createdAt = a1;
@@ -31,7 +32,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -43,7 +44,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "createdAt": r.createdAt,
@@ -52,6 +53,18 @@ installFastPaths({
             "text": r.text,
             "rating": r.rating,
             "photoUrls": (x = r.photoUrls) === null ? null : E6(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "createdAt": r.createdAt,
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "text": r.text,
+            "rating": r.rating,
+            "photoUrls": (x = r.photoUrls) === null ? null : X6(x),
           };
         },
       };
@@ -69,6 +82,7 @@ installFastPaths({
       const D3 = f[3].defaultValue;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const X4 = f[4].kind.write ?? E4;
       function R(a0, a1, a2, a3, a4) {
         this.markerId = a0;
         this.profileId = a1;
@@ -80,7 +94,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -90,7 +104,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "markerId": r.markerId,
             "profileId": r.profileId,
@@ -99,15 +113,26 @@ installFastPaths({
             "photoUrls": (x = r.photoUrls) === null ? null : E4(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "text": r.text,
+            "rating": r.rating,
+            "photoUrls": (x = r.photoUrls) === null ? null : X4(x),
+          };
+        },
       };
     },
   },
   "MarkerReviewReadReq": {
-    sig: "keep;markerId=markerId/optional/int:int/;sort=sort/optional/enum:SortReviewsEnum/",
+    sig: "keep;markerId=markerId/optional/int:int/;sort=sort/optional/enum:SortReviewsEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       function R(a0, a1) {
         this.markerId = a0;
         this.sort = a1;
@@ -116,17 +141,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["sort"]) === undefined || x === null ? null : K1(x),
+            (x = o["sort"]) === undefined || x === null ? null : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "markerId": r.markerId,
-            "sort": (x = r.sort) === null ? null : E1(x),
+            "sort": (x = r.sort) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "markerId": r.markerId,
+            "sort": (x = r.sort) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
           };
         },
       };

@@ -18,14 +18,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+            "onModeration": r.onModeration,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
             "onModeration": r.onModeration,

@@ -5,44 +5,144 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerUpsertDTO": {
-    sig: "keep;id=id/optional/int:int/;cancelReason=cancelReason/optional/text:String/;type=type/optional/enum:MarkerType/;title=title/optional/text:String/;description=description/optional/text:String/;point=point/optional/record:PointDTO/;photosFullUrls=photosFullUrls/optional/list:List<String>/;reachableBy=reachableBy/optional/list:List<String>/;phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/text:String/;website=website/optional/text:String/;services=services/default/list:List<String>/[];conveniences=conveniences/default/list:List<String>/[];entertainment=entertainment/default/list:List<String>/[];reachability=reachability/default/list:List<String>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];onModeration=onModeration/optional/bool:bool/;schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>/[];possibilities=possibilities/default/list:List<PlacePossibilities>/[];fish=fish/default/list:List<PlaceFish>/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>/[];owner=owner/optional/record:MarkerOwnerDTO/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
+    sig: "keep;id=id/optional/int:int/;cancelReason=cancelReason/optional/text:String/;type=type/optional/enum:MarkerType#number/;title=title/optional/text:String/;description=description/optional/text:String/;point=point/optional/record:PointDTO/;photosFullUrls=photosFullUrls/optional/list:List<String>/;reachableBy=reachableBy/optional/list:List<String>/;phone=phone/optional/text:String/;paidServices=paidServices/optional/bool:bool/;address=address/optional/text:String/;website=website/optional/text:String/;services=services/default/list:List<String>/[];conveniences=conveniences/default/list:List<String>/[];entertainment=entertainment/default/list:List<String>/[];reachability=reachability/default/list:List<String>/[];petFriendly=petFriendly/optional/bool:bool/;cellular=cellular/default/list:List<CellularDTO>/[];onModeration=onModeration/optional/bool:bool/;schedule=schedule/optional/record:ScheduleDTO/;conditions=conditions/default/list:List<PlaceConditions>#number/[];possibilities=possibilities/default/list:List<PlacePossibilities>#number/[];fish=fish/default/list:List<PlaceFish>#number/[];suitableFor=suitableFor/default/list:List<PlaceSuitableFor>#number/[];owner=owner/optional/record:MarkerOwnerDTO/;descriptionI18n=descriptionI18n/optional/map:Map<String, String>/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
+      const X12 = f[12].kind.write ?? E12;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const D13 = f[13].defaultValue;
+      const X13 = f[13].kind.write ?? E13;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const D14 = f[14].defaultValue;
+      const X14 = f[14].kind.write ?? E14;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
+      const X15 = f[15].kind.write ?? E15;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const D17 = f[17].defaultValue;
+      const X17 = f[17].kind.write ?? E17;
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const X19 = f[19].kind.write ?? E19;
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const D20 = f[20].defaultValue;
+      const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
+      function L20(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C20[x] : undefined;
+          if (m === undefined) return K20(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N20(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
       const D21 = f[21].defaultValue;
+      const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
+      function L21(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C21[x] : undefined;
+          if (m === undefined) return K21(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N21(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W21[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
       const D22 = f[22].defaultValue;
+      const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
+      function L22(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C22[x] : undefined;
+          if (m === undefined) return K22(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N22(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W22[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
       const D23 = f[23].defaultValue;
+      const C23 = h.members(f[23].kind.element.kind), W23 = h.codes(f[23].kind.element.kind);
+      function L23(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K23(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C23[x] : undefined;
+          if (m === undefined) return K23(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N23(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W23[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      const X24 = f[24].kind.write ?? E24;
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
+      const X25 = f[25].kind.write ?? E25;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24, a25) {
         this.id = a0;
         this.cancelReason = a1;
@@ -75,11 +175,11 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23], v[24], v[25]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["type"]) === undefined || x === null ? null : K2(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
             (x = o["point"]) === undefined || x === null ? null : K5(x),
@@ -97,20 +197,20 @@ installFastPaths({
             (x = o["cellular"]) === undefined || x === null ? D17 : K17(x),
             (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K18(x),
             (x = o["schedule"]) === undefined || x === null ? null : K19(x),
-            (x = o["conditions"]) === undefined || x === null ? D20 : K20(x),
-            (x = o["possibilities"]) === undefined || x === null ? D21 : K21(x),
-            (x = o["fish"]) === undefined || x === null ? D22 : K22(x),
-            (x = o["suitableFor"]) === undefined || x === null ? D23 : K23(x),
+            (x = o["conditions"]) === undefined || x === null ? D20 : L20(x),
+            (x = o["possibilities"]) === undefined || x === null ? D21 : L21(x),
+            (x = o["fish"]) === undefined || x === null ? D22 : L22(x),
+            (x = o["suitableFor"]) === undefined || x === null ? D23 : L23(x),
             (x = o["owner"]) === undefined || x === null ? null : K24(x),
             (x = o["descriptionI18n"]) === undefined || x === null ? null : K25(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "cancelReason": r.cancelReason,
-            "type": (x = r.type) === null ? null : E2(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "title": r.title,
             "description": r.description,
             "point": (x = r.point) === null ? null : E5(x),
@@ -128,12 +228,43 @@ installFastPaths({
             "cellular": (x = r.cellular) === null ? null : E17(x),
             "onModeration": r.onModeration,
             "schedule": (x = r.schedule) === null ? null : E19(x),
-            "conditions": (x = r.conditions) === null ? null : E20(x),
-            "possibilities": (x = r.possibilities) === null ? null : E21(x),
-            "fish": (x = r.fish) === null ? null : E22(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E23(x),
+            "conditions": (x = r.conditions) === null ? null : N20(x),
+            "possibilities": (x = r.possibilities) === null ? null : N21(x),
+            "fish": (x = r.fish) === null ? null : N22(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N23(x),
             "owner": (x = r.owner) === null ? null : E24(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E25(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "cancelReason": r.cancelReason,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
+            "title": r.title,
+            "description": r.description,
+            "point": (x = r.point) === null ? null : X5(x),
+            "photosFullUrls": (x = r.photosFullUrls) === null ? null : X6(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : X7(x),
+            "phone": r.phone,
+            "paidServices": r.paidServices,
+            "address": r.address,
+            "website": r.website,
+            "services": (x = r.services) === null ? null : X12(x),
+            "conveniences": (x = r.conveniences) === null ? null : X13(x),
+            "entertainment": (x = r.entertainment) === null ? null : X14(x),
+            "reachability": (x = r.reachability) === null ? null : X15(x),
+            "petFriendly": r.petFriendly,
+            "cellular": (x = r.cellular) === null ? null : X17(x),
+            "onModeration": r.onModeration,
+            "schedule": (x = r.schedule) === null ? null : X19(x),
+            "conditions": (x = r.conditions) === null ? null : N20(x),
+            "possibilities": (x = r.possibilities) === null ? null : N21(x),
+            "fish": (x = r.fish) === null ? null : N22(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N23(x),
+            "owner": (x = r.owner) === null ? null : X24(x),
+            "descriptionI18n": (x = r.descriptionI18n) === null ? null : X25(x),
           };
         },
       };

@@ -9,9 +9,11 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
@@ -28,7 +30,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["point"]) === undefined || x === null ? null : K0(x),
             (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
@@ -39,11 +41,22 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "point": (x = r.point) === null ? null : E0(x),
             "radius": r.radius,
             "params": (x = r.params) === null ? null : E2(x),
+            "clusterSize": r.clusterSize,
+            "skipClusterization": r.skipClusterization,
+            "limitResults": r.limitResults,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "point": (x = r.point) === null ? null : X0(x),
+            "radius": r.radius,
+            "params": (x = r.params) === null ? null : X2(x),
             "clusterSize": r.clusterSize,
             "skipClusterization": r.skipClusterization,
             "limitResults": r.limitResults,

@@ -5,11 +5,34 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "MarkersReadRequest": {
-    sig: "keep;ids=ids/optional/list:List<int>/;types=types/optional/list:List<MarkerType>/;onModeration=onModeration/optional/bool:bool/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;query=query/optional/text:String/;includeReviews=includeReviews/optional/bool:bool/;minRating=minRating/optional/real:double/;conveniences=conveniences/optional/list:List<String>/;services=services/optional/list:List<String>/;entertainment=entertainment/optional/list:List<String>/;reachableBy=reachableBy/optional/list:List<String>/;reachability=reachability/optional/list:List<String>/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/;conditions=conditions/optional/list:List<PlaceConditions>/;possibilities=possibilities/optional/list:List<PlacePossibilities>/;fish=fish/optional/list:List<PlaceFish>/;suitableFor=suitableFor/optional/list:List<PlaceSuitableFor>/;profileId=profileId/optional/int:int/",
+    sig: "keep;ids=ids/optional/list:List<int>/;types=types/optional/list:List<MarkerType>#number/;onModeration=onModeration/optional/bool:bool/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;query=query/optional/text:String/;includeReviews=includeReviews/optional/bool:bool/;minRating=minRating/optional/real:double/;conveniences=conveniences/optional/list:List<String>/;services=services/optional/list:List<String>/;entertainment=entertainment/optional/list:List<String>/;reachableBy=reachableBy/optional/list:List<String>/;reachability=reachability/optional/list:List<String>/;paidServices=paidServices/optional/bool:bool/;petFriendly=petFriendly/optional/bool:bool/;onlyIncludedInRoutes=onlyIncludedInRoutes/default/bool:bool/false;routesFilter=routesFilter/optional/record:RouteFilterDTO/;conditions=conditions/optional/list:List<PlaceConditions>#number/;possibilities=possibilities/optional/list:List<PlacePossibilities>#number/;fish=fish/optional/list:List<PlaceFish>#number/;suitableFor=suitableFor/optional/list:List<PlaceSuitableFor>#number/;profileId=profileId/optional/int:int/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
+      function L1(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C1[x] : undefined;
+          if (m === undefined) return K1(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N1(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -17,19 +40,113 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
+      const X9 = f[9].kind.write ?? E9;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const X10 = f[10].kind.write ?? E10;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const X11 = f[11].kind.write ?? E11;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const X12 = f[12].kind.write ?? E12;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
+      function L17(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C17[x] : undefined;
+          if (m === undefined) return K17(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N17(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W17[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
+      const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
+      function L18(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C18[x] : undefined;
+          if (m === undefined) return K18(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N18(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
+      const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
+      function L19(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C19[x] : undefined;
+          if (m === undefined) return K19(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N19(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
+      function L20(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C20[x] : undefined;
+          if (m === undefined) return K20(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N20(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21) {
         this.ids = a0;
@@ -59,10 +176,10 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["ids"]) === undefined || x === null ? null : K0(x),
-            (x = o["types"]) === undefined || x === null ? null : K1(x),
+            (x = o["types"]) === undefined || x === null ? null : L1(x),
             (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
@@ -78,18 +195,18 @@ installFastPaths({
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
             (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D15 : typeof x === "boolean" ? x : K15(x),
             (x = o["routesFilter"]) === undefined || x === null ? null : K16(x),
-            (x = o["conditions"]) === undefined || x === null ? null : K17(x),
-            (x = o["possibilities"]) === undefined || x === null ? null : K18(x),
-            (x = o["fish"]) === undefined || x === null ? null : K19(x),
-            (x = o["suitableFor"]) === undefined || x === null ? null : K20(x),
+            (x = o["conditions"]) === undefined || x === null ? null : L17(x),
+            (x = o["possibilities"]) === undefined || x === null ? null : L18(x),
+            (x = o["fish"]) === undefined || x === null ? null : L19(x),
+            (x = o["suitableFor"]) === undefined || x === null ? null : L20(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K21(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "ids": (x = r.ids) === null ? null : E0(x),
-            "types": (x = r.types) === null ? null : E1(x),
+            "types": (x = r.types) === null ? null : N1(x),
             "onModeration": r.onModeration,
             "limit": r.limit,
             "offset": r.offset,
@@ -105,10 +222,37 @@ installFastPaths({
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
             "routesFilter": (x = r.routesFilter) === null ? null : E16(x),
-            "conditions": (x = r.conditions) === null ? null : E17(x),
-            "possibilities": (x = r.possibilities) === null ? null : E18(x),
-            "fish": (x = r.fish) === null ? null : E19(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : E20(x),
+            "conditions": (x = r.conditions) === null ? null : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : N18(x),
+            "fish": (x = r.fish) === null ? null : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
+            "profileId": r.profileId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "ids": (x = r.ids) === null ? null : X0(x),
+            "types": (x = r.types) === null ? null : N1(x),
+            "onModeration": r.onModeration,
+            "limit": r.limit,
+            "offset": r.offset,
+            "query": r.query,
+            "includeReviews": r.includeReviews,
+            "minRating": r.minRating,
+            "conveniences": (x = r.conveniences) === null ? null : X8(x),
+            "services": (x = r.services) === null ? null : X9(x),
+            "entertainment": (x = r.entertainment) === null ? null : X10(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : X11(x),
+            "reachability": (x = r.reachability) === null ? null : X12(x),
+            "paidServices": r.paidServices,
+            "petFriendly": r.petFriendly,
+            "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
+            "routesFilter": (x = r.routesFilter) === null ? null : X16(x),
+            "conditions": (x = r.conditions) === null ? null : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : N18(x),
+            "fish": (x = r.fish) === null ? null : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
             "profileId": r.profileId,
           };
         },

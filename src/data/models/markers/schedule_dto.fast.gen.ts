@@ -9,6 +9,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       function R(a0, a1, a2) {
@@ -20,7 +21,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["days"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["start"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -28,9 +29,17 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "days": (x = r.days) === null ? null : E0(x),
+            "start": r.start,
+            "end": r.end,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "days": (x = r.days) === null ? null : X0(x),
             "start": r.start,
             "end": r.end,
           };
@@ -39,11 +48,34 @@ installFastPaths({
     },
   },
   "ScheduleDTO": {
-    sig: "keep;weeks=weeks/optional/list:List<ScheduleWeek>/;seasons=seasons/optional/list:List<ScheduleSeasonEnum>/",
+    sig: "keep;weeks=weeks/optional/list:List<ScheduleWeek>/;seasons=seasons/optional/list:List<ScheduleSeasonEnum>#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
+      function L1(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C1[x] : undefined;
+          if (m === undefined) return K1(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N1(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       function R(a0, a1) {
         this.weeks = a0;
         this.seasons = a1;
@@ -52,17 +84,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["weeks"]) === undefined || x === null ? null : K0(x),
-            (x = o["seasons"]) === undefined || x === null ? null : K1(x),
+            (x = o["seasons"]) === undefined || x === null ? null : L1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "weeks": (x = r.weeks) === null ? null : E0(x),
-            "seasons": (x = r.seasons) === null ? null : E1(x),
+            "seasons": (x = r.seasons) === null ? null : N1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "weeks": (x = r.weeks) === null ? null : X0(x),
+            "seasons": (x = r.seasons) === null ? null : N1(x),
           };
         },
       };

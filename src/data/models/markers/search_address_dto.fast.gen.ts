@@ -9,6 +9,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.location = a0;
@@ -18,16 +19,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["location"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "location": (x = r.location) === null ? null : E0(x),
+            "title": r.title,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "location": (x = r.location) === null ? null : X0(x),
             "title": r.title,
           };
         },

@@ -5,19 +5,46 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "PostDraft": {
-    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoLocal>/[];description=description/optional/text:String/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;marker=marker/optional/record:MarkerDTO/;point=point/optional/record:PointDTO/;tags=tags/default/list:List<InterestsEnum>/[];rating=rating/optional/real:double/",
+    sig: "keep;id=id/required/text:String/;photos=photos/default/list:List<PhotoLocal>/[];description=description/optional/text:String/;createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;marker=marker/optional/record:MarkerDTO/;point=point/optional/record:PointDTO/;tags=tags/default/list:List<InterestsEnum>#number/[];rating=rating/optional/real:double/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
+      const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
+      function L7(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C7[x] : undefined;
+          if (m === undefined) return K7(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N7(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.id = a0;
@@ -34,7 +61,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
@@ -43,12 +70,12 @@ installFastPaths({
             (x = o["updatedAt"]) === undefined || x === null ? null : K4(x),
             (x = o["marker"]) === undefined || x === null ? null : K5(x),
             (x = o["point"]) === undefined || x === null ? null : K6(x),
-            (x = o["tags"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["tags"]) === undefined || x === null ? D7 : L7(x),
             (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K8(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "photos": (x = r.photos) === null ? null : E1(x),
@@ -57,7 +84,21 @@ installFastPaths({
             "updatedAt": (x = r.updatedAt) === null ? null : E4(x),
             "marker": (x = r.marker) === null ? null : E5(x),
             "point": (x = r.point) === null ? null : E6(x),
-            "tags": (x = r.tags) === null ? null : E7(x),
+            "tags": (x = r.tags) === null ? null : N7(x),
+            "rating": r.rating,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : X1(x),
+            "description": r.description,
+            "createdAt": (x = r.createdAt) === null ? null : X3(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : X4(x),
+            "marker": (x = r.marker) === null ? null : X5(x),
+            "point": (x = r.point) === null ? null : X6(x),
+            "tags": (x = r.tags) === null ? null : N7(x),
             "rating": r.rating,
           };
         },
@@ -65,17 +106,43 @@ installFastPaths({
     },
   },
   "PostDTO": {
-    sig: "keep;id=id/optional/text:String/;photos=photos/optional/list:List<PhotoDTO>/;description=description/optional/text:String/;createdAt=createdAt/optional/text:String/;marker=marker/optional/record:MarkerDTO/;author=author/optional/record:ProfileDTO/;point=point/optional/record:PointDTO/;tags=tags/optional/list:List<InterestsEnum>/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0",
+    sig: "keep;id=id/optional/text:String/;photos=photos/optional/list:List<PhotoDTO>/;description=description/optional/text:String/;createdAt=createdAt/optional/text:String/;marker=marker/optional/record:MarkerDTO/;author=author/optional/record:ProfileDTO/;point=point/optional/record:PointDTO/;tags=tags/optional/list:List<InterestsEnum>#number/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
+      function L7(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C7[x] : undefined;
+          if (m === undefined) return K7(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N7(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
@@ -96,7 +163,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["photos"]) === undefined || x === null ? null : K1(x),
@@ -105,13 +172,13 @@ installFastPaths({
             (x = o["marker"]) === undefined || x === null ? null : K4(x),
             (x = o["author"]) === undefined || x === null ? null : K5(x),
             (x = o["point"]) === undefined || x === null ? null : K6(x),
-            (x = o["tags"]) === undefined || x === null ? null : K7(x),
+            (x = o["tags"]) === undefined || x === null ? null : L7(x),
             (x = o["likesCount"]) === undefined || x === null ? D8 : typeof x === "number" && (x | 0) === x ? x : K8(x),
             (x = o["commentsCount"]) === undefined || x === null ? D9 : typeof x === "number" && (x | 0) === x ? x : K9(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "photos": (x = r.photos) === null ? null : E1(x),
@@ -120,7 +187,22 @@ installFastPaths({
             "marker": (x = r.marker) === null ? null : E4(x),
             "author": (x = r.author) === null ? null : E5(x),
             "point": (x = r.point) === null ? null : E6(x),
-            "tags": (x = r.tags) === null ? null : E7(x),
+            "tags": (x = r.tags) === null ? null : N7(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "photos": (x = r.photos) === null ? null : X1(x),
+            "description": r.description,
+            "createdAt": r.createdAt,
+            "marker": (x = r.marker) === null ? null : X4(x),
+            "author": (x = r.author) === null ? null : X5(x),
+            "point": (x = r.point) === null ? null : X6(x),
+            "tags": (x = r.tags) === null ? null : N7(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
           };
@@ -129,14 +211,38 @@ installFastPaths({
     },
   },
   "PostCreateRequest": {
-    sig: "keep;fullUrls=fullUrls/optional/list:List<String>/;description=description/optional/text:String/;markerId=markerId/optional/int:int/;tags=tags/optional/list:List<InterestsEnum>/;point=point/optional/record:PointDTO/;rating=rating/optional/real:double/",
+    sig: "keep;fullUrls=fullUrls/optional/list:List<String>/;description=description/optional/text:String/;markerId=markerId/optional/int:int/;tags=tags/optional/list:List<InterestsEnum>#number/;point=point/optional/record:PointDTO/;rating=rating/optional/real:double/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
+      function L3(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C3[x] : undefined;
+          if (m === undefined) return K3(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N3(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       function R(a0, a1, a2, a3, a4, a5) {
         this.fullUrls = a0;
@@ -150,24 +256,35 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["fullUrls"]) === undefined || x === null ? null : K0(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
-            (x = o["tags"]) === undefined || x === null ? null : K3(x),
+            (x = o["tags"]) === undefined || x === null ? null : L3(x),
             (x = o["point"]) === undefined || x === null ? null : K4(x),
             (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K5(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "fullUrls": (x = r.fullUrls) === null ? null : E0(x),
             "description": r.description,
             "markerId": r.markerId,
-            "tags": (x = r.tags) === null ? null : E3(x),
+            "tags": (x = r.tags) === null ? null : N3(x),
             "point": (x = r.point) === null ? null : E4(x),
+            "rating": r.rating,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "fullUrls": (x = r.fullUrls) === null ? null : X0(x),
+            "description": r.description,
+            "markerId": r.markerId,
+            "tags": (x = r.tags) === null ? null : N3(x),
+            "point": (x = r.point) === null ? null : X4(x),
             "rating": r.rating,
           };
         },

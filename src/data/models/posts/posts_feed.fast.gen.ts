@@ -5,17 +5,19 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "PostsFeedRequest": {
-    sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/;type=type/optional/enum:FeedTypeEnum/;markerId=markerId/optional/int:int/;profileId=profileId/optional/int:int/;skipIsLiked=skipIsLiked/optional/bool:bool/;skipIsFollowed=skipIsFollowed/optional/bool:bool/;point=point/optional/record:PointDTO/;radius=radius/optional/real:double/",
+    sig: "keep;limit=limit/optional/int:int/;offset=offset/optional/int:int/;type=type/optional/enum:FeedTypeEnum#number/;markerId=markerId/optional/int:int/;profileId=profileId/optional/int:int/;skipIsLiked=skipIsLiked/optional/bool:bool/;skipIsFollowed=skipIsFollowed/optional/bool:bool/;point=point/optional/record:PointDTO/;radius=radius/optional/real:double/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.limit = a0;
@@ -32,11 +34,11 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["type"]) === undefined || x === null ? null : K2(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["skipIsLiked"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K5(x),
@@ -46,16 +48,30 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "limit": r.limit,
             "offset": r.offset,
-            "type": (x = r.type) === null ? null : E2(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "markerId": r.markerId,
             "profileId": r.profileId,
             "skipIsLiked": r.skipIsLiked,
             "skipIsFollowed": r.skipIsFollowed,
             "point": (x = r.point) === null ? null : E7(x),
+            "radius": r.radius,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
+            "markerId": r.markerId,
+            "profileId": r.profileId,
+            "skipIsLiked": r.skipIsLiked,
+            "skipIsFollowed": r.skipIsFollowed,
+            "point": (x = r.point) === null ? null : X7(x),
             "radius": r.radius,
           };
         },
@@ -67,6 +83,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.data = a0;
       }
@@ -74,15 +91,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
           };
         },
       };
@@ -93,6 +116,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.data = a0;
@@ -102,16 +126,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? null : K0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },

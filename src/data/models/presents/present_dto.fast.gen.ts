@@ -5,17 +5,20 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "PresentDTO": {
-    sig: "keep;id=id/required/text:String/;point=point/required/record:PointDTO/;title=title/optional/text:String/;description=description/optional/text:String/;status=status/default/enum:PresentStateEnum/\"notClaimed\";notes=notes/optional/text:String/;profile=profile/optional/record:ProfileDTO/",
+    sig: "keep;id=id/required/text:String/;point=point/required/record:PointDTO/;title=title/optional/text:String/;description=description/optional/text:String/;status=status/default/enum:PresentStateEnum#number/\"notClaimed\";notes=notes/optional/text:String/;profile=profile/optional/record:ProfileDTO/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.id = a0;
         this.point = a1;
@@ -29,27 +32,39 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
-            (x = o["status"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["status"]) === undefined || x === null ? D4 : typeof x === "number" && (y = C4[x]) !== undefined ? y : K4(x),
             (x = o["notes"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
             (x = o["profile"]) === undefined || x === null ? null : K6(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "point": (x = r.point) === null ? null : E1(x),
             "title": r.title,
             "description": r.description,
-            "status": (x = r.status) === null ? null : E4(x),
+            "status": (x = r.status) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
             "notes": r.notes,
             "profile": (x = r.profile) === null ? null : E6(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "point": (x = r.point) === null ? null : X1(x),
+            "title": r.title,
+            "description": r.description,
+            "status": (x = r.status) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
+            "notes": r.notes,
+            "profile": (x = r.profile) === null ? null : X6(x),
           };
         },
       };
@@ -67,13 +82,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["presentId"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "presentId": r.presentId,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "presentId": r.presentId,
           };
@@ -86,6 +107,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.point = a0;
       }
@@ -93,15 +115,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "point": (x = r.point) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "point": (x = r.point) === null ? null : X0(x),
           };
         },
       };
@@ -119,13 +147,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
           };
@@ -143,12 +177,17 @@ installFastPaths({
       return {
         build: (v) => new R(),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+          };
+        },
+        write(r) {
+          let x, y;
           return {
           };
         },
@@ -160,6 +199,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.result = a0;
       }
@@ -167,15 +207,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["result"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "result": (x = r.result) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "result": (x = r.result) === null ? null : X0(x),
           };
         },
       };

@@ -22,7 +22,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["tgUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["instUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -31,7 +31,16 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "tgUrl": r.tgUrl,
+            "instUrl": r.instUrl,
+            "vkUrl": r.vkUrl,
+            "youtubeUrl": r.youtubeUrl,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "tgUrl": r.tgUrl,
             "instUrl": r.instUrl,
@@ -43,10 +52,11 @@ installFastPaths({
     },
   },
   "InterestDTO": {
-    sig: "keep;interest=interest/required/enum:InterestsEnum/;isShared=isShared/optional/bool:bool/",
+    sig: "keep;interest=interest/required/enum:InterestsEnum#number/;isShared=isShared/optional/bool:bool/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.interest = a0;
@@ -56,16 +66,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["interest"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["interest"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["isShared"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "interest": (x = r.interest) === null ? null : E0(x),
+            "interest": (x = r.interest) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "isShared": r.isShared,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "interest": (x = r.interest) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "isShared": r.isShared,
           };
         },
@@ -97,7 +114,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["email"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["isAdmin"]) === undefined || x === null ? D1 : typeof x === "boolean" ? x : K1(x),
@@ -109,7 +126,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "email": r.email,
+            "isAdmin": r.isAdmin,
+            "phone": r.phone,
+            "code": r.code,
+            "createdAt": r.createdAt,
+            "deletedAt": r.deletedAt,
+            "isGlobal": r.isGlobal,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "email": r.email,
             "isAdmin": r.isAdmin,
@@ -142,12 +171,18 @@ installFastPaths({
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
+      const X10 = f[10].kind.write ?? E10;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
+      const X11 = f[11].kind.write ?? E11;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
+      const X12 = f[12].kind.write ?? E12;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const X13 = f[13].kind.write ?? E13;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
+      const X14 = f[14].kind.write ?? E14;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const X15 = f[15].kind.write ?? E15;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15) {
         this.id = a0;
         this.nickname = a1;
@@ -170,7 +205,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["nickname"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
@@ -191,7 +226,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "nickname": r.nickname,
@@ -211,6 +246,27 @@ installFastPaths({
             "user": (x = r.user) === null ? null : E15(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "nickname": r.nickname,
+            "onlineForFriends": r.onlineForFriends,
+            "onlineForAll": r.onlineForAll,
+            "disableEmails": r.disableEmails,
+            "acceptNotifications": r.acceptNotifications,
+            "email": r.email,
+            "phone": r.phone,
+            "avatarUrl": r.avatarUrl,
+            "introText": r.introText,
+            "linksJson": (x = r.linksJson) === null ? null : X10(x),
+            "transport": (x = r.transport) === null ? null : X11(x),
+            "interests": (x = r.interests) === null ? null : X12(x),
+            "lastLocation": (x = r.lastLocation) === null ? null : X13(x),
+            "car": (x = r.car) === null ? null : X14(x),
+            "user": (x = r.user) === null ? null : X15(x),
+          };
+        },
       };
     },
   },
@@ -219,6 +275,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -236,7 +293,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["onTap"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["title"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
@@ -247,9 +304,20 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "onTap": (x = r.onTap) === null ? null : E0(x),
+            "title": r.title,
+            "subtitle": r.subtitle,
+            "button": r.button,
+            "iconPath": r.iconPath,
+            "isCompleted": r.isCompleted,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "onTap": (x = r.onTap) === null ? null : X0(x),
             "title": r.title,
             "subtitle": r.subtitle,
             "button": r.button,
@@ -265,6 +333,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.point = a0;
@@ -274,16 +343,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["point"]) === undefined || x === null ? null : K0(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "point": (x = r.point) === null ? null : E0(x),
+            "updatedAt": r.updatedAt,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "point": (x = r.point) === null ? null : X0(x),
             "updatedAt": r.updatedAt,
           };
         },

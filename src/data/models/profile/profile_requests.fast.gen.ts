@@ -21,7 +21,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["nickname"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -29,7 +29,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+            "nickname": r.nickname,
+            "includeUser": r.includeUser,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
             "nickname": r.nickname,
@@ -56,6 +64,7 @@ installFastPaths({
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
+      const X12 = f[12].kind.write ?? E12;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12) {
         this.nickname = a0;
         this.avatarUrl = a1;
@@ -75,7 +84,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["nickname"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["avatarUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -93,7 +102,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "nickname": r.nickname,
             "avatarUrl": r.avatarUrl,
@@ -110,14 +119,54 @@ installFastPaths({
             "linksJson": (x = r.linksJson) === null ? null : E12(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "nickname": r.nickname,
+            "avatarUrl": r.avatarUrl,
+            "email": r.email,
+            "introText": r.introText,
+            "phone": r.phone,
+            "onlineForFriends": r.onlineForFriends,
+            "onlineForAll": r.onlineForAll,
+            "carId": r.carId,
+            "statisticsId": r.statisticsId,
+            "avatarBacketUrl": r.avatarBacketUrl,
+            "bonuses": r.bonuses,
+            "disableEmails": r.disableEmails,
+            "linksJson": (x = r.linksJson) === null ? null : X12(x),
+          };
+        },
       };
     },
   },
   "ProfileSetInterestsRequest": {
-    sig: "keep;newInterests=newInterests/required/list:List<InterestsEnum>/",
+    sig: "keep;newInterests=newInterests/required/list:List<InterestsEnum>#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind.element.kind), W0 = h.codes(f[0].kind.element.kind);
+      function L0(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K0(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C0[x] : undefined;
+          if (m === undefined) return K0(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N0(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W0[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       function R(a0) {
         this.newInterests = a0;
       }
@@ -125,15 +174,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["newInterests"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["newInterests"]) === undefined || x === null ? h.miss() : L0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "newInterests": (x = r.newInterests) === null ? null : E0(x),
+            "newInterests": (x = r.newInterests) === null ? null : N0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "newInterests": (x = r.newInterests) === null ? null : N0(x),
           };
         },
       };
@@ -157,7 +212,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["modelId"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["year"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -166,7 +221,16 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "modelId": r.modelId,
+            "year": r.year,
+            "hex": r.hex,
+            "code": r.code,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "modelId": r.modelId,
             "year": r.year,
@@ -182,6 +246,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.result = a0;
       }
@@ -189,27 +254,35 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["result"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "result": (x = r.result) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "result": (x = r.result) === null ? null : X0(x),
           };
         },
       };
     },
   },
   "ProfileGetContentOneResponse": {
-    sig: "keep;result=result/optional/list:List<ContentDTO>/;count=count/optional/int:int/;type=type/optional/enum:ContentTypeEnum/",
+    sig: "keep;result=result/optional/list:List<ContentDTO>/;count=count/optional/int:int/;type=type/optional/enum:ContentTypeEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       function R(a0, a1, a2) {
         this.result = a0;
         this.count = a1;
@@ -219,19 +292,27 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["result"]) === undefined || x === null ? null : K0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["type"]) === undefined || x === null ? null : K2(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "result": (x = r.result) === null ? null : E0(x),
             "count": r.count,
-            "type": (x = r.type) === null ? null : E2(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "result": (x = r.result) === null ? null : X0(x),
+            "count": r.count,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };
         },
       };
@@ -242,6 +323,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.responses = a0;
       }
@@ -249,29 +331,58 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["responses"]) === undefined || x === null ? null : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "responses": (x = r.responses) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "responses": (x = r.responses) === null ? null : X0(x),
           };
         },
       };
     },
   },
   "ProfileGetContentRequest": {
-    sig: "keep;userId=userId/optional/int:int/;types=types/optional/list:List<ContentTypeEnum>/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;sort=sort/optional/record:SortDTO/",
+    sig: "keep;userId=userId/optional/int:int/;types=types/optional/list:List<ContentTypeEnum>#number/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;sort=sort/optional/record:SortDTO/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
+      function L1(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C1[x] : undefined;
+          if (m === undefined) return K1(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N1(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       function R(a0, a1, a2, a3, a4) {
         this.userId = a0;
         this.types = a1;
@@ -283,23 +394,33 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["userId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["types"]) === undefined || x === null ? null : K1(x),
+            (x = o["types"]) === undefined || x === null ? null : L1(x),
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["sort"]) === undefined || x === null ? null : K4(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "userId": r.userId,
-            "types": (x = r.types) === null ? null : E1(x),
+            "types": (x = r.types) === null ? null : N1(x),
             "limit": r.limit,
             "offset": r.offset,
             "sort": (x = r.sort) === null ? null : E4(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "userId": r.userId,
+            "types": (x = r.types) === null ? null : N1(x),
+            "limit": r.limit,
+            "offset": r.offset,
+            "sort": (x = r.sort) === null ? null : X4(x),
           };
         },
       };

@@ -24,7 +24,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["hex"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["code"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -34,7 +34,17 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "hex": r.hex,
+            "code": r.code,
+            "make": r.make,
+            "model": r.model,
+            "year": r.year,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "hex": r.hex,
             "code": r.code,
@@ -56,7 +66,9 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.id = a0;
@@ -71,7 +83,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["code"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
@@ -83,7 +95,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "code": r.code,
@@ -91,6 +103,18 @@ installFastPaths({
             "profileId": r.profileId,
             "point": (x = r.point) === null ? null : E4(x),
             "location": (x = r.location) === null ? null : E5(x),
+            "name": r.name,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "code": r.code,
+            "hex": r.hex,
+            "profileId": r.profileId,
+            "point": (x = r.point) === null ? null : X4(x),
+            "location": (x = r.location) === null ? null : X5(x),
             "name": r.name,
           };
         },

@@ -9,6 +9,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -24,7 +25,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["profileIds"]) === undefined || x === null ? null : K0(x),
             (x = o["contestId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -34,9 +35,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "profileIds": (x = r.profileIds) === null ? null : E0(x),
+            "contestId": r.contestId,
+            "topN": r.topN,
+            "includeProfiles": r.includeProfiles,
+            "includeMe": r.includeMe,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "profileIds": (x = r.profileIds) === null ? null : X0(x),
             "contestId": r.contestId,
             "topN": r.topN,
             "includeProfiles": r.includeProfiles,
@@ -51,6 +62,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -64,7 +76,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["contestIds"]) === undefined || x === null ? null : K0(x),
             (x = o["topN"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -73,9 +85,18 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "contestIds": (x = r.contestIds) === null ? null : E0(x),
+            "topN": r.topN,
+            "includeMe": r.includeMe,
+            "isOver": r.isOver,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "contestIds": (x = r.contestIds) === null ? null : X0(x),
             "topN": r.topN,
             "includeMe": r.includeMe,
             "isOver": r.isOver,
@@ -100,7 +121,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -108,7 +129,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "title": r.title,
+            "description": r.description,
+            "link": r.link,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "title": r.title,
             "description": r.description,
@@ -128,6 +157,7 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7) {
@@ -144,7 +174,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["position"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["score"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -157,7 +187,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "position": r.position,
             "score": r.score,
@@ -165,6 +195,19 @@ installFastPaths({
             "scoreTop1": r.scoreTop1,
             "profileId": r.profileId,
             "profile": (x = r.profile) === null ? null : E5(x),
+            "updatedAt": r.updatedAt,
+            "lastActivityAt": r.lastActivityAt,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "position": r.position,
+            "score": r.score,
+            "contestId": r.contestId,
+            "scoreTop1": r.scoreTop1,
+            "profileId": r.profileId,
+            "profile": (x = r.profile) === null ? null : X5(x),
             "updatedAt": r.updatedAt,
             "lastActivityAt": r.lastActivityAt,
           };
@@ -178,11 +221,16 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.contestId = a0;
         this.dateFrom = a1;
@@ -196,7 +244,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["contestId"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["dateFrom"]) === undefined || x === null ? null : K1(x),
@@ -208,7 +256,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "contestId": r.contestId,
             "dateFrom": (x = r.dateFrom) === null ? null : E1(x),
@@ -219,21 +267,38 @@ installFastPaths({
             "leaderboard": (x = r.leaderboard) === null ? null : E6(x),
           };
         },
+        write(r) {
+          let x, y;
+          return {
+            "contestId": r.contestId,
+            "dateFrom": (x = r.dateFrom) === null ? null : X1(x),
+            "dateTo": (x = r.dateTo) === null ? null : X2(x),
+            "isOver": r.isOver,
+            "info": (x = r.info) === null ? null : X4(x),
+            "myPlace": (x = r.myPlace) === null ? null : X5(x),
+            "leaderboard": (x = r.leaderboard) === null ? null : X6(x),
+          };
+        },
       };
     },
   },
   "LeaderboardEventDTO": {
-    sig: "keep;eventType=eventType/optional/enum:LeaderboardEventTypeEnum/;score=score/optional/int:int/;isOverLimit=isOverLimit/optional/bool:bool/;profileId=profileId/optional/int:int/;type=type/optional/enum:ContentTypeEnum/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;createdAt=createdAt/optional/dateTime:DateTime/",
+    sig: "keep;eventType=eventType/optional/enum:LeaderboardEventTypeEnum#number/;score=score/optional/int:int/;isOverLimit=isOverLimit/optional/bool:bool/;profileId=profileId/optional/int:int/;type=type/optional/enum:ContentTypeEnum#number/;marker=marker/optional/record:MarkerDTO/;post=post/optional/record:PostDTO/;createdAt=createdAt/optional/dateTime:DateTime/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
+      const X7 = f[7].kind.write ?? E7;
       function R(a0, a1, a2, a3, a4, a5, a6, a7) {
         this.eventType = a0;
         this.score = a1;
@@ -248,29 +313,42 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["eventType"]) === undefined || x === null ? null : K0(x),
+            (x = o["eventType"]) === undefined || x === null ? null : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["score"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
             (x = o["isOverLimit"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
-            (x = o["type"]) === undefined || x === null ? null : K4(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C4[x]) !== undefined ? y : K4(x),
             (x = o["marker"]) === undefined || x === null ? null : K5(x),
             (x = o["post"]) === undefined || x === null ? null : K6(x),
             (x = o["createdAt"]) === undefined || x === null ? null : K7(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "eventType": (x = r.eventType) === null ? null : E0(x),
+            "eventType": (x = r.eventType) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "score": r.score,
             "isOverLimit": r.isOverLimit,
             "profileId": r.profileId,
-            "type": (x = r.type) === null ? null : E4(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
             "marker": (x = r.marker) === null ? null : E5(x),
             "post": (x = r.post) === null ? null : E6(x),
             "createdAt": (x = r.createdAt) === null ? null : E7(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "eventType": (x = r.eventType) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "score": r.score,
+            "isOverLimit": r.isOverLimit,
+            "profileId": r.profileId,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
+            "marker": (x = r.marker) === null ? null : X5(x),
+            "post": (x = r.post) === null ? null : X6(x),
+            "createdAt": (x = r.createdAt) === null ? null : X7(x),
           };
         },
       };

@@ -18,14 +18,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["latitude"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["longitude"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "latitude": r.latitude,
+            "longitude": r.longitude,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "latitude": r.latitude,
             "longitude": r.longitude,
@@ -43,6 +50,7 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       function R(a0, a1, a2, a3, a4, a5) {
         this.ip = a0;
@@ -56,7 +64,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["ip"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["city"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -67,13 +75,24 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "ip": r.ip,
             "city": r.city,
             "country": r.country,
             "countryCode": r.countryCode,
             "location": (x = r.location) === null ? null : E4(x),
+            "timezone": r.timezone,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "ip": r.ip,
+            "city": r.city,
+            "country": r.country,
+            "countryCode": r.countryCode,
+            "location": (x = r.location) === null ? null : X4(x),
             "timezone": r.timezone,
           };
         },

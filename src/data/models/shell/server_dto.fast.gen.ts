@@ -5,7 +5,7 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "ServerDTO": {
-    sig: "keep;id=id/required/text:String/;isGlobal=isGlobal/default/bool:bool/false;isActive=isActive/default/bool:bool/false;type=type/default/enum:ServerTypeEnum/\"none\";apiUrl=apiUrl/required/text:String/;chatGrpcUrl=chatGrpcUrl/required/text:String/;chatCentrifugeUrl=chatCentrifugeUrl/required/text:String/;countryCode=countryCode/required/text:String/;location=location/required/record:PointDTO/",
+    sig: "keep;id=id/required/text:String/;isGlobal=isGlobal/default/bool:bool/false;isActive=isActive/default/bool:bool/false;type=type/default/enum:ServerTypeEnum#number/\"none\";apiUrl=apiUrl/required/text:String/;chatGrpcUrl=chatGrpcUrl/required/text:String/;chatCentrifugeUrl=chatCentrifugeUrl/required/text:String/;countryCode=countryCode/required/text:String/;location=location/required/record:PointDTO/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
@@ -15,11 +15,13 @@ installFastPaths({
       const D2 = f[2].defaultValue;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const C3 = h.members(f[3].kind), W3 = h.codes(f[3].kind);
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
+      const X8 = f[8].kind.write ?? E8;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.id = a0;
         this.isGlobal = a1;
@@ -35,12 +37,12 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["isGlobal"]) === undefined || x === null ? D1 : typeof x === "boolean" ? x : K1(x),
             (x = o["isActive"]) === undefined || x === null ? D2 : typeof x === "boolean" ? x : K2(x),
-            (x = o["type"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["type"]) === undefined || x === null ? D3 : typeof x === "number" && (y = C3[x]) !== undefined ? y : K3(x),
             (x = o["apiUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K4(x),
             (x = o["chatGrpcUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K5(x),
             (x = o["chatCentrifugeUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K6(x),
@@ -49,17 +51,31 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "isGlobal": r.isGlobal,
             "isActive": r.isActive,
-            "type": (x = r.type) === null ? null : E3(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W3[x]) !== undefined ? y : E3(x),
             "apiUrl": r.apiUrl,
             "chatGrpcUrl": r.chatGrpcUrl,
             "chatCentrifugeUrl": r.chatCentrifugeUrl,
             "countryCode": r.countryCode,
             "location": (x = r.location) === null ? null : E8(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "isGlobal": r.isGlobal,
+            "isActive": r.isActive,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W3[x]) !== undefined ? y : E3(x),
+            "apiUrl": r.apiUrl,
+            "chatGrpcUrl": r.chatGrpcUrl,
+            "chatCentrifugeUrl": r.chatCentrifugeUrl,
+            "countryCode": r.countryCode,
+            "location": (x = r.location) === null ? null : X8(x),
           };
         },
       };

@@ -18,14 +18,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["status"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["version"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "status": r.status,
+            "version": r.version,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "status": r.status,
             "version": r.version,

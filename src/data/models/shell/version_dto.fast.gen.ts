@@ -20,7 +20,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["minVersion"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["message"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -28,7 +28,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "minVersion": r.minVersion,
+            "message": r.message,
+            "stableVersion": r.stableVersion,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "minVersion": r.minVersion,
             "message": r.message,
@@ -43,10 +51,15 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
+      const X4 = f[4].kind.write ?? E4;
       function R(a0, a1, a2, a3, a4) {
         this.createdAt = a0;
         this.updatedAt = a1;
@@ -58,7 +71,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["updatedAt"]) === undefined || x === null ? h.miss() : K1(x),
@@ -68,13 +81,23 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "createdAt": (x = r.createdAt) === null ? null : E0(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E1(x),
             "deletedAt": (x = r.deletedAt) === null ? null : E2(x),
             "android": (x = r.android) === null ? null : E3(x),
             "ios": (x = r.ios) === null ? null : E4(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "createdAt": (x = r.createdAt) === null ? null : X0(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : X1(x),
+            "deletedAt": (x = r.deletedAt) === null ? null : X2(x),
+            "android": (x = r.android) === null ? null : X3(x),
+            "ios": (x = r.ios) === null ? null : X4(x),
           };
         },
       };

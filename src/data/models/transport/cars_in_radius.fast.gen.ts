@@ -9,8 +9,10 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       function R(a0, a1, a2) {
         this.centroid = a0;
         this.count = a1;
@@ -20,7 +22,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["centroid"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -28,11 +30,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "centroid": (x = r.centroid) === null ? null : E0(x),
             "count": r.count,
             "car": (x = r.car) === null ? null : E2(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "centroid": (x = r.centroid) === null ? null : X0(x),
+            "count": r.count,
+            "car": (x = r.car) === null ? null : X2(x),
           };
         },
       };
@@ -43,6 +53,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -60,7 +71,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
@@ -70,9 +81,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "point": (x = r.point) === null ? null : E0(x),
+            "radius": r.radius,
+            "clusterSize": r.clusterSize,
+            "skipClusterization": r.skipClusterization,
+            "limitResults": r.limitResults,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "point": (x = r.point) === null ? null : X0(x),
             "radius": r.radius,
             "clusterSize": r.clusterSize,
             "skipClusterization": r.skipClusterization,
@@ -88,6 +109,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -98,16 +120,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? D0 : K0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },

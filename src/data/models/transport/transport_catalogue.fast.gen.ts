@@ -5,11 +5,12 @@ import { installFastPaths } from '../../common/record/fast_paths';
 
 installFastPaths({
   "TransportDTO": {
-    sig: "keep;modelId=modelId/optional/text:String/;type=type/optional/enum:TransportTypeEnum/;make=make/optional/text:String/;popular=popular/optional/bool:bool/;model=model/optional/text:String/;yearFrom=yearFrom/optional/int:int/;yearTo=yearTo/optional/int:int/",
+    sig: "keep;modelId=modelId/optional/text:String/;type=type/optional/enum:TransportTypeEnum#number/;make=make/optional/text:String/;popular=popular/optional/bool:bool/;model=model/optional/text:String/;yearFrom=yearFrom/optional/int:int/;yearTo=yearTo/optional/int:int/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -28,10 +29,10 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["modelId"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["type"]) === undefined || x === null ? null : K1(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["make"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["popular"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
             (x = o["model"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
@@ -40,10 +41,22 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "modelId": r.modelId,
-            "type": (x = r.type) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "make": r.make,
+            "popular": r.popular,
+            "model": r.model,
+            "yearFrom": r.yearFrom,
+            "yearTo": r.yearTo,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "modelId": r.modelId,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "make": r.make,
             "popular": r.popular,
             "model": r.model,
@@ -55,10 +68,11 @@ installFastPaths({
     },
   },
   "TransportSearchRequest": {
-    sig: "keep;type=type/optional/enum:TransportTypeEnum/;popular=popular/optional/bool:bool/;query=query/optional/text:String/;year=year/optional/int:int/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;make=make/optional/text:String/",
+    sig: "keep;type=type/optional/enum:TransportTypeEnum#number/;popular=popular/optional/bool:bool/;query=query/optional/text:String/;year=year/optional/int:int/;limit=limit/optional/int:int/;offset=offset/optional/int:int/;make=make/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -78,9 +92,9 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
-            (x = o["type"]) === undefined || x === null ? null : K0(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["popular"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K1(x),
             (x = o["query"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["year"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
@@ -90,9 +104,21 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
-            "type": (x = r.type) === null ? null : E0(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
+            "popular": r.popular,
+            "query": r.query,
+            "year": r.year,
+            "limit": r.limit,
+            "offset": r.offset,
+            "make": r.make,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "popular": r.popular,
             "query": r.query,
             "year": r.year,
@@ -110,6 +136,7 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       function R(a0, a1) {
         this.count = a0;
         this.data = a1;
@@ -118,17 +145,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["data"]) === undefined || x === null ? null : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "count": r.count,
             "data": (x = r.data) === null ? null : E1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "count": r.count,
+            "data": (x = r.data) === null ? null : X1(x),
           };
         },
       };

@@ -10,10 +10,13 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       function R(a0, a1, a2) {
         this.weatherCode = a0;
         this.temperature = a1;
@@ -23,7 +26,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["weather_code"]) === undefined || x === null ? D0 : K0(x),
             (x = o["temperature_2m"]) === undefined || x === null ? D1 : K1(x),
@@ -31,11 +34,19 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "weather_code": (x = r.weatherCode) === null ? null : E0(x),
             "temperature_2m": (x = r.temperature) === null ? null : E1(x),
             "time": (x = r.time) === null ? null : E2(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "weather_code": (x = r.weatherCode) === null ? null : X0(x),
+            "temperature_2m": (x = r.temperature) === null ? null : X1(x),
+            "time": (x = r.time) === null ? null : X2(x),
           };
         },
       };
@@ -46,6 +57,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.hourly = a0;
       }
@@ -53,15 +65,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["hourly"]) === undefined || x === null ? h.miss() : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "hourly": (x = r.hourly) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "hourly": (x = r.hourly) === null ? null : X0(x),
           };
         },
       };

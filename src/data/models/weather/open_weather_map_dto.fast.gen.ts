@@ -20,7 +20,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["main"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -28,7 +28,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+            "main": r.main,
+            "description": r.description,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
             "main": r.main,
@@ -50,13 +58,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["temp"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "temp": r.temp,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "temp": r.temp,
           };
@@ -69,7 +83,9 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       function R(a0, a1, a2) {
         this.weather = a0;
@@ -80,7 +96,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["weather"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["main"]) === undefined || x === null ? h.miss() : K1(x),
@@ -88,10 +104,18 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "weather": (x = r.weather) === null ? null : E0(x),
             "main": (x = r.main) === null ? null : E1(x),
+            "dt_txt": r.date,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "weather": (x = r.weather) === null ? null : X0(x),
+            "main": (x = r.main) === null ? null : X1(x),
             "dt_txt": r.date,
           };
         },
@@ -103,6 +127,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.list = a0;
       }
@@ -110,15 +135,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["list"]) === undefined || x === null ? h.miss() : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "list": (x = r.list) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "list": (x = r.list) === null ? null : X0(x),
           };
         },
       };

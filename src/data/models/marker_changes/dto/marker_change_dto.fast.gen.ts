@@ -5,12 +5,14 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerChangeDTO": {
-    sig: "keep;index=index/optional/int:int/;type=type/required/enum:MarkerChangeTypeEnum/;data=data/optional/record:MarkerUpsertDTO/;isAccepted=isAccepted/optional/bool:bool/;cancelReason=cancelReason/optional/text:String/",
+    sig: "keep;index=index/optional/int:int/;type=type/required/enum:MarkerChangeTypeEnum#number/;data=data/optional/record:MarkerUpsertDTO/;isAccepted=isAccepted/optional/bool:bool/;cancelReason=cancelReason/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       function R(a0, a1, a2, a3, a4) {
@@ -24,21 +26,31 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["type"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["data"]) === undefined || x === null ? null : K2(x),
             (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "index": r.index,
-            "type": (x = r.type) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "data": (x = r.data) === null ? null : E2(x),
+            "isAccepted": r.isAccepted,
+            "cancelReason": r.cancelReason,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "index": r.index,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "data": (x = r.data) === null ? null : X2(x),
             "isAccepted": r.isAccepted,
             "cancelReason": r.cancelReason,
           };
@@ -53,10 +65,14 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
@@ -64,6 +80,7 @@ installFastPaths({
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const X13 = f[13].kind.write ?? E13;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
         this.id = a0;
         this.markerId = a1;
@@ -84,7 +101,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -103,7 +120,7 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "markerId": r.markerId,
@@ -119,6 +136,25 @@ installFastPaths({
             "processedAt": r.processedAt,
             "profileId": r.profileId,
             "profile": (x = r.profile) === null ? null : E13(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "markerId": r.markerId,
+            "marker": (x = r.marker) === null ? null : X2(x),
+            "changes": (x = r.changes) === null ? null : X3(x),
+            "authorComment": r.authorComment,
+            "markerBefore": (x = r.markerBefore) === null ? null : X5(x),
+            "markerAfter": (x = r.markerAfter) === null ? null : X6(x),
+            "isProcessed": r.isProcessed,
+            "isAccepted": r.isAccepted,
+            "reviewedById": r.reviewedById,
+            "createdAt": r.createdAt,
+            "processedAt": r.processedAt,
+            "profileId": r.profileId,
+            "profile": (x = r.profile) === null ? null : X13(x),
           };
         },
       };

@@ -5,12 +5,14 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "MarkerChangeUpsertDTO": {
-    sig: "keep;index=index/optional/int:int/;type=type/required/enum:MarkerChangeTypeEnum/;data=data/required/record:MarkerUpsertDTO/;isAccepted=isAccepted/optional/bool:bool/;cancelReason=cancelReason/optional/text:String/",
+    sig: "keep;index=index/optional/int:int/;type=type/required/enum:MarkerChangeTypeEnum#number/;data=data/required/record:MarkerUpsertDTO/;isAccepted=isAccepted/optional/bool:bool/;cancelReason=cancelReason/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       function R(a0, a1, a2, a3, a4) {
@@ -24,21 +26,31 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["type"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["data"]) === undefined || x === null ? h.miss() : K2(x),
             (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "index": r.index,
-            "type": (x = r.type) === null ? null : E1(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "data": (x = r.data) === null ? null : E2(x),
+            "isAccepted": r.isAccepted,
+            "cancelReason": r.cancelReason,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "index": r.index,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
+            "data": (x = r.data) === null ? null : X2(x),
             "isAccepted": r.isAccepted,
             "cancelReason": r.cancelReason,
           };

@@ -12,6 +12,7 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       function R(a0, a1, a2, a3) {
         this.id = a0;
@@ -23,7 +24,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -32,11 +33,20 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "markerId": r.markerId,
             "changes": (x = r.changes) === null ? null : E2(x),
+            "authorComment": r.authorComment,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "markerId": r.markerId,
+            "changes": (x = r.changes) === null ? null : X2(x),
             "authorComment": r.authorComment,
           };
         },

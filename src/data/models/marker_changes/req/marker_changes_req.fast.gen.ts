@@ -9,6 +9,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.dto = a0;
       }
@@ -16,15 +17,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["dto"]) === undefined || x === null ? h.miss() : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "dto": (x = r.dto) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "dto": (x = r.dto) === null ? null : X0(x),
           };
         },
       };
@@ -42,13 +49,19 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "id": r.id,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "id": r.id,
           };
@@ -70,14 +83,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "limit": r.limit,
+            "offset": r.offset,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "limit": r.limit,
             "offset": r.offset,

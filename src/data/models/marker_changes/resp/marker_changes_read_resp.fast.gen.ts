@@ -9,6 +9,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.data = a0;
@@ -18,16 +19,23 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["data"]) === undefined || x === null ? null : K0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "data": (x = r.data) === null ? null : E0(x),
+            "count": r.count,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "data": (x = r.data) === null ? null : X0(x),
             "count": r.count,
           };
         },

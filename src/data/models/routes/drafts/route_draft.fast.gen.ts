@@ -5,36 +5,146 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "RouteDraft": {
-    sig: "keep;id=id/required/text:String/;routeId=routeId/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDraft>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;polylines=polylines/optional/list:List<PolylineDTO>/",
+    sig: "keep;id=id/required/text:String/;routeId=routeId/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDraft>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photosRemote=photosRemote/default/list:List<PhotoDTO>/[];photosLocal=photosLocal/default/list:List<PhotoLocal>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>#number/[];tags=tags/default/list:List<InterestsEnum>#number/[];reachability=reachability/default/list:List<PlaceReachability>#string/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>#string/[];createdAt=createdAt/required/dateTime:DateTime/;updatedAt=updatedAt/optional/dateTime:DateTime/;polylines=polylines/optional/list:List<PolylineDTO>/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
+      const X7 = f[7].kind.write ?? E7;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const D9 = f[9].defaultValue;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
+      const X10 = f[10].kind.write ?? E10;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
+      const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
+      function L11(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C11[x] : undefined;
+          if (m === undefined) return K11(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N11(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
+      const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
+      function L12(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C12[x] : undefined;
+          if (m === undefined) return K12(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N12(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const D13 = f[13].defaultValue;
+      const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
+      function L13(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C13[x] : undefined;
+          if (m === undefined) return K13(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N13(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W13[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S13(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W13[m] !== m)) return N13(v);
+        }
+        return v;
+      }
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const D14 = f[14].defaultValue;
+      const C14 = h.members(f[14].kind.element.kind), W14 = h.codes(f[14].kind.element.kind);
+      function L14(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C14[x] : undefined;
+          if (m === undefined) return K14(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N14(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W14[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S14(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W14[m] !== m)) return N14(v);
+        }
+        return v;
+      }
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
+      const X15 = f[15].kind.write ?? E15;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const X17 = f[17].kind.write ?? E17;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17) {
         this.id = a0;
         this.routeId = a1;
@@ -59,7 +169,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -72,17 +182,17 @@ installFastPaths({
             (x = o["photosLocal"]) === undefined || x === null ? D8 : K8(x),
             (x = o["isReversible"]) === undefined || x === null ? D9 : typeof x === "boolean" ? x : K9(x),
             (x = o["countries"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["tags"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["reachability"]) === undefined || x === null ? D13 : K13(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D14 : K14(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D11 : L11(x),
+            (x = o["tags"]) === undefined || x === null ? D12 : L12(x),
+            (x = o["reachability"]) === undefined || x === null ? D13 : L13(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D14 : L14(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K15(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K16(x),
             (x = o["polylines"]) === undefined || x === null ? null : K17(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "routeId": r.routeId,
@@ -95,13 +205,36 @@ installFastPaths({
             "photosLocal": (x = r.photosLocal) === null ? null : E8(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : E10(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : E11(x),
-            "tags": (x = r.tags) === null ? null : E12(x),
-            "reachability": (x = r.reachability) === null ? null : E13(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E14(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : N11(x),
+            "tags": (x = r.tags) === null ? null : N12(x),
+            "reachability": (x = r.reachability) === null ? null : N13(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : N14(x),
             "createdAt": (x = r.createdAt) === null ? null : E15(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E16(x),
             "polylines": (x = r.polylines) === null ? null : E17(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "routeId": r.routeId,
+            "name": r.name,
+            "description": (x = r.description) === null ? null : X3(x),
+            "waypoints": (x = r.waypoints) === null ? null : X4(x),
+            "length": r.length,
+            "duration": r.duration,
+            "photosRemote": (x = r.photosRemote) === null ? null : X7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : X8(x),
+            "isReversible": r.isReversible,
+            "countries": (x = r.countries) === null ? null : X10(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : N11(x),
+            "tags": (x = r.tags) === null ? null : N12(x),
+            "reachability": (x = r.reachability) === null ? null : S13(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : S14(x),
+            "createdAt": (x = r.createdAt) === null ? null : X15(x),
+            "updatedAt": (x = r.updatedAt) === null ? null : X16(x),
+            "polylines": (x = r.polylines) === null ? null : X17(x),
           };
         },
       };

@@ -5,13 +5,15 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "PolylineDTO": {
-    sig: "keep;points=points/default/list:List<PointDTO>/[];waypointIndex=waypointIndex/optional/int:int/;type=type/optional/enum:PolylineTypeEnum/",
+    sig: "keep;points=points/default/list:List<PointDTO>/[];waypointIndex=waypointIndex/optional/int:int/;type=type/optional/enum:PolylineTypeEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       function R(a0, a1, a2) {
         this.points = a0;
         this.waypointIndex = a1;
@@ -21,19 +23,27 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["points"]) === undefined || x === null ? D0 : K0(x),
             (x = o["waypointIndex"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["type"]) === undefined || x === null ? null : K2(x),
+            (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "points": (x = r.points) === null ? null : E0(x),
             "waypointIndex": r.waypointIndex,
-            "type": (x = r.type) === null ? null : E2(x),
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "points": (x = r.points) === null ? null : X0(x),
+            "waypointIndex": r.waypointIndex,
+            "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };
         },
       };

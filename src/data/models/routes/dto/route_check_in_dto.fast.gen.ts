@@ -20,7 +20,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["routeId"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["profileId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
@@ -28,7 +28,15 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "routeId": r.routeId,
+            "profileId": r.profileId,
+            "createdAt": r.createdAt,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "routeId": r.routeId,
             "profileId": r.profileId,

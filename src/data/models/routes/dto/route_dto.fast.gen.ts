@@ -5,42 +5,152 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "RouteDTO": {
-    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDTO>/[];length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<PlaceReachability>/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>/[];author=author/optional/record:ProfileDTO/;createdAt=createdAt/optional/text:String/;visitorsCount=visitorsCount/default/int:int/0;polylines=polylines/optional/list:List<PolylineDTO>/;polyline=polyline/optional/record:PolylineDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0;routeStatus=routeStatus/optional/enum:RouteStatusEnum/",
+    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointDTO>/[];length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>#number/[];tags=tags/default/list:List<InterestsEnum>#number/[];reachability=reachability/default/list:List<PlaceReachability>#string/[];reachableBy=reachableBy/default/list:List<PlaceReachableBy>#string/[];author=author/optional/record:ProfileDTO/;createdAt=createdAt/optional/text:String/;visitorsCount=visitorsCount/default/int:int/0;polylines=polylines/optional/list:List<PolylineDTO>/;polyline=polyline/optional/record:PolylineDTO/;likesCount=likesCount/default/int:int/0;commentsCount=commentsCount/default/int:int/0;routeStatus=routeStatus/optional/enum:RouteStatusEnum#number/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const D9 = f[9].defaultValue;
+      const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
+      function L9(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C9[x] : undefined;
+          if (m === undefined) return K9(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N9(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
+      const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
+      function L10(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C10[x] : undefined;
+          if (m === undefined) return K10(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N10(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
+      const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
+      function L11(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C11[x] : undefined;
+          if (m === undefined) return K11(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N11(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S11(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W11[m] !== m)) return N11(v);
+        }
+        return v;
+      }
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
+      const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
+      function L12(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C12[x] : undefined;
+          if (m === undefined) return K12(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N12(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S12(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W12[m] !== m)) return N12(v);
+        }
+        return v;
+      }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const X13 = f[13].kind.write ?? E13;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
+      const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
+      const X17 = f[17].kind.write ?? E17;
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const D18 = f[18].defaultValue;
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const D19 = f[19].defaultValue;
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
+      const C20 = h.members(f[20].kind), W20 = h.codes(f[20].kind);
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20) {
         this.id = a0;
         this.name = a1;
@@ -68,7 +178,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -79,10 +189,10 @@ installFastPaths({
             (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
             (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
             (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D9 : K9(x),
-            (x = o["tags"]) === undefined || x === null ? D10 : K10(x),
-            (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
-            (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D9 : L9(x),
+            (x = o["tags"]) === undefined || x === null ? D10 : L10(x),
+            (x = o["reachability"]) === undefined || x === null ? D11 : L11(x),
+            (x = o["reachableBy"]) === undefined || x === null ? D12 : L12(x),
             (x = o["author"]) === undefined || x === null ? null : K13(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K14(x),
             (x = o["visitorsCount"]) === undefined || x === null ? D15 : typeof x === "number" && (x | 0) === x ? x : K15(x),
@@ -90,11 +200,11 @@ installFastPaths({
             (x = o["polyline"]) === undefined || x === null ? null : K17(x),
             (x = o["likesCount"]) === undefined || x === null ? D18 : typeof x === "number" && (x | 0) === x ? x : K18(x),
             (x = o["commentsCount"]) === undefined || x === null ? D19 : typeof x === "number" && (x | 0) === x ? x : K19(x),
-            (x = o["routeStatus"]) === undefined || x === null ? null : K20(x),
+            (x = o["routeStatus"]) === undefined || x === null ? null : typeof x === "number" && (y = C20[x]) !== undefined ? y : K20(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "name": r.name,
@@ -105,10 +215,10 @@ installFastPaths({
             "photos": (x = r.photos) === null ? null : E6(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : E8(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : E9(x),
-            "tags": (x = r.tags) === null ? null : E10(x),
-            "reachability": (x = r.reachability) === null ? null : E11(x),
-            "reachableBy": (x = r.reachableBy) === null ? null : E12(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : N9(x),
+            "tags": (x = r.tags) === null ? null : N10(x),
+            "reachability": (x = r.reachability) === null ? null : N11(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : N12(x),
             "author": (x = r.author) === null ? null : E13(x),
             "createdAt": r.createdAt,
             "visitorsCount": r.visitorsCount,
@@ -116,7 +226,33 @@ installFastPaths({
             "polyline": (x = r.polyline) === null ? null : E17(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
-            "routeStatus": (x = r.routeStatus) === null ? null : E20(x),
+            "routeStatus": (x = r.routeStatus) === null ? null : typeof x === "string" && (y = W20[x]) !== undefined ? y : E20(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "name": r.name,
+            "description": (x = r.description) === null ? null : X2(x),
+            "waypoints": (x = r.waypoints) === null ? null : X3(x),
+            "length": r.length,
+            "duration": r.duration,
+            "photos": (x = r.photos) === null ? null : X6(x),
+            "isReversible": r.isReversible,
+            "countries": (x = r.countries) === null ? null : X8(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : N9(x),
+            "tags": (x = r.tags) === null ? null : N10(x),
+            "reachability": (x = r.reachability) === null ? null : S11(x),
+            "reachableBy": (x = r.reachableBy) === null ? null : S12(x),
+            "author": (x = r.author) === null ? null : X13(x),
+            "createdAt": r.createdAt,
+            "visitorsCount": r.visitorsCount,
+            "polylines": (x = r.polylines) === null ? null : X16(x),
+            "polyline": (x = r.polyline) === null ? null : X17(x),
+            "likesCount": r.likesCount,
+            "commentsCount": r.commentsCount,
+            "routeStatus": (x = r.routeStatus) === null ? null : typeof x === "string" && (y = W20[x]) !== undefined ? y : E20(x),
           };
         },
       };

@@ -5,7 +5,7 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "RouteFilterDTO": {
-    sig: "keep;length=length/default/int:int/0;waypointsCount=waypointsCount/default/int:int/0;duration=duration/default/int:int/0;countries=countries/default/list:List<String>/[];reachability=reachability/default/list:List<PlaceReachability>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[]",
+    sig: "keep;length=length/default/int:int/0;waypointsCount=waypointsCount/default/int:int/0;duration=duration/default/int:int/0;countries=countries/default/list:List<String>/[];reachability=reachability/default/list:List<PlaceReachability>#string/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>#number/[];tags=tags/default/list:List<InterestsEnum>#number/[]",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
@@ -16,12 +16,86 @@ installFastPaths({
       const D2 = f[2].defaultValue;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
+      const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
+      function L4(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "string" ? C4[x] : undefined;
+          if (m === undefined) return K4(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N4(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
+      function S4(v) {
+        for (let j = 0; j < v.length; j++) {
+          const m = v[j];
+          if (m !== null && m !== undefined && (typeof m !== "string" || W4[m] !== m)) return N4(v);
+        }
+        return v;
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
+      const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
+      function L5(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C5[x] : undefined;
+          if (m === undefined) return K5(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N5(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
+      function L6(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C6[x] : undefined;
+          if (m === undefined) return K6(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N6(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.length = a0;
         this.waypointsCount = a1;
@@ -35,27 +109,39 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["length"]) === undefined || x === null ? D0 : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["waypointsCount"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
             (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["countries"]) === undefined || x === null ? D3 : K3(x),
-            (x = o["reachability"]) === undefined || x === null ? D4 : K4(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D5 : K5(x),
-            (x = o["tags"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["reachability"]) === undefined || x === null ? D4 : L4(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D5 : L5(x),
+            (x = o["tags"]) === undefined || x === null ? D6 : L6(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "length": r.length,
             "waypointsCount": r.waypointsCount,
             "duration": r.duration,
             "countries": (x = r.countries) === null ? null : E3(x),
-            "reachability": (x = r.reachability) === null ? null : E4(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : E5(x),
-            "tags": (x = r.tags) === null ? null : E6(x),
+            "reachability": (x = r.reachability) === null ? null : N4(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : N5(x),
+            "tags": (x = r.tags) === null ? null : N6(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "length": r.length,
+            "waypointsCount": r.waypointsCount,
+            "duration": r.duration,
+            "countries": (x = r.countries) === null ? null : X3(x),
+            "reachability": (x = r.reachability) === null ? null : S4(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : N5(x),
+            "tags": (x = r.tags) === null ? null : N6(x),
           };
         },
       };

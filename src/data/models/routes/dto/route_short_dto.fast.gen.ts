@@ -5,7 +5,7 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "RouteShortDTO": {
-    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;waypointsCount=waypointsCount/default/int:int/0;length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];countries=countries/default/list:List<String>/[];tags=tags/default/list:List<InterestsEnum>/[];createdAt=createdAt/optional/text:String/",
+    sig: "keep;id=id/required/text:String/;name=name/optional/text:String/;waypointsCount=waypointsCount/default/int:int/0;length=length/optional/int:int/;duration=duration/default/int:int/0;photos=photos/default/list:List<PhotoDTO>/[];countries=countries/default/list:List<String>/[];tags=tags/default/list:List<InterestsEnum>#number/[];createdAt=createdAt/optional/text:String/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
@@ -17,10 +17,34 @@ installFastPaths({
       const D4 = f[4].defaultValue;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
+      const X5 = f[5].kind.write ?? E5;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
+      const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
+      function L7(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C7[x] : undefined;
+          if (m === undefined) return K7(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N7(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.id = a0;
@@ -37,7 +61,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -46,12 +70,12 @@ installFastPaths({
             (x = o["duration"]) === undefined || x === null ? D4 : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["photos"]) === undefined || x === null ? D5 : K5(x),
             (x = o["countries"]) === undefined || x === null ? D6 : K6(x),
-            (x = o["tags"]) === undefined || x === null ? D7 : K7(x),
+            (x = o["tags"]) === undefined || x === null ? D7 : L7(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "id": r.id,
             "name": r.name,
@@ -60,7 +84,21 @@ installFastPaths({
             "duration": r.duration,
             "photos": (x = r.photos) === null ? null : E5(x),
             "countries": (x = r.countries) === null ? null : E6(x),
-            "tags": (x = r.tags) === null ? null : E7(x),
+            "tags": (x = r.tags) === null ? null : N7(x),
+            "createdAt": r.createdAt,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "id": r.id,
+            "name": r.name,
+            "waypointsCount": r.waypointsCount,
+            "length": r.length,
+            "duration": r.duration,
+            "photos": (x = r.photos) === null ? null : X5(x),
+            "countries": (x = r.countries) === null ? null : X6(x),
+            "tags": (x = r.tags) === null ? null : N7(x),
             "createdAt": r.createdAt,
           };
         },

@@ -9,9 +9,12 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       function R(a0, a1, a2, a3) {
         this.point = a0;
@@ -23,7 +26,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["point"]) === undefined || x === null ? null : K0(x),
             (x = o["description"]) === undefined || x === null ? null : K1(x),
@@ -32,11 +35,20 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "point": (x = r.point) === null ? null : E0(x),
             "description": (x = r.description) === null ? null : E1(x),
             "photos": (x = r.photos) === null ? null : E2(x),
+            "markerId": r.markerId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "point": (x = r.point) === null ? null : X0(x),
+            "description": (x = r.description) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : X2(x),
             "markerId": r.markerId,
           };
         },

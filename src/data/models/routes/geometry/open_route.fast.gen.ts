@@ -18,14 +18,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["distance"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K0(x),
             (x = o["duration"]) === undefined || x === null ? h.miss() : typeof x === "number" && x - x === 0 ? x : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
+          return {
+            "distance": r.distance,
+            "duration": r.duration,
+          };
+        },
+        write(r) {
+          let x, y;
           return {
             "distance": r.distance,
             "duration": r.duration,
@@ -39,6 +46,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.summary = a0;
       }
@@ -46,15 +54,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["summary"]) === undefined || x === null ? h.miss() : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "summary": (x = r.summary) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "summary": (x = r.summary) === null ? null : X0(x),
           };
         },
       };
@@ -65,6 +79,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       function R(a0) {
         this.coordinates = a0;
       }
@@ -72,15 +87,21 @@ installFastPaths({
       return {
         build: (v) => new R(v[0]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["coordinates"]) === undefined || x === null ? h.miss() : K0(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "coordinates": (x = r.coordinates) === null ? null : E0(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "coordinates": (x = r.coordinates) === null ? null : X0(x),
           };
         },
       };
@@ -91,7 +112,9 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       function R(a0, a1) {
         this.properties = a0;
         this.geometry = a1;
@@ -100,17 +123,24 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["properties"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["geometry"]) === undefined || x === null ? h.miss() : K1(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "properties": (x = r.properties) === null ? null : E0(x),
             "geometry": (x = r.geometry) === null ? null : E1(x),
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "properties": (x = r.properties) === null ? null : X0(x),
+            "geometry": (x = r.geometry) === null ? null : X1(x),
           };
         },
       };
@@ -121,6 +151,7 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -134,7 +165,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["line"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["distance"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
@@ -142,9 +173,17 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "line": (x = r.line) === null ? null : E0(x),
+            "distance": r.distance,
+            "duration": r.duration,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "line": (x = r.line) === null ? null : X0(x),
             "distance": r.distance,
             "duration": r.duration,
           };

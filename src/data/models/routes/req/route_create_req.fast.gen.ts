@@ -5,31 +5,82 @@ import { installFastPaths } from '../../../common/record/fast_paths';
 
 installFastPaths({
   "RouteCreateRequest": {
-    sig: "omit;id=id/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointCreateRequest>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photos=photos/default/list:List<String>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>/[];tags=tags/default/list:List<InterestsEnum>/[];reachability=reachability/default/list:List<String>/[];reachableBy=reachableBy/default/list:List<String>/[];polylines=polylines/optional/list:List<PolylineDTO>/",
+    sig: "omit;id=id/optional/text:String/;name=name/optional/text:String/;description=description/optional/record:RichTextDTO/;waypoints=waypoints/default/list:List<WaypointCreateRequest>/[];length=length/optional/int:int/;duration=duration/optional/int:int/;photos=photos/default/list:List<String>/[];isReversible=isReversible/default/bool:bool/false;countries=countries/default/list:List<String>/[];routeTypes=routeTypes/default/list:List<RouteTypeEnum>#number/[];tags=tags/default/list:List<InterestsEnum>#number/[];reachability=reachability/default/list:List<String>/[];reachableBy=reachableBy/default/list:List<String>/[];polylines=polylines/optional/list:List<PolylineDTO>/",
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
+      const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
+      const X8 = f[8].kind.write ?? E8;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const D9 = f[9].defaultValue;
+      const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
+      function L9(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C9[x] : undefined;
+          if (m === undefined) return K9(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N9(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
+      const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
+      function L10(v) {
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          const m = typeof x === "number" ? C10[x] : undefined;
+          if (m === undefined) return K10(v);
+          out[j] = m;
+        }
+        return out;
+      }
+      function N10(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const m = v[j];
+          out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
+        }
+        return out;
+      }
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
+      const X11 = f[11].kind.write ?? E11;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
+      const X12 = f[12].kind.write ?? E12;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
+      const X13 = f[13].kind.write ?? E13;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
         this.id = a0;
         this.name = a1;
@@ -50,7 +101,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11], v[12], v[13]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
@@ -61,15 +112,15 @@ installFastPaths({
             (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
             (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
             (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
-            (x = o["routeTypes"]) === undefined || x === null ? D9 : K9(x),
-            (x = o["tags"]) === undefined || x === null ? D10 : K10(x),
+            (x = o["routeTypes"]) === undefined || x === null ? D9 : L9(x),
+            (x = o["tags"]) === undefined || x === null ? D10 : L10(x),
             (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
             (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
             (x = o["polylines"]) === undefined || x === null ? null : K13(x),
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           const out = {};
           if ((x = r.id) !== null) out.id = x;
           if ((x = r.name) !== null) out.name = x;
@@ -80,11 +131,30 @@ installFastPaths({
           if ((x = r.photos) !== null) out.photos = E6(x);
           if ((x = r.isReversible) !== null) out.isReversible = x;
           if ((x = r.countries) !== null) out.countries = E8(x);
-          if ((x = r.routeTypes) !== null) out.routeTypes = E9(x);
-          if ((x = r.tags) !== null) out.tags = E10(x);
+          if ((x = r.routeTypes) !== null) out.routeTypes = N9(x);
+          if ((x = r.tags) !== null) out.tags = N10(x);
           if ((x = r.reachability) !== null) out.reachability = E11(x);
           if ((x = r.reachableBy) !== null) out.reachableBy = E12(x);
           if ((x = r.polylines) !== null) out.polylines = E13(x);
+          return out;
+        },
+        write(r) {
+          let x, y;
+          const out = {};
+          if ((x = r.id) !== null) out.id = x;
+          if ((x = r.name) !== null) out.name = x;
+          if ((x = r.description) !== null) out.description = X2(x);
+          if ((x = r.waypoints) !== null) out.waypoints = X3(x);
+          if ((x = r.length) !== null) out.length = x;
+          if ((x = r.duration) !== null) out.duration = x;
+          if ((x = r.photos) !== null) out.photos = X6(x);
+          if ((x = r.isReversible) !== null) out.isReversible = x;
+          if ((x = r.countries) !== null) out.countries = X8(x);
+          if ((x = r.routeTypes) !== null) out.routeTypes = N9(x);
+          if ((x = r.tags) !== null) out.tags = N10(x);
+          if ((x = r.reachability) !== null) out.reachability = X11(x);
+          if ((x = r.reachableBy) !== null) out.reachableBy = X12(x);
+          if ((x = r.polylines) !== null) out.polylines = X13(x);
           return out;
         },
       };

@@ -9,7 +9,9 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
+      const X0 = f[0].kind.write ?? E0;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -28,7 +30,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["ids"]) === undefined || x === null ? null : K0(x),
             (x = o["markerIds"]) === undefined || x === null ? null : K1(x),
@@ -40,10 +42,22 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "ids": (x = r.ids) === null ? null : E0(x),
             "markerIds": (x = r.markerIds) === null ? null : E1(x),
+            "limit": r.limit,
+            "offset": r.offset,
+            "query": r.query,
+            "profileId": r.profileId,
+            "isList": r.isList,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "ids": (x = r.ids) === null ? null : X0(x),
+            "markerIds": (x = r.markerIds) === null ? null : X1(x),
             "limit": r.limit,
             "offset": r.offset,
             "query": r.query,

@@ -10,9 +10,12 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
+      const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
+      const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
+      const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       function R(a0, a1, a2, a3, a4) {
         this.index = a0;
@@ -25,7 +28,7 @@ installFastPaths({
       return {
         build: (v) => new R(v[0], v[1], v[2], v[3], v[4]),
         decodeObject(o) {
-          let x;
+          let x, y;
           return new R(
             (x = o["index"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["point"]) === undefined || x === null ? null : K1(x),
@@ -35,12 +38,22 @@ installFastPaths({
           );
         },
         encode(r) {
-          let x;
+          let x, y;
           return {
             "index": r.index,
             "point": (x = r.point) === null ? null : E1(x),
             "description": (x = r.description) === null ? null : E2(x),
             "photos": (x = r.photos) === null ? null : E3(x),
+            "markerId": r.markerId,
+          };
+        },
+        write(r) {
+          let x, y;
+          return {
+            "index": r.index,
+            "point": (x = r.point) === null ? null : X1(x),
+            "description": (x = r.description) === null ? null : X2(x),
+            "photos": (x = r.photos) === null ? null : X3(x),
             "markerId": r.markerId,
           };
         },

@@ -60,9 +60,12 @@ export function keepingReaderScroll<S extends Element, K extends Key>(): (
     }
     if (known !== null) {
       const top = el.scrollTop;
-      const max = el.scrollHeight - el.clientHeight;
-      const pulledToEnd = known > max && Math.abs(top - max) <= SAME_PLACE_PX;
-      if (Math.abs(top - known) > SAME_PLACE_PX && !pulledToEnd) return;
+      // The content's height only when the element moved: the write itself needs no more of the layout than its offset.
+      if (Math.abs(top - known) > SAME_PLACE_PX) {
+        const max = el.scrollHeight - el.clientHeight;
+        const pulledToEnd = known > max && Math.abs(top - max) <= SAME_PLACE_PX;
+        if (!pulledToEnd) return;
+      }
     }
     elementScroll(offset, options, instance);
     known = el.scrollTop;

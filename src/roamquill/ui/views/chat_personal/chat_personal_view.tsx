@@ -115,13 +115,16 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     void model
       .onLoadEarlier()
       .catch(report)
-      .finally(() => {
-        loading.current = false;
-        if (mounted.current) {
-          setLoadingEarlier(false);
-          redraw((n) => n + 1);
-        }
-      });
+      // The load ends in the frame that takes its messages in (useMessages), so the list moves once for both.
+      .finally(() =>
+        requestAnimationFrame(() => {
+          loading.current = false;
+          if (mounted.current) {
+            setLoadingEarlier(false);
+            redraw((n) => n + 1);
+          }
+        }),
+      );
   };
 
   const send = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { EARLIER_THRESHOLD_PX, wantsEarlier } from './message_list';
+import { EARLIER_THRESHOLD_PX, earlierSpaceAfter, wantsEarlier, type EarlierSpace } from './message_list';
 
 describe('asking for the next older page while scrolling', () => {
   test.each([
@@ -12,5 +12,29 @@ describe('asking for the next older page while scrolling', () => {
     ['the rubber band above the top', -30, 900, true, false],
   ])('%s', (_, top, previousTop, grew, expected) => {
     expect(wantsEarlier(top, previousTop, grew)).toBe(expected);
+  });
+});
+
+describe("the space of the older messages' strip", () => {
+  /** The strip's space (true: there) after each step: a load on (the oldest row then), or off (the oldest row then). */
+  const spaces = (steps: readonly (readonly [boolean, string])[]): boolean[] => {
+    let space: EarlierSpace = { loading: false, kept: false, oldestAtLoad: 'm9' };
+    return steps.map(([loading, oldest]) => {
+      space = earlierSpaceAfter(space, loading, oldest);
+      return space.loading || space.kept;
+    });
+  };
+  test.each([
+    ['comes with the first load and stays after it brought a page', [[true, 'm9'], [false, 'm5']], [true, true]],
+    ['stays from one page to the next', [[true, 'm9'], [false, 'm5'], [true, 'm5'], [false, 'm1']], [true, true, true, true]],
+    ['goes after a load that brought nothing (the chat\'s start, a failure)', [[true, 'm9'], [false, 'm5'], [true, 'm5'], [false, 'm5']], [true, true, true, false]],
+    ['comes back with the next load after that', [[true, 'm9'], [false, 'm9'], [true, 'm9'], [false, 'm3']], [true, false, true, true]],
+    ['newer messages during a load are no page', [[true, 'm9'], [false, 'm9']], [true, false]],
+  ] as const)('%s', (_, steps, expected) => {
+    expect(spaces(steps)).toEqual(expected);
+  });
+  test('a render that changes nothing keeps the same state', () => {
+    const space: EarlierSpace = { loading: true, kept: false, oldestAtLoad: 'm9' };
+    expect(earlierSpaceAfter(space, true, 'm2')).toBe(space);
   });
 });

@@ -38,6 +38,26 @@ export interface MessageListProps<T> {
   readonly handle?: Ref<MessageListHandle>;
 }
 
+/** The strip above the oldest row: whether a load of older messages is on, and whether its space is kept. */
+export interface EarlierSpace {
+  readonly loading: boolean;
+  readonly kept: boolean;
+  /** The oldest row's key when the last load began. */
+  readonly oldestAtLoad: string | undefined;
+}
+
+/**
+ * The strip's space after a render: it is there while a load is on, and kept
+ * after a load that brought older rows, so the next page's spinner shows in
+ * space already there and the rows do not move for it; a load that brought
+ * none (the chat's start, or a failure) gives the space back.
+ */
+export function earlierSpaceAfter(space: EarlierSpace, loading: boolean, oldest: string | undefined): EarlierSpace {
+  if (space.loading === loading) return space;
+  if (loading) return { loading, kept: space.kept, oldestAtLoad: oldest };
+  return { loading, kept: oldest !== space.oldestAtLoad, oldestAtLoad: space.oldestAtLoad };
+}
+
 /**
  * Whether a scroll position asks for the next older page: near the top, having
  * just come there, or there while the list grew since the last ask.
@@ -55,6 +75,10 @@ export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartRea
   const estimate = useRef(estimateRow);
   estimate.current = estimateRow;
   const estimateSize = useCallback((index: number) => (index < rows.length ? estimate.current(rows[index]!, index) : 0), [rows]);
+  // Worked out in the render itself: the virtualizer takes its padding in this same render.
+  const [earlierSpace, setEarlierSpace] = useState<EarlierSpace>(() => ({ loading: loadingEarlier, kept: false, oldestAtLoad: keys[0] }));
+  const space = earlierSpaceAfter(earlierSpace, loadingEarlier, keys[0]);
+  if (space !== earlierSpace) setEarlierSpace(space);
   // The reader's own scroll is never undone by a correction worked out before the list saw it.
   const [scrollToFn] = useState(() => keepingReaderScroll<HTMLDivElement, string>());
   // The virtualizer keeps its own state and draws the rows' places itself; this component is left to React as written.
@@ -70,7 +94,7 @@ export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartRea
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: FOLLOW_THRESHOLD_PX,
-    paddingStart: loadingEarlier ? EARLIER_SPINNER_PX : 0,
+    paddingStart: space.loading || space.kept ? EARLIER_SPINNER_PX : 0,
     // The space under the newest message belongs to the list, so the row that was the newest keeps its size when one comes in.
     paddingEnd: NEWEST_SPACE_PX,
     overscan: 6,
