@@ -1,6 +1,7 @@
 // The assembled app from its start URL against the local back-end: what a
-// clean start and a returning user's start log, and what the wiring between
-// the screens gives a signed-in user after a reload.
+// clean start and a returning user's start log, that a crash report reaches
+// the console, and what the wiring between the screens gives a signed-in user
+// after a reload.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -40,5 +41,18 @@ test('signing in from the home screen returns to that home; a returning user\'s 
   await page.waitForTimeout(4000);
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
   assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('an error the app leaves uncaught is a crash report line that the console watch catches', async ({ page, consoleWatch }) => {
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  const reported = page.waitForEvent('console', (m) => m.text().startsWith('Crash report'));
+  await page.evaluate(() => void setTimeout(() => void (null as unknown as { x: number }).x));
+  assert.match((await reported).text(), /^Crash report \(fatal\): TypeError: Cannot read properties of null/);
+  assert.ok(
+    consoleWatch.problems.some((line) => /^page console\.error: Crash report \(fatal\): TypeError/.test(line)),
+    consoleWatch.problems.join('\n'),
+  );
   await page.context().close();
 });

@@ -1,7 +1,7 @@
 // The app as "npm start" serves it: the Vite dev server in the development
 // mode against the worker's local back-end. Its logger prints, so a crash
-// report shows as a "Crash report …" line (a built bundle stays silent):
-// what the browser itself raises, and a link the development build opens
+// report shows as a "Crash report …" line (as in the end-to-end run's
+// development-mode build; a release build stays silent): what the browser itself raises, and a link the development build opens
 // outside the app, are no crash reports; an error the app left uncaught is.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';

@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { APP_URL, pagesStill, pageShown, settledInView, signInThroughScreens } from './support';
 import { SHOWN } from './journey_screens';
 import { drawJpeg } from './pictures';
+import { pickPhoto } from './app_steps';
 
 /** The moment the clock starts from: after the seeded content, so its dates read the same on every run. */
 const NOW = new Date('2026-03-02T09:00:00Z');
@@ -125,10 +126,7 @@ test('the drafts screen', async ({ page }) => {
   await page.locator('[data-testid="profile-settings-drafts"]').click();
   await expect(page.locator('ion-modal.profile-settings-modal')).toHaveCount(0);
   await pageShown(page, '[data-route="DraftsRoute"] [data-testid="drafts"]');
-  // Now and then every text of this screen is drawn one CSS pixel lower than in
-  // other runs (boxes and lines stay put): about 2,200 device pixels. A moved box
-  // or padding still fails.
-  await expectScreens(page, 'drafts', { maxDiffPixels: 2500 });
+  await expectScreens(page, 'drafts');
 });
 
 /** Picks `addition` in the add menu of the bottom bar. */
@@ -242,4 +240,35 @@ test('the photos and details steps of the moment wizard', async ({ page }) => {
   await pageShown(page, `${SHOWN('PostCreateInfoRoute')} [data-testid="post-create-info"] [data-testid="post-photo"] img`);
   await picturesLoaded(page);
   await expectScreens(page, 'moment-wizard-details');
+});
+
+test('the type, access, features, description and owner steps of the place wizard', async ({ page }) => {
+  await signedInTab(page, 0, '[data-testid="home-view"]');
+  await addMenu(page, 'place');
+  const map = SHOWN('PlaceCreateMapRoute');
+  await pageShown(page, `${map} .leaflet-tile-loaded`);
+  const confirm = page.locator(`${map} .place-map-bottom-bar .app-custom-button`);
+  await expect(confirm).toBeEnabled({ timeout: 10000 });
+  const next = (route: string) => page.locator(`${SHOWN(route)} .place-step-bottom-bar button`);
+  const steps = [
+    { route: 'PlaceCreateTypeRoute', shown: '[data-testid="place-type-camping"]', name: 'place-wizard-type', go: () => confirm.click() },
+    { route: 'PlaceCreateInfoOneRoute', shown: '[data-testid="place-access-reachable-by"]', name: 'place-wizard-access', go: () => next('PlaceCreateTypeRoute').click() },
+    { route: 'PlaceCreateInfoTwoRoute', shown: '[data-testid="place-features"]', name: 'place-wizard-features', go: () => next('PlaceCreateInfoOneRoute').click() },
+    { route: 'PlaceCreateDescriptionAndContactsRoute', shown: '[data-testid="place-description-step"]', name: 'place-wizard-description', go: () => next('PlaceCreateInfoTwoRoute').click() },
+    { route: 'PlaceCreateOwnerRoute', shown: '[data-testid="owner-name"]', name: 'place-wizard-owner', go: () => next('PlaceCreateDescriptionAndContactsRoute').click() },
+  ] as const;
+  for (const { route, shown, name, go } of steps) {
+    await go();
+    await pageShown(page, `${SHOWN(route)} ${shown}`);
+    await picturesLoaded(page);
+    await expectScreens(page, name);
+    // What the next step needs: a camping reachable by van; a description and the owner's check for the owner's step.
+    if (route === 'PlaceCreateTypeRoute') await page.click(`${SHOWN(route)} [data-testid="place-type-camping"]`);
+    if (route === 'PlaceCreateInfoOneRoute') await page.click(`${SHOWN(route)} [data-testid="place-access-reachable-by"] [data-option="van"] button`);
+    if (route === 'PlaceCreateDescriptionAndContactsRoute') {
+      await page.fill(`${SHOWN(route)} textarea[aria-label="description-ru"]`, 'Тихая стоянка у реки');
+      await pickPhoto(page, SHOWN(route), '#93c47d', { add: 'place-photos-add', row: 'place-photos' });
+      await page.click(`${SHOWN(route)} [data-testid="place-owner-check"]`);
+    }
+  }
 });

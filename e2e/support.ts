@@ -40,15 +40,31 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Chromium's switches for a quiet, repeatable run. */
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+/** The phone every page of the end-to-end run is: 390 × 844 at pixel ratio 2, Russian locale. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' } satisfies BrowserContextOptions;
+
+/**
+ * Chromium's switches for a quiet, repeatable run. The screen has the
+ * phone's pixel ratio: a font's metrics (its ascent and descent, rounded to
+ * whole device pixels) follow the ratio the renderer's font cache holds when
+ * the font is first used at a size, and with a screen of ratio 1 under pages
+ * of ratio 2 that ratio changes during a run at a moment that depends on the
+ * machine's load, so one run drew a text or a line of chips one pixel lower
+ * than another.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  `--force-device-scale-factor=${PHONE.deviceScaleFactor}`,
+];
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
-
-/** The phone every page of the end-to-end run is: 390 × 844 at pixel ratio 2, Russian locale. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' } satisfies BrowserContextOptions;
 
 /** The storage keys of the one-time onboardings a page counts as already shown. */
 export function shownOnboardings({ presentOnboarding = false }: { presentOnboarding?: boolean } = {}): string[] {

@@ -1,9 +1,10 @@
-// npm test: the linter, the type-check and the unit tests side by side (each
-// one's output shown whole once it ends), then, when all three pass, the
-// end-to-end run (Playwright Test, playwright.config.ts).
+// npm test: the linter, the two type-checks (the app's and the Node side's)
+// and the unit tests side by side (each one's output shown whole once it
+// ends), then, when all pass, the end-to-end run (Playwright Test,
+// playwright.config.ts).
 import { spawn } from 'node:child_process';
 
-const CHECKS = ['lint', 'typecheck', 'test:unit'];
+const CHECKS = ['lint', 'typecheck:app', 'typecheck:node', 'test:unit'];
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const color = process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {};
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;

@@ -45,8 +45,12 @@ export function settingValues(): ReadonlyMap<string, string> {
 
 /** The environment constant of this build ("dev", "prod" or "global"). */
 export const APP_ENV_TEXT = read('VITE_APP_ENV', 'dev');
-/** True in production bundles: the logger stays silent. */
-export const IS_PRODUCTION_BUILD = metaEnv['PROD'] === true;
+/**
+ * True in production bundles other than the development mode's (`vite build
+ * --mode development`, the local back-end's builds of npm test): the logger
+ * stays silent in a release, and prints in every build for the local back-end.
+ */
+export const IS_PRODUCTION_BUILD = metaEnv['PROD'] === true && metaEnv['MODE'] !== 'development';
 /** Version name and build number of a web build (the native shells report their own). */
 export const APP_VERSION_TEXT = read('VITE_APP_VERSION', '');
 export const APP_BUILD_TEXT = read('VITE_APP_BUILD', '');

@@ -1,4 +1,4 @@
-// The one logger: info and error lines, silent in production bundles. What
+// The one logger: info and error lines, silent in release bundles. What
 // it prints is redacted first: lines, error texts and stacks alike.
 import { IS_PRODUCTION_BUILD } from './build_settings';
 import { describeError, redactSecrets } from './platform/common/redact';

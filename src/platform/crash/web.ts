@@ -1,5 +1,5 @@
 // Web: no crash service; reports become error lines of the app's logger
-// (silent in production bundles). Nothing leaves the device.
+// (silent in release bundles). Nothing leaves the device.
 import { logger } from '../../logger';
 import type { CrashReporter } from './port';
 import { crashRecord } from './record';

@@ -147,3 +147,22 @@ describe('RoutePreviewMapViewModel', () => {
     expect(opened).toEqual(['draft sheet 1', 'place 7', 'pop']);
   });
 });
+
+describe('a route map left during its start-up', () => {
+  const draft = RouteDraft.start().copyWith({ name: 'Черновик', waypoints: [WaypointDraft.create({ point: PointDTO.create({ latitude: 1, longitude: 1 }) })] });
+  // The screen is left at the nth wait of the start-up: nothing moves the camera or draws on the gone view, nothing is reported.
+  it.each([
+    { name: 'a route, for the whole route, at its first wait', make: (d: RouteMapDeps) => new RouteMapViewModel(d, route()), leaveAt: 1 },
+    { name: 'a route, at one waypoint, at its first wait', make: (d: RouteMapDeps) => new RouteMapViewModel(d, route(), 1), leaveAt: 1 },
+    { name: 'a draft, at its first wait', make: (d: RoutePreviewMapDeps) => new RoutePreviewMapViewModel(d, draft, 0), leaveAt: 1 },
+    { name: 'a draft, at one waypoint, after the lines', make: (d: RoutePreviewMapDeps) => new RoutePreviewMapViewModel(d, draft, 0), leaveAt: 2 },
+    { name: 'a draft, for the whole route, before the fit', make: (d: RoutePreviewMapDeps) => new RoutePreviewMapViewModel(d, draft), leaveAt: 3 },
+  ])('$name', async ({ make, leaveAt }) => {
+    const { d, adapters, opened } = deps({ 7: lake });
+    let waits = 0;
+    const m: RouteMapViewModel | RoutePreviewMapViewModel = make({ ...d, delay: async () => void (++waits === leaveAt && m.dispose()) });
+    await m.runStartupLogic();
+    expect(adapters[0]!.cameraCalls).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+});

@@ -3,6 +3,8 @@
 // or for one waypoint (the camera goes there and the header names it). Both
 // start on yandex/standard, never read or store the user's map choice, and
 // keep one adapter per provider, all four made anew when the provider changes.
+// A screen left during its start-up (its map view gone) stops there: the
+// camera and the drawing are not driven any more.
 import type { LatLng } from '../../../../../../data/common/record';
 import type { PointDTO } from '../../../../../../data/models/common';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../../../data/models/map';
@@ -119,8 +121,10 @@ export class RouteMapViewModel extends RouteMapModelBase {
   override async runStartupLogic(): Promise<void> {
     await this.mapController.baseController();
     await this.delay(500);
+    if (this.disposed) return;
     await this.readPlaces();
     await this.readAddress();
+    if (this.disposed) return;
     await this.goToRoute();
     void this.updateLines().catch(this.deps.reportError);
     await this.delay(500);
@@ -198,6 +202,7 @@ export class RouteMapViewModel extends RouteMapModelBase {
   protected async afterProviderChange(): Promise<void> {
     await this.readPlaces();
     await this.readAddress();
+    if (this.disposed) return;
     await this.goToRoute();
     void this.updateLines().catch(this.deps.reportError);
     await this.delay(500);
@@ -233,8 +238,10 @@ export class RoutePreviewMapViewModel extends RouteMapModelBase {
 
   protected async afterProviderChange(): Promise<void> {
     await this.delay(1000);
+    if (this.disposed) return;
     await this.updateLines();
     await this.delay(500);
+    if (this.disposed) return;
     await this.goToRoute();
   }
 
@@ -263,6 +270,7 @@ export class RoutePreviewMapViewModel extends RouteMapModelBase {
       });
       if (points.length === 0) return;
       await this.delay(0);
+      if (this.disposed) return;
       await this.fit(points);
       return;
     }
