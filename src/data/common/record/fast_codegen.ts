@@ -18,6 +18,8 @@ export interface FastHelpers {
   MappingError: typeof MappingError;
   /** Levels of nesting still allowed (see errors.ts). */
   nestingLeft(): number;
+  /** Whether the JSON being decoded may be converted in place (see errors.ts). */
+  owned(): boolean;
   /** Of an enumeration kind: each code's member, in an object without prototype (the code table as generated code reads it). */
   members(kind: Kind): Readonly<Record<string, string>>;
   /** Of an enumeration kind: each member's code, in an object without prototype. */
@@ -123,6 +125,15 @@ function enumListFunctions(f: FieldDef): string[] {
     `      function L${i}(v) {`,
     `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
     '        const n = v.length;',
+    // Owned input: the codes are all checked first, so the kind sees the array untouched if one is unusual.
+    '        if (h.owned()) {',
+    '          for (let j = 0; j < n; j++) {',
+    '            const x = v[j];',
+    `            if (typeof x !== "${type}" || C${i}[x] === undefined) return K${i}(v);`,
+    '          }',
+    `          for (let j = 0; j < n; j++) v[j] = C${i}[v[j]];`,
+    '          return v;',
+    '        }',
     '        const out = new Array(n);',
     '        for (let j = 0; j < n; j++) {',
     '          const x = v[j];',

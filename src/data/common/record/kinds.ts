@@ -3,7 +3,7 @@
 // field (or list element) treats a missing value: required, optional, or a
 // default.
 
-import { MappingError, enterLevel, jsonKindOf, leaveLevel } from './errors';
+import { MappingError, enterLevel, inputOwned, jsonKindOf, leaveLevel, setInputOwned } from './errors';
 import {
   NULL_HASH,
   checkJsonValue,
@@ -247,6 +247,8 @@ export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, in
       if (!Array.isArray(v)) throw new MappingError(`Expected a JSON array, got ${jsonKindOf(v)}.`);
       const out: unknown[] = [];
       enterLevel();
+      // An element left out reports its fault as read from untouched input.
+      const was = setInputOwned(false);
       try {
         for (let i = 0; i < v.length; i++) {
           const x = v[i];
@@ -260,6 +262,7 @@ export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, in
           }
         }
       } finally {
+        setInputOwned(was);
         leaveLevel();
       }
       return out;
@@ -300,7 +303,8 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
     decode(v) {
       if (!Array.isArray(v)) throw new MappingError(`Expected a JSON array, got ${jsonKindOf(v)}.`);
       const n = v.length;
-      const out = new Array<unknown>(n);
+      // Owned input: the parsed array becomes the list, its elements replaced by their values.
+      const out = inputOwned() ? (v as unknown[]) : new Array<unknown>(n);
       let i = 0;
       enterLevel();
       try {

@@ -49,6 +49,14 @@ installFastPaths({
       function L20(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C20[x] === undefined) return K20(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C20[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -73,6 +81,14 @@ installFastPaths({
       function L21(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C21[x] === undefined) return K21(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C21[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -97,6 +113,14 @@ installFastPaths({
       function L22(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C22[x] === undefined) return K22(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C22[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -121,6 +145,14 @@ installFastPaths({
       function L23(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K23(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C23[x] === undefined) return K23(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C23[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];

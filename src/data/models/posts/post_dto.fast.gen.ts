@@ -27,6 +27,14 @@ installFastPaths({
       function L7(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C7[x] === undefined) return K7(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -125,6 +133,14 @@ installFastPaths({
       function L7(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C7[x] === undefined) return K7(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -223,6 +239,14 @@ installFastPaths({
       function L3(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C3[x] === undefined) return K3(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C3[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];

@@ -149,6 +149,14 @@ installFastPaths({
       function L0(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K0(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C0[x] === undefined) return K0(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C0[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -361,6 +369,14 @@ installFastPaths({
       function L1(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C1[x] === undefined) return K1(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C1[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];

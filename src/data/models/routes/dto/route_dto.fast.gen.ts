@@ -32,6 +32,14 @@ installFastPaths({
       function L9(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C9[x] === undefined) return K9(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C9[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -56,6 +64,14 @@ installFastPaths({
       function L10(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C10[x] === undefined) return K10(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C10[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -80,6 +96,14 @@ installFastPaths({
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C11[x] === undefined) return K11(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -111,6 +135,14 @@ installFastPaths({
       function L12(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C12[x] === undefined) return K12(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
