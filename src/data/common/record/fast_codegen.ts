@@ -106,7 +106,11 @@ function presentExpr(f: FieldDef, write: boolean): string {
   const i = f.index;
   if (isPlainScalar(f)) return 'x';
   if (f.kind.tag === 'enum' && codeType(f.kind) !== undefined) return `typeof x === "string" && (y = W${i}[x]) !== undefined ? y : E${i}(x)`;
-  if (enumList(f) !== undefined) return write && enumList(f) === 'string' ? `S${i}(x)` : `N${i}(x)`;
+  if (enumList(f) !== undefined) {
+    if (!write) return `N${i}(x)`;
+    // Written out at once: an empty list reads the same as its copy.
+    return enumList(f) === 'string' ? `S${i}(x)` : `x.length === 0 ? x : N${i}(x)`;
+  }
   return write ? `X${i}(x)` : `E${i}(x)`;
 }
 

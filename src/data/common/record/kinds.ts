@@ -325,7 +325,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
     },
     encode,
     write(v) {
-      if (sharesScalars) return v;
+      if (sharesScalars || v.length === 0) return v;
       if (textCodes !== undefined) {
         // Text codes are the members' names: a list of members reads in JSON as its list of codes.
         for (let i = 0; i < v.length; i++) {
@@ -392,6 +392,8 @@ export function setKind(elem: AnySpec): Kind<ReadonlySet<unknown>> {
   };
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function mapKind(keySpec: AnySpec, valueSpec: AnySpec): Kind<ReadonlyMap<unknown, unknown>> {
   const kk = keySpec.kind;
   const vk = valueSpec.kind;
@@ -413,7 +415,10 @@ export function mapKind(keySpec: AnySpec, valueSpec: AnySpec): Kind<ReadonlyMap<
       const out = new Map<unknown, unknown>();
       enterLevel();
       try {
-        for (const key of Object.keys(v)) out.set(kk.decode(key), elementDecode(valueSpec, (v as Record<string, unknown>)[key]));
+        // Own members in the order Object.keys gives them, without its array.
+        for (const key in v) {
+          if (hasOwn.call(v, key)) out.set(kk.decode(key), elementDecode(valueSpec, (v as Record<string, unknown>)[key]));
+        }
       } catch (e) {
         if (e instanceof MappingError) throw e.within('{}');
         throw e;

@@ -158,7 +158,7 @@ installFastPaths({
             "photosLocal": (x = r.photosLocal) === null ? null : X3(x),
             "title": r.title,
             "blocks": (x = r.blocks) === null ? null : X5(x),
-            "tags": (x = r.tags) === null ? null : N6(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N6(x),
             "createdAt": (x = r.createdAt) === null ? null : X7(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X8(x),
           };

@@ -148,7 +148,7 @@ installFastPaths({
             "photos": (x = r.photos) === null ? null : X1(x),
             "name": r.name,
             "blocks": (x = r.blocks) === null ? null : X3(x),
-            "tags": (x = r.tags) === null ? null : N4(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N4(x),
             "createdAt": r.createdAt,
             "author": (x = r.author) === null ? null : X6(x),
             "likesCount": r.likesCount,
@@ -236,7 +236,7 @@ installFastPaths({
             "id": r.id,
             "photos": (x = r.photos) === null ? null : X1(x),
             "name": r.name,
-            "tags": (x = r.tags) === null ? null : N3(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N3(x),
             "createdAt": r.createdAt,
           };
         },

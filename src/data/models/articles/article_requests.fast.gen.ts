@@ -129,7 +129,7 @@ installFastPaths({
           if ((x = r.photos) !== null) out.photos = X1(x);
           if ((x = r.name) !== null) out.name = x;
           if ((x = r.blocks) !== null) out.blocks = X3(x);
-          if ((x = r.tags) !== null) out.tags = N4(x);
+          if ((x = r.tags) !== null) out.tags = x.length === 0 ? x : N4(x);
           return out;
         },
       };

@@ -66,7 +66,7 @@ installFastPaths({
           let x, y;
           return {
             "text": r.text,
-            "format": (x = r.format) === null ? null : N1(x),
+            "format": (x = r.format) === null ? null : x.length === 0 ? x : N1(x),
           };
         },
       };

@@ -273,7 +273,7 @@ installFastPaths({
           let x, y;
           return {
             "ids": (x = r.ids) === null ? null : X0(x),
-            "types": (x = r.types) === null ? null : N1(x),
+            "types": (x = r.types) === null ? null : x.length === 0 ? x : N1(x),
             "onModeration": r.onModeration,
             "limit": r.limit,
             "offset": r.offset,
@@ -289,10 +289,10 @@ installFastPaths({
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
             "routesFilter": (x = r.routesFilter) === null ? null : X16(x),
-            "conditions": (x = r.conditions) === null ? null : N17(x),
-            "possibilities": (x = r.possibilities) === null ? null : N18(x),
-            "fish": (x = r.fish) === null ? null : N19(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
+            "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N18(x),
+            "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N20(x),
             "profileId": r.profileId,
           };
         },

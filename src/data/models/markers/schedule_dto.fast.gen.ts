@@ -109,7 +109,7 @@ installFastPaths({
           let x, y;
           return {
             "weeks": (x = r.weeks) === null ? null : X0(x),
-            "seasons": (x = r.seasons) === null ? null : N1(x),
+            "seasons": (x = r.seasons) === null ? null : x.length === 0 ? x : N1(x),
           };
         },
       };

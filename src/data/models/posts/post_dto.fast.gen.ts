@@ -106,7 +106,7 @@ installFastPaths({
             "updatedAt": (x = r.updatedAt) === null ? null : X4(x),
             "marker": (x = r.marker) === null ? null : X5(x),
             "point": (x = r.point) === null ? null : X6(x),
-            "tags": (x = r.tags) === null ? null : N7(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "rating": r.rating,
           };
         },
@@ -218,7 +218,7 @@ installFastPaths({
             "marker": (x = r.marker) === null ? null : X4(x),
             "author": (x = r.author) === null ? null : X5(x),
             "point": (x = r.point) === null ? null : X6(x),
-            "tags": (x = r.tags) === null ? null : N7(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
           };
@@ -307,7 +307,7 @@ installFastPaths({
             "fullUrls": (x = r.fullUrls) === null ? null : X0(x),
             "description": r.description,
             "markerId": r.markerId,
-            "tags": (x = r.tags) === null ? null : N3(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N3(x),
             "point": (x = r.point) === null ? null : X4(x),
             "rating": r.rating,
           };

@@ -196,7 +196,7 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "newInterests": (x = r.newInterests) === null ? null : N0(x),
+            "newInterests": (x = r.newInterests) === null ? null : x.length === 0 ? x : N0(x),
           };
         },
       };
@@ -433,7 +433,7 @@ installFastPaths({
           let x, y;
           return {
             "userId": r.userId,
-            "types": (x = r.types) === null ? null : N1(x),
+            "types": (x = r.types) === null ? null : x.length === 0 ? x : N1(x),
             "limit": r.limit,
             "offset": r.offset,
             "sort": (x = r.sort) === null ? null : X4(x),

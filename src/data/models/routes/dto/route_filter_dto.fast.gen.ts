@@ -164,8 +164,8 @@ installFastPaths({
             "duration": r.duration,
             "countries": (x = r.countries) === null ? null : X3(x),
             "reachability": (x = r.reachability) === null ? null : S4(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : N5(x),
-            "tags": (x = r.tags) === null ? null : N6(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N5(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N6(x),
           };
         },
       };

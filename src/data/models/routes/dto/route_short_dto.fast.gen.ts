@@ -106,7 +106,7 @@ installFastPaths({
             "duration": r.duration,
             "photos": (x = r.photos) === null ? null : X5(x),
             "countries": (x = r.countries) === null ? null : X6(x),
-            "tags": (x = r.tags) === null ? null : N7(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "createdAt": r.createdAt,
           };
         },

@@ -166,8 +166,8 @@ installFastPaths({
           if ((x = r.photos) !== null) out.photos = X6(x);
           if ((x = r.isReversible) !== null) out.isReversible = x;
           if ((x = r.countries) !== null) out.countries = X8(x);
-          if ((x = r.routeTypes) !== null) out.routeTypes = N9(x);
-          if ((x = r.tags) !== null) out.tags = N10(x);
+          if ((x = r.routeTypes) !== null) out.routeTypes = x.length === 0 ? x : N9(x);
+          if ((x = r.tags) !== null) out.tags = x.length === 0 ? x : N10(x);
           if ((x = r.reachability) !== null) out.reachability = X11(x);
           if ((x = r.reachableBy) !== null) out.reachableBy = X12(x);
           if ((x = r.polylines) !== null) out.polylines = X13(x);
