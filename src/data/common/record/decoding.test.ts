@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { ColorFilterType, PointDTO } from '../../models/common';
 import { MapTypeEnum } from '../../models/map';
-import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, t } from '.';
+import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, fromJsonText, t } from '.';
+import { Spec, droppingListKind } from './kinds';
 import { PATHS, usePath } from './test_support';
 
 const ContentKind = declareEnum('TestContentKind', { none: 0, marker: 1, markerReview: 2, photo: 4, post: 16 });
@@ -29,13 +30,24 @@ const Outer = declareRecord('TestOuter', {
   point: t.record(PointDTO).optional(),
 });
 
+const Level = declareEnum('TestLevel', { unknown: 0, low: 1, high: 2 }, { fallback: 'unknown' });
 const Coded = declareRecord('TestCoded', {
   kinds: t.list(t.enumeration(ContentKind)).optional(),
+  levels: t.list(t.enumeration(Level)).withDefault([]),
   features: t.list(t.enumeration(Feature)).withDefault([]),
   kind: t.enumeration(ContentKind).withDefault('none'),
 });
 
-const roots = [Scalars, Outer, Coded];
+const drops: string[] = [];
+const Dropping = declareRecord('TestDropping', {
+  items: new Spec<readonly unknown[]>(
+    droppingListKind(Outer.spec(), (error, index) => drops.push(`${index}: ${error.message}`)),
+    'required',
+  ),
+  after: t.int().optional(),
+});
+
+const roots = [Scalars, Outer, Coded, Dropping];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -219,6 +231,48 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     expect(decodeError(() => Outer.fromMap({ id: 1, inner: { n: 1, __type: 'TestOuter' } })).message).toMatch(
       /^Failed to decode \(TestOuter\)\.inner\(TestInner\): The member __type/,
     );
+  });
+
+  // Decoding from text may take the parsed arrays as the records' lists; nothing of that may show.
+  test.each([
+    ['a fault after converted lists', Outer, { id: 1, items: [{ n: 1, label: 'a' }], kinds: [1, 4], inner: { n: 'x' } }],
+    ['a fault in a list after converted elements', Outer, { id: 1, items: [{ n: 1 }, { n: 2 }, { n: 'x' }] }],
+    ['a fault after a list of codes', Outer, { id: 1, kinds: [1, 4], point: { longitude: 1 } }],
+    ['an unknown code after known ones', Outer, { id: 1, kinds: [1, 2, 99] }],
+    ['a fallback code after known ones', Coded, { features: ['shower', 'bath', 'toilet'], levels: [1, 2, 7, 1], kind: 16 }],
+    ['codes of the other type', Coded, { kinds: [1, '2'], features: ['shower', 1] }],
+    ['a null code after known ones', Coded, { kinds: [1, null] }],
+    ['a left-out element with converted lists', Dropping, { items: [{ id: 1, kinds: [1], items: [{ n: 1 }, { n: 'x' }] }, { id: 2, kinds: [4] }] }],
+    ['a left-out element, then a fault', Dropping, { items: [{ id: 1, items: [{ n: 1 }, { n: 'x' }] }, { id: 2 }], after: 'x' }],
+    ['no fault', Outer, { id: 1, inner: { n: 2 }, items: [{ n: 1 }, { n: 3, label: 'b' }], kinds: [16, 1], point: { latitude: 1, longitude: 2 } }],
+  ] as const)('from text as from the parsed value: %s', (_name, def, json) => {
+    const text = JSON.stringify(json);
+    const outcome = (run: () => { toMap(): unknown }): unknown => {
+      drops.length = 0;
+      try {
+        return { value: run().toMap(), drops: [...drops] };
+      } catch (e) {
+        if (e instanceof MappingError) return { error: e.message, unknownCode: e.unknownCode };
+        throw e;
+      }
+    };
+    const fromValue = outcome(() => def.fromMap(JSON.parse(text)));
+    expect(outcome(() => def.fromJson(text))).toEqual(fromValue);
+    // The stated type's text decoder alike.
+    expect(outcome(() => fromJsonText(def.spec(), text) as { toMap(): unknown })).toEqual(fromValue);
+  });
+
+  test('a given JSON value is left untouched, and each decoded list is its own', () => {
+    const json = { id: 1, items: [{ n: 1 }, { n: 2 }], kinds: [1, 4] };
+    const before = structuredClone(json);
+    const a = Outer.fromMap(json);
+    expect(json).toEqual(before);
+    const b = Outer.fromJson(JSON.stringify(json));
+    (b.items as unknown[]).splice(0, 1);
+    (b.kinds as unknown[]).splice(1, 1);
+    expect(a.items).toHaveLength(2);
+    expect(b.toMap()).toEqual({ ...a.toMap(), items: [{ n: 2, label: null }], kinds: [1] });
+    expect(Outer.fromJson('{"id": 1}').items).toEqual([]);
   });
 
   test('a record must be a JSON object', () => {

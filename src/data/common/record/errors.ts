@@ -57,3 +57,24 @@ export function leaveLevel(): void {
 export function nestingLeft(): number {
   return MAX_NESTING - nesting;
 }
+
+// ---------------------------------------------------------------- owned input
+
+let owned = false;
+
+/**
+ * True while the JSON being decoded was parsed for this decoding alone (from
+ * text): its arrays may then become the decoded lists, converted in place. A
+ * fault found while it is so leaves the input half converted; the decoding is
+ * then run again on a fresh parse (see decodeText in record.ts).
+ */
+export function inputOwned(): boolean {
+  return owned;
+}
+
+/** Sets whether the input is owned; returns the previous setting, to be restored in a finally. */
+export function setInputOwned(on: boolean): boolean {
+  const was = owned;
+  owned = on;
+  return was;
+}

@@ -18,6 +18,8 @@ export interface FastHelpers {
   MappingError: typeof MappingError;
   /** Levels of nesting still allowed (see errors.ts). */
   nestingLeft(): number;
+  /** Whether the JSON being decoded may be converted in place (see errors.ts). */
+  owned(): boolean;
   /** Of an enumeration kind: each code's member, in an object without prototype (the code table as generated code reads it). */
   members(kind: Kind): Readonly<Record<string, string>>;
   /** Of an enumeration kind: each member's code, in an object without prototype. */
@@ -104,7 +106,11 @@ function presentExpr(f: FieldDef, write: boolean): string {
   const i = f.index;
   if (isPlainScalar(f)) return 'x';
   if (f.kind.tag === 'enum' && codeType(f.kind) !== undefined) return `typeof x === "string" && (y = W${i}[x]) !== undefined ? y : E${i}(x)`;
-  if (enumList(f) !== undefined) return write && enumList(f) === 'string' ? `S${i}(x)` : `N${i}(x)`;
+  if (enumList(f) !== undefined) {
+    if (!write) return `N${i}(x)`;
+    // Written out at once: an empty list reads the same as its copy.
+    return enumList(f) === 'string' ? `S${i}(x)` : `x.length === 0 ? x : N${i}(x)`;
+  }
   return write ? `X${i}(x)` : `E${i}(x)`;
 }
 
@@ -123,6 +129,15 @@ function enumListFunctions(f: FieldDef): string[] {
     `      function L${i}(v) {`,
     `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
     '        const n = v.length;',
+    // Owned input: the codes are all checked first, so the kind sees the array untouched if one is unusual.
+    '        if (h.owned()) {',
+    '          for (let j = 0; j < n; j++) {',
+    '            const x = v[j];',
+    `            if (typeof x !== "${type}" || C${i}[x] === undefined) return K${i}(v);`,
+    '          }',
+    `          for (let j = 0; j < n; j++) v[j] = C${i}[v[j]];`,
+    '          return v;',
+    '        }',
     '        const out = new Array(n);',
     '        for (let j = 0; j < n; j++) {',
     '          const x = v[j];',

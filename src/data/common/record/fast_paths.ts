@@ -3,7 +3,7 @@
 // it), which installs its table here; so a record's code loads with the
 // record, in whichever chunk that is. Benchmarks and tests may install more.
 
-import { MappingError, nestingLeft } from './errors';
+import { MappingError, inputOwned, nestingLeft } from './errors';
 import { recordSignature, type FastHelpers, type GeneratedTable } from './fast_codegen';
 import type { FastPaths, RecordDef } from './record';
 
@@ -17,6 +17,7 @@ export const fastHelpers: FastHelpers = {
   },
   MappingError,
   nestingLeft,
+  owned: inputOwned,
   members: (kind) => table(kind.wire!.members),
   codes: (kind) => table(kind.wire!.codes),
 };

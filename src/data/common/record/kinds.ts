@@ -3,7 +3,7 @@
 // field (or list element) treats a missing value: required, optional, or a
 // default.
 
-import { MappingError, enterLevel, jsonKindOf, leaveLevel } from './errors';
+import { MappingError, enterLevel, inputOwned, jsonKindOf, leaveLevel, setInputOwned } from './errors';
 import {
   NULL_HASH,
   checkJsonValue,
@@ -247,6 +247,8 @@ export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, in
       if (!Array.isArray(v)) throw new MappingError(`Expected a JSON array, got ${jsonKindOf(v)}.`);
       const out: unknown[] = [];
       enterLevel();
+      // An element left out reports its fault as read from untouched input.
+      const was = setInputOwned(false);
       try {
         for (let i = 0; i < v.length; i++) {
           const x = v[i];
@@ -260,6 +262,7 @@ export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, in
           }
         }
       } finally {
+        setInputOwned(was);
         leaveLevel();
       }
       return out;
@@ -300,7 +303,8 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
     decode(v) {
       if (!Array.isArray(v)) throw new MappingError(`Expected a JSON array, got ${jsonKindOf(v)}.`);
       const n = v.length;
-      const out = new Array<unknown>(n);
+      // Owned input: the parsed array becomes the list, its elements replaced by their values.
+      const out = inputOwned() ? (v as unknown[]) : new Array<unknown>(n);
       let i = 0;
       enterLevel();
       try {
@@ -321,7 +325,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
     },
     encode,
     write(v) {
-      if (sharesScalars) return v;
+      if (sharesScalars || v.length === 0) return v;
       if (textCodes !== undefined) {
         // Text codes are the members' names: a list of members reads in JSON as its list of codes.
         for (let i = 0; i < v.length; i++) {
@@ -388,6 +392,8 @@ export function setKind(elem: AnySpec): Kind<ReadonlySet<unknown>> {
   };
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function mapKind(keySpec: AnySpec, valueSpec: AnySpec): Kind<ReadonlyMap<unknown, unknown>> {
   const kk = keySpec.kind;
   const vk = valueSpec.kind;
@@ -409,7 +415,10 @@ export function mapKind(keySpec: AnySpec, valueSpec: AnySpec): Kind<ReadonlyMap<
       const out = new Map<unknown, unknown>();
       enterLevel();
       try {
-        for (const key of Object.keys(v)) out.set(kk.decode(key), elementDecode(valueSpec, (v as Record<string, unknown>)[key]));
+        // Own members in the order Object.keys gives them, without its array.
+        for (const key in v) {
+          if (hasOwn.call(v, key)) out.set(kk.decode(key), elementDecode(valueSpec, (v as Record<string, unknown>)[key]));
+        }
       } catch (e) {
         if (e instanceof MappingError) throw e.within('{}');
         throw e;

@@ -4,7 +4,7 @@
 
 import { MappingError } from './errors';
 import { nullableEquals, nullableHash, nullableText, setMember, type AnySpec, type ValueOf } from './kinds';
-import { defOf, parseJsonText } from './record';
+import { decodeText, defOf } from './record';
 import { encodeBase64, writeDateTime } from './values';
 
 export interface EncodeOptions {
@@ -84,7 +84,7 @@ export function decodeValue<S extends AnySpec>(spec: S, value: unknown): ValueOf
 
 /** Decodes JSON text as the stated type. */
 export function fromJsonText<S extends AnySpec>(spec: S, text: string): ValueOf<S> {
-  return decodeValue(spec, parseJsonText(text));
+  return decodeText(text, (value) => decodeValue(spec, value));
 }
 
 /** Value equality by the record rules (records by value, sets and maps regardless of order). */

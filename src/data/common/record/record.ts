@@ -2,7 +2,7 @@
 // or optionality, plus record options) from which decoding, encoding,
 // equality, hash, text form and copy are derived.
 
-import { MappingError, enterLevel, jsonKindOf, leaveLevel } from './errors';
+import { MappingError, enterLevel, inputOwned, jsonKindOf, leaveLevel, setInputOwned } from './errors';
 import {
   Spec,
   nullableEquals,
@@ -298,8 +298,9 @@ export class RecordDef implements RecordClass<Shape, unknown> {
         try {
           return fast.decodeObject(obj);
         } catch (e) {
-          // The interpreter reproduces the fault with its full path.
-          if (e instanceof MappingError) return this.interpretObject(obj);
+          // The interpreter reproduces the fault with its full path; on owned
+          // input only from a fresh parse, as this one may be half converted.
+          if (e instanceof MappingError && !inputOwned()) return this.interpretObject(obj);
           throw e;
         }
       }
@@ -319,7 +320,7 @@ export class RecordDef implements RecordClass<Shape, unknown> {
   }
 
   fromJson(text: string): never {
-    return this.fromMap(parseJsonText(text));
+    return decodeText(text, (value) => this.fromMap(value));
   }
 
   is(value: unknown): value is never {
@@ -366,6 +367,29 @@ export class RecordDef implements RecordClass<Shape, unknown> {
   statics<X extends object>(members: X): never {
     Object.defineProperties(this, Object.getOwnPropertyDescriptors(members));
     return this as never;
+  }
+}
+
+/**
+ * Decodes JSON text: the parsed value is decoded as owned input (its arrays
+ * become the decoded lists); a fault is looked for again on a fresh parse,
+ * decoded without converting in place, so it is reported as from any value.
+ */
+export function decodeText<T>(text: string, decode: (value: unknown) => T): T {
+  const value = parseJsonText(text);
+  const was = setInputOwned(true);
+  try {
+    return decode(value);
+  } catch (e) {
+    if (!(e instanceof MappingError)) throw e;
+  } finally {
+    setInputOwned(was);
+  }
+  setInputOwned(false);
+  try {
+    return decode(JSON.parse(text));
+  } finally {
+    setInputOwned(was);
   }
 }
 

@@ -77,6 +77,14 @@ installFastPaths({
       function L6(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C6[x] === undefined) return K6(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C6[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -150,7 +158,7 @@ installFastPaths({
             "photosLocal": (x = r.photosLocal) === null ? null : X3(x),
             "title": r.title,
             "blocks": (x = r.blocks) === null ? null : X5(x),
-            "tags": (x = r.tags) === null ? null : N6(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N6(x),
             "createdAt": (x = r.createdAt) === null ? null : X7(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X8(x),
           };

@@ -66,6 +66,14 @@ installFastPaths({
       function L4(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C4[x] === undefined) return K4(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -140,7 +148,7 @@ installFastPaths({
             "photos": (x = r.photos) === null ? null : X1(x),
             "name": r.name,
             "blocks": (x = r.blocks) === null ? null : X3(x),
-            "tags": (x = r.tags) === null ? null : N4(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N4(x),
             "createdAt": r.createdAt,
             "author": (x = r.author) === null ? null : X6(x),
             "likesCount": r.likesCount,
@@ -165,6 +173,14 @@ installFastPaths({
       function L3(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C3[x] === undefined) return K3(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C3[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -220,7 +236,7 @@ installFastPaths({
             "id": r.id,
             "photos": (x = r.photos) === null ? null : X1(x),
             "name": r.name,
-            "tags": (x = r.tags) === null ? null : N3(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N3(x),
             "createdAt": r.createdAt,
           };
         },

@@ -66,6 +66,14 @@ installFastPaths({
       function L4(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C4[x] === undefined) return K4(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -121,7 +129,7 @@ installFastPaths({
           if ((x = r.photos) !== null) out.photos = X1(x);
           if ((x = r.name) !== null) out.name = x;
           if ((x = r.blocks) !== null) out.blocks = X3(x);
-          if ((x = r.tags) !== null) out.tags = N4(x);
+          if ((x = r.tags) !== null) out.tags = x.length === 0 ? x : N4(x);
           return out;
         },
       };

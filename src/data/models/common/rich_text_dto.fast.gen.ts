@@ -15,6 +15,14 @@ installFastPaths({
       function L1(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C1[x] === undefined) return K1(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C1[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -58,7 +66,7 @@ installFastPaths({
           let x, y;
           return {
             "text": r.text,
-            "format": (x = r.format) === null ? null : N1(x),
+            "format": (x = r.format) === null ? null : x.length === 0 ? x : N1(x),
           };
         },
       };

@@ -23,6 +23,14 @@ installFastPaths({
       function L5(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C5[x] === undefined) return K5(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C5[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -59,6 +67,14 @@ installFastPaths({
       function L10(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C10[x] === undefined) return K10(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C10[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -90,6 +106,14 @@ installFastPaths({
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C11[x] === undefined) return K11(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -121,6 +145,14 @@ installFastPaths({
       function L12(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C12[x] === undefined) return K12(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -152,6 +184,14 @@ installFastPaths({
       function L13(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C13[x] === undefined) return K13(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C13[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -189,6 +229,14 @@ installFastPaths({
       function L17(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C17[x] === undefined) return K17(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C17[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -213,6 +261,14 @@ installFastPaths({
       function L18(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C18[x] === undefined) return K18(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C18[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -237,6 +293,14 @@ installFastPaths({
       function L19(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C19[x] === undefined) return K19(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C19[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -261,6 +325,14 @@ installFastPaths({
       function L20(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C20[x] === undefined) return K20(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C20[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -397,10 +469,10 @@ installFastPaths({
             "petFriendly": r.petFriendly,
             "cellular": (x = r.cellular) === null ? null : X15(x),
             "schedule": (x = r.schedule) === null ? null : X16(x),
-            "conditions": (x = r.conditions) === null ? null : N17(x),
-            "possibilities": (x = r.possibilities) === null ? null : N18(x),
-            "fish": (x = r.fish) === null ? null : N19(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
+            "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N18(x),
+            "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N20(x),
             "owner": (x = r.owner) === null ? null : X21(x),
             "createdAt": (x = r.createdAt) === null ? null : X22(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X23(x),

@@ -41,6 +41,14 @@ installFastPaths({
       function L18(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C18[x] === undefined) return K18(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C18[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -72,6 +80,14 @@ installFastPaths({
       function L19(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C19[x] === undefined) return K19(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C19[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -103,6 +119,14 @@ installFastPaths({
       function L20(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C20[x] === undefined) return K20(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C20[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -134,6 +158,14 @@ installFastPaths({
       function L21(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C21[x] === undefined) return K21(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C21[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -165,6 +197,14 @@ installFastPaths({
       function L22(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C22[x] === undefined) return K22(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C22[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -203,6 +243,14 @@ installFastPaths({
       function L28(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K28(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C28[x] === undefined) return K28(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C28[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -227,6 +275,14 @@ installFastPaths({
       function L29(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K29(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C29[x] === undefined) return K29(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C29[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -251,6 +307,14 @@ installFastPaths({
       function L30(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K30(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C30[x] === undefined) return K30(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C30[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -275,6 +339,14 @@ installFastPaths({
       function L31(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K31(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C31[x] === undefined) return K31(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C31[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -454,10 +526,10 @@ installFastPaths({
             "updatedAt": r.updatedAt,
             "cellular": (x = r.cellular) === null ? null : X26(x),
             "verificationStatus": (x = r.verificationStatus) === null ? null : typeof x === "string" && (y = W27[x]) !== undefined ? y : E27(x),
-            "conditions": (x = r.conditions) === null ? null : N28(x),
-            "possibilities": (x = r.possibilities) === null ? null : N29(x),
-            "fish": (x = r.fish) === null ? null : N30(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : N31(x),
+            "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N28(x),
+            "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N29(x),
+            "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N30(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N31(x),
             "owner": (x = r.owner) === null ? null : X32(x),
             "bookingUrl": r.bookingUrl,
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : X34(x),

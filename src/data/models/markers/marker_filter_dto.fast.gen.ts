@@ -18,6 +18,14 @@ installFastPaths({
       function L2(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K2(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C2[x] === undefined) return K2(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C2[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -42,6 +50,14 @@ installFastPaths({
       function L3(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C3[x] === undefined) return K3(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C3[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -73,6 +89,14 @@ installFastPaths({
       function L4(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C4[x] === undefined) return K4(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -104,6 +128,14 @@ installFastPaths({
       function L5(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C5[x] === undefined) return K5(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C5[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -135,6 +167,14 @@ installFastPaths({
       function L6(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C6[x] === undefined) return K6(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C6[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -166,6 +206,14 @@ installFastPaths({
       function L7(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C7[x] === undefined) return K7(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -197,6 +245,14 @@ installFastPaths({
       function L8(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K8(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C8[x] === undefined) return K8(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C8[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -221,6 +277,14 @@ installFastPaths({
       function L9(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C9[x] === undefined) return K9(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C9[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -245,6 +309,14 @@ installFastPaths({
       function L10(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C10[x] === undefined) return K10(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C10[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -269,6 +341,14 @@ installFastPaths({
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C11[x] === undefined) return K11(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -353,16 +433,16 @@ installFastPaths({
           return {
             "minRating": r.minRating,
             "radius": r.radius,
-            "types": (x = r.types) === null ? null : N2(x),
+            "types": (x = r.types) === null ? null : x.length === 0 ? x : N2(x),
             "conveniences": (x = r.conveniences) === null ? null : S3(x),
             "services": (x = r.services) === null ? null : S4(x),
             "entertainment": (x = r.entertainment) === null ? null : S5(x),
             "reachableBy": (x = r.reachableBy) === null ? null : S6(x),
             "reachability": (x = r.reachability) === null ? null : S7(x),
-            "conditions": (x = r.conditions) === null ? null : N8(x),
-            "possibilities": (x = r.possibilities) === null ? null : N9(x),
-            "fish": (x = r.fish) === null ? null : N10(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : N11(x),
+            "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N8(x),
+            "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N9(x),
+            "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N10(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N11(x),
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
             "routesFilter": (x = r.routesFilter) === null ? null : X13(x),
           };

@@ -49,6 +49,14 @@ installFastPaths({
       function L20(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C20[x] === undefined) return K20(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C20[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -73,6 +81,14 @@ installFastPaths({
       function L21(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C21[x] === undefined) return K21(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C21[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -97,6 +113,14 @@ installFastPaths({
       function L22(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C22[x] === undefined) return K22(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C22[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -121,6 +145,14 @@ installFastPaths({
       function L23(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K23(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C23[x] === undefined) return K23(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C23[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -259,10 +291,10 @@ installFastPaths({
             "cellular": (x = r.cellular) === null ? null : X17(x),
             "onModeration": r.onModeration,
             "schedule": (x = r.schedule) === null ? null : X19(x),
-            "conditions": (x = r.conditions) === null ? null : N20(x),
-            "possibilities": (x = r.possibilities) === null ? null : N21(x),
-            "fish": (x = r.fish) === null ? null : N22(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : N23(x),
+            "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N20(x),
+            "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N21(x),
+            "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N22(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N23(x),
             "owner": (x = r.owner) === null ? null : X24(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : X25(x),
           };

@@ -15,6 +15,14 @@ installFastPaths({
       function L1(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C1[x] === undefined) return K1(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C1[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -60,6 +68,14 @@ installFastPaths({
       function L17(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C17[x] === undefined) return K17(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C17[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -83,6 +99,14 @@ installFastPaths({
       function L18(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C18[x] === undefined) return K18(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C18[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -106,6 +130,14 @@ installFastPaths({
       function L19(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C19[x] === undefined) return K19(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C19[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -129,6 +161,14 @@ installFastPaths({
       function L20(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C20[x] === undefined) return K20(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C20[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -233,7 +273,7 @@ installFastPaths({
           let x, y;
           return {
             "ids": (x = r.ids) === null ? null : X0(x),
-            "types": (x = r.types) === null ? null : N1(x),
+            "types": (x = r.types) === null ? null : x.length === 0 ? x : N1(x),
             "onModeration": r.onModeration,
             "limit": r.limit,
             "offset": r.offset,
@@ -249,10 +289,10 @@ installFastPaths({
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
             "routesFilter": (x = r.routesFilter) === null ? null : X16(x),
-            "conditions": (x = r.conditions) === null ? null : N17(x),
-            "possibilities": (x = r.possibilities) === null ? null : N18(x),
-            "fish": (x = r.fish) === null ? null : N19(x),
-            "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
+            "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N17(x),
+            "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N18(x),
+            "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N19(x),
+            "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N20(x),
             "profileId": r.profileId,
           };
         },

@@ -58,6 +58,14 @@ installFastPaths({
       function L1(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C1[x] === undefined) return K1(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C1[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -101,7 +109,7 @@ installFastPaths({
           let x, y;
           return {
             "weeks": (x = r.weeks) === null ? null : X0(x),
-            "seasons": (x = r.seasons) === null ? null : N1(x),
+            "seasons": (x = r.seasons) === null ? null : x.length === 0 ? x : N1(x),
           };
         },
       };

@@ -27,6 +27,14 @@ installFastPaths({
       function L7(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C7[x] === undefined) return K7(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -98,7 +106,7 @@ installFastPaths({
             "updatedAt": (x = r.updatedAt) === null ? null : X4(x),
             "marker": (x = r.marker) === null ? null : X5(x),
             "point": (x = r.point) === null ? null : X6(x),
-            "tags": (x = r.tags) === null ? null : N7(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "rating": r.rating,
           };
         },
@@ -125,6 +133,14 @@ installFastPaths({
       function L7(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C7[x] === undefined) return K7(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -202,7 +218,7 @@ installFastPaths({
             "marker": (x = r.marker) === null ? null : X4(x),
             "author": (x = r.author) === null ? null : X5(x),
             "point": (x = r.point) === null ? null : X6(x),
-            "tags": (x = r.tags) === null ? null : N7(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
           };
@@ -223,6 +239,14 @@ installFastPaths({
       function L3(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C3[x] === undefined) return K3(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C3[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -283,7 +307,7 @@ installFastPaths({
             "fullUrls": (x = r.fullUrls) === null ? null : X0(x),
             "description": r.description,
             "markerId": r.markerId,
-            "tags": (x = r.tags) === null ? null : N3(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N3(x),
             "point": (x = r.point) === null ? null : X4(x),
             "rating": r.rating,
           };

@@ -149,6 +149,14 @@ installFastPaths({
       function L0(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K0(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C0[x] === undefined) return K0(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C0[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -188,7 +196,7 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "newInterests": (x = r.newInterests) === null ? null : N0(x),
+            "newInterests": (x = r.newInterests) === null ? null : x.length === 0 ? x : N0(x),
           };
         },
       };
@@ -361,6 +369,14 @@ installFastPaths({
       function L1(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C1[x] === undefined) return K1(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C1[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -417,7 +433,7 @@ installFastPaths({
           let x, y;
           return {
             "userId": r.userId,
-            "types": (x = r.types) === null ? null : N1(x),
+            "types": (x = r.types) === null ? null : x.length === 0 ? x : N1(x),
             "limit": r.limit,
             "offset": r.offset,
             "sort": (x = r.sort) === null ? null : X4(x),

@@ -35,6 +35,14 @@ installFastPaths({
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C11[x] === undefined) return K11(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -59,6 +67,14 @@ installFastPaths({
       function L12(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C12[x] === undefined) return K12(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -83,6 +99,14 @@ installFastPaths({
       function L13(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C13[x] === undefined) return K13(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C13[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -114,6 +138,14 @@ installFastPaths({
       function L14(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C14[x] === undefined) return K14(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C14[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -228,8 +260,8 @@ installFastPaths({
             "photosLocal": (x = r.photosLocal) === null ? null : X8(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : X10(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : N11(x),
-            "tags": (x = r.tags) === null ? null : N12(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N11(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N12(x),
             "reachability": (x = r.reachability) === null ? null : S13(x),
             "reachableBy": (x = r.reachableBy) === null ? null : S14(x),
             "createdAt": (x = r.createdAt) === null ? null : X15(x),

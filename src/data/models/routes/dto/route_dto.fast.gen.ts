@@ -32,6 +32,14 @@ installFastPaths({
       function L9(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C9[x] === undefined) return K9(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C9[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -56,6 +64,14 @@ installFastPaths({
       function L10(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C10[x] === undefined) return K10(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C10[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -80,6 +96,14 @@ installFastPaths({
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C11[x] === undefined) return K11(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -111,6 +135,14 @@ installFastPaths({
       function L12(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C12[x] === undefined) return K12(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -241,8 +273,8 @@ installFastPaths({
             "photos": (x = r.photos) === null ? null : X6(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : X8(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : N9(x),
-            "tags": (x = r.tags) === null ? null : N10(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N9(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N10(x),
             "reachability": (x = r.reachability) === null ? null : S11(x),
             "reachableBy": (x = r.reachableBy) === null ? null : S12(x),
             "author": (x = r.author) === null ? null : X13(x),

@@ -23,6 +23,14 @@ installFastPaths({
       function L4(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "string" || C4[x] === undefined) return K4(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -54,6 +62,14 @@ installFastPaths({
       function L5(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C5[x] === undefined) return K5(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C5[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -78,6 +94,14 @@ installFastPaths({
       function L6(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C6[x] === undefined) return K6(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C6[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -140,8 +164,8 @@ installFastPaths({
             "duration": r.duration,
             "countries": (x = r.countries) === null ? null : X3(x),
             "reachability": (x = r.reachability) === null ? null : S4(x),
-            "routeTypes": (x = r.routeTypes) === null ? null : N5(x),
-            "tags": (x = r.tags) === null ? null : N6(x),
+            "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N5(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N6(x),
           };
         },
       };

@@ -27,6 +27,14 @@ installFastPaths({
       function L7(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C7[x] === undefined) return K7(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -98,7 +106,7 @@ installFastPaths({
             "duration": r.duration,
             "photos": (x = r.photos) === null ? null : X5(x),
             "countries": (x = r.countries) === null ? null : X6(x),
-            "tags": (x = r.tags) === null ? null : N7(x),
+            "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "createdAt": r.createdAt,
           };
         },

@@ -31,6 +31,14 @@ installFastPaths({
       function L9(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C9[x] === undefined) return K9(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C9[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -55,6 +63,14 @@ installFastPaths({
       function L10(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
+        if (h.owned()) {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            if (typeof x !== "number" || C10[x] === undefined) return K10(v);
+          }
+          for (let j = 0; j < n; j++) v[j] = C10[v[j]];
+          return v;
+        }
         const out = new Array(n);
         for (let j = 0; j < n; j++) {
           const x = v[j];
@@ -150,8 +166,8 @@ installFastPaths({
           if ((x = r.photos) !== null) out.photos = X6(x);
           if ((x = r.isReversible) !== null) out.isReversible = x;
           if ((x = r.countries) !== null) out.countries = X8(x);
-          if ((x = r.routeTypes) !== null) out.routeTypes = N9(x);
-          if ((x = r.tags) !== null) out.tags = N10(x);
+          if ((x = r.routeTypes) !== null) out.routeTypes = x.length === 0 ? x : N9(x);
+          if ((x = r.tags) !== null) out.tags = x.length === 0 ? x : N10(x);
           if ((x = r.reachability) !== null) out.reachability = X11(x);
           if ((x = r.reachableBy) !== null) out.reachableBy = X12(x);
           if ((x = r.polylines) !== null) out.polylines = X13(x);
