@@ -51,10 +51,14 @@ export class FlingGate {
     return this.lastFastAt !== null && this.now() - this.lastFastAt < SETTLE_MS;
   }
 
+  /** Runs the held work once the fling is over: one timer at a time, set again for what remains of the fling when it fires. */
   private settleLater(): void {
-    this.clearTimer();
-    if (this.waiting.size === 0) return;
-    if (!this.flinging()) return this.flush();
+    if (this.waiting.size === 0) return this.clearTimer();
+    if (!this.flinging()) {
+      this.clearTimer();
+      return this.flush();
+    }
+    if (this.timer !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.settleLater();
