@@ -4,6 +4,7 @@ import { createContext, startTransition, useContext, useEffect, useState, type R
 import type { FeedItemDTO } from '../../../../data/models/feed';
 import { CommentRemoveRequest, CommentsCreateRequest, CommentsReadRequest, TOP_LEVEL_THREAD_ID, type CommentDTO } from '../../../../data/models/comments';
 import type { CommentsService } from '../../../services/comments/comments_service';
+import { FlingGate } from './fling_gate';
 import { CommentsBloc, CommentsEvent, type CommentSendResult, type CommentsState } from './logic/comments_bloc';
 
 const NO_COMMENTS: readonly CommentDTO[] = [];
@@ -20,6 +21,8 @@ function itemIds(item: FeedItemDTO): { postId?: string; articleId?: string; rout
 
 export class FeedCommentsScopeState {
   readonly bloc: CommentsBloc;
+  /** What rows coming into the list ask for, held back while the list is flung. */
+  readonly rowWork = new FlingGate();
   private mirrored: CommentsState;
 
   constructor(
@@ -111,6 +114,7 @@ export class FeedCommentsScopeState {
   }
 
   close(): void {
+    this.rowWork.close();
     this.bloc.close();
   }
 }

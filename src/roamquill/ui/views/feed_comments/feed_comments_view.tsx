@@ -49,17 +49,22 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!scroller) return;
-    const check = () => {
-      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 500) model.loadMore();
+    const check = (top: number) => {
+      if (scroller.scrollHeight - top - scroller.clientHeight < 500) model.loadMore();
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      scope.rowWork.scrolled(top);
+      check(top);
     };
     // After a page arrived, once the list has laid it out, for a user who already scrolled to its end.
-    const frame = requestAnimationFrame(() => scroller.scrollTop > 0 && check());
-    scroller.addEventListener('scroll', check, { passive: true });
+    const frame = requestAnimationFrame(() => scroller.scrollTop > 0 && check(scroller.scrollTop));
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', check);
+      scroller.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, model, scope.state]);
+  }, [scroller, model, scope, scope.state]);
   const empty = all.length === 0 && !model.isBusy;
   // The list is drawn again only when its rows or handlers change: typing, or a thread's replies arriving, leave it as it was.
   const list = useMemo(

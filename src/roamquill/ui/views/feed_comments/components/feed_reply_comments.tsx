@@ -35,9 +35,11 @@ export function FeedReplyComments({ parentComment, model, onReply, onMention }: 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    fetchComments(false);
-    // The preview is asked once, when the thread is first shown.
+    // The preview is asked once, when the thread is first shown (after a fling, if it came in during one).
+    return scope.rowWork.run(() => {
+      started.current = true;
+      fetchComments(false);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (replies.length === 0) return null;
