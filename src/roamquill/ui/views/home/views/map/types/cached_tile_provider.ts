@@ -98,19 +98,11 @@ export class CachedTileLayer extends L.TileLayer {
     if (!Object.keys(provider.headers).some((h) => h.toLowerCase() === 'user-agent')) {
       provider.headers['User-Agent'] = `Leaflet/${L.version}${TILE_CLIENT_SUFFIX}`;
     }
-    // A tile's picture address stays readable while the tile is on the map
-    // (a capture of the map reads every picture again); it goes with the tile.
-    this.on('tileunload', (event: L.TileEvent) => {
-      const url = tileUrls.get(event.tile);
-      if (url === undefined) return;
-      tileUrls.delete(event.tile);
-      URL.revokeObjectURL(url);
-    });
+    this.on('tileunload tileabort', this.forget);
   }
 
   override onAdd(map: L.Map): this {
     super.onAdd(map);
-    this.on('tileunload tileabort', this.forget);
     this.watching = this.returns?.subscribe(() => this.askAgain(Infinity)) ?? null;
     return this;
   }
@@ -118,7 +110,6 @@ export class CachedTileLayer extends L.TileLayer {
   override onRemove(map: L.Map): this {
     this.watching?.unsubscribe();
     this.watching = null;
-    this.off('tileunload tileabort', this.forget);
     this.failed.clear();
     return super.onRemove(map);
   }
@@ -160,9 +151,18 @@ export class CachedTileLayer extends L.TileLayer {
     }
   }
 
-  /** A tile gone from the map is not asked for again. */
+  /**
+   * A tile gone from the map is not asked for again, and its picture address
+   * goes with it: the address stays readable while the tile is on the map (a
+   * capture of the map reads every picture again).
+   */
   private readonly forget = (event: L.LeafletEvent): void => {
-    this.failed.delete((event as L.TileEvent).tile);
+    const tile = (event as L.TileEvent).tile;
+    this.failed.delete(tile as HTMLImageElement);
+    const url = tileUrls.get(tile);
+    if (url === undefined) return;
+    tileUrls.delete(tile);
+    URL.revokeObjectURL(url);
   };
 }
 
