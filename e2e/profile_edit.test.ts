@@ -122,27 +122,33 @@ test.describe('profile editing', () => {
   });
 
   test('a stored nickname with digits opens without them; leaving keeps it, confirming takes the nickname without digits', async () => {
-    // The stored nickname has digits (set on the server, as another client may have).
-    const res = await fetch(`${BACKEND_URL}/v1/profiles/1`, { method: 'PATCH', headers: { Authorization: 'Bearer dev-token-1', 'Content-Type': 'application/json' }, body: JSON.stringify({ nickname: 'traveller2026' }) });
-    assert.equal(res.status, 200);
-    const { page, sent } = await openEditor();
-    assert.equal(await rowValue(page, 'nickname'), '@traveller2026');
-    await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
-    await page.waitForSelector(`${FIELD} textarea`);
-    assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
-    await page.click(`${FIELD} [data-testid="app-bar-back"]`);
-    await fieldGone(page);
-    assert.equal(await rowValue(page, 'nickname'), '@traveller2026');
-    await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
-    await page.waitForSelector(`${FIELD} textarea`);
-    await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
-    await fieldGone(page);
-    assert.equal(await rowValue(page, 'nickname'), '@traveller');
-    assert.deepEqual(
-      sent.filter((s) => s.path === '/v1/profiles/isExist').map((s) => s.body?.['nickname']),
-      ['traveller'],
-    );
-    await page.context().close();
+    // The stored nickname has digits (set on the server, as another client may have). The worker's back-end
+    // serves the tests after this one, and nothing here saves the nickname: the seeded one is put back.
+    const setNickname = (nickname: string) =>
+      fetch(`${BACKEND_URL}/v1/profiles/1`, { method: 'PATCH', headers: { Authorization: 'Bearer dev-token-1', 'Content-Type': 'application/json' }, body: JSON.stringify({ nickname }) });
+    assert.equal((await setNickname('traveller2026')).status, 200);
+    try {
+      const { page, sent } = await openEditor();
+      assert.equal(await rowValue(page, 'nickname'), '@traveller2026');
+      await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
+      await page.waitForSelector(`${FIELD} textarea`);
+      assert.equal(await page.inputValue(`${FIELD} textarea`), '@traveller');
+      await page.click(`${FIELD} [data-testid="app-bar-back"]`);
+      await fieldGone(page);
+      assert.equal(await rowValue(page, 'nickname'), '@traveller2026');
+      await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
+      await page.waitForSelector(`${FIELD} textarea`);
+      await page.click(`${FIELD} [data-testid="profile-edit-field-ok"]`);
+      await fieldGone(page);
+      assert.equal(await rowValue(page, 'nickname'), '@traveller');
+      assert.deepEqual(
+        sent.filter((s) => s.path === '/v1/profiles/isExist').map((s) => s.body?.['nickname']),
+        ['traveller'],
+      );
+      await page.context().close();
+    } finally {
+      await setNickname('traveller');
+    }
   });
 
   test('leaving with edits asks: cancel stays, save saves, exit drops them', async () => {
