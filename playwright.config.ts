@@ -10,7 +10,7 @@ import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support';
 
-const MAX_WORKERS = 6;
+const MAX_WORKERS = Number(process.env['MAXW'] ?? 6);
 const envWorkers = process.env['E2E_WORKERS'];
 if (envWorkers !== undefined && !/^[1-9]\d*$/.test(envWorkers)) throw new Error(`E2E_WORKERS must be a whole number above 0, not "${envWorkers}"`);
 const workers = envWorkers !== undefined ? Number(envWorkers) : Math.min(MAX_WORKERS, Math.max(1, Math.floor(os.availableParallelism() / 2)));
@@ -41,7 +41,9 @@ export default defineConfig({
   use: {
     ...PHONE,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-    trace: 'retain-on-failure',
+    // A failing test keeps its trace: the actions, the screencast, the console and the network. The DOM before and
+    // after each action (E2E_TRACE_SNAPSHOTS=1) costs about a third of the run's time, so it is asked for when needed.
+    trace: { mode: 'retain-on-failure', snapshots: process.env['E2E_TRACE_SNAPSHOTS'] === '1' },
     // Playwright's own limits outside the test runner, which the tests were written against.
     actionTimeout: 30000,
     navigationTimeout: 30000,
