@@ -2,7 +2,7 @@
 // the number sent, the address check, the resend countdown under a controlled
 // clock, a wrong and a right code, Google sign-in from both forms, and the
 // end of the flow on the home screen with the device reported.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pagesStill, scenario } from './support';
@@ -23,7 +23,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/auth' } });
+withHarness({ root: 'e2e/harness/auth' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -1,7 +1,7 @@
 // The chat clients in Chromium against the local back-end: the chat list
 // over gRPC-web (the raw token under "auth", a deadline) and an event on the
 // real-time channel over the browser's WebSocket.
-import { test } from './fixtures';
+import { test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL } from './support';
@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/chat', optimize: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf'] } });
+withHarness({ root: 'e2e/harness/chat', optimize: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf'] });
 let page: Page;
 
 test.beforeEach(async ({ newPage, baseUrl }) => {

@@ -7,7 +7,7 @@
 // failed send retried once arrives once, and stays failed when the
 // conversation is opened again; a message of thousands of places draws a few
 // cards and asks only for the pictures on screen.
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, resetBackend, standsStill } from './support';
@@ -32,7 +32,7 @@ async function control(path: string, body: unknown = {}): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-test.use({ harness: { root: 'e2e/harness/chat_personal', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] } });
+withHarness({ root: 'e2e/harness/chat_personal', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] });
 test.beforeEach(async () => {
     await resetBackend();
     await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });

@@ -4,7 +4,7 @@
 // real-time channel, a logout followed by vanlife's sign-in showing only
 // vanlife's chats, and the picker finding a user, making the chat and
 // returning the typed text.
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pagesStill, resetBackend } from './support';
@@ -32,7 +32,7 @@ async function resetAll(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/chat/reset`, { method: 'POST' });
 }
 
-test.use({ harness: { root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] } });
+withHarness({ root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] });
 test.beforeEach(() => resetAll());
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {

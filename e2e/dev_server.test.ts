@@ -8,7 +8,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { BACKEND_URL, signInThroughScreens } from './support';
+import { BACKEND_URL, signInThroughScreens, WORKER } from './support';
+
+// One worker runs the file's tests in order: each dev server below transforms the whole app once for its tests.
+test.describe.configure({ mode: 'default' });
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
@@ -27,7 +30,7 @@ function serveApp(settings: Record<string, string> = {}): { readonly url: string
         mode: 'development',
         logLevel: 'warn',
         // A cache of its own per worker of the end-to-end run.
-        cacheDir: path.resolve('node_modules/.vite-e2e', process.env['E2E_WORKER'] ?? 'main', 'app-dev'),
+        cacheDir: path.resolve('node_modules/.vite-e2e', WORKER, 'app-dev'),
         server: { host: '127.0.0.1', port: 0, strictPort: false },
       });
     } finally {
@@ -61,10 +64,11 @@ async function openHome(page: Page, url: string): Promise<void> {
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 60000 });
 }
 
-/** Signs in, opens the settings sheet of the own profile and taps "Обратная связь". */
 /** Signs in and opens the settings sheet of the own profile tab. */
 async function openSettings(page: Page, url: string): Promise<void> {
-  await signInThroughScreens(page, { url });
+  // The first load of a dev server transforms the whole app.
+  await openHome(page, url);
+  await signInThroughScreens(page, { url, load: false });
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
   await page.waitForSelector(`${HOME} [data-testid="profile-info-bar"]`, { timeout: 15000 });
   await page.click(`${HOME} [data-testid="profile-settings-button"]`);

@@ -1,7 +1,7 @@
 // The drafts export file in Chromium: the export as a download (no folder
 // picker) and into a picked folder, the import through the file input, and a
 // refused file, over the browser's own IndexedDB.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -25,7 +25,7 @@ declare global {
 const GOLDEN = fs.readFileSync('src/roamquill/services/drafts/testdata/drafts_05_03_2025.wendro');
 const SEEDED = ['route:r1', 'location:p1', 'moment:m1', 'article:a1'];
 
-test.use({ harness: { root: 'e2e/harness/drafts', optimize: ['dexie', 'date-fns'] } });
+withHarness({ root: 'e2e/harness/drafts', optimize: ['dexie', 'date-fns'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -1,7 +1,7 @@
 // The drafts screen in Chromium over the browser's own IndexedDB: the app
 // bar's inert search button, the four tabs in order with their tiles, opening an editor, delete after the
 // confirmation, export by download and a refused import.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] } });
+withHarness({ root: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

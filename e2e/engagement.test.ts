@@ -4,7 +4,7 @@
 // the present claim with the browser's position near and far of a fixture
 // present, the list of presents with its state colours, and the review
 // prompt's two ways.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/engagement' } });
+withHarness({ root: 'e2e/harness/engagement' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

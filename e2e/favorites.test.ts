@@ -1,7 +1,7 @@
 // The favourites screen in Chromium against the local back-end: the liked
 // places paged by offset (0, 20, 40), the route and article cards, pull to
 // refresh from the first page, a failed page with its retry, the empty cards.
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { scenario } from './support';
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/favorites' } });
+withHarness({ root: 'e2e/harness/favorites' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

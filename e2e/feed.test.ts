@@ -2,7 +2,7 @@
 // marker drawn on an OffscreenCanvas (size at the pixel ratio, the count
 // badge, a photo that does not arrive in time), the moment share sheet (into
 // a chat and outside) and a confirmed article delete.
-import { test } from './fixtures';
+import { test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
@@ -27,7 +27,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/feed', optimize: ['@ionic/react', 'rxjs', '@bufbuild/protobuf'] } });
+withHarness({ root: 'e2e/harness/feed', optimize: ['@ionic/react', 'rxjs', '@bufbuild/protobuf'] });
 let page: Page;
 
 test.beforeEach(async ({ newPage, baseUrl }) => {

@@ -1,7 +1,7 @@
 // A moment shared into a chat in Chromium against the local back-end: the
 // moment share sheet opens the chat picker, vanlife's chat is picked, and
 // the chat service stores exactly one message with the moment attachment.
-import { expect, test } from './fixtures';
+import { expect, test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import { BACKEND_URL, resetBackend } from './support';
 
@@ -14,7 +14,7 @@ interface ShareHarness {
   errors: string[];
 }
 
-test.use({ harness: { root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] } });
+withHarness({ root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] });
 test.beforeEach(async () => {
     await resetBackend();
     await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });

@@ -183,6 +183,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
+/**
+ * Serves the tests of this file (or of the describe block it is called in) from a harness page. They run in order
+ * in one worker, so the page's dev server starts once for them: each start optimises the dependencies and
+ * transforms the page's modules anew, which costs a second test's time.
+ */
+export function withHarness(harness: Harness): void {
+  test.use({ harness });
+  test.describe.configure({ mode: 'default' });
+}
+
 /** Waits until no animation with an end is running (a paused one, such as a sheet held at its breakpoint, stays). */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>

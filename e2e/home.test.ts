@@ -4,7 +4,7 @@
 // whole home screen; the add menu opens and closes. The bottom bar with the
 // feed dot and the chat badge is photographed on a small harness page over
 // in-memory services (the counters' own services come with the chat).
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -103,7 +103,7 @@ test.describe('the app', () => {
 });
 
 test.describe('the bottom bar', () => {
-  test.use({ harness: { root: 'e2e/harness/home' } });
+  withHarness({ root: 'e2e/harness/home' });
   let harness!: { url: string };
   test.beforeEach(({ baseUrl }) => {
     harness = { url: baseUrl };

@@ -4,7 +4,7 @@
 // text, never the Russian one, while the texts the language lacks or keeps in
 // Russian show the Russian text. Runs against a small harness page served by
 // its own Vite dev server.
-import { test } from './fixtures';
+import { test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { LOCALE_PREFERENCE_KEY } from '../src/roamquill/generated/l10n/start_locale';
@@ -90,7 +90,7 @@ function expectations(name: LanguageName): Expectation[] {
   });
 }
 
-test.use({ harness: { root: 'e2e/harness/l10n_switch' } });
+withHarness({ root: 'e2e/harness/l10n_switch' });
 
 test.beforeAll(async () => {
   for (const { name } of SCREEN_LANGUAGES) assert.equal(await initializeMessages(name), true, name);

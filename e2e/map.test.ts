@@ -3,7 +3,7 @@
 // drawn as the generic black vehicle), the map type sheet over the home map's
 // choice (a provider without its key is not offered, the held one closes the
 // sheet), and the zoom and location buttons.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL } from './support';
@@ -29,7 +29,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/map' } });
+withHarness({ root: 'e2e/harness/map' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -1,11 +1,11 @@
 // The moment details step and the chat photo picker in Chromium against the
 // local back-end: real photo encoding and uploads.
-import { test } from './fixtures';
+import { test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
 
-test.use({ harness: { root: 'e2e/harness/moment', optimize: ['@bufbuild/protobuf'] } });
+withHarness({ root: 'e2e/harness/moment', optimize: ['@bufbuild/protobuf'] });
 let page: Page;
 
 interface HarnessState {

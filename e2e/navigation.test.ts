@@ -1,7 +1,7 @@
 // The router in Chromium: page transitions of each page kind, the Ionic
 // lifecycle, results handed back on pop, flows and the hardware back button.
 // Runs against a small harness page served by its own Vite dev server.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
@@ -31,7 +31,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/navigation' } });
+withHarness({ root: 'e2e/harness/navigation' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

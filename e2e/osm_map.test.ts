@@ -1,7 +1,7 @@
 // The OpenStreetMap view in Chromium against the local back-end: tiles under
 // "/tiles/{z}/{x}/{y}.png" kept on the device (a reload asks for none), marker
 // sizes and dimming, only the user's own moves reported, screenshots.
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -41,7 +41,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/osm_map', optimize: ['leaflet'] } });
+withHarness({ root: 'e2e/harness/osm_map', optimize: ['leaflet'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -1,12 +1,12 @@
 // The avatar capture, crop, upload and deletion against the local back-end;
 // the gallery's counter, swipe and author read; the full-screen avatar.
-import { test } from './fixtures';
+import { test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL } from './support';
 import { drawJpeg } from './pictures';
 
-test.use({ harness: { root: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'] } });
+withHarness({ root: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'] });
 let page: Page;
 
 interface PhotosPageHarness {

@@ -25,6 +25,9 @@ let baseUrl: string;
 let browser: Browser;
 let page: Page;
 
+// One worker runs the file's tests in order, so the harness server and the browser start once for them.
+test.describe.configure({ mode: 'default' });
+
 test.beforeAll(async () => {
   ({ server, url: baseUrl } = await startHarness('e2e/harness/photos_edit', ['@ionic/react']));
   browser = await launchBrowser();

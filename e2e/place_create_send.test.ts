@@ -3,12 +3,12 @@
 // (its body, the wizard closed, the snackbar, the stored draft gone), a
 // commercial owner through the owner step, and a failed second upload that
 // keeps the description step as it was.
-import { expect, test } from './fixtures';
+import { expect, test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, pageShown, scenario, settledInView } from './support';
 
-test.use({ harness: { root: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'] } });
+withHarness({ root: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'] });
 let page: Page;
 /** Waits for `selector` to show on a page that has come to rest. */
 const shown = (selector: string) => pageShown(page, selector);

@@ -1,12 +1,12 @@
 // The place wizard's type, access and features steps in Chromium: the real
 // step pages inside the wizard's frame after a stand-in for the map step,
 // drafts stored in the browser's IndexedDB and reopened after a reload.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { pageShown } from './support';
 
-test.use({ harness: { root: 'e2e/harness/place_create_steps', optimize: ['dexie'] } });
+withHarness({ root: 'e2e/harness/place_create_steps', optimize: ['dexie'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

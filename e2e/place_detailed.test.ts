@@ -5,7 +5,7 @@
 // uploaded (failed uploads and saves shown, nothing uploaded twice), the
 // flag pictures of a description in two languages.
 // Screenshots at 390×844.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario, standsStill } from './support';
@@ -25,7 +25,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/place_detailed' } });
+withHarness({ root: 'e2e/harness/place_detailed' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -2,13 +2,13 @@
 // back-end: the edit sheet's five actions and the description edit (sent as
 // one description change, the leave question, a failing back-end keeping the
 // text). Screenshots at 390×844.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
 import { drawJpeg } from './pictures';
 
-test.use({ harness: { root: 'e2e/harness/place_detailed' } });
+withHarness({ root: 'e2e/harness/place_detailed' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

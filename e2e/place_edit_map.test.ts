@@ -2,7 +2,7 @@
 // place store and the local back-end's geocoder, without a home map: it opens
 // at the place, looks up the address of the centre, keeps "Поменять адрес"
 // off until then, and pops with the address of where the map was moved.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, dragMap } from './support';
@@ -19,7 +19,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/place_edit_map', optimize: ['leaflet'] } });
+withHarness({ root: 'e2e/harness/place_edit_map', optimize: ['leaflet'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -2,7 +2,7 @@
 // renders 170 type pins and the veiled pin once, as PNGs at the device pixel
 // ratio; the weather views show the local back-end's forecast. Runs against a
 // harness page served by its own Vite dev server.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
@@ -31,7 +31,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/places' } });
+withHarness({ root: 'e2e/harness/places' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -4,7 +4,7 @@
 // asks for the moments there; a failing search offers it again; a tapped
 // group lists its moments in the panel, and back with the panel at 0.8
 // leaves the screen.
-import { expect, test } from './fixtures';
+import { expect, test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, dragMap, scenario, standsStill, zoomOutStep } from './support';
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/posts_map', optimize: ['@bufbuild/protobuf', 'leaflet'] } });
+withHarness({ root: 'e2e/harness/posts_map', optimize: ['@bufbuild/protobuf', 'leaflet'] });
 const MAP = '[data-route="PostsMapRoute"] [data-testid="posts-map"]';
 
 interface Point {

@@ -2,7 +2,7 @@
 // back-end: the order of the chips and the saved list, a refused save that
 // keeps the screen and the selection, and the followings of the next account
 // after a re-sign-in.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, resetBackend, scenario } from './support';
@@ -29,7 +29,7 @@ async function resetAll(): Promise<void> {
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 }
 
-test.use({ harness: { root: 'e2e/harness/profiles' } });
+withHarness({ root: 'e2e/harness/profiles' });
 test.beforeEach(() => resetAll());
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {

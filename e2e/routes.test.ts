@@ -4,7 +4,7 @@
 // "К описанию"; a card is dragged by its handle; the loop closes the route;
 // cancel → save keeps the draft across a reload. The route map fits a
 // published route and a waypoint sheet copies "lat, lon".
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pageShown, pagesStill, standsStill } from './support';
@@ -292,7 +292,7 @@ test.describe('route publishing', () => {
 });
 
 test.describe('route map', () => {
-  test.use({ harness: { root: 'e2e/harness/route_map' } });
+  withHarness({ root: 'e2e/harness/route_map' });
 
   test('a published route fits the map; a waypoint sheet copies "lat, lon"', async ({ page, baseUrl }) => {
     const errors: string[] = [];

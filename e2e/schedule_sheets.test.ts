@@ -1,7 +1,7 @@
 // The week and seasons sheets of a place's schedule in Chromium: rows in
 // order with their texts, today's weekday and the current season marked,
 // closed by a tap outside.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { standsStill } from './support';
@@ -12,7 +12,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/schedule_sheets' } });
+withHarness({ root: 'e2e/harness/schedule_sheets' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -2,7 +2,7 @@
 // over the real place store: the tab's grid and its category taps, the
 // detailed search's reads and rows, a guest's three rows and sign-in block,
 // and the filter sheet (title, radius labels, reset). Screenshots at 390×844.
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL } from './support';
@@ -20,7 +20,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/search_places' } });
+withHarness({ root: 'e2e/harness/search_places' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

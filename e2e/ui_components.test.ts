@@ -1,12 +1,12 @@
 // Photographs the common components and sheets at phone size in the light
 // theme. The page is served by its own Vite dev server (it is not part of the
 // app's build).
-import { expect, test, type E2e } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { standsStill } from './support';
 
-test.use({ harness: { root: 'e2e/pages' } });
+withHarness({ root: 'e2e/pages' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -3,7 +3,7 @@
 // at pixel ratio 3 with the view's transform, the collapsed Markdown preview
 // and the inertness of hostile Markdown. Runs against a harness page served by
 // its own Vite dev server; picture requests are answered by route interception.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import type { Page, Route } from 'playwright-core';
@@ -30,7 +30,7 @@ declare global {
   }
 }
 
-test.use({ harness: { root: 'e2e/harness/ui_images', optimize: ['markdown-it'] } });
+withHarness({ root: 'e2e/harness/ui_images', optimize: ['markdown-it'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

@@ -1,13 +1,13 @@
 // The update sheets in Chromium against the local back-end: the required one
 // cannot be dismissed (and offers a retry and the store page when the update
 // cannot run), the optional one can be skipped or dismissed.
-import { test, type E2e } from './fixtures';
+import { test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import './harness/update_sheets/harness_api';
 import { BACKEND_URL, scenario } from './support';
 
-test.use({ harness: { root: 'e2e/harness/update_sheets' } });
+withHarness({ root: 'e2e/harness/update_sheets' });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
