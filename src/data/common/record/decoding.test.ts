@@ -47,7 +47,12 @@ const Dropping = declareRecord('TestDropping', {
   after: t.int().optional(),
 });
 
-const roots = [Scalars, Outer, Coded, Dropping];
+const Texts = declareRecord('TestTexts', {
+  names: t.map(t.text(), t.text()).optional(),
+  notes: t.map(t.text(), t.text().optional()).optional(),
+});
+
+const roots = [Scalars, Outer, Coded, Dropping, Texts];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -173,6 +178,32 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     else {
       const r = Coded.fromMap(input);
       expect({ kinds: r.kinds, features: r.features, kind: r.kind }).toEqual(want);
+    }
+  });
+
+  type Entries = [string, string | null][] | null;
+  test.each<[string, unknown, string | { names: Entries; notes: Entries }]>([
+    ['texts', { names: { en: 'Quiet', ru: 'Тихо' } }, { names: [['en', 'Quiet'], ['ru', 'Тихо']], notes: null }],
+    ['an empty object', { names: {}, notes: {} }, { names: [], notes: [] }],
+    ['keys in the order of the object, index-like ones first', { names: { b: '1', 10: '2', a: '3', 2: '4' } }, { names: [['2', '4'], ['10', '2'], ['b', '1'], ['a', '3']], notes: null }],
+    ['keys that name members of the prototype', { names: JSON.parse('{"__proto__": "p", "constructor": "c", "toString": "t"}') }, { names: [['__proto__', 'p'], ['constructor', 'c'], ['toString', 't']], notes: null }],
+    ['a number after texts reads as its text', { names: { en: 'Quiet', n: 12 } }, { names: [['en', 'Quiet'], ['n', '12']], notes: null }],
+    ['a null value where values may be absent', { notes: { en: 'Quiet', ru: null } }, { names: null, notes: [['en', 'Quiet'], ['ru', null]] }],
+    ['a null value where values are required', { names: { en: 'Quiet', ru: null } }, 'A list element is null.'],
+    ['an object value reads as its JSON text', { names: { en: 'Quiet', ru: { a: [1, true] } } }, { names: [['en', 'Quiet'], ['ru', '{"a":[1,true]}']], notes: null }],
+    ['an array for a map', { names: ['Quiet'] }, 'Expected a JSON object, got array.'],
+    ['a text for a map', { names: 'Quiet' }, 'Expected a JSON object, got string.'],
+  ])('maps of texts: %s', (_name, input, want) => {
+    for (const decode of [() => Texts.fromMap(structuredClone(input)), () => Texts.fromJson(JSON.stringify(input))]) {
+      if (typeof want === 'string') expect(decodeError(decode).reason).toBe(want);
+      else {
+        const r = decode();
+        const map = (entries: Entries) => (entries === null ? null : new Map(entries));
+        expect(r.names).toEqual(map(want.names));
+        expect(r.notes).toEqual(map(want.notes));
+        // Entries in the order of the object.
+        expect(r.names === null ? null : [...r.names]).toEqual(want.names);
+      }
     }
   });
 

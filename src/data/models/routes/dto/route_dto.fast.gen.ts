@@ -93,6 +93,7 @@ installFastPaths({
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
+      const I11 = h.readsAsItself(f[11].kind.element.kind);
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
@@ -101,7 +102,7 @@ installFastPaths({
             const x = v[j];
             if (typeof x !== "string" || C11[x] === undefined) return K11(v);
           }
-          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          if (!I11) for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -132,6 +133,7 @@ installFastPaths({
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
+      const I12 = h.readsAsItself(f[12].kind.element.kind);
       function L12(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
@@ -140,7 +142,7 @@ installFastPaths({
             const x = v[j];
             if (typeof x !== "string" || C12[x] === undefined) return K12(v);
           }
-          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          if (!I12) for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
         const out = new Array(n);

@@ -20,6 +20,7 @@ installFastPaths({
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
+      const I4 = h.readsAsItself(f[4].kind.element.kind);
       function L4(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
@@ -28,7 +29,7 @@ installFastPaths({
             const x = v[j];
             if (typeof x !== "string" || C4[x] === undefined) return K4(v);
           }
-          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          if (!I4) for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
         const out = new Array(n);
