@@ -273,6 +273,8 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     ['a fallback code after known ones', Coded, { features: ['shower', 'bath', 'toilet'], levels: [1, 2, 7, 1], kind: 16 }],
     ['codes of the other type', Coded, { kinds: [1, '2'], features: ['shower', 1] }],
     ['a null code after known ones', Coded, { kinds: [1, null] }],
+    ['a null text code after known ones', Coded, { features: ['toilet', 'shower', null] }],
+    ['maps of texts with values of other types', Texts, { names: { en: 'a', n: 5 }, notes: { en: null, ru: true } }],
     ['a left-out element with converted lists', Dropping, { items: [{ id: 1, kinds: [1], items: [{ n: 1 }, { n: 'x' }] }, { id: 2, kinds: [4] }] }],
     ['a left-out element, then a fault', Dropping, { items: [{ id: 1, items: [{ n: 1 }, { n: 'x' }] }, { id: 2 }], after: 'x' }],
     ['no fault', Outer, { id: 1, inner: { n: 2 }, items: [{ n: 1 }, { n: 3, label: 'b' }], kinds: [16, 1], point: { latitude: 1, longitude: 2 } }],

@@ -160,14 +160,28 @@ function enumListFunctions(f: FieldDef): string[] {
     `      function L${i}(v) {`,
     `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
     '        const n = v.length;',
-    // Owned input: the codes are all checked first, so the kind sees the array untouched if one is unusual.
+    // Owned input: the parsed array becomes the list, its codes replaced by the members (the members' own texts,
+    // shared by every list). Codes that read as themselves are replaced as they are checked: an unusual one leaves
+    // the kind equal texts to read. Other codes are all checked first, so the kind sees the array untouched.
     '        if (h.owned()) {',
+    ...(type === 'string'
+      ? [
+          `          if (I${i}) {`,
+          '            for (let j = 0; j < n; j++) {',
+          '              const x = v[j];',
+          `              const m = typeof x === "string" ? C${i}[x] : undefined;`,
+          `              if (m === undefined) return K${i}(v);`,
+          '              v[j] = m;',
+          '            }',
+          '            return v;',
+          '          }',
+        ]
+      : []),
     '          for (let j = 0; j < n; j++) {',
     '            const x = v[j];',
     `            if (typeof x !== "${type}" || C${i}[x] === undefined) return K${i}(v);`,
     '          }',
-    // Codes that read as themselves are the members already.
-    type === 'string' ? `          if (!I${i}) for (let j = 0; j < n; j++) v[j] = C${i}[v[j]];` : `          for (let j = 0; j < n; j++) v[j] = C${i}[v[j]];`,
+    `          for (let j = 0; j < n; j++) v[j] = C${i}[v[j]];`,
     '          return v;',
     '        }',
     '        const out = new Array(n);',

@@ -25,11 +25,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
         if (h.owned()) {
+          if (I5) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C5[x] : undefined;
+              if (m === undefined) return K5(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C5[x] === undefined) return K5(v);
           }
-          if (!I5) for (let j = 0; j < n; j++) v[j] = C5[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -70,11 +79,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
         if (h.owned()) {
+          if (I10) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C10[x] : undefined;
+              if (m === undefined) return K10(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C10[x] === undefined) return K10(v);
           }
-          if (!I10) for (let j = 0; j < n; j++) v[j] = C10[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -110,11 +128,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
+          if (I11) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C11[x] : undefined;
+              if (m === undefined) return K11(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C11[x] === undefined) return K11(v);
           }
-          if (!I11) for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -150,11 +177,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
         if (h.owned()) {
+          if (I12) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C12[x] : undefined;
+              if (m === undefined) return K12(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C12[x] === undefined) return K12(v);
           }
-          if (!I12) for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -190,11 +226,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
         if (h.owned()) {
+          if (I13) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C13[x] : undefined;
+              if (m === undefined) return K13(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C13[x] === undefined) return K13(v);
           }
-          if (!I13) for (let j = 0; j < n; j++) v[j] = C13[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C13[v[j]];
           return v;
         }
         const out = new Array(n);

@@ -43,11 +43,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
         if (h.owned()) {
+          if (I18) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C18[x] : undefined;
+              if (m === undefined) return K18(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C18[x] === undefined) return K18(v);
           }
-          if (!I18) for (let j = 0; j < n; j++) v[j] = C18[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -83,11 +92,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
         if (h.owned()) {
+          if (I19) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C19[x] : undefined;
+              if (m === undefined) return K19(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C19[x] === undefined) return K19(v);
           }
-          if (!I19) for (let j = 0; j < n; j++) v[j] = C19[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -123,11 +141,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
         if (h.owned()) {
+          if (I20) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C20[x] : undefined;
+              if (m === undefined) return K20(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C20[x] === undefined) return K20(v);
           }
-          if (!I20) for (let j = 0; j < n; j++) v[j] = C20[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -163,11 +190,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
         if (h.owned()) {
+          if (I21) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C21[x] : undefined;
+              if (m === undefined) return K21(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C21[x] === undefined) return K21(v);
           }
-          if (!I21) for (let j = 0; j < n; j++) v[j] = C21[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C21[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -203,11 +239,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
         if (h.owned()) {
+          if (I22) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C22[x] : undefined;
+              if (m === undefined) return K22(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C22[x] === undefined) return K22(v);
           }
-          if (!I22) for (let j = 0; j < n; j++) v[j] = C22[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C22[v[j]];
           return v;
         }
         const out = new Array(n);

@@ -52,11 +52,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
         if (h.owned()) {
+          if (I3) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C3[x] : undefined;
+              if (m === undefined) return K3(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C3[x] === undefined) return K3(v);
           }
-          if (!I3) for (let j = 0; j < n; j++) v[j] = C3[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C3[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -92,11 +101,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
         if (h.owned()) {
+          if (I4) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C4[x] : undefined;
+              if (m === undefined) return K4(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C4[x] === undefined) return K4(v);
           }
-          if (!I4) for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -132,11 +150,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
         if (h.owned()) {
+          if (I5) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C5[x] : undefined;
+              if (m === undefined) return K5(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C5[x] === undefined) return K5(v);
           }
-          if (!I5) for (let j = 0; j < n; j++) v[j] = C5[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -172,11 +199,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
         if (h.owned()) {
+          if (I6) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C6[x] : undefined;
+              if (m === undefined) return K6(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C6[x] === undefined) return K6(v);
           }
-          if (!I6) for (let j = 0; j < n; j++) v[j] = C6[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C6[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -212,11 +248,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
         if (h.owned()) {
+          if (I7) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C7[x] : undefined;
+              if (m === undefined) return K7(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C7[x] === undefined) return K7(v);
           }
-          if (!I7) for (let j = 0; j < n; j++) v[j] = C7[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
         const out = new Array(n);

@@ -101,11 +101,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
         if (h.owned()) {
+          if (I13) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C13[x] : undefined;
+              if (m === undefined) return K13(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C13[x] === undefined) return K13(v);
           }
-          if (!I13) for (let j = 0; j < n; j++) v[j] = C13[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C13[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -141,11 +150,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
         const n = v.length;
         if (h.owned()) {
+          if (I14) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C14[x] : undefined;
+              if (m === undefined) return K14(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C14[x] === undefined) return K14(v);
           }
-          if (!I14) for (let j = 0; j < n; j++) v[j] = C14[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C14[v[j]];
           return v;
         }
         const out = new Array(n);

@@ -98,11 +98,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
+          if (I11) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C11[x] : undefined;
+              if (m === undefined) return K11(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C11[x] === undefined) return K11(v);
           }
-          if (!I11) for (let j = 0; j < n; j++) v[j] = C11[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
         const out = new Array(n);
@@ -138,11 +147,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
         if (h.owned()) {
+          if (I12) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C12[x] : undefined;
+              if (m === undefined) return K12(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C12[x] === undefined) return K12(v);
           }
-          if (!I12) for (let j = 0; j < n; j++) v[j] = C12[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
         const out = new Array(n);

@@ -25,11 +25,20 @@ installFastPaths({
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
         if (h.owned()) {
+          if (I4) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C4[x] : undefined;
+              if (m === undefined) return K4(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C4[x] === undefined) return K4(v);
           }
-          if (!I4) for (let j = 0; j < n; j++) v[j] = C4[v[j]];
+          for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
         const out = new Array(n);
