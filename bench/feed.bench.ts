@@ -5,12 +5,14 @@
 // a frame's time is its work. Targets: p95 frame ≤ 16 ms for both lists, at
 // most 20 cards mounted at once in the feed.
 //
-// The feed is moved a fixed step a frame, so the faster the frames the faster
-// it goes (9,000 px/s at 60 frames a second, about twice that unlocked). The comments are moved at the fastest speed a
-// finger's fling gives, whatever the frame rate: they page from the back-end
-// 500 px before their end, and faster than a finger the list stands at the
-// end of its rows waiting for the next page, frames that time the back-end
-// and not the screen (the frames it waited are printed).
+// The feed is moved a fixed step a frame, so the faster the frames the
+// faster it goes (9,000 px/s at 60 frames a second, about twice that
+// unlocked). The comments are moved at the fastest speed a finger's fling
+// gives, by the time passed, whatever the frame rate: they page from the
+// back-end 500 px before their end, and faster than any finger the list
+// stands at the end of its rows waiting for the next page, frames that time
+// the back-end and not the screen (the frames it waited are printed). A row
+// that takes 20 ms to draw still fails the target at this speed.
 import { startDevBackend } from '../dev-backend/server';
 import { TargetChecks } from './figures';
 import { startHarnessPage } from './harness_page';
