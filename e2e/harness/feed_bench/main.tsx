@@ -52,6 +52,10 @@ interface Frames {
   readonly max: number;
   readonly maxMounted: number;
   readonly reachedEnd: boolean;
+  /** Frames in which the list stood at the end of what it held: the step moved nothing. */
+  readonly waits: number;
+  /** Pixels scrolled. */
+  readonly distance: number;
 }
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
@@ -63,26 +67,42 @@ const until = async (test: () => boolean, ms = 20000) => {
   }
 };
 
-/** Scrolls `scroller` down `step` pixels a frame until `done`; answers the frame times. */
-async function fling(scroller: () => HTMLElement | null, step: number, done: () => boolean, mounted: () => number): Promise<Frames> {
+/**
+ * How a list is flung: `perFrame` pixels each frame, or `perSecond` pixels a
+ * second of the time that passed since the frame before (a finger's fling,
+ * the same speed whatever the frame rate).
+ */
+type Speed = { readonly perFrame: number } | { readonly perSecond: number };
+
+/** Scrolls `scroller` down at `speed` until `done`; answers the frame times. */
+async function fling(scroller: () => HTMLElement | null, speed: Speed, done: (distance: number) => boolean, mounted: () => number): Promise<Frames> {
   const times: number[] = [];
   let maxMounted = 0;
+  let waits = 0;
+  let distance = 0;
   let last = await nextFrame();
+  let interval = 1000 / 60;
   const end = performance.now() + 120_000;
-  while (!done() && performance.now() < end) {
+  while (!done(distance) && performance.now() < end) {
     const el = scroller();
-    if (el) el.scrollTop += step;
+    if (el) {
+      const before = el.scrollTop;
+      el.scrollTop += 'perFrame' in speed ? speed.perFrame : (speed.perSecond * interval) / 1000;
+      distance += el.scrollTop - before;
+      if (el.scrollTop === before) waits++;
+    }
     const now = await nextFrame();
-    times.push(now - last);
+    interval = now - last;
+    times.push(interval);
     last = now;
     maxMounted = Math.max(maxMounted, mounted());
   }
   const sorted = [...times].sort((a, b) => a - b);
-  return { frames: times.length, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, max: sorted.at(-1) ?? 0, maxMounted, reachedEnd: done() };
+  return { frames: times.length, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, max: sorted.at(-1) ?? 0, maxMounted, reachedEnd: done(distance), waits, distance };
 }
 
 const feedBench = {
-  async feed(step: number): Promise<Frames & { items: number }> {
+  async feed(speed: Speed): Promise<Frames & { items: number }> {
     const feed = new FeedService({ repository: new FeedRepository(api.feedRDS), profileChanges: none as never, currentProfile: () => me });
     feed.init();
     const controller = feed.recentController;
@@ -95,14 +115,14 @@ const feedBench = {
     const scroller = () => document.querySelector<HTMLElement>('.feed-list-scroller');
     const result = await fling(
       scroller,
-      step,
+      speed,
       () => controller.isLastPage && !!scroller() && scroller()!.scrollTop + scroller()!.clientHeight >= scroller()!.scrollHeight - 200,
       () => document.querySelectorAll('.feed-list-item').length,
     );
     return { ...result, items: controller.state.items?.length ?? 0 };
   },
 
-  async comments(step: number): Promise<Frames & { items: number }> {
+  async comments(speed: Speed): Promise<Frames & { items: number }> {
     const post = PostDTO.create({ id: 'moment-0' });
     const service = new CommentsService({ repository: new CommentsRepository(api.commentsRDS), analytics: () => null });
     const view = { profile: () => me, navigateByNick: async () => {}, openProfile: () => {}, confirmDelete: async () => {}, showSnackbar: () => {}, reportError: () => {} };
@@ -117,7 +137,7 @@ const feedBench = {
     let seen = 0;
     const result = await fling(
       scroller,
-      step,
+      speed,
       () => {
         const el = scroller();
         const last = document.querySelector('[data-comment-id="moment-0-c499"]') !== null;
@@ -128,8 +148,8 @@ const feedBench = {
     return { ...result, items: seen };
   },
 
-  /** The same fling over a plain list of 1,000 fixed boxes. */
-  async baseline(step: number): Promise<Frames> {
+  /** The same fling over a plain list of 1,000 fixed boxes, to its end or for `distance` pixels. */
+  async baseline(speed: Speed, distance = Infinity): Promise<Frames> {
     show(
       <div className="baseline" id="baseline">
         {Array.from({ length: 1000 }, (_, i) => (
@@ -141,7 +161,7 @@ const feedBench = {
     );
     await until(() => document.getElementById('baseline') !== null);
     const el = () => document.getElementById('baseline');
-    return fling(el, step, () => !!el() && el()!.scrollTop + el()!.clientHeight >= el()!.scrollHeight - 1, () => 0);
+    return fling(el, speed, (moved) => moved >= distance || (!!el() && el()!.scrollTop + el()!.clientHeight >= el()!.scrollHeight - 1), () => 0);
   },
 };
 

@@ -47,7 +47,12 @@ const Dropping = declareRecord('TestDropping', {
   after: t.int().optional(),
 });
 
-const roots = [Scalars, Outer, Coded, Dropping];
+const Texts = declareRecord('TestTexts', {
+  names: t.map(t.text(), t.text()).optional(),
+  notes: t.map(t.text(), t.text().optional()).optional(),
+});
+
+const roots = [Scalars, Outer, Coded, Dropping, Texts];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -176,6 +181,32 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     }
   });
 
+  type Entries = [string, string | null][] | null;
+  test.each<[string, unknown, string | { names: Entries; notes: Entries }]>([
+    ['texts', { names: { en: 'Quiet', ru: 'Тихо' } }, { names: [['en', 'Quiet'], ['ru', 'Тихо']], notes: null }],
+    ['an empty object', { names: {}, notes: {} }, { names: [], notes: [] }],
+    ['keys in the order of the object, index-like ones first', { names: { b: '1', 10: '2', a: '3', 2: '4' } }, { names: [['2', '4'], ['10', '2'], ['b', '1'], ['a', '3']], notes: null }],
+    ['keys that name members of the prototype', { names: JSON.parse('{"__proto__": "p", "constructor": "c", "toString": "t"}') }, { names: [['__proto__', 'p'], ['constructor', 'c'], ['toString', 't']], notes: null }],
+    ['a number after texts reads as its text', { names: { en: 'Quiet', n: 12 } }, { names: [['en', 'Quiet'], ['n', '12']], notes: null }],
+    ['a null value where values may be absent', { notes: { en: 'Quiet', ru: null } }, { names: null, notes: [['en', 'Quiet'], ['ru', null]] }],
+    ['a null value where values are required', { names: { en: 'Quiet', ru: null } }, 'A list element is null.'],
+    ['an object value reads as its JSON text', { names: { en: 'Quiet', ru: { a: [1, true] } } }, { names: [['en', 'Quiet'], ['ru', '{"a":[1,true]}']], notes: null }],
+    ['an array for a map', { names: ['Quiet'] }, 'Expected a JSON object, got array.'],
+    ['a text for a map', { names: 'Quiet' }, 'Expected a JSON object, got string.'],
+  ])('maps of texts: %s', (_name, input, want) => {
+    for (const decode of [() => Texts.fromMap(structuredClone(input)), () => Texts.fromJson(JSON.stringify(input))]) {
+      if (typeof want === 'string') expect(decodeError(decode).reason).toBe(want);
+      else {
+        const r = decode();
+        const map = (entries: Entries) => (entries === null ? null : new Map(entries));
+        expect(r.names).toEqual(map(want.names));
+        expect(r.notes).toEqual(map(want.notes));
+        // Entries in the order of the object.
+        expect(r.names === null ? null : [...r.names]).toEqual(want.names);
+      }
+    }
+  });
+
   test('members that no field names are ignored', () => {
     const o = Outer.fromMap({ id: 3, extra: { deep: [1, 2] }, another: 'x' });
     expect(o.id).toBe(3);
@@ -242,6 +273,8 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     ['a fallback code after known ones', Coded, { features: ['shower', 'bath', 'toilet'], levels: [1, 2, 7, 1], kind: 16 }],
     ['codes of the other type', Coded, { kinds: [1, '2'], features: ['shower', 1] }],
     ['a null code after known ones', Coded, { kinds: [1, null] }],
+    ['a null text code after known ones', Coded, { features: ['toilet', 'shower', null] }],
+    ['maps of texts with values of other types', Texts, { names: { en: 'a', n: 5 }, notes: { en: null, ru: true } }],
     ['a left-out element with converted lists', Dropping, { items: [{ id: 1, kinds: [1], items: [{ n: 1 }, { n: 'x' }] }, { id: 2, kinds: [4] }] }],
     ['a left-out element, then a fault', Dropping, { items: [{ id: 1, items: [{ n: 1 }, { n: 'x' }] }, { id: 2 }], after: 'x' }],
     ['no fault', Outer, { id: 1, inner: { n: 2 }, items: [{ n: 1 }, { n: 3, label: 'b' }], kinds: [16, 1], point: { latitude: 1, longitude: 2 } }],

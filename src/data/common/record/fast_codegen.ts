@@ -18,12 +18,16 @@ export interface FastHelpers {
   MappingError: typeof MappingError;
   /** Levels of nesting still allowed (see errors.ts). */
   nestingLeft(): number;
+  /** Object.prototype.hasOwnProperty, called on the object. */
+  hasOwn(o: object, key: string): boolean;
   /** Whether the JSON being decoded may be converted in place (see errors.ts). */
   owned(): boolean;
   /** Of an enumeration kind: each code's member, in an object without prototype (the code table as generated code reads it). */
   members(kind: Kind): Readonly<Record<string, string>>;
   /** Of an enumeration kind: each member's code, in an object without prototype. */
   codes(kind: Kind): Readonly<Record<string, number | string>>;
+  /** Of an enumeration kind: whether every code is its member's name (a code then reads as itself). */
+  readsAsItself(kind: Kind): boolean;
 }
 
 export interface GeneratedFastPath {
@@ -85,6 +89,9 @@ function decodeExpr(f: FieldDef): string {
     case 'list':
       present = enumList(f) !== undefined ? `L${i}(x)` : `K${i}(x)`;
       break;
+    case 'map':
+      present = isTextMap(f) ? `M${i}(x)` : `K${i}(x)`;
+      break;
     default:
       present = `K${i}(x)`;
   }
@@ -95,6 +102,29 @@ function decodeExpr(f: FieldDef): string {
 function enumList(f: FieldDef): 'number' | 'string' | undefined {
   const e = f.kind.element;
   return f.kind.tag === 'list' && e !== undefined && e.mode === 'required' ? codeType(e.kind) : undefined;
+}
+
+/** A map of texts to texts. */
+function isTextMap(f: FieldDef): boolean {
+  return f.kind.tag === 'map' && f.kind.keySpec?.kind.tag === 'text' && f.kind.valueSpec?.kind.tag === 'text';
+}
+
+/** Decoder of a map of texts: members whose values are all texts; anything else goes to the kind. */
+function textMapFunction(f: FieldDef): string[] {
+  const i = f.index;
+  return [
+    `      function M${i}(v) {`,
+    `        if (typeof v !== "object" || v === null || Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
+    '        const out = new Map();',
+    '        for (const k in v) {',
+    '          if (!h.hasOwn(v, k)) continue;',
+    '          const x = v[k];',
+    `          if (typeof x !== "string") return K${i}(v);`,
+    '          out.set(k, x);',
+    '        }',
+    '        return out;',
+    '      }',
+  ];
 }
 
 function isPlainScalar(f: FieldDef): boolean {
@@ -126,11 +156,27 @@ function enumListFunctions(f: FieldDef): string[] {
   const type = enumList(f)!;
   const lines = [
     `      const C${i} = h.members(f[${i}].kind.element.kind), W${i} = h.codes(f[${i}].kind.element.kind);`,
+    ...(type === 'string' ? [`      const I${i} = h.readsAsItself(f[${i}].kind.element.kind);`] : []),
     `      function L${i}(v) {`,
     `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
     '        const n = v.length;',
-    // Owned input: the codes are all checked first, so the kind sees the array untouched if one is unusual.
+    // Owned input: the parsed array becomes the list, its codes replaced by the members (the members' own texts,
+    // shared by every list). Codes that read as themselves are replaced as they are checked: an unusual one leaves
+    // the kind equal texts to read. Other codes are all checked first, so the kind sees the array untouched.
     '        if (h.owned()) {',
+    ...(type === 'string'
+      ? [
+          `          if (I${i}) {`,
+          '            for (let j = 0; j < n; j++) {',
+          '              const x = v[j];',
+          `              const m = typeof x === "string" ? C${i}[x] : undefined;`,
+          `              if (m === undefined) return K${i}(v);`,
+          '              v[j] = m;',
+          '            }',
+          '            return v;',
+          '          }',
+        ]
+      : []),
     '          for (let j = 0; j < n; j++) {',
     '            const x = v[j];',
     `            if (typeof x !== "${type}" || C${i}[x] === undefined) return K${i}(v);`,
@@ -190,6 +236,7 @@ export function generateEntry(def: RecordDef): string {
     } else if (enumList(f) !== undefined) {
       lines.push(...enumListFunctions(f));
     } else if (!isPlainScalar(f)) {
+      if (isTextMap(f)) lines.push(...textMapFunction(f));
       lines.push(`      const X${i} = f[${i}].kind.write ?? E${i};`);
     }
   }

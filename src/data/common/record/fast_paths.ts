@@ -17,9 +17,11 @@ export const fastHelpers: FastHelpers = {
   },
   MappingError,
   nestingLeft,
+  hasOwn: (o, key) => Object.prototype.hasOwnProperty.call(o, key),
   owned: inputOwned,
   members: (kind) => table(kind.wire!.members),
   codes: (kind) => table(kind.wire!.codes),
+  readsAsItself: (kind) => [...kind.wire!.members].every(([code, member]) => code === member),
 };
 
 /** The entries of a map as the members of an object without prototype (the first of equal keys holds). */

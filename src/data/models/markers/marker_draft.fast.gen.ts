@@ -20,10 +20,20 @@ installFastPaths({
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
+      const I5 = h.readsAsItself(f[5].kind.element.kind);
       function L5(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
         if (h.owned()) {
+          if (I5) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C5[x] : undefined;
+              if (m === undefined) return K5(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C5[x] === undefined) return K5(v);
@@ -64,10 +74,20 @@ installFastPaths({
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
+      const I10 = h.readsAsItself(f[10].kind.element.kind);
       function L10(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
         if (h.owned()) {
+          if (I10) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C10[x] : undefined;
+              if (m === undefined) return K10(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C10[x] === undefined) return K10(v);
@@ -103,10 +123,20 @@ installFastPaths({
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
+      const I11 = h.readsAsItself(f[11].kind.element.kind);
       function L11(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
+          if (I11) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C11[x] : undefined;
+              if (m === undefined) return K11(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C11[x] === undefined) return K11(v);
@@ -142,10 +172,20 @@ installFastPaths({
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
+      const I12 = h.readsAsItself(f[12].kind.element.kind);
       function L12(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
         if (h.owned()) {
+          if (I12) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C12[x] : undefined;
+              if (m === undefined) return K12(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C12[x] === undefined) return K12(v);
@@ -181,10 +221,20 @@ installFastPaths({
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const D13 = f[13].defaultValue;
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
+      const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
         if (h.owned()) {
+          if (I13) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C13[x] : undefined;
+              if (m === undefined) return K13(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C13[x] === undefined) return K13(v);
@@ -358,6 +408,17 @@ installFastPaths({
       const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
       const X23 = f[23].kind.write ?? E23;
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
+      function M24(v) {
+        if (typeof v !== "object" || v === null || Array.isArray(v) || h.nestingLeft() <= 0) return K24(v);
+        const out = new Map();
+        for (const k in v) {
+          if (!h.hasOwn(v, k)) continue;
+          const x = v[k];
+          if (typeof x !== "string") return K24(v);
+          out.set(k, x);
+        }
+        return out;
+      }
       const X24 = f[24].kind.write ?? E24;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24) {
         this.id = a0;
@@ -416,7 +477,7 @@ installFastPaths({
             (x = o["owner"]) === undefined || x === null ? null : K21(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K22(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K23(x),
-            (x = o["descriptionI18n"]) === undefined || x === null ? null : K24(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : M24(x),
           );
         },
         encode(r) {

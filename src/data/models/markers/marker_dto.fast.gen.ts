@@ -38,10 +38,20 @@ installFastPaths({
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const D18 = f[18].defaultValue;
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
+      const I18 = h.readsAsItself(f[18].kind.element.kind);
       function L18(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
         if (h.owned()) {
+          if (I18) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C18[x] : undefined;
+              if (m === undefined) return K18(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C18[x] === undefined) return K18(v);
@@ -77,10 +87,20 @@ installFastPaths({
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const D19 = f[19].defaultValue;
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
+      const I19 = h.readsAsItself(f[19].kind.element.kind);
       function L19(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
         if (h.owned()) {
+          if (I19) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C19[x] : undefined;
+              if (m === undefined) return K19(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C19[x] === undefined) return K19(v);
@@ -116,10 +136,20 @@ installFastPaths({
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const D20 = f[20].defaultValue;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
+      const I20 = h.readsAsItself(f[20].kind.element.kind);
       function L20(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
         if (h.owned()) {
+          if (I20) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C20[x] : undefined;
+              if (m === undefined) return K20(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C20[x] === undefined) return K20(v);
@@ -155,10 +185,20 @@ installFastPaths({
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
       const D21 = f[21].defaultValue;
       const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
+      const I21 = h.readsAsItself(f[21].kind.element.kind);
       function L21(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
         if (h.owned()) {
+          if (I21) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C21[x] : undefined;
+              if (m === undefined) return K21(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C21[x] === undefined) return K21(v);
@@ -194,10 +234,20 @@ installFastPaths({
       const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
       const D22 = f[22].defaultValue;
       const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
+      const I22 = h.readsAsItself(f[22].kind.element.kind);
       function L22(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
         if (h.owned()) {
+          if (I22) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C22[x] : undefined;
+              if (m === undefined) return K22(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C22[x] === undefined) return K22(v);
@@ -369,6 +419,17 @@ installFastPaths({
       const X32 = f[32].kind.write ?? E32;
       const K33 = f[33].kind.decode, E33 = f[33].kind.encode;
       const K34 = f[34].kind.decode, E34 = f[34].kind.encode;
+      function M34(v) {
+        if (typeof v !== "object" || v === null || Array.isArray(v) || h.nestingLeft() <= 0) return K34(v);
+        const out = new Map();
+        for (const k in v) {
+          if (!h.hasOwn(v, k)) continue;
+          const x = v[k];
+          if (typeof x !== "string") return K34(v);
+          out.set(k, x);
+        }
+        return out;
+      }
       const X34 = f[34].kind.write ?? E34;
       const K35 = f[35].kind.decode, E35 = f[35].kind.encode;
       const D35 = f[35].defaultValue;
@@ -450,7 +511,7 @@ installFastPaths({
             (x = o["suitableFor"]) === undefined || x === null ? D31 : L31(x),
             (x = o["owner"]) === undefined || x === null ? null : K32(x),
             (x = o["bookingUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K33(x),
-            (x = o["descriptionI18n"]) === undefined || x === null ? null : K34(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : M34(x),
             (x = o["isUnknown"]) === undefined || x === null ? D35 : typeof x === "boolean" ? x : K35(x),
           );
         },

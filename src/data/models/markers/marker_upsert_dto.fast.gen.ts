@@ -174,6 +174,17 @@ installFastPaths({
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
       const X24 = f[24].kind.write ?? E24;
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
+      function M25(v) {
+        if (typeof v !== "object" || v === null || Array.isArray(v) || h.nestingLeft() <= 0) return K25(v);
+        const out = new Map();
+        for (const k in v) {
+          if (!h.hasOwn(v, k)) continue;
+          const x = v[k];
+          if (typeof x !== "string") return K25(v);
+          out.set(k, x);
+        }
+        return out;
+      }
       const X25 = f[25].kind.write ?? E25;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17, a18, a19, a20, a21, a22, a23, a24, a25) {
         this.id = a0;
@@ -234,7 +245,7 @@ installFastPaths({
             (x = o["fish"]) === undefined || x === null ? D22 : L22(x),
             (x = o["suitableFor"]) === undefined || x === null ? D23 : L23(x),
             (x = o["owner"]) === undefined || x === null ? null : K24(x),
-            (x = o["descriptionI18n"]) === undefined || x === null ? null : K25(x),
+            (x = o["descriptionI18n"]) === undefined || x === null ? null : M25(x),
           );
         },
         encode(r) {

@@ -96,10 +96,20 @@ installFastPaths({
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const D13 = f[13].defaultValue;
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
+      const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
         if (h.owned()) {
+          if (I13) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C13[x] : undefined;
+              if (m === undefined) return K13(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C13[x] === undefined) return K13(v);
@@ -135,10 +145,20 @@ installFastPaths({
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const D14 = f[14].defaultValue;
       const C14 = h.members(f[14].kind.element.kind), W14 = h.codes(f[14].kind.element.kind);
+      const I14 = h.readsAsItself(f[14].kind.element.kind);
       function L14(v) {
         if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
         const n = v.length;
         if (h.owned()) {
+          if (I14) {
+            for (let j = 0; j < n; j++) {
+              const x = v[j];
+              const m = typeof x === "string" ? C14[x] : undefined;
+              if (m === undefined) return K14(v);
+              v[j] = m;
+            }
+            return v;
+          }
           for (let j = 0; j < n; j++) {
             const x = v[j];
             if (typeof x !== "string" || C14[x] === undefined) return K14(v);
