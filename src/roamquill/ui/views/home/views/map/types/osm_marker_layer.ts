@@ -251,6 +251,7 @@ export class OSMMarkerLayer extends L.Layer {
     this.tiles.clear();
     this.tileQueue = [];
     for (const host of this.hosts.values()) host.remove();
+    for (const list of this.spareLooks.values()) for (const host of list) host.remove();
     this.hosts.clear();
     this.spare = { i: [], p: [], v: [] };
     this.spareLooks.clear();
@@ -478,8 +479,8 @@ export class OSMMarkerLayer extends L.Layer {
 
   /**
    * Where a paid pin may show and what it wholly hides, in layer pixels: its
-   * type icon (the icon's visible and opaque boxes once the picture is
-   * loaded, else the whole square, hiding nothing) and its label. Visible
+   * type icon (the bands of the icon's visible and opaque pixels once the
+   * picture is loaded, else the whole square, hiding nothing) and its label. Visible
    * boxes are grown and opaque ones shrunk to allow for smoothed edges; a pin
    * drawn see-through hides nothing.
    */
@@ -497,13 +498,14 @@ export class OSMMarkerLayer extends L.Layer {
     const icon = url ? this.sprite(url, PIN_ICON, PIN_ICON, ratio) : null;
     const inPin = (b: Box): Box => ({ x0: b.x0 / ratio, y0: b.y0 / ratio, x1: b.x1 / ratio, y1: b.y1 / ratio });
     const visible = [place(label, 1)];
-    if (icon) visible.push(place(inPin(icon.shape.visible), 1));
+    if (icon) for (const band of icon.shape.visibleBands) visible.push(place(inPin(band), 1));
     else if (url) visible.push(place({ x0: 0, y0: 0, x1: PIN_ICON, y1: PIN_ICON }, 1));
     const cover: Box[] = [];
     if (m.opacity >= 1) {
       // The label's corners are rounded (6).
       cover.push(place(label, -3));
       if (icon?.shape.core) cover.push(place(inPin(icon.shape.core), -1));
+      if (icon) for (const band of icon.shape.coverBands) cover.push(place(inPin(band), -1));
     }
     return { x: 0, y: 0, visible, cover };
   }
@@ -700,7 +702,7 @@ export class OSMMarkerLayer extends L.Layer {
     const sprite = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
     const ctx = sprite.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     ctx?.drawImage(img, 0, 0, w, h);
-    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: w, y1: h }, core: null };
+    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: w, y1: h }, core: null, visibleBands: [{ x0: 0, y0: 0, x1: w, y1: h }], coverBands: [] };
     let cells: SpriteCells | null = null;
     try {
       if (ctx) {
@@ -770,24 +772,27 @@ export class OSMMarkerLayer extends L.Layer {
     else host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
+    else if (host.style.visibility !== '') host.style.visibility = '';
     return host;
   }
 
   /** Takes a host whose marker left off the map, keeping it for reuse. */
   private spareHost(host: HTMLElement, kind: HostKind): void {
-    // A composed host keeps what the view drew in it until the view lets go of it.
-    host.remove();
     this.slotOf.delete(host);
     this.drawn.delete(host);
     const look = this.pinShown.get(host);
     if (kind === 'p' && look != null && this.spareLooksCount < SPARE_HOSTS) {
-      // A pin the layer drew stays in its host, should the same pin come back.
+      // A pin the layer drew stays in its host, should the same pin come back;
+      // the host stays on the page, unseen, so that its pin need not be laid out again.
+      host.style.visibility = 'hidden';
       const list = this.spareLooks.get(look);
       if (list) list.push(host);
       else this.spareLooks.set(look, [host]);
       this.spareLooksCount++;
       return;
     }
+    // A composed host keeps what the view drew in it until the view lets go of it.
+    host.remove();
     this.pinShown.delete(host);
     // A pin the layer drew goes; what the map view drew, the view takes away itself.
     if (kind === 'p') host.replaceChildren();

@@ -25,7 +25,7 @@ describe('pin occlusion', () => {
       expect(Math.hypot(x! + 0.5 - 20, y! + 0.5 - 20)).toBeLessThanOrEqual(14);
     }
     expect((core.x1 - core.x0) * (core.y1 - core.y0)).toBeGreaterThan(300);
-    expect(spriteShape(new Uint8ClampedArray(16 * 4), 4, 4)).toEqual({ visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null });
+    expect(spriteShape(new Uint8ClampedArray(16 * 4), 4, 4)).toEqual({ visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null, visibleBands: [], coverBands: [] });
   });
 
   test.each([

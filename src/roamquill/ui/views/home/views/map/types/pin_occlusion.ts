@@ -11,7 +11,16 @@ export interface SpriteShape {
   readonly visible: Box;
   /** Null when no pixel is fully opaque. */
   readonly core: Box | null;
+  /** Its visible pixels more closely: the box of each band of `BAND` rows. */
+  readonly visibleBands: readonly Box[];
+  /** Its opaque pixels more closely: boxes `COVER_BAND` rows high, one every `BAND` rows, of the pixels opaque in each of their rows. */
+  readonly coverBands: readonly Box[];
 }
+
+/** The height of the visible bands of a sprite and the step between its cover bands, in its pixels. */
+const BAND = 4;
+/** The height of the cover bands: several grid cells, so that some of them lie wholly inside one however the sprite lies on the grid. */
+const COVER_BAND = 16;
 
 export interface Box {
   readonly x0: number;
@@ -52,7 +61,7 @@ export function spriteShape(rgba: Uint8ClampedArray, width: number, height: numb
       if (y >= vy1) vy1 = y + 1;
     }
   }
-  if (vx1 === 0) return { visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null };
+  if (vx1 === 0) return { visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null, visibleBands: [], coverBands: [] };
   // Per row, the run of opaque pixels through the middle column.
   const mid = Math.floor((vx0 + vx1) / 2);
   const left: number[] = [];
@@ -85,7 +94,30 @@ export function spriteShape(rgba: Uint8ClampedArray, width: number, height: numb
       }
     }
   }
-  return { visible: { x0: vx0, y0: vy0, x1: vx1, y1: vy1 }, core };
+  const visibleBands: Box[] = [];
+  for (let top = 0; top < height; top += BAND) {
+    let x0 = width;
+    let x1 = 0;
+    for (let y = top; y < Math.min(height, top + BAND); y++) {
+      for (let x = 0; x < width; x++) {
+        if (alpha(x, y) === 0) continue;
+        if (x < x0) x0 = x;
+        if (x >= x1) x1 = x + 1;
+      }
+    }
+    if (x1 > x0) visibleBands.push({ x0, y0: top, x1, y1: Math.min(height, top + BAND) });
+  }
+  const coverBands: Box[] = [];
+  for (let top = 0; top + COVER_BAND <= height; top += BAND) {
+    let l = -Infinity;
+    let r = Infinity;
+    for (let y = top; y < top + COVER_BAND; y++) {
+      l = Math.max(l, left[y]!);
+      r = Math.min(r, right[y]!);
+    }
+    if (r > l) coverBands.push({ x0: l, y0: top, x1: r, y1: top + COVER_BAND });
+  }
+  return { visible: { x0: vx0, y0: vy0, x1: vx1, y1: vy1 }, core, visibleBands, coverBands };
 }
 
 /**
