@@ -168,17 +168,29 @@ const painted = async () => {
   });
 };
 
-/** Frame times while the map pans `frames` steps of `step` pixels, one step per frame. */
+/**
+ * Frame times while the map pans `frames` steps of `step` pixels, one step per frame.
+ * A frame that changes nothing on screen (here the map tiles never load, so
+ * once the places have left the view a pan moves nothing visible) is not
+ * drawn, and Chromium then waits for the next display tick (16.7 ms) however
+ * little work it held; a one-pixel mark in a corner changes in every frame,
+ * so that every frame is drawn and its time stays its work.
+ */
 async function panFrames(frames = 120, step = 12) {
   const map = (await controller.baseController()).map;
+  const mark = document.createElement('div');
+  mark.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;z-index:10000;pointer-events:none';
+  document.body.append(mark);
   const deltas: number[] = [];
   let last = await frame();
   for (let i = 0; i < frames; i++) {
     map.panBy([i < frames / 2 ? step : -step, i % 2 ? step / 2 : -step / 2], { animate: false });
+    mark.style.background = i % 2 ? '#fff' : '#fefefe';
     const now = await frame();
     deltas.push(now - last);
     last = now;
   }
+  mark.remove();
   deltas.sort((a, b) => a - b);
   return { max: deltas.at(-1), p95: deltas[Math.floor(deltas.length * 0.95)], over32: deltas.filter((d) => d > 32).length };
 }

@@ -19,7 +19,7 @@ import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controll
 import { placePinTexts } from '../../../../../../utils/map/pin_texts';
 import { pictureUrl } from '../../../../../common/images/picture_url';
 import { markerPinElement, markerPinLabel } from '../components/marker_pin';
-import { seenPins, seenShapes, spriteShape, type Box, type DrawnShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
+import { seenPins, seenShapes, spriteCells, spriteShape, type Box, type DrawnShape, type PaintedPin, type SpriteCells, type SpriteShape } from './pin_occlusion';
 
 /** A composed marker that has a host element on the map, for the view to render into. */
 export interface ShownMarker {
@@ -50,6 +50,16 @@ interface Tile {
   readonly canvas: HTMLCanvasElement;
   /** The markers it shows, bottom to top; null while it shows none or is out of date. */
   shows: readonly OSMMarker[] | null;
+}
+
+/** A picture drawn once at a marker size in device pixels, with what it hides. */
+interface Sprite {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  readonly canvas: CanvasImageSource;
+  readonly shape: SpriteShape;
+  readonly cells: SpriteCells;
 }
 
 /** How much of the shown area, on each side, is prepared beyond it. */
@@ -220,7 +230,7 @@ export class OSMMarkerLayer extends L.Layer {
   private scratch: OffscreenCanvas | null = null;
   private readonly images = new Map<string, HTMLImageElement>();
   /** By picture address, one per size and pixel ratio. */
-  private readonly sprites = new Map<string, { width: number; height: number; ratio: number; canvas: CanvasImageSource; shape: SpriteShape }[]>();
+  private readonly sprites = new Map<string, Sprite[]>();
   private repaintQueued = false;
 
   constructor(private readonly onShownChange: (shown: readonly ShownMarker[]) => void) {
@@ -241,6 +251,7 @@ export class OSMMarkerLayer extends L.Layer {
     this.tiles.clear();
     this.tileQueue = [];
     for (const host of this.hosts.values()) host.remove();
+    for (const list of this.spareLooks.values()) for (const host of list) host.remove();
     this.hosts.clear();
     this.spare = { i: [], p: [], v: [] };
     this.spareLooks.clear();
@@ -468,8 +479,8 @@ export class OSMMarkerLayer extends L.Layer {
 
   /**
    * Where a paid pin may show and what it wholly hides, in layer pixels: its
-   * type icon (the icon's visible and opaque boxes once the picture is
-   * loaded, else the whole square, hiding nothing) and its label. Visible
+   * type icon (the bands of the icon's visible and opaque pixels once the
+   * picture is loaded, else the whole square, hiding nothing) and its label. Visible
    * boxes are grown and opaque ones shrunk to allow for smoothed edges; a pin
    * drawn see-through hides nothing.
    */
@@ -487,13 +498,14 @@ export class OSMMarkerLayer extends L.Layer {
     const icon = url ? this.sprite(url, PIN_ICON, PIN_ICON, ratio) : null;
     const inPin = (b: Box): Box => ({ x0: b.x0 / ratio, y0: b.y0 / ratio, x1: b.x1 / ratio, y1: b.y1 / ratio });
     const visible = [place(label, 1)];
-    if (icon) visible.push(place(inPin(icon.shape.visible), 1));
+    if (icon) for (const band of icon.shape.visibleBands) visible.push(place(inPin(band), 1));
     else if (url) visible.push(place({ x0: 0, y0: 0, x1: PIN_ICON, y1: PIN_ICON }, 1));
     const cover: Box[] = [];
     if (m.opacity >= 1) {
       // The label's corners are rounded (6).
       cover.push(place(label, -3));
       if (icon?.shape.core) cover.push(place(inPin(icon.shape.core), -1));
+      if (icon) for (const band of icon.shape.coverBands) cover.push(place(inPin(band), -1));
     }
     return { x: 0, y: 0, visible, cover };
   }
@@ -654,14 +666,18 @@ export class OSMMarkerLayer extends L.Layer {
       }
       const x = Math.round((e.x - m.width / 2) * ratio) - x0;
       const y = Math.round((e.y - m.height / 2) * ratio) - y0;
-      pins.push({ x, y, shape: sprite.shape, opaque: m.opacity >= 1, canvas: sprite.canvas, opacity: m.opacity });
+      pins.push({ x, y, cells: sprite.cells, opaque: m.opacity >= 1, canvas: sprite.canvas, opacity: m.opacity });
     }
     const seen = seenPins(pins, side, side);
     for (let k = 0; k < pins.length; k++) {
-      if (!seen[k]) continue;
+      const part = seen[k];
+      if (!part) continue;
       const pin = pins[k]!;
       ctx.globalAlpha = pin.opacity;
-      ctx.drawImage(pin.canvas, pin.x, pin.y);
+      // Only the part not wholly under opaque pins above it, pixel for pixel.
+      const w = part.x1 - part.x0;
+      const h = part.y1 - part.y0;
+      ctx.drawImage(pin.canvas, part.x0, part.y0, w, h, pin.x + part.x0, pin.y + part.y0, w, h);
     }
     ctx.globalAlpha = 1;
     if (offscreen) (tile.canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null)?.transferFromImageBitmap(this.scratch!.transferToImageBitmap());
@@ -673,7 +689,7 @@ export class OSMMarkerLayer extends L.Layer {
    * The picture drawn once at its marker size in device pixels, so painting
    * only copies it, with its shape; a bitmap where the browser can make one.
    */
-  private sprite(url: string | null, width: number, height: number, ratio: number): { canvas: CanvasImageSource; shape: SpriteShape } | null {
+  private sprite(url: string | null, width: number, height: number, ratio: number): Sprite | null {
     if (!url) return null;
     let sizes = this.sprites.get(url);
     if (!sizes) this.sprites.set(url, (sizes = []));
@@ -686,13 +702,18 @@ export class OSMMarkerLayer extends L.Layer {
     const sprite = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
     const ctx = sprite.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     ctx?.drawImage(img, 0, 0, w, h);
-    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: w, y1: h }, core: null };
+    let shape: SpriteShape = { visible: { x0: 0, y0: 0, x1: w, y1: h }, core: null, visibleBands: [{ x0: 0, y0: 0, x1: w, y1: h }], coverBands: [] };
+    let cells: SpriteCells | null = null;
     try {
-      if (ctx) shape = spriteShape(ctx.getImageData(0, 0, w, h).data, w, h);
+      if (ctx) {
+        const rgba = ctx.getImageData(0, 0, w, h).data;
+        shape = spriteShape(rgba, w, h);
+        cells = spriteCells(rgba, w, h);
+      }
     } catch {
       // A picture from another origin cannot be read: it hides nothing under it.
     }
-    const entry = { width, height, ratio, canvas: sprite instanceof HTMLCanvasElement ? sprite : sprite.transferToImageBitmap(), shape };
+    const entry: Sprite = { width, height, ratio, canvas: sprite instanceof HTMLCanvasElement ? sprite : sprite.transferToImageBitmap(), shape, cells: cells ?? spriteCells(null, w, h) };
     sizes.push(entry);
     return entry;
   }
@@ -751,24 +772,27 @@ export class OSMMarkerLayer extends L.Layer {
     else host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
+    else if (host.style.visibility !== '') host.style.visibility = '';
     return host;
   }
 
   /** Takes a host whose marker left off the map, keeping it for reuse. */
   private spareHost(host: HTMLElement, kind: HostKind): void {
-    // A composed host keeps what the view drew in it until the view lets go of it.
-    host.remove();
     this.slotOf.delete(host);
     this.drawn.delete(host);
     const look = this.pinShown.get(host);
     if (kind === 'p' && look != null && this.spareLooksCount < SPARE_HOSTS) {
-      // A pin the layer drew stays in its host, should the same pin come back.
+      // A pin the layer drew stays in its host, should the same pin come back;
+      // the host stays on the page, unseen, so that its pin need not be laid out again.
+      host.style.visibility = 'hidden';
       const list = this.spareLooks.get(look);
       if (list) list.push(host);
       else this.spareLooks.set(look, [host]);
       this.spareLooksCount++;
       return;
     }
+    // A composed host keeps what the view drew in it until the view lets go of it.
+    host.remove();
     this.pinShown.delete(host);
     // A pin the layer drew goes; what the map view drew, the view takes away itself.
     if (kind === 'p') host.replaceChildren();

@@ -1,4 +1,4 @@
-import { seenPins, seenShapes, spriteShape, type DrawnShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
+import { seenPins, seenShapes, spriteCells, spriteShape, type DrawnShape, type PaintedPin, type SpriteShape } from './pin_occlusion';
 
 /** A 40 × 40 sprite: a disc of radius 16 around the middle, opaque inside 14, half transparent at its rim. */
 function discSprite(): Uint8ClampedArray {
@@ -14,7 +14,8 @@ function discSprite(): Uint8ClampedArray {
 }
 
 const disc: SpriteShape = spriteShape(discSprite(), 40, 40);
-const pin = (x: number, y: number, opaque = true): PaintedPin => ({ x, y, shape: disc, opaque });
+const discCells = spriteCells(discSprite(), 40, 40);
+const pin = (x: number, y: number, opaque = true): PaintedPin => ({ x, y, cells: discCells, opaque });
 
 describe('pin occlusion', () => {
   test('a sprite\'s shape: the box of its visible pixels and an opaque middle inside the disc', () => {
@@ -24,19 +25,65 @@ describe('pin occlusion', () => {
       expect(Math.hypot(x! + 0.5 - 20, y! + 0.5 - 20)).toBeLessThanOrEqual(14);
     }
     expect((core.x1 - core.x0) * (core.y1 - core.y0)).toBeGreaterThan(300);
-    expect(spriteShape(new Uint8ClampedArray(16 * 4), 4, 4)).toEqual({ visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null });
+    expect(spriteShape(new Uint8ClampedArray(16 * 4), 4, 4)).toEqual({ visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null, visibleBands: [], coverBands: [] });
   });
 
   test.each([
     ['one pin', [pin(0, 0)], [true]],
     ['pins side by side', [pin(0, 0), pin(40, 0)], [true, true]],
-    // Cores are far smaller than the visible boxes: one pin above never hides the pin under it.
+    // The half-transparent rim of the pin above lets the rim of the one under it show.
     ['a pin exactly under another', [pin(0, 0), pin(0, 0)], [true, true]],
     ['a pin under a dense heap of opaque pins', [pin(40, 40), ...[-12, -6, 0, 6, 12].flatMap((dx) => [-12, -6, 0, 6, 12].map((dy) => pin(40 + dx, 40 + dy)))], [false, ...Array<boolean>(25).fill(true)]],
     ['a heap of half-transparent pins hides nothing', [pin(40, 40), ...[-12, -6, 0, 6, 12].flatMap((dx) => [-12, -6, 0, 6, 12].map((dy) => pin(40 + dx, 40 + dy, false)))], Array<boolean>(26).fill(true)],
     ['a pin outside the canvas', [pin(500, 500)], [false]],
   ] as const)('%s', (_name, pins, seen) => {
-    expect(seenPins(pins, 200, 200)).toEqual(seen);
+    expect(seenPins(pins, 200, 200).map((part) => part !== null)).toEqual(seen);
+  });
+
+  test('a pin mostly under others is drawn only where it can be seen', () => {
+    const part = seenPins([pin(40, 40), pin(52, 40)], 200, 200)[0]!;
+    // Its right side lies under the opaque disc of the pin above.
+    expect(part.x0).toBe(0);
+    expect(part.x1).toBeLessThan(40);
+    expect(part).toMatchObject({ y0: 0, y1: 40 });
+  });
+
+  test('drawing only the parts seen of heaps of pins looks the same as drawing every pin whole', () => {
+    let s = 11;
+    const random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
+    const size = 120;
+    const sprite = discSprite();
+    /** Draws the pins (or their parts) on a canvas of premultiplied colour, the source over what is there. */
+    const paint = (pins: readonly PaintedPin[], parts: readonly ({ x0: number; y0: number; x1: number; y1: number } | null)[]) => {
+      const out = new Float64Array(size * size * 4);
+      pins.forEach((p, k) => {
+        const part = parts[k];
+        if (!part) return;
+        for (let y = part.y0; y < part.y1; y++) {
+          for (let x = part.x0; x < part.x1; x++) {
+            const cx = p.x + x;
+            const cy = p.y + y;
+            if (cx < 0 || cy < 0 || cx >= size || cy >= size) continue;
+            const a = (sprite[(y * 40 + x) * 4 + 3]! / 255) * (p.opaque ? 1 : 0.5);
+            const colour = [k % 3, (k * 7) % 5, 1].map((c) => (c / 4) * a);
+            const at = (cy * size + cx) * 4;
+            for (let c = 0; c < 3; c++) out[at + c] = colour[c]! + out[at + c]! * (1 - a);
+            out[at + 3] = a + out[at + 3]! * (1 - a);
+          }
+        }
+      });
+      return out;
+    };
+    let drawn = 0;
+    let whole = 0;
+    for (let heap = 0; heap < 5; heap++) {
+      const pins = Array.from({ length: 150 }, () => pin(Math.floor(random() * 150) - 30, Math.floor(random() * 150) - 30, random() > 0.1));
+      const parts = seenPins(pins, size, size);
+      expect(paint(pins, parts)).toEqual(paint(pins, pins.map(() => ({ x0: 0, y0: 0, x1: 40, y1: 40 }))));
+      for (const part of parts) if (part) drawn += (part.x1 - part.x0) * (part.y1 - part.y0);
+      whole += pins.length * 40 * 40;
+    }
+    expect(drawn).toBeLessThan(whole / 2);
   });
 });
 

@@ -1,16 +1,26 @@
-// Which of the pins painted on the canvas can be seen at all. Where thousands
-// of pins overlap (a wide view of a dense area), most lie under the opaque
-// middles of later ones; those are left out of the painting, which then looks
-// the same. The test is conservative: a pin is left out only when every grid
-// cell its visible pixels touch lies wholly inside the fully opaque middle of
-// a pin drawn above it.
+// Which parts of the pins painted on the canvas can be seen at all. Where
+// thousands of pins overlap (a wide view of a dense area), most lie under the
+// opaque middles of later ones; those are left out of the painting, and of
+// the others only the part that shows is drawn, which then looks the same.
+// The test is conservative, on a grid of cells: a cell of a pin is left out
+// only when it lies wholly inside the fully opaque pixels of a pin drawn
+// above it.
 
 /** A sprite's visible pixels and its fully opaque middle, as boxes in its own device pixels (end exclusive). */
 export interface SpriteShape {
   readonly visible: Box;
   /** Null when no pixel is fully opaque. */
   readonly core: Box | null;
+  /** Its visible pixels more closely: the box of each band of `BAND` rows. */
+  readonly visibleBands: readonly Box[];
+  /** Its opaque pixels more closely: boxes `COVER_BAND` rows high, one every `BAND` rows, of the pixels opaque in each of their rows. */
+  readonly coverBands: readonly Box[];
 }
+
+/** The height of the visible bands of a sprite and the step between its cover bands, in its pixels. */
+const BAND = 4;
+/** The height of the cover bands: several grid cells, so that some of them lie wholly inside one however the sprite lies on the grid. */
+const COVER_BAND = 16;
 
 export interface Box {
   readonly x0: number;
@@ -23,7 +33,7 @@ export interface Box {
 export interface PaintedPin {
   readonly x: number;
   readonly y: number;
-  readonly shape: SpriteShape;
+  readonly cells: SpriteCells;
   /** Drawn at full opacity (only those hide what lies under them). */
   readonly opaque: boolean;
 }
@@ -51,7 +61,7 @@ export function spriteShape(rgba: Uint8ClampedArray, width: number, height: numb
       if (y >= vy1) vy1 = y + 1;
     }
   }
-  if (vx1 === 0) return { visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null };
+  if (vx1 === 0) return { visible: { x0: 0, y0: 0, x1: 0, y1: 0 }, core: null, visibleBands: [], coverBands: [] };
   // Per row, the run of opaque pixels through the middle column.
   const mid = Math.floor((vx0 + vx1) / 2);
   const left: number[] = [];
@@ -84,29 +94,152 @@ export function spriteShape(rgba: Uint8ClampedArray, width: number, height: numb
       }
     }
   }
-  return { visible: { x0: vx0, y0: vy0, x1: vx1, y1: vy1 }, core };
+  const visibleBands: Box[] = [];
+  for (let top = 0; top < height; top += BAND) {
+    let x0 = width;
+    let x1 = 0;
+    for (let y = top; y < Math.min(height, top + BAND); y++) {
+      for (let x = 0; x < width; x++) {
+        if (alpha(x, y) === 0) continue;
+        if (x < x0) x0 = x;
+        if (x >= x1) x1 = x + 1;
+      }
+    }
+    if (x1 > x0) visibleBands.push({ x0, y0: top, x1, y1: Math.min(height, top + BAND) });
+  }
+  const coverBands: Box[] = [];
+  for (let top = 0; top + COVER_BAND <= height; top += BAND) {
+    let l = -Infinity;
+    let r = Infinity;
+    for (let y = top; y < top + COVER_BAND; y++) {
+      l = Math.max(l, left[y]!);
+      r = Math.min(r, right[y]!);
+    }
+    if (r > l) coverBands.push({ x0: l, y0: top, x1: r, y1: top + COVER_BAND });
+  }
+  return { visible: { x0: vx0, y0: vy0, x1: vx1, y1: vy1 }, core, visibleBands, coverBands };
 }
 
-/** For each pin (bottom to top), whether any of it can be seen on a canvas of the given device size. */
-export function seenPins(pins: readonly PaintedPin[], width: number, height: number): boolean[] {
-  return seenShapes(
-    pins.map((p) => {
-      const boxes = spriteBoxes(p.shape);
-      return { x: p.x, y: p.y, visible: boxes.visible, cover: p.opaque ? boxes.cover : NONE };
-    }),
-    { x0: 0, y0: 0, x1: width, y1: height },
-    CELL,
-  );
+/**
+ * A sprite's pixels as far as hiding goes: which are drawn at all and which
+ * are fully opaque, as summed-area tables ((width + 1) × (height + 1)), and
+ * from them the grid cells a sprite touches and wholly covers at each offset
+ * within a cell, made when first needed.
+ */
+export interface SpriteCells {
+  readonly width: number;
+  readonly height: number;
+  readonly drawn: Int32Array;
+  readonly opaque: Int32Array;
+  readonly masks: Map<number, CellMask>;
 }
 
-const NONE: readonly Box[] = [];
-const boxesOfSprites = new WeakMap<SpriteShape, { visible: readonly Box[]; cover: readonly Box[] }>();
+/** The cells, as column and row pairs from the sprite's first cell, that a sprite's drawn pixels touch and that its opaque pixels wholly fill. */
+interface CellMask {
+  readonly touched: Int16Array;
+  readonly filled: Int16Array;
+}
 
-/** A sprite's shape as the boxes of a drawn shape (made once per sprite). */
-function spriteBoxes(shape: SpriteShape): { visible: readonly Box[]; cover: readonly Box[] } {
-  let boxes = boxesOfSprites.get(shape);
-  if (!boxes) boxesOfSprites.set(shape, (boxes = { visible: [shape.visible], cover: shape.core ? [shape.core] : NONE }));
-  return boxes;
+/** The cell tables of a sprite from its RGBA pixels; null pixels (a picture that cannot be read): every pixel drawn, none opaque. */
+export function spriteCells(rgba: Uint8ClampedArray | null, width: number, height: number): SpriteCells {
+  const w1 = width + 1;
+  const drawn = new Int32Array(w1 * (height + 1));
+  const opaque = new Int32Array(w1 * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let rowDrawn = 0;
+    let rowOpaque = 0;
+    for (let x = 0; x < width; x++) {
+      const a = rgba === null ? 1 : rgba[(y * width + x) * 4 + 3]!;
+      if (a > 0) rowDrawn++;
+      if (a === 255) rowOpaque++;
+      const at = (y + 1) * w1 + x + 1;
+      drawn[at] = drawn[at - w1]! + rowDrawn;
+      opaque[at] = opaque[at - w1]! + rowOpaque;
+    }
+  }
+  return { width, height, drawn, opaque, masks: new Map() };
+}
+
+/** The sum of a summed-area table over pixels x0 ≤ x < x1, y0 ≤ y < y1. */
+function areaSum(table: Int32Array, w1: number, x0: number, y0: number, x1: number, y1: number): number {
+  return table[y1 * w1 + x1]! - table[y0 * w1 + x1]! - table[y1 * w1 + x0]! + table[y0 * w1 + x0]!;
+}
+
+/** The cells of a sprite whose left and top edges lie `ax`, `ay` device pixels into a cell. */
+function cellMask(cells: SpriteCells, ax: number, ay: number): CellMask {
+  const key = ay * CELL + ax;
+  const ready = cells.masks.get(key);
+  if (ready) return ready;
+  const { width, height, drawn, opaque } = cells;
+  const w1 = width + 1;
+  const cols = Math.ceil((ax + width) / CELL);
+  const rows = Math.ceil((ay + height) / CELL);
+  const touched: number[] = [];
+  const filled: number[] = [];
+  for (let r = 0; r < rows; r++) {
+    const y0 = r * CELL - ay;
+    const cy0 = Math.max(0, y0);
+    const cy1 = Math.min(height, y0 + CELL);
+    for (let c = 0; c < cols; c++) {
+      const x0 = c * CELL - ax;
+      const cx0 = Math.max(0, x0);
+      const cx1 = Math.min(width, x0 + CELL);
+      if (areaSum(drawn, w1, cx0, cy0, cx1, cy1) > 0) touched.push(c, r);
+      if (x0 >= 0 && y0 >= 0 && x0 + CELL <= width && y0 + CELL <= height && areaSum(opaque, w1, x0, y0, x0 + CELL, y0 + CELL) === CELL * CELL) filled.push(c, r);
+    }
+  }
+  const mask = { touched: Int16Array.from(touched), filled: Int16Array.from(filled) };
+  cells.masks.set(key, mask);
+  return mask;
+}
+
+/**
+ * For each pin (bottom to top) on a canvas of the given device size, the
+ * part of its sprite that can be seen, as a box in the sprite's own pixels
+ * (the cells not wholly filled by opaque pins above it), or null when none
+ * can: drawing only that part of each pin looks the same as drawing them all.
+ */
+export function seenPins(pins: readonly PaintedPin[], width: number, height: number): (Box | null)[] {
+  const cols = Math.max(1, Math.ceil(width / CELL));
+  const rows = Math.max(1, Math.ceil(height / CELL));
+  const covered = new Uint8Array(cols * rows);
+  const seen = new Array<Box | null>(pins.length).fill(null);
+  for (let i = pins.length - 1; i >= 0; i--) {
+    const pin = pins[i]!;
+    const cx = Math.floor(pin.x / CELL);
+    const cy = Math.floor(pin.y / CELL);
+    const ax = pin.x - cx * CELL;
+    const ay = pin.y - cy * CELL;
+    const mask = cellMask(pin.cells, ax, ay);
+    // The cells of it still to be seen, as a box in cells from its first one.
+    let c0 = Infinity;
+    let r0 = Infinity;
+    let c1 = -Infinity;
+    let r1 = -Infinity;
+    const touched = mask.touched;
+    for (let k = 0; k < touched.length; k += 2) {
+      const c = touched[k]!;
+      const r = touched[k + 1]!;
+      const tc = cx + c;
+      const tr = cy + r;
+      if (tc < 0 || tr < 0 || tc >= cols || tr >= rows || covered[tr * cols + tc] === 1) continue;
+      if (c < c0) c0 = c;
+      if (c > c1) c1 = c;
+      if (r < r0) r0 = r;
+      if (r > r1) r1 = r;
+    }
+    if (c1 < c0) continue;
+    const { width: w, height: h } = pin.cells;
+    seen[i] = { x0: Math.max(0, c0 * CELL - ax), y0: Math.max(0, r0 * CELL - ay), x1: Math.min(w, (c1 + 1) * CELL - ax), y1: Math.min(h, (r1 + 1) * CELL - ay) };
+    if (!pin.opaque) continue;
+    const filled = mask.filled;
+    for (let k = 0; k < filled.length; k += 2) {
+      const tc = cx + filled[k]!;
+      const tr = cy + filled[k + 1]!;
+      if (tc >= 0 && tr >= 0 && tc < cols && tr < rows) covered[tr * cols + tc] = 1;
+    }
+  }
+  return seen;
 }
 
 /** Something drawn at `x`, `y`: the boxes where any of it may show and the boxes it wholly hides, from there. */
