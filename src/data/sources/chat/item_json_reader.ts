@@ -136,6 +136,8 @@ function scalarReader(scalar: ScalarType, longAsString: boolean): ValueReader | 
       return (json) => {
         const decimal = typeof json === 'string' ? DECIMAL.test(json) : typeof json === 'number' && Number.isInteger(json);
         if (!decimal) return undefined;
+        // The same value as from the text, made quicker from a number: a decimal of up to 15 digits is one exactly.
+        if (protoInt64.supported && (typeof json === 'number' ? Number.isSafeInteger(json) : (json as string).length <= 15)) return BigInt(Number(json));
         try {
           return protoInt64.parse(json as string | number);
         } catch {
