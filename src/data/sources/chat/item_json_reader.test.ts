@@ -79,6 +79,10 @@ describe('quick reading of attachment items', () => {
     expect(expectSameAsLibrary(ChatMessageDTOSchema, { id: 'm', replyTo: { id: 'r' }, replies: [{ id: 'a' }] })).toBeDefined();
   });
 
+  it('reads only an item\'s own members, as the library does', () => {
+    expectSameAsLibrary(AttachmentRouteDTOSchema, Object.create({ id: 'inherited' }) as Json);
+  });
+
   it('leaves items nested deeper than its limit to the library', () => {
     let deep: Json = { id: 'leaf' };
     for (let i = 0; i < 40; i++) deep = { id: String(i), replyTo: deep };

@@ -42,7 +42,8 @@ function itemReader(schema: DescMessage): ItemReader {
   reader = (json, depth) => {
     if (depth > MAX_DEPTH) return undefined;
     const message = create(schema) as unknown as Json;
-    for (const key in json) {
+    // Own members only, as the library reads them.
+    for (const key of Object.keys(json)) {
       const member = members.get(key);
       if (member === undefined || !member(message, json[key], depth)) return undefined;
     }
