@@ -39,9 +39,10 @@ function itemReader(schema: DescMessage): ItemReader {
     return reader;
   }
   const members = new Map<string, MemberReader>();
+  const blank = blankMessage(schema);
   reader = (json, depth) => {
     if (depth > MAX_DEPTH) return undefined;
-    const message = create(schema) as unknown as Json;
+    const message = blank();
     // Own members only, as the library reads them.
     for (const key of Object.keys(json)) {
       const member = members.get(key);
@@ -56,6 +57,31 @@ function itemReader(schema: DescMessage): ItemReader {
     if (member !== undefined) members.set(field.jsonName, member);
   }
   return reader;
+}
+
+/**
+ * A maker of the message `create(schema)` gives, copying one made beforehand
+ * (quicker than building it member by member): the same members in the same
+ * order, with a list, map or oneof of its own.
+ */
+function blankMessage(schema: DescMessage): () => Json {
+  const model = create(schema) as unknown as Json;
+  if (Object.getPrototypeOf(model) !== Object.prototype) return () => create(schema) as unknown as Json;
+  const lists: string[] = [];
+  const maps: string[] = [];
+  const oneofs: string[] = [];
+  for (const member of schema.members) {
+    if (member.kind === 'oneof') oneofs.push(member.localName);
+    else if (member.fieldKind === 'list') lists.push(member.localName);
+    else if (member.fieldKind === 'map') maps.push(member.localName);
+  }
+  return () => {
+    const message = { ...model };
+    for (const name of lists) message[name] = [];
+    for (const name of maps) message[name] = {};
+    for (const name of oneofs) message[name] = { case: undefined };
+    return message;
+  };
 }
 
 function memberReader(field: DescField): MemberReader | undefined {
