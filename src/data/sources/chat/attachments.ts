@@ -8,7 +8,8 @@
 // - 64-bit integers as strings, enumerations by member name, nested messages
 //   as objects by the same rules (an empty one as `{}`);
 // - whole floating-point values as integers, NaN and the infinities as text.
-// Items are read back with the library's strict proto3 JSON reader.
+// Items are read back as the library's strict proto3 JSON reader reads them
+// (the usual forms by a quicker reader beside it, see item_json_reader.ts).
 import {
   create,
   fromJson,
@@ -32,6 +33,7 @@ import {
   PhotoDTOSchema,
 } from '../../generated/roamquill-documentation/API/api_pb';
 import type { PhotoDTO } from '../../models/common/photo_dto';
+import { readItemQuickly } from './item_json_reader';
 
 const setFields = new WeakMap<object, Set<string>>();
 
@@ -198,15 +200,17 @@ export function convertAttachment<K extends AttachmentTypeEnum>(
   type Out = K extends keyof ItemKinds ? AttachmentItem<K>[] : never[];
   const schema = (ATTACHMENT_ITEM_SCHEMAS as Partial<Record<AttachmentTypeEnum, DescMessage>>)[kind];
   if (schema === undefined) return [] as Out;
-  const elements = Array.isArray(value) ? value : typeof value === 'object' && value !== null ? [value] : [];
+  const elements: readonly unknown[] = Array.isArray(value) ? value : typeof value === 'object' && value !== null ? [value] : [];
+  const out: Message[] = [];
   try {
-    return elements.map((e: unknown) => {
-      if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new Error('not an object');
-      return fromJson(schema, e as JsonValue);
-    }) as Out;
+    for (const e of elements) {
+      if (typeof e !== 'object' || e === null || Array.isArray(e)) return [] as Out;
+      out.push(readItemQuickly(schema, e as Record<string, unknown>) ?? fromJson(schema, e as JsonValue));
+    }
   } catch {
     return [] as Out;
   }
+  return out as Out;
 }
 
 /** Every kind, in code order. */
@@ -223,6 +227,7 @@ export const ATTACHMENT_KINDS: readonly AttachmentTypeEnum[] = [
   AttachmentTypeEnum.ARTICLE,
   AttachmentTypeEnum.ROUTE,
 ];
+const KIND_KEYS = ATTACHMENT_KINDS.map(String);
 
 export interface ReadAttachments {
   readonly items: AttachmentItems;
@@ -238,12 +243,18 @@ export function readAttachments(map: Readonly<Record<string, unknown>> | Readonl
   const items: Partial<Record<AttachmentTypeEnum, readonly Message[]>> = {};
   let hasAttachments = false;
   if (map === null || map === undefined) return { items: {}, hasAttachments };
-  const lookup = (key: string): unknown => (map instanceof Map ? map.get(key) : (map as Record<string, unknown>)[key]);
-  for (const kind of ATTACHMENT_KINDS) {
-    const key = String(kind);
-    const has = map instanceof Map ? map.has(key) : Object.hasOwn(map, key);
-    if (!has) continue;
-    const value = lookup(key);
+  const isMap = map instanceof Map;
+  for (let i = 0; i < ATTACHMENT_KINDS.length; i++) {
+    const kind = ATTACHMENT_KINDS[i]!;
+    const key = KIND_KEYS[i]!;
+    let value: unknown;
+    if (isMap) {
+      if (!map.has(key)) continue;
+      value = map.get(key);
+    } else {
+      if (!Object.hasOwn(map, key)) continue;
+      value = (map as Record<string, unknown>)[key];
+    }
     if (typeof value !== 'string') continue;
     let decoded: unknown;
     try {

@@ -202,6 +202,15 @@ describe('read marks, updates, deletes', () => {
     expect(view(service)).toEqual(['b:none', 'a:read']);
   });
 
+  it('a read mark reaches every row of its id', async () => {
+    const { service } = setup();
+    await service.addMessage(row, echo('a', '2'), null);
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    await service.readMessages('c12', ['L1']);
+    expect(view(service)).toEqual(['L1:read', 'L1:read', 'a:none']);
+  });
+
   it('updateMessage changes nothing for an unknown chat or id', async () => {
     const { service } = setup();
     service.updateMessage('none', echo('a', '2'));
@@ -225,6 +234,44 @@ describe('read marks, updates, deletes', () => {
     await service.init();
     await service.init();
     expect(built).toBe(1);
+  });
+});
+
+describe('read marks and updates after the list changed', () => {
+  // Newest first: m5..m1 on the server, the first page of three shown.
+  const server = [5, 4, 3, 2, 1].map((n) => messageDTO({ id: `m${n}`, senderId: '2', ackAt: BigInt(1_766_700_000_000 + n * 1000) }));
+  const edited = (id: string) => ({ ...echo(id, '2'), text: `edited ${id}` });
+  const confirmedAs = (calls: FakeMessageCalls, id: string) => {
+    calls.sendMessage = async () => create(ChatSendMessageResSchema, { message: messageDTO({ id, senderId: '1', ackAt: 1_766_800_000_000n, keyValue: { loadingId: 'L1' } }) });
+  };
+
+  it.each<[string, (service: MessageService, calls: FakeMessageCalls) => Promise<unknown> | void, string[]]>([
+    ['nothing else', () => undefined, ['m5', 'm4', 'm3']],
+    ['an older page', (s) => s.fetchMessages(row, { offset: 3 }), ['m5', 'm4', 'm3', 'm2', 'm1']],
+    ['a new message on top', (s) => s.addMessage(row, echo('m6', '2'), null), ['m6', 'm5', 'm4', 'm3']],
+    ['a removal', (s) => s.removeMessage('c12', 'm4'), ['m5', 'm3']],
+    ['an update', (s) => s.updateMessage('c12', echo('m4', '2')), ['m5', 'm4', 'm3']],
+    ['a read mark', (s) => s.readMessages('c12', ['m4']), ['m5', 'm4', 'm3']],
+    ['an own message being sent', (s) => s.sendMessage(row, upsend('c12', 'L1')), ['L1', 'm5', 'm4', 'm3']],
+    ['an own message sent, its stored copy in its place', (s, calls) => (confirmedAs(calls, 'm7'), s.sendMessage(row, upsend('c12', 'L1'))), ['m7', 'm5', 'm4', 'm3']],
+    ['a new message on top, then an older page', async (s) => {
+      await s.addMessage(row, echo('m6', '2'), null);
+      await s.fetchMessages(row, { offset: 4 });
+    }, ['m6', 'm5', 'm4', 'm3', 'm1']],
+  ])('after %s, each id\'s update and read mark reach its own row', async (_name, change, ids) => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', server.slice(0, 3));
+    await service.fetchMessages(row);
+    calls.pages.set('c12', server);
+    // The rows' places, worked out for the list before the change.
+    service.updateMessage('c12', echo('m3', '2'));
+    await change(service, calls);
+    expect(service.messages('c12').map((m) => m.properties.id)).toEqual(ids);
+    const others = ids.filter((id) => id !== 'L1' && id !== 'm7');
+    for (const id of others.slice(1)) service.updateMessage('c12', edited(id));
+    await service.readMessages('c12', others.slice(0, 2));
+    const expected = others.map((id, i) => `${id}:${i < 2 ? 'read' : 'none'}:${i === 0 ? 'hi' : `edited ${id}`}`);
+    expect(service.messages('c12').filter((m) => others.includes(m.properties.id as string)).map((m) => `${m.properties.id}:${m.status}:${m.text}`)).toEqual(expected);
   });
 });
 

@@ -68,6 +68,19 @@ function onceNewestFirst(page: readonly ChatMessageDTO[], converted: readonly Ch
   return rows.sort((a, b) => byNewest(a.message, b.message));
 }
 
+/** A list's rows by message id: each id's first row, and the ids listed more than once. */
+interface Positions {
+  readonly at: Map<string, number>;
+  readonly repeated: Set<string>;
+}
+
+function addPosition(positions: Positions, message: ChatUiMessage, index: number): void {
+  const id = ChatMessageUiExt.id(message);
+  if (id === null) return;
+  if (positions.at.has(id)) positions.repeated.add(id);
+  else positions.at.set(id, index);
+}
+
 function withStatus(message: ChatUiMessage, status: ChatUiStatus): ChatUiMessage {
   return { ...message, status };
 }
@@ -79,6 +92,8 @@ export class MessageService {
   private readonly failed = new Map<string, { readonly chat: ChatModel; readonly message: ChatMessageUpsendDTO }>();
   /** Loading ids of the sends not answered yet. */
   private readonly sending = new Set<string>();
+  /** Each chat's rows by message id, for the list they were worked out for (see positionsOf). */
+  private readonly positions = new Map<string, Positions & { readonly list: readonly ChatUiMessage[] }>();
 
   constructor(private readonly deps: MessageServiceDeps) {
     deps.session?.register('chat messages', () => this.clear());
@@ -147,19 +162,31 @@ export class MessageService {
    */
   private appendOlder(chatId: string, rows: readonly PageRow[]): void {
     const list = this.messages(chatId);
-    const shown = new Set(list.map((m) => ChatMessageUiExt.id(m)));
+    const shown = this.positionsOf(chatId);
+    // The placeholders' loading ids: few, and looked up for every row of the page.
+    const placeholders = new Set<string>();
+    for (const m of list) {
+      const id = m.status === 'pending' || m.status === 'failed' ? ChatMessageUiExt.id(m) : null;
+      if (id !== null) placeholders.add(id);
+    }
     const confirmed = new Map<string, ChatUiMessage>();
     const older: ChatUiMessage[] = [];
     for (const { dto, message } of rows) {
-      if (shown.has(dto.id)) continue;
+      if (shown.at.has(dto.id)) continue;
       const loadingId = dto.keyValue[LOADING_ID_KEY] ?? '';
-      if (loadingId !== '' && list.some((m) => isOwnCopy(m, loadingId))) {
+      if (loadingId !== '' && placeholders.has(loadingId)) {
         confirmed.set(loadingId, message);
         this.failed.delete(loadingId);
       } else older.push(message);
     }
-    const kept = confirmed.size === 0 ? list : list.map((m) => (isOwnCopy(m, m.properties.id) ? (confirmed.get(m.properties.id as string) ?? m) : m));
-    this.publish(chatId, [...kept, ...older]);
+    if (confirmed.size > 0) {
+      const kept = list.map((m) => (isOwnCopy(m, m.properties.id) ? (confirmed.get(m.properties.id as string) ?? m) : m));
+      this.publish(chatId, [...kept, ...older]);
+      return;
+    }
+    // The rows shown keep their places: the older ones are added to the positions known.
+    older.forEach((m, i) => addPosition(shown, m, list.length + i));
+    this.publish(chatId, [...list, ...older], shown);
   }
 
   /**
@@ -244,18 +271,24 @@ export class MessageService {
     const token = this.deps.token();
     if (token === null) return;
     await this.repository().readMessages(token, chatId, ids);
-    // One new list for the whole batch, not one per id.
+    // One new list for the whole batch, not one per id; the rows keep their places.
     const list = this.lists.get(chatId)?.value;
     if (list === undefined) return;
-    const wanted = new Set(ids);
-    let changed = false;
-    const next = list.map((m) => {
-      const id = ChatMessageUiExt.id(m);
-      if (id === null || !wanted.has(id) || m.status === 'read') return m;
-      changed = true;
-      return withStatus(m, 'read');
-    });
-    if (changed) this.publish(chatId, next);
+    const positions = this.positionsOf(chatId);
+    let next: ChatUiMessage[] | null = null;
+    const mark = (at: number) => {
+      if (list[at]!.status === 'read') return;
+      next ??= [...list];
+      next[at] = withStatus(list[at]!, 'read');
+    };
+    for (const id of new Set(ids)) {
+      const first = positions.at.get(id);
+      if (first === undefined) continue;
+      mark(first);
+      // An id listed more than once (rare) has every row marked.
+      if (positions.repeated.has(id)) for (let i = first + 1; i < list.length; i++) if (ChatMessageUiExt.id(list[i]!) === id) mark(i);
+    }
+    if (next !== null) this.publish(chatId, next, positions);
   }
 
   /** Deletes on the server, then from the list; a failure reaches the caller and the message stays. */
@@ -283,6 +316,7 @@ export class MessageService {
   /** Forgets every list and the cache (logout, another user). */
   clear(): void {
     for (const subject of this.lists.values()) if (subject.value.length > 0) subject.next([]);
+    this.positions.clear();
     this.failed.clear();
     this.sending.clear();
     this.deps.clearCache?.();
@@ -329,11 +363,29 @@ export class MessageService {
   private replaceById(chatId: string, id: string, change: (m: ChatUiMessage) => ChatUiMessage): void {
     const list = this.lists.get(chatId)?.value;
     if (list === undefined) return;
-    const at = list.findIndex((m) => ChatMessageUiExt.id(m) === id);
-    if (at < 0) return;
+    const positions = this.positionsOf(chatId);
+    const at = positions.at.get(id);
+    if (at === undefined) return;
     const next = [...list];
     next[at] = change(list[at]!);
-    this.publish(chatId, next);
+    this.publish(chatId, next, ChatMessageUiExt.id(next[at]!) === id ? positions : undefined);
+  }
+
+  /**
+   * Where each message of the chat's list stands, by id (an id listed twice:
+   * its first row). Worked out once for a list, and handed on to the next list
+   * when that keeps the rows' places (a row replaced by one of the same id,
+   * rows added under the list): reading receipts and older pages of a long
+   * chat would otherwise each search the whole list.
+   */
+  private positionsOf(chatId: string): Positions {
+    const list = this.messages(chatId);
+    const known = this.positions.get(chatId);
+    if (known?.list === list) return known;
+    const positions: Positions = { at: new Map(), repeated: new Set() };
+    list.forEach((m, i) => addPosition(positions, m, i));
+    this.positions.set(chatId, { ...positions, list });
+    return positions;
   }
 
   private repository(): MessageCalls {
@@ -350,7 +402,10 @@ export class MessageService {
     return subject;
   }
 
-  private publish(chatId: string, list: readonly ChatUiMessage[]): void {
+  /** Puts out the chat's new list; `positions` when the list keeps the rows' places of the one before. */
+  private publish(chatId: string, list: readonly ChatUiMessage[], positions?: Positions): void {
+    if (positions === undefined) this.positions.delete(chatId);
+    else this.positions.set(chatId, { at: positions.at, repeated: positions.repeated, list });
     this.subject(chatId).next(list);
   }
 }

@@ -67,10 +67,25 @@ export function wantsEarlier(scrollTop: number, previousTop: number, grewSinceAs
   return previousTop >= EARLIER_THRESHOLD_PX || grewSinceAsked;
 }
 
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export function MessageList<T>({ rows, keyOf, estimateRow, renderRow, onStartReached, loadingEarlier, earlierSpinner, onScroller, onClick, onDistanceFromNewest, handle }: MessageListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // Every key is asked for after each change of the rows: worked out once per list.
-  const keys = useMemo(() => rows.map(keyOf), [rows, keyOf]);
+  // Every key is asked for after each change of the rows: worked out once per list. A change that keeps
+  // every row's key (a read mark, an edit) keeps the keys too, so the list does not place all its rows anew.
+  const lastKeys = useRef<readonly string[]>([]);
+  const keys = useMemo(() => {
+    const fresh = rows.map(keyOf);
+    return sameKeys(lastKeys.current, fresh) ? lastKeys.current : fresh;
+  }, [rows, keyOf]);
+  useLayoutEffect(() => {
+    lastKeys.current = keys;
+  }, [keys]);
   const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
   const estimate = useRef(estimateRow);
   estimate.current = estimateRow;
