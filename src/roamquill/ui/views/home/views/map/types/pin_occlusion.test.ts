@@ -13,6 +13,13 @@ function discSprite(): Uint8ClampedArray {
   return rgba;
 }
 
+/** A 300 × 30 sprite: a bar opaque but for a half-transparent edge of 2 pixels. */
+function barSprite(): Uint8ClampedArray {
+  const rgba = new Uint8ClampedArray(300 * 30 * 4);
+  for (let y = 0; y < 30; y++) for (let x = 0; x < 300; x++) rgba[(y * 300 + x) * 4 + 3] = Math.min(x, y, 299 - x, 29 - y) < 2 ? 128 : 255;
+  return rgba;
+}
+
 const disc: SpriteShape = spriteShape(discSprite(), 40, 40);
 const discCells = spriteCells(discSprite(), 40, 40);
 const pin = (x: number, y: number, opaque = true): PaintedPin => ({ x, y, cells: discCells, opaque });
@@ -48,11 +55,14 @@ describe('pin occlusion', () => {
     expect(part).toMatchObject({ y0: 0, y1: 40 });
   });
 
-  test('drawing only the parts seen of heaps of pins looks the same as drawing every pin whole', () => {
+  // The disc is a few grid cells wide; the bar is wider than the cells the covered parts are tested in at once.
+  test.each([
+    { sprite: 'disc', rgba: discSprite(), width: 40, height: 40, size: 120, count: 150 },
+    { sprite: 'wide bar', rgba: barSprite(), width: 300, height: 30, size: 320, count: 40 },
+  ])('drawing only the parts seen of heaps of pins looks the same as drawing every pin whole ($sprite)', ({ rgba: sprite, width, height, size, count }) => {
     let s = 11;
     const random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
-    const size = 120;
-    const sprite = discSprite();
+    const cells = spriteCells(sprite, width, height);
     /** Draws the pins (or their parts) on a canvas of premultiplied colour, the source over what is there. */
     const paint = (pins: readonly PaintedPin[], parts: readonly ({ x0: number; y0: number; x1: number; y1: number } | null)[]) => {
       const out = new Float64Array(size * size * 4);
@@ -64,7 +74,7 @@ describe('pin occlusion', () => {
             const cx = p.x + x;
             const cy = p.y + y;
             if (cx < 0 || cy < 0 || cx >= size || cy >= size) continue;
-            const a = (sprite[(y * 40 + x) * 4 + 3]! / 255) * (p.opaque ? 1 : 0.5);
+            const a = (sprite[(y * width + x) * 4 + 3]! / 255) * (p.opaque ? 1 : 0.5);
             const colour = [k % 3, (k * 7) % 5, 1].map((c) => (c / 4) * a);
             const at = (cy * size + cx) * 4;
             for (let c = 0; c < 3; c++) out[at + c] = colour[c]! + out[at + c]! * (1 - a);
@@ -77,11 +87,12 @@ describe('pin occlusion', () => {
     let drawn = 0;
     let whole = 0;
     for (let heap = 0; heap < 5; heap++) {
-      const pins = Array.from({ length: 150 }, () => pin(Math.floor(random() * 150) - 30, Math.floor(random() * 150) - 30, random() > 0.1));
+      const at = () => Math.floor(random() * (size + width)) - width + 10;
+      const pins = Array.from({ length: count }, (): PaintedPin => ({ x: at(), y: Math.floor(random() * (size + height)) - height + 10, cells, opaque: random() > 0.1 }));
       const parts = seenPins(pins, size, size);
-      expect(paint(pins, parts)).toEqual(paint(pins, pins.map(() => ({ x0: 0, y0: 0, x1: 40, y1: 40 }))));
+      expect(paint(pins, parts)).toEqual(paint(pins, pins.map(() => ({ x0: 0, y0: 0, x1: width, y1: height }))));
       for (const part of parts) if (part) drawn += (part.x1 - part.x0) * (part.y1 - part.y0);
-      whole += pins.length * 40 * 40;
+      whole += pins.length * width * height;
     }
     expect(drawn).toBeLessThan(whole / 2);
   });

@@ -138,7 +138,14 @@ export interface SpriteCells {
 interface CellMask {
   readonly touched: Int16Array;
   readonly filled: Int16Array;
+  /** Its columns, and when they fit in one word, the same cells as one bit a column in a word a row (bit 0 the first column). */
+  readonly cols: number;
+  readonly touchedRows: Uint32Array | null;
+  readonly filledRows: Uint32Array | null;
 }
+
+/** The widest mask, in cells, kept as words of bits. */
+const WORD_CELLS = 31;
 
 /** The cell tables of a sprite from its RGBA pixels; null pixels (a picture that cannot be read): every pixel drawn, none opaque. */
 export function spriteCells(rgba: Uint8ClampedArray | null, width: number, height: number): SpriteCells {
@@ -188,7 +195,15 @@ function cellMask(cells: SpriteCells, ax: number, ay: number): CellMask {
       if (x0 >= 0 && y0 >= 0 && x0 + CELL <= width && y0 + CELL <= height && areaSum(opaque, w1, x0, y0, x0 + CELL, y0 + CELL) === CELL * CELL) filled.push(c, r);
     }
   }
-  const mask = { touched: Int16Array.from(touched), filled: Int16Array.from(filled) };
+  let touchedRows: Uint32Array | null = null;
+  let filledRows: Uint32Array | null = null;
+  if (cols <= WORD_CELLS) {
+    touchedRows = new Uint32Array(rows);
+    filledRows = new Uint32Array(rows);
+    for (let k = 0; k < touched.length; k += 2) touchedRows[touched[k + 1]!]! |= 1 << touched[k]!;
+    for (let k = 0; k < filled.length; k += 2) filledRows[filled[k + 1]!]! |= 1 << filled[k]!;
+  }
+  const mask = { touched: Int16Array.from(touched), filled: Int16Array.from(filled), cols, touchedRows, filledRows };
   cells.masks.set(key, mask);
   return mask;
 }
@@ -202,7 +217,7 @@ function cellMask(cells: SpriteCells, ax: number, ay: number): CellMask {
 export function seenPins(pins: readonly PaintedPin[], width: number, height: number): (Box | null)[] {
   const cols = Math.max(1, Math.ceil(width / CELL));
   const rows = Math.max(1, Math.ceil(height / CELL));
-  const covered = new Uint8Array(cols * rows);
+  const bits = new CoverBits(cols, rows);
   const seen = new Array<Box | null>(pins.length).fill(null);
   for (let i = pins.length - 1; i >= 0; i--) {
     const pin = pins[i]!;
@@ -216,30 +231,103 @@ export function seenPins(pins: readonly PaintedPin[], width: number, height: num
     let r0 = Infinity;
     let c1 = -Infinity;
     let r1 = -Infinity;
-    const touched = mask.touched;
-    for (let k = 0; k < touched.length; k += 2) {
-      const c = touched[k]!;
-      const r = touched[k + 1]!;
-      const tc = cx + c;
-      const tr = cy + r;
-      if (tc < 0 || tr < 0 || tc >= cols || tr >= rows || covered[tr * cols + tc] === 1) continue;
-      if (c < c0) c0 = c;
-      if (c > c1) c1 = c;
-      if (r < r0) r0 = r;
-      if (r > r1) r1 = r;
+    // A row of cells at a time where the mask fits in a word and lies within the margin of the words.
+    const byWord = mask.touchedRows !== null && bits.fits(cx, mask.cols);
+    if (byWord) {
+      const rowsOf = mask.touchedRows!;
+      for (let r = 0; r < rowsOf.length; r++) {
+        const tr = cy + r;
+        if (tr < 0 || tr >= rows) continue;
+        const open = rowsOf[r]! & ~bits.read(tr, cx);
+        if (open === 0) continue;
+        if (r < r0) r0 = r;
+        r1 = r;
+        const first = 31 - Math.clz32(open & -open);
+        const last = 31 - Math.clz32(open);
+        if (first < c0) c0 = first;
+        if (last > c1) c1 = last;
+      }
+    } else {
+      const touched = mask.touched;
+      for (let k = 0; k < touched.length; k += 2) {
+        const c = touched[k]!;
+        const r = touched[k + 1]!;
+        const tc = cx + c;
+        const tr = cy + r;
+        if (tc < 0 || tr < 0 || tc >= cols || tr >= rows || bits.has(tr, tc)) continue;
+        if (c < c0) c0 = c;
+        if (c > c1) c1 = c;
+        if (r < r0) r0 = r;
+        if (r > r1) r1 = r;
+      }
     }
     if (c1 < c0) continue;
     const { width: w, height: h } = pin.cells;
     seen[i] = { x0: Math.max(0, c0 * CELL - ax), y0: Math.max(0, r0 * CELL - ay), x1: Math.min(w, (c1 + 1) * CELL - ax), y1: Math.min(h, (r1 + 1) * CELL - ay) };
     if (!pin.opaque) continue;
+    if (byWord) {
+      const rowsOf = mask.filledRows!;
+      for (let r = 0; r < rowsOf.length; r++) {
+        const tr = cy + r;
+        if (tr >= 0 && tr < rows && rowsOf[r] !== 0) bits.cover(tr, cx, rowsOf[r]!);
+      }
+      continue;
+    }
     const filled = mask.filled;
     for (let k = 0; k < filled.length; k += 2) {
       const tc = cx + filled[k]!;
       const tr = cy + filled[k + 1]!;
-      if (tc >= 0 && tr >= 0 && tc < cols && tr < rows) covered[tr * cols + tc] = 1;
+      if (tc >= 0 && tr >= 0 && tc < cols && tr < rows) bits.cover(tr, tc, 1);
     }
   }
   return seen;
+}
+
+/**
+ * The covered cells of a canvas as bits, a row of words a row of cells, with
+ * a margin of a word on each side whose bits (like every bit of a column
+ * outside the canvas) count as covered: a mask up to a word wide is tested
+ * against a row with one or two words read.
+ */
+class CoverBits {
+  private readonly words: Uint32Array;
+  private readonly perRow: number;
+
+  constructor(
+    private readonly cols: number,
+    rows: number,
+  ) {
+    this.perRow = Math.ceil((cols + 64) / 32) + 1;
+    this.words = new Uint32Array(this.perRow * rows).fill(0xffffffff);
+    for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) this.words[r * this.perRow + ((c + 32) >>> 5)]! &= ~(1 << ((c + 32) & 31));
+  }
+
+  /** Whether a mask `width` cells wide from column `col` lies within the margin. */
+  fits(col: number, width: number): boolean {
+    return col >= -32 && col + width <= this.cols + 32;
+  }
+
+  /** The 32 bits of row `row` from column `col` (bit 0 that column). */
+  read(row: number, col: number): number {
+    const b = col + 32;
+    const w = row * this.perRow + (b >>> 5);
+    const o = b & 31;
+    return o === 0 ? this.words[w]! : (this.words[w]! >>> o) | (this.words[w + 1]! << (32 - o));
+  }
+
+  has(row: number, col: number): boolean {
+    const b = col + 32;
+    return (this.words[row * this.perRow + (b >>> 5)]! & (1 << (b & 31))) !== 0;
+  }
+
+  /** Covers the cells of `mask` (bit 0 column `col`) in row `row`; bits in the margin change nothing. */
+  cover(row: number, col: number, mask: number): void {
+    const b = col + 32;
+    const w = row * this.perRow + (b >>> 5);
+    const o = b & 31;
+    this.words[w]! |= mask << o;
+    if (o !== 0) this.words[w + 1]! |= mask >>> (32 - o);
+  }
 }
 
 /** Something drawn at `x`, `y`: the boxes where any of it may show and the boxes it wholly hides, from there. */
