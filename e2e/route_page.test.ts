@@ -162,6 +162,8 @@ test.describe('route page', () => {
     await page.getByText('Ок', { exact: true }).click();
     await page.waitForSelector('[data-testid="route-pdf-map"][data-ready]');
     await standsStill(page.locator('[data-testid="route-pdf-map"][data-ready]'));
+    // The hint has gone: a key pressed while it is still leaving goes to it, not to the map page.
+    await page.waitForSelector('ion-alert', { state: 'hidden' });
     await page.keyboard.press('Escape');
     const file = await download;
     const pdf = await pdfText(file);
