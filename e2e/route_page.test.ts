@@ -154,23 +154,26 @@ test.describe('route page', () => {
     await page.context().close();
   });
 
-  test('leaving the map page still gives a PDF, without the map picture', async () => {
-    const { page, routeId } = await openRoute();
-    const download = page.waitForEvent('download', { timeout: 40000 });
-    await page.click(`${PAGE} [data-testid="route-bar-light"] [data-testid="route-pdf"]`);
-    await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
-    await page.getByText('Ок', { exact: true }).click();
-    await page.waitForSelector('[data-testid="route-pdf-map"][data-ready]');
-    await standsStill(page.locator('[data-testid="route-pdf-map"][data-ready]'));
-    // The hint has gone: a key pressed while it is still leaving goes to it, not to the map page.
-    await page.waitForSelector('ion-alert', { state: 'hidden' });
-    await page.keyboard.press('Escape');
-    const file = await download;
-    const pdf = await pdfText(file);
-    assert.ok(pdf.pages[0]!.includes(`/route/${routeId}`));
-    await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
-    await page.context().close();
-  });
+  // Pressed at once after "Ок", while the hint is still leaving: the press is the map page's.
+  const leaves = [
+    { gesture: 'Escape', press: (page: Page) => page.keyboard.press('Escape') },
+    { gesture: 'the device back', press: (page: Page) => pressBack(page) },
+  ];
+  for (const { gesture, press } of leaves) {
+    test(`leaving the map page by ${gesture} as the hint goes still gives a PDF, without the map picture`, async () => {
+      const { page, routeId } = await openRoute();
+      const download = page.waitForEvent('download', { timeout: 40000 });
+      await page.click(`${PAGE} [data-testid="route-bar-light"] [data-testid="route-pdf"]`);
+      await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
+      await page.getByText('Ок', { exact: true }).click();
+      await press(page);
+      const file = await download;
+      const pdf = await pdfText(file);
+      assert.ok(pdf.pages[0]!.includes(`/route/${routeId}`));
+      await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
+      await page.context().close();
+    });
+  }
 });
 
 test.describe('a route share link', () => {

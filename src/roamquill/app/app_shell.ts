@@ -2,8 +2,10 @@
 // than with it: the UI kit's set-up (Ionic in Material mode, with the
 // hardware back button), the kit's own `ion-app` element (the root element
 // the app has drawn since the first frame, upgraded in place: its tap,
-// keyboard and back-button handling start then), the page frame of the routed
-// pages, and the collaborators the common components take from the app.
+// keyboard and back-button handling start then, with the watch that hands a
+// press made while the top overlay is leaving to what lies below), the page
+// frame of the routed pages, and the collaborators the common components take
+// from the app.
 // First: the configuration is in place before the kit's components load.
 import { IONIC_CONFIG } from './ionic_config';
 import { setupIonicReact } from '@ionic/react';
@@ -14,11 +16,13 @@ import { ionicPageFrame } from './router/ionic_page_frame';
 import type { PageFrame } from './router/page_frame';
 import { appTranslationDeps } from './translation_environment';
 import { appUiEnvironment } from './ui_environment';
+import { watchLeavingOverlays } from '../ui/common/overlay/leaving_overlays';
 
 /** Sets the kit and the collaborators up (once per process) and answers the page frame. */
 export function startAppShell(): PageFrame {
   setupIonicReact(IONIC_CONFIG);
   defineIonApp();
+  watchLeavingOverlays();
   appEnvironments.set({ ui: appUiEnvironment, feedParts: appFeedPartsEnvironment, translation: appTranslationDeps });
   return ionicPageFrame;
 }

@@ -9,6 +9,7 @@
 // a lifecycle of the kit.
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '../../../logger';
+import { BELOW_LEAVING_BACK_PRIORITY, belowLeavingOverlays } from '../../ui/common/overlay/leaving_overlays';
 import type { AppRouter, StackEntry, WillPopHandler } from './app_router';
 import { currentPageFrame, providePageFrame, subscribePageFrame, type PageFrame, type PageLifecycle } from './page_frame';
 import type { RouteInfo } from './route';
@@ -167,7 +168,9 @@ export function RouterView({ router, plainFirstPage = false }: RouterViewProps) 
       // Not handed back to Ionic: it drops every press while a handler's
       // promise is pending, that is for the whole page transition. The router
       // takes the presses in turn instead.
-      detail.register(PAGE_BACK_BUTTON_PRIORITY, () => {
+      // While the only overlays left are leaving, the press is the page's.
+      const priority = belowLeavingOverlays() === 'page' ? BELOW_LEAVING_BACK_PRIORITY : PAGE_BACK_BUTTON_PRIORITY;
+      detail.register(priority, () => {
         router.onHardwareBack().catch((error: unknown) => logger.error('Router: the back button failed', error));
       });
     };
