@@ -117,7 +117,6 @@ test.describe('friends screen', () => {
     await expect.poll(async () => (await globalNames()).every((n) => n.toLowerCase().includes('vanl'))).toBe(true);
     const global = await globalNames();
     assert.ok(!global.includes('vanlife'), global.join(','));
-    assert.ok(global.includes('vanlady') === false || true);
 
     // Clearing the field asks nothing.
     const before = searches.length;
