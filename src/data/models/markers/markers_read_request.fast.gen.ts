@@ -13,7 +13,7 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        if (!Array.isArray(v)) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -62,11 +62,33 @@ installFastPaths({
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const X16 = f[16].kind.write ?? E16;
+      const G16 = h.recordOf(f[16].kind), B16 = f[16].kind.decode, H16 = G16 === null ? undefined : G16.hook;
+      const T16 = G16 === null ? "" : G16.typeName;
+      function P16(u) {
+        const p = G16 === null ? null : G16.fastPaths();
+        if (p === null) return B16(u);
+        const v = H16 === undefined ? u : H16(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T16)) return B16(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y16(x) {
+        const p = G16 === null ? null : G16.fastPaths();
+        return p === null ? f[16].kind.encode(x) : p.encode(x);
+      }
+      function Z16(x) {
+        const p = G16 === null ? null : G16.fastPaths();
+        return p === null ? (f[16].kind.write ?? f[16].kind.encode)(x) : p.write(x);
+      }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
       function L17(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
+        if (!Array.isArray(v)) return K17(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -97,7 +119,7 @@ installFastPaths({
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        if (!Array.isArray(v)) return K18(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -128,7 +150,7 @@ installFastPaths({
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        if (!Array.isArray(v)) return K19(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -159,7 +181,7 @@ installFastPaths({
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        if (!Array.isArray(v)) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -234,7 +256,7 @@ installFastPaths({
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K13(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
             (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D15 : typeof x === "boolean" ? x : K15(x),
-            (x = o["routesFilter"]) === undefined || x === null ? null : K16(x),
+            (x = o["routesFilter"]) === undefined || x === null ? null : P16(x),
             (x = o["conditions"]) === undefined || x === null ? null : L17(x),
             (x = o["possibilities"]) === undefined || x === null ? null : L18(x),
             (x = o["fish"]) === undefined || x === null ? null : L19(x),
@@ -261,7 +283,7 @@ installFastPaths({
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : E16(x),
+            "routesFilter": (x = r.routesFilter) === null ? null : Y16(x),
             "conditions": (x = r.conditions) === null ? null : N17(x),
             "possibilities": (x = r.possibilities) === null ? null : N18(x),
             "fish": (x = r.fish) === null ? null : N19(x),
@@ -288,7 +310,7 @@ installFastPaths({
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : X16(x),
+            "routesFilter": (x = r.routesFilter) === null ? null : Z16(x),
             "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N17(x),
             "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N18(x),
             "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N19(x),

@@ -66,9 +66,53 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const G4 = h.recordOf(f[4].kind), B4 = f[4].kind.decode, H4 = G4 === null ? undefined : G4.hook;
+      const T4 = G4 === null ? "" : G4.typeName;
+      function P4(u) {
+        const p = G4 === null ? null : G4.fastPaths();
+        if (p === null) return B4(u);
+        const v = H4 === undefined ? u : H4(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = G4 === null ? null : G4.fastPaths();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = G4 === null ? null : G4.fastPaths();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
+      const T5 = G5 === null ? "" : G5.typeName;
+      function P5(u) {
+        const p = G5 === null ? null : G5.fastPaths();
+        if (p === null) return B5(u);
+        const v = H5 === undefined ? u : H5(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = G5 === null ? null : G5.fastPaths();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = G5 === null ? null : G5.fastPaths();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.id = a0;
@@ -89,8 +133,8 @@ installFastPaths({
             (x = o["code"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
             (x = o["hex"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
-            (x = o["point"]) === undefined || x === null ? null : K4(x),
-            (x = o["location"]) === undefined || x === null ? null : K5(x),
+            (x = o["point"]) === undefined || x === null ? null : P4(x),
+            (x = o["location"]) === undefined || x === null ? null : P5(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
           );
         },
@@ -101,8 +145,8 @@ installFastPaths({
             "code": r.code,
             "hex": r.hex,
             "profileId": r.profileId,
-            "point": (x = r.point) === null ? null : E4(x),
-            "location": (x = r.location) === null ? null : E5(x),
+            "point": (x = r.point) === null ? null : Y4(x),
+            "location": (x = r.location) === null ? null : Y5(x),
             "name": r.name,
           };
         },
@@ -113,8 +157,8 @@ installFastPaths({
             "code": r.code,
             "hex": r.hex,
             "profileId": r.profileId,
-            "point": (x = r.point) === null ? null : X4(x),
-            "location": (x = r.location) === null ? null : X5(x),
+            "point": (x = r.point) === null ? null : Z4(x),
+            "location": (x = r.location) === null ? null : Z5(x),
             "name": r.name,
           };
         },

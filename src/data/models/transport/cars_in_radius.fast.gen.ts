@@ -9,10 +9,54 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const G0 = h.recordOf(f[0].kind), B0 = f[0].kind.decode, H0 = G0 === null ? undefined : G0.hook;
+      const T0 = G0 === null ? "" : G0.typeName;
+      function P0(u) {
+        const p = G0 === null ? null : G0.fastPaths();
+        if (p === null) return B0(u);
+        const v = H0 === undefined ? u : H0(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = G0 === null ? null : G0.fastPaths();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = G0 === null ? null : G0.fastPaths();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const G2 = h.recordOf(f[2].kind), B2 = f[2].kind.decode, H2 = G2 === null ? undefined : G2.hook;
+      const T2 = G2 === null ? "" : G2.typeName;
+      function P2(u) {
+        const p = G2 === null ? null : G2.fastPaths();
+        if (p === null) return B2(u);
+        const v = H2 === undefined ? u : H2(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = G2 === null ? null : G2.fastPaths();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = G2 === null ? null : G2.fastPaths();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2) {
         this.centroid = a0;
         this.count = a1;
@@ -24,25 +68,25 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["centroid"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["centroid"]) === undefined || x === null ? h.miss() : P0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["car"]) === undefined || x === null ? null : K2(x),
+            (x = o["car"]) === undefined || x === null ? null : P2(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "centroid": (x = r.centroid) === null ? null : E0(x),
+            "centroid": (x = r.centroid) === null ? null : Y0(x),
             "count": r.count,
-            "car": (x = r.car) === null ? null : E2(x),
+            "car": (x = r.car) === null ? null : Y2(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "centroid": (x = r.centroid) === null ? null : X0(x),
+            "centroid": (x = r.centroid) === null ? null : Z0(x),
             "count": r.count,
-            "car": (x = r.car) === null ? null : X2(x),
+            "car": (x = r.car) === null ? null : Z2(x),
           };
         },
       };
@@ -53,7 +97,29 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const G0 = h.recordOf(f[0].kind), B0 = f[0].kind.decode, H0 = G0 === null ? undefined : G0.hook;
+      const T0 = G0 === null ? "" : G0.typeName;
+      function P0(u) {
+        const p = G0 === null ? null : G0.fastPaths();
+        if (p === null) return B0(u);
+        const v = H0 === undefined ? u : H0(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = G0 === null ? null : G0.fastPaths();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = G0 === null ? null : G0.fastPaths();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -73,7 +139,7 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : P0(x),
             (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
             (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K2(x),
             (x = o["skipClusterization"]) === undefined || x === null ? D3 : typeof x === "boolean" ? x : K3(x),
@@ -83,7 +149,7 @@ installFastPaths({
         encode(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : E0(x),
+            "point": (x = r.point) === null ? null : Y0(x),
             "radius": r.radius,
             "clusterSize": r.clusterSize,
             "skipClusterization": r.skipClusterization,
@@ -93,7 +159,7 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : X0(x),
+            "point": (x = r.point) === null ? null : Z0(x),
             "radius": r.radius,
             "clusterSize": r.clusterSize,
             "skipClusterization": r.skipClusterization,
@@ -109,7 +175,63 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const X0 = f[0].kind.write ?? E0;
+      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
+      const T0 = G0 === null ? "" : G0.typeName;
+      function P0(u) {
+        const p = G0 === null ? null : G0.fastPaths();
+        if (p === null) return B0(u);
+        const v = H0 === undefined ? u : H0(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = G0 === null ? null : G0.fastPaths();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = G0 === null ? null : G0.fastPaths();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : new Array(n);
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -122,21 +244,21 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["data"]) === undefined || x === null ? D0 : Q0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : E0(x),
+            "data": (x = r.data) === null ? null : U0(x),
             "count": r.count,
           };
         },
         write(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : X0(x),
+            "data": (x = r.data) === null ? null : V0(x),
             "count": r.count,
           };
         },

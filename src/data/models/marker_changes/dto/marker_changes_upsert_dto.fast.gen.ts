@@ -12,7 +12,63 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const X2 = f[2].kind.write ?? E2;
+      const G2 = h.recordOf(f[2].kind.element.kind), B2 = f[2].kind.element.kind.decode, H2 = G2 === null ? undefined : G2.hook;
+      const T2 = G2 === null ? "" : G2.typeName;
+      function P2(u) {
+        const p = G2 === null ? null : G2.fastPaths();
+        if (p === null) return B2(u);
+        const v = H2 === undefined ? u : H2(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = G2 === null ? null : G2.fastPaths();
+        return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = G2 === null ? null : G2.fastPaths();
+        return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q2(v) {
+        if (!Array.isArray(v)) return K2(v);
+        const n = v.length;
+        const out = h.owned() ? v : new Array(n);
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P2(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U2(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y2(x);
+        }
+        return out;
+      }
+      function V2(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z2(x);
+        }
+        return out;
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       function R(a0, a1, a2, a3) {
         this.id = a0;
@@ -28,7 +84,7 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["changes"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["changes"]) === undefined || x === null ? D2 : Q2(x),
             (x = o["authorComment"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
           );
         },
@@ -37,7 +93,7 @@ installFastPaths({
           return {
             "id": r.id,
             "markerId": r.markerId,
-            "changes": (x = r.changes) === null ? null : E2(x),
+            "changes": (x = r.changes) === null ? null : U2(x),
             "authorComment": r.authorComment,
           };
         },
@@ -46,7 +102,7 @@ installFastPaths({
           return {
             "id": r.id,
             "markerId": r.markerId,
-            "changes": (x = r.changes) === null ? null : X2(x),
+            "changes": (x = r.changes) === null ? null : V2(x),
             "authorComment": r.authorComment,
           };
         },

@@ -12,18 +12,208 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const G3 = h.recordOf(f[3].kind), B3 = f[3].kind.decode, H3 = G3 === null ? undefined : G3.hook;
+      const T3 = G3 === null ? "" : G3.typeName;
+      function P3(u) {
+        const p = G3 === null ? null : G3.fastPaths();
+        if (p === null) return B3(u);
+        const v = H3 === undefined ? u : H3(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = G3 === null ? null : G3.fastPaths();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = G3 === null ? null : G3.fastPaths();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
-      const X4 = f[4].kind.write ?? E4;
+      const G4 = h.recordOf(f[4].kind.element.kind), B4 = f[4].kind.element.kind.decode, H4 = G4 === null ? undefined : G4.hook;
+      const T4 = G4 === null ? "" : G4.typeName;
+      function P4(u) {
+        const p = G4 === null ? null : G4.fastPaths();
+        if (p === null) return B4(u);
+        const v = H4 === undefined ? u : H4(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = G4 === null ? null : G4.fastPaths();
+        return p === null ? f[4].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = G4 === null ? null : G4.fastPaths();
+        return p === null ? (f[4].kind.element.kind.write ?? f[4].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q4(v) {
+        if (!Array.isArray(v)) return K4(v);
+        const n = v.length;
+        const out = h.owned() ? v : new Array(n);
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P4(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U4(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y4(x);
+        }
+        return out;
+      }
+      function V4(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z4(x);
+        }
+        return out;
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
-      const X7 = f[7].kind.write ?? E7;
+      const G7 = h.recordOf(f[7].kind.element.kind), B7 = f[7].kind.element.kind.decode, H7 = G7 === null ? undefined : G7.hook;
+      const T7 = G7 === null ? "" : G7.typeName;
+      function P7(u) {
+        const p = G7 === null ? null : G7.fastPaths();
+        if (p === null) return B7(u);
+        const v = H7 === undefined ? u : H7(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T7)) return B7(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y7(x) {
+        const p = G7 === null ? null : G7.fastPaths();
+        return p === null ? f[7].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z7(x) {
+        const p = G7 === null ? null : G7.fastPaths();
+        return p === null ? (f[7].kind.element.kind.write ?? f[7].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q7(v) {
+        if (!Array.isArray(v)) return K7(v);
+        const n = v.length;
+        const out = h.owned() ? v : new Array(n);
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P7(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U7(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y7(x);
+        }
+        return out;
+      }
+      function V7(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z7(x);
+        }
+        return out;
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
-      const X8 = f[8].kind.write ?? E8;
+      const G8 = h.recordOf(f[8].kind.element.kind), B8 = f[8].kind.element.kind.decode, H8 = G8 === null ? undefined : G8.hook;
+      const T8 = G8 === null ? "" : G8.typeName;
+      function P8(u) {
+        const p = G8 === null ? null : G8.fastPaths();
+        if (p === null) return B8(u);
+        const v = H8 === undefined ? u : H8(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T8)) return B8(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y8(x) {
+        const p = G8 === null ? null : G8.fastPaths();
+        return p === null ? f[8].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z8(x) {
+        const p = G8 === null ? null : G8.fastPaths();
+        return p === null ? (f[8].kind.element.kind.write ?? f[8].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q8(v) {
+        if (!Array.isArray(v)) return K8(v);
+        const n = v.length;
+        const out = h.owned() ? v : new Array(n);
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P8(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U8(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y8(x);
+        }
+        return out;
+      }
+      function V8(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z8(x);
+        }
+        return out;
+      }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const D9 = f[9].defaultValue;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
@@ -33,7 +223,7 @@ installFastPaths({
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        if (!Array.isArray(v)) return K11(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -65,7 +255,7 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        if (!Array.isArray(v)) return K12(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -98,7 +288,7 @@ installFastPaths({
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
       const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
+        if (!Array.isArray(v)) return K13(v);
         const n = v.length;
         if (h.owned()) {
           if (I13) {
@@ -147,7 +337,7 @@ installFastPaths({
       const C14 = h.members(f[14].kind.element.kind), W14 = h.codes(f[14].kind.element.kind);
       const I14 = h.readsAsItself(f[14].kind.element.kind);
       function L14(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
+        if (!Array.isArray(v)) return K14(v);
         const n = v.length;
         if (h.owned()) {
           if (I14) {
@@ -196,7 +386,63 @@ installFastPaths({
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const X17 = f[17].kind.write ?? E17;
+      const G17 = h.recordOf(f[17].kind.element.kind), B17 = f[17].kind.element.kind.decode, H17 = G17 === null ? undefined : G17.hook;
+      const T17 = G17 === null ? "" : G17.typeName;
+      function P17(u) {
+        const p = G17 === null ? null : G17.fastPaths();
+        if (p === null) return B17(u);
+        const v = H17 === undefined ? u : H17(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T17)) return B17(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y17(x) {
+        const p = G17 === null ? null : G17.fastPaths();
+        return p === null ? f[17].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z17(x) {
+        const p = G17 === null ? null : G17.fastPaths();
+        return p === null ? (f[17].kind.element.kind.write ?? f[17].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q17(v) {
+        if (!Array.isArray(v)) return K17(v);
+        const n = v.length;
+        const out = h.owned() ? v : new Array(n);
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P17(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U17(v) {
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y17(x);
+        }
+        return out;
+      }
+      function V17(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = new Array(n);
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z17(x);
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17) {
         this.id = a0;
         this.routeId = a1;
@@ -226,12 +472,12 @@ installFastPaths({
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["description"]) === undefined || x === null ? null : K3(x),
-            (x = o["waypoints"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["description"]) === undefined || x === null ? null : P3(x),
+            (x = o["waypoints"]) === undefined || x === null ? D4 : Q4(x),
             (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
             (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K6(x),
-            (x = o["photosRemote"]) === undefined || x === null ? D7 : K7(x),
-            (x = o["photosLocal"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D7 : Q7(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D8 : Q8(x),
             (x = o["isReversible"]) === undefined || x === null ? D9 : typeof x === "boolean" ? x : K9(x),
             (x = o["countries"]) === undefined || x === null ? D10 : K10(x),
             (x = o["routeTypes"]) === undefined || x === null ? D11 : L11(x),
@@ -240,7 +486,7 @@ installFastPaths({
             (x = o["reachableBy"]) === undefined || x === null ? D14 : L14(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K15(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K16(x),
-            (x = o["polylines"]) === undefined || x === null ? null : K17(x),
+            (x = o["polylines"]) === undefined || x === null ? null : Q17(x),
           );
         },
         encode(r) {
@@ -249,12 +495,12 @@ installFastPaths({
             "id": r.id,
             "routeId": r.routeId,
             "name": r.name,
-            "description": (x = r.description) === null ? null : E3(x),
-            "waypoints": (x = r.waypoints) === null ? null : E4(x),
+            "description": (x = r.description) === null ? null : Y3(x),
+            "waypoints": (x = r.waypoints) === null ? null : U4(x),
             "length": r.length,
             "duration": r.duration,
-            "photosRemote": (x = r.photosRemote) === null ? null : E7(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : E8(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : U7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : U8(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : E10(x),
             "routeTypes": (x = r.routeTypes) === null ? null : N11(x),
@@ -263,7 +509,7 @@ installFastPaths({
             "reachableBy": (x = r.reachableBy) === null ? null : N14(x),
             "createdAt": (x = r.createdAt) === null ? null : E15(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E16(x),
-            "polylines": (x = r.polylines) === null ? null : E17(x),
+            "polylines": (x = r.polylines) === null ? null : U17(x),
           };
         },
         write(r) {
@@ -272,12 +518,12 @@ installFastPaths({
             "id": r.id,
             "routeId": r.routeId,
             "name": r.name,
-            "description": (x = r.description) === null ? null : X3(x),
-            "waypoints": (x = r.waypoints) === null ? null : X4(x),
+            "description": (x = r.description) === null ? null : Z3(x),
+            "waypoints": (x = r.waypoints) === null ? null : V4(x),
             "length": r.length,
             "duration": r.duration,
-            "photosRemote": (x = r.photosRemote) === null ? null : X7(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : X8(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : V7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : V8(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : X10(x),
             "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N11(x),
@@ -286,7 +532,7 @@ installFastPaths({
             "reachableBy": (x = r.reachableBy) === null ? null : S14(x),
             "createdAt": (x = r.createdAt) === null ? null : X15(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X16(x),
-            "polylines": (x = r.polylines) === null ? null : X17(x),
+            "polylines": (x = r.polylines) === null ? null : V17(x),
           };
         },
       };
