@@ -61,7 +61,7 @@ installFastPaths({
       function Q2(v) {
         if (!Array.isArray(v)) return K2(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -75,7 +75,7 @@ installFastPaths({
       }
       function U2(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y2(x);
@@ -85,7 +85,7 @@ installFastPaths({
       function V2(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z2(x);
@@ -120,7 +120,7 @@ installFastPaths({
       function Q3(v) {
         if (!Array.isArray(v)) return K3(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -134,7 +134,7 @@ installFastPaths({
       }
       function U3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y3(x);
@@ -144,7 +144,7 @@ installFastPaths({
       function V3(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z3(x);
@@ -224,7 +224,7 @@ installFastPaths({
       function Q2(v) {
         if (!Array.isArray(v)) return K2(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -238,7 +238,7 @@ installFastPaths({
       }
       function U2(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y2(x);
@@ -248,7 +248,7 @@ installFastPaths({
       function V2(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z2(x);
@@ -283,7 +283,7 @@ installFastPaths({
       function Q3(v) {
         if (!Array.isArray(v)) return K3(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -297,7 +297,7 @@ installFastPaths({
       }
       function U3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y3(x);
@@ -307,7 +307,7 @@ installFastPaths({
       function V3(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z3(x);
@@ -342,7 +342,7 @@ installFastPaths({
       function Q5(v) {
         if (!Array.isArray(v)) return K5(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -356,7 +356,7 @@ installFastPaths({
       }
       function U5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y5(x);
@@ -366,7 +366,7 @@ installFastPaths({
       function V5(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z5(x);
@@ -387,7 +387,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C6[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C6[x] : undefined;
@@ -398,7 +398,7 @@ installFastPaths({
       }
       function N6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;

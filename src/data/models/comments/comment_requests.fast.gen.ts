@@ -265,7 +265,7 @@ installFastPaths({
       function Q0(v) {
         if (!Array.isArray(v)) return K0(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -279,7 +279,7 @@ installFastPaths({
       }
       function U0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y0(x);
@@ -289,7 +289,7 @@ installFastPaths({
       function V0(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z0(x);

@@ -91,7 +91,7 @@ installFastPaths({
       function Q0(v) {
         if (!Array.isArray(v)) return K0(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -105,7 +105,7 @@ installFastPaths({
       }
       function U0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y0(x);
@@ -115,7 +115,7 @@ installFastPaths({
       function V0(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z0(x);
@@ -187,7 +187,7 @@ installFastPaths({
       function Q0(v) {
         if (!Array.isArray(v)) return K0(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -201,7 +201,7 @@ installFastPaths({
       }
       function U0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y0(x);
@@ -211,7 +211,7 @@ installFastPaths({
       function V0(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z0(x);
@@ -283,7 +283,7 @@ installFastPaths({
       function Q0(v) {
         if (!Array.isArray(v)) return K0(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -297,7 +297,7 @@ installFastPaths({
       }
       function U0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y0(x);
@@ -307,7 +307,7 @@ installFastPaths({
       function V0(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z0(x);

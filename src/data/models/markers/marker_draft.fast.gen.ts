@@ -42,7 +42,7 @@ installFastPaths({
       function Q4(v) {
         if (!Array.isArray(v)) return K4(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -56,7 +56,7 @@ installFastPaths({
       }
       function U4(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y4(x);
@@ -66,7 +66,7 @@ installFastPaths({
       function V4(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z4(x);
@@ -97,7 +97,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C5[x] : undefined;
@@ -108,7 +108,7 @@ installFastPaths({
       }
       function N5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
@@ -173,7 +173,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C10[x] : undefined;
@@ -184,7 +184,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -222,7 +222,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C11[x] : undefined;
@@ -233,7 +233,7 @@ installFastPaths({
       }
       function N11(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
@@ -271,7 +271,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C12[x] : undefined;
@@ -282,7 +282,7 @@ installFastPaths({
       }
       function N12(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
@@ -320,7 +320,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C13[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C13[x] : undefined;
@@ -331,7 +331,7 @@ installFastPaths({
       }
       function N13(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W13[m] : m === null || m === undefined ? null : undefined;
@@ -374,7 +374,7 @@ installFastPaths({
       function Q15(v) {
         if (!Array.isArray(v)) return K15(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -388,7 +388,7 @@ installFastPaths({
       }
       function U15(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y15(x);
@@ -398,7 +398,7 @@ installFastPaths({
       function V15(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z15(x);
@@ -443,7 +443,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C17[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C17[x] : undefined;
@@ -454,7 +454,7 @@ installFastPaths({
       }
       function N17(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W17[m] : m === null || m === undefined ? null : undefined;
@@ -475,7 +475,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C18[x] : undefined;
@@ -486,7 +486,7 @@ installFastPaths({
       }
       function N18(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
@@ -507,7 +507,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C19[x] : undefined;
@@ -518,7 +518,7 @@ installFastPaths({
       }
       function N19(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
@@ -539,7 +539,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C20[x] : undefined;
@@ -550,7 +550,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;

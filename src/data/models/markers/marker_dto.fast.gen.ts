@@ -70,7 +70,7 @@ installFastPaths({
       function Q8(v) {
         if (!Array.isArray(v)) return K8(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -84,7 +84,7 @@ installFastPaths({
       }
       function U8(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y8(x);
@@ -94,7 +94,7 @@ installFastPaths({
       function V8(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z8(x);
@@ -159,7 +159,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C18[x] : undefined;
@@ -170,7 +170,7 @@ installFastPaths({
       }
       function N18(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
@@ -208,7 +208,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C19[x] : undefined;
@@ -219,7 +219,7 @@ installFastPaths({
       }
       function N19(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
@@ -257,7 +257,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C20[x] : undefined;
@@ -268,7 +268,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
@@ -306,7 +306,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C21[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C21[x] : undefined;
@@ -317,7 +317,7 @@ installFastPaths({
       }
       function N21(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W21[m] : m === null || m === undefined ? null : undefined;
@@ -355,7 +355,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C22[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C22[x] : undefined;
@@ -366,7 +366,7 @@ installFastPaths({
       }
       function N22(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W22[m] : m === null || m === undefined ? null : undefined;
@@ -410,7 +410,7 @@ installFastPaths({
       function Q26(v) {
         if (!Array.isArray(v)) return K26(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -424,7 +424,7 @@ installFastPaths({
       }
       function U26(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y26(x);
@@ -434,7 +434,7 @@ installFastPaths({
       function V26(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z26(x);
@@ -457,7 +457,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C28[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C28[x] : undefined;
@@ -468,7 +468,7 @@ installFastPaths({
       }
       function N28(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W28[m] : m === null || m === undefined ? null : undefined;
@@ -489,7 +489,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C29[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C29[x] : undefined;
@@ -500,7 +500,7 @@ installFastPaths({
       }
       function N29(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W29[m] : m === null || m === undefined ? null : undefined;
@@ -521,7 +521,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C30[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C30[x] : undefined;
@@ -532,7 +532,7 @@ installFastPaths({
       }
       function N30(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W30[m] : m === null || m === undefined ? null : undefined;
@@ -553,7 +553,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C31[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C31[x] : undefined;
@@ -564,7 +564,7 @@ installFastPaths({
       }
       function N31(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W31[m] : m === null || m === undefined ? null : undefined;

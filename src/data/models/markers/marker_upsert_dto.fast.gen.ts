@@ -87,7 +87,7 @@ installFastPaths({
       function Q17(v) {
         if (!Array.isArray(v)) return K17(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -101,7 +101,7 @@ installFastPaths({
       }
       function U17(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y17(x);
@@ -111,7 +111,7 @@ installFastPaths({
       function V17(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z17(x);
@@ -157,7 +157,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C20[x] : undefined;
@@ -168,7 +168,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
@@ -189,7 +189,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C21[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C21[x] : undefined;
@@ -200,7 +200,7 @@ installFastPaths({
       }
       function N21(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W21[m] : m === null || m === undefined ? null : undefined;
@@ -221,7 +221,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C22[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C22[x] : undefined;
@@ -232,7 +232,7 @@ installFastPaths({
       }
       function N22(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W22[m] : m === null || m === undefined ? null : undefined;
@@ -253,7 +253,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C23[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C23[x] : undefined;
@@ -264,7 +264,7 @@ installFastPaths({
       }
       function N23(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W23[m] : m === null || m === undefined ? null : undefined;

@@ -23,7 +23,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C1[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C1[x] : undefined;
@@ -34,7 +34,7 @@ installFastPaths({
       }
       function N1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
@@ -98,7 +98,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C17[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C17[x] : undefined;
@@ -109,7 +109,7 @@ installFastPaths({
       }
       function N17(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W17[m] : m === null || m === undefined ? null : undefined;
@@ -129,7 +129,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C18[x] : undefined;
@@ -140,7 +140,7 @@ installFastPaths({
       }
       function N18(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
@@ -160,7 +160,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C19[x] : undefined;
@@ -171,7 +171,7 @@ installFastPaths({
       }
       function N19(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
@@ -191,7 +191,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C20[x] : undefined;
@@ -202,7 +202,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;

@@ -37,7 +37,7 @@ installFastPaths({
       function Q1(v) {
         if (!Array.isArray(v)) return K1(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -51,7 +51,7 @@ installFastPaths({
       }
       function U1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y1(x);
@@ -61,7 +61,7 @@ installFastPaths({
       function V1(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z1(x);
@@ -135,7 +135,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C7[x] : undefined;
@@ -146,7 +146,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
@@ -245,7 +245,7 @@ installFastPaths({
       function Q1(v) {
         if (!Array.isArray(v)) return K1(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -259,7 +259,7 @@ installFastPaths({
       }
       function U1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y1(x);
@@ -269,7 +269,7 @@ installFastPaths({
       function V1(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z1(x);
@@ -363,7 +363,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C7[x] : undefined;
@@ -374,7 +374,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
@@ -469,7 +469,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C3[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C3[x] : undefined;
@@ -480,7 +480,7 @@ installFastPaths({
       }
       function N3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;

@@ -246,7 +246,7 @@ installFastPaths({
       function Q12(v) {
         if (!Array.isArray(v)) return K12(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -260,7 +260,7 @@ installFastPaths({
       }
       function U12(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y12(x);
@@ -270,7 +270,7 @@ installFastPaths({
       function V12(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z12(x);

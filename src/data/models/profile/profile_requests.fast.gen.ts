@@ -157,7 +157,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C0[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C0[x] : undefined;
@@ -168,7 +168,7 @@ installFastPaths({
       }
       function N0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W0[m] : m === null || m === undefined ? null : undefined;
@@ -335,7 +335,7 @@ installFastPaths({
       function Q0(v) {
         if (!Array.isArray(v)) return K0(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -349,7 +349,7 @@ installFastPaths({
       }
       function U0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y0(x);
@@ -359,7 +359,7 @@ installFastPaths({
       function V0(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z0(x);
@@ -435,7 +435,7 @@ installFastPaths({
       function Q0(v) {
         if (!Array.isArray(v)) return K0(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -449,7 +449,7 @@ installFastPaths({
       }
       function U0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y0(x);
@@ -459,7 +459,7 @@ installFastPaths({
       function V0(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z0(x);
@@ -511,7 +511,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C1[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C1[x] : undefined;
@@ -522,7 +522,7 @@ installFastPaths({
       }
       function N1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;

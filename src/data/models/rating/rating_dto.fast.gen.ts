@@ -322,7 +322,7 @@ installFastPaths({
       function Q6(v) {
         if (!Array.isArray(v)) return K6(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -336,7 +336,7 @@ installFastPaths({
       }
       function U6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y6(x);
@@ -346,7 +346,7 @@ installFastPaths({
       function V6(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z6(x);

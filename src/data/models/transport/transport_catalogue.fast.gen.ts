@@ -162,7 +162,7 @@ installFastPaths({
       function Q1(v) {
         if (!Array.isArray(v)) return K1(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -176,7 +176,7 @@ installFastPaths({
       }
       function U1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y1(x);
@@ -186,7 +186,7 @@ installFastPaths({
       function V1(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z1(x);

@@ -137,7 +137,7 @@ installFastPaths({
       function Q3(v) {
         if (!Array.isArray(v)) return K3(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -151,7 +151,7 @@ installFastPaths({
       }
       function U3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y3(x);
@@ -161,7 +161,7 @@ installFastPaths({
       function V3(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z3(x);

@@ -38,7 +38,7 @@ installFastPaths({
       function Q2(v) {
         if (!Array.isArray(v)) return K2(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -52,7 +52,7 @@ installFastPaths({
       }
       function U2(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y2(x);
@@ -62,7 +62,7 @@ installFastPaths({
       function V2(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z2(x);

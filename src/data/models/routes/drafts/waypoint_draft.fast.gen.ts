@@ -84,7 +84,7 @@ installFastPaths({
       function Q2(v) {
         if (!Array.isArray(v)) return K2(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -98,7 +98,7 @@ installFastPaths({
       }
       function U2(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y2(x);
@@ -108,7 +108,7 @@ installFastPaths({
       function V2(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z2(x);
@@ -143,7 +143,7 @@ installFastPaths({
       function Q3(v) {
         if (!Array.isArray(v)) return K3(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -157,7 +157,7 @@ installFastPaths({
       }
       function U3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y3(x);
@@ -167,7 +167,7 @@ installFastPaths({
       function V3(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z3(x);

@@ -62,7 +62,7 @@ installFastPaths({
       function Q3(v) {
         if (!Array.isArray(v)) return K3(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -76,7 +76,7 @@ installFastPaths({
       }
       function U3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y3(x);
@@ -86,7 +86,7 @@ installFastPaths({
       function V3(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z3(x);
@@ -124,7 +124,7 @@ installFastPaths({
       function Q6(v) {
         if (!Array.isArray(v)) return K6(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -138,7 +138,7 @@ installFastPaths({
       }
       function U6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y6(x);
@@ -148,7 +148,7 @@ installFastPaths({
       function V6(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z6(x);
@@ -174,7 +174,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C9[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C9[x] : undefined;
@@ -185,7 +185,7 @@ installFastPaths({
       }
       function N9(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
@@ -206,7 +206,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C10[x] : undefined;
@@ -217,7 +217,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -248,7 +248,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C11[x] : undefined;
@@ -259,7 +259,7 @@ installFastPaths({
       }
       function N11(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
@@ -297,7 +297,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C12[x] : undefined;
@@ -308,7 +308,7 @@ installFastPaths({
       }
       function N12(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
@@ -376,7 +376,7 @@ installFastPaths({
       function Q16(v) {
         if (!Array.isArray(v)) return K16(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -390,7 +390,7 @@ installFastPaths({
       }
       function U16(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y16(x);
@@ -400,7 +400,7 @@ installFastPaths({
       function V16(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z16(x);

@@ -41,7 +41,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C4[x] : undefined;
@@ -52,7 +52,7 @@ installFastPaths({
       }
       function N4(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
@@ -80,7 +80,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C5[x] : undefined;
@@ -91,7 +91,7 @@ installFastPaths({
       }
       function N5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
@@ -112,7 +112,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C6[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C6[x] : undefined;
@@ -123,7 +123,7 @@ installFastPaths({
       }
       function N6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;

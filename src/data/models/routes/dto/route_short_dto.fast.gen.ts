@@ -43,7 +43,7 @@ installFastPaths({
       function Q5(v) {
         if (!Array.isArray(v)) return K5(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -57,7 +57,7 @@ installFastPaths({
       }
       function U5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y5(x);
@@ -67,7 +67,7 @@ installFastPaths({
       function V5(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z5(x);
@@ -91,7 +91,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C7[x] : undefined;
@@ -102,7 +102,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;

@@ -62,7 +62,7 @@ installFastPaths({
       function Q3(v) {
         if (!Array.isArray(v)) return K3(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -76,7 +76,7 @@ installFastPaths({
       }
       function U3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y3(x);
@@ -86,7 +86,7 @@ installFastPaths({
       function V3(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z3(x);
@@ -117,7 +117,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C9[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C9[x] : undefined;
@@ -128,7 +128,7 @@ installFastPaths({
       }
       function N9(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
@@ -149,7 +149,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C10[x] : undefined;
@@ -160,7 +160,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -200,7 +200,7 @@ installFastPaths({
       function Q13(v) {
         if (!Array.isArray(v)) return K13(v);
         const n = v.length;
-        const out = h.owned() ? v : new Array(n);
+        const out = h.owned() ? v : [];
         h.enter();
         try {
           for (let j = 0; j < n; j++) {
@@ -214,7 +214,7 @@ installFastPaths({
       }
       function U13(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Y13(x);
@@ -224,7 +224,7 @@ installFastPaths({
       function V13(v) {
         if (v.length === 0) return v;
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           out[j] = x === null || x === undefined ? null : Z13(x);
