@@ -126,14 +126,20 @@ function recordList(f: FieldDef): boolean {
  */
 function nestedRecordFunctions(i: number, kindExpr: string): string[] {
   return [
-    `      const G${i} = h.recordOf(${kindExpr}), B${i} = ${kindExpr}.decode, H${i} = G${i} === null ? undefined : G${i}.hook;`,
-    `      const T${i} = G${i} === null ? "" : G${i}.typeName;`,
+    // Found on first use (a declaration may name a record declared after it, or one registered later).
+    `      const B${i} = ${kindExpr}.decode;`,
+    `      let G${i} = null;`,
+    `      function F${i}() {`,
+    `        if (G${i} === null) G${i} = h.recordOf(${kindExpr});`,
+    `        return G${i} === null ? null : G${i}.fastPaths();`,
+    '      }',
     `      function P${i}(u) {`,
-    `        const p = G${i} === null ? null : G${i}.fastPaths();`,
+    `        const p = F${i}();`,
     `        if (p === null) return B${i}(u);`,
-    `        const v = H${i} === undefined ? u : H${i}(u);`,
+    `        const H = G${i}.hook;`,
+    '        const v = H === undefined ? u : H(u);',
     '        let t;',
-    `        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T${i})) return B${i}(u);`,
+    `        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G${i}.typeName)) return B${i}(u);`,
     // Past the deepest level allowed, entering throws: the caller's record then reads the value again.
     '        h.enter();',
     '        try {',
@@ -143,11 +149,11 @@ function nestedRecordFunctions(i: number, kindExpr: string): string[] {
     '        }',
     '      }',
     `      function Y${i}(x) {`,
-    `        const p = G${i} === null ? null : G${i}.fastPaths();`,
+    `        const p = F${i}();`,
     `        return p === null ? ${kindExpr}.encode(x) : p.encode(x);`,
     '      }',
     `      function Z${i}(x) {`,
-    `        const p = G${i} === null ? null : G${i}.fastPaths();`,
+    `        const p = F${i}();`,
     `        return p === null ? (${kindExpr}.write ?? ${kindExpr}.encode)(x) : p.write(x);`,
     '      }',
   ];

@@ -10,14 +10,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const G1 = h.recordOf(f[1].kind), B1 = f[1].kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -26,23 +31,28 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const G2 = h.recordOf(f[2].kind.element.kind), B2 = f[2].kind.element.kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -51,11 +61,11 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q2(v) {
@@ -94,14 +104,19 @@ installFastPaths({
       }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const G3 = h.recordOf(f[3].kind.element.kind), B3 = f[3].kind.element.kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -110,11 +125,11 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q3(v) {
@@ -198,14 +213,19 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const G2 = h.recordOf(f[2].kind.element.kind), B2 = f[2].kind.element.kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -214,11 +234,11 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q2(v) {
@@ -257,14 +277,19 @@ installFastPaths({
       }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const G3 = h.recordOf(f[3].kind.element.kind), B3 = f[3].kind.element.kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -273,11 +298,11 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q3(v) {
@@ -316,14 +341,19 @@ installFastPaths({
       }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind.element.kind), B5 = f[5].kind.element.kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.element.kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind.element.kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -332,11 +362,11 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.element.kind.write ?? f[5].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q5(v) {

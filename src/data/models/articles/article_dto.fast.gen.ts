@@ -10,14 +10,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const G1 = h.recordOf(f[1].kind), B1 = f[1].kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -26,23 +31,28 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const G2 = h.recordOf(f[2].kind.element.kind), B2 = f[2].kind.element.kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -51,11 +61,11 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q2(v) {
@@ -134,14 +144,19 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
-      const G1 = h.recordOf(f[1].kind.element.kind), B1 = f[1].kind.element.kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -150,11 +165,11 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q1(v) {
@@ -193,14 +208,19 @@ installFastPaths({
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const G3 = h.recordOf(f[3].kind.element.kind), B3 = f[3].kind.element.kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -209,11 +229,11 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q3(v) {
@@ -284,14 +304,19 @@ installFastPaths({
       }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const G6 = h.recordOf(f[6].kind), B6 = f[6].kind.decode, H6 = G6 === null ? undefined : G6.hook;
-      const T6 = G6 === null ? "" : G6.typeName;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
       function P6(u) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         if (p === null) return B6(u);
-        const v = H6 === undefined ? u : H6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T6)) return B6(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -300,11 +325,11 @@ installFastPaths({
         }
       }
       function Y6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? f[6].kind.encode(x) : p.encode(x);
       }
       function Z6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
       }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
@@ -377,14 +402,19 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
-      const G1 = h.recordOf(f[1].kind.element.kind), B1 = f[1].kind.element.kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -393,11 +423,11 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q1(v) {

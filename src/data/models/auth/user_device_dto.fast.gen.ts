@@ -126,14 +126,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const G1 = h.recordOf(f[1].kind), B1 = f[1].kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -142,11 +147,11 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -156,14 +161,19 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const G8 = h.recordOf(f[8].kind), B8 = f[8].kind.decode, H8 = G8 === null ? undefined : G8.hook;
-      const T8 = G8 === null ? "" : G8.typeName;
+      const B8 = f[8].kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
       function P8(u) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         if (p === null) return B8(u);
-        const v = H8 === undefined ? u : H8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T8)) return B8(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -172,22 +182,27 @@ installFastPaths({
         }
       }
       function Y8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? f[8].kind.encode(x) : p.encode(x);
       }
       function Z8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? (f[8].kind.write ?? f[8].kind.encode)(x) : p.write(x);
       }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
-      const G9 = h.recordOf(f[9].kind), B9 = f[9].kind.decode, H9 = G9 === null ? undefined : G9.hook;
-      const T9 = G9 === null ? "" : G9.typeName;
+      const B9 = f[9].kind.decode;
+      let G9 = null;
+      function F9() {
+        if (G9 === null) G9 = h.recordOf(f[9].kind);
+        return G9 === null ? null : G9.fastPaths();
+      }
       function P9(u) {
-        const p = G9 === null ? null : G9.fastPaths();
+        const p = F9();
         if (p === null) return B9(u);
-        const v = H9 === undefined ? u : H9(u);
+        const H = G9.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T9)) return B9(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G9.typeName)) return B9(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -196,11 +211,11 @@ installFastPaths({
         }
       }
       function Y9(x) {
-        const p = G9 === null ? null : G9.fastPaths();
+        const p = F9();
         return p === null ? f[9].kind.encode(x) : p.encode(x);
       }
       function Z9(x) {
-        const p = G9 === null ? null : G9.fastPaths();
+        const p = F9();
         return p === null ? (f[9].kind.write ?? f[9].kind.encode)(x) : p.write(x);
       }
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
@@ -276,14 +291,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind), B0 = f[0].kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -292,11 +312,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
       }
       function R(a0) {

@@ -14,14 +14,19 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -30,11 +35,11 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4, a5) {

@@ -12,14 +12,19 @@ installFastPaths({
       const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const G2 = h.recordOf(f[2].kind), B2 = f[2].kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -28,22 +33,27 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
       }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const G3 = h.recordOf(f[3].kind), B3 = f[3].kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -52,22 +62,27 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
       }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const G4 = h.recordOf(f[4].kind), B4 = f[4].kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -76,22 +91,27 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
       }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -100,11 +120,11 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4, a5) {

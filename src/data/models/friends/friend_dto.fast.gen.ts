@@ -58,14 +58,19 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const G3 = h.recordOf(f[3].kind), B3 = f[3].kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -74,11 +79,11 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
       }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -136,14 +141,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -152,11 +162,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q0(v) {

@@ -16,14 +16,19 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
-      const G4 = h.recordOf(f[4].kind.element.kind), B4 = f[4].kind.element.kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.element.kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind.element.kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -32,11 +37,11 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.element.kind.write ?? f[4].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q4(v) {
@@ -125,14 +130,19 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const G8 = h.recordOf(f[8].kind), B8 = f[8].kind.decode, H8 = G8 === null ? undefined : G8.hook;
-      const T8 = G8 === null ? "" : G8.typeName;
+      const B8 = f[8].kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
       function P8(u) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         if (p === null) return B8(u);
-        const v = H8 === undefined ? u : H8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T8)) return B8(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -141,11 +151,11 @@ installFastPaths({
         }
       }
       function Y8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? f[8].kind.encode(x) : p.encode(x);
       }
       function Z8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? (f[8].kind.write ?? f[8].kind.encode)(x) : p.write(x);
       }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
@@ -348,14 +358,19 @@ installFastPaths({
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
-      const G15 = h.recordOf(f[15].kind.element.kind), B15 = f[15].kind.element.kind.decode, H15 = G15 === null ? undefined : G15.hook;
-      const T15 = G15 === null ? "" : G15.typeName;
+      const B15 = f[15].kind.element.kind.decode;
+      let G15 = null;
+      function F15() {
+        if (G15 === null) G15 = h.recordOf(f[15].kind.element.kind);
+        return G15 === null ? null : G15.fastPaths();
+      }
       function P15(u) {
-        const p = G15 === null ? null : G15.fastPaths();
+        const p = F15();
         if (p === null) return B15(u);
-        const v = H15 === undefined ? u : H15(u);
+        const H = G15.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T15)) return B15(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G15.typeName)) return B15(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -364,11 +379,11 @@ installFastPaths({
         }
       }
       function Y15(x) {
-        const p = G15 === null ? null : G15.fastPaths();
+        const p = F15();
         return p === null ? f[15].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z15(x) {
-        const p = G15 === null ? null : G15.fastPaths();
+        const p = F15();
         return p === null ? (f[15].kind.element.kind.write ?? f[15].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q15(v) {
@@ -406,14 +421,19 @@ installFastPaths({
         return out;
       }
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const G16 = h.recordOf(f[16].kind), B16 = f[16].kind.decode, H16 = G16 === null ? undefined : G16.hook;
-      const T16 = G16 === null ? "" : G16.typeName;
+      const B16 = f[16].kind.decode;
+      let G16 = null;
+      function F16() {
+        if (G16 === null) G16 = h.recordOf(f[16].kind);
+        return G16 === null ? null : G16.fastPaths();
+      }
       function P16(u) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         if (p === null) return B16(u);
-        const v = H16 === undefined ? u : H16(u);
+        const H = G16.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T16)) return B16(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G16.typeName)) return B16(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -422,11 +442,11 @@ installFastPaths({
         }
       }
       function Y16(x) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         return p === null ? f[16].kind.encode(x) : p.encode(x);
       }
       function Z16(x) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         return p === null ? (f[16].kind.write ?? f[16].kind.encode)(x) : p.write(x);
       }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
@@ -558,14 +578,19 @@ installFastPaths({
         return out;
       }
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
-      const G21 = h.recordOf(f[21].kind), B21 = f[21].kind.decode, H21 = G21 === null ? undefined : G21.hook;
-      const T21 = G21 === null ? "" : G21.typeName;
+      const B21 = f[21].kind.decode;
+      let G21 = null;
+      function F21() {
+        if (G21 === null) G21 = h.recordOf(f[21].kind);
+        return G21 === null ? null : G21.fastPaths();
+      }
       function P21(u) {
-        const p = G21 === null ? null : G21.fastPaths();
+        const p = F21();
         if (p === null) return B21(u);
-        const v = H21 === undefined ? u : H21(u);
+        const H = G21.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T21)) return B21(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G21.typeName)) return B21(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -574,11 +599,11 @@ installFastPaths({
         }
       }
       function Y21(x) {
-        const p = G21 === null ? null : G21.fastPaths();
+        const p = F21();
         return p === null ? f[21].kind.encode(x) : p.encode(x);
       }
       function Z21(x) {
-        const p = G21 === null ? null : G21.fastPaths();
+        const p = F21();
         return p === null ? (f[21].kind.write ?? f[21].kind.encode)(x) : p.write(x);
       }
       const K22 = f[22].kind.decode, E22 = f[22].kind.encode;

@@ -10,14 +10,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const G1 = h.recordOf(f[1].kind), B1 = f[1].kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -26,11 +31,11 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -44,14 +49,19 @@ installFastPaths({
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
-      const G8 = h.recordOf(f[8].kind.element.kind), B8 = f[8].kind.element.kind.decode, H8 = G8 === null ? undefined : G8.hook;
-      const T8 = G8 === null ? "" : G8.typeName;
+      const B8 = f[8].kind.element.kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind.element.kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
       function P8(u) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         if (p === null) return B8(u);
-        const v = H8 === undefined ? u : H8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T8)) return B8(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -60,11 +70,11 @@ installFastPaths({
         }
       }
       function Y8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? f[8].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? (f[8].kind.element.kind.write ?? f[8].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q8(v) {
@@ -109,14 +119,19 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const G14 = h.recordOf(f[14].kind), B14 = f[14].kind.decode, H14 = G14 === null ? undefined : G14.hook;
-      const T14 = G14 === null ? "" : G14.typeName;
+      const B14 = f[14].kind.decode;
+      let G14 = null;
+      function F14() {
+        if (G14 === null) G14 = h.recordOf(f[14].kind);
+        return G14 === null ? null : G14.fastPaths();
+      }
       function P14(u) {
-        const p = G14 === null ? null : G14.fastPaths();
+        const p = F14();
         if (p === null) return B14(u);
-        const v = H14 === undefined ? u : H14(u);
+        const H = G14.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T14)) return B14(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G14.typeName)) return B14(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -125,11 +140,11 @@ installFastPaths({
         }
       }
       function Y14(x) {
-        const p = G14 === null ? null : G14.fastPaths();
+        const p = F14();
         return p === null ? f[14].kind.encode(x) : p.encode(x);
       }
       function Z14(x) {
-        const p = G14 === null ? null : G14.fastPaths();
+        const p = F14();
         return p === null ? (f[14].kind.write ?? f[14].kind.encode)(x) : p.write(x);
       }
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
@@ -384,14 +399,19 @@ installFastPaths({
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
       const K26 = f[26].kind.decode, E26 = f[26].kind.encode;
-      const G26 = h.recordOf(f[26].kind.element.kind), B26 = f[26].kind.element.kind.decode, H26 = G26 === null ? undefined : G26.hook;
-      const T26 = G26 === null ? "" : G26.typeName;
+      const B26 = f[26].kind.element.kind.decode;
+      let G26 = null;
+      function F26() {
+        if (G26 === null) G26 = h.recordOf(f[26].kind.element.kind);
+        return G26 === null ? null : G26.fastPaths();
+      }
       function P26(u) {
-        const p = G26 === null ? null : G26.fastPaths();
+        const p = F26();
         if (p === null) return B26(u);
-        const v = H26 === undefined ? u : H26(u);
+        const H = G26.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T26)) return B26(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G26.typeName)) return B26(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -400,11 +420,11 @@ installFastPaths({
         }
       }
       function Y26(x) {
-        const p = G26 === null ? null : G26.fastPaths();
+        const p = F26();
         return p === null ? f[26].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z26(x) {
-        const p = G26 === null ? null : G26.fastPaths();
+        const p = F26();
         return p === null ? (f[26].kind.element.kind.write ?? f[26].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q26(v) {
@@ -572,14 +592,19 @@ installFastPaths({
         return out;
       }
       const K32 = f[32].kind.decode, E32 = f[32].kind.encode;
-      const G32 = h.recordOf(f[32].kind), B32 = f[32].kind.decode, H32 = G32 === null ? undefined : G32.hook;
-      const T32 = G32 === null ? "" : G32.typeName;
+      const B32 = f[32].kind.decode;
+      let G32 = null;
+      function F32() {
+        if (G32 === null) G32 = h.recordOf(f[32].kind);
+        return G32 === null ? null : G32.fastPaths();
+      }
       function P32(u) {
-        const p = G32 === null ? null : G32.fastPaths();
+        const p = F32();
         if (p === null) return B32(u);
-        const v = H32 === undefined ? u : H32(u);
+        const H = G32.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T32)) return B32(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G32.typeName)) return B32(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -588,11 +613,11 @@ installFastPaths({
         }
       }
       function Y32(x) {
-        const p = G32 === null ? null : G32.fastPaths();
+        const p = F32();
         return p === null ? f[32].kind.encode(x) : p.encode(x);
       }
       function Z32(x) {
-        const p = G32 === null ? null : G32.fastPaths();
+        const p = F32();
         return p === null ? (f[32].kind.write ?? f[32].kind.encode)(x) : p.write(x);
       }
       const K33 = f[33].kind.decode, E33 = f[33].kind.encode;

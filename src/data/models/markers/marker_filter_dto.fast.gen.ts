@@ -420,14 +420,19 @@ installFastPaths({
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const G13 = h.recordOf(f[13].kind), B13 = f[13].kind.decode, H13 = G13 === null ? undefined : G13.hook;
-      const T13 = G13 === null ? "" : G13.typeName;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
       function P13(u) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         if (p === null) return B13(u);
-        const v = H13 === undefined ? u : H13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T13)) return B13(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -436,11 +441,11 @@ installFastPaths({
         }
       }
       function Y13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? f[13].kind.encode(x) : p.encode(x);
       }
       function Z13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {

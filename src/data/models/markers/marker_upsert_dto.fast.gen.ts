@@ -15,14 +15,19 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -31,11 +36,11 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
@@ -61,14 +66,19 @@ installFastPaths({
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const D17 = f[17].defaultValue;
-      const G17 = h.recordOf(f[17].kind.element.kind), B17 = f[17].kind.element.kind.decode, H17 = G17 === null ? undefined : G17.hook;
-      const T17 = G17 === null ? "" : G17.typeName;
+      const B17 = f[17].kind.element.kind.decode;
+      let G17 = null;
+      function F17() {
+        if (G17 === null) G17 = h.recordOf(f[17].kind.element.kind);
+        return G17 === null ? null : G17.fastPaths();
+      }
       function P17(u) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         if (p === null) return B17(u);
-        const v = H17 === undefined ? u : H17(u);
+        const H = G17.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T17)) return B17(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G17.typeName)) return B17(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -77,11 +87,11 @@ installFastPaths({
         }
       }
       function Y17(x) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         return p === null ? f[17].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z17(x) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         return p === null ? (f[17].kind.element.kind.write ?? f[17].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q17(v) {
@@ -120,14 +130,19 @@ installFastPaths({
       }
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
-      const G19 = h.recordOf(f[19].kind), B19 = f[19].kind.decode, H19 = G19 === null ? undefined : G19.hook;
-      const T19 = G19 === null ? "" : G19.typeName;
+      const B19 = f[19].kind.decode;
+      let G19 = null;
+      function F19() {
+        if (G19 === null) G19 = h.recordOf(f[19].kind);
+        return G19 === null ? null : G19.fastPaths();
+      }
       function P19(u) {
-        const p = G19 === null ? null : G19.fastPaths();
+        const p = F19();
         if (p === null) return B19(u);
-        const v = H19 === undefined ? u : H19(u);
+        const H = G19.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T19)) return B19(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G19.typeName)) return B19(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -136,11 +151,11 @@ installFastPaths({
         }
       }
       function Y19(x) {
-        const p = G19 === null ? null : G19.fastPaths();
+        const p = F19();
         return p === null ? f[19].kind.encode(x) : p.encode(x);
       }
       function Z19(x) {
-        const p = G19 === null ? null : G19.fastPaths();
+        const p = F19();
         return p === null ? (f[19].kind.write ?? f[19].kind.encode)(x) : p.write(x);
       }
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
@@ -272,14 +287,19 @@ installFastPaths({
         return out;
       }
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
-      const G24 = h.recordOf(f[24].kind), B24 = f[24].kind.decode, H24 = G24 === null ? undefined : G24.hook;
-      const T24 = G24 === null ? "" : G24.typeName;
+      const B24 = f[24].kind.decode;
+      let G24 = null;
+      function F24() {
+        if (G24 === null) G24 = h.recordOf(f[24].kind);
+        return G24 === null ? null : G24.fastPaths();
+      }
       function P24(u) {
-        const p = G24 === null ? null : G24.fastPaths();
+        const p = F24();
         if (p === null) return B24(u);
-        const v = H24 === undefined ? u : H24(u);
+        const H = G24.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T24)) return B24(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G24.typeName)) return B24(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -288,11 +308,11 @@ installFastPaths({
         }
       }
       function Y24(x) {
-        const p = G24 === null ? null : G24.fastPaths();
+        const p = F24();
         return p === null ? f[24].kind.encode(x) : p.encode(x);
       }
       function Z24(x) {
-        const p = G24 === null ? null : G24.fastPaths();
+        const p = F24();
         return p === null ? (f[24].kind.write ?? f[24].kind.encode)(x) : p.write(x);
       }
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;

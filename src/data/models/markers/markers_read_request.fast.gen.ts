@@ -62,14 +62,19 @@ installFastPaths({
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const G16 = h.recordOf(f[16].kind), B16 = f[16].kind.decode, H16 = G16 === null ? undefined : G16.hook;
-      const T16 = G16 === null ? "" : G16.typeName;
+      const B16 = f[16].kind.decode;
+      let G16 = null;
+      function F16() {
+        if (G16 === null) G16 = h.recordOf(f[16].kind);
+        return G16 === null ? null : G16.fastPaths();
+      }
       function P16(u) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         if (p === null) return B16(u);
-        const v = H16 === undefined ? u : H16(u);
+        const H = G16.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T16)) return B16(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G16.typeName)) return B16(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -78,11 +83,11 @@ installFastPaths({
         }
       }
       function Y16(x) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         return p === null ? f[16].kind.encode(x) : p.encode(x);
       }
       function Z16(x) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         return p === null ? (f[16].kind.write ?? f[16].kind.encode)(x) : p.write(x);
       }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;

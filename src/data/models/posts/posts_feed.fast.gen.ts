@@ -17,14 +17,19 @@ installFastPaths({
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const G7 = h.recordOf(f[7].kind), B7 = f[7].kind.decode, H7 = G7 === null ? undefined : G7.hook;
-      const T7 = G7 === null ? "" : G7.typeName;
+      const B7 = f[7].kind.decode;
+      let G7 = null;
+      function F7() {
+        if (G7 === null) G7 = h.recordOf(f[7].kind);
+        return G7 === null ? null : G7.fastPaths();
+      }
       function P7(u) {
-        const p = G7 === null ? null : G7.fastPaths();
+        const p = F7();
         if (p === null) return B7(u);
-        const v = H7 === undefined ? u : H7(u);
+        const H = G7.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T7)) return B7(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G7.typeName)) return B7(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -33,11 +38,11 @@ installFastPaths({
         }
       }
       function Y7(x) {
-        const p = G7 === null ? null : G7.fastPaths();
+        const p = F7();
         return p === null ? f[7].kind.encode(x) : p.encode(x);
       }
       function Z7(x) {
-        const p = G7 === null ? null : G7.fastPaths();
+        const p = F7();
         return p === null ? (f[7].kind.write ?? f[7].kind.encode)(x) : p.write(x);
       }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
@@ -105,14 +110,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind), B0 = f[0].kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -121,11 +131,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
       }
       function R(a0) {
@@ -160,14 +170,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -176,11 +191,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q0(v) {

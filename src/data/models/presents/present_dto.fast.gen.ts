@@ -10,14 +10,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const G1 = h.recordOf(f[1].kind), B1 = f[1].kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -26,11 +31,11 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -40,14 +45,19 @@ installFastPaths({
       const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const G6 = h.recordOf(f[6].kind), B6 = f[6].kind.decode, H6 = G6 === null ? undefined : G6.hook;
-      const T6 = G6 === null ? "" : G6.typeName;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
       function P6(u) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         if (p === null) return B6(u);
-        const v = H6 === undefined ? u : H6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T6)) return B6(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -56,11 +66,11 @@ installFastPaths({
         }
       }
       function Y6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? f[6].kind.encode(x) : p.encode(x);
       }
       function Z6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4, a5, a6) {
@@ -151,14 +161,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind), B0 = f[0].kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -167,11 +182,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
       }
       function R(a0) {
@@ -265,14 +280,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -281,11 +301,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q0(v) {

@@ -171,14 +171,19 @@ installFastPaths({
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
-      const G10 = h.recordOf(f[10].kind), B10 = f[10].kind.decode, H10 = G10 === null ? undefined : G10.hook;
-      const T10 = G10 === null ? "" : G10.typeName;
+      const B10 = f[10].kind.decode;
+      let G10 = null;
+      function F10() {
+        if (G10 === null) G10 = h.recordOf(f[10].kind);
+        return G10 === null ? null : G10.fastPaths();
+      }
       function P10(u) {
-        const p = G10 === null ? null : G10.fastPaths();
+        const p = F10();
         if (p === null) return B10(u);
-        const v = H10 === undefined ? u : H10(u);
+        const H = G10.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T10)) return B10(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G10.typeName)) return B10(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -187,22 +192,27 @@ installFastPaths({
         }
       }
       function Y10(x) {
-        const p = G10 === null ? null : G10.fastPaths();
+        const p = F10();
         return p === null ? f[10].kind.encode(x) : p.encode(x);
       }
       function Z10(x) {
-        const p = G10 === null ? null : G10.fastPaths();
+        const p = F10();
         return p === null ? (f[10].kind.write ?? f[10].kind.encode)(x) : p.write(x);
       }
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
-      const G11 = h.recordOf(f[11].kind), B11 = f[11].kind.decode, H11 = G11 === null ? undefined : G11.hook;
-      const T11 = G11 === null ? "" : G11.typeName;
+      const B11 = f[11].kind.decode;
+      let G11 = null;
+      function F11() {
+        if (G11 === null) G11 = h.recordOf(f[11].kind);
+        return G11 === null ? null : G11.fastPaths();
+      }
       function P11(u) {
-        const p = G11 === null ? null : G11.fastPaths();
+        const p = F11();
         if (p === null) return B11(u);
-        const v = H11 === undefined ? u : H11(u);
+        const H = G11.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T11)) return B11(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G11.typeName)) return B11(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -211,23 +221,28 @@ installFastPaths({
         }
       }
       function Y11(x) {
-        const p = G11 === null ? null : G11.fastPaths();
+        const p = F11();
         return p === null ? f[11].kind.encode(x) : p.encode(x);
       }
       function Z11(x) {
-        const p = G11 === null ? null : G11.fastPaths();
+        const p = F11();
         return p === null ? (f[11].kind.write ?? f[11].kind.encode)(x) : p.write(x);
       }
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
-      const G12 = h.recordOf(f[12].kind.element.kind), B12 = f[12].kind.element.kind.decode, H12 = G12 === null ? undefined : G12.hook;
-      const T12 = G12 === null ? "" : G12.typeName;
+      const B12 = f[12].kind.element.kind.decode;
+      let G12 = null;
+      function F12() {
+        if (G12 === null) G12 = h.recordOf(f[12].kind.element.kind);
+        return G12 === null ? null : G12.fastPaths();
+      }
       function P12(u) {
-        const p = G12 === null ? null : G12.fastPaths();
+        const p = F12();
         if (p === null) return B12(u);
-        const v = H12 === undefined ? u : H12(u);
+        const H = G12.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T12)) return B12(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G12.typeName)) return B12(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -236,11 +251,11 @@ installFastPaths({
         }
       }
       function Y12(x) {
-        const p = G12 === null ? null : G12.fastPaths();
+        const p = F12();
         return p === null ? f[12].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z12(x) {
-        const p = G12 === null ? null : G12.fastPaths();
+        const p = F12();
         return p === null ? (f[12].kind.element.kind.write ?? f[12].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q12(v) {
@@ -278,14 +293,19 @@ installFastPaths({
         return out;
       }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const G13 = h.recordOf(f[13].kind), B13 = f[13].kind.decode, H13 = G13 === null ? undefined : G13.hook;
-      const T13 = G13 === null ? "" : G13.typeName;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
       function P13(u) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         if (p === null) return B13(u);
-        const v = H13 === undefined ? u : H13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T13)) return B13(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -294,22 +314,27 @@ installFastPaths({
         }
       }
       function Y13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? f[13].kind.encode(x) : p.encode(x);
       }
       function Z13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
       }
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const G14 = h.recordOf(f[14].kind), B14 = f[14].kind.decode, H14 = G14 === null ? undefined : G14.hook;
-      const T14 = G14 === null ? "" : G14.typeName;
+      const B14 = f[14].kind.decode;
+      let G14 = null;
+      function F14() {
+        if (G14 === null) G14 = h.recordOf(f[14].kind);
+        return G14 === null ? null : G14.fastPaths();
+      }
       function P14(u) {
-        const p = G14 === null ? null : G14.fastPaths();
+        const p = F14();
         if (p === null) return B14(u);
-        const v = H14 === undefined ? u : H14(u);
+        const H = G14.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T14)) return B14(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G14.typeName)) return B14(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -318,22 +343,27 @@ installFastPaths({
         }
       }
       function Y14(x) {
-        const p = G14 === null ? null : G14.fastPaths();
+        const p = F14();
         return p === null ? f[14].kind.encode(x) : p.encode(x);
       }
       function Z14(x) {
-        const p = G14 === null ? null : G14.fastPaths();
+        const p = F14();
         return p === null ? (f[14].kind.write ?? f[14].kind.encode)(x) : p.write(x);
       }
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
-      const G15 = h.recordOf(f[15].kind), B15 = f[15].kind.decode, H15 = G15 === null ? undefined : G15.hook;
-      const T15 = G15 === null ? "" : G15.typeName;
+      const B15 = f[15].kind.decode;
+      let G15 = null;
+      function F15() {
+        if (G15 === null) G15 = h.recordOf(f[15].kind);
+        return G15 === null ? null : G15.fastPaths();
+      }
       function P15(u) {
-        const p = G15 === null ? null : G15.fastPaths();
+        const p = F15();
         if (p === null) return B15(u);
-        const v = H15 === undefined ? u : H15(u);
+        const H = G15.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T15)) return B15(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G15.typeName)) return B15(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -342,11 +372,11 @@ installFastPaths({
         }
       }
       function Y15(x) {
-        const p = G15 === null ? null : G15.fastPaths();
+        const p = F15();
         return p === null ? f[15].kind.encode(x) : p.encode(x);
       }
       function Z15(x) {
-        const p = G15 === null ? null : G15.fastPaths();
+        const p = F15();
         return p === null ? (f[15].kind.write ?? f[15].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15) {
@@ -499,14 +529,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind), B0 = f[0].kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -515,11 +550,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
       }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;

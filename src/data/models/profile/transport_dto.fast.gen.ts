@@ -66,14 +66,19 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const G4 = h.recordOf(f[4].kind), B4 = f[4].kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -82,22 +87,27 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
       }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -106,11 +116,11 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;

@@ -157,14 +157,19 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -173,11 +178,11 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
@@ -248,14 +253,19 @@ installFastPaths({
       const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const G4 = h.recordOf(f[4].kind), B4 = f[4].kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -264,22 +274,27 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
       }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -288,22 +303,27 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const G6 = h.recordOf(f[6].kind.element.kind), B6 = f[6].kind.element.kind.decode, H6 = G6 === null ? undefined : G6.hook;
-      const T6 = G6 === null ? "" : G6.typeName;
+      const B6 = f[6].kind.element.kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind.element.kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
       function P6(u) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         if (p === null) return B6(u);
-        const v = H6 === undefined ? u : H6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T6)) return B6(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -312,11 +332,11 @@ installFastPaths({
         }
       }
       function Y6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? f[6].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? (f[6].kind.element.kind.write ?? f[6].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q6(v) {
@@ -416,14 +436,19 @@ installFastPaths({
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const G5 = h.recordOf(f[5].kind), B5 = f[5].kind.decode, H5 = G5 === null ? undefined : G5.hook;
-      const T5 = G5 === null ? "" : G5.typeName;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
       function P5(u) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         if (p === null) return B5(u);
-        const v = H5 === undefined ? u : H5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T5)) return B5(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -432,22 +457,27 @@ installFastPaths({
         }
       }
       function Y5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? f[5].kind.encode(x) : p.encode(x);
       }
       function Z5(x) {
-        const p = G5 === null ? null : G5.fastPaths();
+        const p = F5();
         return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
       }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const G6 = h.recordOf(f[6].kind), B6 = f[6].kind.decode, H6 = G6 === null ? undefined : G6.hook;
-      const T6 = G6 === null ? "" : G6.typeName;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
       function P6(u) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         if (p === null) return B6(u);
-        const v = H6 === undefined ? u : H6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T6)) return B6(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -456,11 +486,11 @@ installFastPaths({
         }
       }
       function Y6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? f[6].kind.encode(x) : p.encode(x);
       }
       function Z6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
       }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;

@@ -50,14 +50,19 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const G4 = h.recordOf(f[4].kind), B4 = f[4].kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -66,11 +71,11 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
       }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;

@@ -21,14 +21,19 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const G8 = h.recordOf(f[8].kind), B8 = f[8].kind.decode, H8 = G8 === null ? undefined : G8.hook;
-      const T8 = G8 === null ? "" : G8.typeName;
+      const B8 = f[8].kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
       function P8(u) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         if (p === null) return B8(u);
-        const v = H8 === undefined ? u : H8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T8)) return B8(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -37,11 +42,11 @@ installFastPaths({
         }
       }
       function Y8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? f[8].kind.encode(x) : p.encode(x);
       }
       function Z8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? (f[8].kind.write ?? f[8].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {

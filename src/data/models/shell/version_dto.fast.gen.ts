@@ -57,14 +57,19 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const G3 = h.recordOf(f[3].kind), B3 = f[3].kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -73,22 +78,27 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
       }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const G4 = h.recordOf(f[4].kind), B4 = f[4].kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -97,11 +107,11 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
       }
       function R(a0, a1, a2, a3, a4) {

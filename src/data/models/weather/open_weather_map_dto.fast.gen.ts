@@ -83,14 +83,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -99,11 +104,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q0(v) {
@@ -141,14 +146,19 @@ installFastPaths({
         return out;
       }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const G1 = h.recordOf(f[1].kind), B1 = f[1].kind.decode, H1 = G1 === null ? undefined : G1.hook;
-      const T1 = G1 === null ? "" : G1.typeName;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
       function P1(u) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         if (p === null) return B1(u);
-        const v = H1 === undefined ? u : H1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T1)) return B1(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -157,11 +167,11 @@ installFastPaths({
         }
       }
       function Y1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? f[1].kind.encode(x) : p.encode(x);
       }
       function Z1(x) {
-        const p = G1 === null ? null : G1.fastPaths();
+        const p = F1();
         return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
       }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -205,14 +215,19 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -221,11 +236,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q0(v) {

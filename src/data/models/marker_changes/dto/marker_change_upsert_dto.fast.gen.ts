@@ -12,14 +12,19 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const G2 = h.recordOf(f[2].kind), B2 = f[2].kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -28,11 +33,11 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
       }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;

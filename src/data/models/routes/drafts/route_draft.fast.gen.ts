@@ -12,14 +12,19 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const G3 = h.recordOf(f[3].kind), B3 = f[3].kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -28,23 +33,28 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
       }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
-      const G4 = h.recordOf(f[4].kind.element.kind), B4 = f[4].kind.element.kind.decode, H4 = G4 === null ? undefined : G4.hook;
-      const T4 = G4 === null ? "" : G4.typeName;
+      const B4 = f[4].kind.element.kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind.element.kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
       function P4(u) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         if (p === null) return B4(u);
-        const v = H4 === undefined ? u : H4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T4)) return B4(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -53,11 +63,11 @@ installFastPaths({
         }
       }
       function Y4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? f[4].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z4(x) {
-        const p = G4 === null ? null : G4.fastPaths();
+        const p = F4();
         return p === null ? (f[4].kind.element.kind.write ?? f[4].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q4(v) {
@@ -98,14 +108,19 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
-      const G7 = h.recordOf(f[7].kind.element.kind), B7 = f[7].kind.element.kind.decode, H7 = G7 === null ? undefined : G7.hook;
-      const T7 = G7 === null ? "" : G7.typeName;
+      const B7 = f[7].kind.element.kind.decode;
+      let G7 = null;
+      function F7() {
+        if (G7 === null) G7 = h.recordOf(f[7].kind.element.kind);
+        return G7 === null ? null : G7.fastPaths();
+      }
       function P7(u) {
-        const p = G7 === null ? null : G7.fastPaths();
+        const p = F7();
         if (p === null) return B7(u);
-        const v = H7 === undefined ? u : H7(u);
+        const H = G7.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T7)) return B7(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G7.typeName)) return B7(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -114,11 +129,11 @@ installFastPaths({
         }
       }
       function Y7(x) {
-        const p = G7 === null ? null : G7.fastPaths();
+        const p = F7();
         return p === null ? f[7].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z7(x) {
-        const p = G7 === null ? null : G7.fastPaths();
+        const p = F7();
         return p === null ? (f[7].kind.element.kind.write ?? f[7].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q7(v) {
@@ -157,14 +172,19 @@ installFastPaths({
       }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
-      const G8 = h.recordOf(f[8].kind.element.kind), B8 = f[8].kind.element.kind.decode, H8 = G8 === null ? undefined : G8.hook;
-      const T8 = G8 === null ? "" : G8.typeName;
+      const B8 = f[8].kind.element.kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind.element.kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
       function P8(u) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         if (p === null) return B8(u);
-        const v = H8 === undefined ? u : H8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T8)) return B8(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -173,11 +193,11 @@ installFastPaths({
         }
       }
       function Y8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? f[8].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z8(x) {
-        const p = G8 === null ? null : G8.fastPaths();
+        const p = F8();
         return p === null ? (f[8].kind.element.kind.write ?? f[8].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q8(v) {
@@ -386,14 +406,19 @@ installFastPaths({
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const G17 = h.recordOf(f[17].kind.element.kind), B17 = f[17].kind.element.kind.decode, H17 = G17 === null ? undefined : G17.hook;
-      const T17 = G17 === null ? "" : G17.typeName;
+      const B17 = f[17].kind.element.kind.decode;
+      let G17 = null;
+      function F17() {
+        if (G17 === null) G17 = h.recordOf(f[17].kind.element.kind);
+        return G17 === null ? null : G17.fastPaths();
+      }
       function P17(u) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         if (p === null) return B17(u);
-        const v = H17 === undefined ? u : H17(u);
+        const H = G17.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T17)) return B17(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G17.typeName)) return B17(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -402,11 +427,11 @@ installFastPaths({
         }
       }
       function Y17(x) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         return p === null ? f[17].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z17(x) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         return p === null ? (f[17].kind.element.kind.write ?? f[17].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q17(v) {

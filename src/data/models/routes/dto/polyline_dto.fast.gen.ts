@@ -10,14 +10,19 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const G0 = h.recordOf(f[0].kind.element.kind), B0 = f[0].kind.element.kind.decode, H0 = G0 === null ? undefined : G0.hook;
-      const T0 = G0 === null ? "" : G0.typeName;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
       function P0(u) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         if (p === null) return B0(u);
-        const v = H0 === undefined ? u : H0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T0)) return B0(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -26,11 +31,11 @@ installFastPaths({
         }
       }
       function Y0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z0(x) {
-        const p = G0 === null ? null : G0.fastPaths();
+        const p = F0();
         return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q0(v) {

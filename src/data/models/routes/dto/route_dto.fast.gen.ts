@@ -11,14 +11,19 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const G2 = h.recordOf(f[2].kind), B2 = f[2].kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -27,23 +32,28 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
       }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const G3 = h.recordOf(f[3].kind.element.kind), B3 = f[3].kind.element.kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -52,11 +62,11 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q3(v) {
@@ -98,14 +108,19 @@ installFastPaths({
       const D5 = f[5].defaultValue;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
-      const G6 = h.recordOf(f[6].kind.element.kind), B6 = f[6].kind.element.kind.decode, H6 = G6 === null ? undefined : G6.hook;
-      const T6 = G6 === null ? "" : G6.typeName;
+      const B6 = f[6].kind.element.kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind.element.kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
       function P6(u) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         if (p === null) return B6(u);
-        const v = H6 === undefined ? u : H6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T6)) return B6(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -114,11 +129,11 @@ installFastPaths({
         }
       }
       function Y6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? f[6].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z6(x) {
-        const p = G6 === null ? null : G6.fastPaths();
+        const p = F6();
         return p === null ? (f[6].kind.element.kind.write ?? f[6].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q6(v) {
@@ -323,14 +338,19 @@ installFastPaths({
         return v;
       }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const G13 = h.recordOf(f[13].kind), B13 = f[13].kind.decode, H13 = G13 === null ? undefined : G13.hook;
-      const T13 = G13 === null ? "" : G13.typeName;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
       function P13(u) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         if (p === null) return B13(u);
-        const v = H13 === undefined ? u : H13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T13)) return B13(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -339,25 +359,30 @@ installFastPaths({
         }
       }
       function Y13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? f[13].kind.encode(x) : p.encode(x);
       }
       function Z13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
       }
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const G16 = h.recordOf(f[16].kind.element.kind), B16 = f[16].kind.element.kind.decode, H16 = G16 === null ? undefined : G16.hook;
-      const T16 = G16 === null ? "" : G16.typeName;
+      const B16 = f[16].kind.element.kind.decode;
+      let G16 = null;
+      function F16() {
+        if (G16 === null) G16 = h.recordOf(f[16].kind.element.kind);
+        return G16 === null ? null : G16.fastPaths();
+      }
       function P16(u) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         if (p === null) return B16(u);
-        const v = H16 === undefined ? u : H16(u);
+        const H = G16.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T16)) return B16(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G16.typeName)) return B16(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -366,11 +391,11 @@ installFastPaths({
         }
       }
       function Y16(x) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         return p === null ? f[16].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z16(x) {
-        const p = G16 === null ? null : G16.fastPaths();
+        const p = F16();
         return p === null ? (f[16].kind.element.kind.write ?? f[16].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q16(v) {
@@ -408,14 +433,19 @@ installFastPaths({
         return out;
       }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const G17 = h.recordOf(f[17].kind), B17 = f[17].kind.decode, H17 = G17 === null ? undefined : G17.hook;
-      const T17 = G17 === null ? "" : G17.typeName;
+      const B17 = f[17].kind.decode;
+      let G17 = null;
+      function F17() {
+        if (G17 === null) G17 = h.recordOf(f[17].kind);
+        return G17 === null ? null : G17.fastPaths();
+      }
       function P17(u) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         if (p === null) return B17(u);
-        const v = H17 === undefined ? u : H17(u);
+        const H = G17.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T17)) return B17(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G17.typeName)) return B17(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -424,11 +454,11 @@ installFastPaths({
         }
       }
       function Y17(x) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         return p === null ? f[17].kind.encode(x) : p.encode(x);
       }
       function Z17(x) {
-        const p = G17 === null ? null : G17.fastPaths();
+        const p = F17();
         return p === null ? (f[17].kind.write ?? f[17].kind.encode)(x) : p.write(x);
       }
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;

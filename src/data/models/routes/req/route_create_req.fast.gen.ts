@@ -11,14 +11,19 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const G2 = h.recordOf(f[2].kind), B2 = f[2].kind.decode, H2 = G2 === null ? undefined : G2.hook;
-      const T2 = G2 === null ? "" : G2.typeName;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
       function P2(u) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         if (p === null) return B2(u);
-        const v = H2 === undefined ? u : H2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T2)) return B2(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -27,23 +32,28 @@ installFastPaths({
         }
       }
       function Y2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? f[2].kind.encode(x) : p.encode(x);
       }
       function Z2(x) {
-        const p = G2 === null ? null : G2.fastPaths();
+        const p = F2();
         return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
       }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const G3 = h.recordOf(f[3].kind.element.kind), B3 = f[3].kind.element.kind.decode, H3 = G3 === null ? undefined : G3.hook;
-      const T3 = G3 === null ? "" : G3.typeName;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
       function P3(u) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         if (p === null) return B3(u);
-        const v = H3 === undefined ? u : H3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T3)) return B3(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -52,11 +62,11 @@ installFastPaths({
         }
       }
       function Y3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z3(x) {
-        const p = G3 === null ? null : G3.fastPaths();
+        const p = F3();
         return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q3(v) {
@@ -174,14 +184,19 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const X12 = f[12].kind.write ?? E12;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const G13 = h.recordOf(f[13].kind.element.kind), B13 = f[13].kind.element.kind.decode, H13 = G13 === null ? undefined : G13.hook;
-      const T13 = G13 === null ? "" : G13.typeName;
+      const B13 = f[13].kind.element.kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind.element.kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
       function P13(u) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         if (p === null) return B13(u);
-        const v = H13 === undefined ? u : H13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
         let t;
-        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== T13)) return B13(u);
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
         h.enter();
         try {
           return p.decodeObject(v);
@@ -190,11 +205,11 @@ installFastPaths({
         }
       }
       function Y13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? f[13].kind.element.kind.encode(x) : p.encode(x);
       }
       function Z13(x) {
-        const p = G13 === null ? null : G13.fastPaths();
+        const p = F13();
         return p === null ? (f[13].kind.element.kind.write ?? f[13].kind.element.kind.encode)(x) : p.write(x);
       }
       function Q13(v) {
