@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ColorFilterType, PointDTO } from '../../models/common';
 import { MapTypeEnum } from '../../models/map';
-import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, fromJsonText, t } from '.';
+import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, fromJsonText, t, type RecordClass } from '.';
 import { Spec, droppingListKind } from './kinds';
 import { PATHS, usePath } from './test_support';
 
@@ -52,7 +52,28 @@ const Texts = declareRecord('TestTexts', {
   notes: t.map(t.text(), t.text().optional()).optional(),
 });
 
-const roots = [Scalars, Outer, Coded, Dropping, Texts];
+interface TreeNode {
+  readonly n: number;
+  readonly next: TreeNode | null;
+  readonly children: readonly TreeNode[];
+}
+const Tree = declareRecord('TestTree', () => ({
+  n: t.int(),
+  next: t.record((): RecordClass => Tree).optional(),
+  children: t.list(t.record((): RecordClass => Tree)).withDefault([]),
+}));
+// A nested record that may arrive as its JSON text.
+const Wrapped = declareRecord('TestWrapped', { n: t.int().withDefault(0) }, { decodeHook: (v) => (typeof v === 'string' ? (JSON.parse(v) as unknown) : v) });
+const WrappedHolder = declareRecord('TestWrappedHolder', { one: t.record(Wrapped).optional(), many: t.list(t.record(Wrapped)).withDefault([]) });
+
+/** JSON of a tree whose records are nested `depth` deep, through `next` or through one-element `children` lists. */
+function deepTree(depth: number, through: 'next' | 'children'): unknown {
+  let json: Record<string, unknown> = { n: depth };
+  for (let i = depth - 1; i > 0; i--) json = { n: i, [through]: through === 'next' ? json : [json] };
+  return json;
+}
+
+const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -306,6 +327,54 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     expect(a.items).toHaveLength(2);
     expect(b.toMap()).toEqual({ ...a.toMap(), items: [{ n: 2, label: null }], kinds: [1] });
     expect(Outer.fromJson('{"id": 1}').items).toEqual([]);
+  });
+
+  test.each<[string, unknown, string | Record<string, unknown>]>([
+    ['records nested deep', deepTree(64, 'next'), { n: 1, next: { n: 2, next: { n: 3 } } }],
+    ['records nested too deep', deepTree(65, 'next'), 'Failed to decode (TestTree)' + '.next(TestTree)'.repeat(64) + ': The value is nested too deeply.'],
+    ['records in lists nested deep', deepTree(32, 'children'), { n: 1, children: [{ n: 2, children: [{ n: 3 }] }] }],
+    ['records in lists nested too deep', deepTree(33, 'children'), 'Failed to decode (TestTree)' + '.children(List<TestTree>)[0]'.repeat(32) + ': The value is nested too deeply.'],
+    ['a null element', { n: 1, children: [{ n: 2 }, null] }, 'Failed to decode (TestTree).children(List<TestTree>)[1]: A list element is null.'],
+    ['an element that is no object', { n: 1, children: [{ n: 2 }, 3] }, 'Failed to decode (TestTree).children(List<TestTree>)[1]: Expected a JSON object, got number.'],
+    ['an element that is a list', { n: 1, next: { n: 2, children: [[{ n: 3 }]] } }, 'Failed to decode (TestTree).next(TestTree).children(List<TestTree>)[0]: Expected a JSON object, got array.'],
+    ['a fault deep inside', { n: 1, children: [{ n: 2 }, { n: 3, next: { n: 4, children: [{}] } }] }, 'Failed to decode (TestTree).children(List<TestTree>)[1].next(TestTree).children(List<TestTree>)[0]: Parameter n is missing.'],
+    ['its own "__type" in nested records', { n: 1, __type: 'TestTree', next: { n: 2, __type: 'TestTree' }, children: [{ n: 3, __type: null }] }, { n: 1, next: { n: 2 }, children: [{ n: 3 }] }],
+    ['another "__type" in a nested record', { n: 1, next: { n: 2, __type: 'TestOuter' } }, 'Failed to decode (TestTree).next(TestTree): The member __type names a type other than TestTree.'],
+    ['another "__type" in a list element', { n: 1, children: [{ n: 2 }, { n: 3, __type: 'TestInner' }] }, 'Failed to decode (TestTree).children(List<TestTree>)[1]: The member __type names a type other than TestTree.'],
+  ])('nested records: %s', (_name, json, want) => {
+    const text = JSON.stringify(json);
+    // The first three levels of a tree, as written.
+    const top = (r: TreeNode | null, level = 1): unknown =>
+      r === null || level > 3
+        ? undefined
+        : JSON.parse(
+            JSON.stringify({
+              n: r.n,
+              next: top(r.next, level + 1),
+              children: r.children.length === 0 || level === 3 ? undefined : r.children.map((c) => top(c, level + 1)),
+            }),
+          );
+    for (const decode of [() => Tree.fromMap(JSON.parse(text)), () => Tree.fromJson(text)]) {
+      if (typeof want === 'string') expect(decodeError(decode).message).toBe(want);
+      else expect(top(decode() as unknown as TreeNode)).toEqual(want);
+    }
+  });
+
+  test.each<[string, unknown, string | { one: number | null; many: number[] }]>([
+    ['objects', { one: { n: 1 }, many: [{ n: 2 }, {}] }, { one: 1, many: [2, 0] }],
+    ['JSON texts', { one: '{"n": 1}', many: ['{"n": 2}', { n: 3 }] }, { one: 1, many: [2, 3] }],
+    ['a JSON text of a text code for an int', { one: '{"n": "5"}' }, { one: 5, many: [] }],
+    ['a fault in a JSON text', { one: '{"n": "x"}' }, 'Failed to decode (TestWrappedHolder).one(TestWrapped).n(int): Cannot read a string as an integer.'],
+    ['a fault in a JSON text in a list', { many: [{ n: 1 }, '{"n": true}'] }, 'Failed to decode (TestWrappedHolder).many(List<TestWrapped>)[1].n(int): Cannot read a boolean as an integer.'],
+  ])('nested records with a decoding hook: %s', (_name, json, want) => {
+    const text = JSON.stringify(json);
+    for (const decode of [() => WrappedHolder.fromMap(JSON.parse(text)), () => WrappedHolder.fromJson(text)]) {
+      if (typeof want === 'string') expect(decodeError(decode).message).toBe(want);
+      else {
+        const r = decode();
+        expect({ one: r.one?.n ?? null, many: r.many.map((w) => w.n) }).toEqual(want);
+      }
+    }
   });
 
   test('a record must be a JSON object', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CarLocationDTO, PhotoDTO, PointDTO } from '../../models/common';
 import { OpenWeatherMapHourlyDTO } from '../../models/weather';
-import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, encodeValue, t, toJsonText } from '.';
+import { DateTimes, MappingError, declareEnum, declareRecord, declareTextEnum, encodeValue, t, toJsonText, type RecordClass } from '.';
 import { PATHS, usePath } from './test_support';
 
 const Change = declareEnum('TestChangeType', { none: 0, type: 1, deleteMarker: 404 });
@@ -34,7 +34,14 @@ const Holder = declareRecord('TestHolder', {
   n: t.int(),
 });
 
-const roots = [Omitting, Everything, Holder, OpenWeatherMapHourlyDTO, CarLocationDTO];
+const Linked = declareRecord('TestLinked', () => ({
+  n: t.int(),
+  next: t.record((): RecordClass => Linked).optional(),
+  points: t.list(t.record(PointDTO)).withDefault([]),
+  photos: t.list(t.record(() => PhotoDTO)).optional(),
+}));
+
+const roots = [Omitting, Everything, Holder, Linked, OpenWeatherMapHourlyDTO, CarLocationDTO];
 
 describe.each(PATHS)('encoding (%s)', (path) => {
   beforeAll(() => usePath(path, roots));
@@ -86,6 +93,35 @@ describe.each(PATHS)('encoding (%s)', (path) => {
     expect(toJsonText(record, { withType: true })).toBe(JSON.stringify(encodeValue(record, { withType: true })));
   });
 
+  test.each([
+    ['nothing nested', Linked.create({ n: 1 }), { n: 1, next: null, points: [], photos: null }],
+    ['empty lists', Linked.create({ n: 1, photos: [] }), { n: 1, next: null, points: [], photos: [] }],
+    [
+      'records in lists, null fields left out of the omitting ones',
+      Linked.create({ n: 1, points: [point, PointDTO.create({ latitude: 3, longitude: 4, direction: 0 })], photos: [photo] }),
+      {
+        n: 1,
+        next: null,
+        points: [{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4, direction: 0 }],
+        photos: [{ fullUrl: 'u', id: null, index: 2, previewUrl: null, profileId: null, profile: null }],
+      },
+    ],
+    [
+      'records nested in records',
+      Linked.create({ n: 1, next: Linked.create({ n: 2, next: Linked.create({ n: 3, points: [point] }) }) }),
+      {
+        n: 1,
+        next: { n: 2, next: { n: 3, next: null, points: [{ latitude: 1, longitude: 2 }], photos: null }, points: [], photos: null },
+        points: [],
+        photos: null,
+      },
+    ],
+  ])('nested records are written by their own declarations: %s', (_name, record, json) => {
+    expect(record.toMap()).toEqual(json);
+    expect(JSON.parse(record.toJson())).toEqual(json);
+    expect(Linked.fromJson(record.toJson()).equals(record)).toBe(true);
+  });
+
   test('the JSON object shares no list with the record', () => {
     const record = Holder.create({ features: ['toilet'], words: ['a'], points: [point], n: 1 });
     const map = record.toMap() as { features: string[]; words: string[]; points: unknown[] };
@@ -93,6 +129,11 @@ describe.each(PATHS)('encoding (%s)', (path) => {
     map.words.push('b');
     map.points.push(null);
     expect([record.features, record.words, record.points]).toEqual([['toilet'], ['a'], [point]]);
+    const linked = Linked.create({ n: 1, next: Linked.create({ n: 2, points: [point] }), photos: [] });
+    const linkedMap = linked.toMap() as { next: { points: unknown[] }; photos: unknown[] };
+    linkedMap.next.points.push(null);
+    linkedMap.photos.push(null);
+    expect([linked.next?.points, linked.photos]).toEqual([[point], []]);
   });
 
   test('values: date-times as UTC text with milliseconds, bytes as Base64, enum members as codes', () => {

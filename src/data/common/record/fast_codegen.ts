@@ -18,6 +18,11 @@ export interface FastHelpers {
   MappingError: typeof MappingError;
   /** Levels of nesting still allowed (see errors.ts). */
   nestingLeft(): number;
+  /** Enters and leaves one level of nesting (see errors.ts). */
+  enter(): void;
+  leave(): void;
+  /** The record a record kind reads and writes, or null (a named record not registered yet). */
+  recordOf(kind: Kind): RecordDef | null;
   /** Object.prototype.hasOwnProperty, called on the object. */
   hasOwn(o: object, key: string): boolean;
   /** Whether the JSON being decoded may be converted in place (see errors.ts). */
@@ -86,8 +91,11 @@ function decodeExpr(f: FieldDef): string {
       // Anything but a known code of the right type (the fallback, a fault) goes to the kind.
       present = codeType(f.kind) !== undefined ? `typeof x === "${codeType(f.kind)}" && (y = C${i}[x]) !== undefined ? y : K${i}(x)` : `K${i}(x)`;
       break;
+    case 'record':
+      present = `P${i}(x)`;
+      break;
     case 'list':
-      present = enumList(f) !== undefined ? `L${i}(x)` : `K${i}(x)`;
+      present = enumList(f) !== undefined ? `L${i}(x)` : recordList(f) ? `Q${i}(x)` : `K${i}(x)`;
       break;
     case 'map':
       present = isTextMap(f) ? `M${i}(x)` : `K${i}(x)`;
@@ -102,6 +110,90 @@ function decodeExpr(f: FieldDef): string {
 function enumList(f: FieldDef): 'number' | 'string' | undefined {
   const e = f.kind.element;
   return f.kind.tag === 'list' && e !== undefined && e.mode === 'required' ? codeType(e.kind) : undefined;
+}
+
+/** A list of required nested records. */
+function recordList(f: FieldDef): boolean {
+  const e = f.kind.element;
+  return f.kind.tag === 'list' && e !== undefined && e.mode === 'required' && e.kind.tag === 'record';
+}
+
+/**
+ * Decoder and encoders of a nested record (field i, or the elements of list i), calling the record's own
+ * generated code directly. Whatever the record's decoding would not take as it is (after its hook: no object,
+ * a "__type" of another name; or no generated code) goes to its kind, which fails or reads it as ever. A fault
+ * inside, too deep a value among them, is thrown on: the caller's record reads the whole value again.
+ */
+function nestedRecordFunctions(i: number, kindExpr: string): string[] {
+  return [
+    // Found on first use (a declaration may name a record declared after it, or one registered later).
+    `      const B${i} = ${kindExpr}.decode;`,
+    `      let G${i} = null;`,
+    `      function F${i}() {`,
+    `        if (G${i} === null) G${i} = h.recordOf(${kindExpr});`,
+    `        return G${i} === null ? null : G${i}.fastPaths();`,
+    '      }',
+    `      function P${i}(u) {`,
+    `        const p = F${i}();`,
+    `        if (p === null) return B${i}(u);`,
+    `        const H = G${i}.hook;`,
+    '        const v = H === undefined ? u : H(u);',
+    '        let t;',
+    `        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G${i}.typeName)) return B${i}(u);`,
+    // Past the deepest level allowed, entering throws: the caller's record then reads the value again.
+    '        h.enter();',
+    '        try {',
+    '          return p.decodeObject(v);',
+    '        } finally {',
+    '          h.leave();',
+    '        }',
+    '      }',
+    `      function Y${i}(x) {`,
+    `        const p = F${i}();`,
+    `        return p === null ? ${kindExpr}.encode(x) : p.encode(x);`,
+    '      }',
+    `      function Z${i}(x) {`,
+    `        const p = F${i}();`,
+    `        return p === null ? (${kindExpr}.write ?? ${kindExpr}.encode)(x) : p.write(x);`,
+    '      }',
+  ];
+}
+
+/** Decoder and encoders of a list of required nested records. */
+function recordListFunctions(f: FieldDef): string[] {
+  const i = f.index;
+  return [
+    ...nestedRecordFunctions(i, `f[${i}].kind.element.kind`),
+    `      function Q${i}(v) {`,
+    `        if (!Array.isArray(v)) return K${i}(v);`,
+    '        const n = v.length;',
+    // Owned input: the parsed array becomes the list (a fault re-runs on a fresh parse).
+    '        const out = h.owned() ? v : [];',
+    '        h.enter();',
+    '        try {',
+    '          for (let j = 0; j < n; j++) {',
+    '            const x = v[j];',
+    `            out[j] = x === null || x === undefined ? h.miss() : P${i}(x);`,
+    '          }',
+    '        } finally {',
+    '          h.leave();',
+    '        }',
+    '        return out;',
+    '      }',
+    ...[false, true].flatMap((write) => [
+      `      function ${write ? 'V' : 'U'}${i}(v) {`,
+      // Written out at once: an empty list reads the same as its copy.
+      ...(write ? ['        if (v.length === 0) return v;'] : []),
+      '        const n = v.length;',
+      '        const out = [];',
+      '        for (let j = 0; j < n; j++) {',
+      '          const x = v[j];',
+      `          out[j] = x === null || x === undefined ? null : ${write ? 'Z' : 'Y'}${i}(x);`,
+      '        }',
+      '        return out;',
+      '      }',
+    ]),
+  ];
 }
 
 /** A map of texts to texts. */
@@ -141,6 +233,8 @@ function presentExpr(f: FieldDef, write: boolean): string {
     // Written out at once: an empty list reads the same as its copy.
     return enumList(f) === 'string' ? `S${i}(x)` : `x.length === 0 ? x : N${i}(x)`;
   }
+  if (f.kind.tag === 'record') return write ? `Z${i}(x)` : `Y${i}(x)`;
+  if (recordList(f)) return write ? `V${i}(x)` : `U${i}(x)`;
   return write ? `X${i}(x)` : `E${i}(x)`;
 }
 
@@ -158,7 +252,7 @@ function enumListFunctions(f: FieldDef): string[] {
     `      const C${i} = h.members(f[${i}].kind.element.kind), W${i} = h.codes(f[${i}].kind.element.kind);`,
     ...(type === 'string' ? [`      const I${i} = h.readsAsItself(f[${i}].kind.element.kind);`] : []),
     `      function L${i}(v) {`,
-    `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
+    `        if (!Array.isArray(v)) return K${i}(v);`,
     '        const n = v.length;',
     // Owned input: the parsed array becomes the list, its codes replaced by the members (the members' own texts,
     // shared by every list). Codes that read as themselves are replaced as they are checked: an unusual one leaves
@@ -184,7 +278,7 @@ function enumListFunctions(f: FieldDef): string[] {
     `          for (let j = 0; j < n; j++) v[j] = C${i}[v[j]];`,
     '          return v;',
     '        }',
-    '        const out = new Array(n);',
+    '        const out = [];',
     '        for (let j = 0; j < n; j++) {',
     '          const x = v[j];',
     `          const m = typeof x === "${type}" ? C${i}[x] : undefined;`,
@@ -195,7 +289,7 @@ function enumListFunctions(f: FieldDef): string[] {
     '      }',
     `      function N${i}(v) {`,
     '        const n = v.length;',
-    '        const out = new Array(n);',
+    '        const out = [];',
     '        for (let j = 0; j < n; j++) {',
     '          const m = v[j];',
     // A member without a code (only past the types) is written as encode writes it, as undefined.
@@ -235,6 +329,10 @@ export function generateEntry(def: RecordDef): string {
       lines.push(`      const C${i} = h.members(f[${i}].kind), W${i} = h.codes(f[${i}].kind);`);
     } else if (enumList(f) !== undefined) {
       lines.push(...enumListFunctions(f));
+    } else if (f.kind.tag === 'record') {
+      lines.push(...nestedRecordFunctions(i, `f[${i}].kind`));
+    } else if (recordList(f)) {
+      lines.push(...recordListFunctions(f));
     } else if (!isPlainScalar(f)) {
       if (isTextMap(f)) lines.push(...textMapFunction(f));
       lines.push(`      const X${i} = f[${i}].kind.write ?? E${i};`);

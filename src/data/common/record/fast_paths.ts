@@ -3,9 +3,10 @@
 // it), which installs its table here; so a record's code loads with the
 // record, in whichever chunk that is. Benchmarks and tests may install more.
 
-import { MappingError, inputOwned, nestingLeft } from './errors';
+import { MappingError, enterLevel, inputOwned, leaveLevel, nestingLeft } from './errors';
 import { recordSignature, type FastHelpers, type GeneratedTable } from './fast_codegen';
-import type { FastPaths, RecordDef } from './record';
+import type { Kind } from './kinds';
+import { RecordDef, type FastPaths } from './record';
 
 const tables: GeneratedTable[] = [];
 let epoch = 0;
@@ -17,12 +18,21 @@ export const fastHelpers: FastHelpers = {
   },
   MappingError,
   nestingLeft,
+  enter: enterLevel,
+  leave: leaveLevel,
+  recordOf: recordOf,
   hasOwn: (o, key) => Object.prototype.hasOwnProperty.call(o, key),
   owned: inputOwned,
   members: (kind) => table(kind.wire!.members),
   codes: (kind) => table(kind.wire!.codes),
   readsAsItself: (kind) => [...kind.wire!.members].every(([code, member]) => code === member),
 };
+
+function recordOf(kind: Kind): RecordDef | null {
+  const refs = kind.refs();
+  const def = refs.length === 1 ? refs[0] : undefined;
+  return def instanceof RecordDef ? def : null;
+}
 
 /** The entries of a map as the members of an object without prototype (the first of equal keys holds). */
 function table<V>(map: ReadonlyMap<number | string, V>): Record<string, V> {

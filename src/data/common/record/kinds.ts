@@ -283,7 +283,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
   const textCodes = k.wire?.codeType === 'string' ? k.wire.codes : undefined;
   const encode = (v: readonly unknown[]): unknown[] => {
     const n = v.length;
-    const out = new Array<unknown>(n);
+    const out: unknown[] = [];
     for (let i = 0; i < n; i++) {
       const x = v[i];
       out[i] = x === null || x === undefined ? null : k.encode(x);
@@ -304,7 +304,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
       if (!Array.isArray(v)) throw new MappingError(`Expected a JSON array, got ${jsonKindOf(v)}.`);
       const n = v.length;
       // Owned input: the parsed array becomes the list, its elements replaced by their values.
-      const out = inputOwned() ? (v as unknown[]) : new Array<unknown>(n);
+      const out = inputOwned() ? (v as unknown[]) : [];
       let i = 0;
       enterLevel();
       try {
@@ -336,7 +336,7 @@ export function listKind(elem: AnySpec): Kind<readonly unknown[]> {
       }
       if (k.write === undefined) return encode(v);
       const n = v.length;
-      const out = new Array<unknown>(n);
+      const out: unknown[] = [];
       for (let i = 0; i < n; i++) {
         const x = v[i];
         out[i] = x === null || x === undefined ? null : k.write(x);

@@ -10,13 +10,162 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q2(v) {
+        if (!Array.isArray(v)) return K2(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P2(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U2(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y2(x);
+        }
+        return out;
+      }
+      function V2(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z2(x);
+        }
+        return out;
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3) {
         this.title = a0;
         this.description = a1;
@@ -30,27 +179,27 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["description"]) === undefined || x === null ? null : K1(x),
-            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
-            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["description"]) === undefined || x === null ? null : P1(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D2 : Q2(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D3 : Q3(x),
           );
         },
         encode(r) {
           let x, y;
           return {
             "title": r.title,
-            "description": (x = r.description) === null ? null : E1(x),
-            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
+            "description": (x = r.description) === null ? null : Y1(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : U2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : U3(x),
           };
         },
         write(r) {
           let x, y;
           return {
             "title": r.title,
-            "description": (x = r.description) === null ? null : X1(x),
-            "photosRemote": (x = r.photosRemote) === null ? null : X2(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : X3(x),
+            "description": (x = r.description) === null ? null : Z1(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : V2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : V3(x),
           };
         },
       };
@@ -64,18 +213,201 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q2(v) {
+        if (!Array.isArray(v)) return K2(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P2(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U2(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y2(x);
+        }
+        return out;
+      }
+      function V2(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z2(x);
+        }
+        return out;
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.element.kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind.element.kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.element.kind.write ?? f[5].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q5(v) {
+        if (!Array.isArray(v)) return K5(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P5(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U5(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y5(x);
+        }
+        return out;
+      }
+      function V5(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z5(x);
+        }
+        return out;
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
       const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
       function L6(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
+        if (!Array.isArray(v)) return K6(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -85,7 +417,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C6[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C6[x] : undefined;
@@ -96,7 +428,7 @@ installFastPaths({
       }
       function N6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;
@@ -126,10 +458,10 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["photosRemote"]) === undefined || x === null ? D2 : K2(x),
-            (x = o["photosLocal"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D2 : Q2(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D3 : Q3(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
-            (x = o["blocks"]) === undefined || x === null ? h.miss() : K5(x),
+            (x = o["blocks"]) === undefined || x === null ? h.miss() : Q5(x),
             (x = o["tags"]) === undefined || x === null ? D6 : L6(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K7(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K8(x),
@@ -140,10 +472,10 @@ installFastPaths({
           return {
             "id": r.id,
             "articleId": r.articleId,
-            "photosRemote": (x = r.photosRemote) === null ? null : E2(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : E3(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : U2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : U3(x),
             "title": r.title,
-            "blocks": (x = r.blocks) === null ? null : E5(x),
+            "blocks": (x = r.blocks) === null ? null : U5(x),
             "tags": (x = r.tags) === null ? null : N6(x),
             "createdAt": (x = r.createdAt) === null ? null : E7(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E8(x),
@@ -154,10 +486,10 @@ installFastPaths({
           return {
             "id": r.id,
             "articleId": r.articleId,
-            "photosRemote": (x = r.photosRemote) === null ? null : X2(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : X3(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : V2(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : V3(x),
             "title": r.title,
-            "blocks": (x = r.blocks) === null ? null : X5(x),
+            "blocks": (x = r.blocks) === null ? null : V5(x),
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N6(x),
             "createdAt": (x = r.createdAt) === null ? null : X7(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X8(x),

@@ -10,10 +10,98 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q2(v) {
+        if (!Array.isArray(v)) return K2(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P2(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U2(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y2(x);
+        }
+        return out;
+      }
+      function V2(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z2(x);
+        }
+        return out;
+      }
       function R(a0, a1, a2) {
         this.title = a0;
         this.description = a1;
@@ -26,24 +114,24 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["description"]) === undefined || x === null ? null : K1(x),
-            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["description"]) === undefined || x === null ? null : P1(x),
+            (x = o["photos"]) === undefined || x === null ? D2 : Q2(x),
           );
         },
         encode(r) {
           let x, y;
           return {
             "title": r.title,
-            "description": (x = r.description) === null ? null : E1(x),
-            "photos": (x = r.photos) === null ? null : E2(x),
+            "description": (x = r.description) === null ? null : Y1(x),
+            "photos": (x = r.photos) === null ? null : U2(x),
           };
         },
         write(r) {
           let x, y;
           return {
             "title": r.title,
-            "description": (x = r.description) === null ? null : X1(x),
-            "photos": (x = r.photos) === null ? null : X2(x),
+            "description": (x = r.description) === null ? null : Z1(x),
+            "photos": (x = r.photos) === null ? null : V2(x),
           };
         },
       };
@@ -56,15 +144,137 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q1(v) {
+        if (!Array.isArray(v)) return K1(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P1(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U1(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y1(x);
+        }
+        return out;
+      }
+      function V1(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z1(x);
+        }
+        return out;
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        if (!Array.isArray(v)) return K4(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -74,7 +284,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C4[x] : undefined;
@@ -85,7 +295,7 @@ installFastPaths({
       }
       function N4(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
@@ -94,7 +304,34 @@ installFastPaths({
       }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
@@ -117,12 +354,12 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : Q1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["blocks"]) === undefined || x === null ? h.miss() : K3(x),
+            (x = o["blocks"]) === undefined || x === null ? h.miss() : Q3(x),
             (x = o["tags"]) === undefined || x === null ? D4 : L4(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
-            (x = o["author"]) === undefined || x === null ? null : K6(x),
+            (x = o["author"]) === undefined || x === null ? null : P6(x),
             (x = o["likesCount"]) === undefined || x === null ? D7 : typeof x === "number" && (x | 0) === x ? x : K7(x),
             (x = o["commentsCount"]) === undefined || x === null ? D8 : typeof x === "number" && (x | 0) === x ? x : K8(x),
           );
@@ -131,12 +368,12 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : U1(x),
             "name": r.name,
-            "blocks": (x = r.blocks) === null ? null : E3(x),
+            "blocks": (x = r.blocks) === null ? null : U3(x),
             "tags": (x = r.tags) === null ? null : N4(x),
             "createdAt": r.createdAt,
-            "author": (x = r.author) === null ? null : E6(x),
+            "author": (x = r.author) === null ? null : Y6(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
           };
@@ -145,12 +382,12 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : V1(x),
             "name": r.name,
-            "blocks": (x = r.blocks) === null ? null : X3(x),
+            "blocks": (x = r.blocks) === null ? null : V3(x),
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N4(x),
             "createdAt": r.createdAt,
-            "author": (x = r.author) === null ? null : X6(x),
+            "author": (x = r.author) === null ? null : Z6(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
           };
@@ -165,13 +402,74 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q1(v) {
+        if (!Array.isArray(v)) return K1(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P1(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U1(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y1(x);
+        }
+        return out;
+      }
+      function V1(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z1(x);
+        }
+        return out;
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
       const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
       function L3(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
+        if (!Array.isArray(v)) return K3(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -181,7 +479,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C3[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C3[x] : undefined;
@@ -192,7 +490,7 @@ installFastPaths({
       }
       function N3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;
@@ -214,7 +512,7 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : Q1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["tags"]) === undefined || x === null ? D3 : L3(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
@@ -224,7 +522,7 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : U1(x),
             "name": r.name,
             "tags": (x = r.tags) === null ? null : N3(x),
             "createdAt": r.createdAt,
@@ -234,7 +532,7 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : V1(x),
             "name": r.name,
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N3(x),
             "createdAt": r.createdAt,

@@ -10,7 +10,34 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
       const X2 = f[2].kind.write ?? E2;
@@ -26,7 +53,7 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["description"]) === undefined || x === null ? null : K1(x),
+            (x = o["description"]) === undefined || x === null ? null : P1(x),
             (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
           );
         },
@@ -34,7 +61,7 @@ installFastPaths({
           let x, y;
           return {
             "title": r.title,
-            "description": (x = r.description) === null ? null : E1(x),
+            "description": (x = r.description) === null ? null : Y1(x),
             "photos": (x = r.photos) === null ? null : E2(x),
           };
         },
@@ -42,7 +69,7 @@ installFastPaths({
           let x, y;
           return {
             "title": r.title,
-            "description": (x = r.description) === null ? null : X1(x),
+            "description": (x = r.description) === null ? null : Z1(x),
             "photos": (x = r.photos) === null ? null : X2(x),
           };
         },
@@ -59,12 +86,73 @@ installFastPaths({
       const X1 = f[1].kind.write ?? E1;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        if (!Array.isArray(v)) return K4(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -74,7 +162,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C4[x] : undefined;
@@ -85,7 +173,7 @@ installFastPaths({
       }
       function N4(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
@@ -108,7 +196,7 @@ installFastPaths({
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["blocks"]) === undefined || x === null ? h.miss() : K3(x),
+            (x = o["blocks"]) === undefined || x === null ? h.miss() : Q3(x),
             (x = o["tags"]) === undefined || x === null ? D4 : L4(x),
           );
         },
@@ -118,7 +206,7 @@ installFastPaths({
           if ((x = r.id) !== null) out.id = x;
           if ((x = r.photos) !== null) out.photos = E1(x);
           if ((x = r.name) !== null) out.name = x;
-          if ((x = r.blocks) !== null) out.blocks = E3(x);
+          if ((x = r.blocks) !== null) out.blocks = U3(x);
           if ((x = r.tags) !== null) out.tags = N4(x);
           return out;
         },
@@ -128,7 +216,7 @@ installFastPaths({
           if ((x = r.id) !== null) out.id = x;
           if ((x = r.photos) !== null) out.photos = X1(x);
           if ((x = r.name) !== null) out.name = x;
-          if ((x = r.blocks) !== null) out.blocks = X3(x);
+          if ((x = r.blocks) !== null) out.blocks = V3(x);
           if ((x = r.tags) !== null) out.tags = x.length === 0 ? x : N4(x);
           return out;
         },
@@ -194,7 +282,68 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -207,21 +356,21 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["data"]) === undefined || x === null ? D0 : Q0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : E0(x),
+            "data": (x = r.data) === null ? null : U0(x),
             "count": r.count,
           };
         },
         write(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : X0(x),
+            "data": (x = r.data) === null ? null : V0(x),
             "count": r.count,
           };
         },

@@ -126,7 +126,34 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -134,9 +161,63 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const X8 = f[8].kind.write ?? E8;
+      const B8 = f[8].kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
+      function P8(u) {
+        const p = F8();
+        if (p === null) return B8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y8(x) {
+        const p = F8();
+        return p === null ? f[8].kind.encode(x) : p.encode(x);
+      }
+      function Z8(x) {
+        const p = F8();
+        return p === null ? (f[8].kind.write ?? f[8].kind.encode)(x) : p.write(x);
+      }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
-      const X9 = f[9].kind.write ?? E9;
+      const B9 = f[9].kind.decode;
+      let G9 = null;
+      function F9() {
+        if (G9 === null) G9 = h.recordOf(f[9].kind);
+        return G9 === null ? null : G9.fastPaths();
+      }
+      function P9(u) {
+        const p = F9();
+        if (p === null) return B9(u);
+        const H = G9.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G9.typeName)) return B9(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y9(x) {
+        const p = F9();
+        return p === null ? f[9].kind.encode(x) : p.encode(x);
+      }
+      function Z9(x) {
+        const p = F9();
+        return p === null ? (f[9].kind.write ?? f[9].kind.encode)(x) : p.write(x);
+      }
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10) {
         this.id = a0;
@@ -158,15 +239,15 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["app"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["app"]) === undefined || x === null ? h.miss() : P1(x),
             (x = o["country"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["appLanguage"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
             (x = o["language"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
             (x = o["brand"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
             (x = o["model"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
             (x = o["isPhysicalDevice"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
-            (x = o["os"]) === undefined || x === null ? null : K8(x),
-            (x = o["display"]) === undefined || x === null ? null : K9(x),
+            (x = o["os"]) === undefined || x === null ? null : P8(x),
+            (x = o["display"]) === undefined || x === null ? null : P9(x),
             (x = o["updatedAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K10(x),
           );
         },
@@ -174,15 +255,15 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "app": (x = r.app) === null ? null : E1(x),
+            "app": (x = r.app) === null ? null : Y1(x),
             "country": r.country,
             "appLanguage": r.appLanguage,
             "language": r.language,
             "brand": r.brand,
             "model": r.model,
             "isPhysicalDevice": r.isPhysicalDevice,
-            "os": (x = r.os) === null ? null : E8(x),
-            "display": (x = r.display) === null ? null : E9(x),
+            "os": (x = r.os) === null ? null : Y8(x),
+            "display": (x = r.display) === null ? null : Y9(x),
             "updatedAt": r.updatedAt,
           };
         },
@@ -190,15 +271,15 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "app": (x = r.app) === null ? null : X1(x),
+            "app": (x = r.app) === null ? null : Z1(x),
             "country": r.country,
             "appLanguage": r.appLanguage,
             "language": r.language,
             "brand": r.brand,
             "model": r.model,
             "isPhysicalDevice": r.isPhysicalDevice,
-            "os": (x = r.os) === null ? null : X8(x),
-            "display": (x = r.display) === null ? null : X9(x),
+            "os": (x = r.os) === null ? null : Z8(x),
+            "display": (x = r.display) === null ? null : Z9(x),
             "updatedAt": r.updatedAt,
           };
         },
@@ -210,7 +291,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.device = a0;
       }
@@ -220,19 +328,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["device"]) === undefined || x === null ? null : K0(x),
+            (x = o["device"]) === undefined || x === null ? null : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "device": (x = r.device) === null ? null : E0(x),
+            "device": (x = r.device) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "device": (x = r.device) === null ? null : X0(x),
+            "device": (x = r.device) === null ? null : Z0(x),
           };
         },
       };

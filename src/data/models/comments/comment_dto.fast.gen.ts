@@ -12,7 +12,34 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
@@ -43,7 +70,7 @@ installFastPaths({
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["text"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["author"]) === undefined || x === null ? null : K3(x),
+            (x = o["author"]) === undefined || x === null ? null : P3(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
             (x = o["articleId"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
             (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
@@ -59,7 +86,7 @@ installFastPaths({
             "id": r.id,
             "text": r.text,
             "postId": r.postId,
-            "author": (x = r.author) === null ? null : E3(x),
+            "author": (x = r.author) === null ? null : Y3(x),
             "createdAt": r.createdAt,
             "articleId": r.articleId,
             "routeId": r.routeId,
@@ -75,7 +102,7 @@ installFastPaths({
             "id": r.id,
             "text": r.text,
             "postId": r.postId,
-            "author": (x = r.author) === null ? null : X3(x),
+            "author": (x = r.author) === null ? null : Z3(x),
             "createdAt": r.createdAt,
             "articleId": r.articleId,
             "routeId": r.routeId,

@@ -239,7 +239,68 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       function R(a0, a1) {
@@ -252,21 +313,21 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["data"]) === undefined || x === null ? D0 : Q0(x),
             (x = o["count"]) === undefined || x === null ? D1 : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : E0(x),
+            "data": (x = r.data) === null ? null : U0(x),
             "count": r.count,
           };
         },
         write(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : X0(x),
+            "data": (x = r.data) === null ? null : V0(x),
             "count": r.count,
           };
         },
@@ -278,7 +339,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.comment = a0;
       }
@@ -288,19 +376,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["comment"]) === undefined || x === null ? null : K0(x),
+            (x = o["comment"]) === undefined || x === null ? null : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "comment": (x = r.comment) === null ? null : E0(x),
+            "comment": (x = r.comment) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "comment": (x = r.comment) === null ? null : X0(x),
+            "comment": (x = r.comment) === null ? null : Z0(x),
           };
         },
       };

@@ -14,7 +14,34 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5) {
         this.fullUrl = a0;
         this.id = a1;
@@ -34,7 +61,7 @@ installFastPaths({
             (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["previewUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
-            (x = o["profile"]) === undefined || x === null ? null : K5(x),
+            (x = o["profile"]) === undefined || x === null ? null : P5(x),
           );
         },
         encode(r) {
@@ -45,7 +72,7 @@ installFastPaths({
             "index": r.index,
             "previewUrl": r.previewUrl,
             "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : E5(x),
+            "profile": (x = r.profile) === null ? null : Y5(x),
           };
         },
         write(r) {
@@ -56,7 +83,7 @@ installFastPaths({
             "index": r.index,
             "previewUrl": r.previewUrl,
             "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : X5(x),
+            "profile": (x = r.profile) === null ? null : Z5(x),
           };
         },
       };

@@ -13,7 +13,7 @@ installFastPaths({
       const D1 = f[1].defaultValue;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        if (!Array.isArray(v)) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -23,7 +23,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C1[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C1[x] : undefined;
@@ -34,7 +34,7 @@ installFastPaths({
       }
       function N1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;

@@ -12,13 +12,121 @@ installFastPaths({
       const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5) {
         this.type = a0;
         this.id = a1;
@@ -35,10 +143,10 @@ installFastPaths({
           return new R(
             (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K1(x),
-            (x = o["route"]) === undefined || x === null ? null : K2(x),
-            (x = o["location"]) === undefined || x === null ? null : K3(x),
-            (x = o["moment"]) === undefined || x === null ? null : K4(x),
-            (x = o["article"]) === undefined || x === null ? null : K5(x),
+            (x = o["route"]) === undefined || x === null ? null : P2(x),
+            (x = o["location"]) === undefined || x === null ? null : P3(x),
+            (x = o["moment"]) === undefined || x === null ? null : P4(x),
+            (x = o["article"]) === undefined || x === null ? null : P5(x),
           );
         },
         encode(r) {
@@ -46,10 +154,10 @@ installFastPaths({
           return {
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "id": r.id,
-            "route": (x = r.route) === null ? null : E2(x),
-            "location": (x = r.location) === null ? null : E3(x),
-            "moment": (x = r.moment) === null ? null : E4(x),
-            "article": (x = r.article) === null ? null : E5(x),
+            "route": (x = r.route) === null ? null : Y2(x),
+            "location": (x = r.location) === null ? null : Y3(x),
+            "moment": (x = r.moment) === null ? null : Y4(x),
+            "article": (x = r.article) === null ? null : Y5(x),
           };
         },
         write(r) {
@@ -57,10 +165,10 @@ installFastPaths({
           return {
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
             "id": r.id,
-            "route": (x = r.route) === null ? null : X2(x),
-            "location": (x = r.location) === null ? null : X3(x),
-            "moment": (x = r.moment) === null ? null : X4(x),
-            "article": (x = r.article) === null ? null : X5(x),
+            "route": (x = r.route) === null ? null : Z2(x),
+            "location": (x = r.location) === null ? null : Z3(x),
+            "moment": (x = r.moment) === null ? null : Z4(x),
+            "article": (x = r.article) === null ? null : Z5(x),
           };
         },
       };

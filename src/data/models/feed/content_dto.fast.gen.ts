@@ -11,13 +11,121 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4) {
         this.type = a0;
         this.marker = a1;
@@ -32,30 +140,30 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
-            (x = o["marker"]) === undefined || x === null ? null : K1(x),
-            (x = o["post"]) === undefined || x === null ? null : K2(x),
-            (x = o["article"]) === undefined || x === null ? null : K3(x),
-            (x = o["route"]) === undefined || x === null ? null : K4(x),
+            (x = o["marker"]) === undefined || x === null ? null : P1(x),
+            (x = o["post"]) === undefined || x === null ? null : P2(x),
+            (x = o["article"]) === undefined || x === null ? null : P3(x),
+            (x = o["route"]) === undefined || x === null ? null : P4(x),
           );
         },
         encode(r) {
           let x, y;
           return {
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
-            "marker": (x = r.marker) === null ? null : E1(x),
-            "post": (x = r.post) === null ? null : E2(x),
-            "article": (x = r.article) === null ? null : E3(x),
-            "route": (x = r.route) === null ? null : E4(x),
+            "marker": (x = r.marker) === null ? null : Y1(x),
+            "post": (x = r.post) === null ? null : Y2(x),
+            "article": (x = r.article) === null ? null : Y3(x),
+            "route": (x = r.route) === null ? null : Y4(x),
           };
         },
         write(r) {
           let x, y;
           return {
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
-            "marker": (x = r.marker) === null ? null : X1(x),
-            "post": (x = r.post) === null ? null : X2(x),
-            "article": (x = r.article) === null ? null : X3(x),
-            "route": (x = r.route) === null ? null : X4(x),
+            "marker": (x = r.marker) === null ? null : Z1(x),
+            "post": (x = r.post) === null ? null : Z2(x),
+            "article": (x = r.article) === null ? null : Z3(x),
+            "route": (x = r.route) === null ? null : Z4(x),
           };
         },
       };
@@ -68,11 +176,92 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const C0 = h.members(f[0].kind), W0 = h.codes(f[0].kind);
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3) {
         this.type = a0;
         this.post = a1;
@@ -86,27 +275,27 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C0[x]) !== undefined ? y : K0(x),
-            (x = o["post"]) === undefined || x === null ? null : K1(x),
-            (x = o["article"]) === undefined || x === null ? null : K2(x),
-            (x = o["route"]) === undefined || x === null ? null : K3(x),
+            (x = o["post"]) === undefined || x === null ? null : P1(x),
+            (x = o["article"]) === undefined || x === null ? null : P2(x),
+            (x = o["route"]) === undefined || x === null ? null : P3(x),
           );
         },
         encode(r) {
           let x, y;
           return {
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
-            "post": (x = r.post) === null ? null : E1(x),
-            "article": (x = r.article) === null ? null : E2(x),
-            "route": (x = r.route) === null ? null : E3(x),
+            "post": (x = r.post) === null ? null : Y1(x),
+            "article": (x = r.article) === null ? null : Y2(x),
+            "route": (x = r.route) === null ? null : Y3(x),
           };
         },
         write(r) {
           let x, y;
           return {
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W0[x]) !== undefined ? y : E0(x),
-            "post": (x = r.post) === null ? null : X1(x),
-            "article": (x = r.article) === null ? null : X2(x),
-            "route": (x = r.route) === null ? null : X3(x),
+            "post": (x = r.post) === null ? null : Z1(x),
+            "article": (x = r.article) === null ? null : Z2(x),
+            "route": (x = r.route) === null ? null : Z3(x),
           };
         },
       };

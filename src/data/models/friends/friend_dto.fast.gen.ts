@@ -58,7 +58,34 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       function R(a0, a1, a2, a3, a4, a5) {
@@ -78,7 +105,7 @@ installFastPaths({
             (x = o["createdAt"]) === undefined || x === null ? null : K0(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K1(x),
             (x = o["deletedAt"]) === undefined || x === null ? null : K2(x),
-            (x = o["friend"]) === undefined || x === null ? null : K3(x),
+            (x = o["friend"]) === undefined || x === null ? null : P3(x),
             (x = o["friendId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
           );
@@ -89,7 +116,7 @@ installFastPaths({
             "createdAt": (x = r.createdAt) === null ? null : E0(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E1(x),
             "deletedAt": (x = r.deletedAt) === null ? null : E2(x),
-            "friend": (x = r.friend) === null ? null : E3(x),
+            "friend": (x = r.friend) === null ? null : Y3(x),
             "friendId": r.friendId,
             "profileId": r.profileId,
           };
@@ -100,7 +127,7 @@ installFastPaths({
             "createdAt": (x = r.createdAt) === null ? null : X0(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X1(x),
             "deletedAt": (x = r.deletedAt) === null ? null : X2(x),
-            "friend": (x = r.friend) === null ? null : X3(x),
+            "friend": (x = r.friend) === null ? null : Z3(x),
             "friendId": r.friendId,
             "profileId": r.profileId,
           };
@@ -114,7 +141,68 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       function R(a0) {
         this.data = a0;
       }
@@ -124,19 +212,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["data"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["data"]) === undefined || x === null ? D0 : Q0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : E0(x),
+            "data": (x = r.data) === null ? null : U0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : X0(x),
+            "data": (x = r.data) === null ? null : V0(x),
           };
         },
       };

@@ -12,17 +12,179 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const X7 = f[7].kind.write ?? E7;
+      const B7 = f[7].kind.decode;
+      let G7 = null;
+      function F7() {
+        if (G7 === null) G7 = h.recordOf(f[7].kind);
+        return G7 === null ? null : G7.fastPaths();
+      }
+      function P7(u) {
+        const p = F7();
+        if (p === null) return B7(u);
+        const H = G7.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G7.typeName)) return B7(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y7(x) {
+        const p = F7();
+        return p === null ? f[7].kind.encode(x) : p.encode(x);
+      }
+      function Z7(x) {
+        const p = F7();
+        return p === null ? (f[7].kind.write ?? f[7].kind.encode)(x) : p.write(x);
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
@@ -49,12 +211,12 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
-            (x = o["marker"]) === undefined || x === null ? null : K2(x),
-            (x = o["post"]) === undefined || x === null ? null : K3(x),
-            (x = o["markerReview"]) === undefined || x === null ? null : K4(x),
-            (x = o["comment"]) === undefined || x === null ? null : K5(x),
-            (x = o["article"]) === undefined || x === null ? null : K6(x),
-            (x = o["route"]) === undefined || x === null ? null : K7(x),
+            (x = o["marker"]) === undefined || x === null ? null : P2(x),
+            (x = o["post"]) === undefined || x === null ? null : P3(x),
+            (x = o["markerReview"]) === undefined || x === null ? null : P4(x),
+            (x = o["comment"]) === undefined || x === null ? null : P5(x),
+            (x = o["article"]) === undefined || x === null ? null : P6(x),
+            (x = o["route"]) === undefined || x === null ? null : P7(x),
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K8(x),
             (x = o["postId"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
             (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
@@ -66,12 +228,12 @@ installFastPaths({
           return {
             "id": r.id,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
-            "marker": (x = r.marker) === null ? null : E2(x),
-            "post": (x = r.post) === null ? null : E3(x),
-            "markerReview": (x = r.markerReview) === null ? null : E4(x),
-            "comment": (x = r.comment) === null ? null : E5(x),
-            "article": (x = r.article) === null ? null : E6(x),
-            "route": (x = r.route) === null ? null : E7(x),
+            "marker": (x = r.marker) === null ? null : Y2(x),
+            "post": (x = r.post) === null ? null : Y3(x),
+            "markerReview": (x = r.markerReview) === null ? null : Y4(x),
+            "comment": (x = r.comment) === null ? null : Y5(x),
+            "article": (x = r.article) === null ? null : Y6(x),
+            "route": (x = r.route) === null ? null : Y7(x),
             "markerId": r.markerId,
             "postId": r.postId,
             "routeId": r.routeId,
@@ -83,12 +245,12 @@ installFastPaths({
           return {
             "id": r.id,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
-            "marker": (x = r.marker) === null ? null : X2(x),
-            "post": (x = r.post) === null ? null : X3(x),
-            "markerReview": (x = r.markerReview) === null ? null : X4(x),
-            "comment": (x = r.comment) === null ? null : X5(x),
-            "article": (x = r.article) === null ? null : X6(x),
-            "route": (x = r.route) === null ? null : X7(x),
+            "marker": (x = r.marker) === null ? null : Z2(x),
+            "post": (x = r.post) === null ? null : Z3(x),
+            "markerReview": (x = r.markerReview) === null ? null : Z4(x),
+            "comment": (x = r.comment) === null ? null : Z5(x),
+            "article": (x = r.article) === null ? null : Z6(x),
+            "route": (x = r.route) === null ? null : Z7(x),
             "markerId": r.markerId,
             "postId": r.postId,
             "routeId": r.routeId,

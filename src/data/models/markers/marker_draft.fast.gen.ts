@@ -16,13 +16,74 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.element.kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind.element.kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.element.kind.write ?? f[4].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q4(v) {
+        if (!Array.isArray(v)) return K4(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P4(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U4(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y4(x);
+        }
+        return out;
+      }
+      function V4(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z4(x);
+        }
+        return out;
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
       const I5 = h.readsAsItself(f[5].kind.element.kind);
       function L5(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
+        if (!Array.isArray(v)) return K5(v);
         const n = v.length;
         if (h.owned()) {
           if (I5) {
@@ -41,7 +102,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C5[x] : undefined;
@@ -52,7 +113,7 @@ installFastPaths({
       }
       function N5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
@@ -69,14 +130,41 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const X8 = f[8].kind.write ?? E8;
+      const B8 = f[8].kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
+      function P8(u) {
+        const p = F8();
+        if (p === null) return B8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y8(x) {
+        const p = F8();
+        return p === null ? f[8].kind.encode(x) : p.encode(x);
+      }
+      function Z8(x) {
+        const p = F8();
+        return p === null ? (f[8].kind.write ?? f[8].kind.encode)(x) : p.write(x);
+      }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       const I10 = h.readsAsItself(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        if (!Array.isArray(v)) return K10(v);
         const n = v.length;
         if (h.owned()) {
           if (I10) {
@@ -95,7 +183,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C10[x] : undefined;
@@ -106,7 +194,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -125,7 +213,7 @@ installFastPaths({
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       const I11 = h.readsAsItself(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        if (!Array.isArray(v)) return K11(v);
         const n = v.length;
         if (h.owned()) {
           if (I11) {
@@ -144,7 +232,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C11[x] : undefined;
@@ -155,7 +243,7 @@ installFastPaths({
       }
       function N11(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
@@ -174,7 +262,7 @@ installFastPaths({
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       const I12 = h.readsAsItself(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        if (!Array.isArray(v)) return K12(v);
         const n = v.length;
         if (h.owned()) {
           if (I12) {
@@ -193,7 +281,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C12[x] : undefined;
@@ -204,7 +292,7 @@ installFastPaths({
       }
       function N12(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
@@ -223,7 +311,7 @@ installFastPaths({
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
       const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
+        if (!Array.isArray(v)) return K13(v);
         const n = v.length;
         if (h.owned()) {
           if (I13) {
@@ -242,7 +330,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C13[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C13[x] : undefined;
@@ -253,7 +341,7 @@ installFastPaths({
       }
       function N13(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W13[m] : m === null || m === undefined ? null : undefined;
@@ -270,14 +358,102 @@ installFastPaths({
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
-      const X15 = f[15].kind.write ?? E15;
+      const B15 = f[15].kind.element.kind.decode;
+      let G15 = null;
+      function F15() {
+        if (G15 === null) G15 = h.recordOf(f[15].kind.element.kind);
+        return G15 === null ? null : G15.fastPaths();
+      }
+      function P15(u) {
+        const p = F15();
+        if (p === null) return B15(u);
+        const H = G15.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G15.typeName)) return B15(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y15(x) {
+        const p = F15();
+        return p === null ? f[15].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z15(x) {
+        const p = F15();
+        return p === null ? (f[15].kind.element.kind.write ?? f[15].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q15(v) {
+        if (!Array.isArray(v)) return K15(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P15(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U15(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y15(x);
+        }
+        return out;
+      }
+      function V15(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z15(x);
+        }
+        return out;
+      }
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const X16 = f[16].kind.write ?? E16;
+      const B16 = f[16].kind.decode;
+      let G16 = null;
+      function F16() {
+        if (G16 === null) G16 = h.recordOf(f[16].kind);
+        return G16 === null ? null : G16.fastPaths();
+      }
+      function P16(u) {
+        const p = F16();
+        if (p === null) return B16(u);
+        const H = G16.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G16.typeName)) return B16(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y16(x) {
+        const p = F16();
+        return p === null ? f[16].kind.encode(x) : p.encode(x);
+      }
+      function Z16(x) {
+        const p = F16();
+        return p === null ? (f[16].kind.write ?? f[16].kind.encode)(x) : p.write(x);
+      }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const D17 = f[17].defaultValue;
       const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
       function L17(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
+        if (!Array.isArray(v)) return K17(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -287,7 +463,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C17[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C17[x] : undefined;
@@ -298,7 +474,7 @@ installFastPaths({
       }
       function N17(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W17[m] : m === null || m === undefined ? null : undefined;
@@ -309,7 +485,7 @@ installFastPaths({
       const D18 = f[18].defaultValue;
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        if (!Array.isArray(v)) return K18(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -319,7 +495,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C18[x] : undefined;
@@ -330,7 +506,7 @@ installFastPaths({
       }
       function N18(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
@@ -341,7 +517,7 @@ installFastPaths({
       const D19 = f[19].defaultValue;
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        if (!Array.isArray(v)) return K19(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -351,7 +527,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C19[x] : undefined;
@@ -362,7 +538,7 @@ installFastPaths({
       }
       function N19(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
@@ -373,7 +549,7 @@ installFastPaths({
       const D20 = f[20].defaultValue;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        if (!Array.isArray(v)) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -383,7 +559,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C20[x] : undefined;
@@ -394,7 +570,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
@@ -402,7 +578,34 @@ installFastPaths({
         return out;
       }
       const K21 = f[21].kind.decode, E21 = f[21].kind.encode;
-      const X21 = f[21].kind.write ?? E21;
+      const B21 = f[21].kind.decode;
+      let G21 = null;
+      function F21() {
+        if (G21 === null) G21 = h.recordOf(f[21].kind);
+        return G21 === null ? null : G21.fastPaths();
+      }
+      function P21(u) {
+        const p = F21();
+        if (p === null) return B21(u);
+        const H = G21.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G21.typeName)) return B21(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y21(x) {
+        const p = F21();
+        return p === null ? f[21].kind.encode(x) : p.encode(x);
+      }
+      function Z21(x) {
+        const p = F21();
+        return p === null ? (f[21].kind.write ?? f[21].kind.encode)(x) : p.write(x);
+      }
       const K22 = f[22].kind.decode, E22 = f[22].kind.encode;
       const X22 = f[22].kind.write ?? E22;
       const K23 = f[23].kind.decode, E23 = f[23].kind.encode;
@@ -457,24 +660,24 @@ installFastPaths({
             (x = o["type"]) === undefined || x === null ? D1 : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
-            (x = o["photos"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["photos"]) === undefined || x === null ? D4 : Q4(x),
             (x = o["reachableBy"]) === undefined || x === null ? D5 : L5(x),
             (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
-            (x = o["address"]) === undefined || x === null ? null : K8(x),
+            (x = o["address"]) === undefined || x === null ? null : P8(x),
             (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
             (x = o["services"]) === undefined || x === null ? D10 : L10(x),
             (x = o["conveniences"]) === undefined || x === null ? D11 : L11(x),
             (x = o["entertainment"]) === undefined || x === null ? D12 : L12(x),
             (x = o["reachability"]) === undefined || x === null ? D13 : L13(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
-            (x = o["cellular"]) === undefined || x === null ? D15 : K15(x),
-            (x = o["schedule"]) === undefined || x === null ? null : K16(x),
+            (x = o["cellular"]) === undefined || x === null ? D15 : Q15(x),
+            (x = o["schedule"]) === undefined || x === null ? null : P16(x),
             (x = o["conditions"]) === undefined || x === null ? D17 : L17(x),
             (x = o["possibilities"]) === undefined || x === null ? D18 : L18(x),
             (x = o["fish"]) === undefined || x === null ? D19 : L19(x),
             (x = o["suitableFor"]) === undefined || x === null ? D20 : L20(x),
-            (x = o["owner"]) === undefined || x === null ? null : K21(x),
+            (x = o["owner"]) === undefined || x === null ? null : P21(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K22(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K23(x),
             (x = o["descriptionI18n"]) === undefined || x === null ? null : M24(x),
@@ -487,24 +690,24 @@ installFastPaths({
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "title": r.title,
             "description": r.description,
-            "photos": (x = r.photos) === null ? null : E4(x),
+            "photos": (x = r.photos) === null ? null : U4(x),
             "reachableBy": (x = r.reachableBy) === null ? null : N5(x),
             "phone": r.phone,
             "paidServices": r.paidServices,
-            "address": (x = r.address) === null ? null : E8(x),
+            "address": (x = r.address) === null ? null : Y8(x),
             "website": r.website,
             "services": (x = r.services) === null ? null : N10(x),
             "conveniences": (x = r.conveniences) === null ? null : N11(x),
             "entertainment": (x = r.entertainment) === null ? null : N12(x),
             "reachability": (x = r.reachability) === null ? null : N13(x),
             "petFriendly": r.petFriendly,
-            "cellular": (x = r.cellular) === null ? null : E15(x),
-            "schedule": (x = r.schedule) === null ? null : E16(x),
+            "cellular": (x = r.cellular) === null ? null : U15(x),
+            "schedule": (x = r.schedule) === null ? null : Y16(x),
             "conditions": (x = r.conditions) === null ? null : N17(x),
             "possibilities": (x = r.possibilities) === null ? null : N18(x),
             "fish": (x = r.fish) === null ? null : N19(x),
             "suitableFor": (x = r.suitableFor) === null ? null : N20(x),
-            "owner": (x = r.owner) === null ? null : E21(x),
+            "owner": (x = r.owner) === null ? null : Y21(x),
             "createdAt": (x = r.createdAt) === null ? null : E22(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E23(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E24(x),
@@ -517,24 +720,24 @@ installFastPaths({
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
             "title": r.title,
             "description": r.description,
-            "photos": (x = r.photos) === null ? null : X4(x),
+            "photos": (x = r.photos) === null ? null : V4(x),
             "reachableBy": (x = r.reachableBy) === null ? null : S5(x),
             "phone": r.phone,
             "paidServices": r.paidServices,
-            "address": (x = r.address) === null ? null : X8(x),
+            "address": (x = r.address) === null ? null : Z8(x),
             "website": r.website,
             "services": (x = r.services) === null ? null : S10(x),
             "conveniences": (x = r.conveniences) === null ? null : S11(x),
             "entertainment": (x = r.entertainment) === null ? null : S12(x),
             "reachability": (x = r.reachability) === null ? null : S13(x),
             "petFriendly": r.petFriendly,
-            "cellular": (x = r.cellular) === null ? null : X15(x),
-            "schedule": (x = r.schedule) === null ? null : X16(x),
+            "cellular": (x = r.cellular) === null ? null : V15(x),
+            "schedule": (x = r.schedule) === null ? null : Z16(x),
             "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N17(x),
             "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N18(x),
             "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N19(x),
             "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N20(x),
-            "owner": (x = r.owner) === null ? null : X21(x),
+            "owner": (x = r.owner) === null ? null : Z21(x),
             "createdAt": (x = r.createdAt) === null ? null : X22(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X23(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : X24(x),

@@ -10,7 +10,34 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
@@ -22,7 +49,68 @@ installFastPaths({
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
-      const X8 = f[8].kind.write ?? E8;
+      const B8 = f[8].kind.element.kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind.element.kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
+      function P8(u) {
+        const p = F8();
+        if (p === null) return B8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y8(x) {
+        const p = F8();
+        return p === null ? f[8].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z8(x) {
+        const p = F8();
+        return p === null ? (f[8].kind.element.kind.write ?? f[8].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q8(v) {
+        if (!Array.isArray(v)) return K8(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P8(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U8(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y8(x);
+        }
+        return out;
+      }
+      function V8(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z8(x);
+        }
+        return out;
+      }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
@@ -31,7 +119,34 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const X14 = f[14].kind.write ?? E14;
+      const B14 = f[14].kind.decode;
+      let G14 = null;
+      function F14() {
+        if (G14 === null) G14 = h.recordOf(f[14].kind);
+        return G14 === null ? null : G14.fastPaths();
+      }
+      function P14(u) {
+        const p = F14();
+        if (p === null) return B14(u);
+        const H = G14.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G14.typeName)) return B14(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y14(x) {
+        const p = F14();
+        return p === null ? f[14].kind.encode(x) : p.encode(x);
+      }
+      function Z14(x) {
+        const p = F14();
+        return p === null ? (f[14].kind.write ?? f[14].kind.encode)(x) : p.write(x);
+      }
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
@@ -40,7 +155,7 @@ installFastPaths({
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       const I18 = h.readsAsItself(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        if (!Array.isArray(v)) return K18(v);
         const n = v.length;
         if (h.owned()) {
           if (I18) {
@@ -59,7 +174,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C18[x] : undefined;
@@ -70,7 +185,7 @@ installFastPaths({
       }
       function N18(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
@@ -89,7 +204,7 @@ installFastPaths({
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       const I19 = h.readsAsItself(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        if (!Array.isArray(v)) return K19(v);
         const n = v.length;
         if (h.owned()) {
           if (I19) {
@@ -108,7 +223,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C19[x] : undefined;
@@ -119,7 +234,7 @@ installFastPaths({
       }
       function N19(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
@@ -138,7 +253,7 @@ installFastPaths({
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       const I20 = h.readsAsItself(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        if (!Array.isArray(v)) return K20(v);
         const n = v.length;
         if (h.owned()) {
           if (I20) {
@@ -157,7 +272,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C20[x] : undefined;
@@ -168,7 +283,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
@@ -187,7 +302,7 @@ installFastPaths({
       const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
       const I21 = h.readsAsItself(f[21].kind.element.kind);
       function L21(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
+        if (!Array.isArray(v)) return K21(v);
         const n = v.length;
         if (h.owned()) {
           if (I21) {
@@ -206,7 +321,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C21[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C21[x] : undefined;
@@ -217,7 +332,7 @@ installFastPaths({
       }
       function N21(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W21[m] : m === null || m === undefined ? null : undefined;
@@ -236,7 +351,7 @@ installFastPaths({
       const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
       const I22 = h.readsAsItself(f[22].kind.element.kind);
       function L22(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
+        if (!Array.isArray(v)) return K22(v);
         const n = v.length;
         if (h.owned()) {
           if (I22) {
@@ -255,7 +370,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C22[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C22[x] : undefined;
@@ -266,7 +381,7 @@ installFastPaths({
       }
       function N22(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W22[m] : m === null || m === undefined ? null : undefined;
@@ -284,14 +399,75 @@ installFastPaths({
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
       const K26 = f[26].kind.decode, E26 = f[26].kind.encode;
-      const X26 = f[26].kind.write ?? E26;
+      const B26 = f[26].kind.element.kind.decode;
+      let G26 = null;
+      function F26() {
+        if (G26 === null) G26 = h.recordOf(f[26].kind.element.kind);
+        return G26 === null ? null : G26.fastPaths();
+      }
+      function P26(u) {
+        const p = F26();
+        if (p === null) return B26(u);
+        const H = G26.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G26.typeName)) return B26(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y26(x) {
+        const p = F26();
+        return p === null ? f[26].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z26(x) {
+        const p = F26();
+        return p === null ? (f[26].kind.element.kind.write ?? f[26].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q26(v) {
+        if (!Array.isArray(v)) return K26(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P26(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U26(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y26(x);
+        }
+        return out;
+      }
+      function V26(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z26(x);
+        }
+        return out;
+      }
       const K27 = f[27].kind.decode, E27 = f[27].kind.encode;
       const C27 = h.members(f[27].kind), W27 = h.codes(f[27].kind);
       const K28 = f[28].kind.decode, E28 = f[28].kind.encode;
       const D28 = f[28].defaultValue;
       const C28 = h.members(f[28].kind.element.kind), W28 = h.codes(f[28].kind.element.kind);
       function L28(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K28(v);
+        if (!Array.isArray(v)) return K28(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -301,7 +477,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C28[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C28[x] : undefined;
@@ -312,7 +488,7 @@ installFastPaths({
       }
       function N28(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W28[m] : m === null || m === undefined ? null : undefined;
@@ -323,7 +499,7 @@ installFastPaths({
       const D29 = f[29].defaultValue;
       const C29 = h.members(f[29].kind.element.kind), W29 = h.codes(f[29].kind.element.kind);
       function L29(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K29(v);
+        if (!Array.isArray(v)) return K29(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -333,7 +509,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C29[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C29[x] : undefined;
@@ -344,7 +520,7 @@ installFastPaths({
       }
       function N29(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W29[m] : m === null || m === undefined ? null : undefined;
@@ -355,7 +531,7 @@ installFastPaths({
       const D30 = f[30].defaultValue;
       const C30 = h.members(f[30].kind.element.kind), W30 = h.codes(f[30].kind.element.kind);
       function L30(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K30(v);
+        if (!Array.isArray(v)) return K30(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -365,7 +541,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C30[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C30[x] : undefined;
@@ -376,7 +552,7 @@ installFastPaths({
       }
       function N30(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W30[m] : m === null || m === undefined ? null : undefined;
@@ -387,7 +563,7 @@ installFastPaths({
       const D31 = f[31].defaultValue;
       const C31 = h.members(f[31].kind.element.kind), W31 = h.codes(f[31].kind.element.kind);
       function L31(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K31(v);
+        if (!Array.isArray(v)) return K31(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -397,7 +573,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C31[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C31[x] : undefined;
@@ -408,7 +584,7 @@ installFastPaths({
       }
       function N31(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W31[m] : m === null || m === undefined ? null : undefined;
@@ -416,7 +592,34 @@ installFastPaths({
         return out;
       }
       const K32 = f[32].kind.decode, E32 = f[32].kind.encode;
-      const X32 = f[32].kind.write ?? E32;
+      const B32 = f[32].kind.decode;
+      let G32 = null;
+      function F32() {
+        if (G32 === null) G32 = h.recordOf(f[32].kind);
+        return G32 === null ? null : G32.fastPaths();
+      }
+      function P32(u) {
+        const p = F32();
+        if (p === null) return B32(u);
+        const H = G32.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G32.typeName)) return B32(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y32(x) {
+        const p = F32();
+        return p === null ? f[32].kind.encode(x) : p.encode(x);
+      }
+      function Z32(x) {
+        const p = F32();
+        return p === null ? (f[32].kind.write ?? f[32].kind.encode)(x) : p.write(x);
+      }
       const K33 = f[33].kind.decode, E33 = f[33].kind.encode;
       const K34 = f[34].kind.decode, E34 = f[34].kind.encode;
       function M34(v) {
@@ -478,20 +681,20 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : P1(x),
             (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
             (x = o["visitorsCount"]) === undefined || x === null ? D3 : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["onModeration"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
-            (x = o["photos"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["photos"]) === undefined || x === null ? D8 : Q8(x),
             (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
             (x = o["website"]) === undefined || x === null ? null : typeof x === "string" ? x : K10(x),
             (x = o["ratingCount"]) === undefined || x === null ? D11 : typeof x === "number" && (x | 0) === x ? x : K11(x),
             (x = o["ratingSum"]) === undefined || x === null ? D12 : typeof x === "number" && (x | 0) === x ? x : K12(x),
             (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K13(x),
-            (x = o["schedule"]) === undefined || x === null ? null : K14(x),
+            (x = o["schedule"]) === undefined || x === null ? null : P14(x),
             (x = o["address"]) === undefined || x === null ? null : typeof x === "string" ? x : K15(x),
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K17(x),
@@ -503,13 +706,13 @@ installFastPaths({
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K23(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K24(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K25(x),
-            (x = o["cellular"]) === undefined || x === null ? null : K26(x),
+            (x = o["cellular"]) === undefined || x === null ? null : Q26(x),
             (x = o["verificationStatus"]) === undefined || x === null ? null : typeof x === "number" && (y = C27[x]) !== undefined ? y : K27(x),
             (x = o["conditions"]) === undefined || x === null ? D28 : L28(x),
             (x = o["possibilities"]) === undefined || x === null ? D29 : L29(x),
             (x = o["fish"]) === undefined || x === null ? D30 : L30(x),
             (x = o["suitableFor"]) === undefined || x === null ? D31 : L31(x),
-            (x = o["owner"]) === undefined || x === null ? null : K32(x),
+            (x = o["owner"]) === undefined || x === null ? null : P32(x),
             (x = o["bookingUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K33(x),
             (x = o["descriptionI18n"]) === undefined || x === null ? null : M34(x),
             (x = o["isUnknown"]) === undefined || x === null ? D35 : typeof x === "boolean" ? x : K35(x),
@@ -519,20 +722,20 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "point": (x = r.point) === null ? null : E1(x),
+            "point": (x = r.point) === null ? null : Y1(x),
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "visitorsCount": r.visitorsCount,
             "onModeration": r.onModeration,
             "cancelReason": r.cancelReason,
             "title": r.title,
             "description": r.description,
-            "photos": (x = r.photos) === null ? null : E8(x),
+            "photos": (x = r.photos) === null ? null : U8(x),
             "phone": r.phone,
             "website": r.website,
             "ratingCount": r.ratingCount,
             "ratingSum": r.ratingSum,
             "rating": r.rating,
-            "schedule": (x = r.schedule) === null ? null : E14(x),
+            "schedule": (x = r.schedule) === null ? null : Y14(x),
             "address": r.address,
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
@@ -544,13 +747,13 @@ installFastPaths({
             "profileId": r.profileId,
             "createdAt": r.createdAt,
             "updatedAt": r.updatedAt,
-            "cellular": (x = r.cellular) === null ? null : E26(x),
+            "cellular": (x = r.cellular) === null ? null : U26(x),
             "verificationStatus": (x = r.verificationStatus) === null ? null : typeof x === "string" && (y = W27[x]) !== undefined ? y : E27(x),
             "conditions": (x = r.conditions) === null ? null : N28(x),
             "possibilities": (x = r.possibilities) === null ? null : N29(x),
             "fish": (x = r.fish) === null ? null : N30(x),
             "suitableFor": (x = r.suitableFor) === null ? null : N31(x),
-            "owner": (x = r.owner) === null ? null : E32(x),
+            "owner": (x = r.owner) === null ? null : Y32(x),
             "bookingUrl": r.bookingUrl,
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E34(x),
             "isUnknown": r.isUnknown,
@@ -560,20 +763,20 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "point": (x = r.point) === null ? null : X1(x),
+            "point": (x = r.point) === null ? null : Z1(x),
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "visitorsCount": r.visitorsCount,
             "onModeration": r.onModeration,
             "cancelReason": r.cancelReason,
             "title": r.title,
             "description": r.description,
-            "photos": (x = r.photos) === null ? null : X8(x),
+            "photos": (x = r.photos) === null ? null : V8(x),
             "phone": r.phone,
             "website": r.website,
             "ratingCount": r.ratingCount,
             "ratingSum": r.ratingSum,
             "rating": r.rating,
-            "schedule": (x = r.schedule) === null ? null : X14(x),
+            "schedule": (x = r.schedule) === null ? null : Z14(x),
             "address": r.address,
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
@@ -585,13 +788,13 @@ installFastPaths({
             "profileId": r.profileId,
             "createdAt": r.createdAt,
             "updatedAt": r.updatedAt,
-            "cellular": (x = r.cellular) === null ? null : X26(x),
+            "cellular": (x = r.cellular) === null ? null : V26(x),
             "verificationStatus": (x = r.verificationStatus) === null ? null : typeof x === "string" && (y = W27[x]) !== undefined ? y : E27(x),
             "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N28(x),
             "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N29(x),
             "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N30(x),
             "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N31(x),
-            "owner": (x = r.owner) === null ? null : X32(x),
+            "owner": (x = r.owner) === null ? null : Z32(x),
             "bookingUrl": r.bookingUrl,
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : X34(x),
             "isUnknown": r.isUnknown,

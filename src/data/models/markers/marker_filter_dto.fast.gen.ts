@@ -16,7 +16,7 @@ installFastPaths({
       const D2 = f[2].defaultValue;
       const C2 = h.members(f[2].kind.element.kind), W2 = h.codes(f[2].kind.element.kind);
       function L2(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K2(v);
+        if (!Array.isArray(v)) return K2(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -26,7 +26,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C2[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C2[x] : undefined;
@@ -37,7 +37,7 @@ installFastPaths({
       }
       function N2(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W2[m] : m === null || m === undefined ? null : undefined;
@@ -49,7 +49,7 @@ installFastPaths({
       const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
       const I3 = h.readsAsItself(f[3].kind.element.kind);
       function L3(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
+        if (!Array.isArray(v)) return K3(v);
         const n = v.length;
         if (h.owned()) {
           if (I3) {
@@ -68,7 +68,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C3[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C3[x] : undefined;
@@ -79,7 +79,7 @@ installFastPaths({
       }
       function N3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;
@@ -98,7 +98,7 @@ installFastPaths({
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       const I4 = h.readsAsItself(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        if (!Array.isArray(v)) return K4(v);
         const n = v.length;
         if (h.owned()) {
           if (I4) {
@@ -117,7 +117,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C4[x] : undefined;
@@ -128,7 +128,7 @@ installFastPaths({
       }
       function N4(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
@@ -147,7 +147,7 @@ installFastPaths({
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
       const I5 = h.readsAsItself(f[5].kind.element.kind);
       function L5(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
+        if (!Array.isArray(v)) return K5(v);
         const n = v.length;
         if (h.owned()) {
           if (I5) {
@@ -166,7 +166,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C5[x] : undefined;
@@ -177,7 +177,7 @@ installFastPaths({
       }
       function N5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
@@ -196,7 +196,7 @@ installFastPaths({
       const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
       const I6 = h.readsAsItself(f[6].kind.element.kind);
       function L6(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
+        if (!Array.isArray(v)) return K6(v);
         const n = v.length;
         if (h.owned()) {
           if (I6) {
@@ -215,7 +215,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C6[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C6[x] : undefined;
@@ -226,7 +226,7 @@ installFastPaths({
       }
       function N6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;
@@ -245,7 +245,7 @@ installFastPaths({
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       const I7 = h.readsAsItself(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        if (!Array.isArray(v)) return K7(v);
         const n = v.length;
         if (h.owned()) {
           if (I7) {
@@ -264,7 +264,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C7[x] : undefined;
@@ -275,7 +275,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
@@ -293,7 +293,7 @@ installFastPaths({
       const D8 = f[8].defaultValue;
       const C8 = h.members(f[8].kind.element.kind), W8 = h.codes(f[8].kind.element.kind);
       function L8(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K8(v);
+        if (!Array.isArray(v)) return K8(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -303,7 +303,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C8[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C8[x] : undefined;
@@ -314,7 +314,7 @@ installFastPaths({
       }
       function N8(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W8[m] : m === null || m === undefined ? null : undefined;
@@ -325,7 +325,7 @@ installFastPaths({
       const D9 = f[9].defaultValue;
       const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
       function L9(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
+        if (!Array.isArray(v)) return K9(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -335,7 +335,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C9[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C9[x] : undefined;
@@ -346,7 +346,7 @@ installFastPaths({
       }
       function N9(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
@@ -357,7 +357,7 @@ installFastPaths({
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        if (!Array.isArray(v)) return K10(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -367,7 +367,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C10[x] : undefined;
@@ -378,7 +378,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -389,7 +389,7 @@ installFastPaths({
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        if (!Array.isArray(v)) return K11(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -399,7 +399,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C11[x] : undefined;
@@ -410,7 +410,7 @@ installFastPaths({
       }
       function N11(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
@@ -420,7 +420,34 @@ installFastPaths({
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const X13 = f[13].kind.write ?? E13;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
+      function P13(u) {
+        const p = F13();
+        if (p === null) return B13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y13(x) {
+        const p = F13();
+        return p === null ? f[13].kind.encode(x) : p.encode(x);
+      }
+      function Z13(x) {
+        const p = F13();
+        return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
         this.minRating = a0;
         this.radius = a1;
@@ -456,7 +483,7 @@ installFastPaths({
             (x = o["fish"]) === undefined || x === null ? D10 : L10(x),
             (x = o["suitableFor"]) === undefined || x === null ? D11 : L11(x),
             (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D12 : typeof x === "boolean" ? x : K12(x),
-            (x = o["routesFilter"]) === undefined || x === null ? null : K13(x),
+            (x = o["routesFilter"]) === undefined || x === null ? null : P13(x),
           );
         },
         encode(r) {
@@ -475,7 +502,7 @@ installFastPaths({
             "fish": (x = r.fish) === null ? null : N10(x),
             "suitableFor": (x = r.suitableFor) === null ? null : N11(x),
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : E13(x),
+            "routesFilter": (x = r.routesFilter) === null ? null : Y13(x),
           };
         },
         write(r) {
@@ -494,7 +521,7 @@ installFastPaths({
             "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N10(x),
             "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N11(x),
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : X13(x),
+            "routesFilter": (x = r.routesFilter) === null ? null : Z13(x),
           };
         },
       };

@@ -15,7 +15,34 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const X6 = f[6].kind.write ?? E6;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
@@ -39,15 +66,103 @@ installFastPaths({
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const D17 = f[17].defaultValue;
-      const X17 = f[17].kind.write ?? E17;
+      const B17 = f[17].kind.element.kind.decode;
+      let G17 = null;
+      function F17() {
+        if (G17 === null) G17 = h.recordOf(f[17].kind.element.kind);
+        return G17 === null ? null : G17.fastPaths();
+      }
+      function P17(u) {
+        const p = F17();
+        if (p === null) return B17(u);
+        const H = G17.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G17.typeName)) return B17(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y17(x) {
+        const p = F17();
+        return p === null ? f[17].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z17(x) {
+        const p = F17();
+        return p === null ? (f[17].kind.element.kind.write ?? f[17].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q17(v) {
+        if (!Array.isArray(v)) return K17(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P17(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U17(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y17(x);
+        }
+        return out;
+      }
+      function V17(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z17(x);
+        }
+        return out;
+      }
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
-      const X19 = f[19].kind.write ?? E19;
+      const B19 = f[19].kind.decode;
+      let G19 = null;
+      function F19() {
+        if (G19 === null) G19 = h.recordOf(f[19].kind);
+        return G19 === null ? null : G19.fastPaths();
+      }
+      function P19(u) {
+        const p = F19();
+        if (p === null) return B19(u);
+        const H = G19.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G19.typeName)) return B19(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y19(x) {
+        const p = F19();
+        return p === null ? f[19].kind.encode(x) : p.encode(x);
+      }
+      function Z19(x) {
+        const p = F19();
+        return p === null ? (f[19].kind.write ?? f[19].kind.encode)(x) : p.write(x);
+      }
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const D20 = f[20].defaultValue;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        if (!Array.isArray(v)) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -57,7 +172,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C20[x] : undefined;
@@ -68,7 +183,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
@@ -79,7 +194,7 @@ installFastPaths({
       const D21 = f[21].defaultValue;
       const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
       function L21(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
+        if (!Array.isArray(v)) return K21(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -89,7 +204,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C21[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C21[x] : undefined;
@@ -100,7 +215,7 @@ installFastPaths({
       }
       function N21(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W21[m] : m === null || m === undefined ? null : undefined;
@@ -111,7 +226,7 @@ installFastPaths({
       const D22 = f[22].defaultValue;
       const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
       function L22(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
+        if (!Array.isArray(v)) return K22(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -121,7 +236,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C22[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C22[x] : undefined;
@@ -132,7 +247,7 @@ installFastPaths({
       }
       function N22(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W22[m] : m === null || m === undefined ? null : undefined;
@@ -143,7 +258,7 @@ installFastPaths({
       const D23 = f[23].defaultValue;
       const C23 = h.members(f[23].kind.element.kind), W23 = h.codes(f[23].kind.element.kind);
       function L23(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K23(v);
+        if (!Array.isArray(v)) return K23(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -153,7 +268,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C23[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C23[x] : undefined;
@@ -164,7 +279,7 @@ installFastPaths({
       }
       function N23(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W23[m] : m === null || m === undefined ? null : undefined;
@@ -172,7 +287,34 @@ installFastPaths({
         return out;
       }
       const K24 = f[24].kind.decode, E24 = f[24].kind.encode;
-      const X24 = f[24].kind.write ?? E24;
+      const B24 = f[24].kind.decode;
+      let G24 = null;
+      function F24() {
+        if (G24 === null) G24 = h.recordOf(f[24].kind);
+        return G24 === null ? null : G24.fastPaths();
+      }
+      function P24(u) {
+        const p = F24();
+        if (p === null) return B24(u);
+        const H = G24.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G24.typeName)) return B24(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y24(x) {
+        const p = F24();
+        return p === null ? f[24].kind.encode(x) : p.encode(x);
+      }
+      function Z24(x) {
+        const p = F24();
+        return p === null ? (f[24].kind.write ?? f[24].kind.encode)(x) : p.write(x);
+      }
       const K25 = f[25].kind.decode, E25 = f[25].kind.encode;
       function M25(v) {
         if (typeof v !== "object" || v === null || Array.isArray(v) || h.nestingLeft() <= 0) return K25(v);
@@ -225,7 +367,7 @@ installFastPaths({
             (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
-            (x = o["point"]) === undefined || x === null ? null : K5(x),
+            (x = o["point"]) === undefined || x === null ? null : P5(x),
             (x = o["photosFullUrls"]) === undefined || x === null ? null : K6(x),
             (x = o["reachableBy"]) === undefined || x === null ? null : K7(x),
             (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
@@ -237,14 +379,14 @@ installFastPaths({
             (x = o["entertainment"]) === undefined || x === null ? D14 : K14(x),
             (x = o["reachability"]) === undefined || x === null ? D15 : K15(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K16(x),
-            (x = o["cellular"]) === undefined || x === null ? D17 : K17(x),
+            (x = o["cellular"]) === undefined || x === null ? D17 : Q17(x),
             (x = o["onModeration"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K18(x),
-            (x = o["schedule"]) === undefined || x === null ? null : K19(x),
+            (x = o["schedule"]) === undefined || x === null ? null : P19(x),
             (x = o["conditions"]) === undefined || x === null ? D20 : L20(x),
             (x = o["possibilities"]) === undefined || x === null ? D21 : L21(x),
             (x = o["fish"]) === undefined || x === null ? D22 : L22(x),
             (x = o["suitableFor"]) === undefined || x === null ? D23 : L23(x),
-            (x = o["owner"]) === undefined || x === null ? null : K24(x),
+            (x = o["owner"]) === undefined || x === null ? null : P24(x),
             (x = o["descriptionI18n"]) === undefined || x === null ? null : M25(x),
           );
         },
@@ -256,7 +398,7 @@ installFastPaths({
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "title": r.title,
             "description": r.description,
-            "point": (x = r.point) === null ? null : E5(x),
+            "point": (x = r.point) === null ? null : Y5(x),
             "photosFullUrls": (x = r.photosFullUrls) === null ? null : E6(x),
             "reachableBy": (x = r.reachableBy) === null ? null : E7(x),
             "phone": r.phone,
@@ -268,14 +410,14 @@ installFastPaths({
             "entertainment": (x = r.entertainment) === null ? null : E14(x),
             "reachability": (x = r.reachability) === null ? null : E15(x),
             "petFriendly": r.petFriendly,
-            "cellular": (x = r.cellular) === null ? null : E17(x),
+            "cellular": (x = r.cellular) === null ? null : U17(x),
             "onModeration": r.onModeration,
-            "schedule": (x = r.schedule) === null ? null : E19(x),
+            "schedule": (x = r.schedule) === null ? null : Y19(x),
             "conditions": (x = r.conditions) === null ? null : N20(x),
             "possibilities": (x = r.possibilities) === null ? null : N21(x),
             "fish": (x = r.fish) === null ? null : N22(x),
             "suitableFor": (x = r.suitableFor) === null ? null : N23(x),
-            "owner": (x = r.owner) === null ? null : E24(x),
+            "owner": (x = r.owner) === null ? null : Y24(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : E25(x),
           };
         },
@@ -287,7 +429,7 @@ installFastPaths({
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
             "title": r.title,
             "description": r.description,
-            "point": (x = r.point) === null ? null : X5(x),
+            "point": (x = r.point) === null ? null : Z5(x),
             "photosFullUrls": (x = r.photosFullUrls) === null ? null : X6(x),
             "reachableBy": (x = r.reachableBy) === null ? null : X7(x),
             "phone": r.phone,
@@ -299,14 +441,14 @@ installFastPaths({
             "entertainment": (x = r.entertainment) === null ? null : X14(x),
             "reachability": (x = r.reachability) === null ? null : X15(x),
             "petFriendly": r.petFriendly,
-            "cellular": (x = r.cellular) === null ? null : X17(x),
+            "cellular": (x = r.cellular) === null ? null : V17(x),
             "onModeration": r.onModeration,
-            "schedule": (x = r.schedule) === null ? null : X19(x),
+            "schedule": (x = r.schedule) === null ? null : Z19(x),
             "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N20(x),
             "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N21(x),
             "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N22(x),
             "suitableFor": (x = r.suitableFor) === null ? null : x.length === 0 ? x : N23(x),
-            "owner": (x = r.owner) === null ? null : X24(x),
+            "owner": (x = r.owner) === null ? null : Z24(x),
             "descriptionI18n": (x = r.descriptionI18n) === null ? null : X25(x),
           };
         },

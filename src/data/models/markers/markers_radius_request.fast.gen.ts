@@ -9,11 +9,65 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
@@ -32,9 +86,9 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["point"]) === undefined || x === null ? null : P0(x),
             (x = o["radius"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
-            (x = o["params"]) === undefined || x === null ? null : K2(x),
+            (x = o["params"]) === undefined || x === null ? null : P2(x),
             (x = o["clusterSize"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K3(x),
             (x = o["skipClusterization"]) === undefined || x === null ? D4 : typeof x === "boolean" ? x : K4(x),
             (x = o["limitResults"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
@@ -43,9 +97,9 @@ installFastPaths({
         encode(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : E0(x),
+            "point": (x = r.point) === null ? null : Y0(x),
             "radius": r.radius,
-            "params": (x = r.params) === null ? null : E2(x),
+            "params": (x = r.params) === null ? null : Y2(x),
             "clusterSize": r.clusterSize,
             "skipClusterization": r.skipClusterization,
             "limitResults": r.limitResults,
@@ -54,9 +108,9 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : X0(x),
+            "point": (x = r.point) === null ? null : Z0(x),
             "radius": r.radius,
-            "params": (x = r.params) === null ? null : X2(x),
+            "params": (x = r.params) === null ? null : Z2(x),
             "clusterSize": r.clusterSize,
             "skipClusterization": r.skipClusterization,
             "limitResults": r.limitResults,

@@ -13,7 +13,7 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        if (!Array.isArray(v)) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -23,7 +23,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C1[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C1[x] : undefined;
@@ -34,7 +34,7 @@ installFastPaths({
       }
       function N1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
@@ -62,11 +62,38 @@ installFastPaths({
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const X16 = f[16].kind.write ?? E16;
+      const B16 = f[16].kind.decode;
+      let G16 = null;
+      function F16() {
+        if (G16 === null) G16 = h.recordOf(f[16].kind);
+        return G16 === null ? null : G16.fastPaths();
+      }
+      function P16(u) {
+        const p = F16();
+        if (p === null) return B16(u);
+        const H = G16.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G16.typeName)) return B16(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y16(x) {
+        const p = F16();
+        return p === null ? f[16].kind.encode(x) : p.encode(x);
+      }
+      function Z16(x) {
+        const p = F16();
+        return p === null ? (f[16].kind.write ?? f[16].kind.encode)(x) : p.write(x);
+      }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
       function L17(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
+        if (!Array.isArray(v)) return K17(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -76,7 +103,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C17[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C17[x] : undefined;
@@ -87,7 +114,7 @@ installFastPaths({
       }
       function N17(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W17[m] : m === null || m === undefined ? null : undefined;
@@ -97,7 +124,7 @@ installFastPaths({
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
+        if (!Array.isArray(v)) return K18(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -107,7 +134,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C18[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C18[x] : undefined;
@@ -118,7 +145,7 @@ installFastPaths({
       }
       function N18(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W18[m] : m === null || m === undefined ? null : undefined;
@@ -128,7 +155,7 @@ installFastPaths({
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
+        if (!Array.isArray(v)) return K19(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -138,7 +165,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C19[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C19[x] : undefined;
@@ -149,7 +176,7 @@ installFastPaths({
       }
       function N19(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W19[m] : m === null || m === undefined ? null : undefined;
@@ -159,7 +186,7 @@ installFastPaths({
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
+        if (!Array.isArray(v)) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -169,7 +196,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C20[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C20[x] : undefined;
@@ -180,7 +207,7 @@ installFastPaths({
       }
       function N20(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W20[m] : m === null || m === undefined ? null : undefined;
@@ -234,7 +261,7 @@ installFastPaths({
             (x = o["paidServices"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K13(x),
             (x = o["petFriendly"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K14(x),
             (x = o["onlyIncludedInRoutes"]) === undefined || x === null ? D15 : typeof x === "boolean" ? x : K15(x),
-            (x = o["routesFilter"]) === undefined || x === null ? null : K16(x),
+            (x = o["routesFilter"]) === undefined || x === null ? null : P16(x),
             (x = o["conditions"]) === undefined || x === null ? null : L17(x),
             (x = o["possibilities"]) === undefined || x === null ? null : L18(x),
             (x = o["fish"]) === undefined || x === null ? null : L19(x),
@@ -261,7 +288,7 @@ installFastPaths({
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : E16(x),
+            "routesFilter": (x = r.routesFilter) === null ? null : Y16(x),
             "conditions": (x = r.conditions) === null ? null : N17(x),
             "possibilities": (x = r.possibilities) === null ? null : N18(x),
             "fish": (x = r.fish) === null ? null : N19(x),
@@ -288,7 +315,7 @@ installFastPaths({
             "paidServices": r.paidServices,
             "petFriendly": r.petFriendly,
             "onlyIncludedInRoutes": r.onlyIncludedInRoutes,
-            "routesFilter": (x = r.routesFilter) === null ? null : X16(x),
+            "routesFilter": (x = r.routesFilter) === null ? null : Z16(x),
             "conditions": (x = r.conditions) === null ? null : x.length === 0 ? x : N17(x),
             "possibilities": (x = r.possibilities) === null ? null : x.length === 0 ? x : N18(x),
             "fish": (x = r.fish) === null ? null : x.length === 0 ? x : N19(x),

@@ -52,11 +52,72 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        if (!Array.isArray(v)) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -66,7 +127,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C1[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C1[x] : undefined;
@@ -77,7 +138,7 @@ installFastPaths({
       }
       function N1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
@@ -94,21 +155,21 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["weeks"]) === undefined || x === null ? null : K0(x),
+            (x = o["weeks"]) === undefined || x === null ? null : Q0(x),
             (x = o["seasons"]) === undefined || x === null ? null : L1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "weeks": (x = r.weeks) === null ? null : E0(x),
+            "weeks": (x = r.weeks) === null ? null : U0(x),
             "seasons": (x = r.seasons) === null ? null : N1(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "weeks": (x = r.weeks) === null ? null : X0(x),
+            "weeks": (x = r.weeks) === null ? null : V0(x),
             "seasons": (x = r.seasons) === null ? null : x.length === 0 ? x : N1(x),
           };
         },

@@ -11,21 +11,136 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q1(v) {
+        if (!Array.isArray(v)) return K1(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P1(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U1(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y1(x);
+        }
+        return out;
+      }
+      function V1(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z1(x);
+        }
+        return out;
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const X3 = f[3].kind.write ?? E3;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const X4 = f[4].kind.write ?? E4;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        if (!Array.isArray(v)) return K7(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -35,7 +150,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C7[x] : undefined;
@@ -46,7 +161,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
@@ -72,12 +187,12 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["photos"]) === undefined || x === null ? D1 : K1(x),
+            (x = o["photos"]) === undefined || x === null ? D1 : Q1(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K3(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K4(x),
-            (x = o["marker"]) === undefined || x === null ? null : K5(x),
-            (x = o["point"]) === undefined || x === null ? null : K6(x),
+            (x = o["marker"]) === undefined || x === null ? null : P5(x),
+            (x = o["point"]) === undefined || x === null ? null : P6(x),
             (x = o["tags"]) === undefined || x === null ? D7 : L7(x),
             (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K8(x),
           );
@@ -86,12 +201,12 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : U1(x),
             "description": r.description,
             "createdAt": (x = r.createdAt) === null ? null : E3(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E4(x),
-            "marker": (x = r.marker) === null ? null : E5(x),
-            "point": (x = r.point) === null ? null : E6(x),
+            "marker": (x = r.marker) === null ? null : Y5(x),
+            "point": (x = r.point) === null ? null : Y6(x),
             "tags": (x = r.tags) === null ? null : N7(x),
             "rating": r.rating,
           };
@@ -100,12 +215,12 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : V1(x),
             "description": r.description,
             "createdAt": (x = r.createdAt) === null ? null : X3(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X4(x),
-            "marker": (x = r.marker) === null ? null : X5(x),
-            "point": (x = r.point) === null ? null : X6(x),
+            "marker": (x = r.marker) === null ? null : Z5(x),
+            "point": (x = r.point) === null ? null : Z6(x),
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "rating": r.rating,
           };
@@ -119,19 +234,161 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q1(v) {
+        if (!Array.isArray(v)) return K1(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P1(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U1(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y1(x);
+        }
+        return out;
+      }
+      function V1(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z1(x);
+        }
+        return out;
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        if (!Array.isArray(v)) return K7(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -141,7 +398,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C7[x] : undefined;
@@ -152,7 +409,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
@@ -182,12 +439,12 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
-            (x = o["photos"]) === undefined || x === null ? null : K1(x),
+            (x = o["photos"]) === undefined || x === null ? null : Q1(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
-            (x = o["marker"]) === undefined || x === null ? null : K4(x),
-            (x = o["author"]) === undefined || x === null ? null : K5(x),
-            (x = o["point"]) === undefined || x === null ? null : K6(x),
+            (x = o["marker"]) === undefined || x === null ? null : P4(x),
+            (x = o["author"]) === undefined || x === null ? null : P5(x),
+            (x = o["point"]) === undefined || x === null ? null : P6(x),
             (x = o["tags"]) === undefined || x === null ? null : L7(x),
             (x = o["likesCount"]) === undefined || x === null ? D8 : typeof x === "number" && (x | 0) === x ? x : K8(x),
             (x = o["commentsCount"]) === undefined || x === null ? D9 : typeof x === "number" && (x | 0) === x ? x : K9(x),
@@ -197,12 +454,12 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : E1(x),
+            "photos": (x = r.photos) === null ? null : U1(x),
             "description": r.description,
             "createdAt": r.createdAt,
-            "marker": (x = r.marker) === null ? null : E4(x),
-            "author": (x = r.author) === null ? null : E5(x),
-            "point": (x = r.point) === null ? null : E6(x),
+            "marker": (x = r.marker) === null ? null : Y4(x),
+            "author": (x = r.author) === null ? null : Y5(x),
+            "point": (x = r.point) === null ? null : Y6(x),
             "tags": (x = r.tags) === null ? null : N7(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
@@ -212,12 +469,12 @@ installFastPaths({
           let x, y;
           return {
             "id": r.id,
-            "photos": (x = r.photos) === null ? null : X1(x),
+            "photos": (x = r.photos) === null ? null : V1(x),
             "description": r.description,
             "createdAt": r.createdAt,
-            "marker": (x = r.marker) === null ? null : X4(x),
-            "author": (x = r.author) === null ? null : X5(x),
-            "point": (x = r.point) === null ? null : X6(x),
+            "marker": (x = r.marker) === null ? null : Z4(x),
+            "author": (x = r.author) === null ? null : Z5(x),
+            "point": (x = r.point) === null ? null : Z6(x),
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
@@ -237,7 +494,7 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
       function L3(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
+        if (!Array.isArray(v)) return K3(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -247,7 +504,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C3[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C3[x] : undefined;
@@ -258,7 +515,7 @@ installFastPaths({
       }
       function N3(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W3[m] : m === null || m === undefined ? null : undefined;
@@ -266,7 +523,34 @@ installFastPaths({
         return out;
       }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       function R(a0, a1, a2, a3, a4, a5) {
         this.fullUrls = a0;
@@ -286,7 +570,7 @@ installFastPaths({
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["tags"]) === undefined || x === null ? null : L3(x),
-            (x = o["point"]) === undefined || x === null ? null : K4(x),
+            (x = o["point"]) === undefined || x === null ? null : P4(x),
             (x = o["rating"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K5(x),
           );
         },
@@ -297,7 +581,7 @@ installFastPaths({
             "description": r.description,
             "markerId": r.markerId,
             "tags": (x = r.tags) === null ? null : N3(x),
-            "point": (x = r.point) === null ? null : E4(x),
+            "point": (x = r.point) === null ? null : Y4(x),
             "rating": r.rating,
           };
         },
@@ -308,7 +592,7 @@ installFastPaths({
             "description": r.description,
             "markerId": r.markerId,
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N3(x),
-            "point": (x = r.point) === null ? null : X4(x),
+            "point": (x = r.point) === null ? null : Z4(x),
             "rating": r.rating,
           };
         },

@@ -17,7 +17,34 @@ installFastPaths({
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
-      const X7 = f[7].kind.write ?? E7;
+      const B7 = f[7].kind.decode;
+      let G7 = null;
+      function F7() {
+        if (G7 === null) G7 = h.recordOf(f[7].kind);
+        return G7 === null ? null : G7.fastPaths();
+      }
+      function P7(u) {
+        const p = F7();
+        if (p === null) return B7(u);
+        const H = G7.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G7.typeName)) return B7(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y7(x) {
+        const p = F7();
+        return p === null ? f[7].kind.encode(x) : p.encode(x);
+      }
+      function Z7(x) {
+        const p = F7();
+        return p === null ? (f[7].kind.write ?? f[7].kind.encode)(x) : p.write(x);
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.limit = a0;
@@ -43,7 +70,7 @@ installFastPaths({
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["skipIsLiked"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K5(x),
             (x = o["skipIsFollowed"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K6(x),
-            (x = o["point"]) === undefined || x === null ? null : K7(x),
+            (x = o["point"]) === undefined || x === null ? null : P7(x),
             (x = o["radius"]) === undefined || x === null ? null : typeof x === "number" && x - x === 0 ? x : K8(x),
           );
         },
@@ -57,7 +84,7 @@ installFastPaths({
             "profileId": r.profileId,
             "skipIsLiked": r.skipIsLiked,
             "skipIsFollowed": r.skipIsFollowed,
-            "point": (x = r.point) === null ? null : E7(x),
+            "point": (x = r.point) === null ? null : Y7(x),
             "radius": r.radius,
           };
         },
@@ -71,7 +98,7 @@ installFastPaths({
             "profileId": r.profileId,
             "skipIsLiked": r.skipIsLiked,
             "skipIsFollowed": r.skipIsFollowed,
-            "point": (x = r.point) === null ? null : X7(x),
+            "point": (x = r.point) === null ? null : Z7(x),
             "radius": r.radius,
           };
         },
@@ -83,7 +110,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.data = a0;
       }
@@ -93,19 +147,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["data"]) === undefined || x === null ? null : K0(x),
+            (x = o["data"]) === undefined || x === null ? null : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : E0(x),
+            "data": (x = r.data) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : X0(x),
+            "data": (x = r.data) === null ? null : Z0(x),
           };
         },
       };
@@ -116,7 +170,68 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.data = a0;
@@ -128,21 +243,21 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["data"]) === undefined || x === null ? null : K0(x),
+            (x = o["data"]) === undefined || x === null ? null : Q0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : E0(x),
+            "data": (x = r.data) === null ? null : U0(x),
             "count": r.count,
           };
         },
         write(r) {
           let x, y;
           return {
-            "data": (x = r.data) === null ? null : X0(x),
+            "data": (x = r.data) === null ? null : V0(x),
             "count": r.count,
           };
         },

@@ -10,7 +10,34 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
@@ -18,7 +45,34 @@ installFastPaths({
       const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.id = a0;
         this.point = a1;
@@ -35,36 +89,36 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
-            (x = o["point"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : P1(x),
             (x = o["title"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["description"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
             (x = o["status"]) === undefined || x === null ? D4 : typeof x === "number" && (y = C4[x]) !== undefined ? y : K4(x),
             (x = o["notes"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
-            (x = o["profile"]) === undefined || x === null ? null : K6(x),
+            (x = o["profile"]) === undefined || x === null ? null : P6(x),
           );
         },
         encode(r) {
           let x, y;
           return {
             "id": r.id,
-            "point": (x = r.point) === null ? null : E1(x),
+            "point": (x = r.point) === null ? null : Y1(x),
             "title": r.title,
             "description": r.description,
             "status": (x = r.status) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
             "notes": r.notes,
-            "profile": (x = r.profile) === null ? null : E6(x),
+            "profile": (x = r.profile) === null ? null : Y6(x),
           };
         },
         write(r) {
           let x, y;
           return {
             "id": r.id,
-            "point": (x = r.point) === null ? null : X1(x),
+            "point": (x = r.point) === null ? null : Z1(x),
             "title": r.title,
             "description": r.description,
             "status": (x = r.status) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
             "notes": r.notes,
-            "profile": (x = r.profile) === null ? null : X6(x),
+            "profile": (x = r.profile) === null ? null : Z6(x),
           };
         },
       };
@@ -107,7 +161,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.point = a0;
       }
@@ -117,19 +198,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["point"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["point"]) === undefined || x === null ? h.miss() : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : E0(x),
+            "point": (x = r.point) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : X0(x),
+            "point": (x = r.point) === null ? null : Z0(x),
           };
         },
       };
@@ -199,7 +280,68 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       function R(a0) {
         this.result = a0;
       }
@@ -209,19 +351,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["result"]) === undefined || x === null ? null : K0(x),
+            (x = o["result"]) === undefined || x === null ? null : Q0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "result": (x = r.result) === null ? null : E0(x),
+            "result": (x = r.result) === null ? null : U0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "result": (x = r.result) === null ? null : X0(x),
+            "result": (x = r.result) === null ? null : V0(x),
           };
         },
       };

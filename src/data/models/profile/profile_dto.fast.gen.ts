@@ -171,18 +171,214 @@ installFastPaths({
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
-      const X10 = f[10].kind.write ?? E10;
+      const B10 = f[10].kind.decode;
+      let G10 = null;
+      function F10() {
+        if (G10 === null) G10 = h.recordOf(f[10].kind);
+        return G10 === null ? null : G10.fastPaths();
+      }
+      function P10(u) {
+        const p = F10();
+        if (p === null) return B10(u);
+        const H = G10.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G10.typeName)) return B10(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y10(x) {
+        const p = F10();
+        return p === null ? f[10].kind.encode(x) : p.encode(x);
+      }
+      function Z10(x) {
+        const p = F10();
+        return p === null ? (f[10].kind.write ?? f[10].kind.encode)(x) : p.write(x);
+      }
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
-      const X11 = f[11].kind.write ?? E11;
+      const B11 = f[11].kind.decode;
+      let G11 = null;
+      function F11() {
+        if (G11 === null) G11 = h.recordOf(f[11].kind);
+        return G11 === null ? null : G11.fastPaths();
+      }
+      function P11(u) {
+        const p = F11();
+        if (p === null) return B11(u);
+        const H = G11.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G11.typeName)) return B11(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y11(x) {
+        const p = F11();
+        return p === null ? f[11].kind.encode(x) : p.encode(x);
+      }
+      function Z11(x) {
+        const p = F11();
+        return p === null ? (f[11].kind.write ?? f[11].kind.encode)(x) : p.write(x);
+      }
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const D12 = f[12].defaultValue;
-      const X12 = f[12].kind.write ?? E12;
+      const B12 = f[12].kind.element.kind.decode;
+      let G12 = null;
+      function F12() {
+        if (G12 === null) G12 = h.recordOf(f[12].kind.element.kind);
+        return G12 === null ? null : G12.fastPaths();
+      }
+      function P12(u) {
+        const p = F12();
+        if (p === null) return B12(u);
+        const H = G12.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G12.typeName)) return B12(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y12(x) {
+        const p = F12();
+        return p === null ? f[12].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z12(x) {
+        const p = F12();
+        return p === null ? (f[12].kind.element.kind.write ?? f[12].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q12(v) {
+        if (!Array.isArray(v)) return K12(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P12(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U12(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y12(x);
+        }
+        return out;
+      }
+      function V12(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z12(x);
+        }
+        return out;
+      }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const X13 = f[13].kind.write ?? E13;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
+      function P13(u) {
+        const p = F13();
+        if (p === null) return B13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y13(x) {
+        const p = F13();
+        return p === null ? f[13].kind.encode(x) : p.encode(x);
+      }
+      function Z13(x) {
+        const p = F13();
+        return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
+      }
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
-      const X14 = f[14].kind.write ?? E14;
+      const B14 = f[14].kind.decode;
+      let G14 = null;
+      function F14() {
+        if (G14 === null) G14 = h.recordOf(f[14].kind);
+        return G14 === null ? null : G14.fastPaths();
+      }
+      function P14(u) {
+        const p = F14();
+        if (p === null) return B14(u);
+        const H = G14.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G14.typeName)) return B14(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y14(x) {
+        const p = F14();
+        return p === null ? f[14].kind.encode(x) : p.encode(x);
+      }
+      function Z14(x) {
+        const p = F14();
+        return p === null ? (f[14].kind.write ?? f[14].kind.encode)(x) : p.write(x);
+      }
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
-      const X15 = f[15].kind.write ?? E15;
+      const B15 = f[15].kind.decode;
+      let G15 = null;
+      function F15() {
+        if (G15 === null) G15 = h.recordOf(f[15].kind);
+        return G15 === null ? null : G15.fastPaths();
+      }
+      function P15(u) {
+        const p = F15();
+        if (p === null) return B15(u);
+        const H = G15.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G15.typeName)) return B15(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y15(x) {
+        const p = F15();
+        return p === null ? f[15].kind.encode(x) : p.encode(x);
+      }
+      function Z15(x) {
+        const p = F15();
+        return p === null ? (f[15].kind.write ?? f[15].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15) {
         this.id = a0;
         this.nickname = a1;
@@ -217,12 +413,12 @@ installFastPaths({
             (x = o["phone"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
             (x = o["avatarUrl"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
             (x = o["introText"]) === undefined || x === null ? null : typeof x === "string" ? x : K9(x),
-            (x = o["linksJson"]) === undefined || x === null ? null : K10(x),
-            (x = o["transport"]) === undefined || x === null ? null : K11(x),
-            (x = o["interests"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["lastLocation"]) === undefined || x === null ? null : K13(x),
-            (x = o["car"]) === undefined || x === null ? null : K14(x),
-            (x = o["user"]) === undefined || x === null ? null : K15(x),
+            (x = o["linksJson"]) === undefined || x === null ? null : P10(x),
+            (x = o["transport"]) === undefined || x === null ? null : P11(x),
+            (x = o["interests"]) === undefined || x === null ? D12 : Q12(x),
+            (x = o["lastLocation"]) === undefined || x === null ? null : P13(x),
+            (x = o["car"]) === undefined || x === null ? null : P14(x),
+            (x = o["user"]) === undefined || x === null ? null : P15(x),
           );
         },
         encode(r) {
@@ -238,12 +434,12 @@ installFastPaths({
             "phone": r.phone,
             "avatarUrl": r.avatarUrl,
             "introText": r.introText,
-            "linksJson": (x = r.linksJson) === null ? null : E10(x),
-            "transport": (x = r.transport) === null ? null : E11(x),
-            "interests": (x = r.interests) === null ? null : E12(x),
-            "lastLocation": (x = r.lastLocation) === null ? null : E13(x),
-            "car": (x = r.car) === null ? null : E14(x),
-            "user": (x = r.user) === null ? null : E15(x),
+            "linksJson": (x = r.linksJson) === null ? null : Y10(x),
+            "transport": (x = r.transport) === null ? null : Y11(x),
+            "interests": (x = r.interests) === null ? null : U12(x),
+            "lastLocation": (x = r.lastLocation) === null ? null : Y13(x),
+            "car": (x = r.car) === null ? null : Y14(x),
+            "user": (x = r.user) === null ? null : Y15(x),
           };
         },
         write(r) {
@@ -259,12 +455,12 @@ installFastPaths({
             "phone": r.phone,
             "avatarUrl": r.avatarUrl,
             "introText": r.introText,
-            "linksJson": (x = r.linksJson) === null ? null : X10(x),
-            "transport": (x = r.transport) === null ? null : X11(x),
-            "interests": (x = r.interests) === null ? null : X12(x),
-            "lastLocation": (x = r.lastLocation) === null ? null : X13(x),
-            "car": (x = r.car) === null ? null : X14(x),
-            "user": (x = r.user) === null ? null : X15(x),
+            "linksJson": (x = r.linksJson) === null ? null : Z10(x),
+            "transport": (x = r.transport) === null ? null : Z11(x),
+            "interests": (x = r.interests) === null ? null : V12(x),
+            "lastLocation": (x = r.lastLocation) === null ? null : Z13(x),
+            "car": (x = r.car) === null ? null : Z14(x),
+            "user": (x = r.user) === null ? null : Z15(x),
           };
         },
       };
@@ -333,7 +529,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       function R(a0, a1) {
         this.point = a0;
@@ -345,21 +568,21 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["point"]) === undefined || x === null ? null : K0(x),
+            (x = o["point"]) === undefined || x === null ? null : P0(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : E0(x),
+            "point": (x = r.point) === null ? null : Y0(x),
             "updatedAt": r.updatedAt,
           };
         },
         write(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : X0(x),
+            "point": (x = r.point) === null ? null : Z0(x),
             "updatedAt": r.updatedAt,
           };
         },

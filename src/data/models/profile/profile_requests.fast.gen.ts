@@ -147,7 +147,7 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const C0 = h.members(f[0].kind.element.kind), W0 = h.codes(f[0].kind.element.kind);
       function L0(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K0(v);
+        if (!Array.isArray(v)) return K0(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -157,7 +157,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C0[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C0[x] : undefined;
@@ -168,7 +168,7 @@ installFastPaths({
       }
       function N0(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W0[m] : m === null || m === undefined ? null : undefined;
@@ -254,7 +254,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.result = a0;
       }
@@ -264,19 +291,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["result"]) === undefined || x === null ? null : K0(x),
+            (x = o["result"]) === undefined || x === null ? null : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "result": (x = r.result) === null ? null : E0(x),
+            "result": (x = r.result) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "result": (x = r.result) === null ? null : X0(x),
+            "result": (x = r.result) === null ? null : Z0(x),
           };
         },
       };
@@ -287,7 +314,68 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
@@ -302,7 +390,7 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["result"]) === undefined || x === null ? null : K0(x),
+            (x = o["result"]) === undefined || x === null ? null : Q0(x),
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
             (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
           );
@@ -310,7 +398,7 @@ installFastPaths({
         encode(r) {
           let x, y;
           return {
-            "result": (x = r.result) === null ? null : E0(x),
+            "result": (x = r.result) === null ? null : U0(x),
             "count": r.count,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };
@@ -318,7 +406,7 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "result": (x = r.result) === null ? null : X0(x),
+            "result": (x = r.result) === null ? null : V0(x),
             "count": r.count,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };
@@ -331,7 +419,68 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       function R(a0) {
         this.responses = a0;
       }
@@ -341,19 +490,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["responses"]) === undefined || x === null ? null : K0(x),
+            (x = o["responses"]) === undefined || x === null ? null : Q0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "responses": (x = r.responses) === null ? null : E0(x),
+            "responses": (x = r.responses) === null ? null : U0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "responses": (x = r.responses) === null ? null : X0(x),
+            "responses": (x = r.responses) === null ? null : V0(x),
           };
         },
       };
@@ -367,7 +516,7 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
+        if (!Array.isArray(v)) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -377,7 +526,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C1[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C1[x] : undefined;
@@ -388,7 +537,7 @@ installFastPaths({
       }
       function N1(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W1[m] : m === null || m === undefined ? null : undefined;
@@ -398,7 +547,34 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4) {
         this.userId = a0;
         this.types = a1;
@@ -416,7 +592,7 @@ installFastPaths({
             (x = o["types"]) === undefined || x === null ? null : L1(x),
             (x = o["limit"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["offset"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
-            (x = o["sort"]) === undefined || x === null ? null : K4(x),
+            (x = o["sort"]) === undefined || x === null ? null : P4(x),
           );
         },
         encode(r) {
@@ -426,7 +602,7 @@ installFastPaths({
             "types": (x = r.types) === null ? null : N1(x),
             "limit": r.limit,
             "offset": r.offset,
-            "sort": (x = r.sort) === null ? null : E4(x),
+            "sort": (x = r.sort) === null ? null : Y4(x),
           };
         },
         write(r) {
@@ -436,7 +612,7 @@ installFastPaths({
             "types": (x = r.types) === null ? null : x.length === 0 ? x : N1(x),
             "limit": r.limit,
             "offset": r.offset,
-            "sort": (x = r.sort) === null ? null : X4(x),
+            "sort": (x = r.sort) === null ? null : Z4(x),
           };
         },
       };

@@ -66,9 +66,63 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.id = a0;
@@ -89,8 +143,8 @@ installFastPaths({
             (x = o["code"]) === undefined || x === null ? D1 : typeof x === "string" ? x : K1(x),
             (x = o["hex"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
-            (x = o["point"]) === undefined || x === null ? null : K4(x),
-            (x = o["location"]) === undefined || x === null ? null : K5(x),
+            (x = o["point"]) === undefined || x === null ? null : P4(x),
+            (x = o["location"]) === undefined || x === null ? null : P5(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
           );
         },
@@ -101,8 +155,8 @@ installFastPaths({
             "code": r.code,
             "hex": r.hex,
             "profileId": r.profileId,
-            "point": (x = r.point) === null ? null : E4(x),
-            "location": (x = r.location) === null ? null : E5(x),
+            "point": (x = r.point) === null ? null : Y4(x),
+            "location": (x = r.location) === null ? null : Y5(x),
             "name": r.name,
           };
         },
@@ -113,8 +167,8 @@ installFastPaths({
             "code": r.code,
             "hex": r.hex,
             "profileId": r.profileId,
-            "point": (x = r.point) === null ? null : X4(x),
-            "location": (x = r.location) === null ? null : X5(x),
+            "point": (x = r.point) === null ? null : Z4(x),
+            "location": (x = r.location) === null ? null : Z5(x),
             "name": r.name,
           };
         },

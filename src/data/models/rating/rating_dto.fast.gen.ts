@@ -157,7 +157,34 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       function R(a0, a1, a2, a3, a4, a5, a6, a7) {
@@ -181,7 +208,7 @@ installFastPaths({
             (x = o["contestId"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["scoreTop1"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
-            (x = o["profile"]) === undefined || x === null ? null : K5(x),
+            (x = o["profile"]) === undefined || x === null ? null : P5(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K6(x),
             (x = o["lastActivityAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K7(x),
           );
@@ -194,7 +221,7 @@ installFastPaths({
             "contestId": r.contestId,
             "scoreTop1": r.scoreTop1,
             "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : E5(x),
+            "profile": (x = r.profile) === null ? null : Y5(x),
             "updatedAt": r.updatedAt,
             "lastActivityAt": r.lastActivityAt,
           };
@@ -207,7 +234,7 @@ installFastPaths({
             "contestId": r.contestId,
             "scoreTop1": r.scoreTop1,
             "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : X5(x),
+            "profile": (x = r.profile) === null ? null : Z5(x),
             "updatedAt": r.updatedAt,
             "lastActivityAt": r.lastActivityAt,
           };
@@ -226,11 +253,126 @@ installFastPaths({
       const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.element.kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind.element.kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.element.kind.write ?? f[6].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q6(v) {
+        if (!Array.isArray(v)) return K6(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P6(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U6(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y6(x);
+        }
+        return out;
+      }
+      function V6(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z6(x);
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3, a4, a5, a6) {
         this.contestId = a0;
         this.dateFrom = a1;
@@ -250,9 +392,9 @@ installFastPaths({
             (x = o["dateFrom"]) === undefined || x === null ? null : K1(x),
             (x = o["dateTo"]) === undefined || x === null ? null : K2(x),
             (x = o["isOver"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
-            (x = o["info"]) === undefined || x === null ? null : K4(x),
-            (x = o["myPlace"]) === undefined || x === null ? null : K5(x),
-            (x = o["leaderboard"]) === undefined || x === null ? null : K6(x),
+            (x = o["info"]) === undefined || x === null ? null : P4(x),
+            (x = o["myPlace"]) === undefined || x === null ? null : P5(x),
+            (x = o["leaderboard"]) === undefined || x === null ? null : Q6(x),
           );
         },
         encode(r) {
@@ -262,9 +404,9 @@ installFastPaths({
             "dateFrom": (x = r.dateFrom) === null ? null : E1(x),
             "dateTo": (x = r.dateTo) === null ? null : E2(x),
             "isOver": r.isOver,
-            "info": (x = r.info) === null ? null : E4(x),
-            "myPlace": (x = r.myPlace) === null ? null : E5(x),
-            "leaderboard": (x = r.leaderboard) === null ? null : E6(x),
+            "info": (x = r.info) === null ? null : Y4(x),
+            "myPlace": (x = r.myPlace) === null ? null : Y5(x),
+            "leaderboard": (x = r.leaderboard) === null ? null : U6(x),
           };
         },
         write(r) {
@@ -274,9 +416,9 @@ installFastPaths({
             "dateFrom": (x = r.dateFrom) === null ? null : X1(x),
             "dateTo": (x = r.dateTo) === null ? null : X2(x),
             "isOver": r.isOver,
-            "info": (x = r.info) === null ? null : X4(x),
-            "myPlace": (x = r.myPlace) === null ? null : X5(x),
-            "leaderboard": (x = r.leaderboard) === null ? null : X6(x),
+            "info": (x = r.info) === null ? null : Z4(x),
+            "myPlace": (x = r.myPlace) === null ? null : Z5(x),
+            "leaderboard": (x = r.leaderboard) === null ? null : V6(x),
           };
         },
       };
@@ -294,9 +436,63 @@ installFastPaths({
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const C4 = h.members(f[4].kind), W4 = h.codes(f[4].kind);
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const X7 = f[7].kind.write ?? E7;
       function R(a0, a1, a2, a3, a4, a5, a6, a7) {
@@ -320,8 +516,8 @@ installFastPaths({
             (x = o["isOverLimit"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K2(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C4[x]) !== undefined ? y : K4(x),
-            (x = o["marker"]) === undefined || x === null ? null : K5(x),
-            (x = o["post"]) === undefined || x === null ? null : K6(x),
+            (x = o["marker"]) === undefined || x === null ? null : P5(x),
+            (x = o["post"]) === undefined || x === null ? null : P6(x),
             (x = o["createdAt"]) === undefined || x === null ? null : K7(x),
           );
         },
@@ -333,8 +529,8 @@ installFastPaths({
             "isOverLimit": r.isOverLimit,
             "profileId": r.profileId,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
-            "marker": (x = r.marker) === null ? null : E5(x),
-            "post": (x = r.post) === null ? null : E6(x),
+            "marker": (x = r.marker) === null ? null : Y5(x),
+            "post": (x = r.post) === null ? null : Y6(x),
             "createdAt": (x = r.createdAt) === null ? null : E7(x),
           };
         },
@@ -346,8 +542,8 @@ installFastPaths({
             "isOverLimit": r.isOverLimit,
             "profileId": r.profileId,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W4[x]) !== undefined ? y : E4(x),
-            "marker": (x = r.marker) === null ? null : X5(x),
-            "post": (x = r.post) === null ? null : X6(x),
+            "marker": (x = r.marker) === null ? null : Z5(x),
+            "post": (x = r.post) === null ? null : Z6(x),
             "createdAt": (x = r.createdAt) === null ? null : X7(x),
           };
         },

@@ -50,7 +50,34 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       function R(a0, a1, a2, a3, a4, a5) {
         this.ip = a0;
@@ -70,7 +97,7 @@ installFastPaths({
             (x = o["city"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["country"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
             (x = o["countryCode"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
-            (x = o["location"]) === undefined || x === null ? null : K4(x),
+            (x = o["location"]) === undefined || x === null ? null : P4(x),
             (x = o["timezone"]) === undefined || x === null ? null : typeof x === "string" ? x : K5(x),
           );
         },
@@ -81,7 +108,7 @@ installFastPaths({
             "city": r.city,
             "country": r.country,
             "countryCode": r.countryCode,
-            "location": (x = r.location) === null ? null : E4(x),
+            "location": (x = r.location) === null ? null : Y4(x),
             "timezone": r.timezone,
           };
         },
@@ -92,7 +119,7 @@ installFastPaths({
             "city": r.city,
             "country": r.country,
             "countryCode": r.countryCode,
-            "location": (x = r.location) === null ? null : X4(x),
+            "location": (x = r.location) === null ? null : Z4(x),
             "timezone": r.timezone,
           };
         },

@@ -21,7 +21,34 @@ installFastPaths({
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
-      const X8 = f[8].kind.write ?? E8;
+      const B8 = f[8].kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
+      function P8(u) {
+        const p = F8();
+        if (p === null) return B8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y8(x) {
+        const p = F8();
+        return p === null ? f[8].kind.encode(x) : p.encode(x);
+      }
+      function Z8(x) {
+        const p = F8();
+        return p === null ? (f[8].kind.write ?? f[8].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
         this.id = a0;
         this.isGlobal = a1;
@@ -47,7 +74,7 @@ installFastPaths({
             (x = o["chatGrpcUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K5(x),
             (x = o["chatCentrifugeUrl"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K6(x),
             (x = o["countryCode"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K7(x),
-            (x = o["location"]) === undefined || x === null ? h.miss() : K8(x),
+            (x = o["location"]) === undefined || x === null ? h.miss() : P8(x),
           );
         },
         encode(r) {
@@ -61,7 +88,7 @@ installFastPaths({
             "chatGrpcUrl": r.chatGrpcUrl,
             "chatCentrifugeUrl": r.chatCentrifugeUrl,
             "countryCode": r.countryCode,
-            "location": (x = r.location) === null ? null : E8(x),
+            "location": (x = r.location) === null ? null : Y8(x),
           };
         },
         write(r) {
@@ -75,7 +102,7 @@ installFastPaths({
             "chatGrpcUrl": r.chatGrpcUrl,
             "chatCentrifugeUrl": r.chatCentrifugeUrl,
             "countryCode": r.countryCode,
-            "location": (x = r.location) === null ? null : X8(x),
+            "location": (x = r.location) === null ? null : Z8(x),
           };
         },
       };

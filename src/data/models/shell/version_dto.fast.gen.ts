@@ -57,9 +57,63 @@ installFastPaths({
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const X2 = f[2].kind.write ?? E2;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.write ?? f[4].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4) {
         this.createdAt = a0;
         this.updatedAt = a1;
@@ -76,8 +130,8 @@ installFastPaths({
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K0(x),
             (x = o["updatedAt"]) === undefined || x === null ? h.miss() : K1(x),
             (x = o["deletedAt"]) === undefined || x === null ? null : K2(x),
-            (x = o["android"]) === undefined || x === null ? null : K3(x),
-            (x = o["ios"]) === undefined || x === null ? null : K4(x),
+            (x = o["android"]) === undefined || x === null ? null : P3(x),
+            (x = o["ios"]) === undefined || x === null ? null : P4(x),
           );
         },
         encode(r) {
@@ -86,8 +140,8 @@ installFastPaths({
             "createdAt": (x = r.createdAt) === null ? null : E0(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E1(x),
             "deletedAt": (x = r.deletedAt) === null ? null : E2(x),
-            "android": (x = r.android) === null ? null : E3(x),
-            "ios": (x = r.ios) === null ? null : E4(x),
+            "android": (x = r.android) === null ? null : Y3(x),
+            "ios": (x = r.ios) === null ? null : Y4(x),
           };
         },
         write(r) {
@@ -96,8 +150,8 @@ installFastPaths({
             "createdAt": (x = r.createdAt) === null ? null : X0(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X1(x),
             "deletedAt": (x = r.deletedAt) === null ? null : X2(x),
-            "android": (x = r.android) === null ? null : X3(x),
-            "ios": (x = r.ios) === null ? null : X4(x),
+            "android": (x = r.android) === null ? null : Z3(x),
+            "ios": (x = r.ios) === null ? null : Z4(x),
           };
         },
       };

@@ -136,7 +136,68 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.element.kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind.element.kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.element.kind.write ?? f[1].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q1(v) {
+        if (!Array.isArray(v)) return K1(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P1(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U1(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y1(x);
+        }
+        return out;
+      }
+      function V1(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z1(x);
+        }
+        return out;
+      }
       function R(a0, a1) {
         this.count = a0;
         this.data = a1;
@@ -148,21 +209,21 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["count"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["data"]) === undefined || x === null ? null : K1(x),
+            (x = o["data"]) === undefined || x === null ? null : Q1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
             "count": r.count,
-            "data": (x = r.data) === null ? null : E1(x),
+            "data": (x = r.data) === null ? null : U1(x),
           };
         },
         write(r) {
           let x, y;
           return {
             "count": r.count,
-            "data": (x = r.data) === null ? null : X1(x),
+            "data": (x = r.data) === null ? null : V1(x),
           };
         },
       };

@@ -83,9 +83,97 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       function R(a0, a1, a2) {
         this.weather = a0;
@@ -98,24 +186,24 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["weather"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["main"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["weather"]) === undefined || x === null ? h.miss() : Q0(x),
+            (x = o["main"]) === undefined || x === null ? h.miss() : P1(x),
             (x = o["dt_txt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K2(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "weather": (x = r.weather) === null ? null : E0(x),
-            "main": (x = r.main) === null ? null : E1(x),
+            "weather": (x = r.weather) === null ? null : U0(x),
+            "main": (x = r.main) === null ? null : Y1(x),
             "dt_txt": r.date,
           };
         },
         write(r) {
           let x, y;
           return {
-            "weather": (x = r.weather) === null ? null : X0(x),
-            "main": (x = r.main) === null ? null : X1(x),
+            "weather": (x = r.weather) === null ? null : V0(x),
+            "main": (x = r.main) === null ? null : Z1(x),
             "dt_txt": r.date,
           };
         },
@@ -127,7 +215,68 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       function R(a0) {
         this.list = a0;
       }
@@ -137,19 +286,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["list"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["list"]) === undefined || x === null ? h.miss() : Q0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "list": (x = r.list) === null ? null : E0(x),
+            "list": (x = r.list) === null ? null : U0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "list": (x = r.list) === null ? null : X0(x),
+            "list": (x = r.list) === null ? null : V0(x),
           };
         },
       };

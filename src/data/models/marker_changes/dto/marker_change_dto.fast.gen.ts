@@ -12,7 +12,34 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       function R(a0, a1, a2, a3, a4) {
@@ -30,7 +57,7 @@ installFastPaths({
           return new R(
             (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
-            (x = o["data"]) === undefined || x === null ? null : K2(x),
+            (x = o["data"]) === undefined || x === null ? null : P2(x),
             (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
           );
@@ -40,7 +67,7 @@ installFastPaths({
           return {
             "index": r.index,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
-            "data": (x = r.data) === null ? null : E2(x),
+            "data": (x = r.data) === null ? null : Y2(x),
             "isAccepted": r.isAccepted,
             "cancelReason": r.cancelReason,
           };
@@ -50,7 +77,7 @@ installFastPaths({
           return {
             "index": r.index,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
-            "data": (x = r.data) === null ? null : X2(x),
+            "data": (x = r.data) === null ? null : Z2(x),
             "isAccepted": r.isAccepted,
             "cancelReason": r.cancelReason,
           };
@@ -65,14 +92,156 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.write ?? f[5].kind.encode)(x) : p.write(x);
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.write ?? f[6].kind.encode)(x) : p.write(x);
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
@@ -80,7 +249,34 @@ installFastPaths({
       const K11 = f[11].kind.decode, E11 = f[11].kind.encode;
       const K12 = f[12].kind.decode, E12 = f[12].kind.encode;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const X13 = f[13].kind.write ?? E13;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
+      function P13(u) {
+        const p = F13();
+        if (p === null) return B13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y13(x) {
+        const p = F13();
+        return p === null ? f[13].kind.encode(x) : p.encode(x);
+      }
+      function Z13(x) {
+        const p = F13();
+        return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
         this.id = a0;
         this.markerId = a1;
@@ -105,18 +301,18 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["marker"]) === undefined || x === null ? h.miss() : K2(x),
-            (x = o["changes"]) === undefined || x === null ? null : K3(x),
+            (x = o["marker"]) === undefined || x === null ? h.miss() : P2(x),
+            (x = o["changes"]) === undefined || x === null ? null : Q3(x),
             (x = o["authorComment"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
-            (x = o["markerBefore"]) === undefined || x === null ? null : K5(x),
-            (x = o["markerAfter"]) === undefined || x === null ? null : K6(x),
+            (x = o["markerBefore"]) === undefined || x === null ? null : P5(x),
+            (x = o["markerAfter"]) === undefined || x === null ? null : P6(x),
             (x = o["isProcessed"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K7(x),
             (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K8(x),
             (x = o["reviewedById"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K9(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K10(x),
             (x = o["processedAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K11(x),
             (x = o["profileId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K12(x),
-            (x = o["profile"]) === undefined || x === null ? null : K13(x),
+            (x = o["profile"]) === undefined || x === null ? null : P13(x),
           );
         },
         encode(r) {
@@ -124,18 +320,18 @@ installFastPaths({
           return {
             "id": r.id,
             "markerId": r.markerId,
-            "marker": (x = r.marker) === null ? null : E2(x),
-            "changes": (x = r.changes) === null ? null : E3(x),
+            "marker": (x = r.marker) === null ? null : Y2(x),
+            "changes": (x = r.changes) === null ? null : U3(x),
             "authorComment": r.authorComment,
-            "markerBefore": (x = r.markerBefore) === null ? null : E5(x),
-            "markerAfter": (x = r.markerAfter) === null ? null : E6(x),
+            "markerBefore": (x = r.markerBefore) === null ? null : Y5(x),
+            "markerAfter": (x = r.markerAfter) === null ? null : Y6(x),
             "isProcessed": r.isProcessed,
             "isAccepted": r.isAccepted,
             "reviewedById": r.reviewedById,
             "createdAt": r.createdAt,
             "processedAt": r.processedAt,
             "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : E13(x),
+            "profile": (x = r.profile) === null ? null : Y13(x),
           };
         },
         write(r) {
@@ -143,18 +339,18 @@ installFastPaths({
           return {
             "id": r.id,
             "markerId": r.markerId,
-            "marker": (x = r.marker) === null ? null : X2(x),
-            "changes": (x = r.changes) === null ? null : X3(x),
+            "marker": (x = r.marker) === null ? null : Z2(x),
+            "changes": (x = r.changes) === null ? null : V3(x),
             "authorComment": r.authorComment,
-            "markerBefore": (x = r.markerBefore) === null ? null : X5(x),
-            "markerAfter": (x = r.markerAfter) === null ? null : X6(x),
+            "markerBefore": (x = r.markerBefore) === null ? null : Z5(x),
+            "markerAfter": (x = r.markerAfter) === null ? null : Z6(x),
             "isProcessed": r.isProcessed,
             "isAccepted": r.isAccepted,
             "reviewedById": r.reviewedById,
             "createdAt": r.createdAt,
             "processedAt": r.processedAt,
             "profileId": r.profileId,
-            "profile": (x = r.profile) === null ? null : X13(x),
+            "profile": (x = r.profile) === null ? null : Z13(x),
           };
         },
       };

@@ -12,7 +12,34 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind), W1 = h.codes(f[1].kind);
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       function R(a0, a1, a2, a3, a4) {
@@ -30,7 +57,7 @@ installFastPaths({
           return new R(
             (x = o["index"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K0(x),
             (x = o["type"]) === undefined || x === null ? h.miss() : typeof x === "number" && (y = C1[x]) !== undefined ? y : K1(x),
-            (x = o["data"]) === undefined || x === null ? h.miss() : K2(x),
+            (x = o["data"]) === undefined || x === null ? h.miss() : P2(x),
             (x = o["isAccepted"]) === undefined || x === null ? null : typeof x === "boolean" ? x : K3(x),
             (x = o["cancelReason"]) === undefined || x === null ? null : typeof x === "string" ? x : K4(x),
           );
@@ -40,7 +67,7 @@ installFastPaths({
           return {
             "index": r.index,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
-            "data": (x = r.data) === null ? null : E2(x),
+            "data": (x = r.data) === null ? null : Y2(x),
             "isAccepted": r.isAccepted,
             "cancelReason": r.cancelReason,
           };
@@ -50,7 +77,7 @@ installFastPaths({
           return {
             "index": r.index,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W1[x]) !== undefined ? y : E1(x),
-            "data": (x = r.data) === null ? null : X2(x),
+            "data": (x = r.data) === null ? null : Z2(x),
             "isAccepted": r.isAccepted,
             "cancelReason": r.cancelReason,
           };

@@ -12,7 +12,68 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q2(v) {
+        if (!Array.isArray(v)) return K2(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P2(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U2(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y2(x);
+        }
+        return out;
+      }
+      function V2(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z2(x);
+        }
+        return out;
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       function R(a0, a1, a2, a3) {
         this.id = a0;
@@ -28,7 +89,7 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["markerId"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K1(x),
-            (x = o["changes"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["changes"]) === undefined || x === null ? D2 : Q2(x),
             (x = o["authorComment"]) === undefined || x === null ? null : typeof x === "string" ? x : K3(x),
           );
         },
@@ -37,7 +98,7 @@ installFastPaths({
           return {
             "id": r.id,
             "markerId": r.markerId,
-            "changes": (x = r.changes) === null ? null : E2(x),
+            "changes": (x = r.changes) === null ? null : U2(x),
             "authorComment": r.authorComment,
           };
         },
@@ -46,7 +107,7 @@ installFastPaths({
           return {
             "id": r.id,
             "markerId": r.markerId,
-            "changes": (x = r.changes) === null ? null : X2(x),
+            "changes": (x = r.changes) === null ? null : V2(x),
             "authorComment": r.authorComment,
           };
         },

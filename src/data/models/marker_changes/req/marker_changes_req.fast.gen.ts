@@ -9,7 +9,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.dto = a0;
       }
@@ -19,19 +46,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["dto"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["dto"]) === undefined || x === null ? h.miss() : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "dto": (x = r.dto) === null ? null : E0(x),
+            "dto": (x = r.dto) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "dto": (x = r.dto) === null ? null : X0(x),
+            "dto": (x = r.dto) === null ? null : Z0(x),
           };
         },
       };

@@ -12,18 +12,228 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.write ?? f[3].kind.encode)(x) : p.write(x);
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const D4 = f[4].defaultValue;
-      const X4 = f[4].kind.write ?? E4;
+      const B4 = f[4].kind.element.kind.decode;
+      let G4 = null;
+      function F4() {
+        if (G4 === null) G4 = h.recordOf(f[4].kind.element.kind);
+        return G4 === null ? null : G4.fastPaths();
+      }
+      function P4(u) {
+        const p = F4();
+        if (p === null) return B4(u);
+        const H = G4.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G4.typeName)) return B4(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y4(x) {
+        const p = F4();
+        return p === null ? f[4].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z4(x) {
+        const p = F4();
+        return p === null ? (f[4].kind.element.kind.write ?? f[4].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q4(v) {
+        if (!Array.isArray(v)) return K4(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P4(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U4(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y4(x);
+        }
+        return out;
+      }
+      function V4(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z4(x);
+        }
+        return out;
+      }
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
-      const X7 = f[7].kind.write ?? E7;
+      const B7 = f[7].kind.element.kind.decode;
+      let G7 = null;
+      function F7() {
+        if (G7 === null) G7 = h.recordOf(f[7].kind.element.kind);
+        return G7 === null ? null : G7.fastPaths();
+      }
+      function P7(u) {
+        const p = F7();
+        if (p === null) return B7(u);
+        const H = G7.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G7.typeName)) return B7(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y7(x) {
+        const p = F7();
+        return p === null ? f[7].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z7(x) {
+        const p = F7();
+        return p === null ? (f[7].kind.element.kind.write ?? f[7].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q7(v) {
+        if (!Array.isArray(v)) return K7(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P7(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U7(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y7(x);
+        }
+        return out;
+      }
+      function V7(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z7(x);
+        }
+        return out;
+      }
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
       const D8 = f[8].defaultValue;
-      const X8 = f[8].kind.write ?? E8;
+      const B8 = f[8].kind.element.kind.decode;
+      let G8 = null;
+      function F8() {
+        if (G8 === null) G8 = h.recordOf(f[8].kind.element.kind);
+        return G8 === null ? null : G8.fastPaths();
+      }
+      function P8(u) {
+        const p = F8();
+        if (p === null) return B8(u);
+        const H = G8.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G8.typeName)) return B8(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y8(x) {
+        const p = F8();
+        return p === null ? f[8].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z8(x) {
+        const p = F8();
+        return p === null ? (f[8].kind.element.kind.write ?? f[8].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q8(v) {
+        if (!Array.isArray(v)) return K8(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P8(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U8(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y8(x);
+        }
+        return out;
+      }
+      function V8(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z8(x);
+        }
+        return out;
+      }
       const K9 = f[9].kind.decode, E9 = f[9].kind.encode;
       const D9 = f[9].defaultValue;
       const K10 = f[10].kind.decode, E10 = f[10].kind.encode;
@@ -33,7 +243,7 @@ installFastPaths({
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        if (!Array.isArray(v)) return K11(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -43,7 +253,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C11[x] : undefined;
@@ -54,7 +264,7 @@ installFastPaths({
       }
       function N11(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
@@ -65,7 +275,7 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        if (!Array.isArray(v)) return K12(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -75,7 +285,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C12[x] : undefined;
@@ -86,7 +296,7 @@ installFastPaths({
       }
       function N12(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
@@ -98,7 +308,7 @@ installFastPaths({
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
       const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
+        if (!Array.isArray(v)) return K13(v);
         const n = v.length;
         if (h.owned()) {
           if (I13) {
@@ -117,7 +327,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C13[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C13[x] : undefined;
@@ -128,7 +338,7 @@ installFastPaths({
       }
       function N13(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W13[m] : m === null || m === undefined ? null : undefined;
@@ -147,7 +357,7 @@ installFastPaths({
       const C14 = h.members(f[14].kind.element.kind), W14 = h.codes(f[14].kind.element.kind);
       const I14 = h.readsAsItself(f[14].kind.element.kind);
       function L14(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
+        if (!Array.isArray(v)) return K14(v);
         const n = v.length;
         if (h.owned()) {
           if (I14) {
@@ -166,7 +376,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C14[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C14[x] : undefined;
@@ -177,7 +387,7 @@ installFastPaths({
       }
       function N14(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W14[m] : m === null || m === undefined ? null : undefined;
@@ -196,7 +406,68 @@ installFastPaths({
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
       const X16 = f[16].kind.write ?? E16;
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const X17 = f[17].kind.write ?? E17;
+      const B17 = f[17].kind.element.kind.decode;
+      let G17 = null;
+      function F17() {
+        if (G17 === null) G17 = h.recordOf(f[17].kind.element.kind);
+        return G17 === null ? null : G17.fastPaths();
+      }
+      function P17(u) {
+        const p = F17();
+        if (p === null) return B17(u);
+        const H = G17.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G17.typeName)) return B17(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y17(x) {
+        const p = F17();
+        return p === null ? f[17].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z17(x) {
+        const p = F17();
+        return p === null ? (f[17].kind.element.kind.write ?? f[17].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q17(v) {
+        if (!Array.isArray(v)) return K17(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P17(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U17(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y17(x);
+        }
+        return out;
+      }
+      function V17(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z17(x);
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13, a14, a15, a16, a17) {
         this.id = a0;
         this.routeId = a1;
@@ -226,12 +497,12 @@ installFastPaths({
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["routeId"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K2(x),
-            (x = o["description"]) === undefined || x === null ? null : K3(x),
-            (x = o["waypoints"]) === undefined || x === null ? D4 : K4(x),
+            (x = o["description"]) === undefined || x === null ? null : P3(x),
+            (x = o["waypoints"]) === undefined || x === null ? D4 : Q4(x),
             (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
             (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K6(x),
-            (x = o["photosRemote"]) === undefined || x === null ? D7 : K7(x),
-            (x = o["photosLocal"]) === undefined || x === null ? D8 : K8(x),
+            (x = o["photosRemote"]) === undefined || x === null ? D7 : Q7(x),
+            (x = o["photosLocal"]) === undefined || x === null ? D8 : Q8(x),
             (x = o["isReversible"]) === undefined || x === null ? D9 : typeof x === "boolean" ? x : K9(x),
             (x = o["countries"]) === undefined || x === null ? D10 : K10(x),
             (x = o["routeTypes"]) === undefined || x === null ? D11 : L11(x),
@@ -240,7 +511,7 @@ installFastPaths({
             (x = o["reachableBy"]) === undefined || x === null ? D14 : L14(x),
             (x = o["createdAt"]) === undefined || x === null ? h.miss() : K15(x),
             (x = o["updatedAt"]) === undefined || x === null ? null : K16(x),
-            (x = o["polylines"]) === undefined || x === null ? null : K17(x),
+            (x = o["polylines"]) === undefined || x === null ? null : Q17(x),
           );
         },
         encode(r) {
@@ -249,12 +520,12 @@ installFastPaths({
             "id": r.id,
             "routeId": r.routeId,
             "name": r.name,
-            "description": (x = r.description) === null ? null : E3(x),
-            "waypoints": (x = r.waypoints) === null ? null : E4(x),
+            "description": (x = r.description) === null ? null : Y3(x),
+            "waypoints": (x = r.waypoints) === null ? null : U4(x),
             "length": r.length,
             "duration": r.duration,
-            "photosRemote": (x = r.photosRemote) === null ? null : E7(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : E8(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : U7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : U8(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : E10(x),
             "routeTypes": (x = r.routeTypes) === null ? null : N11(x),
@@ -263,7 +534,7 @@ installFastPaths({
             "reachableBy": (x = r.reachableBy) === null ? null : N14(x),
             "createdAt": (x = r.createdAt) === null ? null : E15(x),
             "updatedAt": (x = r.updatedAt) === null ? null : E16(x),
-            "polylines": (x = r.polylines) === null ? null : E17(x),
+            "polylines": (x = r.polylines) === null ? null : U17(x),
           };
         },
         write(r) {
@@ -272,12 +543,12 @@ installFastPaths({
             "id": r.id,
             "routeId": r.routeId,
             "name": r.name,
-            "description": (x = r.description) === null ? null : X3(x),
-            "waypoints": (x = r.waypoints) === null ? null : X4(x),
+            "description": (x = r.description) === null ? null : Z3(x),
+            "waypoints": (x = r.waypoints) === null ? null : V4(x),
             "length": r.length,
             "duration": r.duration,
-            "photosRemote": (x = r.photosRemote) === null ? null : X7(x),
-            "photosLocal": (x = r.photosLocal) === null ? null : X8(x),
+            "photosRemote": (x = r.photosRemote) === null ? null : V7(x),
+            "photosLocal": (x = r.photosLocal) === null ? null : V8(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : X10(x),
             "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N11(x),
@@ -286,7 +557,7 @@ installFastPaths({
             "reachableBy": (x = r.reachableBy) === null ? null : S14(x),
             "createdAt": (x = r.createdAt) === null ? null : X15(x),
             "updatedAt": (x = r.updatedAt) === null ? null : X16(x),
-            "polylines": (x = r.polylines) === null ? null : X17(x),
+            "polylines": (x = r.polylines) === null ? null : V17(x),
           };
         },
       };

@@ -10,7 +10,68 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const D0 = f[0].defaultValue;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.element.kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind.element.kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.element.kind.write ?? f[0].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q0(v) {
+        if (!Array.isArray(v)) return K0(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P0(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U0(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y0(x);
+        }
+        return out;
+      }
+      function V0(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z0(x);
+        }
+        return out;
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const C2 = h.members(f[2].kind), W2 = h.codes(f[2].kind);
@@ -25,7 +86,7 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["points"]) === undefined || x === null ? D0 : K0(x),
+            (x = o["points"]) === undefined || x === null ? D0 : Q0(x),
             (x = o["waypointIndex"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K1(x),
             (x = o["type"]) === undefined || x === null ? null : typeof x === "number" && (y = C2[x]) !== undefined ? y : K2(x),
           );
@@ -33,7 +94,7 @@ installFastPaths({
         encode(r) {
           let x, y;
           return {
-            "points": (x = r.points) === null ? null : E0(x),
+            "points": (x = r.points) === null ? null : U0(x),
             "waypointIndex": r.waypointIndex,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };
@@ -41,7 +102,7 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "points": (x = r.points) === null ? null : X0(x),
+            "points": (x = r.points) === null ? null : V0(x),
             "waypointIndex": r.waypointIndex,
             "type": (x = r.type) === null ? null : typeof x === "string" && (y = W2[x]) !== undefined ? y : E2(x),
           };

@@ -11,16 +11,165 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
-      const X6 = f[6].kind.write ?? E6;
+      const B6 = f[6].kind.element.kind.decode;
+      let G6 = null;
+      function F6() {
+        if (G6 === null) G6 = h.recordOf(f[6].kind.element.kind);
+        return G6 === null ? null : G6.fastPaths();
+      }
+      function P6(u) {
+        const p = F6();
+        if (p === null) return B6(u);
+        const H = G6.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G6.typeName)) return B6(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y6(x) {
+        const p = F6();
+        return p === null ? f[6].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z6(x) {
+        const p = F6();
+        return p === null ? (f[6].kind.element.kind.write ?? f[6].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q6(v) {
+        if (!Array.isArray(v)) return K6(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P6(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U6(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y6(x);
+        }
+        return out;
+      }
+      function V6(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z6(x);
+        }
+        return out;
+      }
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const D7 = f[7].defaultValue;
       const K8 = f[8].kind.decode, E8 = f[8].kind.encode;
@@ -30,7 +179,7 @@ installFastPaths({
       const D9 = f[9].defaultValue;
       const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
       function L9(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
+        if (!Array.isArray(v)) return K9(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -40,7 +189,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C9[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C9[x] : undefined;
@@ -51,7 +200,7 @@ installFastPaths({
       }
       function N9(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
@@ -62,7 +211,7 @@ installFastPaths({
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        if (!Array.isArray(v)) return K10(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -72,7 +221,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C10[x] : undefined;
@@ -83,7 +232,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -95,7 +244,7 @@ installFastPaths({
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       const I11 = h.readsAsItself(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
+        if (!Array.isArray(v)) return K11(v);
         const n = v.length;
         if (h.owned()) {
           if (I11) {
@@ -114,7 +263,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C11[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C11[x] : undefined;
@@ -125,7 +274,7 @@ installFastPaths({
       }
       function N11(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W11[m] : m === null || m === undefined ? null : undefined;
@@ -144,7 +293,7 @@ installFastPaths({
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       const I12 = h.readsAsItself(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
+        if (!Array.isArray(v)) return K12(v);
         const n = v.length;
         if (h.owned()) {
           if (I12) {
@@ -163,7 +312,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C12[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C12[x] : undefined;
@@ -174,7 +323,7 @@ installFastPaths({
       }
       function N12(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W12[m] : m === null || m === undefined ? null : undefined;
@@ -189,14 +338,129 @@ installFastPaths({
         return v;
       }
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const X13 = f[13].kind.write ?? E13;
+      const B13 = f[13].kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
+      function P13(u) {
+        const p = F13();
+        if (p === null) return B13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y13(x) {
+        const p = F13();
+        return p === null ? f[13].kind.encode(x) : p.encode(x);
+      }
+      function Z13(x) {
+        const p = F13();
+        return p === null ? (f[13].kind.write ?? f[13].kind.encode)(x) : p.write(x);
+      }
       const K14 = f[14].kind.decode, E14 = f[14].kind.encode;
       const K15 = f[15].kind.decode, E15 = f[15].kind.encode;
       const D15 = f[15].defaultValue;
       const K16 = f[16].kind.decode, E16 = f[16].kind.encode;
-      const X16 = f[16].kind.write ?? E16;
+      const B16 = f[16].kind.element.kind.decode;
+      let G16 = null;
+      function F16() {
+        if (G16 === null) G16 = h.recordOf(f[16].kind.element.kind);
+        return G16 === null ? null : G16.fastPaths();
+      }
+      function P16(u) {
+        const p = F16();
+        if (p === null) return B16(u);
+        const H = G16.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G16.typeName)) return B16(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y16(x) {
+        const p = F16();
+        return p === null ? f[16].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z16(x) {
+        const p = F16();
+        return p === null ? (f[16].kind.element.kind.write ?? f[16].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q16(v) {
+        if (!Array.isArray(v)) return K16(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P16(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U16(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y16(x);
+        }
+        return out;
+      }
+      function V16(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z16(x);
+        }
+        return out;
+      }
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
-      const X17 = f[17].kind.write ?? E17;
+      const B17 = f[17].kind.decode;
+      let G17 = null;
+      function F17() {
+        if (G17 === null) G17 = h.recordOf(f[17].kind);
+        return G17 === null ? null : G17.fastPaths();
+      }
+      function P17(u) {
+        const p = F17();
+        if (p === null) return B17(u);
+        const H = G17.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G17.typeName)) return B17(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y17(x) {
+        const p = F17();
+        return p === null ? f[17].kind.encode(x) : p.encode(x);
+      }
+      function Z17(x) {
+        const p = F17();
+        return p === null ? (f[17].kind.write ?? f[17].kind.encode)(x) : p.write(x);
+      }
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const D18 = f[18].defaultValue;
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
@@ -234,22 +498,22 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? h.miss() : typeof x === "string" ? x : K0(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["description"]) === undefined || x === null ? null : K2(x),
-            (x = o["waypoints"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["description"]) === undefined || x === null ? null : P2(x),
+            (x = o["waypoints"]) === undefined || x === null ? D3 : Q3(x),
             (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["duration"]) === undefined || x === null ? D5 : typeof x === "number" && (x | 0) === x ? x : K5(x),
-            (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
+            (x = o["photos"]) === undefined || x === null ? D6 : Q6(x),
             (x = o["isReversible"]) === undefined || x === null ? D7 : typeof x === "boolean" ? x : K7(x),
             (x = o["countries"]) === undefined || x === null ? D8 : K8(x),
             (x = o["routeTypes"]) === undefined || x === null ? D9 : L9(x),
             (x = o["tags"]) === undefined || x === null ? D10 : L10(x),
             (x = o["reachability"]) === undefined || x === null ? D11 : L11(x),
             (x = o["reachableBy"]) === undefined || x === null ? D12 : L12(x),
-            (x = o["author"]) === undefined || x === null ? null : K13(x),
+            (x = o["author"]) === undefined || x === null ? null : P13(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K14(x),
             (x = o["visitorsCount"]) === undefined || x === null ? D15 : typeof x === "number" && (x | 0) === x ? x : K15(x),
-            (x = o["polylines"]) === undefined || x === null ? null : K16(x),
-            (x = o["polyline"]) === undefined || x === null ? null : K17(x),
+            (x = o["polylines"]) === undefined || x === null ? null : Q16(x),
+            (x = o["polyline"]) === undefined || x === null ? null : P17(x),
             (x = o["likesCount"]) === undefined || x === null ? D18 : typeof x === "number" && (x | 0) === x ? x : K18(x),
             (x = o["commentsCount"]) === undefined || x === null ? D19 : typeof x === "number" && (x | 0) === x ? x : K19(x),
             (x = o["routeStatus"]) === undefined || x === null ? null : typeof x === "number" && (y = C20[x]) !== undefined ? y : K20(x),
@@ -260,22 +524,22 @@ installFastPaths({
           return {
             "id": r.id,
             "name": r.name,
-            "description": (x = r.description) === null ? null : E2(x),
-            "waypoints": (x = r.waypoints) === null ? null : E3(x),
+            "description": (x = r.description) === null ? null : Y2(x),
+            "waypoints": (x = r.waypoints) === null ? null : U3(x),
             "length": r.length,
             "duration": r.duration,
-            "photos": (x = r.photos) === null ? null : E6(x),
+            "photos": (x = r.photos) === null ? null : U6(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : E8(x),
             "routeTypes": (x = r.routeTypes) === null ? null : N9(x),
             "tags": (x = r.tags) === null ? null : N10(x),
             "reachability": (x = r.reachability) === null ? null : N11(x),
             "reachableBy": (x = r.reachableBy) === null ? null : N12(x),
-            "author": (x = r.author) === null ? null : E13(x),
+            "author": (x = r.author) === null ? null : Y13(x),
             "createdAt": r.createdAt,
             "visitorsCount": r.visitorsCount,
-            "polylines": (x = r.polylines) === null ? null : E16(x),
-            "polyline": (x = r.polyline) === null ? null : E17(x),
+            "polylines": (x = r.polylines) === null ? null : U16(x),
+            "polyline": (x = r.polyline) === null ? null : Y17(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
             "routeStatus": (x = r.routeStatus) === null ? null : typeof x === "string" && (y = W20[x]) !== undefined ? y : E20(x),
@@ -286,22 +550,22 @@ installFastPaths({
           return {
             "id": r.id,
             "name": r.name,
-            "description": (x = r.description) === null ? null : X2(x),
-            "waypoints": (x = r.waypoints) === null ? null : X3(x),
+            "description": (x = r.description) === null ? null : Z2(x),
+            "waypoints": (x = r.waypoints) === null ? null : V3(x),
             "length": r.length,
             "duration": r.duration,
-            "photos": (x = r.photos) === null ? null : X6(x),
+            "photos": (x = r.photos) === null ? null : V6(x),
             "isReversible": r.isReversible,
             "countries": (x = r.countries) === null ? null : X8(x),
             "routeTypes": (x = r.routeTypes) === null ? null : x.length === 0 ? x : N9(x),
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N10(x),
             "reachability": (x = r.reachability) === null ? null : S11(x),
             "reachableBy": (x = r.reachableBy) === null ? null : S12(x),
-            "author": (x = r.author) === null ? null : X13(x),
+            "author": (x = r.author) === null ? null : Z13(x),
             "createdAt": r.createdAt,
             "visitorsCount": r.visitorsCount,
-            "polylines": (x = r.polylines) === null ? null : X16(x),
-            "polyline": (x = r.polyline) === null ? null : X17(x),
+            "polylines": (x = r.polylines) === null ? null : V16(x),
+            "polyline": (x = r.polyline) === null ? null : Z17(x),
             "likesCount": r.likesCount,
             "commentsCount": r.commentsCount,
             "routeStatus": (x = r.routeStatus) === null ? null : typeof x === "string" && (y = W20[x]) !== undefined ? y : E20(x),

@@ -22,7 +22,7 @@ installFastPaths({
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       const I4 = h.readsAsItself(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
+        if (!Array.isArray(v)) return K4(v);
         const n = v.length;
         if (h.owned()) {
           if (I4) {
@@ -41,7 +41,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C4[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "string" ? C4[x] : undefined;
@@ -52,7 +52,7 @@ installFastPaths({
       }
       function N4(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W4[m] : m === null || m === undefined ? null : undefined;
@@ -70,7 +70,7 @@ installFastPaths({
       const D5 = f[5].defaultValue;
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
       function L5(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
+        if (!Array.isArray(v)) return K5(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -80,7 +80,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C5[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C5[x] : undefined;
@@ -91,7 +91,7 @@ installFastPaths({
       }
       function N5(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W5[m] : m === null || m === undefined ? null : undefined;
@@ -102,7 +102,7 @@ installFastPaths({
       const D6 = f[6].defaultValue;
       const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
       function L6(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
+        if (!Array.isArray(v)) return K6(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -112,7 +112,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C6[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C6[x] : undefined;
@@ -123,7 +123,7 @@ installFastPaths({
       }
       function N6(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W6[m] : m === null || m === undefined ? null : undefined;

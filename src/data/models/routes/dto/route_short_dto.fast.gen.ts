@@ -17,7 +17,68 @@ installFastPaths({
       const D4 = f[4].defaultValue;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const D5 = f[5].defaultValue;
-      const X5 = f[5].kind.write ?? E5;
+      const B5 = f[5].kind.element.kind.decode;
+      let G5 = null;
+      function F5() {
+        if (G5 === null) G5 = h.recordOf(f[5].kind.element.kind);
+        return G5 === null ? null : G5.fastPaths();
+      }
+      function P5(u) {
+        const p = F5();
+        if (p === null) return B5(u);
+        const H = G5.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G5.typeName)) return B5(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y5(x) {
+        const p = F5();
+        return p === null ? f[5].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z5(x) {
+        const p = F5();
+        return p === null ? (f[5].kind.element.kind.write ?? f[5].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q5(v) {
+        if (!Array.isArray(v)) return K5(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P5(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U5(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y5(x);
+        }
+        return out;
+      }
+      function V5(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z5(x);
+        }
+        return out;
+      }
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
       const D6 = f[6].defaultValue;
       const X6 = f[6].kind.write ?? E6;
@@ -25,7 +86,7 @@ installFastPaths({
       const D7 = f[7].defaultValue;
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
+        if (!Array.isArray(v)) return K7(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -35,7 +96,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C7[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C7[x] : undefined;
@@ -46,7 +107,7 @@ installFastPaths({
       }
       function N7(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W7[m] : m === null || m === undefined ? null : undefined;
@@ -76,7 +137,7 @@ installFastPaths({
             (x = o["waypointsCount"]) === undefined || x === null ? D2 : typeof x === "number" && (x | 0) === x ? x : K2(x),
             (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
             (x = o["duration"]) === undefined || x === null ? D4 : typeof x === "number" && (x | 0) === x ? x : K4(x),
-            (x = o["photos"]) === undefined || x === null ? D5 : K5(x),
+            (x = o["photos"]) === undefined || x === null ? D5 : Q5(x),
             (x = o["countries"]) === undefined || x === null ? D6 : K6(x),
             (x = o["tags"]) === undefined || x === null ? D7 : L7(x),
             (x = o["createdAt"]) === undefined || x === null ? null : typeof x === "string" ? x : K8(x),
@@ -90,7 +151,7 @@ installFastPaths({
             "waypointsCount": r.waypointsCount,
             "length": r.length,
             "duration": r.duration,
-            "photos": (x = r.photos) === null ? null : E5(x),
+            "photos": (x = r.photos) === null ? null : U5(x),
             "countries": (x = r.countries) === null ? null : E6(x),
             "tags": (x = r.tags) === null ? null : N7(x),
             "createdAt": r.createdAt,
@@ -104,7 +165,7 @@ installFastPaths({
             "waypointsCount": r.waypointsCount,
             "length": r.length,
             "duration": r.duration,
-            "photos": (x = r.photos) === null ? null : X5(x),
+            "photos": (x = r.photos) === null ? null : V5(x),
             "countries": (x = r.countries) === null ? null : X6(x),
             "tags": (x = r.tags) === null ? null : x.length === 0 ? x : N7(x),
             "createdAt": r.createdAt,

@@ -9,12 +9,127 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
       const D2 = f[2].defaultValue;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.element.kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind.element.kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.element.kind.write ?? f[2].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q2(v) {
+        if (!Array.isArray(v)) return K2(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P2(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U2(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y2(x);
+        }
+        return out;
+      }
+      function V2(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z2(x);
+        }
+        return out;
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       function R(a0, a1, a2, a3) {
         this.point = a0;
@@ -28,27 +143,27 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["point"]) === undefined || x === null ? null : K0(x),
-            (x = o["description"]) === undefined || x === null ? null : K1(x),
-            (x = o["photos"]) === undefined || x === null ? D2 : K2(x),
+            (x = o["point"]) === undefined || x === null ? null : P0(x),
+            (x = o["description"]) === undefined || x === null ? null : P1(x),
+            (x = o["photos"]) === undefined || x === null ? D2 : Q2(x),
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K3(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : E0(x),
-            "description": (x = r.description) === null ? null : E1(x),
-            "photos": (x = r.photos) === null ? null : E2(x),
+            "point": (x = r.point) === null ? null : Y0(x),
+            "description": (x = r.description) === null ? null : Y1(x),
+            "photos": (x = r.photos) === null ? null : U2(x),
             "markerId": r.markerId,
           };
         },
         write(r) {
           let x, y;
           return {
-            "point": (x = r.point) === null ? null : X0(x),
-            "description": (x = r.description) === null ? null : X1(x),
-            "photos": (x = r.photos) === null ? null : X2(x),
+            "point": (x = r.point) === null ? null : Z0(x),
+            "description": (x = r.description) === null ? null : Z1(x),
+            "photos": (x = r.photos) === null ? null : V2(x),
             "markerId": r.markerId,
           };
         },

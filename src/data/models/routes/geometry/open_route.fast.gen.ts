@@ -46,7 +46,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       function R(a0) {
         this.summary = a0;
       }
@@ -56,19 +83,19 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["summary"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["summary"]) === undefined || x === null ? h.miss() : P0(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "summary": (x = r.summary) === null ? null : E0(x),
+            "summary": (x = r.summary) === null ? null : Y0(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "summary": (x = r.summary) === null ? null : X0(x),
+            "summary": (x = r.summary) === null ? null : Z0(x),
           };
         },
       };
@@ -112,9 +139,63 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       function R(a0, a1) {
         this.properties = a0;
         this.geometry = a1;
@@ -125,22 +206,22 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["properties"]) === undefined || x === null ? h.miss() : K0(x),
-            (x = o["geometry"]) === undefined || x === null ? h.miss() : K1(x),
+            (x = o["properties"]) === undefined || x === null ? h.miss() : P0(x),
+            (x = o["geometry"]) === undefined || x === null ? h.miss() : P1(x),
           );
         },
         encode(r) {
           let x, y;
           return {
-            "properties": (x = r.properties) === null ? null : E0(x),
-            "geometry": (x = r.geometry) === null ? null : E1(x),
+            "properties": (x = r.properties) === null ? null : Y0(x),
+            "geometry": (x = r.geometry) === null ? null : Y1(x),
           };
         },
         write(r) {
           let x, y;
           return {
-            "properties": (x = r.properties) === null ? null : X0(x),
-            "geometry": (x = r.geometry) === null ? null : X1(x),
+            "properties": (x = r.properties) === null ? null : Z0(x),
+            "geometry": (x = r.geometry) === null ? null : Z1(x),
           };
         },
       };
@@ -151,7 +232,34 @@ installFastPaths({
     make(d, h) {
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
-      const X0 = f[0].kind.write ?? E0;
+      const B0 = f[0].kind.decode;
+      let G0 = null;
+      function F0() {
+        if (G0 === null) G0 = h.recordOf(f[0].kind);
+        return G0 === null ? null : G0.fastPaths();
+      }
+      function P0(u) {
+        const p = F0();
+        if (p === null) return B0(u);
+        const H = G0.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G0.typeName)) return B0(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y0(x) {
+        const p = F0();
+        return p === null ? f[0].kind.encode(x) : p.encode(x);
+      }
+      function Z0(x) {
+        const p = F0();
+        return p === null ? (f[0].kind.write ?? f[0].kind.encode)(x) : p.write(x);
+      }
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const D1 = f[1].defaultValue;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
@@ -167,7 +275,7 @@ installFastPaths({
         decodeObject(o) {
           let x, y;
           return new R(
-            (x = o["line"]) === undefined || x === null ? h.miss() : K0(x),
+            (x = o["line"]) === undefined || x === null ? h.miss() : P0(x),
             (x = o["distance"]) === undefined || x === null ? D1 : typeof x === "number" && x - x === 0 ? x : K1(x),
             (x = o["duration"]) === undefined || x === null ? D2 : typeof x === "number" && x - x === 0 ? x : K2(x),
           );
@@ -175,7 +283,7 @@ installFastPaths({
         encode(r) {
           let x, y;
           return {
-            "line": (x = r.line) === null ? null : E0(x),
+            "line": (x = r.line) === null ? null : Y0(x),
             "distance": r.distance,
             "duration": r.duration,
           };
@@ -183,7 +291,7 @@ installFastPaths({
         write(r) {
           let x, y;
           return {
-            "line": (x = r.line) === null ? null : X0(x),
+            "line": (x = r.line) === null ? null : Z0(x),
             "distance": r.distance,
             "duration": r.duration,
           };

@@ -11,10 +11,98 @@ installFastPaths({
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
-      const X3 = f[3].kind.write ?? E3;
+      const B3 = f[3].kind.element.kind.decode;
+      let G3 = null;
+      function F3() {
+        if (G3 === null) G3 = h.recordOf(f[3].kind.element.kind);
+        return G3 === null ? null : G3.fastPaths();
+      }
+      function P3(u) {
+        const p = F3();
+        if (p === null) return B3(u);
+        const H = G3.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G3.typeName)) return B3(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y3(x) {
+        const p = F3();
+        return p === null ? f[3].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z3(x) {
+        const p = F3();
+        return p === null ? (f[3].kind.element.kind.write ?? f[3].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q3(v) {
+        if (!Array.isArray(v)) return K3(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P3(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U3(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y3(x);
+        }
+        return out;
+      }
+      function V3(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z3(x);
+        }
+        return out;
+      }
       const K4 = f[4].kind.decode, E4 = f[4].kind.encode;
       const K5 = f[5].kind.decode, E5 = f[5].kind.encode;
       const K6 = f[6].kind.decode, E6 = f[6].kind.encode;
@@ -29,7 +117,7 @@ installFastPaths({
       const D9 = f[9].defaultValue;
       const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
       function L9(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
+        if (!Array.isArray(v)) return K9(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -39,7 +127,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C9[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C9[x] : undefined;
@@ -50,7 +138,7 @@ installFastPaths({
       }
       function N9(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W9[m] : m === null || m === undefined ? null : undefined;
@@ -61,7 +149,7 @@ installFastPaths({
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
+        if (!Array.isArray(v)) return K10(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -71,7 +159,7 @@ installFastPaths({
           for (let j = 0; j < n; j++) v[j] = C10[v[j]];
           return v;
         }
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const x = v[j];
           const m = typeof x === "number" ? C10[x] : undefined;
@@ -82,7 +170,7 @@ installFastPaths({
       }
       function N10(v) {
         const n = v.length;
-        const out = new Array(n);
+        const out = [];
         for (let j = 0; j < n; j++) {
           const m = v[j];
           out[j] = typeof m === "string" ? W10[m] : m === null || m === undefined ? null : undefined;
@@ -96,7 +184,68 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const X12 = f[12].kind.write ?? E12;
       const K13 = f[13].kind.decode, E13 = f[13].kind.encode;
-      const X13 = f[13].kind.write ?? E13;
+      const B13 = f[13].kind.element.kind.decode;
+      let G13 = null;
+      function F13() {
+        if (G13 === null) G13 = h.recordOf(f[13].kind.element.kind);
+        return G13 === null ? null : G13.fastPaths();
+      }
+      function P13(u) {
+        const p = F13();
+        if (p === null) return B13(u);
+        const H = G13.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G13.typeName)) return B13(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y13(x) {
+        const p = F13();
+        return p === null ? f[13].kind.element.kind.encode(x) : p.encode(x);
+      }
+      function Z13(x) {
+        const p = F13();
+        return p === null ? (f[13].kind.element.kind.write ?? f[13].kind.element.kind.encode)(x) : p.write(x);
+      }
+      function Q13(v) {
+        if (!Array.isArray(v)) return K13(v);
+        const n = v.length;
+        const out = h.owned() ? v : [];
+        h.enter();
+        try {
+          for (let j = 0; j < n; j++) {
+            const x = v[j];
+            out[j] = x === null || x === undefined ? h.miss() : P13(x);
+          }
+        } finally {
+          h.leave();
+        }
+        return out;
+      }
+      function U13(v) {
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Y13(x);
+        }
+        return out;
+      }
+      function V13(v) {
+        if (v.length === 0) return v;
+        const n = v.length;
+        const out = [];
+        for (let j = 0; j < n; j++) {
+          const x = v[j];
+          out[j] = x === null || x === undefined ? null : Z13(x);
+        }
+        return out;
+      }
       function R(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12, a13) {
         this.id = a0;
         this.name = a1;
@@ -121,8 +270,8 @@ installFastPaths({
           return new R(
             (x = o["id"]) === undefined || x === null ? null : typeof x === "string" ? x : K0(x),
             (x = o["name"]) === undefined || x === null ? null : typeof x === "string" ? x : K1(x),
-            (x = o["description"]) === undefined || x === null ? null : K2(x),
-            (x = o["waypoints"]) === undefined || x === null ? D3 : K3(x),
+            (x = o["description"]) === undefined || x === null ? null : P2(x),
+            (x = o["waypoints"]) === undefined || x === null ? D3 : Q3(x),
             (x = o["length"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
             (x = o["duration"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K5(x),
             (x = o["photos"]) === undefined || x === null ? D6 : K6(x),
@@ -132,7 +281,7 @@ installFastPaths({
             (x = o["tags"]) === undefined || x === null ? D10 : L10(x),
             (x = o["reachability"]) === undefined || x === null ? D11 : K11(x),
             (x = o["reachableBy"]) === undefined || x === null ? D12 : K12(x),
-            (x = o["polylines"]) === undefined || x === null ? null : K13(x),
+            (x = o["polylines"]) === undefined || x === null ? null : Q13(x),
           );
         },
         encode(r) {
@@ -140,8 +289,8 @@ installFastPaths({
           const out = {};
           if ((x = r.id) !== null) out.id = x;
           if ((x = r.name) !== null) out.name = x;
-          if ((x = r.description) !== null) out.description = E2(x);
-          if ((x = r.waypoints) !== null) out.waypoints = E3(x);
+          if ((x = r.description) !== null) out.description = Y2(x);
+          if ((x = r.waypoints) !== null) out.waypoints = U3(x);
           if ((x = r.length) !== null) out.length = x;
           if ((x = r.duration) !== null) out.duration = x;
           if ((x = r.photos) !== null) out.photos = E6(x);
@@ -151,7 +300,7 @@ installFastPaths({
           if ((x = r.tags) !== null) out.tags = N10(x);
           if ((x = r.reachability) !== null) out.reachability = E11(x);
           if ((x = r.reachableBy) !== null) out.reachableBy = E12(x);
-          if ((x = r.polylines) !== null) out.polylines = E13(x);
+          if ((x = r.polylines) !== null) out.polylines = U13(x);
           return out;
         },
         write(r) {
@@ -159,8 +308,8 @@ installFastPaths({
           const out = {};
           if ((x = r.id) !== null) out.id = x;
           if ((x = r.name) !== null) out.name = x;
-          if ((x = r.description) !== null) out.description = X2(x);
-          if ((x = r.waypoints) !== null) out.waypoints = X3(x);
+          if ((x = r.description) !== null) out.description = Z2(x);
+          if ((x = r.waypoints) !== null) out.waypoints = V3(x);
           if ((x = r.length) !== null) out.length = x;
           if ((x = r.duration) !== null) out.duration = x;
           if ((x = r.photos) !== null) out.photos = X6(x);
@@ -170,7 +319,7 @@ installFastPaths({
           if ((x = r.tags) !== null) out.tags = x.length === 0 ? x : N10(x);
           if ((x = r.reachability) !== null) out.reachability = X11(x);
           if ((x = r.reachableBy) !== null) out.reachableBy = X12(x);
-          if ((x = r.polylines) !== null) out.polylines = X13(x);
+          if ((x = r.polylines) !== null) out.polylines = V13(x);
           return out;
         },
       };

@@ -10,9 +10,63 @@ installFastPaths({
       const f = d.fields;
       const K0 = f[0].kind.decode, E0 = f[0].kind.encode;
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
-      const X1 = f[1].kind.write ?? E1;
+      const B1 = f[1].kind.decode;
+      let G1 = null;
+      function F1() {
+        if (G1 === null) G1 = h.recordOf(f[1].kind);
+        return G1 === null ? null : G1.fastPaths();
+      }
+      function P1(u) {
+        const p = F1();
+        if (p === null) return B1(u);
+        const H = G1.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G1.typeName)) return B1(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y1(x) {
+        const p = F1();
+        return p === null ? f[1].kind.encode(x) : p.encode(x);
+      }
+      function Z1(x) {
+        const p = F1();
+        return p === null ? (f[1].kind.write ?? f[1].kind.encode)(x) : p.write(x);
+      }
       const K2 = f[2].kind.decode, E2 = f[2].kind.encode;
-      const X2 = f[2].kind.write ?? E2;
+      const B2 = f[2].kind.decode;
+      let G2 = null;
+      function F2() {
+        if (G2 === null) G2 = h.recordOf(f[2].kind);
+        return G2 === null ? null : G2.fastPaths();
+      }
+      function P2(u) {
+        const p = F2();
+        if (p === null) return B2(u);
+        const H = G2.hook;
+        const v = H === undefined ? u : H(u);
+        let t;
+        if (typeof v !== "object" || v === null || Array.isArray(v) || ((t = v.__type) !== undefined && t !== null && t !== G2.typeName)) return B2(u);
+        h.enter();
+        try {
+          return p.decodeObject(v);
+        } finally {
+          h.leave();
+        }
+      }
+      function Y2(x) {
+        const p = F2();
+        return p === null ? f[2].kind.encode(x) : p.encode(x);
+      }
+      function Z2(x) {
+        const p = F2();
+        return p === null ? (f[2].kind.write ?? f[2].kind.encode)(x) : p.write(x);
+      }
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const D3 = f[3].defaultValue;
       const X3 = f[3].kind.write ?? E3;
@@ -31,8 +85,8 @@ installFastPaths({
           let x, y;
           return new R(
             (x = o["index"]) === undefined || x === null ? h.miss() : typeof x === "number" && (x | 0) === x ? x : K0(x),
-            (x = o["point"]) === undefined || x === null ? null : K1(x),
-            (x = o["description"]) === undefined || x === null ? null : K2(x),
+            (x = o["point"]) === undefined || x === null ? null : P1(x),
+            (x = o["description"]) === undefined || x === null ? null : P2(x),
             (x = o["photos"]) === undefined || x === null ? D3 : K3(x),
             (x = o["markerId"]) === undefined || x === null ? null : typeof x === "number" && (x | 0) === x ? x : K4(x),
           );
@@ -41,8 +95,8 @@ installFastPaths({
           let x, y;
           return {
             "index": r.index,
-            "point": (x = r.point) === null ? null : E1(x),
-            "description": (x = r.description) === null ? null : E2(x),
+            "point": (x = r.point) === null ? null : Y1(x),
+            "description": (x = r.description) === null ? null : Y2(x),
             "photos": (x = r.photos) === null ? null : E3(x),
             "markerId": r.markerId,
           };
@@ -51,8 +105,8 @@ installFastPaths({
           let x, y;
           return {
             "index": r.index,
-            "point": (x = r.point) === null ? null : X1(x),
-            "description": (x = r.description) === null ? null : X2(x),
+            "point": (x = r.point) === null ? null : Z1(x),
+            "description": (x = r.description) === null ? null : Z2(x),
             "photos": (x = r.photos) === null ? null : X3(x),
             "markerId": r.markerId,
           };
