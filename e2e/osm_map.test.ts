@@ -13,6 +13,14 @@ interface PlaceInit {
   longitude: number;
   status?: string;
   title?: string;
+  type?: string;
+}
+
+/** A place of `spread`, as the page gives it. */
+interface SpreadPlace {
+  id: number;
+  type: string;
+  point: { latitude: number; longitude: number };
 }
 
 declare global {
@@ -21,6 +29,7 @@ declare global {
       reports: { latitude: number; longitude: number; zoom: number; reason: string }[];
       taps: string[];
       setPlaces(list: PlaceInit[], selectedId?: number): Promise<void>;
+      place(init: PlaceInit): unknown;
       setSpread(count: number): Promise<{ id: number; latitude: number; longitude: number; paid: boolean }>;
       spread(count: number): unknown[];
       pinWidth(init: PlaceInit): number;
@@ -395,6 +404,51 @@ test.describe('canvas tiles', () => {
     assert.ok(channelDifference(painted.pixels, elements.pixels) <= 2, `the view differs in ${differing(painted.pixels, elements.pixels)} pixels`);
     assert.deepEqual(painted.taps, elements.taps);
     assert.ok(painted.taps.filter((t) => t.startsWith('place')).length > 100, painted.taps.join(' '));
+    await context.close();
+  });
+
+  test('the same places given again look as before; a place whose picture changed shows the new one, and the old one again when it changes back', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    // 1,000 places at zoom 11 around the last of them, which lies above every other.
+    const last = await page.evaluate(() => (window.osmHarness.spread(1_000) as SpreadPlace[]).at(-1)!.point);
+    await page.evaluate((p) => window.osmHarness.moveCamera(p.latitude, p.longitude, 11), last);
+    await tilesLoaded(page);
+    /** Gives the places, the last one with another type's picture when `changed`. */
+    const give = (changed: boolean) =>
+      page.evaluate(async (c) => {
+        const list = window.osmHarness.spread(1_000) as SpreadPlace[];
+        const top = list.at(-1)!;
+        const other = list.find((p) => p.type !== top.type)!.type;
+        const moved = window.osmHarness.place({ id: top.id, latitude: top.point.latitude, longitude: top.point.longitude, type: other });
+        await window.osmHarness.setPlaces((c ? [...list.slice(0, -1), moved] : list) as PlaceInit[]);
+      }, changed);
+    const view = async () => {
+      await canvasSettled(page);
+      // The map's tiles fade in.
+      await page.waitForFunction(() => [...document.querySelectorAll('.leaflet-tile')].every((t) => getComputedStyle(t).opacity === '1'));
+      return PNG.sync.read(await page.screenshot()).data;
+    };
+    await give(false);
+    const first = await view();
+    assert.ok(await page.$eval('.osm-marker-canvas', (c) => (c as HTMLElement).style.display === ''), 'the pictures are painted on canvas tiles');
+    await give(false);
+    const again = await view();
+    assert.ok(again.equals(first), `the same places given again differ in ${differing(again, first)} pixels`);
+    await give(true);
+    const changed = await view();
+    assert.ok(differing(changed, first) > 100, 'the changed picture shows');
+    await give(false);
+    const back = await view();
+    assert.ok(back.equals(first), `the view differs after the picture changed back in ${differing(back, first)} pixels`);
+    // One element each, the changed place given at once.
+    await page.evaluate(() => window.osmHarness.densePictures(Infinity));
+    await give(true);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.osm-marker img')].every((i) => i.complete));
+    const elements = PNG.sync.read(await page.screenshot()).data;
+    await page.evaluate(() => window.osmHarness.densePictures(60));
+    // Smoothed edges of overlapping pictures are blended together on the canvas and one by one on the page.
+    assert.ok(channelDifference(changed, elements) <= 2, `the changed view differs from its elements in ${differing(changed, elements)} pixels`);
     await context.close();
   });
 });

@@ -48,8 +48,8 @@ interface Tile {
   readonly i: number;
   readonly j: number;
   readonly canvas: HTMLCanvasElement;
-  /** The markers it shows, bottom to top; null while it shows none or is out of date. */
-  shows: readonly OSMMarker[] | null;
+  /** The pictures it shows, bottom to top, where they were then; null while it shows none or is out of date. */
+  shows: readonly Entry[] | null;
 }
 
 /** A picture drawn once at a marker size in device pixels, with what it hides. */
@@ -116,10 +116,23 @@ function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): v
   img.height = m.height;
 }
 
-/** Whether two lists hold the same markers in the same order. */
-function sameMarkers(a: readonly OSMMarker[] | null, b: readonly Entry[]): boolean {
+/** Whether two pictures are drawn alike at the same place: the same marker, or another one that looks the same. */
+function samePicture(a: Entry, b: Entry): boolean {
+  const m = a.marker;
+  const n = b.marker;
+  if (m === n) return true;
+  if (a.x !== b.x || a.y !== b.y || m.width !== n.width || m.height !== n.height || m.opacity !== n.opacity) return false;
+  return m.view.kind === 'image' && n.view.kind === 'image' && (m.view.picture === n.view.picture || pictureUrl(m.view.picture) === pictureUrl(n.view.picture));
+}
+
+/**
+ * Whether a tile that shows `a` already shows `b`: the same pictures in the
+ * same order at the same places (the places given again, as after a reload
+ * that brings the same ones, are not painted again).
+ */
+function samePictures(a: readonly Entry[] | null, b: readonly Entry[]): boolean {
   if (a === null || a.length !== b.length) return false;
-  for (let k = 0; k < a.length; k++) if (a[k] !== b[k]!.marker) return false;
+  for (let k = 0; k < a.length; k++) if (!samePicture(a[k]!, b[k]!)) return false;
   return true;
 }
 
@@ -568,7 +581,11 @@ export class OSMMarkerLayer extends L.Layer {
           tile = this.createTile(container, i, j, side, ratio);
           this.tiles.set(key, tile);
         }
-        if (sameMarkers(tile.shows, list)) continue;
+        if (samePictures(tile.shows, list)) {
+          // Its pictures are the same ones: later comparisons start from these.
+          tile.shows = list;
+          continue;
+        }
         if (i >= seen.i0 && i <= seen.i1 && j >= seen.j0 && j <= seen.j1) this.paintTile(tile, list, side, ratio);
         else this.tileQueue.push({ tile, list });
       }
@@ -682,7 +699,7 @@ export class OSMMarkerLayer extends L.Layer {
     ctx.globalAlpha = 1;
     if (offscreen) (tile.canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null)?.transferFromImageBitmap(this.scratch!.transferToImageBitmap());
     // A picture still loading is painted when it has loaded.
-    tile.shows = complete ? list.map((e) => e.marker) : null;
+    tile.shows = complete ? list : null;
   }
 
   /**
