@@ -266,6 +266,38 @@ test.describe('markers', () => {
     assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
     await context.close();
   });
+  test('a paid pin that has gone is neither seen nor in the way of a tap on the place under it; given again it is as before', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await tilesLoaded(page);
+    const under = { id: 3, latitude: 59.938784, longitude: 30.314997 };
+    const paid = { id: 4, latitude: 59.938784, longitude: 30.314997, status: 'paid', title: 'Кемпинг у залива' };
+    const p = await page.evaluate(() => window.osmHarness.containerPoint(59.938784, 30.314997));
+    /** Shows `list`; gives the view's pixels and what a tap on the places' point gives. */
+    const show = async (list: PlaceInit[]) => {
+      await page.evaluate((l) => window.osmHarness.setPlaces(l), list);
+      await page.waitForFunction(() => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('.osm-marker img')].every((i) => i.complete);
+        // The map's tiles fade in.
+        return pictures && [...document.querySelectorAll('.leaflet-tile')].every((t) => getComputedStyle(t).opacity === '1');
+      });
+      const pixels = PNG.sync.read(await page.screenshot()).data;
+      const before = await page.evaluate(() => window.osmHarness.taps.length);
+      await page.mouse.click(p.x, p.y);
+      return { pixels, tap: await page.evaluate((n) => window.osmHarness.taps.slice(n).join(','), before) };
+    };
+    const alone = await show([under]);
+    assert.equal(alone.tap, 'place 3');
+    const both = await show([under, paid]);
+    assert.equal(both.tap, 'place 4');
+    const gone = await show([under]);
+    assert.equal(gone.tap, 'place 3');
+    assert.ok(gone.pixels.equals(alone.pixels), `the view differs in ${differing(gone.pixels, alone.pixels)} pixels once the pin has gone`);
+    const back = await show([under, paid]);
+    assert.equal(back.tap, 'place 4');
+    assert.ok(back.pixels.equals(both.pixels), `the view differs in ${differing(back.pixels, both.pixels)} pixels with the pin given again`);
+    await context.close();
+  });
   test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {
     const context = await phoneContext();
     const page = await openMap(context);

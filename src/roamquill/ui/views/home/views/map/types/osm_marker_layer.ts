@@ -789,7 +789,14 @@ export class OSMMarkerLayer extends L.Layer {
     else host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
-    else if (host.style.visibility !== '') host.style.visibility = '';
+    else if (host.style.opacity !== '') {
+      host.style.opacity = '';
+      host.style.pointerEvents = '';
+    }
+    // A pin host put aside and taken again changes only its opacity: with the
+    // opacity free to change on the compositor, the browser keeps the pin's
+    // drawing meanwhile, so it is neither styled nor painted again.
+    if (kind === 'p' && host.style.willChange === '') host.style.willChange = 'opacity';
     return host;
   }
 
@@ -800,8 +807,10 @@ export class OSMMarkerLayer extends L.Layer {
     const look = this.pinShown.get(host);
     if (kind === 'p' && look != null && this.spareLooksCount < SPARE_HOSTS) {
       // A pin the layer drew stays in its host, should the same pin come back;
-      // the host stays on the page, unseen, so that its pin need not be laid out again.
-      host.style.visibility = 'hidden';
+      // the host stays on the page, unseen and untouchable, so that its pin need
+      // not be laid out, styled or painted again.
+      host.style.opacity = '0';
+      host.style.pointerEvents = 'none';
       const list = this.spareLooks.get(look);
       if (list) list.push(host);
       else this.spareLooks.set(look, [host]);
