@@ -266,7 +266,7 @@ test.describe('markers', () => {
     assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
     await context.close();
   });
-  test('a paid pin that has gone is neither seen nor in the way of a tap on the place under it; given again it is as before', async () => {
+  test('a paid pin that has gone is neither seen nor in the way of a tap on the place under it, soon after and later; given again it is as before', async () => {
     const context = await phoneContext();
     const page = await openMap(context);
     await tilesLoaded(page);
@@ -296,6 +296,14 @@ test.describe('markers', () => {
     const back = await show([under, paid]);
     assert.equal(back.tap, 'place 4');
     assert.ok(back.pixels.equals(both.pixels), `the view differs in ${differing(back.pixels, both.pixels)} pixels with the pin given again`);
+    // Gone for two redraws (the pin is then put away for good), and back.
+    await show([under]);
+    const still = await show([under]);
+    assert.equal(still.tap, 'place 3');
+    assert.ok(still.pixels.equals(alone.pixels), `the view differs in ${differing(still.pixels, alone.pixels)} pixels two redraws after the pin went`);
+    const later = await show([under, paid]);
+    assert.equal(later.tap, 'place 4');
+    assert.ok(later.pixels.equals(both.pixels), `the view differs in ${differing(later.pixels, both.pixels)} pixels with the pin given again later`);
     await context.close();
   });
   test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {

@@ -222,6 +222,13 @@ export class OSMMarkerLayer extends L.Layer {
   /** Spare hosts of paid pins that still hold their pin, by its look: a pin that comes back takes its own again. */
   private spareLooks = new Map<string, HTMLElement[]>();
   private spareLooksCount = 0;
+  /**
+   * Spare pin hosts still kept ready on the compositor (see `spareHost`),
+   * with the redraw that put them aside; those the next redraw does not take
+   * are hidden for good.
+   */
+  private ready = new Map<HTMLElement, number>();
+  private redraws = 0;
   /** The marker each host last drew. */
   private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
   /** How the paid pin each host last showed looked (null when it was left empty). */
@@ -269,6 +276,7 @@ export class OSMMarkerLayer extends L.Layer {
     this.spare = { i: [], p: [], v: [] };
     this.spareLooks.clear();
     this.spareLooksCount = 0;
+    this.ready.clear();
     this.shown = [];
     this.onShownChange(this.shown);
     return this;
@@ -456,6 +464,7 @@ export class OSMMarkerLayer extends L.Layer {
       this.hosts.delete(slot);
       this.spareHost(host, slot.split(':')[1] as HostKind);
     }
+    this.putAway();
     this.paintTiles(dense, view, onTiles, tiles);
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
     this.shown = next;
@@ -789,13 +798,13 @@ export class OSMMarkerLayer extends L.Layer {
     else host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
-    else if (host.style.opacity !== '') {
+    else if (this.ready.delete(host)) {
       host.style.opacity = '';
       host.style.pointerEvents = '';
-    }
-    // A pin host put aside and taken again changes only its opacity: with the
-    // opacity free to change on the compositor, the browser keeps the pin's
-    // drawing meanwhile, so it is neither styled nor painted again.
+    } else if (host.style.visibility !== '') host.style.visibility = '';
+    // A pin host put aside and taken again soon after changes only its
+    // opacity: with the opacity free to change on the compositor, the browser
+    // keeps the pin's drawing meanwhile, so it is neither styled nor painted again.
     if (kind === 'p' && host.style.willChange === '') host.style.willChange = 'opacity';
     return host;
   }
@@ -811,6 +820,7 @@ export class OSMMarkerLayer extends L.Layer {
       // not be laid out, styled or painted again.
       host.style.opacity = '0';
       host.style.pointerEvents = 'none';
+      this.ready.set(host, this.redraws);
       const list = this.spareLooks.get(look);
       if (list) list.push(host);
       else this.spareLooks.set(look, [host]);
@@ -823,6 +833,22 @@ export class OSMMarkerLayer extends L.Layer {
     // A pin the layer drew goes; what the map view drew, the view takes away itself.
     if (kind === 'p') host.replaceChildren();
     if (this.spare[kind].length < SPARE_HOSTS) this.spare[kind].push(host);
+  }
+
+  /**
+   * Hides for good the spare pin hosts that a whole redraw has not taken
+   * back: kept ready, each still costs the compositor in every frame of a pan.
+   */
+  private putAway(): void {
+    const now = ++this.redraws;
+    for (const [host, since] of this.ready) {
+      if (since >= now - 1) continue;
+      this.ready.delete(host);
+      host.style.visibility = 'hidden';
+      host.style.opacity = '';
+      host.style.pointerEvents = '';
+      host.style.willChange = '';
+    }
   }
 
   private createHost(): HTMLElement {
