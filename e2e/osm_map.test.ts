@@ -13,6 +13,14 @@ interface PlaceInit {
   longitude: number;
   status?: string;
   title?: string;
+  type?: string;
+}
+
+/** A place of `spread`, as the page gives it. */
+interface SpreadPlace {
+  id: number;
+  type: string;
+  point: { latitude: number; longitude: number };
 }
 
 declare global {
@@ -21,6 +29,7 @@ declare global {
       reports: { latitude: number; longitude: number; zoom: number; reason: string }[];
       taps: string[];
       setPlaces(list: PlaceInit[], selectedId?: number): Promise<void>;
+      place(init: PlaceInit): unknown;
       setSpread(count: number): Promise<{ id: number; latitude: number; longitude: number; paid: boolean }>;
       spread(count: number): unknown[];
       pinWidth(init: PlaceInit): number;
@@ -257,6 +266,46 @@ test.describe('markers', () => {
     assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
     await context.close();
   });
+  test('a paid pin that has gone is neither seen nor in the way of a tap on the place under it, soon after and later; given again it is as before', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await tilesLoaded(page);
+    const under = { id: 3, latitude: 59.938784, longitude: 30.314997 };
+    const paid = { id: 4, latitude: 59.938784, longitude: 30.314997, status: 'paid', title: 'Кемпинг у залива' };
+    const p = await page.evaluate(() => window.osmHarness.containerPoint(59.938784, 30.314997));
+    /** Shows `list`; gives the view's pixels and what a tap on the places' point gives. */
+    const show = async (list: PlaceInit[]) => {
+      await page.evaluate((l) => window.osmHarness.setPlaces(l), list);
+      await page.waitForFunction(() => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('.osm-marker img')].every((i) => i.complete);
+        // The map's tiles fade in.
+        return pictures && [...document.querySelectorAll('.leaflet-tile')].every((t) => getComputedStyle(t).opacity === '1');
+      });
+      const pixels = PNG.sync.read(await page.screenshot()).data;
+      const before = await page.evaluate(() => window.osmHarness.taps.length);
+      await page.mouse.click(p.x, p.y);
+      return { pixels, tap: await page.evaluate((n) => window.osmHarness.taps.slice(n).join(','), before) };
+    };
+    const alone = await show([under]);
+    assert.equal(alone.tap, 'place 3');
+    const both = await show([under, paid]);
+    assert.equal(both.tap, 'place 4');
+    const gone = await show([under]);
+    assert.equal(gone.tap, 'place 3');
+    assert.ok(gone.pixels.equals(alone.pixels), `the view differs in ${differing(gone.pixels, alone.pixels)} pixels once the pin has gone`);
+    const back = await show([under, paid]);
+    assert.equal(back.tap, 'place 4');
+    assert.ok(back.pixels.equals(both.pixels), `the view differs in ${differing(back.pixels, both.pixels)} pixels with the pin given again`);
+    // Gone for two redraws (the pin is then put away for good), and back.
+    await show([under]);
+    const still = await show([under]);
+    assert.equal(still.tap, 'place 3');
+    assert.ok(still.pixels.equals(alone.pixels), `the view differs in ${differing(still.pixels, alone.pixels)} pixels two redraws after the pin went`);
+    const later = await show([under, paid]);
+    assert.equal(later.tap, 'place 4');
+    assert.ok(later.pixels.equals(both.pixels), `the view differs in ${differing(later.pixels, both.pixels)} pixels with the pin given again later`);
+    await context.close();
+  });
   test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {
     const context = await phoneContext();
     const page = await openMap(context);
@@ -395,6 +444,51 @@ test.describe('canvas tiles', () => {
     assert.ok(channelDifference(painted.pixels, elements.pixels) <= 2, `the view differs in ${differing(painted.pixels, elements.pixels)} pixels`);
     assert.deepEqual(painted.taps, elements.taps);
     assert.ok(painted.taps.filter((t) => t.startsWith('place')).length > 100, painted.taps.join(' '));
+    await context.close();
+  });
+
+  test('the same places given again look as before; a place whose picture changed shows the new one, and the old one again when it changes back', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    // 1,000 places at zoom 11 around the last of them, which lies above every other.
+    const last = await page.evaluate(() => (window.osmHarness.spread(1_000) as SpreadPlace[]).at(-1)!.point);
+    await page.evaluate((p) => window.osmHarness.moveCamera(p.latitude, p.longitude, 11), last);
+    await tilesLoaded(page);
+    /** Gives the places, the last one with another type's picture when `changed`. */
+    const give = (changed: boolean) =>
+      page.evaluate(async (c) => {
+        const list = window.osmHarness.spread(1_000) as SpreadPlace[];
+        const top = list.at(-1)!;
+        const other = list.find((p) => p.type !== top.type)!.type;
+        const moved = window.osmHarness.place({ id: top.id, latitude: top.point.latitude, longitude: top.point.longitude, type: other });
+        await window.osmHarness.setPlaces((c ? [...list.slice(0, -1), moved] : list) as PlaceInit[]);
+      }, changed);
+    const view = async () => {
+      await canvasSettled(page);
+      // The map's tiles fade in.
+      await page.waitForFunction(() => [...document.querySelectorAll('.leaflet-tile')].every((t) => getComputedStyle(t).opacity === '1'));
+      return PNG.sync.read(await page.screenshot()).data;
+    };
+    await give(false);
+    const first = await view();
+    assert.ok(await page.$eval('.osm-marker-canvas', (c) => (c as HTMLElement).style.display === ''), 'the pictures are painted on canvas tiles');
+    await give(false);
+    const again = await view();
+    assert.ok(again.equals(first), `the same places given again differ in ${differing(again, first)} pixels`);
+    await give(true);
+    const changed = await view();
+    assert.ok(differing(changed, first) > 100, 'the changed picture shows');
+    await give(false);
+    const back = await view();
+    assert.ok(back.equals(first), `the view differs after the picture changed back in ${differing(back, first)} pixels`);
+    // One element each, the changed place given at once.
+    await page.evaluate(() => window.osmHarness.densePictures(Infinity));
+    await give(true);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.osm-marker img')].every((i) => i.complete));
+    const elements = PNG.sync.read(await page.screenshot()).data;
+    await page.evaluate(() => window.osmHarness.densePictures(60));
+    // Smoothed edges of overlapping pictures are blended together on the canvas and one by one on the page.
+    assert.ok(channelDifference(changed, elements) <= 2, `the changed view differs from its elements in ${differing(changed, elements)} pixels`);
     await context.close();
   });
 });

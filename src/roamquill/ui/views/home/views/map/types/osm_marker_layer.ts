@@ -48,8 +48,8 @@ interface Tile {
   readonly i: number;
   readonly j: number;
   readonly canvas: HTMLCanvasElement;
-  /** The markers it shows, bottom to top; null while it shows none or is out of date. */
-  shows: readonly OSMMarker[] | null;
+  /** The pictures it shows, bottom to top, where they were then; null while it shows none or is out of date. */
+  shows: readonly Entry[] | null;
 }
 
 /** A picture drawn once at a marker size in device pixels, with what it hides. */
@@ -116,10 +116,23 @@ function drawPicture(host: HTMLElement, m: OSMMarker, picture: string | null): v
   img.height = m.height;
 }
 
-/** Whether two lists hold the same markers in the same order. */
-function sameMarkers(a: readonly OSMMarker[] | null, b: readonly Entry[]): boolean {
+/** Whether two pictures are drawn alike at the same place: the same marker, or another one that looks the same. */
+function samePicture(a: Entry, b: Entry): boolean {
+  const m = a.marker;
+  const n = b.marker;
+  if (m === n) return true;
+  if (a.x !== b.x || a.y !== b.y || m.width !== n.width || m.height !== n.height || m.opacity !== n.opacity) return false;
+  return m.view.kind === 'image' && n.view.kind === 'image' && (m.view.picture === n.view.picture || pictureUrl(m.view.picture) === pictureUrl(n.view.picture));
+}
+
+/**
+ * Whether a tile that shows `a` already shows `b`: the same pictures in the
+ * same order at the same places (the places given again, as after a reload
+ * that brings the same ones, are not painted again).
+ */
+function samePictures(a: readonly Entry[] | null, b: readonly Entry[]): boolean {
   if (a === null || a.length !== b.length) return false;
-  for (let k = 0; k < a.length; k++) if (a[k] !== b[k]!.marker) return false;
+  for (let k = 0; k < a.length; k++) if (!samePicture(a[k]!, b[k]!)) return false;
   return true;
 }
 
@@ -209,6 +222,13 @@ export class OSMMarkerLayer extends L.Layer {
   /** Spare hosts of paid pins that still hold their pin, by its look: a pin that comes back takes its own again. */
   private spareLooks = new Map<string, HTMLElement[]>();
   private spareLooksCount = 0;
+  /**
+   * Spare pin hosts still kept ready on the compositor (see `spareHost`),
+   * with the redraw that put them aside; those the next redraw does not take
+   * are hidden for good.
+   */
+  private ready = new Map<HTMLElement, number>();
+  private redraws = 0;
   /** The marker each host last drew. */
   private readonly drawn = new WeakMap<HTMLElement, OSMMarker>();
   /** How the paid pin each host last showed looked (null when it was left empty). */
@@ -256,6 +276,7 @@ export class OSMMarkerLayer extends L.Layer {
     this.spare = { i: [], p: [], v: [] };
     this.spareLooks.clear();
     this.spareLooksCount = 0;
+    this.ready.clear();
     this.shown = [];
     this.onShownChange(this.shown);
     return this;
@@ -443,6 +464,7 @@ export class OSMMarkerLayer extends L.Layer {
       this.hosts.delete(slot);
       this.spareHost(host, slot.split(':')[1] as HostKind);
     }
+    this.putAway();
     this.paintTiles(dense, view, onTiles, tiles);
     const changed = next.length !== this.shown.length || next.some((s, i) => s.marker !== this.shown[i]!.marker || s.host !== this.shown[i]!.host);
     this.shown = next;
@@ -568,7 +590,11 @@ export class OSMMarkerLayer extends L.Layer {
           tile = this.createTile(container, i, j, side, ratio);
           this.tiles.set(key, tile);
         }
-        if (sameMarkers(tile.shows, list)) continue;
+        if (samePictures(tile.shows, list)) {
+          // Its pictures are the same ones: later comparisons start from these.
+          tile.shows = list;
+          continue;
+        }
         if (i >= seen.i0 && i <= seen.i1 && j >= seen.j0 && j <= seen.j1) this.paintTile(tile, list, side, ratio);
         else this.tileQueue.push({ tile, list });
       }
@@ -682,7 +708,7 @@ export class OSMMarkerLayer extends L.Layer {
     ctx.globalAlpha = 1;
     if (offscreen) (tile.canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null)?.transferFromImageBitmap(this.scratch!.transferToImageBitmap());
     // A picture still loading is painted when it has loaded.
-    tile.shows = complete ? list.map((e) => e.marker) : null;
+    tile.shows = complete ? list : null;
   }
 
   /**
@@ -772,7 +798,14 @@ export class OSMMarkerLayer extends L.Layer {
     else host = this.spare[kind].pop() ?? this.createHost();
     this.slotOf.set(host, slot);
     if (!host.parentNode) this.getPane()?.append(host);
-    else if (host.style.visibility !== '') host.style.visibility = '';
+    else if (this.ready.delete(host)) {
+      host.style.opacity = '';
+      host.style.pointerEvents = '';
+    } else if (host.style.visibility !== '') host.style.visibility = '';
+    // A pin host put aside and taken again soon after changes only its
+    // opacity: with the opacity free to change on the compositor, the browser
+    // keeps the pin's drawing meanwhile, so it is neither styled nor painted again.
+    if (kind === 'p' && host.style.willChange === '') host.style.willChange = 'opacity';
     return host;
   }
 
@@ -783,8 +816,11 @@ export class OSMMarkerLayer extends L.Layer {
     const look = this.pinShown.get(host);
     if (kind === 'p' && look != null && this.spareLooksCount < SPARE_HOSTS) {
       // A pin the layer drew stays in its host, should the same pin come back;
-      // the host stays on the page, unseen, so that its pin need not be laid out again.
-      host.style.visibility = 'hidden';
+      // the host stays on the page, unseen and untouchable, so that its pin need
+      // not be laid out, styled or painted again.
+      host.style.opacity = '0';
+      host.style.pointerEvents = 'none';
+      this.ready.set(host, this.redraws);
       const list = this.spareLooks.get(look);
       if (list) list.push(host);
       else this.spareLooks.set(look, [host]);
@@ -797,6 +833,22 @@ export class OSMMarkerLayer extends L.Layer {
     // A pin the layer drew goes; what the map view drew, the view takes away itself.
     if (kind === 'p') host.replaceChildren();
     if (this.spare[kind].length < SPARE_HOSTS) this.spare[kind].push(host);
+  }
+
+  /**
+   * Hides for good the spare pin hosts that a whole redraw has not taken
+   * back: kept ready, each still costs the compositor in every frame of a pan.
+   */
+  private putAway(): void {
+    const now = ++this.redraws;
+    for (const [host, since] of this.ready) {
+      if (since >= now - 1) continue;
+      this.ready.delete(host);
+      host.style.visibility = 'hidden';
+      host.style.opacity = '';
+      host.style.pointerEvents = '';
+      host.style.willChange = '';
+    }
   }
 
   private createHost(): HTMLElement {
