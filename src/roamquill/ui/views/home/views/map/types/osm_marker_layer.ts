@@ -75,7 +75,7 @@ export const DENSE_PICTURES = 60;
 /** The side of the canvas tiles, in layer pixels (rounded to whole device pixels). */
 const TILE = 256;
 /** How long painting tiles ahead of a pan may take in one frame, in ms. */
-const TILE_BUDGET_MS = 4;
+const TILE_BUDGET_MS = 2;
 /** How many tiles beyond the prepared area, on each side, keep what they show for a pan back. */
 const KEPT_TILES = 1;
 /** The side of the cells in which pins are found to hide one another, in layer pixels. */
