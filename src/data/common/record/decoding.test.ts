@@ -62,6 +62,15 @@ const Tree = declareRecord('TestTree', () => ({
   next: t.record((): RecordClass => Tree).optional(),
   children: t.list(t.record((): RecordClass => Tree)).withDefault([]),
 }));
+// Records nested deep whose last one holds a list of codes.
+interface CodedNode {
+  readonly next: CodedNode | null;
+  readonly kinds: readonly unknown[];
+}
+const CodedChain = declareRecord('TestCodedChain', () => ({
+  next: t.record((): RecordClass => CodedChain).optional(),
+  kinds: t.list(t.enumeration(ContentKind)).withDefault([]),
+}));
 // A nested record that may arrive as its JSON text.
 const Wrapped = declareRecord('TestWrapped', { n: t.int().withDefault(0) }, { decodeHook: (v) => (typeof v === 'string' ? (JSON.parse(v) as unknown) : v) });
 const WrappedHolder = declareRecord('TestWrappedHolder', { one: t.record(Wrapped).optional(), many: t.list(t.record(Wrapped)).withDefault([]) });
@@ -73,7 +82,7 @@ function deepTree(depth: number, through: 'next' | 'children'): unknown {
   return json;
 }
 
-const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder];
+const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder, CodedChain];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -357,6 +366,23 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     for (const decode of [() => Tree.fromMap(JSON.parse(text)), () => Tree.fromJson(text)]) {
       if (typeof want === 'string') expect(decodeError(decode).message).toBe(want);
       else expect(top(decode() as unknown as TreeNode)).toEqual(want);
+    }
+  });
+
+  test.each([
+    [63, null],
+    [64, 'Failed to decode (TestCodedChain)' + '.next(TestCodedChain)'.repeat(63) + '.kinds(List<TestContentKind>): The value is nested too deeply.'],
+  ])('a list of codes in the record nested %i deep: %s', (depth, error) => {
+    let json: Record<string, unknown> = { kinds: [1, 4] };
+    for (let i = 1; i < depth; i++) json = { next: json };
+    const text = JSON.stringify(json);
+    for (const decode of [() => CodedChain.fromMap(JSON.parse(text)), () => CodedChain.fromJson(text)]) {
+      if (error !== null) expect(decodeError(decode).message).toBe(error);
+      else {
+        let r = decode() as unknown as CodedNode;
+        while (r.next !== null) r = r.next;
+        expect(r.kinds).toEqual(['marker', 'photo']);
+      }
     }
   });
 

@@ -252,7 +252,8 @@ function enumListFunctions(f: FieldDef): string[] {
     `      const C${i} = h.members(f[${i}].kind.element.kind), W${i} = h.codes(f[${i}].kind.element.kind);`,
     ...(type === 'string' ? [`      const I${i} = h.readsAsItself(f[${i}].kind.element.kind);`] : []),
     `      function L${i}(v) {`,
-    `        if (!Array.isArray(v)) return K${i}(v);`,
+    // A list one level too deep goes to the kind, which refuses it.
+    `        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K${i}(v);`,
     '        const n = v.length;',
     // Owned input: the parsed array becomes the list, its codes replaced by the members (the members' own texts,
     // shared by every list). Codes that read as themselves are replaced as they are checked: an unusual one leaves

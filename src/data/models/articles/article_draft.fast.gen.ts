@@ -407,7 +407,7 @@ installFastPaths({
       const D6 = f[6].defaultValue;
       const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
       function L6(v) {
-        if (!Array.isArray(v)) return K6(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

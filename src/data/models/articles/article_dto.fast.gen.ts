@@ -274,7 +274,7 @@ installFastPaths({
       const D4 = f[4].defaultValue;
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v)) return K4(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -469,7 +469,7 @@ installFastPaths({
       const D3 = f[3].defaultValue;
       const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
       function L3(v) {
-        if (!Array.isArray(v)) return K3(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

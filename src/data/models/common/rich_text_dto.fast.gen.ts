@@ -13,7 +13,7 @@ installFastPaths({
       const D1 = f[1].defaultValue;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v)) return K1(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

@@ -83,7 +83,7 @@ installFastPaths({
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
       const I5 = h.readsAsItself(f[5].kind.element.kind);
       function L5(v) {
-        if (!Array.isArray(v)) return K5(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
         if (h.owned()) {
           if (I5) {
@@ -164,7 +164,7 @@ installFastPaths({
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       const I10 = h.readsAsItself(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v)) return K10(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
         if (h.owned()) {
           if (I10) {
@@ -213,7 +213,7 @@ installFastPaths({
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       const I11 = h.readsAsItself(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v)) return K11(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
           if (I11) {
@@ -262,7 +262,7 @@ installFastPaths({
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       const I12 = h.readsAsItself(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v)) return K12(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
         if (h.owned()) {
           if (I12) {
@@ -311,7 +311,7 @@ installFastPaths({
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
       const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
-        if (!Array.isArray(v)) return K13(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
         if (h.owned()) {
           if (I13) {
@@ -453,7 +453,7 @@ installFastPaths({
       const D17 = f[17].defaultValue;
       const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
       function L17(v) {
-        if (!Array.isArray(v)) return K17(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -485,7 +485,7 @@ installFastPaths({
       const D18 = f[18].defaultValue;
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v)) return K18(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -517,7 +517,7 @@ installFastPaths({
       const D19 = f[19].defaultValue;
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v)) return K19(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -549,7 +549,7 @@ installFastPaths({
       const D20 = f[20].defaultValue;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v)) return K20(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

@@ -155,7 +155,7 @@ installFastPaths({
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       const I18 = h.readsAsItself(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v)) return K18(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
         if (h.owned()) {
           if (I18) {
@@ -204,7 +204,7 @@ installFastPaths({
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       const I19 = h.readsAsItself(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v)) return K19(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
         if (h.owned()) {
           if (I19) {
@@ -253,7 +253,7 @@ installFastPaths({
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       const I20 = h.readsAsItself(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v)) return K20(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
         if (h.owned()) {
           if (I20) {
@@ -302,7 +302,7 @@ installFastPaths({
       const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
       const I21 = h.readsAsItself(f[21].kind.element.kind);
       function L21(v) {
-        if (!Array.isArray(v)) return K21(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
         if (h.owned()) {
           if (I21) {
@@ -351,7 +351,7 @@ installFastPaths({
       const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
       const I22 = h.readsAsItself(f[22].kind.element.kind);
       function L22(v) {
-        if (!Array.isArray(v)) return K22(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
         if (h.owned()) {
           if (I22) {
@@ -467,7 +467,7 @@ installFastPaths({
       const D28 = f[28].defaultValue;
       const C28 = h.members(f[28].kind.element.kind), W28 = h.codes(f[28].kind.element.kind);
       function L28(v) {
-        if (!Array.isArray(v)) return K28(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K28(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -499,7 +499,7 @@ installFastPaths({
       const D29 = f[29].defaultValue;
       const C29 = h.members(f[29].kind.element.kind), W29 = h.codes(f[29].kind.element.kind);
       function L29(v) {
-        if (!Array.isArray(v)) return K29(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K29(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -531,7 +531,7 @@ installFastPaths({
       const D30 = f[30].defaultValue;
       const C30 = h.members(f[30].kind.element.kind), W30 = h.codes(f[30].kind.element.kind);
       function L30(v) {
-        if (!Array.isArray(v)) return K30(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K30(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -563,7 +563,7 @@ installFastPaths({
       const D31 = f[31].defaultValue;
       const C31 = h.members(f[31].kind.element.kind), W31 = h.codes(f[31].kind.element.kind);
       function L31(v) {
-        if (!Array.isArray(v)) return K31(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K31(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

@@ -16,7 +16,7 @@ installFastPaths({
       const D2 = f[2].defaultValue;
       const C2 = h.members(f[2].kind.element.kind), W2 = h.codes(f[2].kind.element.kind);
       function L2(v) {
-        if (!Array.isArray(v)) return K2(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K2(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -49,7 +49,7 @@ installFastPaths({
       const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
       const I3 = h.readsAsItself(f[3].kind.element.kind);
       function L3(v) {
-        if (!Array.isArray(v)) return K3(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
         if (h.owned()) {
           if (I3) {
@@ -98,7 +98,7 @@ installFastPaths({
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       const I4 = h.readsAsItself(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v)) return K4(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
         if (h.owned()) {
           if (I4) {
@@ -147,7 +147,7 @@ installFastPaths({
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
       const I5 = h.readsAsItself(f[5].kind.element.kind);
       function L5(v) {
-        if (!Array.isArray(v)) return K5(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
         if (h.owned()) {
           if (I5) {
@@ -196,7 +196,7 @@ installFastPaths({
       const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
       const I6 = h.readsAsItself(f[6].kind.element.kind);
       function L6(v) {
-        if (!Array.isArray(v)) return K6(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
         if (h.owned()) {
           if (I6) {
@@ -245,7 +245,7 @@ installFastPaths({
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       const I7 = h.readsAsItself(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v)) return K7(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
         if (h.owned()) {
           if (I7) {
@@ -293,7 +293,7 @@ installFastPaths({
       const D8 = f[8].defaultValue;
       const C8 = h.members(f[8].kind.element.kind), W8 = h.codes(f[8].kind.element.kind);
       function L8(v) {
-        if (!Array.isArray(v)) return K8(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K8(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -325,7 +325,7 @@ installFastPaths({
       const D9 = f[9].defaultValue;
       const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
       function L9(v) {
-        if (!Array.isArray(v)) return K9(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -357,7 +357,7 @@ installFastPaths({
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v)) return K10(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -389,7 +389,7 @@ installFastPaths({
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v)) return K11(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

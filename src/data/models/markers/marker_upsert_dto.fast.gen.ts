@@ -162,7 +162,7 @@ installFastPaths({
       const D20 = f[20].defaultValue;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v)) return K20(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -194,7 +194,7 @@ installFastPaths({
       const D21 = f[21].defaultValue;
       const C21 = h.members(f[21].kind.element.kind), W21 = h.codes(f[21].kind.element.kind);
       function L21(v) {
-        if (!Array.isArray(v)) return K21(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K21(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -226,7 +226,7 @@ installFastPaths({
       const D22 = f[22].defaultValue;
       const C22 = h.members(f[22].kind.element.kind), W22 = h.codes(f[22].kind.element.kind);
       function L22(v) {
-        if (!Array.isArray(v)) return K22(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K22(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -258,7 +258,7 @@ installFastPaths({
       const D23 = f[23].defaultValue;
       const C23 = h.members(f[23].kind.element.kind), W23 = h.codes(f[23].kind.element.kind);
       function L23(v) {
-        if (!Array.isArray(v)) return K23(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K23(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

@@ -13,7 +13,7 @@ installFastPaths({
       const K1 = f[1].kind.decode, E1 = f[1].kind.encode;
       const C1 = h.members(f[1].kind.element.kind), W1 = h.codes(f[1].kind.element.kind);
       function L1(v) {
-        if (!Array.isArray(v)) return K1(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K1(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -93,7 +93,7 @@ installFastPaths({
       const K17 = f[17].kind.decode, E17 = f[17].kind.encode;
       const C17 = h.members(f[17].kind.element.kind), W17 = h.codes(f[17].kind.element.kind);
       function L17(v) {
-        if (!Array.isArray(v)) return K17(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K17(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -124,7 +124,7 @@ installFastPaths({
       const K18 = f[18].kind.decode, E18 = f[18].kind.encode;
       const C18 = h.members(f[18].kind.element.kind), W18 = h.codes(f[18].kind.element.kind);
       function L18(v) {
-        if (!Array.isArray(v)) return K18(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K18(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -155,7 +155,7 @@ installFastPaths({
       const K19 = f[19].kind.decode, E19 = f[19].kind.encode;
       const C19 = h.members(f[19].kind.element.kind), W19 = h.codes(f[19].kind.element.kind);
       function L19(v) {
-        if (!Array.isArray(v)) return K19(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K19(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -186,7 +186,7 @@ installFastPaths({
       const K20 = f[20].kind.decode, E20 = f[20].kind.encode;
       const C20 = h.members(f[20].kind.element.kind), W20 = h.codes(f[20].kind.element.kind);
       function L20(v) {
-        if (!Array.isArray(v)) return K20(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K20(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

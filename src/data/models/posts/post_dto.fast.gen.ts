@@ -140,7 +140,7 @@ installFastPaths({
       const D7 = f[7].defaultValue;
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v)) return K7(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -388,7 +388,7 @@ installFastPaths({
       const K7 = f[7].kind.decode, E7 = f[7].kind.encode;
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v)) return K7(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -494,7 +494,7 @@ installFastPaths({
       const K3 = f[3].kind.decode, E3 = f[3].kind.encode;
       const C3 = h.members(f[3].kind.element.kind), W3 = h.codes(f[3].kind.element.kind);
       function L3(v) {
-        if (!Array.isArray(v)) return K3(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K3(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

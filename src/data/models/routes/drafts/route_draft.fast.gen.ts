@@ -243,7 +243,7 @@ installFastPaths({
       const D11 = f[11].defaultValue;
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v)) return K11(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -275,7 +275,7 @@ installFastPaths({
       const D12 = f[12].defaultValue;
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v)) return K12(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -308,7 +308,7 @@ installFastPaths({
       const C13 = h.members(f[13].kind.element.kind), W13 = h.codes(f[13].kind.element.kind);
       const I13 = h.readsAsItself(f[13].kind.element.kind);
       function L13(v) {
-        if (!Array.isArray(v)) return K13(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K13(v);
         const n = v.length;
         if (h.owned()) {
           if (I13) {
@@ -357,7 +357,7 @@ installFastPaths({
       const C14 = h.members(f[14].kind.element.kind), W14 = h.codes(f[14].kind.element.kind);
       const I14 = h.readsAsItself(f[14].kind.element.kind);
       function L14(v) {
-        if (!Array.isArray(v)) return K14(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K14(v);
         const n = v.length;
         if (h.owned()) {
           if (I14) {

@@ -179,7 +179,7 @@ installFastPaths({
       const D9 = f[9].defaultValue;
       const C9 = h.members(f[9].kind.element.kind), W9 = h.codes(f[9].kind.element.kind);
       function L9(v) {
-        if (!Array.isArray(v)) return K9(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K9(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -211,7 +211,7 @@ installFastPaths({
       const D10 = f[10].defaultValue;
       const C10 = h.members(f[10].kind.element.kind), W10 = h.codes(f[10].kind.element.kind);
       function L10(v) {
-        if (!Array.isArray(v)) return K10(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K10(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -244,7 +244,7 @@ installFastPaths({
       const C11 = h.members(f[11].kind.element.kind), W11 = h.codes(f[11].kind.element.kind);
       const I11 = h.readsAsItself(f[11].kind.element.kind);
       function L11(v) {
-        if (!Array.isArray(v)) return K11(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K11(v);
         const n = v.length;
         if (h.owned()) {
           if (I11) {
@@ -293,7 +293,7 @@ installFastPaths({
       const C12 = h.members(f[12].kind.element.kind), W12 = h.codes(f[12].kind.element.kind);
       const I12 = h.readsAsItself(f[12].kind.element.kind);
       function L12(v) {
-        if (!Array.isArray(v)) return K12(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K12(v);
         const n = v.length;
         if (h.owned()) {
           if (I12) {

@@ -22,7 +22,7 @@ installFastPaths({
       const C4 = h.members(f[4].kind.element.kind), W4 = h.codes(f[4].kind.element.kind);
       const I4 = h.readsAsItself(f[4].kind.element.kind);
       function L4(v) {
-        if (!Array.isArray(v)) return K4(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K4(v);
         const n = v.length;
         if (h.owned()) {
           if (I4) {
@@ -70,7 +70,7 @@ installFastPaths({
       const D5 = f[5].defaultValue;
       const C5 = h.members(f[5].kind.element.kind), W5 = h.codes(f[5].kind.element.kind);
       function L5(v) {
-        if (!Array.isArray(v)) return K5(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K5(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {
@@ -102,7 +102,7 @@ installFastPaths({
       const D6 = f[6].defaultValue;
       const C6 = h.members(f[6].kind.element.kind), W6 = h.codes(f[6].kind.element.kind);
       function L6(v) {
-        if (!Array.isArray(v)) return K6(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K6(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

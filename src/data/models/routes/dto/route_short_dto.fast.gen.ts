@@ -86,7 +86,7 @@ installFastPaths({
       const D7 = f[7].defaultValue;
       const C7 = h.members(f[7].kind.element.kind), W7 = h.codes(f[7].kind.element.kind);
       function L7(v) {
-        if (!Array.isArray(v)) return K7(v);
+        if (!Array.isArray(v) || h.nestingLeft() <= 0) return K7(v);
         const n = v.length;
         if (h.owned()) {
           for (let j = 0; j < n; j++) {

@@ -6,9 +6,9 @@
 // still shown (closed if a tap outside would close it), or else, for the
 // device back, the page.
 
-/** The kit's overlay elements, as its own Escape and back handling finds them. */
-const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
-const KINDS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Popover', 'Toast'] as const;
+/** The kit's overlay elements, as its own Escape and back handling finds them, and the names in their events. */
+const KINDS = { 'ion-alert': 'Alert', 'ion-action-sheet': 'ActionSheet', 'ion-loading': 'Loading', 'ion-modal': 'Modal', 'ion-popover': 'Popover', 'ion-toast': 'Toast' } as const;
+const OVERLAY_TAGS = Object.keys(KINDS).join(',');
 /** Above the kit's own overlay handler (100), which would hand the press to the leaving overlay. */
 export const BELOW_LEAVING_BACK_PRIORITY = 101;
 
@@ -46,7 +46,7 @@ let watched: Document | null = null;
 export function watchLeavingOverlays(doc: Document = document): void {
   if (watched === doc) return;
   watched = doc;
-  for (const kind of KINDS) {
+  for (const kind of Object.values(KINDS)) {
     doc.addEventListener(`ion${kind}WillDismiss`, (e) => leaving.add(e.target as Element), true);
     // An inline overlay opened again is the same element.
     doc.addEventListener(`ion${kind}WillPresent`, (e) => leaving.delete(e.target as Element), true);
