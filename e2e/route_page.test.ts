@@ -122,37 +122,41 @@ test.describe('route page', () => {
     await page.context().close();
   });
 
-  test('"Скачать PDF" → "Изображение маршрута" → "Готово" downloads a PDF with the name and the link on every page', async () => {
-    const { page, errors, routeId } = await openRoute();
-    const name = (await page.textContent(`${PAGE} [data-testid="route-page-name"]`)) ?? '';
-    // Every in-memory (blob:) address the export reads loads.
-    const blobFailures: string[] = [];
-    page.on('requestfailed', (r) => void (r.url().startsWith('blob:') && blobFailures.push(`${r.url()} ${r.failure()?.errorText ?? ''}`)));
-    page.on('console', (m) => void (m.type() === 'error' && m.text().includes('blob:') && blobFailures.push(m.text())));
-    // The dark header's menu offers the export.
-    await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((el) => el.scrollTo({ top: 400 }));
-    await page.waitForSelector(`${PAGE} [data-testid="route-bar-dark"]:not([data-hidden])`);
-    await page.click(`${PAGE} [data-testid="route-bar-dark"] [data-testid="route-more"]`);
-    await standsStill(page.locator('[data-testid="route-more-menu"]'));
-    const download = page.waitForEvent('download', { timeout: 40000 });
-    await page.click('[data-testid="route-more-pdf"]');
-    await page.waitForSelector('[data-testid="loading-dialog"]');
-    await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
-    assert.equal(await page.textContent('ion-alert .alert-title'), 'Изображение маршрута');
-    await page.waitForSelector('[data-testid="route-pdf-map"] .osm-marker-waypoint', { timeout: 20000 });
-    await page.getByText('Ок', { exact: true }).click();
-    await page.getByText('Готово', { exact: true }).click();
-    const file = await download;
-    assert.equal(file.suggestedFilename(), `${name.replace(/[/\\:*?"<>|]/g, '')}.pdf`);
-    const pdf = await pdfText(file);
-    assert.equal(pdf.title, name);
-    assert.ok(pdf.pages[0]!.includes(name));
-    for (const text of pdf.pages) assert.ok(text.includes(`/route/${routeId}`), text.slice(0, 200));
-    await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
-    assert.deepEqual(errors, []);
-    assert.deepEqual(blobFailures, []);
-    await page.context().close();
-  });
+  // The map's tiles as they come, or every tile unreadable (the picture has none of them, and no request fails).
+  for (const tiles of ['', " (the map's tiles unreadable)"]) {
+    test(`"Скачать PDF" → "Изображение маршрута" → "Готово" downloads a PDF with the name and the link on every page${tiles}`, async () => {
+      const { page, errors, routeId } = await openRoute();
+      if (tiles) await page.route(/\/tiles\/\d+\/\d+\/\d+\.png$/, (r) => r.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }));
+      const name = (await page.textContent(`${PAGE} [data-testid="route-page-name"]`)) ?? '';
+      // Every in-memory (blob:) address the export reads loads.
+      const blobFailures: string[] = [];
+      page.on('requestfailed', (r) => void (r.url().startsWith('blob:') && blobFailures.push(`${r.url()} ${r.failure()?.errorText ?? ''}`)));
+      page.on('console', (m) => void (m.type() === 'error' && m.text().includes('blob:') && blobFailures.push(m.text())));
+      // The dark header's menu offers the export.
+      await page.locator(`${PAGE} [data-testid="route-page-list"]`).evaluate((el) => el.scrollTo({ top: 400 }));
+      await page.waitForSelector(`${PAGE} [data-testid="route-bar-dark"]:not([data-hidden])`);
+      await page.click(`${PAGE} [data-testid="route-bar-dark"] [data-testid="route-more"]`);
+      await standsStill(page.locator('[data-testid="route-more-menu"]'));
+      const download = page.waitForEvent('download', { timeout: 40000 });
+      await page.click('[data-testid="route-more-pdf"]');
+      await page.waitForSelector('[data-testid="loading-dialog"]');
+      await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
+      assert.equal(await page.textContent('ion-alert .alert-title'), 'Изображение маршрута');
+      await page.waitForSelector('[data-testid="route-pdf-map"] .osm-marker-waypoint', { timeout: 20000 });
+      await page.getByText('Ок', { exact: true }).click();
+      await page.getByText('Готово', { exact: true }).click();
+      const file = await download;
+      assert.equal(file.suggestedFilename(), `${name.replace(/[/\\:*?"<>|]/g, '')}.pdf`);
+      const pdf = await pdfText(file);
+      assert.equal(pdf.title, name);
+      assert.ok(pdf.pages[0]!.includes(name));
+      for (const text of pdf.pages) assert.ok(text.includes(`/route/${routeId}`), text.slice(0, 200));
+      await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
+      assert.deepEqual(errors, []);
+      assert.deepEqual(blobFailures, []);
+      await page.context().close();
+    });
+  }
 
   // Pressed at once after "Ок", while the hint is still leaving: the press is the map page's.
   const leaves = [

@@ -31,15 +31,30 @@ export function routeMapWaypoints(route: RouteDTO, places: readonly MarkerDTO[])
   );
 }
 
+/** Whether the element is a picture whose address is in memory (blob:). */
+function isBlobImage(node: Node): node is HTMLImageElement {
+  return node instanceof HTMLImageElement && node.src.startsWith('blob:');
+}
+
+/** How long a capture waits for a picture that is still being read. */
+const PICTURE_WAIT_MS = 2000;
+
 /**
  * Turns the pictures the map holds as in-memory (blob:) addresses — cached
  * tiles and marker pictures — into data addresses for the time of a capture:
  * the renderer reads every picture again, and the app's content policy lets
- * no request reach a blob: address. Returns the undo.
+ * no request reach a blob: address. A picture still being read is waited for
+ * (a while at most). Returns the undo.
  */
-export function inlineBlobImages(element: HTMLElement): () => void {
+export async function inlineBlobImages(element: HTMLElement): Promise<() => void> {
+  const images = Array.from(element.querySelectorAll('img')).filter(isBlobImage);
+  await Promise.all(
+    images.map((img) =>
+      img.complete ? undefined : Promise.race([img.decode().catch(() => undefined), new Promise((r) => setTimeout(r, PICTURE_WAIT_MS))]),
+    ),
+  );
   const undo: Array<() => void> = [];
-  for (const img of Array.from(element.querySelectorAll('img'))) {
+  for (const img of images) {
     if (!img.src.startsWith('blob:') || !img.complete || img.naturalWidth === 0) continue;
     const canvas = document.createElement('canvas');
     canvas.width = img.naturalWidth;
@@ -56,9 +71,10 @@ export function inlineBlobImages(element: HTMLElement): () => void {
 
 export async function capturePng(element: HTMLElement): Promise<Uint8Array> {
   const { toBlob } = await import('html-to-image');
-  const restore = inlineBlobImages(element);
+  const restore = await inlineBlobImages(element);
   try {
-    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false, skipFonts: true });
+    // A picture left at a blob: address (unreadable, or come during the capture) is left out of the picture.
+    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false, skipFonts: true, filter: (node) => !isBlobImage(node) });
     if (!blob) throw new Error('The map could not be rendered');
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
