@@ -69,7 +69,8 @@ export async function pickPhoto(page: Page, scope: string, color: string, { crop
   }
   await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
   await editor.waitFor({ state: 'detached', timeout: 15000 });
-  await page.locator(`${scope} [data-testid="${row}"] img`).first().waitFor({ timeout: 15000 });
+  // The picked photo's own thumbnail, once it is written: while it is, the row shows its add picture and a spinner.
+  await page.locator(`${scope} [data-testid="${row}"]:not(:has(ion-spinner)) [data-testid="photo-miniature-path"]`).first().waitFor({ timeout: 15000 });
 }
 
 /** Writes the shown wizard page's description and picks one photo for it. */

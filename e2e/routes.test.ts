@@ -239,7 +239,7 @@ test.describe('route publishing', () => {
     await standsStill(wheel);
     await page.mouse.click(195, 40); // the backdrop above the panel
     await wheel.waitFor({ state: 'detached' });
-    assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), true);
+    await expect(page.locator(`${WIZARD} [data-testid="route-create-next"]`)).toBeEnabled();
 
     // The card preview, then the full preview and back.
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);

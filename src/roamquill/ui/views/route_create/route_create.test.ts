@@ -7,6 +7,13 @@ import { S } from '../../../generated/l10n';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
 import { assetUrl } from '../../../../assets/asset_image';
 import { barItemPicture, RouteCreateViewModel, routeCreatePageComplete, routeCreatePages, type RouteCreateDeps } from './route_create_view_model';
+import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import {
+  RouteCreateDescriptionViewModel,
+  RouteCreateWaypointDescriptionViewModel,
+  type RouteDescriptionDeps,
+} from './views/route_create_description/route_create_description_view_model';
+import { RouteCreateInfoViewModel } from './views/route_create_info/route_create_info_view_model';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });
@@ -158,10 +165,79 @@ describe('wizard pages', () => {
   it('a page change hands back a copy: the original draft and its list stay as they were', () => {
     const d = draft();
     const { vm } = setup(d);
-    vm.onChange(stop(9), 1);
+    vm.onChange(() => stop(9), 1);
     expect(d.waypoints[1]!.point!.latitude).toBe(2);
     expect(vm.draft.waypoints[1]!.point!.latitude).toBe(9);
     expect(vm.draft.waypoints).not.toBe(d.waypoints);
+  });
+});
+
+describe('a photo written after its page was left', () => {
+  /** Photo deps whose one picked photo is written when `write()` is called. */
+  function slowPhoto() {
+    let write!: () => void;
+    const written = new Promise<void>((r) => (write = r));
+    const deps: RouteDescriptionDeps = {
+      pickSource: async () => 'gallery',
+      editPhotos: async () => [{} as MediaFilter],
+      savePhotoFilter: async () => {
+        await written;
+        return '/tmp/late.jpg';
+      },
+      originPathOf: () => '/origin/late',
+    };
+    return { deps, write };
+  }
+  const late = PhotoLocal.create({ originPath: '/origin/late', path: '/tmp/late.jpg' });
+
+  it('a stop\'s photo stays when the info page changes the route after it; the preview opens', async () => {
+    const { vm } = setup(draft({ waypoints: [stop(1), stop(2, false)], tags: ['fishing', 'hiking'] }));
+    vm.onPageChange(2);
+    const { deps, write } = slowPhoto();
+    const stopPage = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, (edit) => vm.onChange(edit, 1), vi.fn(), vi.fn(), deps);
+    await stopPage.onViewModelReady();
+    stopPage.descriptionController.text = 'Стоянка 2';
+    const picking = stopPage.pickPhotos();
+    // The page is left while the photo is being written (its loading tile shows).
+    await vi.waitFor(() => expect(stopPage.assetsLoading).toBe(true));
+    await vm.goNext();
+    stopPage.dispose();
+    const info = new RouteCreateInfoViewModel(vm.draft, (edit) => vm.onRouteChange(edit), { countryAt: async () => null, pickDuration: vi.fn() });
+    write();
+    await picking;
+    info.toggleHobbies('diving');
+    expect(vm.draft.waypoints[1]!.photosLocal).toEqual([late]);
+    expect(vm.draft.waypoints[1]!.description?.text).toBe('Стоянка 2');
+    expect(vm.draft.tags).toEqual(['fishing', 'hiking', 'diving']);
+    expect(vm.enableGoNext).toBe(true);
+  });
+
+  it('the route\'s cover keeps what the next stop page wrote meanwhile; a stop\'s photo keeps its place moved in the editor', async () => {
+    const { vm } = setup(draft({ waypoints: [stop(1, false), stop(2)], photosRemote: [] }));
+    const cover = slowPhoto();
+    const routePage = new RouteCreateDescriptionViewModel(vm.draft, (edit) => vm.onRouteChange(edit), cover.deps);
+    await routePage.onViewModelReady();
+    const coverPicked = routePage.pickPhotos();
+    await vi.waitFor(() => expect(routePage.assetsLoading).toBe(true));
+    await vm.goNext();
+    routePage.dispose();
+    const shot = slowPhoto();
+    const stopPage = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[0]!, (edit) => vm.onChange(edit, 0), vi.fn(), vi.fn(), shot.deps);
+    await stopPage.onViewModelReady();
+    stopPage.descriptionController.text = 'Стоянка 1';
+    cover.write();
+    await coverPicked;
+    expect(vm.draft.photosLocal).toEqual([late]);
+    expect(vm.draft.waypoints[0]!.description?.text).toBe('Стоянка 1');
+
+    const shotPicked = stopPage.pickPhotos();
+    await vi.waitFor(() => expect(stopPage.assetsLoading).toBe(true));
+    vm.onRouteChange((d) => d.copyWith({ waypoints: [d.waypoints[0]!.copyWith({ point: point(5) }), d.waypoints[1]!] }));
+    shot.write();
+    await shotPicked;
+    expect(vm.draft.waypoints[0]!.point!.latitude).toBe(5);
+    expect(vm.draft.waypoints[0]!.photosLocal).toEqual([late]);
+    expect(RouteModelExt.enable(vm.draft)).toBe(true);
   });
 });
 

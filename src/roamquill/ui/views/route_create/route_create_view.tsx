@@ -90,11 +90,11 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
           if (e.target === e.currentTarget) blur();
         }}
       >
-        {page?.kind === 'description' && <RouteCreateDescriptionView route={draft} onChange={(d) => model.onRouteChange(d)} deps={pageDeps.description} report={report} />}
+        {page?.kind === 'description' && <RouteCreateDescriptionView route={draft} onChange={(edit) => model.onRouteChange(edit)} deps={pageDeps.description} report={report} />}
         {page?.kind === 'waypoint' && draft.waypoints[page.index] && (
           <RouteCreateWaypointDescriptionView
             waypoint={draft.waypoints[page.index]!}
-            onChange={(w) => model.onChange(w, page.index)}
+            onChange={(edit) => model.onChange(edit, page.index)}
             {...(page.deletable ? { onDelete: () => report(model.onDeleteWaypointTap(page.index)) } : {})}
             onEdit={() => model.onMapTap(page.index)}
             openPlace={pageDeps.openPlace}
@@ -102,7 +102,7 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
             report={report}
           />
         )}
-        {page?.kind === 'info' && <RouteCreateInfoView route={draft} onChange={(d) => model.onRouteChange(d)} deps={pageDeps.info} report={report} />}
+        {page?.kind === 'info' && <RouteCreateInfoView route={draft} onChange={(edit) => model.onRouteChange(edit)} deps={pageDeps.info} report={report} />}
       </div>
       <div className="route-create-bar" style={{ backgroundColor: cssColor(c.white) }}>
         <button type="button" className="route-create-back" aria-label="back" data-testid="route-create-back" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.goBack()}>

@@ -1,6 +1,8 @@
 // The route wizard: the route's own page, one page per stop and the info
-// page, over one working draft. Pages hand back copies; the wizard shares no
-// list with the editor map or a page that is gone.
+// page, over one working draft. Pages hand back edits of their own fields,
+// applied to the draft as it is when they arrive (a page's photo may be
+// written after the page is left); the wizard shares no list with the editor
+// map or a page that is gone.
 import type { Subscription } from 'rxjs';
 import { DraftDTO } from '../../../../data/models/drafts/draft_dto';
 import { Assets } from '../../../../assets/assets.gen';
@@ -227,14 +229,14 @@ export class RouteCreateViewModel extends ViewModel {
     this.notify();
   }
 
-  onRouteChange(draft: RouteDraft): void {
-    this._draft = draft;
+  onRouteChange(edit: (draft: RouteDraft) => RouteDraft): void {
+    this._draft = edit(this._draft);
     this.notify();
   }
 
-  onChange(waypoint: WaypointDraft, index: number): void {
+  onChange(edit: (waypoint: WaypointDraft) => WaypointDraft, index: number): void {
     if (index < 0 || index >= this._draft.waypoints.length) return;
-    const waypoints = this._draft.waypoints.map((w, i) => (i === index ? waypoint : w));
+    const waypoints = this._draft.waypoints.map((w, i) => (i === index ? edit(w) : w));
     this._draft = this._draft.copyWith({ waypoints });
     this.notify();
   }

@@ -29,7 +29,7 @@ async function ready<M extends { onViewModelReady(): Promise<void> }>(m: M): Pro
 describe('route description page', () => {
   it('hands back a copy on every change: the name as typed ("" when emptied), the description as delta', async () => {
     const seen: RouteDraft[] = [];
-    const m = await ready(new RouteCreateDescriptionViewModel(draft, (d) => seen.push(d), deps()));
+    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(draft)), deps()));
     m.titleController.text = '';
     m.descriptionController.text = 'x'.repeat(600);
     const last = seen.at(-1)!;
@@ -42,7 +42,7 @@ describe('route description page', () => {
   it('a new cover replaces the stored and the local cover', async () => {
     const seen: RouteDraft[] = [];
     const d = deps({ picked: 1 });
-    const m = await ready(new RouteCreateDescriptionViewModel(draft, (x) => seen.push(x), d));
+    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(draft)), d));
     await m.pickPhotos();
     expect(d.editPhotos).toHaveBeenCalledWith('gallery', 1);
     expect(seen.at(-1)!.photosRemote).toEqual([]);
@@ -51,7 +51,7 @@ describe('route description page', () => {
 
   it('a failed save of the new cover keeps the earlier cover', async () => {
     const seen: RouteDraft[] = [];
-    const m = await ready(new RouteCreateDescriptionViewModel(draft, (x) => seen.push(x), deps({ savePhotoFilter: () => Promise.reject(new Error('disk')) })));
+    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(draft)), deps({ savePhotoFilter: () => Promise.reject(new Error('disk')) })));
     await expect(m.pickPhotos()).rejects.toThrow('disk');
     expect(m.photosRemote).toEqual([oldCover]);
     expect(m.assets).toEqual([oldLocal]);
@@ -65,7 +65,7 @@ describe('route description page', () => {
     ['editor left without photos', { editPhotos: async () => null }],
   ])('%s changes nothing', async (_, over) => {
     const seen: RouteDraft[] = [];
-    const m = await ready(new RouteCreateDescriptionViewModel(draft, (x) => seen.push(x), deps(over)));
+    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(draft)), deps(over)));
     await m.pickPhotos();
     expect(m.assets).toEqual([oldLocal]);
     expect(m.photosRemote).toEqual([oldCover]);
@@ -73,7 +73,7 @@ describe('route description page', () => {
 
   it('removing the only photos empties both lists in the copy; the draft handed in keeps its lists', async () => {
     const seen: RouteDraft[] = [];
-    const m = await ready(new RouteCreateDescriptionViewModel(draft, (x) => seen.push(x), deps()));
+    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(draft)), deps()));
     m.onRemovePhotoRemoteTap(oldCover);
     m.onRemoveAssertTap(oldLocal);
     expect(seen.at(-1)!.photosRemote).toEqual([]);
@@ -93,7 +93,7 @@ describe('stop description page', () => {
       return tagOf(p) === 'img2' ? null : `/tmp/${tagOf(p)}.jpg`;
     });
     const d = deps({ picked: 3, savePhotoFilter: save });
-    const m = await ready(new RouteCreateWaypointDescriptionViewModel(stop, (w) => seen.push(w), vi.fn(), vi.fn(), d));
+    const m = await ready(new RouteCreateWaypointDescriptionViewModel(stop, (edit) => seen.push(edit(stop)), vi.fn(), vi.fn(), d));
     await m.pickPhotos();
     expect(d.editPhotos).toHaveBeenCalledWith('gallery', 3);
     expect(save).toHaveBeenCalledTimes(3);

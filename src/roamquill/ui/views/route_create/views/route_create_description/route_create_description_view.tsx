@@ -36,7 +36,7 @@ function Note({ text }: { text: string }) {
 
 export interface RouteCreateDescriptionViewProps {
   readonly route: RouteDraft;
-  readonly onChange: (route: RouteDraft) => void;
+  readonly onChange: (edit: (route: RouteDraft) => RouteDraft) => void;
   readonly deps: RouteDescriptionDeps;
   readonly report: Report;
 }
@@ -68,7 +68,7 @@ export function RouteCreateDescriptionView({ route, onChange, deps, report }: Ro
 
 export interface RouteCreateWaypointDescriptionViewProps {
   readonly waypoint: WaypointDraft;
-  readonly onChange: (waypoint: WaypointDraft) => void;
+  readonly onChange: (edit: (waypoint: WaypointDraft) => WaypointDraft) => void;
   readonly onDelete?: () => void;
   readonly onEdit: () => Promise<void>;
   readonly openPlace: (placeId: number) => Promise<void>;

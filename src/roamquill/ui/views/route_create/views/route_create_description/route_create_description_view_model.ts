@@ -1,6 +1,8 @@
 // The route's own page (name, description, one cover) and a stop's page
 // (description, up to three photos) of the route wizard. Each page edits its
-// own fields and hands the wizard a copy on every change.
+// own fields and hands the wizard, on every change, an edit that sets just
+// those fields on the wizard's draft as it stands then: a photo written after
+// the page was left, or a change the wizard got meanwhile, is not undone.
 import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import type { PhotoDTO } from '../../../../../../data/models/common/photo_dto';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
@@ -118,8 +120,8 @@ export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
   private readonly stopTitle: () => void;
 
   constructor(
-    private readonly draft: RouteDraft,
-    private readonly onChange: (draft: RouteDraft) => void,
+    draft: RouteDraft,
+    private readonly onChange: (edit: (draft: RouteDraft) => RouteDraft) => void,
     deps: RouteDescriptionDeps,
   ) {
     super(deps, draft.description?.text ?? '', draft.photosRemote, draft.photosLocal);
@@ -145,14 +147,8 @@ export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
   }
 
   _onChange(): void {
-    this.onChange(
-      this.draft.copyWith({
-        name: this.titleController.text,
-        description: descriptionOf(this.descriptionText),
-        photosLocal: [...this.assets],
-        photosRemote: [...this.photosRemote],
-      }),
-    );
+    const own = { name: this.titleController.text, description: descriptionOf(this.descriptionText), photosLocal: [...this.assets], photosRemote: [...this.photosRemote] };
+    this.onChange((draft) => draft.copyWith(own));
   }
 
   override dispose(): void {
@@ -164,7 +160,7 @@ export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
 export class RouteCreateWaypointDescriptionViewModel extends DescriptionPageModel {
   constructor(
     readonly waypoint: WaypointDraft,
-    private readonly onChange: (waypoint: WaypointDraft) => void,
+    private readonly onChange: (edit: (waypoint: WaypointDraft) => WaypointDraft) => void,
     private readonly onEdit: () => Promise<void> | void,
     private readonly openPlace: (placeId: number) => Promise<void>,
     deps: RouteDescriptionDeps,
@@ -190,13 +186,8 @@ export class RouteCreateWaypointDescriptionViewModel extends DescriptionPageMode
   }
 
   _onChange(): void {
-    this.onChange(
-      this.waypoint.copyWith({
-        description: descriptionOf(this.descriptionText),
-        photosLocal: [...this.assets],
-        photosRemote: [...this.photosRemote],
-      }),
-    );
+    const own = { description: descriptionOf(this.descriptionText), photosLocal: [...this.assets], photosRemote: [...this.photosRemote] };
+    this.onChange((waypoint) => waypoint.copyWith(own));
   }
 
   async onEditTap(): Promise<void> {

@@ -19,7 +19,7 @@ import './route_create_info.css';
 
 export interface RouteCreateInfoViewProps {
   readonly route: RouteDraft;
-  readonly onChange: (route: RouteDraft) => void;
+  readonly onChange: (edit: (route: RouteDraft) => RouteDraft) => void;
   readonly deps: RouteCreateInfoDeps;
   readonly report: (work: Promise<void>) => void;
 }

@@ -15,7 +15,7 @@ const draft = RouteDraft.start(new Date('2026-01-01T00:00:00Z')).copyWith({ wayp
 describe('route info page', () => {
   it('a page left without a change hands nothing back; the first change writes whole days', async () => {
     const seen: RouteDraft[] = [];
-    const m = new RouteCreateInfoViewModel(draft, (d) => seen.push(d), { countryAt: async () => null, pickDuration: vi.fn() });
+    const m = new RouteCreateInfoViewModel(draft, (edit) => seen.push(edit(draft)), { countryAt: async () => null, pickDuration: vi.fn() });
     await m.getCountries();
     expect(seen).toEqual([]);
     expect(m.durationDays).toBe(1);
@@ -49,7 +49,7 @@ describe('route info page', () => {
     const codes: Record<number, string> = { 1: 'RU', 2: 'GE', 3: 'RU' };
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const m = new RouteCreateInfoViewModel(draft, (d) => seen.push(d), {
+    const m = new RouteCreateInfoViewModel(draft, (edit) => seen.push(edit(draft)), {
       countryAt: async (lat) => {
         await gate;
         return codes[lat] ?? null;
@@ -67,7 +67,8 @@ describe('route info page', () => {
 
   it('the duration wheel reports every entry it passes', async () => {
     const seen: number[] = [];
-    const m = new RouteCreateInfoViewModel(draft.copyWith({ duration: 3 * 86_400 }), (d) => seen.push(d.duration! / 86_400), {
+    const start = draft.copyWith({ duration: 3 * 86_400 });
+    const m = new RouteCreateInfoViewModel(start, (edit) => seen.push(edit(start).duration! / 86_400), {
       countryAt: async () => null,
       pickDuration: async (days, onChange) => {
         for (let d = days + 1; d <= 7; d++) onChange(d);

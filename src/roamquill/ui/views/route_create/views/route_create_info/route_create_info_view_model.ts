@@ -15,6 +15,7 @@ import {
   toggled,
   toggledReachableBy,
   withInfo,
+  type RouteInfoSelection,
 } from '../../route_create_info_model';
 
 export interface RouteCreateInfoDeps {
@@ -34,9 +35,14 @@ export class RouteCreateInfoViewModel extends ViewModel {
   /** Whether the page has handed the wizard a copy yet. */
   private reported = false;
 
+  /**
+   * `onChange` gets the page's choices as an edit of the wizard's draft as it
+   * stands then: what reached the wizard after this page opened (a stop's photo
+   * written late) stays.
+   */
   constructor(
     private readonly draft: RouteDraft,
-    private readonly onChange: (draft: RouteDraft) => void,
+    private readonly onChange: (edit: (draft: RouteDraft) => RouteDraft) => void,
     private readonly deps: RouteCreateInfoDeps,
   ) {
     super();
@@ -108,16 +114,15 @@ export class RouteCreateInfoViewModel extends ViewModel {
 
   _onChange(): void {
     this.reported = true;
-    this.onChange(
-      withInfo(this.draft, {
-        isReversible: this.isReversible,
-        durationDays: this.durationDays,
-        reachableBy: this.selectedReachableBy,
-        reachability: this.selectedReachability,
-        tags: this.selectedHobbies,
-        countries: this.countries,
-      }),
-    );
+    const info: RouteInfoSelection = {
+      isReversible: this.isReversible,
+      durationDays: this.durationDays,
+      reachableBy: this.selectedReachableBy,
+      reachability: this.selectedReachability,
+      tags: this.selectedHobbies,
+      countries: this.countries,
+    };
+    this.onChange((draft) => withInfo(draft, info));
   }
 
   private changed(): void {
