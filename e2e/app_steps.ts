@@ -52,9 +52,14 @@ export interface PhotoRow {
 /**
  * Picks one gallery photo for the photo row in `scope` through the source
  * sheet and the photos editor; with `crop`, the photo's own editor is opened
- * from there and left again first.
+ * from there and left again first. Returns once the row shows one thumbnail
+ * more: while the picked photo is still being saved, the row shows only its
+ * add button (an image too) and a spinner, and a step that needs a photo
+ * refuses to go on.
  */
 export async function pickPhoto(page: Page, scope: string, color: string, { crop = false, add = 'feed-create-photos-add', row = 'feed-create-photos' }: PhotoRow = {}): Promise<void> {
+  const thumbnails = page.locator(`${scope} [data-testid="${row}"] [data-testid^="photo-miniature"]`);
+  const before = await thumbnails.count();
   await page.locator(`${scope} [data-testid="${add}"]`).first().click();
   const source = page.locator('[data-testid="media-source-sheet"]');
   await source.waitFor();
@@ -69,8 +74,7 @@ export async function pickPhoto(page: Page, scope: string, color: string, { crop
   }
   await editor.getByTestId('bottom-bar-next').click({ timeout: 15000 });
   await editor.waitFor({ state: 'detached', timeout: 15000 });
-  // The picked photo's own thumbnail, once it is written: while it is, the row shows its add picture and a spinner.
-  await page.locator(`${scope} [data-testid="${row}"]:not(:has(ion-spinner)) [data-testid="photo-miniature-path"]`).first().waitFor({ timeout: 15000 });
+  await thumbnails.nth(before).locator('.app-miniature-picture img').waitFor({ timeout: 15000 });
 }
 
 /** Writes the shown wizard page's description and picks one photo for it. */
