@@ -174,12 +174,16 @@ test('one outage shows its failures once each, one snackbar at a time, and leave
   });
   const api = await outage(page.context(), [PORTS.api]);
   await api.stop();
-  // The feed and the profile read moments, favourites, places, followers and followings: every read fails.
+  // The feed and the profile read moments, favourites, places, followers and followings: every read fails. The
+  // home screen's own reads under way fail too and may be told first: a tap on the bottom bar then lands once
+  // their snackbars have left it, and the feed's failure may already have been told by then.
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
-  const bar = page.locator('[role="status"].app-snackbar');
-  await bar.first().waitFor();
+  await expect(page.locator(`${HOME} [data-testid="feed-view"] [data-testid="feed-list-error"]`).first()).toBeVisible();
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
+  const counts = page.locator(`${HOME} [data-testid="profile-view"] [data-testid="profile-info-bar-item"] .profile-info-bar-count`);
+  await expect(counts.filter({ hasText: '–' }).first()).toBeVisible();
   // The failures of both tabs have been told (at most two snackbars of 2 s each) well before ten seconds.
+  const bar = page.locator('[role="status"].app-snackbar');
   await expect(bar).toHaveCount(0, { timeout: 6000 });
   const shown = await page.evaluate(() => (window as unknown as { snackbars: { text: string; onScreen: number }[] }).snackbars);
   expect(shown.length).toBeGreaterThan(0);

@@ -2,7 +2,8 @@
 // of the app tree, built over the real container (fake platform, scripted
 // back-end), not the hand-built collaborators of the component tests.
 import 'fake-indexeddb/auto';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { EMPTY } from 'rxjs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanupOverlays, renderWithApp } from '../ui/common/testing/ui_test_harness';
 import { PhotoDTO } from '../../data/models/common/photo_dto';
@@ -19,6 +20,8 @@ import { postCreateLocationSource } from '../ui/views/post_create/post_create_lo
 import { placeMapSource } from '../ui/views/place_create/views/1_place_create_map/place_map_source';
 import { routeEditMapDependencies, routeMapControllerFactory } from '../ui/views/route_create/views/route_edit_map/route_edit_map_source';
 import { routeMapDependencies, routePreviewMapDependencies } from '../ui/views/route/views/route_map/route_map_source';
+import { mapTabDependencies } from '../ui/views/home/views/map/map_source';
+import type { PresentsScopeApi } from '../ui/views/home/views/map/logic/presents_scope_controller';
 import { DependencyContainer } from './dependency_container';
 import { createAppRouter, type AppRouter } from './router';
 import { appUiEnvironment } from './ui_environment';
@@ -163,5 +166,27 @@ describe('the place card', () => {
 
     expect(sent.filter((r) => r.path === '/v2/routes/read').map((r) => r.body)).toMatchObject([{ markerIds: [101], limit: 20, offset: 0 }]);
     expect((model.routesPaging.state.items ?? []).map((r) => r.name)).toEqual(['Алтай']);
+  });
+});
+
+describe('the home map\'s failed place read', () => {
+  const presents: PresentsScopeApi = { stateStream: EMPTY, presents: [], fetchPresents: async () => {} };
+
+  test('is told once while the same outage fails it again, and its retry reads again', async () => {
+    await started();
+    await renderWithApp(<div />);
+    const { showFetchError } = mapTabDependencies().map(presents);
+    const retries: string[] = [];
+
+    // The first read fails; the read made again by itself (the network seemed back) fails too.
+    act(() => {
+      showFetchError(() => retries.push('first'));
+      showFetchError(() => retries.push('again'));
+    });
+
+    expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['Ошибка при получении местНе удалось получить места, попробуйте повторитьПовторить']);
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(retries).toEqual(['first']);
+    expect(screen.queryAllByRole('status')).toEqual([]);
   });
 });

@@ -57,11 +57,14 @@ export function mapTabDependencies(): MapTabDependencies {
         const { showPresentSheet } = await import('../../../../bottom_sheets/present_sheet/present_sheet');
         await showPresentSheet(present);
       },
+      // A failure like any other read's: the map reads again by itself when the network seems back, and a
+      // read that fails again in the same outage is not told twice.
       showFetchError: (retry) =>
         void showSnackbar(S.current.networkErrorMarkersNotFoundDesc, {
           title: S.current.networkErrorMarkersNotFound,
           mainButtonTitle: S.current.exceptionDialogRetry,
           onMainButtonTapped: retry,
+          error: true,
         }),
       networkReturns: networkReturn.returns,
     }),
