@@ -13,6 +13,7 @@ import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { InterestsEnum } from '../../../../data/models/profile';
 import type { ImageSource } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { TextEditingController } from '../../common/fields/text_controller';
+import { withoutFirst, type DraftPhotos, type DraftPhotosChange } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_model';
 
@@ -31,20 +32,6 @@ export interface ArticleCreatePhotoDeps {
 /** Every hobby but `other`, in declaration order. */
 export function articleHobbies(): InterestsEnum[] {
   return InterestsEnum.values.filter((hobby) => hobby !== 'other');
-}
-
-/** The photo lists of the draft (the cover) or of a block. */
-interface PagePhotos {
-  readonly photosLocal: readonly PhotoLocal[];
-  readonly photosRemote: readonly PhotoDTO[];
-}
-
-type PhotosChange = { photosLocal?: PhotoLocal[]; photosRemote?: PhotoDTO[] };
-
-/** The list without the first photo equal to `photo`. */
-function withoutFirst<P extends PhotoLocal | PhotoDTO>(list: readonly P[], photo: P): P[] {
-  const index = list.findIndex((p) => p.equals(photo));
-  return list.filter((_, i) => i !== index);
 }
 
 abstract class ArticlePageViewModel extends ViewModel {
@@ -75,10 +62,10 @@ abstract class ArticlePageViewModel extends ViewModel {
   protected abstract onChange(): void;
 
   /** Hands back an edit of the photo lists, made from them as they stand then. */
-  protected abstract onPhotosChange(change: (current: PagePhotos) => PhotosChange): void;
+  protected abstract onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void;
 
   /** What a new pick clears before its photos are added; answers what it cleared, as a change of the lists. */
-  protected abstract clearForPick(): PhotosChange;
+  protected abstract clearForPick(): DraftPhotosChange;
 
   async pickPhotos(): Promise<void> {
     const source = await this.photoDeps.pickSource();
@@ -144,7 +131,7 @@ export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
   }
 
   /** A new cover replaces the whole cover, stored photos included. */
-  protected clearForPick(): PhotosChange {
+  protected clearForPick(): DraftPhotosChange {
     this.photosRemote = [];
     this.assets = [];
     return { photosRemote: [] };
@@ -155,7 +142,7 @@ export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
     this.onArticleChange((draft) => draft.copyWith(own));
   }
 
-  protected onPhotosChange(change: (current: PagePhotos) => PhotosChange): void {
+  protected onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void {
     this.onArticleChange((draft) => draft.copyWith(change(draft)));
   }
 }
@@ -175,7 +162,7 @@ export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
   }
 
   /** A new pick replaces the block's photos on the device; its stored photos stay. */
-  protected clearForPick(): PhotosChange {
+  protected clearForPick(): DraftPhotosChange {
     this.assets = [];
     return {};
   }
@@ -185,7 +172,7 @@ export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
     this.onBlocChange((block) => block.copyWith(own));
   }
 
-  protected onPhotosChange(change: (current: PagePhotos) => PhotosChange): void {
+  protected onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void {
     this.onBlocChange((block) => block.copyWith(change(block)));
   }
 
