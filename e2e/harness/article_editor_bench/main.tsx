@@ -44,7 +44,7 @@ const editor = new ArticleCreateViewModel(article, {
 });
 
 function AppField() {
-  const [page] = useState(() => new ArticleCreateBlockViewModel(editor.article.blocks[0]!, (b) => editor.onBlocChange(b, editor.blockKeys[0]!), inert));
+  const [page] = useState(() => new ArticleCreateBlockViewModel(editor.article.blocks[0]!, (edit) => editor.onBlocChange(edit, editor.blockKeys[0]!), inert));
   return <AppMarkdownField controller={page.descriptionController} hintText="Текст" />;
 }
 

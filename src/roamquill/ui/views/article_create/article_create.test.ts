@@ -127,8 +127,8 @@ describe('ArticleCreateViewModel', () => {
     expect([model.title, model.nextButtonTitle, model.enableGoNext]).toEqual(['Блок 1', 'Предпросмотр', false]);
     await model.goNext();
     expect(calls).toEqual([]);
-    model.onArticleChange(completeDraft({ id: model.article.id, blocks: [] }));
-    model.onBlocChange(completeBlock(1), model.blockKeys[0]!);
+    model.onArticleChange(() => completeDraft({ id: model.article.id, blocks: [] }));
+    model.onBlocChange(() => completeBlock(1), model.blockKeys[0]!);
     expect(model.enableGoNext).toBe(true);
     await model.goNext();
     expect(calls).toEqual(['preview']);
@@ -139,16 +139,16 @@ describe('ArticleCreateViewModel', () => {
     model.onPageChange(1);
     model.onAddBlockTap();
     expect([model.pagesCount, model.currentPage]).toEqual([3, 2]);
-    model.onBlocChange(completeBlock(2), model.blockKeys[1]!);
+    model.onBlocChange(() => completeBlock(2), model.blockKeys[1]!);
     model.onAddBlockTap();
-    model.onBlocChange(completeBlock(3), model.blockKeys[2]!);
+    model.onBlocChange(() => completeBlock(3), model.blockKeys[2]!);
     const [, second, third] = model.blockKeys;
     model.onPageChange(2);
     await model.onDeleteBlockTap(second!);
     expect([model.currentPage, model.article.blocks.map((b) => b.title)]).toEqual([2, ['Блок 1', 'Блок 3']]);
     expect(model.blockKeys[1]).toBe(third);
     // A late change from the page of the deleted block writes nothing.
-    model.onBlocChange(completeBlock(9), second!);
+    model.onBlocChange(() => completeBlock(9), second!);
     expect(model.article.blocks.map((b) => b.title)).toEqual(['Блок 1', 'Блок 3']);
     await model.onDeleteBlockTap(third!);
     expect([model.currentPage, model.pagesCount]).toEqual([1, 2]);
@@ -219,12 +219,18 @@ function pickDeps(picked: number, failing: number[] = []): ArticleCreatePhotoDep
   };
 }
 
+/** What a page hands back, each edit applied to what the one before made, as the editor does. */
+function handedFrom<D>(start: D) {
+  const handed: D[] = [];
+  return { handed, onChange: (edit: (d: D) => D) => void handed.push(edit(handed.at(-1) ?? start)) };
+}
+
 describe('editor pages', () => {
   it('a cover pick of one photo replaces the whole cover, stored photos included', async () => {
-    const handed: ArticleDraft[] = [];
     const deps = pickDeps(1);
     const draft = completeDraft({ photosRemote: [remote('a'), remote('b')] });
-    const page = new ArticleCreateDescriptionViewModel(draft, (d) => handed.push(d), deps);
+    const { handed, onChange } = handedFrom(draft);
+    const page = new ArticleCreateDescriptionViewModel(draft, onChange, deps);
     await page.pickPhotos();
     expect(deps.asked).toEqual([1]);
     expect(handed.at(-1)?.photosRemote).toEqual([]);
@@ -234,10 +240,10 @@ describe('editor pages', () => {
   });
 
   it('a block pick replaces only the local photos and leaves out one that cannot be prepared', async () => {
-    const handed: ArticleBlockDraft[] = [];
     const block = completeBlock(1, { remote: [remote('r')], local: [local('old.jpg')] });
+    const { handed, onChange } = handedFrom(block);
     const deps = pickDeps(3, [1]);
-    const page = new ArticleCreateBlockViewModel(block, (b) => handed.push(b), deps);
+    const page = new ArticleCreateBlockViewModel(block, onChange, deps);
     await page.pickPhotos();
     expect(deps.asked).toEqual([10]);
     expect(handed.at(-1)?.photosRemote).toEqual([remote('r')]);
@@ -248,16 +254,17 @@ describe('editor pages', () => {
   });
 
   it('leaving the photo editor without photos keeps every photo', async () => {
-    const handed: ArticleBlockDraft[] = [];
     const block = completeBlock(1, { remote: [remote('r')], local: [local('old.jpg')] });
-    const page = new ArticleCreateBlockViewModel(block, (b) => handed.push(b), pickDeps(0));
+    const { handed, onChange } = handedFrom(block);
+    const page = new ArticleCreateBlockViewModel(block, onChange, pickDeps(0));
     await page.pickPhotos();
     expect(handed.at(-1)).toEqual(block.copyWith({ title: 'Блок 1', description: text('Текст **1**') }));
   });
 
   it('a block without a text hands back its typed text with the delta format', () => {
-    const handed: ArticleBlockDraft[] = [];
-    const page = new ArticleCreateBlockViewModel(ArticleBlockDraft.create({}), (b) => handed.push(b), pickDeps(0));
+    const start = ArticleBlockDraft.create({});
+    const { handed, onChange } = handedFrom(start);
+    const page = new ArticleCreateBlockViewModel(start, onChange, pickDeps(0));
     expect(page.descriptionController.text).toBe('');
     page.descriptionController.text = '**жирный**';
     expect(handed.at(-1)?.description).toEqual(text('**жирный**'));
@@ -274,6 +281,72 @@ describe('editor pages', () => {
     expect(page.hobbiesInOrder.slice(0, 3)).toEqual([c, a, all[1]]);
     page.toggleHobbies(c!);
     expect(page.hobbiesInOrder).toEqual([a, ...all.filter((h) => h !== a)]);
+  });
+});
+
+describe('a photo written after its page was left and opened again', () => {
+  /** Photo deps whose one picked photo is written when `write()` is called. */
+  function slowPhoto(name: string) {
+    let write!: () => void;
+    const written = new Promise<void>((r) => (write = r));
+    const deps: ArticleCreatePhotoDeps = {
+      pickSource: async () => 'gallery',
+      editPhotos: async () => [{} as MediaFilter],
+      savePhotoFilter: async () => {
+        await written;
+        return `/tmp/${name}`;
+      },
+      originPathOf: () => `/picked/${name}`,
+    };
+    return { deps, write };
+  }
+
+  it('the late cover keeps the title and hobbies given on the page opened again, and stays through its changes', async () => {
+    const { model } = editor(completeDraft());
+    const onChange = (edit: (d: ArticleDraft) => ArticleDraft) => model.onArticleChange(edit);
+    const cover = slowPhoto('cover.jpg');
+    const first = new ArticleCreateDescriptionViewModel(model.article, onChange, cover.deps);
+    const picking = first.pickPhotos();
+    await vi.waitFor(() => expect(first.assetsLoading).toBe(true));
+    await model.goNext();
+    first.dispose();
+    model.goBack();
+    const again = new ArticleCreateDescriptionViewModel(model.article, onChange, pickDeps(0));
+    again.toggleHobbies('bicycle');
+    again.titleController.text = 'Алтай зимой';
+    cover.write();
+    await picking;
+    expect([model.article.title, model.article.tags]).toEqual(['Алтай зимой', ['fishing', 'hiking']]);
+    // The page opened again still shows the cover it was given, and its removal leaves the new one.
+    again.onRemovePhotoRemoteTap(remote('https://cdn.example/cover.jpg'));
+    again.toggleHobbies('diving');
+    expect(model.article).toEqual(completeDraft({ title: 'Алтай зимой', tags: ['fishing', 'hiking', 'diving'], photosRemote: [], photosLocal: [local('cover.jpg')] }));
+  });
+
+  it("a block's late photos keep what its page opened again was given, and stay through its changes; other blocks stay", async () => {
+    const { model } = editor(completeDraft({ blocks: [completeBlock(1, { local: [local('old.jpg')], remote: [remote('r')] }), completeBlock(2)] }));
+    model.onPageChange(1);
+    const key = model.blockKeys[0]!;
+    const onChange = (edit: (b: ArticleBlockDraft) => ArticleBlockDraft) => model.onBlocChange(edit, key);
+    const shot = slowPhoto('late.jpg');
+    const first = new ArticleCreateBlockViewModel(model.article.blocks[0]!, onChange, shot.deps);
+    const picking = first.pickPhotos();
+    await vi.waitFor(() => expect(first.assetsLoading).toBe(true));
+    model.goBack();
+    first.dispose();
+    model.onPageChange(1);
+    const again = new ArticleCreateBlockViewModel(model.article.blocks[0]!, onChange, pickDeps(0));
+    again.titleController.text = 'Перевал';
+    shot.write();
+    await picking;
+    expect(model.article.blocks[0]!.title).toBe('Перевал');
+    again.onRemoveAssertTap(local('old.jpg'));
+    again.onRemovePhotoRemoteTap(remote('r'));
+    again.descriptionController.text = 'Вид с перевала';
+    expect(model.article.blocks).toEqual([
+      ArticleBlockDraft.create({ title: 'Перевал', description: text('Вид с перевала'), photosLocal: [local('late.jpg')], photosRemote: [] }),
+      completeBlock(2),
+    ]);
   });
 });
 

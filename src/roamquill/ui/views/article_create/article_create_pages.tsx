@@ -38,7 +38,7 @@ function GreyNote({ text }: { text: string }) {
 
 export interface ArticleCreateDescriptionViewProps {
   readonly article: ArticleDraft;
-  readonly onChange: (draft: ArticleDraft) => void;
+  readonly onChange: (edit: (draft: ArticleDraft) => ArticleDraft) => void;
   readonly photoDeps: ArticleCreatePhotoDeps;
   readonly onError: (error: unknown) => void;
 }
@@ -85,7 +85,7 @@ export function ArticleCreateDescriptionView({ article, onChange, photoDeps, onE
 
 export interface ArticleCreateBlockViewProps {
   readonly block: ArticleBlockDraft;
-  readonly onChange: (block: ArticleBlockDraft) => void;
+  readonly onChange: (edit: (block: ArticleBlockDraft) => ArticleBlockDraft) => void;
   readonly onAddBlock: (() => void) | null;
   readonly onDelete: (() => void) | null;
   readonly isLast: boolean;

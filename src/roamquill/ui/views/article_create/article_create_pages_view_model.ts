@@ -1,7 +1,10 @@
 // The two kinds of page of the article editor: the description page (title,
 // cover, hobby tags) and the block page (subtitle, Markdown text, photos).
 // Each keeps its own editing state made from what the editor handed it and
-// hands back a complete new copy after every change.
+// hands back, after every change, an edit of just the fields that change
+// touched, applied to the editor's draft as it stands then: a photo written
+// after its page was left (and maybe opened again) neither undoes what was
+// typed meanwhile nor is undone by the page opened again.
 import type { ArticleBlockDraft, ArticleDraft } from '../../../../data/models/articles/article_draft';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
@@ -10,6 +13,7 @@ import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { InterestsEnum } from '../../../../data/models/profile';
 import type { ImageSource } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { TextEditingController } from '../../common/fields/text_controller';
+import { withoutFirst, type DraftPhotos, type DraftPhotosChange } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_model';
 
@@ -54,10 +58,14 @@ abstract class ArticlePageViewModel extends ViewModel {
     return this.busy(BUSY_ASSETS);
   }
 
+  /** Hands back the page's typed and chosen fields, its photos aside. */
   protected abstract onChange(): void;
 
-  /** What a new pick clears before its photos are added. */
-  protected abstract clearForPick(): void;
+  /** Hands back an edit of the photo lists, made from them as they stand then. */
+  protected abstract onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void;
+
+  /** What a new pick clears before its photos are added; answers what it cleared, as a change of the lists. */
+  protected abstract clearForPick(): DraftPhotosChange;
 
   async pickPhotos(): Promise<void> {
     const source = await this.photoDeps.pickSource();
@@ -65,29 +73,30 @@ abstract class ArticlePageViewModel extends ViewModel {
     const edited = (await this.photoDeps.editPhotos(source, this.maxAssets)) ?? [];
     if (this.disposed) return;
     if (edited.length > 0) {
-      this.clearForPick();
+      const cleared = this.clearForPick();
       const saved = await savePhotos({ savePhotoFilter: this.photoDeps.savePhotoFilter }, edited, this.photoDeps.originPathOf, (work) =>
         this.runBusyFuture(work, { busyObject: BUSY_ASSETS }),
       );
       this.assets = saved.map((p) => PhotoLocal.create(p));
+      const photosLocal = [...this.assets];
+      this.onPhotosChange(() => ({ ...cleared, photosLocal }));
+    } else {
+      this.onChange();
     }
-    this.onChange();
     this.notify();
   }
 
   onRemoveAssertTap(photo: PhotoLocal): void {
-    const index = this.assets.findIndex((p) => p.equals(photo));
-    if (index < 0) return;
-    this.assets = this.assets.filter((_, i) => i !== index);
-    this.onChange();
+    if (!this.assets.some((p) => p.equals(photo))) return;
+    this.assets = withoutFirst(this.assets, photo);
+    this.onPhotosChange((current) => ({ photosLocal: withoutFirst(current.photosLocal, photo) }));
     this.notify();
   }
 
   onRemovePhotoRemoteTap(photo: PhotoDTO): void {
-    const index = this.photosRemote.findIndex((p) => p.equals(photo));
-    if (index < 0) return;
-    this.photosRemote = this.photosRemote.filter((_, i) => i !== index);
-    this.onChange();
+    if (!this.photosRemote.some((p) => p.equals(photo))) return;
+    this.photosRemote = withoutFirst(this.photosRemote, photo);
+    this.onPhotosChange((current) => ({ photosRemote: withoutFirst(current.photosRemote, photo) }));
     this.notify();
   }
 
@@ -102,8 +111,8 @@ export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
   readonly hobbies = articleHobbies();
 
   constructor(
-    private readonly draft: ArticleDraft,
-    private readonly onArticleChange: (draft: ArticleDraft) => void,
+    draft: ArticleDraft,
+    private readonly onArticleChange: (edit: (draft: ArticleDraft) => ArticleDraft) => void,
     photoDeps: ArticleCreatePhotoDeps,
   ) {
     super(draft.title, draft.photosLocal, draft.photosRemote, photoDeps, COVER_MAX_ASSETS);
@@ -122,20 +131,19 @@ export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
   }
 
   /** A new cover replaces the whole cover, stored photos included. */
-  protected clearForPick(): void {
+  protected clearForPick(): DraftPhotosChange {
     this.photosRemote = [];
     this.assets = [];
+    return { photosRemote: [] };
   }
 
   protected onChange(): void {
-    this.onArticleChange(
-      this.draft.copyWith({
-        title: this.titleController.text,
-        photosLocal: [...this.assets],
-        photosRemote: [...this.photosRemote],
-        tags: [...this.selectedHobbies],
-      }),
-    );
+    const own = { title: this.titleController.text, tags: [...this.selectedHobbies] };
+    this.onArticleChange((draft) => draft.copyWith(own));
+  }
+
+  protected onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void {
+    this.onArticleChange((draft) => draft.copyWith(change(draft)));
   }
 }
 
@@ -144,8 +152,8 @@ export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
   private readonly unsubscribeDescription: () => void;
 
   constructor(
-    private readonly block: ArticleBlockDraft,
-    private readonly onBlocChange: (block: ArticleBlockDraft) => void,
+    block: ArticleBlockDraft,
+    private readonly onBlocChange: (edit: (block: ArticleBlockDraft) => ArticleBlockDraft) => void,
     photoDeps: ArticleCreatePhotoDeps,
   ) {
     super(block.title, block.photosLocal, block.photosRemote, photoDeps, BLOCK_MAX_ASSETS);
@@ -154,19 +162,18 @@ export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
   }
 
   /** A new pick replaces the block's photos on the device; its stored photos stay. */
-  protected clearForPick(): void {
+  protected clearForPick(): DraftPhotosChange {
     this.assets = [];
+    return {};
   }
 
   protected onChange(): void {
-    this.onBlocChange(
-      this.block.copyWith({
-        title: this.titleController.text,
-        description: RichTextDTO.create({ text: this.descriptionController.text, format: ['delta'] }),
-        photosLocal: [...this.assets],
-        photosRemote: [...this.photosRemote],
-      }),
-    );
+    const own = { title: this.titleController.text, description: RichTextDTO.create({ text: this.descriptionController.text, format: ['delta'] }) };
+    this.onBlocChange((block) => block.copyWith(own));
+  }
+
+  protected onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void {
+    this.onBlocChange((block) => block.copyWith(change(block)));
   }
 
   override dispose(): void {

@@ -118,12 +118,12 @@ export function ArticleCreateView({ initArticle }: { initArticle?: ArticleDraft 
         }}
       >
         {currentPage === 0 ? (
-          <ArticleCreateDescriptionView key="description" article={article} onChange={(d) => model.onArticleChange(d)} photoDeps={photoDeps} onError={onError} />
+          <ArticleCreateDescriptionView key="description" article={article} onChange={(edit) => model.onArticleChange(edit)} photoDeps={photoDeps} onError={onError} />
         ) : block && blockKey !== undefined ? (
           <ArticleCreateBlockView
             key={blockKey}
             block={block}
-            onChange={(b) => model.onBlocChange(b, blockKey)}
+            onChange={(edit) => model.onBlocChange(edit, blockKey)}
             onAddBlock={enableNext ? () => model.onAddBlockTap() : null}
             onDelete={n >= 2 ? () => report(model.onDeleteBlockTap(blockKey)) : null}
             isLast={currentPage === n}

@@ -144,16 +144,21 @@ export class ArticleCreateViewModel extends ViewModel {
     this.notify();
   }
 
-  /** A block page hands back its block; a page of a block already gone changes nothing. */
-  onBlocChange(block: ArticleBlockDraft, key: number): void {
+  /**
+   * A block page hands back an edit of its block, made on the block as it
+   * stands now (the page may be gone, its photo written late); a page of a
+   * block already deleted changes nothing.
+   */
+  onBlocChange(edit: (block: ArticleBlockDraft) => ArticleBlockDraft, key: number): void {
     const index = this._blockKeys.indexOf(key);
     if (index < 0) return;
-    this._article = this._article.copyWith({ blocks: this._article.blocks.map((b, i) => (i === index ? block : b)) });
+    this._article = this._article.copyWith({ blocks: this._article.blocks.map((b, i) => (i === index ? edit(b) : b)) });
     this.notify();
   }
 
-  onArticleChange(draft: ArticleDraft): void {
-    this._article = draft.copyWith({ blocks: this._article.blocks });
+  /** The description page hands back an edit of its own fields, made on the draft as it stands now; the blocks stay the editor's. */
+  onArticleChange(edit: (draft: ArticleDraft) => ArticleDraft): void {
+    this._article = edit(this._article).copyWith({ blocks: this._article.blocks });
     this.notify();
   }
 

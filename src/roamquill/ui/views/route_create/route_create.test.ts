@@ -207,7 +207,6 @@ describe('a photo written after its page was left', () => {
     await picking;
     info.toggleHobbies('diving');
     expect(vm.draft.waypoints[1]!.photosLocal).toEqual([late]);
-    expect(vm.draft.waypoints[1]!.description?.text).toBe('Стоянка 2');
     expect(vm.draft.tags).toEqual(['fishing', 'hiking', 'diving']);
     expect(vm.enableGoNext).toBe(true);
   });
@@ -238,6 +237,30 @@ describe('a photo written after its page was left', () => {
     expect(vm.draft.waypoints[0]!.point!.latitude).toBe(5);
     expect(vm.draft.waypoints[0]!.photosLocal).toEqual([late]);
     expect(RouteModelExt.enable(vm.draft)).toBe(true);
+  });
+
+  it("a stop's late photo keeps the description typed on its page opened again, and stays through its changes", async () => {
+    const { vm } = setup(draft({ waypoints: [stop(1), stop(2, false)] }));
+    vm.onPageChange(2);
+    const onChange = (edit: (w: WaypointDraft) => WaypointDraft) => vm.onChange(edit, 1);
+    const shot = slowPhoto();
+    const first = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, onChange, vi.fn(), vi.fn(), shot.deps);
+    await first.onViewModelReady();
+    const picking = first.pickPhotos();
+    await vi.waitFor(() => expect(first.assetsLoading).toBe(true));
+    vm.goBack();
+    first.dispose();
+    vm.onPageChange(2);
+    const again = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, onChange, vi.fn(), vi.fn(), slowPhoto().deps);
+    await again.onViewModelReady();
+    again.descriptionController.text = 'Стоянка 2';
+    shot.write();
+    await picking;
+    expect(vm.draft.waypoints[1]!.description?.text).toBe('Стоянка 2');
+    again.descriptionController.text = 'Стоянка 2, родник';
+    expect(vm.draft.waypoints[1]!.photosLocal).toEqual([late]);
+    expect(vm.draft.waypoints[1]!.description?.text).toBe('Стоянка 2, родник');
+    expect(vm.draft.waypoints[0]).toEqual(stop(1));
   });
 });
 

@@ -22,7 +22,7 @@ const TEXTS = {
 const photo = (n: number) => PhotoLocal.create({ originPath: `file:///picked/${n}.jpg`, path: `file:///edited/${n}.jpg` });
 const filter = (n: number) => ({ photo: new Uint8Array([n]) }) as unknown as MediaFilter;
 
-function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, options: { mail?: string; edited?: number[]; failRender?: number[] } = {}) {
+function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, options: { mail?: string; edited?: number[]; failRender?: number[]; written?: Promise<void> } = {}) {
   const holder = { value: MarkerDraft.start(new Date(2026, 11, 1)).copyWith(fields) };
   const snacks: string[] = [];
   const calls: string[] = [];
@@ -41,7 +41,7 @@ function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, opti
     texts: () => TEXTS,
     pickSource: async () => 'gallery',
     editPhotos: async () => (options.edited ?? []).map(filter),
-    savePhotoFilter: async (f) => (options.failRender?.includes(f.photo[0]!) ? null : `file:///edited/${f.photo[0]}.jpg`),
+    savePhotoFilter: async (f) => (await options.written, options.failRender?.includes(f.photo[0]!) ? null : `file:///edited/${f.photo[0]}.jpg`),
     originPathOf: (f) => `file:///picked/${f.photo[0]}.jpg`,
     currentProfileId: () => 42,
     showOwnerSheet: async () => (calls.push('owner-sheet'), options.mail),
@@ -51,7 +51,7 @@ function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, opti
   };
   const model = new PlaceCreateDescriptionAndContactsViewMixin(deps);
   model.onReady();
-  return { model, holder, snacks, calls, release: () => release() };
+  return { model, holder, deps, snacks, calls, release: () => release() };
 }
 
 const COMPLETE = { type: 'parking' as MarkerType, description: 'Тихое место', photos: [photo(1)] };
@@ -148,6 +148,21 @@ describe('photos', () => {
     expect(holder.value.photos.map((p) => p.originPath)).toEqual(['file:///picked/1.jpg', 'file:///picked/3.jpg']);
     model.onRemoveAssertTap(model.assets.value[0]!);
     expect(holder.value.photos.map((p) => p.originPath)).toEqual(['file:///picked/3.jpg']);
+  });
+
+  it('photos written after the step was left stay when the step opened again removes a photo it shows', async () => {
+    let write!: () => void;
+    const written = new Promise<void>((r) => (write = r));
+    const { model: first, holder, deps } = step({ photos: [photo(7), photo(8)] }, { edited: [1], written });
+    const picking = first.pickPhotos();
+    await vi.waitFor(() => expect(first.photoProcessing.value).toBe(true));
+    first.dispose();
+    const again = new PlaceCreateDescriptionAndContactsViewMixin(deps);
+    again.onReady();
+    write();
+    await picking;
+    again.onRemoveAssertTap(again.assets.value[0]!);
+    expect(holder.value.photos).toEqual([photo(1)]);
   });
 
   it('an empty or cancelled pick leaves the photos', async () => {

@@ -10,6 +10,7 @@ import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { MarkerOwnerDTO, ScheduleDTO, ScheduleWeek, type MarkerType } from '../../../../../../data/models/markers';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import type { ImageSource } from '../../../../bottom_sheets/media_picker_select_source_sheet';
+import { withoutFirst } from '../../../../common/feed/draft_photos';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ExternalStore } from '../../../../../utils/external_store';
 import { PlaceCreateStepModel } from '../place_create_step_model';
@@ -195,9 +196,13 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
     this.write({ photos: [...kept] });
   }
 
+  /**
+   * Takes the photo out of the draft's photos as they stand, not out of the
+   * step's list: photos a step left earlier wrote after this one opened stay.
+   */
   onRemoveAssertTap(photo: PhotoLocal): void {
     this.assets.value = this.assets.value.filter((p) => p !== photo);
-    this.write({ photos: [...this.assets.value] });
+    this.write({ photos: withoutFirst(this.marker.photos, photo) });
   }
 
   async toggleHasOwner(value: boolean | null | undefined): Promise<void> {

@@ -73,7 +73,8 @@ describe('route description page', () => {
 
   it('removing the only photos empties both lists in the copy; the draft handed in keeps its lists', async () => {
     const seen: RouteDraft[] = [];
-    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(draft)), deps()));
+    // Each edit is applied to what the one before made, as the wizard does.
+    const m = await ready(new RouteCreateDescriptionViewModel(draft, (edit) => seen.push(edit(seen.at(-1) ?? draft)), deps()));
     m.onRemovePhotoRemoteTap(oldCover);
     m.onRemoveAssertTap(oldLocal);
     expect(seen.at(-1)!.photosRemote).toEqual([]);

@@ -1,14 +1,17 @@
 // The route's own page (name, description, one cover) and a stop's page
 // (description, up to three photos) of the route wizard. Each page edits its
 // own fields and hands the wizard, on every change, an edit that sets just
-// those fields on the wizard's draft as it stands then: a photo written after
-// the page was left, or a change the wizard got meanwhile, is not undone.
+// the fields that change touched (its texts, or its photos) on the wizard's
+// draft as it stands then: a photo written after the page was left (and maybe
+// opened again), or a change the wizard got meanwhile, is not undone, and the
+// page opened again does not undo the late photo.
 import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import type { PhotoDTO } from '../../../../../../data/models/common/photo_dto';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { RichTextDTO } from '../../../../../../data/models/common/rich_text_dto';
 import type { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
 import type { ImageSource } from '../../../../../ui/bottom_sheets/media_picker_select_source_sheet';
+import { withoutFirst, type DraftPhotos, type DraftPhotosChange } from '../../../../common/feed/draft_photos';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
 
@@ -66,12 +69,19 @@ abstract class DescriptionPageModel extends ViewModel {
     this.stopDescription = this.descriptionController.subscribe(() => this._onChange());
   }
 
+  /** Hands back the page's texts, its photos aside. */
   abstract _onChange(): void;
+
+  /** Hands back an edit of the photo lists, made from them as they stand then. */
+  protected abstract onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void;
 
   protected abstract get maxAssets(): number;
 
-  /** Puts the saved photos in place; the route's page replaces every cover, a stop only its local photos. */
-  protected abstract replaceWith(saved: readonly PhotoLocal[]): void;
+  /**
+   * Puts the saved photos in place; the route's page replaces every cover, a
+   * stop only its local photos. Answers that as a change of the lists.
+   */
+  protected abstract replaceWith(saved: readonly PhotoLocal[]): DraftPhotosChange;
 
   /** Writes one edited photo; a failure either ends the pick (thrown) or skips the photo (null). */
   protected abstract save(photo: MediaFilter): Promise<string | null>;
@@ -86,8 +96,12 @@ abstract class DescriptionPageModel extends ViewModel {
       const path = await this.runBusyFuture(() => this.save(photo), { busyObject: BUSY_ASSETS, throwException: true });
       if (path) saved.push(PhotoLocal.create({ originPath: this.deps.originPathOf(photo), path }));
     }
-    if (saved.length > 0) this.replaceWith(saved);
-    this._onChange();
+    if (saved.length > 0) {
+      const change = this.replaceWith(saved);
+      this.onPhotosChange(() => change);
+    } else {
+      this._onChange();
+    }
     this.notifyListeners();
   }
 
@@ -95,7 +109,7 @@ abstract class DescriptionPageModel extends ViewModel {
     const at = this.photosRemote.indexOf(photo);
     if (at < 0) return;
     this.photosRemote = this.photosRemote.filter((_, i) => i !== at);
-    this._onChange();
+    this.onPhotosChange((current) => ({ photosRemote: withoutFirst(current.photosRemote, photo) }));
     this.notifyListeners();
   }
 
@@ -104,7 +118,7 @@ abstract class DescriptionPageModel extends ViewModel {
     const at = this.assets.indexOf(photo);
     if (at < 0) return;
     this.assets = this.assets.filter((_, i) => i !== at);
-    this._onChange();
+    this.onPhotosChange((current) => ({ photosLocal: withoutFirst(current.photosLocal, photo) }));
     this.notifyListeners();
   }
 
@@ -137,9 +151,10 @@ export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
    * A new cover replaces every earlier one, stored or local, but only once it
    * was written: a pick that fails keeps the earlier cover.
    */
-  protected replaceWith(saved: readonly PhotoLocal[]): void {
+  protected replaceWith(saved: readonly PhotoLocal[]): DraftPhotosChange {
     this.photosRemote = [];
     this.assets = saved.slice(0, ROUTE_COVER_MAX);
+    return { photosRemote: [], photosLocal: [...this.assets] };
   }
 
   protected save(photo: MediaFilter): Promise<string | null> {
@@ -147,8 +162,12 @@ export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
   }
 
   _onChange(): void {
-    const own = { name: this.titleController.text, description: descriptionOf(this.descriptionText), photosLocal: [...this.assets], photosRemote: [...this.photosRemote] };
+    const own = { name: this.titleController.text, description: descriptionOf(this.descriptionText) };
     this.onChange((draft) => draft.copyWith(own));
+  }
+
+  protected onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void {
+    this.onChange((draft) => draft.copyWith(change(draft)));
   }
 
   override dispose(): void {
@@ -173,8 +192,9 @@ export class RouteCreateWaypointDescriptionViewModel extends DescriptionPageMode
   }
 
   /** New photos replace the stop's earlier local photos; its stored photos stay. */
-  protected replaceWith(saved: readonly PhotoLocal[]): void {
+  protected replaceWith(saved: readonly PhotoLocal[]): DraftPhotosChange {
     this.assets = saved.slice(0, WAYPOINT_PHOTOS_MAX);
+    return { photosLocal: [...this.assets] };
   }
 
   /** A photo that cannot be written is skipped; the others are added. */
@@ -186,8 +206,12 @@ export class RouteCreateWaypointDescriptionViewModel extends DescriptionPageMode
   }
 
   _onChange(): void {
-    const own = { description: descriptionOf(this.descriptionText), photosLocal: [...this.assets], photosRemote: [...this.photosRemote] };
+    const own = { description: descriptionOf(this.descriptionText) };
     this.onChange((waypoint) => waypoint.copyWith(own));
+  }
+
+  protected onPhotosChange(change: (current: DraftPhotos) => DraftPhotosChange): void {
+    this.onChange((waypoint) => waypoint.copyWith(change(waypoint)));
   }
 
   async onEditTap(): Promise<void> {
