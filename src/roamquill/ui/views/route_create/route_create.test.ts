@@ -165,7 +165,7 @@ describe('wizard pages', () => {
   it('a page change hands back a copy: the original draft and its list stay as they were', () => {
     const d = draft();
     const { vm } = setup(d);
-    vm.onChange(() => stop(9), 1);
+    vm.onChange(() => stop(9), vm.stopKey(1));
     expect(d.waypoints[1]!.point!.latitude).toBe(2);
     expect(vm.draft.waypoints[1]!.point!.latitude).toBe(9);
     expect(vm.draft.waypoints).not.toBe(d.waypoints);
@@ -194,7 +194,7 @@ describe('a photo written after its page was left', () => {
     const { vm } = setup(draft({ waypoints: [stop(1), stop(2, false)], tags: ['fishing', 'hiking'] }));
     vm.onPageChange(2);
     const { deps, write } = slowPhoto();
-    const stopPage = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, (edit) => vm.onChange(edit, 1), vi.fn(), vi.fn(), deps);
+    const stopPage = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, (edit) => vm.onChange(edit, vm.stopKey(1)), vi.fn(), vi.fn(), deps);
     await stopPage.onViewModelReady();
     stopPage.descriptionController.text = 'Стоянка 2';
     const picking = stopPage.pickPhotos();
@@ -221,7 +221,7 @@ describe('a photo written after its page was left', () => {
     await vm.goNext();
     routePage.dispose();
     const shot = slowPhoto();
-    const stopPage = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[0]!, (edit) => vm.onChange(edit, 0), vi.fn(), vi.fn(), shot.deps);
+    const stopPage = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[0]!, (edit) => vm.onChange(edit, vm.stopKey(0)), vi.fn(), vi.fn(), shot.deps);
     await stopPage.onViewModelReady();
     stopPage.descriptionController.text = 'Стоянка 1';
     cover.write();
@@ -242,7 +242,8 @@ describe('a photo written after its page was left', () => {
   it("a stop's late photo keeps the description typed on its page opened again, and stays through its changes", async () => {
     const { vm } = setup(draft({ waypoints: [stop(1), stop(2, false)] }));
     vm.onPageChange(2);
-    const onChange = (edit: (w: WaypointDraft) => WaypointDraft) => vm.onChange(edit, 1);
+    const key = vm.stopKey(1);
+    const onChange = (edit: (w: WaypointDraft) => WaypointDraft) => vm.onChange(edit, key);
     const shot = slowPhoto();
     const first = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, onChange, vi.fn(), vi.fn(), shot.deps);
     await first.onViewModelReady();
@@ -261,6 +262,35 @@ describe('a photo written after its page was left', () => {
     expect(vm.draft.waypoints[1]!.photosLocal).toEqual([late]);
     expect(vm.draft.waypoints[1]!.description?.text).toBe('Стоянка 2, родник');
     expect(vm.draft.waypoints[0]).toEqual(stop(1));
+  });
+
+  // The stop page left while its photo is written; then the stops change before the photo is written.
+  it.each([
+    ['a stop before it is deleted', 'delete'],
+    ['the stops are put in another order in the map editor', 'reorder'],
+    ['its own stop is deleted (the photo goes nowhere)', 'own'],
+  ] as const)('the photo goes to its own stop when %s', async (_, change) => {
+    const { vm, deps } = setup(draft({ waypoints: [stop(1), stop(2, false), stop(3)] }));
+    vm.onPageChange(2);
+    const key = vm.stopKey(1);
+    const shot = slowPhoto();
+    const page = new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, (edit) => vm.onChange(edit, key), vi.fn(), vi.fn(), shot.deps);
+    await page.onViewModelReady();
+    const picking = page.pickPhotos();
+    await vi.waitFor(() => expect(page.assetsLoading).toBe(true));
+    page.dispose();
+    if (change === 'delete') await vm.onDeleteWaypointTap(0);
+    if (change === 'own') await vm.onDeleteWaypointTap(1);
+    if (change === 'reorder') {
+      const [a, b, c] = vm.draft.waypoints;
+      vi.mocked(deps.openEditor).mockResolvedValueOnce(vm.draft.copyWith({ waypoints: [b!, c!, a!] }));
+      await vm.onMapTap();
+    }
+    shot.write();
+    await picking;
+    // Each stop by its latitude, with the late photo or not.
+    const photos = vm.draft.waypoints.map((w) => [w.point!.latitude, w.photosLocal.some((p) => p.equals(late))]);
+    expect(photos).toEqual({ delete: [[2, true], [3, false]], own: [[1, false], [3, false]], reorder: [[2, true], [3, false], [1, false]] }[change]);
   });
 });
 

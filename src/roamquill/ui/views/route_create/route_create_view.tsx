@@ -63,6 +63,8 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
   const page = model.page;
   const n = draft.waypoints.length;
   const enableNext = model.enableGoNext;
+  // The shown stop page hands its changes to its stop by the stop's key.
+  const stop = page?.kind === 'waypoint' ? model.stopKey(page.index) : -1;
   return (
     <div className="route-create-screen" data-testid="route-create" style={{ backgroundColor: cssColor(c.white) }}>
       <CustomAppBar
@@ -94,7 +96,7 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
         {page?.kind === 'waypoint' && draft.waypoints[page.index] && (
           <RouteCreateWaypointDescriptionView
             waypoint={draft.waypoints[page.index]!}
-            onChange={(edit) => model.onChange(edit, page.index)}
+            onChange={(edit) => model.onChange(edit, stop)}
             {...(page.deletable ? { onDelete: () => report(model.onDeleteWaypointTap(page.index)) } : {})}
             onEdit={() => model.onMapTap(page.index)}
             openPlace={pageDeps.openPlace}

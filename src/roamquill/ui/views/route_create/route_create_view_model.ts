@@ -130,6 +130,13 @@ export class RouteCreateViewModel extends ViewModel {
   private _currentPage = 0;
   /** Bumped whenever the shown page must start afresh from the draft. */
   pageGeneration = 0;
+  /**
+   * A key for each stop, in the draft's order: a stop page's change (a photo
+   * written after the page was left) finds its stop by it, also after a stop
+   * before it was deleted; a stop that is gone takes no change.
+   */
+  private stopKeys: number[];
+  private nextStopKey: number;
 
   constructor(
     draft: RouteDraft,
@@ -137,6 +144,23 @@ export class RouteCreateViewModel extends ViewModel {
   ) {
     super();
     this._draft = draft;
+    this.stopKeys = draft.waypoints.map((_, i) => i);
+    this.nextStopKey = draft.waypoints.length;
+  }
+
+  /** The key of the stop now at `index` (see `onChange`). */
+  stopKey(index: number): number {
+    return this.stopKeys[index] ?? -1;
+  }
+
+  /** The keys for a new list of stops: a stop kept (the same one) keeps its key, any other gets a new one. */
+  private rekeyStops(before: readonly WaypointDraft[], after: readonly WaypointDraft[]): void {
+    const free = before.map((w, i) => ({ w, key: this.stopKeys[i]! }));
+    this.stopKeys = after.map((w) => {
+      const i = free.findIndex((f) => f.w === w);
+      if (i < 0) return this.nextStopKey++;
+      return free.splice(i, 1)[0]!.key;
+    });
   }
 
   get draft(): RouteDraft {
@@ -234,7 +258,9 @@ export class RouteCreateViewModel extends ViewModel {
     this.notify();
   }
 
-  onChange(edit: (waypoint: WaypointDraft) => WaypointDraft, index: number): void {
+  /** A stop page's change, to the stop of that key wherever it now stands. */
+  onChange(edit: (waypoint: WaypointDraft) => WaypointDraft, stop: number): void {
+    const index = this.stopKeys.indexOf(stop);
     if (index < 0 || index >= this._draft.waypoints.length) return;
     const waypoints = this._draft.waypoints.map((w, i) => (i === index ? edit(w) : w));
     this._draft = this._draft.copyWith({ waypoints });
@@ -251,6 +277,7 @@ export class RouteCreateViewModel extends ViewModel {
       },
     });
     if (!edited || this.disposed) return;
+    this.rekeyStops(this._draft.waypoints, edited.waypoints);
     this._draft = edited;
     this._currentPage = Math.min(this._currentPage, edited.waypoints.length);
     this.pageGeneration++;
@@ -265,6 +292,7 @@ export class RouteCreateViewModel extends ViewModel {
     if (index < 0 || index >= before.waypoints.length) return;
     const draft = await this.runBusyFuture(() => withoutWaypoint(before, index, this.deps.legs));
     if (!draft || this.disposed || this._draft !== before) return;
+    this.stopKeys.splice(index, 1);
     this._draft = draft;
     this._currentPage = Math.min(this._currentPage, draft.waypoints.length);
     this.pageGeneration++;
