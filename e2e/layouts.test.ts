@@ -140,15 +140,23 @@ async function addMenu(page: Page, addition: 'place' | 'moment' | 'article' | 'r
 
 test('the first steps of the place and moment wizards, the route editor and the article editor', async ({ page }) => {
   await signedInTab(page, 0, '[data-testid="home-view"]');
+  // Each map opens over the home map's centre and is compared once its places are drawn (the moment step's: its
+  // first place load).
   const steps = [
-    { addition: 'place', shown: `${SHOWN('PlaceCreateMapRoute')} .leaflet-tile-loaded`, name: 'place-wizard-map' },
-    { addition: 'moment', shown: `${SHOWN('PostCreateLocationRoute')} .leaflet-tile-loaded`, name: 'moment-wizard-location' },
-    { addition: 'route', shown: '[data-testid="route-edit-map"]', name: 'route-editor' },
+    { addition: 'place', shown: `${SHOWN('PlaceCreateMapRoute')} .leaflet-tile-loaded`, places: `${SHOWN('PlaceCreateMapRoute')} [data-marker-id$="-marker"]`, name: 'place-wizard-map' },
+    {
+      addition: 'moment',
+      shown: `${SHOWN('PostCreateLocationRoute')} .leaflet-tile-loaded`,
+      places: `${SHOWN('PostCreateLocationRoute')} [data-testid="post-create-location"][data-loading="loaded"] [data-marker-id$="-marker"]`,
+      name: 'moment-wizard-location',
+    },
+    { addition: 'route', shown: '[data-testid="route-edit-map"]', places: '[data-testid="route-edit-map"] [data-marker-id$="-marker"]', name: 'route-editor' },
   ] as const;
-  for (const { addition, shown, name } of steps) {
+  for (const { addition, shown, places, name } of steps) {
     await addMenu(page, addition);
     await pageShown(page, shown);
     await page.waitForFunction(() => (document.querySelector('[data-testid="map-address-text"]')?.textContent ?? '') !== '', undefined, { timeout: 10000 });
+    await page.locator(places).first().waitFor({ state: 'attached', timeout: 10000 });
     await picturesLoaded(page);
     await expectScreens(page, name);
     await page.goto(APP_URL);

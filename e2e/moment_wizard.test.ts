@@ -19,7 +19,43 @@ async function signIn(page: Page): Promise<void> {
 const saveButton = (page: Page) => page.locator(`${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`);
 const saveEnabled = (page: Page) => saveButton(page).evaluate((b) => !(b as HTMLButtonElement).disabled);
 
+/** Where each drawn place stands on the map of `route`, from the map's centre (pixels), by marker id. */
+async function placesFromCentre(page: Page, route: string): Promise<Map<string, { x: number; y: number }>> {
+  const pins = await page
+    .locator(`${route} [data-testid="osm-map"]`)
+    .last()
+    .evaluate((map) => {
+      const box = map.getBoundingClientRect();
+      return [...map.querySelectorAll('[data-marker-id$="-marker"]')].map((pin) => {
+        const r = pin.getBoundingClientRect();
+        return [pin.getAttribute('data-marker-id')!, { x: r.x + r.width / 2 - (box.x + box.width / 2), y: r.y + r.height / 2 - (box.y + box.height / 2) }] as const;
+      });
+    });
+  return new Map(pins);
+}
+
 test.describe('moment wizard', () => {
+  test('the location step opens where the home map stands, with the places around it', async ({ page }) => {
+    await signIn(page);
+    await page.locator(`${HOME} [data-marker-id$="-marker"]`).first().waitFor({ timeout: 15_000 });
+    await pagesStill(page);
+    const onHome = await placesFromCentre(page, HOME);
+    await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
+    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+    await sheet.waitFor();
+    await sheet.locator('[data-addition="moment"]').click();
+    // The step's first place load draws its places.
+    await page.locator(`${LOCATION} [data-testid="post-create-location"][data-loading="loaded"] [data-marker-id$="-marker"]`).first().waitFor({ state: 'attached', timeout: 10_000 });
+    await pageShown(page, `${LOCATION} [data-testid="post-create-location"]`);
+    const onStep = await placesFromCentre(page, LOCATION);
+    const both = [...onHome.keys()].filter((id) => onStep.has(id));
+    assert.ok(both.length > 0, `places of the home map on the step: home ${[...onHome.keys()].join()}, step ${[...onStep.keys()].join()}`);
+    for (const id of both) {
+      const [home, step] = [onHome.get(id)!, onStep.get(id)!];
+      assert.ok(Math.abs(home.x - step.x) <= 2 && Math.abs(home.y - step.y) <= 2, `${id} stands at ${JSON.stringify(step)} from the step's centre, at ${JSON.stringify(home)} from the home map's`);
+    }
+  });
+
   test('the map\'s first placement is the chosen point: "Выбрать" is on without a drag, with the address of the centre', async ({ page }) => {
     await signIn(page);
     const home = page.locator(HOME).last();

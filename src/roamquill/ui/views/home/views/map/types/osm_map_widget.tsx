@@ -167,8 +167,15 @@ function buildMap(
   };
   map.on('move', multiFinger);
 
-  // Ionic shows pages after their transition: the map measures itself whenever its box changes.
-  const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize({ pan: false })) : null;
+  // Ionic shows pages after their transition: the map measures itself whenever its box changes. A page that is
+  // hidden leaves its map without a box: the map keeps its last size, so its centre stays the one the user saw
+  // (measured as nothing, it would stand at the former top-left corner, and screens opened over the map start there).
+  const resize =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (element.clientWidth > 0 && element.clientHeight > 0) map.invalidateSize({ pan: false });
+        })
+      : null;
   resize?.observe(element);
 
   osm.camera.attach(map);
