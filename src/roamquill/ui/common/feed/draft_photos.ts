@@ -19,3 +19,33 @@ export function withoutFirst<P extends PhotoLocal | PhotoDTO>(list: readonly P[]
   const index = list.findIndex((p) => p.equals(photo));
   return list.filter((_, i) => i !== index);
 }
+
+/** A page's photo lists in the editor's draft as it stands, and its changes. */
+export interface DraftPhotosSource {
+  /** The lists now; undefined once that part of the draft is gone. */
+  current(): DraftPhotos | undefined;
+  /** Calls `listener` after every change of the draft; answers how to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+function samePhotos<P extends PhotoLocal | PhotoDTO>(a: readonly P[], b: readonly P[]): boolean {
+  return a.length === b.length && a.every((p, i) => p.equals(b[i]!));
+}
+
+/**
+ * Hands `show` the draft's lists whenever they differ from those last seen,
+ * starting from the lists the page was made from: a photo an earlier page of
+ * the same part wrote after this one opened shows here. Answers how to stop.
+ */
+export function followDraftPhotos(source: DraftPhotosSource, start: DraftPhotos, show: (photos: DraftPhotos) => void): () => void {
+  let seen = start;
+  const check = () => {
+    const now = source.current();
+    if (!now || (samePhotos(now.photosLocal, seen.photosLocal) && samePhotos(now.photosRemote, seen.photosRemote))) return;
+    seen = { photosLocal: now.photosLocal, photosRemote: now.photosRemote };
+    show(seen);
+  };
+  const stop = source.subscribe(check);
+  check();
+  return stop;
+}

@@ -348,6 +348,49 @@ describe('a photo written after its page was left and opened again', () => {
       completeBlock(2),
     ]);
   });
+
+  type Page = ArticleCreateDescriptionViewModel | ArticleCreateBlockViewModel;
+  it.each([
+    {
+      name: 'the late cover',
+      page: 0,
+      open: (model: ArticleCreateViewModel, deps: ArticleCreatePhotoDeps): Page =>
+        new ArticleCreateDescriptionViewModel(model.article, (edit) => model.onArticleChange(edit), deps, model.articlePhotos),
+      part: (model: ArticleCreateViewModel) => model.article,
+      shown: { photosLocal: [local('late.jpg')], photosRemote: [] },
+    },
+    {
+      name: "a block's late photo",
+      page: 1,
+      open: (model: ArticleCreateViewModel, deps: ArticleCreatePhotoDeps): Page =>
+        new ArticleCreateBlockViewModel(model.article.blocks[0]!, (edit) => model.onBlocChange(edit, model.blockKeys[0]!), deps, model.blockPhotos(model.blockKeys[0]!)),
+      part: (model: ArticleCreateViewModel) => model.article.blocks[0]!,
+      shown: { photosLocal: [local('late.jpg')], photosRemote: [remote('https://cdn.example/b1.jpg')] },
+    },
+  ])('$name shows on the page opened again when written, and typing or taking it off there goes to the draft', async ({ page, open, part, shown }) => {
+    const { model } = editor(completeDraft());
+    model.onPageChange(page);
+    const shot = slowPhoto('late.jpg');
+    const first = open(model, shot.deps);
+    await first.onViewModelReady();
+    const picking = first.pickPhotos();
+    await vi.waitFor(() => expect(first.assetsLoading).toBe(true));
+    model.onPageChange(1 - page);
+    first.dispose();
+    model.onPageChange(page);
+    const again = open(model, pickDeps(0));
+    await again.onViewModelReady();
+    const redrawn = vi.fn();
+    again.subscribe(redrawn);
+    shot.write();
+    await picking;
+    expect({ photosLocal: again.assets, photosRemote: again.photosRemote }).toEqual(shown);
+    expect(redrawn).toHaveBeenCalled();
+    again.titleController.text = 'Перевал';
+    expect([part(model).title, part(model).photosLocal, again.assets]).toEqual(['Перевал', shown.photosLocal, shown.photosLocal]);
+    again.onRemoveAssertTap(again.assets[0]!);
+    expect([part(model).photosLocal, again.assets]).toEqual([[], []]);
+  });
 });
 
 function preview(draft: ArticleDraft, over: Partial<ArticlePreviewDeps> = {}) {

@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { InterestsEnumExt } from '../../../utils/ext/interests_ext';
 import { ChipItem } from '../../common/components/chip_item';
 import { TextRequired } from '../../common/components/small_texts';
+import type { DraftPhotosSource } from '../../common/feed/draft_photos';
 import { FeedCreatePhotos } from '../../common/feed/feed_create_photos';
 import { AppInputField } from '../../common/fields/app_input_field';
 import { AppIcon } from '../../common/icons/app_icons';
@@ -39,15 +40,17 @@ function GreyNote({ text }: { text: string }) {
 export interface ArticleCreateDescriptionViewProps {
   readonly article: ArticleDraft;
   readonly onChange: (edit: (draft: ArticleDraft) => ArticleDraft) => void;
+  /** The page's photos in the editor's draft. */
+  readonly photos: DraftPhotosSource;
   readonly photoDeps: ArticleCreatePhotoDeps;
   readonly onError: (error: unknown) => void;
 }
 
-export function ArticleCreateDescriptionView({ article, onChange, photoDeps, onError }: ArticleCreateDescriptionViewProps) {
+export function ArticleCreateDescriptionView({ article, onChange, photos, photoDeps, onError }: ArticleCreateDescriptionViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const model = useViewModel(() => new ArticleCreateDescriptionViewModel(article, onChange, photoDeps));
+  const model = useViewModel(() => new ArticleCreateDescriptionViewModel(article, onChange, photoDeps, photos));
   return (
     <div className="article-create-page" data-testid="article-create-description">
       <TextRequired text={s.articleCreateDescriptionTitle} />
@@ -86,6 +89,8 @@ export function ArticleCreateDescriptionView({ article, onChange, photoDeps, onE
 export interface ArticleCreateBlockViewProps {
   readonly block: ArticleBlockDraft;
   readonly onChange: (edit: (block: ArticleBlockDraft) => ArticleBlockDraft) => void;
+  /** The block's photos in the editor's draft. */
+  readonly photos: DraftPhotosSource;
   readonly onAddBlock: (() => void) | null;
   readonly onDelete: (() => void) | null;
   readonly isLast: boolean;
@@ -93,11 +98,11 @@ export interface ArticleCreateBlockViewProps {
   readonly onError: (error: unknown) => void;
 }
 
-export function ArticleCreateBlockView({ block, onChange, onAddBlock, onDelete, isLast, photoDeps, onError }: ArticleCreateBlockViewProps) {
+export function ArticleCreateBlockView({ block, onChange, photos, onAddBlock, onDelete, isLast, photoDeps, onError }: ArticleCreateBlockViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const model = useViewModel(() => new ArticleCreateBlockViewModel(block, onChange, photoDeps));
+  const model = useViewModel(() => new ArticleCreateBlockViewModel(block, onChange, photoDeps, photos));
   return (
     <div className="article-create-page" data-testid="article-create-block">
       <TextRequired text={s.articleCreateBlockTitle} />

@@ -4,7 +4,8 @@
 // hands back, after every change, an edit of just the fields that change
 // touched, applied to the editor's draft as it stands then: a photo written
 // after its page was left (and maybe opened again) neither undoes what was
-// typed meanwhile nor is undone by the page opened again.
+// typed meanwhile nor is undone by the page opened again. A page opened again
+// shows such a photo when it lands: its photo lists follow the draft's.
 import type { ArticleBlockDraft, ArticleDraft } from '../../../../data/models/articles/article_draft';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
@@ -13,7 +14,7 @@ import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { InterestsEnum } from '../../../../data/models/profile';
 import type { ImageSource } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { TextEditingController } from '../../common/fields/text_controller';
-import { withoutFirst, type DraftPhotos, type DraftPhotosChange } from '../../common/feed/draft_photos';
+import { followDraftPhotos, withoutFirst, type DraftPhotos, type DraftPhotosChange, type DraftPhotosSource } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_model';
 
@@ -39,6 +40,7 @@ abstract class ArticlePageViewModel extends ViewModel {
   assets: readonly PhotoLocal[];
   photosRemote: readonly PhotoDTO[];
   private readonly unsubscribeTitle: () => void;
+  private stopPhotos: (() => void) | null = null;
 
   constructor(
     title: string | null | undefined,
@@ -46,12 +48,23 @@ abstract class ArticlePageViewModel extends ViewModel {
     photosRemote: readonly PhotoDTO[],
     protected readonly photoDeps: ArticleCreatePhotoDeps,
     private readonly maxAssets: number,
+    private readonly draftPhotos?: DraftPhotosSource,
   ) {
     super();
     this.titleController = new TextEditingController(title ?? '');
     this.assets = assets;
     this.photosRemote = photosRemote;
     this.unsubscribeTitle = this.titleController.subscribe(() => this.onChange());
+  }
+
+  /** From here on the page shows its photos as the editor's draft has them (a photo its earlier page wrote late included). */
+  protected override onReady(): void {
+    if (!this.draftPhotos || this.stopPhotos) return;
+    this.stopPhotos = followDraftPhotos(this.draftPhotos, { photosLocal: this.assets, photosRemote: this.photosRemote }, (photos) => {
+      this.assets = photos.photosLocal;
+      this.photosRemote = photos.photosRemote;
+      this.notify();
+    });
   }
 
   get assetsLoading(): boolean {
@@ -102,6 +115,8 @@ abstract class ArticlePageViewModel extends ViewModel {
 
   override dispose(): void {
     this.unsubscribeTitle();
+    this.stopPhotos?.();
+    this.stopPhotos = null;
     super.dispose();
   }
 }
@@ -114,8 +129,9 @@ export class ArticleCreateDescriptionViewModel extends ArticlePageViewModel {
     draft: ArticleDraft,
     private readonly onArticleChange: (edit: (draft: ArticleDraft) => ArticleDraft) => void,
     photoDeps: ArticleCreatePhotoDeps,
+    draftPhotos?: DraftPhotosSource,
   ) {
-    super(draft.title, draft.photosLocal, draft.photosRemote, photoDeps, COVER_MAX_ASSETS);
+    super(draft.title, draft.photosLocal, draft.photosRemote, photoDeps, COVER_MAX_ASSETS, draftPhotos);
     this.selectedHobbies = [...draft.tags];
   }
 
@@ -155,8 +171,9 @@ export class ArticleCreateBlockViewModel extends ArticlePageViewModel {
     block: ArticleBlockDraft,
     private readonly onBlocChange: (edit: (block: ArticleBlockDraft) => ArticleBlockDraft) => void,
     photoDeps: ArticleCreatePhotoDeps,
+    draftPhotos?: DraftPhotosSource,
   ) {
-    super(block.title, block.photosLocal, block.photosRemote, photoDeps, BLOCK_MAX_ASSETS);
+    super(block.title, block.photosLocal, block.photosRemote, photoDeps, BLOCK_MAX_ASSETS, draftPhotos);
     this.descriptionController = new TextEditingController(block.description?.text ?? '');
     this.unsubscribeDescription = this.descriptionController.subscribe(() => this.onChange());
   }

@@ -118,12 +118,13 @@ export function ArticleCreateView({ initArticle }: { initArticle?: ArticleDraft 
         }}
       >
         {currentPage === 0 ? (
-          <ArticleCreateDescriptionView key="description" article={article} onChange={(edit) => model.onArticleChange(edit)} photoDeps={photoDeps} onError={onError} />
+          <ArticleCreateDescriptionView key="description" article={article} onChange={(edit) => model.onArticleChange(edit)} photos={model.articlePhotos} photoDeps={photoDeps} onError={onError} />
         ) : block && blockKey !== undefined ? (
           <ArticleCreateBlockView
             key={blockKey}
             block={block}
             onChange={(edit) => model.onBlocChange(edit, blockKey)}
+            photos={model.blockPhotos(blockKey)}
             onAddBlock={enableNext ? () => model.onAddBlockTap() : null}
             onDelete={n >= 2 ? () => report(model.onDeleteBlockTap(blockKey)) : null}
             isLast={currentPage === n}

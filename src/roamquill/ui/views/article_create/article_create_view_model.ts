@@ -3,6 +3,7 @@
 import { ArticleBlockDraft, ArticleDraft } from '../../../../data/models/articles/article_draft';
 import { S } from '../../../generated/l10n';
 import { ArticleBlockExt, ArticleExt } from '../../../utils/ext/article_ext';
+import type { DraftPhotosSource } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { storedArticleDraft, storedUnchanged, type ArticleDraftStore, type CancelChoice } from './article_draft_store';
 
@@ -154,6 +155,14 @@ export class ArticleCreateViewModel extends ViewModel {
     if (index < 0) return;
     this._article = this._article.copyWith({ blocks: this._article.blocks.map((b, i) => (i === index ? edit(b) : b)) });
     this.notify();
+  }
+
+  /** The description page's photos as the draft has them now. */
+  readonly articlePhotos: DraftPhotosSource = { current: () => this._article, subscribe: this.subscribe };
+
+  /** The photos of the block of that key as the draft has them now; none once it is deleted. */
+  blockPhotos(key: number): DraftPhotosSource {
+    return { current: () => this._article.blocks[this._blockKeys.indexOf(key)], subscribe: this.subscribe };
   }
 
   /** The description page hands back an edit of its own fields, made on the draft as it stands now; the blocks stay the editor's. */

@@ -292,6 +292,46 @@ describe('a photo written after its page was left', () => {
     const photos = vm.draft.waypoints.map((w) => [w.point!.latitude, w.photosLocal.some((p) => p.equals(late))]);
     expect(photos).toEqual({ delete: [[2, true], [3, false]], own: [[1, false], [3, false]], reorder: [[2, true], [3, false], [1, false]] }[change]);
   });
+
+  type Page = RouteCreateDescriptionViewModel | RouteCreateWaypointDescriptionViewModel;
+  it.each([
+    {
+      name: 'the late cover',
+      page: 0,
+      open: (vm: RouteCreateViewModel, deps: RouteDescriptionDeps): Page => new RouteCreateDescriptionViewModel(vm.draft, (edit) => vm.onRouteChange(edit), deps, vm.routePhotos),
+      part: (vm: RouteCreateViewModel) => vm.draft,
+    },
+    {
+      name: "a stop's late photo",
+      page: 2,
+      open: (vm: RouteCreateViewModel, deps: RouteDescriptionDeps): Page =>
+        new RouteCreateWaypointDescriptionViewModel(vm.draft.waypoints[1]!, (edit) => vm.onChange(edit, vm.stopKey(1)), vi.fn(), vi.fn(), deps, vm.waypointPhotos(vm.stopKey(1))),
+      part: (vm: RouteCreateViewModel) => vm.draft.waypoints[1]!,
+    },
+  ])('$name shows on the page opened again when written, and typing or taking it off there goes to the draft', async ({ page, open, part }) => {
+    const { vm } = setup(draft({ waypoints: [stop(1), stop(2, false)] }));
+    vm.onPageChange(page);
+    const shot = slowPhoto();
+    const first = open(vm, shot.deps);
+    await first.onViewModelReady();
+    const picking = first.pickPhotos();
+    await vi.waitFor(() => expect(first.assetsLoading).toBe(true));
+    vm.onPageChange(1);
+    first.dispose();
+    vm.onPageChange(page);
+    const again = open(vm, slowPhoto().deps);
+    await again.onViewModelReady();
+    const redrawn = vi.fn();
+    again.subscribe(redrawn);
+    shot.write();
+    await picking;
+    expect([again.assets, again.photosRemote]).toEqual([[late], []]);
+    expect(redrawn).toHaveBeenCalled();
+    again.descriptionController.text = 'Родник';
+    expect([part(vm).description?.text, part(vm).photosLocal, again.assets]).toEqual(['Родник', [late], [late]]);
+    again.onRemoveAssertTap(again.assets[0]!);
+    expect([part(vm).photosLocal, again.assets]).toEqual([[], []]);
+  });
 });
 
 describe('deleting a stop', () => {

@@ -92,11 +92,12 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
           if (e.target === e.currentTarget) blur();
         }}
       >
-        {page?.kind === 'description' && <RouteCreateDescriptionView route={draft} onChange={(edit) => model.onRouteChange(edit)} deps={pageDeps.description} report={report} />}
+        {page?.kind === 'description' && <RouteCreateDescriptionView route={draft} onChange={(edit) => model.onRouteChange(edit)} photos={model.routePhotos} deps={pageDeps.description} report={report} />}
         {page?.kind === 'waypoint' && draft.waypoints[page.index] && (
           <RouteCreateWaypointDescriptionView
             waypoint={draft.waypoints[page.index]!}
             onChange={(edit) => model.onChange(edit, stop)}
+            photos={model.waypointPhotos(stop)}
             {...(page.deletable ? { onDelete: () => report(model.onDeleteWaypointTap(page.index)) } : {})}
             onEdit={() => model.onMapTap(page.index)}
             openPlace={pageDeps.openPlace}

@@ -14,6 +14,7 @@ import { S } from '../../../generated/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
 import { waypointPoint } from '../../../utils/map/map_layers';
+import type { DraftPhotosSource } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { legTotals, missingLeg, type LegSource } from './views/route_edit_map/route_legs';
 
@@ -251,6 +252,14 @@ export class RouteCreateViewModel extends ViewModel {
     this._currentPage = page;
     this.pageGeneration++;
     this.notify();
+  }
+
+  /** The route page's photos as the draft has them now. */
+  readonly routePhotos: DraftPhotosSource = { current: () => this._draft, subscribe: this.subscribe };
+
+  /** The photos of the stop of that key (see `onChange`) as the draft has them now; none once the stop is gone. */
+  waypointPhotos(stop: number): DraftPhotosSource {
+    return { current: () => this._draft.waypoints[this.stopKeys.indexOf(stop)], subscribe: this.subscribe };
   }
 
   onRouteChange(edit: (draft: RouteDraft) => RouteDraft): void {

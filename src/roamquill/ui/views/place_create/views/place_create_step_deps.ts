@@ -6,6 +6,8 @@ import type { AppRouter } from '../../../../app/router';
 
 export interface PlaceDraftHolder {
   value: MarkerDraft;
+  /** Calls `listener` after every new draft; answers how to stop. */
+  subscribe?(listener: () => void): () => void;
 }
 
 export interface PlaceCreateStepDeps {

@@ -9,6 +9,7 @@ import { MarkerDraft, MarkerOwnerDTO, ScheduleDTO, ScheduleWeek, type MarkerType
 import { PlaceCreateDescriptionAndContactsViewMixin, type PlaceDescriptionDeps } from './place_create_description_and_contacts_view_mixin';
 import { PlaceCreateDescriptionModel } from './place_create_description';
 import { ownerMailError } from './place_owner_sheets';
+import { DraftValue } from '../../place_create_scope_state';
 
 beforeAll(() => initializeMappers());
 
@@ -22,8 +23,10 @@ const TEXTS = {
 const photo = (n: number) => PhotoLocal.create({ originPath: `file:///picked/${n}.jpg`, path: `file:///edited/${n}.jpg` });
 const filter = (n: number) => ({ photo: new Uint8Array([n]) }) as unknown as MediaFilter;
 
-function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, options: { mail?: string; edited?: number[]; failRender?: number[]; written?: Promise<void> } = {}) {
-  const holder = { value: MarkerDraft.start(new Date(2026, 11, 1)).copyWith(fields) };
+/** The step on a fake wizard; `live` gives it the wizard's observable draft instead of a plain holder. */
+function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, options: { mail?: string; edited?: number[]; failRender?: number[]; written?: Promise<void>; live?: boolean } = {}) {
+  const start = MarkerDraft.start(new Date(2026, 11, 1)).copyWith(fields);
+  const holder = options.live ? new DraftValue(start) : { value: start };
   const snacks: string[] = [];
   const calls: string[] = [];
   let release: () => void = () => {};
@@ -150,10 +153,11 @@ describe('photos', () => {
     expect(holder.value.photos.map((p) => p.originPath)).toEqual(['file:///picked/3.jpg']);
   });
 
-  it('photos written after the step was left stay when the step opened again removes a photo it shows', async () => {
+  /** A step picks a photo and is left while it is written; the step is opened again, then the photo is written. */
+  async function reopenedWhileWriting(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]>, live = false) {
     let write!: () => void;
     const written = new Promise<void>((r) => (write = r));
-    const { model: first, holder, deps } = step({ photos: [photo(7), photo(8)] }, { edited: [1], written });
+    const { model: first, holder, deps } = step(fields, { edited: [1], written, live });
     const picking = first.pickPhotos();
     await vi.waitFor(() => expect(first.photoProcessing.value).toBe(true));
     first.dispose();
@@ -161,8 +165,20 @@ describe('photos', () => {
     again.onReady();
     write();
     await picking;
+    return { again, holder };
+  }
+
+  it('photos written after the step was left stay when the step opened again removes a photo it shows', async () => {
+    const { again, holder } = await reopenedWhileWriting({ photos: [photo(7), photo(8)] });
     again.onRemoveAssertTap(again.assets.value[0]!);
     expect(holder.value.photos).toEqual([photo(1)]);
+  });
+
+  it('the step opened again shows the photos written after the step was left, and typing there keeps them', async () => {
+    const { again, holder } = await reopenedWhileWriting({ photos: [photo(7)] }, true);
+    expect(again.assets.value).toEqual([photo(1)]);
+    again.titleController.text = 'Тихая стоянка';
+    expect([holder.value.title, holder.value.photos, again.assets.value]).toEqual(['Тихая стоянка', [photo(1)], [photo(1)]]);
   });
 
   it('an empty or cancelled pick leaves the photos', async () => {

@@ -10,7 +10,7 @@ import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { MarkerOwnerDTO, ScheduleDTO, ScheduleWeek, type MarkerType } from '../../../../../../data/models/markers';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import type { ImageSource } from '../../../../bottom_sheets/media_picker_select_source_sheet';
-import { withoutFirst } from '../../../../common/feed/draft_photos';
+import { followDraftPhotos, withoutFirst } from '../../../../common/feed/draft_photos';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ExternalStore } from '../../../../../utils/external_store';
 import { PlaceCreateStepModel } from '../place_create_step_model';
@@ -78,6 +78,7 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
   /** Whether the opening defaults are in the draft (the screen is drawn from then on). */
   ready = false;
   private readonly unlisten: (() => void)[] = [];
+  private stopPhotos: (() => void) | null = null;
 
   constructor(deps: PlaceDescriptionDeps) {
     super(deps);
@@ -115,6 +116,20 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
     if (draft.descriptionI18n == null) draft = draft.copyWith({ descriptionI18n: new Map([[this.descLanguage, description ?? '']]) });
     this.ready = true;
     this.marker = draft;
+    this.followPhotos();
+  }
+
+  /**
+   * The step shows the draft's photos as they change: a photo the step left
+   * earlier wrote after this one opened shows here too.
+   */
+  private followPhotos(): void {
+    const draft = this.deps.draft;
+    if (this.stopPhotos || !draft.subscribe) return;
+    const photos = () => ({ photosLocal: draft.value.photos, photosRemote: [] });
+    this.stopPhotos = followDraftPhotos({ current: photos, subscribe: (listener) => draft.subscribe!(listener) }, { photosLocal: this.assets.value, photosRemote: [] }, (p) => {
+      this.assets.value = p.photosLocal;
+    });
   }
 
   updateTitle(): void {
@@ -224,6 +239,8 @@ export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepM
 
   override dispose(): void {
     for (const off of this.unlisten.splice(0)) off();
+    this.stopPhotos?.();
+    this.stopPhotos = null;
     super.dispose();
   }
 

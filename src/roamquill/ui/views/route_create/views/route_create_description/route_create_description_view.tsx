@@ -7,6 +7,7 @@ import { useS } from '../../../../../generated/l10n';
 import { markerName } from '../../../../../utils/ext/marker_ext';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { TextRequired } from '../../../../common/components/small_texts';
+import type { DraftPhotosSource } from '../../../../common/feed/draft_photos';
 import { FeedCreatePhotos } from '../../../../common/feed/feed_create_photos';
 import { AppInputField } from '../../../../common/fields/app_input_field';
 import { AppMarkdownField } from '../../../../common/markdown/app_markdown_field';
@@ -37,13 +38,15 @@ function Note({ text }: { text: string }) {
 export interface RouteCreateDescriptionViewProps {
   readonly route: RouteDraft;
   readonly onChange: (edit: (route: RouteDraft) => RouteDraft) => void;
+  /** The page's photos in the wizard's draft. */
+  readonly photos: DraftPhotosSource;
   readonly deps: RouteDescriptionDeps;
   readonly report: Report;
 }
 
-export function RouteCreateDescriptionView({ route, onChange, deps, report }: RouteCreateDescriptionViewProps) {
+export function RouteCreateDescriptionView({ route, onChange, photos, deps, report }: RouteCreateDescriptionViewProps) {
   const s = useS();
-  const model = useViewModel(() => new RouteCreateDescriptionViewModel(route, onChange, deps));
+  const model = useViewModel(() => new RouteCreateDescriptionViewModel(route, onChange, deps, photos));
   return (
     <div className="route-description" data-testid="route-description">
       <TextRequired text={s.routeDescriptionTitle} />
@@ -69,6 +72,8 @@ export function RouteCreateDescriptionView({ route, onChange, deps, report }: Ro
 export interface RouteCreateWaypointDescriptionViewProps {
   readonly waypoint: WaypointDraft;
   readonly onChange: (edit: (waypoint: WaypointDraft) => WaypointDraft) => void;
+  /** The stop's photos in the wizard's draft. */
+  readonly photos: DraftPhotosSource;
   readonly onDelete?: () => void;
   readonly onEdit: () => Promise<void>;
   readonly openPlace: (placeId: number) => Promise<void>;
@@ -76,11 +81,11 @@ export interface RouteCreateWaypointDescriptionViewProps {
   readonly report: Report;
 }
 
-export function RouteCreateWaypointDescriptionView({ waypoint, onChange, onDelete, onEdit, openPlace, deps, report }: RouteCreateWaypointDescriptionViewProps) {
+export function RouteCreateWaypointDescriptionView({ waypoint, onChange, photos, onDelete, onEdit, openPlace, deps, report }: RouteCreateWaypointDescriptionViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const model = useViewModel(() => new RouteCreateWaypointDescriptionViewModel(waypoint, onChange, onEdit, openPlace, deps));
+  const model = useViewModel(() => new RouteCreateWaypointDescriptionViewModel(waypoint, onChange, onEdit, openPlace, deps, photos));
   const place = waypoint.marker ?? null;
   const title = place ? markerName(place) : (waypoint.address ?? '');
   const address = place?.address?.trim() ? place.address : null;

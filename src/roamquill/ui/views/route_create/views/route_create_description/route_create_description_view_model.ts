@@ -4,14 +4,14 @@
 // the fields that change touched (its texts, or its photos) on the wizard's
 // draft as it stands then: a photo written after the page was left (and maybe
 // opened again), or a change the wizard got meanwhile, is not undone, and the
-// page opened again does not undo the late photo.
+// page opened again does not undo the late photo, and shows it when it lands.
 import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import type { PhotoDTO } from '../../../../../../data/models/common/photo_dto';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { RichTextDTO } from '../../../../../../data/models/common/rich_text_dto';
 import type { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
 import type { ImageSource } from '../../../../../ui/bottom_sheets/media_picker_select_source_sheet';
-import { withoutFirst, type DraftPhotos, type DraftPhotosChange } from '../../../../common/feed/draft_photos';
+import { followDraftPhotos, withoutFirst, type DraftPhotos, type DraftPhotosChange, type DraftPhotosSource } from '../../../../common/feed/draft_photos';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
 
@@ -43,17 +43,21 @@ abstract class DescriptionPageModel extends ViewModel {
   photosRemote: readonly PhotoDTO[];
   assets: readonly PhotoLocal[];
   private stopDescription: (() => void) | null = null;
+  private stopPhotos: (() => void) | null = null;
+  private readonly startPhotos: DraftPhotos;
 
   protected constructor(
     protected readonly deps: RouteDescriptionDeps,
     initialDescription: string,
     photosRemote: readonly PhotoDTO[],
     photosLocal: readonly PhotoLocal[],
+    private readonly draftPhotos: DraftPhotosSource | undefined,
   ) {
     super();
     this.photosRemote = [...photosRemote];
     this.assets = [...photosLocal];
     this.descriptionController = new TextEditingController(initialDescription);
+    this.startPhotos = { photosLocal, photosRemote };
   }
 
   get assetsLoading(): boolean {
@@ -64,9 +68,19 @@ abstract class DescriptionPageModel extends ViewModel {
     return this.descriptionController.text;
   }
 
-  /** From here on every change of the description reaches the wizard. */
+  /**
+   * From here on every change of the description reaches the wizard, and the
+   * page shows its photos as the wizard's draft has them (a photo its earlier
+   * page wrote late included).
+   */
   protected override onReady(): void {
     this.stopDescription = this.descriptionController.subscribe(() => this._onChange());
+    if (!this.draftPhotos) return;
+    this.stopPhotos = followDraftPhotos(this.draftPhotos, this.startPhotos, (photos) => {
+      this.assets = photos.photosLocal;
+      this.photosRemote = photos.photosRemote;
+      this.notifyListeners();
+    });
   }
 
   /** Hands back the page's texts, its photos aside. */
@@ -125,6 +139,8 @@ abstract class DescriptionPageModel extends ViewModel {
   override dispose(): void {
     this.stopDescription?.();
     this.stopDescription = null;
+    this.stopPhotos?.();
+    this.stopPhotos = null;
     super.dispose();
   }
 }
@@ -137,8 +153,9 @@ export class RouteCreateDescriptionViewModel extends DescriptionPageModel {
     draft: RouteDraft,
     private readonly onChange: (edit: (draft: RouteDraft) => RouteDraft) => void,
     deps: RouteDescriptionDeps,
+    draftPhotos?: DraftPhotosSource,
   ) {
-    super(deps, draft.description?.text ?? '', draft.photosRemote, draft.photosLocal);
+    super(deps, draft.description?.text ?? '', draft.photosRemote, draft.photosLocal, draftPhotos);
     this.titleController = new TextEditingController(draft.name ?? '');
     this.stopTitle = this.titleController.subscribe(() => this._onChange());
   }
@@ -183,8 +200,9 @@ export class RouteCreateWaypointDescriptionViewModel extends DescriptionPageMode
     private readonly onEdit: () => Promise<void> | void,
     private readonly openPlace: (placeId: number) => Promise<void>,
     deps: RouteDescriptionDeps,
+    draftPhotos?: DraftPhotosSource,
   ) {
-    super(deps, waypoint.description?.text ?? '', waypoint.photosRemote, waypoint.photosLocal);
+    super(deps, waypoint.description?.text ?? '', waypoint.photosRemote, waypoint.photosLocal, draftPhotos);
   }
 
   protected get maxAssets(): number {
