@@ -44,7 +44,6 @@ abstract class DescriptionPageModel extends ViewModel {
   assets: readonly PhotoLocal[];
   private stopDescription: (() => void) | null = null;
   private stopPhotos: (() => void) | null = null;
-  private readonly startPhotos: DraftPhotos;
 
   protected constructor(
     protected readonly deps: RouteDescriptionDeps,
@@ -57,7 +56,6 @@ abstract class DescriptionPageModel extends ViewModel {
     this.photosRemote = [...photosRemote];
     this.assets = [...photosLocal];
     this.descriptionController = new TextEditingController(initialDescription);
-    this.startPhotos = { photosLocal, photosRemote };
   }
 
   get assetsLoading(): boolean {
@@ -76,7 +74,7 @@ abstract class DescriptionPageModel extends ViewModel {
   protected override onReady(): void {
     this.stopDescription = this.descriptionController.subscribe(() => this._onChange());
     if (!this.draftPhotos) return;
-    this.stopPhotos = followDraftPhotos(this.draftPhotos, this.startPhotos, (photos) => {
+    this.stopPhotos = followDraftPhotos(this.draftPhotos, { photosLocal: this.assets, photosRemote: this.photosRemote }, (photos) => {
       this.assets = photos.photosLocal;
       this.photosRemote = photos.photosRemote;
       this.notifyListeners();
