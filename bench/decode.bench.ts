@@ -33,13 +33,15 @@ const interpreterOnly = process.argv.includes('--interpreter');
 if (interpreterOnly) setInterpreterOnly(true);
 const Envelope = DataResp.of(Page.spec());
 
+let sink: unknown;
 function time(fn: () => unknown): number {
+  // The last result is let go first, so no run pays for keeping the one before alive.
+  sink = undefined;
   const start = performance.now();
   fn();
   return performance.now() - start;
 }
 
-let sink: unknown;
 const decoded = Envelope.fromJson(text);
 const page = decoded.data!;
 const plain = JSON.parse(text) as typeof answer;
