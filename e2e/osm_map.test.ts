@@ -526,6 +526,54 @@ test.describe('camera', () => {
     assert.ok(after.latitude > centre.latitude && after.longitude < centre.longitude, 'dragged down-right: the centre moves up-left');
     await context.close();
   });
+
+  test('an animated zoom moves each place straight from where it was to its point at the new zoom', async () => {
+    const context = await phoneContext();
+    const page = await openMap(context);
+    await tilesLoaded(page);
+    await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
+    await page.waitForSelector('[data-marker-key="5-marker"]');
+    const zoomBefore = (await page.evaluate(() => window.osmHarness.zoom()))!;
+    // The place's centre in every frame from before the double-click until the animation has ended.
+    await page.evaluate(() => {
+      const w = window as unknown as { zoomSamples: Promise<{ x: number; y: number; animating: boolean }[]> };
+      w.zoomSamples = new Promise((resolve) => {
+        const samples: { x: number; y: number; animating: boolean }[] = [];
+        let seen = false;
+        let after = 0;
+        const sample = () => {
+          const r = document.querySelector('[data-marker-key="5-marker"]')!.parentElement!.getBoundingClientRect();
+          const animating = document.querySelector('.leaflet-map-pane')!.classList.contains('leaflet-zoom-anim');
+          samples.push({ x: r.left + r.width / 2, y: r.top + r.height / 2, animating });
+          seen ||= animating;
+          if (seen && !animating) after++;
+          if (after >= 3 || samples.length > 600) resolve(samples);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+    });
+    const zoomed = await nextMoveEnd(page);
+    await page.mouse.dblclick(100, 300);
+    await zoomed();
+    const samples = await page.evaluate(() => (window as unknown as { zoomSamples: Promise<{ x: number; y: number; animating: boolean }[]> }).zoomSamples);
+    assert.equal(await page.evaluate(() => window.osmHarness.zoom()), zoomBefore + 1);
+    assert.ok(samples.some((s) => s.animating), 'the zoom was animated');
+    const start = samples[0]!;
+    const end = samples.at(-1)!;
+    const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
+    assert.ok(close(end.x, p.x, 1) && close(end.y, p.y, 1), JSON.stringify({ end, p }));
+    assert.ok(Math.hypot(end.x - start.x, end.y - start.y) > 50, 'the place moved with the zoom');
+    // Each frame of the way lies on the line from the start to the end.
+    const dx = end.x - start.x;
+    const dy = end.y - start.y;
+    for (const s of samples) {
+      const t = Math.max(0, Math.min(1, ((s.x - start.x) * dx + (s.y - start.y) * dy) / (dx * dx + dy * dy)));
+      const off = Math.hypot(s.x - (start.x + t * dx), s.y - (start.y + t * dy));
+      assert.ok(off <= 2, `a frame ${off.toFixed(1)} px off the way: ${JSON.stringify(s)}`);
+    }
+    await context.close();
+  });
 });
 
 test.describe('touch', () => {

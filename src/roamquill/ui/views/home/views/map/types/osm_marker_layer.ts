@@ -661,7 +661,9 @@ export class OSMMarkerLayer extends L.Layer {
     canvas.height = side;
     canvas.style.width = `${side / ratio}px`;
     canvas.style.height = `${side / ratio}px`;
-    L.DomUtil.setPosition(canvas, L.point((i * side) / ratio, (j * side) / ratio));
+    // By its offsets, as the hosts: the tiles are drawn with the layer that holds them.
+    canvas.style.left = `${(i * side) / ratio}px`;
+    canvas.style.top = `${(j * side) / ratio}px`;
     return { i, j, canvas, shows: null };
   }
 
@@ -864,10 +866,18 @@ export class OSMMarkerLayer extends L.Layer {
     return host;
   }
 
+  /**
+   * Puts a host at its place by its offsets, not by a transform: a transform
+   * would make each host a layer of its own, and the browser would then join
+   * and draw hundreds of layers in every frame of a pan.
+   */
   private place(host: HTMLElement, m: OSMMarker, x: number, y: number): void {
     host.style.width = `${m.width}px`;
     host.style.height = `${m.height}px`;
-    L.DomUtil.setPosition(host, L.point(x - m.width / 2, y - m.height / 2));
+    host.style.left = `${x - m.width / 2}px`;
+    host.style.top = `${y - m.height / 2}px`;
+    // What a zoom's animation moved it by.
+    if (host.style.transform !== '') host.style.transform = '';
   }
 
   private animateZoom(e: L.ZoomAnimEvent): void {
@@ -881,7 +891,10 @@ export class OSMMarkerLayer extends L.Layer {
       const m = this.entryBySlot.get(slot)?.marker;
       if (!m) continue;
       const p = map._latLngToNewLayerPoint([m.point.latitude, m.point.longitude], e.zoom, e.center);
-      L.DomUtil.setPosition(host, L.point(p.x - m.width / 2, p.y - m.height / 2));
+      // Moved from its place to where it will be, by a transform the animation eases.
+      const left = parseFloat(host.style.left) || 0;
+      const top = parseFloat(host.style.top) || 0;
+      L.DomUtil.setPosition(host, L.point(p.x - m.width / 2 - left, p.y - m.height / 2 - top));
     }
   }
 }
