@@ -36,6 +36,33 @@ describe('colour filter matrices', () => {
     expect(colorFilterMatrix('sepia')[0]).toBe(0.39);
   });
 
+  describe('over many pixels, as the rule gives each one', () => {
+    // The rule written out for one pixel: each row's factors and offset, rounded to the nearest and clamped.
+    const expected = (m: readonly number[], px: readonly number[]): number[] =>
+      [0, 1, 2, 3].map((row) => {
+        const v = m[row * 5]! * px[0]! + m[row * 5 + 1]! * px[1]! + m[row * 5 + 2]! * px[2]! + m[row * 5 + 3]! * px[3]! + m[row * 5 + 4]!;
+        return v <= 0 ? 0 : v >= 255 ? 255 : Math.floor(v + 0.5);
+      });
+    let seed = 11;
+    const pixels = Array.from({ length: 4 * 1500 }, () => (seed = (seed * 16807) % 2147483647) % 256);
+    // A matrix that mixes alpha into the colours and the colours into alpha.
+    const mixing = [0.5, 0.2, 0.1, 0.3, -20, 0.1, 0.9, 0, -0.4, 10, 0, 0.3, 0.6, 0.2, 5, 0.2, 0.1, 0.1, 0.5, 30];
+    const cases: [string, readonly number[]][] = [...ColorFilterType.values.map((t): [string, readonly number[]] => [t, colorFilterMatrix(t)]), ['alpha mixing', mixing]];
+
+    it.each(cases)('%s, on a buffer of its own and on bytes that start at an odd offset', (_name, matrix) => {
+      const want = Array.from({ length: pixels.length / 4 }, (_, i) => expected(matrix, pixels.slice(i * 4, i * 4 + 4))).flat();
+      const own = new Uint8ClampedArray(pixels);
+      applyColorMatrix(own, matrix);
+      expect([...own]).toEqual(want);
+      const shifted = new Uint8Array(pixels.length + 1);
+      shifted.set(pixels, 1);
+      const view = shifted.subarray(1);
+      applyColorMatrix(view, matrix);
+      expect([...view]).toEqual(want);
+      expect(shifted[0]).toBe(0);
+    });
+  });
+
   it('refuses a matrix of another length', () => {
     expect(() => applyColorMatrix(new Uint8ClampedArray(4), [1, 0, 0])).toThrow(RangeError);
   });
