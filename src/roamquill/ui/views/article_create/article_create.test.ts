@@ -6,6 +6,7 @@ import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import type { DraftDTO } from '../../../../data/models/drafts/draft_dto';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import { latePhoto } from '../../common/feed/draft_photos_test_support';
 import { S } from '../../../generated/l10n';
 import { ArticleBlockExt, ArticleExt } from '../../../utils/ext/article_ext';
 import type { ArticleDraftStore, CancelChoice } from './article_draft_store';
@@ -286,20 +287,7 @@ describe('editor pages', () => {
 
 describe('a photo written after its page was left and opened again', () => {
   /** Photo deps whose one picked photo is written when `write()` is called. */
-  function slowPhoto(name: string) {
-    let write!: () => void;
-    const written = new Promise<void>((r) => (write = r));
-    const deps: ArticleCreatePhotoDeps = {
-      pickSource: async () => 'gallery',
-      editPhotos: async () => [{} as MediaFilter],
-      savePhotoFilter: async () => {
-        await written;
-        return `/tmp/${name}`;
-      },
-      originPathOf: () => `/picked/${name}`,
-    };
-    return { deps, write };
-  }
+  const slowPhoto = (name: string) => latePhoto(`/tmp/${name}`, `/picked/${name}`);
 
   it('the late cover keeps the title and hobbies given on the page opened again, and stays through its changes', async () => {
     const { model } = editor(completeDraft());

@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
 import { assetUrl } from '../../../../assets/asset_image';
 import { barItemPicture, RouteCreateViewModel, routeCreatePageComplete, routeCreatePages, type RouteCreateDeps } from './route_create_view_model';
-import type { MediaFilter } from '../../../../data/models/common/media_filter';
+import { latePhoto } from '../../common/feed/draft_photos_test_support';
 import {
   RouteCreateDescriptionViewModel,
   RouteCreateWaypointDescriptionViewModel,
@@ -174,20 +174,7 @@ describe('wizard pages', () => {
 
 describe('a photo written after its page was left', () => {
   /** Photo deps whose one picked photo is written when `write()` is called. */
-  function slowPhoto() {
-    let write!: () => void;
-    const written = new Promise<void>((r) => (write = r));
-    const deps: RouteDescriptionDeps = {
-      pickSource: async () => 'gallery',
-      editPhotos: async () => [{} as MediaFilter],
-      savePhotoFilter: async () => {
-        await written;
-        return '/tmp/late.jpg';
-      },
-      originPathOf: () => '/origin/late',
-    };
-    return { deps, write };
-  }
+  const slowPhoto = () => latePhoto('/tmp/late.jpg', '/origin/late');
   const late = PhotoLocal.create({ originPath: '/origin/late', path: '/tmp/late.jpg' });
 
   it('a stop\'s photo stays when the info page changes the route after it; the preview opens', async () => {

@@ -888,13 +888,12 @@ export class OSMMarkerLayer extends L.Layer {
       L.DomUtil.setTransform(this.canvas, offset, scale);
     }
     for (const [slot, host] of this.hosts) {
-      const m = this.entryBySlot.get(slot)?.marker;
-      if (!m) continue;
+      const entry = this.entryBySlot.get(slot);
+      if (!entry) continue;
+      const m = entry.marker;
       const p = map._latLngToNewLayerPoint([m.point.latitude, m.point.longitude], e.zoom, e.center);
-      // Moved from its place to where it will be, by a transform the animation eases.
-      const left = parseFloat(host.style.left) || 0;
-      const top = parseFloat(host.style.top) || 0;
-      L.DomUtil.setPosition(host, L.point(p.x - m.width / 2 - left, p.y - m.height / 2 - top));
+      // Moved from its place (its point at this zoom) to where it will be, by a transform the animation eases.
+      L.DomUtil.setPosition(host, L.point(p.x - entry.x, p.y - entry.y));
     }
   }
 }
