@@ -22,6 +22,16 @@ describe('loading dialog', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
+  it('work that ends before the dialog is up still closes it', async () => {
+    await renderWithApp(<div />);
+    let handle!: ReturnType<typeof showLoadingDialog>;
+    act(() => void (handle = showLoadingDialog('Экспорт в PDF')));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => handle.close());
+    await act(() => handle.closed);
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+  });
+
   it('without progress shows only the title and the indicator', async () => {
     await renderWithApp(<div />);
     act(() => void showLoadingDialog('Загрузка'));

@@ -3,7 +3,7 @@
 // done; a wait the user may leave also closes on a tap outside, Escape or the
 // device back, and tells its caller so.
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Subscribable } from '../common/view_model';
 import { presentOverlay } from '../common/overlay/overlay_host';
 import { useAppTheme } from '../common/theme';
@@ -97,9 +97,31 @@ interface LoadingDialogModalProps extends LoadingDialogProps {
 
 function LoadingDialogModal({ title, progress, leavable, register, onDidDismiss }: LoadingDialogModalProps) {
   const [open, setOpen] = useState(true);
-  useEffect(() => register(() => setOpen(false)), [register]);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const closing = useRef(false);
+  useEffect(
+    () =>
+      register(() => {
+        closing.current = true;
+        setOpen(false);
+      }),
+    [register],
+  );
+  // Ionic ignores a dismissal asked for while the modal is still presenting:
+  // work that ends that fast closes the dialog once it is up.
+  const presented = () => {
+    if (closing.current) void modal.current?.dismiss();
+  };
   return (
-    <IonModal isOpen={open} backdropDismiss={leavable} className={`app-alert-dialog${leavable ? ' app-leavable-dialog' : ''}`} mode="ios" onDidDismiss={onDidDismiss}>
+    <IonModal
+      ref={modal}
+      isOpen={open}
+      backdropDismiss={leavable}
+      className={`app-alert-dialog${leavable ? ' app-leavable-dialog' : ''}`}
+      mode="ios"
+      onDidPresent={presented}
+      onDidDismiss={onDidDismiss}
+    >
       <LoadingDialog title={title} progress={progress} />
     </IonModal>
   );

@@ -34,6 +34,17 @@ export async function cleanupOverlays(): Promise<void> {
   const { act, cleanup } = await import('@testing-library/react');
   const { overlayStack } = await import('../overlay/overlay_host');
   const { snackbarMessenger } = await import('../snackbar/snackbar_messenger');
+  // An overlay cleared while it is still presenting goes on presenting into a
+  // document being torn down (Ionic then rejects outside any test): let the
+  // ones asked to open finish first.
+  await act(async () => {
+    const presenting = () =>
+      [...document.querySelectorAll<OverlayElement & { isOpen?: boolean }>('ion-modal, ion-alert, ion-action-sheet, ion-popover')].some(
+        (el) => el.isOpen === true && el.presented !== true,
+      );
+    const end = Date.now() + 1000;
+    while (presenting() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+  });
   await act(async () => {
     overlayStack.clear();
     snackbarMessenger.clearAll();
