@@ -12,7 +12,10 @@
 // Scenario "createAnswer": "drop" or "garble": a create of a place, moment,
 // article or route stores the item and then closes the connection without an
 // answer ("drop") or answers 200 with a cut-off JSON body ("garble"), as when
-// the answer is lost on the way; the switch clears itself after one create.
+// the answer is lost on the way; "502", "503" or "504" stores the item and
+// answers that status, as a proxy does when the server's answer comes late;
+// "dropUnstored" closes the connection before anything is stored. The switch
+// clears itself after one create.
 import type { DevRequest, DevResponse } from '../http';
 import type { DevState } from '../state';
 import { loadFixture } from '../state';
@@ -81,13 +84,24 @@ export function wire(item: SeededItem, req: DevRequest): Record<string, unknown>
 
 export const KIND_CODES: Record<ContentKind, number> = { post: 16, route: 24, article: 20 };
 
-/** The answer of a create that stored its item: lost once on the way when "createAnswer" asks for it. */
+const GATEWAY_STATUSES: Readonly<Record<string, number>> = { '502': 502, '503': 503, '504': 504 };
+
+/** The answer of a create that stored its item: lost once on the way, or a gateway's status, when "createAnswer" asks for it. */
 export function createdAnswer(state: DevState, answer: DevResponse): DevResponse {
   const mode = state.scenario['createAnswer'];
-  if (mode !== 'drop' && mode !== 'garble') return answer;
+  const gateway = mode === undefined ? undefined : GATEWAY_STATUSES[mode];
+  if (mode !== 'drop' && mode !== 'garble' && gateway === undefined) return answer;
   delete state.scenario['createAnswer'];
+  if (gateway !== undefined) return { status: gateway, body: { error: 'scenario createAnswer: gateway' } };
   if (mode === 'drop') return { status: 200, drop: true };
   return { status: 200, raw: '{"data":{"id":', headers: { 'content-type': 'application/json' } };
+}
+
+/** A create lost before its item is stored ("createAnswer": "dropUnstored"): the connection closes, nothing is stored. */
+export function lostBeforeStore(state: DevState): DevResponse | null {
+  if (state.scenario['createAnswer'] !== 'dropUnstored') return null;
+  delete state.scenario['createAnswer'];
+  return { status: 200, drop: true };
 }
 
 export function liveItems(store: ContentStore, kind?: ContentKind): SeededItem[] {
