@@ -14,8 +14,10 @@
 // answer ("drop") or answers 200 with a cut-off JSON body ("garble"), as when
 // the answer is lost on the way; "502", "503" or "504" stores the item and
 // answers that status, as a proxy does when the server's answer comes late;
-// "dropUnstored" closes the connection before anything is stored. The switch
-// clears itself after one create.
+// "emptyBody" or "noItem" stores the item and answers 200 without it (an
+// empty body, or an envelope whose "data" is null), as a server or proxy that
+// drops the body does; "dropUnstored" closes the connection before anything
+// is stored. The switch clears itself after one create.
 import type { DevRequest, DevResponse } from '../http';
 import type { DevState } from '../state';
 import { loadFixture } from '../state';
@@ -86,13 +88,21 @@ export const KIND_CODES: Record<ContentKind, number> = { post: 16, route: 24, ar
 
 const GATEWAY_STATUSES: Readonly<Record<string, number>> = { '502': 502, '503': 503, '504': 504 };
 
-/** The answer of a create that stored its item: lost once on the way, or a gateway's status, when "createAnswer" asks for it. */
+/** The 200 answers of a stored create that lack the item. */
+const ITEMLESS_ANSWERS: Readonly<Record<string, DevResponse>> = {
+  emptyBody: { status: 200, raw: '' },
+  noItem: { status: 200, body: { data: null } },
+};
+
+/** The answer of a create that stored its item: lost once on the way, a gateway's status or one without the item, when "createAnswer" asks for it. */
 export function createdAnswer(state: DevState, answer: DevResponse): DevResponse {
   const mode = state.scenario['createAnswer'];
   const gateway = mode === undefined ? undefined : GATEWAY_STATUSES[mode];
-  if (mode !== 'drop' && mode !== 'garble' && gateway === undefined) return answer;
+  const itemless = mode === undefined ? undefined : ITEMLESS_ANSWERS[mode];
+  if (mode !== 'drop' && mode !== 'garble' && gateway === undefined && itemless === undefined) return answer;
   delete state.scenario['createAnswer'];
   if (gateway !== undefined) return { status: gateway, body: { error: 'scenario createAnswer: gateway' } };
+  if (itemless !== undefined) return itemless;
   if (mode === 'drop') return { status: 200, drop: true };
   return { status: 200, raw: '{"data":{"id":', headers: { 'content-type': 'application/json' } };
 }

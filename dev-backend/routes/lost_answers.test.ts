@@ -2,13 +2,15 @@
 // Creates whose answer is lost, driven by the app's own place, moment, article
 // and route services against the local back-end: after the item was stored
 // ("createAnswer": "drop", "garble" or a gateway's 502, 503, 504) publishing
-// again makes no second item; before it was stored ("dropUnstored") publishing
+// again makes no second item, nor after a 200 without the created item
+// ("emptyBody", "noItem"); before it was stored ("dropUnstored") publishing
 // again makes it, whatever older or other users' look-alikes are listed.
 import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type DevBackend } from '../server';
 import { ApiService } from '../../src/data/common/api_service';
 import { createMainRestClient } from '../../src/data/common/network/clients';
+import { AppNetworkException } from '../../src/data/common/network/network_error';
 import type { FetchLike } from '../../src/data/common/network/http_client';
 import { initializeMappers } from '../../src/data/common/record/initialize_mappers';
 import { ArticleBlockCreateRequest, ArticleCreateRequest } from '../../src/data/models/articles';
@@ -146,6 +148,40 @@ describe('an answer lost after the item was stored', () => {
     await s.routes.createRoute(RouteCreateRequest.create({ name: second }));
     const [newest] = await ownNewestContent(() => ({ current: null, fetchProfile: async () => null, fetchProfileContent: s.content })).read('route');
     expect(newest?.route?.name).toBe(second);
+  });
+});
+
+describe('a 200 answer without the created item', () => {
+  const ITEMLESS = ['emptyBody', 'noItem'] as const;
+  // Moments and articles answer with the created item; places and routes answer with no body.
+  const CARRIES_ITEM: Partial<Record<ContentTypeEnum, string>> = { post: 'createPostError', article: 'createArticleError' };
+  const withMode = (kinds: typeof KINDS) => kinds.flatMap(([kind, type, create, nameOf]) => ITEMLESS.map((mode) => [kind, mode, type, create, nameOf] as const));
+
+  it.each(withMode(KINDS.filter(([, type]) => CARRIES_ITEM[type] !== undefined)))(
+    '%s answered %s: the create fails with its retry, and the retry takes the stored one instead of making a second',
+    async (_kind, mode, type, create, nameOf) => {
+      const s = services();
+      const name = unique();
+      backend.state.scenario['createAnswer'] = mode;
+      const failure: unknown = await create(s, name).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(AppNetworkException);
+      expect(failure).toMatchObject({ error: CARRIES_ITEM[type], displayType: 'snack' });
+      const again = await (failure as AppNetworkException).retry?.();
+      const own = (await s.content([type])).filter((c) => nameOf(c) === name);
+      expect(own).toHaveLength(1);
+      expect(again).toMatchObject({ id: (own[0]?.post ?? own[0]?.article)?.id });
+    },
+  );
+
+  it.each(withMode(KINDS.filter(([, type]) => CARRIES_ITEM[type] === undefined)))('%s answered %s: that create is answered without a body, so it is published', async (_kind, mode, type, create, nameOf) => {
+    const s = services();
+    const name = unique();
+    backend.state.scenario['createAnswer'] = mode;
+    await expect(create(s, name)).resolves.not.toThrow();
+    expect(await made(s, type, nameOf, name)).toBe(1);
   });
 });
 

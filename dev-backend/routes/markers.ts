@@ -14,7 +14,8 @@
 //   markersCount:  the number of seeded places (default 300; e.g. "10000" for benchmarks)
 //   markerCreate:  "fail" (400)
 //   createAnswer:  "drop" or "garble" (the next place is stored and its answer lost), "502", "503" or "504"
-//                  (stored, and a gateway's status answers), "dropUnstored" (lost before it is stored); see content_store.ts
+//                  (stored, and a gateway's status answers), "emptyBody" or "noItem" (stored, 200 without the
+//                  item), "dropUnstored" (lost before it is stored); see content_store.ts
 // Control: GET /__control/markers/created (the bodies of the accepted create requests, oldest first)
 //   reviews:       "fail" (500 on every review operation)
 //   checkIn:       "fail" (500 on every check-in operation)

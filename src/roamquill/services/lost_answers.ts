@@ -1,7 +1,8 @@
 // Creating a place, moment, article or route when an answer can be lost. The
 // wire has no id the app chooses, so a create whose answer never came, came
-// unreadable or came from a gateway that gave up waiting may have stored the
-// item all the same; sending it again would make a second one.
+// unreadable, came from a gateway that gave up waiting or came successful but
+// without the created item may have stored the item all the same; sending it
+// again would make a second one.
 //
 // So before a create is first sent, the ids of the user's own items of its
 // kind are read. After a loss the next send of the same request first reads
@@ -20,7 +21,7 @@ import type { MarkerDTO, MarkerUpsertDTO } from '../../data/models/markers';
 import type { PostCreateRequest, PostDTO } from '../../data/models/posts';
 import type { ProfileDTO } from '../../data/models/profile';
 import type { RouteCreateRequest, RouteDTO } from '../../data/models/routes';
-import { FailedStatus } from '../../data/repositories/repository_operation';
+import { FailedStatus, MissingPayload } from '../../data/repositories/repository_operation';
 
 /** How many of the user's newest items of a kind are looked through. */
 export const LOST_ANSWER_LOOKUP = 20;
@@ -31,15 +32,16 @@ const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 /**
  * Whether a failed create leaves open that the server stored the item: no
  * answer arrived (unless the connection was refused: then nothing left the
- * device), the one that did could not be read, or a gateway answered 502,
- * 503 or 504. Any other error status says the server refused, so it is not
- * lost.
+ * device), the one that did could not be read, a gateway answered 502, 503
+ * or 504, or a successful answer came without the item the create answers
+ * with. Any other error status says the server refused, so it is not lost.
  */
 export function answerLost(error: unknown): boolean {
   let e: unknown = error;
   for (let depth = 0; typeof e === 'object' && e !== null && depth < 16; depth++, e = (e as { cause?: unknown }).cause) {
     if (e instanceof NetworkTransportError) return !e.neverSent;
     if (e instanceof FailedStatus) return GATEWAY_STATUSES.has(e.status);
+    if (e instanceof MissingPayload) return true;
     if (e instanceof MappingError || e instanceof SyntaxError) return true;
   }
   return false;
