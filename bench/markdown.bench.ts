@@ -4,14 +4,16 @@
 // headings, short paragraphs, line breaks, code blocks, bare and e-mail
 // addresses), drawn by the reading view and by the feed card's preview
 // (render, commit and layout) and converted for the PDFs, each beside plain
-// prose of the same length in the same run (medians of interleaved rounds).
-// Target: the worst text within 5 × the plain text, in all three.
+// prose of the same length in the same run (medians of interleaved rounds);
+// and an article page's shape: 20 block texts of 5 kB each (tables) drawn by
+// the reading view, beside 20 plain texts of 5 kB.
+// Target: the worst text within 5 × the plain text, in all four.
 import { runHarnessBench } from './harness_page';
 import { median, type BenchCheck } from './figures';
 
 declare global {
   interface Window {
-    markdownBench: { names(): string[]; read(name: string): number; feed(name: string): number; pdf(name: string): Promise<number> };
+    markdownBench: { names(): string[]; read(name: string): number; feed(name: string): number; pdf(name: string): Promise<number>; pageNames(): string[]; page(name: string): number };
   }
 }
 
@@ -35,12 +37,20 @@ await runHarnessBench('e2e/harness/markdown_bench', 'hostile Markdown', async (p
       }
     }
   }
+  const pageNames = await page.evaluate(() => window.markdownBench.pageNames());
+  const pages = new Map<string, number[]>(pageNames.map((n) => [n, []]));
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    for (const name of pageNames) {
+      const t = await page.evaluate((n) => window.markdownBench.page(n), name);
+      if (round > 0) pages.get(name)!.push(t);
+    }
+  }
   const checks: BenchCheck[] = [];
-  for (const [label, times] of [['reading view', read], ['feed preview', feed], ['PDF conversion', pdf]] as const) {
+  for (const [label, times] of [['reading view', read], ['feed preview', feed], ['PDF conversion', pdf], ['article page of 20 texts of 5 kB', pages]] as const) {
     const plain = median(times.get('plain')!);
     console.log(`${label}: plain text ${plain.toFixed(1)} ms`);
     let worst = 0;
-    for (const name of names.filter((n) => n !== 'plain')) {
+    for (const name of [...times.keys()].filter((n) => n !== 'plain')) {
       const ratio = median(times.get(name)!) / plain;
       worst = Math.max(worst, ratio);
       console.log(`  ${name.padEnd(34)} ${median(times.get(name)!).toFixed(1).padStart(7)} ms  ratio ${ratio.toFixed(2)}`);

@@ -163,50 +163,55 @@ test.describe('moment wizard', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  test('a moment stored by the server whose answer is lost: the second tap finds it and publishes no second one', async ({ page }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
-    const creates: string[] = [];
-    page.on('request', (r) => void (r.url().includes('/v2/posts/create') && r.method() === 'POST' && creates.push(r.url())));
-    await signIn(page);
-    await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
-    const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
-    await sheet.waitFor();
-    await sheet.locator('[data-addition="moment"]').click();
-    await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
-    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLButtonElement | null)?.disabled === false, `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`, { timeout: 10_000 });
-    await saveButton(page).click();
-    const source = page.locator('[data-testid="media-source-sheet"]');
-    await source.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await source.getByText('Выбрать из галереи').click();
-    await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 800, height: 600, colors: '#3a7d44', box: true }) }]);
-    const photosStep = page.locator('[data-route="PostCreatePhotosListRoute"]');
-    await photosStep.locator('[data-testid="photo-frame"]').first().waitFor({ timeout: 10_000 });
-    await photosStep.getByTestId('bottom-bar-next').click();
-    const details = page.locator('[data-route="PostCreateInfoRoute"]');
-    await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15_000 });
-    const text = `Потерянный ответ ${Date.now()}`;
-    await details.locator('[aria-label="description"]').fill(text);
-    await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
+  for (const [mode, what] of [
+    ['garble', 'whose answer is lost'],
+    ['emptyBody', 'answered 200 without it'],
+  ] as const) {
+    test(`a moment stored by the server ${what}: the second tap finds it and publishes no second one`, async ({ page }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      const creates: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/v2/posts/create') && r.method() === 'POST' && creates.push(r.url())));
+      await signIn(page);
+      await page.locator(HOME).last().locator('.app-bottom-bar-cell[data-index="2"]').click();
+      const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
+      await sheet.waitFor();
+      await sheet.locator('[data-addition="moment"]').click();
+      await page.locator(`${LOCATION} .leaflet-tile-loaded`).first().waitFor({ timeout: 10_000 });
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLButtonElement | null)?.disabled === false, `${LOCATION} [data-testid="post-create-location-bar"] .app-custom-button`, { timeout: 10_000 });
+      await saveButton(page).click();
+      const source = page.locator('[data-testid="media-source-sheet"]');
+      await source.waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await source.getByText('Выбрать из галереи').click();
+      await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 800, height: 600, colors: '#3a7d44', box: true }) }]);
+      const photosStep = page.locator('[data-route="PostCreatePhotosListRoute"]');
+      await photosStep.locator('[data-testid="photo-frame"]').first().waitFor({ timeout: 10_000 });
+      await photosStep.getByTestId('bottom-bar-next').click();
+      const details = page.locator('[data-route="PostCreateInfoRoute"]');
+      await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15_000 });
+      const text = `Потерянный ответ ${Date.now()}`;
+      await details.locator('[aria-label="description"]').fill(text);
+      await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
 
-    // The answer comes cut off. (A dropped connection is no test of this in Chromium: it sends the POST again itself on a
-    // fresh connection when a reused one closes without an answer.)
-    await scenario({ createAnswer: 'garble' });
-    const publish = details.locator('[data-testid="post-publish"]');
-    await publish.scrollIntoViewIfNeeded();
-    await publish.click();
-    await page.getByTestId('snackbar').waitFor({ timeout: 15_000 });
-    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLButtonElement | null)?.disabled === false, '[data-route="PostCreateInfoRoute"] [data-testid="post-publish"]', { timeout: 10_000 });
-    await publish.click();
-    await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
+      // The answer comes cut off, or empty. (A dropped connection is no test of this in Chromium: it sends the POST again
+      // itself on a fresh connection when a reused one closes without an answer.)
+      await scenario({ createAnswer: mode });
+      const publish = details.locator('[data-testid="post-publish"]');
+      await publish.scrollIntoViewIfNeeded();
+      await publish.click();
+      await page.getByTestId('snackbar').waitFor({ timeout: 15_000 });
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLButtonElement | null)?.disabled === false, '[data-route="PostCreateInfoRoute"] [data-testid="post-publish"]', { timeout: 10_000 });
+      await publish.click();
+      await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
 
-    const answer = await fetch(`${BACKEND_URL}/v2/profiles/getContent`, { method: 'POST', headers: { authorization: 'Bearer dev-token-1' }, body: JSON.stringify({ types: [16] }) });
-    const { data } = (await answer.json()) as { data: { responses: { result: { post: { description: string | null } }[] }[] } };
-    assert.equal(data.responses[0]!.result.filter((r) => r.post.description === text).length, 1);
-    assert.equal(creates.length, 1);
-    assert.deepEqual(pageErrors, []);
-  });
+      const answer = await fetch(`${BACKEND_URL}/v2/profiles/getContent`, { method: 'POST', headers: { authorization: 'Bearer dev-token-1' }, body: JSON.stringify({ types: [16] }) });
+      const { data } = (await answer.json()) as { data: { responses: { result: { post: { description: string | null } }[] }[] } };
+      assert.equal(data.responses[0]!.result.filter((r) => r.post.description === text).length, 1);
+      assert.equal(creates.length, 1);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 
   test('typed coordinates are listed first though the place search fails', async ({ page }) => {
     await signIn(page);

@@ -7,7 +7,7 @@ import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, ownItem, page, wire } from './content_store';
+import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, lostBeforeStore, ownItem, page, wire } from './content_store';
 
 interface ArticleBody {
   name?: string | null;
@@ -45,6 +45,8 @@ export function articlesRoutes(router: DevRouter, state: DevState): void {
     if (failed) return failed;
     const user = authorizedUser(state, req);
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
+    const lost = lostBeforeStore(state);
+    if (lost) return lost;
     const store = contentOf(state);
     const id = `article-new-${store.nextId++}`;
     const fields = { id, ...articleFields(req.json<ArticleBody>() ?? {}), author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString(), commentsCount: 0 };

@@ -12,7 +12,12 @@
 // Scenario "createAnswer": "drop" or "garble": a create of a place, moment,
 // article or route stores the item and then closes the connection without an
 // answer ("drop") or answers 200 with a cut-off JSON body ("garble"), as when
-// the answer is lost on the way; the switch clears itself after one create.
+// the answer is lost on the way; "502", "503" or "504" stores the item and
+// answers that status, as a proxy does when the server's answer comes late;
+// "emptyBody" or "noItem" stores the item and answers 200 without it (an
+// empty body, or an envelope whose "data" is null), as a server or proxy that
+// drops the body does; "dropUnstored" closes the connection before anything
+// is stored. The switch clears itself after one create.
 import type { DevRequest, DevResponse } from '../http';
 import type { DevState } from '../state';
 import { loadFixture } from '../state';
@@ -81,13 +86,32 @@ export function wire(item: SeededItem, req: DevRequest): Record<string, unknown>
 
 export const KIND_CODES: Record<ContentKind, number> = { post: 16, route: 24, article: 20 };
 
-/** The answer of a create that stored its item: lost once on the way when "createAnswer" asks for it. */
+const GATEWAY_STATUSES: Readonly<Record<string, number>> = { '502': 502, '503': 503, '504': 504 };
+
+/** The 200 answers of a stored create that lack the item. */
+const ITEMLESS_ANSWERS: Readonly<Record<string, DevResponse>> = {
+  emptyBody: { status: 200, raw: '' },
+  noItem: { status: 200, body: { data: null } },
+};
+
+/** The answer of a create that stored its item: lost once on the way, a gateway's status or one without the item, when "createAnswer" asks for it. */
 export function createdAnswer(state: DevState, answer: DevResponse): DevResponse {
   const mode = state.scenario['createAnswer'];
-  if (mode !== 'drop' && mode !== 'garble') return answer;
+  const gateway = mode === undefined ? undefined : GATEWAY_STATUSES[mode];
+  const itemless = mode === undefined ? undefined : ITEMLESS_ANSWERS[mode];
+  if (mode !== 'drop' && mode !== 'garble' && gateway === undefined && itemless === undefined) return answer;
   delete state.scenario['createAnswer'];
+  if (gateway !== undefined) return { status: gateway, body: { error: 'scenario createAnswer: gateway' } };
+  if (itemless !== undefined) return itemless;
   if (mode === 'drop') return { status: 200, drop: true };
   return { status: 200, raw: '{"data":{"id":', headers: { 'content-type': 'application/json' } };
+}
+
+/** A create lost before its item is stored ("createAnswer": "dropUnstored"): the connection closes, nothing is stored. */
+export function lostBeforeStore(state: DevState): DevResponse | null {
+  if (state.scenario['createAnswer'] !== 'dropUnstored') return null;
+  delete state.scenario['createAnswer'];
+  return { status: 200, drop: true };
 }
 
 export function liveItems(store: ContentStore, kind?: ContentKind): SeededItem[] {

@@ -13,7 +13,9 @@
 //   markers:       "fail" (500 on findInRadius and read), "slow" (1.5 s), "empty" (no places)
 //   markersCount:  the number of seeded places (default 300; e.g. "10000" for benchmarks)
 //   markerCreate:  "fail" (400)
-//   createAnswer:  "drop" or "garble" (the next place is stored and its answer lost; see content_store.ts)
+//   createAnswer:  "drop" or "garble" (the next place is stored and its answer lost), "502", "503" or "504"
+//                  (stored, and a gateway's status answers), "emptyBody" or "noItem" (stored, 200 without the
+//                  item), "dropUnstored" (lost before it is stored); see content_store.ts
 // Control: GET /__control/markers/created (the bodies of the accepted create requests, oldest first)
 //   reviews:       "fail" (500 on every review operation)
 //   checkIn:       "fail" (500 on every check-in operation)
@@ -24,7 +26,7 @@ import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { createdAnswer } from './content_store';
+import { createdAnswer, lostBeforeStore } from './content_store';
 import { DEFAULT_PLACE_COUNT, generatePlaces } from '../places_generator';
 import { solidPng } from '../png';
 import { MarkerChangesCreateRequest } from '../../src/data/models/marker_changes';
@@ -221,6 +223,8 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
     const user = authorizedUser(state, req);
     if (user === null) return unauthorized;
     if (scenario('markerCreate') === 'fail') return { status: 400, body: { error: 'refused on purpose' } };
+    const lost = lostBeforeStore(state);
+    if (lost) return lost;
     const dto = body(req, (m) => MarkerUpsertDTO.fromMap(m));
     if (dto === null || dto.type === null || dto.point === null) return { status: 400, body: { error: 'type and point are required' } };
     const s = storeOf(state);

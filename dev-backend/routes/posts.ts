@@ -8,7 +8,7 @@ import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, ownItem, page, wire } from './content_store';
+import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, lostBeforeStore, ownItem, page, wire } from './content_store';
 
 function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = Math.PI / 180;
@@ -52,6 +52,8 @@ export function postsRoutes(router: DevRouter, state: DevState): void {
     if (failed) return failed;
     const user = authorizedUser(state, req);
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
+    const lost = lostBeforeStore(state);
+    if (lost) return lost;
     const body = req.json<{ fullUrls?: string[]; description?: string; point?: unknown; tags?: unknown[] }>() ?? {};
     const store = contentOf(state);
     const id = `moment-new-${store.nextId++}`;

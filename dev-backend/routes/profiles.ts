@@ -7,6 +7,8 @@
 // one operation ("profiles.<operation>", which wins):
 //   "refuse" (500), "forbid" (403), "drop" (the connection closes without an answer), "slow" (answers after 1.5 s)
 // Operations: getOne, update, setTransport, setInterests, isExist, search, shortProfile, location, content
+// "ownContent": "withOthers" lists every user's items of a kind as a user's own
+// content (a server that does not keep to the author).
 // POST /__control/profiles/reset brings back the fixtures' profiles and follow relations.
 import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
@@ -39,8 +41,9 @@ function profileContent(state: DevState, req: DevRequest, userId: number, type: 
   const base = `http://${req.headers.host ?? '127.0.0.1:8787'}`;
   const extra = userId === 1 ? Number(state.scenario['profileContentCount'] ?? 0) : 0;
   let result: unknown[] = [];
+  const anyAuthor = state.scenario['ownContent'] === 'withOthers';
   if (type === 1) {
-    const own = devPlaces(state).filter((p) => (p.profileId ?? ((p.id % 3) + 1)) === userId);
+    const own = devPlaces(state).filter((p) => anyAuthor || (p.profileId ?? ((p.id % 3) + 1)) === userId);
     const places = own.map((p) => ({ type: 1, marker: placeWire(p, base) }));
     // Copies of every seeded place, so that the generated ones have photos as most places do.
     const all = devPlaces(state);
@@ -49,7 +52,7 @@ function profileContent(state: DevState, req: DevRequest, userId: number, type: 
   } else {
     const kind = (Object.entries(KIND_CODES).find(([, code]) => code === type)?.[0] ?? null) as keyof typeof KIND_CODES | null;
     if (kind !== null) {
-      const items = liveItems(contentOf(state), kind).filter((i) => i.authorId === userId);
+      const items = liveItems(contentOf(state), kind).filter((i) => anyAuthor || i.authorId === userId);
       result = items.map((i) => ({ type, [kind]: wire(i, req) }));
       if (kind === 'post' && items.length > 0) {
         for (let i = result.length; i < extra; i++) {

@@ -26,7 +26,7 @@ import type { DevRequest, DevResponse, DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
 import { authorizedUser } from './auth';
-import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, ownItem, wire } from './content_store';
+import { contentOf, createdAnswer, failedOnce, isRefusal, liveItems, lostBeforeStore, ownItem, wire } from './content_store';
 import { devPlaces } from './markers';
 
 const NUMBER = '(-?\\d+\\.\\d+(?:e-?\\d+)?)';
@@ -252,6 +252,8 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     if (failed) return failed;
     const user = authorizedUser(state, req);
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
+    const lost = lostBeforeStore(state);
+    if (lost) return lost;
     const s = storeOf(state);
     const route = { id: `route-new-${s.nextId++}`, ...routeFields(req.json<Wire>() ?? {}), author: { id: user.id, nickname: user.nickname }, createdAt: new Date().toISOString() };
     s.created.push(route);

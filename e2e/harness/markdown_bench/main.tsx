@@ -1,7 +1,8 @@
 // A page for the Markdown benchmark: texts of 100,000 characters drawn by the
 // reading view's Markdown renderer into a 390-point column (render, commit
 // and layout), by the feed card's collapsed preview, and converted by the
-// PDFs' Markdown conversion. Not part of the app.
+// PDFs' Markdown conversion; and an article page's shape, 20 texts of 5 kB
+// drawn by the reading view's renderer in one column. Not part of the app.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
@@ -56,6 +57,25 @@ export const TEXTS: Readonly<Record<string, string>> = {
   'setext headings': repeatTo('a\n-\n'),
 };
 
+/** An article page's shape: 20 block texts of 5 kB each, drawn one after another in one column. */
+const PAGE_TEXTS_COUNT = 20;
+const PAGE_TEXT_LENGTH = 5_000;
+
+const pageText = (body: (i: number) => string) => {
+  let out = '';
+  for (let i = 0; out.length < PAGE_TEXT_LENGTH; i++) out += body(i);
+  return out.slice(0, PAGE_TEXT_LENGTH);
+};
+
+/** The page of plain texts every other page shape is measured against, and the hostile ones. */
+export const PAGE_TEXTS: Readonly<Record<string, string>> = {
+  plain: pageText(() => `${PROSE.repeat(4)}\n\n`),
+  'table rows | a | b | c |': pageText((i) => (i === 0 ? '| a | b | c |\n|---|---|---|\n' : '| a | b | c |\n')),
+  'a table of places': pageText((i) =>
+    i === 0 ? '| Camp | Water | Power | Price |\n|:---|:---:|:---:|---:|\n' : `| Lake by the pass ${i} | yes | no | ${i * 10} € |\n`,
+  ),
+};
+
 const Link = ({ children }: { children?: ReactNode }) => <span>{children}</span>;
 
 const column = document.createElement('div');
@@ -80,6 +100,15 @@ function drawTime(element: ReactNode): number {
 
 window.markdownBench = {
   names: () => Object.keys(TEXTS),
+  pageNames: () => Object.keys(PAGE_TEXTS),
+  page: (name) =>
+    drawTime(
+      <>
+        {Array.from({ length: PAGE_TEXTS_COUNT }, (_, i) => (
+          <MarkdownView key={i} data={PAGE_TEXTS[name]!} link={Link} />
+        ))}
+      </>,
+    ),
   read: (name) => drawTime(<MarkdownView data={TEXTS[name]!} link={Link} />),
   feed: (name) =>
     drawTime(
@@ -96,7 +125,7 @@ window.markdownBench = {
 
 declare global {
   interface Window {
-    markdownBench: { names(): string[]; read(name: string): number; feed(name: string): number; pdf(name: string): Promise<number> };
+    markdownBench: { names(): string[]; read(name: string): number; feed(name: string): number; pdf(name: string): Promise<number>; pageNames(): string[]; page(name: string): number };
   }
 }
 

@@ -60,6 +60,11 @@ export class FailedStatus {
   constructor(readonly status: number) {}
 }
 
+/** The cause of a failure for a 200..299 answer that lacked the payload: the server did answer, but not with what it was asked for. */
+export class MissingPayload {
+  constructor(readonly status: number) {}
+}
+
 export type RepositoryOperation<A extends readonly unknown[], R> = (...args: A) => Promise<R>;
 
 /** Builds an operation from its spec; the retry callback of its failures calls the operation itself again. */
@@ -79,7 +84,7 @@ export function operation<A extends readonly unknown[], P, R>(spec: OperationSpe
     }
     if (response.status >= 200 && response.status <= 299) {
       const result = spec.success(response.payload, ...args);
-      return result === MISSING ? settle(spec.failure, true) : result;
+      return result === MISSING ? settle(spec.failure, true, new MissingPayload(response.status)) : result;
     }
     return settle(spec.statuses?.[response.status] ?? spec.failure, true, new FailedStatus(response.status));
   };

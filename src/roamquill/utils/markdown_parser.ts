@@ -44,12 +44,15 @@ const DENSE_SHARE = 16;
 /**
  * Units of structure every document may spend, beyond one per
  * `STRUCTURE_SHARE` characters: a token is one unit, a block drawn without
- * inline content (a code block, a rule) three, as a paragraph, and each line
- * read `LINE_UNITS`.
+ * inline content (a code block, a rule) three, as a paragraph, a table cell
+ * `CELL_UNITS` (its three tokens, and more for its layout: the page sizes
+ * every cell against its whole column, which costs about twice a
+ * paragraph's work), and each line read `LINE_UNITS`.
  */
 const STRUCTURE_ALLOWANCE = 2000;
 const STRUCTURE_SHARE = 50;
 const LEAF_BLOCK_UNITS = 3;
+const CELL_UNITS = 7;
 const LINE_UNITS = 0.5;
 /** The most units a list item's line spends on its own (the item, its paragraph). */
 const LIST_LINE_UNITS = 5;
@@ -99,18 +102,19 @@ const limitsOf = (state: StateBlock | StateCore): Limits => state.env[LIMITS] as
 
 const structureBudget = (state: StateBlock) => limitsOf(state).structure;
 
-/** The leaf blocks of a parse counted so far. */
-const leafBlocks = new WeakMap<StateBlock, { seen: number; count: number }>();
+/** The leaf blocks and table cells of a parse counted so far. */
+const counted = new WeakMap<StateBlock, { seen: number; leaves: number; cells: number }>();
 
 /** The units of structure left to a parse that has read up to `line`. */
 function unitsLeft(state: StateBlock, line: number): number {
-  let leaves = leafBlocks.get(state);
-  if (!leaves) leafBlocks.set(state, (leaves = { seen: 0, count: 0 }));
-  for (const tokens = state.tokens; leaves.seen < tokens.length; leaves.seen++) {
-    const t = tokens[leaves.seen]!;
-    if (t.nesting === 0 && t.type !== 'inline') leaves.count++;
+  let count = counted.get(state);
+  if (!count) counted.set(state, (count = { seen: 0, leaves: 0, cells: 0 }));
+  for (const tokens = state.tokens; count.seen < tokens.length; count.seen++) {
+    const t = tokens[count.seen]!;
+    if (t.nesting === 0 && t.type !== 'inline') count.leaves++;
+    else if (t.type === 'td_open' || t.type === 'th_open') count.cells++;
   }
-  const spent = state.tokens.length + leaves.count * (LEAF_BLOCK_UNITS - 1) + line * LINE_UNITS;
+  const spent = state.tokens.length + count.leaves * (LEAF_BLOCK_UNITS - 1) + count.cells * (CELL_UNITS - 3) + line * LINE_UNITS;
   return structureBudget(state) - spent;
 }
 
@@ -228,7 +232,7 @@ const tableWithinBudget =
   (table: BlockRule): BlockRule =>
   (state, startLine, endLine, silent) => {
     if (silent || startLine + 1 >= endLine) return table(state, startLine, endLine, silent);
-    const rowUnits = 3 * cellCount(state, startLine + 1) + 2 + LINE_UNITS;
+    const rowUnits = CELL_UNITS * cellCount(state, startLine + 1) + 2 + LINE_UNITS;
     const rows = Math.floor((unitsLeft(state, startLine) - 4) / rowUnits);
     if (rows < 1) return false;
     return table(state, startLine, Math.min(endLine, startLine + 1 + rows), false);

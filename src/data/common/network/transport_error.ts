@@ -15,7 +15,25 @@ export class NetworkTransportError extends Error {
   ) {
     super(failure === 'timed-out' ? `No answer in time: ${target}` : `No connection: ${target}`, options);
   }
+
+  /**
+   * Whether the request certainly never reached a server: the connection was
+   * refused or the host name could not be looked up. Only platforms that
+   * name the cause can tell (a browser's fetch names none): false otherwise.
+   */
+  get neverSent(): boolean {
+    let e: unknown = this.cause;
+    for (let depth = 0; typeof e === 'object' && e !== null && depth < 16; depth++) {
+      const code = (e as { code?: unknown }).code;
+      if (typeof code === 'string' && NEVER_SENT_CODES.has(code)) return true;
+      e = (e as { cause?: unknown }).cause;
+    }
+    return false;
+  }
 }
+
+/** Socket errors that come before anything was sent. */
+const NEVER_SENT_CODES: ReadonlySet<string> = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
 /** A request argument that would make an unsafe or meaningless address; raised before anything is sent. */
 export class InvalidRequestArgumentError extends Error {

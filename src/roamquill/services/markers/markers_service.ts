@@ -20,6 +20,7 @@ import {
 } from '../../../data/models/markers';
 import type { MarkerReviewsRepository } from '../../../data/repositories/marker_reviews_repository';
 import type { MarkersRepository } from '../../../data/repositories/markers_repository';
+import { FailedStatus } from '../../../data/repositories/repository_operation';
 import type { MarkersRDS } from '../../../data/sources/markers_rds';
 import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import type { PreferencesStore } from '../../../platform';
@@ -374,7 +375,7 @@ export class MarkersService {
           dto,
           async () => {
             const answer = await this.deps.markersRDS.add(dto);
-            if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+            if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`, { cause: new FailedStatus(answer.status) });
           },
           () => undefined,
         ),
