@@ -259,6 +259,27 @@ describe.each(PATHS)('decoding (%s)', (path) => {
     expect(decodeError(() => Outer.fromMap({ id: 1, kinds: [1, null] })).reason).toBe('A list element is null.');
   });
 
+  // JSON.parse reads 9007199254740993 as 9007199254740992: an id past 2^53 - 1 would name another item.
+  const beyond = 'Cannot read an integer beyond 2^53 - 1 exactly.';
+  test.each([
+    ['an id one past 2^53', '{"id": 9007199254740993}', 'Failed to decode (TestOuter).id(int): '],
+    ['2^53 itself (its text may have been one more)', '{"id": 9007199254740992}', 'Failed to decode (TestOuter).id(int): '],
+    ['below -(2^53 - 1)', '{"id": -9007199254740993}', 'Failed to decode (TestOuter).id(int): '],
+    ['an id as text', '{"id": "9007199254740993"}', 'Failed to decode (TestOuter).id(int): '],
+    ['an exponent', '{"id": 1e21}', 'Failed to decode (TestOuter).id(int): '],
+    ['a fraction that rounds past the limit', '{"id": 9007199254740991.5}', 'Failed to decode (TestOuter).id(int): '],
+    ['a nested record in a list', '{"id": 1, "items": [{"n": 1}, {"n": 18014398509481984}]}', 'Failed to decode (TestOuter).items(List<TestInner>)[1].n(int): '],
+  ])('an integer the number type cannot hold exactly fails, the field named: %s', (_name, text, path) => {
+    expect(decodeError(() => Outer.fromJson(text)).message).toBe(path + beyond);
+    expect(decodeError(() => fromJsonText(Outer.spec(), text)).message).toBe(path + beyond);
+  });
+
+  test('the largest exact integers read as they are', () => {
+    expect(Outer.fromJson('{"id": 9007199254740991}').id).toBe(Number.MAX_SAFE_INTEGER);
+    expect(Outer.fromJson('{"id": -9007199254740991}').id).toBe(-Number.MAX_SAFE_INTEGER);
+    expect(Outer.fromJson('{"id": 1, "items": [{"n": 9007199254740991}]}').items[0]!.n).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
   test('errors never quote text values of the payload', () => {
     const secret = 'anna@example.com +79990001122';
     for (const bad of [
