@@ -6,7 +6,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, pagesStill, signInThroughScreens, watchConsole } from './support';
+import { APP_URL, pagesStill, signInThroughScreens, signOutFromProfileTab, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -52,11 +52,7 @@ test('a sign-out in one tab ends the session in the other at once: no token sent
   // The first tab signs out through its account settings.
   const guestMap = guestPlaceSearch(other);
   await page.click(cell(4));
-  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
-  await page.locator('[data-testid="profile-settings-account"]').click();
-  await page.click('[data-route="AccountSettingsRoute"] [data-testid="account-settings-exit"]');
-  await page.click('ion-action-sheet button:has-text("Выйти из аккаунта")');
-  await page.waitForSelector('[data-route="AccountSettingsRoute"]', { state: 'detached', timeout: 10000 });
+  await signOutFromProfileTab(page);
   const afterSignOut = recordRequests(other);
 
   // The second tab, untouched: a guest's map, no chat badge, its real-time channel closed.
