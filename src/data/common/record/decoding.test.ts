@@ -47,6 +47,8 @@ const Dropping = declareRecord('TestDropping', {
   after: t.int().optional(),
 });
 
+const Ids = declareRecord('TestIds', { ids: t.list(t.int()).withDefault([]) });
+
 const Texts = declareRecord('TestTexts', {
   names: t.map(t.text(), t.text()).optional(),
   notes: t.map(t.text(), t.text().optional()).optional(),
@@ -82,7 +84,7 @@ function deepTree(depth: number, through: 'next' | 'children'): unknown {
   return json;
 }
 
-const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder, CodedChain];
+const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder, CodedChain, Ids];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -272,6 +274,10 @@ describe.each(PATHS)('decoding (%s)', (path) => {
   ])('an integer the number type cannot hold exactly fails, the field named: %s', (_name, text, path) => {
     expect(decodeError(() => Outer.fromJson(text)).message).toBe(path + beyond);
     expect(decodeError(() => fromJsonText(Outer.spec(), text)).message).toBe(path + beyond);
+  });
+
+  test('a list of ids fails at the one past the limit', () => {
+    expect(decodeError(() => Ids.fromJson('{"ids": [1, 9007199254740991, 9007199254740993]}')).message).toBe(`Failed to decode (TestIds).ids(List<int>)[2]: ${beyond}`);
   });
 
   test('the largest exact integers read as they are', () => {
