@@ -5,7 +5,7 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dragMap, pressBack, signInThroughScreens, watchConsole } from './support';
+import { dragMap, pressBack, signInThroughScreens, signOutFromProfileTab, watchConsole } from './support';
 import { addStop, chooseRoute, EDITOR as ROUTE_EDITOR } from './app_steps';
 import { drawJpeg } from './pictures';
 
@@ -166,11 +166,7 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
 
   // Signing out and in again keeps the drafts.
   await pressBack(page, DRAFTS);
-  await page.click(`${HOME} [data-testid="profile-settings-button"]`);
-  await page.locator('[data-testid="profile-settings-account"]').click();
-  await page.click('[data-route="AccountSettingsRoute"] [data-testid="account-settings-exit"]');
-  await page.click('ion-action-sheet button:has-text("Выйти из аккаунта")');
-  await page.waitForSelector('[data-route="AccountSettingsRoute"]', { state: 'detached', timeout: 10000 });
+  await signOutFromProfileTab(page);
   await signInThroughScreens(page, { load: false });
   await openDrafts(page);
   assert.deepEqual(await tilesPerTab(page, 1), [1, 1, 1, 1]);

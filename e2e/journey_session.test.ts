@@ -10,7 +10,7 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { leave, open } from './journey_screens';
-import { APP_URL, settledInView, signInThroughScreens, watchConsole } from './support';
+import { APP_URL, settledInView, signInThroughScreens, signOutFromProfileTab, watchConsole } from './support';
 
 const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const MAP = `${HOME} [data-testid="map-view"]`;
@@ -194,11 +194,7 @@ test.describe('the session changes under the home screen', () => {
     // A logout: a guest's map again, veiled pins and all, and no chat badge.
     const logoutAt = searches.sent.length;
     await page.click(cell(4));
-    await page.click(`${HOME} [data-testid="profile-settings-button"]`);
-    await page.locator('[data-testid="profile-settings-account"]').click();
-    await page.click('[data-route="AccountSettingsRoute"] [data-testid="account-settings-exit"]');
-    await page.click('ion-action-sheet button:has-text("Выйти из аккаунта")');
-    await page.waitForSelector('[data-route="AccountSettingsRoute"]', { state: 'detached', timeout: 10000 });
+    await signOutFromProfileTab(page);
     const signedOut = await searches.answered(logoutAt, false);
     assert.ok(signedOut.veiled!.length > 0);
     await pinsWithPrint(page, unknownPrint, { some: true });

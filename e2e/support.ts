@@ -129,6 +129,15 @@ export async function signInThroughScreens(page: Page, { email = 'traveller@exam
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
 }
 
+/** Signs out from the shown profile tab through its settings, the account settings and the confirming sheet. */
+export async function signOutFromProfileTab(page: Page): Promise<void> {
+  await page.click(`${SHOWN_HOME} [data-testid="profile-settings-button"]`);
+  await page.locator('[data-testid="profile-settings-account"]').click();
+  await page.click('[data-route="AccountSettingsRoute"] [data-testid="account-settings-exit"]');
+  await page.click('ion-action-sheet button:has-text("Выйти из аккаунта")');
+  await page.waitForSelector('[data-route="AccountSettingsRoute"]', { state: 'detached', timeout: 10000 });
+}
+
 /** Waits until no page is in a transition (every `.ion-page` stands still). */
 export async function pagesStill(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('.ion-page')].every((p) => p.getAnimations().length === 0));

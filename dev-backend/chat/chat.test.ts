@@ -62,7 +62,7 @@ describe('chat service over gRPC-web', () => {
     expect(record.chatCentrifugeUrl).toBe(`127.0.0.1:${backend.chat.realtimePort}`);
   });
 
-  it('every call carries the raw token under "auth"; only the chat list has a deadline', async () => {
+  it('every call carries the raw token under "auth"; only the chat list and a send have a deadline', async () => {
     const client = await chatClient();
     const chats = new ChatsRepository(client);
     const messages = new MessageRepository(client, new MessageMapStorage());
@@ -81,8 +81,9 @@ describe('chat service over gRPC-web', () => {
     const calls = backend.chat.control.calls;
     expect(calls.map((c) => c.method)).toEqual(['getChats', 'getChats', 'getMessages', 'sawMessages', 'sendMessage', 'deleteMessage']);
     expect(calls.every((c) => c.auth === 'dev-token-1')).toBe(true);
-    expect(calls.map((c) => c.grpcTimeout !== null)).toEqual([true, false, false, false, false, false]);
+    expect(calls.map((c) => c.grpcTimeout !== null)).toEqual([true, false, false, false, true, false]);
     expect(calls[0]!.grpcTimeout).toMatch(/^\d+m$/);
+    expect(Number(calls[4]!.grpcTimeout!.slice(0, -1))).toBeGreaterThan(29_000);
   });
 
   it('a bad token reaches the caller as UNAUTHENTICATED', async () => {

@@ -32,6 +32,7 @@ function session(platform: FakePlatform = createFakePlatform()) {
     repository: new AuthRepository(api.authRDS, api.authRDSV2),
     preferences: platform.preferences,
     credentials: platform.credentials,
+    otherTabs: platform.otherTabs,
     metadata: { userMetadata: Promise.resolve(new UserMetadata(false, '203.0.113.5', 'RU', null)) },
     googleSignIn: platform.googleSignIn,
     appInfo: platform.appInfo,

@@ -1,6 +1,6 @@
 import { createPlatform, currentPlatformKind } from './index';
 
-const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'externalApp', 'files', 'appState', 'geolocation', 'geocoder', 'mapLauncher', 'pictures', 'haptics', 'imageCodec', 'mediaPicker', 'tempFiles', 'appLifecycle', 'tileCache', 'appShell', 'translation'];
+const PORTS = ['preferences', 'credentials', 'crash', 'analytics', 'push', 'localNotifications', 'appLinks', 'share', 'clipboard', 'appInfo', 'inAppUpdate', 'storeReview', 'googleSignIn', 'browser', 'externalApp', 'files', 'appState', 'geolocation', 'geocoder', 'mapLauncher', 'pictures', 'haptics', 'imageCodec', 'mediaPicker', 'tempFiles', 'appLifecycle', 'tileCache', 'appShell', 'translation', 'otherTabs'];
 
 describe('createPlatform', () => {
   it('a browser gets the web platform with every port', async () => {

@@ -90,6 +90,9 @@ import { FakeMapLauncher } from './map_launcher/fake';
 import type { TileCache } from './tile_cache/port';
 import { createWebTileCache } from './tile_cache/web';
 import { FakeTileCache } from './tile_cache/fake';
+import type { OtherTabs } from './other_tabs/port';
+import { createWebOtherTabs } from './other_tabs/web';
+import { FakeOtherTabs } from './other_tabs/fake';
 import { buildSettings } from '../build_settings';
 import { createDeviceStoreReview } from './store_review/capacitor';
 import { createWebStoreReview } from './store_review/web';
@@ -144,6 +147,7 @@ export interface Platform {
   tempFiles: TempFiles;
   appLifecycle: AppLifecycle;
   tileCache: TileCache;
+  otherTabs: OtherTabs;
 }
 
 /** The same ports with the fakes' inspection and scripting helpers. */
@@ -177,6 +181,7 @@ export interface FakePlatform extends Platform {
   tempFiles: FakeTempFiles;
   appLifecycle: FakeAppLifecycle;
   tileCache: FakeTileCache;
+  otherTabs: FakeOtherTabs;
 }
 
 export type PlatformKind = 'device' | 'web' | 'fake';
@@ -232,6 +237,8 @@ export function createLivePlatform(kind: 'device' | 'web' = currentPlatformKind(
         appLifecycle: createDeviceAppLifecycle(),
         // The web view's IndexedDB keeps the tiles on the device too.
         tileCache: createWebTileCache(),
+        // The web view is the app's one tab: nobody hears it.
+        otherTabs: createWebOtherTabs(),
       };
     case 'web':
       return {
@@ -264,6 +271,7 @@ export function createLivePlatform(kind: 'device' | 'web' = currentPlatformKind(
         tempFiles: createWebTempFiles(),
         appLifecycle: createWebAppLifecycle(),
         tileCache: createWebTileCache(),
+        otherTabs: createWebOtherTabs(),
       };
   }
 }
@@ -299,6 +307,7 @@ export function createFakePlatform(): FakePlatform {
     tempFiles: new FakeTempFiles(),
     appLifecycle: new FakeAppLifecycle(),
     tileCache: new FakeTileCache(),
+    otherTabs: new FakeOtherTabs(),
   };
 }
 
@@ -327,6 +336,8 @@ export {
 export type { PreferencesStore } from './preferences/port';
 export type { TileCache } from './tile_cache/port';
 export { FakeTileCache } from './tile_cache/fake';
+export type { OtherTabs } from './other_tabs/port';
+export { FakeOtherTabs } from './other_tabs/fake';
 export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';

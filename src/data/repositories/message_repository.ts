@@ -10,7 +10,7 @@ import {
   type ChatMessageSendReq,
   type ChatSendMessageRes,
 } from '../generated/plok-chat/API/chat_pb';
-import { chatCallOptions, type ChatServiceClient } from '../sources/chat/chat_clients';
+import { CHAT_SEND_DEADLINE_MS, chatCallOptions, type ChatServiceClient } from '../sources/chat/chat_clients';
 import type { MessageMapStorage } from '../storages/chats/message_map_storage';
 
 /** Messages a page holds. */
@@ -52,9 +52,12 @@ export class MessageRepository {
     }
   }
 
-  /** Sends a message; the stored message joins the chat's cache entry when it has one. */
+  /**
+   * Sends a message; the stored message joins the chat's cache entry when it
+   * has one. Fails with DEADLINE_EXCEEDED after 30 s without an answer.
+   */
   async sendMessage(token: string, request: ChatMessageSendReq): Promise<ChatSendMessageRes> {
-    const answer = await this.client.sendMessage(request, chatCallOptions(token));
+    const answer = await this.client.sendMessage(request, chatCallOptions(token, CHAT_SEND_DEADLINE_MS));
     if (answer.message !== undefined) this.storage.saveMessage(request.message?.chatId ?? '', answer.message);
     return answer;
   }

@@ -10,11 +10,13 @@ export interface IndexedDbOptions {
 }
 
 /**
- * A database of one schema version, made on the first call: the tables are
- * declared as `stores` lists them (Dexie's schema syntax). A failed load of
- * the library is tried again on the next call.
+ * A database of one schema version (1 unless given), made on the first call:
+ * the tables are declared as `stores` lists them (Dexie's schema syntax; a
+ * later version lists every table, and Dexie adds the new ones to a database
+ * of an earlier one). A failed load of the library is tried again on the next
+ * call.
  */
-export function lazyDexie<Tables extends object>(name: string, options: IndexedDbOptions, stores: Record<string, string>): () => Promise<Dexie & Tables> {
+export function lazyDexie<Tables extends object>(name: string, options: IndexedDbOptions, stores: Record<string, string>, version = 1): () => Promise<Dexie & Tables> {
   const dexieOptions: IndexedDbOptions = {};
   if (options.indexedDB) dexieOptions.indexedDB = options.indexedDB;
   if (options.IDBKeyRange) dexieOptions.IDBKeyRange = options.IDBKeyRange;
@@ -23,7 +25,7 @@ export function lazyDexie<Tables extends object>(name: string, options: IndexedD
     (opening ??= import('dexie').then(
       ({ Dexie: DexieClass }) => {
         const db = new DexieClass(name, dexieOptions) as Dexie & Tables;
-        db.version(1).stores(stores);
+        db.version(version).stores(stores);
         return db;
       },
       (error: unknown) => {

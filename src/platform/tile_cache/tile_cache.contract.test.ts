@@ -78,5 +78,40 @@ runContract<Harness>(
         expect(await last.count()).toBeGreaterThanOrEqual(98);
       },
     ],
+    [
+      'two tabs storing in turn keep the limit between them; the newest of each stay',
+      async ({ limited }) => {
+        const storage = limited(100);
+        const tabs = [storage.cache, storage.reopen()] as const;
+        const url = (tab: number, n: number) => `https://tiles.test/12/${tab}/${n}.png`;
+        for (let n = 0; n < 150; n++) {
+          for (const [tab, cache] of tabs.entries()) {
+            await cache.put(url(tab, n), picture(`${tab}/${n}`));
+            expect(await cache.count()).toBeLessThanOrEqual(100);
+          }
+        }
+        expect(await read(await tabs[0].get(url(1, 149)))).toBe('1/149');
+        expect(await read(await tabs[1].get(url(0, 149)))).toBe('0/149');
+        expect(await tabs[0].get(url(0, 0))).toBeNull();
+        expect(await tabs[1].count()).toBeGreaterThanOrEqual(98);
+      },
+    ],
   ],
 );
+
+it('a cache stored before the tabs shared its count keeps its tiles and is held to the limit from its next write', async () => {
+  const { Dexie } = await import('dexie');
+  const indexedDB = new IDBFactory();
+  const earlier = new Dexie('roamquill-tiles', { indexedDB, IDBKeyRange });
+  earlier.version(1).stores({ tiles: 'url, storedAt' });
+  await earlier.table('tiles').bulkPut(
+    [1, 2, 3, 4].map((n) => ({ url: `https://tiles.test/3/${n}/0.png`, bytes: new TextEncoder().encode(String(n)).buffer, type: 'image/png', storedAt: n })),
+  );
+  earlier.close();
+  const cache = createWebTileCache({ indexedDB, IDBKeyRange, maxEntries: 3, now: () => 10 });
+  expect(await read(await cache.get('https://tiles.test/3/4/0.png'))).toBe('4');
+  await cache.put('https://tiles.test/3/5/0.png', picture('5'));
+  expect(await cache.count()).toBeLessThanOrEqual(3);
+  expect(await read(await cache.get('https://tiles.test/3/5/0.png'))).toBe('5');
+  expect(await cache.get('https://tiles.test/3/1/0.png')).toBeNull();
+});

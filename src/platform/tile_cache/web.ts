@@ -12,6 +12,18 @@ interface TileRow {
   storedAt: number;
 }
 
+/**
+ * The rows believed stored, shared by every tab: counted at the first write
+ * into a cache that has no count yet, then one more for every write (a
+ * replaced row counts again, which only trims sooner).
+ */
+interface CountRow {
+  name: string;
+  rows: number;
+}
+
+const ROWS = 'tiles';
+
 export interface WebTileCacheOptions extends IndexedDbOptions {
   databaseName?: string;
   maxEntries?: number;
@@ -19,36 +31,18 @@ export interface WebTileCacheOptions extends IndexedDbOptions {
 }
 
 export function createWebTileCache(options: WebTileCacheOptions = {}): TileCache {
-  const database = lazyDexie<{ tiles: Table<TileRow, string> }>(options.databaseName ?? 'roamquill-tiles', options, { tiles: 'url, storedAt' });
+  // Version 2 added the count the tabs share.
+  const database = lazyDexie<{ tiles: Table<TileRow, string>; counts: Table<CountRow, string> }>(
+    options.databaseName ?? 'roamquill-tiles',
+    options,
+    { tiles: 'url, storedAt', counts: 'name' },
+    2,
+  );
   const max = options.maxEntries ?? TILE_CACHE_MAX_ENTRIES;
   const now = options.now ?? Date.now;
   // A trim leaves the cache a hundredth under its bound, so a full cache is
   // counted once per that many new tiles rather than on every write.
   const keep = max - Math.floor(max / 100);
-  // The rows believed stored: counted at the first write of a launch, then
-  // one more for every write (a replaced row counts again, which only trims sooner).
-  let stored: number | null = null;
-  let written = 0;
-  let trimming: Promise<void> | null = null;
-
-  async function trim(): Promise<void> {
-    const db = await database();
-    const before = written;
-    let rows = await db.tiles.count();
-    if (rows > max) {
-      await db.tiles.orderBy('storedAt').limit(rows - keep).delete();
-      rows = keep;
-    }
-    stored = rows + (written - before);
-  }
-
-  /** Trims until the rows believed stored are within the bound (writes may land while a trim runs). */
-  async function bound(): Promise<void> {
-    while (stored === null || stored > max) {
-      trimming ??= trim().finally(() => (trimming = null));
-      await trimming;
-    }
-  }
 
   return {
     async get(url) {
@@ -57,10 +51,22 @@ export function createWebTileCache(options: WebTileCacheOptions = {}): TileCache
     },
     async put(url, picture) {
       const bytes = await picture.arrayBuffer();
-      await (await database()).tiles.put({ url, bytes, type: picture.type, storedAt: now() });
-      written += 1;
-      if (stored !== null) stored += 1;
-      await bound();
+      const db = await database();
+      // One transaction for the tile and the count: the writes of every tab
+      // (and of one tab at once) take their turns, so the bound holds for all.
+      await db.transaction('rw', db.tiles, db.counts, async () => {
+        await db.tiles.put({ url, bytes, type: picture.type, storedAt: now() });
+        const counted = await db.counts.get(ROWS);
+        let rows = counted === undefined ? await db.tiles.count() : counted.rows + 1;
+        if (rows > max) {
+          rows = await db.tiles.count();
+          if (rows > max) {
+            await db.tiles.orderBy('storedAt').limit(rows - keep).delete();
+            rows = keep;
+          }
+        }
+        await db.counts.put({ name: ROWS, rows });
+      });
     },
     count: async () => (await database()).tiles.count(),
   };

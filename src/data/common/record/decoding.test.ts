@@ -47,6 +47,8 @@ const Dropping = declareRecord('TestDropping', {
   after: t.int().optional(),
 });
 
+const Ids = declareRecord('TestIds', { ids: t.list(t.int()).withDefault([]) });
+
 const Texts = declareRecord('TestTexts', {
   names: t.map(t.text(), t.text()).optional(),
   notes: t.map(t.text(), t.text().optional()).optional(),
@@ -82,7 +84,7 @@ function deepTree(depth: number, through: 'next' | 'children'): unknown {
   return json;
 }
 
-const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder, CodedChain];
+const roots = [Scalars, Outer, Coded, Dropping, Texts, Tree, WrappedHolder, CodedChain, Ids];
 
 function field(name: string, value: unknown): unknown {
   return (Scalars.fromMap({ [name]: value }) as unknown as Record<string, unknown>)[name];
@@ -257,6 +259,31 @@ describe.each(PATHS)('decoding (%s)', (path) => {
       'Failed to decode (TestOuter).point(PointDTO): Parameter latitude is missing.',
     );
     expect(decodeError(() => Outer.fromMap({ id: 1, kinds: [1, null] })).reason).toBe('A list element is null.');
+  });
+
+  // JSON.parse reads 9007199254740993 as 9007199254740992: an id past 2^53 - 1 would name another item.
+  const beyond = 'Cannot read an integer beyond 2^53 - 1 exactly.';
+  test.each([
+    ['an id one past 2^53', '{"id": 9007199254740993}', 'Failed to decode (TestOuter).id(int): '],
+    ['2^53 itself (its text may have been one more)', '{"id": 9007199254740992}', 'Failed to decode (TestOuter).id(int): '],
+    ['below -(2^53 - 1)', '{"id": -9007199254740993}', 'Failed to decode (TestOuter).id(int): '],
+    ['an id as text', '{"id": "9007199254740993"}', 'Failed to decode (TestOuter).id(int): '],
+    ['an exponent', '{"id": 1e21}', 'Failed to decode (TestOuter).id(int): '],
+    ['a fraction that rounds past the limit', '{"id": 9007199254740991.5}', 'Failed to decode (TestOuter).id(int): '],
+    ['a nested record in a list', '{"id": 1, "items": [{"n": 1}, {"n": 18014398509481984}]}', 'Failed to decode (TestOuter).items(List<TestInner>)[1].n(int): '],
+  ])('an integer the number type cannot hold exactly fails, the field named: %s', (_name, text, path) => {
+    expect(decodeError(() => Outer.fromJson(text)).message).toBe(path + beyond);
+    expect(decodeError(() => fromJsonText(Outer.spec(), text)).message).toBe(path + beyond);
+  });
+
+  test('a list of ids fails at the one past the limit', () => {
+    expect(decodeError(() => Ids.fromJson('{"ids": [1, 9007199254740991, 9007199254740993]}')).message).toBe(`Failed to decode (TestIds).ids(List<int>)[2]: ${beyond}`);
+  });
+
+  test('the largest exact integers read as they are', () => {
+    expect(Outer.fromJson('{"id": 9007199254740991}').id).toBe(Number.MAX_SAFE_INTEGER);
+    expect(Outer.fromJson('{"id": -9007199254740991}').id).toBe(-Number.MAX_SAFE_INTEGER);
+    expect(Outer.fromJson('{"id": 1, "items": [{"n": 9007199254740991}]}').items[0]!.n).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   test('errors never quote text values of the payload', () => {

@@ -157,7 +157,7 @@ function scalar<T>(tag: KindTag, typeText: string, ops: Omit<Kind<T>, 'tag' | 't
 const primitiveEquals = (a: unknown, b: unknown): boolean => a === b;
 
 export const intKind: Kind<number> = scalar<number>('int', 'int', {
-  decode: (v) => (typeof v === 'number' && Number.isInteger(v) ? v : readInt(v)),
+  decode: (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : readInt(v)),
   encode: (v) => v,
   equals: primitiveEquals,
   hash: hashNumber,

@@ -5,10 +5,11 @@ import { MappingError, jsonKindOf, nestingLeft } from './errors';
 
 // ---------------------------------------------------------------- numbers
 //
-// Integers are JavaScript numbers, exact up to 2^53 - 1. The server's ids
-// and counters stay far below that; a larger integer is already rounded by
-// JSON.parse before the mapping sees it, and that loss is accepted rather
-// than reading every integer as a BigInt or a text.
+// Integers are JavaScript numbers, exact up to 2^53 - 1. A larger integer
+// is already rounded by JSON.parse before the mapping sees it (9007199254740993
+// arrives as ...992), so an id beyond that would silently name another item:
+// an integer field refuses any value past the safe range instead, as it
+// refuses other values it cannot read.
 
 /** Rounds half away from zero (12.5 -> 13, -2.5 -> -3). */
 export function roundHalfAwayFromZero(x: number): number {
@@ -131,13 +132,19 @@ function textOfJson(value: unknown): string {
  */
 export function readInt(value: unknown): number {
   if (typeof value === 'number') {
-    if (Number.isInteger(value)) return value;
-    if (Number.isFinite(value)) return roundHalfAwayFromZero(value);
+    if (Number.isSafeInteger(value)) return value;
+    if (Number.isFinite(value)) return exactInteger(roundHalfAwayFromZero(value));
     throw new MappingError('Cannot read a non-finite number as an integer.');
   }
   const parsed = parseNumberText(textOfJson(value));
   if (!Number.isFinite(parsed)) throw new MappingError(`Cannot read a ${jsonKindOf(value)} as an integer.`);
-  return roundHalfAwayFromZero(parsed);
+  return exactInteger(roundHalfAwayFromZero(parsed));
+}
+
+/** An integer past 2^53 - 1 either way may already be another one than was sent. */
+function exactInteger(n: number): number {
+  if (!Number.isSafeInteger(n)) throw new MappingError('Cannot read an integer beyond 2^53 - 1 exactly.');
+  return n;
 }
 
 /** Real field: a finite JSON number as it is; anything else parsed from its text. */

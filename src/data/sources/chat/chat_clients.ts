@@ -13,6 +13,12 @@ export type ChatPushServiceClient = Client<typeof ChatPushService>;
 
 /** The deadline of the chat-list call. */
 export const CHAT_LIST_DEADLINE_MS = 5000;
+/**
+ * The deadline of a message send: a call the server never answers ends as
+ * failed (the user may send it again) instead of showing as being sent for
+ * ever. The server hears of it too ("grpc-timeout").
+ */
+export const CHAT_SEND_DEADLINE_MS = 30_000;
 
 export interface ChatChannelAddress {
   readonly host: string;

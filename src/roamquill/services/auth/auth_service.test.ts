@@ -414,6 +414,57 @@ describe('logout', () => {
     expect(published).toEqual(['t1', '', 't1']);
   });
 
+  describe('in two tabs of one browser', () => {
+    /** A second tab over the same storage as the first, hearing it. */
+    async function secondTab(first: FakePlatform) {
+      const platform: FakePlatform = { ...createFakePlatform(), preferences: first.preferences, credentials: first.credentials, otherTabs: first.otherTabs.openAnother() };
+      const built = build({ platform, profile: ProfileDTO.create({ id: 7, nickname: 'nick' }) });
+      await built.auth.init();
+      await flush();
+      built.order.length = 0;
+      return built;
+    }
+
+    it('a sign-out in one ends the session in the other at once: no token, the profile and per-user state emptied, the map tab; reported once', async () => {
+      const first = await signedIn();
+      const second = await secondTab(first.platform);
+      expect(second.auth.isLoggedIn).toBe(true);
+      const cache = new Map([['k', 'v']]);
+      second.session.register('cache', () => {
+        second.order.push(`cache emptied (token: ${second.auth.token})`);
+        cache.clear();
+      });
+      await first.auth.onLogout();
+      await flush();
+      expect(second.order.filter((o) => !o.startsWith('published'))).toEqual(['profile emptied', 'cache emptied (token: null)', 'pop to root', 'map tab']);
+      expect(second.published).toEqual(['t1', '']);
+      expect([second.auth.token, second.auth.isLoggedIn, second.auth.bearerToken, cache.size]).toEqual([null, false, 'Bearer null', 0]);
+      expect(first.platform.analytics.names().filter((n) => n === 'logout')).toHaveLength(1);
+      expect(second.platform.analytics.names()).not.toContain('logout');
+    });
+
+    it('the tab that follows leaves the shared storage to the one that signed out: it is cleared once', async () => {
+      const first = await signedIn();
+      const second = await secondTab(first.platform);
+      const deletes = vi.spyOn(first.platform.credentials, 'delete');
+      const clears = vi.spyOn(first.platform.preferences, 'clear');
+      await first.auth.onLogout();
+      await flush();
+      expect([deletes.mock.calls.length, clears.mock.calls.length]).toEqual([1, 1]);
+      expect(second.auth.isLoggedIn).toBe(false);
+    });
+
+    it('a guest tab hears a sign-out and changes nothing', async () => {
+      const first = await signedIn();
+      const guest = build({ platform: { ...createFakePlatform(), otherTabs: first.platform.otherTabs.openAnother() } });
+      await guest.auth.init();
+      await first.auth.onLogout();
+      await flush();
+      expect(guest.order).toEqual([]);
+      expect(guest.published).toEqual([]);
+    });
+  });
+
   it('a failing credential storage is reported, and the session in memory still ends', async () => {
     const { auth, platform, published } = await signedIn();
     const failure = new Error('keystore locked');

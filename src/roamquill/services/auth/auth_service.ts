@@ -16,7 +16,7 @@ import {
 import type { ProfileDTO } from '../../../data/models/profile';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { logger } from '../../../logger';
-import { describeError, type CredentialStore, type GoogleSignIn, type PreferencesStore } from '../../../platform';
+import { describeError, type CredentialStore, type GoogleSignIn, type OtherTabs, type PreferencesStore } from '../../../platform';
 import { AnalyticEvent } from '../analytics/analytic_event';
 import type { AnalyticService } from '../analytics/analytic_service';
 import type { UserMetadata } from '../user_metadata/user_metadata';
@@ -45,6 +45,8 @@ export interface AuthServiceDeps extends DeviceReportSources {
   readonly repository: Pick<AuthRepository, 'email' | 'emailCode' | 'phone' | 'phoneCode' | 'google' | 'onStart'>;
   readonly preferences: PreferencesStore;
   readonly credentials: CredentialStore;
+  /** The app's other tabs (on the web), which share the stored session: a sign-out in one ends it in all. */
+  readonly otherTabs: Pick<OtherTabs, 'announceSignOut' | 'onSignOut'>;
   readonly metadata: Pick<UserMetadataService, 'userMetadata'>;
   readonly googleSignIn: GoogleSignIn;
   /** Per-user in-memory state emptied at logout. */
@@ -93,7 +95,10 @@ export class AuthService {
    */
   readonly tokenChanges: Observable<string> = this.tokens.pipe(observeOn(asapScheduler));
 
-  constructor(private readonly deps: AuthServiceDeps) {}
+  constructor(private readonly deps: AuthServiceDeps) {
+    // Lives as long as the process, as the service does.
+    deps.otherTabs.onSignOut(() => void this.followSignOut());
+  }
 
   get token(): string | null {
     return this._token;
@@ -197,17 +202,16 @@ export class AuthService {
 
   /**
    * Ends the session: the token in memory goes first (no request made while
-   * the rest is cleared carries it), "" is published, then the whole
+   * the rest is cleared carries it), "" is published, the app's other tabs
+   * are told (they end it too, at once), then the whole
    * preferences store and the stored token go, "logout" is reported, the
    * profile and every other per-user state is emptied, and the user is back on
    * the map tab as a guest.
    */
   async onLogout(): Promise<void> {
-    // Answers of sign-ins still under way no longer count.
-    const generation = ++this.generation;
-    this._token = null;
-    this._metadata = null;
-    this.publish('');
+    const generation = this.dropToken();
+    // The other tabs stop using the session at once; the storage cleared below is theirs too.
+    this.deps.otherTabs.announceSignOut();
     let storageError: unknown = null;
     try {
       await this.deps.preferences.clear();
@@ -222,6 +226,33 @@ export class AuthService {
     }
     const profile = late(this.deps.profile);
     await late(this.deps.analytics)?.event(AnalyticEvent.logout, profile?.profile?.toMap() ?? {});
+    await this.forgetUser(profile);
+    if (storageError !== null) throw storageError;
+  }
+
+  /**
+   * Another tab signed out: this one ends its session too, as a logout does,
+   * but leaves the storage alone (that tab cleared it, and a sign-in there
+   * since then keeps its token) and reports nothing (that tab did).
+   */
+  private async followSignOut(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    logger.info('Auth: signed out in another tab');
+    this.dropToken();
+    await this.forgetUser(late(this.deps.profile));
+  }
+
+  /** Ends the sign-in in memory: answers of sign-ins under way no longer count, and "" is published. */
+  private dropToken(): number {
+    const generation = ++this.generation;
+    this._token = null;
+    this._metadata = null;
+    this.publish('');
+    return generation;
+  }
+
+  /** Empties the profile and every other per-user state, and shows the map tab to the guest. */
+  private async forgetUser(profile: SessionProfile | null): Promise<void> {
     try {
       await profile?.onLogout();
     } catch (error) {
@@ -233,7 +264,6 @@ export class AuthService {
       void Promise.resolve(navigation.popToRoot()).catch((error: unknown) => logger.error(`Auth: ${describeError(error)}`));
       navigation.selectMapTab();
     }
-    if (storageError !== null) throw storageError;
   }
 
   private async saveUser(response: LoginResponse, generation: number): Promise<void> {

@@ -9,7 +9,7 @@ import { AuthService, type AuthServiceDeps } from './auth_service';
 import { SessionScopedState } from './session_scoped_state';
 
 /** The ports the session uses. */
-export type AuthPlatform = Pick<Platform, 'preferences' | 'credentials' | 'googleSignIn' | 'appInfo'>;
+export type AuthPlatform = Pick<Platform, 'preferences' | 'credentials' | 'googleSignIn' | 'appInfo' | 'otherTabs'>;
 
 export function createAuthService(
   api: Pick<ApiService, 'authRDS' | 'authRDSV2'>,
@@ -20,6 +20,7 @@ export function createAuthService(
     repository: new AuthRepository(api.authRDS, api.authRDSV2),
     preferences: platform.preferences,
     credentials: platform.credentials,
+    otherTabs: platform.otherTabs,
     googleSignIn: platform.googleSignIn,
     appInfo: platform.appInfo,
     metadata: { userMetadata: Promise.resolve(null) },

@@ -1,5 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { ChatSendMessageResSchema } from '../../../data/generated/plok-chat/API/chat_pb';
+import { Code, ConnectError, createClient } from '@connectrpc/connect';
+import { ChatSendMessageResSchema, ChatService } from '../../../data/generated/plok-chat/API/chat_pb';
+import { MessageRepository } from '../../../data/repositories/message_repository';
+import { createChatTransport } from '../../../data/sources/chat/chat_clients';
+import { MessageMapStorage } from '../../../data/storages/chats/message_map_storage';
 import { ChatMessageDTOToUiExt } from '../../utils/ext/message_ext';
 import type { ChatModel } from './chat_model';
 import { chatDTO, FakeMessageCalls, messageDTO, profile, upsend } from './chat_test_support';
@@ -80,6 +84,128 @@ describe('sending', () => {
     await service.sendMessage(row, upsend('c12', 'L1'));
     expect(view(service)).toEqual([]);
     expect(calls.sent).toEqual([]);
+  });
+});
+
+describe('a send the server never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The service over the real repository and gRPC-web channel, to a chat server that takes every send and never answers it. */
+  function silentServer() {
+    vi.useFakeTimers();
+    const sends: Headers[] = [];
+    const fetch: typeof globalThis.fetch = (_url, init) =>
+      new Promise((_, reject) => {
+        sends.push(new Headers(init?.headers));
+        init?.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+      });
+    const client = createClient(ChatService, createChatTransport({ host: '127.0.0.1', port: 3330 }, { appEnv: 'dev', fetch }));
+    const repository = new MessageRepository(client, new MessageMapStorage());
+    const calls = new FakeMessageCalls();
+    // Pages from the fake, sends over the channel.
+    calls.sendMessage = (token, request) => repository.sendMessage(token, request);
+    const service = new MessageService({ repository: () => calls, token: () => 'token-1', profile: () => me, now: () => new Date(1_766_700_000_000) });
+    return { service, calls, sends };
+  }
+
+  it('shows as failed with its retry after 30 s; the call gives up and tells the server its deadline', async () => {
+    const { service, sends } = silentServer();
+    const outcome = service.sendMessage(row, upsend('c12', 'L1')).then(() => 'sent', (e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(view(service)).toEqual(['L1:pending']);
+    expect(sends).toHaveLength(1);
+    expect(sends[0]!.get('grpc-timeout')).toMatch(/^\d+m$/);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ConnectError.from(await outcome).code).toBe(Code.DeadlineExceeded);
+    expect(view(service)).toEqual(['L1:failed']);
+    expect(service.isFailed('L1')).toBe(true);
+  });
+
+  const storedCopy = () => messageDTO({ id: 'm1', senderId: '1', ackAt: 1_766_700_000_000n, keyValue: { loadingId: 'L1' } });
+  it.each<[string, (service: MessageService, calls: FakeMessageCalls) => Promise<unknown>]>([
+    ['its echo', (s) => s.addMessage(row, echo('m1', '1', 'L1'), 'L1', true)],
+    ['the first page holding it', (s, calls) => (calls.pages.set('c12', [storedCopy()]), s.fetchMessages(row))],
+    ['an older page holding it', async (s, calls) => {
+      calls.pages.set('c12', [messageDTO({ id: 'm0', senderId: '2', ackAt: 1_766_600_000_000n })]);
+      await s.fetchMessages(row);
+      // The server's newest message shifts the page onto the stored copy.
+      calls.pages.set('c12', [messageDTO({ id: 'm2', senderId: '2' }), storedCopy(), messageDTO({ id: 'm0', senderId: '2', ackAt: 1_766_600_000_000n })]);
+      await s.fetchMessages(row, { offset: 1 });
+    }],
+  ])('stored after all, %s ends it as one sent row', async (_name, arrives) => {
+    const { service, calls } = silentServer();
+    const outcome = service.sendMessage(row, upsend('c12', 'L1')).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await outcome;
+    await arrives(service, calls);
+    expect(view(service).filter((r) => r !== 'm0:none')).toEqual(['m1:none']);
+    expect(service.isFailed('L1')).toBe(false);
+  });
+
+  it('an echo before the deadline ends the send as sent: no failure shows or reaches the sender', async () => {
+    const { service } = silentServer();
+    const outcome = service.sendMessage(row, upsend('c12', 'L1')).then(() => 'sent', (e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(await outcome).toBe('sent');
+    expect(view(service)).toEqual(['m1:none']);
+    expect(service.isFailed('L1')).toBe(false);
+  });
+});
+
+describe('one row per send, whatever the answer and the echo say', () => {
+  const answeredAs = (calls: FakeMessageCalls, id: string) => {
+    calls.sendMessage = async (_token, req) => create(ChatSendMessageResSchema, { message: messageDTO({ id, senderId: '1', keyValue: req.message!.keyValue }) });
+  };
+
+  it.each([
+    ['the echo\'s id', 'm1'],
+    ['another id', 'answer-7'],
+    ['an empty id', ''],
+  ])('the answer with %s, then the echo: one row, the echo\'s', async (_name, answerId) => {
+    const { service, calls } = setup();
+    await service.addMessage(row, echo('m0', '2'), null);
+    answeredAs(calls, answerId);
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    expect(view(service)).toHaveLength(2);
+    expect(service.messages('c12')[0]!.status).toBe('none');
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    expect(view(service)).toEqual(['m1:none', 'm0:none']);
+  });
+
+  it.each([['another id', 'answer-7'], ['an empty id', '']])('the echo, then the answer with %s: one row, the echo\'s', async (_name, answerId) => {
+    const { service, calls } = setup();
+    let answer!: () => void;
+    calls.sendMessage = (_token, req) =>
+      new Promise((resolve) => (answer = () => resolve(create(ChatSendMessageResSchema, { message: messageDTO({ id: answerId, senderId: '1', keyValue: req.message!.keyValue }) }))));
+    const sending = service.sendMessage(row, upsend('c12', 'L1'));
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    answer();
+    await sending;
+    expect(view(service)).toEqual(['m1:none']);
+  });
+
+  it('two sends answered without ids stay two rows, each taken by its own echo', async () => {
+    const { service, calls } = setup();
+    answeredAs(calls, '');
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    await service.sendMessage(row, upsend('c12', 'L2'));
+    expect(view(service)).toEqual(['L2:none', 'L1:none']);
+    await service.addMessage(row, echo('m1', '1', 'L1'), 'L1', true);
+    await service.addMessage(row, echo('m2', '1', 'L2'), 'L2', true);
+    expect(view(service)).toEqual(['m2:none', 'm1:none']);
+  });
+
+  it('the answer with another id, then an older page bringing the stored copy: one row', async () => {
+    const { service, calls } = setup();
+    calls.pages.set('c12', [messageDTO({ id: 'm0', senderId: '2' })]);
+    await service.fetchMessages(row);
+    answeredAs(calls, 'answer-7');
+    await service.sendMessage(row, upsend('c12', 'L1'));
+    calls.pages.set('c12', [messageDTO({ id: 'm2', senderId: '2' }), messageDTO({ id: 'm1', senderId: '1', keyValue: { loadingId: 'L1' } }), messageDTO({ id: 'm0', senderId: '2' })]);
+    await service.fetchMessages(row, { offset: 1 });
+    expect(view(service)).toEqual(['m1:none', 'm0:none']);
   });
 });
 

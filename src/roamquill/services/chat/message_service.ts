@@ -92,6 +92,12 @@ export class MessageService {
   private readonly failed = new Map<string, { readonly chat: ChatModel; readonly message: ChatMessageUpsendDTO }>();
   /** Loading ids of the sends not answered yet. */
   private readonly sending = new Set<string>();
+  /**
+   * Sends whose answer put its stored copy in the placeholder's place before
+   * any echo came: loading id -> the id of that row. The echo (or a page)
+   * then takes that row, whatever id the answer gave.
+   */
+  private readonly answered = new Map<string, string>();
   /** Each chat's rows by message id, for the list they were worked out for (see positionsOf). */
   private readonly positions = new Map<string, Positions & { readonly list: readonly ChatUiMessage[] }>();
 
@@ -144,7 +150,10 @@ export class MessageService {
    */
   private replaceWithFirstPage(chatId: string, rows: readonly PageRow[]): void {
     const storedLoadingIds = new Set(rows.map((r) => r.dto.keyValue[LOADING_ID_KEY] ?? '').filter((id) => id !== ''));
-    for (const id of storedLoadingIds) this.failed.delete(id);
+    for (const id of storedLoadingIds) {
+      this.failed.delete(id);
+      this.answered.delete(id);
+    }
     const waiting = this.messages(chatId).filter((m) => {
       const id = ChatMessageUiExt.id(m);
       return id !== null && isOwnCopy(m, id) && !storedLoadingIds.has(id) && (this.sending.has(id) || this.failed.has(id));
@@ -163,24 +172,31 @@ export class MessageService {
   private appendOlder(chatId: string, rows: readonly PageRow[]): void {
     const list = this.messages(chatId);
     const shown = this.positionsOf(chatId);
-    // The placeholders' loading ids: few, and looked up for every row of the page.
-    const placeholders = new Set<string>();
+    // The rows of own sends (few, and looked up for every row of the page), row id -> loading id: the
+    // placeholders, and the rows an answer confirmed under an id the page may give otherwise.
+    const ownRows = new Map<string, string>();
     for (const m of list) {
       const id = m.status === 'pending' || m.status === 'failed' ? ChatMessageUiExt.id(m) : null;
-      if (id !== null) placeholders.add(id);
+      if (id !== null) ownRows.set(id, id);
     }
+    for (const [loadingId, id] of this.answered) if (shown.at.has(id)) ownRows.set(id, loadingId);
+    const ownLoadingIds = new Set(ownRows.values());
     const confirmed = new Map<string, ChatUiMessage>();
     const older: ChatUiMessage[] = [];
     for (const { dto, message } of rows) {
       if (shown.at.has(dto.id)) continue;
       const loadingId = dto.keyValue[LOADING_ID_KEY] ?? '';
-      if (loadingId !== '' && placeholders.has(loadingId)) {
+      if (loadingId !== '' && ownLoadingIds.has(loadingId)) {
         confirmed.set(loadingId, message);
         this.failed.delete(loadingId);
+        this.answered.delete(loadingId);
       } else older.push(message);
     }
     if (confirmed.size > 0) {
-      const kept = list.map((m) => (isOwnCopy(m, m.properties.id) ? (confirmed.get(m.properties.id as string) ?? m) : m));
+      const kept = list.map((m) => {
+        const loadingId = ownRows.get(ChatMessageUiExt.id(m) ?? '');
+        return loadingId === undefined ? m : (confirmed.get(loadingId) ?? m);
+      });
       this.publish(chatId, [...kept, ...older]);
       return;
     }
@@ -190,8 +206,9 @@ export class MessageService {
   }
 
   /**
-   * Sends optimistically: the placeholder shows at once; a failure marks it
-   * failed (retry or delete) and reaches the caller.
+   * Sends optimistically: the placeholder shows at once; a failure (no answer
+   * within the send's deadline too) marks it failed (retry or delete) and
+   * reaches the caller, unless its echo has shown it as sent meanwhile.
    */
   async sendMessage(chat: ChatModel, message: ChatMessageUpsendDTO): Promise<void> {
     const token = this.deps.token();
@@ -238,19 +255,16 @@ export class MessageService {
   async addMessage(chat: ChatModel, message: ChatUiMessage, loadingId: string | null, fromSelf = false): Promise<void> {
     const chatId = chat.chat.id;
     const list = this.messages(chatId);
-    const selfId = this.selfId();
-    const at =
-      fromSelf && loadingId !== null && loadingId !== ''
-        ? list.findIndex((m) => ChatMessageUiExt.id(m) === loadingId && (m.status === 'pending' || m.status === 'failed') && m.user.id === selfId)
-        : -1;
+    const at = fromSelf && loadingId !== null && loadingId !== '' ? this.ownRowOf(list, loadingId) : -1;
     // A message already listed (its stored copy came with a page) stays one row.
     const id = ChatMessageUiExt.id(message);
     const listed = id === null ? -1 : list.findIndex((m) => ChatMessageUiExt.id(m) === id);
     if (at >= 0) {
       this.failed.delete(loadingId!);
+      this.answered.delete(loadingId!);
       const next = [...list];
       next[at] = message;
-      this.publish(chatId, listed >= 0 ? next.filter((_, i) => i !== listed) : next);
+      this.publish(chatId, listed >= 0 && listed !== at ? next.filter((_, i) => i !== listed) : next);
     } else if (listed >= 0) {
       const next = [...list];
       next[listed] = message;
@@ -319,6 +333,7 @@ export class MessageService {
     this.positions.clear();
     this.failed.clear();
     this.sending.clear();
+    this.answered.clear();
     this.deps.clearCache?.();
   }
 
@@ -329,6 +344,8 @@ export class MessageService {
       this.failed.delete(loadingId);
       if (answer.message !== undefined) this.confirmSent(chat, loadingId, answer.message);
     } catch (error) {
+      // Its echo (or a page) brought the stored message meanwhile: it was sent after all.
+      if (!this.hasPlaceholder(chat.chat.id, loadingId)) return;
       this.failed.set(loadingId, { chat, message });
       this.replaceById(chat.chat.id, loadingId, (m) => (m.status === 'pending' ? withStatus(m, 'failed') : m));
       throw error;
@@ -340,24 +357,37 @@ export class MessageService {
   /**
    * The stored copy of a sent message takes its placeholder's place, so the
    * message shows as sent also when its real-time echo does not come (the
-   * channel is down, or the chat was not in the list); a later echo replaces
-   * it by its id.
+   * channel is down, or the chat was not in the list); a later echo takes
+   * its row by the loading id, also when the answer gave another id or none.
    */
   private confirmSent(chat: ChatModel, loadingId: string, stored: ChatMessageDTO): void {
-    const [message] = ChatListMessageDTOToUiExt.toUiModel([stored], chat.title ?? '', chat.imageUrl, this.ownUser());
-    if (message === undefined) return;
-    this.replaceById(chat.chat.id, loadingId, (m) => (isOwnCopy(m, loadingId) ? { ...message, replyMessage: message.replyMessage ?? m.replyMessage } : m));
+    const [copy] = ChatListMessageDTOToUiExt.toUiModel([stored], chat.title ?? '', chat.imageUrl, this.ownUser());
+    const chatId = chat.chat.id;
+    // Its echo or a page came first and holds its row.
+    if (copy === undefined || !this.hasPlaceholder(chatId, loadingId)) return;
+    // An answer without an id leaves the row under its loading id, so that it stays told apart.
+    const id = copy.properties.id === '' ? loadingId : copy.properties.id;
+    const message = id === copy.properties.id ? copy : { ...copy, properties: { ...copy.properties, id } };
+    this.answered.set(loadingId, id);
+    this.replaceById(chatId, loadingId, (m) => (isOwnCopy(m, loadingId) ? { ...message, replyMessage: message.replyMessage ?? m.replyMessage } : m));
+  }
+
+  /** The row of the own send under the loading id: its placeholder, else the stored copy its answer put there; -1 without. */
+  private ownRowOf(list: readonly ChatUiMessage[], loadingId: string): number {
+    const placeholder = list.findIndex((m) => isOwnCopy(m, loadingId));
+    if (placeholder >= 0) return placeholder;
+    const answered = this.answered.get(loadingId);
+    return answered === undefined ? -1 : list.findIndex((m) => ChatMessageUiExt.id(m) === answered);
+  }
+
+  private hasPlaceholder(chatId: string, loadingId: string): boolean {
+    return this.messages(chatId).some((m) => isOwnCopy(m, loadingId));
   }
 
   /** The signed-in user as the conversion of stored messages names them. */
   private ownUser(): OwnChatUser | null {
     const profile = this.deps.profile();
     return profile === null ? null : { id: String(profile.id), nickname: profile.nickname, avatarUrl: profile.avatarUrl || null };
-  }
-
-  private selfId(): string | null {
-    const profile = this.deps.profile();
-    return profile === null ? null : String(profile.id);
   }
 
   private replaceById(chatId: string, id: string, change: (m: ChatUiMessage) => ChatUiMessage): void {
