@@ -152,6 +152,24 @@ test.describe('feed tab', () => {
     await page.context().close();
   });
 
+  test("another user's moment offers \"Пожаловаться\" and \"Поделиться\"; complaining only closes the menu", async () => {
+    const theirs = await publish('Чужой момент', 1, 'dev-token-2');
+    const { page, errors } = await openFeed();
+    await page.click(`${FEED} [data-testid="feed-tab-2"]`);
+    await page.waitForSelector(card(2, theirs));
+    await page.click(`${card(2, theirs)} [data-testid="feed-menu-button"]`);
+    const popup = page.locator('[data-testid="feed-menu-popup"]');
+    await expect(popup.locator('[data-entry]')).toHaveText(['Пожаловаться', 'Поделиться']);
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.method() !== 'GET' && r.method() !== 'OPTIONS' && sent.push(r.url())));
+    await popup.locator('[data-entry="complain"]').click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.locator('[data-testid="snackbar"]')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('deleting an own moment removes it from every tab', async () => {
     const mine = await publish('Удалю потом', 1);
     const { page, errors } = await openFeed();

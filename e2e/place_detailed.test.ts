@@ -5,7 +5,7 @@
 // uploaded (failed uploads and saves shown, nothing uploaded twice), the
 // flag pictures of a description in two languages.
 // Screenshots at 390×844.
-import { test, type E2e, withHarness } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario, standsStill } from './support';
@@ -84,6 +84,48 @@ test.describe('place card', () => {
     assert.equal(await chip.locator('.app-quality-stick[data-filled="true"]').count(), 4);
     assert.equal(await chip.locator('[data-testid="quality-label"]').textContent(), '3G+');
     await chip.scrollIntoViewIfNeeded();
+    await page.close();
+  });
+
+  test('a feature section cross-fades between its row and its wrapped chips in 300 ms', async () => {
+    const page = await open('id=8');
+    const section = page.locator('section[data-testid^="place-chips-"]', { has: page.locator('button.place-link') }).first();
+    const toggle = section.locator('button.place-link');
+    await toggle.waitFor();
+    // Both drawings of the chips take part in each change, each fading for 300 ms: what the
+    // section holds is taken as the old drawing starts to leave.
+    const fadeOnTap = async () => {
+      await section.evaluate((el) => {
+        const w = window as unknown as { chipFade?: unknown };
+        delete w.chipFade;
+        const observer = new MutationObserver(() => {
+          if (!el.querySelector('.app-fade-out')) return;
+          observer.disconnect();
+          w.chipFade = [...el.querySelectorAll('.app-fade-layer')].map((layer) => ({
+            wrapped: layer.querySelector('.place-chips-full') !== null,
+            leaving: layer.classList.contains('app-fade-out'),
+            ms: layer.getAnimations().map((a) => a.effect?.getTiming().duration),
+          }));
+        });
+        observer.observe(el, { childList: true, subtree: true, attributes: true });
+      });
+      await toggle.click();
+      await page.waitForFunction(() => (window as unknown as { chipFade?: unknown }).chipFade !== undefined, undefined, { timeout: 5000 });
+      return page.evaluate(() => (window as unknown as { chipFade?: unknown }).chipFade);
+    };
+    await toggle.scrollIntoViewIfNeeded();
+    expect(await fadeOnTap()).toEqual([
+      { wrapped: true, leaving: false, ms: [300] },
+      { wrapped: false, leaving: true, ms: [300] },
+    ]);
+    await expect(toggle).toHaveText('Меньше');
+    await expect(section.locator('.app-fade-out')).toHaveCount(0);
+    expect(await fadeOnTap()).toEqual([
+      { wrapped: false, leaving: false, ms: [300] },
+      { wrapped: true, leaving: true, ms: [300] },
+    ]);
+    await expect(toggle).toHaveText('Все');
+    await expect(section.locator('.app-fade-out')).toHaveCount(0);
     await page.close();
   });
 

@@ -94,6 +94,28 @@ test.describe('route page', () => {
     await page.context().close();
   });
 
+  test('a guest on a route page taps the check-in: it is sent, refused, and nothing follows', async () => {
+    const page = await e2e.page();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${APP_URL}/route/route-1`);
+    await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
+    await pagesStill(page);
+    const button = page.locator(`${PAGE} [data-testid="route-check-in"]`);
+    const visitors = await page.textContent(`${PAGE} [data-testid="route-visitors"]`);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/v2/routes/route-1/check-in') && r.request().method() === 'POST');
+    await button.click();
+    expect((await answered).status()).toBe(401);
+    await pagesStill(page);
+    // Still the route page, no sign-in and no message; the button and the count as they were.
+    await expect(page.locator('[data-route="AuthRoute"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="snackbar"]')).toHaveCount(0);
+    await expect(button).toHaveText('Я прошел маршрут!');
+    await expect(page.locator(`${PAGE} [data-testid="route-visitors"]`)).toHaveText(visitors ?? '');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('a route share link typed into the browser opens its page', async () => {
     const { page, errors } = await openRoutesTab();
     // The system share sheet hands over the text the app shares.

@@ -121,12 +121,12 @@ export class ProfileRepository {
 
   readonly searchByNickname = operation({ send: (nickname: string) => this.profileRDS.searchByNickname(nickname), success: listOrEmpty, failure: readFailedOnce });
 
-  /** The `result` lists of every entry of the answer's `responses`, in order; an answer without entries fails. */
+  /** The `result` of the answer's first entry of `responses` (of several kinds asked for, the first only); an answer without entries fails. */
   readonly fetchProfileContent = operation({
     send: (request: ProfileGetContentRequest) => this.profileRDSV2.getContent(request),
     success: (answer) => {
-      const responses = answer?.responses ?? [];
-      return responses.length === 0 ? MISSING : responses.flatMap((response) => response.result ?? []);
+      const first = answer?.responses?.[0];
+      return first === undefined ? MISSING : (first.result ?? []);
     },
     failure: fails('unexpected', RETRY, 'silent'),
   });

@@ -550,11 +550,25 @@ describe('text search and its history', () => {
     expect(await prefs.getStringList(SEARCH_HISTORY_KEY)).toEqual(['9', '5', '7']);
   });
 
-  test('invalid stored entries are dropped and at most 50 are kept', async () => {
+  test('a stored entry that is not a whole number is an empty entry; the entries keep their order and repeats', async () => {
     const { service, prefs } = store([]);
-    await prefs.setStringList(SEARCH_HISTORY_KEY, ['3', 'abc', '', '4.5', ' 8 ', '3', ...Array.from({ length: 60 }, (_, i) => String(100 + i))]);
+    await prefs.setStringList(SEARCH_HISTORY_KEY, ['3', 'abc', '', '4.5', ' 8 ', '3', '99999999999999999999']);
     await service.initSearchHistory();
-    expect(service.searchHistory.slice(0, 3)).toEqual([3, 8, 100]);
+    expect(service.searchHistory).toEqual([3, null, null, null, 8, 3, null]);
+    // A place opened again leaves its first place only.
+    await service.saveSearchHistory(3);
+    expect(service.searchHistory).toEqual([3, null, null, null, 8, 3, null]);
+    await service.saveSearchHistory(8);
+    expect(service.searchHistory).toEqual([8, 3, null, null, null, 3, null]);
+    await service.initSearchHistory();
+    expect(service.searchHistory).toEqual([8, 3, null, null, null, 3, null]);
+  });
+
+  test('at most 50 entries are kept', async () => {
+    const { service, prefs } = store([]);
+    await prefs.setStringList(SEARCH_HISTORY_KEY, Array.from({ length: 60 }, (_, i) => String(100 + i)));
+    await service.initSearchHistory();
+    expect(service.searchHistory.slice(0, 2)).toEqual([100, 101]);
     expect(service.searchHistory).toHaveLength(50);
     await service.saveSearchHistory(1);
     expect(service.searchHistory).toHaveLength(50);

@@ -103,7 +103,7 @@ function completer(): { promise: Promise<void>; resolve: () => void; done: () =>
 
 export class MarkersService {
   private readonly markersValue = new BehaviorSubject<readonly MarkerDTO[]>([]);
-  private readonly historyValue = new BehaviorSubject<readonly number[]>([]);
+  private readonly historyValue = new BehaviorSubject<readonly (number | null)[]>([]);
   private _filter: MarkersRadiusRequest | null = null;
   /** Numbers the fetches that publish; an answer older than the last published one is dropped. */
   private fetchSeq = 0;
@@ -117,8 +117,8 @@ export class MarkersService {
 
   /** The places last published by a fetch; a new listener gets the current list. */
   readonly markersChanges: Observable<readonly MarkerDTO[]> = this.markersValue.asObservable();
-  /** Places opened from the search, most recent first. */
-  readonly searchHistoryChanges: Observable<readonly number[]> = this.historyValue.asObservable();
+  /** Places opened from the search, most recent first; a stored entry that is no id is an empty (null) one. */
+  readonly searchHistoryChanges: Observable<readonly (number | null)[]> = this.historyValue.asObservable();
   /** The result of the last `read`. */
   lastSearchResult: readonly MarkerDTO[] = [];
   /** The centre of the last fetch that published its places; the map screens set it after their own fetches too. */
@@ -143,7 +143,7 @@ export class MarkersService {
     return this.markersValue.value;
   }
 
-  get searchHistory(): readonly number[] {
+  get searchHistory(): readonly (number | null)[] {
     return this.historyValue.value;
   }
 
@@ -293,27 +293,25 @@ export class MarkersService {
     this.historyValue.next(await this.readHistory());
   }
 
-  /** Moves the place to the front of the history (once), stores and publishes it. */
+  /** Moves the place to the front of the history (its first occurrence), stores and publishes it. */
   async saveSearchHistory(markerId: number): Promise<void> {
-    const list = (await this.readHistory()).filter((id) => id !== markerId);
+    const list = await this.readHistory();
+    const at = list.indexOf(markerId);
+    if (at >= 0) list.splice(at, 1);
     list.unshift(markerId);
     const kept = list.slice(0, SEARCH_HISTORY_LIMIT);
-    await (await this.deps.preferences()).setStringList(SEARCH_HISTORY_KEY, kept.map(String));
+    await (await this.deps.preferences()).setStringList(SEARCH_HISTORY_KEY, kept.map((id) => (id === null ? '' : String(id))));
     this.historyValue.next(kept);
   }
 
-  /** The stored ids; entries that are not whole numbers are dropped, and at most 50 kept. */
-  private async readHistory(): Promise<number[]> {
+  /** The stored entries in their order, at most 50; one that is not a whole number is an empty entry. */
+  private async readHistory(): Promise<(number | null)[]> {
     const stored = (await (await this.deps.preferences()).getStringList(SEARCH_HISTORY_KEY)) ?? [];
-    const ids: number[] = [];
-    for (const text of stored) {
+    return stored.slice(0, SEARCH_HISTORY_LIMIT).map((text) => {
       const trimmed = text.trim();
-      if (!/^-?\d+$/.test(trimmed)) continue;
-      const id = Number(trimmed);
-      if (Number.isSafeInteger(id) && !ids.includes(id)) ids.push(id);
-      if (ids.length === SEARCH_HISTORY_LIMIT) break;
-    }
-    return ids;
+      const id = /^-?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+      return Number.isSafeInteger(id) ? id : null;
+    });
   }
 
   // ---- reviews and check-ins ----

@@ -287,7 +287,7 @@ describe('nicknames', () => {
 });
 
 describe('other users and content', () => {
-  it('fetchProfileContent merges every kind of the answer and asks for up to 1000 items, no offset', async () => {
+  it('fetchProfileContent takes the first kind of the answer only and asks for up to 1000 items, no offset', async () => {
     const answer = {
       responses: [
         { type: 16, count: 1, result: [{ type: 16, post: { id: 'p1' } }] },
@@ -296,8 +296,18 @@ describe('other users and content', () => {
     };
     const { service, bodies } = await loaded({ '/v2/profiles/getContent': ok(answer) });
     const content = await service.fetchProfileContent(['post', 'article'], { userId: 9 });
-    expect(content).toHaveLength(2);
+    expect(content.map((c) => c.post?.id ?? c.article?.id)).toEqual(['p1']);
     expect(bodies('/v2/profiles/getContent')[0]).toMatchObject({ userId: 9, types: [16, 20], limit: 1000, offset: null });
+  });
+
+  it.each([
+    ['a first entry without a result', { responses: [{ type: 16, count: 0 }, { type: 20, count: 1, result: [{ type: 20, article: { id: 'a1', blocks: [] } }] }] }, []],
+    ['an answer without entries', { responses: [] }, 'unexpected'],
+  ])('fetchProfileContent with %s', async (_name, answer, expected) => {
+    const { service } = await loaded({ '/v2/profiles/getContent': ok(answer) });
+    const read = service.fetchProfileContent(['post', 'article']);
+    if (expected === 'unexpected') await expect(read).rejects.toMatchObject({ error: 'unexpected' });
+    else expect(await read).toEqual(expected);
   });
 });
 

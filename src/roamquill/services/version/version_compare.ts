@@ -4,24 +4,21 @@ export class VersionFormatError extends Error {
   override readonly name = 'VersionFormatError';
 }
 
-/**
- * The numbers of a version text. A pre-release or build suffix ("-beta.1",
- * "+12") is ignored; any other part that is not a decimal number fails.
- */
+/** The numbers of a version text; any part that is not a decimal number ("2-beta", "") fails. */
 export function parseVersion(text: string): number[] {
-  const core = text.trim().split(/[-+]/, 1)[0] ?? '';
-  return core.split('.').map((part) => {
+  return text.trim().split('.').map((part) => {
     if (!/^\d+$/.test(part)) throw new VersionFormatError(`Not a version: ${text}`);
     return Number(part);
   });
 }
 
-/** Whether `a` is lower than `b`; a missing position counts as 0 (1.4 is lower than 1.4.1, 1.2 equals 1.2.0). */
+/**
+ * Whether `a` is lower than `b`, over the positions both have: the first one that differs decides,
+ * and equal shared positions are not lower (1.2 is not lower than 1.2.1, nor 1.2.1 than 1.2).
+ */
 export function isLowerVersion(a: readonly number[], b: readonly number[]): boolean {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = a[i] ?? 0;
-    const y = b[i] ?? 0;
-    if (x !== y) return x < y;
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    if (a[i] !== b[i]) return a[i]! < b[i]!;
   }
   return false;
 }

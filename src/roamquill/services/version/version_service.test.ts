@@ -45,11 +45,11 @@ describe('version check', () => {
     ['1.6.0', { stableVersion: '1.6.0' }, null, false],
     ['1.6.0', { minVersion: '1.5.0', stableVersion: '1.6.0' }, null, false],
     ['1.0.0', {}, null, false],
-    ['1.4', { minVersion: '1.4.1' }, true, false],
+    ['1.4', { minVersion: '1.4.1' }, null, false],
     ['1.2.1', { minVersion: '1.2' }, null, false],
-    ['1.2', { minVersion: '1.2.0', stableVersion: '1.2.0.1' }, false, true],
-    ['1.5.0-beta.2', { minVersion: '1.5.0' }, null, false],
-    ['1.5.0+12', { minVersion: '1.5.0', stableVersion: '1.6.0-rc1' }, false, true],
+    ['1.2', { minVersion: '1.2.0', stableVersion: '1.2.0.1' }, null, false],
+    ['1.2', { minVersion: '1.3.0.1' }, true, false],
+    ['1.5.9.9', { stableVersion: '1.6' }, false, true],
     ['1.10.0', { minVersion: '1.9.9' }, null, false],
   ] as const)('installed %s with %j: updateRequired %s, banner %s', async (installed, android, required, banner) => {
     const { service } = build(installed, versions(android));
@@ -76,8 +76,17 @@ describe('version check', () => {
     const { service } = build('1.x.0', versions({ minVersion: '1.0.0' }));
     await expect(service.checkRequiredUpdate()).rejects.toBeInstanceOf(VersionFormatError);
     expect(() => parseVersion('1..2')).toThrow(VersionFormatError);
-    expect(parseVersion(' 2.0.1-alpha+5 ')).toEqual([2, 0, 1]);
     expect(isLowerVersion([1, 2], [1, 2, 0])).toBe(false);
+  });
+
+  it.each([
+    ['the installed version', '1.5.0-beta.2', { minVersion: '1.0.0' }],
+    ['the minimum', '1.5.0', { minVersion: '2-beta' }],
+    ['the stable version', '1.5.0', { stableVersion: '1.6.0+12' }],
+  ])('a suffixed part of %s is not a number and fails the check', async (_, installed, android) => {
+    const { service } = build(installed, versions(android));
+    await expect(service.checkRequiredUpdate()).rejects.toBeInstanceOf(VersionFormatError);
+    expect(service.updateRequired.value).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The menu of a content item (a place, a moment, an article or a route):
-// delete, share and edit, by the user's rights and the caller's flags.
+// delete, complain, share and edit, by the user's rights and the caller's flags.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -16,7 +16,7 @@ import { useFeedPartsEnvironment, type FeedPartsEnvironment } from './feed_parts
 import { menuPopupPlacementOnScreen } from './menu_popup_placement';
 import './feed.css';
 
-export type FeedMenuEntry = 'delete' | 'share' | 'edit';
+export type FeedMenuEntry = 'delete' | 'complain' | 'share' | 'edit';
 
 /** The pages after which a deletion is confirmed by a snackbar. */
 const DELETE_SNACK_PAGES: readonly string[] = ['FeedByUserRoute', 'HomeRoute'];
@@ -41,14 +41,11 @@ export class FeedMenuButtonModel extends ViewModel {
     return this.userIsAuthor || this.env.profile.profile?.user?.isAdmin === true;
   }
 
-  /**
-   * The entries in their order. Complaints are not offered: nothing receives
-   * them, and an entry that only closes the menu would make the user believe
-   * a complaint was sent.
-   */
-  entries(showEdit: boolean): FeedMenuEntry[] {
+  /** The entries in their order; "complain" on what others wrote, where the caller asks for it. */
+  entries(showComplain: boolean, showEdit: boolean): FeedMenuEntry[] {
     const out: FeedMenuEntry[] = [];
     if (this.canDelete) out.push('delete');
+    if (showComplain && !this.userIsAuthor) out.push('complain');
     out.push('share');
     if (showEdit && this.userIsAuthor) out.push('edit');
     return out;
@@ -142,7 +139,7 @@ export function FeedMenuDotsButton({
   );
 }
 
-export function FeedMenuButton({ content, popAfterDelete, showEdit, openAt }: FeedMenuButtonProps) {
+export function FeedMenuButton({ content, popAfterDelete, showComplain, showEdit, openAt }: FeedMenuButtonProps) {
   const env = useFeedPartsEnvironment();
   const model = useViewModel(() => new FeedMenuButtonModel(content, popAfterDelete, env), { skipReady: true });
   const s = useS();
@@ -158,6 +155,8 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit, openAt }: Fe
   if (model.isBusy) return <IonSpinner name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
   const choose = (entry: FeedMenuEntry) => {
     setAnchor(null);
+    // A complaint has nowhere to go: choosing it closes the menu.
+    if (entry === 'complain') return;
     const work = entry === 'delete' ? model.onDelete() : entry === 'share' ? model.onShare() : model.onEdit();
     void work.catch(env.reportError);
   };
@@ -172,6 +171,8 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit, openAt }: Fe
             <IonIcon icon={trashOutline} style={{ fontSize: 20, color: red }} />
           </>
         );
+      case 'complain':
+        return <span style={{ color: red }}>{s.postMenuButtonComplain}</span>;
       case 'share':
         return (
           <>
@@ -210,7 +211,7 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit, openAt }: Fe
   return (
     <>
       <FeedMenuDotsButton buttonRef={button} onOpen={setAnchor} />
-      {anchor && popup(anchor, model.entries(showEdit))}
+      {anchor && popup(anchor, model.entries(showComplain, showEdit))}
     </>
   );
 }

@@ -32,16 +32,18 @@ const post = (author: ProfileDTO | null, patch: Partial<PostDTO> = {}) => PostDT
 const article = (author: ProfileDTO | null) => ArticleDTO.create({ id: 'a1', blocks: [], author });
 
 describe('FeedMenuButtonModel.entries', () => {
-  it.each<[string, ContentDTO, ProfileDTO | null, boolean, string[]]>([
-    ["another user's moment on a card", ContentDTO.fromPostDTO(post(other)), me, false, ['share']],
-    ["one's own article on the own profile", ContentDTO.fromArticleDTO(article(me)), me, true, ['delete', 'share', 'edit']],
-    ["an article for an administrator who is not the author", ContentDTO.fromArticleDTO(article(other)), admin, false, ['delete', 'share']],
-    ["one's own moment with edit asked", ContentDTO.fromPostDTO(post(me)), me, true, ['delete', 'share', 'edit']],
-    ['a place, even for an administrator', ContentDTO.fromMarkerDTO(placeOf(5)), admin, false, ['share']],
-    ['a guest', ContentDTO.fromPostDTO(post(other)), null, true, ['share']],
-    ['another user with edit asked', ContentDTO.fromArticleDTO(article(other)), me, true, ['share']],
-  ])('%s', (_name, content, profile, showEdit, entries) => {
-    expect(new FeedMenuButtonModel(content, false, env({}, profile)).entries(showEdit)).toEqual(entries);
+  it.each<[string, ContentDTO, ProfileDTO | null, boolean, boolean, string[]]>([
+    ["another user's moment on a card", ContentDTO.fromPostDTO(post(other)), me, true, false, ['complain', 'share']],
+    ["one's own article on the own profile", ContentDTO.fromArticleDTO(article(me)), me, false, true, ['delete', 'share', 'edit']],
+    ["an article on its page for an administrator who is not the author", ContentDTO.fromArticleDTO(article(other)), admin, true, false, ['delete', 'complain', 'share']],
+    ["one's own moment on a card: nothing to complain of", ContentDTO.fromPostDTO(post(me)), me, true, false, ['delete', 'share']],
+    ["one's own moment with edit asked", ContentDTO.fromPostDTO(post(me)), me, false, true, ['delete', 'share', 'edit']],
+    ['a place, even for an administrator', ContentDTO.fromMarkerDTO(placeOf(5)), admin, false, false, ['share']],
+    ['a guest on a card', ContentDTO.fromPostDTO(post(other)), null, true, true, ['complain', 'share']],
+    ["another user's article in their profile list", ContentDTO.fromArticleDTO(article(other)), me, false, false, ['share']],
+    ['another user with edit asked', ContentDTO.fromArticleDTO(article(other)), me, false, true, ['share']],
+  ])('%s', (_name, content, profile, showComplain, showEdit, entries) => {
+    expect(new FeedMenuButtonModel(content, false, env({}, profile)).entries(showComplain, showEdit)).toEqual(entries);
   });
 });
 
@@ -59,6 +61,22 @@ describe('FeedMenuButton', () => {
     fireEvent.click(screen.getByText('Поделиться'));
     expect(share).toHaveBeenCalledWith(place);
     expect(screen.queryByTestId('feed-menu-popup')).toBeNull();
+  });
+
+  it('"complain" reads "Пожаловаться" and only closes the menu', async () => {
+    const share = vi.fn(async () => {});
+    const reportError = vi.fn();
+    await renderWithApp(
+      <FeedPartsEnvironmentProvider value={env({ reportError, posts: { share } })}>
+        <FeedMenuButton content={ContentDTO.fromPostDTO(post(other))} popAfterDelete={false} showComplain showEdit={false} />
+      </FeedPartsEnvironmentProvider>,
+    );
+    fireEvent.click(screen.getByTestId('feed-menu-button'));
+    expect([...document.querySelectorAll('[data-entry]')].map((e) => e.textContent)).toEqual(['Пожаловаться', 'Поделиться']);
+    fireEvent.click(screen.getByText('Пожаловаться'));
+    expect(screen.queryByTestId('feed-menu-popup')).toBeNull();
+    expect(share).not.toHaveBeenCalled();
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('a confirmed delete deletes, shows the snackbar on the home page and closes the page when asked', async () => {

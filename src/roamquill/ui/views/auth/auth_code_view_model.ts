@@ -65,9 +65,9 @@ export class AuthCodeViewModel extends ViewModel {
     this.countdown.start();
     const { authService } = this.services;
     try {
-      // The same address or number as the first request.
+      // A new code goes to the number without its "+" and separators: "+7 912…" is sent as "7912…".
       if (this.email !== null) await authService.sendEmail(this.email);
-      else if (this.phone !== null) await authService.sendPhone(this.phone);
+      else if (this.phone !== null) await authService.sendPhone(this.phone.replace(/[^A-Za-z0-9]/g, ''));
     } catch (error) {
       logger.error(`Sign-in: the new code was not sent: ${describeError(error)}`);
     }

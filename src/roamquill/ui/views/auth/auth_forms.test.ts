@@ -256,7 +256,7 @@ describe('code form', () => {
     return model;
   }
 
-  it('resends only after the countdown, to the same normalised number', async () => {
+  it('resends only after the countdown, to the number stripped of everything but letters and digits', async () => {
     vi.useFakeTimers();
     const h = authHarness({ 'v1/auth/phone': ok() });
     const model = codeForm(h, { phone: '+79123456789' });
@@ -267,7 +267,7 @@ describe('code form', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     expect(model.canResend).toBe(true);
     await model.resendCode();
-    expect(h.bodies('v1/auth/phone')).toEqual([{ phone: '+79123456789', __type: 'AuthPhoneReq' }]);
+    expect(h.bodies('v1/auth/phone')).toEqual([{ phone: '79123456789', __type: 'AuthPhoneReq' }]);
     expect([model.seconds, model.canResend]).toEqual([60, false]);
     model.dispose();
   });

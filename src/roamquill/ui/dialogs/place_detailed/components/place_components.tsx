@@ -1,6 +1,7 @@
 // Building blocks of the place card: the photo pager, the stars, the chip
 // sections, the description with its languages, the like and share buttons.
 import { useRef, useState, type ReactNode } from 'react';
+import { FadeSwitch } from '../../../common/components/fade_switch';
 import { Assets } from '../../../../../assets/assets.gen';
 import type { PhotoDTO } from '../../../../../data/models/common/photo_dto';
 import type { MarkerDTO } from '../../../../../data/models/markers';
@@ -97,6 +98,9 @@ export interface ChipTileProps {
   readonly testId?: string;
 }
 
+/** The cross-fade between a feature section's row and its wrapped chips, ms. */
+export const CHIP_TILE_FADE_MS = 300;
+
 /** A titled feature section: one scrolling row of chips, or all of them wrapped once expanded. */
 export function ChipTile({ title, itemCount, itemBuilder, testId }: ChipTileProps) {
   const s = useS();
@@ -112,13 +116,15 @@ export function ChipTile({ title, itemCount, itemBuilder, testId }: ChipTileProp
           </button>
         )}
       </div>
-      <div className={showFull ? 'place-chips place-chips-full' : 'place-chips'}>
-        {Array.from({ length: itemCount }, (_, i) => (
-          <span key={i} className="place-chip-slot">
-            {itemBuilder(i) ?? null}
-          </span>
-        ))}
-      </div>
+      <FadeSwitch state={showFull ? 'wrapped' : 'row'} duration={CHIP_TILE_FADE_MS}>
+        <div className={showFull ? 'place-chips place-chips-full' : 'place-chips'}>
+          {Array.from({ length: itemCount }, (_, i) => (
+            <span key={i} className="place-chip-slot">
+              {itemBuilder(i) ?? null}
+            </span>
+          ))}
+        </div>
+      </FadeSwitch>
       <Divider />
     </section>
   );

@@ -42,6 +42,17 @@ describe('the detailed search screen', () => {
     expect(f.events).toContain('auth');
   });
 
+  it('a guest who signs in from the block comes back to every row, before any new search', async () => {
+    const f = await detailed(false, 5);
+    vi.mocked(f.deps.openAuth).mockImplementation(async () => {
+      f.loggedIn.value = true;
+    });
+    fireEvent.click(screen.getByText('Авторизоваться'));
+    await waitFor(() => expect(screen.queryAllByTestId('marker-search-tile')).toHaveLength(5));
+    expect(screen.queryByTestId('search-places-no-auth')).toBeNull();
+    expect(f.reads).toHaveLength(1);
+  });
+
   it('shows the filter button only while a text is typed and no search runs', async () => {
     await detailed(true, 1);
     expect(screen.queryByTestId('search-filter-button')).toBeNull();
@@ -71,5 +82,16 @@ describe('the search tab', () => {
     fireEvent.click(screen.getByText('История'));
     await waitFor(() => expect(screen.getAllByTestId('marker-search-tile')).toHaveLength(1));
     expect(screen.getByTestId('marker-search-tile').textContent).toContain('Бухта');
+  });
+
+  it('an empty history entry draws no row; a place stored twice has a row each time', async () => {
+    const f = fakeSearch({ places: [place(9, { title: 'Бухта' }), place(7, { title: 'Мыс' })] });
+    f.history.next([9, null, 9, 7]);
+    await renderWithApp(<SearchPlacesView deps={f.deps} />);
+    fireEvent.click(screen.getByText('История'));
+    await waitFor(() => expect(screen.getAllByTestId('marker-search-tile')).toHaveLength(3));
+    expect(screen.getAllByTestId('marker-search-tile').map((row) => row.textContent?.slice(0, 5))).toEqual(['Бухта', 'Бухта', 'Мыс12']);
+    fireEvent.click(screen.getAllByTestId('marker-search-tile')[1]!);
+    expect(f.events).toContain('card 9');
   });
 });

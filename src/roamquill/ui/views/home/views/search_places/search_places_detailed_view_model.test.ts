@@ -91,15 +91,31 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a guest with five results keeps three', false, 5, 3],
-    ['a guest with two keeps two', false, 2, 2],
-    ['a signed-in user keeps all twenty', true, 20, 20],
-  ])('%s', async (_t, loggedIn, found, kept) => {
+    ['a guest with five results is shown three', false, 5, 3],
+    ['a guest with two is shown two', false, 2, 2],
+    ['a signed-in user is shown all twenty', true, 20, 20],
+  ])('%s', async (_t, loggedIn, found, shown) => {
     const { model, answers } = await opened({ loggedIn });
     answers.push(async () => many(found));
     await vi.advanceTimersByTimeAsync(500);
-    expect(model.results).toHaveLength(kept);
-    expect(model.shownResults).toHaveLength(kept);
+    expect(model.results).toHaveLength(found);
+    expect(model.shownResults).toHaveLength(shown);
+  });
+
+  it('a guest who signs in from the results is shown the full list on the way back, before any new search', async () => {
+    const { model, answers, loggedIn, deps, reads } = await opened({ loggedIn: false });
+    answers.push(async () => many(8));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.shownResults.map((p) => p.id)).toEqual([1, 2, 3]);
+    vi.mocked(deps.openAuth).mockImplementation(async () => {
+      loggedIn.value = true;
+    });
+    const rebuilds = vi.fn();
+    model.subscribe(rebuilds);
+    await model.onAuthTap();
+    expect(rebuilds).toHaveBeenCalled();
+    expect(model.shownResults.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(reads).toHaveLength(1);
   });
 
   it('an answer after the screen closed is dropped, and a pending search never runs', async () => {

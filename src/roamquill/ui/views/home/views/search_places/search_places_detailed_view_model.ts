@@ -1,7 +1,7 @@
 // The detailed place search: every change of the text, and every closing of
 // the filter sheet, starts a debounced read under the screen's own filter.
-// Only the answer of the latest search is shown; a guest keeps no more than
-// the three results the screen shows.
+// Only the answer of the latest search is shown. Every result is kept: a guest
+// is shown the first three, and once signed in the whole list.
 import type { MarkerDTO, MarkerFilterDTO, MarkersReadRequest } from '../../../../../../data/models/markers';
 import { defaultMarkerFilter, fromMarkersReadRequest, toMarkersReadRequest } from '../../../../../utils/ext/markers_filter_ext';
 import { DebounceKeys, Debouncer } from '../../../../../utils/debouncer';
@@ -67,7 +67,7 @@ export class SearchPlacesDetailedViewModel extends ViewModel {
     try {
       const found = await this.deps.markersService.read({ req });
       if (seq !== this.searchSeq || this.disposed) return;
-      this.results = this.isLoggedIn ? found : found.slice(0, GUEST_RESULTS);
+      this.results = found;
     } finally {
       if (seq === this.searchSeq && !this.disposed) {
         this.searching = false;
@@ -94,8 +94,10 @@ export class SearchPlacesDetailedViewModel extends ViewModel {
     await this.deps.showPlaceDetailed(markerId);
   }
 
-  onAuthTap(): Promise<unknown> {
-    return this.deps.openAuth();
+  /** Opens sign-in; back from it, the rows are drawn again for whoever is signed in now. */
+  async onAuthTap(): Promise<void> {
+    await this.deps.openAuth();
+    if (!this.disposed) this.notifyListeners();
   }
 
   /** A search still waiting under the debouncer finds the model disposed and does nothing. */

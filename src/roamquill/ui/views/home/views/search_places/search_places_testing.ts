@@ -13,7 +13,7 @@ export interface FakeSearch {
   deps: SearchPlacesDependencies;
   reads: MarkersReadRequest[];
   events: string[];
-  history: BehaviorSubject<readonly number[]>;
+  history: BehaviorSubject<readonly (number | null)[]>;
   loggedIn: { value: boolean };
   /** What the next reads answer, in turn (the last one repeats). */
   answers: (() => Promise<MarkerDTO[]>)[];
@@ -22,7 +22,7 @@ export interface FakeSearch {
 export function fakeSearch(options: { loggedIn?: boolean; markers?: MarkerDTO[]; places?: MarkerDTO[] } = {}): FakeSearch {
   const reads: MarkersReadRequest[] = [];
   const events: string[] = [];
-  const history = new BehaviorSubject<readonly number[]>([]);
+  const history = new BehaviorSubject<readonly (number | null)[]>([]);
   const loggedIn = { value: options.loggedIn ?? true };
   const answers: (() => Promise<MarkerDTO[]>)[] = [];
   const known = new Map((options.places ?? []).map((p) => [p.id, p]));

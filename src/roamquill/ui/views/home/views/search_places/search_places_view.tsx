@@ -118,9 +118,9 @@ export function SearchPlacesView({ deps }: SearchPlacesViewProps) {
           </div>
         ) : (
           <div data-testid="search-places-history">
-            {model.history.map((id) => (
-              <div key={id}>
-                <MarkerByIdSearchTile id={id} deps={services} onTap={() => fail(model.onMarkerTap(id))} />
+            {model.historyRows().map(({ id, key }) => (
+              <div key={key}>
+                <MarkerByIdSearchTile id={id} deps={services} onTap={() => id !== null && fail(model.onMarkerTap(id))} />
                 <SearchDivider />
               </div>
             ))}

@@ -11,7 +11,8 @@ export const GRID_PLACES = 4;
 export type GridTile = { readonly kind: 'category'; readonly category: SearchCategory } | { readonly kind: 'place'; readonly place: MarkerDTO };
 
 export class SearchPlacesViewModel extends ViewModel {
-  history: readonly number[];
+  /** Ids of the places opened from a search, most recent first; null for an empty entry. */
+  history: readonly (number | null)[];
 
   constructor(private readonly deps: SearchPlacesDependencies) {
     super();
@@ -23,6 +24,16 @@ export class SearchPlacesViewModel extends ViewModel {
       this.history = ids;
     });
     this.deps.markersService.initSearchHistory().catch((error: unknown) => this.deps.reportError(error));
+  }
+
+  /** The history's rows, keyed by id and occurrence: a row keeps its place as others come in front of it. */
+  historyRows(): { readonly id: number | null; readonly key: string }[] {
+    const seen = new Map<number | null, number>();
+    return this.history.map((id) => {
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      return { id, key: `${id ?? ''}#${n}` };
+    });
   }
 
   /** Eight categories, at most four places loaded on the map (never a veiled one), then the last four categories. */

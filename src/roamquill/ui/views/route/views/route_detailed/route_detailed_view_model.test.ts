@@ -121,13 +121,16 @@ describe('visitors and check-in', () => {
     expect(model.visitorsCount).toBe(99);
   });
 
-  it('a guest is never asked for a check-in and a tap opens sign-in without a request', async () => {
-    const { deps, log, pushed } = pageDeps({ isLoggedIn: () => false });
+  it('a guest is never asked for a check-in; a tap sends the check-in, and its refusal ends silently', async () => {
+    const refused = async () => Promise.reject(new Error('401'));
+    const { deps, log, pushed } = pageDeps({ isLoggedIn: () => false }, { setCheckIn: async () => (log.push('set'), refused()) });
     const model = new RouteDetailedViewModel('r1', deps);
     await ready(model);
     await model.onCheckInTap();
-    expect(log).toEqual(['fetch r1']);
-    expect(pushed.map((p) => p.name)).toEqual(['AuthRoute']);
+    expect(log).toEqual(['fetch r1', 'set']);
+    expect(pushed).toEqual([]);
+    expect(model.checkIn.value).toBeNull();
+    expect(model.visitorsCount).toBe(99);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { FeedItemDTO } from '../../../../../../data/models/feed';
 import type { PointDTO } from '../../../../../../data/models/common';
 import type { RouteCheckInDTO, RouteDTO, WaypointDTO } from '../../../../../../data/models/routes';
 import type { AppRouter } from '../../../../../app/router/app_router';
-import { AuthRoute, FeedCommentsRoute, FriendRoute, RouteMapRoute } from '../../../../../app/router/routes';
+import { FeedCommentsRoute, FriendRoute, RouteMapRoute } from '../../../../../app/router/routes';
 import { S } from '../../../../../generated/l10n/l10n';
 import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';
 import type { MapRouteService } from '../../../../../services/routes/map_route_service';
@@ -102,18 +102,15 @@ export class RouteDetailedViewModel extends ViewModel {
   }
 
   /**
-   * Sets or removes the viewer's check-in. A guest goes to sign-in without a
-   * request; a tap while a request runs waits for it and then toggles the new
-   * state; a failed set or removal keeps the button and says so.
+   * Sets or removes the viewer's check-in, for a guest too: the server refuses
+   * a guest's, and that ends without a word. A tap while a request runs waits
+   * for it and then toggles the new state; a signed-in user's failed set or
+   * removal keeps the button and says so.
    */
   onCheckInTap(): Promise<void> {
     const run = async (): Promise<void> => {
       const route = this.route;
       if (!route) return;
-      if (!this.authenticated) {
-        await this.deps.router.push(AuthRoute);
-        return;
-      }
       const current = this.checkIn.value;
       try {
         if (!current || !current.createdAt) {
@@ -125,7 +122,7 @@ export class RouteDetailedViewModel extends ViewModel {
         }
         this.notifyListeners();
       } catch (error) {
-        if (!this.disposed) this.deps.showSnackbar(NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'unexpected'));
+        if (!this.disposed && this.authenticated) this.deps.showSnackbar(NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'unexpected'));
       }
     };
     const previous = this.checkInRunning ?? Promise.resolve();
