@@ -359,6 +359,20 @@ export function settledInView(locator: Locator, timeout = 15000): Promise<void> 
 }
 
 /**
+ * Notes in `window.backListening` when the UI kit starts listening for the device's back button (once the page is
+ * idle): a press before that is lost. Call before the page loads.
+ */
+export async function listenForBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      if (type === 'backbutton') (window as { backListening?: boolean }).backListening = true;
+      add(type, listener, options);
+    }) as typeof document.addEventListener;
+  });
+}
+
+/**
  * The device's back button (Ionic's "backbutton" event), pressed once: the
  * top page or sheet goes back (a press during a page's transition, once that
  * has ended). With `until`, waits for that selector to go.
