@@ -275,9 +275,12 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
 
 /**
  * Refusals that are an expected answer the app handles quietly, and that the browser itself logs as an error
- * line: a wrong sign-in code.
+ * line: a wrong sign-in code, a moment that no longer exists.
  */
-const EXPECTED_REFUSALS: readonly { readonly status: number; readonly url: RegExp }[] = [{ status: 400, url: /\/v1\/auth\/(email|phone)\/code$/ }];
+const EXPECTED_REFUSALS: readonly { readonly status: number; readonly url: RegExp }[] = [
+  { status: 400, url: /\/v1\/auth\/(email|phone)\/code$/ },
+  { status: 404, url: /\/v2\/posts\/getOne\/[^/]+$/ },
+];
 
 /** What a page logged that a clean run never logs: error-level console lines, uncaught errors and crash reports. */
 export interface ConsoleWatch {
