@@ -4,8 +4,8 @@
 // load that never ends, and the screens come back by themselves once the
 // back-end does.
 import { expect, test } from './fixtures';
-import { APP_URL, signInThroughScreens, watchConsole } from './support';
-import { SHOWN } from './journey_screens';
+import { APP_URL, scenario, signInThroughScreens, watchConsole } from './support';
+import { open, SHOWN } from './journey_screens';
 
 test('a link to a moment that no longer exists shows the not-found sheet under an app bar that no longer reads as loading, and logs no error', async ({ page }) => {
   const log = watchConsole(page);
@@ -16,4 +16,22 @@ test('a link to a moment that no longer exists shows the not-found sheet under a
   await expect(post.getByTestId('custom-app-bar')).toBeVisible();
   await expect(post.getByTestId('custom-app-bar')).not.toContainText('Идет загрузка');
   log.assertClean();
+});
+
+test("comments that could not be read show the read's error with its retry, never as no comments; the retry reads them", async ({ page }) => {
+  await signInThroughScreens(page);
+  const home = SHOWN('HomeRoute');
+  await page.click(`${home} .app-bottom-bar-cell[data-index="1"]`);
+  const show = page.locator(`${home} [data-testid="feed-list-0"] [data-testid="feed-comments-show"]`).first();
+  await show.waitFor({ timeout: 15000 });
+  await scenario({ failOnce: 'v2/comments/read' });
+  await open(page, () => show.click(), 'FeedCommentsRoute', '[data-testid="feed-comments-screen"]');
+  const screen = page.locator(`${SHOWN('FeedCommentsRoute')} [data-testid="feed-comments-screen"]`);
+  const error = screen.getByTestId('load-error');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Ошибка при получении комментариев');
+  await expect(screen.getByTestId('feed-comments-empty')).toHaveCount(0);
+  await error.getByRole('button').click();
+  await expect(error).toHaveCount(0);
+  await expect(screen.getByTestId('comment-item').or(screen.getByTestId('feed-comments-empty')).first()).toBeVisible();
 });
