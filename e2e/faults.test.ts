@@ -35,3 +35,19 @@ test("comments that could not be read show the read's error with its retry, neve
   await expect(error).toHaveCount(0);
   await expect(screen.getByTestId('comment-item').or(screen.getByTestId('feed-comments-empty')).first()).toBeVisible();
 });
+
+test('feed pictures that failed while the network was away load once it is back', async ({ page }) => {
+  await signInThroughScreens(page);
+  // The pictures get no answer, as while offline.
+  const pictures = /\/v2\/media\/resize\//;
+  await page.route(pictures, (route) => route.abort('internetdisconnected'));
+  const home = SHOWN('HomeRoute');
+  await page.click(`${home} .app-bottom-bar-cell[data-index="1"]`);
+  const picture = page.locator(`${home} [data-testid="feed-list-0"] [data-testid="app-image"]`).first();
+  await expect(picture).toHaveAttribute('data-phase', 'failed', { timeout: 15000 });
+  // The network comes back.
+  await page.context().setOffline(true);
+  await page.unroute(pictures);
+  await page.context().setOffline(false);
+  await expect(picture).toHaveAttribute('data-phase', 'loaded');
+});
