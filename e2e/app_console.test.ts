@@ -2,10 +2,10 @@
 // clean start and a returning user's start log, that a crash report reaches
 // the console, and what the wiring between the screens gives a signed-in user
 // after a reload.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, signInThroughScreens } from './support';
+import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens, watchConsole } from './support';
 
 const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
@@ -41,6 +41,44 @@ test('signing in from the home screen returns to that home; a returning user\'s 
   await page.waitForTimeout(4000);
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
   assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the normal outcomes of a start, a wrong sign-in code and a place without the own check-in log nothing at error level and abort no request', async ({ page }) => {
+  const log = watchConsole(page);
+  const aborted: string[] = [];
+  page.on('requestfailed', (r) => void (r.url().startsWith(BACKEND_URL) && aborted.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText}`)));
+  // The place's own check-in is not there.
+  await fetch(`${BACKEND_URL}/v2/markers/1/check-in`, { method: 'DELETE', headers: { Authorization: 'Bearer dev-token-1' } });
+
+  // The start probes the server and watches its health.
+  await page.goto(APP_URL);
+  await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/v1/health/')).length)).toBeGreaterThan(1);
+
+  // A wrong code, then the right one.
+  await page.click(`${SHOWN_HOME} .app-bottom-bar-cell[data-index="4"]`);
+  await pageShown(page, '[data-route="AuthEmailRoute"] input');
+  await page.fill('[data-route="AuthEmailRoute"] input', 'traveller@example.com');
+  await page.click('[data-route="AuthEmailRoute"] .app-custom-button');
+  const code = '[data-route="AuthCodeRoute"]';
+  await page.waitForSelector(`${code} input`);
+  await page.fill(`${code} input`, '0000');
+  await page.click(`${code} .app-custom-button`);
+  await expect(page.locator(`${code} .app-input-label`)).toHaveText('Неверный код');
+  await page.fill(`${code} input`, '1111');
+  await page.click(`${code} .app-custom-button`);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0, undefined, { timeout: 15000 });
+  await pagesStill(page);
+
+  // The place's card, opened by its link, reads the own check-in: there is none.
+  const checkIn = page.waitForResponse((r) => r.url().endsWith('/v2/markers/1/check-in') && r.request().method() === 'GET');
+  await page.goto(`${APP_URL}/place/1`);
+  await page.waitForSelector('[data-route="PlaceDetailedRoute"] [data-testid="place-detailed"]', { timeout: 20000 });
+  await checkIn;
+  await pagesStill(page);
+  log.assertClean();
+  expect(aborted).toEqual([]);
   await page.context().close();
 });
 

@@ -4,11 +4,11 @@
 // whole home screen; the add menu opens and closes. The bottom bar with the
 // feed dot and the chat badge is photographed on a small harness page over
 // in-memory services (the counters' own services come with the chat).
-import { test, type E2e, withHarness } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { APP_URL, scenario, standsStill } from './support';
+import { APP_URL, listenForBackButton, pressBack, scenario, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -82,6 +82,25 @@ test.describe('the app', () => {
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
     assert.deepEqual(await routes(page), ['HomeRoute', 'AuthRoute']);
     assert.equal(await shownPage(page), 'map');
+    await page.context().close();
+  });
+
+  test('the bar takes a tap while the exit snackbar lies over it', async () => {
+    const page = await e2e.page();
+    await listenForBackButton(page);
+    await page.goto(APP_URL);
+    await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
+    await page.waitForFunction(() => (window as { backListening?: boolean }).backListening === true);
+    await pressBack(page);
+    const snackbar = page.locator('[role="status"].app-snackbar', { hasText: 'Нажмите ещё раз для выхода из приложения' });
+    await standsStill(snackbar);
+    // The feed cell's middle, under the snackbar: a tap the snackbar must let through (a locator's click would wait until it has gone).
+    const box = (await page.locator(cell(1)).boundingBox())!;
+    const snackBox = (await snackbar.boundingBox())!;
+    expect(box.y + box.height / 2).toBeGreaterThan(snackBox.y);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
+    expect(await routes(page)).toEqual(['HomeRoute', 'AuthRoute']);
     await page.context().close();
   });
 

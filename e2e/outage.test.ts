@@ -259,3 +259,22 @@ test.describe('failed reads are not shown as empty content', () => {
     await expect(rating.getByTestId('rating-score')).toHaveText(/^\d+$/);
   });
 });
+
+test('the chats tab shows its progress while the chat service does not answer, the failure with its retry once the list call gives up, and the list the retry brings', async ({ newPage }) => {
+  const page = await newPage();
+  const chat = await outage(page.context(), [PORTS.chat]);
+  chat.hold();
+  await signInThroughScreens(page);
+  await page.click(`${HOME} .app-bottom-bar-cell[data-index="3"]`);
+  const tab = page.locator(`${HOME} [data-testid="chats-view"]`);
+  await expect(tab.getByTestId('chat-list-busy')).toBeVisible();
+  await expect(tab.getByTestId('item-chat')).toHaveCount(0);
+  // The list call's own deadline (5 s) ends the wait.
+  const error = tab.getByTestId('load-error');
+  await expect(error).toBeVisible({ timeout: 15000 });
+  await expect(tab.getByTestId('chat-list-busy')).toHaveCount(0);
+  chat.start();
+  await error.getByRole('button').click();
+  await expect(tab.getByTestId('item-chat').first()).toBeVisible();
+  await expect(error).toHaveCount(0);
+});

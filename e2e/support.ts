@@ -283,10 +283,13 @@ export async function startHarness(root: string, extraDeps: readonly string[] = 
 }
 
 /**
- * Reads whose 404 is an expected answer the app handles quietly: the own
- * check-in of a place or route that the user has not checked in to.
+ * Refusals that are an expected answer the app handles quietly, and that the browser itself logs as an error
+ * line: a wrong sign-in code, a moment that no longer exists.
  */
-const EXPECTED_NOT_FOUND: readonly RegExp[] = [/\/v2\/(markers|routes)\/[^/]+\/check-in$/];
+const EXPECTED_REFUSALS: readonly { readonly status: number; readonly url: RegExp }[] = [
+  { status: 400, url: /\/v1\/auth\/(email|phone)\/code$/ },
+  { status: 404, url: /\/v2\/posts\/getOne\/[^/]+$/ },
+];
 
 /** What a page logged that a clean run never logs: error-level console lines, uncaught errors and crash reports. */
 export interface ConsoleWatch {
@@ -310,7 +313,8 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
       const text = m.text();
       const url = m.location().url;
       // The browser's own line for an answer the app takes as an expected outcome.
-      if (/^Failed to load resource: the server responded with a status of 404/.test(text) && EXPECTED_NOT_FOUND.some((r) => r.test(url))) return;
+      const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
+      if (refused !== null && EXPECTED_REFUSALS.some((r) => r.status === Number(refused[1]) && r.url.test(url))) return;
       if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${url})`);
     });
     p.on('pageerror', (e) => problems.push(`${label} uncaught: ${String(e)}`));
@@ -365,6 +369,20 @@ export async function standsStill(element: Locator, { inView = false, timeout = 
 /** Waits until the element lies wholly across the screen's width and stands still (a pager or a sheet has settled). */
 export function settledInView(locator: Locator, timeout = 15000): Promise<void> {
   return standsStill(locator, { inView: true, timeout });
+}
+
+/**
+ * Notes in `window.backListening` when the UI kit starts listening for the device's back button (once the page is
+ * idle): a press before that is lost. Call before the page loads.
+ */
+export async function listenForBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      if (type === 'backbutton') (window as { backListening?: boolean }).backListening = true;
+      add(type, listener, options);
+    }) as typeof document.addEventListener;
+  });
 }
 
 /**

@@ -296,7 +296,8 @@ export function markersRoutes(router: DevRouter, state: DevState): void {
     '/v2/markers/:markerId/check-in',
     checkIn((s, key) => {
       const found = s.checkIns.get(key);
-      return found === undefined ? { status: 404, body: { error: 'no check-in' } } : data(found);
+      // No check-in is an ordinary answer with an empty payload (a 404 is the browser's console error line).
+      return data(found ?? null);
     }),
   );
   router.post(

@@ -292,7 +292,8 @@ export function routesRoutes(router: DevRouter, state: DevState): void {
     const user = authorizedUser(state, req);
     if (!user) return { status: 401, body: { error: 'unauthorized' } };
     const at = checkIns(req.params['id'] ?? '').get(user.id);
-    return at ? data({ routeId: req.params['id'], profileId: user.id, createdAt: at }) : { status: 404, body: { error: 'no check-in' } };
+    // No check-in is an ordinary answer with an empty payload, as for a place.
+    return data(at ? { routeId: req.params['id'], profileId: user.id, createdAt: at } : null);
   });
   router.post('/v2/routes/:id/check-in', (req) => {
     const user = authorizedUser(state, req);

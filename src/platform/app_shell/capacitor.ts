@@ -6,6 +6,8 @@ import type { AppShell } from './port';
 export function createDeviceAppShell(): AppShell {
   return {
     exitApp: () => App.exitApp(),
+    // The hardware back reaches the UI kit as its "backbutton" event.
+    followBrowserBack: () => () => {},
     platformName: () => Capacitor.getPlatform(),
     fileUrl: (path) => Capacitor.convertFileSrc(path),
   };

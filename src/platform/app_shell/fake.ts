@@ -8,6 +8,11 @@ export class FakeAppShell implements AppShell {
     this.exits++;
   }
 
+  /** No browser here: no press ever comes. */
+  followBrowserBack(): () => void {
+    return () => {};
+  }
+
   platformName(): string {
     return 'web';
   }

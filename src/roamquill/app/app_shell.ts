@@ -3,7 +3,8 @@
 // hardware back button), the kit's own `ion-app` element (the root element
 // the app has drawn since the first frame, upgraded in place: its tap,
 // keyboard and back-button handling start then, with the watch that hands a
-// press made while the top overlay is leaving to what lies below), the page
+// press made while the top overlay is leaving to what lies below; in a
+// browser its back button presses the same back), the page
 // frame of the routed pages, and the collaborators the common components take
 // from the app.
 // First: the configuration is in place before the kit's components load.
@@ -17,12 +18,17 @@ import type { PageFrame } from './router/page_frame';
 import { appTranslationDeps } from './translation_environment';
 import { appUiEnvironment } from './ui_environment';
 import { watchLeavingOverlays } from '../ui/common/overlay/leaving_overlays';
+import { logger } from '../../logger';
 
 /** Sets the kit and the collaborators up (once per process) and answers the page frame. */
 export function startAppShell(): PageFrame {
   setupIonicReact(IONIC_CONFIG);
   defineIonApp();
   watchLeavingOverlays();
+  // The browser's back is the device's back: the kit hands it to the top overlay or the router.
+  import('./app_platform')
+    .then(({ appPlatform }) => appPlatform().appShell.followBrowserBack(() => document.dispatchEvent(new Event('backbutton'))))
+    .catch((error: unknown) => logger.error('The browser back button could not be followed', error));
   appEnvironments.set({ ui: appUiEnvironment, feedParts: appFeedPartsEnvironment, translation: appTranslationDeps });
   return ionicPageFrame;
 }

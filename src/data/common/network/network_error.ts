@@ -136,3 +136,14 @@ export class AppNetworkException extends Error {
     this.displayType = displayType;
   }
 }
+
+/** The HTTP status somewhere on the error's cause chain, when one is recorded there. */
+export function statusOf(error: unknown): number | null {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current !== null && typeof current === 'object'; depth++) {
+    const status = (current as { status?: unknown }).status;
+    if (typeof status === 'number') return status;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return null;
+}

@@ -4,7 +4,7 @@
 // share a message into a chat and open it. Everything is the signed-in
 // user's: logging out (or another user) disconnects and empties it all, and
 // the next user starts afresh.
-import { BehaviorSubject, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import {
   ChatEventTypeEnum,
@@ -89,12 +89,17 @@ export class ChatService {
   private generation = 0;
   /** Whether the latest chat-list read failed. */
   private fetchFailed = false;
+  /** Chat-list reads under way. */
+  private fetching = 0;
+  private readonly fetchState = new Subject<void>();
   private readonly profileSubscription: Subscription;
 
   readonly chatListChanges: Observable<readonly ChatModel[]> = this.list.asObservable();
   readonly unreadCountChanges: Observable<number> = this.unread.pipe(distinctUntilChanged());
   /** The chats the chats tab lists (every one but the notifications chat), at every change. */
   readonly chatsChanges: Observable<readonly ChatModel[]> = this.list.pipe(map((rows) => rows.filter((r) => !isNotificationsChat(r.chat))));
+  /** Tells when a chat-list read starts or ends (`chatsLoading`, `chatsUnavailable`). */
+  readonly chatsLoadChanges: Observable<void> = this.fetchState.asObservable();
 
   constructor(private readonly deps: ChatServiceDeps) {
     deps.session.register('chats', () => this.reset());
@@ -160,6 +165,8 @@ export class ChatService {
     const token = this.deps.token();
     if (token === null) return null;
     const generation = this.generation;
+    this.fetching++;
+    this.fetchState.next();
     try {
       await this.init({ withFetch: false });
       const answer = await this.deps.chatsRepository.getChats(token);
@@ -177,7 +184,15 @@ export class ChatService {
       this.fetchFailed = true;
       await this.deps.crash.recordError(error, { fatal: true, reason: CHAT_FETCH_FAILURE_REASON });
       return [];
+    } finally {
+      this.fetching--;
+      this.fetchState.next();
     }
+  }
+
+  /** Whether a read of the chat list is under way. */
+  get chatsLoading(): boolean {
+    return this.fetching > 0;
   }
 
   /** Whether the latest read of the chat list failed (the list shown is then an older one, or none). */

@@ -38,8 +38,9 @@ export function healthProbe(options: HealthProbeOptions = {}): ServerProbe {
       }
       fetchFn(url, { method: 'GET', signal: controller.signal, credentials: 'omit' }).then(
         (response) => {
-          void response.body?.cancel().catch(() => {});
           end(response.status === 200);
+          // The small body is read to its end: a cancelled one shows as an aborted request.
+          void response.arrayBuffer().catch(() => {});
         },
         () => end(false),
       );

@@ -1,6 +1,8 @@
 // Network pictures: fetched (so a failure carries its HTTP status), decoded
 // once and kept in a memory cache bounded by decoded bytes and by count,
 // least recently used first out. The browser's HTTP cache is the disk cache.
+import type { TransportWatch } from '../../../../data/common/network/http_client';
+import { networkReturn } from '../../../utils/network_return';
 
 /** The memory limits of decoded pictures. */
 export const IMAGE_CACHE_MAX_BYTES = 2_097_152_000;
@@ -54,6 +56,8 @@ export interface ImageCacheOptions {
   decode?: ImageDecoder;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
+  /** Told whether each fetch got an answer, so that a picture answering after one that got none tells the network is back. */
+  watch?: TransportWatch;
 }
 
 export class ImageCache {
@@ -142,8 +146,10 @@ export class ImageCache {
     try {
       response = await doFetch(url);
     } catch (e) {
+      this.options.watch?.noAnswer();
       throw new ImageLoadError(url, null, e);
     }
+    this.options.watch?.answered();
     if (!response.ok) throw new ImageLoadError(url, response.status);
     let blob: Blob;
     try {
@@ -193,4 +199,4 @@ export class ImageCache {
 }
 
 /** The app's one picture cache. */
-export const imageCache = new ImageCache();
+export const imageCache = new ImageCache({ watch: networkReturn });

@@ -40,6 +40,27 @@ const imgSrc = () => screen.getByTestId('app-image').querySelector('img')?.getAt
 const placeholderShown = () => screen.getByTestId('app-image').querySelector('[data-asset="assets/images/placeholder.PNG"]') !== null;
 
 describe('AppImage', () => {
+  it.each([
+    ['got no answer is asked for again and shown', null, 'loaded', 2],
+    ['the server refused (404) stays failed and is not asked for again', 404, 'failed', 1],
+  ])('when the network comes back, a picture that %s', async (_name, firstStatus, phase, requestCount) => {
+    const requests: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        requests.push(String(input));
+        if (requests.length > 1) return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+        if (firstStatus === null) throw new TypeError('Failed to fetch');
+        return new Response(null, { status: firstStatus });
+      }),
+    );
+    await renderWithApp(<AppImage url={SOURCE} />);
+    await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe('failed'));
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(screen.getByTestId('app-image').dataset['phase']).toBe(phase));
+    expect(requests).toHaveLength(requestCount);
+  });
+
   it('loads the source itself after a 422 of the resize service', async () => {
     const requests = stubFetch((u) => (isResize(u) ? 422 : 200));
     await renderWithApp(<AppImage url={SOURCE} />);

@@ -83,10 +83,15 @@ export class AuthCodeViewModel extends ViewModel {
       else if (this.phone !== null) await authService.phoneCode(this.phone, code);
       else return;
     } catch (error) {
-      logger.error(`Sign-in: the code check failed: ${describeError(error)}`);
       const failure = classifyAuthFailure(error);
-      if (failure === 'rejected') this._codeValid = false;
-      else this._error = failure;
+      // A refused code is the user's typing, not a fault: the field says so.
+      if (failure === 'rejected') {
+        logger.info('Sign-in: the code was not accepted');
+        this._codeValid = false;
+      } else {
+        logger.error(`Sign-in: the code check failed: ${describeError(error)}`);
+        this._error = failure;
+      }
       return;
     } finally {
       this.setBusy(false);

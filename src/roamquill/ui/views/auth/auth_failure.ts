@@ -2,21 +2,11 @@
 // server that refuses the request (the number is unknown, the code is wrong)
 // is told apart from a request that never got an answer and from a failing
 // server, so a lost connection is not shown as "user not found".
-import { AppNetworkException } from '../../../../data/common/network/network_error';
+import { AppNetworkException, statusOf } from '../../../../data/common/network/network_error';
 import { NetworkTransportError } from '../../../../data/common/network/transport_error';
 
 export type AuthFailure = 'rejected' | 'noConnection' | 'unexpected';
 
-/** The HTTP status somewhere on the error's cause chain, when one is recorded there. */
-function statusOf(error: unknown): number | null {
-  let current: unknown = error;
-  for (let depth = 0; depth < 5 && current !== null && typeof current === 'object'; depth++) {
-    const status = (current as { status?: unknown }).status;
-    if (typeof status === 'number') return status;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return null;
-}
 
 export function classifyAuthFailure(error: unknown): AuthFailure {
   if (error instanceof NetworkTransportError) return 'noConnection';

@@ -45,8 +45,11 @@ export abstract class AuthFormViewModel extends ViewModel {
     try {
       await send();
     } catch (error) {
-      logger.error(`Sign-in: the ${what} code request failed: ${describeError(error)}`);
-      this._error = fieldErrorOf(classifyAuthFailure(error), refusal);
+      const failure = classifyAuthFailure(error);
+      // A refused address or number is an answer the field shows, not a fault.
+      if (failure === 'rejected') logger.info(`Sign-in: the ${what} code request was refused`);
+      else logger.error(`Sign-in: the ${what} code request failed: ${describeError(error)}`);
+      this._error = fieldErrorOf(failure, refusal);
       return;
     } finally {
       this.setBusy(false);

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import { S } from '../../../generated/l10n/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
+import { LoadErrorBox } from '../../common/components/load_error_box';
 import { ItemChatWidget } from '../../common/item_chat/item_chat_widget';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -20,6 +21,8 @@ export interface ChatListPageProps {
   readonly showBack: boolean;
   readonly rows: readonly ChatModel[];
   readonly busy: boolean;
+  /** The list could not be read: its failure with a retry stands in its place. */
+  readonly failed?: boolean;
   readonly onRefresh: () => Promise<void>;
   readonly onTap: (chatId: string) => void;
   readonly padding: string;
@@ -27,7 +30,7 @@ export interface ChatListPageProps {
 }
 
 /** The page of a chat list (the chats tab and the chat picker screen). */
-export function ChatListPage({ title, showBack, rows, busy, onRefresh, onTap, padding, testId }: ChatListPageProps) {
+export function ChatListPage({ title, showBack, rows, busy, failed = false, onRefresh, onTap, padding, testId }: ChatListPageProps) {
   const theme = useAppTheme();
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void onRefresh().finally(() => void event.detail.complete());
@@ -42,6 +45,10 @@ export function ChatListPage({ title, showBack, rows, busy, onRefresh, onTap, pa
         {rows.length === 0 && busy ? (
           <div className="chat-list-busy" data-testid="chat-list-busy">
             <IonSpinner name="crescent" />
+          </div>
+        ) : failed ? (
+          <div className="chat-list-error">
+            <LoadErrorBox title={S.current.networkErrorNoConnectionTitle} description={S.current.networkErrorNoConnectionDesc} onRetry={() => void onRefresh()} />
           </div>
         ) : null}
         <div className="chat-list-rows" style={{ padding }}>
@@ -70,7 +77,8 @@ function ChatsTab({ services }: { services: ChatsDependencies }) {
       title={S.current.chatViewTitle}
       showBack={false}
       rows={model.chats}
-      busy={model.isBusy}
+      busy={model.loading}
+      failed={model.failed}
       onRefresh={() => model.reloadChats().catch(services.reportError)}
       onTap={(chatId) => void model.onTapChat(chatId).catch(services.reportError)}
       padding="4px 16px 144px 16px"

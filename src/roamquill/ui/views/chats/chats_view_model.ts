@@ -10,10 +10,21 @@ export class ChatsViewModel extends ViewModel {
   constructor(private readonly deps: ChatsDependencies) {
     super();
     this.listenTo(deps.chatService.chatsChanges);
+    this.listenTo(deps.chatService.chatsLoadChanges);
   }
 
   get chats(): ChatModel[] {
     return this.deps.chatService.chats();
+  }
+
+  /** A read of the list is under way (the tab's own reload, or the one choosing the tab started). */
+  get loading(): boolean {
+    return this.isBusy || this.deps.chatService.chatsLoading;
+  }
+
+  /** No chats to show because the list could not be read: the failure is shown, not an empty list. */
+  get failed(): boolean {
+    return !this.loading && this.chats.length === 0 && this.deps.chatService.chatsUnavailable;
   }
 
   /** Reloads the list; a failure clears the busy flag and reaches the caller. */

@@ -96,6 +96,11 @@ export class FeedCommentsScopeState {
     return this.bloc.pageLoading;
   }
 
+  /** The last top-level page could not be read. */
+  get pageFailed(): boolean {
+    return this.bloc.pageFailed;
+  }
+
   fetch(offset: number): void {
     void this.bloc.fetchPage(CommentsReadRequest.create({ ...itemIds(this.feedItem), threadId: TOP_LEVEL_THREAD_ID, limit: COMMENTS_PAGE_SIZE, offset }));
   }

@@ -14,7 +14,7 @@ export function PostView({ id, deps }: { id: string; deps?: PostPageDeps }) {
   const s = useS();
   return (
     <div className="post-page" data-testid="post-page">
-      <CustomAppBar title={model.post ? s.postViewTitle : s.postViewLoading} showBack onBack={() => model.onBackTap()} centerTitle systemOverlayStyle="dark" />
+      <CustomAppBar title={model.post ? s.postViewTitle : model.failed ? '' : s.postViewLoading} showBack onBack={() => model.onBackTap()} centerTitle systemOverlayStyle="dark" />
       <div className="post-page-body">{!model.isBusy && model.post && <PostItem post={model.post} zoomable />}</div>
     </div>
   );

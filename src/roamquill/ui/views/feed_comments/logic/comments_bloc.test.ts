@@ -180,6 +180,23 @@ describe('CommentsBloc', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('a failed top-level page is told apart from no comments until a page is read again; a failed thread is not', async () => {
+    const s = service();
+    const bloc = new CommentsBloc(s.svc);
+    void bloc.fetchPage(top(0));
+    await tick();
+    await s.fail(0);
+    expect([bloc.state.comments.length, bloc.pageFailed]).toEqual([0, true]);
+    void bloc.fetchPage(top(0));
+    await tick();
+    await s.answer(1, page([], 0));
+    expect([bloc.state.comments.length, bloc.pageFailed]).toEqual([0, false]);
+    void bloc.add(CommentsEvent.fetchReply(thread('a', 0)));
+    await tick();
+    await s.fail(2);
+    expect(bloc.pageFailed).toBe(false);
+  });
+
   it('send answers the created comment, or the failure', async () => {
     const s = service();
     const bloc = new CommentsBloc(s.svc);

@@ -105,6 +105,7 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   private readonly results = new WeakMap<CommentsCreateEvent, CommentSendResult>();
   /** Top-level pages asked for and not answered yet. */
   private readonly pages = new Set<CommentsFetchEvent>();
+  private _pageFailed = false;
 
   constructor(private readonly service: Pick<CommentsService, 'fetch' | 'createComment' | 'delete'>) {
     super(CommentsState.initial());
@@ -127,6 +128,11 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
 
   get pageLoading(): boolean {
     return this.pages.size > 0;
+  }
+
+  /** Whether the last top-level page asked for failed (the list kept as it was cannot tell a failure from no comments). */
+  get pageFailed(): boolean {
+    return this._pageFailed;
   }
 
   /** Sends the comment and answers how that ended. */
@@ -157,6 +163,10 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
     let answer;
     try {
       answer = await this.service.fetch(req);
+      this._pageFailed = false;
+    } catch (error) {
+      this._pageFailed = true;
+      throw error;
     } finally {
       this.pages.delete(event);
     }
