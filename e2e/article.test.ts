@@ -150,18 +150,23 @@ test.describe('article block tutorial', () => {
   });
 });
 
-test('a task list of a block reads as an empty and a ticked square on the reading page', async () => {
+/** Runs `body` while vanlife's article `name` of one block `text` is published. */
+async function withArticle(name: string, text: string, body: () => Promise<void>): Promise<void> {
   const headers = { authorization: 'Bearer dev-token-2', 'content-type': 'application/json' };
-  const description = { text: 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка', format: [1] };
-  const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name: 'Сборы на Кижи', photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
+  const description = { text, format: [1] };
+  const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name, photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
   assert.equal(created.status, 200);
   const { data: article } = (await created.json()) as { data: { id: string } };
   // The newest article heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
   try {
-    await readsTaskList();
+    await body();
   } finally {
     await fetch(`${BACKEND_URL}/v2/articles/${article.id}`, { method: 'DELETE', headers });
   }
+}
+
+test('a task list of a block reads as an empty and a ticked square on the reading page', async () => {
+  await withArticle('Сборы на Кижи', 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка', readsTaskList);
 });
 
 async function readsTaskList(): Promise<void> {
@@ -182,13 +187,7 @@ async function readsTaskList(): Promise<void> {
 }
 
 test('an article card shows its first block\'s whole text on four lines: the paragraph and the task list after it', async () => {
-  const headers = { authorization: 'Bearer dev-token-2', 'content-type': 'application/json' };
-  const description = { text: 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка\n- [ ] Котелок\n- [ ] Фонарь', format: [1] };
-  const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name: 'Сборы в дорогу', photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
-  assert.equal(created.status, 200);
-  const { data: article } = (await created.json()) as { data: { id: string } };
-  // The newest article heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
-  try {
+  await withArticle('Сборы в дорогу', 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка\n- [ ] Котелок\n- [ ] Фонарь', async () => {
     const page = await e2e.page();
     await signIn(page);
     await page.click(cell(1));
@@ -211,7 +210,5 @@ test('an article card shows its first block\'s whole text on four lines: the par
       ['Фонарь', false],
     ]);
     assert.deepEqual(await text.locator('li [data-testid="md-task-box"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true', 'false', 'false']);
-  } finally {
-    await fetch(`${BACKEND_URL}/v2/articles/${article.id}`, { method: 'DELETE', headers });
-  }
+  });
 });
