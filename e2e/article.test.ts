@@ -2,7 +2,8 @@
 // card opens the reading page with its own article, share links inside a
 // block open other articles (a missing one shows the not-found sheet and
 // leaves), the two scroll thresholds, the PDF download read back, and the
-// editor's task lists drawn as squares.
+// editor's task lists drawn as squares, and the card's four lines of a block
+// of a paragraph and a task list.
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -149,18 +150,23 @@ test.describe('article block tutorial', () => {
   });
 });
 
-test('a task list of a block reads as an empty and a ticked square on the reading page', async () => {
+/** Runs `body` while vanlife's article `name` of one block `text` is published. */
+async function withArticle(name: string, text: string, body: () => Promise<void>): Promise<void> {
   const headers = { authorization: 'Bearer dev-token-2', 'content-type': 'application/json' };
-  const description = { text: 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка', format: [1] };
-  const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name: 'Сборы на Кижи', photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
+  const description = { text, format: [1] };
+  const created = await fetch(`${BACKEND_URL}/v2/articles/create`, { method: 'POST', headers, body: JSON.stringify({ name, photos: ['/dev-content/moment-0-0.png'], blocks: [{ title: 'Список', description, photos: [] }], tags: [] }) });
   assert.equal(created.status, 200);
   const { data: article } = (await created.json()) as { data: { id: string } };
   // The newest article heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
   try {
-    await readsTaskList();
+    await body();
   } finally {
     await fetch(`${BACKEND_URL}/v2/articles/${article.id}`, { method: 'DELETE', headers });
   }
+}
+
+test('a task list of a block reads as an empty and a ticked square on the reading page', async () => {
+  await withArticle('Сборы на Кижи', 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка', readsTaskList);
 });
 
 async function readsTaskList(): Promise<void> {
@@ -179,3 +185,30 @@ async function readsTaskList(): Promise<void> {
   assert.deepEqual(await page.locator(`${ARTICLE} li`).allTextContents(), ['Палатка', 'Горелка']);
   assert.deepEqual(await page.locator(`${ARTICLE} li`).evaluateAll((els) => els.map((e) => getComputedStyle(e).listStyleType)), ['none', 'none']);
 }
+
+test('an article card shows its first block\'s whole text on four lines: the paragraph and the task list after it', async () => {
+  await withArticle('Сборы в дорогу', 'Что взять:\n\n- [ ] Палатка\n- [x] Горелка\n- [ ] Котелок\n- [ ] Фонарь', async () => {
+    const page = await e2e.page();
+    await signIn(page);
+    await page.click(cell(1));
+    await page.waitForSelector(FEED, { timeout: 10000 });
+    await page.click(`${FEED} [data-testid="feed-tab-4"]`);
+    const card = page.locator(`${FEED} [data-testid="feed-list-4"] [data-testid="article-item"]`, { hasText: 'Сборы в дорогу' });
+    await card.waitFor({ timeout: 20000 });
+    const text = card.getByTestId('article-item-text');
+    await standsStill(text);
+    // Each line of the text, and whether it lies within the card's text box.
+    const lines = await text.evaluate((box) => {
+      const bottom = box.getBoundingClientRect().bottom;
+      return [...box.querySelectorAll('p, li')].map((el) => [el.textContent, el.getBoundingClientRect().bottom <= bottom + 1] as const);
+    });
+    assert.deepEqual(lines, [
+      ['Что взять:', true],
+      ['Палатка', true],
+      ['Горелка', true],
+      ['Котелок', true],
+      ['Фонарь', false],
+    ]);
+    assert.deepEqual(await text.locator('li [data-testid="md-task-box"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true', 'false', 'false']);
+  });
+});

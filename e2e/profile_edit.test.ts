@@ -3,7 +3,7 @@
 // field, nor come from the stored nickname), the leave question, a
 // refused save that keeps the edits, and the vehicle with kind, colour and
 // catalogue model.
-import { test, type E2e } from './fixtures';
+import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, scenario, signInThroughScreens, standsStill } from './support';
@@ -117,6 +117,24 @@ test.describe('profile editing', () => {
     for (const key of ['nickname', 'avatarUrl', 'email', 'phone', 'onlineForFriends', 'onlineForAll', 'introText', 'linksJson']) assert.ok(key in body, key);
     assert.equal(body['nickname'], 'wanderer');
     assert.deepEqual(Object.keys(body['linksJson'] as object).sort(), ['instUrl', 'tgUrl', 'vkUrl', 'youtubeUrl']);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a nickname typed key by key with a digit in it reads as typed, without the digit', async () => {
+    const { page, errors } = await openEditor();
+    await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
+    const field = page.locator(`${FIELD} textarea`);
+    await field.waitFor();
+    await standsStill(field);
+    await field.fill('@');
+    await field.press('End');
+    await field.pressSequentially('quiet4lake');
+    await expect(field).toHaveValue('@quietlake');
+    // Typing inside the text stays there, a dropped digit included.
+    for (let i = 0; i < 4; i++) await field.press('ArrowLeft');
+    await field.pressSequentially('3x');
+    await expect(field).toHaveValue('@quietxlake');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { APP_URL, pagesStill, pressBack, settledInView, signInThroughScreens, standsStill } from './support';
+import { APP_URL, BACKEND_URL, badgesUnderLegs, pagesStill, pressBack, settledInView, signInThroughScreens, standsStill } from './support';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -199,6 +199,50 @@ test.describe('route page', () => {
       await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
       await page.context().close();
     });
+  }
+});
+
+test('the map picture of a route shows every stop\'s number above its legs, the last one\'s too', async () => {
+  // The last leg comes to the last stop from the lower right, across where its number stands.
+  const stops = [
+    { latitude: 59.93, longitude: 30.31 },
+    { latitude: 59.915, longitude: 30.45 },
+    { latitude: 59.95, longitude: 30.4 },
+  ];
+  const polylines = stops.slice(1).map((end, i) => ({ points: [stops[i], end], waypointIndex: i + 2, type: 1 }));
+  const body = { name: 'Номера над линиями', waypoints: stops.map((point) => ({ point, photos: [] })), polylines, photos: [], duration: 3600, length: 20000 };
+  const headers = { authorization: 'Bearer dev-token-2', 'content-type': 'application/json' };
+  const created = await fetch(`${BACKEND_URL}/v2/routes/create`, { method: 'POST', headers, body: JSON.stringify(body) });
+  assert.equal(created.status, 200);
+  // The create answers no id: the newest of vanlife's routes is this one.
+  const read = await fetch(`${BACKEND_URL}/v2/routes/read`, { method: 'POST', headers, body: JSON.stringify({ profileId: 2, limit: 1 }) });
+  const route = ((await read.json()) as { data: { data: { id: string; name: string }[] } }).data.data[0]!;
+  assert.equal(route.name, body.name);
+  // The newest route heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
+  try {
+    const page = await e2e.page();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await signIn(page);
+    await page.goto(`${APP_URL}/route/${route.id}`);
+    await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
+    const download = page.waitForEvent('download', { timeout: 40000 });
+    await page.click(`${PAGE} [data-testid="route-bar-light"] [data-testid="route-pdf"]`);
+    await page.waitForSelector('ion-alert .alert-title', { timeout: 20000 });
+    await page.getByText('Ок', { exact: true }).click();
+    await page.waitForSelector('ion-alert', { state: 'hidden' });
+    const map = page.locator('[data-testid="route-pdf-map"]');
+    await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(4);
+    await expect(map.locator('.waypoint-widget-label')).toHaveCount(3);
+    await standsStill(map.locator('.osm-marker-waypoint').last());
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="route-pdf-map"] img')].every((i) => (i as HTMLImageElement).complete));
+    assert.deepEqual(await badgesUnderLegs(map), []);
+    await page.getByText('Готово', { exact: true }).click();
+    await download;
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  } finally {
+    await fetch(`${BACKEND_URL}/v2/routes/${route.id}`, { method: 'DELETE', headers });
   }
 });
 

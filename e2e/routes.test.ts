@@ -7,7 +7,7 @@
 import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, pageShown, pagesStill, standsStill } from './support';
+import { APP_URL, BACKEND_URL, badgesUnderLegs, pageShown, pagesStill, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 
 declare global {
@@ -126,6 +126,8 @@ test.describe('route editor', () => {
     // The loop closes the route with the first stop and is then gone.
     await page.click(`${EDITOR} [data-testid="route-list-loop"]`);
     await legsSettled(page);
+    // Every stop's number lies above the legs, the last one's too.
+    assert.deepEqual(await badgesUnderLegs(page.locator(`${EDITOR} [data-testid="osm-map"]`)), []);
     assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-loop"]`).count(), 0);
     assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-pinned"]`).count(), 1);
 

@@ -394,3 +394,28 @@ export async function pressBack(page: Page, until?: string): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   if (until !== undefined) await page.waitForSelector(until, { state: 'detached', timeout: 10000 });
 }
+
+/**
+ * The numbers of the stops in `map` that the route's legs cover: each badge's
+ * inside is compared as drawn and with the legs hidden (a badge drawn above
+ * the legs looks the same both ways). Gives the labels of the covered ones.
+ */
+export async function badgesUnderLegs(map: Locator): Promise<string[]> {
+  const page = map.page();
+  const badges = map.locator('.waypoint-widget-label-inner');
+  const boxes: { label: string; clip: { x: number; y: number; width: number; height: number } }[] = [];
+  for (const badge of await badges.all()) {
+    const box = await badge.boundingBox();
+    // Within the screen, and inside the badge's border.
+    if (!box || box.x < 0 || box.y < 0 || box.x + box.width > (page.viewportSize()?.width ?? 0)) continue;
+    boxes.push({ label: (await badge.textContent()) ?? '', clip: { x: box.x + 1, y: box.y + 1, width: box.width - 2, height: box.height - 2 } });
+  }
+  assert.ok(boxes.length > 0, 'no stop number in view');
+  const legs = map.locator('.leaflet-overlay-pane > svg');
+  const shots = async () => Promise.all(boxes.map((b) => page.screenshot({ clip: b.clip, animations: 'disabled', caret: 'hide' })));
+  const drawn = await shots();
+  await legs.evaluate((svg) => void ((svg as SVGElement).style.visibility = 'hidden'));
+  const bare = await shots();
+  await legs.evaluate((svg) => void ((svg as SVGElement).style.visibility = ''));
+  return boxes.filter((_, i) => !drawn[i]!.equals(bare[i]!)).map((b) => b.label);
+}

@@ -314,9 +314,9 @@ reading.core.ruler.after('inline', 'task_items', taskItems);
 const commonMark = withLimits(new MarkdownIt('commonmark', { html: false, linkify: false, maxNesting: 100 }));
 
 /**
- * A preview draws the first text of its first block: it reads that block
- * within this structure budget (five hundred lines) and from this many
- * characters at most, far more than its lines show, with the delimiters
+ * A preview draws the first lines of a text (or of its first block): it reads
+ * the text within this structure budget (five hundred lines) and from this
+ * many characters at most, far more than its lines show, with the delimiters
  * every document may have.
  */
 const PREVIEW_STRUCTURE = 250;
@@ -336,19 +336,19 @@ function endOfLines(text: string, count: number): number {
  * Lines beyond those the structure budget lets a parse read are not parsed:
  * they join the text as one paragraph of their literal text.
  */
-function parseWithinLimits(md: Parser, source: string, firstBlockOnly: boolean): Token[] {
+function parseWithinLimits(md: Parser, source: string, { firstBlockOnly = false, preview = firstBlockOnly }: PreviewReading = {}): Token[] {
   const text = source.replace(/\r\n?/g, '\n');
   const limits: Limits = {
-    structure: firstBlockOnly ? PREVIEW_STRUCTURE : STRUCTURE_ALLOWANCE + Math.floor(text.length / STRUCTURE_SHARE),
-    delimiters: DELIMITER_ALLOWANCE + (firstBlockOnly ? 0 : Math.floor(text.length / DELIMITER_SHARE)),
-    links: LINK_ALLOWANCE + (firstBlockOnly ? 0 : Math.floor(text.length / LINK_SHARE)),
+    structure: preview ? PREVIEW_STRUCTURE : STRUCTURE_ALLOWANCE + Math.floor(text.length / STRUCTURE_SHARE),
+    delimiters: DELIMITER_ALLOWANCE + (preview ? 0 : Math.floor(text.length / DELIMITER_SHARE)),
+    links: LINK_ALLOWANCE + (preview ? 0 : Math.floor(text.length / LINK_SHARE)),
     firstBlockOnly,
   };
   const readable = endOfLines(text, Math.ceil(limits.structure / LINE_UNITS));
-  const end = firstBlockOnly ? Math.min(readable, PREVIEW_SOURCE) : readable;
+  const end = preview ? Math.min(readable, PREVIEW_SOURCE) : readable;
   const tokens = md.parse(text.slice(0, end), { [LIMITS]: limits });
   const rest = text.slice(end).trim();
-  if (firstBlockOnly || rest === '') return tokens;
+  if (preview || rest === '') return tokens;
   const last = tokens[tokens.length - 2];
   if (last && last.level === 1 && isLiteral(last)) {
     last.content += `\n${rest}`;
@@ -367,12 +367,20 @@ function parseWithinLimits(md: Parser, source: string, firstBlockOnly: boolean):
   return tokens;
 }
 
-/** The tokens of a Markdown text as the reading view draws it; `firstBlockOnly` keeps only the first block (previews). */
-export function parseMarkdown(text: string, { firstBlockOnly = false }: { firstBlockOnly?: boolean } = {}): MarkdownToken[] {
-  return parseWithinLimits(reading, text, firstBlockOnly);
+/** How a text is read: whole, or as a preview of its first lines, of every block or of the first. */
+export interface PreviewReading {
+  /** Keeps only the first block (implies `preview`). */
+  readonly firstBlockOnly?: boolean;
+  /** Reads only as much of the text as a preview draws. */
+  readonly preview?: boolean;
+}
+
+/** The tokens of a Markdown text as the reading view draws it, or as a preview reads it. */
+export function parseMarkdown(text: string, options: PreviewReading = {}): MarkdownToken[] {
+  return parseWithinLimits(reading, text, options);
 }
 
 /** The tokens of a Markdown text in plain CommonMark, as the PDF documents draw it. */
 export function parseCommonMark(text: string): MarkdownToken[] {
-  return parseWithinLimits(commonMark, text, false);
+  return parseWithinLimits(commonMark, text);
 }

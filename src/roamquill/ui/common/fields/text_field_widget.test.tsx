@@ -29,6 +29,29 @@ describe('TextFieldWidget', () => {
     expect(area.selectionStart).toBe(6);
   });
 
+  it('a dropped keystroke leaves the caret where the typing is, for every key after it', async () => {
+    const noDigits = (text: string) => text.replace(/[0-9]/g, '');
+    const c = new TextEditingController('@');
+    await renderWithApp(<TextFieldWidget label="Никнейм" controller={c} inputFormatters={[noDigits]} />);
+    const area = screen.getByLabelText('Никнейм') as HTMLTextAreaElement;
+    // Each key as the browser hands it over: the field's text with the key at the caret, the caret behind it.
+    const type = (key: string) => {
+      const at = area.selectionStart;
+      const value = area.value.slice(0, at) + key + area.value.slice(area.selectionEnd);
+      fireEvent.change(area, { target: { value, selectionStart: at + 1, selectionEnd: at + 1 } });
+    };
+    area.setSelectionRange(1, 1);
+    for (const key of 'quiet4lake') type(key);
+    expect(c.text).toBe('@quietlake');
+    expect(area.value).toBe('@quietlake');
+    expect(area.selectionStart).toBe(10);
+    // A digit typed inside the text keeps the caret there too.
+    area.setSelectionRange(6, 6);
+    for (const key of '7x') type(key);
+    expect(c.text).toBe('@quietxlake');
+    expect(area.selectionStart).toBe(7);
+  });
+
   it('a disabled field takes no edits', async () => {
     const c = new TextEditingController('text');
     await renderWithApp(<TextFieldWidget label="Поле" controller={c} enabled={false} />);

@@ -74,9 +74,24 @@ export function TextFieldWidget({ label, isRequired = false, hint, controller, e
           autoFocus={autoFocus}
           disabled={!enabled}
           onChange={(e) => {
-            const raw = e.target.value;
+            const el = e.target;
+            const raw = el.value;
             const next = applyFormatters(raw, inputFormatters);
-            if (next !== raw) pendingCaret.current = caretAfterFormat(raw, e.target.selectionStart, inputFormatters, next);
+            if (next === raw) {
+              pendingCaret.current = null;
+              controller.setText(next);
+              return;
+            }
+            const caret = caretAfterFormat(raw, el.selectionStart, inputFormatters, next);
+            if (next === controller.text) {
+              // The edit was dropped whole (a digit in a nickname): the text stays, so
+              // nothing redraws; put it and the caret back here.
+              pendingCaret.current = null;
+              el.value = next;
+              el.setSelectionRange(caret, caret);
+              return;
+            }
+            pendingCaret.current = caret;
             controller.setText(next);
           }}
         />

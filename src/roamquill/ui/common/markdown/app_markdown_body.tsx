@@ -1,5 +1,5 @@
-// The collapsed Markdown preview of cards: the text of the first block only,
-// on at most `maxLines` lines.
+// The collapsed Markdown preview of cards: the text of the first block only
+// (or, for an article block, the whole text), on at most `maxLines` lines.
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
@@ -85,6 +85,22 @@ export const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
   ];
 };
 
+/** Keeps every block, as one box of the first `PREVIEW_CHARACTERS` characters of the text. */
+export const keepWholeText: MarkdownTransform = (tree: MdRoot) => {
+  const blocks = tree.children.filter((c) => !isBlank(c));
+  tree.children =
+    blocks.length === 0
+      ? []
+      : [
+          {
+            type: 'element',
+            tagName: 'div',
+            properties: { className: ['app-md-collapsed-text', 'app-md-collapsed-blocks'], dataCollapsed: '' },
+            children: clipped(blocks, PREVIEW_CHARACTERS).nodes,
+          },
+        ];
+};
+
 /** Links in previews are styled text without an action. */
 function PreviewLink({ children }: MarkdownLinkProps): ReactNode {
   const theme = useAppTheme();
@@ -96,18 +112,25 @@ export interface AppMarkdownBodyProps {
   maxLines: number;
   /** How a cut last line ends; cut off without a mark when absent. */
   overflow?: TextOverflow;
+  /** Every block of the text on the lines, not only the first block's text (an article block on its card). */
+  wholeText?: boolean;
 }
 
 const PREVIEW_TRANSFORMS = [keepFirstBlock];
+const WHOLE_TEXT_TRANSFORMS = [keepWholeText];
 
-export function AppMarkdownBody({ data, maxLines, overflow = 'clip' }: AppMarkdownBodyProps) {
+export function AppMarkdownBody({ data, maxLines, overflow = 'clip', wholeText = false }: AppMarkdownBodyProps) {
   const theme = useAppTheme();
   const lines = Math.max(1, Math.floor(maxLines));
   const style = { ...textStyleCss(theme.text), '--md-lines': lines } as CSSProperties;
   const classes = ['app-md-collapsed', overflow, lines === 1 ? 'single' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes} style={style} data-testid="app-markdown-body" data-max-lines={lines}>
-      <MarkdownView data={data} link={PreviewLink} transforms={PREVIEW_TRANSFORMS} className="app-md-preview" firstBlockOnly />
+      {wholeText ? (
+        <MarkdownView data={data} link={PreviewLink} transforms={WHOLE_TEXT_TRANSFORMS} className="app-md-preview" preview />
+      ) : (
+        <MarkdownView data={data} link={PreviewLink} transforms={PREVIEW_TRANSFORMS} className="app-md-preview" firstBlockOnly />
+      )}
     </div>
   );
 }

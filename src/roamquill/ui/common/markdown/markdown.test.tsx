@@ -5,6 +5,7 @@ import { renderWithApp } from '../testing/ui_test_harness';
 import { AppMarkdownBody } from './app_markdown_body';
 import { AppMarkdownLinkBuilder } from './app_markdown_link_builder';
 import { MarkdownView } from './markdown_view';
+import { markdownTree, type MdContent } from './markdown_tree';
 
 const SHARE = `https://${buildSettings.shareHost}`;
 
@@ -63,6 +64,35 @@ describe('AppMarkdownBody', () => {
     fireEvent.click(screen.getByText('site'));
     expect(openWebPage).not.toHaveBeenCalled();
     expect(body().querySelector('[role="link"], a')).toBeNull();
+  });
+});
+
+describe('AppMarkdownBody of a whole text', () => {
+  it('shows every block of the text in one box of N lines: a paragraph and the task list after it', async () => {
+    await renderWithApp(<AppMarkdownBody data={'Сборы **в дорогу**\n\n- [ ] Палатка\n- [x] Горелка'} maxLines={4} overflow="ellipsis" wholeText />);
+    const box = body().querySelector('[data-collapsed]')!;
+    expect(box.querySelector('p')?.textContent).toBe('Сборы в дорогу');
+    expect([...box.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['Палатка', 'Горелка']);
+    expect([...box.querySelectorAll('[data-testid="md-task-box"]')].map((b) => b.getAttribute('data-checked'))).toEqual(['false', 'true']);
+    expect(box.classList.contains('app-md-collapsed-text')).toBe(true);
+    expect(body().style.getPropertyValue('--md-lines')).toBe('4');
+    expect(body().classList.contains('ellipsis')).toBe(true);
+  });
+
+  it('reads no more of a long text than its first 8,000 characters, every block within them', () => {
+    const textOf = (nodes: readonly MdContent[]): string => nodes.map((n) => (n.type === 'text' ? n.value : textOf(n.children))).join('');
+    const blocks = Array.from({ length: 82 }, (_, i) => `абзац ${i} ${'слово '.repeat(15)}`);
+    const read = textOf(markdownTree(blocks.join('\n\n'), { preview: true }).children);
+    expect(read).toContain('абзац 1 ');
+    expect(read).toContain('абзац 79 ');
+    expect(read).not.toContain('абзац 80 ');
+    expect(textOf(markdownTree(blocks.join('\n\n')).children)).toContain('абзац 81 ');
+  });
+
+  it('shows an empty box for an empty text', async () => {
+    await renderWithApp(<AppMarkdownBody data="" maxLines={4} wholeText />);
+    expect(body().textContent).toBe('');
+    expect(body().querySelector('[data-collapsed]')).toBeNull();
   });
 });
 

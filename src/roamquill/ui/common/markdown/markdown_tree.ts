@@ -1,7 +1,7 @@
 // The element tree of a Markdown text, built from the app's one parser: what
 // the reading view draws. Elements carry HTML tag names and plain properties;
 // transforms (such as the collapsed preview's) work on this tree.
-import { parseMarkdown, taskOf, type MarkdownTask, type MarkdownToken } from '../../../utils/markdown_parser';
+import { parseMarkdown, taskOf, type MarkdownTask, type MarkdownToken, type PreviewReading } from '../../../utils/markdown_parser';
 
 export interface MdText {
   readonly type: 'text';
@@ -108,8 +108,8 @@ function inlineTree(tokens: readonly MarkdownToken[], into: MdContent[]) {
   }
 }
 
-/** The element tree of a Markdown text; of its first block only with `firstBlockOnly`. */
-export function markdownTree(source: string, options: { readonly firstBlockOnly?: boolean } = {}): MdRoot {
+/** The element tree of a Markdown text; of what a preview reads of it with `preview`, of its first block only with `firstBlockOnly`. */
+export function markdownTree(source: string, options: PreviewReading = {}): MdRoot {
   const root: MdRoot = { type: 'root', children: [] };
   const stack: MdContent[][] = [root.children];
   // The box of the task item just opened: it goes before the item's text.

@@ -73,13 +73,15 @@ export interface MarkdownViewProps {
   readonly transforms?: readonly MarkdownTransform[];
   /** Reads and draws only the first block of the text (previews). */
   readonly firstBlockOnly?: boolean;
+  /** Reads only as much of the text as a preview draws (implied by `firstBlockOnly`). */
+  readonly preview?: boolean;
 }
 
-export function MarkdownView({ data, link, className, transforms, firstBlockOnly = false }: MarkdownViewProps) {
+export function MarkdownView({ data, link, className, transforms, firstBlockOnly = false, preview = firstBlockOnly }: MarkdownViewProps) {
   const tree = useMemo(() => {
-    const root = markdownTree(data, { firstBlockOnly });
+    const root = markdownTree(data, { firstBlockOnly, preview });
     for (const transform of transforms ?? []) transform(root);
     return root;
-  }, [data, transforms, firstBlockOnly]);
+  }, [data, transforms, firstBlockOnly, preview]);
   return <div className={className ? `app-md ${className}` : 'app-md'}>{draw(tree.children, link)}</div>;
 }

@@ -66,7 +66,7 @@ export function ArticleItemView({ article, deps }: ArticleItemViewProps) {
           {name}
         </div>
         <div className="article-item-text" data-testid="article-item-text">
-          <AppMarkdownBody data={firstText} maxLines={4} />
+          <AppMarkdownBody data={firstText} maxLines={4} wholeText />
         </div>
         <FeedTranslateButton text={firstText} title={name} />
       </div>

@@ -122,7 +122,7 @@ export function ArticleItemPreviewView({ article }: { article: ArticleDraft }) {
         {article.title ?? ''}
       </div>
       <div className="article-preview-text">
-        <AppMarkdownBody data={firstText} maxLines={4} overflow="ellipsis" />
+        <AppMarkdownBody data={firstText} maxLines={4} overflow="ellipsis" wholeText />
       </div>
       <div
         className="article-preview-card"

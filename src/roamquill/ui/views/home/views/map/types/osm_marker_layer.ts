@@ -1,5 +1,5 @@
 // The markers of the tile map: every marker is a view in a host element of
-// Leaflet's marker pane, centred on its point. Only the markers in and around
+// a pane above the route's legs, centred on its point. Only the markers in and around
 // the shown area have a host, so tens of thousands of places cost nothing
 // until the user pans to them; panning within the prepared area touches no
 // element. Later markers lie above earlier ones. Pictures (nearly every
@@ -202,6 +202,14 @@ function drawPin(host: HTMLElement, m: OSMMarker, seen: boolean): void {
   host.replaceChildren(view);
 }
 
+/**
+ * The markers' own pane: above the overlay pane, where the route's legs are
+ * drawn (at Leaflet's marker pane's height), and free of the rules Leaflet
+ * gives the pictures of its marker pane.
+ */
+const MARKERS_PANE = 'roamquillMarkersPane';
+const MARKERS_PANE_Z = '600';
+
 export class OSMMarkerLayer extends L.Layer {
   /** Draws the paid pins wholly hidden under others too (to compare the looks and taps with and without them). */
   static drawHiddenPins = false;
@@ -255,10 +263,12 @@ export class OSMMarkerLayer extends L.Layer {
 
   constructor(private readonly onShownChange: (shown: readonly ShownMarker[]) => void) {
     super();
+    L.setOptions(this, { pane: MARKERS_PANE });
   }
 
   override onAdd(map: L.Map): this {
     this._map = map;
+    if (!map.getPane(MARKERS_PANE)) map.createPane(MARKERS_PANE).style.zIndex = MARKERS_PANE_Z;
     this.project();
     this.refresh(true);
     return this;
