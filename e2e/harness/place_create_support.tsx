@@ -3,7 +3,7 @@
 // wizard's page and its real step pages after a stand-in for the map step,
 // and the page's start. Kept apart from harness_support so the other pages do
 // not load the wizard.
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
 import { AppDocumentDatabase } from '../../src/data/database/app_document_database';
@@ -45,7 +45,7 @@ export function storedPlaces(drafts: DraftsService): MarkerDraft[] {
 }
 
 /** The router of a page over a first "home" page, the wizard's page with `mapStep` as its map step. */
-export function placeWizardRouter(mapStep: ComponentType) {
+export function placeWizardRouter(mapStep: FunctionComponent) {
   const HomeRoute = plainRoute({ name: 'HomeRoute', page: platformPage, initial: true, load: async () => ({ default: () => <p id="home">home</p> }) });
   const MapStep = plainRoute({ name: 'PlaceCreateMapRoute', page: platformPage, initial: true, load: async () => ({ default: mapStep }) });
   const PlaceCreateRoute = optionalArgsRoute<PlaceCreateRouteArgs>({

@@ -1,16 +1,16 @@
 // @vitest-environment node
 // The key inventory, the accessors of S and the catalogue tables' order are
 // what `npm run gen` makes of the catalogues: a key added to the catalogues
-// without running it fails here.
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// without running it fails here. The generator's rules are tried on small
+// catalogues of their own.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { textOutputs } from './gen_texts';
+import { textOutputs, type KeyLists } from './gen_texts';
 
 const intl = fileURLToPath(new URL('../../src/roamquill/generated/intl/', import.meta.url));
-const catalogueFiles = readdirSync(intl).filter((f) => /^messages_[a-z]{2}_[A-Z]{2}\.ts$/.test(f));
 
 describe('generated texts', () => {
   it.each([...textOutputs()].map(([url, text]) => [path.relative(intl, fileURLToPath(url)), text] as const))(
@@ -25,41 +25,49 @@ describe('the texts generator', () => {
   let tmp = '';
   afterEach(() => rmSync(tmp, { recursive: true, force: true }));
 
-  /** A copy of the catalogues with `entry` put first in the tables of `files`. */
-  function catalogues(files: readonly string[], entry: string): URL {
+  /** A catalogue module as the generator reads it: the table between its markers. */
+  const catalogue = (...entries: string[]) =>
+    `export class Messages {\n  readonly messages = {\n      // @table-begin\n${entries.map((e) => `      ${e}\n`).join('')}      // @table-end\n  };\n}\n`;
+
+  /** A folder of catalogues by language name. */
+  function catalogues(byName: Readonly<Record<string, string>>): URL {
     tmp = mkdtempSync(path.join(tmpdir(), 'gen-texts-'));
     mkdirSync(path.join(tmp, 'intl'));
     mkdirSync(path.join(tmp, 'l10n'));
-    for (const f of catalogueFiles) {
-      cpSync(path.join(intl, f), path.join(tmp, 'intl', f));
-      if (!files.includes(f)) continue;
-      const source = readFileSync(path.join(tmp, 'intl', f), 'utf8');
-      writeFileSync(path.join(tmp, 'intl', f), source.replace('// @table-begin\n', `// @table-begin\n      ${entry}\n`));
-    }
+    for (const [name, source] of Object.entries(byName)) writeFileSync(path.join(tmp, 'intl', `messages_${name}.ts`), source);
     return pathToFileURL(path.join(tmp, 'intl') + path.sep);
   }
-  const text = (out: Map<URL, string>, file: string) => [...out].find(([u]) => u.pathname.endsWith(file))![1];
+  const lists = (over: Partial<KeyLists> = {}): KeyLists => ({ UNREAD_KEYS: new Set(), KEYS_ONLY_IN_RUSSIAN: [], KEYS_MISSING_BY_CATALOGUE: { ru_RU: [] }, ...over });
+  const text = (out: Map<URL, string>, file: string) => [...out].find(([u]) => u.pathname.endsWith(`/${file}`))![1];
+  const tableOf = (source: string) => source.split('\n').filter((l) => /^ {6}'/.test(l)).map((l) => l.trim());
 
-  it('takes a key given one entry in every catalogue into the inventory, the accessors and each table in key order', () => {
-    const out = textOutputs(catalogues(catalogueFiles, "'placeCardNewField', 'x',"));
-    expect(text(out, 'intl/message_keys.ts')).toMatch(/ {2}'placeAditMapViewChange',\n {2}'placeCardNewField',\n/);
-    expect(text(out, 'l10n/s_messages.gen.ts')).toContain('  get placeCardNewField(): string;\n');
-    for (const f of catalogueFiles) {
-      const table = text(out, `intl/${f}`);
-      const lines = table.split('\n').filter((l) => /^ {6}'/.test(l)).map((l) => /'([^']+)'/.exec(l)![1]!);
-      expect(lines).toContain('placeCardNewField');
-      expect(lines).toEqual([...lines].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    }
+  const ru = catalogue("'placeTitle', 'Место',", "'amountPlaces', MessageLookup.m1,", "'bannerOld', 'Баннер',", "'Zeta', 'Зета',");
+  const en = catalogue("'bannerOld', 'Banner',", "'placeTitle', 'Place',", "'amountPlaces', MessageLookup.m1,");
+
+  it('puts each table in key order and writes the inventory and the accessors of the keys that are read', () => {
+    const out = textOutputs(catalogues({ ru_RU: ru, en_EN: en }), lists({ UNREAD_KEYS: new Set(['bannerOld']), KEYS_ONLY_IN_RUSSIAN: ['Zeta'] }));
+    expect(tableOf(text(out, 'intl/messages_ru_RU.ts'))).toEqual(["'Zeta', 'Зета',", "'amountPlaces', MessageLookup.m1,", "'bannerOld', 'Баннер',", "'placeTitle', 'Место',"]);
+    expect(tableOf(text(out, 'intl/messages_en_EN.ts'))).toEqual(["'amountPlaces', MessageLookup.m1,", "'bannerOld', 'Banner',", "'placeTitle', 'Place',"]);
+    const inventory = text(out, 'intl/message_keys.ts');
+    expect(inventory).toContain("export const MESSAGE_KEYS = [\n  'Zeta',\n  'amountPlaces',\n  'bannerOld',\n  'placeTitle',\n] as const;");
+    expect(inventory).toContain("export const FUNCTION_KEYS = {\n  amountPlaces: 'm1',\n}");
+    const accessors = text(out, 'l10n/s_messages.gen.ts');
+    expect(accessors.split('\n').filter((l) => l.startsWith('  ') && !l.startsWith('  *'))).toEqual([
+      '  get Zeta(): string;',
+      '  get placeTitle(): string;',
+      '  amountPlaces(count: number): string;',
+    ]);
   });
 
-  it('refuses a key that a catalogue lacks without declaring it', () => {
-    const all = catalogueFiles.filter((f) => f !== 'messages_tr_TR.ts');
-    expect(() => textOutputs(catalogues(all, "'placeCardNewField', 'x',"))).toThrow(/tr_TR: lacks placeCardNewField/);
-  });
-
-  it('refuses a key the Russian catalogue lacks', () => {
-    expect(() => textOutputs(catalogues(['messages_en_EN.ts'], "'placeCardNewField', 'x',"))).toThrow(
-      /en_EN: placeCardNewField is not in the Russian catalogue/,
-    );
+  it.each([
+    ['a key a catalogue lacks without declaring it', { ru_RU: ru, en_EN: catalogue("'placeTitle', 'Place',", "'amountPlaces', MessageLookup.m1,") }, lists({ KEYS_ONLY_IN_RUSSIAN: ['Zeta'] }), /en_EN: lacks bannerOld; holds declared missing -/],
+    ['a declared missing key the catalogue holds', { ru_RU: ru, en_EN: en }, lists({ KEYS_MISSING_BY_CATALOGUE: { ru_RU: [], en_EN: ['Zeta', 'placeTitle'] } }), /en_EN: lacks -; holds declared missing placeTitle/],
+    ['a key the Russian catalogue lacks', { ru_RU: ru, en_EN: catalogue("'bannerOld', 'Banner',", "'placeTitle', 'Place',", "'amountPlaces', MessageLookup.m1,", "'extra', 'Extra',") }, lists({ KEYS_ONLY_IN_RUSSIAN: ['Zeta'] }), /en_EN: extra is not in the Russian catalogue/],
+    ['a function bound otherwise than in Russian', { ru_RU: ru, en_EN: catalogue("'bannerOld', 'Banner',", "'placeTitle', 'Place',", "'amountPlaces', MessageLookup.m2,") }, lists({ KEYS_ONLY_IN_RUSSIAN: ['Zeta'] }), /en_EN: amountPlaces must be bound as the Russian catalogue binds it/],
+    ['a declared list naming a key no catalogue has', { ru_RU: ru, en_EN: en }, lists({ KEYS_ONLY_IN_RUSSIAN: ['Zeta'], UNREAD_KEYS: new Set(['gone']) }), /key_lists\.ts names gone/],
+    ['a key standing twice', { ru_RU: catalogue("'placeTitle', 'Место',", "'placeTitle', 'Место',") }, lists(), /ru_RU\.ts: placeTitle stands twice/],
+    ['a line that is no table entry', { ru_RU: catalogue("'placeTitle': 'Место',") }, lists(), /not a table entry/],
+  ])('refuses %s', (_case, byName, declared, error) => {
+    expect(() => textOutputs(catalogues(byName), declared)).toThrow(error);
   });
 });

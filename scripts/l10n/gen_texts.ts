@@ -10,7 +10,7 @@
 //   npx tsx scripts/l10n/gen_texts.ts   (part of `npm run gen`)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { KEYS_MISSING_BY_CATALOGUE, KEYS_ONLY_IN_RUSSIAN, UNREAD_KEYS } from '../../src/roamquill/generated/intl/key_lists';
+import * as liveKeyLists from '../../src/roamquill/generated/intl/key_lists';
 
 const intlDir = new URL('../../src/roamquill/generated/intl/', import.meta.url);
 
@@ -33,6 +33,15 @@ interface Catalogue {
 }
 
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The declared key lists the generator holds the catalogues to (key_lists.ts). */
+export interface KeyLists {
+  /** Keys no code reads: no accessor. */
+  readonly UNREAD_KEYS: ReadonlySet<string>;
+  /** What a catalogue not named in `KEYS_MISSING_BY_CATALOGUE` lacks. */
+  readonly KEYS_ONLY_IN_RUSSIAN: readonly string[];
+  readonly KEYS_MISSING_BY_CATALOGUE: Readonly<Record<string, readonly string[]>>;
+}
 
 function readCatalogue(dir: URL, file: string): Catalogue {
   const url = new URL(file, dir);
@@ -97,8 +106,8 @@ export {
 `;
 }
 
-function accessorsSource(keys: readonly string[], functionKeys: ReadonlySet<string>): string {
-  const read = keys.filter((k) => !UNREAD_KEYS.has(k as never));
+function accessorsSource(keys: readonly string[], functionKeys: ReadonlySet<string>, unread: ReadonlySet<string>): string {
+  const read = keys.filter((k) => !unread.has(k));
   const members = [
     ...read.filter((k) => !functionKeys.has(k)).map((k) => `  get ${k}(): string;`),
     ...read.filter((k) => functionKeys.has(k)).map((k) => `  ${k}(count: number): string;`),
@@ -119,9 +128,11 @@ ${members.join('\n')}
 
 /**
  * Every file the generator writes, with the text it writes there, for the
- * catalogues in `dir` (the accessors go to the `l10n` folder beside it).
+ * catalogues in `dir` and their declared key lists (the accessors go to the
+ * `l10n` folder beside it).
  */
-export function textOutputs(dir: URL = intlDir): Map<URL, string> {
+export function textOutputs(dir: URL = intlDir, lists: KeyLists = liveKeyLists): Map<URL, string> {
+  const { KEYS_MISSING_BY_CATALOGUE, KEYS_ONLY_IN_RUSSIAN, UNREAD_KEYS } = lists;
   const catalogues = readdirSync(dir)
     .filter((f) => /^messages_[a-z]{2}_[A-Z]{2}\.ts$/.test(f))
     .sort()
@@ -145,13 +156,13 @@ export function textOutputs(dir: URL = intlDir): Map<URL, string> {
     const absent = keys.filter((k) => !own.has(k));
     const declared = [...(KEYS_MISSING_BY_CATALOGUE[c.name] ?? KEYS_ONLY_IN_RUSSIAN)].sort(byCode);
     if (absent.join() !== declared.join()) {
-      throw new Error(`${c.name}: lacks ${absent.filter((k) => !declared.includes(k as never)).join(', ') || '-'}; holds declared missing ${declared.filter((k) => own.has(k)).join(', ') || '-'}`);
+      throw new Error(`${c.name}: lacks ${absent.filter((k) => !declared.includes(k)).join(', ') || '-'}; holds declared missing ${declared.filter((k) => own.has(k)).join(', ') || '-'}`);
     }
     out.set(c.url, withTable(c.source, [...c.entries].sort((a, b) => byCode(a.key, b.key))));
   }
   const functionEntries = keys.filter((k) => functions.has(k)).map((k) => [k, functions.get(k)!] as const);
   out.set(new URL('message_keys.ts', dir), messageKeysSource(keys, functionEntries));
-  out.set(new URL('../l10n/s_messages.gen.ts', dir), accessorsSource(keys, new Set(functions.keys())));
+  out.set(new URL('../l10n/s_messages.gen.ts', dir), accessorsSource(keys, new Set(functions.keys()), UNREAD_KEYS));
   return out;
 }
 

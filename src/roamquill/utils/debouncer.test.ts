@@ -1,31 +1,32 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { DebounceKeys, Debouncer } from './debouncer';
+import { Debouncer } from './debouncer';
+
+const MARKERS_SEARCH = 'markers_search_debounce';
 
 describe('named debouncers', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('"markers_search_debounce" runs only the last call, 500 ms after it', () => {
-    expect(DebounceKeys.markersSearch).toBe('markers_search_debounce');
     const debouncer = new Debouncer();
     const runs: string[] = [];
-    debouncer.debounce(DebounceKeys.markersSearch, 500, () => runs.push('a'));
+    debouncer.debounce(MARKERS_SEARCH, 500, () => runs.push('a'));
     vi.advanceTimersByTime(300);
-    debouncer.debounce(DebounceKeys.markersSearch, 500, () => runs.push('ab'));
+    debouncer.debounce(MARKERS_SEARCH, 500, () => runs.push('ab'));
     vi.advanceTimersByTime(300);
-    debouncer.debounce(DebounceKeys.markersSearch, 500, () => runs.push('abc'));
+    debouncer.debounce(MARKERS_SEARCH, 500, () => runs.push('abc'));
     vi.advanceTimersByTime(499);
     expect(runs).toEqual([]);
-    expect(debouncer.isPending(DebounceKeys.markersSearch)).toBe(true);
+    expect(debouncer.isPending(MARKERS_SEARCH)).toBe(true);
     vi.advanceTimersByTime(1);
     expect(runs).toEqual(['abc']);
-    expect(debouncer.isPending(DebounceKeys.markersSearch)).toBe(false);
+    expect(debouncer.isPending(MARKERS_SEARCH)).toBe(false);
   });
 
   it('keys do not cancel each other; cancel drops the waiting call', () => {
     const debouncer = new Debouncer();
     const runs: string[] = [];
-    debouncer.debounce(DebounceKeys.markersSearch, 500, () => runs.push('places'));
+    debouncer.debounce(MARKERS_SEARCH, 500, () => runs.push('places'));
     debouncer.debounce('other', 500, () => runs.push('other'));
     debouncer.cancel('other');
     vi.advanceTimersByTime(500);
@@ -41,5 +42,17 @@ describe('named debouncers', () => {
     expect(home.isPending('map_camera_pos')).toBe(true);
     vi.advanceTimersByTime(500);
     expect(runs).toEqual(['home']);
+  });
+
+  it('disposing drops every waiting call and refuses later ones', () => {
+    const debouncer = new Debouncer();
+    const runs: string[] = [];
+    debouncer.debounce(MARKERS_SEARCH, 500, () => runs.push('search'));
+    debouncer.debounce('map_camera_pos', 150, () => runs.push('camera'));
+    debouncer.dispose();
+    debouncer.debounce(MARKERS_SEARCH, 500, () => runs.push('late'));
+    expect([debouncer.isPending(MARKERS_SEARCH), debouncer.isPending('map_camera_pos')]).toEqual([false, false]);
+    vi.advanceTimersByTime(1000);
+    expect(runs).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DateTimes, MappingError, toJsonText } from '../../common/record';
 import { PhotoDTO, PhotoLocal, PointDTO } from '../common';
@@ -20,13 +21,10 @@ import {
 const base = { id: 7, point: { latitude: 55.7, longitude: 37.6 }, type: 2 };
 const place = (extra: Record<string, unknown> = {}): MarkerDTO => MarkerDTO.fromMap({ ...base, ...extra });
 
-const MARKER_KEYS = [
-  'id', 'point', 'type', 'visitorsCount', 'onModeration', 'cancelReason', 'title', 'description', 'photos', 'phone',
-  'website', 'ratingCount', 'ratingSum', 'rating', 'schedule', 'address', 'paidServices', 'petFriendly', 'conveniences',
-  'services', 'entertainment', 'reachableBy', 'reachability', 'profileId', 'createdAt', 'updatedAt', 'cellular',
-  'verificationStatus', 'conditions', 'possibilities', 'fish', 'suitableFor', 'owner', 'bookingUrl', 'descriptionI18n',
-  'isUnknown',
-];
+/** The keys of a place as the server writes them, in its order (a captured answer). */
+const MARKER_KEYS = Object.keys(
+  (JSON.parse(readFileSync(new URL('../testdata/place.json', import.meta.url), 'utf8')) as { data: Record<string, unknown> }).data,
+);
 
 describe('MarkerDTO', () => {
   it('decodes from id, point and type alone with every other field at its default', () => {

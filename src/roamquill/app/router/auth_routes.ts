@@ -5,20 +5,18 @@ import { screenRoute } from './screen';
 import { noAnimationPage, platformPage } from './transitions';
 
 /** The e-mail form; the phone form returns to it by replacing itself. */
-export const AuthEmailRoute = screenRoute.plain({ name: 'AuthEmailRoute', page: platformPage, initial: true });
+export const AuthEmailRoute = screenRoute('AuthEmailRoute').plain({ page: platformPage, initial: true });
 
 /** The phone form, pushed from the e-mail form. */
-export const AuthPhoneRoute = screenRoute.plain({ name: 'AuthPhoneRoute', page: platformPage });
+export const AuthPhoneRoute = screenRoute('AuthPhoneRoute').plain({ page: platformPage });
 
 /** The code form, pushed by either form once the code was requested; shown without animation. */
-export const AuthCodeRoute = screenRoute.optionalArgs<AuthCodeRouteArgs>({
-  name: 'AuthCodeRoute',
+export const AuthCodeRoute = screenRoute('AuthCodeRoute').optionalArgs<AuthCodeRouteArgs>({
   page: noAnimationPage,
 });
 
 /** The sign-in screen; hosts the three steps above. */
-export const AuthRoute = screenRoute.plain({
-  name: 'AuthRoute',
+export const AuthRoute = screenRoute('AuthRoute').plain({
   page: platformPage,
   children: [AuthEmailRoute.def, AuthPhoneRoute.def, AuthCodeRoute.def],
 });

@@ -4,7 +4,7 @@
 // then gets the kit's lifecycle.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type FunctionComponent } from 'react';
 
 // A fresh router and frame registry per test: the shared test set-up has installed the kit's frame already.
 type Modules = {
@@ -36,7 +36,7 @@ afterEach(cleanup);
 const mounts: string[] = [];
 const events: string[] = [];
 
-function screenNamed(name: string): ComponentType {
+function screenNamed(name: string): FunctionComponent {
   return function Screen() {
     m.ionic.useIonViewDidEnter(() => void events.push(`${name} didEnter`));
     useEffect(() => void mounts.push(name), []);

@@ -1,6 +1,6 @@
 // Routes: what a route declares (name, page kind, guards, nested routes, its
 // lazily loaded screen) and the route values that callers push.
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import type { Animation } from '@ionic/react';
 import type { AppRouter } from './app_router';
 
@@ -40,7 +40,7 @@ export type PageKind =
 export type ArgsMode = 'none' | 'required' | 'optional';
 
 export interface ScreenModule<P> {
-  readonly default: ComponentType<P>;
+  readonly default: FunctionComponent<P>;
 }
 
 /** Screen props of a route without a record. */
@@ -105,8 +105,8 @@ export interface RouteSpec<P> {
   readonly load?: () => Promise<ScreenModule<P>>;
 }
 
-/** A route without a record: the route value itself. */
-export type PlainRoute<R = unknown> = RouteValue<R> & { readonly def: RouteDef<NoArgs, R> };
+/** A route without a record: the route value itself; `P` is what its screen takes. */
+export type PlainRoute<R = unknown, P = NoArgs> = RouteValue<R> & { readonly def: RouteDef<P, R> };
 
 /** A route whose record has a required field: build its value from the record. */
 export interface ArgsRoute<A, R = unknown> {
@@ -138,9 +138,9 @@ function valueOf<R>(def: AnyRouteDef, args: object | undefined): RouteValue<R> {
 }
 
 /** Declares a route without a record. */
-export function plainRoute<R = unknown>(spec: RouteSpec<NoArgs>): PlainRoute<R> {
-  const def = makeDef<NoArgs, R>(spec, 'none', {});
-  return valueOf<R>(def, undefined) as PlainRoute<R>;
+export function plainRoute<R = unknown, P = NoArgs>(spec: RouteSpec<P>): PlainRoute<R, P> {
+  const def = makeDef<P, R>(spec, 'none', {});
+  return valueOf<R>(def, undefined) as PlainRoute<R, P>;
 }
 
 /** Declares a route whose record has at least one required field. */

@@ -18,19 +18,18 @@ const auth = [AuthGuard];
 
 // Steps of the place wizard, shown by the nested router of its screen, each
 // pushed by the step before it.
-export const PlaceCreateMapRoute = screenRoute.plain({ name: 'PlaceCreateMapRoute', page: platform, initial: true });
-export const PlaceCreateTypeRoute = screenRoute.plain({ name: 'PlaceCreateTypeRoute', page: platform });
-export const PlaceCreateInfoOneRoute = screenRoute.plain({ name: 'PlaceCreateInfoOneRoute', page: platform });
-export const PlaceCreateInfoTwoRoute = screenRoute.plain({ name: 'PlaceCreateInfoTwoRoute', page: platform });
-export const PlaceCreateDescriptionAndContactsRoute = screenRoute.plain({ name: 'PlaceCreateDescriptionAndContactsRoute', page: platform });
+export const PlaceCreateMapRoute = screenRoute('PlaceCreateMapRoute').plain({ page: platform, initial: true });
+export const PlaceCreateTypeRoute = screenRoute('PlaceCreateTypeRoute').plain({ page: platform });
+export const PlaceCreateInfoOneRoute = screenRoute('PlaceCreateInfoOneRoute').plain({ page: platform });
+export const PlaceCreateInfoTwoRoute = screenRoute('PlaceCreateInfoTwoRoute').plain({ page: platform });
+export const PlaceCreateDescriptionAndContactsRoute = screenRoute('PlaceCreateDescriptionAndContactsRoute').plain({ page: platform });
 /** Opened by the description step only for a place with an owner of a commercial type. */
-export const PlaceCreateOwnerRoute = screenRoute.plain({ name: 'PlaceCreateOwnerRoute', page: platform });
+export const PlaceCreateOwnerRoute = screenRoute('PlaceCreateOwnerRoute').plain({ page: platform });
 
 export const StartupRoute = plainRoute({ name: 'StartupRoute', page: crossFadePage, initial: true, load: () => import('../../ui/views/startup/startup_view') });
 export const HomeRoute = plainRoute({ name: 'HomeRoute', page: crossFadePage, load: () => import('../../ui/views/home/home_view') });
-export const WebRouteRoute = screenRoute.args<A.WebRouteRouteArgs>({ name: 'WebRouteRoute', page: platform });
-export const PlaceCreateRoute = screenRoute.optionalArgs<A.PlaceCreateRouteArgs>({
-  name: 'PlaceCreateRoute',
+export const WebRouteRoute = screenRoute('WebRouteRoute').args<A.WebRouteRouteArgs>({ page: platform });
+export const PlaceCreateRoute = screenRoute('PlaceCreateRoute').optionalArgs<A.PlaceCreateRouteArgs>({
   page: noAnimationPage,
   guards: auth,
   children: [
@@ -44,70 +43,69 @@ export const PlaceCreateRoute = screenRoute.optionalArgs<A.PlaceCreateRouteArgs>
 });
 // Steps of the moment wizard; their order is the list of
 // ui/views/post_create/moment_wizard_steps.ts, along which each step goes on.
-export const PostCreateLocationRoute = screenRoute.optionalArgs<A.PostCreateLocationRouteArgs>({ name: 'PostCreateLocationRoute', page: noAnimationPage, guards: auth });
-export const PostCreatePhotosListRoute = screenRoute.optionalArgs<A.PostCreatePhotosListRouteArgs>({ name: 'PostCreatePhotosListRoute', page: noAnimationPage, guards: auth });
+export const PostCreateLocationRoute = screenRoute('PostCreateLocationRoute').optionalArgs<A.PostCreateLocationRouteArgs>({ page: noAnimationPage, guards: auth });
+export const PostCreatePhotosListRoute = screenRoute('PostCreatePhotosListRoute').optionalArgs<A.PostCreatePhotosListRouteArgs>({ page: noAnimationPage, guards: auth });
 /** No guard: only reached from the two guarded moment steps before it. */
-export const PostCreateInfoRoute = screenRoute.plain({ name: 'PostCreateInfoRoute', page: noAnimationPage });
-export const RatingRoute = screenRoute.plain({ name: 'RatingRoute', page: platform });
-export const RatingAllRoute = screenRoute.args<A.RatingAllRouteArgs>({ name: 'RatingAllRoute', page: platform });
-export const ProfileEditRoute = screenRoute.plain({ name: 'ProfileEditRoute', page: platform });
-export const ProfileEditFieldRoute = screenRoute.args<A.ProfileEditFieldRouteArgs>({ name: 'ProfileEditFieldRoute', page: platform });
-export const AccountSettingsRoute = screenRoute.plain({ name: 'AccountSettingsRoute', page: platform });
-export const ProfileHobbiesRoute = screenRoute.plain({ name: 'ProfileHobbiesRoute', page: platform });
-export const ProfileEditCarRoute = screenRoute.plain({ name: 'ProfileEditCarRoute', page: platform });
-export const ProfileEditAvatarRoute = screenRoute.optionalArgs<A.ProfileEditAvatarRouteArgs>({ name: 'ProfileEditAvatarRoute', page: platform });
-export const ProfileFriendsRoute = screenRoute.optionalArgs<A.ProfileFriendsRouteArgs>({ name: 'ProfileFriendsRoute', page: platform }, { initTab: 0 });
-export const PhotosRoute = screenRoute.args<A.PhotosRouteArgs>({ name: 'PhotosRoute', page: platform });
+export const PostCreateInfoRoute = screenRoute('PostCreateInfoRoute').plain({ page: noAnimationPage });
+export const RatingRoute = screenRoute('RatingRoute').plain({ page: platform });
+export const RatingAllRoute = screenRoute('RatingAllRoute').args<A.RatingAllRouteArgs>({ page: platform });
+export const ProfileEditRoute = screenRoute('ProfileEditRoute').plain({ page: platform });
+export const ProfileEditFieldRoute = screenRoute('ProfileEditFieldRoute').args<A.ProfileEditFieldRouteArgs>({ page: platform });
+export const AccountSettingsRoute = screenRoute('AccountSettingsRoute').plain({ page: platform });
+export const ProfileHobbiesRoute = screenRoute('ProfileHobbiesRoute').plain({ page: platform });
+export const ProfileEditCarRoute = screenRoute('ProfileEditCarRoute').plain({ page: platform });
+export const ProfileEditAvatarRoute = screenRoute('ProfileEditAvatarRoute').optionalArgs<A.ProfileEditAvatarRouteArgs>({ page: platform });
+export const ProfileFriendsRoute = screenRoute('ProfileFriendsRoute').optionalArgs<A.ProfileFriendsRouteArgs>({ page: platform }, { initTab: 0 });
+export const PhotosRoute = screenRoute('PhotosRoute').args<A.PhotosRouteArgs>({ page: platform });
 /** Pops with the chosen vehicle, or none. */
-export const ProfileEditCarTypeRoute = screenRoute.optionalArgs<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ name: 'ProfileEditCarTypeRoute', page: platform });
-export const SearchPlacesRoute = screenRoute.plain({ name: 'SearchPlacesRoute', page: platform });
-export const SearchPlacesDetailedRoute = screenRoute.optionalArgs<A.SearchPlacesDetailedRouteArgs>({
-  name: 'SearchPlacesDetailedRoute',
+export const ProfileEditCarTypeRoute = screenRoute('ProfileEditCarTypeRoute').optionalArgs<A.ProfileEditCarTypeRouteArgs, TransportDTO>({ page: platform });
+export const SearchPlacesRoute = screenRoute('SearchPlacesRoute').plain({ page: platform });
+export const SearchPlacesDetailedRoute = screenRoute('SearchPlacesDetailedRoute').optionalArgs<A.SearchPlacesDetailedRouteArgs>({
   page: platform,
 });
-export const MapRoute = screenRoute.optionalArgs<A.MapRouteArgs>({ name: 'MapRoute', page: platform });
-export const BookingCalendarRoute = screenRoute.plain({ name: 'BookingCalendarRoute', page: platform });
-export const PlaceDetailedRoute = screenRoute.args<A.PlaceDetailedRouteArgs>({ name: 'PlaceDetailedRoute', page: platform });
-export const PlaceReviewsRoute = screenRoute.args<A.PlaceReviewsRouteArgs>({ name: 'PlaceReviewsRoute', page: platform });
-export const PlaceReviewCreateRoute = screenRoute.args<A.PlaceReviewCreateRouteArgs>({ name: 'PlaceReviewCreateRoute', page: platform, guards: auth });
-export const FriendRoute = screenRoute.args<A.FriendRouteArgs>({ name: 'FriendRoute', page: platform, guards: [FriendGuard] });
-export const FriendFriendsRoute = screenRoute.args<A.FriendFriendsRouteArgs>({ name: 'FriendFriendsRoute', page: platform });
-export const FeedByUserRoute = screenRoute.args<A.FeedByUserRouteArgs>({ name: 'FeedByUserRoute', page: platform });
-export const FavoritesRoute = screenRoute.plain({ name: 'FavoritesRoute', page: platform });
+export const MapRoute = screenRoute('MapRoute').optionalArgs<A.MapRouteArgs>({ page: platform });
+export const BookingCalendarRoute = screenRoute('BookingCalendarRoute').plain({ page: platform });
+export const PlaceDetailedRoute = screenRoute('PlaceDetailedRoute').args<A.PlaceDetailedRouteArgs>({ page: platform });
+export const PlaceReviewsRoute = screenRoute('PlaceReviewsRoute').args<A.PlaceReviewsRouteArgs>({ page: platform });
+export const PlaceReviewCreateRoute = screenRoute('PlaceReviewCreateRoute').args<A.PlaceReviewCreateRouteArgs>({ page: platform, guards: auth });
+export const FriendRoute = screenRoute('FriendRoute').args<A.FriendRouteArgs>({ page: platform, guards: [FriendGuard] });
+export const FriendFriendsRoute = screenRoute('FriendFriendsRoute').args<A.FriendFriendsRouteArgs>({ page: platform });
+export const FeedByUserRoute = screenRoute('FeedByUserRoute').args<A.FeedByUserRouteArgs>({ page: platform });
+export const FavoritesRoute = screenRoute('FavoritesRoute').plain({ page: platform });
 /** Pops with the chosen photos, or none. */
-export const PhotosEditRoute = screenRoute.optionalArgs<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ name: 'PhotosEditRoute', page: platform });
+export const PhotosEditRoute = screenRoute('PhotosEditRoute').optionalArgs<A.PhotosEditRouteArgs, readonly MediaFilter[]>({ page: platform });
 /** Pops with the changed photo, or none. */
-export const PhotoEditRoute = screenRoute.args<A.PhotoEditRouteArgs, MediaFilter>({ name: 'PhotoEditRoute', page: platform });
-export const ChatPersonalRoute = screenRoute.args<A.ChatPersonalRouteArgs>({ name: 'ChatPersonalRoute', page: platform });
-export const PostsMapRoute = screenRoute.optionalArgs<A.PostsMapRouteArgs>({ name: 'PostsMapRoute', page: platform });
-export const ChatPickerRoute = screenRoute.optionalArgs<A.ChatPickerRouteArgs>({ name: 'ChatPickerRoute', page: platform });
-export const PostRoute = screenRoute.args<A.PostRouteArgs>({ name: 'PostRoute', page: platform });
-export const PlaceEditDescriptionRoute = screenRoute.args<A.PlaceEditDescriptionRouteArgs>({ name: 'PlaceEditDescriptionRoute', page: platform, guards: auth });
-export const NotificationsRoute = screenRoute.plain({ name: 'NotificationsRoute', page: platform });
-export const ChatPhotoPickerRoute = screenRoute.args<A.ChatPhotoPickerRouteArgs>({ name: 'ChatPhotoPickerRoute', page: platform });
-export const PlaceEditPhotosRoute = screenRoute.args<A.PlaceEditPhotosRouteArgs>({ name: 'PlaceEditPhotosRoute', page: platform, guards: auth });
-export const PlaceEditTypeRoute = screenRoute.args<A.PlaceEditTypeRouteArgs>({ name: 'PlaceEditTypeRoute', page: platform, guards: auth });
-export const PlaceEditInfoOneRoute = screenRoute.args<A.PlaceEditInfoOneRouteArgs>({ name: 'PlaceEditInfoOneRoute', page: platform });
-export const PlaceEditInfoTwoRoute = screenRoute.args<A.PlaceEditInfoTwoRouteArgs>({ name: 'PlaceEditInfoTwoRoute', page: platform });
-export const PlaceEditDescriptionAndContactsRoute = screenRoute.args<A.PlaceEditDescriptionAndContactsRouteArgs>({ name: 'PlaceEditDescriptionAndContactsRoute', page: platform });
-export const PlaceEditCellularRoute = screenRoute.args<A.PlaceEditCellularRouteArgs>({ name: 'PlaceEditCellularRoute', page: platform });
-export const AvatarFullRoute = screenRoute.args<A.AvatarFullRouteArgs>({ name: 'AvatarFullRoute', page: platform });
-export const AccountSettingEditFieldRoute = screenRoute.args<A.AccountSettingEditFieldRouteArgs>({ name: 'AccountSettingEditFieldRoute', page: platform });
+export const PhotoEditRoute = screenRoute('PhotoEditRoute').args<A.PhotoEditRouteArgs, MediaFilter>({ page: platform });
+export const ChatPersonalRoute = screenRoute('ChatPersonalRoute').args<A.ChatPersonalRouteArgs>({ page: platform });
+export const PostsMapRoute = screenRoute('PostsMapRoute').optionalArgs<A.PostsMapRouteArgs>({ page: platform });
+export const ChatPickerRoute = screenRoute('ChatPickerRoute').optionalArgs<A.ChatPickerRouteArgs>({ page: platform });
+export const PostRoute = screenRoute('PostRoute').args<A.PostRouteArgs>({ page: platform });
+export const PlaceEditDescriptionRoute = screenRoute('PlaceEditDescriptionRoute').args<A.PlaceEditDescriptionRouteArgs>({ page: platform, guards: auth });
+export const NotificationsRoute = screenRoute('NotificationsRoute').plain({ page: platform });
+export const ChatPhotoPickerRoute = screenRoute('ChatPhotoPickerRoute').args<A.ChatPhotoPickerRouteArgs>({ page: platform });
+export const PlaceEditPhotosRoute = screenRoute('PlaceEditPhotosRoute').args<A.PlaceEditPhotosRouteArgs>({ page: platform, guards: auth });
+export const PlaceEditTypeRoute = screenRoute('PlaceEditTypeRoute').args<A.PlaceEditTypeRouteArgs>({ page: platform, guards: auth });
+export const PlaceEditInfoOneRoute = screenRoute('PlaceEditInfoOneRoute').args<A.PlaceEditInfoOneRouteArgs>({ page: platform });
+export const PlaceEditInfoTwoRoute = screenRoute('PlaceEditInfoTwoRoute').args<A.PlaceEditInfoTwoRouteArgs>({ page: platform });
+export const PlaceEditDescriptionAndContactsRoute = screenRoute('PlaceEditDescriptionAndContactsRoute').args<A.PlaceEditDescriptionAndContactsRouteArgs>({ page: platform });
+export const PlaceEditCellularRoute = screenRoute('PlaceEditCellularRoute').args<A.PlaceEditCellularRouteArgs>({ page: platform });
+export const AvatarFullRoute = screenRoute('AvatarFullRoute').args<A.AvatarFullRouteArgs>({ page: platform });
+export const AccountSettingEditFieldRoute = screenRoute('AccountSettingEditFieldRoute').args<A.AccountSettingEditFieldRouteArgs>({ page: platform });
 /** Pops with the chosen address, or none. */
-export const PlaceEditMapRoute = screenRoute.args<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ name: 'PlaceEditMapRoute', page: platform });
-export const RouteCreateMapRoute = screenRoute.optionalArgs<A.RouteCreateMapRouteArgs>({ name: 'RouteCreateMapRoute', page: platform, guards: auth });
-export const AppReviewRoute = screenRoute.args<A.AppReviewRouteArgs>({ name: 'AppReviewRoute', page: platform });
-export const RouteItemPreviewRoute = screenRoute.args<A.RouteItemPreviewRouteArgs>({ name: 'RouteItemPreviewRoute', page: platform });
-export const RouteCreateRoute = screenRoute.args<A.RouteCreateRouteArgs>({ name: 'RouteCreateRoute', page: platform });
-export const RoutePreviewRoute = screenRoute.args<A.RoutePreviewRouteArgs>({ name: 'RoutePreviewRoute', page: platform });
-export const RoutePreviewMapRoute = screenRoute.args<A.RoutePreviewMapRouteArgs>({ name: 'RoutePreviewMapRoute', page: platform });
-export const DraftsRoute = screenRoute.plain({ name: 'DraftsRoute', page: platform });
-export const ArticleCreateRoute = screenRoute.optionalArgs<A.ArticleCreateRouteArgs>({ name: 'ArticleCreateRoute', page: platform, guards: auth });
-export const ArticleItemPreviewRoute = screenRoute.args<A.ArticleItemPreviewRouteArgs>({ name: 'ArticleItemPreviewRoute', page: platform });
-export const ArticlePreviewRoute = screenRoute.args<A.ArticlePreviewRouteArgs>({ name: 'ArticlePreviewRoute', page: platform });
-export const ArticleDetailedRoute = screenRoute.optionalArgs<A.ArticleDetailedRouteArgs>({ name: 'ArticleDetailedRoute', page: platform });
-export const RouteDetailedRoute = screenRoute.optionalArgs<A.RouteDetailedRouteArgs>({ name: 'RouteDetailedRoute', page: platform });
-export const RouteMapRoute = screenRoute.args<A.RouteMapRouteArgs>({ name: 'RouteMapRoute', page: platform });
-export const FeedCommentsRoute = screenRoute.args<A.FeedCommentsRouteArgs>({ name: 'FeedCommentsRoute', page: platform });
-export const RouteEditMapRoute = screenRoute.args<A.RouteEditMapRouteArgs>({ name: 'RouteEditMapRoute', page: platform });
-export const PresentsRoute = screenRoute.plain({ name: 'PresentsRoute', page: platform });
+export const PlaceEditMapRoute = screenRoute('PlaceEditMapRoute').args<A.PlaceEditMapRouteArgs, SearchAddressDTO>({ page: platform });
+export const RouteCreateMapRoute = screenRoute('RouteCreateMapRoute').optionalArgs<A.RouteCreateMapRouteArgs>({ page: platform, guards: auth });
+export const AppReviewRoute = screenRoute('AppReviewRoute').args<A.AppReviewRouteArgs>({ page: platform });
+export const RouteItemPreviewRoute = screenRoute('RouteItemPreviewRoute').args<A.RouteItemPreviewRouteArgs>({ page: platform });
+export const RouteCreateRoute = screenRoute('RouteCreateRoute').args<A.RouteCreateRouteArgs>({ page: platform });
+export const RoutePreviewRoute = screenRoute('RoutePreviewRoute').args<A.RoutePreviewRouteArgs>({ page: platform });
+export const RoutePreviewMapRoute = screenRoute('RoutePreviewMapRoute').args<A.RoutePreviewMapRouteArgs>({ page: platform });
+export const DraftsRoute = screenRoute('DraftsRoute').plain({ page: platform });
+export const ArticleCreateRoute = screenRoute('ArticleCreateRoute').optionalArgs<A.ArticleCreateRouteArgs>({ page: platform, guards: auth });
+export const ArticleItemPreviewRoute = screenRoute('ArticleItemPreviewRoute').args<A.ArticleItemPreviewRouteArgs>({ page: platform });
+export const ArticlePreviewRoute = screenRoute('ArticlePreviewRoute').args<A.ArticlePreviewRouteArgs>({ page: platform });
+export const ArticleDetailedRoute = screenRoute('ArticleDetailedRoute').optionalArgs<A.ArticleDetailedRouteArgs>({ page: platform });
+export const RouteDetailedRoute = screenRoute('RouteDetailedRoute').optionalArgs<A.RouteDetailedRouteArgs>({ page: platform });
+export const RouteMapRoute = screenRoute('RouteMapRoute').args<A.RouteMapRouteArgs>({ page: platform });
+export const FeedCommentsRoute = screenRoute('FeedCommentsRoute').args<A.FeedCommentsRouteArgs>({ page: platform });
+export const RouteEditMapRoute = screenRoute('RouteEditMapRoute').args<A.RouteEditMapRouteArgs>({ page: platform });
+export const PresentsRoute = screenRoute('PresentsRoute').plain({ page: platform });

@@ -1,5 +1,5 @@
 // Helpers of the router tests: route tables whose screens exist.
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import { AppRouter, type RouterEnvironment } from './app_router';
 import type { RouterObserver } from './observer';
 import type { AnyRouteDef, RouteInfo } from './route';
@@ -9,7 +9,7 @@ function Blank() {
 }
 
 /** The table with a screen for every route (nested ones included). */
-export function withScreens(routes: readonly AnyRouteDef[], screen: ComponentType<Record<string, unknown>> = Blank): AnyRouteDef[] {
+export function withScreens(routes: readonly AnyRouteDef[], screen: FunctionComponent<Record<string, unknown>> = Blank): AnyRouteDef[] {
   return routes.map((def) => ({
     ...def,
     children: withScreens(def.children, screen),

@@ -22,9 +22,7 @@ export interface SMessages {
   get accountSettingEditFieldEmailWrongCode(): string;
   get accountSettingEditFieldEmailWrongFormat(): string;
   get accountSettingExit(): string;
-  get accountSettingExitConfirmMessageSnack(): string;
   get accountSettingExitConfirmTitleDesc(): string;
-  get accountSettingExitConfirmTitleSnack(): string;
   get accountSettingLanguage(): string;
   get accountSettingMail(): string;
   get accountSettingPhone(): string;
@@ -217,7 +215,6 @@ export interface SMessages {
   get feedViewRoutes(): string;
   get feedViewTitle(): string;
   get feetTranslateButtonModelLoadingModel(): string;
-  get friendFriendsViewRecommendations(): string;
   get friendFriendsViewSubscribersTitle(): string;
   get friendFriendsViewSubscriptionsTitle(): string;
   get friendOnMapButton(): string;
@@ -786,7 +783,6 @@ export interface SMessages {
   get postDeleteSheetTitle(): string;
   get postItemSubscribedSnackbar(): string;
   get postMarkerTileSubscribe(): string;
-  get postMenuButtonComplain(): string;
   get postMenuButtonDelete(): string;
   get postMenuButtonEdit(): string;
   get postMenuButtonShare(): string;
@@ -857,7 +853,6 @@ export interface SMessages {
   get profileEditAvatarBottomSheetDelete(): string;
   get profileEditAvatarBottomSheetSelectFromCamera(): string;
   get profileEditAvatarBottomSheetSelectFromGallery(): string;
-  get profileEditAvatarCancel(): string;
   get profileEditAvatarChangeButton(): string;
   get profileEditAvatarDeleteBottomSheetCancel(): string;
   get profileEditAvatarDeleteBottomSheetDelete(): string;
@@ -977,7 +972,6 @@ export interface SMessages {
   get routeCreateViewNext(): string;
   get routeCreateViewNextPreview(): string;
   get routeCreateWaypointDelete(): string;
-  get routeCreateWaypointDeleteSheet(): string;
   get routeCreateWaypointTitle(): string;
   get routeDeleteSheetButton(): string;
   get routeDeleteSheetTitle(): string;

@@ -1,7 +1,7 @@
 import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends/friend_dto';
 import { ProfileDTO } from '../../../../data/models/profile/profile_dto';
 import { chatDTO, chatHarness, profile } from '../../../services/chat/chat_test_support';
-import { DebounceKeys, Debouncer } from '../../../utils/debouncer';
+import { Debouncer } from '../../../utils/debouncer';
 import { ChatPickerSheetModel, type ChatPickerResult } from './chat_picker_sheet_model';
 
 const friend = (id: number, nickname: string) => FriendDTO.create({ friend: FriendUserDTO.create({ id, nickname, avatarUrl: null }), friendId: id });
@@ -47,19 +47,19 @@ describe('chat picker sheet', () => {
     try {
       const { model, searches } = await setup();
       const otherScreen = new Debouncer();
-      otherScreen.debounce(DebounceKeys.markersSearch, 1000, () => {});
+      otherScreen.debounce('markers_search_debounce', 1000, () => {});
       model.searchController.text = 'va';
       model.onSearchChanged('va');
       model.searchController.text = 'van';
       model.onSearchChanged('van');
-      expect(otherScreen.isPending(DebounceKeys.markersSearch)).toBe(true);
+      expect(otherScreen.isPending('markers_search_debounce')).toBe(true);
       await vi.advanceTimersByTimeAsync(499);
       expect(searches).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(searches).toEqual(['van']);
       expect(model.searchResults.map((f) => [f.friend?.id, f.friend?.nickname])).toEqual([[4, 'van-found']]);
-      expect(otherScreen.isPending(DebounceKeys.markersSearch)).toBe(true);
-      otherScreen.cancel(DebounceKeys.markersSearch);
+      expect(otherScreen.isPending('markers_search_debounce')).toBe(true);
+      otherScreen.cancel('markers_search_debounce');
     } finally {
       vi.useRealTimers();
     }

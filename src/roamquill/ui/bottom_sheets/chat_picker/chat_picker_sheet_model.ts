@@ -7,7 +7,6 @@ import type { ChatModel } from '../../../services/chat/chat_model';
 import type { ChatService } from '../../../services/chat/chat_service';
 import type { FriendsService } from '../../../services/friends/friends_service';
 import type { ProfileService } from '../../../services/profile/profile_service';
-import { DebounceKeys, Debouncer } from '../../../utils/debouncer';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 
@@ -19,7 +18,7 @@ export interface ChatPickerResult {
 
 export const BUSY_SEARCH = 'busy-search';
 /** The sheet's own key: a place or followers search never cancels this one. */
-export const CHAT_PICKER_SEARCH_DEBOUNCE = DebounceKeys.chatPickerSearch;
+export const CHAT_PICKER_SEARCH_DEBOUNCE = 'chat_picker_search_debounce';
 export const CHAT_PICKER_SEARCH_DELAY_MS = 500;
 
 export interface ChatPickerSheetDependencies {
@@ -30,8 +29,6 @@ export interface ChatPickerSheetDependencies {
 }
 
 export class ChatPickerSheetModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly searchController = new TextEditingController();
   readonly messageController = new TextEditingController();
   followedWithoutChat: readonly FriendDTO[] = [];
@@ -115,7 +112,6 @@ export class ChatPickerSheetModel extends ViewModel {
 
   override dispose(): void {
     this.stillShown = false;
-    this.debouncer.cancel(CHAT_PICKER_SEARCH_DEBOUNCE);
     super.dispose();
   }
 }

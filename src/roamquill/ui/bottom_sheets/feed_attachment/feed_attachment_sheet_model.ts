@@ -17,7 +17,6 @@ import { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dt
 import { WaypointDTO } from '../../../../data/models/routes/dto/waypoint_dto';
 import { RoutesReadRequest } from '../../../../data/models/routes/req/routes_read_req';
 import { S } from '../../../generated/l10n/l10n';
-import { Debouncer } from '../../../utils/debouncer';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { ViewModel } from '../../common/view_model';
 
@@ -96,8 +95,6 @@ export function articleFromShort(short: ArticleShortDTO): ArticleDTO {
 }
 
 export class FeedAttachmentSheetModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   tab = 0;
   search = '';
   /** The search text the lists were last loaded with. */
@@ -235,8 +232,4 @@ export class FeedAttachmentSheetModel extends ViewModel {
     return this.mode === 'content' ? content : markdownLinkOf(content, this.deps.getLink);
   }
 
-  override dispose(): void {
-    this.debouncer.cancel(SEARCH_ATTACHMENTS_KEY);
-    super.dispose();
-  }
 }

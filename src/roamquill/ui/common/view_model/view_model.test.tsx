@@ -17,6 +17,35 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+describe('ViewModel debounced work', () => {
+  class Typing extends ViewModel {
+    readonly runs: string[] = [];
+    type(text: string, ms = 300): void {
+      this.debouncer.debounce('search', ms, () => this.runs.push(text));
+    }
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the last call of a quiet period while the model lives', () => {
+    const model = new Typing();
+    model.type('к');
+    model.type('кем');
+    vi.advanceTimersByTime(300);
+    expect(model.runs).toEqual(['кем']);
+  });
+
+  it('a disposed model runs none of its waiting work, nor work asked for after disposal', () => {
+    const model = new Typing();
+    model.type('к');
+    model.dispose();
+    model.type('кем');
+    vi.advanceTimersByTime(1000);
+    expect([model.runs, vi.getTimerCount()]).toEqual([[], 0]);
+  });
+});
+
 describe('ViewModel busy operations', () => {
   it('raises the flag of its key only while the work runs, and per key', async () => {
     const m = new ViewModel();

@@ -2,6 +2,7 @@
 // per key (a text such as "busy-search" or the object being loaded), errors per
 // key, and tells its view to redraw through notifyListeners().
 import { logger } from '../../../../logger';
+import { Debouncer } from '../../../utils/debouncer';
 import { ExternalStore } from '../../../utils/external_store';
 
 export type BusyKey = unknown;
@@ -28,6 +29,9 @@ export class ViewModel extends ExternalStore<number> {
   private version = 0;
   private readyStarted = false;
   private disposedFlag = false;
+
+  /** The model's debounced work: dropped, and refused, once the model is disposed. */
+  protected readonly debouncer = new Debouncer();
 
   /** True once the view told the model it is ready. */
   get initialised(): boolean {
@@ -187,10 +191,11 @@ export class ViewModel extends ExternalStore<number> {
     this.subscriptions.push(sub);
   }
 
-  /** Releases the model: stops its streams; later notifications are ignored. */
+  /** Releases the model: stops its streams and its debounced work; later notifications are ignored. */
   dispose(): void {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
+    this.debouncer.dispose();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     this.dropListeners();
   }

@@ -79,6 +79,15 @@ describe('MapSearchModel', () => {
     expect(deps.markersService.read).toHaveBeenCalledWith({ search: 'Мос' });
   });
 
+  it('a search still waiting when the model is disposed never runs', async () => {
+    const { deps, model, type } = setup();
+    await type('Мос');
+    model.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(deps.markersService.read).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('lists a typed point first, then the places nearest to the user first', async () => {
     const { model, type } = setup(async () => [place(1, 50), place(2, 11), place(3, 30)]);
     await type('55.75, 37.61');

@@ -6,7 +6,6 @@ import { MarkerDTO } from '../../../../data/models/markers';
 import { logger } from '../../../../logger';
 import type { GeocodingService } from '../../../services/geocoding/geocoding_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
-import { DebounceKeys, Debouncer } from '../../../utils/debouncer';
 import { StoredValue } from '../../../utils/stored_value';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
@@ -27,6 +26,7 @@ export type MapSearchSelect = (marker: MarkerDTO) => void | Promise<void>;
 
 /** The wait between the last typed change and the search. */
 export const searchDebounceMs = 300;
+const SEARCH_LOCATION_DEBOUNCE = 'search-location-debounce';
 
 /** The entry of a typed point: id 0, type none, no title. */
 export function coordinatesResult(point: PointDTO): MarkerDTO {
@@ -34,8 +34,6 @@ export function coordinatesResult(point: PointDTO): MarkerDTO {
 }
 
 export class MapSearchModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly textController = new TextEditingController();
   readonly results = new StoredValue<readonly MarkerDTO[]>([]);
   /** The busy key of a running search. */
@@ -62,7 +60,7 @@ export class MapSearchModel extends ViewModel {
   /** The text changed: opens a closed panel, then searches once typing rests. */
   async onSearchChanged(): Promise<void> {
     if (this.panelController.panelPosition === 0) await this.panelController.open();
-    this.debouncer.debounce(DebounceKeys.searchLocation, searchDebounceMs, () => void this.search());
+    this.debouncer.debounce(SEARCH_LOCATION_DEBOUNCE, searchDebounceMs, () => void this.search());
   }
 
   /** A coordinates entry was chosen: a fully open panel closes first. */

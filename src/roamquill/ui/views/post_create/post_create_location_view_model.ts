@@ -12,7 +12,6 @@ import { PostCreateLocationRoute } from '../../../app/router/routes';
 import { emptyWhenNothingFound, type GeocodingService } from '../../../services/geocoding/geocoding_service';
 import type { MarkersService } from '../../../services/markers/markers_service';
 import type { PostDraftService } from '../../../services/posts/post_draft_service';
-import { Debouncer } from '../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
 import { StoredValue } from '../../../utils/stored_value';
 import { FocusNode } from '../../common/fields/text_controller';
@@ -50,8 +49,6 @@ export interface PostCreateLocationDeps {
 }
 
 export class PostCreateLocationViewModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly isCameraMoving = new StoredValue(false);
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
@@ -285,8 +282,6 @@ export class PostCreateLocationViewModel extends ViewModel {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.debouncer.cancel(CAMERA_GESTURE_DEBOUNCE);
-    this.debouncer.cancel(CAMERA_REST_DEBOUNCE);
     super.dispose();
   }
 }

@@ -9,6 +9,8 @@ import { PostCreatePhotosListViewModel } from './post_create_photos_list_view_mo
 import { postCreatePhotosListDependencies } from './post_create_photos_list_source';
 
 export interface PostCreatePhotosListViewProps {
+  /** Given by the place card (false); the step goes on along the wizard either way. */
+  readonly popUntilRoot?: boolean;
   readonly source?: PhotoSource;
 }
 

@@ -8,7 +8,6 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import type { MarkerDTO } from '../../../../data/models/markers';
 import { PostsFeedRequest, type PostDTO } from '../../../../data/models/posts';
 import type { PostsService } from '../../../services/posts/posts_service';
-import { Debouncer } from '../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { readyMapController } from '../../../utils/map/ready_controller';
@@ -58,8 +57,6 @@ export interface PostsMapArgs {
 }
 
 export class PostsMapViewModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly point: PointDTO | null;
   readonly withZoom: number | null;
   readonly panelController = new PanelController();
@@ -256,6 +253,5 @@ export class PostsMapViewModel extends ViewModel {
     if (this.deps.postsService.mapController && this.adapters.holds(this.deps.postsService.mapController)) {
       this.deps.postsService.mapController = null;
     }
-    this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }

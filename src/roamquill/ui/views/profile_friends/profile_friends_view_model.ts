@@ -8,11 +8,12 @@
 import type { FriendDTO } from '../../../../data/models/friends';
 import type { ProfileDTO } from '../../../../data/models/profile';
 import { FriendRoute } from '../../../app/router/routes';
-import { Debouncer, DebounceKeys } from '../../../utils/debouncer';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { filterByNickname, searchEntry } from './friends_filter';
 import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
+
+const FRIENDS_SEARCH_DEBOUNCE = 'friends_search_debounce';
 
 
 export const SEARCH_DELAY_MS = 500;
@@ -21,8 +22,6 @@ export const BUSY_SEARCH = 'busy-search';
 export type FriendsList = 'subscribers' | 'subscriptions' | 'recommendations';
 
 export class ProfileFriendsViewModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   currentTab: number;
   /** The followers list. */
   followers: readonly FriendDTO[] = [];
@@ -121,12 +120,12 @@ export class ProfileFriendsViewModel extends ViewModel {
   onSearchChanged(text: string): void {
     const tag = ++this.search;
     if (text.trim() === '') {
-      this.debouncer.cancel(DebounceKeys.friendsSearch);
+      this.debouncer.cancel(FRIENDS_SEARCH_DEBOUNCE);
       this.searchResults = [];
       this.notifyListeners();
       return;
     }
-    this.debouncer.debounce(DebounceKeys.friendsSearch, this.deps.searchDelayMs ?? SEARCH_DELAY_MS, () => void this.runSearch(text, tag));
+    this.debouncer.debounce(FRIENDS_SEARCH_DEBOUNCE, this.deps.searchDelayMs ?? SEARCH_DELAY_MS, () => void this.runSearch(text, tag));
   }
 
   private async runSearch(text: string, tag: number): Promise<void> {
@@ -171,7 +170,6 @@ export class ProfileFriendsViewModel extends ViewModel {
   override dispose(): void {
     this.stopListening();
     this.search++;
-    this.debouncer.cancel(DebounceKeys.friendsSearch);
     super.dispose();
   }
 }

@@ -3,7 +3,6 @@
 // out. The address is checked 500 ms after the last edit; a code can be asked
 // for again once the 60-second countdown has run out.
 import { S } from '../../../../../generated/l10n';
-import { Debouncer } from '../../../../../utils/debouncer';
 import { isEmailAddress, normalisedEmail } from '../../../../common/forms/email_check';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
@@ -32,8 +31,6 @@ export function codeRequestErrorText(error: unknown): string {
 }
 
 export class AccountSettingEditFieldViewMixin extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly controller: TextEditingController;
   readonly codeController = new TextEditingController();
   /** A code was mailed to the address in the field; the field is locked. */
@@ -180,7 +177,6 @@ export class AccountSettingEditFieldViewMixin extends ViewModel {
 
   override dispose(): void {
     this.countdown.stop();
-    this.debouncer.cancel(FIELD_SAVE_DEBOUNCE);
     for (const off of this.unsubscribers.splice(0)) off();
     super.dispose();
   }

@@ -1,6 +1,7 @@
 // The home map tab: the presents scope, inside it the map scope, inside that
 // the map view. It lives as long as the home screen.
 import { useState } from 'react';
+import type { MapRouteArgs } from '../../../../../app/router/route_args';
 import { PresentsScope, usePresentsScope } from './components/presents_scope';
 import type { PresentsScopeApi, PresentsScopeDeps } from './logic/presents_scope_controller';
 import type { MapScopeDeps } from './logic/map_scope_controller';
@@ -33,8 +34,8 @@ export function MapTab({ deps }: { deps: MapTabDependencies }) {
   );
 }
 
-/** The page of the home map tab, over the app's services. */
-export default function MapWrapper() {
+/** The page of the home map tab, over the app's services; as `MapRoute` it is given a point and does not use it. */
+export default function MapWrapper(_route: MapRouteArgs) {
   const [deps] = useState(mapTabDependencies);
   return <MapTab deps={deps} />;
 }

@@ -39,6 +39,17 @@ describe('the detailed search sends its reads', () => {
     expect(initFilter.conveniences).toEqual(['drinkingWater']);
   });
 
+  it('a search still waiting when the screen closes never runs and leaves no timer behind', async () => {
+    const { model, reads } = await opened();
+    await vi.advanceTimersByTimeAsync(500);
+    model.searchController.setText('кем');
+    const search = vi.spyOn(model, 'search');
+    model.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([reads.map((r) => r.query), search.mock.calls]).toEqual([[''], []]);
+  });
+
   it('three quick letters send one read, for the three letters', async () => {
     const { model, reads } = await opened();
     await vi.advanceTimersByTimeAsync(500);

@@ -4,21 +4,19 @@
 // is shown the first three, and once signed in the whole list.
 import type { MarkerDTO, MarkerFilterDTO, MarkersReadRequest } from '../../../../../../data/models/markers';
 import { defaultMarkerFilter, fromMarkersReadRequest, toMarkersReadRequest } from '../../../../../utils/ext/markers_filter_ext';
-import { DebounceKeys, Debouncer } from '../../../../../utils/debouncer';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
 import type { SearchPlacesDependencies } from './search_places_dependencies';
 
 /** Quiet time after the last change before the search runs. */
 export const SEARCH_DEBOUNCE_MS = 500;
+const MARKERS_SEARCH_DEBOUNCE = 'markers_search_debounce';
 /** Results asked for per search. */
 export const SEARCH_LIMIT = 20;
 /** Results a guest is shown. */
 export const GUEST_RESULTS = 3;
 
 export class SearchPlacesDetailedViewModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly searchController = new TextEditingController();
   /** A search is running. */
   searching = false;
@@ -52,7 +50,7 @@ export class SearchPlacesDetailedViewModel extends ViewModel {
 
   /** Schedules a search; the last call of a quiet 500 ms runs. */
   onSearchChanged(): void {
-    this.debouncer.debounce(DebounceKeys.markersSearch, SEARCH_DEBOUNCE_MS, () => {
+    this.debouncer.debounce(MARKERS_SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => {
       this.search().catch((error: unknown) => this.deps.reportError(error));
     });
   }
@@ -100,7 +98,6 @@ export class SearchPlacesDetailedViewModel extends ViewModel {
     if (!this.disposed) this.notifyListeners();
   }
 
-  /** A search still waiting under the debouncer finds the model disposed and does nothing. */
   override dispose(): void {
     this.stopListening();
     super.dispose();

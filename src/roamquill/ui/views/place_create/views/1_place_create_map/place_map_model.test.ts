@@ -310,6 +310,18 @@ describe('address search', () => {
     expect(spy.mock.calls).toEqual([['Каз']]);
   });
 
+  it('a search and a camera rest still waiting when the model is disposed never run', async () => {
+    const h = harness();
+    const spy = vi.spyOn(h.model, 'search');
+    const rest = vi.spyOn(h.model, 'updatePosition');
+    h.model.searchController.text = 'Каз';
+    await h.model.onSearchChanged('Каз');
+    h.model.onCameraMove(at(55.79, 49.1), { reason: 'gestures' });
+    h.model.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([spy.mock.calls, rest.mock.calls, vi.getTimerCount()]).toEqual([[], [], 0]);
+  });
+
   it('a taken result keeps its text through the move there, whatever the provider reports of it', async () => {
     const h = harness();
     const picked = address(55.7963, 49.1088, 'Казанский кремль');

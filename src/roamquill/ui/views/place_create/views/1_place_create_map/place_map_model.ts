@@ -8,7 +8,6 @@ import { PointDTO, type MapMarkersLoadingState } from '../../../../../../data/mo
 import { MapTypeDTO, type MapTypeEnum } from '../../../../../../data/models/map';
 import { MarkersRadiusRequest, SearchAddressDTO, type MarkerDTO } from '../../../../../../data/models/markers';
 import type { GeocodedLocation } from '../../../../../../platform';
-import { Debouncer } from '../../../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
 import { StoredValue } from '../../../../../utils/stored_value';
 import { FocusNode, TextEditingController } from '../../../../common/fields/text_controller';
@@ -74,8 +73,6 @@ export interface PlaceMapOptions {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PlaceMapModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly mapType = new StoredValue<MapTypeDTO>(MapTypeDTO.standard(), (a, b) => a.equals(b));
   readonly cameraMoving = new StoredValue(false);
   readonly searchResults = new StoredValue<readonly SearchAddressDTO[]>([]);

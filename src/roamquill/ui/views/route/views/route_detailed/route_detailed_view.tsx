@@ -32,6 +32,8 @@ import './route_detailed.css';
 
 export interface RouteDetailedViewProps {
   readonly routeId?: string;
+  /** Given by the route lists; the page does not read it. */
+  readonly withZoom?: boolean;
   readonly deps?: RoutePageDeps & RoutePointLookups;
 }
 

@@ -12,7 +12,6 @@ import { SearchAddressDTO, type MarkerDTO } from '../../../../../../data/models/
 import { WaypointDraft, type RouteDraft } from '../../../../../../data/models/routes';
 import type { DevicePosition } from '../../../../../../platform';
 import { MarkerDTOExt } from '../../../../../utils/ext/marker_ext';
-import { Debouncer } from '../../../../../utils/debouncer';
 import type { BoundingBox, CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
 import { waypointPoint } from '../../../../../utils/map/map_layers';
 import { ViewModel } from '../../../../common/view_model';
@@ -73,8 +72,6 @@ export interface RouteEditMapViewHooks {
 const sameLatLng = (a: PointDTO | null, b: PointDTO | null) => a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export class RouteEditMapViewModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly waypoints: WaypointDraft[] = [];
   pickMode = false;
   selectedPlace: MarkerDTO | null = null;
@@ -522,11 +519,6 @@ export class RouteEditMapViewModel extends ViewModel {
     return false;
   }
 
-  override dispose(): void {
-    this.debouncer.cancel(CAMERA_POS_KEY);
-    this.debouncer.cancel(CAMERA_MOVING_KEY);
-    super.dispose();
-  }
 }
 
 function delay(ms: number): Promise<void> {

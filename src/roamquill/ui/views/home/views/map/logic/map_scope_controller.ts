@@ -12,7 +12,6 @@ import type { MapTypeDTO, MapTypeEnum } from '../../../../../../../data/models/m
 import type { MarkerDTO, MarkersRadiusRequest } from '../../../../../../../data/models/markers';
 import type { PresentDTO } from '../../../../../../../data/models/presents';
 import type { DevicePosition } from '../../../../../../../platform';
-import { Debouncer } from '../../../../../../utils/debouncer';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../../utils/map/app_map_controller';
 import { readyMapController } from '../../../../../../utils/map/ready_controller';
 import { StoredValue } from '../../../../../../utils/stored_value';
@@ -88,8 +87,6 @@ const isAppleOrGoogle = (provider: MapTypeEnum) => provider === 'apple' || provi
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class MapScopeController extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   private readonly bloc: MarkersBloc;
   private readonly adapters = new MapAdapters((provider) =>
     this.deps.createController(provider, {
@@ -324,7 +321,6 @@ export class MapScopeController extends ViewModel {
     this.bloc.close();
     for (const s of this.streams) s.unsubscribe();
     this.streams.length = 0;
-    this.debouncer.cancel(MAP_CAMERA_DEBOUNCE);
   }
 }
 

@@ -5,14 +5,13 @@ import { TransportSearchRequest, type TransportDTO } from '../../../../../../../
 import type { AppRouter } from '../../../../../../../app/router/app_router';
 import { ProfileEditCarTypeRoute } from '../../../../../../../app/router/routes';
 import type { TransportService } from '../../../../../../../services/transport/transport_service';
-import { DebounceKeys, Debouncer } from '../../../../../../../utils/debouncer';
 import { TextEditingController } from '../../../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../../../common/view_model';
 
 export const CATALOGUE_LIMIT = 10000;
 export const SEARCH_DEBOUNCE_MS = 500;
 
-let screens = 0;
+const MARKERS_SEARCH_DEBOUNCE = 'markers_search_debounce';
 
 export interface ProfileEditCarTypeDependencies {
   readonly transportService: Pick<TransportService, 'search'>;
@@ -35,10 +34,7 @@ export function modelRowText(entry: TransportDTO): string {
 }
 
 export class ProfileEditCarTypeViewModel extends ViewModel {
-  /** This screen's own debounced work. */
-  private readonly debouncer = new Debouncer();
   readonly searchController = new TextEditingController();
-  private readonly debounceKey = `${DebounceKeys.markersSearch}#${++screens}`;
   private entries: readonly TransportDTO[] = [];
   private makes: readonly string[] = [];
   private ticket = 0;
@@ -71,7 +67,7 @@ export class ProfileEditCarTypeViewModel extends ViewModel {
 
   /** Schedules one search; a new call within the wait replaces it. */
   search(): void {
-    this.debouncer.debounce(this.debounceKey, SEARCH_DEBOUNCE_MS, () => void this.runSearch());
+    this.debouncer.debounce(MARKERS_SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, () => void this.runSearch());
   }
 
   private async runSearch(): Promise<void> {
@@ -99,8 +95,4 @@ export class ProfileEditCarTypeViewModel extends ViewModel {
     await this.deps.router?.pop(entry);
   }
 
-  override dispose(): void {
-    this.debouncer.cancel(this.debounceKey);
-    super.dispose();
-  }
 }
