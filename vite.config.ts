@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildSettingsPlugin } from './scripts/build_settings_plugin.ts';
+import { startChunks } from './scripts/start_chunks.ts';
+
+const chunks = startChunks(import.meta.dirname);
 
 export default defineConfig({
-  plugins: [react(), buildSettingsPlugin()],
+  plugins: [react(), buildSettingsPlugin(), chunks.plugin],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -20,6 +23,8 @@ export default defineConfig({
         // unused, they and their web components go.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
+      // The way to home in a few chunks (scripts/start_chunks.ts).
+      output: { codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false } },
     },
   },
   test: {

@@ -29,13 +29,21 @@ if (!process.argv.includes('--no-build')) {
 }
 const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
 
-/** The manifest key of a module: its own chunk, or the shared chunk named after it. */
+/** The manifest key of a module: its own chunk, the shared chunk named after it, or the shared chunk whose sources hold it. */
 function keyOf(module) {
   if (manifest[module]) return module;
   const name = path.basename(module).replace(/\.[^.]+$/, '');
-  const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && manifest[k].name === name);
-  if (shared.length !== 1) throw new Error(`${module} is not a chunk of the build`);
-  return shared[0];
+  const named = Object.keys(manifest).filter((k) => k.startsWith('_') && manifest[k].name === name);
+  if (named.length === 1) return named[0];
+  const holding = Object.keys(manifest).filter((k) => k.startsWith('_') && chunkSources(manifest[k].file).some((s) => s.endsWith(module)));
+  if (holding.length !== 1) throw new Error(`${module} is not a chunk of the build`);
+  return holding[0];
+}
+
+/** The sources a chunk file was built from, by its source map (none without one). */
+function chunkSources(file) {
+  const mapFile = path.join(dist, file + '.map');
+  return fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')).sources.map((s) => path.resolve(dist, path.dirname(file), s)) : [];
 }
 
 /** The chunk files of the given modules and everything they import statically. */

@@ -14,6 +14,12 @@ import { createAppRouter } from './router';
 import { TranslationModelDeferredError } from '../../platform/translation/port';
 import { testDevServer as devServer, testHosts as hosts } from './testing/dev_server_fixture';
 
+/** Whether the language detector's code has been loaded in this file's run. */
+const detectorCode = vi.hoisted(() => ({ loaded: false }));
+vi.mock('franc-min', async (original) => {
+  detectorCode.loaded = true;
+  return original();
+});
 
 /** The outside world: the server list and the health of its server; `requests` lists what was asked. */
 function backend(payloads: Readonly<Record<string, unknown>> = {}) {
@@ -73,6 +79,15 @@ describe('start-up sequence', () => {
     // The push step ran: the notification channel is set up.
     expect(platform.localNotifications.channel).not.toBeNull();
     expect(world.requests).toEqual(['https://site.test/servers/dev.json', 'https://api.dev.test/v1/health/']);
+  });
+
+  test('the start leaves the language detector\'s code unloaded; the first text offered for translation loads it', async () => {
+    const container = new DependencyContainer();
+    await container.initialization(createAppRouter(), () => {});
+    expect(platform.crash.reasons()).toEqual([]);
+    expect(detectorCode.loaded).toBe(false);
+    await expect(container.common.langDetectService.detectWhenLoaded('The road ran along the river and over the pass')).resolves.toBe('en');
+    expect(detectorCode.loaded).toBe(true);
   });
 
   test('the drafts step loads the stored drafts into the lists; logging out leaves them', async () => {

@@ -143,8 +143,6 @@ export class DependencyContainer {
     const start = performance.now();
     logger.info('Initialization started');
     markStartup('initialization started');
-    // The language detector's code is fetched beside the critical half; its step waits for it.
-    this.common.langDetectService.load().catch(() => {});
     if (!(await this.initCriticalServices(router, onProgress))) throw new Error('initCriticalServices error');
     logger.info(`initCriticalServices done in ${elapsedSince(start)}`);
     markStartup('critical half built');
@@ -212,7 +210,8 @@ export class DependencyContainer {
       { name: 'Push service', call: () => pushService.init() },
       { name: 'Drafts service', call: () => common.draftsService.init() },
       { name: 'Translate model service', call: () => common.translateModelService.init() },
-      { name: 'Lang detect service', call: async () => common.langDetectService.init() },
+      // The detector is set up here; its code loads when a text is first offered for translation.
+      { name: 'Lang detect service', call: async () => void common.langDetectService },
     ];
   }
 

@@ -10,7 +10,7 @@ export const appTranslationDeps: TranslationDeps = {
   get translation() {
     return loadedContainer().platform.translation;
   },
-  detect: (text) => loadedContainer().common.langDetectService.detect(text, appTranslationDeps.currentLanguage()),
+  detect: (text) => loadedContainer().common.langDetectService.detectWhenLoaded(text, appTranslationDeps.currentLanguage()),
   currentLanguage: () => languageOf(S.loadedLocaleName ?? S.currentLocaleName),
   showLoadingDialog: (title, onLeave) => {
     let closed = false;

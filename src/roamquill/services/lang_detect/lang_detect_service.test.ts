@@ -58,3 +58,17 @@ describe('LangDetectService before its start-up step', () => {
     expect(detector.detect('The road ran along the river and over the pass')).toBe('en');
   });
 });
+
+describe('LangDetectService.detectWhenLoaded', () => {
+  it('answers after loading the detector the first time, at once after that', async () => {
+    const detector = new LangDetectService();
+    const first = detector.detectWhenLoaded('The road ran along the river and over the pass');
+    expect(first).toBeInstanceOf(Promise);
+    await expect(first).resolves.toBe('en');
+    expect(detector.detectWhenLoaded('Die Straße führte am Fluss entlang bis zum See')).toBe('de');
+  });
+
+  it('answers a text too short to tell at once, without loading', () => {
+    expect(new LangDetectService().detectWhenLoaded('ok')).toBeNull();
+  });
+});

@@ -35,7 +35,7 @@ export class LangDetectService {
   private code: Promise<typeof Franc> | null = null;
   private loading: Promise<void> | null = null;
 
-  /** Starts fetching the detector's code (the start-up does so early, for its step); `init` waits for it. */
+  /** Starts fetching the detector's code (once a text may need it: it is not part of the start); `init` waits for it. */
   load(): Promise<typeof Franc> {
     this.code ??= import('franc-min').then(
       ({ franc }) => franc,
@@ -49,8 +49,8 @@ export class LangDetectService {
   }
 
   /**
-   * The start-up step: loads the detector and its statistics once (their code
-   * comes with this service, not with the service container's).
+   * Loads the detector and its statistics once (their code comes with this
+   * service, not with the service container's).
    */
   init(): Promise<void> {
     this.loading ??= this.load().then(
@@ -73,7 +73,7 @@ export class LangDetectService {
    * Russian against Serbian is uncertain: with `interfaceLanguage` one of the
    * two, it counts as that language (a reader of that script is never offered
    * a translation of it on the statistics' guess). Null too while the detector
-   * has not loaded (its start-up step ran out of time); the load is started.
+   * has not loaded; the load is started.
    */
   detect(text: string, interfaceLanguage?: string): string | null {
     const sample = languageSample(text);
@@ -90,6 +90,18 @@ export class LangDetectService {
       if (interfaceLanguage === 'ru' || interfaceLanguage === 'sr') return interfaceLanguage;
     }
     return code;
+  }
+
+  /**
+   * `detect`, once the detector has loaded: the answer at once when it has,
+   * otherwise after loading it (null when it cannot be loaded).
+   */
+  detectWhenLoaded(text: string, interfaceLanguage?: string): string | null | Promise<string | null> {
+    if (this.franc !== null || languageSample(text).length < 3) return this.detect(text, interfaceLanguage);
+    return this.init().then(
+      () => this.detect(text, interfaceLanguage),
+      () => null,
+    );
   }
 
   /** The language of the text, else `fallback` (a description's language). */

@@ -60,6 +60,18 @@ describe('TextWithTranslateModel', () => {
     expect([m.needTranslate, m.hasTranslator]).toEqual([control, translator]);
   });
 
+  it('a detector still loading: the control is offered once it has loaded', async () => {
+    const t = deps('de');
+    let loaded: (code: string) => void = () => {};
+    const detecting = new Promise<string | null>((resolve) => (loaded = resolve));
+    const m = new TextWithTranslateModel(EN, { ...t.d, detect: () => detecting });
+    const shown = m.onViewModelReady();
+    expect(m.needTranslate).toBe(false);
+    loaded('en');
+    await shown;
+    expect([m.detectedLanguage, m.needTranslate, m.hasTranslator]).toEqual(['en', true, true]);
+  });
+
   it('English in German: downloads under the dialog, translates once, then toggles', async () => {
     const t = deps('de');
     const m = await ready(new TextWithTranslateModel(EN, t.d));

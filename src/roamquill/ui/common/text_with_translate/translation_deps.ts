@@ -48,9 +48,10 @@ export abstract class TranslationModelBase extends ViewModel {
     return this.deps.currentLanguage();
   }
 
-  protected override runStartupLogic(): void {
+  protected override async runStartupLogic(): Promise<void> {
     try {
-      this.detectedLanguage = this.deps.translation.supported ? this.deps.detect(this.text) : null;
+      const found = this.deps.translation.supported ? this.deps.detect(this.text) : null;
+      this.detectedLanguage = found instanceof Promise ? await found : found;
     } catch {
       this.detectedLanguage = null;
     }

@@ -6,7 +6,8 @@ import type { LanguageCode, Translation } from '../../../../platform/translation
 
 export interface TranslationDeps {
   readonly translation: Pick<Translation, 'supported' | 'languages' | 'isModelDownloaded' | 'downloadModel' | 'translate'>;
-  readonly detect: (text: string) => LanguageCode | null;
+  /** The text's language; a promise of it while the detector is still loading. */
+  readonly detect: (text: string) => LanguageCode | null | Promise<LanguageCode | null>;
   /** The interface language ("ru" for "ru_RU"). */
   readonly currentLanguage: () => LanguageCode;
   /** The loading dialog; `onLeave` is called when the user leaves it (a tap outside, Escape, the device back). */

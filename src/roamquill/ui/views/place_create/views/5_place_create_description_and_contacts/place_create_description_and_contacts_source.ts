@@ -30,6 +30,8 @@ export function usePlaceDescriptionSource(): PlaceDescriptionSource {
   const scope = usePlaceCreateScope();
   const [source] = useState<PlaceDescriptionSource>(() => {
     const { critical, common } = loadedContainer();
+    // The description's language is read when the step ends: the detector loads while it is written.
+    common.langDetectService.init().catch(() => {});
     return {
       deps: {
         ...placeSendDeps(router, scope),
