@@ -15,7 +15,7 @@ test('the place search, a place page and the screens it opens', async ({ page })
   await signInThroughScreens(page, { reload: true });
 
   // The search from the map, and its detailed search.
-  await open(page, `${HOME} [aria-label="search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
+  await open(page, `${HOME} [data-hero="map.search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
   await open(page, `${SHOWN('SearchPlacesRoute')} [data-testid="search-places-field"]`, 'SearchPlacesDetailedRoute', '[data-testid="search-places-detailed"]');
   await leave(page, 'SearchPlacesDetailedRoute');
   await leave(page, 'SearchPlacesRoute');

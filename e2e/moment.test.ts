@@ -101,7 +101,7 @@ test.describe('chat photo picker', () => {
     ]);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-photo-page"]').length === 3);
     assert.equal((await state()).snacks.length, 1);
-    await page.fill('[aria-label="caption"]', 'Наш лагерь');
+    await page.fill('[aria-label="Добавить подпись"]', 'Наш лагерь');
     await page.click('[data-testid="chat-photo-accept"]');
     await page.click('[data-testid="chat-photo-send"]');
     await page.waitForFunction(() => window.momentHarness.state().sent.length === 1, undefined, { timeout: 15000 });

@@ -19,7 +19,7 @@ test('the device back pressed while the page it closed is still leaving closes t
   const log = watchConsole(page);
   await page.goto(baseUrl);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  await open(page, `${HOME} [aria-label="search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
+  await open(page, `${HOME} [data-hero="map.search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
   await open(page, `${SHOWN('SearchPlacesRoute')} [data-testid="search-places-field"]`, 'SearchPlacesDetailedRoute', '[data-testid="search-places-detailed"]');
   await page.waitForFunction(() => document.querySelector('[data-route="SearchPlacesDetailedRoute"]')?.getAnimations().length === 0);
 

@@ -76,6 +76,7 @@ export interface SMessages {
   get articleShareSheetDesc(): string;
   get articleShareSheetLink(): string;
   get articleViewTitle(): string;
+  get attachButton(): string;
   get attachmentsNotFoundSubtitle(): string;
   get authCodeInputErrorTitle(): string;
   get authCodeInputTitle(): string;
@@ -102,6 +103,7 @@ export interface SMessages {
   get authTypeSubtitlePhoneText(): string;
   get authUserNotFound(): string;
   get authWrongFormat(): string;
+  get backButton(): string;
   get beforeNotificationsText(): string;
   get bookingCalendarCleanDates(): string;
   get bookingCalendarEmptyDates(): string;
@@ -146,6 +148,8 @@ export interface SMessages {
   get chatProfileAttachmentOpen(): string;
   get chatRouteAttachmentOpen(): string;
   get chatViewTitle(): string;
+  get clearButton(): string;
+  get closeButton(): string;
   get commentBox(): string;
   get commentDeleteSheetButton(): string;
   get commentDeleteSheetTitle(): string;
@@ -215,6 +219,7 @@ export interface SMessages {
   get feedViewRoutes(): string;
   get feedViewTitle(): string;
   get feetTranslateButtonModelLoadingModel(): string;
+  get filterButton(): string;
   get friendFriendsViewSubscribersTitle(): string;
   get friendFriendsViewSubscriptionsTitle(): string;
   get friendOnMapButton(): string;
@@ -278,6 +283,8 @@ export interface SMessages {
   get hobbyTent(): string;
   get hobbyTourGuide(): string;
   get hobbyWakeboard(): string;
+  get homeBarMap(): string;
+  get homeBarProfile(): string;
   get homeViewDoubleTapToExit(): string;
   get hour(): string;
   get informationAppBarTitle(): string;
@@ -288,6 +295,7 @@ export interface SMessages {
   get leaderboardEventIntro(): string;
   get leaderboardEventPhoto(): string;
   get leaderboardEventSubscriber(): string;
+  get likeButton(): string;
   get locateDescriptionTitleDe(): string;
   get locateDescriptionTitleEn(): string;
   get locateDescriptionTitleEs(): string;
@@ -318,6 +326,7 @@ export interface SMessages {
   get mapSearchButton(): string;
   get mapSearchButtonReady(): string;
   get mapTypeApple(): string;
+  get mapTypeButton(): string;
   get mapTypeGoogle(): string;
   get mapTypeOSM(): string;
   get mapTypeYandex(): string;
@@ -361,6 +370,8 @@ export interface SMessages {
   get mediaPickerSelectSourceSheetGallery(): string;
   get min(): string;
   get momentsAppBarTitle(): string;
+  get moreButton(): string;
+  get myLocationButton(): string;
   get needToChooseReachableBySnack(): string;
   get networkErrorArticlesNotFound(): string;
   get networkErrorArticlesNotFoundDesc(): string;
@@ -464,7 +475,9 @@ export interface SMessages {
   get notificationsTitle(): string;
   get okay(): string;
   get onlyJpgJpegPngWebpAllowed(): string;
+  get openInMapApp(): string;
   get pdfReportAuthor(): string;
+  get photoOfCount(): string;
   get photosViewFrom(): string;
   get placeAditMapViewChange(): string;
   get placeComplainDuplicate(): string;
@@ -952,6 +965,7 @@ export interface SMessages {
   get ratingHistoryItemOverLimit(): string;
   get ratingHistoryItemPostTitle(): string;
   get ratingHistoryTitle(): string;
+  get ratingOutOfFive(): string;
   get ratingTitle(): string;
   get ratingYourZuPoints(): string;
   get reachableByTitle(): string;
@@ -960,6 +974,7 @@ export interface SMessages {
   get reportPDFProgressMarkers(): string;
   get reportPDFProgressPhoto(): string;
   get reportPDFProgressStart(): string;
+  get retryButton(): string;
   get reviewTextIsEmpty(): string;
   get reviewsAppBarTitle(): string;
   get richeTextWidgetHideMore(): string;
@@ -1076,6 +1091,7 @@ export interface SMessages {
   get serverHealthDesc(): string;
   get serverHealthTitle(): string;
   get serverTypeServiceNotFound(): string;
+  get settingsButton(): string;
   get sharePlaceLocation(): string;
   get sharePlaceShare(): string;
   get sharePostAuthor(): string;
@@ -1086,6 +1102,7 @@ export interface SMessages {
   get showOnMap(): string;
   get startupAnimationServerError(): string;
   get startupAnimationServerErrorRetry(): string;
+  get startupProgress(): string;
   get textCopiedToClipboard(): string;
   get textWithTranslateShowOriginal(): string;
   get textWithTranslateShowTranslate(): string;
@@ -1106,6 +1123,8 @@ export interface SMessages {
   get weatherPhenomenaSun(): string;
   get week(): string;
   get year(): string;
+  get zoomInButton(): string;
+  get zoomOutButton(): string;
   nBookingCalendarNights(count: number): string;
   nMapRoutesRouteListCollapseCount(count: number): string;
   nMomentsInPlace(count: number): string;

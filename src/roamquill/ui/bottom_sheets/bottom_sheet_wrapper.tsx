@@ -56,6 +56,8 @@ export interface ShowBottomSheetOptions {
   dismissible?: boolean;
   /** Extra class names of the modal. */
   className?: string;
+  /** The sheet's name for the screen reader: its title. */
+  label?: string;
 }
 
 /**
@@ -65,9 +67,9 @@ export interface ShowBottomSheetOptions {
  * one is shown, opening the same again (taps faster than the sheet rises)
  * opens nothing more and resolves with the shown sheet's result.
  */
-export function showBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, { dismissible = true, className }: ShowBottomSheetOptions = {}): Promise<T | undefined> {
+export function showBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, { dismissible = true, className, label }: ShowBottomSheetOptions = {}): Promise<T | undefined> {
   const key = sheetComponent(render);
-  return presentOverlay<T>((done) => <SheetModal render={render} done={done} dismissible={dismissible} className={className} />, key === undefined ? {} : { key });
+  return presentOverlay<T>((done) => <SheetModal render={render} done={done} dismissible={dismissible} className={className} label={label} />, key === undefined ? {} : { key });
 }
 
 /** The component a sheet's `render` shows (it only builds the element); none for plain markup. */
@@ -76,7 +78,19 @@ function sheetComponent(render: (close: () => void) => ReactNode): object | unde
   return isValidElement(shown) && typeof shown.type !== 'string' ? shown.type : undefined;
 }
 
-function SheetModal<T>({ render, done, dismissible, className }: { render: (close: (r?: T) => void) => ReactNode; done: (r?: T) => void; dismissible: boolean; className?: string }) {
+function SheetModal<T>({
+  render,
+  done,
+  dismissible,
+  className,
+  label,
+}: {
+  render: (close: (r?: T) => void) => ReactNode;
+  done: (r?: T) => void;
+  dismissible: boolean;
+  className?: string;
+  label?: string;
+}) {
   const [state, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = (result?: T) => setState((s) => (s.open ? { open: false, result } : s));
   return (
@@ -86,6 +100,7 @@ function SheetModal<T>({ render, done, dismissible, className }: { render: (clos
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      aria-label={label}
       backdropDismiss={dismissible}
       onDidDismiss={() => done(state.result)}
     >

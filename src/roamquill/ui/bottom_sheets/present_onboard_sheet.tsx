@@ -1,6 +1,6 @@
 // The one-time sheet that explains presents.
 import { Assets } from '../../../assets/assets.gen';
-import { useS } from '../../generated/l10n';
+import { useS, S } from '../../generated/l10n';
 import { CustomButton } from '../common/components/custom_button';
 import { useAppTheme } from '../common/theme';
 import { cssColor } from '../common/theme/colors/color';
@@ -30,5 +30,5 @@ export function PresentOnboardSheet({ close }: { close: () => void }) {
 
 /** Opens the presents onboarding; resolves when it has closed. */
 export async function showPresentOnboardSheet(): Promise<void> {
-  await showBottomSheet<void>((close) => <PresentOnboardSheet close={() => close()} />);
+  await showBottomSheet<void>((close) => <PresentOnboardSheet close={() => close()} />, { label: S.current.prizesStartSheetTitle });
 }

@@ -9,7 +9,7 @@ import { Assets } from '../../../assets/assets.gen';
 import type { PointDTO } from '../../../data/models/common';
 import type { ProfileDTO } from '../../../data/models/profile';
 import type { WaypointDraft, WaypointDTO } from '../../../data/models/routes';
-import { useS } from '../../generated/l10n';
+import { useS, S } from '../../generated/l10n';
 import { getAddressFormatted } from '../../utils/string_utils';
 import { AppIcon, CommonIcons } from '../common/icons/app_icons';
 import { TextCopy } from '../common/components/small_texts';
@@ -89,7 +89,7 @@ function WaypointSheetBody({ point, address, author, photos, showOnMap, deps }: 
               </button>
             ) : null}
           </div>
-          <button type="button" className="route-waypoint-launch" aria-label="maps" data-testid="route-waypoint-launch" onClick={() => deps.launchPointOnMap(point)}>
+          <button type="button" className="route-waypoint-launch" aria-label={S.current.openInMapApp} data-testid="route-waypoint-launch" onClick={() => deps.launchPointOnMap(point)}>
             {Assets.images.placeLaunchMap.image({ width: 45, height: 45 })}
           </button>
         </div>

@@ -9,6 +9,7 @@ import { AppIcon, CommonIcons } from '../common/icons/app_icons';
 import { useAppTheme } from '../common/theme';
 import { cssColor } from '../common/theme/colors/color';
 import './map.css';
+import { S } from '../../generated/l10n';
 
 const GLYPH_GREY = '#333333';
 
@@ -41,10 +42,10 @@ export function MapZoomButtons({ controller }: { controller: IAppMapController }
   const run = (step: 1 | -1) => void zoomBy(controller, step).catch(() => {});
   return (
     <div className="map-zoom-buttons">
-      <RoundButton tag="map.plus" label="+" onTap={() => run(1)}>
+      <RoundButton tag="map.plus" label={S.current.zoomInButton} onTap={() => run(1)}>
         <AppIcon icon={CommonIcons.mapPlus} size={31} color={GLYPH_GREY} />
       </RoundButton>
-      <RoundButton tag="map.minus" label="−" onTap={() => run(-1)}>
+      <RoundButton tag="map.minus" label={S.current.zoomOutButton} onTap={() => run(-1)}>
         <span className="map-minus-bar" style={{ backgroundColor: GLYPH_GREY }} />
       </RoundButton>
     </div>
@@ -75,7 +76,7 @@ export function MapLocationButton({ controller, geolocation }: { controller: IAp
     }
   };
   return (
-    <RoundButton tag="map.geo.create.place" small={false} disabled={busy} label="location" onTap={() => void tap()}>
+    <RoundButton tag="map.geo.create.place" small={false} disabled={busy} label={S.current.myLocationButton} onTap={() => void tap()}>
       {busy ? (
         <IonSpinner name="circles" duration={1200} data-testid="map-location-busy" style={{ width: 30, height: 30, color: 'grey' }} />
       ) : (
@@ -95,7 +96,7 @@ export interface MapLayersButtonProps {
 
 export function MapLayersButton({ choice, onChange, providers }: MapLayersButtonProps) {
   return (
-    <RoundButton tag="map.layers" label="layers" onTap={() => void showMapTypeSelectSheet(choice.value, onChange, providers)}>
+    <RoundButton tag="map.layers" label={S.current.mapTypeButton} onTap={() => void showMapTypeSelectSheet(choice.value, onChange, providers)}>
       <AppIcon icon={CommonIcons.mapLayers} size={24} color={GLYPH_GREY} />
     </RoundButton>
   );

@@ -3,7 +3,7 @@
 import { IonSpinner } from '@ionic/react';
 import { Assets } from '../../../assets/assets.gen';
 import type { PointDTO } from '../../../data/models/common';
-import { useS } from '../../generated/l10n';
+import { useS, S } from '../../generated/l10n';
 import { useMaybeAppRouter } from '../../app/router';
 import { AppIcon, CommonIcons } from '../common/icons/app_icons';
 import { useAppTheme } from '../common/theme';
@@ -25,7 +25,7 @@ export function MapSearchButton({ onTap, searching }: { onTap: () => void; searc
 
 function BackButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="map-back-button" data-testid="map-back-button" aria-label="back" onClick={onTap}>
+    <button type="button" className="map-back-button" data-testid="map-back-button" aria-label={S.current.backButton} onClick={onTap}>
       {Assets.icons.chevronLeft.svg({ height: 24 })}
     </button>
   );
@@ -68,7 +68,7 @@ export function MapNotFoundNotify({ shown, onClose, backButton, title, onBack }:
             <span style={{ color: '#ffffff' }}>{title ?? s.mapNotFoundNotifyTitle}</span>
             <span style={{ color: 'rgba(255, 255, 255, 0.5)' }}>{s.mapNotFoundNotifyDesc}</span>
           </div>
-          <button type="button" className="map-not-found-close" aria-label="close" data-testid="map-not-found-close" onClick={onClose}>
+          <button type="button" className="map-not-found-close" aria-label={S.current.closeButton} data-testid="map-not-found-close" onClick={onClose}>
             <AppIcon icon={CommonIcons.close} size={10} color="#ffffff" />
           </button>
         </div>
@@ -106,7 +106,7 @@ export function MapAddressTitle({ title, subtitle, loading, onBack }: MapAddress
   return (
     <div className="map-address-title" data-testid="map-address-title">
       <div className="map-address-row">
-        <button type="button" className="map-address-chevron" aria-label="back" data-testid="map-address-back" onClick={onBack ?? pop}>
+        <button type="button" className="map-address-chevron" aria-label={S.current.backButton} data-testid="map-address-back" onClick={onBack ?? pop}>
           {chevron}
         </button>
         <div className="map-address-middle">

@@ -1,6 +1,6 @@
 // The review prompt: five stars on a white panel and a separate cancel
 // button, in the look of the platform's action sheets.
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { RatingPicker } from '../../common/components/rating_picker';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -35,6 +35,6 @@ export function AppReviewSheet({ onRating, onCancel }: { onRating: (rating: numb
  * the cancel button, a tap outside). A rating's follow-up starts after that.
  */
 export async function showAppReviewSheet(deps: AppReviewSheetDeps = sheetDependencies()): Promise<void> {
-  const rating = await showBottomSheet<number>((close) => <AppReviewSheet onRating={(r) => close(r)} onCancel={() => close()} />, { className: 'app-review-modal' });
+  const rating = await showBottomSheet<number>((close) => <AppReviewSheet onRating={(r) => close(r)} onCancel={() => close()} />, { className: 'app-review-modal', label: S.current.appReviewSheetTitle });
   if (rating !== undefined) void new AppReviewSheetModel(deps).onRatingChosen(rating);
 }

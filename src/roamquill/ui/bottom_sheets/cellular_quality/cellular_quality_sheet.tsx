@@ -1,7 +1,7 @@
 // The sheet that sets one operator's signal quality: a header with the bars
 // of the chosen value, one radio row per quality and the accept button.
 import type { CellularDTO, CellularQualityEnum } from '../../../../data/models/markers';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { CellularQualityExt } from '../../../utils/ext/cellular_ext';
 import { CustomButton } from '../../common/components/custom_button';
 import { QualityIndicator } from '../../common/components/quality_indicator';
@@ -60,6 +60,6 @@ export function CellularQualitySheet({ entry, close }: CellularQualitySheetProps
 
 /** Opens the quality picker for one entry: the accepted quality, or none when the sheet is dismissed. */
 export async function showCellularQualitySheet(entry: CellularDTO): Promise<CellularQualityEnum | null> {
-  const picked = await showBottomSheet<CellularQualityEnum>((close) => <CellularQualitySheet entry={entry} close={(q) => close(q)} />);
+  const picked = await showBottomSheet<CellularQualityEnum>((close) => <CellularQualitySheet entry={entry} close={(q) => close(q)} />, { label: S.current.cellularQualitySheetTitle });
   return picked ?? null;
 }

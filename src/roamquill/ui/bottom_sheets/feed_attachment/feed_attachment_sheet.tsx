@@ -140,8 +140,8 @@ export function FeedAttachmentSheet({ mode, close, deps }: FeedAttachmentSheetPr
   return (
     <div className="feed-attachment-sheet" data-testid="feed-attachment-sheet" style={{ backgroundColor: cssColor(c.white) }}>
       <div className="feed-attachment-bar">
-        <button type="button" className="feed-attachment-back" data-testid="feed-attachment-back" onClick={() => close()} aria-label="back">
-          <IonIcon icon={chevronBack} />
+        <button type="button" className="feed-attachment-back" data-testid="feed-attachment-back" onClick={() => close()} aria-label={S.current.backButton}>
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <div className="feed-attachment-search" style={{ opacity: model.tab === 3 ? 0 : 1, pointerEvents: model.tab === 3 ? 'none' : 'auto' }}>
           <SearchFieldMini controller={controller} />

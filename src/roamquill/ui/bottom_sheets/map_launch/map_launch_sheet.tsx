@@ -32,7 +32,7 @@ const APP_ICONS: Readonly<Record<string, SvgGenImage>> = {
 function AppPicture({ id }: { id: string }) {
   const icon = Object.hasOwn(APP_ICONS, id) ? APP_ICONS[id] : undefined;
   // An application this table does not know yet gets the generic map picture.
-  if (!icon) return <IonIcon icon={mapOutline} aria-hidden style={{ width: 30, height: 30 }} />;
+  if (!icon) return <IonIcon icon={mapOutline} aria-hidden="true" style={{ width: 30, height: 30 }} />;
   return icon.svg({ width: 30, height: 30, className: 'map-launch-icon' });
 }
 
@@ -75,7 +75,7 @@ function LoadingSheet({ launcher, coords, title }: { launcher: MapLauncher; coor
 
 /** Lists the map applications in a sheet; a tap shows `coords` with `title` there. */
 export async function launchCoordsOnMap(launcher: MapLauncher, coords: LatLng, title: string): Promise<void> {
-  await showBottomSheet<void>(() => <LoadingSheet launcher={launcher} coords={coords} title={title} />);
+  await showBottomSheet<void>(() => <LoadingSheet launcher={launcher} coords={coords} title={title} />, { label: S.current.openInMapApp });
 }
 
 /** A point without a name; never fails. */

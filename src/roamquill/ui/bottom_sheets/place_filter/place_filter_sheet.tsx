@@ -7,7 +7,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../assets/asset_image';
 import { MarkerType, type FilterGroupDTO, type MarkerFilterDTO } from '../../../../data/models/markers';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { radiusKilometres } from '../../../utils/ext/markers_filter_ext';
 import { PlaceConditionsExt, PlaceConveniencesExt, PlaceEntertainmentExt, PlaceFishExt, PlacePossibilitiesExt, PlaceReachabilityExt, PlaceReachableByExt, PlaceServicesExt, PlaceSuitableForExt } from '../../../utils/ext/place_ext';
@@ -226,7 +226,7 @@ export function PlaceFilterSheet({ deps, initFilter, onChanged }: PlaceFilterShe
  * the callback only.
  */
 export async function showPlaceFilterSheet(args: PlaceFilterSheetArgs & { deps?: PlaceFilterSheetDeps } = {}): Promise<void> {
-  await showBottomSheet<void>(() => <PlaceFilterSheet {...args} />, { className: 'place-filter-modal' });
+  await showBottomSheet<void>(() => <PlaceFilterSheet {...args} />, { className: 'place-filter-modal', label: S.current.placeFilterTitle });
 }
 
 export type { MarkerFilterDTO };

@@ -51,5 +51,5 @@ export function PlaceComplaintThankSheet({ close }: { close: () => void }) {
 }
 
 export async function showPlaceComplaintThankSheet(): Promise<void> {
-  await showBottomSheet<void>((close) => <PlaceComplaintThankSheet close={() => close()} />);
+  await showBottomSheet<void>((close) => <PlaceComplaintThankSheet close={() => close()} />, { label: S.current.placeComplaintThankSheetTitle });
 }

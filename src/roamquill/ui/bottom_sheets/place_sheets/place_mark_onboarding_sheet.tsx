@@ -1,7 +1,7 @@
 // What the red, yellow and green marks on place pins mean.
 import { Assets } from '../../../../assets/assets.gen';
 import type { AssetGenImage } from '../../../../assets/asset_image';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -44,5 +44,5 @@ export function PlaceMarkOnboardingSheet({ close }: { close: () => void }) {
 }
 
 export async function showPlaceMarkOnboardingSheet(): Promise<void> {
-  await showBottomSheet<void>((close) => <PlaceMarkOnboardingSheet close={() => close()} />);
+  await showBottomSheet<void>((close) => <PlaceMarkOnboardingSheet close={() => close()} />, { label: S.current.placeMarkOnboardingTitle });
 }

@@ -1,6 +1,6 @@
 // After a check-in: the offer to post a moment about the place.
 import { Assets } from '../../../../assets/assets.gen';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { BottomSheetWrapper, showBottomSheet } from '../bottom_sheet_wrapper';
@@ -27,5 +27,5 @@ export function PlaceShareImpressionsSheet({ close }: { close: (addMoment?: bool
 
 /** True when the user chose to add a moment. */
 export async function showPlaceShareImpressionsSheet(): Promise<boolean> {
-  return (await showBottomSheet<boolean>((close) => <PlaceShareImpressionsSheet close={close} />)) === true;
+  return (await showBottomSheet<boolean>((close) => <PlaceShareImpressionsSheet close={close} />, { label: S.current.placeShareImpressionsSheetTitle })) === true;
 }

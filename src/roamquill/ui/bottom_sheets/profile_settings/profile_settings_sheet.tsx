@@ -4,7 +4,7 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
-import { useS } from '../../../generated/l10n';
+import { S, useS } from '../../../generated/l10n';
 import { AppIcon, CommonIcons, MATERIAL_ADMIN_PANEL_SETTINGS_OUTLINED } from '../../common/icons/app_icons';
 import { presentOverlay } from '../../common/overlay/overlay_host';
 import { useAppTheme } from '../../common/theme';
@@ -120,6 +120,7 @@ function ProfileSettingsModal({ deps, done }: { deps: ProfileSettingsDependencie
       isOpen={open}
       className="profile-settings-modal"
       data-testid="profile-settings-modal"
+      aria-label={S.current.settingsButton}
       breakpoints={[0, 0.8, 1]}
       initialBreakpoint={0.8}
       handle={false}

@@ -5,7 +5,7 @@ import { cameraOutline, documentTextOutline, flashOutline, locationOutline, mapO
 import { Fragment, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { assetUrl, type AssetGenImage } from '../../../../assets/asset_image';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -21,7 +21,7 @@ function RowPicture({ image, standIn }: { image: AssetGenImage; standIn: string 
   if (assetUrl(image.path) !== undefined) return image.image({ width: PICTURE, height: PICTURE });
   return (
     <span className="select-type-addition-picture" data-asset={image.path} style={{ backgroundColor: cssColor(theme.colors.splash) }}>
-      <IonIcon icon={standIn} aria-hidden style={{ fontSize: 26, color: cssColor(theme.colors.primary) }} />
+      <IonIcon icon={standIn} aria-hidden="true" style={{ fontSize: 26, color: cssColor(theme.colors.primary) }} />
     </span>
   );
 }
@@ -88,5 +88,5 @@ export function SelectTypeAdditionSheet({ onSelect }: SelectTypeAdditionSheetPro
 
 /** Opens the add menu; resolves with the choice, or undefined when it is dismissed without one. */
 export function showSelectTypeAdditionalSheet(): Promise<AdditionType | undefined> {
-  return showBottomSheet<AdditionType>((close) => <SelectTypeAdditionSheet onSelect={(type) => close(type)} />);
+  return showBottomSheet<AdditionType>((close) => <SelectTypeAdditionSheet onSelect={(type) => close(type)} />, { label: S.current.selectTypeAdditionCreate });
 }

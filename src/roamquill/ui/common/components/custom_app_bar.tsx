@@ -6,6 +6,7 @@ import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
 import './components.css';
+import { S } from '../../../generated/l10n';
 
 /** The platform's standard toolbar height. */
 export const TOOLBAR_HEIGHT = 56;
@@ -74,7 +75,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
     >
       <div className="app-custom-app-bar-row" style={{ height }}>
         {showBack && (
-          <button type="button" className="app-custom-app-bar-back" aria-label="back" data-testid="app-bar-back" onClick={back}>
+          <button type="button" className="app-custom-app-bar-back" aria-label={S.current.backButton} data-testid="app-bar-back" onClick={back}>
             {Assets.icons.chevronLeft.svg({ height: 24, width: 24, color: foregroundColor ?? c.black })}
           </button>
         )}

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { useAppTheme } from '../theme';
 import './components.css';
+import { S } from '../../../generated/l10n';
 
 export interface RatingPickerProps {
   value: number;
@@ -27,7 +28,7 @@ export function RatingPicker({ value, onChanged, starSize = 32, spacing = 5 }: R
       ref={scope}
       className="app-rating-picker"
       role="radiogroup"
-      aria-label="rating"
+      aria-label={S.current.ratingTitle}
       tabIndex={0}
       data-testid="rating-picker"
       onKeyDown={(e) => {

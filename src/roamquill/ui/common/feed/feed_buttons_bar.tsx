@@ -6,6 +6,7 @@ import { feedChipTags } from '../../../utils/ext/feed_item_ext';
 import { HobbyChipItem } from '../hobby_chip_item/hobby_chip_item';
 import { FeedLikeButton } from './feed_like_button';
 import './feed.css';
+import { S } from '../../../generated/l10n';
 
 function HobbyChips({ tags }: { tags: readonly InterestsEnum[] | null | undefined }) {
   const shown = feedChipTags(tags);
@@ -30,10 +31,10 @@ export function FeedButtonsBar({ feedItem, onComments, onShare, tags }: FeedButt
   return (
     <div className="feed-buttons-bar" data-testid="feed-buttons-bar">
       <FeedLikeButton feedItem={feedItem} />
-      <button type="button" className="feed-icon-button" data-testid="feed-comment-button" aria-label="comments" onClick={onComments}>
+      <button type="button" className="feed-icon-button" data-testid="feed-comment-button" aria-label={S.current.postCommentsTitle} onClick={onComments}>
         {Assets.images.posts.comment.image({ width: 24, height: 24 })}
       </button>
-      <button type="button" className="feed-icon-button" data-testid="feed-share-button" aria-label="share" onClick={onShare}>
+      <button type="button" className="feed-icon-button" data-testid="feed-share-button" aria-label={S.current.postMenuButtonShare} onClick={onShare}>
         {Assets.images.posts.share.image({ width: 24, height: 24 })}
       </button>
       <span className="feed-flex-gap" />

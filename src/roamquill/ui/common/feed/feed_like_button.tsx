@@ -8,6 +8,7 @@ import { useAppTheme } from '../theme';
 import { textStyleCss } from '../theme/text/text_style';
 import { useFeedPartsEnvironment, type FeedLikes } from './feed_parts_environment';
 import './feed.css';
+import { S } from '../../../generated/l10n';
 
 export class FeedLikeButtonModel {
   constructor(
@@ -53,7 +54,7 @@ export function FeedLikeButton({ feedItem }: { feedItem: FeedItemDTO }) {
   const liked = model.isLiked;
   return (
     <span className="feed-like">
-      <button type="button" className="feed-icon-button" data-testid="feed-like-button" data-liked={liked || undefined} aria-label="like" onClick={() => model.onLikeTap()}>
+      <button type="button" className="feed-icon-button" data-testid="feed-like-button" data-liked={liked || undefined} aria-label={S.current.likeButton} onClick={() => model.onLikeTap()}>
         {(liked ? Assets.images.posts.like : Assets.images.posts.likeOutlined).image({ width: 24, height: 24 })}
       </button>
       {count >= 1 && (

@@ -131,7 +131,7 @@ export function FeedMenuDotsButton({
   testId?: string;
 }) {
   return (
-    <button ref={buttonRef} type="button" className="feed-menu-button" data-testid={testId} aria-label="menu" onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}>
+    <button ref={buttonRef} type="button" className="feed-menu-button" data-testid={testId} aria-label={S.current.moreButton} onClick={(e) => onOpen(e.currentTarget.getBoundingClientRect())}>
       <span className="feed-menu-dots" aria-hidden="true">
         <i />
       </span>
@@ -168,7 +168,7 @@ export function FeedMenuButton({ content, popAfterDelete, showComplain, showEdit
         return (
           <>
             <span style={{ color: red }}>{s.postMenuButtonDelete}</span>
-            <IonIcon icon={trashOutline} style={{ fontSize: 20, color: red }} />
+            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 20, color: red }} />
           </>
         );
       case 'complain':
@@ -184,7 +184,7 @@ export function FeedMenuButton({ content, popAfterDelete, showComplain, showEdit
         return (
           <>
             <span>{s.postMenuButtonEdit}</span>
-            <IonIcon icon={createOutline} style={{ fontSize: 20 }} />
+            <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 20 }} />
           </>
         );
     }

@@ -2,7 +2,7 @@
 // small filled one of lists.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { AppIcon, CommonIcons } from '../icons/app_icons';
 import { useAppTheme } from '../theme';
 import { cssColor, withOpacity } from '../theme/colors/color';
@@ -95,7 +95,7 @@ export function SearchFieldMini({ controller, isLoading = false, onChanged, hint
     tail = <IonSpinner name="crescent" data-testid="search-loading" style={{ width: 16, height: 16, color: cssColor(c.additional1) }} />;
   } else if (text !== '') {
     tail = trailing ?? (
-      <button type="button" className="app-search-mini-clear" aria-label="clear" data-testid="search-clear" onClick={() => controller.clear()}>
+      <button type="button" className="app-search-mini-clear" aria-label={S.current.clearButton} data-testid="search-clear" onClick={() => controller.clear()}>
         <AppIcon icon={CommonIcons.clear} size={10} color={cssColor(c.additional2)} />
       </button>
     );

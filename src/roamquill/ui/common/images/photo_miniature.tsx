@@ -7,6 +7,7 @@ import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { AppPathImage, ImagePlaceholder } from './app_image';
 import { useNetworkImage } from './use_network_image';
 import './images.css';
+import { S } from '../../../generated/l10n';
 
 const removeIcon = new AssetGenImage('assets/images/photo_remove.png');
 
@@ -44,7 +45,7 @@ export function useObjectUrl(bytes: Uint8Array | null | undefined): string | nul
 
 function RemoveButton({ onRemove }: { onRemove: () => void }) {
   return (
-    <button type="button" className="app-miniature-remove" aria-label="remove" onClick={onRemove}>
+    <button type="button" className="app-miniature-remove" aria-label={S.current.deleteSheetDelete} onClick={onRemove}>
       {removeIcon.image({ width: 20, height: 20 })}
     </button>
   );

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
 
 export interface ToolbarItemProps {
   /** A glyph of ionicons, or a ready icon. */
@@ -15,7 +16,7 @@ export interface ToolbarItemProps {
 }
 
 function Icon({ icon }: { icon: string | ReactNode }) {
-  return typeof icon === 'string' ? <IonIcon icon={icon} /> : <>{icon}</>;
+  return typeof icon === 'string' ? <IonIcon aria-hidden="true" icon={icon} /> : <>{icon}</>;
 }
 
 // The field keeps the focus while a toolbar button is pressed.
@@ -38,8 +39,8 @@ export function ToolbarItem(props: ToolbarItemProps) {
       {props.items.map((item) => (
         <PlainItem key={item.itemKey} {...item} />
       ))}
-      <button type="button" className="md-toolbar-item md-toolbar-close" data-testid="list_button_close" aria-label="close" onMouseDown={keepFocus} onClick={() => setOpen(false)}>
-        <IonIcon icon={closeIcon} />
+      <button type="button" className="md-toolbar-item md-toolbar-close" data-testid="list_button_close" aria-label={S.current.closeButton} onMouseDown={keepFocus} onClick={() => setOpen(false)}>
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>
   );

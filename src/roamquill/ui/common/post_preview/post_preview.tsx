@@ -1,6 +1,7 @@
 // The square tile of a moment in grids and pickers: its first photo, the
 // place kind's picture and, when asked, a mark for several photos.
 import type { PostDTO } from '../../../../data/models/posts';
+import { useS } from '../../../generated/l10n';
 import { AppIcon, CommonIcons } from '../icons/app_icons';
 import { AppImage } from '../images/app_image';
 import { postPlaceIcon } from './post_type_icon';
@@ -13,9 +14,10 @@ export interface PostPreviewProps {
 }
 
 export function PostPreview({ post, onTap, showPhotosMark }: PostPreviewProps) {
+  const s = useS();
   const photos = post.photos ?? [];
   return (
-    <button type="button" className="post-preview" data-testid="post-preview" onClick={onTap}>
+    <button type="button" className="post-preview" data-testid="post-preview" aria-label={post.description || s.chatPostAttachmentOpen} onClick={onTap}>
       <span className="post-preview-photo">
         <AppImage url={photos[0]?.fullUrl ?? null} />
       </span>

@@ -3,7 +3,7 @@
 // in friend_subscribe_button.tsx.
 import type { InterestDTO, ProfileTransportDTO } from '../../../../data/models/profile';
 import { Assets } from '../../../../assets/assets.gen';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { HobbyChipItem } from '../hobby_chip_item/hobby_chip_item';
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
@@ -22,12 +22,12 @@ export interface FriendAppBarProps {
 export function FriendAppBar({ onShare, nickname, onBack, shrunk }: FriendAppBarProps) {
   return (
     <div className={`profile-app-bar friend-app-bar${shrunk ? ' shrunk' : ''}`} data-testid="friend-app-bar" data-shrunk={shrunk}>
-      <button type="button" className="profile-app-bar-button" aria-label="back" onClick={onBack}>
+      <button type="button" className="profile-app-bar-button" aria-label={S.current.backButton} onClick={onBack}>
         {Assets.icons.chevronLeft.svg({ width: 24, height: 24 })}
       </button>
       <span className="profile-app-bar-title centred">@{nickname ?? ''}</span>
-      <button type="button" className="profile-app-bar-button" aria-label="more" data-testid="friend-app-bar-more" onClick={onShare}>
-        <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 18, color: '#000000' }} />
+      <button type="button" className="profile-app-bar-button" aria-label={S.current.moreButton} data-testid="friend-app-bar-more" onClick={onShare}>
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 18, color: '#000000' }} />
       </button>
     </div>
   );

@@ -229,7 +229,7 @@ function PlaceBody({ model, deps }: { model: PlaceDetailedDialogModel; deps: Pla
         {caption(s.placeDetailedAddressTitle)}
         <div className="place-row-between">
           <CopyRow testId="place-address-copy" text={m.address ? getAddressFormatted(m.address) : s.addressIsEmpty} onTap={() => void model.onAddressCopy()} />
-          <button type="button" className="place-plain-button" data-testid="place-launch-map" onClick={() => void model.launchMap()}>
+          <button type="button" className="place-plain-button" data-testid="place-launch-map" aria-label={s.openInMapApp} onClick={() => void model.launchMap()}>
             {new AssetGenImage('assets/images/place_launch_map.png').image({ width: 32, height: 32 })}
           </button>
         </div>

@@ -104,8 +104,8 @@ export function ArticleCreateView({ initArticle }: { initArticle?: ArticleDraft 
         onBack={() => report(model.onWillPop())}
         systemOverlayStyle="dark"
         actions={[
-          <button key="save" type="button" className="article-create-action" aria-label="save" data-testid="article-create-save" onClick={() => report(model.onSave())}>
-            <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+          <button key="save" type="button" className="article-create-action" aria-label={S.current.save} data-testid="article-create-save" onClick={() => report(model.onSave())}>
+            <IonIcon aria-hidden="true" icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
           </button>,
         ]}
       />
@@ -137,13 +137,13 @@ export function ArticleCreateView({ initArticle }: { initArticle?: ArticleDraft 
         <button
           type="button"
           className="article-create-back"
-          aria-label="back"
+          aria-label={S.current.backButton}
           data-testid="article-create-back"
           disabled={currentPage === 0}
           style={{ backgroundColor: cssColor(currentPage === 0 ? c.additional2 : c.primary) }}
           onClick={() => model.goBack()}
         >
-          <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 14 }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ color: '#ffffff', fontSize: 14 }} />
         </button>
         <div ref={strip} className="article-create-items" data-testid="article-create-items">
           {Array.from({ length: model.pagesCount }, (_, page) => (
@@ -159,7 +159,7 @@ export function ArticleCreateView({ initArticle }: { initArticle?: ArticleDraft 
           onClick={() => report(model.goNext())}
         >
           {model.nextButtonTitle}
-          <IonIcon icon={arrowForward} style={{ color: '#ffffff', fontSize: 14 }} />
+          <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: '#ffffff', fontSize: 14 }} />
         </button>
       </div>
       <div className="article-create-bar-foot" style={{ backgroundColor: cssColor(c.additional4) }} />

@@ -8,7 +8,7 @@ import type { ArticleBlockDraft, ArticleDraft } from '../../../../data/models/ar
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { useMaybeAppRouter, useWillPop } from '../../../app/router';
 import type { ArticleItemPreviewRouteArgs, ArticlePreviewRouteArgs } from '../../../app/router/route_args';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { formatDate } from '../../../utils/date_format';
 import { AppLoadingBanner } from '../../common/components/app_loading_banner';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -40,7 +40,7 @@ function AuthorRow({ model }: { model: ArticlePreviewViewModel }) {
       <span className="article-preview-subscribe" style={{ ...textStyleCss(theme.h4), backgroundColor: cssColor(theme.colors.additional4) }}>
         {s.routeItemPreviewSubscribe}
       </span>
-      <IonIcon icon={ellipsisVertical} style={{ fontSize: 20, color: cssColor(theme.colors.black) }} />
+      <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ fontSize: 20, color: cssColor(theme.colors.black) }} />
     </div>
   );
 }
@@ -60,8 +60,8 @@ function PreviewFrame({ model, children, testId }: { model: ArticlePreviewViewMo
         showBack
         systemOverlayStyle="dark"
         actions={[
-          <button key="save" type="button" className="article-create-action" aria-label="save" data-testid="article-preview-save" disabled={busy} onClick={() => report(model.onSave())}>
-            <IonIcon icon={saveOutline} style={{ color: cssColor(busy ? c.additional2 : c.black), fontSize: 24 }} />
+          <button key="save" type="button" className="article-create-action" aria-label={S.current.save} data-testid="article-preview-save" disabled={busy} onClick={() => report(model.onSave())}>
+            <IonIcon aria-hidden="true" icon={saveOutline} style={{ color: cssColor(busy ? c.additional2 : c.black), fontSize: 24 }} />
           </button>,
         ]}
       />

@@ -18,6 +18,7 @@ import { avatarFullDependencies } from './avatar_full_source';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import '../photos/photos.css';
+import { S } from '../../../generated/l10n';
 
 export interface AvatarFullViewProps extends AvatarFullRouteArgs {
   readonly deps?: AvatarFullDeps;
@@ -38,7 +39,7 @@ export function AvatarFullView({ photo, deps }: AvatarFullViewProps) {
     <div className="photos-view" data-testid="avatar-full" style={{ backgroundColor: '#000' }}>
       {url === null ? (
         <div className="avatar-full-none" data-testid="avatar-full-none">
-          <IonIcon icon={imageOutline} style={{ color: white, fontSize: 64 }} />
+          <IonIcon aria-hidden="true" icon={imageOutline} style={{ color: white, fontSize: 64 }} />
         </div>
       ) : (
         <Swiper className="photos-view-pager" modules={[Zoom]} zoom={PHOTO_ZOOM} allowTouchMove={false}>
@@ -48,7 +49,7 @@ export function AvatarFullView({ photo, deps }: AvatarFullViewProps) {
         </Swiper>
       )}
       <div className="photos-view-top" style={{ backgroundColor: cssColor(withOpacity(c.photoViewBar, 0.75)) }}>
-        <button type="button" className="photos-view-back" aria-label="back" data-testid="avatar-full-back" onClick={() => model.onBackTap()}>
+        <button type="button" className="photos-view-back" aria-label={S.current.backButton} data-testid="avatar-full-back" onClick={() => model.onBackTap()}>
           {Assets.icons.chevronLeft.svg({ height: 24, width: 24, color: c.white })}
         </button>
         <span className="photos-view-title" data-testid="avatar-full-nickname" style={{ ...textStyleCss(theme.button5), color: white }}>

@@ -180,7 +180,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
           ) : null}
           {showDown ? (
             <button type="button" className="chat-personal-down" data-testid="chat-scroll-down" onClick={() => model.scroller?.animateTo(0, 500)} style={{ backgroundColor: cssColor(c.white) }}>
-              <IonIcon icon={chevronDown} />
+              <IonIcon aria-hidden="true" icon={chevronDown} />
             </button>
           ) : null}
           {model.isBusy ? (
@@ -193,7 +193,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
         {readOnly ? null : (
           <div className="chat-input" data-testid="chat-input">
             <div className="chat-attach">
-              <button type="button" className="chat-attach-button" data-testid="chat-attach" onClick={() => setMenu((m) => !m)} aria-label="attach">
+              <button type="button" className="chat-attach-button" data-testid="chat-attach" onClick={() => setMenu((m) => !m)} aria-label={S.current.attachButton}>
                 <img src={Assets.images.chat.attach.url} alt="" width={46} height={46} />
               </button>
               {menu ? (
@@ -234,7 +234,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
               style={{ backgroundColor: cssColor(c.additional4), ...textStyleCss(theme.text) }}
             />
             {text !== '' ? (
-              <button type="button" className="chat-send" data-testid="chat-send" onClick={send} aria-label="send">
+              <button type="button" className="chat-send" data-testid="chat-send" onClick={send} aria-label={S.current.postCreateSendButton}>
                 <img src={Assets.images.chat.send.url} alt="" width={42} height={42} />
               </button>
             ) : null}

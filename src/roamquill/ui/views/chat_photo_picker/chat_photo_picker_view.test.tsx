@@ -37,7 +37,7 @@ it('shows the picked photos and sends them with the accepted caption', async () 
   );
   await waitFor(() => expect(screen.getAllByTestId('chat-photo-page')).toHaveLength(2));
   expect(screen.getByTestId('chat-photo-thumbs').textContent).toBe('1');
-  fireEvent.change(screen.getByLabelText('caption'), { target: { value: 'Hi' } });
+  fireEvent.change(screen.getByLabelText('Добавить подпись'), { target: { value: 'Hi' } });
   fireEvent.click(screen.getByTestId('chat-photo-accept'));
   fireEvent.click(screen.getByTestId('chat-photo-send'));
   await waitFor(() => expect(sent).toHaveLength(1));

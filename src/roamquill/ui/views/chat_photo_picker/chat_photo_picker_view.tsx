@@ -99,7 +99,7 @@ export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void hand
         <div className="chat-photo-picker-panel">
           <textarea
             className="chat-photo-picker-caption"
-            aria-label="caption"
+            aria-label={S.current.chatPhotoPickerViewMessageHint}
             autoCapitalize="sentences"
             rows={1}
             placeholder={S.current.chatPhotoPickerViewMessageHint}
@@ -108,12 +108,12 @@ export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void hand
             style={{ ...textStyleCss(theme.text), color: cssColor(c.black), backgroundColor: cssColor(c.additional4) }}
           />
           {model.showAcceptButton ? (
-            <button type="button" className="chat-photo-picker-action" data-testid="chat-photo-accept" aria-label="accept" onClick={() => model.onAcceptDescriptionTap()}>
-              <IonIcon icon={checkmarkCircle} style={{ color: cssColor(c.primary), fontSize: 40 }} />
+            <button type="button" className="chat-photo-picker-action" data-testid="chat-photo-accept" aria-label={S.current.ready} onClick={() => model.onAcceptDescriptionTap()}>
+              <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ color: cssColor(c.primary), fontSize: 40 }} />
             </button>
           ) : (
-            <button type="button" className="chat-photo-picker-action" data-testid="chat-photo-send" aria-label="send" onClick={() => void model.send().catch(reportError)}>
-              <IonIcon icon={sendIcon} style={{ color: cssColor(c.primary), fontSize: 32 }} />
+            <button type="button" className="chat-photo-picker-action" data-testid="chat-photo-send" aria-label={S.current.postCreateSendButton} onClick={() => void model.send().catch(reportError)}>
+              <IonIcon aria-hidden="true" icon={sendIcon} style={{ color: cssColor(c.primary), fontSize: 32 }} />
             </button>
           )}
         </div>

@@ -3,7 +3,7 @@
 // or imports them.
 import { useMemo, useState, type ReactNode } from 'react';
 import type { ContentTypeEnum } from '../../../../data/models/feed';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { AppIcon, CommonIcons } from '../../common/icons/app_icons';
 import { SwipePages } from '../../common/components/swipe_pages';
@@ -32,7 +32,7 @@ export function DraftLoadButton({ onDownload, onUpload }: { onDownload: () => vo
   };
   return (
     <span className="drafts-load">
-      <button type="button" className="drafts-load-button" data-testid="drafts-load-button" aria-label="menu" onClick={() => setOpen(true)}>
+      <button type="button" className="drafts-load-button" data-testid="drafts-load-button" aria-label={S.current.moreButton} onClick={() => setOpen(true)}>
         ⋮
       </button>
       {open && (
@@ -56,7 +56,7 @@ export function DraftLoadButton({ onDownload, onUpload }: { onDownload: () => vo
 function DraftsSearchButton() {
   const theme = useAppTheme();
   return (
-    <button type="button" className="drafts-search-button" data-testid="drafts-search" aria-label="search">
+    <button type="button" className="drafts-search-button" data-testid="drafts-search" aria-label={S.current.search}>
       <AppIcon icon={CommonIcons.search} size={17} color={cssColor(theme.colors.black)} />
     </button>
   );

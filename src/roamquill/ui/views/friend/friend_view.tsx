@@ -169,7 +169,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
     body = (
       <>
         <div className="profile-avatar-row">
-          <button type="button" className="profile-avatar" data-testid="friend-avatar" onClick={() => void model.onAvatarTap()}>
+          <button type="button" className="profile-avatar" data-testid="friend-avatar" aria-label={friend.nickname || s.chatProfileAttachmentOpen} onClick={() => void model.onAvatarTap()}>
             <AppUserAvatar url={friend.avatarUrl ?? null} size={75} />
           </button>
           <FriendCounters model={model} />

@@ -52,7 +52,8 @@ export function AppBottomBar({ items, onTap, currentIndex, notificationCount, ch
             className="app-bottom-bar-cell"
             data-index={index}
             data-selected={selected}
-            aria-label={item.label}
+            // The badge's count is part of what the cell shows, so it is part of its name too.
+            aria-label={index === CHAT_INDEX && chats > 0 && item.label !== undefined ? `${item.label} ${chats}` : item.label}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(index)}
           >

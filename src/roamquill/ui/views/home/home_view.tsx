@@ -30,7 +30,7 @@ function BarPicture({ image, standIn, color }: { image: AssetGenImage; standIn: 
   if (assetUrl(image.path) !== undefined) return image.image({ width: PICTURE_SIZE, height: PICTURE_SIZE });
   return (
     <span className="home-bar-picture" data-asset={image.path}>
-      <IonIcon icon={standIn} aria-hidden style={{ fontSize: PICTURE_SIZE, color }} />
+      <IonIcon icon={standIn} aria-hidden="true" style={{ fontSize: PICTURE_SIZE, color }} />
     </span>
   );
 }
@@ -98,6 +98,7 @@ function useFirstFrameDrawn(): boolean {
 }
 
 export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
+  const s = useS();
   const theme = useAppTheme();
   const tabs = useRef<HTMLDivElement>(null);
   const model = useViewModel(() => new HomeViewModel(deps, (index) => scrollSlotToTop(tabs.current?.querySelector(`[data-slot="${index}"]`))));
@@ -116,11 +117,11 @@ export function HomeView({ deps, tabContent = appTabContent }: HomeViewProps) {
 
   const foreground = cssColor(theme.bottomBarTheme.foregroundColor);
   const items: AppBottomBarItem[] = [
-    { icon: <AppIcon icon={CommonIcons.map} color={foreground} /> },
-    { icon: <BarPicture image={Assets.images.menu.feed} standIn={newspaperOutline} color={foreground} /> },
-    { icon: <BarPicture image={Assets.images.menu.addPin} standIn={addCircleOutline} color={foreground} /> },
-    { icon: <AppIcon icon={CommonIcons.chat} size={23} color={foreground} /> },
-    { icon: <ProfileItem model={model} color={foreground} /> },
+    { icon: <AppIcon icon={CommonIcons.map} color={foreground} />, label: s.homeBarMap },
+    { icon: <BarPicture image={Assets.images.menu.feed} standIn={newspaperOutline} color={foreground} />, label: s.feedViewTitle },
+    { icon: <BarPicture image={Assets.images.menu.addPin} standIn={addCircleOutline} color={foreground} />, label: s.selectTypeAdditionCreate },
+    { icon: <AppIcon icon={CommonIcons.chat} size={23} color={foreground} />, label: s.chatViewTitle },
+    { icon: <ProfileItem model={model} color={foreground} />, label: s.homeBarProfile },
   ];
   builtTabs.add(model.selectedIndex);
   const slots: ReactNode[] = HomePage.values.map((page, index) =>

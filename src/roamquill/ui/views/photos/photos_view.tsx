@@ -54,7 +54,7 @@ export function PhotosView({ photos, initialIndex, deps }: PhotosViewProps) {
         ))}
       </Swiper>
       <div className="photos-view-top" style={{ backgroundColor: bar }}>
-        <button type="button" className="photos-view-back" aria-label="back" data-testid="photos-back" onClick={() => model.onBackTap()}>
+        <button type="button" className="photos-view-back" aria-label={S.current.backButton} data-testid="photos-back" onClick={() => model.onBackTap()}>
           {Assets.icons.chevronLeft.svg({ height: 24, width: 24, color: c.white })}
         </button>
         {shown.length >= 2 && (

@@ -5,6 +5,7 @@ import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { Cropper } from '../../common/cropper';
 import { colorFilterCss, ensureColorFilterDefs } from '../../common/images/color_filter_defs';
 import { useObjectUrl } from '../../common/images/photo_miniature';
+import { S } from '../../../generated/l10n';
 
 /** Width to height of a photo's frame. */
 export const PHOTO_FRAME_RATIO = 0.8;
@@ -42,7 +43,7 @@ export function PhotoWithFilter({ photo, onTap, cropMode = false }: PhotoWithFil
       style={{ filter: colorFilterCss(photo.colorFilter) }}
     >
       {frame}
-      {!cropMode && <button type="button" className="photo-with-filter-tap" aria-label="edit photo" onClick={onTap} />}
+      {!cropMode && <button type="button" className="photo-with-filter-tap" aria-label={S.current.postMenuButtonEdit} onClick={onTap} />}
     </div>
   );
 }

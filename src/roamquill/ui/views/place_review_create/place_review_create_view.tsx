@@ -3,7 +3,7 @@
 // the bottom bar.
 import { useState } from 'react';
 import type { MarkerReviewDTO } from '../../../../data/models/markers';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { useMaybeAppRouter } from '../../../app/router';
 import { AppIgnorePointer } from '../../common/components/app_ignore_pointer';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -69,7 +69,7 @@ export function PlaceReviewCreateView({ markerId, review, deps }: PlaceReviewCre
               {model.photoUrls.map((url) => (
                 <span key={url} className="review-create-photo">
                   <AppImage url={url} />
-                  <button type="button" className="review-create-photo-remove" aria-label="remove" onClick={() => model.onRemoveRemotePhotoTap(url)}>
+                  <button type="button" className="review-create-photo-remove" aria-label={S.current.deleteSheetDelete} onClick={() => model.onRemoveRemotePhotoTap(url)}>
                     {Assets.images.photoRemove.image({ width: 18, height: 18 })}
                   </button>
                 </span>

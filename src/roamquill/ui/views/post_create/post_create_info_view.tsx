@@ -106,8 +106,8 @@ export function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
         showBack
         systemOverlayStyle="dark"
         actions={[
-          <button key="save" type="button" className="post-create-info-save" aria-label="save" data-testid="post-save-draft" onClick={() => report(model.onSave())}>
-            <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+          <button key="save" type="button" className="post-create-info-save" aria-label={S.current.save} data-testid="post-save-draft" onClick={() => report(model.onSave())}>
+            <IonIcon aria-hidden="true" icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
           </button>,
         ]}
       />

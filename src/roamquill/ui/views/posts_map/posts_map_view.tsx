@@ -8,7 +8,7 @@ import { MarkerType } from '../../../../data/models/markers';
 import type { PostDTO } from '../../../../data/models/posts';
 import { useAppRouter, useWillPop } from '../../../app/router';
 import type { PostsMapRouteArgs } from '../../../app/router/route_args';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { DraggableNotch } from '../../bottom_sheets/bottom_sheet_wrapper';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { useObservable } from '../../common/hooks/use_observable';
@@ -56,7 +56,7 @@ function PanelHeader({ model }: { model: PostsMapViewModel }) {
             </span>
             <span style={{ ...textStyleCss(theme.h4), color: cssColor(theme.colors.additional1) }}>{s.nPostMapViewPost(count)}</span>
           </div>
-          <button type="button" className="posts-map-launch" aria-label="launch map" data-testid="posts-map-launch" onClick={() => void model.launchMap()}>
+          <button type="button" className="posts-map-launch" aria-label={S.current.openInMapApp} data-testid="posts-map-launch" onClick={() => void model.launchMap()}>
             {Assets.images.placeLaunchMap.image({ width: 32, height: 32 })}
           </button>
         </div>

@@ -42,7 +42,7 @@ export function ProfileEditAvatarView({ source, deps }: ProfileEditAvatarViewPro
       <div className={`profile-edit-avatar-main${busy ? ' busy' : ''}`}>
         {model.photo === null ? (
           <button type="button" className="profile-edit-avatar-empty" data-testid="avatar-empty-picker" onClick={() => void model.onPickImage()}>
-            <IonIcon icon={imagesOutline} style={{ color: cssColor(c.primary), fontSize: 48 }} />
+            <IonIcon aria-hidden="true" icon={imagesOutline} style={{ color: cssColor(c.primary), fontSize: 48 }} />
             <span style={{ ...textStyleCss(theme.h2), color: cssColor(c.primary) }}>{S.current.ProfileEditAvatarEmptyPicker}</span>
           </button>
         ) : (

@@ -21,6 +21,7 @@ import type { RouteCreateInfoDeps } from './views/route_create_info/route_create
 import { routeCreateDependencies } from './route_create_source';
 import { routeCreatePageDependencies } from './route_create_source';
 import './route_create_view.css';
+import { S } from '../../../generated/l10n';
 
 export function blur(): void {
   const active = document.activeElement;
@@ -75,11 +76,11 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
         onBack={() => model.goBack()}
         systemOverlayStyle="dark"
         actions={[
-          <button key="map" type="button" className="route-create-action" aria-label="map" data-testid="route-create-map" onClick={() => report(model.onMapTap())}>
-            <IonIcon icon={mapOutline} style={{ color: cssColor(c.black), fontSize: 18 }} />
+          <button key="map" type="button" className="route-create-action" aria-label={S.current.homeBarMap} data-testid="route-create-map" onClick={() => report(model.onMapTap())}>
+            <IonIcon aria-hidden="true" icon={mapOutline} style={{ color: cssColor(c.black), fontSize: 18 }} />
           </button>,
-          <button key="save" type="button" className="route-create-action" aria-label="save" data-testid="route-create-save" onClick={() => report(model.onSave())}>
-            <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+          <button key="save" type="button" className="route-create-action" aria-label={S.current.save} data-testid="route-create-save" onClick={() => report(model.onSave())}>
+            <IonIcon aria-hidden="true" icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
           </button>,
         ]}
       />
@@ -108,8 +109,8 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
         {page?.kind === 'info' && <RouteCreateInfoView route={draft} onChange={(edit) => model.onRouteChange(edit)} deps={pageDeps.info} report={report} />}
       </div>
       <div className="route-create-bar" style={{ backgroundColor: cssColor(c.white) }}>
-        <button type="button" className="route-create-back" aria-label="back" data-testid="route-create-back" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.goBack()}>
-          <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 14 }} />
+        <button type="button" className="route-create-back" aria-label={S.current.backButton} data-testid="route-create-back" style={{ backgroundColor: cssColor(c.primary) }} onClick={() => model.goBack()}>
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ color: '#ffffff', fontSize: 14 }} />
         </button>
         <div ref={strip} className="route-create-items" data-testid="route-create-items">
           {model.pages.map((p, index) => {
@@ -128,7 +129,7 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
                 data-current={current}
                 onClick={() => model.onPageChange(index)}
               >
-                {image ? <img src={image} alt="" /> : <IonIcon icon={p.kind === 'waypoint' ? mapOutline : createOutline} style={{ color: cssColor(tint), fontSize: 28 }} />}
+                {image ? <img src={image} alt="" /> : <IonIcon aria-hidden="true" icon={p.kind === 'waypoint' ? mapOutline : createOutline} style={{ color: cssColor(tint), fontSize: 28 }} />}
                 {p.kind === 'waypoint' && (
                   <span className="route-create-item-number" style={{ color: cssColor(c.black) }}>
                     {p.index + 1}
@@ -147,7 +148,7 @@ export function RouteCreateView({ route }: { route: RouteDraft }) {
           onClick={() => report(model.goNext())}
         >
           {model.nextButtonTitle}
-          <IonIcon icon={arrowForward} style={{ color: '#ffffff', fontSize: 14 }} />
+          <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: '#ffffff', fontSize: 14 }} />
         </button>
       </div>
       <div style={{ height: 20, backgroundColor: cssColor(c.white) }} data-pages={n + 2} />

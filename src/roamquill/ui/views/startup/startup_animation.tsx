@@ -58,6 +58,7 @@ export function StartupAnimation({ progress, hasError, onRetry }: StartupAnimati
 }
 
 function StartupProgress({ progress, fadeIn }: { readonly progress: BehaviorSubject<number>; readonly fadeIn: boolean }) {
+  const s = useS();
   const value = useObservable(progress, progress.value);
   const theme = useAppTheme();
   const clamped = Math.min(1, Math.max(0, value));
@@ -66,7 +67,7 @@ function StartupProgress({ progress, fadeIn }: { readonly progress: BehaviorSubj
       <div className="startup-progress-text" style={{ ...textStyleCss(theme.button1), color: cssColor(theme.colors.white) }}>
         {progressText(value)}
       </div>
-      <div className="startup-progress-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)}>
+      <div className="startup-progress-bar" role="progressbar" aria-label={s.startupProgress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)}>
         <div className="startup-progress-value" style={{ width: `${clamped * 100}%` }} />
       </div>
     </div>

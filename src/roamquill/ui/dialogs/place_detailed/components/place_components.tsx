@@ -12,6 +12,7 @@ import { FlagIcon } from '../../../common/flags';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
+import { fillText } from '../../../../utils/text_template';
 import { descriptionFlag } from './description_flags';
 import '../place_detailed.css';
 
@@ -45,7 +46,7 @@ export function PlaceImagesCarousel({ photos, onAddPhoto }: PlaceImagesCarouselP
     <div className="place-carousel" data-testid="place-carousel" data-pages={count}>
       <div className="place-carousel-pages" ref={scroller} onScroll={onScroll}>
         {photos.map((p, i) => (
-          <button type="button" key={p.id ?? i} className="place-carousel-page" onClick={() => env.openPhotos(photos, i)}>
+          <button type="button" key={p.id ?? i} className="place-carousel-page" aria-label={fillText(s.photoOfCount, { index: i + 1, count: photos.length })} onClick={() => env.openPhotos(photos, i)}>
             <AppImage url={p.fullUrl} type="location" />
           </button>
         ))}
@@ -70,9 +71,10 @@ export function PlaceImagesCarousel({ photos, onAddPhoto }: PlaceImagesCarouselP
 
 /** Five stars of a rating, half stars included; not touchable. */
 export function StarBar({ rating, size, gap }: { rating: number; size: number; gap: number }) {
+  const s = useS();
   const c = useAppTheme().colors;
   return (
-    <span className="place-stars" style={{ gap }} data-rating={rating} aria-label={`${rating}`}>
+    <span className="place-stars" style={{ gap }} data-rating={rating} role="img" aria-label={fillText(s.ratingOutOfFive, { rating })}>
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = Math.max(0, Math.min(1, rating - i));
         const part = fill >= 0.75 ? 1 : fill >= 0.25 ? 0.5 : 0;
@@ -189,17 +191,18 @@ export interface PlaceDetailedMenuButtonsProps {
 }
 
 export function PlaceDetailedMenuButtons({ isLiked, onLike, onShare }: PlaceDetailedMenuButtonsProps) {
+  const s = useS();
   const f = Assets.images.feed;
   return (
     <span className="place-menu-buttons">
       {onLike && (
-        <button type="button" className="place-round-button" data-testid="place-like" data-liked={isLiked || undefined} onClick={onLike}>
+        <button type="button" className="place-round-button" data-testid="place-like" data-liked={isLiked || undefined} aria-label={s.likeButton} aria-pressed={isLiked} onClick={onLike}>
           {(isLiked ? f.likeRoundedRed : f.likeRounded).image({ width: 32, height: 32 })}
         </button>
       )}
       <span style={{ width: 7 }} />
       {onShare && (
-        <button type="button" className="place-round-button" data-testid="place-share" onClick={onShare}>
+        <button type="button" className="place-round-button" data-testid="place-share" aria-label={s.postMenuButtonShare} onClick={onShare}>
           {f.shareRounded.image({ width: 32, height: 32 })}
         </button>
       )}

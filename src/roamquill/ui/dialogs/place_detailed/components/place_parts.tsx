@@ -88,7 +88,7 @@ export function ModerateButtons({ model }: { model: PlaceDetailedDialogModel }) 
     <div className="place-moderate-buttons">
       <button type="button" className="place-rules-button" style={{ backgroundColor: cssColor(c.additional3), color: cssColor(c.primary), ...textStyleCss(theme.h5) }} onClick={() => void model.onRulesTap()}>
         {s.placeDetailedOnModerationRules}
-        <IonIcon icon={openOutline} style={{ fontSize: 12, marginLeft: 4 }} />
+        <IonIcon aria-hidden="true" icon={openOutline} style={{ fontSize: 12, marginLeft: 4 }} />
       </button>
       <span style={{ width: 8 }} />
       <button type="button" className="place-edit-button" data-testid="place-moderation-edit" style={{ backgroundColor: cssColor(c.primary), ...textStyleCss(theme.h5), color: '#fff' }} onClick={() => void model.onEditTap()}>

@@ -75,7 +75,7 @@ function PlaceWeatherSection({ place, weatherService }: { place: WeatherPlace; w
         </div>
       )}
       {items.length > 0 && (
-        <div className="place-weather-strip" data-testid="place-weather-strip">
+        <div className="place-weather-strip" data-testid="place-weather-strip" role="group" tabIndex={0} aria-label={s.placeDetailedWeatherTile}>
           {items.map((item, i) => (
             <WeatherStep key={i} item={item} previous={items[i - 1]} />
           ))}

@@ -47,8 +47,8 @@ export interface ChatFooterProps {
 
 function CloseButton({ onClose, color }: { onClose: () => void; color: string }) {
   return (
-    <button type="button" className="chat-footer-close" data-testid="chat-footer-close" aria-label="close" onClick={onClose}>
-      <IonIcon icon={closeCircleOutline} style={{ fontSize: 24, color }} />
+    <button type="button" className="chat-footer-close" data-testid="chat-footer-close" aria-label={S.current.closeButton} onClick={onClose}>
+      <IonIcon aria-hidden="true" icon={closeCircleOutline} style={{ fontSize: 24, color }} />
     </button>
   );
 }

@@ -113,12 +113,12 @@ export function MessageRowApp({
         </div>
         {message.status === 'failed' ? (
           <span className="message-row-failed" data-testid="message-failed">
-            <IonIcon icon={alertCircle} style={{ color: '#d32f2f' }} />
-            <button type="button" data-testid="message-retry" onClick={onRetry} aria-label="retry">
-              <IonIcon icon={refreshOutline} />
+            <IonIcon aria-hidden="true" icon={alertCircle} style={{ color: '#d32f2f' }} />
+            <button type="button" data-testid="message-retry" onClick={onRetry} aria-label={S.current.retryButton}>
+              <IonIcon aria-hidden="true" icon={refreshOutline} />
             </button>
             <button type="button" data-testid="message-drop" onClick={onDelete} aria-label={S.current.chatPersonalMessageRowDelete}>
-              <IonIcon icon={trashOutline} />
+              <IonIcon aria-hidden="true" icon={trashOutline} />
             </button>
           </span>
         ) : null}
@@ -149,7 +149,7 @@ function RowMenu({ own, onClose, onCopy, onReply, onDelete }: { own: boolean; on
       }}
     >
       <span>{text}</span>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
   return (
@@ -208,7 +208,7 @@ export function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onRe
                 <circle cx="10" cy="10" r="9.5" fill="none" stroke="rgba(149,149,150,0.7)" strokeWidth="1" strokeDasharray={`${progress * 59.7} 59.7`} />
               </svg>
             ) : null}
-            <IonIcon icon={arrowUndo} style={{ fontSize: reply ? 16 : 12 }} />
+            <IonIcon aria-hidden="true" icon={arrowUndo} style={{ fontSize: reply ? 16 : 12 }} />
           </span>
         ) : null}
       </div>

@@ -64,7 +64,7 @@ function DeleteMenu({ onDelete }: { onDelete: () => void }) {
                 }}
               >
                 <span style={{ color: red }}>{s.postMenuButtonDelete}</span>
-                <IonIcon icon={trashOutline} style={{ fontSize: 20, color: red }} />
+                <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 20, color: red }} />
               </button>
             </div>
           </div>,
@@ -95,7 +95,7 @@ export const CommentItem = memo(function CommentItem({ comment, model, onReply, 
   return (
     <div className="comment-item" data-testid="comment-item" data-comment-id={comment.id ?? ''}>
       <div className="comment-row">
-        <button type="button" className="comment-avatar" onClick={() => model.onAuthorTap(comment)}>
+        <button type="button" className="comment-avatar" aria-label={comment.author?.nickname || s.chatProfileAttachmentOpen} onClick={() => model.onAuthorTap(comment)}>
           <AppUserAvatar url={comment.author?.avatarUrl} size={32} />
         </button>
         <div className="comment-column">

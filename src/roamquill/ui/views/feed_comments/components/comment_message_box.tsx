@@ -3,7 +3,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useS } from '../../../../generated/l10n';
+import { useS, S } from '../../../../generated/l10n';
 import { ChatFooter } from '../../chat_personal/components/chat_footer';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
@@ -57,13 +57,13 @@ export function CommentMessageBox({ text, onText, focusRequests, replyTarget, on
           type="button"
           className="comment-box-send"
           data-testid="comment-send"
-          aria-label="send"
+          aria-label={S.current.postCreateSendButton}
           aria-busy={busySend || undefined}
           disabled={!canSend}
           onClick={onSend}
           style={{ backgroundColor: cssColor(theme.colors.darkGreen) }}
         >
-          {busySend ? <IonSpinner name="crescent" style={{ color: '#fff', width: 22, height: 22 }} /> : <IonIcon icon={send} style={{ fontSize: 22, color: '#fff' }} />}
+          {busySend ? <IonSpinner name="crescent" style={{ color: '#fff', width: 22, height: 22 }} /> : <IonIcon aria-hidden="true" icon={send} style={{ fontSize: 22, color: '#fff' }} />}
         </button>
       </div>
     </div>

@@ -5,13 +5,14 @@ import { CustomButton } from '../../../common/components/custom_button';
 import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import './place_create_steps.css';
+import { S } from '../../../../generated/l10n';
 
 /** The app bar's save-draft button of the wizard's steps. */
 export function SaveDraftButton({ onTap }: { onTap: () => void }) {
   const c = useAppTheme().colors;
   return (
-    <button type="button" className="place-step-save" aria-label="save" data-testid="place-save-draft" onClick={onTap}>
-      <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+    <button type="button" className="place-step-save" aria-label={S.current.save} data-testid="place-save-draft" onClick={onTap}>
+      <IonIcon aria-hidden="true" icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
     </button>
   );
 }

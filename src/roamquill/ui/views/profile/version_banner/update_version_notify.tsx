@@ -1,7 +1,7 @@
 // The thin banner on the own-profile tab that offers an optional update
 // until the user closes it.
 import { Assets } from '../../../../../assets/assets.gen';
-import { useS } from '../../../../generated/l10n';
+import { useS, S } from '../../../../generated/l10n';
 import type { VersionService } from '../../../../services/version/version_service';
 import { AppIcon, CommonIcons } from '../../../common/icons/app_icons';
 import { useAppTheme } from '../../../common/theme';
@@ -36,7 +36,7 @@ export function UpdateVersionNotify({ versionService }: { versionService: Versio
         <button
           type="button"
           className="update-version-notify-close"
-          aria-label="close"
+          aria-label={S.current.closeButton}
           data-testid="update-version-notify-close"
           onClick={(e) => {
             e.stopPropagation();

@@ -40,7 +40,7 @@ export function TitleProfile({ title, placeholder, value, isRequired = false, ma
         </span>
       </span>
       {trailing}
-      <IonIcon className="title-profile-chevron" icon={chevronForward} style={{ color: cssColor(c.additional1) }} aria-hidden />
+      <IonIcon className="title-profile-chevron" icon={chevronForward} style={{ color: cssColor(c.additional1) }} aria-hidden="true" />
     </button>
   );
 }

@@ -56,9 +56,10 @@ export class FeedViewMixin {
 }
 
 function NotificationsButton({ count, onTap }: { count: number; onTap: () => void }) {
+  const s = useS();
   const theme = useAppTheme();
   return (
-    <button type="button" className="feed-bar-button" data-testid="feed-notifications-button" aria-label="notifications" onClick={onTap}>
+    <button type="button" className="feed-bar-button" data-testid="feed-notifications-button" aria-label={count > 0 ? `${s.notificationsTitle} ${count}` : s.notificationsTitle} onClick={onTap}>
       <AppIcon icon={CommonIcons.notifications} size={22} color="#3c3c3c" />
       {count > 0 && (
         <span className="feed-badge" data-testid="feed-notifications-badge" style={{ backgroundColor: cssColor(theme.colors.errorRed) }}>
@@ -70,9 +71,10 @@ function NotificationsButton({ count, onTap }: { count: number; onTap: () => voi
 }
 
 function MapButton({ tab, onTap }: { tab: number; onTap: () => void }) {
+  const s = useS();
   if (tab >= 3) return null;
   return (
-    <button type="button" className="feed-bar-button" data-testid="feed-map-button" aria-label="map" onClick={onTap}>
+    <button type="button" className="feed-bar-button" data-testid="feed-map-button" aria-label={s.homeBarMap} onClick={onTap}>
       <AppIcon icon={CommonIcons.map} size={22} color="#3c3c3c" />
     </button>
   );

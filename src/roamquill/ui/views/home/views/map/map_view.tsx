@@ -17,6 +17,7 @@ import { PlaceCard } from './components/place_card';
 import type { MapScopeController } from './logic/map_scope_controller';
 import { useMapScope } from './map_scope';
 import './map_view.css';
+import { S } from '../../../../../generated/l10n';
 
 export interface MapViewDeps {
   readonly markersService: { readonly filter: MarkersRadiusRequest };
@@ -138,10 +139,10 @@ export function MapView({ deps }: { deps: MapViewDeps }) {
       <MapWidget controller={controller} mapType={mapType} onUnavailable={(type) => deps.mapService.markUnavailable(type)} />
       <MapNotFoundNotify shown={loadingState === 'nothingFound'} backButton={false} onClose={() => scope.closeNotFoundNotify()} />
       <div className="map-view-column" data-testid="map-button-column" data-moving={moving} style={column}>
-        <RoundFab tag="map.search" label="search" onTap={() => mixin.onSearchTap()}>
+        <RoundFab tag="map.search" label={S.current.search} onTap={() => mixin.onSearchTap()}>
           <AppIcon icon={CommonIcons.search} size={22} color="#333333" />
         </RoundFab>
-        <RoundFab tag="map.filter" label="filter" onTap={() => void mixin.onFilterTap()} dot={mixin.isFiltered ? cssColor(theme.colors.attentionRed) : null}>
+        <RoundFab tag="map.filter" label={S.current.placeFilterTitle} onTap={() => void mixin.onFilterTap()} dot={mixin.isFiltered ? cssColor(theme.colors.attentionRed) : null}>
           <AppIcon icon={CommonIcons.mapFilter} size={22} color="#333333" />
         </RoundFab>
         <MapLayersButton choice={deps.mapService} providers={deps.mapService.availableProviders} onChange={(type) => void scope.onChangeStyleTap(type)} />

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { MarkersReadRequest } from '../../../../../../data/models/markers';
 import type { SearchPlacesDetailedRouteArgs } from '../../../../../app/router/route_args';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { SearchFieldMini } from '../../../../common/fields/search_fields';
 import { AppIcon, iconData } from '../../../../common/icons/app_icons';
@@ -22,7 +22,7 @@ const FILTER_GLYPH = iconData('RoamquillCommonIcons', 0xe82a);
 function FilterButton({ onTap, showDot }: { onTap: () => void; showDot: boolean }) {
   const theme = useAppTheme();
   return (
-    <button type="button" className="search-places-filter-button" data-testid="search-filter-button" aria-label="filter" onClick={onTap}>
+    <button type="button" className="search-places-filter-button" data-testid="search-filter-button" aria-label={S.current.filterButton} onClick={onTap}>
       <AppIcon icon={FILTER_GLYPH} size={14} color={cssColor(theme.colors.black)} />
       {showDot && <span className="search-places-filter-dot" style={{ backgroundColor: cssColor(theme.colors.attentionRed) }} />}
     </button>

@@ -90,7 +90,7 @@ export function SearchPlacesView({ deps }: SearchPlacesViewProps) {
         toolbarHeight={40}
         systemOverlayStyle="dark"
         titleWidget={
-          <div className="search-places-bar-title search-places-fake-field" data-testid="search-places-field" role="button" onClick={() => fail(model.onSearchTap())}>
+          <div className="search-places-bar-title search-places-fake-field" data-testid="search-places-field" role="button" tabIndex={0} aria-label={s.searchPlacesDetailedHint} onClick={() => fail(model.onSearchTap())}>
             <div inert>
               <SearchFieldMini controller={controller} hint={s.searchPlacesDetailedHint} />
             </div>

@@ -85,9 +85,9 @@ export function PlaceCreateDescriptionAndContactsView({ deps, onBack, reportErro
           {!wild && (
             <section data-testid="place-contacts">
               <h3 className="place-desc-heading">{s.placeCreateDescriptionContacts}</h3>
-              <InputLine icon={<IonIcon icon={globeOutline} />} controller={model.siteController} hint={s.placeCreateDescriptionSite} keyboard="email" testId="place-site" />
+              <InputLine icon={<IonIcon aria-hidden="true" icon={globeOutline} />} controller={model.siteController} hint={s.placeCreateDescriptionSite} keyboard="email" testId="place-site" />
               <div className="place-desc-divider" />
-              <InputLine icon={<IonIcon icon={callOutline} />} controller={model.phoneController} hint={s.placeCreateDescriptionPhone} keyboard="tel" format={formatPhone} testId="place-phone" />
+              <InputLine icon={<IonIcon aria-hidden="true" icon={callOutline} />} controller={model.phoneController} hint={s.placeCreateDescriptionPhone} keyboard="tel" format={formatPhone} testId="place-phone" />
               <div className="place-desc-divider" />
               <div className="place-desc-gap-28" />
             </section>

@@ -23,7 +23,7 @@ import '../place_create_steps.css';
 // 150 leaves the hint and a whole number cut at the app's font; 164 is the narrowest that holds them.
 function PhoneInputField({ initial, onChanged, index }: { initial: string; onChanged: (text: string) => void; index: number }) {
   const [controller] = useState(() => new TextEditingController(initial));
-  return <InputLine icon={<IonIcon icon={callOutline} />} controller={controller} hint="+7 (000) 000 00 00" keyboard="tel" format={formatPhone} onChanged={onChanged} testId={`owner-phone-${index}`} width={164} />;
+  return <InputLine icon={<IonIcon aria-hidden="true" icon={callOutline} />} controller={controller} hint="+7 (000) 000 00 00" keyboard="tel" format={formatPhone} onChanged={onChanged} testId={`owner-phone-${index}`} width={164} />;
 }
 
 function PrefCommunicationPicker({ options, selected, onChanged }: { options: ReadonlyMap<MarkerOwnerPrefCommunication, boolean>; selected: MarkerOwnerPrefCommunication; onChanged: (o: MarkerOwnerPrefCommunication) => void }) {
@@ -61,8 +61,8 @@ export function PlaceCreateOwnerView({ deps, onBack, reportError }: PlaceCreateO
           <div className="place-desc-divider owner-divider" />
           <TextRequired text={s.placeCreateOwnerContactsTitle} />
           <p className="owner-desc">{s.placeCreateOwnerContactsDesc}</p>
-          <InputLine icon={<IonIcon icon={personOutline} />} controller={model.nameController} hint={s.placeCreateOwnerName} testId="owner-name" />
-          <InputLine icon={<IonIcon icon={mailOutline} />} controller={model.mailController} hint={s.placeCreateOwnerMail} hasError={model.mailError !== null} onChanged={(t) => model.onChangeMail(t)} testId="owner-mail" />
+          <InputLine icon={<IonIcon aria-hidden="true" icon={personOutline} />} controller={model.nameController} hint={s.placeCreateOwnerName} testId="owner-name" />
+          <InputLine icon={<IonIcon aria-hidden="true" icon={mailOutline} />} controller={model.mailController} hint={s.placeCreateOwnerMail} hasError={model.mailError !== null} onChanged={(t) => model.onChangeMail(t)} testId="owner-mail" />
           {phones.map((phone, i) => (
             <div key={`${i}:${phones.length}`} className="place-desc-row owner-phone-row">
               <PhoneInputField initial={phone} index={i} onChanged={(v) => model.onChangePhone(i, v)} />

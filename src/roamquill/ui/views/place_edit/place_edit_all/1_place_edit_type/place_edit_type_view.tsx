@@ -9,7 +9,7 @@ import type { MarkerDTO, SearchAddressDTO } from '../../../../../../data/models/
 import { PlaceEditInfoOneRoute, PlaceEditMapRoute, useMaybeAppRouter } from '../../../../../app/router';
 import type { PlaceEditTypeRouteArgs } from '../../../../../app/router/route_args';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { showPlaceEditAddressSheet } from '../../../../bottom_sheets/place_edit/place_edit_address_sheet';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
@@ -45,8 +45,8 @@ export function PlaceEditTypeView({ place, deps }: PlaceEditTypeViewProps) {
   const c = theme.colors;
   const report = (work: Promise<void>) => void work.catch((error: unknown) => void handleUncaughtError(error, 'placeEditType'));
   const close = (
-    <button key="close" type="button" className="place-step-save" aria-label="close" data-testid="place-edit-type-close" onClick={() => model.onCloseTap()}>
-      <IonIcon icon={closeOutline} style={{ color: cssColor(c.black), fontSize: 26 }} />
+    <button key="close" type="button" className="place-step-save" aria-label={S.current.closeButton} data-testid="place-edit-type-close" onClick={() => model.onCloseTap()}>
+      <IonIcon aria-hidden="true" icon={closeOutline} style={{ color: cssColor(c.black), fontSize: 26 }} />
     </button>
   );
   return (
@@ -56,7 +56,7 @@ export function PlaceEditTypeView({ place, deps }: PlaceEditTypeViewProps) {
         <div style={{ ...textStyleCss(theme.h2), color: cssColor(c.black) }}>{s.placeEditTypeViewAddress}</div>
         <button type="button" className="place-edit-address-row" data-testid="place-edit-address" onClick={() => report(model.onEditAddressTap())}>
           <span style={{ ...textStyleCss(theme.h4), color: cssColor(c.black) }}>{model.address}</span>
-          <IonIcon icon={createOutline} style={{ color: cssColor(c.additional1), fontSize: 22, flexShrink: 0 }} />
+          <IonIcon aria-hidden="true" icon={createOutline} style={{ color: cssColor(c.additional1), fontSize: 22, flexShrink: 0 }} />
         </button>
       </div>
       <div style={{ height: 1, backgroundColor: cssColor(c.additional3) }} />

@@ -58,9 +58,9 @@ export function PlaceEditDescriptionAndContactsView({ deps, ...args }: PlaceEdit
         {model.showContacts && (
           <section data-testid="place-contacts">
             <h3 className="place-desc-heading">{s.placeCreateDescriptionContacts}</h3>
-            <InputLine icon={<IonIcon icon={globeOutline} />} controller={model.siteController} hint={s.placeCreateDescriptionSite} keyboard="email" testId="place-site" />
+            <InputLine icon={<IonIcon aria-hidden="true" icon={globeOutline} />} controller={model.siteController} hint={s.placeCreateDescriptionSite} keyboard="email" testId="place-site" />
             <div className="place-desc-divider" />
-            <InputLine icon={<IonIcon icon={callOutline} />} controller={model.phoneController} hint={s.placeCreateDescriptionPhone} keyboard="tel" testId="place-phone" />
+            <InputLine icon={<IonIcon aria-hidden="true" icon={callOutline} />} controller={model.phoneController} hint={s.placeCreateDescriptionPhone} keyboard="tel" testId="place-phone" />
             <div className="place-desc-divider" />
           </section>
         )}

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { documentOutline, ellipsisVertical, mapOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { useAppTheme } from '../../../../common/theme';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 
@@ -28,8 +28,8 @@ export function RouteMoreButton({ onShowOnMap, onExportPDF }: RouteMoreButtonPro
   ];
   return (
     <span className="route-more">
-      <button ref={button} type="button" className="route-more-button" data-testid="route-more" aria-label="more" onClick={show}>
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: 18, color: '#fff' }} />
+      <button ref={button} type="button" className="route-more-button" data-testid="route-more" aria-label={S.current.moreButton} onClick={show}>
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ fontSize: 18, color: '#fff' }} />
       </button>
       {open &&
         createPortal(
@@ -50,7 +50,7 @@ export function RouteMoreButton({ onShowOnMap, onExportPDF }: RouteMoreButtonPro
                 }}
               >
                 <span>{item.text}</span>
-                <IonIcon icon={item.icon} style={{ fontSize: 20, color: '#000' }} />
+                <IonIcon aria-hidden="true" icon={item.icon} style={{ fontSize: 20, color: '#000' }} />
               </button>
             ))}
           </div>

@@ -15,6 +15,7 @@ import { MapWidget } from '../../../../map/map_widget';
 import { routeMapDependencies, routeMapPositionSource } from './route_map_source';
 import { RouteMapViewModel, type RoutePreviewMapViewModel, type RouteMapDeps } from './route_map_view_model';
 import './route_map_view.css';
+import { S } from '../../../../../generated/l10n';
 
 type AnyRouteMapModel = RouteMapViewModel | RoutePreviewMapViewModel;
 
@@ -28,7 +29,7 @@ export function RouteMapLayers({ model, subtitle, geolocation, bottom = 0, child
         <MapWidget controller={model.mapController} mapType={model.shownType} onUnavailable={(p) => void model.onMapUnavailable(p)} />
       </div>
       <div className="route-map-low-buttons" style={{ bottom: 40 + bottom }}>
-        <button type="button" className="route-map-route-button" data-testid="route-map-route-button" aria-label="route" onClick={() => void model.onRouteTap()}>
+        <button type="button" className="route-map-route-button" data-testid="route-map-route-button" aria-label={S.current.routeViewTitle} onClick={() => void model.onRouteTap()}>
           {routeImage.image({ height: 50, width: 50, color: theme.colors.black })}
         </button>
         <div style={{ height: 16 }} />

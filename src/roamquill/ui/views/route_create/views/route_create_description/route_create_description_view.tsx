@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { assetUrl } from '../../../../../../assets/asset_image';
 import type { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { markerName } from '../../../../../utils/ext/marker_ext';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { TextRequired } from '../../../../common/components/small_texts';
@@ -105,8 +105,8 @@ export function RouteCreateWaypointDescriptionView({ waypoint, onChange, photos,
             )}
           </span>
         </button>
-        <button type="button" className="route-waypoint-header-edit" aria-label="edit" data-testid="route-waypoint-edit" onClick={() => report(model.onEditTap())}>
-          <IonIcon icon={createOutline} style={{ fontSize: 22, color: cssColor(c.black) }} />
+        <button type="button" className="route-waypoint-header-edit" aria-label={S.current.postMenuButtonEdit} data-testid="route-waypoint-edit" onClick={() => report(model.onEditTap())}>
+          <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 22, color: cssColor(c.black) }} />
         </button>
       </div>
       <div className="route-description-body">

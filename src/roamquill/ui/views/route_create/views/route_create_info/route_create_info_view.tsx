@@ -41,7 +41,7 @@ export function RouteCreateInfoView({ route, onChange, deps, report }: RouteCrea
       </div>
       <button type="button" className="route-create-info-duration" data-testid="route-info-duration" style={textStyleCss(theme.text)} onClick={() => report(model.onDurationTap())}>
         {`${s.routeDescriptionViewDuration} ${s.nRouteDescriptionDurationDays(model.durationDays)}`}
-        <IonIcon icon={chevronDown} style={{ fontSize: 14 }} />
+        <IonIcon aria-hidden="true" icon={chevronDown} style={{ fontSize: 14 }} />
       </button>
       {divider}
       <TextRequired text={s.routeDescriptionViewReachableBy} />

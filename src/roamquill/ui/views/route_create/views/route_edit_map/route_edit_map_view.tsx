@@ -8,7 +8,7 @@ import type { MarkerDTO } from '../../../../../../data/models/markers';
 import type { RouteDraft } from '../../../../../../data/models/routes';
 import { useMaybeAppRouter, useWillPop } from '../../../../../app/router';
 import type { RouteEditMapRouteArgs } from '../../../../../app/router/route_args';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { CustomButton } from '../../../../common/components/custom_button';
 import type { FocusNode as FocusNodeType } from '../../../../common/fields/text_controller';
 import { FocusNode } from '../../../../common/fields/text_controller';
@@ -102,7 +102,7 @@ export function RouteEditMapView(props: RouteEditMapViewProps) {
         <MapZoomButtons controller={model.mapController} />
         <div style={{ height: 70 }} />
         {model.waypoints.length > 0 ? (
-          <button type="button" className="route-edit-map-route-button" data-hero="route.button" data-testid="route-edit-map-route-button" aria-label="route" onClick={() => model.onRouteTap()}>
+          <button type="button" className="route-edit-map-route-button" data-hero="route.button" data-testid="route-edit-map-route-button" aria-label={S.current.routeViewTitle} onClick={() => model.onRouteTap()}>
             {Assets.images.route.routeIcon.image({ width: 50, height: 50 })}
           </button>
         ) : (

@@ -8,7 +8,7 @@ import { IonReorderGroup } from '../../../../common/ionic/ion_reorder_group';
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
 import type { WaypointDraft } from '../../../../../../data/models/routes';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { MarkerDTOExt } from '../../../../../utils/ext/marker_ext';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
@@ -57,7 +57,7 @@ export function RouteListCard({ waypoint, index, onRemove, address }: { waypoint
         <span className="route-list-card-label" data-testid="route-list-card-label" style={{ ...textStyleCss(theme.text), color: '#ffffff' }}>
           {labelOf(waypoint, address)}
         </span>
-        <button type="button" className="route-list-card-remove" aria-label="remove" data-testid="route-list-card-remove" onClick={onRemove}>
+        <button type="button" className="route-list-card-remove" aria-label={S.current.deleteSheetDelete} data-testid="route-list-card-remove" onClick={onRemove}>
           {Assets.images.delete.image({ width: 22, height: 22 })}
         </button>
       </div>

@@ -9,7 +9,7 @@ import { InterestDTO } from '../../../../../../data/models/profile';
 import type { RouteDraft } from '../../../../../../data/models/routes';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import type { RouteItemPreviewRouteArgs } from '../../../../../app/router/route_args';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { formatDate } from '../../../../../utils/date_format';
 import { AppLoadingBanner } from '../../../../common/components/app_loading_banner';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
@@ -58,8 +58,8 @@ function PreviewFrame({ model, children }: { model: RoutePreviewViewModel; child
         hasShadow
         systemOverlayStyle="dark"
         actions={[
-          <button key="save" type="button" className="route-create-action" aria-label="save" data-testid="route-preview-save" disabled={busy} onClick={() => report(model.onSave())}>
-            <IonIcon icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
+          <button key="save" type="button" className="route-create-action" aria-label={S.current.save} data-testid="route-preview-save" disabled={busy} onClick={() => report(model.onSave())}>
+            <IonIcon aria-hidden="true" icon={saveOutline} style={{ color: cssColor(c.black), fontSize: 24 }} />
           </button>,
         ]}
       />
@@ -107,7 +107,7 @@ export function RouteItemPreviewView({ route, deps }: { route: RouteDraft; deps?
         <button type="button" className="route-preview-subscribe">
           {s.routeItemPreviewSubscribe}
         </button>
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: 20, color: grey }} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ fontSize: 20, color: grey }} />
       </div>
       <div className="route-preview-card" data-testid="route-preview-card" role="button" onClick={() => report(model.onShowRouteTap())}>
         <div
@@ -126,7 +126,7 @@ export function RouteItemPreviewView({ route, deps }: { route: RouteDraft; deps?
         </div>
         <div className="route-preview-show-bar" style={{ ...textStyleCss(theme.button1), color: '#fff', backgroundColor: cssColor(c.primary) }}>
           <span>{s.routeItemPreviewShowMore}</span>
-          <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#fff' }} />
+          <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 18, color: '#fff' }} />
         </div>
       </div>
       <FeedButtonsBarPreview tags={route.tags} />

@@ -1,6 +1,6 @@
 // What a guest sees on tapping a veiled place: the places need a sign-in.
 import { Assets } from '../../../../../../../assets/assets.gen';
-import { useS } from '../../../../../../generated/l10n';
+import { useS, S } from '../../../../../../generated/l10n';
 import { showBottomSheet } from '../../../../../bottom_sheets/bottom_sheet_wrapper';
 import { useAppTheme } from '../../../../../common/theme';
 import { cssColor } from '../../../../../common/theme/colors/color';
@@ -46,6 +46,6 @@ export function MapUnknownMarkerSheet({ close, openAuth }: MapUnknownMarkerSheet
 /** Opens the veiled-place sheet; resolves once it has closed (after sign-in has been opened, when chosen). */
 export async function showMapUnknownMarkerSheet(openAuth: () => void): Promise<void> {
   let after: (() => void) | undefined;
-  await showBottomSheet<void>((close) => <MapUnknownMarkerSheet close={(then) => ((after = then), close())} openAuth={openAuth} />, { className: 'map-unknown-modal' });
+  await showBottomSheet<void>((close) => <MapUnknownMarkerSheet close={(then) => ((after = then), close())} openAuth={openAuth} />, { className: 'map-unknown-modal', label: S.current.mapUnknownMarkersSheetTitle });
   after?.();
 }

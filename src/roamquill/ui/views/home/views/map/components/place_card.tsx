@@ -6,6 +6,7 @@ import { camera, star, starHalf, starOutline } from 'ionicons/icons';
 import { assetUrl } from '../../../../../../../assets/asset_image';
 import { MarkerType, type MarkerDTO } from '../../../../../../../data/models/markers';
 import { MarkerDTOExt } from '../../../../../../utils/ext/marker_ext';
+import { MarkerTypeExt } from '../../../../../../utils/ext/marker_type_ext';
 import { AppIcon, CommonIcons } from '../../../../../common/icons/app_icons';
 import { AppImage } from '../../../../../common/images/app_image';
 import { useAppTheme } from '../../../../../common/theme';
@@ -28,7 +29,7 @@ export function RatingStars({ rating, size, color }: { rating: number; size: num
   const stars = [0, 1, 2, 3, 4].map((i) => {
     const left = rating - i;
     const icon = left >= 0.75 ? star : left >= 0.25 ? starHalf : starOutline;
-    return <IonIcon key={i} icon={icon} aria-hidden style={{ fontSize: size, color }} />;
+    return <IonIcon key={i} icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />;
   });
   return (
     <span className="place-card-stars" data-testid="place-card-stars" data-rating={rating} style={{ pointerEvents: 'none' }}>
@@ -49,7 +50,7 @@ export function PlaceCard({ marker, onTap, distanceToMe, withWeather = true }: P
     <div className="place-card" role="button" tabIndex={0} data-testid="place-card" data-id={marker.id} onClick={() => onTap(marker.id)}>
       <div className="place-card-picture">
         {photos[0]?.fullUrl ? <AppImage url={photos[0].fullUrl} type="location" /> : null}
-        {typeIcon ? <img className="place-card-type" src={typeIcon} alt="" width={50} height={50} draggable={false} /> : null}
+        {typeIcon ? <img className="place-card-type" src={typeIcon} alt={marker.type ? MarkerTypeExt.title(marker.type) : ''} width={50} height={50} draggable={false} /> : null}
       </div>
       <div className="place-card-texts">
         <div className="place-card-line" style={{ ...textStyleCss(theme.h2), fontSize: 18 }}>
@@ -71,7 +72,7 @@ export function PlaceCard({ marker, onTap, distanceToMe, withWeather = true }: P
               </span>
             </>
           )}
-          <IonIcon icon={camera} aria-hidden style={{ fontSize: 14, color: grey }} />
+          <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 14, color: grey }} />
           <span style={textStyleCss(theme.h4)} data-testid="place-card-photos">
             {photos.length}
           </span>

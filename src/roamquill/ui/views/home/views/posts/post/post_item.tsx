@@ -88,13 +88,14 @@ export interface PostMarkerTileProps {
 }
 
 export function PostMarkerTile({ author, marker, point, content, onAuthorTap, onMarkerTap, onMarkerLongPress }: PostMarkerTileProps) {
+  const s = useS();
   const theme = useAppTheme();
   const press = usePress(onMarkerTap, onMarkerLongPress);
   const placeText = marker ? MarkerDTOExt.name(marker) : (point?.coordinatesString ?? '');
   return (
     <div className="post-marker-tile" data-testid="post-marker-tile">
       <div className="post-marker-tile-row">
-        <button type="button" className="post-marker-tile-avatar" data-testid="post-author-avatar" onClick={onAuthorTap}>
+        <button type="button" className="post-marker-tile-avatar" data-testid="post-author-avatar" aria-label={author.nickname || s.chatProfileAttachmentOpen} onClick={onAuthorTap}>
           <AppUserAvatar url={author.avatarUrl} size={38} />
         </button>
         {author.nickname !== '' && (

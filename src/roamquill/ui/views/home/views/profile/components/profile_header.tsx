@@ -17,13 +17,14 @@ import { ProfileSocial, ProfileSocialModel } from '../../../../../common/profile
 import type { ProfileDependencies } from '../profile_dependencies';
 
 export function ProfileAppBar({ onSettings, nickname, shrunk }: { onSettings: () => void; nickname: string | null; shrunk: boolean }) {
+  const s = useS();
   return (
     <div className={`profile-app-bar${shrunk ? ' shrunk' : ''}`} data-testid="profile-app-bar" data-shrunk={shrunk}>
       <span className="profile-app-bar-spacer" />
       <span className="profile-app-bar-title" data-testid="profile-app-bar-title">
         {nickname === null ? <AppShimmer isLoading child={null} placeholder={<span className="profile-app-bar-shimmer app-shimmer-block" />} /> : `@${nickname}`}
       </span>
-      <button type="button" className="profile-app-bar-button" aria-label="settings" data-testid="profile-settings-button" onClick={onSettings}>
+      <button type="button" className="profile-app-bar-button" aria-label={s.settingsButton} data-testid="profile-settings-button" onClick={onSettings}>
         {Assets.images.profile.settings.image({ width: 24, height: 24 })}
       </button>
     </div>
@@ -48,6 +49,7 @@ export function AvatarAndStatistics({
   onMarkersTap,
   onPostsTap,
 }: HeaderProps & { subscribersCount: Observable<number | null>; markersCount: number | null; postsCount: number | null; onMarkersTap: () => void; onPostsTap: () => void }) {
+  const s = useS();
   const followers = useObservable<number | null>(subscribersCount, null);
   const followings = useObservable<readonly FriendDTO[] | null>(deps.friendsService.subscriptions, null);
   const avatar = user?.avatarUrl ?? null;
@@ -62,7 +64,7 @@ export function AvatarAndStatistics({
   };
   return (
     <div className="profile-avatar-row" data-testid="profile-avatar-row">
-      <button type="button" className="profile-avatar" data-testid="profile-avatar" onClick={onAvatarTap}>
+      <button type="button" className="profile-avatar" data-testid="profile-avatar" aria-label={user?.nickname || s.chatProfileAttachmentOpen} onClick={onAvatarTap}>
         <AppUserAvatar url={avatar} size={75} />
         {!avatar && <span className="profile-avatar-add">{Assets.images.profile.avatarAdd.image({ width: 22, height: 22 })}</span>}
       </button>
