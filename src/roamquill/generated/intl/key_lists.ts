@@ -119,7 +119,6 @@ export const UNREAD_KEYS: ReadonlySet<MessageKey> = new Set<MessageKey>([
   'postCreateLocationsEmptySearch',
   'postCreatePhotosListsSelectAssets',
   'postCreatePhotosSelectAssets',
-  'postMenuButtonComplain',
   'postShareSheetAny',
   'postShareSheetChat',
   'postViewDescriptionIsEmpty',

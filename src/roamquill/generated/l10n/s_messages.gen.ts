@@ -796,6 +796,7 @@ export interface SMessages {
   get postDeleteSheetTitle(): string;
   get postItemSubscribedSnackbar(): string;
   get postMarkerTileSubscribe(): string;
+  get postMenuButtonComplain(): string;
   get postMenuButtonDelete(): string;
   get postMenuButtonEdit(): string;
   get postMenuButtonShare(): string;
