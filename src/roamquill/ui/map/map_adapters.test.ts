@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets.gen';
-import type { MapTypeEnum } from '../../../data/models/map';
+import { MapTypeDTO, type MapTypeEnum } from '../../../data/models/map';
 import { FakeMapController } from '../../utils/map/fake_map_controller';
-import { MapAdapters, mapAdapterEnvironment, type MapContainer, type MapScreenSetup } from './map_adapters';
+import { MapAdapters, ScreenMap, mapAdapterEnvironment, type MapContainer, type MapScreenSetup } from './map_adapters';
 
 const rendered = new Uint8Array([1, 2, 3]);
 
@@ -48,5 +48,41 @@ describe('map adapters', () => {
     expect(adapters.holds(osm)).toBe(false);
     expect(adapters.of('osm')).not.toBe(osm);
     expect(create.mock.calls.map(([p]) => p)).toEqual(['osm', 'google', 'osm']);
+  });
+});
+
+describe('the map of a map screen', () => {
+  const type = (provider: MapTypeEnum, presentation: MapTypeDTO['presentation'] = 'standard') => MapTypeDTO.create({ type: provider, presentation });
+
+  /** A map over a map service where the marked providers are drawn by OpenStreetMap. */
+  function screenMap(initial = type('yandex')) {
+    const unavailable = new Set<MapTypeEnum>();
+    const create = vi.fn((provider: MapTypeEnum) => new FakeMapController({}, undefined, provider));
+    const map = new ScreenMap(
+      { usable: (t) => (unavailable.has(t.type) ? type('osm', t.presentation) : t), markUnavailable: (p) => void unavailable.add(p) },
+      create,
+      initial,
+    );
+    return { map, create };
+  }
+
+  it('another presentation keeps the adapter; another provider draws on new adapters', () => {
+    const { map, create } = screenMap();
+    const yandex = map.controller;
+    expect(map.choose(type('yandex', 'hybrid'))).toBe(false);
+    expect([map.controller, map.choice.value.presentation]).toEqual([yandex, 'hybrid']);
+    expect(map.choose(type('google'))).toBe(true);
+    expect([map.controller.provider, map.holds(yandex), map.shown.type]).toEqual(['google', false, 'google']);
+    expect(create.mock.calls.map(([p]) => p)).toEqual(['yandex', 'google']);
+  });
+
+  it('a provider whose map cannot load is drawn by the fallback map on new adapters; the choice stays', () => {
+    const { map } = screenMap(type('google', 'hybrid'));
+    const google = map.controller;
+    expect(map.unavailable('yandex')).toBe(false);
+    expect(map.controller).toBe(google);
+    expect(map.unavailable('google')).toBe(true);
+    expect([map.shown.type, map.shown.presentation, map.controller.provider, map.holds(google), map.choice.value.type]).toEqual(['osm', 'hybrid', 'osm', false, 'google']);
+    expect(map.choose(type('google'))).toBe(false);
   });
 });

@@ -15,7 +15,7 @@ import { StoredValue } from '../../../utils/stored_value';
 import { ViewModel, type Subscribable } from '../../common/view_model';
 import type { MapPositionSource } from '../../map/map_buttons';
 import { PanelController } from '../../map/sliding_up_panel';
-import { MapAdapters } from '../../map/map_adapters';
+import { ScreenMap } from '../../map/map_adapters';
 
 /** The debounced call of camera gestures on the moments map. */
 export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
@@ -61,14 +61,10 @@ export class PostsMapViewModel extends ViewModel {
   readonly withZoom: number | null;
   readonly panelController = new PanelController();
   readonly selectedPosts = new StoredValue<readonly PostDTO[]>([]);
+  /** The map type shown; a provider that cannot load is replaced by its stand-in here. */
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
-  private readonly adapters = new MapAdapters((provider) =>
-    this.deps.createController(provider, {
-      onPostTap: (point) => void this.onPostTap(point).catch((e: unknown) => this.deps.reportError(e)),
-      onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
-    }),
-  );
+  private readonly map: ScreenMap;
   private latestPointTap = 0;
 
   constructor(
@@ -78,7 +74,16 @@ export class PostsMapViewModel extends ViewModel {
     super();
     this.point = args.point ?? null;
     this.withZoom = args.withZoom ?? null;
-    this.mapType = new StoredValue(deps.usableMapType(MapTypeDTO.create({ type: 'yandex', presentation: 'standard' })), (a, b) => a.equals(b));
+    this.map = new ScreenMap(
+      { usable: (type) => this.deps.usableMapType(type), markUnavailable: (provider) => this.deps.markUnavailable(provider) },
+      (provider) =>
+        this.deps.createController(provider, {
+          onPostTap: (point) => void this.onPostTap(point).catch((e: unknown) => this.deps.reportError(e)),
+          onCameraPositionChangedCallback: (position, { reason }) => this.onCameraPositionChanged(position, { reason }),
+        }),
+      deps.usableMapType(MapTypeDTO.create({ type: 'yandex', presentation: 'standard' })),
+    );
+    this.mapType = this.map.choice;
     this.listenTo(deps.postsService.postsChanges);
   }
 
@@ -87,11 +92,7 @@ export class PostsMapViewModel extends ViewModel {
   }
 
   get mapController(): IAppMapController {
-    return this.adapter(this.mapType.value.type);
-  }
-
-  private adapter(provider: MapTypeEnum): IAppMapController {
-    return this.adapters.of(provider);
+    return this.map.controller;
   }
 
   // ---- panel ----
@@ -230,27 +231,20 @@ export class PostsMapViewModel extends ViewModel {
 
   /** The layers sheet's choice: another presentation redraws the map; another provider starts over on the new map. */
   async onChangeStyleTap(type: MapTypeDTO): Promise<void> {
-    const next = this.deps.usableMapType(type);
-    if (next.type === this.mapType.value.type) {
-      this.mapType.value = next;
-      return;
-    }
-    this.adapters.clear();
-    this.mapType.value = next;
+    if (!this.map.choose(this.deps.usableMapType(type))) return;
     await this.showOnCurrentMap({ animatedMove: false });
   }
 
   /** The current provider's map cannot load: the screen moves to the map shown in its place. */
   async onMapUnavailable(provider: MapTypeEnum): Promise<void> {
-    this.deps.markUnavailable(provider);
-    if (provider !== this.mapType.value.type) return;
-    const next = this.deps.usableMapType(this.mapType.value);
-    if (next.type !== provider) await this.onChangeStyleTap(next);
+    if (!this.map.unavailable(provider)) return;
+    this.map.choose(this.map.shown);
+    await this.showOnCurrentMap({ animatedMove: false });
   }
 
   override dispose(): void {
     super.dispose();
-    if (this.deps.postsService.mapController && this.adapters.holds(this.deps.postsService.mapController)) {
+    if (this.deps.postsService.mapController && this.map.holds(this.deps.postsService.mapController)) {
       this.deps.postsService.mapController = null;
     }
   }

@@ -15,7 +15,7 @@ import { MarkerDTOExt } from '../../../../../utils/ext/marker_ext';
 import { RouteStatusEnumExt } from '../../../../../utils/ext/route_ext';
 import type { BoundingBox, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
 import { ViewModel } from '../../../../common/view_model';
-import { MapAdapters } from '../../../../map/map_adapters';
+import { ScreenMap } from '../../../../map/map_adapters';
 
 export interface RouteMapCommonDeps {
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
@@ -39,8 +39,7 @@ const asLines = (lines: readonly PolylineDTO[] | null | undefined): OpenRouteLin
 const routeTitle = (name: string | null | undefined) => `${S.current.routeItemPreviewRouteTitle} "${name ?? ''}"`;
 
 abstract class RouteMapModelBase extends ViewModel {
-  mapType: MapTypeDTO = MapTypeDTO.standard();
-  private readonly adapters = new MapAdapters((provider) =>
+  private readonly map = new ScreenMap({ usable: (type) => this.common.usable(type), markUnavailable: (provider) => this.common.markUnavailable?.(provider) }, (provider) =>
     this.common.createController(provider, { onWaypointTap: (i) => this._onWaypointTap(i) }),
   );
 
@@ -55,13 +54,18 @@ abstract class RouteMapModelBase extends ViewModel {
     return (this.common.delay ?? wait)(ms);
   }
 
+  /** The chosen map type. */
+  get mapType(): MapTypeDTO {
+    return this.map.choice.value;
+  }
+
+  /** The map type as drawn (the choice, or the provider standing in for it). */
   get shownType(): MapTypeDTO {
-    return this.common.usable(this.mapType);
+    return this.map.shown;
   }
 
   get mapController(): IAppMapController {
-    const provider = this.shownType.type;
-    return this.adapters.of(provider);
+    return this.map.controller;
   }
 
   protected abstract _onWaypointTap(index: number): void;
@@ -76,21 +80,15 @@ abstract class RouteMapModelBase extends ViewModel {
   }
 
   async onChangeStyleTap(type: MapTypeDTO): Promise<void> {
-    const before = this.shownType.type;
-    this.mapType = type;
+    const providerChanged = this.map.choose(type);
     this.notifyListeners();
-    if (this.shownType.type === before) return;
-    this.adapters.clear();
-    this.notifyListeners();
+    if (!providerChanged) return;
     await this.afterProviderChange();
   }
 
   /** The provider's map could not load: its stand-in draws everything again. */
   async onMapUnavailable(provider: MapTypeEnum): Promise<void> {
-    const before = this.shownType.type;
-    this.common.markUnavailable?.(provider);
-    if (this.shownType.type === before) return;
-    this.adapters.clear();
+    if (!this.map.unavailable(provider)) return;
     this.notifyListeners();
     await this.afterProviderChange();
   }

@@ -17,7 +17,7 @@ import { waypointPoint } from '../../../../../utils/map/map_layers';
 import { ViewModel } from '../../../../common/view_model';
 import { generateRoute, RouteLegs, type LegSource } from './route_legs';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
-import { MapAdapters } from '../../../../map/map_adapters';
+import { ScreenMap } from '../../../../map/map_adapters';
 
 export const LOCALE_STRING_KEY = 'localeString';
 const CAMERA_POS_KEY = 'map_camera_pos';
@@ -79,7 +79,6 @@ export class RouteEditMapViewModel extends ViewModel {
   cameraMoving = false;
   placesState: MapMarkersLoadingState = 'canSearch';
   legsLoading = false;
-  mapType: MapTypeDTO = MapTypeDTO.standard();
   centreAddress: SearchAddressDTO | null = null;
   /**
    * The camera has moved since the centre address was looked up: until the
@@ -95,7 +94,7 @@ export class RouteEditMapViewModel extends ViewModel {
   listGeneration = 0;
   private view: RouteEditMapViewHooks = {};
 
-  private readonly adapters = new MapAdapters((provider) =>
+  private readonly map = new ScreenMap({ usable: (type) => this.deps.usable(type), markUnavailable: (provider) => this.deps.markUnavailable?.(provider) }, (provider) =>
     this.deps.createController(provider, {
       onMarkerTap: (id) => void this.onMarkerTap(id).catch(this.deps.reportError),
       onCameraPositionChangedCallback: (position, details) => this.onCameraMove(position, details.reason),
@@ -121,20 +120,21 @@ export class RouteEditMapViewModel extends ViewModel {
 
   /** The adapter of the provider that draws the current map type. */
   get mapController(): IAppMapController {
-    return this.adapterOf(this.shownType.type);
+    return this.map.controller;
+  }
+
+  /** The chosen map type. */
+  get mapType(): MapTypeDTO {
+    return this.map.choice.value;
   }
 
   /** The map type as drawn (the chosen one, or the provider standing in for it). */
   get shownType(): MapTypeDTO {
-    return this.deps.usable(this.mapType);
+    return this.map.shown;
   }
 
   get initRoute(): RouteDraft | null {
     return this.args.initRoute ?? null;
-  }
-
-  private adapterOf(provider: MapTypeEnum): IAppMapController {
-    return this.adapters.of(provider);
   }
 
   private setLegsLoading(value: boolean): void {
@@ -438,12 +438,10 @@ export class RouteEditMapViewModel extends ViewModel {
   // ---- map type ----
 
   async onChangeStyleTap(type: MapTypeDTO): Promise<void> {
-    const before = this.shownType.type;
-    this.mapType = type;
+    const providerChanged = this.map.choose(type);
     this.notifyListeners();
-    if (this.shownType.type === before) return;
-    this.adapters.clear();
-    for (const p of PROVIDERS) this.adapterOf(p);
+    if (!providerChanged) return;
+    for (const p of PROVIDERS) this.map.adapterOf(p);
     this.notifyListeners();
     await this.afterMapReady(false);
     await delay(500);
@@ -453,10 +451,7 @@ export class RouteEditMapViewModel extends ViewModel {
 
   /** The provider's map could not load: its stand-in draws everything again. */
   async onMapUnavailable(provider: MapTypeEnum): Promise<void> {
-    const before = this.shownType.type;
-    this.deps.markUnavailable?.(provider);
-    if (this.shownType.type === before) return;
-    this.adapters.clear();
+    if (!this.map.unavailable(provider)) return;
     this.notifyListeners();
     await this.afterMapReady(false);
     await this.updateLines();
