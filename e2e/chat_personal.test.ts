@@ -5,7 +5,8 @@
 // other member opens the chat; day separators; the scroll-to-bottom button;
 // the system chat read-only for a traveller and writable for the admin; a
 // failed send retried once arrives once, and stays failed when the
-// conversation is opened again; a message of thousands of places draws a few
+// conversation is opened again; a send never answered shows as failed after
+// 30 s, and one stored but not answered shows as sent by its echo; a message of thousands of places draws a few
 // cards and asks only for the pictures on screen.
 import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
@@ -312,6 +313,43 @@ test.describe('conversation', () => {
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'После повтора'), undefined, { timeout: 3000 });
     const arrived = (await texts(vanlife)).filter((t) => t === 'Со второй попытки');
     assert.equal(arrived.length, 1);
+  });
+
+  test('a send the server never answers shows as failed after 30 s; one retry arrives once', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    const vanlife = await open('vanlife@example.com', 'chat-1-2');
+    await traveller.clock.install();
+    await control('hold', { store: false });
+    await type(traveller, 'Без ответа');
+    await traveller.waitForSelector('[data-testid="mark-pending"]');
+    await traveller.clock.fastForward(29_000);
+    assert.equal(await traveller.locator('[data-testid="message-failed"]').count(), 0, 'still being sent before the deadline');
+    await traveller.clock.fastForward(1_000);
+    await traveller.waitForSelector('[data-testid="message-failed"]');
+    await traveller.click('[data-testid="message-retry"]');
+    await traveller.waitForFunction(() => document.querySelector('[data-testid="message-failed"]') === null && document.querySelector('[data-testid="mark-pending"]') === null, undefined, { timeout: 3000 });
+    await control('send', { from: 1, chatId: 'chat-1-2', text: 'После ответа' });
+    await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'После ответа'), undefined, { timeout: 3000 });
+    assert.equal((await texts(vanlife)).filter((t) => t === 'Без ответа').length, 1);
+    assert.equal((await texts(traveller)).filter((t) => t === 'Без ответа').length, 1);
+  });
+
+  test('a send stored but not answered shows as sent by its echo, and its deadline fails nothing', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    await traveller.clock.install();
+    await control('hold', { store: true });
+    const sendGivenUp = traveller.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith('/sendMessage') });
+    await type(traveller, 'Дошло без ответа');
+    await traveller.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Дошло без ответа') && document.querySelector('[data-testid="mark-pending"]') === null,
+      undefined,
+      { timeout: 3000 },
+    );
+    await traveller.clock.fastForward(30_000);
+    await sendGivenUp;
+    await traveller.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    assert.equal(await traveller.locator('[data-testid="message-failed"]').count(), 0);
+    assert.equal((await texts(traveller)).filter((t) => t === 'Дошло без ответа').length, 1);
   });
 
   test('a failed send stays on screen as failed when the conversation opens again', async () => {

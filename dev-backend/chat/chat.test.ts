@@ -100,6 +100,18 @@ describe('chat service over gRPC-web', () => {
     await expect(chats.getChats('dev-token-1')).resolves.toBeDefined();
   });
 
+  it('a held send is never answered, its deadline ends it; with "store" the message is stored first', async () => {
+    const client = await chatClient();
+    const options = { headers: { auth: 'dev-token-1' }, timeoutMs: 300 };
+    const texts = async () => (await client.getMessages({ chatId: 'chat-1-2', limit: 20 }, { headers: { auth: 'dev-token-1' } })).messages.map((m) => m.text);
+    for (const [store, text] of [[false, 'не сохранено'], [true, 'сохранено без ответа']] as const) {
+      await control('hold', { store });
+      await expect(client.sendMessage({ message: { chatId: 'chat-1-2', text } }, options)).rejects.toMatchObject({ code: Code.DeadlineExceeded });
+      expect((await texts()).includes(text)).toBe(store);
+    }
+    await expect(client.sendMessage({ message: { chatId: 'chat-1-2', text: 'снова с ответом' } }, options)).resolves.toMatchObject({ message: { text: 'снова с ответом' } });
+  });
+
   it('a non-member gets no page, a user no write into the system chat', async () => {
     const client = await chatClient();
     await expect(client.getMessages({ chatId: 'chat-2-3', limit: 20 }, { headers: { auth: 'dev-token-1' } })).rejects.toMatchObject({ code: Code.PermissionDenied });

@@ -22,10 +22,21 @@ export interface ChatServiceControl {
   readonly calls: ChatCall[];
   /** Methods that fail once with the given code. */
   readonly failOnce: Map<string, Code>;
+  /** The next send is never answered (the caller's deadline ends it); `store`: the message is stored and echoed first. */
+  holdSend: { readonly store: boolean } | null;
 }
 
 export function chatServiceControl(): ChatServiceControl {
-  return { calls: [], failOnce: new Map() };
+  return { calls: [], failOnce: new Map(), holdSend: null };
+}
+
+/** An answer that never comes: the call ends when its caller gives up (its deadline, or the page going). */
+function never(ctx: HandlerContext): Promise<never> {
+  return new Promise((_, reject) => {
+    const gone = () => reject(new ConnectError('the caller gave up', Code.Canceled));
+    if (ctx.signal.aborted) gone();
+    else ctx.signal.addEventListener('abort', gone, { once: true });
+  });
 }
 
 function storeError(error: unknown): never {
@@ -74,6 +85,12 @@ export function chatRoutes(store: ChatStore, control: ChatServiceControl, userOf
         const userId = enter('sendMessage', ctx);
         if (req.message === undefined) throw new ConnectError('no message', Code.InvalidArgument);
         const upsend = req.message;
+        const hold = control.holdSend;
+        if (hold !== null) {
+          control.holdSend = null;
+          if (hold.store) run(() => store.send(userId, upsend));
+          return never(ctx);
+        }
         return run(() => ({ message: store.send(userId, upsend) }));
       },
       sawMessages(req, ctx) {

@@ -3,6 +3,7 @@
 // the main listener:
 //   POST /__control/chat/send    {"from": 2, "chatId": "chat-1-2", "text": "…"}  sends as that user
 //   POST /__control/chat/fail    {"method": "getChats", "code": "unavailable"}    fails that method once
+//   POST /__control/chat/hold    {"store": false}                                never answers the next send ("store": true stores and echoes it first)
 //   POST /__control/chat/drop    {}                                              drops every real-time socket
 //   POST /__control/chat/garbage {"userId": 1}                                   publishes undecodable data
 //   GET  /__control/chat/calls                                                   the calls received
@@ -114,6 +115,11 @@ export function chatControlRoutes(router: DevRouter, chat: ChatBackend): void {
     chat.control.failOnce.set(body.method, CODES[body.code ?? 'unavailable'] ?? Code.Unavailable);
     return { status: 200, body: {} };
   });
+  router.post('/__control/chat/hold', (req) => {
+    const body = req.json<{ store?: boolean } | null>() ?? {};
+    chat.control.holdSend = { store: body.store === true };
+    return { status: 200, body: {} };
+  });
   router.post('/__control/chat/drop', () => {
     chat.realtime.dropAll();
     return { status: 200, body: {} };
@@ -126,6 +132,7 @@ export function chatControlRoutes(router: DevRouter, chat: ChatBackend): void {
   router.get('/__control/chat/calls', () => ({ status: 200, body: chat.control.calls }));
   router.post('/__control/chat/reset', () => {
     chat.store.reset();
+    chat.control.holdSend = null;
     return { status: 200, body: {} };
   });
 }
