@@ -24,13 +24,14 @@ test("comments that could not be read show the read's error with its retry, neve
   await page.click(`${home} .app-bottom-bar-cell[data-index="1"]`);
   const show = page.locator(`${home} [data-testid="feed-list-0"] [data-testid="feed-comments-show"]`).first();
   await show.waitFor({ timeout: 15000 });
-  await scenario({ failOnce: 'v2/comments/read' });
+  await scenario({ commentsRead: 'fail' });
   await open(page, () => show.click(), 'FeedCommentsRoute', '[data-testid="feed-comments-screen"]');
   const screen = page.locator(`${SHOWN('FeedCommentsRoute')} [data-testid="feed-comments-screen"]`);
   const error = screen.getByTestId('load-error');
   await expect(error).toBeVisible();
   await expect(error).toContainText('Ошибка при получении комментариев');
   await expect(screen.getByTestId('feed-comments-empty')).toHaveCount(0);
+  await scenario({ commentsRead: null });
   await error.getByRole('button').click();
   await expect(error).toHaveCount(0);
   await expect(screen.getByTestId('comment-item').or(screen.getByTestId('feed-comments-empty')).first()).toBeVisible();
