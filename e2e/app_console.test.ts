@@ -44,10 +44,11 @@ test('signing in from the home screen returns to that home; a returning user\'s 
   await page.context().close();
 });
 
-test('the normal outcomes of a start, a wrong sign-in code and a place without the own check-in log nothing at error level and abort no request', async ({ page }) => {
+test("the normal outcomes of a start, a wrong sign-in code and a place without the own check-in log nothing at error level, and the start's server probes end without an abort", async ({ page }) => {
   const log = watchConsole(page);
   const aborted: string[] = [];
-  page.on('requestfailed', (r) => void (r.url().startsWith(BACKEND_URL) && aborted.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText}`)));
+  // The server probes and health polls of each start (a page left for another also ends the reads under way).
+  page.on('requestfailed', (r) => void (r.url().endsWith('/v1/health/') && aborted.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText}`)));
   // The place's own check-in is not there.
   await fetch(`${BACKEND_URL}/v2/markers/1/check-in`, { method: 'DELETE', headers: { Authorization: 'Bearer dev-token-1' } });
 

@@ -4,7 +4,7 @@
 // load that never ends, and the screens come back by themselves once the
 // back-end does.
 import { expect, test } from './fixtures';
-import { APP_URL, scenario, signInThroughScreens, watchConsole } from './support';
+import { APP_URL, BACKEND_PORT, scenario, signInThroughScreens, watchConsole } from './support';
 import { open, SHOWN } from './journey_screens';
 
 test('a link to a moment that no longer exists shows the not-found sheet under an app bar that no longer reads as loading, and logs no error', async ({ page }) => {
@@ -24,13 +24,14 @@ test("comments that could not be read show the read's error with its retry, neve
   await page.click(`${home} .app-bottom-bar-cell[data-index="1"]`);
   const show = page.locator(`${home} [data-testid="feed-list-0"] [data-testid="feed-comments-show"]`).first();
   await show.waitFor({ timeout: 15000 });
-  await scenario({ failOnce: 'v2/comments/read' });
+  await scenario({ commentsRead: 'fail' });
   await open(page, () => show.click(), 'FeedCommentsRoute', '[data-testid="feed-comments-screen"]');
   const screen = page.locator(`${SHOWN('FeedCommentsRoute')} [data-testid="feed-comments-screen"]`);
   const error = screen.getByTestId('load-error');
   await expect(error).toBeVisible();
   await expect(error).toContainText('Ошибка при получении комментариев');
   await expect(screen.getByTestId('feed-comments-empty')).toHaveCount(0);
+  await scenario({ commentsRead: null });
   await error.getByRole('button').click();
   await expect(error).toHaveCount(0);
   await expect(screen.getByTestId('comment-item').or(screen.getByTestId('feed-comments-empty')).first()).toBeVisible();
@@ -50,4 +51,23 @@ test('feed pictures that failed while the network was away load once it is back'
   await page.unroute(pictures);
   await page.context().setOffline(false);
   await expect(picture).toHaveAttribute('data-phase', 'loaded');
+});
+
+test('the map of an app started while the back-end was down shows its tiles and places by itself once the back-end is back', async ({ page }) => {
+  let down = true;
+  await page.context().route(
+    (url) => url.port === String(BACKEND_PORT),
+    (route) => (down ? route.abort('connectionrefused') : route.fallback()),
+  );
+  const placesFailed = page.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith('/v2/markers/findInRadius'), timeout: 30000 });
+  await page.goto(APP_URL);
+  const home = SHOWN('HomeRoute');
+  await page.locator(`${home} [data-testid="home-view"]`).waitFor({ timeout: 30000 });
+  // The first read of the places has failed.
+  await placesFailed;
+  await expect(page.locator(`${home} .leaflet-tile-loaded`)).toHaveCount(0);
+  down = false;
+  // The health watch asks again at its 15 s pace; its answer brings the map back.
+  await expect(page.locator(`${home} [data-marker-id$="-marker"]`).first()).toBeAttached({ timeout: 30000 });
+  await expect(page.locator(`${home} .leaflet-tile-loaded`).first()).toBeAttached();
 });

@@ -8,7 +8,8 @@
 // comments as the item's own count, or the scenario "comments" (a number up
 // to 1,000) for every item; a few threads hold replies, up to 40.
 // Scenario "failOnce" ("v2/comments/read", "v2/comments/create",
-// "v2/comments/delete") answers 500 once.
+// "v2/comments/delete") answers 500 once; "commentsRead" = "fail" answers
+// 500 to every read.
 import type { DevRouter } from '../http';
 import { data } from '../http';
 import type { DevState } from '../state';
@@ -109,6 +110,7 @@ export function commentsRoutes(router: DevRouter, state: DevState): void {
   router.post('/v2/comments/read', (req) => {
     const failed = failedOnce(state, 'v2/comments/read');
     if (failed) return failed;
+    if (state.scenario['commentsRead'] === 'fail') return { status: 500, body: { error: 'scenario commentsRead' } };
     if (!authorizedUser(state, req)) return { status: 401, body: { error: 'unauthorized' } };
     const body = req.json<Record<string, unknown>>() ?? {};
     const item = itemOf(body);

@@ -122,6 +122,23 @@ describe('server health watch', () => {
     expect(sent).toHaveLength(polls + 2);
   });
 
+  it('a first poll started by a read that gets no answer is started again every 15 s without another read, until one answers; then the timer runs', async () => {
+    const { service, sent } = track(build('error', 'error', ok('1')));
+    void service.health;
+    void service.health;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sent).toHaveLength(3);
+    // Watching now: one poll per tick, no second chain of starts.
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(sent).toHaveLength(5);
+  });
+
   it('a tick does not overlap a poll that is still out, so a stale answer cannot follow a newer one', async () => {
     const { service, sent, seen } = track(build(ok('1'), { ...(ok() as object), afterMs: 20_000 } as Answer, ok('2')));
     await settle(service.init());

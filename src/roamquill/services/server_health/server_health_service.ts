@@ -16,6 +16,8 @@ export class ServerHealthService {
   private timer: ReturnType<typeof setInterval> | null = null;
   private polling = false;
   private starting: Promise<void> | null = null;
+  /** The next start after a first poll that failed. */
+  private restartTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly serverHealthRepository: Pick<ServerHealthRepository, 'fetchServerHealth'>,
@@ -24,10 +26,25 @@ export class ServerHealthService {
 
   /** The current value; the first read starts the watch without waiting for it. */
   get health(): ServerHealthEnum {
-    if (this.phase === 'idle') {
-      this.init().catch((e: unknown) => logger.error('Server health: the first poll failed', e));
-    }
+    if (this.phase === 'idle') this.startInBackground(false);
     return this.value.value;
+  }
+
+  /**
+   * Starts the watch; after a first poll that failed, starts it again one
+   * interval later (or at the next read, if sooner). Until a poll answers
+   * nothing else may ask the server anything (an idle screen reads no
+   * health), and that answer is what tells the screens the server is back.
+   */
+  private startInBackground(again: boolean): void {
+    this.init().catch((e: unknown) => {
+      if (again) logger.info(`Server health: the first poll failed again: ${e instanceof Error ? e.message : String(e)}`);
+      else logger.error('Server health: the first poll failed', e);
+      this.restartTimer ??= setTimeout(() => {
+        this.restartTimer = null;
+        if (this.phase === 'idle') this.startInBackground(true);
+      }, this.intervalMs);
+    });
   }
 
   /** The value; a new listener receives the current one at once. */
@@ -79,5 +96,7 @@ export class ServerHealthService {
   dispose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (this.restartTimer !== null) clearTimeout(this.restartTimer);
+    this.restartTimer = null;
   }
 }

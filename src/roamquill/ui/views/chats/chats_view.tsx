@@ -47,9 +47,7 @@ export function ChatListPage({ title, showBack, rows, busy, failed = false, onRe
             <IonSpinner name="crescent" />
           </div>
         ) : failed ? (
-          <div className="chat-list-error">
-            <LoadErrorBox title={S.current.networkErrorNoConnectionTitle} description={S.current.networkErrorNoConnectionDesc} onRetry={() => void onRefresh()} />
-          </div>
+          <LoadErrorBox title={S.current.networkErrorNoConnectionTitle} description={S.current.networkErrorNoConnectionDesc} onRetry={() => void onRefresh()} />
         ) : null}
         <div className="chat-list-rows" style={{ padding }}>
           {rows.map((row) => (

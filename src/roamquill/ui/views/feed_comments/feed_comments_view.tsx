@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { DeferredContent } from '../../common/components/deferred_content';
+import { LoadErrorBox } from '../../common/components/load_error_box';
 import { VirtualList } from '../../common/components/virtual_list';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -66,6 +67,8 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
     };
   }, [scroller, model, scope, scope.state]);
   const empty = all.length === 0 && !model.isBusy;
+  // No comments because none could be read: the failure with its retry, not "none found".
+  const failed = empty && scope.pageFailed;
   // The list is drawn again only when its rows or handlers change: typing, or a thread's replies arriving, leave it as it was.
   const list = useMemo(
     () => (
@@ -73,7 +76,11 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {empty ? (
+        {failed ? (
+          <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-failed">
+            <LoadErrorBox title={s.networkErrorCommentsGet} description={s.networkErrorCommentsGetDesc} onRetry={() => model.refresh()} />
+          </div>
+        ) : empty ? (
           <div className="feed-comments-empty ion-content-scroll-host" data-testid="feed-comments-empty" style={textStyleCss(theme.h2)}>
             {s.feedCommentsViewNotFound}
           </div>
@@ -108,7 +115,7 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
         )}
       </IonContent>
     ),
-    [empty, comments, loadMore, model, onReply, onMention, onDelete, refresh, s, theme],
+    [empty, failed, comments, loadMore, model, onReply, onMention, onDelete, refresh, s, theme],
   );
   return (
     <div className="feed-comments-screen" data-testid="feed-comments-screen" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
