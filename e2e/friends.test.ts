@@ -231,9 +231,37 @@ test.describe('notifications', () => {
     assert.equal(await page.locator(`${HOME} [data-testid="feed-notifications-badge"]`).count(), 0);
   });
 
-  test('without a notifications chat the screen offers a retry instead of spinning', async () => {
-    const page = await openNotifications('admin@example.com');
+  test('without a notifications chat the screen spins and asks for the chat list every second until it is left', async () => {
+    const page = await e2e.page();
+    await page.clock.install();
+    await signIn(page, 'admin@example.com');
+    await page.click(cell(3));
+    await page.click(cell(1));
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`, { timeout: 15000 });
+    let asked = 0;
+    page.on('request', (r) => void (r.url().endsWith('/CHAT.ChatService/getChats') && r.method() === 'POST' && asked++));
+    const first = page.waitForResponse((r) => r.url().endsWith('/CHAT.ChatService/getChats') && r.request().method() === 'POST');
     await page.click(`${HOME} [data-testid="feed-notifications-button"]`);
-    await page.waitForSelector(`${NOTIFICATIONS} [data-testid="load-error"]`, { timeout: 15000 });
+    await first;
+    const spinner = page.locator(`${NOTIFICATIONS} [data-testid="notifications-spinner"]`);
+    await expect(spinner).toBeVisible();
+    // The clock stands still between the steps: each second that passes brings one more look.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    const before = asked;
+    for (let second = 1; second <= 4; second++) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => asked).toBe(before + second);
+      await expect(spinner).toBeVisible();
+    }
+    await page.click(`${NOTIFICATIONS} [data-testid="app-bar-back"]`);
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`);
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-route="NotificationsRoute"]')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    const left = asked;
+    await page.clock.runFor(5000);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toBe(left);
+    await page.clock.resume();
   });
 });
