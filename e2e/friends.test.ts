@@ -5,7 +5,7 @@
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
+import { APP_URL, BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -264,4 +264,19 @@ test.describe('notifications', () => {
     expect(asked).toBe(left);
     await page.clock.resume();
   });
+});
+
+test.describe('a user link opened by a guest', () => {
+  for (const param of ['traveller', '1']) {
+    test(`user/${param} leads to the sign-in screen`, async () => {
+      const page = await e2e.page();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${APP_URL}/user/${param}`);
+      await pageShown(page, '[data-route="AuthRoute"]:not(.ion-page-hidden)');
+      await expect(page.locator('[data-route="FriendRoute"]')).toHaveCount(0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });
