@@ -4,7 +4,7 @@
 // the present claim with the browser's position near and far of a fixture
 // present, the list of presents with its state colours, and the review
 // prompt's two ways.
-import { test, type E2e, withHarness } from './fixtures';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
@@ -70,13 +70,17 @@ test.describe('score and leaderboard', () => {
     assert.match(results[0]!, /^Итоги конкурса 31 августа 2026!$|31 августа 2026!$/);
     assert.equal(results[1], '');
     assert.deepEqual((await texts(page, '[data-testid="history-score"]')).slice(0, 4), ['+5', '+10', '0', '+3']);
-    // The moments and the place of the history have no photo: each shows the placeholder picture, never a broken image.
+    // The moments and the place of the history have no photo: each moment shows the placeholder picture, never a
+    // broken image; the place draws no picture at all, only its type's badge.
     const pictures = page.locator('[data-testid="history-item"] [data-testid="rating-history-picture"]');
-    assert.equal(await pictures.count(), 3);
+    assert.equal(await pictures.count(), 2);
+    const place = page.locator('[data-testid="history-item"]', { hasText: 'Берег Ладоги' });
+    await expect(place.locator('.rating-history-badge img')).toHaveCount(1);
+    assert.equal(await place.locator('.rating-history-picture > :not(.rating-history-badge)').count(), 0);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="history-item"] img')].every((img) => (img as HTMLImageElement).complete));
     assert.deepEqual(
       await pictures.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((img) => [/placeholder/i.test(img.currentSrc), img.naturalWidth > 0]))),
-      [[[true, true]], [[true, true]], [[true, true]]],
+      [[[true, true]], [[true, true]]],
     );
     assert.deepEqual(await page.$$eval('[data-testid="history-item"] img', (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => (img as HTMLImageElement).currentSrc || img.outerHTML)), []);
     // The second contest's page is not https: its more link does nothing.

@@ -5,7 +5,7 @@
 import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
+import { APP_URL, BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -231,9 +231,53 @@ test.describe('notifications', () => {
     assert.equal(await page.locator(`${HOME} [data-testid="feed-notifications-badge"]`).count(), 0);
   });
 
-  test('without a notifications chat the screen offers a retry instead of spinning', async () => {
-    const page = await openNotifications('admin@example.com');
+  test('without a notifications chat the screen spins and asks for the chat list every second until it is left', async () => {
+    const page = await e2e.page();
+    await page.clock.install();
+    await signIn(page, 'admin@example.com');
+    await page.click(cell(3));
+    await page.click(cell(1));
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`, { timeout: 15000 });
+    let asked = 0;
+    page.on('request', (r) => void (r.url().endsWith('/CHAT.ChatService/getChats') && r.method() === 'POST' && asked++));
+    const first = page.waitForResponse((r) => r.url().endsWith('/CHAT.ChatService/getChats') && r.request().method() === 'POST');
     await page.click(`${HOME} [data-testid="feed-notifications-button"]`);
-    await page.waitForSelector(`${NOTIFICATIONS} [data-testid="load-error"]`, { timeout: 15000 });
+    await first;
+    const spinner = page.locator(`${NOTIFICATIONS} [data-testid="notifications-spinner"]`);
+    await expect(spinner).toBeVisible();
+    // The clock stands still between the steps: each second that passes brings one more look (the
+    // home screen below may ask for the list too, now and then).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    const before = asked;
+    for (let second = 1; second <= 4; second++) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => asked).toBeGreaterThanOrEqual(before + second);
+      await expect(spinner).toBeVisible();
+    }
+    await page.click(`${NOTIFICATIONS} [data-testid="app-bar-back"]`);
+    await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`);
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-route="NotificationsRoute"]')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    const left = asked;
+    await page.clock.runFor(10_000);
+    await page.waitForLoadState('networkidle');
+    expect(asked - left).toBeLessThanOrEqual(1);
+    await page.clock.resume();
   });
+});
+
+test.describe('a user link opened by a guest', () => {
+  for (const param of ['traveller', '1']) {
+    test(`user/${param} leads to the sign-in screen`, async () => {
+      const page = await e2e.page();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${APP_URL}/user/${param}`);
+      await pageShown(page, '[data-route="AuthRoute"]:not(.ion-page-hidden)');
+      await expect(page.locator('[data-route="FriendRoute"]')).toHaveCount(0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -37,7 +37,7 @@ async function openSingle(page: Page): Promise<string> {
   return framing(page, `${SINGLE} [data-testid="photo-crop"]`);
 }
 
-test('the single-photo editor opens on the photo\'s framing, the first time and after "Сохранить" again; a filter\'s name picks it', async ({ page }) => {
+test('the single-photo editor opens on the photo\'s framing, the first time and after "Сохранить" again; a filter\'s thumbnail picks it, not its name', async ({ page }) => {
   const log = watchConsole(page);
   await openPhotosEditor(page);
   const fitted = await framing(page, `${LIST} [data-testid="photo-frame"]`);
@@ -53,8 +53,14 @@ test('the single-photo editor opens on the photo\'s framing, the first time and 
   await page.setViewportSize({ width: 360, height: 640 });
   await page.setViewportSize({ width: 390, height: 844 });
 
-  // The filter's name, above its thumbnail, picks it as the thumbnail does.
+  // A filter's thumbnail picks it; its name above is a label only.
+  const crop = page.locator(`${SINGLE} [data-testid="photo-crop"]`);
+  const before = await crop.getAttribute('data-filter');
   await page.locator(`${SINGLE} [data-testid="filters-bar"]`).getByText('sepia', { exact: true }).click();
+  // Two frames later the photo is still seen through the filter it had.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.equal(await crop.getAttribute('data-filter'), before);
+  await page.click(`${SINGLE} [data-testid="filter-sepia"]`);
   await page.waitForSelector(`${SINGLE} [data-testid="photo-crop"][data-filter="sepia"]`);
   await page.click(`${SINGLE} [data-testid="filter-lsd"]`);
   await page.waitForSelector(`${SINGLE} [data-testid="photo-crop"][data-filter="lsd"]`);

@@ -73,6 +73,7 @@ describe('uploads through the resize service', () => {
       media: () => media('dev-token-2'),
       chat: () => null,
       openProfile: () => undefined,
+      openSignIn: () => undefined,
       showSnackbar: () => undefined,
     });
     await profile.init();

@@ -54,6 +54,7 @@ function signedIn(token: string | null = 'dev-token-1') {
     media: () => null,
     chat: () => null,
     openProfile: () => undefined,
+    openSignIn: () => undefined,
     showSnackbar: () => undefined,
   });
   const friends = new FriendsService({ repository: new FriendsRepository(api.friendsRDS), profile: () => profile, session, reportError: () => undefined });

@@ -109,6 +109,7 @@ export function harnessProfileSession<S = unknown, P = unknown>(
     media: () => null,
     chat: () => null,
     openProfile: () => undefined,
+    openSignIn: () => undefined,
     showSnackbar: () => undefined,
     ...profileDeps,
   });

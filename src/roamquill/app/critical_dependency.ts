@@ -45,7 +45,7 @@ import { presentUpdateVersionSheet } from '../ui/bottom_sheets/update/update_ver
 import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
 import type { AppRouter } from './router';
-import { FriendRoute } from './router/routes';
+import { AuthRoute, FriendRoute } from './router/routes';
 
 /** Receives progress values between 0 and 1. */
 export type OnProgress = (progress: number) => void;
@@ -186,6 +186,7 @@ async function buildCritical(router: AppRouter, onProgress: OnProgress, environm
     media: () => mediaService,
     chat: environment.chat ?? (() => null),
     openProfile: (id) => void router.push(FriendRoute({ id })),
+    openSignIn: () => void router.push(AuthRoute),
     showSnackbar: (text) => void showSnackbar(text),
   });
   // A resumed session loads its profile now (the cached copy at once, then

@@ -77,6 +77,7 @@ function build(routes: Record<string, Handler>, options: Options = {}) {
     media: () => ({ send: async () => PhotoDTO.create({ fullUrl: 'https://cdn.example.com/a.jpg' }) }),
     chat: () => ({ navigateToChatWithMessage: (chatId, message) => void chatSent.push({ chatId, message }) }),
     openProfile: (id) => void pushed.push(id),
+    openSignIn: () => void pushed.push('sign-in'),
     showSnackbar: (text) => void snacks.push(text),
   });
   const seen: (string | null)[] = [];
@@ -274,6 +275,14 @@ describe('nicknames', () => {
     expect(pushed).toEqual([12]);
     await service.navigateByNick('nobody');
     expect(snacks).toEqual(['Пользователь не найден']);
+  });
+
+  it('navigateByNick for a guest opens the sign-in screen and looks nothing up', async () => {
+    const { service, pushed, snacks, sent } = build({}, { loggedIn: false });
+    await service.navigateByNick('camper');
+    expect(pushed).toEqual(['sign-in']);
+    expect(snacks).toEqual([]);
+    expect(sent).toHaveLength(0);
   });
 
   it('isExist: the server\'s answer; a refused check or one without an answer is an error, never "taken"', async () => {

@@ -82,6 +82,8 @@ export interface ProfileServiceDeps {
   readonly chat: () => ProfileChat | null;
   /** Opens another user's profile (the own id opens the profile tab). */
   readonly openProfile: (profileId: number) => void;
+  /** Opens the sign-in screen: where a guest asking for a profile goes. */
+  readonly openSignIn: () => void;
   readonly showSnackbar: (text: string) => void;
 }
 
@@ -261,6 +263,11 @@ export class ProfileService {
    * none. `stillShown` says whether the calling screen is still there.
    */
   async navigateByNick(nickname: string, stillShown: () => boolean = () => true): Promise<void> {
+    // A guest sees no profile, so is not let look one up: sign-in comes first, as for a profile opened by its id.
+    if (!this.deps.auth.isLoggedIn) {
+      this.deps.openSignIn();
+      return;
+    }
     const profile = await this.fetchProfileByNickname(nickname);
     if (!stillShown()) return;
     if (profile === null) {
@@ -282,7 +289,7 @@ export class ProfileService {
     return guarded(() => this.deps.repository.fetchProfileLocation(profileId), READ_SNACK, () => this.fetchProfileLocation(profileId));
   }
 
-  /** The content of the given kinds (the own without `userId`), every kind of the answer together. */
+  /** The content of the given kinds (the own without `userId`); of several kinds, the answer's first only. */
   fetchProfileContent(types: readonly ContentTypeEnum[], options: { readonly userId?: number | null; readonly sort?: SortDTO | null } = {}): Promise<readonly ContentDTO[]> {
     const request = ProfileGetContentRequest.create({
       userId: options.userId ?? null,

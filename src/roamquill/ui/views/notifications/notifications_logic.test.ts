@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { chatLookupDelayMs, headings, messageDate, notificationAttachments } from './notifications_logic';
+import { headings, messageDate, notificationAttachments } from './notifications_logic';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -70,11 +70,5 @@ describe('attachments of a notification', () => {
     expect([a.profile, a.post, a.article, a.route, a.marker]).toEqual([null, null, null, null, null]);
     expect(a.items[7]).toHaveLength(1);
     expect(a.items[8]).toHaveLength(1);
-  });
-});
-
-describe('looking for the notifications chat', () => {
-  it('waits 1, 2, 4 … s, at most 30 s', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 10].map(chatLookupDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
   });
 });

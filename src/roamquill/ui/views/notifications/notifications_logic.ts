@@ -73,10 +73,3 @@ export function notificationAttachments(map: Readonly<Record<string, unknown>> |
     marker: items[AttachmentTypeEnum.MARKER]?.[0] ?? null,
   };
 }
-
-export const CHAT_LOOKUP_MAX_MS = 30_000;
-
-/** The wait before look number `attempt` (0 for the first retry): 1, 2, 4 … s, at most 30 s. */
-export function chatLookupDelayMs(attempt: number): number {
-  return Math.min(CHAT_LOOKUP_MAX_MS, 1000 * 2 ** Math.max(0, attempt));
-}

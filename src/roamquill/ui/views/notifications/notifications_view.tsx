@@ -4,7 +4,6 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
-import { LoadErrorBox } from '../../common/components/load_error_box';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
@@ -25,9 +24,8 @@ export function NotificationsView({ deps }: { deps: NotificationsDependencies })
     now,
   );
   let body;
-  if (model.chat === null && model.chatMissing) {
-    body = <LoadErrorBox title={s.notificationsTitle} description={s.chatPersonalViewEmptyMessages} onRetry={model.retry} />;
-  } else if (model.chat === null || model.isBusy) {
+  // Until the notifications chat is found (it is looked for every second), and while it loads.
+  if (model.chat === null || model.isBusy) {
     body = (
       <div className="notifications-spinner" data-testid="notifications-spinner">
         <IonSpinner name="crescent" />

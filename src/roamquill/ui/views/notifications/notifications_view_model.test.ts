@@ -55,38 +55,36 @@ describe('notifications screen', () => {
     expect(model.isBusy).toBe(false);
   });
 
-  it('looks for a missing chat after 1, 2, 4 … s under the empty state, and stops when the screen closes', async () => {
+  it('looks for a missing chat every second, and stops when the screen closes', async () => {
     const { deps } = fixture({ chatAfter: 100 });
     const model = new NotificationsViewMixin(deps);
     await model.onViewModelReady();
-    expect(model.chatMissing).toBe(true);
+    expect(model.chat).toBeNull();
     expect(model.isBusy).toBe(false);
     const fetchChats = vi.mocked(deps.chatService.fetchChats);
-    for (const [wait, total] of [
-      [999, 1],
-      [1, 2],
-      [2000, 3],
-      [4000, 4],
-    ] as const) {
-      await vi.advanceTimersByTimeAsync(wait);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fetchChats).toHaveBeenCalledTimes(1);
+    for (const total of [2, 3, 4, 5, 6, 7, 8]) {
+      await vi.advanceTimersByTimeAsync(1000);
       expect(fetchChats).toHaveBeenCalledTimes(total);
     }
     model.dispose();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(fetchChats).toHaveBeenCalledTimes(4);
+    expect(fetchChats).toHaveBeenCalledTimes(8);
   });
 
-  it('a retry looks at once and finds a chat that has appeared', async () => {
-    const { deps } = fixture({ chatAfter: 1 });
+  it('a chat that appears is found at the next look a second later', async () => {
+    const { deps, notificationsService } = fixture({ chatAfter: 3 });
     const model = new NotificationsViewMixin(deps);
     await model.onViewModelReady();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(model.chat).toBeNull();
-    model.retry();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(model.chat).toBe(CHAT);
-    expect(model.chatMissing).toBe(false);
+    expect(notificationsService.unreadNotificationCount.value).toBe(0);
+    expect(model.messages.map((m) => m.text)).toEqual(['hi']);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(deps.chatService.fetchChats).toHaveBeenCalledTimes(2);
+    expect(deps.chatService.fetchChats).toHaveBeenCalledTimes(4);
   });
 
   it('a mention opens the nickname without its at signs', () => {

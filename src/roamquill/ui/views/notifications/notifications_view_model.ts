@@ -1,8 +1,7 @@
 // The notifications screen: finds the notifications chat through the chat
 // list, resets the unread count, binds the chat's message list and loads its
-// first page. While the chat is unknown it looks again after 1, 2, 4 … s
-// (at most 30 s apart) under an empty state with a retry; closing the screen
-// stops the looking.
+// first page. While the chat is unknown it looks again every second under
+// the spinner; closing the screen stops the looking.
 import type { Observable } from 'rxjs';
 import type { FriendDTO } from '../../../../data/models/friends';
 import type { AppRouter } from '../../../app/router/app_router';
@@ -14,7 +13,6 @@ import type { NotificationsService } from '../../../services/notifications/notif
 import type { ProfileService } from '../../../services/profile/profile_service';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
 import { ViewModel } from '../../common/view_model';
-import { chatLookupDelayMs } from './notifications_logic';
 
 export interface NotificationsDependencies {
   readonly chatService: Pick<ChatService, 'fetchChats'>;
@@ -27,17 +25,15 @@ export interface NotificationsDependencies {
   readonly showPlace: (id: number) => Promise<void>;
   readonly reportError: (error: unknown) => void;
   readonly now?: () => Date;
-  /** The waits between looks for the chat (tests shorten them). */
-  readonly lookupDelayMs?: (attempt: number) => number;
 }
+
+/** The wait between two looks for a notifications chat that is not there yet. */
+export const CHAT_LOOKUP_WAIT_MS = 1000;
 
 export class NotificationsViewMixin extends ViewModel {
   /** The chat's messages, newest first; empty while the chat is unknown. */
   messages: readonly ChatUiMessage[] = [];
-  /** Whether the chat list has been asked at least once without finding the chat. */
-  chatMissing = false;
   private bound: string | null = null;
-  private attempt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private messagesSubscription: { unsubscribe(): void } | null = null;
 
@@ -71,12 +67,9 @@ export class NotificationsViewMixin extends ViewModel {
       if (this.disposed) return;
       const chat = this.chat;
       if (chat === null) {
-        this.chatMissing = true;
         this.scheduleLookup();
         return;
       }
-      this.chatMissing = false;
-      this.attempt = 0;
       this.deps.notificationsService.unreadNotificationCount.next(0);
       this.bind(chat.chat.id);
       await this.deps.messageService.fetchMessages(chat);
@@ -89,19 +82,11 @@ export class NotificationsViewMixin extends ViewModel {
     }
   }
 
-  /** The retry of the empty state: looks at once and starts the waits over. */
-  retry = (): void => {
-    this.attempt = 0;
-    void this.onModelReady();
-  };
-
   private scheduleLookup(): void {
-    const delay = (this.deps.lookupDelayMs ?? chatLookupDelayMs)(this.attempt);
-    this.attempt++;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.onModelReady();
-    }, delay);
+    }, CHAT_LOOKUP_WAIT_MS);
   }
 
   private clearTimer(): void {

@@ -1,5 +1,5 @@
 // The strip of the 18 colour filters, each its name over a thumbnail of the
-// photo's own picture seen through that filter; a tap on either picks it.
+// photo's own picture seen through that filter; a tap on the thumbnail picks it.
 import { useEffect } from 'react';
 import { ColorFilterType } from '../../../../data/models/common/enums/color_filter_type';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
@@ -15,14 +15,16 @@ export interface FiltersBarItemProps {
   readonly onTap: (type: ColorFilterType) => void;
 }
 
-/** One filter: its name and its thumbnail, one button. */
+/** One filter: its name as a label over its thumbnail, the thumbnail the button. */
 export function FiltersBarItem({ type, url, onTap }: FiltersBarItemProps) {
   const theme = useAppTheme();
   return (
-    <button type="button" className="filters-bar-column" data-testid={`filter-${type}`} onClick={() => onTap(type)}>
+    <div className="filters-bar-column">
       <span style={{ ...textStyleCss(theme.h2), color: cssColor(theme.colors.black) }}>{type}</span>
-      <span className="filters-bar-item">{url && <img src={url} alt="" draggable={false} style={{ filter: colorFilterCss(type) }} />}</span>
-    </button>
+      <button type="button" className="filters-bar-item" data-testid={`filter-${type}`} aria-label={type} onClick={() => onTap(type)}>
+        {url && <img src={url} alt="" draggable={false} style={{ filter: colorFilterCss(type) }} />}
+      </button>
+    </div>
   );
 }
 

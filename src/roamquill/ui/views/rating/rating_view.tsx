@@ -132,10 +132,12 @@ function RatingHistoryItem({ event, avatarUrl }: { event: LeaderboardEventDTO; a
     }
     if (type === 'content' && event.type === 'marker') {
       const place = event.marker;
+      const photo = place?.photos[0]?.fullUrl || null;
       return (
         <HistoryItem
           event={event}
-          picture={<Square url={place?.photos[0]?.fullUrl || null} />}
+          // A place without a photo (or no place) draws no picture, not even the placeholder.
+          picture={photo === null ? null : <Square url={photo} />}
           badge={place ? new AssetGenImage(MarkerType.getTypeIcon(place.type, 'none')).image({ width: 22, height: 22 }) : null}
           title={place ? MarkerDTOExt.name(place) : ''}
           subtitle={place?.description ?? ''}
