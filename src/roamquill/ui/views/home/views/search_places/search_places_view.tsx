@@ -14,7 +14,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
-import { MarkerByIdSearchTile, SearchDivider } from './marker_search_tile';
+import { MarkerByIdSearchTile } from './marker_search_tile';
 import { SearchCategoryExt } from './search_category';
 import type { SearchPlacesDependencies } from './search_places_dependencies';
 import { searchPlacesDependencies } from './search_places_source';
@@ -118,11 +118,8 @@ export function SearchPlacesView({ deps }: SearchPlacesViewProps) {
           </div>
         ) : (
           <div data-testid="search-places-history">
-            {model.history.map((id) => (
-              <div key={id}>
-                <MarkerByIdSearchTile id={id} deps={services} onTap={() => fail(model.onMarkerTap(id))} />
-                <SearchDivider />
-              </div>
+            {model.history.map((id, i) => (
+              <MarkerByIdSearchTile key={`${i}:${id}`} id={id} deps={services} onTap={() => fail(model.onMarkerTap(id))} separated />
             ))}
           </div>
         )}
