@@ -388,6 +388,32 @@ test.describe('conversation', () => {
     assert.ok(pictures.length >= 1 && pictures.length <= 6, `pictures asked for: ${pictures.length}`);
   });
 
+  test('a photo grid is as wide as the bubble column, 150 or 210 high, with no text and with a short one', async () => {
+    const traveller = await open('traveller@example.com', 'chat-1-2');
+    await traveller.waitForSelector('[data-testid="message-row"]');
+    const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `g${i}`, fullUrl: `${BACKEND_URL}/dev-photos/place-${i + 1}-0.png`, profileId: '2' }));
+    const sent = [
+      ['', 1],
+      ['Да', 2],
+      ['', 3],
+      ['Ок', 6],
+    ] as const;
+    for (const [text, n] of sent) await control('send', { from: 2, chatId: 'chat-1-2', text, attachments: { '1': JSON.stringify(photos(n)) } });
+    const grids = traveller.locator('[data-testid="message-row"] [data-testid="chat-media-grid"]');
+    await expect(grids).toHaveCount(sent.length, { timeout: 5000 });
+    const sizes = await grids.evaluateAll((list) =>
+      list.map((g) => {
+        const row = g.closest('[data-testid="message-row"]')!.getBoundingClientRect();
+        const r = g.getBoundingClientRect();
+        return { width: Math.round(r.width), column: Math.round(row.width * 0.7), height: Math.round(r.height) };
+      }),
+    );
+    assert.deepEqual(
+      sizes,
+      sent.map(([, n]) => ({ width: sizes[0]!.column, column: sizes[0]!.column, height: n <= 2 ? 150 : 210 })),
+    );
+  });
+
   test('photos divide as three above and the others below: seven whole, twelve tiles of thirteen with the count of the rest', async () => {
     const traveller = await open('traveller@example.com', 'chat-1-2');
     await traveller.waitForSelector('[data-testid="message-row"]');

@@ -212,12 +212,18 @@ export const SCREENS = [
  * then gives the page its first size back. Each comparison waits until every
  * animation with an end has ended (a sheet or page sliding in, a marker fading
  * in) and the page shows the same frame twice; the caret is hidden; `mask`
- * hides what changes from run to run.
+ * hides what changes from run to run; `arrange` runs at each size first (a
+ * list scrolled to the same row at both sizes).
  */
-export async function expectScreens(page: Page, name: string, options: { mask?: Locator[]; maxDiffPixels?: number } = {}): Promise<void> {
+export async function expectScreens(
+  page: Page,
+  name: string,
+  { arrange, ...options }: { mask?: Locator[]; maxDiffPixels?: number; arrange?: () => Promise<void> } = {},
+): Promise<void> {
   const size = page.viewportSize();
   for (const screen of SCREENS) {
     await page.setViewportSize(screen);
+    await arrange?.();
     await animationsEnded(page);
     await expect(page).toHaveScreenshot(`${name}-${screen.width}x${screen.height}.png`, options);
   }

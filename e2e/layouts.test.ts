@@ -100,9 +100,54 @@ test('the settings sheet of the own profile', async ({ page }) => {
   await expectScreens(page, 'settings-sheet');
 });
 
+test('the photo grids of a conversation: 1, 2, 3, 4 and 6 photos, own and received, with and without a text', async ({ page }) => {
+  await signedInTab(page, 3, '[data-testid="chats-view"] [data-testid="item-chat"]', 'vanlife@example.com');
+  await page.click(`${HOME} [data-testid="item-chat"][data-chat-id="chat-2-3"]`);
+  const shown = SHOWN('ChatPersonalRoute');
+  await pageShown(page, `${shown} [data-testid="chat-personal"]`);
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null);
+  // Ten messages: each number of photos sent and received, one of the two with a text (fixtures/chats.json).
+  for (const first of [1, 3, 5, 7, 9]) {
+    await expectScreens(page, `conversation-photos-${first}`, { ...changing(page), arrange: () => rowAtTop(page, shown, `p-${first}`) });
+  }
+});
+
+/** Scrolls the conversation until the row of message `id` stands at the top of the list (or the list ends), its photos loaded. */
+async function rowAtTop(page: Page, shown: string, id: string): Promise<void> {
+  await page.waitForFunction(
+    ({ list, row }) => {
+      const scroller = document.querySelector<HTMLElement>(list);
+      if (!scroller) return false;
+      // The row with what stands above its message (a day's heading).
+      const el = scroller.querySelector<HTMLElement>(row)?.closest<HTMLElement>('.chat-personal-list-row');
+      if (!el) {
+        // Rows out of view are not drawn: come nearer to the oldest ones first.
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight / 2);
+        return false;
+      }
+      const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (Math.abs(offset) > 0.5 && !(offset > 0 && scroller.scrollTop >= end - 0.5)) {
+        scroller.scrollTop += offset;
+        return false;
+      }
+      // Every photo in view drawn.
+      const view = scroller.getBoundingClientRect();
+      return [...scroller.querySelectorAll('[data-testid="chat-media-tile"]')].every((tile) => {
+        const r = tile.getBoundingClientRect();
+        if (r.bottom <= view.top || r.top >= view.bottom) return true;
+        const img = tile.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+    },
+    { list: `${shown} [data-testid="chat-list"]`, row: `.message-row[data-id="${id}"]` },
+    { timeout: 15000, polling: 100 },
+  );
+}
+
 /** Signs in and opens the bottom bar's tab `index` (1 feed, 4 own profile) once `content` shows on it. */
-async function signedInTab(page: Page, index: number, content: string): Promise<void> {
-  await signInThroughScreens(page, { reload: true });
+async function signedInTab(page: Page, index: number, content: string, email?: string): Promise<void> {
+  await signInThroughScreens(page, { reload: true, ...(email ? { email } : {}) });
   if (index !== 0) await page.click(cell(index));
   await page.locator(`${HOME} ${content}`).first().waitFor({ timeout: 15000 });
   await pagesStill(page);

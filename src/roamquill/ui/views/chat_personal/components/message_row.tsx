@@ -73,6 +73,9 @@ export function MessageRowApp({
 }: MessageRowAppProps) {
   const theme = useAppTheme();
   const c = theme.colors;
+  const attachments = useMemo(() => readAttachments(message.properties.attachments), [message.properties.attachments]);
+  // A bubble with photos is as wide as its column may be: the grid takes that width.
+  const withMedia = mediaOf(attachments).length > 0;
   const place = rowPlace(message, older, newer, selfId, separatorAbove, separatorBelow);
   const own = place.own;
   const [menu, setMenu] = useState(false);
@@ -90,7 +93,7 @@ export function MessageRowApp({
       ) : (
         <span style={{ width: 10, flex: 'none' }} />
       )}
-      <div className="message-row-column">
+      <div className={`message-row-column${withMedia ? ' with-media' : ''}`}>
         {nameVisible(place) ? (
           <span className="message-row-name" style={{ color: cssColor(c.additional1) }}>
             {message.user.name}
@@ -109,7 +112,7 @@ export function MessageRowApp({
           onPointerUp={() => press.current && clearTimeout(press.current)}
           onPointerLeave={() => press.current && clearTimeout(press.current)}
         >
-          <ChatMessageBubble message={message} own={own} onQuoteTap={onQuoteTap} onLinkTap={onLinkTap} fromAppChat={fromAppChat} />
+          <ChatMessageBubble message={message} attachments={attachments} own={own} onQuoteTap={onQuoteTap} onLinkTap={onLinkTap} fromAppChat={fromAppChat} />
         </div>
         {message.status === 'failed' ? (
           <span className="message-row-failed" data-testid="message-failed">
@@ -239,6 +242,8 @@ export function ReplyContainer({ replied, own, onTap }: { replied: ChatUiMessage
 
 export interface ChatMessageBubbleProps {
   readonly message: ChatUiMessage;
+  /** The message's attachments, decoded. */
+  readonly attachments: DecodedAttachments;
   readonly own: boolean;
   readonly onQuoteTap: (replied: ChatUiMessage) => void;
   readonly onLinkTap: (link: { readonly text: string; readonly url: string }) => void;
@@ -253,12 +258,17 @@ function DeliveryMark({ message, chip }: { message: ChatUiMessage; chip: boolean
   return <img src={Assets.images.chat.unread.url} alt="unread" data-testid="mark-unread" width={12} />;
 }
 
-export function ChatMessageBubble({ message, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
+type DecodedAttachments = ReturnType<typeof readAttachments>;
+
+/** The photos of a message (its videos are never decoded). */
+const mediaOf = ({ items }: DecodedAttachments) => (items[AttachmentTypeEnum.PHOTO] ?? []) as readonly unknown[];
+
+export function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
   const theme = useAppTheme();
   const c = theme.colors;
   const color = own ? '#ffffff' : cssColor(c.black);
-  const { items, hasAttachments } = useMemo(() => readAttachments(message.properties.attachments), [message.properties.attachments]);
-  const media = (items[AttachmentTypeEnum.PHOTO] ?? []) as readonly unknown[];
+  const { items, hasAttachments } = attachments;
+  const media = mediaOf(attachments);
   const time = format(message.createdAt, 'HH:mm');
   const emoji = emojiFontSize(message.text);
   const textStyle = { ...textStyleCss(theme.button2), ...(emoji !== null ? { fontSize: emoji } : { color }) };
@@ -282,8 +292,8 @@ export function ChatMessageBubble({ message, own, onQuoteTap, onLinkTap, fromApp
         </div>
       ) : null}
       <ChatMediaListAttachments items={media} />
-      {/* A received message's text and cards start at its left edge; the time stays on the right. */}
-      <div className="bubble-padded" style={{ alignItems: media.length > 0 || !own ? 'flex-start' : 'flex-end' }}>
+      {/* A received message's text and cards start at its left edge; the time stays on the right. Under photos the padded part spans the bubble, its text at the left edge. */}
+      <div className="bubble-padded" style={{ alignItems: media.length > 0 || !own ? 'flex-start' : 'flex-end', ...(media.length > 0 ? { alignSelf: 'stretch' } : {}) }}>
         <span className="bubble-text" data-testid="bubble-text" style={textStyle}>
           {elements.map((e, i) =>
             e.kind === 'text' ? (

@@ -58,10 +58,12 @@ export interface MarkerByIdSearchTileProps {
   readonly id: number | null;
   readonly onTap: () => void;
   readonly deps: Pick<SearchPlacesDependencies, 'markersService' | 'distanceToMe'>;
+  /** The line below the row, drawn only while the row is listed. */
+  readonly separated?: boolean;
 }
 
-/** Loads its place once; a shimmer meanwhile; nothing when the place cannot be had. */
-export function MarkerByIdSearchTile({ id, onTap, deps }: MarkerByIdSearchTileProps) {
+/** Loads its place once; a shimmer meanwhile; nothing, not even its line, when the place cannot be had. */
+export function MarkerByIdSearchTile({ id, onTap, deps, separated = false }: MarkerByIdSearchTileProps) {
   const [state, setState] = useState<{ loading: boolean; marker: MarkerDTO | null }>({ loading: id !== null, marker: null });
   useEffect(() => {
     if (id === null) return;
@@ -78,24 +80,33 @@ export function MarkerByIdSearchTile({ id, onTap, deps }: MarkerByIdSearchTilePr
     // The row loads its place when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const line = separated ? <SearchDivider /> : null;
   if (state.loading) {
     return (
-      <AppShimmer
-        isLoading
-        child={null}
-        placeholder={
-          <span className="marker-search-tile marker-search-tile-placeholder" data-testid="marker-search-tile-loading">
-            <span className="app-shimmer-block" style={{ width: 38, height: 38, borderRadius: '50%' }} />
-            <span className="marker-search-tile-column">
-              <span className="app-shimmer-block" style={{ width: 100, height: 18, borderRadius: 8 }} />
-              <span className="app-shimmer-block" style={{ width: 70, height: 12, borderRadius: 8 }} />
+      <>
+        <AppShimmer
+          isLoading
+          child={null}
+          placeholder={
+            <span className="marker-search-tile marker-search-tile-placeholder" data-testid="marker-search-tile-loading">
+              <span className="app-shimmer-block" style={{ width: 38, height: 38, borderRadius: '50%' }} />
+              <span className="marker-search-tile-column">
+                <span className="app-shimmer-block" style={{ width: 100, height: 18, borderRadius: 8 }} />
+                <span className="app-shimmer-block" style={{ width: 70, height: 12, borderRadius: 8 }} />
+              </span>
             </span>
-          </span>
-        }
-      />
+          }
+        />
+        {line}
+      </>
     );
   }
-  // A place the store holds veiled (a guest's) is not drawn as a place.
+  // A place the store holds veiled (a guest's) is not drawn as a place, nor listed.
   if (state.marker === null || state.marker.isUnknown) return null;
-  return <MarkerSearchTile marker={state.marker} onTap={onTap} distanceToMe={deps.distanceToMe} />;
+  return (
+    <>
+      <MarkerSearchTile marker={state.marker} onTap={onTap} distanceToMe={deps.distanceToMe} />
+      {line}
+    </>
+  );
 }

@@ -94,4 +94,19 @@ describe('the search tab', () => {
     fireEvent.click(screen.getAllByTestId('marker-search-tile')[1]!);
     expect(f.events).toContain('card 9');
   });
+
+  it('lists a history row only with its place: a veiled or missing place leaves neither a row nor its line', async () => {
+    const veiled = place(7, { title: null, address: null, isUnknown: true });
+    const f = fakeSearch({ places: [place(9, { title: 'Бухта', address: 'Берег, 1' }), veiled, place(12, { title: 'Поляна', address: 'Лес, 2' })] });
+    f.history.next([7, 9, 404, 12]);
+    await renderWithApp(<SearchPlacesView deps={f.deps} />);
+    fireEvent.click(screen.getByText('История'));
+    const history = screen.getByTestId('search-places-history');
+    await waitFor(() => expect(history.querySelector('[data-testid="marker-search-tile-loading"]')).toBeNull());
+    const rows = screen.getAllByTestId('marker-search-tile');
+    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('Бухта'), expect.stringContaining('Поляна')]);
+    for (const row of rows) expect(row.textContent).toMatch(/Берег, 1|Лес, 2/);
+    // Each listed row, and nothing else, is followed by its line.
+    expect([...history.children].map((c) => c.getAttribute('data-testid') ?? c.className)).toEqual(['marker-search-tile', 'search-places-divider', 'marker-search-tile', 'search-places-divider']);
+  });
 });

@@ -14,7 +14,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
-import { MarkerByIdSearchTile, SearchDivider } from './marker_search_tile';
+import { MarkerByIdSearchTile } from './marker_search_tile';
 import { SearchCategoryExt } from './search_category';
 import type { SearchPlacesDependencies } from './search_places_dependencies';
 import { searchPlacesDependencies } from './search_places_source';
@@ -119,10 +119,7 @@ export function SearchPlacesView({ deps }: SearchPlacesViewProps) {
         ) : (
           <div data-testid="search-places-history">
             {model.historyRows().map(({ id, key }) => (
-              <div key={key}>
-                <MarkerByIdSearchTile id={id} deps={services} onTap={() => id !== null && fail(model.onMarkerTap(id))} />
-                <SearchDivider />
-              </div>
+              <MarkerByIdSearchTile key={key} id={id} deps={services} onTap={() => id !== null && fail(model.onMarkerTap(id))} separated />
             ))}
           </div>
         )}
