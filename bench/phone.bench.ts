@@ -10,6 +10,8 @@
 //   files fetched before home is shown;
 // - each share link (place, moment, route, article, user): its screen's
 //   content drawn at most 1000 ms after the floor, TBT at most 300 ms.
+// Given names on the command line (start, place, moment, route, article,
+// user), only those rows run.
 // "Idle" is the end of the last long task (over 50 ms) before a second
 // without one; a task's blocking time is its length over 50 ms.
 import fs from 'node:fs';
@@ -33,6 +35,9 @@ const LINK_TBT_TARGET_MS = 300;
 const QUIET_MS = 1000;
 const BACKEND_PORT = Number(process.env['BENCH_BACKEND_PORT'] ?? 8787);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 4189);
+
+const ONLY = process.argv.slice(2);
+const runs = (name: string) => ONLY.length === 0 || ONLY.includes(name);
 
 const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
@@ -169,22 +174,24 @@ async function starts(url: string, done: string, signedIn = false): Promise<Star
 }
 
 const checks: { name: string; ok: boolean; figure: string }[] = [];
-const home = await starts(servers.appUrl, HOME_DRAWN);
 const afterFloor = (r: Start) => r.drawn - (r.firstPaint + FLOOR_MS);
 console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} starts each; ms after the floor (the first paint + ${FLOOR_MS} ms)`);
-console.log(`start-up: home map drawn after the floor: ${list(home.map(afterFloor))}; TBT: ${list(home.map((r) => r.tbt))}; longest task after the floor: ${list(home.map((r) => r.longestAfterFloor))}; scripts before home: ${home.map((r) => r.scriptsBeforeHome).join(', ')}`);
-checks.push(
-  { name: `4× CPU: home map drawn <= floor + ${HOME_DRAWN_TARGET_MS} ms`, ok: median(home.map(afterFloor)) <= HOME_DRAWN_TARGET_MS, figure: `${median(home.map(afterFloor)).toFixed(0)} ms` },
-  { name: `4× CPU: start-up TBT <= ${HOME_TBT_TARGET_MS} ms`, ok: median(home.map((r) => r.tbt)) <= HOME_TBT_TARGET_MS, figure: `${median(home.map((r) => r.tbt)).toFixed(0)} ms` },
-  { name: `4× CPU: no task after the floor over ${LONGEST_TASK_TARGET_MS} ms`, ok: median(home.map((r) => r.longestAfterFloor)) <= LONGEST_TASK_TARGET_MS, figure: `${median(home.map((r) => r.longestAfterFloor)).toFixed(0)} ms` },
-  { name: `script files before home <= ${SCRIPT_FILES_TARGET}`, ok: Math.max(...home.map((r) => r.scriptsBeforeHome)) <= SCRIPT_FILES_TARGET, figure: `${Math.max(...home.map((r) => r.scriptsBeforeHome))}` },
-);
-for (const link of LINKS) {
-  const runs = await starts(`${servers.appUrl}${link.path}`, contentDrawn(link.content), link.signedIn);
-  console.log(`${link.name} link: content drawn after the floor: ${list(runs.map(afterFloor))}; TBT: ${list(runs.map((r) => r.tbt))}`);
+if (runs('start')) {
+  const home = await starts(servers.appUrl, HOME_DRAWN);
+  console.log(`start-up: home map drawn after the floor: ${list(home.map(afterFloor))}; TBT: ${list(home.map((r) => r.tbt))}; longest task after the floor: ${list(home.map((r) => r.longestAfterFloor))}; scripts before home: ${home.map((r) => r.scriptsBeforeHome).join(', ')}`);
   checks.push(
-    { name: `4× CPU: ${link.name} link's content <= floor + ${LINK_CONTENT_TARGET_MS} ms`, ok: median(runs.map(afterFloor)) <= LINK_CONTENT_TARGET_MS, figure: `${median(runs.map(afterFloor)).toFixed(0)} ms` },
-    { name: `4× CPU: ${link.name} link's TBT <= ${LINK_TBT_TARGET_MS} ms`, ok: median(runs.map((r) => r.tbt)) <= LINK_TBT_TARGET_MS, figure: `${median(runs.map((r) => r.tbt)).toFixed(0)} ms` },
+    { name: `4× CPU: home map drawn <= floor + ${HOME_DRAWN_TARGET_MS} ms`, ok: median(home.map(afterFloor)) <= HOME_DRAWN_TARGET_MS, figure: `${median(home.map(afterFloor)).toFixed(0)} ms` },
+    { name: `4× CPU: start-up TBT <= ${HOME_TBT_TARGET_MS} ms`, ok: median(home.map((r) => r.tbt)) <= HOME_TBT_TARGET_MS, figure: `${median(home.map((r) => r.tbt)).toFixed(0)} ms` },
+    { name: `4× CPU: no task after the floor over ${LONGEST_TASK_TARGET_MS} ms`, ok: median(home.map((r) => r.longestAfterFloor)) <= LONGEST_TASK_TARGET_MS, figure: `${median(home.map((r) => r.longestAfterFloor)).toFixed(0)} ms` },
+    { name: `script files before home <= ${SCRIPT_FILES_TARGET}`, ok: Math.max(...home.map((r) => r.scriptsBeforeHome)) <= SCRIPT_FILES_TARGET, figure: `${Math.max(...home.map((r) => r.scriptsBeforeHome))}` },
+  );
+}
+for (const link of LINKS.filter((l) => runs(l.name))) {
+  const rows = await starts(`${servers.appUrl}${link.path}`, contentDrawn(link.content), link.signedIn);
+  console.log(`${link.name} link: content drawn after the floor: ${list(rows.map(afterFloor))}; TBT: ${list(rows.map((r) => r.tbt))}`);
+  checks.push(
+    { name: `4× CPU: ${link.name} link's content <= floor + ${LINK_CONTENT_TARGET_MS} ms`, ok: median(rows.map(afterFloor)) <= LINK_CONTENT_TARGET_MS, figure: `${median(rows.map(afterFloor)).toFixed(0)} ms` },
+    { name: `4× CPU: ${link.name} link's TBT <= ${LINK_TBT_TARGET_MS} ms`, ok: median(rows.map((r) => r.tbt)) <= LINK_TBT_TARGET_MS, figure: `${median(rows.map((r) => r.tbt)).toFixed(0)} ms` },
   );
 }
 await browser.close();

@@ -2,7 +2,7 @@
 // native shell and in a browser. Each picture is decoded once. The PNG is
 // encoded at once by the canvas (a data URL) rather than by an asynchronous
 // blob, which Chromium encodes in idle slices of the main thread: the same
-// bytes, in about half the time, with no waiting between pictures.
+// bytes, in about half the time; each picture is encoded in a task of its own.
 import type { PictureRenderer } from './port';
 
 /** The bytes of a base64 text (the browser's own decoder where it has one). */
@@ -42,6 +42,17 @@ function encodeSquare(picture: ImageBitmap, side: number): Uint8Array {
   return base64Bytes(url.slice(comma + 1));
 }
 
+/**
+ * Resolves in a task of its own: a picture's encoding never runs in the same
+ * task as another's, so many pictures asked for at once (the map's pins at
+ * start-up) leave the page's frames and input room between them.
+ */
+function ownTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export function createWebPictureRenderer(view: { readonly devicePixelRatio: number } = window): PictureRenderer {
   const decoded = new Map<string, Promise<ImageBitmap>>();
   const picture = (url: string): Promise<ImageBitmap> => {
@@ -61,6 +72,7 @@ export function createWebPictureRenderer(view: { readonly devicePixelRatio: numb
     pixelRatio: () => view.devicePixelRatio || 1,
     async render(url, logicalSize, pixelRatio) {
       const loaded = await picture(url);
+      await ownTask();
       return encodeSquare(loaded, Math.max(1, Math.round(logicalSize * pixelRatio)));
     },
   };

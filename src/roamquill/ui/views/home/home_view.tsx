@@ -2,7 +2,7 @@
 // server reports maintenance, nothing but the maintenance alert.
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, newspaperOutline, personCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { assetUrl, type AssetGenImage } from '../../../../assets/asset_image';
 import { KeepAliveSlots } from '../../../app/router/keep_alive';
@@ -77,13 +77,15 @@ export function preloadHomeScreen(): Promise<void> {
 
 /**
  * False until the screen's first frame has been drawn. The tabs that are not
- * shown are built after it, so the first frame waits only for the shown one.
+ * shown are built after it, so the first frame waits only for the shown one;
+ * they are built as a transition, in slices that leave the shown tab's work
+ * (its map, its first places) room between them.
  */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterFrame = () => (timer = setTimeout(() => setDrawn(true), 0));
+    const afterFrame = () => (timer = setTimeout(() => startTransition(() => setDrawn(true)), 0));
     if (typeof requestAnimationFrame !== 'function') {
       afterFrame();
       return () => clearTimeout(timer);
