@@ -371,6 +371,8 @@ export interface SMessages {
   get mediaAssetsPickErrorDialogTitle(): string;
   get mediaPickerSelectSourceSheetCamera(): string;
   get mediaPickerSelectSourceSheetGallery(): string;
+  get messageRead(): string;
+  get messageUnread(): string;
   get min(): string;
   get momentsAppBarTitle(): string;
   get moreButton(): string;
@@ -1106,6 +1108,9 @@ export interface SMessages {
   get shareProfileProfile(): string;
   get shareProfileShare(): string;
   get showOnMap(): string;
+  get socialNetworkTelegram(): string;
+  get socialNetworkVk(): string;
+  get socialNetworkYoutube(): string;
   get startupAnimationServerError(): string;
   get startupAnimationServerErrorRetry(): string;
   get startupProgress(): string;

@@ -155,7 +155,7 @@ export function FeedMenuButton({ content, popAfterDelete, showEdit, openAt }: Fe
     window.addEventListener('resize', close);
     return () => window.removeEventListener('resize', close);
   }, [anchor]);
-  if (model.isBusy) return <IonSpinner name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
+  if (model.isBusy) return <IonSpinner aria-label={S.current.postViewLoading} name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
   const choose = (entry: FeedMenuEntry) => {
     setAnchor(null);
     const work = entry === 'delete' ? model.onDelete() : entry === 'share' ? model.onShare() : model.onEdit();

@@ -41,7 +41,7 @@ export function ChatListPage({ title, showBack, rows, busy, onRefresh, onTap, pa
         </IonRefresher>
         {rows.length === 0 && busy ? (
           <div className="chat-list-busy" data-testid="chat-list-busy">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
           </div>
         ) : null}
         <div className="chat-list-rows" style={{ padding }}>

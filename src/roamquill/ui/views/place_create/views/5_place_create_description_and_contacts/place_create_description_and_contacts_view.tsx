@@ -5,7 +5,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, globeOutline } from 'ionicons/icons';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { AppLoadingBanner } from '../../../../common/components/app_loading_banner';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { TextRequired } from '../../../../common/components/small_texts';
@@ -54,7 +54,7 @@ function PhotoArea({ model, reportError }: { model: PlaceCreateDescriptionAndCon
       ))}
       {processing && (
         <div className="place-photos-processing" data-testid="place-photo-processing">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
         </div>
       )}
     </div>
