@@ -481,6 +481,7 @@ export interface SMessages {
   get okay(): string;
   get onlyJpgJpegPngWebpAllowed(): string;
   get openInMapApp(): string;
+  get pageNumber(): string;
   get pdfReportAuthor(): string;
   get photoOfCount(): string;
   get photosViewFrom(): string;
@@ -1081,6 +1082,7 @@ export interface SMessages {
   get scheduleSeasonWinterFor(): string;
   get scheduleSeasonsSheetClose(): string;
   get scheduleSeasonsSheetOpen(): string;
+  get scrollToTopButton(): string;
   get search(): string;
   get searchPlacesCategories(): string;
   get searchPlacesDetailedHint(): string;

@@ -120,7 +120,7 @@ export function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
               hint={S.current.postCreateInfoInputAddDescriptionHint}
               minLines={2}
               maxLines={8}
-              ariaLabel="description"
+              fieldId="description"
               onChanged={(text) => model.onDescriptionChange(text)}
             />
           </div>

@@ -77,7 +77,7 @@ export function PlaceCreateDescriptionAndContactsView({ deps, onBack, reportErro
       <AppLoadingBanner progress={model.progress} isLoading={model.loading}>
         <div className="place-step-body place-desc-body" style={model.loading ? { pointerEvents: 'none' } : undefined}>
           <h3 className="place-desc-heading">{s.placeCreateDescriptionName}</h3>
-          <AppInputField controller={model.titleController} hint={s.placeCreateDescriptionNameDesc} minLines={2} maxLines={6} textInputAction="next" ariaLabel="place-title" />
+          <AppInputField controller={model.titleController} hint={s.placeCreateDescriptionNameDesc} minLines={2} maxLines={6} textInputAction="next" fieldId="place-title" />
           <div className="place-desc-divider" />
           <div className="place-desc-gap" />
           <TextRequired text={s.placeCreateDescriptionDescription} />
