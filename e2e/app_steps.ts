@@ -8,12 +8,12 @@ import { pressBack } from './support';
 export const EDITOR = '[data-testid="route-edit-map"]';
 export const WIZARD = '[data-testid="route-create"]';
 
-/** The add menu of the shown home screen, then "Маршрут". */
+/** The add menu of the shown home screen, then its route row ("Маршрут"). */
 export async function chooseRoute(page: Page): Promise<void> {
   await page.locator('[data-route="HomeRoute"] .app-bottom-bar-cell[data-index="2"] >> visible=true').click();
   const sheet = page.locator('[data-testid="select-type-addition-sheet"]');
   await sheet.waitFor();
-  await sheet.getByText('Маршрут').click();
+  await sheet.locator('[data-addition="route"]').click();
 }
 
 /** The add menu of the shown home screen, then "Статья", past its tutorial sheet: the article editor's description page. */

@@ -55,7 +55,7 @@ test.describe('article editor', () => {
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['current', 'other']);
     assert.equal(await editor.getByTestId('article-create-back').isDisabled(), true);
 
-    await editor.locator('[aria-label="article-title"]').fill('Зимний Байкал');
+    await editor.locator('[data-field="article-title"]').fill('Зимний Байкал');
     await pickPhoto(page, EDITOR, '#6fa8dc');
     for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
     assert.deepEqual(await editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby'))), ['fishing', 'hiking', 'photo']);
@@ -64,7 +64,7 @@ test.describe('article editor', () => {
     await editor.locator('[data-testid="article-create-block"]').waitFor();
     assert.equal(await editor.getByTestId('article-create-next').textContent(), 'Предпросмотр');
     assert.equal(await editor.getByTestId('article-create-next').isDisabled(), true);
-    await editor.locator('[aria-label="block-title"]').fill('Лёд');
+    await editor.locator('[data-field="block-title"]').fill('Лёд');
     await editor.getByTestId('zmarkdown-parse-body').click();
     const text = editor.getByTestId('markdown-text-field');
     await text.waitFor();
@@ -86,7 +86,7 @@ test.describe('article editor', () => {
     const blockText = await text.inputValue();
     assert.match(blockText, /^Лёд \*\*прозрачный\*\* \[[^\]]*\]\(https?:\/\/\S+\)\s*$/);
     // Leaving the text field folds its toolbar away first.
-    await editor.locator('[aria-label="block-title"]').click();
+    await editor.locator('[data-field="block-title"]').click();
     await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
     await pickPhoto(page, EDITOR, '#93c47d');
     // Back on the editor, with the picked photo's row laid out above the text.
@@ -166,12 +166,12 @@ test.describe('article editor', () => {
     const editor = page.locator(EDITOR);
     await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10_000 });
     await standsStill(editor.locator('[data-testid="article-create-description"]'));
-    await editor.locator('[aria-label="article-title"]').fill('Кижи летом');
+    await editor.locator('[data-field="article-title"]').fill('Кижи летом');
     await pickPhoto(page, EDITOR, '#6fa8dc');
     for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
     await editor.getByTestId('article-create-next').click();
     await editor.locator('[data-testid="article-create-block"]').waitFor();
-    await editor.locator('[aria-label="block-title"]').fill('Сборы');
+    await editor.locator('[data-field="block-title"]').fill('Сборы');
     await editor.getByTestId('zmarkdown-parse-body').click();
     const text = editor.getByTestId('markdown-text-field');
     await text.waitFor();
@@ -195,7 +195,7 @@ test.describe('article editor', () => {
     await page.keyboard.type('Горелка');
     assert.equal(await text.inputValue(), `${LONG_PARAGRAPH} [Кижи](https://kizhi.ru)\n\n- [ ] Палатка\n- [x] Горелка`);
     // The field's rendering, once the focus has left it.
-    await editor.locator('[aria-label="block-title"]').click();
+    await editor.locator('[data-field="block-title"]').click();
     await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
     const rendered = editor.getByTestId('zmarkdown-parse-body');
     await expectTaskBoxes(rendered);

@@ -66,7 +66,7 @@ test.describe('editing a published article', () => {
 
     await openEditorFromProfile(page, ARTICLE_NAME);
     const editor = page.locator(EDITOR);
-    const title = editor.locator('[aria-label="article-title"]');
+    const title = editor.locator('[data-field="article-title"]');
     assert.equal(await title.inputValue(), ARTICLE_NAME);
     // Every page of the published article is complete: the cover, the tags and three blocks.
     assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['completeOverCurrent', 'complete', 'complete', 'complete']);
@@ -76,7 +76,7 @@ test.describe('editing a published article', () => {
     for (let block = 1; block <= 3; block++) {
       await editor.getByTestId('article-create-next').click();
       await editor.locator('[data-testid="article-create-block"]').waitFor();
-      assert.equal(await editor.locator('[aria-label="block-title"]').inputValue(), before.blocks[block - 1]!.title);
+      assert.equal(await editor.locator('[data-field="block-title"]').inputValue(), before.blocks[block - 1]!.title);
     }
     assert.equal(await editor.getByTestId('article-create-next').textContent(), 'Предпросмотр');
     await editor.getByTestId('article-create-next').click();

@@ -33,7 +33,7 @@ test("the browser's back closes the top sheet, then the top page, asks twice on 
   expect(page.url()).toBe(app);
 
   // A page over the home screen closes.
-  await open(page, `${HOME} [aria-label="search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
+  await open(page, `${HOME} [data-hero="map.search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
   await page.goBack();
   await expect(page.locator('[data-route="SearchPlacesRoute"]')).toHaveCount(0);
   await expect(page.locator(`${HOME} [data-testid="home-view"]`)).toBeVisible();

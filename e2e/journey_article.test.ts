@@ -19,18 +19,18 @@ test('an article: editor → card preview → full preview → published; after 
 
   // The description page: title, cover and three hobbies.
   const editor = page.locator(EDITOR);
-  await editor.locator('[aria-label="article-title"]').fill(name);
+  await editor.locator('[data-field="article-title"]').fill(name);
   await pickPhoto(page, EDITOR, '#6fa8dc');
   for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
 
   // One block: its title, its text and a photo.
   await editor.getByTestId('article-create-next').click();
   await editor.locator('[data-testid="article-create-block"]').waitFor();
-  await editor.locator('[aria-label="block-title"]').fill('Лёд');
+  await editor.locator('[data-field="block-title"]').fill('Лёд');
   await editor.getByTestId('zmarkdown-parse-body').click();
   await editor.getByTestId('markdown-text-field').waitFor();
   await page.keyboard.type('Лёд прозрачный, как стекло');
-  await editor.locator('[aria-label="block-title"]').click();
+  await editor.locator('[data-field="block-title"]').click();
   await pickPhoto(page, EDITOR, '#93c47d', { crop: true });
   await page.waitForFunction((sel) => !(document.querySelector(sel) as HTMLButtonElement | null)?.disabled, `${EDITOR} [data-testid="article-create-next"]`);
 

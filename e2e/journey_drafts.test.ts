@@ -70,7 +70,7 @@ async function momentDraft(page: Page): Promise<void> {
   await photos.locator('[data-testid="photo-frame"]').first().waitFor({ timeout: 10000 });
   await photos.getByTestId('bottom-bar-next').click();
   const details = page.locator('[data-route="PostCreateInfoRoute"]');
-  await details.locator('[aria-label="description"]').fill('Рассвет над озером');
+  await details.locator('[data-field="description"]').fill('Рассвет над озером');
   await details.locator('[data-testid="post-save-draft"]').click();
   await savedToHome(page);
 }
@@ -91,7 +91,7 @@ async function articleDraft(page: Page): Promise<void> {
   await tutor.waitFor({ timeout: 10000 });
   await tutor.locator('.app-custom-button').click();
   const editor = page.locator('[data-route="ArticleCreateRoute"]');
-  await editor.locator('[aria-label="article-title"]').fill('Заметки о Карелии');
+  await editor.locator('[data-field="article-title"]').fill('Заметки о Карелии');
   await editor.getByTestId('article-create-save').click();
   await savedToHome(page);
 }

@@ -64,7 +64,7 @@ test('a moment with two photos: published, then after a reload in the feed with 
   const details = page.locator('[data-route="PostCreateInfoRoute"]');
   await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15000 });
   const text = `Два озера ${Date.now()}`;
-  await details.locator('[aria-label="description"]').fill(text);
+  await details.locator('[data-field="description"]').fill(text);
   await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
   const created = page.waitForResponse((r) => r.url().includes('/v2/posts/create') && r.request().method() === 'POST');
   await details.locator('[data-testid="post-publish"]').click();

@@ -36,7 +36,7 @@ test('a route: editor → wizard → previews → published; after a reload in t
   // The wizard: the route's page, each stop's page, the info page.
   await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
   await page.waitForSelector(WIZARD, { timeout: 10000 });
-  await page.fill(`${WIZARD} [aria-label="route-name"]`, name);
+  await page.fill(`${WIZARD} [data-field="route-name"]`, name);
   await describePage(page, 'Два дня у **воды**', '#8fd19e');
   for (const [i, color] of ['#7fb3e0', '#e07fb3'].entries()) {
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);

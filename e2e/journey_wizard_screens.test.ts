@@ -50,7 +50,7 @@ test("the place wizard: map, type, access, features, description, the owner's co
   await open(page, next('PlaceCreateInfoTwoRoute'), 'PlaceCreateDescriptionAndContactsRoute', '[data-testid="place-description-step"]');
   // A camping with an owner goes on to the owner's contacts once it has a description and a photo.
   const step = SHOWN('PlaceCreateDescriptionAndContactsRoute');
-  await page.fill(`${step} textarea[aria-label="description-ru"]`, 'Тихая стоянка у реки');
+  await page.fill(`${step} textarea[data-field="description-ru"]`, 'Тихая стоянка у реки');
   await pickPhoto(page, step, '#93c47d', { add: 'place-photos-add', row: 'place-photos' });
   await page.click(`${step} [data-testid="place-owner-check"]`);
   await open(page, next('PlaceCreateDescriptionAndContactsRoute'), 'PlaceCreateOwnerRoute', '[data-testid="place-owner-step"]');

@@ -211,7 +211,7 @@ test('the first steps of the place and moment wizards, the route editor and the 
   const tutor = page.locator('[data-testid="article-block-sheet"]');
   await settledInView(tutor);
   await tutor.locator('.app-custom-button').click();
-  await pageShown(page, `${SHOWN('ArticleCreateRoute')} [aria-label="article-title"]`);
+  await pageShown(page, `${SHOWN('ArticleCreateRoute')} [data-field="article-title"]`);
   await expectScreens(page, 'article-editor');
 });
 
@@ -319,7 +319,7 @@ test('the type, access, features, description and owner steps of the place wizar
     if (route === 'PlaceCreateTypeRoute') await page.click(`${SHOWN(route)} [data-testid="place-type-camping"]`);
     if (route === 'PlaceCreateInfoOneRoute') await page.click(`${SHOWN(route)} [data-testid="place-access-reachable-by"] [data-option="van"] button`);
     if (route === 'PlaceCreateDescriptionAndContactsRoute') {
-      await page.fill(`${SHOWN(route)} textarea[aria-label="description-ru"]`, 'Тихая стоянка у реки');
+      await page.fill(`${SHOWN(route)} textarea[data-field="description-ru"]`, 'Тихая стоянка у реки');
       await pickPhoto(page, SHOWN(route), '#93c47d', { add: 'place-photos-add', row: 'place-photos' });
       await page.click(`${SHOWN(route)} [data-testid="place-owner-check"]`);
     }

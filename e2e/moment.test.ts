@@ -40,7 +40,7 @@ test.beforeEach(async ({ newPage, baseUrl }) => {
 async function fillDetails() {
   await page.evaluate(() => window.momentHarness.openDetails());
   await page.waitForSelector('[data-testid="post-create-info"] [data-testid="post-photo"] img');
-  await page.fill('[aria-label="description"]', 'Утро у озера');
+  await page.fill('[data-field="description"]', 'Утро у озера');
   await page.click('[data-testid="post-hobbies"] [data-hobby="fishing"] > *');
 }
 
@@ -70,7 +70,7 @@ test.describe('moment details step', () => {
     let s = await state();
     assert.deepEqual(s.errors, ['sendMediaError']);
     assert.equal(s.popped, 0);
-    assert.equal(await page.inputValue('[aria-label="description"]'), 'Утро у озера');
+    assert.equal(await page.inputValue('[data-field="description"]'), 'Утро у озера');
     assert.equal(await page.getAttribute('[data-testid="post-publish"]', 'aria-busy'), null);
     await page.click('[data-testid="post-publish"]');
     await page.waitForFunction(() => window.momentHarness.state().popped === 1, undefined, { timeout: 15000 });

@@ -150,7 +150,7 @@ test.describe('moment wizard', () => {
       const box = (await publish.boundingBox())!;
       assert.ok(box.y >= 0 && box.y + box.height <= height, `publish at ${box.y}..${box.y + box.height} of ${height}`);
     }
-    await details.locator('[aria-label="description"]').fill('Стоянка у реки');
+    await details.locator('[data-field="description"]').fill('Стоянка у реки');
     await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
     const created = page.waitForRequest((r) => r.url().includes('/v2/posts/create'));
     await details.locator('[data-testid="post-publish"]').click();
@@ -191,7 +191,7 @@ test.describe('moment wizard', () => {
       const details = page.locator('[data-route="PostCreateInfoRoute"]');
       await details.locator('[data-testid="post-create-info"] [data-testid="post-photo"] img').first().waitFor({ timeout: 15_000 });
       const text = `Потерянный ответ ${Date.now()}`;
-      await details.locator('[aria-label="description"]').fill(text);
+      await details.locator('[data-field="description"]').fill(text);
       await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
 
       // The answer comes cut off, or empty. (A dropped connection is no test of this in Chromium: it sends the POST again

@@ -73,8 +73,8 @@ test.describe('place wizard: description, owner and sending', () => {
     assert.equal(await page.locator(`${STEP} [data-testid="schedule-add-week"]`).count(), 0);
     await confirm(STEP);
     await snackbar('Необходимо ввести описание');
-    await page.fill(`${STEP} [aria-label="place-title"]`, 'Озеро у леса');
-    await page.fill(`${STEP} [aria-label="description-ru"]`, 'Тихое место у воды, ровная площадка.');
+    await page.fill(`${STEP} [data-field="place-title"]`, 'Озеро у леса');
+    await page.fill(`${STEP} [data-field="description-ru"]`, 'Тихое место у воды, ровная площадка.');
     await page.fill(`${STEP} [data-testid="place-site"]`, 'lake.example');
     await page.locator(`${STEP} [data-testid="place-phone"]`).pressSequentially('9123456789');
     assert.equal(await page.inputValue(`${STEP} [data-testid="place-phone"]`), '+7 (912) 345 67 89');
@@ -144,12 +144,12 @@ test.describe('place wizard: description, owner and sending', () => {
     const before = (await created()).length;
     await scenario({ upload: 'failSecond' });
     const id = await openStep({ type: 'parking', description: 'Большая ровная парковка у реки, тихо и удобно' }, 2);
-    await page.fill(`${STEP} [aria-label="place-title"]`, 'Парковка');
+    await page.fill(`${STEP} [data-field="place-title"]`, 'Парковка');
     await confirm(STEP);
     await page.waitForFunction(() => document.querySelector('.app-snackbar, [data-testid="snackbar"]') !== null, undefined, { timeout: 10_000 });
     await page.waitForFunction((s) => !document.querySelector(`${s} [data-testid="loading-banner-card"]`), STEP);
-    assert.equal(await page.inputValue(`${STEP} [aria-label="place-title"]`), 'Парковка');
-    assert.equal(await page.inputValue(`${STEP} [aria-label^="description-"]`), 'Большая ровная парковка у реки, тихо и удобно');
+    assert.equal(await page.inputValue(`${STEP} [data-field="place-title"]`), 'Парковка');
+    assert.equal(await page.inputValue(`${STEP} [data-field^="description-"]`), 'Большая ровная парковка у реки, тихо и удобно');
     assert.equal((await created()).length, before);
     assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), true);
     assert.equal((await page.evaluate(() => window.placeSend.routes())).at(-1), 'PlaceCreateRoute');

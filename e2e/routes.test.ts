@@ -212,7 +212,7 @@ test.describe('route publishing', () => {
     assert.equal(await page.locator(`${WIZARD} [data-testid="route-create-item"]`).count(), 4);
 
     // The route's page: name, description and cover.
-    await page.fill(`${WIZARD} [aria-label="route-name"]`, 'Вдоль реки');
+    await page.fill(`${WIZARD} [data-field="route-name"]`, 'Вдоль реки');
     await describePage(page, 'Два дня у **воды**', '#8fd19e');
     await page.waitForSelector(`${WIZARD} [data-testid="route-create-item"][data-complete="true"]`);
 

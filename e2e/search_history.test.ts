@@ -31,7 +31,7 @@ test('a guest opens a place veiled on the map from the search: the history lists
   const title = ((await read.json()) as { data: { data: { title?: string | null }[] } }).data.data[0]?.title ?? '';
   assert.ok(title !== '');
 
-  await open(page, `${HOME} [aria-label="search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
+  await open(page, `${HOME} [data-hero="map.search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
   await open(page, `${SHOWN('SearchPlacesRoute')} [data-testid="search-places-field"]`, 'SearchPlacesDetailedRoute', '[data-testid="search-places-detailed"]');
   const detailed = SHOWN('SearchPlacesDetailedRoute');
   await page.locator(`${detailed} input`).first().fill(title);

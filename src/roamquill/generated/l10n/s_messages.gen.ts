@@ -368,6 +368,8 @@ export interface SMessages {
   get mediaAssetsPickErrorDialogTitle(): string;
   get mediaPickerSelectSourceSheetCamera(): string;
   get mediaPickerSelectSourceSheetGallery(): string;
+  get messageRead(): string;
+  get messageUnread(): string;
   get min(): string;
   get momentsAppBarTitle(): string;
   get moreButton(): string;
@@ -476,6 +478,7 @@ export interface SMessages {
   get okay(): string;
   get onlyJpgJpegPngWebpAllowed(): string;
   get openInMapApp(): string;
+  get pageNumber(): string;
   get pdfReportAuthor(): string;
   get photoOfCount(): string;
   get photosViewFrom(): string;
@@ -1074,6 +1077,7 @@ export interface SMessages {
   get scheduleSeasonWinterFor(): string;
   get scheduleSeasonsSheetClose(): string;
   get scheduleSeasonsSheetOpen(): string;
+  get scrollToTopButton(): string;
   get search(): string;
   get searchPlacesCategories(): string;
   get searchPlacesDetailedHint(): string;
@@ -1101,6 +1105,9 @@ export interface SMessages {
   get shareProfileProfile(): string;
   get shareProfileShare(): string;
   get showOnMap(): string;
+  get socialNetworkTelegram(): string;
+  get socialNetworkVk(): string;
+  get socialNetworkYoutube(): string;
   get startupAnimationServerError(): string;
   get startupAnimationServerErrorRetry(): string;
   get startupProgress(): string;

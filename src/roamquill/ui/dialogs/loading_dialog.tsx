@@ -9,6 +9,7 @@ import { presentOverlay } from '../common/overlay/overlay_host';
 import { useAppTheme } from '../common/theme';
 import { textStyleCss } from '../common/theme/text/text_style';
 import './dialogs.css';
+import { S } from '../../generated/l10n';
 
 /** An observable text; a BehaviorSubject also hands over its current value. */
 export type ProgressText = Subscribable<string> & { readonly value?: string };
@@ -40,7 +41,7 @@ export function LoadingDialog({ title, progress }: LoadingDialogProps) {
           {text}
         </div>
       )}
-      <IonSpinner name="lines-small" style={{ width: 20, height: 20, color: 'var(--app-color-additional1)' }} />
+      <IonSpinner aria-label={S.current.postViewLoading} name="lines-small" style={{ width: 20, height: 20, color: 'var(--app-color-additional1)' }} />
     </div>
   );
 }

@@ -78,7 +78,7 @@ export function MapLocationButton({ controller, geolocation }: { controller: IAp
   return (
     <RoundButton tag="map.geo.create.place" small={false} disabled={busy} label={S.current.myLocationButton} onTap={() => void tap()}>
       {busy ? (
-        <IonSpinner name="circles" duration={1200} data-testid="map-location-busy" style={{ width: 30, height: 30, color: 'grey' }} />
+        <IonSpinner aria-label={S.current.postViewLoading} name="circles" duration={1200} data-testid="map-location-busy" style={{ width: 30, height: 30, color: 'grey' }} />
       ) : (
         <AppIcon icon={CommonIcons.mapLocation} size={31} color={GLYPH_GREY} />
       )}

@@ -111,7 +111,7 @@ export function MapAddressTitle({ title, subtitle, loading, onBack }: MapAddress
         </button>
         <div className="map-address-middle">
           <div style={{ opacity: loading ? 1 : 0, height: 50, display: 'flex', justifyContent: 'center' }} aria-hidden={!loading}>
-            {loading ? <IonSpinner name="circles" duration={1200} data-testid="map-address-loading" style={{ width: 50, height: 50, color: 'grey' }} /> : null}
+            {loading ? <IonSpinner aria-label={S.current.postViewLoading} name="circles" duration={1200} data-testid="map-address-loading" style={{ width: 50, height: 50, color: 'grey' }} /> : null}
           </div>
           <div className="map-address-texts" style={{ opacity: loading ? 0 : 1 }}>
             <span data-testid="map-address-text" style={{ ...textStyleCss(theme.text), fontSize: 15 }}>

@@ -92,7 +92,7 @@ export function FeedAttachmentSheet({ mode, close, deps }: FeedAttachmentSheetPr
         ) : null}
         {sep === 'notFound' ? <AttachmentsNotFound title={notFound} /> : null}
         {searching ? model.list(all).items.map(render) : null}
-        {loading ? <IonSpinner name="crescent" className="feed-attachment-spinner" /> : null}
+        {loading ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" className="feed-attachment-spinner" /> : null}
       </div>
     );
   };
@@ -131,7 +131,7 @@ export function FeedAttachmentSheet({ mode, close, deps }: FeedAttachmentSheetPr
           </div>
         ))}
       </div>
-      {posts.loading ? <IonSpinner name="crescent" className="feed-attachment-spinner" /> : null}
+      {posts.loading ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" className="feed-attachment-spinner" /> : null}
     </div>
   );
   // Each page refreshes the lists of the tab shown by a pull.

@@ -103,7 +103,7 @@ export function FilterGroupWidget<T>({ title, group, itemBuilder, runSpacing, sp
       <FilterTitle text={title} />
       <div style={{ height: 13 }} />
       {items.length === 0 ? (
-        <IonSpinner name="crescent" className="place-filter-spinner" />
+        <IonSpinner aria-label={S.current.postViewLoading} name="crescent" className="place-filter-spinner" />
       ) : (
         <div className="place-filter-wrap" style={{ rowGap: runSpacing, columnGap: spacing }}>
           {items.map((item) => {

@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PresentDTO } from '../../../../data/models/presents';
 import { PresentsRoute } from '../../../app/router/routes';
-import { useS, type S } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { CommonIcons, AppIcon } from '../../common/icons/app_icons';
 import { useAppTheme, type AppColors } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
@@ -112,7 +112,7 @@ export function PresentSheet({ present, deps, close, openPresents }: PresentShee
           onClick={press}
         >
           {label === null ? (
-            <IonSpinner name="crescent" style={{ color: cssColor(c.white), width: 24, height: 24 }} />
+            <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ color: cssColor(c.white), width: 24, height: 24 }} />
           ) : (
             <span style={{ ...textStyleCss(theme.button2), color: cssColor(c[look.text] as number) }}>{label}</span>
           )}

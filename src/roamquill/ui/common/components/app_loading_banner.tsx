@@ -6,6 +6,7 @@ import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
 import './components.css';
+import { S } from '../../../generated/l10n';
 
 /** A progress text and its fraction (the fraction is not shown). */
 export interface LoadingProgress {
@@ -35,7 +36,7 @@ export function AppLoadingBanner({ children, progress, isLoading }: AppLoadingBa
       {isLoading && text !== '' && (
         <div className="app-loading-banner-card" data-testid="loading-banner-card" style={{ backgroundColor: cssColor(theme.colors.white) }}>
           <span style={{ ...textStyleCss(theme.button1), whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span>
-          <IonSpinner name="dots" style={{ width: 30, height: 30, color: cssColor(theme.colors.additional1) }} />
+          <IonSpinner aria-label={S.current.postViewLoading} name="dots" style={{ width: 30, height: 30, color: cssColor(theme.colors.additional1) }} />
         </div>
       )}
     </div>

@@ -5,6 +5,7 @@ import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
 import './components.css';
+import { S } from '../../../generated/l10n';
 
 export interface CustomButtonProps {
   title: string;
@@ -29,7 +30,7 @@ export function CustomButton({ title, onTap, isLoading = false }: CustomButtonPr
       }}
     >
       {isLoading ? (
-        <IonSpinner name="crescent" data-testid="custom-button-spinner" style={{ color: cssColor(c.white), width: 24, height: 24 }} />
+        <IonSpinner aria-label={S.current.postViewLoading} name="crescent" data-testid="custom-button-spinner" style={{ color: cssColor(c.white), width: 24, height: 24 }} />
       ) : (
         <span style={{ ...textStyleCss(theme.button2), color: cssColor(c.white) }}>{title}</span>
       )}

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { Assets } from '../../../../assets/assets.gen';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { PhotoMiniatureNetwork, PhotoMiniaturePath } from '../images/photo_miniature';
 import { useAppTheme } from '../theme';
 import { cssColor } from '../theme/colors/color';
@@ -45,7 +45,7 @@ export function FeedCreatePhotos({ localPhotos, remotePhotos, isLoading, onAdd, 
       ))}
       {isLoading && (
         <span className="feed-create-photos-loading" data-testid="feed-create-photos-loading" style={{ backgroundColor: cssColor(theme.colors.grayLight) }}>
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
         </span>
       )}
     </div>

@@ -152,7 +152,7 @@ export function FeedMenuButton({ content, popAfterDelete, showComplain, showEdit
     window.addEventListener('resize', close);
     return () => window.removeEventListener('resize', close);
   }, [anchor]);
-  if (model.isBusy) return <IonSpinner name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
+  if (model.isBusy) return <IonSpinner aria-label={S.current.postViewLoading} name="crescent" className="feed-menu-busy" data-testid="feed-menu-busy" />;
   const choose = (entry: FeedMenuEntry) => {
     setAnchor(null);
     // A complaint has nowhere to go: choosing it closes the menu.

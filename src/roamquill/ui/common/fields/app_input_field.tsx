@@ -18,10 +18,11 @@ export interface AppInputFieldProps {
   hintColor?: number;
   maxLength?: number;
   onChanged?: (text: string) => void;
-  ariaLabel?: string;
+  /** Which field of its form this is (`data-field`); the screen reader names it by its hint. */
+  fieldId?: string;
 }
 
-export function AppInputField({ controller, hint, hintMaxLines, maxLines, minLines, textInputAction, hintColor, maxLength, onChanged, ariaLabel }: AppInputFieldProps) {
+export function AppInputField({ controller, hint, hintMaxLines, maxLines, minLines, textInputAction, hintColor, maxLength, onChanged, fieldId }: AppInputFieldProps) {
   const theme = useAppTheme();
   const text = useControllerText(controller);
   const style = {
@@ -39,7 +40,8 @@ export function AppInputField({ controller, hint, hintMaxLines, maxLines, minLin
         style={style}
         value={text}
         placeholder={hint}
-        aria-label={ariaLabel ?? hint}
+        aria-label={hint}
+        data-field={fieldId}
         maxLength={maxLength}
         enterKeyHint={textInputAction}
         autoCapitalize="sentences"
@@ -59,7 +61,8 @@ export function AppInputField({ controller, hint, hintMaxLines, maxLines, minLin
       rows={minLines ?? 1}
       value={text}
       placeholder={hint}
-      aria-label={ariaLabel ?? hint}
+      aria-label={hint}
+      data-field={fieldId}
       maxLength={maxLength}
       enterKeyHint={textInputAction}
       autoCapitalize="sentences"

@@ -92,7 +92,7 @@ export function SearchFieldMini({ controller, isLoading = false, onChanged, hint
   const hintText = hint ?? s.search;
   let tail: ReactNode = null;
   if (isLoading) {
-    tail = <IonSpinner name="crescent" data-testid="search-loading" style={{ width: 16, height: 16, color: cssColor(c.additional1) }} />;
+    tail = <IonSpinner aria-label={S.current.postViewLoading} name="crescent" data-testid="search-loading" style={{ width: 16, height: 16, color: cssColor(c.additional1) }} />;
   } else if (text !== '') {
     tail = trailing ?? (
       <button type="button" className="app-search-mini-clear" aria-label={S.current.clearButton} data-testid="search-clear" onClick={() => controller.clear()}>

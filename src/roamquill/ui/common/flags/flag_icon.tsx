@@ -1,5 +1,6 @@
 // A country's flag addressed by its ISO code, drawn at a given height (4:3).
 import type { CSSProperties } from 'react';
+import { S } from '../../../generated/l10n';
 import { flagCode, flagUrl } from './flag_urls';
 
 export interface FlagIconProps {
@@ -13,13 +14,23 @@ export interface FlagIconProps {
   style?: CSSProperties;
 }
 
+/** The country's name in the interface's language (Russian before a language is loaded); its code where that has none. */
+function countryName(code: string): string {
+  const language = S.maybeCurrent ? S.currentLocaleName.split('_')[0] || 'ru' : 'ru';
+  try {
+    return new Intl.DisplayNames([language], { type: 'region', fallback: 'code' }).of(code.toUpperCase()) ?? code.toUpperCase();
+  } catch {
+    return code.toUpperCase();
+  }
+}
+
 export function FlagIcon({ code, size = 16, radius = 2, className, style }: FlagIconProps) {
   const known = flagCode(code);
   return (
     <img
       className={className}
       src={flagUrl(code)}
-      alt={known ? known.toUpperCase() : ''}
+      alt={known ? countryName(known) : ''}
       data-flag={known ?? 'unknown'}
       draggable={false}
       style={{

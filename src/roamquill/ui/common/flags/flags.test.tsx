@@ -28,7 +28,8 @@ describe('flags', () => {
     const { container } = render(<FlagIcon code="IT" size={24} />);
     const img = container.querySelector('img')!;
     expect(img.dataset.flag).toBe('it');
-    expect(img.alt).toBe('IT');
+    // A picture that carries meaning reads as the country's name.
+    expect(img.alt).toBe('Италия');
     expect(img.style.height).toBe('24px');
     expect(img.style.width).toBe('32px');
     const neutral = render(<FlagIcon code="q1" />).container.querySelector('img')!;

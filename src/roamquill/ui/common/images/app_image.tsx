@@ -8,6 +8,7 @@ import { cssColor } from '../theme/colors/color';
 import { useCommonUiEnvironment } from '../environment/common_ui_environment';
 import { useNetworkImage } from './use_network_image';
 import './images.css';
+import { useMaybeS } from '../../../generated/l10n';
 
 /** The placeholder picture filling its box; `shared` draws it as a shared background (long lists of lazy photos). */
 export function ImagePlaceholder({ shared = false }: { shared?: boolean }) {
@@ -16,8 +17,10 @@ export function ImagePlaceholder({ shared = false }: { shared?: boolean }) {
 
 /** A circle of twelve fading dots, one turn in 1200 ms. */
 export function FadingCircle({ size, color }: { size: number; color: string }) {
+  // Drawn before a language is loaded too (the start-up's pictures): unnamed until then.
+  const s = useMaybeS();
   return (
-    <span className="app-fading-circle" role="progressbar" aria-busy="true" style={{ width: size, height: size, color }}>
+    <span className="app-fading-circle" role="progressbar" aria-busy="true" aria-label={s?.postViewLoading} style={{ width: size, height: size, color }}>
       <span className="app-fading-circle-turn" />
     </span>
   );

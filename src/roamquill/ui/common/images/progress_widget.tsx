@@ -1,16 +1,20 @@
 import './images.css';
+import { useMaybeS } from '../../../generated/l10n';
 
 const R = 20;
 const CIRCUMFERENCE = 2 * Math.PI * R;
 
 /** A 50 × 50 circular progress: endless without `value`, else that fraction (0 to 1). */
 export function ProgressWidget({ value }: { value?: number | null }) {
+  // Drawn before a language is loaded too (the start-up's pictures): unnamed until then.
+  const s = useMaybeS();
   const determinate = value !== null && value !== undefined;
   const fraction = determinate ? Math.min(1, Math.max(0, value)) : 0.25;
   return (
     <div
       className="app-progress"
       role="progressbar"
+      aria-label={s?.postViewLoading}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={determinate ? fraction : undefined}

@@ -13,6 +13,7 @@ import { cssColor } from '../theme/colors/color';
 import { textStyleCss } from '../theme/text/text_style';
 import { classifyLink } from './link_classification';
 import type { MarkdownLinkProps } from './markdown_view';
+import { S } from '../../../generated/l10n';
 
 const CONTENT_ICONS: Readonly<Record<string, string>> = {
   article: 'assets/images/article/link_icon.png',
@@ -62,7 +63,7 @@ export function AppLinkChip({ url, text }: { url: URL; text: string }) {
     <button type="button" className="app-link-chip" data-testid="app-link-chip" onClick={() => env.openShareLink(url)}>
       <span className="app-link-chip-box" style={{ backgroundColor: cssColor(theme.colors.additional3) }}>
         <span className="app-link-chip-icon" data-icon={icon ?? undefined}>
-          {icon ? new AssetGenImage(icon).image({ width: 20, height: 20 }) : <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />}
+          {icon ? new AssetGenImage(icon).image({ width: 20, height: 20 }) : <IonSpinner aria-label={S.current.postViewLoading} name="lines-small" style={{ width: 20, height: 20 }} />}
         </span>
         <span className="app-link-chip-text" style={textStyleCss(theme.h2)}>
           {text}

@@ -4,7 +4,7 @@ import { Assets } from '../../../../assets/assets.gen';
 import type { ProfileLinks } from '../../../../data/models/profile';
 import type { AppRouter } from '../../../app/router/app_router';
 import { ProfileEditRoute } from '../../../app/router/routes';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import type { ExternalApp } from '../../../../platform/external_app/port';
 import { socialLinks, type SocialNetwork } from './social_links';
 import './profile.css';
@@ -35,9 +35,16 @@ const ICONS: Record<SocialNetwork, typeof Assets.images.profile.telegram> = {
   vk: Assets.images.profile.vkontakte,
 };
 
+/** The network's name as its users write it. */
+const NAMES: Record<SocialNetwork, () => string> = {
+  telegram: () => S.current.socialNetworkTelegram,
+  youtube: () => S.current.socialNetworkYoutube,
+  vk: () => S.current.socialNetworkVk,
+};
+
 export function LinkItem({ network, onTap }: { network: SocialNetwork; onTap: () => void }) {
   return (
-    <button type="button" className="profile-link-item" data-testid="profile-link-item" data-network={network} aria-label={network} onClick={onTap}>
+    <button type="button" className="profile-link-item" data-testid="profile-link-item" data-network={network} aria-label={NAMES[network]()} onClick={onTap}>
       {ICONS[network].image({ width: 28, height: 28 })}
     </button>
   );

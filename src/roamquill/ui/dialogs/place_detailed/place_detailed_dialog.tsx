@@ -111,7 +111,8 @@ function PlaceDetailedHeader({ marker, offset, onAddPhoto, showDistance, deps }:
           <div className="place-header-rating">
             <StarBar rating={rating} size={15} gap={2.5} />
             <span style={{ width: 10 }} />
-            <span style={textStyleCss(theme.h4)}>{`${rating.toFixed(1)}/5`}</span>
+            {/* The stars read the rating once, as words. */}
+            <span style={textStyleCss(theme.h4)} aria-hidden="true">{`${rating.toFixed(1)}/5`}</span>
             <span style={{ width: 8 }} />
             <WeatherWidget place={marker} weatherService={deps.weatherService} />
           </div>

@@ -4,7 +4,7 @@
 import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import type { MarkerDTO } from '../../../../data/models/markers';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { DraggableNotch } from '../../bottom_sheets/bottom_sheet_wrapper';
 import { AppSearchField } from '../../common/fields/search_fields';
 import type { FocusNode } from '../../common/fields/text_controller';
@@ -77,7 +77,7 @@ export function MapSearch({ scrollController, panelController, onSelect, focusNo
       </div>
       {model.searching ? (
         <div className="map-search-busy" data-testid="map-search-busy">
-          <IonSpinner name="circles" style={{ width: 50, height: 50, color: grey }} />
+          <IonSpinner aria-label={S.current.postViewLoading} name="circles" style={{ width: 50, height: 50, color: grey }} />
         </div>
       ) : (
         <div className="map-search-list" data-testid="map-search-results">

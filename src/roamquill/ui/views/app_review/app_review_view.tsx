@@ -2,7 +2,7 @@
 // cancel and send.
 import { IonSpinner } from '@ionic/react';
 import { useAppRouter } from '../../../app/router';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { RatingPicker } from '../../common/components/rating_picker';
 import { useAppTheme } from '../../common/theme';
@@ -65,7 +65,7 @@ export function AppReviewView({ rating }: { rating: number }) {
           {s.dialogCancel}
         </button>
         <button type="button" className="app-review-send" data-testid="app-review-send" onClick={() => model.onConfirm()} style={{ backgroundColor: cssColor(c.primary) }}>
-          {model.isBusy ? <IonSpinner name="crescent" style={{ color: cssColor(c.white), width: 20, height: 20 }} /> : <span style={{ ...textStyleCss(theme.button2), color: cssColor(c.white) }}>{s.appReviewViewSend}</span>}
+          {model.isBusy ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ color: cssColor(c.white), width: 20, height: 20 }} /> : <span style={{ ...textStyleCss(theme.button2), color: cssColor(c.white) }}>{s.appReviewViewSend}</span>}
         </button>
       </div>
     </div>

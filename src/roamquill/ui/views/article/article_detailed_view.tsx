@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ArticleDTO } from '../../../../data/models/articles';
 import { ContentDTO } from '../../../../data/models/feed';
 import { Assets } from '../../../../assets/assets.gen';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { formatDate } from '../../../utils/date_format';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { FeedButtonsBar, FeedComments, FeedFeedFollowedButton, FeedMenuButton } from '../../common/feed';
@@ -111,7 +111,7 @@ export function ArticleDetailedView({ initialArticle, articleId, deps }: Article
         </div>
       )}
       {backVisible && (
-        <button type="button" className="article-back-to-top" data-testid="article-back-to-top" aria-label="Наверх" onClick={() => model.onScrollReturnTap()}>
+        <button type="button" className="article-back-to-top" data-testid="article-back-to-top" aria-label={S.current.scrollToTopButton} onClick={() => model.onScrollReturnTap()}>
           {Assets.icons.chevronLeft.svg({ width: 24, height: 24, color: 0xff000000 })}
         </button>
       )}

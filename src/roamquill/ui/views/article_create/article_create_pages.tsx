@@ -54,7 +54,7 @@ export function ArticleCreateDescriptionView({ article, onChange, photos, photoD
   return (
     <div className="article-create-page" data-testid="article-create-description">
       <TextRequired text={s.articleCreateDescriptionTitle} />
-      <AppInputField controller={model.titleController} hint={s.articleCreateDescriptionTitleHInt} hintMaxLines={2} maxLength={ARTICLE_TITLE_MAX} ariaLabel="article-title" />
+      <AppInputField controller={model.titleController} hint={s.articleCreateDescriptionTitleHInt} hintMaxLines={2} maxLength={ARTICLE_TITLE_MAX} fieldId="article-title" />
       <Divider />
       <TextRequired text={s.articleCreateDescriptionPhotos} />
       <FeedCreatePhotos
@@ -106,7 +106,7 @@ export function ArticleCreateBlockView({ block, onChange, photos, onAddBlock, on
   return (
     <div className="article-create-page" data-testid="article-create-block">
       <TextRequired text={s.articleCreateBlockTitle} />
-      <AppInputField controller={model.titleController} hint={s.articleCreateBlockTitleHint} hintMaxLines={2} maxLength={BLOCK_TITLE_MAX} ariaLabel="block-title" />
+      <AppInputField controller={model.titleController} hint={s.articleCreateBlockTitleHint} hintMaxLines={2} maxLength={BLOCK_TITLE_MAX} fieldId="block-title" />
       <Divider />
       <GreyNote text={s.articleCreateBlockTitleSubtitle} />
       <TextRequired text={s.articleCreateBlockDesc} />

@@ -21,6 +21,7 @@ import { ArticleCreateBlockView, ArticleCreateDescriptionView } from './article_
 import { articleDraftStore, articlePhotoDeps, askSaveArticleOnCancel, presentArticleDraftSaved } from './article_create_source';
 import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset, type ArticleCreateDeps } from './article_create_view_model';
 import './article_create.css';
+import { fillText } from '../../../utils/text_template';
 
 function blur(): void {
   const active = document.activeElement;
@@ -62,7 +63,7 @@ function BarItem({ page, current, complete, onTap }: { page: number; current: bo
   const images = page === 0 ? BAR_IMAGES.description : BAR_IMAGES.block;
   const look = barItemImage(complete, current);
   return (
-    <button type="button" className="article-create-item" data-testid="article-create-item" data-look={look} aria-label={`page ${page}`} onClick={onTap}>
+    <button type="button" className="article-create-item" data-testid="article-create-item" data-look={look} aria-label={fillText(S.current.pageNumber, { index: page + 1 })} onClick={onTap}>
       {(look === 'current' || look === 'completeOverCurrent') && images.selected.image({ height: 48 })}
       {look === 'completeOverCurrent' || look === 'complete' ? images.icon.image({ height: 48 }) : look === 'other' ? images.gray.image({ height: 48 }) : null}
     </button>

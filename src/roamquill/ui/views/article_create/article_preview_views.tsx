@@ -84,7 +84,7 @@ function PreviewFrame({ model, children, testId }: { model: ArticlePreviewViewMo
           style={{ ...textStyleCss(theme.button1), color: '#ffffff', backgroundColor: cssColor(c.primary) }}
           onClick={() => report(model.onConfirm())}
         >
-          {busy ? <IonSpinner name="crescent" style={{ color: '#ffffff', width: 20, height: 20 }} /> : s.articleCreateConfirm}
+          {busy ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ color: '#ffffff', width: 20, height: 20 }} /> : s.articleCreateConfirm}
         </button>
       </div>
     </div>

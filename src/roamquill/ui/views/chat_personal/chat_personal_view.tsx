@@ -185,7 +185,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
           ) : null}
           {model.isBusy ? (
             <div className="chat-personal-busy" data-testid="chat-busy">
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
             </div>
           ) : null}
         </div>
@@ -299,7 +299,7 @@ const rowKey = (message: ChatUiMessage, index: number) => ChatMessageUiExt.id(me
 function EarlierSpinner() {
   return (
     <div className="chat-personal-earlier" data-testid="chat-loading-earlier">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
     </div>
   );
 }

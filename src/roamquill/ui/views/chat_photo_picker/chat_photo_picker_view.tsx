@@ -121,7 +121,7 @@ export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void hand
       {model.isBusy && (
         <div className="chat-photo-picker-busy" data-testid="chat-photo-busy">
           <div className="chat-photo-picker-busy-box">
-            <IonSpinner name="circles" style={{ color: cssColor(c.additional1), width: 50, height: 50 }} />
+            <IonSpinner aria-label={S.current.postViewLoading} name="circles" style={{ color: cssColor(c.additional1), width: 50, height: 50 }} />
           </div>
         </div>
       )}

@@ -44,7 +44,7 @@ export function ChatListPage({ title, showBack, rows, busy, failed = false, onRe
         </IonRefresher>
         {rows.length === 0 && busy ? (
           <div className="chat-list-busy" data-testid="chat-list-busy">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
           </div>
         ) : failed ? (
           <LoadErrorBox title={S.current.networkErrorNoConnectionTitle} description={S.current.networkErrorNoConnectionDesc} onRetry={() => void onRefresh()} />

@@ -9,7 +9,7 @@ import { AppNetworkException } from '../../../../data/common/network/network_err
 import type { ArticleShortDTO } from '../../../../data/models/articles/article_dto';
 import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
 import type { PagedListController } from '../../../utils/paged_list_controller';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
@@ -62,7 +62,7 @@ function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { contr
   const phase = isEmpty ? 'empty' : items === null ? 'loading' : 'items';
   const footer = (
     <div className="favorites-footer">
-      {loading && <IonSpinner name="circles" data-testid="favorites-loading" />}
+      {loading && <IonSpinner aria-label={S.current.postViewLoading} name="circles" data-testid="favorites-loading" />}
       {error !== null && !loading && (
         <div className="favorites-error" data-testid="favorites-error" role="alert" style={textStyleCss(theme.h4)}>
           <span>{NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'likesNotFoundError')}</span>

@@ -4,7 +4,7 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { IonRefresher } from '../../common/ionic/ion_refresher';
 import { IonRefresherContent } from '../../common/ionic/ion_refresher_content';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { DeferredContent } from '../../common/components/deferred_content';
 import { LoadErrorBox } from '../../common/components/load_error_box';
@@ -124,7 +124,7 @@ export function FeedCommentsView({ deps }: { deps: FeedCommentsViewDeps }) {
         {list}
         {model.isBusy && (
           <div className="feed-comments-busy" data-testid="feed-comments-busy">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
           </div>
         )}
       </div>

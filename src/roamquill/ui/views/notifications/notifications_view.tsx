@@ -2,7 +2,7 @@
 // grouped into this week and earlier.
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useS } from '../../../generated/l10n';
+import { useS, S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
@@ -28,7 +28,7 @@ export function NotificationsView({ deps }: { deps: NotificationsDependencies })
   if (model.chat === null || model.isBusy) {
     body = (
       <div className="notifications-spinner" data-testid="notifications-spinner">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
       </div>
     );
   } else {

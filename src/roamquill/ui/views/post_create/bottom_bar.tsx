@@ -41,7 +41,7 @@ export function BottomBar({ onCancel, onNext, nextTitle, centered = false, loadi
         }}
       >
         {loading ? (
-          <IonSpinner name="crescent" data-testid="bottom-bar-spinner" style={{ color: cssColor(c.additional1), width: 22, height: 22 }} />
+          <IonSpinner aria-label={S.current.postViewLoading} name="crescent" data-testid="bottom-bar-spinner" style={{ color: cssColor(c.additional1), width: 22, height: 22 }} />
         ) : (
           <span style={{ ...textStyleCss(theme.button2), color: cssColor(c.white) }}>{nextTitle ?? S.current.postCreateBottomBarNext}</span>
         )}

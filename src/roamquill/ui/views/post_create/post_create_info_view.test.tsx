@@ -71,7 +71,7 @@ describe('details screen', () => {
       fireEvent.click(stars[stars.length - 1]!);
     });
     await waitFor(() => expect(screen.getByTestId('post-publish').getAttribute('aria-disabled')).toBeNull());
-    fireEvent.change(screen.getByLabelText('description'), { target: { value: 'Sunset' } });
+    fireEvent.change(screen.getByLabelText('Добавьте описание...'), { target: { value: 'Sunset' } });
     fireEvent.click(screen.getByTestId('post-publish'));
     await waitFor(() => expect(s.requests).toHaveLength(1));
     expect(s.requests[0]).toMatchObject({ fullUrls: ['https://cdn.test/a.jpg'], markerId: 7, description: 'Sunset', tags: ['fishing'], rating: 5 });

@@ -120,7 +120,7 @@ export function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
               hint={S.current.postCreateInfoInputAddDescriptionHint}
               minLines={2}
               maxLines={8}
-              ariaLabel="description"
+              fieldId="description"
               onChanged={(text) => model.onDescriptionChange(text)}
             />
           </div>
@@ -172,7 +172,7 @@ export function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
             borderColor: cssColor(model.enableSave ? c.primary : c.additional2),
           }}
         >
-          {busy ? <IonSpinner name="crescent" style={{ color: cssColor(c.additional1), width: 20, height: 20 }} /> : S.current.postCreateInfoPostButton}
+          {busy ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ color: cssColor(c.additional1), width: 20, height: 20 }} /> : S.current.postCreateInfoPostButton}
         </button>
       </div>
     </div>

@@ -74,7 +74,7 @@ export function StarBar({ rating, size, gap }: { rating: number; size: number; g
   const s = useS();
   const c = useAppTheme().colors;
   return (
-    <span className="place-stars" style={{ gap }} data-rating={rating} role="img" aria-label={fillText(s.ratingOutOfFive, { rating })}>
+    <span className="place-stars" style={{ gap }} data-rating={rating} role="img" aria-label={fillText(s.ratingOutOfFive, { rating: rating.toFixed(1) })}>
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = Math.max(0, Math.min(1, rating - i));
         const part = fill >= 0.75 ? 1 : fill >= 0.25 ? 0.5 : 0;

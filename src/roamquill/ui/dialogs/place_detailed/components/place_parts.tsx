@@ -252,7 +252,8 @@ export function RatingPanel({ model }: { model: PlaceDetailedDialogModel }) {
   const rating = m.rating ?? 0;
   return (
     <div className="place-rating-panel" data-testid="place-rating-panel" style={{ backgroundColor: cssColor(theme.colors.additional3) }}>
-      <span className="place-rating-number" style={{ ...textStyleCss(theme.h1), fontSize: 36 }}>
+      {/* The stars beside it read the rating once, as words. */}
+      <span className="place-rating-number" style={{ ...textStyleCss(theme.h1), fontSize: 36 }} aria-hidden="true">
         {rating.toFixed(1)}
       </span>
       <span className="place-rating-column">

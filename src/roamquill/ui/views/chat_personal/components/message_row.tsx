@@ -253,9 +253,9 @@ export interface ChatMessageBubbleProps {
 /** The delivery mark of an own message; a failed one carries only its failed mark beside the bubble. */
 function DeliveryMark({ message, chip }: { message: ChatUiMessage; chip: boolean }) {
   if (message.status === 'failed') return null;
-  if (message.status === 'read') return <img src={Assets.images.chat.read.url} alt="read" data-testid="mark-read" width={12} />;
-  if (message.status === 'pending' && !chip) return <IonSpinner name="dots" data-testid="mark-pending" style={{ width: 12, height: 12, color: '#959596' }} />;
-  return <img src={Assets.images.chat.unread.url} alt="unread" data-testid="mark-unread" width={12} />;
+  if (message.status === 'read') return <img src={Assets.images.chat.read.url} alt={S.current.messageRead} data-testid="mark-read" width={12} />;
+  if (message.status === 'pending' && !chip) return <IonSpinner aria-label={S.current.postViewLoading} name="dots" data-testid="mark-pending" style={{ width: 12, height: 12, color: '#959596' }} />;
+  return <img src={Assets.images.chat.unread.url} alt={S.current.messageUnread} data-testid="mark-unread" width={12} />;
 }
 
 type DecodedAttachments = ReturnType<typeof readAttachments>;

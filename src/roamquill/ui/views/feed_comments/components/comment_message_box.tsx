@@ -63,7 +63,7 @@ export function CommentMessageBox({ text, onText, focusRequests, replyTarget, on
           onClick={onSend}
           style={{ backgroundColor: cssColor(theme.colors.darkGreen) }}
         >
-          {busySend ? <IonSpinner name="crescent" style={{ color: '#fff', width: 22, height: 22 }} /> : <IonIcon aria-hidden="true" icon={send} style={{ fontSize: 22, color: '#fff' }} />}
+          {busySend ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ color: '#fff', width: 22, height: 22 }} /> : <IonIcon aria-hidden="true" icon={send} style={{ fontSize: 22, color: '#fff' }} />}
         </button>
       </div>
     </div>

@@ -17,9 +17,10 @@ export function FriendTile({ nickname, avatarUrl, id, subscribedId, onSubscribe,
   const s = useS();
   const followed = id != null && subscribedId === id;
   return (
-    <div className="friend-tile" role="button" tabIndex={0} data-testid="friend-tile" data-id={id ?? ''} data-followed={followed} onClick={() => onTap(id)}>
+    // The row's tap opens the profile; the nickname is the row's control, so that the follow button is not nested in another.
+    <div className="friend-tile" data-testid="friend-tile" data-id={id ?? ''} data-followed={followed} onClick={() => onTap(id)}>
       <AppUserAvatar url={avatarUrl ?? null} size={40} />
-      <span className="friend-tile-nickname" data-testid="friend-tile-nickname">
+      <span className="friend-tile-nickname" role="button" tabIndex={0} data-testid="friend-tile-nickname">
         {nickname}
       </span>
       {id != null && (

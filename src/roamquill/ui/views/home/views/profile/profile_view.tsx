@@ -16,13 +16,14 @@ import type { ProfileDependencies } from './profile_dependencies';
 import { ProfileViewMixin } from './profile_view_model';
 import '../../../../common/profile/profile.css';
 import './profile_view.css';
+import { S } from '../../../../../generated/l10n';
 
 export const PROFILE_TAB_BAR_KEY = 'profile-tab-bar';
 
 function ProfileLoader() {
   return (
     <div className="profile-loader" data-testid="profile-loader">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // panel below it, the confirm button, and the warning of a place already here.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { CustomButton } from '../../../../common/components/custom_button';
 import { FadeSwitch } from '../../../../common/components/fade_switch';
 import { AppSearchField } from '../../../../common/fields/search_fields';
@@ -73,7 +73,7 @@ function SearchPanel({ model, geocoding, scroll }: { model: PlaceMapModel; geoco
         <FadeSwitch state={busy ? 'busy' : 'results'} duration={SEARCH_FADE_MS}>
           {busy ? (
             <div className="place-map-panel-spinner">
-              <IonSpinner name="circles" duration={1200} style={{ width: 50, height: 50, color: 'grey' }} />
+              <IonSpinner aria-label={S.current.postViewLoading} name="circles" duration={1200} style={{ width: 50, height: 50, color: 'grey' }} />
             </div>
           ) : (
             <div data-testid="place-map-results">

@@ -108,7 +108,7 @@ export function PlaceCreateDescription({ descriptions, onChanged, currentLanguag
             minLines={2}
             maxLines={6}
             textInputAction="enter"
-            ariaLabel={`description-${lang}`}
+            fieldId={`description-${lang}`}
             onChanged={(text) => model.updateForLang(lang, text)}
           />
           <div className="place-desc-divider spaced" />

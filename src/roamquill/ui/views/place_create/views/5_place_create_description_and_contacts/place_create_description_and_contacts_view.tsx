@@ -5,7 +5,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, globeOutline } from 'ionicons/icons';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { AppLoadingBanner } from '../../../../common/components/app_loading_banner';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { TextRequired } from '../../../../common/components/small_texts';
@@ -54,7 +54,7 @@ function PhotoArea({ model, reportError }: { model: PlaceCreateDescriptionAndCon
       ))}
       {processing && (
         <div className="place-photos-processing" data-testid="place-photo-processing">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={S.current.postViewLoading} name="crescent" />
         </div>
       )}
     </div>
@@ -77,7 +77,7 @@ export function PlaceCreateDescriptionAndContactsView({ deps, onBack, reportErro
       <AppLoadingBanner progress={model.progress} isLoading={model.loading}>
         <div className="place-step-body place-desc-body" style={model.loading ? { pointerEvents: 'none' } : undefined}>
           <h3 className="place-desc-heading">{s.placeCreateDescriptionName}</h3>
-          <AppInputField controller={model.titleController} hint={s.placeCreateDescriptionNameDesc} minLines={2} maxLines={6} textInputAction="next" ariaLabel="place-title" />
+          <AppInputField controller={model.titleController} hint={s.placeCreateDescriptionNameDesc} minLines={2} maxLines={6} textInputAction="next" fieldId="place-title" />
           <div className="place-desc-divider" />
           <div className="place-desc-gap" />
           <TextRequired text={s.placeCreateDescriptionDescription} />

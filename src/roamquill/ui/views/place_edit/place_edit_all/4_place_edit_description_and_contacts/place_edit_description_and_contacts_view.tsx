@@ -48,11 +48,11 @@ export function PlaceEditDescriptionAndContactsView({ deps, ...args }: PlaceEdit
         }}
       >
         <h3 className="place-desc-heading">{s.placeCreateDescriptionName}</h3>
-        <AppInputField controller={model.titleController} hint={s.placeCreateDescriptionNameDesc} minLines={2} maxLines={6} textInputAction="next" ariaLabel="place-title" />
+        <AppInputField controller={model.titleController} hint={s.placeCreateDescriptionNameDesc} minLines={2} maxLines={6} textInputAction="next" fieldId="place-title" />
         <div className="place-desc-divider" />
         <div className="place-desc-gap" />
         <h3 className="place-desc-heading">{s.placeCreateDescriptionDescription}</h3>
-        <AppInputField controller={model.descController} hint={s.placeCreateDescriptionDescriptionDesc} minLines={2} maxLines={6} textInputAction="enter" ariaLabel="place-description" />
+        <AppInputField controller={model.descController} hint={s.placeCreateDescriptionDescriptionDesc} minLines={2} maxLines={6} textInputAction="enter" fieldId="place-description" />
         <div className="place-desc-divider" />
         <div className="place-desc-gap" />
         {model.showContacts && (

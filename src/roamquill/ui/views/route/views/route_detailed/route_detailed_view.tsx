@@ -5,7 +5,7 @@
 // leads back to the top.
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { formatDate } from '../../../../../utils/date_format';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { RouteReachabilityChips, RouteTypeChips } from '../../../../common/components/route_chip_rows';
@@ -176,7 +176,7 @@ export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
         </div>
       )}
       {upVisible && (
-        <button type="button" className="route-page-up" data-testid="route-page-up" aria-label="Наверх" onClick={() => model.onScrollReturnTap()}>
+        <button type="button" className="route-page-up" data-testid="route-page-up" aria-label={S.current.scrollToTopButton} onClick={() => model.onScrollReturnTap()}>
           <span style={{ display: 'inline-flex', transform: 'rotate(90deg)' }}>{Assets.icons.chevronLeft.svg({ width: 24, height: 24, color: 0xff000000 })}</span>
         </button>
       )}

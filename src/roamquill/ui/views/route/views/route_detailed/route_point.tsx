@@ -9,7 +9,7 @@ import { Assets } from '../../../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../../../assets/asset_image';
 import { MarkerType, type MarkerDTO } from '../../../../../../data/models/markers';
 import type { WaypointDTO } from '../../../../../../data/models/routes';
-import { useS } from '../../../../../generated/l10n';
+import { useS, S } from '../../../../../generated/l10n';
 import { markerName } from '../../../../../utils/ext/marker_ext';
 import { getAddressFormatted } from '../../../../../utils/string_utils';
 import { FeedTranslateButton } from '../../../../common/feed_translate_button/feed_translate_button';
@@ -59,7 +59,7 @@ export function RoutePoint({ waypoint, index, onTap, onLongPress, lookups }: Rou
   let heading;
   if (markerId !== null) {
     heading = loading ? (
-      <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+      <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ width: 20, height: 20 }} />
     ) : marker ? (
       <div className="route-point-heading" data-testid="route-point-heading" {...placePress}>
         <span className="route-point-picture" data-testid="route-point-picture">
@@ -94,7 +94,7 @@ export function RoutePoint({ waypoint, index, onTap, onLongPress, lookups }: Rou
         </span>
         <span className="route-point-texts">
           <span className="route-point-title" style={{ ...textStyleCss(theme.text), fontWeight: 700 }}>{`${number}${point?.coordinatesString ?? ''}`}</span>
-          {loading ? <IonSpinner name="crescent" style={{ width: 20, height: 20 }} /> : <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{address ?? ''}</span>}
+          {loading ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ width: 20, height: 20 }} /> : <span className="route-point-address" style={{ ...textStyleCss(theme.text), color: grey }}>{address ?? ''}</span>}
         </span>
       </div>
     );

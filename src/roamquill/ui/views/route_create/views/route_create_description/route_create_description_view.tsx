@@ -50,7 +50,7 @@ export function RouteCreateDescriptionView({ route, onChange, photos, deps, repo
   return (
     <div className="route-description" data-testid="route-description">
       <TextRequired text={s.routeDescriptionTitle} />
-      <AppInputField controller={model.titleController} hint={s.routeDescriptionTitleHInt} hintMaxLines={2} maxLength={ROUTE_NAME_MAX} minLines={1} maxLines={3} ariaLabel="route-name" />
+      <AppInputField controller={model.titleController} hint={s.routeDescriptionTitleHInt} hintMaxLines={2} maxLength={ROUTE_NAME_MAX} minLines={1} maxLines={3} fieldId="route-name" />
       <Divider />
       <TextRequired text={s.routeDescriptionDesc} />
       <AppMarkdownField controller={model.descriptionController} hintText={s.routeDescriptionDescPlaceholder} />

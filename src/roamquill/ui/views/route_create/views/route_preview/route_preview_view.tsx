@@ -73,7 +73,7 @@ function PreviewFrame({ model, children }: { model: RoutePreviewViewModel; child
           {s.dialogCancel}
         </button>
         <button type="button" className="route-preview-send" data-testid="route-preview-send" disabled={busy} style={{ ...textStyleCss(theme.button1), color: '#fff', backgroundColor: cssColor(c.primary) }} onClick={() => report(model.onConfirm())}>
-          {busy ? <IonSpinner name="crescent" style={{ width: 20, height: 20, color: '#fff' }} data-testid="route-preview-sending" /> : s.appReviewViewSend}
+          {busy ? <IonSpinner aria-label={S.current.postViewLoading} name="crescent" style={{ width: 20, height: 20, color: '#fff' }} data-testid="route-preview-sending" /> : s.appReviewViewSend}
         </button>
       </div>
     </div>

@@ -41,3 +41,19 @@ describe('place card picture band', () => {
     expect([icon?.width, icon?.height]).toEqual([50, 50]);
   });
 });
+
+describe('what the screen reader reads on a place card', () => {
+  it.each([
+    ['ru', 'Кемпинг', 'Рейтинг 4.5 из 5'],
+    ['en', 'Camping', 'Rating 4.5 out of 5'],
+  ])('in %s: the type picture as the type, the stars once as the rating in words', async (language, type, rating) => {
+    const { container } = await renderWithApp(
+      <PlaceCard marker={place.copyWith({ type: 'camping', verificationStatus: 'verified', rating: 4.5 })} onTap={() => {}} withWeather={false} distanceToMe={() => ''} />,
+      language,
+    );
+    expect(container.querySelector('img.place-card-type')?.getAttribute('alt')).toBe(type);
+    expect(screen.getByRole('img', { name: rating })).toBeTruthy();
+    // The number beside the stars is not read a second time.
+    expect(screen.getByText('4.5/5').getAttribute('aria-hidden')).toBe('true');
+  });
+});

@@ -7,6 +7,8 @@ import { assetUrl } from '../../../../../../../assets/asset_image';
 import { MarkerType, type MarkerDTO } from '../../../../../../../data/models/markers';
 import { MarkerDTOExt } from '../../../../../../utils/ext/marker_ext';
 import { MarkerTypeExt } from '../../../../../../utils/ext/marker_type_ext';
+import { fillText } from '../../../../../../utils/text_template';
+import { useS } from '../../../../../../generated/l10n';
 import { AppIcon, CommonIcons } from '../../../../../common/icons/app_icons';
 import { AppImage } from '../../../../../common/images/app_image';
 import { useAppTheme } from '../../../../../common/theme';
@@ -26,13 +28,14 @@ export interface PlaceCardProps {
 
 /** Five stars for a rating from 0 to 5, with half stars. */
 export function RatingStars({ rating, size, color }: { rating: number; size: number; color: string }) {
+  const s = useS();
   const stars = [0, 1, 2, 3, 4].map((i) => {
     const left = rating - i;
     const icon = left >= 0.75 ? star : left >= 0.25 ? starHalf : starOutline;
     return <IonIcon key={i} icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />;
   });
   return (
-    <span className="place-card-stars" data-testid="place-card-stars" data-rating={rating} style={{ pointerEvents: 'none' }}>
+    <span className="place-card-stars" data-testid="place-card-stars" data-rating={rating} role="img" aria-label={fillText(s.ratingOutOfFive, { rating: rating.toFixed(1) })} style={{ pointerEvents: 'none' }}>
       {stars}
     </span>
   );
@@ -62,7 +65,8 @@ export function PlaceCard({ marker, onTap, distanceToMe, withWeather = true }: P
       </div>
       <div className="place-card-band">
         <RatingStars rating={rating} size={15} color={cssColor(theme.colors.mainGreen)} />
-        <span style={textStyleCss(theme.h4)}>{`${rating.toFixed(1)}/5`}</span>
+        {/* The stars read the rating once, as words. */}
+        <span style={textStyleCss(theme.h4)} aria-hidden="true">{`${rating.toFixed(1)}/5`}</span>
         <span className="place-card-band-right">
           {distance === '' ? null : (
             <>
