@@ -21,13 +21,15 @@ const FIRST_FRAME_TARGET_MS = 100;
 /** Two screenshots show the same screen when this share of their pixels match. */
 const SAME_SCREEN_SHARE = 0.97;
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 4188);
+/** The back-end the build in dist/ talks to (the development build's own port unless it was built for another). */
+const BACKEND_PORT = Number(process.env['BENCH_BACKEND_PORT'] ?? 8787);
 
 if (!fs.existsSync('dist/index.html')) {
   const build = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'ignore' });
   if (build.status !== 0) throw new Error('vite build failed');
 }
 // The build talks to the local back-end on its usual port; one already running there is used as it is.
-const servers = await startLocalServers({ appPort: APP_PORT, reuseBackend: true });
+const servers = await startLocalServers({ backendPort: BACKEND_PORT, appPort: APP_PORT, reuseBackend: true });
 const APP_URL = servers.appUrl;
 
 const browser = await launchBrowser();
