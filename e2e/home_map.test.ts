@@ -2,7 +2,8 @@
 // a newcomer (a guest without a position): the map asks for the places
 // around its start point a second after start-up and draws them; a drag far
 // away offers "Искать в этой области" and its tap asks for the places there;
-// a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
+// a mouse drag from a pin's label pans the map, whose texts cannot be
+// selected and whose screen never scrolls; a veiled pin opens the sheet whose sign-in button leads to sign-in; a pin
 // opens its card (only it and its neighbours are built, so one tap asks for
 // at most three forecasts), without a distance while no position is known; a failing search shows the retry snackbar and
 // keeps the places; tiles and places that failed while the network was away load once it is back.
@@ -148,6 +149,43 @@ test.describe('the home map', () => {
     await expect.poll(() => searches.length).toBe(2);
     const moved = searches[1]!;
     assert.ok(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude) > 1, 'the new search is far from the first');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a mouse drag that starts on a pin\'s label pans the map, and no text on the map can be selected', async () => {
+    const { page, errors, searches } = await openApp();
+    await waitLoading(page, 'loaded');
+    const label = page.locator(`${MAP} .marker-pin-name`).filter({ hasText: /\S/ }).first();
+    await standsStill(label);
+    const start = (await label.boundingBox())!;
+    const x = start.x + Math.min(20, start.width / 2);
+    const y = start.y + start.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - 15 * i, y + 20 * i);
+    await page.mouse.up();
+    // The label went with the map, by the drag; nothing was selected and nothing scrolled.
+    await standsStill(label);
+    const moved = (await label.boundingBox())!;
+    assert.deepEqual([Math.round(moved.x - start.x), Math.round(moved.y - start.y)], [-150, 200]);
+    const scrolled = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollTop !== 0 && e.closest('[data-route="HomeRoute"]')).map((e) => e.className));
+    assert.deepEqual(await scrolled(), []);
+    assert.equal(await page.evaluate(() => getSelection()?.toString() ?? ''), '');
+    // Selecting everything takes in none of the map's texts.
+    await page.keyboard.press('Control+a');
+    const selected = await page.evaluate(() => getSelection()?.toString() ?? '');
+    const texts = await page.locator(`${MAP} [data-testid="map-widget"]`).evaluate((el) => [...el.querySelectorAll('.marker-pin-name, .leaflet-control-attribution')].map((e) => e.textContent?.trim() ?? '').filter((t) => t !== ''));
+    assert.ok(texts.length > 1, 'the map shows texts');
+    assert.deepEqual(texts.filter((t) => selected.includes(t)), []);
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    // The map still searches where it is taken.
+    await zoomOut(page, 5);
+    await drag(page, -300, -300);
+    await waitLoading(page, 'canSearch');
+    await page.click(`${MAP} [data-testid="map-search-button"]`);
+    await expect.poll(() => searches.length).toBe(2);
+    assert.deepEqual(await scrolled(), []);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
