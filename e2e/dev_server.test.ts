@@ -80,7 +80,9 @@ const FEEDBACK = '[data-testid="profile-settings-feedback"]';
 test.describe('the app under npm start', () => {
   const app = serveApp();
 
-  test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async ({ page }) => {
+  test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async ({ page, consoleWatch }) => {
+    // The app's error is thrown on purpose.
+    consoleWatch.expect(/Cannot read properties of null/);
     const reports = crashReports(page);
     await openHome(page, app.url);
     // A box that grows each time it is observed: the browser ends the frame's loop with its notice.
