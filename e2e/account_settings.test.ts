@@ -7,8 +7,8 @@ import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const ACCOUNT = '[data-route="AccountSettingsRoute"]';
 const EDIT = '[data-route="AccountSettingEditFieldRoute"]';

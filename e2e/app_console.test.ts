@@ -5,8 +5,7 @@
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens } from './support';
-
-const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
+import { HOME as SHOWN_HOME } from './main_screens';
 
 test('a guest\'s clean start logs nothing at error level', async ({ page }) => {
   await page.goto(APP_URL);

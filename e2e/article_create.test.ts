@@ -9,8 +9,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { pickPhoto } from './app_steps';
+import { ANY_HOME as HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]';
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 const ITEM = '[data-route="ArticleItemPreviewRoute"]';
 const FULL = '[data-route="ArticlePreviewRoute"]';

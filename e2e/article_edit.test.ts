@@ -7,8 +7,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 const ITEM = '[data-route="ArticleItemPreviewRoute"]';

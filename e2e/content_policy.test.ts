@@ -5,6 +5,7 @@ import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, pagesStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 declare global {
   interface Window {
@@ -18,7 +19,6 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const EMAIL = '[data-route="AuthEmailRoute"]';
 const CODE = '[data-route="AuthCodeRoute"]';
 const SUBMIT = '.app-custom-button';

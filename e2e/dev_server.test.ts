@@ -9,11 +9,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { BACKEND_URL, signInThroughScreens, WORKER } from './support';
+import { HOME } from './main_screens';
 
 // One worker runs the file's tests in order: each dev server below transforms the whole app once for its tests.
 test.describe.configure({ mode: 'default' });
-
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
 /** The app's dev server for this worker's back-end, with further settings; answers its address. */
 function serveApp(settings: Record<string, string> = {}): { readonly url: string } {

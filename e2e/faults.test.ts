@@ -5,7 +5,8 @@
 // back-end does.
 import { expect, test } from './fixtures';
 import { APP_URL, scenario, signInThroughScreens } from './support';
-import { open, SHOWN } from './journey_screens';
+import { open } from './journey_screens';
+import { SHOWN } from './main_screens';
 
 test('a link to a moment that no longer exists shows the not-found sheet under an app bar that no longer reads as loading, and logs no error', async ({ page }) => {
   await signInThroughScreens(page);

@@ -6,6 +6,7 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -19,7 +20,6 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FRIENDS = '[data-route="ProfileFriendsRoute"]:not(.ion-page-hidden) [data-testid="profile-friends"]';
 const FRIEND = '[data-route="FriendRoute"]:not(.ion-page-hidden) [data-testid="friend-view"]';
 const FRIEND_FRIENDS = '[data-route="FriendFriendsRoute"]:not(.ion-page-hidden) [data-testid="friend-friends"]';

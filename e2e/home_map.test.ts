@@ -11,13 +11,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HEALTH_POLL_INTERVAL_MS } from '../src/roamquill/services/server_health/server_health_service';
 import { APP_URL, dragMap, zoomOutStep, pagesStill, scenario, standsStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
 
 interface Answered {

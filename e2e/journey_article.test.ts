@@ -6,8 +6,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import { settledInView, signInThroughScreens } from './support';
 import { openArticleEditor, pickPhoto } from './app_steps';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 
 test('an article: editor → card preview → full preview → published; after a reload in the feed and open', async ({ page }) => {

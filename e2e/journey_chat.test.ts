@@ -8,9 +8,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { pressBack, settledInView, signInThroughScreens, standsStill } from './support';
+import { HOME, CHAT } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
 const CHAT_ID = 'chat-1-2';
 
 /** Signs in (the second start from the stored session) and opens the personal chat from the chats tab. */

@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 import { dragMap, pressBack, signInThroughScreens, signOutFromProfileTab } from './support';
 import { addStop, chooseRoute, EDITOR as ROUTE_EDITOR } from './app_steps';
 import { drawJpeg } from './pictures';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const DRAFTS = '[data-route="DraftsRoute"]';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 const TABS = ['location', 'route', 'article', 'moment'] as const;

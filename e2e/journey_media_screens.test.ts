@@ -8,7 +8,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import { BACKEND_URL, resetBackend, signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
-import { leave, open, SHOWN } from './journey_screens';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
 /** The scenarios and the fixtures' profiles back (the avatar saved here is the user's own until then). */
 async function reset(): Promise<void> {
@@ -18,7 +19,6 @@ async function reset(): Promise<void> {
 
 test.beforeEach(() => reset());
 
-const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 test('the avatar editor and the full avatar, the own moments, comments, a moment page and the chat photo picker', async ({ page }) => {

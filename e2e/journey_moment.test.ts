@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 

@@ -6,9 +6,9 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { pressBack, signInThroughScreens } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const LAUNCHES = 'CapacitorStorage.appReviewRequestLaunchesCountKey';
 /** Home starts counted before the review prompt comes. */
 const STARTS_BEFORE_PROMPT = 5;

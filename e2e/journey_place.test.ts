@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { APP_URL, BACKEND_URL, settledInView, signInThroughScreens } from './support';
+import { HOME, PLACE } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-const PLACE = '[data-route="PlaceDetailedRoute"]:not(.ion-page-hidden)';
 /** The feed's kind code of routes. */
 const ROUTES_FEED = 24;
 

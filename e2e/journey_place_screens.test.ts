@@ -5,10 +5,8 @@
 // content; nothing is logged as an error.
 import { expect, test } from './fixtures';
 import { BACKEND_URL, signInThroughScreens } from './support';
-import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
-
-const HOME = SHOWN('HomeRoute');
-const PLACE = SHOWN('PlaceDetailedRoute');
+import { leave, open, openPlaceFromHome } from './journey_screens';
+import { HOME, PLACE, SHOWN } from './main_screens';
 
 test('the place search, a place page and the screens it opens', async ({ page }) => {
   await signInThroughScreens(page, { reload: true });

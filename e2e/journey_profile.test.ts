@@ -5,9 +5,9 @@
 // notifications. Every screen shows its content; nothing is logged as an error.
 import { test } from './fixtures';
 import { signInThroughScreens } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 test('the profile, its editor, the followers, a followed user, the settings screens and the notifications', async ({ page }) => {

@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { settledInView, signInThroughScreens } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 import { leave, open } from './journey_screens';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
 test('a route: editor → wizard → previews → published; after a reload in the feed, its page and map, and the own profile', async ({ page }) => {

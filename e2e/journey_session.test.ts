@@ -11,8 +11,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { leave, open } from './journey_screens';
 import { APP_URL, settledInView, signInThroughScreens, signOutFromProfileTab } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const MAP = `${HOME} [data-testid="map-view"]`;
 const SHEET = '[data-testid="map-unknown-marker-sheet"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;

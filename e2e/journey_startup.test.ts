@@ -6,8 +6,8 @@ import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { APP_URL, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 

@@ -7,10 +7,10 @@
 import { expect, test, type E2e } from './fixtures';
 import type { Page } from 'playwright-core';
 import { dragMap, pageShown, signInThroughScreens } from './support';
-import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
+import { leave, open, openPlaceFromHome } from './journey_screens';
 import { pickPhoto } from './app_steps';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 /** The owner step's phone field: the narrowest that holds its hint and a whole number. */
 const OWNER_PHONE_WIDTH = 164;
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };

@@ -8,10 +8,9 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { pressBack, signInThroughScreens, standsStill } from './support';
-import { open, openPlaceFromHome, SHOWN } from './journey_screens';
+import { open, openPlaceFromHome } from './journey_screens';
+import { HOME, PLACE, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
-const PLACE = SHOWN('PlaceDetailedRoute');
 const PHOTOS = '[data-route="PlaceEditPhotosRoute"]';
 
 /** The routes of the root router's pages, from the bottom. */

@@ -8,8 +8,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { drawJpeg } from './pictures';
+import { ANY_HOME as HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
 
 async function signIn(page: Page): Promise<void> {

@@ -5,9 +5,8 @@
 import { test, expect } from './fixtures';
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { APP_URL, BACKEND_PORT, BACKEND_URL, pressBack, scenario, signInThroughScreens } from './support';
+import { HOME, CHAT } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
 const CHAT_ID = 'chat-1-2';
 
 /** The back-end's listeners as the browser reaches them: the REST API, the chat service and the real-time channel. */

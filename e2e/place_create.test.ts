@@ -8,13 +8,13 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, dragMap, pagesStill, scenario, standsStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const STEP = '[data-route="PlaceCreateMapRoute"]';
 const ADDRESS = `${STEP} [data-testid="map-address-text"]`;
 const CONFIRM = `${STEP} .place-map-bottom-bar .app-custom-button`;

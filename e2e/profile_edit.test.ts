@@ -7,6 +7,7 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, scenario, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -17,7 +18,6 @@ test.beforeEach(async () => {
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const EDIT = '[data-route="ProfileEditRoute"]';
 const FIELD = '[data-route="ProfileEditFieldRoute"]';
 const CAR = '[data-route="ProfileEditCarRoute"]';

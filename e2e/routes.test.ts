@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, badgesUnderLegs, pageShown, pagesStill, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
+import { ANY_HOME as HOME } from './main_screens';
 
 declare global {
   interface Window {
@@ -21,7 +22,6 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const OWN = { latitude: 55.7558, longitude: 37.6173 };
 
 interface Opened {

@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dragMap, signInThroughScreens } from './support';
 import { chooseRoute, EDITOR } from './app_steps';
-import { open, SHOWN } from './journey_screens';
+import { open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
 /** The routes of the root router's pages, from the bottom. */

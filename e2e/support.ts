@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
+import { HOME as SHOWN_HOME } from './main_screens';
 
 /** Ports of worker n of the end-to-end run: the first worker's plus 10 × n. */
 export const PORT_STEP = 10;
@@ -106,8 +107,6 @@ export interface ScreenSignIn {
   /** The app's address (a benchmark serves its own build elsewhere). */
   readonly url?: string;
 }
-
-const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
 /** Signs in through the app's own screens with the local back-end's fixed code. */
 export async function signInThroughScreens(page: Page, { email = 'traveller@example.com', cell = 4, load = true, reload = false, url = APP_URL }: ScreenSignIn = {}): Promise<void> {

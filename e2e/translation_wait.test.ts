@@ -10,8 +10,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, settledInView, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const SCREEN = '[data-route="FeedCommentsRoute"]';
 const DIALOG = '[data-testid="loading-dialog"]';
 const COMMENT = 'The road ran along the river and over the pass to the lake';

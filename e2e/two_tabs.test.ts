@@ -7,8 +7,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { APP_URL, pagesStill, signInThroughScreens, signOutFromProfileTab } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 /** A request that carries the login token: the REST "Authorization" or the chat's "auth". */
