@@ -80,9 +80,10 @@ test.describe('score and leaderboard', () => {
     );
     assert.deepEqual(await page.$$eval('[data-testid="history-item"] img', (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => (img as HTMLImageElement).currentSrc || img.outerHTML)), []);
     // The second contest's page is not https: its more link does nothing.
+    await page.clock.install();
     await page.click('[data-testid="contest-tile"][data-contest="open-season"] [data-testid="contest-more"]', { force: true });
-    // Time is the behaviour: a while after the tap still no page has opened.
-    await page.waitForTimeout(450);
+    // Time is the behaviour: a while after the tap (on the page's clock) still no page has opened.
+    await page.clock.runFor(450);
     assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'RatingRoute']);
     sent.length = 0;
     await page.click('[data-testid="rating-all-go"]');

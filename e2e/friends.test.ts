@@ -75,6 +75,7 @@ const counter = async (page: Page, scope: string, index: number) => Number(await
 
 test.describe('friends screen', () => {
   test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async ({ page }) => {
+    await page.clock.install();
     // Every change of the followers list's row count: once drawn, the list never empties while it settles.
     await page.addInitScript(() => {
       const counts: number[] = [];
@@ -99,8 +100,8 @@ test.describe('friends screen', () => {
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
     assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
-    // The global search waits 500 ms after the last key: nothing may be sent 200 ms in.
-    await page.waitForTimeout(200);
+    // The global search waits 500 ms after the last key: nothing may be sent 450 ms in (on the page's clock).
+    await page.clock.runFor(450);
     assert.equal(searches.length, 0, 'no global search before the pause');
     await page.waitForSelector(`${FRIENDS} .friends-search-header`, { timeout: 5000 });
     assert.equal(searches.length, 1);
@@ -121,8 +122,8 @@ test.describe('friends screen', () => {
     // Clearing the field asks nothing.
     const before = searches.length;
     await page.click(`${FRIENDS} [data-testid="search-clear"]`);
-    // Still nothing sent once the 500 ms search pause has passed.
-    await page.waitForTimeout(900);
+    // Still nothing sent once the 500 ms search pause has passed on the page's clock.
+    await page.clock.runFor(900);
     assert.equal(searches.length, before);
     assert.equal(await page.locator(`${FRIENDS} [data-testid="friends-search-results"]`).count(), 0);
 

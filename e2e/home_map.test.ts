@@ -106,6 +106,7 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
 test.describe('the home map', () => {
   test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async () => {
     const { page, errors, answered } = await openApp();
+    await page.clock.install();
     const forecasts: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/forecast')) forecasts.push(request.url());
@@ -114,8 +115,8 @@ test.describe('the home map', () => {
     assert.ok(answered.open.length > 3, 'more places than cards built');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
-    // Only the pages beside the shown one are built: still at most three cards and forecasts well after the cards show.
-    await page.waitForTimeout(1500);
+    // Only the pages beside the shown one are built: still at most three cards and forecasts well after the cards show (on the page's clock).
+    await page.clock.runFor(1500);
     const pages = await page.locator(`${MAP} .map-view-card-page`).count();
     const built = await page.locator(`${MAP} [data-testid="place-card"]`).count();
     assert.ok(pages > 3, `${pages} pages`);

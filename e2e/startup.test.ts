@@ -167,10 +167,11 @@ test('on the web start-up asks for no notification permission (a browser asks on
       }) as typeof Notification.requestPermission;
     }
   });
+  await page.clock.install();
   await page.goto(APP_URL);
   await homeShown(page);
-  // Nothing may be asked, neither on the way to home nor in the 1.5 s after it: time itself is what is checked.
-  await page.waitForTimeout(1500);
+  // Nothing may be asked, neither on the way to home nor in the 1.5 s after it on the page's clock.
+  await page.clock.runFor(1500);
   assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[] }).asked), []);
   await page.context().close();
 });
