@@ -120,7 +120,9 @@ test.describe('settings and account', () => {
     assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-exit"]`), 'Vom Konto abmelden');
   });
 
-  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async ({ page }) => {
+  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async ({ page, consoleWatch }) => {
+    // The browser's line for the wrong code's refusal (an answer the app handles).
+    consoleWatch.expect('/v1/users/change-email)');
     try {
       await signIn(page, 'vanlife@example.com');
       await openAccountSettings(page);

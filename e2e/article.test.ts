@@ -85,7 +85,9 @@ test.describe('article page', () => {
     await page.context().close();
   });
 
-  test('an article link opens its page with one read; a missing one shows the not-found sheet and the page goes', async () => {
+  test('an article link opens its page with one read; a missing one shows the not-found sheet and the page goes', async ({ consoleWatch }) => {
+    // A missing article is logged by its view model's failure line.
+    consoleWatch.expect('AppNetworkException(articleNotFoundError');
     const { page, reads } = await openArticle();
     const before = reads.length;
     await page.locator(`${ARTICLE} [data-testid="app-link-chip"]`, { hasText: 'статью' }).click();

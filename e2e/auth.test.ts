@@ -79,7 +79,9 @@ async function toCodeForm(opened: Opened, email: string): Promise<void> {
 }
 
 test.describe('sign-in flow', () => {
-  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async () => {
+  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async ({ consoleWatch }) => {
+    // The failures this test switches on: the refused and the unreachable code request, each logged.
+    consoleWatch.expect('/v1/auth/phone)', 'Sign-in: the phone code request failed');
     const opened = await openSignIn();
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
@@ -111,7 +113,9 @@ test.describe('sign-in flow', () => {
     assert.deepEqual(opened.errors, []);
   });
 
-  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async () => {
+  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async ({ consoleWatch }) => {
+    // The failing code request this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/auth/email)', 'Sign-in: the e-mail code request failed');
     const opened = await openSignIn();
     const { page } = opened;
     assert.equal(await submitEnabled(page, EMAIL), false);
@@ -222,7 +226,9 @@ test.describe('sign-in flow', () => {
     assert.deepEqual(opened.errors, []);
   });
 
-  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async () => {
+  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async ({ consoleWatch }) => {
+    // The harness's Google sign-in fails on purpose here: its error is left to the page.
+    consoleWatch.expect('Google services missing');
     const opened = await openSignIn();
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);

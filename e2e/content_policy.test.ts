@@ -67,7 +67,9 @@ test.describe('the content policy of the built app', () => {
     await page.context().close();
   });
 
-  test('refuses an inline script', async () => {
+  test('refuses an inline script', async ({ consoleWatch }) => {
+    // The refused inline script is what this test checks.
+    consoleWatch.expect('Executing inline script violates the following Content Security Policy directive');
     const { page, violations } = await openApp();
     await page.evaluate(() => {
       const script = document.createElement('script');

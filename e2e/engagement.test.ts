@@ -112,7 +112,9 @@ test.describe('score and leaderboard', () => {
     await page.close();
   });
 
-  test('a failed score read shows the rating error with its retry, not 0', async () => {
+  test('a failed score read shows the rating error with its retry, not 0', async ({ consoleWatch }) => {
+    // The failing score read this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/leaderboard/read)', 'AppNetworkException(fetchLeaderboardError');
     await scenario({ 'leaderboard.read': 'fail' });
     const { page } = await open();
     await page.click('#open-rating');
@@ -182,7 +184,9 @@ test.describe('presents', () => {
     await page.close();
   });
 
-  test('a failed claim says so on the sheet with a retry, and the retry claims', async () => {
+  test('a failed claim says so on the sheet with a retry, and the retry claims', async ({ consoleWatch }) => {
+    // The failing claim this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/presents/claim)', 'AppNetworkException(presentClaimError');
     const { page } = await open();
     // The second Moscow fixture present, standing right at it.
     const moscow = { id: 'p-moscow-2', latitude: 55.7305, longitude: 37.6032 };
@@ -212,7 +216,9 @@ test.describe('presents', () => {
     await page.close();
   });
 
-  test('a failed presents load shows the error with a retry, not the empty state', async () => {
+  test('a failed presents load shows the error with a retry, not the empty state', async ({ consoleWatch }) => {
+    // The failing presents read this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/presents/my)', 'AppNetworkException(presentReadError');
     await scenario({ presents: 'fail' });
     const { page } = await open();
     await page.click('#open-presents');

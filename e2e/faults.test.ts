@@ -35,7 +35,9 @@ test("comments that could not be read show the read's error with its retry, neve
   await expect(screen.getByTestId('comment-item').or(screen.getByTestId('feed-comments-empty')).first()).toBeVisible();
 });
 
-test('feed pictures that failed while the network was away load once it is back', async ({ page }) => {
+test('feed pictures that failed while the network was away load once it is back', async ({ page, consoleWatch }) => {
+  // The browser itself logs each picture that the network, taken away here, did not bring.
+  consoleWatch.expect(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(.*\/v2\/media\/resize\//);
   await signInThroughScreens(page);
   // The pictures get no answer, as while offline.
   const pictures = /\/v2\/media\/resize\//;

@@ -206,7 +206,9 @@ test.describe('comments', () => {
     await page.context().close();
   });
 
-  test('next page at offset 30, reply prefilled with the ids, a duplicate keeps the text', async () => {
+  test('next page at offset 30, reply prefilled with the ids, a duplicate keeps the text', async ({ consoleWatch }) => {
+    // The browser's line for the duplicate's refusal (an answer the app handles).
+    consoleWatch.expect('/v2/comments/create)');
     await scenario({ comments: '45' });
     const id = await publish('Обсуждение', 1);
     const { page, reads, errors } = await openFeed();

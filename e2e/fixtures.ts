@@ -10,7 +10,7 @@ import path from 'node:path';
 import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { buildForLocalServers, localBuildEnv, portInUse, startLocalServers } from '../scripts/local_servers.mjs';
-import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, markOnboardingsShown, phonePage, resetBackend, shownOnboardings, startHarness, watchConsole, WORKER, type ConsoleWatch } from './support';
+import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, markOnboardingsShown, phonePage, resetBackend, shownOnboardings, startHarness, watchConsole, WORKER, type ConsoleWatch, type ExpectedError } from './support';
 
 export { expect };
 
@@ -49,6 +49,11 @@ export interface E2e {
 interface TestFixtures {
   /** The file's harness page (`test.use({ harness: { root } })`); the built app when absent. */
   harness: Harness | undefined;
+  /**
+   * Error lines that every test of a file or describe block expects its pages to log (`test.use({ expectedErrors })`),
+   * as `consoleWatch.expect` declares them for one test.
+   */
+  expectedErrors: readonly ExpectedError[];
   /** Leaves the presents' onboarding to be shown on the first home screen. */
   presentOnboarding: boolean;
   /** The harness page's address when the file has one; the built app's otherwise. */
@@ -149,15 +154,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   harness: [undefined, { option: true }],
   presentOnboarding: [false, { option: true }],
+  expectedErrors: [[], { option: true }],
 
   baseUrl: async ({ harness, harnesses }, provide) => {
     await provide(harness === undefined ? APP_URL : await harnesses.url(harness));
   },
 
   consoleWatch: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from its first parameter
-    async ({}, provide, testInfo) => {
+    async ({ expectedErrors }, provide, testInfo) => {
       const watch = watchConsole();
+      watch.expect(...expectedErrors);
       await provide(watch);
       const unexpected = watch.unexpected;
       if (unexpected.length === 0) return;

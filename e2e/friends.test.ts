@@ -190,7 +190,9 @@ test.describe("another user's profile", () => {
     assert.equal(await counter(page, FRIEND, 0), followers - 1);
   });
 
-  test('a failed profile read shows an error with a retry that loads the profile', async () => {
+  test('a failed profile read shows an error with a retry that loads the profile', async ({ consoleWatch }) => {
+    // The failing profile read this test switches on.
+    consoleWatch.expect('/v2/profiles/getOne)');
     const page = await openFriends(0);
     await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': 'refuse' }) });
     await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first().click();

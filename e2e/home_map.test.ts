@@ -168,7 +168,9 @@ test.describe('the home map', () => {
     await page.context().close();
   });
 
-  test('a pin opens its card; a failing search shows a retry and keeps the places', async () => {
+  test('a pin opens its card; a failing search shows a retry and keeps the places', async ({ consoleWatch }) => {
+    // The failing search this test switches on.
+    consoleWatch.expect('/v2/markers/findInRadius)');
     const { page, errors, answered } = await openApp();
     await waitLoading(page, 'loaded');
     await showPins(page, answered.open, { tap: true });
@@ -208,7 +210,9 @@ async function allTilesLoaded(page: Page): Promise<boolean> {
 }
 
 test.describe('when the network comes back', () => {
-  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async () => {
+  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async ({ consoleWatch }) => {
+    // What the network, taken away here, does not bring.
+    consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
     const { page, errors, searches } = await openApp();
     const answeredAt: { latitude: number; longitude: number }[] = [];
     page.on('response', (response) => {
@@ -244,7 +248,9 @@ test.describe('when the network comes back', () => {
     await page.context().close();
   });
 
-  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async () => {
+  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async ({ consoleWatch }) => {
+    // What the back-end, unreachable here, does not answer.
+    consoleWatch.expect(/net::ERR_CONNECTION_REFUSED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
     const page = await e2e.page();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -167,7 +167,9 @@ test.describe('moment wizard', () => {
     ['garble', 'whose answer is lost'],
     ['emptyBody', 'answered 200 without it'],
   ] as const) {
-    test(`a moment stored by the server ${what}: the second tap finds it and publishes no second one`, async ({ page }) => {
+    test(`a moment stored by the server ${what}: the second tap finds it and publishes no second one`, async ({ page, consoleWatch }) => {
+      // The lost or empty answer this test switches on, and the app's lines for it.
+      consoleWatch.expect('Failed to read an answer (status 200) InvalidJsonError', 'AppNetworkException(createPostError');
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(String(e)));
       const creates: string[] = [];
@@ -213,7 +215,9 @@ test.describe('moment wizard', () => {
     });
   }
 
-  test('typed coordinates are listed first though the place search fails', async ({ page }) => {
+  test('typed coordinates are listed first though the place search fails', async ({ page, consoleWatch }) => {
+    // The failing place search this test switches on, and the app's lines for it.
+    consoleWatch.expect('/v2/markers/findInRadius)', '/v2/markers/read)', 'AppNetworkException(markersNotFound');
     await signIn(page);
     const home = page.locator(HOME).last();
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();

@@ -166,7 +166,9 @@ test.describe('place wizard, location step', () => {
     await page.context().close();
   });
 
-  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async () => {
+  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async ({ consoleWatch }) => {
+    // The failing geocoder this test switches on: the app reports it as a crash.
+    consoleWatch.expect('/geocoder/reverse?', 'GeocoderError: geocoder answered 503');
     const { page } = await openWizard();
     await scenario({ geocoder: 'fail' });
     // The look-up of the first position may still be answered after the switch: wait for the refused one.

@@ -198,7 +198,9 @@ test.describe('profile editing', () => {
     await page.context().close();
   });
 
-  test('a refused save keeps the screen and the typed values', async () => {
+  test('a refused save keeps the screen and the typed values', async ({ consoleWatch }) => {
+    // The refused save this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/profiles/1)', 'AppNetworkException(updateProfileError');
     const { page, sent } = await openEditor();
     await editField(page, 'information', 'Текст, который нельзя потерять');
     await fieldGone(page);

@@ -94,7 +94,9 @@ test.describe('route page', () => {
     await page.context().close();
   });
 
-  test('a guest on a route page taps the check-in: it is sent, refused, and nothing follows', async () => {
+  test('a guest on a route page taps the check-in: it is sent, refused, and nothing follows', async ({ consoleWatch }) => {
+    // The browser's line for the guest's refused check-in, which is what this test checks.
+    consoleWatch.expect('/v2/routes/route-1/check-in)');
     const page = await e2e.page();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

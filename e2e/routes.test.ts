@@ -195,7 +195,9 @@ const writtenBodies = async () => ((await (await fetch(`${BACKEND_URL}/__control
 const scenario = (values: Record<string, string | null>) => fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
 
 test.describe('route publishing', () => {
-  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async () => {
+  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async ({ consoleWatch }) => {
+    // The refused create this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/routes/create)', 'AppNetworkException(createRouteError');
     const { page, errors } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/routes/clear`, { method: 'POST' });
     await chooseRoute(page);

@@ -64,7 +64,9 @@ test('the dev build shows the "test" ribbon on the start-up screen and on home',
   await page.context().close();
 });
 
-test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page }) => {
+test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page, consoleWatch }) => {
+  // The failing server list and health check this test switches on, and the app's line for them.
+  consoleWatch.expect('/servers/dev.json)', '/v1/health/)', 'Server health: the first poll failed');
   await scenario({ servers: 'fail', health: 'fail' });
   await page.goto(APP_URL);
   await homeShown(page, 20000);
@@ -72,7 +74,9 @@ test('with the server list and the health check failing, the built-in server is 
   await page.context().close();
 });
 
-test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page }) => {
+test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page, consoleWatch }) => {
+  // The failing storage this test switches on, and the app's report of it.
+  consoleWatch.expect('Cant initialize critical services');
   // The session cannot be read: the protected credential storage refuses every read of a secret.
   await page.addInitScript(() => {
     const w = window as unknown as { credentialsDown: boolean };
@@ -115,7 +119,9 @@ test('a clean start logs no console error and no request fails', async ({ page }
   await page.context().close();
 });
 
-test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage }) => {
+test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage, consoleWatch }) => {
+  // The scripts this test holds back from the page.
+  consoleWatch.expect(/net::ERR_FAILED \(.*\/assets\/.*\.js\)/);
   // No named helpers inside the page script: the test's bundler would wrap them in a helper the page lacks.
   await page.addInitScript(() => {
     new MutationObserver(() => {

@@ -328,6 +328,8 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
       // The browser's own line for an answer the app takes as an expected outcome.
       const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
       if (refused !== null && EXPECTED_REFUSALS.some((r) => r.status === Number(refused[1]) && r.url.test(url))) return;
+      // The browser's own request for the icon of a page that has none (a harness page, the back-end's pages).
+      if (refused?.[1] === '404' && new URL(url, 'http://page/').pathname === '/favicon.ico') return;
       if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${url})`);
     });
     p.on('pageerror', (e) => problems.push(`${label} uncaught: ${String(e)}`));

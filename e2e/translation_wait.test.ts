@@ -116,7 +116,9 @@ test.describe('the wait for a translation model', () => {
     });
   }
 
-  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async ({ page }) => {
+  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async ({ page, consoleWatch }) => {
+    // The failing model fetch this test switches on, and the app's lines for it.
+    consoleWatch.expect('Translation: a model download failed', 'AppNetworkException(unexpected');
     const id = await momentWithEnglishComment();
     await browserTranslator(page, 'fails');
     const comment = await askTranslation(page, id, { waits: false });
@@ -125,7 +127,9 @@ test.describe('the wait for a translation model', () => {
     await untranslated(page, comment);
   });
 
-  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async ({ page }) => {
+  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async ({ page, consoleWatch }) => {
+    // The model fetch that does not end here, and the app's line for it.
+    consoleWatch.expect('AppNetworkException(unexpected');
     const id = await momentWithEnglishComment();
     await page.clock.install();
     await browserTranslator(page, 'hangs');

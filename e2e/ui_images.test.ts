@@ -31,6 +31,8 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/ui_images', optimize: ['markdown-it'] });
+// The page shows a picture the resize service refuses and one it does not find: the browser logs both answers.
+test.use({ expectedErrors: ['/v2/media/resize/fill?url=https%3A%2F%2Fcdn.example.test%2Ffallback.png', '/v2/media/resize/fill?url=https%3A%2F%2Fcdn.example.test%2Fmissing.png'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
