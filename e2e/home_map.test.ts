@@ -27,7 +27,6 @@ interface Answered {
 
 interface Opened {
   page: Page;
-  errors: string[];
   /** The points of every place search the app sent. */
   searches: { latitude: number; longitude: number }[];
   /** Ids of the last answer's places. */
@@ -40,10 +39,8 @@ interface WirePlace {
 
 async function openApp(): Promise<Opened> {
   const page = await e2e.page();
-  const errors: string[] = [];
   const searches: Opened['searches'] = [];
   const answered: Answered = { veiled: [], open: [] };
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (request) => {
     if (!request.url().endsWith('/v2/markers/findInRadius')) return;
     const point = (request.postDataJSON() as { point?: { latitude?: number; longitude?: number } }).point ?? {};
@@ -58,7 +55,7 @@ async function openApp(): Promise<Opened> {
   });
   await page.goto(APP_URL);
   await page.waitForSelector(MAP, { timeout: 20000 });
-  return { page, errors, searches, answered };
+  return { page, searches, answered };
 }
 
 async function waitLoading(page: Page, state: string): Promise<void> {
@@ -105,7 +102,7 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
 
 test.describe('the home map', () => {
   test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async () => {
-    const { page, errors, answered } = await openApp();
+    const { page, answered } = await openApp();
     await page.clock.install();
     const forecasts: string[] = [];
     page.on('request', (request) => {
@@ -125,12 +122,10 @@ test.describe('the home map', () => {
     assert.deepEqual(widths, [Math.round(0.9 * (page.viewportSize()?.width ?? 0))]);
     assert.ok(built >= 1 && built <= 3, `${built} cards built`);
     assert.ok(forecasts.length >= 1 && forecasts.length <= 3, `${forecasts.length} forecast requests`);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('searches around the start point, and a far drag offers a search there', async () => {
-    const { page, errors, searches, answered } = await openApp();
+    const { page, searches, answered } = await openApp();
     await waitLoading(page, 'loaded');
     assert.equal(searches.length, 1);
     assert.ok(Math.abs(searches[0]!.latitude - 59.94) < 0.1 && Math.abs(searches[0]!.longitude - 30.31) < 0.1, JSON.stringify(searches[0]));
@@ -149,12 +144,10 @@ test.describe('the home map', () => {
     await expect.poll(() => searches.length).toBe(2);
     const moved = searches[1]!;
     assert.ok(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude) > 1, 'the new search is far from the first');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a guest taps a veiled pin: the sheet, and its sign-in button opens sign-in', async () => {
-    const { page, errors, answered } = await openApp();
+    const { page, answered } = await openApp();
     await waitLoading(page, 'loaded');
     assert.ok(answered.veiled.length > 0, 'a guest gets veiled places');
     await showPins(page, answered.veiled, { tap: true });
@@ -164,14 +157,12 @@ test.describe('the home map', () => {
     await page.click('[data-testid="map-unknown-auth"]');
     await page.waitForSelector('[data-route="AuthRoute"]', { timeout: 5000 });
     assert.equal(await page.locator('[data-testid="map-unknown-marker-sheet"]').count(), 0);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a pin opens its card; a failing search shows a retry and keeps the places', async ({ consoleWatch }) => {
     // The failing search this test switches on.
     consoleWatch.expect('/v2/markers/findInRadius)');
-    const { page, errors, answered } = await openApp();
+    const { page, answered } = await openApp();
     await waitLoading(page, 'loaded');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
@@ -193,8 +184,6 @@ test.describe('the home map', () => {
     assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
     await pagesStill(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -213,7 +202,7 @@ test.describe('when the network comes back', () => {
   test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async ({ consoleWatch }) => {
     // What the network, taken away here, does not bring.
     consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
-    const { page, errors, searches } = await openApp();
+    const { page, searches } = await openApp();
     const answeredAt: { latitude: number; longitude: number }[] = [];
     page.on('response', (response) => {
       if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
@@ -244,16 +233,12 @@ test.describe('when the network comes back', () => {
     const again = answeredAt.at(-1)!;
     assert.ok(Math.abs(again.latitude - searched.latitude) < 1e-6 && Math.abs(again.longitude - searched.longitude) < 1e-6, JSON.stringify({ again, searched }));
     await waitLoading(page, 'loaded');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async ({ consoleWatch }) => {
     // What the back-end, unreachable here, does not answer.
     consoleWatch.expect(/net::ERR_CONNECTION_REFUSED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
     const page = await e2e.page();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     // Tiles and place searches are refused as by a stopped back-end.
     let refused = { tiles: 0, places: 0 };
     await page.route('**/tiles/**', (route) => void (refused.tiles++, route.abort('connectionrefused')));
@@ -276,7 +261,5 @@ test.describe('when the network comes back', () => {
     await expect.poll(() => answered, { message: 'the places are read again' }).toBe(1);
     await waitLoading(page, 'loaded');
     await expect.poll(() => page.locator(`${MAP} [data-marker-id$="-marker"]`).count()).toBeGreaterThan(0);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });

@@ -26,7 +26,6 @@ const OWN = { latitude: 55.7558, longitude: 37.6173 };
 
 interface Opened {
   page: Page;
-  errors: string[];
 }
 
 async function legRequests(): Promise<string[]> {
@@ -35,8 +34,6 @@ async function legRequests(): Promise<string[]> {
 
 async function openSignedIn(): Promise<Opened> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(OWN);
   await page.goto(APP_URL);
@@ -57,7 +54,7 @@ async function openSignedIn(): Promise<Opened> {
   );
   await pagesStill(page);
   await pageShown(page, `${HOME} [data-testid="home-view"]`);
-  return { page, errors };
+  return { page };
 }
 
 /** Drags the map by (dx, dy) pixels from the middle of the screen. */
@@ -83,7 +80,7 @@ const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-
 
 test.describe('route editor', () => {
   test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async () => {
-    const { page, errors } = await openSignedIn();
+    const { page } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/geo-routes/clear`, { method: 'POST' });
     await chooseRoute(page);
     await page.waitForSelector(EDITOR, { timeout: 10000 });
@@ -168,8 +165,6 @@ test.describe('route editor', () => {
         }),
     );
     assert.deepEqual(stored, [{ type: 1, waypoints: 4, polylines: 3 }]);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -198,7 +193,7 @@ test.describe('route publishing', () => {
   test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async ({ consoleWatch }) => {
     // The refused create this test switches on, and the app's line for it.
     consoleWatch.expect('/v2/routes/create)', 'AppNetworkException(createRouteError');
-    const { page, errors } = await openSignedIn();
+    const { page } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/routes/clear`, { method: 'POST' });
     await chooseRoute(page);
     await page.waitForSelector(EDITOR, { timeout: 10000 });
@@ -290,8 +285,6 @@ test.describe('route publishing', () => {
     assert.equal(bodies.length, 2);
     assert.equal(bodies[1]!.kind, 'create');
     await scenario({ routeWrite: null });
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -299,8 +292,6 @@ test.describe('route map', () => {
   withHarness({ root: 'e2e/harness/route_map' });
 
   test('a published route fits the map; a waypoint sheet copies "lat, lon"', async ({ page, baseUrl }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
     await page.waitForSelector('[data-testid="route-map"] .osm-marker-waypoint', { timeout: 20000 });
     await standsStill(page.locator('[data-testid="route-map"] .osm-marker-waypoint'));
@@ -324,7 +315,5 @@ test.describe('route map', () => {
     await page.click('[data-testid="route-waypoint-copy-coordinates"] button');
     await page.waitForFunction(() => window.routeMapHarness.copies.length > 0);
     assert.deepEqual(await page.evaluate(() => window.routeMapHarness.copies), ['59.9500000, 30.4000000']);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });

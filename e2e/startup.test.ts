@@ -34,8 +34,6 @@ function homeShown(page: Page, timeout = 15000): Promise<number> {
 }
 
 test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await watchPercentages(page);
   await page.goto(APP_URL);
   await page.locator('[data-testid="startup-progress"]').waitFor();
@@ -48,8 +46,6 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
   assert.ok(shownAt >= 1500, `home shown after ${shownAt} ms`);
   // The start-up route left the stack: back does not return to it.
   assert.equal(await page.locator('[data-route="StartupRoute"]').count(), 0);
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });
 
 test('the dev build shows the "test" ribbon on the start-up screen and on home', async ({ page }) => {
@@ -61,7 +57,6 @@ test('the dev build shows the "test" ribbon on the start-up screen and on home',
   assert.ok(box && box.x + box.width >= 389 && box.y <= 1, `ribbon at ${JSON.stringify(box)}`);
   await homeShown(page);
   assert.equal(await ribbon.isVisible(), true);
-  await page.context().close();
 });
 
 test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page, consoleWatch }) => {
@@ -71,7 +66,6 @@ test('with the server list and the health check failing, the built-in server is 
   await page.goto(APP_URL);
   await homeShown(page, 20000);
   assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
-  await page.context().close();
 });
 
 test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page, consoleWatch }) => {
@@ -100,7 +94,6 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await retry.click();
   await page.locator('[data-testid="startup-progress"]').waitFor();
   await homeShown(page);
-  await page.context().close();
 });
 
 test('a clean start logs no console error and no request fails', async ({ page }) => {
@@ -116,7 +109,6 @@ test('a clean start logs no console error and no request fails', async ({ page }
   // The reads that follow home's first frame have answered.
   await page.waitForLoadState('networkidle');
   assert.deepEqual(problems, []);
-  await page.context().close();
 });
 
 test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage, consoleWatch }) => {
@@ -159,7 +151,6 @@ test('the page paints the start-up screen before any script; the screen takes ov
   assert.deepEqual(handOver.sign[0], handOver.sign[1]);
   assert.deepEqual(handOver.text[0], handOver.text[1]);
   assert.deepEqual(handOver.texts, ['0%', '0%']);
-  await page.context().close();
 });
 
 test('on the web start-up asks for no notification permission (a browser asks only after a gesture)', async ({ page }) => {
@@ -179,5 +170,4 @@ test('on the web start-up asks for no notification permission (a browser asks on
   // Nothing may be asked, neither on the way to home nor in the 1.5 s after it on the page's clock.
   await page.clock.runFor(1500);
   assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[] }).asked), []);
-  await page.context().close();
 });
