@@ -80,9 +80,7 @@ test.describe('article page', () => {
     assert.equal(await darkShown(page), false);
   });
 
-  test('an article link opens its page with one read; a missing one shows the not-found sheet and the page goes', async ({ consoleWatch }) => {
-    // A missing article is logged by its view model's failure line.
-    consoleWatch.expect('AppNetworkException(articleNotFoundError');
+  test('an article link opens its page with one read; a missing one shows the not-found sheet and the page goes', async () => {
     const { page, reads } = await openArticle();
     const before = reads.length;
     await page.locator(`${ARTICLE} [data-testid="app-link-chip"]`, { hasText: 'статью' }).click();
