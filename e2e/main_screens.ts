@@ -3,7 +3,7 @@
 // most tests pass through.
 
 /** The page of a route, shown or hidden under the page above it. */
-export const ROUTE = (route: string) => `[data-route="${route}"]`;
+const ROUTE = (route: string) => `[data-route="${route}"]`;
 
 /** The page of a route while it is shown (not hidden under the page above it). */
 export const SHOWN = (route: string) => `${ROUTE(route)}:not(.ion-page-hidden)`;
