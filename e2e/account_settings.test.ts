@@ -6,9 +6,9 @@
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND_URL, pageShown, signInThroughScreens, standsStill, watchConsole } from './support';
+import { BACKEND_URL, pageShown, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const ACCOUNT = '[data-route="AccountSettingsRoute"]';
 const EDIT = '[data-route="AccountSettingEditFieldRoute"]';
@@ -72,7 +72,6 @@ const EMPTIED = { 'CapacitorStorage.shared-prefs-user-key': '' };
 
 test.describe('settings and account', () => {
   test('"Обратная связь" closes the sheet and opens the development build\'s loopback feedback page outside the app, with no crash report', async ({ page }) => {
-    const watch = watchConsole(page);
     await signIn(page, 'traveller@example.com');
     await openSettings(page);
     const opened = page.context().waitForEvent('page');
@@ -83,7 +82,6 @@ test.describe('settings and account', () => {
     assert.equal(await outside.textContent('h1'), 'ru/feedback');
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
     await page.waitForSelector('[data-testid="snackbar"]', { state: 'detached' });
-    watch.assertClean();
   });
 
   test('one home after signing in; the sheet, the phone copy, the deletion that sends nothing, German', async ({ page }) => {
@@ -122,7 +120,9 @@ test.describe('settings and account', () => {
     assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-exit"]`), 'Vom Konto abmelden');
   });
 
-  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async ({ page }) => {
+  test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async ({ page, consoleWatch }) => {
+    // The browser's line for the wrong code's refusal (an answer the app handles).
+    consoleWatch.expect('/v1/users/change-email)');
     try {
       await signIn(page, 'vanlife@example.com');
       await openAccountSettings(page);
@@ -186,6 +186,7 @@ test.describe('settings and account', () => {
   });
 
   test('an administrator overrides the region on this device only', async ({ page }) => {
+    await page.clock.install();
     await signIn(page, 'admin@example.com');
     await openSettings(page);
     assert.equal(await page.locator('.profile-settings-title').count(), 12);
@@ -196,11 +197,10 @@ test.describe('settings and account', () => {
     await page.waitForSelector('[data-testid="country-picker"]');
     await page.fill('[data-testid="country-picker"] input', 'Герм');
     await page.click('[data-testid="country-picker"] [data-code="DE"]');
-    const shown = Date.now();
     await page.waitForSelector(`${SNACKBAR}:has-text("Region changed, please reload app")`);
     assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user-country')), 'DE');
-    // The notice stays 3 s: time itself is what is checked here.
-    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - shown)));
+    // The notice stays 3 s: the page's clock runs on by them.
+    await page.clock.runFor(3000);
     assert.equal(await page.locator(SNACKBAR).count(), 1, 'still shown after 3 s');
     await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 3000 });
     assert.deepEqual(sent.filter((s) => s.path !== '/v1/ip/location' && !s.path.includes('geo')), [], 'nothing sent');

@@ -4,34 +4,17 @@
 // after a reload.
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens, watchConsole } from './support';
-
-const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-
-/** Every error-level console line and uncaught error of the page. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (process.env['E2E_ALL_CONSOLE']) console.log(`[${m.type()}] ${m.text()}`);
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-  });
-  page.on('pageerror', (e) => errors.push(`pageerror: ${String(e)}`));
-  return errors;
-}
+import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens } from './support';
+import { HOME as SHOWN_HOME } from './main_screens';
 
 test('a guest\'s clean start logs nothing at error level', async ({ page }) => {
-  const errors = collectErrors(page);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
   // What the start loads after the home screen shows (the map, the counters, the real-time channel) logs within these 4 s: time is what is tested.
   await page.waitForTimeout(4000);
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });
 
 test('signing in from the home screen returns to that home; a returning user\'s start logs nothing at error level', async ({ page }) => {
-  const errors = collectErrors(page);
   await signInThroughScreens(page);
   // The sign-in went back to the home screen it was opened from: one home stays mounted.
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
@@ -40,12 +23,9 @@ test('signing in from the home screen returns to that home; a returning user\'s 
   // The returning user's start settles within these 4 s, still with one home: time is what is tested.
   await page.waitForTimeout(4000);
   assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });
 
 test("the normal outcomes of a start, a wrong sign-in code and a place without the own check-in log nothing at error level, and the start's server probes end without an abort", async ({ page }) => {
-  const log = watchConsole(page);
   const aborted: string[] = [];
   // The server probes and health polls of each start (a page left for another also ends the reads under way).
   page.on('requestfailed', (r) => void (r.url().endsWith('/v1/health/') && aborted.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText}`)));
@@ -78,12 +58,12 @@ test("the normal outcomes of a start, a wrong sign-in code and a place without t
   await page.waitForSelector('[data-route="PlaceDetailedRoute"] [data-testid="place-detailed"]', { timeout: 20000 });
   await checkIn;
   await pagesStill(page);
-  log.assertClean();
   expect(aborted).toEqual([]);
-  await page.context().close();
 });
 
 test('an error the app leaves uncaught is a crash report line that the console watch catches', async ({ page, consoleWatch }) => {
+  // The error is thrown on purpose.
+  consoleWatch.expect(/Cannot read properties of null/);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
   const reported = page.waitForEvent('console', (m) => m.text().startsWith('Crash report'));
@@ -93,5 +73,24 @@ test('an error the app leaves uncaught is a crash report line that the console w
     consoleWatch.problems.some((line) => /^page console\.error: Crash report \(fatal\): TypeError/.test(line)),
     consoleWatch.problems.join('\n'),
   );
-  await page.context().close();
+  expect(consoleWatch.unexpected).toEqual([]);
 });
+
+// A page that logs an error line, and one that leaves an error uncaught.
+for (const [name, script] of [
+  ['an error-level console line', 'console.error("the watch sees this")'],
+  ['an uncaught error', 'setTimeout(() => { throw new Error("the watch sees this"); })'],
+] as const) {
+  test(`${name} that the test did not declare fails it`, async ({ page }) => {
+    test.fail();
+    await page.setContent(`<script>${script}</script>`);
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+    await page.evaluate(() => new Promise((r) => setTimeout(r)));
+  });
+
+  test(`${name} that the test declared passes it`, async ({ page, consoleWatch }) => {
+    consoleWatch.expect('the watch sees this');
+    await page.setContent(`<script>${script}</script>`);
+    await expect.poll(() => consoleWatch.problems.length).toBe(1);
+  });
+}

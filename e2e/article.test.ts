@@ -10,13 +10,13 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
 const ARTICLE = '[data-route="ArticleDetailedRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -27,16 +27,13 @@ async function signIn(page: Page): Promise<void> {
 
 interface Opened {
   page: Page;
-  errors: string[];
   reads: Array<{ ids?: string[] }>;
 }
 
 /** Signs in, opens the articles tab and the first card's page through "Читать полностью". */
 async function openArticle(): Promise<Opened> {
   const page = await e2e.page();
-  const errors: string[] = [];
   const reads: Array<{ ids?: string[] }> = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (r) => {
     if (r.url().endsWith('/v2/articles/read') && r.method() === 'POST') reads.push(r.postDataJSON() as { ids?: string[] });
   });
@@ -51,7 +48,7 @@ async function openArticle(): Promise<Opened> {
   await page.locator(`${card} [data-testid="article-read-full"]`).first().click();
   await page.waitForSelector(`${ARTICLE} [data-testid="article-page-list"]`, { timeout: 10000 });
   assert.equal(reads.length, before, 'the card hands its article over: no request');
-  return { page, errors, reads };
+  return { page, reads };
 }
 
 async function scrollTo(page: Page, offset: number): Promise<void> {
@@ -68,7 +65,7 @@ const backShown = (page: Page) => page.locator(`${ARTICLE} [data-testid="article
 
 test.describe('article page', () => {
   test('the card opens the page; the dark bar past 100 px, back-to-top past 200 px', async () => {
-    const { page, errors } = await openArticle();
+    const { page } = await openArticle();
     await pageShown(page, `${ARTICLE} [data-testid="article-page-list"]`);
     await expect(page.locator(`${ARTICLE} [data-testid="article-block"]`)).toHaveCount(3);
     await scrollTo(page, 100);
@@ -81,8 +78,6 @@ test.describe('article page', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, `${ARTICLE} [data-testid="article-page-list"]`);
     await page.waitForFunction((sel) => document.querySelector(sel) === null, `${ARTICLE} [data-testid="article-back-to-top"]`);
     assert.equal(await darkShown(page), false);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('an article link opens its page with one read; a missing one shows the not-found sheet and the page goes', async () => {
@@ -97,7 +92,6 @@ test.describe('article page', () => {
     assert.deepEqual(reads.at(-1)?.ids, ['article-missing']);
     await page.getByText('Понятно').last().click();
     await page.waitForFunction(() => document.querySelectorAll('[data-route="ArticleDetailedRoute"]').length === 2, undefined, { timeout: 10000 });
-    await page.context().close();
   });
 
   test('the PDF button downloads a PDF titled with the article\'s name', async () => {
@@ -119,7 +113,6 @@ test.describe('article page', () => {
     const pictures = (await first.getOperatorList()).fnArray.filter((f) => f === OPS.paintImageXObject).length;
     assert.ok(pictures >= 5, `the four chip icons and the QR code are pictures (${pictures})`);
     await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null);
-    await page.context().close();
   });
 });
 
@@ -146,7 +139,6 @@ test.describe('article block tutorial', () => {
       await page.waitForFunction(() => document.querySelectorAll('[data-route="AuthRoute"]').length === 0);
       assert.deepEqual(await routes(), ['HomeRoute']);
     }
-    await page.context().close();
   });
 });
 

@@ -7,8 +7,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 const ITEM = '[data-route="ArticleItemPreviewRoute"]';
@@ -53,8 +53,6 @@ async function openEditorFromProfile(page: Page, name: string): Promise<void> {
 
 test.describe('editing a published article', () => {
   test('profile tile menu → editor with the article → new title → previews → PATCH with the kept photo URLs, no upload', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     const before = await storedArticle(ARTICLE_ID);
     assert.equal(before.name, ARTICLE_NAME);
     const uploadsBefore = await uploads();
@@ -104,6 +102,5 @@ test.describe('editing a published article', () => {
     assert.equal(after.name, 'Карелия зимой');
     assert.deepEqual(urls(after.photos), urls(before.photos));
     assert.deepEqual(after.blocks.map((b) => urls(b.photos)), before.blocks.map((b) => urls(b.photos)));
-    assert.deepEqual(errors, []);
   });
 });

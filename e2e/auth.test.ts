@@ -36,7 +36,6 @@ const SUBMIT = '.app-custom-button';
 
 interface Opened {
   page: Page;
-  errors: string[];
   /** Bodies of the sign-in requests, by path ("v1/auth/phone", …). */
   bodies(path: string): unknown[];
 }
@@ -44,9 +43,7 @@ interface Opened {
 async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
   const page = await e2e.page();
   if (options.clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
-  const errors: string[] = [];
   const sent: { path: string; body: unknown }[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (r: Request) => {
     const url = new URL(r.url());
     if (url.origin === BACKEND_URL && r.method() === 'POST') sent.push({ path: url.pathname.slice(1), body: r.postDataJSON() });
@@ -55,7 +52,7 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
   await page.click('#open-sign-in');
   await page.waitForSelector(`${EMAIL} input`);
   await settled(page);
-  return { page, errors, bodies: (p) => sent.filter((s) => s.path === p).map((s) => s.body) };
+  return { page, bodies: (p) => sent.filter((s) => s.path === p).map((s) => s.body) };
 }
 
 /** Waits for the routers to finish their transitions. */
@@ -79,7 +76,9 @@ async function toCodeForm(opened: Opened, email: string): Promise<void> {
 }
 
 test.describe('sign-in flow', () => {
-  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async () => {
+  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async ({ consoleWatch }) => {
+    // The failures this test switches on: the refused and the unreachable code request, each logged.
+    consoleWatch.expect('/v1/auth/phone)', 'Sign-in: the phone code request failed');
     const opened = await openSignIn();
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
@@ -108,10 +107,11 @@ test.describe('sign-in flow', () => {
     await page.click(`${PHONE} ${SUBMIT}`);
     await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Нет соединения с интернетом', PHONE);
     assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
-    assert.deepEqual(opened.errors, []);
   });
 
-  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async () => {
+  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async ({ consoleWatch }) => {
+    // The failing code request this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/auth/email)', 'Sign-in: the e-mail code request failed');
     const opened = await openSignIn();
     const { page } = opened;
     assert.equal(await submitEnabled(page, EMAIL), false);
@@ -149,7 +149,6 @@ test.describe('sign-in flow', () => {
     await toCodeForm(opened, '  Anna@mail.ru ');
     assert.deepEqual(opened.bodies('v1/auth/email').at(-1), { email: 'Anna@mail.ru', __type: 'AuthEmailReq' });
     assert.equal(await page.textContent(`${CODE} [data-testid="auth-code-subtitle"]`), 'Проверочный код отправлен на электронный адрес Anna@mail.ru');
-    assert.deepEqual(opened.errors, []);
   });
 
   test('code: 60 … 0 "сек", a resend only after 61 s to the same address', async () => {
@@ -178,7 +177,6 @@ test.describe('sign-in flow', () => {
       { email: 'traveller@example.com', __type: 'AuthEmailReq' },
     ]);
     await page.clock.resume();
-    assert.deepEqual(opened.errors, []);
   });
 
   test('code: a wrong code shows "Неверный код", typing restores "Проверочный код", the right one ends on home with the device reported', async () => {
@@ -219,10 +217,11 @@ test.describe('sign-in flow', () => {
       { phone: '+79990000001', code: '1111', __type: 'AuthPhoneCodeReq' },
     ]);
     assert.equal(opened.bodies('v2/auth/on-start').length, 1);
-    assert.deepEqual(opened.errors, []);
   });
 
-  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async () => {
+  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async ({ consoleWatch }) => {
+    // The harness's Google sign-in fails on purpose here: its error is left to the page.
+    consoleWatch.expect('Google services missing');
     const opened = await openSignIn();
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
@@ -272,15 +271,12 @@ test.describe('sign-in flow', () => {
     await page.click(`${EMAIL} [data-testid="auth-google-button"]`);
     await page.waitForSelector('#home');
     assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
-    assert.deepEqual(opened.errors, []);
   });
 });
 
 test.describe('sign-in in the built app', () => {
   test('a guest tapping the feed tab signs in by e-mail; the flow returns to the one home and the device is reported', async ({ page }) => {
-    const errors: string[] = [];
     const onStarts: (string | null)[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/v2/auth/on-start') onStarts.push(r.headers()['authorization'] ?? null);
     });
@@ -305,6 +301,5 @@ test.describe('sign-in in the built app', () => {
     assert.equal(await devicesReported(), before + 1);
     assert.equal(onStarts.length, 1);
     assert.match(onStarts[0] ?? '', /^Bearer dev-token-2-/);
-    assert.deepEqual(errors, []);
   });
 });

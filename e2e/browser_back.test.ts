@@ -5,9 +5,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { APP_URL, listenForBackButton, standsStill } from './support';
-import { open, SHOWN } from './journey_screens';
+import { open } from './journey_screens';
+import { HOME } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const EXIT = 'Нажмите ещё раз для выхода из приложения';
 
 /** Opens the app from the tab's first page and waits until the device's back would be answered. */

@@ -5,6 +5,7 @@ import { test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, pagesStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 declare global {
   interface Window {
@@ -18,7 +19,6 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const EMAIL = '[data-route="AuthEmailRoute"]';
 const CODE = '[data-route="AuthCodeRoute"]';
 const SUBMIT = '.app-custom-button';
@@ -27,13 +27,11 @@ interface Opened {
   page: Page;
   /** Violations seen by the page (its "securitypolicyviolation" events) and by the browser's console. */
   violations(): Promise<string[]>;
-  errors: string[];
 }
 
 async function openApp(): Promise<Opened> {
   const page = await e2e.page();
   const console: string[] = [];
-  const errors: string[] = [];
   // Runs before the app's own scripts, from outside the page (not subject to its policy).
   await page.addInitScript(() => {
     window.cspViolations = [];
@@ -44,10 +42,9 @@ async function openApp(): Promise<Opened> {
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) console.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(APP_URL);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  return { page, errors, violations: async () => [...(await page.evaluate(() => window.cspViolations)), ...console] };
+  return { page, violations: async () => [...(await page.evaluate(() => window.cspViolations)), ...console] };
 }
 
 /** Waits for the routers to finish their transitions. */
@@ -64,10 +61,11 @@ test.describe('the content policy of the built app', () => {
     assert.equal(directives.get('base-uri'), "'none'");
     assert.match(directives.get('connect-src') ?? '', /http:\/\/127\.0\.0\.1:\*/);
     assert.deepEqual(await violations(), [], 'a clean start reports no violation');
-    await page.context().close();
   });
 
-  test('refuses an inline script', async () => {
+  test('refuses an inline script', async ({ consoleWatch }) => {
+    // The refused inline script is what this test checks.
+    consoleWatch.expect('Executing inline script violates the following Content Security Policy directive');
     const { page, violations } = await openApp();
     await page.evaluate(() => {
       const script = document.createElement('script');
@@ -78,11 +76,10 @@ test.describe('the content policy of the built app', () => {
     assert.equal(await page.evaluate(() => window.inlineScriptRan ?? false), false);
     const seen = await violations();
     assert.ok(seen.some((v) => /^script-src(-elem)? (\(inline\)|inline)/.test(v)), seen.join('\n'));
-    await page.context().close();
   });
 
   test('the sign-in flow and the terms page in the web view report no violation', async () => {
-    const { page, violations, errors } = await openApp();
+    const { page, violations } = await openApp();
     await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
     await page.waitForSelector(`${EMAIL} input`);
     await settled(page);
@@ -113,7 +110,5 @@ test.describe('the content policy of the built app', () => {
     await page.locator(`${HOME} [data-testid="home-view"]`).last().waitFor();
     await settled(page);
     assert.deepEqual(await violations(), [], 'the sign-in flow reports no violation');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });

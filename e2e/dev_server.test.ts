@@ -9,11 +9,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { BACKEND_URL, signInThroughScreens, WORKER } from './support';
+import { HOME } from './main_screens';
 
 // One worker runs the file's tests in order: each dev server below transforms the whole app once for its tests.
 test.describe.configure({ mode: 'default' });
-
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
 /** The app's dev server for this worker's back-end, with further settings; answers its address. */
 function serveApp(settings: Record<string, string> = {}): { readonly url: string } {
@@ -80,7 +79,9 @@ const FEEDBACK = '[data-testid="profile-settings-feedback"]';
 test.describe('the app under npm start', () => {
   const app = serveApp();
 
-  test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async ({ page }) => {
+  test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async ({ page, consoleWatch }) => {
+    // The app's error is thrown on purpose.
+    consoleWatch.expect(/Cannot read properties of null/);
     const reports = crashReports(page);
     await openHome(page, app.url);
     // A box that grows each time it is observed: the browser ends the frame's loop with its notice.

@@ -31,13 +31,11 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-async function open(folder: 'none' | 'private'): Promise<{ page: Page; errors: string[] }> {
+async function open(folder: 'none' | 'private'): Promise<{ page: Page }> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${e2e.baseUrl}?folder=${folder}`);
   await page.waitForSelector('#ready');
-  return { page, errors };
+  return { page };
 }
 
 /** Starts the import, answers the file chooser with the file, and waits for the outcome. */
@@ -51,15 +49,13 @@ async function importFile(page: Page, name: string, buffer: Buffer): Promise<str
 
 test.describe('drafts file in Chromium', () => {
   test('without a folder picker the export is a download of the golden file under the day’s name', async () => {
-    const { page, errors } = await open('none');
+    const { page } = await open('none');
     await page.evaluate(() => window.drafts.seed());
     const download = page.waitForEvent('download');
     assert.equal(await page.evaluate(() => window.drafts.exportDrafts()), 'written');
     const file = await download;
     assert.equal(file.suggestedFilename(), 'drafts_05_03_2025.wendro');
     assert.ok(fs.readFileSync((await file.path())!).equals(GOLDEN));
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('with a folder picker the file is written into the folder, and a second export replaces it', async () => {
@@ -68,7 +64,6 @@ test.describe('drafts file in Chromium', () => {
     assert.equal(await page.evaluate(() => window.drafts.exportDrafts()), 'written');
     assert.equal(await page.evaluate(() => window.drafts.exportDrafts()), 'written');
     assert.equal(await page.evaluate(() => window.drafts.privateFile('drafts_05_03_2025.wendro')), GOLDEN.toString('utf8'));
-    await page.context().close();
   });
 
   test('an empty device exports nothing and opens no picker', async () => {
@@ -77,17 +72,14 @@ test.describe('drafts file in Chromium', () => {
     page.on('download', () => downloads++);
     assert.equal(await page.evaluate(() => window.drafts.exportDrafts()), 'empty');
     assert.equal(downloads, 0);
-    await page.context().close();
   });
 
   test('importing the file through the file input fills the lists, also after a restart', async () => {
-    const { page, errors } = await open('none');
+    const { page } = await open('none');
     assert.equal(await importFile(page, 'drafts_05_03_2025.wendro', GOLDEN), 'imported');
     assert.deepEqual(await page.evaluate(() => window.drafts.listed()), SEEDED);
     assert.deepEqual(await page.evaluate(() => window.drafts.restart()), SEEDED);
     assert.equal(await page.locator('input[type=file]').count(), 0);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a file of another extension is ignored and a damaged drafts file is refused; neither stores anything', async () => {
@@ -96,6 +88,5 @@ test.describe('drafts file in Chromium', () => {
     assert.equal(await importFile(page, 'drafts.wendro', GOLDEN.subarray(0, GOLDEN.length - 40)), 'error DraftsFileError');
     assert.deepEqual(await page.evaluate(() => window.drafts.listed()), []);
     assert.deepEqual(await page.evaluate(() => window.drafts.restart()), []);
-    await page.context().close();
   });
 });

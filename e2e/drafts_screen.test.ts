@@ -18,6 +18,8 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/drafts_screen', optimize: ['dexie', 'date-fns'] });
+// The drafts' photos lie at the fake device's file paths, which a browser page may not load, or at an address the back-end has no picture for.
+test.use({ expectedErrors: ['Not allowed to load local resource: file:///data/app/files/', '/v2/media/resize/fill?url=https%3A%2F%2Fimg.example%2F'] });
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;

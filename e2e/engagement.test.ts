@@ -84,9 +84,10 @@ test.describe('score and leaderboard', () => {
     );
     assert.deepEqual(await page.$$eval('[data-testid="history-item"] img', (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => (img as HTMLImageElement).currentSrc || img.outerHTML)), []);
     // The second contest's page is not https: its more link does nothing.
+    await page.clock.install();
     await page.click('[data-testid="contest-tile"][data-contest="open-season"] [data-testid="contest-more"]', { force: true });
-    // Time is the behaviour: a while after the tap still no page has opened.
-    await page.waitForTimeout(450);
+    // Time is the behaviour: a while after the tap (on the page's clock) still no page has opened.
+    await page.clock.runFor(450);
     assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'RatingRoute']);
     sent.length = 0;
     await page.click('[data-testid="rating-all-go"]');
@@ -115,7 +116,9 @@ test.describe('score and leaderboard', () => {
     await page.close();
   });
 
-  test('a failed score read shows the rating error with its retry, not 0', async () => {
+  test('a failed score read shows the rating error with its retry, not 0', async ({ consoleWatch }) => {
+    // The failing score read this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/leaderboard/read)', 'AppNetworkException(fetchLeaderboardError');
     await scenario({ 'leaderboard.read': 'fail' });
     const { page } = await open();
     await page.click('#open-rating');
@@ -185,7 +188,9 @@ test.describe('presents', () => {
     await page.close();
   });
 
-  test('a failed claim says so on the sheet with a retry, and the retry claims', async () => {
+  test('a failed claim says so on the sheet with a retry, and the retry claims', async ({ consoleWatch }) => {
+    // The failing claim this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/presents/claim)', 'AppNetworkException(presentClaimError');
     const { page } = await open();
     // The second Moscow fixture present, standing right at it.
     const moscow = { id: 'p-moscow-2', latitude: 55.7305, longitude: 37.6032 };
@@ -215,7 +220,9 @@ test.describe('presents', () => {
     await page.close();
   });
 
-  test('a failed presents load shows the error with a retry, not the empty state', async () => {
+  test('a failed presents load shows the error with a retry, not the empty state', async ({ consoleWatch }) => {
+    // The failing presents read this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/presents/my)', 'AppNetworkException(presentReadError');
     await scenario({ presents: 'fail' });
     const { page } = await open();
     await page.click('#open-presents');

@@ -4,18 +4,17 @@
 // load that never ends, and the screens come back by themselves once the
 // back-end does.
 import { expect, test } from './fixtures';
-import { APP_URL, BACKEND_PORT, scenario, signInThroughScreens, watchConsole } from './support';
-import { open, SHOWN } from './journey_screens';
+import { APP_URL, BACKEND_PORT, scenario, signInThroughScreens } from './support';
+import { open } from './journey_screens';
+import { SHOWN } from './main_screens';
 
 test('a link to a moment that no longer exists shows the not-found sheet under an app bar that no longer reads as loading, and logs no error', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page);
   await page.goto(`${APP_URL}/moment/987654`);
   const post = page.locator(`${SHOWN('PostRoute')} [data-testid="post-page"]`);
   await expect(page.getByText('Не найдено!')).toBeVisible({ timeout: 20000 });
   await expect(post.getByTestId('custom-app-bar')).toBeVisible();
   await expect(post.getByTestId('custom-app-bar')).not.toContainText('Идет загрузка');
-  log.assertClean();
 });
 
 test("comments that could not be read show the read's error with its retry, never as no comments; the retry reads them", async ({ page }) => {
@@ -37,7 +36,9 @@ test("comments that could not be read show the read's error with its retry, neve
   await expect(screen.getByTestId('comment-item').or(screen.getByTestId('feed-comments-empty')).first()).toBeVisible();
 });
 
-test('feed pictures that failed while the network was away load once it is back', async ({ page }) => {
+test('feed pictures that failed while the network was away load once it is back', async ({ page, consoleWatch }) => {
+  // The browser itself logs each picture that the network, taken away here, did not bring.
+  consoleWatch.expect(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(.*\/v2\/media\/resize\//);
   await signInThroughScreens(page);
   // The pictures get no answer, as while offline.
   const pictures = /\/v2\/media\/resize\//;

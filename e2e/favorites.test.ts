@@ -110,7 +110,9 @@ test.describe('favourites', () => {
     assert.deepEqual(places, [0, 0]);
   });
 
-  test('a failed page shows its error in the list; retry loads it', async () => {
+  test('a failed page shows its error in the list; retry loads it', async ({ consoleWatch }) => {
+    // The failing page read this test switches on.
+    consoleWatch.expect('/v2/likes/myLikes)');
     await scenario({ likesFixture: 'on', failLikesPage: '20' });
     const { page, places } = await open();
     await page.waitForSelector('[data-testid="marker-tile"]');

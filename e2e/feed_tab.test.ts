@@ -6,13 +6,13 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const list = (tab: number) => `${FEED} [data-testid="feed-list-${tab}"]`;
@@ -35,11 +35,9 @@ async function publish(description: string, photos: number, token = 'dev-token-1
   return body.data?.id ?? body.id ?? '';
 }
 
-async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record<string, unknown>[] }> {
+async function openFeed(): Promise<{ page: Page; reads: Record<string, unknown>[] }> {
   const page = await e2e.page();
-  const errors: string[] = [];
   const reads: Record<string, unknown>[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (r) => {
     if (r.url().endsWith('/v2/comments/read') && r.method() === 'POST') reads.push(r.postDataJSON() as Record<string, unknown>);
   });
@@ -48,14 +46,14 @@ async function openFeed(): Promise<{ page: Page; errors: string[]; reads: Record
   await page.waitForSelector(FEED, { timeout: 10000 });
   // The first card of any kind: the newest entries may be routes or articles.
   await page.waitForSelector(`${list(0)} .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 20000 });
-  return { page, errors, reads };
+  return { page, reads };
 }
 
 const card = (tab: number, id: string) => `${list(tab)} [data-post-id="${id}"]`;
 
 test.describe('feed tab', () => {
   test('five tabs in order, the map button only on the first three', async () => {
-    const { page, errors } = await openFeed();
+    const { page } = await openFeed();
     const titles = await page.$$eval(`${FEED} [role="tab"]`, (els) => els.map((e) => e.textContent));
     assert.deepEqual(titles, ['Свежее', 'Популярное', 'Моменты', 'Маршруты', 'Статьи']);
     for (const [tab, shown] of [[1, true], [3, false], [4, false], [2, true], [0, true]] as const) {
@@ -63,12 +61,10 @@ test.describe('feed tab', () => {
       await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.getAttribute('data-tab') === t, [FEED, String(tab)] as const);
       assert.equal(await page.locator(`${FEED} [data-testid="feed-map-button"]`).count(), shown ? 1 : 0, `tab ${tab}`);
     }
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('coming back to the feed tab reads the list again and shows it from its first card, wherever it was scrolled', async () => {
-    const { page, errors } = await openFeed();
+    const { page } = await openFeed();
     const scroller = `${list(0)} .feed-list-scroller`;
     /** The scroll offset and the index of the drawn card that crosses the list's middle line. */
     const place = () =>
@@ -93,12 +89,10 @@ test.describe('feed tab', () => {
     await reads;
     await page.waitForSelector(`${list(0)} [data-index="0"] .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 15000 });
     await expect.poll(place).toEqual({ top: 0, rows: ['0'] });
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('pull to refresh: the list follows the pull under the grey circle and the feed is read again from the start', async () => {
-    const { page, errors } = await openFeed();
+    const { page } = await openFeed();
     const reads: number[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/v2/feed/get')) reads.push(Number((r.postDataJSON() as { offset?: number }).offset ?? 0));
@@ -120,14 +114,12 @@ test.describe('feed tab', () => {
     await page.waitForFunction((sel) => (document.querySelector(`${sel} .app-refresh-content`) as HTMLElement | null)?.style.transform === '', list(0));
     await page.waitForSelector(`${list(0)} .feed-list-item > :not(.feed-list-item-pending)`);
     assert.ok(reads.includes(0), reads.join(','));
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('like by the button and by a double tap; read more; dots for 2 and 7 photos', async () => {
     const seven = await publish('Семь кадров', 7);
     const two = await publish(LONG, 2);
-    const { page, errors } = await openFeed();
+    const { page } = await openFeed();
     await page.waitForSelector(card(0, two));
     const like = `${card(0, two)} [data-testid="feed-like-button"]`;
     assert.equal(await page.locator(`${card(0, two)} [data-testid="feed-like-count"]`).count(), 0, 'no count below 1');
@@ -148,13 +140,11 @@ test.describe('feed tab', () => {
     await page.waitForSelector(card(0, seven), { state: 'attached' });
     assert.equal(await page.locator(`${card(0, seven)} [data-testid="page-dots"] > *`).count(), 5);
     assert.equal(await page.locator(`${card(0, seven)} [data-testid="post-description-more"]`).count(), 0, 'a one-line text has no read-more');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test("another user's moment offers \"Пожаловаться\" and \"Поделиться\"; complaining only closes the menu", async () => {
     const theirs = await publish('Чужой момент', 1, 'dev-token-2');
-    const { page, errors } = await openFeed();
+    const { page } = await openFeed();
     await page.click(`${FEED} [data-testid="feed-tab-2"]`);
     await page.waitForSelector(card(2, theirs));
     await page.click(`${card(2, theirs)} [data-testid="feed-menu-button"]`);
@@ -166,13 +156,11 @@ test.describe('feed tab', () => {
     await expect(popup).toHaveCount(0);
     await expect(page.locator('[data-testid="snackbar"]')).toHaveCount(0);
     expect(sent).toEqual([]);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('deleting an own moment removes it from every tab', async () => {
     const mine = await publish('Удалю потом', 1);
-    const { page, errors } = await openFeed();
+    const { page } = await openFeed();
     await page.waitForSelector(card(0, mine));
     await page.click(`${FEED} [data-testid="feed-tab-2"]`);
     await page.waitForSelector(card(2, mine));
@@ -183,8 +171,6 @@ test.describe('feed tab', () => {
     await page.waitForFunction((id) => !document.querySelector(`[data-post-id="${id}"]`), mine, { timeout: 10000 });
     for (const tab of [0, 1, 2]) assert.equal(await page.locator(card(tab, mine)).count(), 0, `tab ${tab}`);
     await page.waitForSelector('text=Момент через несколько минут будет удален из вашего профиля');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -203,13 +189,14 @@ test.describe('comments', () => {
     await page.waitForSelector(`${SCREEN} [data-testid="feed-comments-empty"]`);
     assert.equal(await page.textContent(`${SCREEN} [data-testid="feed-comments-empty"]`), 'Комментарии не найдены');
     assert.equal(await page.isEnabled(`${SCREEN} [data-testid="comment-send"]`), false);
-    await page.context().close();
   });
 
-  test('next page at offset 30, reply prefilled with the ids, a duplicate keeps the text', async () => {
+  test('next page at offset 30, reply prefilled with the ids, a duplicate keeps the text', async ({ consoleWatch }) => {
+    // The browser's line for the duplicate's refusal (an answer the app handles).
+    consoleWatch.expect('/v2/comments/create)');
     await scenario({ comments: '45' });
     const id = await publish('Обсуждение', 1);
-    const { page, reads, errors } = await openFeed();
+    const { page, reads } = await openFeed();
     await openComments(page, id);
     await page.waitForSelector(`${SCREEN} [data-testid="comment-item"]`);
     // The threads' first replies are asked for once the page of comments has arrived.
@@ -248,7 +235,5 @@ test.describe('comments', () => {
     await next;
     const tops = reads.filter((r) => r['threadId'] === 'none').map((r) => r['offset']);
     assert.deepEqual(tops, [0, 30]);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });

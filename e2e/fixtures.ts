@@ -7,10 +7,10 @@
 // back-end's log of its run (printed with the failure).
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { buildForLocalServers, localBuildEnv, portInUse, startLocalServers } from '../scripts/local_servers.mjs';
-import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, markOnboardingsShown, phonePage, resetBackend, shownOnboardings, startHarness, watchConsole, WORKER, type ConsoleWatch } from './support';
+import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, markOnboardingsShown, phonePage, resetBackend, shownOnboardings, startHarness, watchConsole, WORKER, type ConsoleWatch, type ExpectedError } from './support';
 
 export { expect };
 
@@ -49,6 +49,11 @@ export interface E2e {
 interface TestFixtures {
   /** The file's harness page (`test.use({ harness: { root } })`); the built app when absent. */
   harness: Harness | undefined;
+  /**
+   * Error lines that every test of a file or describe block expects its pages to log (`test.use({ expectedErrors })`),
+   * as `consoleWatch.expect` declares them for one test.
+   */
+  expectedErrors: readonly ExpectedError[];
   /** Leaves the presents' onboarding to be shown on the first home screen. */
   presentOnboarding: boolean;
   /** The harness page's address when the file has one; the built app's otherwise. */
@@ -57,13 +62,24 @@ interface TestFixtures {
   newPage: (options?: { presentOnboarding?: boolean } & BrowserContextOptions) => Promise<Page>;
   /** `newPage`, `baseUrl` and `browser` in one, for a file's helpers (bound in a `beforeEach`). */
   e2e: E2e;
-  /** The console watch of `page`. */
+  /**
+   * The console watch of every page the test opens (`page`, `newPage`'s, their popups): the test fails on an error-level
+   * console line, an uncaught error, a crash report or a crashed page that it did not declare with `consoleWatch.expect`.
+   */
   consoleWatch: ConsoleWatch;
   /** The back-end's log of the test, attached to a failing one; the scenario reset before it. */
   backendLog: void;
 }
 
 const RESULTS = 'test-results/e2e';
+
+/** Watches the context's pages, those open and those it opens later (popups), as `name`, `name 2`, …. */
+function watchPagesOf(context: BrowserContext, watch: ConsoleWatch, name: string): void {
+  let count = 0;
+  const add = (page: Page) => watch.watch(page, count++ === 0 ? name : `${name} (${count})`);
+  context.pages().forEach(add);
+  context.on('page', add);
+}
 /** Harness servers kept at once by a worker: the tests of a file run one after another. */
 const KEPT_HARNESSES = 3;
 /** Lines of the back-end's log printed with a failing test. */
@@ -138,21 +154,39 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   harness: [undefined, { option: true }],
   presentOnboarding: [false, { option: true }],
+  expectedErrors: [[], { option: true }],
 
   baseUrl: async ({ harness, harnesses }, provide) => {
     await provide(harness === undefined ? APP_URL : await harnesses.url(harness));
   },
 
-  context: async ({ context, presentOnboarding }, provide) => {
+  consoleWatch: [
+    async ({ expectedErrors }, provide, testInfo) => {
+      const watch = watchConsole();
+      watch.expect(...expectedErrors);
+      await provide(watch);
+      const unexpected = watch.unexpected;
+      if (unexpected.length === 0) return;
+      const body = unexpected.join('\n');
+      // A test that failed already keeps its own failure; the lines go with it.
+      if (testInfo.status !== 'passed') await testInfo.attach('console errors', { body, contentType: 'text/plain' });
+      else throw new Error(`The test's pages logged errors it did not declare (consoleWatch.expect):\n${body}`);
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context, presentOnboarding, consoleWatch }, provide) => {
+    watchPagesOf(context, consoleWatch, 'page');
     await markOnboardingsShown(context, shownOnboardings({ presentOnboarding }));
     await provide(context);
   },
 
-  newPage: async ({ browser, presentOnboarding }, provide) => {
+  newPage: async ({ browser, presentOnboarding, consoleWatch }, provide) => {
     const pages: Page[] = [];
     await provide(async (options = {}) => {
       const page = await phonePage(browser as Browser, { presentOnboarding, ...options });
       pages.push(page);
+      watchPagesOf(page.context(), consoleWatch, `page ${pages.length + 1}`);
       return page;
     });
     for (const page of pages) await page.context().close();
@@ -160,10 +194,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   e2e: async ({ newPage, baseUrl, browser }, provide) => {
     await provide({ page: newPage, baseUrl, browser });
-  },
-
-  consoleWatch: async ({ page }, provide) => {
-    await provide(watchConsole(page));
   },
 
   backendLog: [

@@ -6,6 +6,7 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
 async function resetAll(): Promise<void> {
   await resetBackend();
@@ -19,7 +20,6 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FRIENDS = '[data-route="ProfileFriendsRoute"]:not(.ion-page-hidden) [data-testid="profile-friends"]';
 const FRIEND = '[data-route="FriendRoute"]:not(.ion-page-hidden) [data-testid="friend-view"]';
 const FRIEND_FRIENDS = '[data-route="FriendFriendsRoute"]:not(.ion-page-hidden) [data-testid="friend-friends"]';
@@ -75,6 +75,7 @@ const counter = async (page: Page, scope: string, index: number) => Number(await
 
 test.describe('friends screen', () => {
   test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async ({ page }) => {
+    await page.clock.install();
     // Every change of the followers list's row count: once drawn, the list never empties while it settles.
     await page.addInitScript(() => {
       const counts: number[] = [];
@@ -99,8 +100,8 @@ test.describe('friends screen', () => {
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
     assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
-    // The global search waits 500 ms after the last key: nothing may be sent 200 ms in.
-    await page.waitForTimeout(200);
+    // The global search waits 500 ms after the last key: nothing may be sent 450 ms in (on the page's clock).
+    await page.clock.runFor(450);
     assert.equal(searches.length, 0, 'no global search before the pause');
     await page.waitForSelector(`${FRIENDS} .friends-search-header`, { timeout: 5000 });
     assert.equal(searches.length, 1);
@@ -121,8 +122,8 @@ test.describe('friends screen', () => {
     // Clearing the field asks nothing.
     const before = searches.length;
     await page.click(`${FRIENDS} [data-testid="search-clear"]`);
-    // Still nothing sent once the 500 ms search pause has passed.
-    await page.waitForTimeout(900);
+    // Still nothing sent once the 500 ms search pause has passed on the page's clock.
+    await page.clock.runFor(900);
     assert.equal(searches.length, before);
     assert.equal(await page.locator(`${FRIENDS} [data-testid="friends-search-results"]`).count(), 0);
 
@@ -189,7 +190,9 @@ test.describe("another user's profile", () => {
     assert.equal(await counter(page, FRIEND, 0), followers - 1);
   });
 
-  test('a failed profile read shows an error with a retry that loads the profile', async () => {
+  test('a failed profile read shows an error with a retry that loads the profile', async ({ consoleWatch }) => {
+    // The failing profile read this test switches on.
+    consoleWatch.expect('/v2/profiles/getOne)');
     const page = await openFriends(0);
     await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': 'refuse' }) });
     await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first().click();

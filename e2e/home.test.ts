@@ -9,27 +9,24 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { APP_URL, listenForBackButton, pressBack, scenario, standsStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 interface Opened {
   page: Page;
-  errors: string[];
 }
 
 async function openApp(): Promise<Opened> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(APP_URL);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
-  return { page, errors };
+  return { page };
 }
 
 const shownPage = (page: Page) => page.getAttribute(`${HOME} [data-testid="home-view"]`, 'data-page');
@@ -39,12 +36,10 @@ const routes = (page: Page) =>
 
 test.describe('the app', () => {
   test('start-up screen, then home on the map tab', async () => {
-    const { page, errors } = await openApp();
+    const { page } = await openApp();
     assert.equal(await shownPage(page), 'map');
     assert.equal(await page.getAttribute(cell(0), 'data-selected'), 'true');
     assert.equal(await page.locator(`${HOME} .keep-alive-slot`).count(), 5);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   for (const [name, index] of [
@@ -82,7 +77,6 @@ test.describe('the app', () => {
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
     assert.deepEqual(await routes(page), ['HomeRoute', 'AuthRoute']);
     assert.equal(await shownPage(page), 'map');
-    await page.context().close();
   });
 
   test('the bar takes a tap while the exit snackbar lies over it', async () => {
@@ -101,7 +95,6 @@ test.describe('the app', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
     expect(await routes(page)).toEqual(['HomeRoute', 'AuthRoute']);
-    await page.context().close();
   });
 
   test('while the server reports maintenance the whole home screen is the alert', async () => {
@@ -117,7 +110,6 @@ test.describe('the app', () => {
     await scenario({ health: null });
     await page.locator(`${HOME} .app-bottom-bar`).waitFor({ timeout: 20000 });
     assert.equal(await alert.count(), 0);
-    await page.context().close();
   });
 });
 
@@ -146,13 +138,11 @@ test.describe('the bottom bar', () => {
     const barBox = await page.locator('.app-bottom-bar').boundingBox();
     assert.equal(barBox?.height, 68);
     await page.locator('.app-bottom-bar').screenshot({ path: path.resolve('test-results/screenshots/home-bar-dot-badge.png') });
-    await page.context().close();
   });
 
   test('no dot and no badge while the counters are 0', async () => {
     const page = await bar('notifications=0&chats=0');
     assert.equal(await page.locator('[data-testid="feed-dot"], [data-testid="chat-badge"]').count(), 0);
     await page.locator('.app-bottom-bar').screenshot({ path: path.resolve('test-results/screenshots/home-bar-plain.png') });
-    await page.context().close();
   });
 });

@@ -12,13 +12,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HEALTH_POLL_INTERVAL_MS } from '../src/roamquill/services/server_health/server_health_service';
 import { APP_URL, dragMap, zoomOutStep, pagesStill, scenario, standsStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
 
 interface Answered {
@@ -28,7 +28,6 @@ interface Answered {
 
 interface Opened {
   page: Page;
-  errors: string[];
   /** The points of every place search the app sent. */
   searches: { latitude: number; longitude: number }[];
   /** Ids of the last answer's places. */
@@ -41,10 +40,8 @@ interface WirePlace {
 
 async function openApp(): Promise<Opened> {
   const page = await e2e.page();
-  const errors: string[] = [];
   const searches: Opened['searches'] = [];
   const answered: Answered = { veiled: [], open: [] };
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('request', (request) => {
     if (!request.url().endsWith('/v2/markers/findInRadius')) return;
     const point = (request.postDataJSON() as { point?: { latitude?: number; longitude?: number } }).point ?? {};
@@ -59,7 +56,7 @@ async function openApp(): Promise<Opened> {
   });
   await page.goto(APP_URL);
   await page.waitForSelector(MAP, { timeout: 20000 });
-  return { page, errors, searches, answered };
+  return { page, searches, answered };
 }
 
 async function waitLoading(page: Page, state: string): Promise<void> {
@@ -106,7 +103,8 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
 
 test.describe('the home map', () => {
   test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async () => {
-    const { page, errors, answered } = await openApp();
+    const { page, answered } = await openApp();
+    await page.clock.install();
     const forecasts: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/forecast')) forecasts.push(request.url());
@@ -115,8 +113,8 @@ test.describe('the home map', () => {
     assert.ok(answered.open.length > 3, 'more places than cards built');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
-    // Only the pages beside the shown one are built: still at most three cards and forecasts well after the cards show.
-    await page.waitForTimeout(1500);
+    // Only the pages beside the shown one are built: still at most three cards and forecasts well after the cards show (on the page's clock).
+    await page.clock.runFor(1500);
     const pages = await page.locator(`${MAP} .map-view-card-page`).count();
     const built = await page.locator(`${MAP} [data-testid="place-card"]`).count();
     assert.ok(pages > 3, `${pages} pages`);
@@ -125,12 +123,10 @@ test.describe('the home map', () => {
     assert.deepEqual(widths, [Math.round(0.9 * (page.viewportSize()?.width ?? 0))]);
     assert.ok(built >= 1 && built <= 3, `${built} cards built`);
     assert.ok(forecasts.length >= 1 && forecasts.length <= 3, `${forecasts.length} forecast requests`);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('searches around the start point, and a far drag offers a search there', async () => {
-    const { page, errors, searches, answered } = await openApp();
+    const { page, searches, answered } = await openApp();
     await waitLoading(page, 'loaded');
     assert.equal(searches.length, 1);
     assert.ok(Math.abs(searches[0]!.latitude - 59.94) < 0.1 && Math.abs(searches[0]!.longitude - 30.31) < 0.1, JSON.stringify(searches[0]));
@@ -149,12 +145,10 @@ test.describe('the home map', () => {
     await expect.poll(() => searches.length).toBe(2);
     const moved = searches[1]!;
     assert.ok(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude) > 1, 'the new search is far from the first');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a mouse drag that starts on a pin\'s label pans the map, and no text on the map can be selected', async () => {
-    const { page, errors, searches } = await openApp();
+    const { page, searches } = await openApp();
     await waitLoading(page, 'loaded');
     const label = page.locator(`${MAP} .marker-pin-name`).filter({ hasText: /\S/ }).first();
     await standsStill(label);
@@ -186,12 +180,11 @@ test.describe('the home map', () => {
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await expect.poll(() => searches.length).toBe(2);
     assert.deepEqual(await scrolled(), []);
-    assert.deepEqual(errors, []);
     await page.context().close();
   });
 
   test('a guest taps a veiled pin: the sheet, and its sign-in button opens sign-in', async () => {
-    const { page, errors, answered } = await openApp();
+    const { page, answered } = await openApp();
     await waitLoading(page, 'loaded');
     assert.ok(answered.veiled.length > 0, 'a guest gets veiled places');
     await showPins(page, answered.veiled, { tap: true });
@@ -201,12 +194,12 @@ test.describe('the home map', () => {
     await page.click('[data-testid="map-unknown-auth"]');
     await page.waitForSelector('[data-route="AuthRoute"]', { timeout: 5000 });
     assert.equal(await page.locator('[data-testid="map-unknown-marker-sheet"]').count(), 0);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
-  test('a pin opens its card; a failing search shows a retry and keeps the places', async () => {
-    const { page, errors, answered } = await openApp();
+  test('a pin opens its card; a failing search shows a retry and keeps the places', async ({ consoleWatch }) => {
+    // The failing search this test switches on.
+    consoleWatch.expect('/v2/markers/findInRadius)');
+    const { page, answered } = await openApp();
     await waitLoading(page, 'loaded');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
@@ -228,8 +221,6 @@ test.describe('the home map', () => {
     assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
     assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
     await pagesStill(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -245,8 +236,10 @@ async function allTilesLoaded(page: Page): Promise<boolean> {
 }
 
 test.describe('when the network comes back', () => {
-  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async () => {
-    const { page, errors, searches } = await openApp();
+  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async ({ consoleWatch }) => {
+    // What the network, taken away here, does not bring.
+    consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
+    const { page, searches } = await openApp();
     const answeredAt: { latitude: number; longitude: number }[] = [];
     page.on('response', (response) => {
       if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
@@ -277,14 +270,12 @@ test.describe('when the network comes back', () => {
     const again = answeredAt.at(-1)!;
     assert.ok(Math.abs(again.latitude - searched.latitude) < 1e-6 && Math.abs(again.longitude - searched.longitude) < 1e-6, JSON.stringify({ again, searched }));
     await waitLoading(page, 'loaded');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
-  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async () => {
+  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async ({ consoleWatch }) => {
+    // What the back-end, unreachable here, does not answer.
+    consoleWatch.expect(/net::ERR_CONNECTION_REFUSED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
     const page = await e2e.page();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     // Tiles and place searches are refused as by a stopped back-end.
     let refused = { tiles: 0, places: 0 };
     await page.route('**/tiles/**', (route) => void (refused.tiles++, route.abort('connectionrefused')));
@@ -307,7 +298,5 @@ test.describe('when the network comes back', () => {
     await expect.poll(() => answered, { message: 'the places are read again' }).toBe(1);
     await waitLoading(page, 'loaded');
     await expect.poll(() => page.locator(`${MAP} [data-marker-id$="-marker"]`).count()).toBeGreaterThan(0);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });

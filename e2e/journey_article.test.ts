@@ -4,14 +4,13 @@
 // opens with its block.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { settledInView, signInThroughScreens, watchConsole } from './support';
+import { settledInView, signInThroughScreens } from './support';
 import { openArticleEditor, pickPhoto } from './app_steps';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const EDITOR = '[data-route="ArticleCreateRoute"]';
 
 test('an article: editor → card preview → full preview → published; after a reload in the feed and open', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { cell: 3 });
   const name = `Зимний Байкал ${Date.now() % 100000}`;
 
@@ -57,6 +56,4 @@ test('an article: editor → card preview → full preview → published; after 
   const detailed = page.locator('[data-route="ArticleDetailedRoute"]:not(.ion-page-hidden)');
   await detailed.getByText('Лёд прозрачный, как стекло').first().waitFor({ timeout: 15000 });
   assert.ok((await detailed.textContent())?.includes(name));
-  log.assertClean();
-  await page.context().close();
 });

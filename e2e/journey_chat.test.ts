@@ -7,10 +7,9 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, settledInView, signInThroughScreens, standsStill, watchConsole, type ConsoleWatch } from './support';
+import { pressBack, settledInView, signInThroughScreens, standsStill } from './support';
+import { HOME, CHAT } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
 const CHAT_ID = 'chat-1-2';
 
 /** Signs in (the second start from the stored session) and opens the personal chat from the chats tab. */
@@ -79,8 +78,6 @@ async function backTo(page: Page, under: string): Promise<void> {
 
 test('two users chat live; a shared place and route and picked content arrive as cards that open them', async ({ newPage }) => {
   const [me, other] = [await newPage(), await newPage()];
-  const log: ConsoleWatch = watchConsole(me, 'traveller');
-  log.watch(other, 'vanlife');
   await Promise.all([openChat(me, 'traveller@example.com'), openChat(other, 'vanlife@example.com')]);
   assert.equal((await me.textContent(`${CHAT} [data-testid="chat-app-bar-title"]`))?.trim(), 'vanlife');
   assert.equal((await other.textContent(`${CHAT} [data-testid="chat-app-bar-title"]`))?.trim(), 'traveller');
@@ -161,6 +158,4 @@ test('two users chat live; a shared place and route and picked content arrive as
     assert.equal(flags.text, '');
     assert.ok(flags.pictures.length > 0 && flags.pictures.every((f) => f.loaded && f.height === 10), JSON.stringify(flags));
   }
-  log.assertClean();
-  await Promise.all([me.context().close(), other.context().close()]);
 });

@@ -5,11 +5,11 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dragMap, pressBack, signInThroughScreens, signOutFromProfileTab, watchConsole } from './support';
+import { dragMap, pressBack, signInThroughScreens, signOutFromProfileTab } from './support';
 import { addStop, chooseRoute, EDITOR as ROUTE_EDITOR } from './app_steps';
 import { drawJpeg } from './pictures';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const DRAFTS = '[data-route="DraftsRoute"]';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 const TABS = ['location', 'route', 'article', 'moment'] as const;
@@ -120,7 +120,6 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
   await page.context().setGeolocation(SPB_CENTRE);
   // The folder picker of this browser is answered with the origin's private folder.
   await page.addInitScript({ content: 'window.showDirectoryPicker = () => navigator.storage.getDirectory();' });
-  const log = watchConsole(page);
   await signInThroughScreens(page, { cell: 3 });
   await placeDraft(page);
   await momentDraft(page);
@@ -170,6 +169,4 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
   await signInThroughScreens(page, { load: false });
   await openDrafts(page);
   assert.deepEqual(await tilesPerTab(page, 1), [1, 1, 1, 1]);
-  log.assertClean();
-  await page.context().close();
 });

@@ -6,9 +6,10 @@
 // logged as an error.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { BACKEND_URL, resetBackend, signInThroughScreens, watchConsole } from './support';
+import { BACKEND_URL, resetBackend, signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
-import { leave, open, SHOWN } from './journey_screens';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
 /** The scenarios and the fixtures' profiles back (the avatar saved here is the user's own until then). */
 async function reset(): Promise<void> {
@@ -18,11 +19,9 @@ async function reset(): Promise<void> {
 
 test.beforeEach(() => reset());
 
-const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 test('the avatar editor and the full avatar, the own moments, comments, a moment page and the chat photo picker', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
 
   // The profile's avatar: picked, saved, then shown full size.
@@ -82,6 +81,4 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
   await (await photos).setFiles([{ name: 'view.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 800, height: 600, colors: '#4f81bd', box: true }) }]);
   await page.locator(`${SHOWN('ChatPhotoPickerRoute')} [data-testid="chat-photo-picker"]`).waitFor({ timeout: 15000 });
   await leave(page, 'ChatPhotoPickerRoute');
-  log.assertClean();
-  await page.context().close();
 });

@@ -4,10 +4,10 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { signInThroughScreens, watchConsole } from './support';
+import { signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
@@ -27,7 +27,6 @@ async function picturesLoaded(scope: Locator, count: number): Promise<void> {
 test('a moment with two photos: published, then after a reload in the feed with both photos and on the moments map', async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
-  const log = watchConsole(page);
   await signInThroughScreens(page, { cell: 3 });
 
   // Add → moment → the location step (save once the map rests) → two photos → details → publish.
@@ -88,6 +87,4 @@ test('a moment with two photos: published, then after a reload in the feed with 
   const pin = page.locator(`[data-route="PostsMapRoute"] [data-testid="posts-map"] [data-marker-id="${id}-marker"]`);
   await pin.waitFor({ timeout: 15000 });
   await picturesLoaded(pin, 1);
-  log.assertClean();
-  await page.context().close();
 });

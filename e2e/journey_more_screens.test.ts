@@ -5,10 +5,10 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, signInThroughScreens, watchConsole } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { pressBack, signInThroughScreens } from './support';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const LAUNCHES = 'CapacitorStorage.appReviewRequestLaunchesCountKey';
 /** Home starts counted before the review prompt comes. */
 const STARTS_BEFORE_PROMPT = 5;
@@ -22,7 +22,6 @@ async function restart(page: Page): Promise<void> {
 }
 
 test('the phone form of the sign-in, the home map, and the feedback screen after the sixth start', async ({ page, baseUrl }) => {
-  const log = watchConsole(page);
 
   // A guest's profile tab asks to sign in; the e-mail form's switch opens the phone form.
   await page.goto(baseUrl);
@@ -58,6 +57,4 @@ test('the phone form of the sign-in, the home map, and the feedback screen after
   await page.locator(`${SHOWN('AppReviewRoute')} [data-testid="app-review-text"]`).waitFor();
   await leave(page, 'AppReviewRoute');
   await page.locator(`${HOME} [data-testid="home-view"]`).waitFor();
-  log.assertClean();
-  await page.context().close();
 });

@@ -5,10 +5,9 @@ import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Locator } from 'playwright-core';
-import { APP_URL, BACKEND_URL, settledInView, signInThroughScreens, watchConsole } from './support';
+import { APP_URL, BACKEND_URL, settledInView, signInThroughScreens } from './support';
+import { HOME, PLACE } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-const PLACE = '[data-route="PlaceDetailedRoute"]:not(.ion-page-hidden)';
 /** The feed's kind code of routes. */
 const ROUTES_FEED = 24;
 
@@ -28,7 +27,6 @@ async function drawnPicture(button: Locator): Promise<string> {
 }
 
 test('map pin → card → place page → photo gallery → favourite → found under the favourites after a reload', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
 
   // A pin opens its card at the bottom: the first pin on top at its centre whose place has photos.
@@ -132,12 +130,9 @@ test('map pin → card → place page → photo gallery → favourite → found 
   await page.click('[data-route="FavoritesRoute"] [data-testid="favorites-tab"][data-tab="route"]');
   const routeCard = page.locator('[data-route="FavoritesRoute"] .favorites-item [data-testid="route-preview"]').filter({ hasText: threeStops.name });
   await expect(routeCard.locator('[data-testid="route-figure-stops"]')).toHaveText('3 Места');
-  log.assertClean();
-  await page.context().close();
 });
 
 test("a guest's place page names the place's author", async ({ page }) => {
-  const log = watchConsole(page);
   // The places a guest is given in full (the others come veiled), with their authors.
   const answered = page.waitForResponse((r) => r.url().endsWith('/v2/markers/findInRadius'));
   await page.goto(APP_URL);
@@ -157,6 +152,4 @@ test("a guest's place page names the place's author", async ({ page }) => {
   const row = page.locator(`${PLACE} [data-testid="place-author"]`);
   await expect(row).toHaveText(`@${author.nickname}Автор`, { timeout: 10000 });
   await expect(row.locator('[data-testid="app-user-avatar"] > *')).toHaveCount(1);
-  log.assertClean();
-  await page.context().close();
 });

@@ -4,14 +4,11 @@
 // photos, mobile signal, everything from the type on). Every screen shows its
 // content; nothing is logged as an error.
 import { expect, test } from './fixtures';
-import { BACKEND_URL, signInThroughScreens, watchConsole } from './support';
-import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
-
-const HOME = SHOWN('HomeRoute');
-const PLACE = SHOWN('PlaceDetailedRoute');
+import { BACKEND_URL, signInThroughScreens } from './support';
+import { leave, open, openPlaceFromHome } from './journey_screens';
+import { HOME, PLACE, SHOWN } from './main_screens';
 
 test('the place search, a place page and the screens it opens', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
 
   // The search from the map, and its detailed search.
@@ -47,12 +44,9 @@ test('the place search, a place page and the screens it opens', async ({ page })
   await chooser;
   await leave(page, 'PlaceEditPhotosRoute');
   await page.locator(`${PLACE} [data-testid="place-header-title"]`).waitFor({ timeout: 5000 });
-  log.assertClean();
-  await page.context().close();
 });
 
 test("an untyped place's description edit: the wild camping picture in its header, and a text of blanks is sent", async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   // The seeded place 52, near the start point, has no type.
   await openPlaceFromHome(page, '[data-testid="place-edit"]', 52);
@@ -67,6 +61,4 @@ test("an untyped place's description edit: the wild camping picture in its heade
   await page.waitForSelector('[data-route="PlaceEditDescriptionRoute"]', { state: 'detached' });
   const sent = (await (await fetch(`${BACKEND_URL}/__control/markers/changes`)).json()) as { markerId: number; changes: { type: number; data: { description?: string } }[] }[];
   expect(sent.at(-1)).toMatchObject({ markerId: 52, changes: [{ type: 8, data: { description: '   ' } }] });
-  log.assertClean();
-  await page.context().close();
 });

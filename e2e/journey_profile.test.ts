@@ -4,14 +4,13 @@
 // settings sheet's rating, presents, rules and account screens; the feed's
 // notifications. Every screen shows its content; nothing is logged as an error.
 import { test } from './fixtures';
-import { signInThroughScreens, watchConsole } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { signInThroughScreens } from './support';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 test('the profile, its editor, the followers, a followed user, the settings screens and the notifications', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   await page.click(cell(4));
   await page.locator(`${HOME} [data-testid="profile-info-bar"]`).waitFor({ timeout: 15000 });
@@ -63,6 +62,4 @@ test('the profile, its editor, the followers, a followed user, the settings scre
   await page.click(cell(1));
   await open(page, `${HOME} [data-testid="feed-notifications-button"]`, 'NotificationsRoute', '[data-testid="notifications-list"]');
   await leave(page, 'NotificationsRoute');
-  log.assertClean();
-  await page.context().close();
 });

@@ -4,17 +4,16 @@
 // own profile's routes tab.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import { settledInView, signInThroughScreens, watchConsole } from './support';
+import { settledInView, signInThroughScreens } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 import { leave, open } from './journey_screens';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
 test('a route: editor → wizard → previews → published; after a reload in the feed, its page and map, and the own profile', async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
-  const log = watchConsole(page);
   await signInThroughScreens(page, { cell: 3 });
   const name = `Вдоль Невы ${Date.now() % 100000}`;
 
@@ -104,6 +103,4 @@ test('a route: editor → wizard → previews → published; after a reload in t
   }
   await route.scrollIntoViewIfNeeded();
   await route.waitFor({ timeout: 15000 });
-  log.assertClean();
-  await page.context().close();
 });

@@ -3,8 +3,7 @@
 // button that leaves it.
 import type { Page } from 'playwright-core';
 import { pressBack, settledInView } from './support';
-
-export const SHOWN = (route: string) => `[data-route="${route}"]:not(.ion-page-hidden)`;
+import { SHOWN } from './main_screens';
 
 /**
  * Taps `target` (a selector, or a step of its own), waits for the screen

@@ -10,9 +10,9 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { leave, open } from './journey_screens';
-import { APP_URL, settledInView, signInThroughScreens, signOutFromProfileTab, watchConsole } from './support';
+import { APP_URL, settledInView, signInThroughScreens, signOutFromProfileTab } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const MAP = `${HOME} [data-testid="map-view"]`;
 const SHEET = '[data-testid="map-unknown-marker-sheet"]';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -135,7 +135,6 @@ async function mapLoaded(page: Page): Promise<void> {
 
 test.describe('the session changes under the home screen', () => {
   test('a guest signs in from a veiled pin: every place without a reload, after a reload too; a logout veils them again', async ({ page }) => {
-    const log = watchConsole(page);
     const searches = recordPlaceSearches(page);
     await installPinPrints(page);
     await page.goto(APP_URL);
@@ -199,8 +198,6 @@ test.describe('the session changes under the home screen', () => {
     assert.ok(signedOut.veiled!.length > 0);
     await pinsWithPrint(page, unknownPrint, { some: true });
     assert.equal(await page.locator(`${HOME} [data-testid="chat-badge"]`).count(), 0);
-    log.assertClean();
-    await page.context().close();
   });
 
   for (const [width, height] of [
@@ -209,7 +206,6 @@ test.describe('the session changes under the home screen', () => {
   ] as const) {
     test(`${width}×${height}: taps on a veiled pin faster than its sheet rises open the sheet once`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      const log = watchConsole(page);
       const searches = recordPlaceSearches(page);
       await page.goto(APP_URL);
       await mapLoaded(page);
@@ -224,8 +220,6 @@ test.describe('the session changes under the home screen', () => {
       // One press of "Понятно" closes it, and the map is free again.
       await page.click('[data-testid="map-unknown-close"]');
       await page.waitForSelector('ion-modal', { state: 'detached' });
-      log.assertClean();
-      await page.context().close();
     });
   }
 });

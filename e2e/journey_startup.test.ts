@@ -5,9 +5,9 @@
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
-import { APP_URL, signInThroughScreens, watchConsole } from './support';
+import { APP_URL, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
@@ -25,7 +25,6 @@ async function pinsOnScreen(page: Page): Promise<number> {
 
 test.describe('start-up journeys', () => {
   test('a guest: the start-up screen, then the map shows pins around the start point; no badge, no vehicle', async ({ page }) => {
-    const log = watchConsole(page);
     await page.goto(APP_URL);
     await page.locator('[data-testid="startup-progress"]').waitFor();
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
@@ -40,14 +39,11 @@ test.describe('start-up journeys', () => {
     // The feed asks a guest to sign in.
     await page.click(cell(1));
     await page.waitForSelector('[data-route="AuthEmailRoute"] input');
-    log.assertClean();
-    await page.context().close();
   });
 
   test('a returning user after a reload: feed cards, the own vehicle, the chat badge and the real-time connection', async ({ page }) => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(SPB_CENTRE);
-    const log = watchConsole(page);
     await signInThroughScreens(page);
     // The sockets of the page after the reload (the signed-in page before it opened its own, which the reload drops).
     const sockets: WebSocket[] = [];
@@ -72,7 +68,5 @@ test.describe('start-up journeys', () => {
     const cards = `${HOME} [data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)`;
     await page.waitForSelector(cards, { timeout: 15000 });
     assert.ok((await page.locator(cards).count()) > 0);
-    log.assertClean();
-    await page.context().close();
   });
 });

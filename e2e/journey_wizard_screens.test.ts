@@ -6,16 +6,11 @@
 // nothing is logged as an error.
 import { expect, test, type E2e } from './fixtures';
 import type { Page } from 'playwright-core';
-import { dragMap, pageShown, signInThroughScreens, watchConsole } from './support';
-import { leave, open, openPlaceFromHome, SHOWN } from './journey_screens';
+import { dragMap, pageShown, signInThroughScreens } from './support';
+import { leave, open, openPlaceFromHome } from './journey_screens';
 import { pickPhoto } from './app_steps';
+import { HOME, SHOWN } from './main_screens';
 
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
-
-const HOME = SHOWN('HomeRoute');
 /** The owner step's phone field: the narrowest that holds its hint and a whole number. */
 const OWNER_PHONE_WIDTH = 164;
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
@@ -23,7 +18,7 @@ const next = (route: string) => `${SHOWN(route)} .place-step-bottom-bar button`;
 const chip = (route: string, group: string, option: string) => `${SHOWN(route)} [data-testid="${group}"] [data-option="${option}"] button`;
 
 /** Signed in; at the own position when one is given (else the map stays on its start point and its pins). */
-async function signedIn(position?: typeof SPB_CENTRE): Promise<Page> {
+async function signedIn(e2e: E2e, position?: typeof SPB_CENTRE): Promise<Page> {
   const page = await e2e.page();
   if (position) {
     await page.context().grantPermissions(['geolocation']);
@@ -33,9 +28,8 @@ async function signedIn(position?: typeof SPB_CENTRE): Promise<Page> {
   return page;
 }
 
-test("the place wizard: map, type, access, features, description, the owner's contacts", async () => {
-  const page = await signedIn(SPB_CENTRE);
-  const log = watchConsole(page);
+test("the place wizard: map, type, access, features, description, the owner's contacts", async ({ e2e }) => {
+  const page = await signedIn(e2e, SPB_CENTRE);
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="2"]`);
   await page.locator('[data-testid="select-type-addition-sheet"] [data-addition="place"]').click();
   const map = SHOWN('PlaceCreateMapRoute');
@@ -67,13 +61,10 @@ test("the place wizard: map, type, access, features, description, the owner's co
   expect(fit.value).toBe('+7 (912) 345 67 89');
   expect(fit.field).toBe(OWNER_PHONE_WIDTH);
   expect(Math.max(fit.hint, fit.number)).toBeLessThanOrEqual(fit.room);
-  log.assertClean();
-  await page.context().close();
 });
 
-test("the full edit of a map place: type with the address map, access, features, description", async () => {
-  const page = await signedIn();
-  const log = watchConsole(page);
+test("the full edit of a map place: type with the address map, access, features, description", async ({ e2e }) => {
+  const page = await signedIn(e2e);
   await openPlaceFromHome(page, '[data-testid="place-edit"]');
   await open(
     page,
@@ -98,6 +89,4 @@ test("the full edit of a map place: type with the address map, access, features,
   await page.click(chip('PlaceEditInfoOneRoute', 'place-access-reachable-by', 'van')).catch(() => undefined);
   await open(page, next('PlaceEditInfoOneRoute'), 'PlaceEditInfoTwoRoute', '[data-testid="place-features"]');
   await open(page, next('PlaceEditInfoTwoRoute'), 'PlaceEditDescriptionAndContactsRoute', '[data-testid="place-edit-description-and-contacts"]');
-  log.assertClean();
-  await page.context().close();
 });

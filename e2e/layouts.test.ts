@@ -7,9 +7,9 @@
 import { expect, expectScreens, test } from './fixtures';
 import type { Locator, Page } from 'playwright-core';
 import { APP_URL, pagesStill, pageShown, settledInView, signInThroughScreens } from './support';
-import { SHOWN } from './journey_screens';
 import { drawJpeg } from './pictures';
 import { pickPhoto } from './app_steps';
+import { HOME, SHOWN } from './main_screens';
 
 /** The moment the clock starts from: after the seeded content, so its dates read the same on every run. */
 const NOW = new Date('2026-03-02T09:00:00Z');
@@ -22,7 +22,6 @@ test.beforeEach(async ({ page }) => {
   await page.clock.resume();
 });
 
-const HOME = SHOWN('HomeRoute');
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 /**

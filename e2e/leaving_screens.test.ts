@@ -7,11 +7,10 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressBack, signInThroughScreens, standsStill, watchConsole } from './support';
-import { open, openPlaceFromHome, SHOWN } from './journey_screens';
+import { pressBack, signInThroughScreens, standsStill } from './support';
+import { open, openPlaceFromHome } from './journey_screens';
+import { HOME, PLACE, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
-const PLACE = SHOWN('PlaceDetailedRoute');
 const PHOTOS = '[data-route="PlaceEditPhotosRoute"]';
 
 /** The routes of the root router's pages, from the bottom. */
@@ -25,7 +24,6 @@ async function openPhotoProposal(page: Page): Promise<void> {
 }
 
 test('the photo proposal over a place page: back, and a picker that answers late or at once, close the proposal only', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   await openPlacePage(page);
 
@@ -51,13 +49,9 @@ test('the photo proposal over a place page: back, and a picker that answers late
   await page.waitForTimeout(600);
   assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
   await page.locator(PLACE).waitFor({ timeout: 5000 });
-
-  log.assertClean();
-  await page.context().close();
 });
 
 test('the vehicle screen: after its catalogue is left with the device back, its back arrow leaves it', async ({ page }) => {
-  const log = watchConsole(page);
   await signInThroughScreens(page, { reload: true });
   const CAR = SHOWN('ProfileEditCarRoute');
   const TYPE = SHOWN('ProfileEditCarTypeRoute');
@@ -100,7 +94,4 @@ test('the vehicle screen: after its catalogue is left with the device back, its 
   await open(page, `${SHOWN('ProfileEditRoute')} [data-testid="profile-edit-row-transport"]`, 'ProfileEditCarRoute', '[data-testid="car-edit-brand-row"]');
   await pressBack(page, '[data-route="ProfileEditCarRoute"]');
   assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditRoute']);
-
-  log.assertClean();
-  await page.context().close();
 });

@@ -61,7 +61,9 @@ test.describe('moment details step', () => {
     assert.deepEqual(sent.map((u) => u.type), ['image/jpeg', 'image/jpeg']);
   });
 
-  test('a failing second upload shows its error and keeps the text; the retry does not upload the first photo again', async () => {
+  test('a failing second upload shows its error and keeps the text; the retry does not upload the first photo again', async ({ consoleWatch }) => {
+    // The failing upload this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/media/photo/upload)', 'AppNetworkException(sendMediaError');
     await fillDetails();
     await scenario({ upload: 'failSecond' });
     const before = (await uploads()).length;

@@ -8,8 +8,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { drawJpeg } from './pictures';
+import { ANY_HOME as HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]';
 const LOCATION = '[data-route="PostCreateLocationRoute"]';
 
 async function signIn(page: Page): Promise<void> {
@@ -83,7 +83,6 @@ test.describe('moment wizard', () => {
 
   test('add menu → moment → map → save → two photos → details → published at the chosen point', async ({ page }) => {
     const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
     const scripts: string[] = [];
     page.on('request', (r) => void scripts.push(r.url()));
     page.on('console', (m) => {
@@ -167,9 +166,9 @@ test.describe('moment wizard', () => {
     ['garble', 'whose answer is lost'],
     ['emptyBody', 'answered 200 without it'],
   ] as const) {
-    test(`a moment stored by the server ${what}: the second tap finds it and publishes no second one`, async ({ page }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
+    test(`a moment stored by the server ${what}: the second tap finds it and publishes no second one`, async ({ page, consoleWatch }) => {
+      // The lost or empty answer this test switches on, and the app's lines for it.
+      consoleWatch.expect('Failed to read an answer (status 200) InvalidJsonError', 'AppNetworkException(createPostError');
       const creates: string[] = [];
       page.on('request', (r) => void (r.url().includes('/v2/posts/create') && r.method() === 'POST' && creates.push(r.url())));
       await signIn(page);
@@ -209,11 +208,12 @@ test.describe('moment wizard', () => {
       const { data } = (await answer.json()) as { data: { responses: { result: { post: { description: string | null } }[] }[] } };
       assert.equal(data.responses[0]!.result.filter((r) => r.post.description === text).length, 1);
       assert.equal(creates.length, 1);
-      assert.deepEqual(pageErrors, []);
     });
   }
 
-  test('typed coordinates are listed first though the place search fails', async ({ page }) => {
+  test('typed coordinates are listed first though the place search fails', async ({ page, consoleWatch }) => {
+    // The failing place search this test switches on, and the app's lines for it.
+    consoleWatch.expect('/v2/markers/findInRadius)', '/v2/markers/read)', 'AppNetworkException(markersNotFound');
     await signIn(page);
     const home = page.locator(HOME).last();
     await home.locator('.app-bottom-bar-cell[data-index="2"]').click();

@@ -39,11 +39,8 @@ test.beforeEach(({ e2e: fixtures }) => {
 
 async function openHarness(mode: 'md' | 'ios' = 'md'): Promise<Page> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${e2e.baseUrl}?mode=${mode}`);
   await page.waitForSelector('[data-route="Home"]:not(.ion-page-invisible)');
-  assert.deepEqual(errors, []);
   await page.evaluate(() => {
     window.harness.events.length = 0;
     window.harness.animations.length = 0;

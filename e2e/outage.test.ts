@@ -5,9 +5,8 @@
 import { test, expect } from './fixtures';
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { APP_URL, BACKEND_PORT, BACKEND_URL, pressBack, scenario, signInThroughScreens } from './support';
+import { HOME, CHAT } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
-const CHAT = '[data-route="ChatPersonalRoute"]:not(.ion-page-hidden)';
 const CHAT_ID = 'chat-1-2';
 
 /** The back-end's listeners as the browser reaches them: the REST API, the chat service and the real-time channel. */
@@ -100,7 +99,9 @@ test.describe('a conversation while the chat service is down', () => {
   });
 
   for (const { name, listFirst } of cases) {
-    test(`${name}: the history's failure shows with its retry; a message shows pending at once, fails with its retry and is sent once the service is back`, async ({ newPage }) => {
+    test(`${name}: the history's failure shows with its retry; a message shows pending at once, fails with its retry and is sent once the service is back`, async ({ newPage, consoleWatch }) => {
+      // The chat service that is down here: its refused calls and the app's reports of them.
+      consoleWatch.expect(/net::ERR_CONNECTION_REFUSED \(.*\/CHAT\.ChatService\//, 'ConnectError: [unknown] Failed to fetch');
       const page = await newPage();
       const chat = await outage(page.context(), [PORTS.chat, PORTS.realtime]);
       if (listFirst) {
@@ -155,7 +156,9 @@ test.describe('a conversation while the chat service is down', () => {
   }
 });
 
-test('one outage shows its failures once each, one snackbar at a time, and leaves the bottom bar free within seconds', async ({ newPage }) => {
+test('one outage shows its failures once each, one snackbar at a time, and leaves the bottom bar free within seconds', async ({ newPage, consoleWatch }) => {
+  // The outage this test switches on: every read refused, and the app's lines for them.
+  consoleWatch.expect('net::ERR_CONNECTION_REFUSED', 'AppNetworkException: ');
   const page = await newPage();
   await signInThroughScreens(page, { reload: true });
   // Every snackbar that comes on screen, with the number on screen at that moment.
@@ -203,7 +206,9 @@ test.describe('failed reads are not shown as empty content', () => {
     return () => n;
   }
 
-  test('the own profile whose content reads fail shows no zeros and no empty state, and keeps what it showed through a failed reload', async ({ newPage }) => {
+  test('the own profile whose content reads fail shows no zeros and no empty state, and keeps what it showed through a failed reload', async ({ newPage, consoleWatch }) => {
+    // The failing reads this test switches on, and the app's lines for them.
+    consoleWatch.expect('/v2/profiles/getContent)', '/v2/leaderboard/read)', 'AppNetworkException(unexpected', 'AppNetworkException(fetchLeaderboardError');
     const page = await newPage();
     await signInThroughScreens(page, { reload: true });
     const contentFailures = failures(page, '/v2/profiles/getContent');
@@ -232,7 +237,9 @@ test.describe('failed reads are not shown as empty content', () => {
     await expect(counter(page, 'Места')).toHaveText(places!);
   });
 
-  test('the score screen and the top 100 whose reads fail show the rating error with its retry, not "0" and empty lists', async ({ newPage }) => {
+  test('the score screen and the top 100 whose reads fail show the rating error with its retry, not "0" and empty lists', async ({ newPage, consoleWatch }) => {
+    // The failing reads this test switches on, and the app's line for them.
+    consoleWatch.expect(/\/v2\/leaderboard\/[^ ]*\)$/, 'AppNetworkException(fetchLeaderboardError');
     const page = await newPage();
     await signInThroughScreens(page, { reload: true });
     await page.click(`${HOME} .app-bottom-bar-cell[data-index="4"]`);
@@ -260,7 +267,9 @@ test.describe('failed reads are not shown as empty content', () => {
   });
 });
 
-test('the chats tab shows its progress while the chat service does not answer, the failure with its retry once the list call gives up, and the list the retry brings', async ({ newPage }) => {
+test('the chats tab shows its progress while the chat service does not answer, the failure with its retry once the list call gives up, and the list the retry brings', async ({ newPage, consoleWatch }) => {
+  // The chat service that does not answer here: the app reports its list call's end as a crash.
+  consoleWatch.expect('Chat fetch grpc error: ConnectError: [deadline_exceeded]');
   const page = await newPage();
   const chat = await outage(page.context(), [PORTS.chat]);
   chat.hold();

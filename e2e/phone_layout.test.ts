@@ -7,8 +7,8 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, scenario, standsStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]';
 const MAP = `${HOME} [data-testid="map-view"]`;
 
 /** Whether a tap at the middle of `selector` lands on it (nothing lies over it). */

@@ -8,13 +8,13 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, dragMap, pagesStill, scenario, standsStill } from './support';
+import { ANY_HOME as HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const STEP = '[data-route="PlaceCreateMapRoute"]';
 const ADDRESS = `${STEP} [data-testid="map-address-text"]`;
 const CONFIRM = `${STEP} .place-map-bottom-bar .app-custom-button`;
@@ -36,10 +36,8 @@ async function chooseAddPlace(page: Page): Promise<void> {
 }
 
 /** Signs in through the forms (the guard sends a guest there), then opens the wizard from the add menu. */
-async function openWizard(): Promise<{ page: Page; errors: string[] }> {
+async function openWizard(): Promise<{ page: Page }> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(APP_URL);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await chooseAddPlace(page);
@@ -52,7 +50,7 @@ async function openWizard(): Promise<{ page: Page; errors: string[] }> {
   await chooseAddPlace(page);
   await page.waitForSelector(`${STEP} [data-testid="osm-map"]`, { timeout: 15000 });
   await settled(page);
-  return { page, errors };
+  return { page };
 }
 
 const addressText = (page: Page) => page.textContent(ADDRESS);
@@ -91,7 +89,7 @@ async function storedDrafts(page: Page): Promise<number> {
 
 test.describe('place wizard, location step', () => {
   test('opens from the add menu on the map step; a drag gives the address of the centre and enables "Добавить место"', async () => {
-    const { page, errors } = await openWizard();
+    const { page } = await openWizard();
     assert.deepEqual((await routes(page)).slice(-2), ['HomeRoute', 'PlaceCreateRoute']);
     assert.equal(await page.textContent(CONFIRM), 'Добавить место');
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
@@ -109,12 +107,10 @@ test.describe('place wizard, location step', () => {
     await page.click('[data-route="PlaceCreateTypeRoute"] [data-testid="app-bar-back"]');
     await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'detached' });
     assert.match((await addressText(page)) ?? '', /^Россия, /);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a name search cross-fades the result list and the spinner over 300 ms', async () => {
-    const { page, errors } = await openWizard();
+    const { page } = await openWizard();
     // The layers of the results slot after every change of the page, when they change: what each holds, whether it comes or goes, and its fade.
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -136,12 +132,10 @@ test.describe('place wizard, location step', () => {
     await results.first().waitFor({ timeout: 10000 });
     await page.locator(`${STEP} .place-map-panel-results .app-fade-out`).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as unknown as { fadeLayers: string[] }).fadeLayers)).toEqual(['list still 300ms', 'spinner in 300ms + list out 300ms', 'spinner in 300ms', 'list in 300ms + spinner out 300ms', 'list in 300ms']);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('typed coordinates: a coordinates tile; taking it moves the map there and warns of the place standing there', async () => {
-    const { page, errors } = await openWizard();
+    const { page } = await openWizard();
     const place = await lonePlace();
     await page.click(`${STEP} [data-testid="place-map-panel"] input`);
     await page.waitForFunction(() => Number(document.querySelector('[data-route="PlaceCreateMapRoute"] [data-testid="sliding-up-panel-sheet"]')?.getAttribute('data-position')) === 1);
@@ -162,11 +156,11 @@ test.describe('place wizard, location step', () => {
     assert.equal(await sheet.getByText('Здесь уже есть локация').count(), 1);
     assert.equal(await sheet.getByText('Добавить еще одно место').count(), 1);
     await standsStill(sheet);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
-  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async () => {
+  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async ({ consoleWatch }) => {
+    // The failing geocoder this test switches on: the app reports it as a crash.
+    consoleWatch.expect('/geocoder/reverse?', 'GeocoderError: geocoder answered 503');
     const { page } = await openWizard();
     await scenario({ geocoder: 'fail' });
     // The look-up of the first position may still be answered after the switch: wait for the refused one.
@@ -183,6 +177,5 @@ test.describe('place wizard, location step', () => {
     assert.equal((await routes(page)).at(-1), 'HomeRoute');
     assert.equal((await routes(page)).includes('PlaceCreateRoute'), false);
     assert.equal(await storedDrafts(page), 0);
-    await page.context().close();
   });
 });

@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 import { BACKEND_URL, pageShown, scenario, settledInView } from './support';
 
 withHarness({ root: 'e2e/harness/place_create_send', optimize: ['dexie', '@bufbuild/protobuf'] });
+// The picked photos lie in the fake device's cache folder, which the harness page does not serve.
+test.use({ expectedErrors: [/404 \(Not Found\) \(.*\/fake-cache\//] });
 let page: Page;
 /** Waits for `selector` to show on a page that has come to rest. */
 const shown = (selector: string) => pageShown(page, selector);
@@ -140,7 +142,9 @@ test.describe('place wizard: description, owner and sending', () => {
     assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), false);
   });
 
-  test('a failed second upload keeps the step as it was, with the error snackbar; nothing is sent and the draft stays', async () => {
+  test('a failed second upload keeps the step as it was, with the error snackbar; nothing is sent and the draft stays', async ({ consoleWatch }) => {
+    // The failing upload this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/media/photo/upload)', 'AppNetworkException(sendMediaError');
     const before = (await created()).length;
     await scenario({ upload: 'failSecond' });
     const id = await openStep({ type: 'parking', description: 'Большая ровная парковка у реки, тихо и удобно' }, 2);

@@ -246,7 +246,9 @@ test.describe('place card', () => {
 const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
 
 test.describe('writing a review with a photo', () => {
-  test('a photo picked and edited is uploaded once, though the upload and the save fail first', async () => {
+  test('a photo picked and edited is uploaded once, though the upload and the save fail first', async ({ consoleWatch }) => {
+    // The failing upload and save this test switches on, and the app's lines for them.
+    consoleWatch.expect('/v2/media/photo/upload)', 'AppNetworkException(sendMediaError', '/v1/marker-reviews/)', 'AppNetworkException(createReviewError');
     const uploadsBefore = await uploads();
     const page = await open('id=2');
     await page.locator('[data-testid="place-write-review"]').click();

@@ -77,7 +77,9 @@ test.describe('place change proposals', () => {
     await page.close();
   });
 
-  test('an empty text disables the save, blanks do not; a failing back-end keeps the text and the screen', async () => {
+  test('an empty text disables the save, blanks do not; a failing back-end keeps the text and the screen', async ({ consoleWatch }) => {
+    // The failing back-end this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/marker-changes/create)', 'AppNetworkException(markersChangeCreateError');
     const before = (await proposals()).length;
     const page = await openDescriptionEdit();
     const text = page.getByTestId('place-edit-description-text');
@@ -118,7 +120,9 @@ test.describe('place change proposals', () => {
     await page.close();
   });
 
-  test('a phone-only full edit sends one phone change and closes the four screens', async () => {
+  test('a phone-only full edit sends one phone change and closes the four screens', async ({ consoleWatch }) => {
+    // The failing back-end this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/marker-changes/create)', 'AppNetworkException(markersChangeCreateError');
     const before = (await proposals()).length;
     const page = await openCard(3);
     await page.locator('[data-testid="place-edit"]').click();

@@ -92,7 +92,9 @@ test.describe('weather of a place', () => {
     await page.close();
   });
 
-  test('with both services failing the section shows only its title', async () => {
+  test('with both services failing the section shows only its title', async ({ consoleWatch }) => {
+    // Both weather services fail on purpose here.
+    consoleWatch.expect('/v1/forecast?', '/data/2.5/forecast?');
     await scenario({ openMeteo: 'fail', openWeatherMap: 'fail' });
     const page = await open(`?backend=${backendHost}`);
     await page.waitForSelector('[data-testid="place-weather"]');

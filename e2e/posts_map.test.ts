@@ -146,7 +146,9 @@ test.describe('posts map', () => {
     assert.deepEqual(await page.evaluate(() => window.postsMapHarness.errors), []);
   });
 
-  test('a failing search is reported and the search is offered again; an empty one shows the notice', async () => {
+  test('a failing search is reported and the search is offered again; an empty one shows the notice', async ({ consoleWatch }) => {
+    // The failing search this test switches on.
+    consoleWatch.expect('/v2/posts/feed)');
     await scenario({ postsFeed: 'fail' });
     await page.evaluate(() => window.postsMapHarness.open());
     await page.waitForSelector(MAP);

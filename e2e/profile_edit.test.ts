@@ -7,6 +7,7 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, scenario, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
@@ -17,7 +18,6 @@ test.beforeEach(async () => {
   await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const EDIT = '[data-route="ProfileEditRoute"]';
 const FIELD = '[data-route="ProfileEditFieldRoute"]';
 const CAR = '[data-route="ProfileEditCarRoute"]';
@@ -50,16 +50,14 @@ function record(page: Page): Sent[] {
   return sent;
 }
 
-async function openEditor(): Promise<{ page: Page; sent: Sent[]; errors: string[] }> {
+async function openEditor(): Promise<{ page: Page; sent: Sent[] }> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page, 'traveller@example.com');
   await page.click(cell(4));
   await page.waitForSelector(`${HOME} [data-testid="profile-edit-button"]`, { timeout: 15000 });
   await page.click(`${HOME} [data-testid="profile-edit-button"]`);
   await pageShown(page, `${EDIT} [data-testid="profile-edit-row-nickname"]`);
-  return { page, sent: record(page), errors };
+  return { page, sent: record(page) };
 }
 
 const rowValue = (page: Page, key: string) => page.textContent(`${EDIT} [data-testid="profile-edit-row-${key}"] [data-testid="title-profile-value"]`);
@@ -82,7 +80,7 @@ async function sheetButton(page: Page, text: string): Promise<void> {
 
 test.describe('profile editing', () => {
   test('a nickname passes its check and goes out in one full update, then the root screen', async () => {
-    const { page, sent, errors } = await openEditor();
+    const { page, sent } = await openEditor();
     await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
     await page.waitForSelector(`${FIELD} textarea`);
     await standsStill(page.locator(`${FIELD} textarea`));
@@ -117,12 +115,10 @@ test.describe('profile editing', () => {
     for (const key of ['nickname', 'avatarUrl', 'email', 'phone', 'onlineForFriends', 'onlineForAll', 'introText', 'linksJson']) assert.ok(key in body, key);
     assert.equal(body['nickname'], 'wanderer');
     assert.deepEqual(Object.keys(body['linksJson'] as object).sort(), ['instUrl', 'tgUrl', 'vkUrl', 'youtubeUrl']);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a nickname typed key by key with a digit in it reads as typed, without the digit', async () => {
-    const { page, errors } = await openEditor();
+    const { page } = await openEditor();
     await page.click(`${EDIT} [data-testid="profile-edit-row-nickname"]`);
     const field = page.locator(`${FIELD} textarea`);
     await field.waitFor();
@@ -135,8 +131,6 @@ test.describe('profile editing', () => {
     for (let i = 0; i < 4; i++) await field.press('ArrowLeft');
     await field.pressSequentially('3x');
     await expect(field).toHaveValue('@quietxlake');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a stored nickname with digits opens without them; leaving keeps it, confirming takes the nickname without digits', async () => {
@@ -195,10 +189,11 @@ test.describe('profile editing', () => {
     const patches = sent.filter((s) => s.method === 'PATCH');
     assert.equal(patches.length, 1);
     assert.equal((patches[0]!.body!['linksJson'] as Record<string, unknown>)['tgUrl'], 'https://t.me/nomad.van');
-    await page.context().close();
   });
 
-  test('a refused save keeps the screen and the typed values', async () => {
+  test('a refused save keeps the screen and the typed values', async ({ consoleWatch }) => {
+    // The refused save this test switches on, and the app's line for it.
+    consoleWatch.expect('/v1/profiles/1)', 'AppNetworkException(updateProfileError');
     const { page, sent } = await openEditor();
     await editField(page, 'information', 'Текст, который нельзя потерять');
     await fieldGone(page);
@@ -210,7 +205,6 @@ test.describe('profile editing', () => {
     assert.ok(await page.$(`${EDIT} [data-testid="profile-edit"]`));
     assert.equal(await rowValue(page, 'information'), 'Текст, который нельзя потерять');
     assert.equal(sent.filter((s) => s.method === 'PATCH').length, 1);
-    await page.context().close();
   });
 
   test('a vehicle: kind 5, a colour, make and model go out as one vehicle request', async () => {
@@ -254,6 +248,5 @@ test.describe('profile editing', () => {
     assert.notEqual(body['hex'], 'FFFFFF');
     assert.equal(body['year'] ?? null, null);
     await page.waitForFunction((sel) => /Transporter T5/.test(document.querySelector(sel)?.textContent ?? ''), `${EDIT} [data-testid="profile-edit-row-transport"]`);
-    await page.context().close();
   });
 });

@@ -5,13 +5,13 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { scenario, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
@@ -55,11 +55,9 @@ async function readsAnswered(sent: Sent[], count: number): Promise<void> {
   await expect.poll(() => sent.length >= count && sent.every((s) => s.done), { timeout: 15000 }).toBe(true);
 }
 
-async function openProfile(email = 'traveller@example.com', width = 390): Promise<{ page: Page; sent: Sent[]; errors: string[] }> {
+async function openProfile(email = 'traveller@example.com', width = 390): Promise<{ page: Page; sent: Sent[] }> {
   const page = await e2e.page();
   if (width !== 390) await page.setViewportSize({ width, height: 844 });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page, email);
   // A first visit lets the profile's start-up reads end; the second selection is the one watched.
   const first = record(page);
@@ -71,12 +69,12 @@ async function openProfile(email = 'traveller@example.com', width = 390): Promis
   const sent = record(page);
   await page.click(cell(4));
   await page.waitForSelector(`${PROFILE} [data-testid="profile-info-bar"]`, { timeout: 15000 });
-  return { page, sent, errors };
+  return { page, sent };
 }
 
 test.describe('own profile tab', () => {
   test('selecting the tab sends the forced profile read and exactly the seven loads', async () => {
-    const { page, sent, errors } = await openProfile();
+    const { page, sent } = await openProfile();
     await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
     await readsAnswered(sent, 8);
     const profileReads = sent.filter((s) => s.path === '/v2/profiles/getOne');
@@ -93,8 +91,6 @@ test.describe('own profile tab', () => {
     assert.equal(board.length, 1);
     assert.deepEqual((board[0]!.body as { profileIds: number[] }).profileIds, [1]);
     assert.equal(sent.length, 8);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('tab widths follow the screen: 120 for the selected, the rest shared', async () => {
@@ -115,7 +111,6 @@ test.describe('own profile tab', () => {
     await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(2).click();
     await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-tab') === '0', `${PROFILE} [data-testid="profile-tab-content"]`);
     assert.equal(await tab(), '0');
-    await page.context().close();
   });
 
   test('a place tile opens its place; its menu opens the menu only', async () => {
@@ -130,7 +125,6 @@ test.describe('own profile tab', () => {
     await page.click('[data-testid="feed-menu-backdrop"]');
     await row.locator('[data-testid="marker-tile"] .marker-tile-name').click();
     await page.waitForSelector(`[data-testid="place-detailed"][data-marker-id="${id}"]`, { timeout: 15000 });
-    await page.context().close();
   });
 
   test('routes and articles show their cards; a route card opens the route', async () => {
@@ -146,7 +140,6 @@ test.describe('own profile tab', () => {
     assert.notEqual((await route.getByTestId('route-preview-name').textContent())?.trim() ?? '', '');
     await route.getByTestId('route-preview').click();
     await page.waitForSelector('[data-route="RouteDetailedRoute"]', { timeout: 15000 });
-    await page.context().close();
   });
 
   test('the bar takes its scrolled form once the page leaves its top and drops it back at the top', async () => {
@@ -164,14 +157,11 @@ test.describe('own profile tab', () => {
       await shrunkAt(top);
       await expect(page.locator(`${PROFILE} [data-testid="profile-app-bar"]`), `scrolled to ${top}`).toHaveAttribute('data-shrunk', shrunk);
     }
-    await page.context().close();
   });
 
   test('a user without content sees the empty states, each with its create action', async () => {
     const { page } = await openProfile('vanlife@example.com');
     await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`, { timeout: 15000 });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     for (const [tab, type] of [[1, 'marker'], [2, 'route'], [3, 'article']] as const) {
       await page.click(`${PROFILE} [data-testid="profile-tab-${tab}"]`);
       await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="${type}"] [data-testid="profile-feed-empty-action"]`);
@@ -187,8 +177,6 @@ test.describe('own profile tab', () => {
     await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`);
     await page.click(`${PROFILE} [data-testid="profile-feed-empty-action"]`);
     await page.waitForSelector('[data-route="PostCreateLocationRoute"]', { timeout: 15000 });
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('slow content shows the moments placeholder, then the moments', async ({ page }) => {
@@ -199,6 +187,5 @@ test.describe('own profile tab', () => {
     await page.waitForSelector(`${PROFILE} [data-testid="profile-posts-placeholder"]`, { timeout: 10000 });
     await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
     await scenario({ 'profiles.content': null });
-    await page.context().close();
   });
 });

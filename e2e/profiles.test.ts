@@ -88,7 +88,9 @@ test.describe('hobbies editor', () => {
     await page.close();
   });
 
-  test('a refused save keeps the screen and the selection, shows the error with a retry; the retry saves', async () => {
+  test('a refused save keeps the screen and the selection, shows the error with a retry; the retry saves', async ({ consoleWatch }) => {
+    // The refused save this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/profiles/setInterests)', 'AppNetworkException(updateHobbiesError');
     const { page, saved } = await open();
     await openEditor(page);
     await scenario({ 'profiles.setInterests': 'refuse' });

@@ -13,13 +13,13 @@ import fs from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { APP_URL, BACKEND_URL, badgesUnderLegs, pagesStill, pressBack, settledInView, signInThroughScreens, standsStill } from './support';
+import { HOME } from './main_screens';
 
 let e2e!: E2e;
 test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
 const PAGE = '[data-route="RouteDetailedRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -31,27 +31,25 @@ async function signIn(page: Page): Promise<void> {
 const CARD = `${FEED} [data-testid="feed-list-3"] [data-testid="route-item"]`;
 
 /** Signs in and opens the feed's routes tab. */
-async function openRoutesTab(): Promise<{ page: Page; errors: string[] }> {
+async function openRoutesTab(): Promise<{ page: Page }> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page);
   await page.click(cell(1));
   await page.waitForSelector(FEED, { timeout: 10000 });
   await page.click(`${FEED} [data-testid="feed-tab-3"]`);
   await page.waitForSelector(CARD, { timeout: 20000 });
   await settledInView(page.locator(CARD));
-  return { page, errors };
+  return { page };
 }
 
 /** Signs in, opens the routes tab and the first card's page by a tap on its picture. */
-async function openRoute(): Promise<{ page: Page; errors: string[]; routeId: string }> {
-  const { page, errors } = await openRoutesTab();
+async function openRoute(): Promise<{ page: Page; routeId: string }> {
+  const { page } = await openRoutesTab();
   const card = CARD;
   const routeId = (await page.locator(card).first().getAttribute('data-route-id')) ?? '';
   await page.locator(`${card} [data-testid="route-item-picture"]`).first().click();
   await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 10000 });
-  return { page, errors, routeId };
+  return { page, routeId };
 }
 
 async function pdfText(download: Download): Promise<{ title: string | undefined; pages: string[] }> {
@@ -73,7 +71,7 @@ async function assertStops(page: Page, routeId: string): Promise<void> {
 
 test.describe('route page', () => {
   test('the card opens the page; "Подробнее" only on places; the check-in toggles the count', async () => {
-    const { page, errors, routeId } = await openRoute();
+    const { page, routeId } = await openRoute();
     await assertStops(page, routeId);
     // Each stop's heading opens with its place-type or point picture.
     await expect(page.locator(`${PAGE} [data-testid="route-point-heading"] [data-testid="route-point-picture"] img`)).toHaveCount(await page.locator(`${PAGE} [data-testid="route-point-heading"]`).count());
@@ -90,14 +88,12 @@ test.describe('route page', () => {
     await page.click(`${PAGE} [data-testid="route-check-in"]`);
     await page.waitForFunction(([sel, n]) => document.querySelector(`${sel} [data-testid="route-visitors"]`)?.textContent === String(n), [PAGE, before] as const);
     assert.equal(await page.textContent(`${PAGE} [data-testid="route-check-in"]`), 'Я прошел маршрут!');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
-  test('a guest on a route page taps the check-in: it is sent, refused, and nothing follows', async () => {
+  test('a guest on a route page taps the check-in: it is sent, refused, and nothing follows', async ({ consoleWatch }) => {
+    // The browser's line for the guest's refused check-in, which is what this test checks.
+    consoleWatch.expect('/v2/routes/route-1/check-in)');
     const page = await e2e.page();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${APP_URL}/route/route-1`);
     await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
     await pagesStill(page);
@@ -112,12 +108,10 @@ test.describe('route page', () => {
     await expect(page.locator('[data-testid="snackbar"]')).toHaveCount(0);
     await expect(button).toHaveText('Я прошел маршрут!');
     await expect(page.locator(`${PAGE} [data-testid="route-visitors"]`)).toHaveText(visitors ?? '');
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   test('a route share link typed into the browser opens its page', async () => {
-    const { page, errors } = await openRoutesTab();
+    const { page } = await openRoutesTab();
     // The system share sheet hands over the text the app shares.
     await page.evaluate(`window.shared = [];
       Object.defineProperty(navigator, 'share', { configurable: true, value: async ({ text }) => void window.shared.push(text) });`);
@@ -140,14 +134,12 @@ test.describe('route page', () => {
       await assertStops(page, id);
     }
     await pagesStill(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
   // The map's tiles as they come, or every tile unreadable (the picture has none of them, and no request fails).
   for (const tiles of ['', " (the map's tiles unreadable)"]) {
     test(`"Скачать PDF" → "Изображение маршрута" → "Готово" downloads a PDF with the name and the link on every page${tiles}`, async () => {
-      const { page, errors, routeId } = await openRoute();
+      const { page, routeId } = await openRoute();
       if (tiles) await page.route(/\/tiles\/\d+\/\d+\/\d+\.png$/, (r) => r.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }));
       const name = (await page.textContent(`${PAGE} [data-testid="route-page-name"]`)) ?? '';
       // Every in-memory (blob:) address the export reads loads.
@@ -174,9 +166,7 @@ test.describe('route page', () => {
       assert.ok(pdf.pages[0]!.includes(name));
       for (const text of pdf.pages) assert.ok(text.includes(`/route/${routeId}`), text.slice(0, 200));
       await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
-      assert.deepEqual(errors, []);
       assert.deepEqual(blobFailures, []);
-      await page.context().close();
     });
   }
 
@@ -197,7 +187,6 @@ test.describe('route page', () => {
       const pdf = await pdfText(file);
       assert.ok(pdf.pages[0]!.includes(`/route/${routeId}`));
       await page.waitForFunction(() => document.querySelector('[data-testid="loading-dialog"]') === null, undefined, { timeout: 10000 });
-      await page.context().close();
     });
   }
 });
@@ -221,8 +210,6 @@ test('the map picture of a route shows every stop\'s number above its legs, the 
   // The newest route heads the feed: it goes again afterwards, so that other tests of this back-end open theirs.
   try {
     const page = await e2e.page();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await signIn(page);
     await page.goto(`${APP_URL}/route/${route.id}`);
     await page.waitForSelector(`${PAGE} [data-testid="route-page-list"]`, { timeout: 20000 });
@@ -239,7 +226,6 @@ test('the map picture of a route shows every stop\'s number above its legs, the 
     assert.deepEqual(await badgesUnderLegs(map), []);
     await page.getByText('Готово', { exact: true }).click();
     await download;
-    assert.deepEqual(errors, []);
     await page.context().close();
   } finally {
     await fetch(`${BACKEND_URL}/v2/routes/${route.id}`, { method: 'DELETE', headers });
@@ -259,8 +245,6 @@ test.describe('a route share link', () => {
   for (const { who, signedIn, due } of cases) {
     test(`opened ${who}: one back press leads home${due ? ', where the sheet of the start then opens' : ''}`, async () => {
       const page = await e2e.page({ presentOnboarding: due === 'present-onboard-sheet' });
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       if (signedIn) await signIn(page);
       if (due === 'app-review-sheet') await page.evaluate(() => localStorage.setItem('CapacitorStorage.appReviewRequestLaunchesCountKey', '5'));
       await page.goto(`${APP_URL}/route/route-1`);
@@ -272,8 +256,6 @@ test.describe('a route share link', () => {
       await pagesStill(page);
       assert.deepEqual(await stack(page), ['HomeRoute']);
       if (due) await page.locator(`[data-testid="${due}"]`).waitFor({ timeout: 10000 });
-      assert.deepEqual(errors, []);
-      await page.context().close();
     });
   }
 });

@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, badgesUnderLegs, pageShown, pagesStill, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
+import { ANY_HOME as HOME } from './main_screens';
 
 declare global {
   interface Window {
@@ -21,12 +22,10 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-const HOME = '[data-route="HomeRoute"]';
 const OWN = { latitude: 55.7558, longitude: 37.6173 };
 
 interface Opened {
   page: Page;
-  errors: string[];
 }
 
 async function legRequests(): Promise<string[]> {
@@ -35,8 +34,6 @@ async function legRequests(): Promise<string[]> {
 
 async function openSignedIn(): Promise<Opened> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(OWN);
   await page.goto(APP_URL);
@@ -57,7 +54,7 @@ async function openSignedIn(): Promise<Opened> {
   );
   await pagesStill(page);
   await pageShown(page, `${HOME} [data-testid="home-view"]`);
-  return { page, errors };
+  return { page };
 }
 
 /** Drags the map by (dx, dy) pixels from the middle of the screen. */
@@ -83,7 +80,7 @@ const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-
 
 test.describe('route editor', () => {
   test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async () => {
-    const { page, errors } = await openSignedIn();
+    const { page } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/geo-routes/clear`, { method: 'POST' });
     await chooseRoute(page);
     await page.waitForSelector(EDITOR, { timeout: 10000 });
@@ -168,8 +165,6 @@ test.describe('route editor', () => {
         }),
     );
     assert.deepEqual(stored, [{ type: 1, waypoints: 4, polylines: 3 }]);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -195,8 +190,10 @@ const writtenBodies = async () => ((await (await fetch(`${BACKEND_URL}/__control
 const scenario = (values: Record<string, string | null>) => fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
 
 test.describe('route publishing', () => {
-  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async () => {
-    const { page, errors } = await openSignedIn();
+  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async ({ consoleWatch }) => {
+    // The refused create this test switches on, and the app's line for it.
+    consoleWatch.expect('/v2/routes/create)', 'AppNetworkException(createRouteError');
+    const { page } = await openSignedIn();
     await fetch(`${BACKEND_URL}/__control/routes/clear`, { method: 'POST' });
     await chooseRoute(page);
     await page.waitForSelector(EDITOR, { timeout: 10000 });
@@ -288,8 +285,6 @@ test.describe('route publishing', () => {
     assert.equal(bodies.length, 2);
     assert.equal(bodies[1]!.kind, 'create');
     await scenario({ routeWrite: null });
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
@@ -297,8 +292,6 @@ test.describe('route map', () => {
   withHarness({ root: 'e2e/harness/route_map' });
 
   test('a published route fits the map; a waypoint sheet copies "lat, lon"', async ({ page, baseUrl }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
     await page.waitForSelector('[data-testid="route-map"] .osm-marker-waypoint', { timeout: 20000 });
     await standsStill(page.locator('[data-testid="route-map"] .osm-marker-waypoint'));
@@ -322,7 +315,5 @@ test.describe('route map', () => {
     await page.click('[data-testid="route-waypoint-copy-coordinates"] button');
     await page.waitForFunction(() => window.routeMapHarness.copies.length > 0);
     assert.deepEqual(await page.evaluate(() => window.routeMapHarness.copies), ['59.9500000, 30.4000000']);
-    assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });

@@ -5,9 +5,9 @@
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import { APP_URL, BACKEND_URL, standsStill } from './support';
-import { leave, open, SHOWN } from './journey_screens';
+import { leave, open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const MAP = `${HOME} [data-testid="map-view"]`;
 
 interface WirePlace {

@@ -3,8 +3,8 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import { BACKEND_URL, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const FEED = `${HOME} [data-testid="feed-view"]`;
 
 test.describe('sharing outside the app', () => {

@@ -5,18 +5,17 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dragMap, signInThroughScreens, watchConsole } from './support';
+import { dragMap, signInThroughScreens } from './support';
 import { chooseRoute, EDITOR } from './app_steps';
-import { open, SHOWN } from './journey_screens';
+import { open } from './journey_screens';
+import { HOME, SHOWN } from './main_screens';
 
-const HOME = SHOWN('HomeRoute');
 const SPB_CENTRE = { latitude: 59.9386, longitude: 30.3141 };
 
 /** The routes of the root router's pages, from the bottom. */
 const routes = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.app-router-outlet > [data-route]')].map((e) => e.getAttribute('data-route')));
 
 test('the device back pressed while the page it closed is still leaving closes the page below once that has left', async ({ page, baseUrl }) => {
-  const log = watchConsole(page);
   await page.goto(baseUrl);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await open(page, `${HOME} [data-hero="map.search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
@@ -39,14 +38,11 @@ test('the device back pressed while the page it closed is still leaving closes t
   await page.waitForSelector('[data-route="SearchPlacesRoute"]', { state: 'detached', timeout: 5000 });
   assert.deepEqual(await routes(page), ['HomeRoute']);
   await page.locator(`${HOME} [data-testid="home-view"]`).waitFor();
-  log.assertClean();
-  await page.context().close();
 });
 
 test("the route editor's add button tapped once as soon as it is on after a drag adds the point where the map came to rest", async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SPB_CENTRE);
-  const log = watchConsole(page);
   // Every address look-up answers a street of its own, so a stop shows which look-up gave its address.
   const looked: string[] = [];
   await page.route(/\/geocoder\/reverse\?/, (route) => {
@@ -82,6 +78,4 @@ test("the route editor's add button tapped once as soon as it is on after a drag
   const labels = await page.locator(`${EDITOR} [data-testid="route-list-card-label"]`).allTextContents();
   assert.equal(labels.length, 2, JSON.stringify(labels));
   assert.match(labels[1]!, new RegExp(`${looked.at(-1)!}$`), `stops ${JSON.stringify(labels)}, look-ups ${JSON.stringify(looked)}`);
-  log.assertClean();
-  await page.context().close();
 });

@@ -34,8 +34,6 @@ function homeShown(page: Page, timeout = 15000): Promise<number> {
 }
 
 test('the start-up screen counts up to 100% and then shows home, not before 1.5 s', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await watchPercentages(page);
   await page.goto(APP_URL);
   await page.locator('[data-testid="startup-progress"]').waitFor();
@@ -48,8 +46,6 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
   assert.ok(shownAt >= 1500, `home shown after ${shownAt} ms`);
   // The start-up route left the stack: back does not return to it.
   assert.equal(await page.locator('[data-route="StartupRoute"]').count(), 0);
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });
 
 test('the dev build shows the "test" ribbon on the start-up screen and on home', async ({ page }) => {
@@ -61,18 +57,20 @@ test('the dev build shows the "test" ribbon on the start-up screen and on home',
   assert.ok(box && box.x + box.width >= 389 && box.y <= 1, `ribbon at ${JSON.stringify(box)}`);
   await homeShown(page);
   assert.equal(await ribbon.isVisible(), true);
-  await page.context().close();
 });
 
-test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page }) => {
+test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page, consoleWatch }) => {
+  // The failing server list and health check this test switches on, and the app's line for them.
+  consoleWatch.expect('/servers/dev.json)', '/v1/health/)', 'Server health: the first poll failed');
   await scenario({ servers: 'fail', health: 'fail' });
   await page.goto(APP_URL);
   await homeShown(page, 20000);
   assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
-  await page.context().close();
 });
 
-test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page }) => {
+test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page, consoleWatch }) => {
+  // The failing storage this test switches on, and the app's report of it.
+  consoleWatch.expect('Cant initialize critical services');
   // The session cannot be read: the protected credential storage refuses every read of a secret.
   await page.addInitScript(() => {
     const w = window as unknown as { credentialsDown: boolean };
@@ -96,7 +94,6 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await retry.click();
   await page.locator('[data-testid="startup-progress"]').waitFor();
   await homeShown(page);
-  await page.context().close();
 });
 
 test('a clean start logs no console error and no request fails', async ({ page }) => {
@@ -112,10 +109,11 @@ test('a clean start logs no console error and no request fails', async ({ page }
   // The reads that follow home's first frame have answered.
   await page.waitForLoadState('networkidle');
   assert.deepEqual(problems, []);
-  await page.context().close();
 });
 
-test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage }) => {
+test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage, consoleWatch }) => {
+  // The scripts this test holds back from the page.
+  consoleWatch.expect(/net::ERR_FAILED \(.*\/assets\/.*\.js\)/);
   // No named helpers inside the page script: the test's bundler would wrap them in a helper the page lacks.
   await page.addInitScript(() => {
     new MutationObserver(() => {
@@ -153,7 +151,6 @@ test('the page paints the start-up screen before any script; the screen takes ov
   assert.deepEqual(handOver.sign[0], handOver.sign[1]);
   assert.deepEqual(handOver.text[0], handOver.text[1]);
   assert.deepEqual(handOver.texts, ['0%', '0%']);
-  await page.context().close();
 });
 
 test('on the web start-up asks for no notification permission (a browser asks only after a gesture)', async ({ page }) => {
@@ -167,10 +164,10 @@ test('on the web start-up asks for no notification permission (a browser asks on
       }) as typeof Notification.requestPermission;
     }
   });
+  await page.clock.install();
   await page.goto(APP_URL);
   await homeShown(page);
-  // Nothing may be asked, neither on the way to home nor in the 1.5 s after it: time itself is what is checked.
-  await page.waitForTimeout(1500);
+  // Nothing may be asked, neither on the way to home nor in the 1.5 s after it on the page's clock.
+  await page.clock.runFor(1500);
   assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[] }).asked), []);
-  await page.context().close();
 });

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
+import { HOME as SHOWN_HOME } from './main_screens';
 
 /** Ports of worker n of the end-to-end run: the first worker's plus 10 × n. */
 export const PORT_STEP = 10;
@@ -106,8 +107,6 @@ export interface ScreenSignIn {
   /** The app's address (a benchmark serves its own build elsewhere). */
   readonly url?: string;
 }
-
-const SHOWN_HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 
 /** Signs in through the app's own screens with the local back-end's fixed code. */
 export async function signInThroughScreens(page: Page, { email = 'traveller@example.com', cell = 4, load = true, reload = false, url = APP_URL }: ScreenSignIn = {}): Promise<void> {
@@ -291,40 +290,61 @@ const EXPECTED_REFUSALS: readonly { readonly status: number; readonly url: RegEx
   { status: 404, url: /\/v2\/posts\/getOne\/[^/]+$/ },
 ];
 
+/** An error line a test expects its pages to log: a text the line contains, or a pattern of the line. */
+export type ExpectedError = string | RegExp;
+
 /** What a page logged that a clean run never logs: error-level console lines, uncaught errors and crash reports. */
 export interface ConsoleWatch {
   /** Everything caught so far, each line prefixed with its page's name. */
   readonly problems: readonly string[];
-  /** Watches one more page (a second user's, a popup) under `name`. */
+  /** What was caught so far that no `expect` declared. */
+  readonly unexpected: readonly string[];
+  /** Watches one more page (a second user's, a popup) under `name`; a page already watched is left as it is. */
   watch(page: Page, name: string): void;
-  /** Fails with every line caught when there is any. */
+  /** Declares lines the test's pages log on purpose or on a known path: each is a text the line contains or its pattern. */
+  expect(...errors: ExpectedError[]): void;
+  /** Fails with every line caught that was not declared, when there is any. */
   assertClean(): void;
 }
 
 /**
  * Watches pages for console errors, uncaught page errors, crash reports (the
  * web crash reporter writes them as "Crash report …" lines) and a page that
- * crashed; a journey asserts at its end that none came.
+ * crashed; the end-to-end fixtures watch every page of a test this way and fail
+ * it on a line it did not declare.
  */
 export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
   const problems: string[] = [];
+  const expected: ExpectedError[] = [];
+  const watched = new WeakSet<Page>();
+  const declared = (line: string) => expected.some((e) => (typeof e === 'string' ? line.includes(e) : e.test(line)));
   const watch = (p: Page, label: string) => {
+    if (watched.has(p)) return;
+    watched.add(p);
     p.on('console', (m) => {
       const text = m.text();
       const url = m.location().url;
+      if (process.env['E2E_ALL_CONSOLE']) console.log(`${label} [${m.type()}] ${text}`);
       // The browser's own line for an answer the app takes as an expected outcome.
       const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
       if (refused !== null && EXPECTED_REFUSALS.some((r) => r.status === Number(refused[1]) && r.url.test(url))) return;
+      // The browser's own request for the icon of a page that has none (a harness page, the back-end's pages).
+      if (refused?.[1] === '404' && new URL(url, 'http://page/').pathname === '/favicon.ico') return;
       if (m.type() === 'error' || /^Crash report/.test(text)) problems.push(`${label} console.${m.type()}: ${text.split('\n')[0]} (${url})`);
     });
     p.on('pageerror', (e) => problems.push(`${label} uncaught: ${String(e)}`));
     p.on('crash', () => problems.push(`${label} crashed`));
   };
   if (page) watch(page, name);
+  const unexpected = () => problems.filter((line) => !declared(line));
   return {
     problems,
+    get unexpected() {
+      return unexpected();
+    },
     watch,
-    assertClean: () => assert.deepEqual(problems, [], 'nothing is logged at error level and no crash is reported'),
+    expect: (...errors) => void expected.push(...errors),
+    assertClean: () => assert.deepEqual(unexpected(), [], 'nothing is logged at error level and no crash is reported'),
   };
 }
 

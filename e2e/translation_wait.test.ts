@@ -9,9 +9,9 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BACKEND_URL, settledInView, signInThroughScreens, watchConsole } from './support';
+import { BACKEND_URL, settledInView, signInThroughScreens } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const SCREEN = '[data-route="FeedCommentsRoute"]';
 const DIALOG = '[data-testid="loading-dialog"]';
 const COMMENT = 'The road ran along the river and over the pass to the lake';
@@ -98,7 +98,6 @@ test.describe('the wait for a translation model', () => {
   for (const [name, gesture] of leaving) {
     test(`${name} closes the wait and stops the fetch; the comment stays as it was, and the screen stays`, async ({ page }) => {
       const id = await momentWithEnglishComment();
-      const watch = watchConsole(page);
       await browserTranslator(page, 'hangs');
       const comment = await askTranslation(page, id);
       // The tap outside comes at once, while the dialog still comes in; the pictures are taken once it stands.
@@ -114,22 +113,23 @@ test.describe('the wait for a translation model', () => {
       assert.deepEqual(log.stopped, ['en']);
       assert.equal(await page.locator(`${SCREEN} [data-testid="feed-comments-screen"]`).count(), 1, 'the comments screen is still shown');
       assert.equal(await page.locator('[data-testid="snackbar"]').count(), 0, 'leaving is no failure');
-      watch.assertClean();
-      await page.context().close();
     });
   }
 
-  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async ({ page }) => {
+  test('a fetch that fails closes the wait and shows the error; the comment stays as it was', async ({ page, consoleWatch }) => {
+    // The failing model fetch this test switches on, and the app's lines for it.
+    consoleWatch.expect('Translation: a model download failed', 'AppNetworkException(unexpected');
     const id = await momentWithEnglishComment();
     await browserTranslator(page, 'fails');
     const comment = await askTranslation(page, id, { waits: false });
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
     assert.equal(await page.locator(DIALOG).count(), 0);
     await untranslated(page, comment);
-    await page.context().close();
   });
 
-  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async ({ page }) => {
+  test('a fetch that does not end in time is stopped, closes the wait and shows the error', async ({ page, consoleWatch }) => {
+    // The model fetch that does not end here, and the app's line for it.
+    consoleWatch.expect('AppNetworkException(unexpected');
     const id = await momentWithEnglishComment();
     await page.clock.install();
     await browserTranslator(page, 'hangs');
@@ -140,7 +140,6 @@ test.describe('the wait for a translation model', () => {
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
     await untranslated(page, comment);
     assert.deepEqual((await translatorLog(page)).stopped, ['en']);
-    await page.context().close();
   });
 });
 
@@ -160,5 +159,4 @@ test('a Russian comment with mentions, an address or a Latin word is offered no 
     await comment.waitFor();
     assert.equal(await comment.locator('[data-testid="comment-translate"]').count(), 0, text);
   }
-  await page.context().close();
 });

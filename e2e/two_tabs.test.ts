@@ -6,9 +6,9 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { APP_URL, pagesStill, signInThroughScreens, signOutFromProfileTab, watchConsole } from './support';
+import { APP_URL, pagesStill, signInThroughScreens, signOutFromProfileTab } from './support';
+import { HOME } from './main_screens';
 
-const HOME = '[data-route="HomeRoute"]:not(.ion-page-hidden)';
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 
 /** A request that carries the login token: the REST "Authorization" or the chat's "auth". */
@@ -37,13 +37,11 @@ function guestPlaceSearch(page: Page): Promise<unknown> {
 }
 
 test('a sign-out in one tab ends the session in the other at once: no token sent, no chats, a guest\'s map and profile', async ({ page }) => {
-  const log = watchConsole(page, 'first tab');
   await signInThroughScreens(page);
   await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
 
   // The second tab opens on the stored session: its chats are listed and its real-time channel is open.
   const other = await page.context().newPage();
-  log.watch(other, 'second tab');
   const realtimeOpened = other.waitForEvent('websocket', { timeout: 20000 });
   await other.goto(APP_URL);
   await other.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 20000 });
@@ -66,5 +64,4 @@ test('a sign-out in one tab ends the session in the other at once: no token sent
   await other.locator('[data-route="AuthEmailRoute"] input').waitFor({ timeout: 10000 });
   await pagesStill(other);
   assert.deepEqual(afterSignOut.filter((r) => r.withToken).map((r) => r.url), [], 'the second tab sends nothing with the token after the sign-out');
-  log.assertClean();
 });

@@ -12,14 +12,12 @@ test.beforeEach(({ e2e: fixtures }) => {
   e2e = fixtures;
 });
 
-async function openPage(): Promise<{ page: Page; errors: string[] }> {
+async function openPage(): Promise<{ page: Page }> {
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(new URL('components.html', e2e.baseUrl).href);
   await page.getByText('Компоненты').waitFor({ timeout: 60_000 });
   await page.evaluate(() => document.fonts.ready);
-  return { page, errors };
+  return { page };
 }
 
 async function open(page: Page, name: string, visibleText: string): Promise<void> {
@@ -29,17 +27,15 @@ async function open(page: Page, name: string, visibleText: string): Promise<void
 
 test('the common components in the light theme at phone size', async () => {
   test.setTimeout(120_000);
-  const { page, errors } = await openPage();
+  const { page } = await openPage();
   const bar = await page.getByTestId('custom-app-bar').boundingBox();
   assert.equal(Math.round(bar?.height ?? 0), 56);
   assert.equal(await page.getByTestId('custom-button-spinner').count(), 1);
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });
 
 test('the common sheets, dialogs and snackbar', async () => {
   test.setTimeout(120_000);
-  const { page, errors } = await openPage();
+  const { page } = await openPage();
   const overlays: [string, string][] = [
     ['snackbar', 'Не удалось загрузить данные'],
     ['delete', 'Вы действительно хотите удалить маршрут?'],
@@ -56,6 +52,4 @@ test('the common sheets, dialogs and snackbar', async () => {
     });
     await expect(page.locator(':is(ion-modal, ion-action-sheet, ion-alert):not(.overlay-hidden)')).toHaveCount(0);
   }
-  assert.deepEqual(errors, []);
-  await page.context().close();
 });

@@ -15,15 +15,13 @@ test.beforeEach(({ e2e: fixtures }) => {
 
 const SHEET = '[data-testid="update-version-sheet"]';
 
-async function openWith(version: 'none' | 'optional' | 'required'): Promise<{ page: Page; required: boolean | null; errors: string[] }> {
+async function openWith(version: 'none' | 'optional' | 'required'): Promise<{ page: Page; required: boolean | null }> {
   await scenario({ version });
   const page = await e2e.page();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
   await page.waitForSelector('#ready');
   const required = await page.evaluate(() => window.updateSheets.check());
-  return { page, required, errors };
+  return { page, required };
 }
 
 /** Waits until Ionic has finished presenting the `n`-th sheet (it ignores dismissals before that). */
@@ -42,7 +40,7 @@ async function tryToDismiss(page: Page): Promise<void> {
 
 test.describe('update sheets', () => {
   test('required: no skip, cannot be dismissed; a failed update offers a retry and the store page', async () => {
-    const { page, required, errors } = await openWith('required');
+    const { page, required } = await openWith('required');
     assert.equal(required, true);
     await presented(page);
     assert.equal(await page.locator('[data-testid="update-sheet-skip"]').count(), 0);
@@ -60,11 +58,10 @@ test.describe('update sheets', () => {
     await page.click('[data-testid="update-sheet-update"]');
     await page.waitForFunction(() => window.updateSheets.opened.length === 1);
     assert.match((await page.evaluate(() => window.updateSheets.opened))[0]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
-    assert.deepEqual(errors, []);
   });
 
   test('optional: can be skipped, and dismissed from the backdrop; the profile banner offers the update', async () => {
-    const { page, required, errors } = await openWith('optional');
+    const { page, required } = await openWith('optional');
     assert.equal(required, false);
     await presented(page);
     assert.equal(await page.locator('[data-testid="update-sheet-skip"]').isVisible(), true);
@@ -83,7 +80,6 @@ test.describe('update sheets', () => {
 
     await page.click('[data-testid="update-version-notify-close"]');
     await page.waitForSelector('[data-testid="update-version-notify"]', { state: 'detached' });
-    assert.deepEqual(errors, []);
   });
 
   test('no update: no sheet', async () => {

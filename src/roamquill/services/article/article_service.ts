@@ -26,6 +26,19 @@ export interface ArticleServiceDeps {
 }
 
 const READ: FailureRule = { code: 'articleNotFoundError', display: 'snack' };
+
+/** The read was answered without the article: the server no longer has it. */
+export class ArticleNotThere extends Error {
+  constructor() {
+    super('The article is not in the answer');
+  }
+}
+
+/** Whether the failure (or one it was caused by) is an article the server no longer has. */
+export function isArticleNotThere(error: unknown): boolean {
+  for (let current = error, depth = 0; depth < 5 && current instanceof Error; current = current.cause, depth++) if (current instanceof ArticleNotThere) return true;
+  return false;
+}
 const WRITE: FailureRule = { code: 'createArticleError', display: 'snack' };
 const DELETE: FailureRule = { code: 'deleteArticleError', display: 'snack' };
 
@@ -53,7 +66,7 @@ export class ArticleService {
       async () => {
         const checked = checkedId(id, READ);
         const [article] = await this.deps.repository().fetch(ArticlesReadRequest.create({ ids: [checked] }));
-        if (article === undefined) throw new Error('The article is not in the answer');
+        if (article === undefined) throw new ArticleNotThere();
         return article;
       },
       READ,

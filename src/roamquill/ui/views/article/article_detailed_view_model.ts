@@ -8,7 +8,9 @@ import type { AppRouter } from '../../../app/router/app_router';
 import { FeedCommentsRoute, FriendRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n/l10n';
 import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
-import { ViewModel } from '../../common/view_model';
+import { ViewModel, type BusyKey } from '../../common/view_model';
+import { logger } from '../../../../logger';
+import { isArticleNotThere } from '../../../services/article/article_service';
 
 /** Scrolled further than this, the dark bar with the title shows. */
 export const TITLE_VISIBLE_OFFSET = 100;
@@ -69,6 +71,12 @@ export class ArticleDetailedViewModel extends ViewModel {
       await this.deps.showNotFoundSheet();
       if (this.deps.router.canPop()) await this.deps.router.pop();
     }
+  }
+
+  /** An article the server no longer has is an answer the page shows (the not-found sheet), not a fault. */
+  protected override onFutureError(error: unknown, key: BusyKey): void {
+    if (isArticleNotThere(error)) logger.info('Article page: the article is not there');
+    else super.onFutureError(error, key);
   }
 
   /** Both flags follow the offset, falling back when the list scrolls up. */

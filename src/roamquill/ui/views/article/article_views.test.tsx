@@ -8,6 +8,9 @@ import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { S } from '../../../generated/l10n/l10n';
 import { ArticleDetailedViewModel, type ArticlePageDeps } from './article_detailed_view_model';
+import { ArticleNotThere } from '../../../services/article/article_service';
+import { serviceFailure } from '../../../services/service_failure';
+import { logger } from '../../../../logger';
 import { ArticleItemView } from './article_item_view';
 import type { ArticleItemDeps } from './article_item_dependencies';
 import { ArticlePreview } from './article_preview';
@@ -155,6 +158,21 @@ describe('ArticleDetailedViewModel', () => {
     const { deps, log } = pageDeps({ articleService: { fetchOne: () => Promise.reject(new Error('404')) } });
     await new ArticleDetailedViewModel(null, 'gone', deps).fetchArticle();
     expect(log).toEqual(['not found', 'pop']);
+  });
+
+  it.each([
+    ['an article the server no longer has is no error', serviceFailure(new ArticleNotThere(), { code: 'articleNotFoundError', display: 'snack' }, null), false],
+    ['a failed read is an error', serviceFailure(new Error('500'), { code: 'articleNotFoundError', display: 'snack' }, null), true],
+  ])('%s in the log', async (_name, failure, logged) => {
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    try {
+      const { deps, log } = pageDeps({ articleService: { fetchOne: () => Promise.reject(failure) } });
+      await new ArticleDetailedViewModel(null, 'gone', deps).fetchArticle();
+      expect(log).toEqual(['not found', 'pop']);
+      expect(errors.mock.calls.length > 0).toBe(logged);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it.each([
