@@ -11,8 +11,15 @@ export function useScrolledFromTop<T extends HTMLElement>(): readonly [React.Ref
   useEffect(() => {
     const el = mark.current;
     if (el === null || typeof IntersectionObserver === 'undefined') return;
-    // The mark clipped by the scrolling page by any amount means the page has left its top.
-    const observer = new IntersectionObserver(([entry]) => entry !== undefined && setScrolled(!entry.isIntersecting || entry.intersectionRatio < 1), { threshold: [0, 1] });
+    // The mark clipped by the scrolling page by any amount means the page has left its top. A busy page can be
+    // told of several crossings at once, oldest first: the last one is where the mark is now.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry !== undefined) setScrolled(!entry.isIntersecting || entry.intersectionRatio < 1);
+      },
+      { threshold: [0, 1] },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

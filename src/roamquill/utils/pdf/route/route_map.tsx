@@ -40,45 +40,72 @@ function isBlobImage(node: Node): node is HTMLImageElement {
 const PICTURE_WAIT_MS = 2000;
 
 /**
+ * The pictures of a capture given data addresses, each with the address it
+ * had: the map goes on while the capture runs (tiles come and go, pins are
+ * drawn again), so each picture is turned when the capture reaches it, and
+ * given its address back only if it still shows the data address and is
+ * still on the page. A picture the map let go of meanwhile has had its
+ * address freed, and asking for that address again would fail.
+ */
+class InlinedPictures {
+  private readonly turned = new Map<HTMLImageElement, { original: string; inlined: string }>();
+
+  /** Gives a readable picture at a blob: address a data address; false when it cannot be read yet. */
+  inline(img: HTMLImageElement): boolean {
+    if (!img.src.startsWith('blob:') || !img.complete || img.naturalWidth === 0) return false;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return false;
+    context.drawImage(img, 0, 0);
+    const original = img.src;
+    const inlined = canvas.toDataURL('image/png');
+    img.src = inlined;
+    this.turned.set(img, { original, inlined });
+    return true;
+  }
+
+  restore(): void {
+    for (const [img, { original, inlined }] of this.turned) {
+      if (img.isConnected && img.src === inlined) img.src = original;
+    }
+    this.turned.clear();
+  }
+}
+
+/**
  * Turns the pictures the map holds as in-memory (blob:) addresses — cached
  * tiles and marker pictures — into data addresses for the time of a capture:
  * the renderer reads every picture again, and the app's content policy lets
  * no request reach a blob: address. A picture still being read is waited for
- * (a while at most). Returns the undo.
+ * (a while at most). Returns the pictures turned, which also take the ones
+ * come later and give the addresses back.
  */
-export async function inlineBlobImages(element: HTMLElement): Promise<() => void> {
+export async function inlineBlobImages(element: HTMLElement): Promise<InlinedPictures> {
   const images = Array.from(element.querySelectorAll('img')).filter(isBlobImage);
   await Promise.all(
     images.map((img) =>
       img.complete ? undefined : Promise.race([img.decode().catch(() => undefined), new Promise((r) => setTimeout(r, PICTURE_WAIT_MS))]),
     ),
   );
-  const undo: Array<() => void> = [];
-  for (const img of images) {
-    if (!img.src.startsWith('blob:') || !img.complete || img.naturalWidth === 0) continue;
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) continue;
-    context.drawImage(img, 0, 0);
-    const original = img.src;
-    img.src = canvas.toDataURL('image/png');
-    undo.push(() => void (img.src = original));
-  }
-  return () => undo.forEach((f) => f());
+  const pictures = new InlinedPictures();
+  for (const img of images) pictures.inline(img);
+  return pictures;
 }
 
 export async function capturePng(element: HTMLElement): Promise<Uint8Array> {
   const { toBlob } = await import('html-to-image');
-  const restore = await inlineBlobImages(element);
+  const pictures = await inlineBlobImages(element);
   try {
-    // A picture left at a blob: address (unreadable, or come during the capture) is left out of the picture.
-    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false, skipFonts: true, filter: (node) => !isBlobImage(node) });
+    // A picture come during the capture is taken as the capture reaches it; one not yet read (or unreadable)
+    // at a blob: address is left out of the picture.
+    const filter = (node: Node) => !isBlobImage(node) || pictures.inline(node);
+    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false, skipFonts: true, filter });
     if (!blob) throw new Error('The map could not be rendered');
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
-    restore();
+    pictures.restore();
   }
 }
 
