@@ -17,7 +17,9 @@ test('a link to a moment that no longer exists shows the not-found sheet under a
   await expect(post.getByTestId('custom-app-bar')).not.toContainText('Идет загрузка');
 });
 
-test("comments that could not be read show the read's error with its retry, never as no comments; the retry reads them", async ({ page }) => {
+test("comments that could not be read show the read's error with its retry, never as no comments; the retry reads them", async ({ page, consoleWatch }) => {
+  // The browser itself logs the failed read this test turns on.
+  consoleWatch.expect(/status of 500 .*\/v2\/comments\/read\)$/);
   await signInThroughScreens(page);
   const home = SHOWN('HomeRoute');
   await page.click(`${home} .app-bottom-bar-cell[data-index="1"]`);
@@ -54,7 +56,9 @@ test('feed pictures that failed while the network was away load once it is back'
   await expect(picture).toHaveAttribute('data-phase', 'loaded');
 });
 
-test('the map of an app started while the back-end was down shows its tiles and places by itself once the back-end is back', async ({ page }) => {
+test('the map of an app started while the back-end was down shows its tiles and places by itself once the back-end is back', async ({ page, consoleWatch }) => {
+  // The back-end is down at the start: the browser logs each refused request, and the app its failed first reads.
+  consoleWatch.expect('net::ERR_CONNECTION_REFUSED', 'Server health: the first poll failed', 'AppNetworkException: versionError');
   let down = true;
   await page.context().route(
     (url) => url.port === String(BACKEND_PORT),
