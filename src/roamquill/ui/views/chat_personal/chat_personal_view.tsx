@@ -109,7 +109,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
   const report = services.reportError;
 
   const loadEarlier = () => {
-    if (loading.current || model.chat === null) return;
+    if (loading.current || !model.canLoadEarlier) return;
     loading.current = true;
     setLoadingEarlier(true);
     void model

@@ -5,7 +5,7 @@ import type { ChatModel } from '../../../services/chat/chat_model';
 import { chatDTO, FakeMessageCalls, messageDTO, profile } from '../../../services/chat/chat_test_support';
 import { MessageService } from '../../../services/chat/message_service';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
-import { ChatPersonalViewModel, READ_DEBOUNCE_MS, type BubbleKey, type ChatScroller } from './chat_personal_view_model';
+import { ChatPersonalViewModel, isServerMessage, READ_DEBOUNCE_MS, type BubbleKey, type ChatScroller } from './chat_personal_view_model';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru', countryCode: 'RU' });
@@ -193,6 +193,37 @@ describe('send', () => {
     await s.model.retryHistory();
     expect(s.model.historyFailed).toBe(false);
     expect(s.model.messages.map((m) => m.properties.id)).toContain('m1');
+  });
+
+  it('the failed history keeps its failure and retry while the list asks for older pages, down and back, until the retry is tapped', async () => {
+    const s = setup({ pages: [messageDTO({ id: 'm1' })] });
+    const reads = vi.spyOn(s.calls, 'getMessagesPage');
+    // What the screen draws the failure with its retry from.
+    const failureShown = () => s.model.historyFailed && !s.model.messages.some(isServerMessage);
+    s.calls.failPages = 5;
+    await s.model.onViewModelReady();
+    expect(failureShown()).toBe(true);
+    s.calls.failSend = 1;
+    await expect(s.model.send('lost')).rejects.toThrow();
+    // The list stands at its oldest end (one failed row) and asks again and again, while the service stays down...
+    for (let i = 0; i < 3; i++) {
+      await s.model.onLoadEarlier();
+      expect(failureShown()).toBe(true);
+    }
+    // ... and once it is back: the history is read by the retry, not behind the failure's back.
+    s.calls.failPages = 0;
+    await s.model.onLoadEarlier();
+    expect(failureShown()).toBe(true);
+    expect(s.model.canLoadEarlier).toBe(false);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await s.model.retryHistory();
+    expect(failureShown()).toBe(false);
+    expect(s.model.canLoadEarlier).toBe(true);
+    expect(s.model.messages.map((m) => [m.text, m.status === 'failed'])).toEqual([
+      ['lost', true],
+      [s.model.messages[1]!.text, false],
+    ]);
+    expect(s.model.messages[1]!.properties.id).toBe('m1');
   });
 
   it('a message written while the chat is still being looked up shows pending at once and is sent', async () => {

@@ -298,9 +298,19 @@ export class ChatPersonalViewModel extends ViewModel {
     await this.deps.router.push(ChatPhotoPickerRoute({ chat: this.chat }));
   }
 
+  /**
+   * Whether the list may page in older messages: not without the chat, and
+   * not while the newest page could not be read. An older page asked for then
+   * would be the newest one again, read behind the shown failure's back, and
+   * each attempt would redraw the list under it; the failure's retry reads it.
+   */
+  get canLoadEarlier(): boolean {
+    return this.chat !== null && !this.historyFailed;
+  }
+
   /** Loads the next older page at the number of server messages shown (copies being sent do not count). */
   async onLoadEarlier(): Promise<void> {
-    if (this.chat === null) return;
+    if (this.chat === null || !this.canLoadEarlier) return;
     const offset = this.messages.filter(isServerMessage).length;
     await this.deps.messageService.fetchMessages(this.chat, { offset });
   }
