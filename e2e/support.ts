@@ -354,36 +354,25 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
  * move); with `inView`, also lying wholly across the screen's width.
  */
 export async function standsStill(element: Locator, { inView = false, timeout = 15000 }: { inView?: boolean; timeout?: number } = {}): Promise<void> {
-  // The first match, as waitForSelector takes it.
+  // The first match, as waitForSelector takes it; read again at every look, so
+  // that an element the page draws anew (a sheet's content moved into place)
+  // is the one watched, not the one it replaced.
   const locator = element.first();
   await locator.waitFor({ timeout });
-  const still = locator.evaluate(
-    (el, across) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        const read = () => {
-          const r = el.getBoundingClientRect();
-          const key = `${r.left},${r.top},${r.width},${r.height}`;
-          if (key === last && r.width > 0 && (!across || (r.left >= 0 && r.right <= innerWidth))) resolve();
-          else {
-            last = key;
-            setTimeout(read, 100);
-          }
-        };
-        read();
-      }),
-    inView,
-    { timeout },
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${String(locator)} did not stand still${inView ? ' in view' : ''} within ${timeout} ms`)), timeout);
-  });
-  try {
-    await Promise.race([still, late]);
-  } finally {
-    clearTimeout(timer);
+  const end = Date.now() + timeout;
+  let last = '';
+  while (Date.now() < end) {
+    const box = await locator
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { key: `${r.left},${r.top},${r.width},${r.height}`, width: r.width, left: r.left, right: r.right, screen: innerWidth };
+      }, undefined, { timeout: Math.max(1, end - Date.now()) })
+      .catch(() => null);
+    if (box !== null && box.key === last && box.width > 0 && (!inView || (box.left >= 0 && box.right <= box.screen))) return;
+    last = box?.key ?? '';
+    await new Promise((r) => setTimeout(r, 100));
   }
+  throw new Error(`${String(locator)} did not stand still${inView ? ' in view' : ''} within ${timeout} ms (last seen at ${last || 'nowhere'})`);
 }
 
 /** Waits until the element lies wholly across the screen's width and stands still (a pager or a sheet has settled). */
