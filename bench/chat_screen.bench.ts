@@ -9,10 +9,8 @@
 // frames until the one that draws its last message.
 //   targets: opens <= 300 ms; p95 frame <= 16 ms while scrolling and while
 //   messages arrive; <= 60 rows mounted; <= 4 read reports a second
-import { create } from '@bufbuild/protobuf';
-import type { Page } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/server';
-import { ChatMessageUpsendDTOSchema } from '../src/data/generated/plok-chat/API/chat_pb';
+import { fillChat, flingUp, OLDEST, openChat as openChatPage, sendAs } from './chat_page';
 import { TargetChecks } from './figures';
 import { frameFigures, startHarnessPage } from './harness_page';
 
@@ -21,64 +19,12 @@ const RATE = 200;
 const BURST_SECONDS = 5;
 /** Pixels a frame: a fast fling. */
 const STEP = 150;
-const OLDEST = 'Привет! Ты на Алтае?';
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const backend = await startDevBackend(0);
-const store = backend.chat.store;
-const sendAs = (from: string, text: string) =>
-  store.send(from, create(ChatMessageUpsendDTOSchema, { chatId: 'chat-1-2', text, shortText: text, keyValue: { loadingId: crypto.randomUUID() } }));
-for (let i = 0; i < MESSAGES; i++) sendAs(i % 7 === 0 ? '1' : '2', `Сообщение ${i}${i % 5 === 0 ? ': стоим у озера, вода рядом, ночью тихо, утром туман' : ''}`);
+fillChat(backend, MESSAGES);
 const bench = await startHarnessPage('e2e/harness/chat_personal');
-
-/** Signs in as the traveller and opens the chat; the milliseconds from the push to the first row drawn. */
-async function openChat(): Promise<{ page: Page; openMs: number }> {
-  const page = await bench.open(`backend=127.0.0.1:${backend.port}`);
-  await page.waitForFunction(() => (window as unknown as { chatPersonalHarness?: unknown }).chatPersonalHarness !== undefined, undefined, { timeout: 60_000 });
-  await page.evaluate(() => (window as never as { chatPersonalHarness: { signIn(e: string): Promise<unknown> } }).chatPersonalHarness.signIn('traveller@example.com'));
-  await page.waitForFunction(() => (window as never as { chatPersonalHarness: { realtime(): string } }).chatPersonalHarness.realtime() === 'connected');
-  const openMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const t0 = performance.now();
-        (window as never as { chatPersonalHarness: { open(id: string): void } }).chatPersonalHarness.open('chat-1-2');
-        const check = () => (document.querySelector('[data-testid="message-row"]') ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-        check();
-      }),
-  );
-  // Let the first layout settle before moving the list.
-  await page.waitForTimeout(1000);
-  return { page, openMs };
-}
-
-/**
- * Moves the element up `step` pixels a frame until `done`; the times of the
- * frames in which the list moved or grew (waiting at the top for the next
- * page is not counted), and the most rows mounted.
- */
-const flingUp = ([selector, step, oldest]: readonly [string, number, string | null]) =>
-  new Promise<{ times: number[]; maxMounted: number; reached: boolean }>((resolve) => {
-    const el = document.querySelector<HTMLElement>(selector)!;
-    const times: number[] = [];
-    let maxMounted = 0;
-    let last = performance.now();
-    let before = { top: el.scrollTop, height: el.scrollHeight };
-    const end = last + 240_000;
-    const done = () => el.scrollTop <= 0 && (oldest === null || [...el.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === oldest));
-    const frame = () => {
-      const now = performance.now();
-      const moved = el.scrollTop !== before.top || el.scrollHeight !== before.height;
-      if (moved) times.push(now - last);
-      last = now;
-      maxMounted = Math.max(maxMounted, el.querySelectorAll('[data-testid="message-row"]').length);
-      if (done() || now > end) return resolve({ times, maxMounted, reached: done() });
-      // Where the list stood before this frame's move: a frame counts when the list moved or grew since.
-      before = { top: el.scrollTop, height: el.scrollHeight };
-      el.scrollTop -= step;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+const openChat = () => openChatPage(bench, backend.port);
 
 /** Frame times until `window.stopFrames` is called. */
 const recordFrames = () => {
@@ -120,7 +66,7 @@ try {
   const burstStart = performance.now();
   for (let sent = 0; sent < RATE * BURST_SECONDS; ) {
     const due = Math.min(RATE * BURST_SECONDS, Math.floor(((performance.now() - burstStart) / 1000) * RATE));
-    for (; sent < due; sent++) sendAs('2', `Новое ${sent}`);
+    for (; sent < due; sent++) sendAs(backend, '2', `Новое ${sent}`);
     await new Promise((r) => setTimeout(r, 5));
   }
   const burstSeconds = (performance.now() - burstStart) / 1000;

@@ -70,6 +70,15 @@ async function servePage(root: string, outDir: string): Promise<HarnessPage> {
   };
 }
 
+/** A mid-range phone's CPU against this machine's: the DevTools protocol's slowdown, that of Lighthouse's mobile preset. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU `rate` times (`Emulation.setCPUThrottlingRate`) from now on. */
+export async function slowCpu(page: Page, rate = PHONE_CPU_SLOWDOWN): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** The 95th percentile and the largest of frame times. */
 export function frameFigures(times: readonly number[]): { readonly frames: number; readonly p95: number; readonly max: number } {
   return { frames: times.length, p95: p95(times), max: longest(times) };

@@ -10,20 +10,24 @@
 //   files fetched before home is shown;
 // - each share link (place, moment, route, article, user): its screen's
 //   content drawn at most 1000 ms after the floor, TBT at most 300 ms.
+// - a pin tap (an open place's, once home is idle) to the first frame drawn
+//   with its card on screen: at most 300 ms.
 // Given names on the command line (start, place, moment, route, article,
-// user), only those rows run.
+// user, pin), only those rows run. The frames of the screens in use at this
+// speed are bench/phone_use.bench.ts's.
 // "Idle" is the end of the last long task (over 50 ms) before a second
 // without one; a task's blocking time is its length over 50 ms.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, markOnboardingsShown, shownOnboardings, signInThroughScreens } from '../e2e/support';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, markOnboardingsShown, pointInOpenScreen, shownOnboardings, signInThroughScreens } from '../e2e/support';
 import { buildForLocalServers, startLocalServers } from '../scripts/local_servers.mjs';
+import { PHONE_CPU_SLOWDOWN, slowCpu } from './harness_page';
 import { endBench } from './targets.mjs';
 
 const RUNS = Number(process.env['BENCH_ROUNDS'] ?? 5);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = PHONE_CPU_SLOWDOWN;
 const FLOOR_MS = 1500;
 const HOME_DRAWN_TARGET_MS = 500;
 const HOME_TBT_TARGET_MS = 200;
@@ -31,6 +35,7 @@ const LONGEST_TASK_TARGET_MS = 100;
 const SCRIPT_FILES_TARGET = 40;
 const LINK_CONTENT_TARGET_MS = 1000;
 const LINK_TBT_TARGET_MS = 300;
+const PIN_TAP_TARGET_MS = 300;
 /** A second without a long task: the page is idle. */
 const QUIET_MS = 1000;
 const BACKEND_PORT = Number(process.env['BENCH_BACKEND_PORT'] ?? 8787);
@@ -124,12 +129,18 @@ async function returningUser(browser: Browser, signedIn: boolean): Promise<Brows
   return context;
 }
 
-async function oneStart(browser: Browser, url: string, done: string, signedIn: boolean): Promise<Start> {
-  const context = await returningUser(browser, signedIn);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+interface Probe {
+  readonly tasks: [number, number][];
+  readonly drawn: number;
+  readonly homeShown: number | null;
+  readonly scriptsBeforeHome?: number;
+  readonly idle: number;
+  readonly firstPaint: number;
+}
+
+/** Opens `url` with the CPU slowed and waits until `done` held and then the page was idle. */
+async function startSlowed(page: Page, url: string, done: string): Promise<Probe> {
+  await slowCpu(page, CPU_SLOWDOWN);
   await page.addInitScript(pageProbe(done));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { benchProbe?: { drawn: number | null } }).benchProbe?.drawn != null, undefined, { timeout: 60000, polling: 250 });
@@ -143,7 +154,14 @@ async function oneStart(browser: Browser, url: string, done: string, signedIn: b
     QUIET_MS,
     { timeout: 30000, polling: 250 },
   );
-  const probe = (await figures.jsonValue()) as { tasks: [number, number][]; drawn: number; homeShown: number | null; scriptsBeforeHome?: number; idle: number; firstPaint: number };
+  return (await figures.jsonValue()) as Probe;
+}
+
+async function oneStart(browser: Browser, url: string, done: string, signedIn: boolean): Promise<Start> {
+  const context = await returningUser(browser, signedIn);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
+  const probe = await startSlowed(page, url, done);
   await context.close();
   const floorEnd = probe.firstPaint + FLOOR_MS;
   const counted = probe.tasks.filter(([s]) => s >= probe.firstPaint && s < probe.idle);
@@ -156,6 +174,62 @@ async function oneStart(browser: Browser, url: string, done: string, signedIn: b
     longestAfterFloor: Math.max(0, ...counted.filter(([s]) => s >= floorEnd).map(([, d]) => d)),
     idle: probe.idle,
   };
+}
+
+/**
+ * Set before a tap: `window.benchTap` answers the ms from the next pointer
+ * going down to the frame after the one whose callbacks first found
+ * `selector` on screen (that frame is drawn with it), or -1 after 10 s.
+ */
+function tapProbe(selector: string): string {
+  return `(() => {
+  window.benchTap = new Promise((resolve) => {
+    addEventListener('pointerdown', (event) => {
+      const giveUp = performance.now() + 10000;
+      const shown = () => {
+        const el = document.querySelector('${selector}');
+        return el !== null && el.checkVisibility() && el.getBoundingClientRect().top < innerHeight && el.getBoundingClientRect().height > 0;
+      };
+      const check = () => {
+        if (shown()) requestAnimationFrame(() => resolve(performance.now() - event.timeStamp));
+        else if (performance.now() > giveUp) resolve(-1);
+        else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  });
+})();`;
+}
+
+/**
+ * A returning guest's start at the slowed speed; once home is drawn and idle,
+ * a tap on a pin of an open place in the clear part of the map: the ms from
+ * the pointer going down to the first frame drawn with its card on screen.
+ */
+async function onePinTap(browser: Browser): Promise<number> {
+  const context = await returningUser(browser, false);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
+  let open: number[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
+    const body = (await response.json()) as { data?: { data?: { marker: { id: number; isUnknown?: boolean } }[] } };
+    open = (body.data?.data ?? []).filter((e) => !e.marker.isUnknown).map((e) => e.marker.id);
+  });
+  await startSlowed(page, servers.appUrl, HOME_DRAWN);
+  const at = await pointInOpenScreen(page, open.map((id) => `${MAP} [data-marker-id="${id}-marker"]`).join(', ') || 'none');
+  if (at === null) {
+    await context.close();
+    problems.push('no open place\'s pin in the clear part of the map');
+    return Infinity;
+  }
+  await page.evaluate(tapProbe(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`));
+  await page.mouse.click(at.x, at.y);
+  const tapMs = (await page.evaluate('window.benchTap')) as number;
+  await context.close();
+  if (tapMs >= 0) return tapMs;
+  problems.push('a pin tap showed no card within 10 s');
+  return Infinity;
 }
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -193,6 +267,13 @@ for (const link of LINKS.filter((l) => runs(l.name))) {
     { name: `4× CPU: ${link.name} link's content <= floor + ${LINK_CONTENT_TARGET_MS} ms`, ok: median(rows.map(afterFloor)) <= LINK_CONTENT_TARGET_MS, figure: `${median(rows.map(afterFloor)).toFixed(0)} ms` },
     { name: `4× CPU: ${link.name} link's TBT <= ${LINK_TBT_TARGET_MS} ms`, ok: median(rows.map((r) => r.tbt)) <= LINK_TBT_TARGET_MS, figure: `${median(rows.map((r) => r.tbt)).toFixed(0)} ms` },
   );
+}
+if (runs('pin')) {
+  await onePinTap(browser); // warm-up
+  const taps: number[] = [];
+  for (let i = 0; i < RUNS; i++) taps.push(await onePinTap(browser));
+  console.log(`pin tap to the first frame of its card: ${list(taps)}`);
+  checks.push({ name: `4× CPU: pin tap to its card <= ${PIN_TAP_TARGET_MS} ms`, ok: median(taps) <= PIN_TAP_TARGET_MS, figure: `${median(taps).toFixed(0)} ms` });
 }
 await browser.close();
 servers.stop();

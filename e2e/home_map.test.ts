@@ -11,7 +11,7 @@ import { expect, test, type E2e } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HEALTH_POLL_INTERVAL_MS } from '../src/roamquill/services/server_health/server_health_service';
-import { APP_URL, dragMap, zoomOutStep, pagesStill, scenario, standsStill } from './support';
+import { APP_URL, dragMap, pointInOpenScreen, zoomOutStep, pagesStill, scenario, standsStill } from './support';
 import { ANY_HOME as HOME } from './main_screens';
 
 let e2e!: E2e;
@@ -75,20 +75,7 @@ const drag = (page: Page, dx: number, dy: number) => dragMap(page, `${MAP} .map-
 const pinOf = (ids: readonly number[]) => ids.map((id) => `${MAP} [data-marker-id="${id}-marker"]`).join(', ');
 
 /** The middle of a drawn pin of one of these places in the open part of the screen (clear of the buttons and the bar), if any. */
-function visiblePin(page: Page, ids: readonly number[]): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ({ selector }) => {
-      for (const el of document.querySelectorAll(selector)) {
-        const r = el.getBoundingClientRect();
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
-        if (x > 30 && x < window.innerWidth - 90 && y > 60 && y < window.innerHeight - 300) return { x, y };
-      }
-      return null;
-    },
-    { selector: pinOf(ids) },
-  );
-}
+const visiblePin = (page: Page, ids: readonly number[]) => pointInOpenScreen(page, pinOf(ids));
 
 /** Zooms out until one of the places is drawn in the open part of the screen; taps it when asked. */
 async function showPins(page: Page, ids: readonly number[], { tap = false }: { tap?: boolean } = {}): Promise<void> {

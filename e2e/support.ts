@@ -169,6 +169,22 @@ export async function zoomOutStep(page: Page, map: string): Promise<void> {
   await page.evaluate(() => (window as unknown as { zoomEnded: Promise<void> }).zoomEnded);
 }
 
+/** The middle of the first element of `selector` drawn in the open part of the screen (clear of the map's buttons and the bottom bar), if any. */
+export function pointInOpenScreen(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ({ selector }) => {
+      for (const el of document.querySelectorAll(selector)) {
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x > 30 && x < window.innerWidth - 90 && y > 60 && y < window.innerHeight - 300) return { x, y };
+      }
+      return null;
+    },
+    { selector },
+  );
+}
+
 /** Drags the map in `mapSelector` by (dx, dy) pixels from the upper middle of the map, in ten steps. */
 export async function dragMap(page: Page, mapSelector: string, dx: number, dy: number): Promise<void> {
   const box = (await page.locator(mapSelector).boundingBox())!;

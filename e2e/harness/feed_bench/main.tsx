@@ -48,6 +48,8 @@ const show = (node: ReactNode) =>
 
 interface Frames {
   readonly frames: number;
+  /** Each frame's time, in ms. */
+  readonly times: readonly number[];
   readonly p95: number;
   readonly max: number;
   readonly maxMounted: number;
@@ -98,7 +100,7 @@ async function fling(scroller: () => HTMLElement | null, speed: Speed, done: (di
     maxMounted = Math.max(maxMounted, mounted());
   }
   const sorted = [...times].sort((a, b) => a - b);
-  return { frames: times.length, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, max: sorted.at(-1) ?? 0, maxMounted, reachedEnd: done(distance), waits, distance };
+  return { frames: times.length, times, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, max: sorted.at(-1) ?? 0, maxMounted, reachedEnd: done(distance), waits, distance };
 }
 
 const feedBench = {

@@ -192,7 +192,7 @@ async function panFrames(frames = 120, step = 12) {
   }
   mark.remove();
   deltas.sort((a, b) => a - b);
-  return { max: deltas.at(-1), p95: deltas[Math.floor(deltas.length * 0.95)], over32: deltas.filter((d) => d > 32).length };
+  return { times: deltas, max: deltas.at(-1), p95: deltas[Math.floor(deltas.length * 0.95)], over32: deltas.filter((d) => d > 32).length };
 }
 
 const pictures = new Map<string, HTMLImageElement>();
