@@ -1,7 +1,7 @@
 import { overlayStack } from '../common/overlay/overlay_host';
 import { act, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { cleanupOverlays, renderWithApp, tapButton } from '../common/testing/ui_test_harness';
+import { cleanupOverlays, overlayPresented, renderWithApp, tapButton } from '../common/testing/ui_test_harness';
 import { showLoadingDialog } from './loading_dialog';
 import { PickAssetsErrorDialog, setAppSettingsOpener, showPickAssetsErrorDialog } from './pick_assets_error';
 
@@ -36,6 +36,7 @@ describe('loading dialog', () => {
     await renderWithApp(<div />);
     act(() => void showLoadingDialog('Загрузка'));
     await screen.findByTestId('loading-dialog');
+    await overlayPresented();
     expect(screen.queryByTestId('loading-progress')).toBeNull();
     expect((document.querySelector('ion-modal') as HTMLIonModalElement).backdropDismiss).toBe(false);
     act(() => overlayStack.clear());
@@ -46,6 +47,8 @@ describe('loading dialog', () => {
     const left: string[] = [];
     act(() => void showLoadingDialog('Загрузка', { onLeave: () => left.push('left') }));
     await screen.findByTestId('loading-dialog');
+    // Ionic dismisses a modal only once it has presented.
+    await overlayPresented();
     const modal = [...document.querySelectorAll('ion-modal')].at(-1)!;
     expect(modal.backdropDismiss).toBe(true);
     // What Ionic sends once a tap outside (or Escape, or the device back) has dismissed it.
@@ -56,6 +59,7 @@ describe('loading dialog', () => {
     let handle!: ReturnType<typeof showLoadingDialog>;
     act(() => void (handle = showLoadingDialog('Загрузка', { onLeave: () => left.push('closed') })));
     await screen.findByTestId('loading-dialog');
+    await overlayPresented();
     act(() => handle.close());
     act(() => void [...document.querySelectorAll('ion-modal')].at(-1)!.dispatchEvent(new CustomEvent('didDismiss', { detail: {} })));
     expect(left).toEqual(['left']);
