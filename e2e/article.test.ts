@@ -201,6 +201,6 @@ test('an article card shows its first block\'s whole text on four lines: the par
       ['Котелок', true],
       ['Фонарь', false],
     ]);
-    assert.deepEqual(await text.locator('li [data-testid="md-task-box"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true', 'false', 'false']);
+    await expect.poll(() => text.locator('li [data-testid="md-task-box"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-checked')))).toEqual(['false', 'true', 'false', 'false']);
   });
 });

@@ -3,7 +3,7 @@
 // a changed title goes through the pages and the previews, and publishing
 // sends the update with the photos the article already had: nothing is
 // uploaded again.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, signInThroughScreens, standsStill } from './support';
@@ -74,7 +74,7 @@ test.describe('editing a published article', () => {
     for (let block = 1; block <= 3; block++) {
       await editor.getByTestId('article-create-next').click();
       await editor.locator('[data-testid="article-create-block"]').waitFor();
-      assert.equal(await editor.locator('[data-field="block-title"]').inputValue(), before.blocks[block - 1]!.title);
+      await expect(editor.locator('[data-field="block-title"]')).toHaveValue(before.blocks[block - 1]!.title);
     }
     assert.equal(await editor.getByTestId('article-create-next').textContent(), 'Предпросмотр');
     await editor.getByTestId('article-create-next').click();

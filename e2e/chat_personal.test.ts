@@ -323,7 +323,7 @@ test.describe('conversation', () => {
     await type(traveller, 'Без ответа');
     await traveller.waitForSelector('[data-testid="mark-pending"]');
     await traveller.clock.fastForward(29_000);
-    assert.equal(await traveller.locator('[data-testid="message-failed"]').count(), 0, 'still being sent before the deadline');
+    await expect(traveller.locator('[data-testid="message-failed"]'), 'still being sent before the deadline').toHaveCount(0);
     await traveller.clock.fastForward(1_000);
     await traveller.waitForSelector('[data-testid="message-failed"]');
     await traveller.click('[data-testid="message-retry"]');
@@ -348,7 +348,7 @@ test.describe('conversation', () => {
     await traveller.clock.fastForward(30_000);
     await sendGivenUp;
     await traveller.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    assert.equal(await traveller.locator('[data-testid="message-failed"]').count(), 0);
+    await expect(traveller.locator('[data-testid="message-failed"]')).toHaveCount(0);
     assert.equal((await texts(traveller)).filter((t) => t === 'Дошло без ответа').length, 1);
   });
 

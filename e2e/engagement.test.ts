@@ -73,10 +73,10 @@ test.describe('score and leaderboard', () => {
     // The moments and the place of the history have no photo: each moment shows the placeholder picture, never a
     // broken image; the place draws no picture at all, only its type's badge.
     const pictures = page.locator('[data-testid="history-item"] [data-testid="rating-history-picture"]');
-    assert.equal(await pictures.count(), 2);
+    await expect(pictures).toHaveCount(2);
     const place = page.locator('[data-testid="history-item"]', { hasText: 'Берег Ладоги' });
     await expect(place.locator('.rating-history-badge img')).toHaveCount(1);
-    assert.equal(await place.locator('.rating-history-picture > :not(.rating-history-badge)').count(), 0);
+    await expect(place.locator('.rating-history-picture > :not(.rating-history-badge)')).toHaveCount(0);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="history-item"] img')].every((img) => (img as HTMLImageElement).complete));
     assert.deepEqual(
       await pictures.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((img) => [/placeholder/i.test(img.currentSrc), img.naturalWidth > 0]))),

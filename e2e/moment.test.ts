@@ -1,6 +1,6 @@
 // The moment details step and the chat photo picker in Chromium against the
 // local back-end: real photo encoding and uploads.
-import { test, withHarness } from './fixtures';
+import { expect, test, withHarness } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
@@ -72,7 +72,7 @@ test.describe('moment details step', () => {
     let s = await state();
     assert.deepEqual(s.errors, ['sendMediaError']);
     assert.equal(s.popped, 0);
-    assert.equal(await page.inputValue('[data-field="description"]'), 'Утро у озера');
+    await expect(page.locator('[data-field="description"]')).toHaveValue('Утро у озера');
     assert.equal(await page.getAttribute('[data-testid="post-publish"]', 'aria-busy'), null);
     await page.click('[data-testid="post-publish"]');
     await page.waitForFunction(() => window.momentHarness.state().popped === 1, undefined, { timeout: 15000 });

@@ -152,8 +152,8 @@ test.describe('place wizard: description, owner and sending', () => {
     await confirm(STEP);
     await page.waitForFunction(() => document.querySelector('.app-snackbar, [data-testid="snackbar"]') !== null, undefined, { timeout: 10_000 });
     await page.waitForFunction((s) => !document.querySelector(`${s} [data-testid="loading-banner-card"]`), STEP);
-    assert.equal(await page.inputValue(`${STEP} [data-field="place-title"]`), 'Парковка');
-    assert.equal(await page.inputValue(`${STEP} [data-field^="description-"]`), 'Большая ровная парковка у реки, тихо и удобно');
+    await expect(page.locator(`${STEP} [data-field="place-title"]`)).toHaveValue('Парковка');
+    await expect(page.locator(`${STEP} [data-field^="description-"]`)).toHaveValue('Большая ровная парковка у реки, тихо и удобно');
     assert.equal((await created()).length, before);
     assert.equal((await page.evaluate(() => window.placeSend.stored())).includes(id), true);
     assert.equal((await page.evaluate(() => window.placeSend.routes())).at(-1), 'PlaceCreateRoute');
