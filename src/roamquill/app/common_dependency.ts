@@ -29,7 +29,8 @@ import { OpenMeteoRepository, OpenWeatherMapRepository } from '../../data/reposi
 import { OpenMeteoRDS, OpenWeatherMapRDS } from '../../data/sources/outside_sources';
 import type { RestClient } from '../../data/common/network/rest_client';
 import { currentPlatformKind, type Platform } from '../../platform';
-import { ChatService, pushPlatformOf } from '../services/chat/chat_service';
+import { pushPlatformOf } from '../services/chat/chat_push_registration';
+import { ChatService } from '../services/chat/chat_service';
 import type { ChatModel } from '../services/chat/chat_model';
 import { MessageService } from '../services/chat/message_service';
 import { ChatPersonalRoute } from './router/routes';

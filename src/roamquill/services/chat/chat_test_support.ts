@@ -21,7 +21,8 @@ import type { ProfileDTO } from '../../../data/models/profile/profile_dto';
 import { SessionScopedState } from '../auth/session_scoped_state';
 import { NotificationsService } from '../notifications/notifications_service';
 import type { ChatModel } from './chat_model';
-import { ChatService, type ChatRealtime, type ChatServiceDeps } from './chat_service';
+import type { ChatRealtime } from './chat_realtime_connection';
+import { ChatService, type ChatServiceDeps } from './chat_service';
 import { LOADING_ID_KEY, MessageService, type MessageCalls } from './message_service';
 
 export function chatDTO(init: MessageInitShape<typeof ChatDTOSchema> = {}): ChatDTO {
