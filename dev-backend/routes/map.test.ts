@@ -17,7 +17,7 @@ import { PresentsRepository } from '../../src/data/repositories/presents_reposit
 import { TransportRepository } from '../../src/data/repositories/transport_repository';
 import { logger } from '../../src/logger';
 import { createWebGeocoder } from '../../src/platform/geocoder/web';
-import { CarsService } from '../../src/roamquill/services/cars/cars_service';
+import { CarsService, type CarsMapController } from '../../src/roamquill/services/cars/cars_service';
 import { GeocodingService } from '../../src/roamquill/services/geocoding/geocoding_service';
 import { PresentService } from '../../src/roamquill/services/present/present_service';
 import { TransportService } from '../../src/roamquill/services/transport/transport_service';
@@ -44,6 +44,8 @@ function api(token: string | null = 'dev-token-1') {
 const moscow = PointDTO.create({ latitude: 55.75, longitude: 37.62 });
 
 function carsService(profile: ProfileDTO | null = null) {
+  const drawn: (number | null)[][] = [];
+  const map: CarsMapController = { updateCarsOnMapObjects: (cars) => void drawn.push(cars.map((c) => c.id)), moveCamera: () => {} };
   const service = new CarsService({
     repository: new CarsRepository(api().carsRDS),
     profileChanges: new BehaviorSubject<ProfileDTO | null>(null),
@@ -52,9 +54,8 @@ function carsService(profile: ProfileDTO | null = null) {
     navigation: () => ({ page: 'map' as const }),
     onAppStateChange: () => {},
     drawer: () => ({ mapCarsToUint8List: (cars) => new CarsDrawer(cars, async () => null).mapCarsToUint8List(1) }),
+    mapController: () => map,
   });
-  const drawn: (number | null)[][] = [];
-  service.mapController = { updateCarsOnMapObjects: (cars) => void drawn.push(cars.map((c) => c.id)), moveCamera: () => {} };
   return { service, drawn };
 }
 

@@ -56,8 +56,8 @@ const cars = new CarsService({
   navigation: () => ({ page: 'map' }),
   onAppStateChange: () => {},
   drawer: () => ({ mapCarsToUint8List: (list) => new CarsDrawer(list).mapCarsToUint8List() }),
+  mapController: () => controller,
 });
-cars.mapController = controller;
 
 /** Size and centre colour of a PNG, read back through the browser's decoder. */
 async function inspect(bytes: Uint8Array) {

@@ -53,7 +53,6 @@ import { Assets } from '../../assets/assets.gen';
 import { S } from '../generated/l10n';
 import { BitmapDrawHelper } from '../utils/bitmap_draw_helper';
 import { CarsDrawer } from '../utils/cars_drawer';
-import type { IAppMapController } from '../utils/map/app_map_controller';
 import { FriendsService } from '../services/friends/friends_service';
 import { UsersService } from '../services/profile/users_service';
 import { DeeplinkService } from '../services/deeplink/deeplink_service';
@@ -127,9 +126,6 @@ export class CommonDependency {
   }
 
   private readonly env: CommonEnvironment;
-
-  /** The home map's current adapter (set by the home map); the place store redraws through it. */
-  homeMapController: IAppMapController | null = null;
 
   constructor(env: CommonEnvironment) {
     this.env = env;
@@ -295,6 +291,7 @@ export class CommonDependency {
       navigation: () => this.appNavigationService,
       onAppStateChange: (listener) => this.env.platform().appState.activeChanges.subscribe(listener),
       drawer: () => ({ mapCarsToUint8List: (cars) => new CarsDrawer(cars).mapCarsToUint8List() }),
+      mapController: () => critical.markersService.mapController,
       session: sessionScopedState,
     });
   }

@@ -62,8 +62,8 @@ export interface CriticalEnvironment {
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** Selects the home screen's map tab (at logout). */
   readonly selectMapTab?: () => void;
-  /** The place store's late collaborators of the common half and of the home map. */
-  readonly places?: Pick<MarkersServiceDeps, 'mapController' | 'navigation' | 'chat' | 'reportError'>;
+  /** The place store's late collaborators of the common half. */
+  readonly places?: Pick<MarkersServiceDeps, 'navigation' | 'chat' | 'reportError'>;
   /** The vehicles service of the common half (the own vehicle's picture goes at logout). */
   readonly cars?: () => ProfileCars | null;
   /** The chat service (common half): sharing a profile into a chat. */
@@ -218,7 +218,6 @@ async function buildCritical(router: AppRouter, onProgress: OnProgress, environm
     iconRenderer: pinIcons,
     defaultFilter: () => MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({})),
     analytics: environment.analytics ?? (() => null),
-    ...(places.mapController ? { mapController: places.mapController } : {}),
     navigation: places.navigation ?? (() => null),
     ...(places.chat ? { chat: places.chat } : {}),
     ...(places.reportError ? { reportError: places.reportError } : {}),

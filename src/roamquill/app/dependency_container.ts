@@ -178,7 +178,6 @@ export class DependencyContainer {
         selectMapTab: () => void (this.common.appNavigationService.page = 'map'),
         places: {
           navigation: () => this.common.appNavigationService,
-          mapController: () => this.common.homeMapController,
           chat: () => this.common.chatService,
           reportError: (error) => environment.reportError(error),
         },

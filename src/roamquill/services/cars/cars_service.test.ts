@@ -10,7 +10,7 @@ import { MapTransportDTO, ProfileDTO, ProfileTransportDTO } from '../../../data/
 import type { CarsFindInRadiusReq } from '../../../data/models/transport';
 import { logger } from '../../../logger';
 import type { HomePage } from '../navigation/home_page';
-import { CARS_RELOAD_MS, CarsService, POSITION_REPORT_MS } from './cars_service';
+import { CARS_RELOAD_MS, CarsService, POSITION_REPORT_MS, type CarsMapController } from './cars_service';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,6 +34,11 @@ function build(options: { loggedIn?: boolean; page?: HomePage; profile?: Profile
   const profiles = new Subject<ProfileDTO | null>();
   let appState: ((active: boolean) => void) | null = null;
   const drawn: string[][] = [];
+  const controller = { updated: [] as number[][], moved: [] as unknown[] };
+  const map: CarsMapController = {
+    updateCarsOnMapObjects: (cars) => void controller.updated.push(cars.map((c) => c.id ?? 0)),
+    moveCamera: (point, opts) => void controller.moved.push({ ...point, ...opts }),
+  };
   const service = new CarsService({
     repository: {
       getCars: async (request) => {
@@ -61,13 +66,9 @@ function build(options: { loggedIn?: boolean; page?: HomePage; profile?: Profile
         return cars.map((_, i) => new Uint8Array([i]));
       },
     }),
+    mapController: () => map,
     session: { register: (_name, clear) => clears.push(clear) },
   });
-  const controller = { updated: [] as number[][], moved: [] as unknown[] };
-  service.mapController = {
-    updateCarsOnMapObjects: (cars) => void controller.updated.push(cars.map((c) => c.id ?? 0)),
-    moveCamera: (point, opts) => void controller.moved.push({ ...point, ...opts }),
-  };
   return {
     service,
     requests,

@@ -55,6 +55,8 @@ export interface CarsServiceDeps {
   /** Calls the listener with true when the app comes to the foreground, false when it leaves it. */
   readonly onAppStateChange: (listener: (active: boolean) => void) => unknown;
   readonly drawer: () => CarPictureDrawer | null;
+  /** The home map's current adapter (the one the home map scope registered with the place store), null while none. */
+  readonly mapController: () => CarsMapController | null;
   /** Registers what logout must forget (the per-user state registry). */
   readonly session?: { register(name: string, clear: () => void): unknown };
 }
@@ -74,12 +76,15 @@ export class CarsService {
 
   /** Where the vehicles are looked for; also written by the home map after each place search. */
   searchPoint: PointDTO | null = null;
-  /** The home map's controller; set by the home map to its current adapter. */
-  mapController: CarsMapController | null = null;
   /** The vehicles around the search point. */
   readonly cars = new BehaviorSubject<readonly MapTransportDTO[]>([]);
   /** The picture of the user's own vehicle (PNG), null while there is none. */
   readonly userCarIcon = new BehaviorSubject<Uint8Array | null>(null);
+
+  /** The home map's controller: the home map's current adapter. */
+  get mapController(): CarsMapController | null {
+    return this.deps.mapController();
+  }
 
   constructor(private readonly deps: CarsServiceDeps) {
     deps.session?.register('cars', () => this.onLogout());

@@ -8,6 +8,7 @@ import { ApiService } from '../../../data/common/api_service';
 import { createMainRestClient } from '../../../data/common/network/clients';
 import { AppNetworkException } from '../../../data/common/network/network_error';
 import { json, scriptedFetch, type Reply, type SentRequest } from '../../../data/common/network/test_support';
+import type { LatLng } from '../../../data/common/record';
 import { initializeMappers } from '../../../data/common/record/initialize_mappers';
 import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import { PhotoDTO } from '../../../data/models/common/photo_dto';
@@ -31,7 +32,9 @@ import { AnalyticService } from '../analytics/analytic_service';
 import { SessionScopedState } from '../auth/session_scoped_state';
 import { S } from '../../generated/l10n/l10n';
 import { MarkerFilterDTOExt } from '../../utils/ext/markers_filter_ext';
-import { MarkersService, SEARCH_HISTORY_KEY, type MarkersServiceDeps, type PlaceMapController } from './markers_service';
+import type { MoveCameraOptions } from '../../utils/map/app_map_controller';
+import { FakeMapController } from '../../utils/map/fake_map_controller';
+import { MarkersService, SEARCH_HISTORY_KEY, type MarkersServiceDeps } from './markers_service';
 import type { PinIconRenderer } from './pin_icons';
 
 beforeAll(async () => {
@@ -67,15 +70,22 @@ class FakeRenderer implements PinIconRenderer {
   }
 }
 
-function mapController(): PlaceMapController & { drawn: (readonly MarkerDTO[])[]; moves: unknown[] } {
-  const drawn: (readonly MarkerDTO[])[] = [];
-  const moves: unknown[] = [];
-  return {
-    drawn,
-    moves,
-    updateMapObjects: (m) => (drawn.push(m), Promise.resolve()),
-    moveCamera: (point, options) => (moves.push({ point, options }), Promise.resolve()),
-  };
+/** The home map's adapter, recording what the store draws and where it moves the camera. */
+class RecordingMap extends FakeMapController {
+  readonly drawn: (readonly MarkerDTO[])[] = [];
+  readonly moves: unknown[] = [];
+
+  override async updateMapObjects(markers: readonly MarkerDTO[]): Promise<void> {
+    this.drawn.push(markers);
+  }
+
+  override async moveCamera(point: LatLng, options?: MoveCameraOptions): Promise<void> {
+    this.moves.push({ point, options });
+  }
+}
+
+function mapController(): RecordingMap {
+  return new RecordingMap().ready();
 }
 
 /** A session that signs in and out as the auth service does: the token first, then its publication. */
@@ -102,7 +112,7 @@ class FakeSession {
 
 function store(
   replies: Reply[],
-  options: { loggedIn?: boolean; session?: FakeSession; map?: PlaceMapController | null; emptyFilter?: boolean; chat?: MarkersServiceDeps['chat'] } = {},
+  options: { loggedIn?: boolean; session?: FakeSession; map?: RecordingMap | null; emptyFilter?: boolean; chat?: MarkersServiceDeps['chat'] } = {},
 ) {
   const { fetch, sent } = scriptedFetch(...(replies.length ? replies : [json({}, 500)]));
   const session = options.session;
@@ -126,12 +136,12 @@ function store(
       options.emptyFilter
         ? MarkerFilterDTOExt.toMarkersRequest(MarkerFilterDTO.create({}))
         : MarkersRadiusRequest.create({ radius: 100, params: MarkersReadRequest.create({ types: ['camping'], minRating: 3 }), skipClusterization: true }),
-    mapController: () => options.map ?? null,
     analytics: () => new AnalyticService(analytics, () => 5),
     navigation: () => navigation as { page: 'map' },
     reportError: (e) => reported.push(e),
     ...(options.chat ? { chat: options.chat } : {}),
   });
+  if (options.map) service.mapControllerSlot.register(options.map);
   return { service, sent, prefs, analytics, renderer, navigation, reported };
 }
 

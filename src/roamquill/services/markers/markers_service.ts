@@ -4,7 +4,6 @@
 // map to a place, and the map's pin pictures rendered at start-up.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppNetworkException } from '../../../data/common/network/network_error';
-import type { LatLng } from '../../../data/common/record';
 import type { PointDTO } from '../../../data/models/common/point_dto';
 import {
   MarkerReviewReadReq,
@@ -25,9 +24,11 @@ import type { MarkersRDS } from '../../../data/sources/markers_rds';
 import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
 import type { PreferencesStore } from '../../../platform';
 import { placeShareMessage } from '../../utils/chat_attachment_utils';
+import type { IAppMapController } from '../../utils/map/app_map_controller';
 import { AnalyticEvent } from '../analytics/analytic_event';
 import type { AnalyticService } from '../analytics/analytic_service';
 import type { SessionScopedState } from '../auth/session_scoped_state';
+import { MapControllerSlot } from '../map/map_controller_slot';
 import type { HomePage } from '../navigation/home_page';
 import { unknownMarkers } from './guest_veil';
 import { forSignedIn, SignedOutError, type SignedInWork } from '../signed_in_work';
@@ -40,12 +41,6 @@ export const SEARCH_HISTORY_KEY = 'markers-search-history';
 export const SEARCH_HISTORY_LIMIT = 50;
 /** Radius (km) of a fetch without the filter. */
 export const UNFILTERED_RADIUS = 200;
-
-/** What the store asks of the home map's controller. */
-export interface PlaceMapController {
-  updateMapObjects(markers: readonly MarkerDTO[], options?: { selectedId?: number | null }): Promise<void>;
-  moveCamera(point: LatLng, options?: { newZoom?: number; withAnimation?: boolean }): Promise<void>;
-}
 
 export interface MarkersServiceDeps {
   readonly markersRDS: Pick<MarkersRDS, 'add'>;
@@ -68,8 +63,6 @@ export interface MarkersServiceDeps {
   readonly iconRenderer: PinIconRenderer;
   /** The active filter's first value (the request of the empty place filter). */
   readonly defaultFilter: () => MarkersRadiusRequest;
-  /** The home map's controller; null until the home map is ready (map steps are then skipped). */
-  readonly mapController?: () => PlaceMapController | null;
   readonly analytics?: () => Pick<AnalyticService, 'event'> | null;
   /** The home screen's tab setter. */
   readonly navigation?: () => { page: HomePage } | null;
@@ -126,6 +119,8 @@ export class MarkersService {
   typeIcons: TypeIcons = new Map();
   selectedTypeIcons: TypeIcons = new Map();
   unknownIcon: Uint8Array = new Uint8Array(0);
+  /** Where the home map scope registers its current adapter; no other screen registers one. */
+  readonly mapControllerSlot = new MapControllerSlot<IAppMapController>();
 
   private readonly creates: LostAnswerCreates<MarkerUpsertDTO, MarkerDTO>;
 
@@ -223,7 +218,7 @@ export class MarkersService {
     if (seq < this.publishedSeq || signedIn !== this.deps.isLoggedIn()) return places;
     this.publishedSeq = seq;
     this.markersValue.next(places);
-    const controller = this.controller();
+    const controller = this.mapController;
     if (controller !== null) await controller.updateMapObjects(places);
     if (seq === this.publishedSeq) this.lastFetchPoint = point;
     return [...places];
@@ -268,7 +263,7 @@ export class MarkersService {
     const place = await this.getById(id);
     if (place === null) return;
     this.fetch(place.point, { withFilter: false }).catch((error: unknown) => this.deps.reportError?.(error));
-    await this.controller()?.moveCamera({ latitude: place.point.latitude, longitude: place.point.longitude }, { withAnimation: true });
+    await this.mapController?.moveCamera({ latitude: place.point.latitude, longitude: place.point.longitude }, { withAnimation: true });
   }
 
   /** Shows the map tab, then goes to the place. */
@@ -408,7 +403,8 @@ export class MarkersService {
     this.fetch(point).catch((error: unknown) => this.deps.reportError?.(error));
   }
 
-  private controller(): PlaceMapController | null {
-    return this.deps.mapController?.() ?? null;
+  /** The home map's current adapter; null until the home map is ready (map steps are then skipped). */
+  get mapController(): IAppMapController | null {
+    return this.mapControllerSlot.current;
   }
 }

@@ -102,7 +102,7 @@ describe('moments', () => {
     const { posts, sent } = build([json({ data: [post.toMap()] })]);
     const at = PointDTO.create({ latitude: 55, longitude: 37 });
     const drawn: number[] = [];
-    posts.mapController = { updatePostsOnMapObjects: async (list) => void drawn.push(list.length) };
+    posts.mapControllerSlot.register({ updatePostsOnMapObjects: async (list) => void drawn.push(list.length) });
     await posts.fetch(at, 5, false);
     expect(posts.lastPoint).toBeNull();
     await posts.fetch(at);

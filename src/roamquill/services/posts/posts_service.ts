@@ -14,6 +14,7 @@ import { textIdOf } from '../deeplink/link_target';
 import { guarded } from '../service_failure';
 import { forSignedIn, type SignedInWork } from '../signed_in_work';
 import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../lost_answers';
+import { MapControllerSlot } from '../map/map_controller_slot';
 import type { FeedService } from '../feed/feed_service';
 
 /** Radius (km) of `fetch` when none is given. */
@@ -30,14 +31,17 @@ export interface PostsServiceDeps {
   readonly ownNewest?: OwnNewestContent;
 }
 
+/** What the moments' store asks of the posts map's adapter. */
+export type PostsMapController = Pick<IAppMapController, 'updatePostsOnMapObjects'>;
+
 export class PostsService {
   private readonly postsValue = new BehaviorSubject<readonly PostDTO[]>([]);
   /** The moments last fetched with `fetch`. */
   readonly postsChanges: Observable<readonly PostDTO[]> = this.postsValue.asObservable();
   /** The point of the last fetch that was put on the posts map. */
   lastPoint: PointDTO | null = null;
-  /** The posts map's map, set by that screen when its map is ready. */
-  mapController: Pick<IAppMapController, 'updatePostsOnMapObjects'> | null = null;
+  /** Where the posts map registers its map's adapter when that map is ready. */
+  readonly mapControllerSlot = new MapControllerSlot<PostsMapController>();
 
   private readonly creates: LostAnswerCreates<PostCreateRequest, PostDTO>;
 
@@ -47,6 +51,11 @@ export class PostsService {
 
   get posts(): readonly PostDTO[] {
     return this.postsValue.value;
+  }
+
+  /** The posts map's adapter that draws the moments, null while no posts map shows. */
+  get mapController(): PostsMapController | null {
+    return this.mapControllerSlot.current;
   }
 
   /** The moments around `point` (radius 50 km when none); with `withMap` they also go on the posts map. */

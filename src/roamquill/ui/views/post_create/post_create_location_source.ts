@@ -30,7 +30,7 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
       markersService,
       geocodingService: common.geocodingService,
       postDraft: common.postDraftService,
-      homeMapController: () => common.homeMapController,
+      homeMapController: () => markersService.mapController,
       createController: mapAdapterFactory(container, { enlargedIcons: true }),
       usableMapType: (type) => common.mapService.usable(type),
       wizard: momentWizardWays(router),

@@ -5,6 +5,8 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkerDTO } from '../../../../data/models/markers';
 import { PostDTO, type PostsFeedRequest } from '../../../../data/models/posts';
 import { getDistanceMeters } from '../../../services/geocoding/geocoding_service';
+import { MapControllerSlot } from '../../../services/map/map_controller_slot';
+import type { PostsMapController } from '../../../services/posts/posts_service';
 import { devicePosition } from '../../../../platform/geolocation/fake';
 import { FakeMapController } from '../../../utils/map/fake_map_controller';
 import { PostsMapViewModel, type PostsMapDeps } from './posts_map_view_model';
@@ -31,12 +33,12 @@ function setup({ held = [], around = [], atPoint = [], position = null, args = {
       return posts.value;
     },
     postsChanges: posts,
-    mapController: null as PostsMapDeps['postsService']['mapController'],
+    mapControllerSlot: new MapControllerSlot<PostsMapController>(),
     lastPoint: null as PointDTO | null,
     fetch: vi.fn(async (point: PointDTO) => {
       const found = typeof around === 'function' ? await around() : around;
       posts.next(found);
-      await service.mapController?.updatePostsOnMapObjects(found);
+      await service.mapControllerSlot.current?.updatePostsOnMapObjects(found);
       service.lastPoint = point;
       return found;
     }),
@@ -73,7 +75,7 @@ describe('start', () => {
     await model.onViewModelReady();
     expect(model.mapType.value.type).toBe('yandex');
     expect(service.fetch).not.toHaveBeenCalled();
-    expect(service.mapController).toBe(current());
+    expect(service.mapControllerSlot.current).toBe(current());
     expect(current().mapObjects.map((o) => o.id)).toEqual(['a-marker']);
     expect(current().cameraCalls[0]).toMatchObject({ op: 'moveCamera', newZoom: 12, withAnimation: false });
     expect(model.loadingState.value).toBe('canSearch');
@@ -220,7 +222,7 @@ describe('map type', () => {
     await model.onMapUnavailable('yandex');
     expect(deps.markUnavailable).toHaveBeenCalledWith('yandex');
     expect(model.mapType.value.type).toBe('osm');
-    expect(service.mapController).toBe(model.mapController);
+    expect(service.mapControllerSlot.current).toBe(model.mapController);
     expect((model.mapController as FakeMapController).mapObjects.map((o) => o.id)).toEqual(['a-marker']);
   });
 
@@ -240,10 +242,23 @@ describe('map type', () => {
     expect(next).not.toBe(first);
     expect(next.provider).toBe('osm');
     expect(adapters).toContain(next);
-    expect(service.mapController).toBe(next);
+    expect(service.mapControllerSlot.current).toBe(next);
     expect(service.lastPoint).toBeNull();
     expect(next.cameraCalls[0]).toMatchObject({ op: 'moveCamera', point: { latitude: 59.9, longitude: 30.3 }, newZoom: 12 });
     expect(next.mapObjects.map((o) => o.id)).toEqual(['a-marker']);
     expect(service.fetch).not.toHaveBeenCalled();
+  });
+
+  it('a closed screen takes its map from the moments store, and leaves a map registered after its own', async () => {
+    const first = setup({ held: [post('a', pt(55.7, 37.6))] });
+    await first.model.onViewModelReady();
+    first.model.dispose();
+    expect(first.service.mapControllerSlot.current).toBeNull();
+    const second = setup({ held: [post('a', pt(55.7, 37.6))] });
+    await second.model.onViewModelReady();
+    const later = new FakeMapController().ready();
+    second.service.mapControllerSlot.register(later);
+    second.model.dispose();
+    expect(second.service.mapControllerSlot.current).toBe(later);
   });
 });

@@ -28,7 +28,8 @@ export const START_ZOOM = 12;
 /** Where the panel rises to when a group is tapped. */
 export const PANEL_POSITION_ON_TAP = 0.8;
 
-export type PostsMapStore = Pick<PostsService, 'posts' | 'fetch' | 'fetchPosts' | 'mapController' | 'lastPoint'> & {
+export type PostsMapStore = Pick<PostsService, 'posts' | 'fetch' | 'fetchPosts' | 'lastPoint'> & {
+  readonly mapControllerSlot: Pick<PostsService['mapControllerSlot'], 'register'>;
   readonly postsChanges: Subscribable<readonly PostDTO[]>;
 };
 
@@ -65,6 +66,8 @@ export class PostsMapViewModel extends ViewModel {
   readonly mapType: StoredValue<MapTypeDTO>;
   readonly loadingState = new StoredValue<MapMarkersLoadingState>('canSearch');
   private readonly map: ScreenMap;
+  /** Lets this screen's adapter go from the moments' store. */
+  private releaseMap: (() => void) | null = null;
   private latestPointTap = 0;
 
   constructor(
@@ -142,7 +145,7 @@ export class PostsMapViewModel extends ViewModel {
     const controller = await this.readyController();
     if (this.disposed) return;
     const service = this.deps.postsService;
-    service.mapController = controller;
+    this.releaseMap = service.mapControllerSlot.register(controller);
     service.lastPoint = null;
     const focus = this.point?.latLng ?? this.deps.geolocation.position.value;
     if (focus) await controller.moveCamera({ latitude: focus.latitude, longitude: focus.longitude }, { newZoom: START_ZOOM, withAnimation: animatedMove });
@@ -244,8 +247,7 @@ export class PostsMapViewModel extends ViewModel {
 
   override dispose(): void {
     super.dispose();
-    if (this.deps.postsService.mapController && this.map.holds(this.deps.postsService.mapController)) {
-      this.deps.postsService.mapController = null;
-    }
+    this.releaseMap?.();
+    this.releaseMap = null;
   }
 }

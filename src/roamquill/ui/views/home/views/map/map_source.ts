@@ -46,10 +46,6 @@ export function mapTabDependencies(): MapTabDependencies {
           postBytes: async () => null,
         },
       }),
-      useController: (controller) => {
-        common.homeMapController = controller;
-        cars.mapController = controller;
-      },
       distanceMeters: getDistanceMeters,
       openFriend: (id) => void router.push(FriendRoute({ id })),
       // The present sheet arrives with its own feature (presents and prizes).

@@ -26,7 +26,7 @@ export function placeMapSource(): PlaceMapSource {
   return {
     model: {
       markersService,
-      homeMap: () => common.homeMapController,
+      homeMap: () => markersService.mapController,
       geocoding: common.geocodingService,
       createController: mapAdapterFactory(container),
       usableType: (type) => common.mapService.usable(type),

@@ -30,7 +30,20 @@ describe('home map scope', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.store.fetches).toHaveLength(1);
     expect(s.states).toEqual(['canSearch', 'searching', 'loaded']);
-    expect(s.deps.useController).toHaveBeenCalledWith(s.adapters[0]);
+    expect(s.store.mapControllerSlot.current).toBe(s.adapters[0]);
+  });
+
+  it('a disposed scope takes its adapter from the place store, and leaves one registered after its own', async () => {
+    const s = setupMapScope();
+    await started(s);
+    s.scope.dispose();
+    expect(s.store.mapControllerSlot.current).toBeNull();
+    const t = setupMapScope();
+    await started(t);
+    const later = new FakeMapController().ready();
+    t.store.mapControllerSlot.register(later);
+    t.scope.dispose();
+    expect(t.store.mapControllerSlot.current).toBe(later);
   });
 
   it.each([
@@ -151,7 +164,7 @@ describe('home map scope', () => {
     await switching;
     expect(s.store.fetches).toHaveLength(fetches + 1);
     expect(s.store.fetches.at(-1)!.latLng).toEqual({ latitude: 58, longitude: 31 });
-    expect(s.deps.useController).toHaveBeenLastCalledWith(next);
+    expect(s.store.mapControllerSlot.current).toBe(next);
   });
 
   it('a provider whose map never loads is left for the one the map service falls back to', async () => {
@@ -163,7 +176,7 @@ describe('home map scope', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.store.fetches).toHaveLength(1);
-    expect(s.deps.useController).toHaveBeenCalledWith(s.adapters[1]);
+    expect(s.store.mapControllerSlot.current).toBe(s.adapters[1]);
     expect(s.adapters[1]!.provider).toBe('osm');
   });
 

@@ -12,6 +12,7 @@ import type { MapTypeDTO, MapTypeEnum } from '../../../../../../../data/models/m
 import type { MarkerDTO, MarkersRadiusRequest } from '../../../../../../../data/models/markers';
 import type { PresentDTO } from '../../../../../../../data/models/presents';
 import type { DevicePosition } from '../../../../../../../platform';
+import type { MapControllerSlot } from '../../../../../../services/map/map_controller_slot';
 import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../../utils/map/app_map_controller';
 import { readyMapController } from '../../../../../../utils/map/ready_controller';
 import { StoredValue } from '../../../../../../utils/stored_value';
@@ -38,6 +39,8 @@ export interface MapScopeDeps {
     readonly lastFetchPoint: PointDTO | null;
     readonly filter: MarkersRadiusRequest;
     fetch(point: PointDTO): Promise<unknown>;
+    /** Where the scope registers its current adapter: the place store draws through it, and the vehicle service. */
+    readonly mapControllerSlot: Pick<MapControllerSlot<IAppMapController>, 'register'>;
   };
   readonly navigation: { bottomBarVisible: boolean };
   readonly geolocation: {
@@ -53,8 +56,6 @@ export interface MapScopeDeps {
   readonly presents: PresentsScopeApi;
   /** A new adapter of a provider with the scope's callbacks. */
   readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
-  /** Makes the adapter the map controller of the place store and the vehicle service. */
-  readonly useController: (controller: IAppMapController) => void;
   readonly distanceMeters: (a: LatLng, b: LatLng) => number;
   readonly openFriend: (profileId: number) => void;
   readonly openPresent: (present: PresentDTO) => Promise<void>;
@@ -97,6 +98,8 @@ export class MapScopeController extends ViewModel {
     }),
   );
   private readonly streams: Subscription[] = [];
+  /** Lets the current adapter go from the place store. */
+  private releaseMap: (() => void) | null = null;
   private cardsCache: { from: readonly MarkerDTO[]; cards: readonly MarkerDTO[] } | null = null;
   /** With the Apple and Google maps a camera gesture closes the cards only while this is set. */
   gestureClosesCards = false;
@@ -162,7 +165,7 @@ export class MapScopeController extends ViewModel {
     );
     const controller = await this.readyController();
     if (this.disposed) return;
-    this.deps.useController(controller);
+    this.useAdapter(controller);
     const position = this.deps.geolocation.position.value;
     if (position) await controller.moveCamera(latLngOf(position), { newZoom: USER_ZOOM, withAnimation: false });
     else await this.moveToGeoWithRequest({ withAnimation: false });
@@ -309,15 +312,22 @@ export class MapScopeController extends ViewModel {
     const next = await this.readyController();
     if (this.disposed) return;
     await next.moveCamera(centre.latLng, { ...(zoom !== null ? { newZoom: zoom } : {}), withAnimation: false });
-    this.deps.useController(next);
+    this.useAdapter(next);
     await delay(FIRST_FETCH_DELAY_MS);
     if (this.disposed) return;
     await this.fetch();
     await this.deps.presents.fetchPresents();
   }
 
+  /** Makes the adapter the one the place store and the vehicle service draw on. */
+  private useAdapter(controller: IAppMapController): void {
+    this.releaseMap = this.deps.markersService.mapControllerSlot.register(controller);
+  }
+
   override dispose(): void {
     super.dispose();
+    this.releaseMap?.();
+    this.releaseMap = null;
     this.bloc.close();
     for (const s of this.streams) s.unsubscribe();
     this.streams.length = 0;

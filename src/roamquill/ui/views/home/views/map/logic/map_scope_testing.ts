@@ -8,7 +8,9 @@ import { MarkerDTO, MarkerFilterDTO } from '../../../../../../../data/models/mar
 import type { PresentDTO } from '../../../../../../../data/models/presents';
 import type { DevicePosition } from '../../../../../../../platform';
 import { getDistanceMeters } from '../../../../../../services/geocoding/geocoding_service';
+import { MapControllerSlot } from '../../../../../../services/map/map_controller_slot';
 import { toMarkersRequest } from '../../../../../../utils/ext/markers_filter_ext';
+import type { IAppMapController } from '../../../../../../utils/map/app_map_controller';
 import { FakeMapController } from '../../../../../../utils/map/fake_map_controller';
 import { MapScopeController, type MapScopeDeps } from './map_scope_controller';
 import { PresentsScopeController } from './presents_scope_controller';
@@ -33,6 +35,7 @@ export function setupMapScope({
       return markers.value;
     },
     markersChanges: markers.asObservable(),
+    mapControllerSlot: new MapControllerSlot<IAppMapController>(),
     /** Publishes places as the store does on its own (after a sign-in). */
     publish(list: readonly MarkerDTO[]) {
       markers.next(list);
@@ -75,7 +78,6 @@ export function setupMapScope({
       adapters.push(c);
       return c;
     },
-    useController: vi.fn(),
     distanceMeters: getDistanceMeters,
     openFriend: vi.fn(),
     openPresent: vi.fn(async () => {}),
