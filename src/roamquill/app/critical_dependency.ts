@@ -40,7 +40,7 @@ import { ServerTypeService } from '../services/server_type/server_type_service';
 import { StorageService } from '../services/storage/storage_service';
 import { UserMetadataServiceImpl } from '../services/user_metadata/user_metadata_service';
 import { VersionService } from '../services/version/version_service';
-import { S } from '../generated/l10n/l10n';
+import { loadedTextsLanguage, S } from '../generated/l10n/l10n';
 import { presentUpdateVersionSheet } from '../ui/bottom_sheets/update/update_version_sheet';
 import { MarkerFilterDTOExt } from '../utils/ext/markers_filter_ext';
 import { showSnackbar } from '../ui/common/snackbar/snackbar_util';
@@ -164,7 +164,7 @@ async function buildCritical(router: AppRouter, onProgress: OnProgress, environm
     preferences: prefs,
     metadata: userMetadataService,
     session,
-    appLanguageCode: () => languageCodeOf(S.loadedLocaleName),
+    appLanguageCode: loadedTextsLanguage,
     analytics: environment.analytics ?? (() => null),
     profile: () => profileService,
     navigation: () => ({ popToRoot: () => router.popToRoot(), selectMapTab: () => environment.selectMapTab?.() }),
@@ -267,7 +267,3 @@ export const CriticalDependency = {
   init: buildCritical,
 };
 
-function languageCodeOf(localeName: string | undefined): string | null {
-  if (localeName === undefined || localeName === '') return null;
-  return localeName.split('_')[0] ?? null;
-}

@@ -1,7 +1,6 @@
 // The translation controls' collaborators, read from the service container
 // when used. The dialogs load on first use, not with the start bundle.
-import { S } from '../generated/l10n/l10n';
-import { languageOf } from '../services/lang_detect/translate_model_service';
+import { loadedTextsLanguage, S, textsLanguageOf } from '../generated/l10n/l10n';
 import type { TranslationDeps } from '../ui/common/text_with_translate/translation_deps';
 import { loadedContainer } from './container_access';
 import { handleUncaughtError } from './error_hooks';
@@ -11,7 +10,7 @@ export const appTranslationDeps: TranslationDeps = {
     return loadedContainer().platform.translation;
   },
   detect: (text) => loadedContainer().common.langDetectService.detectWhenLoaded(text, appTranslationDeps.currentLanguage()),
-  currentLanguage: () => languageOf(S.loadedLocaleName ?? S.currentLocaleName),
+  currentLanguage: () => loadedTextsLanguage() ?? textsLanguageOf(S.currentLocaleName),
   showLoadingDialog: (title, onLeave) => {
     let closed = false;
     let shown: { close(): void } | null = null;

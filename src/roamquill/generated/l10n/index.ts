@@ -1,4 +1,4 @@
-export { AppLocalizationDelegate, type AppLocale, currentIntlLocale, localeName, parseLocale, S } from './l10n';
+export { AppLocalizationDelegate, type AppLocale, currentIntlLocale, loadedTextsLanguage, localeName, parseLocale, S, textsLanguageOf } from './l10n';
 export { LocaleProvider, type LocaleProviderProps, SProvider, useMaybeS, useS } from './locale_provider';
 export {
   changeAppLocale,

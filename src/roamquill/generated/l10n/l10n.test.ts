@@ -2,7 +2,7 @@
 import { catalogueBuildCount } from '../intl/message_lookup';
 import { findExact, initializeMessages } from '../intl/messages_all';
 import { FUNCTION_KEYS, MESSAGE_KEYS, UNREAD_KEYS } from '../intl/message_keys';
-import { AppLocalizationDelegate, type AppLocale, currentIntlLocale, localeName, parseLocale, S } from './l10n';
+import { AppLocalizationDelegate, type AppLocale, currentIntlLocale, loadedTextsLanguage, localeName, parseLocale, S, textsLanguageOf } from './l10n';
 
 const ruRetry = 'Повторить';
 
@@ -10,6 +10,10 @@ describe('S before any load', () => {
   it('refuses S.current', () => {
     expect(() => S.current).toThrow();
     expect(S.maybeCurrent).toBeUndefined();
+  });
+
+  it('knows no language of the texts yet', () => {
+    expect(loadedTextsLanguage()).toBeNull();
   });
 });
 
@@ -229,5 +233,33 @@ describe('formatting language', () => {
     await S.load(locale);
     expect(currentIntlLocale()).toBe(tag);
     expect(() => new Intl.DateTimeFormat(currentIntlLocale())).not.toThrow();
+  });
+});
+
+describe('the language of the loaded texts', () => {
+  it.each([
+    ['ru_RU', 'ru'],
+    ['ru-RU', 'ru'],
+    ['en_EN', 'en'],
+    ['EN-us', 'en'],
+    ['de', 'de'],
+    ['sr_SR', 'sr'],
+    ['sr-Latn-RS', 'sr'],
+    ['tr_TR', 'tr'],
+    // No catalogue: the texts are the Russian template's.
+    ['zh-Hant', 'ru'],
+    ['xx_XX', 'ru'],
+    ['', 'ru'],
+  ])('%j gets the texts of %s', (name, language) => {
+    expect(textsLanguageOf(name)).toBe(language);
+  });
+
+  it.each<[AppLocale, string]>([
+    [{ languageCode: 'de', countryCode: 'DE' }, 'de'],
+    [{ languageCode: 'en', countryCode: 'EN' }, 'en'],
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, 'ru'],
+  ])('after loading %o it is %s', async (locale, language) => {
+    await S.load(locale);
+    expect(loadedTextsLanguage()).toBe(language);
   });
 });

@@ -173,6 +173,20 @@ export const AppLocalizationDelegate = {
 } as const;
 
 /**
+ * The language code of the catalogue whose texts a locale name gets: its own
+ * language's ("ru-RU" and "ru_RU" give "ru", "en_EN" gives "en"), or, for a
+ * language without a catalogue, the Russian template's ("zh-Hant" gives "ru").
+ */
+export function textsLanguageOf(name: string): string {
+  return AppLocalizationDelegate.resolve(parseLocale(name)).languageCode;
+}
+
+/** The language code of the loaded texts' catalogue (see `textsLanguageOf`); null before the first load. */
+export function loadedTextsLanguage(): string | null {
+  return loadedName === undefined ? null : textsLanguageOf(loadedName);
+}
+
+/**
  * The language tag for date and number formatting in the current language
  * (Intl rejects catalogue names such as "en_EN"): "ru_RU" gives "ru-RU",
  * "en_EN" gives "en", "sr_SR" gives "sr-Latn" (the Serbian texts are Latin).

@@ -7,7 +7,7 @@ import { logger } from '../../../logger';
 import { buildSettings, originFor } from '../../../build_settings';
 import { ScreenType } from '../../../data/models/common/enums/screen_type';
 import type { AppLinks, ShareSheet, ShareOutcome } from '../../../platform';
-import { S } from '../../generated/l10n';
+import { loadedTextsLanguage, S } from '../../generated/l10n';
 import type { AppRouter } from '../../app/router/app_router';
 import {
   ArticleDetailedRoute,
@@ -75,15 +75,10 @@ export const defaultDeeplinkSettings: DeeplinkSettings = {
   siteRoots: AppSiteMainLink,
 };
 
-function languageOfLoadedTexts(): string {
-  const name = S.loadedLocaleName;
-  return name ? (name.split(/[_-]/)[0] ?? '').toLowerCase() : '';
-}
-
 export const defaultDeeplinkEnvironment: Omit<DeeplinkEnvironment, 'showSnackbar'> = {
   router: () => null,
   cantOpenText: () => S.current.cantOpenDeeplinkException,
-  languageCode: languageOfLoadedTexts,
+  languageCode: () => loadedTextsLanguage() ?? '',
 };
 
 export class DeeplinkService {

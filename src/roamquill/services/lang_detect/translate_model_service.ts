@@ -13,7 +13,7 @@ export interface TranslateModelServiceDeps {
 }
 
 /** The language part of a locale name ("ru" of "ru_RU" or "ru-RU"), in lower case. */
-export function languageOf(locale: string): LanguageCode {
+function languageOf(locale: string): LanguageCode {
   return (locale.split(/[_-]/)[0] ?? '').toLowerCase();
 }
 

@@ -2,7 +2,7 @@
 // upper-case code, or nothing when dismissed.
 import { IonContent, IonModal } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { S, useS } from '../../../generated/l10n';
+import { loadedTextsLanguage, useS } from '../../../generated/l10n';
 import { AppSearchField } from '../../common/fields/search_fields';
 import { useControllerText, useTextController } from '../../common/fields/text_controller';
 import { countryCodes, FlagIcon } from '../../common/flags';
@@ -41,16 +41,12 @@ export function filterCountries(list: readonly Country[], query: string): readon
   return list.filter((c) => c.name.toLocaleLowerCase().includes(q) || c.code.toLowerCase() === q);
 }
 
-function languageOfTexts(): string {
-  return (S.loadedLocaleName ?? 'ru').split(/[_-]/)[0] ?? 'ru';
-}
-
 export function CountryPicker({ onPick }: { onPick: (code: string) => void }) {
   const s = useS();
   const theme = useAppTheme();
   const controller = useTextController();
   const query = useControllerText(controller);
-  const all = useMemo(() => countries(languageOfTexts()), []);
+  const all = useMemo(() => countries(loadedTextsLanguage() ?? 'ru'), []);
   const shown = filterCountries(all, query);
   return (
     <BottomSheetWrapper>

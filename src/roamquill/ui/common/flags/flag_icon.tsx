@@ -1,6 +1,6 @@
 // A country's flag addressed by its ISO code, drawn at a given height (4:3).
 import type { CSSProperties } from 'react';
-import { S } from '../../../generated/l10n';
+import { loadedTextsLanguage } from '../../../generated/l10n';
 import { flagCode, flagUrl } from './flag_urls';
 
 export interface FlagIconProps {
@@ -16,7 +16,7 @@ export interface FlagIconProps {
 
 /** The country's name in the interface's language (Russian before a language is loaded); its code where that has none. */
 function countryName(code: string): string {
-  const language = S.maybeCurrent ? S.currentLocaleName.split('_')[0] || 'ru' : 'ru';
+  const language = loadedTextsLanguage() ?? 'ru';
   try {
     return new Intl.DisplayNames([language], { type: 'region', fallback: 'code' }).of(code.toUpperCase()) ?? code.toUpperCase();
   } catch {

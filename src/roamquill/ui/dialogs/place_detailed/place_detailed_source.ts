@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { PostDraft } from '../../../../data/models/posts';
 import { PostCreatePhotosListRoute } from '../../../app/router/routes';
-import { S } from '../../../generated/l10n';
+import { loadedTextsLanguage } from '../../../generated/l10n';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { ScheduleDTOExt } from '../../../utils/ext/schedule_ext';
 import { copyToClipboard, showFailureSnackbar } from '../../common/snackbar/snackbar_util';
@@ -17,11 +17,6 @@ import { showScheduleSeasonsSheet, showScheduleWeekSheet } from '../../bottom_sh
 import { placeAuthorTileDeps } from '../../views/place_reviews/place_reviews_source';
 import type { PlaceDetailedSheets } from './place_detailed_dialog_model';
 import type { PlaceDetailedViewDeps } from './place_detailed_dialog';
-
-function appLanguage(): string {
-  const name = S.loadedLocaleName;
-  return name ? (name.split(/[_-]/)[0] ?? '').toLowerCase() : '';
-}
 
 export function placeDetailedDependencies(): PlaceDetailedViewDeps {
   const container = loadedContainer();
@@ -76,6 +71,6 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
     reviewDeps: placeAuthorTileDeps(),
     weatherService: common.weatherService,
     distanceToMe: (point) => common.geocodingService.getDistanceToMeString(point),
-    appLanguage,
+    appLanguage: () => loadedTextsLanguage() ?? '',
   };
 }

@@ -2,7 +2,7 @@
 // language, then logging out and the account deletion.
 import { useEffect, useRef, useState } from 'react';
 import { useUpdateLocale } from '../../../app/locale_scope';
-import { S, useS } from '../../../generated/l10n';
+import { loadedTextsLanguage, useS } from '../../../generated/l10n';
 import { LocateExt } from '../../../utils/ext/locate_ext';
 import type { AppLocale } from '../../bottom_sheets/language_setting_sheet';
 import { TileSeparator } from '../../bottom_sheets/profile_settings/profile_settings_sheet';
@@ -62,7 +62,7 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
   const run = (work: () => Promise<void>) => () => void work().catch(deps.reportError);
   const onPhoneTap = () => void mixin.onPhoneTap(() => shown.current).catch(deps.reportError);
   const phone = mixin.phone;
-  const language = LocateExt.title(S.loadedLocaleName ?? '');
+  const language = LocateExt.title(loadedTextsLanguage() ?? '');
   return (
     <div className="account-settings-screen" data-testid="account-settings" style={{ backgroundColor: cssColor(c.background) }}>
       <CustomAppBar title={s.accountSettingTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />

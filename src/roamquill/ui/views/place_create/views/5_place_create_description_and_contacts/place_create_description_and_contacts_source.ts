@@ -5,8 +5,7 @@ import type { MediaFilter } from '../../../../../../data/models/common/media_fil
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { PhotosEditRoute, PlaceCreateOwnerRoute, useAppRouter } from '../../../../../app/router';
-import { S } from '../../../../../generated/l10n/l10n';
-import { languageOf } from '../../../../../services/lang_detect/translate_model_service';
+import { loadedTextsLanguage, S, textsLanguageOf } from '../../../../../generated/l10n/l10n';
 import { showLanguageSettingSheet } from '../../../../bottom_sheets/language_setting_sheet';
 import { showMediaPickerSelectSourceSheet } from '../../../../bottom_sheets/media_picker_select_source_sheet';
 import { originPathOf } from '../../../photos_edit/photos_edit_view_model';
@@ -23,7 +22,7 @@ export interface PlaceDescriptionSource {
 }
 
 /** The short code of the app's current language ("ru"). */
-const currentLanguageCode = () => languageOf(S.loadedLocaleName ?? S.currentLocaleName);
+const currentLanguageCode = () => loadedTextsLanguage() ?? textsLanguageOf(S.currentLocaleName);
 
 export function usePlaceDescriptionSource(): PlaceDescriptionSource {
   const router = useAppRouter();
