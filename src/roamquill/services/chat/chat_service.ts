@@ -229,8 +229,8 @@ export class ChatService {
 
   /** Forgets the user: connection, rows, counters, push token; the next start begins afresh. */
   private reset(): void {
-    this.list.clear();
     this.connection.reset();
     this.pushRegistration.reset();
+    this.list.clear();
   }
 }
