@@ -25,9 +25,9 @@ import { eventChatRow, fetchedChatRow, isNotificationsChat, isPersonalChat, memb
 import { LOADING_ID_KEY, type MessageService } from './message_service';
 
 export const CHAT_FETCH_FAILURE_REASON = 'Chat fetch grpc error';
-export const CHAT_INIT_FAILURE_LINE = 'Error init chat service';
+const CHAT_INIT_FAILURE_LINE = 'Error init chat service';
 /** Waits between failed starts of the real-time part; the last one repeats. */
-export const CHAT_START_RETRY_MS: readonly number[] = [1000, 2000, 5000, 15000, 60000];
+const CHAT_START_RETRY_MS: readonly number[] = [1000, 2000, 5000, 15000, 60000];
 
 /** The real-time connection as this service uses it. */
 export interface ChatRealtime {
@@ -36,11 +36,11 @@ export interface ChatRealtime {
   disconnect(): void;
 }
 
-export interface ChatPushRegistration {
+interface ChatPushRegistration {
   saveToken(loginToken: string, pushToken: string, platform: PlatformEnum): Promise<unknown>;
 }
 
-export interface ChatProfile {
+interface ChatProfile {
   readonly current: ProfileDTO | null;
   readonly profileStream: Observable<ProfileDTO | null>;
 }

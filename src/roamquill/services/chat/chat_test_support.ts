@@ -44,7 +44,7 @@ export function profile(id: number, nickname: string, avatarUrl: string | null =
   return { id, nickname, avatarUrl } as unknown as ProfileDTO;
 }
 
-export class FakeRealtime implements ChatRealtime {
+class FakeRealtime implements ChatRealtime {
   readonly events = new Subject<ChatEventDTO>();
   connected = false;
   disconnected = false;

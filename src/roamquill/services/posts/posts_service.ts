@@ -17,7 +17,7 @@ import { LOST_ANSWER_KINDS, LostAnswerCreates, type OwnNewestContent } from '../
 import type { FeedService } from '../feed/feed_service';
 
 /** Radius (km) of `fetch` when none is given. */
-export const DEFAULT_POSTS_RADIUS = 50;
+const DEFAULT_POSTS_RADIUS = 50;
 
 export interface PostsServiceDeps {
   readonly postsRepository: () => Pick<PostsRepository, 'fetchPosts' | 'fetchOnePost' | 'create' | 'delete'>;
