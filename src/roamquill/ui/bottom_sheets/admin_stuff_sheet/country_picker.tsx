@@ -45,7 +45,7 @@ function languageOfTexts(): string {
   return (S.loadedLocaleName ?? 'ru').split(/[_-]/)[0] ?? 'ru';
 }
 
-export function CountryPicker({ onPick }: { onPick: (code: string) => void }) {
+function CountryPicker({ onPick }: { onPick: (code: string) => void }) {
   const s = useS();
   const theme = useAppTheme();
   const controller = useTextController();
