@@ -18,7 +18,7 @@ export function random(seed: number): () => number {
 
 const WORDS = ['lake', 'forest', 'quiet', 'camp', 'river', 'view', 'road', 'spot', 'night', 'parking', 'water', 'shower'];
 
-export function sampleJson(spec: AnySpec, rnd: () => number, depth = 0): unknown {
+function sampleJson(spec: AnySpec, rnd: () => number, depth = 0): unknown {
   if (spec.mode !== 'required' && (rnd() < 0.35 || depth > 3)) return null;
   return sampleKind(spec.kind, rnd, depth);
 }

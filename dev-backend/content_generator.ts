@@ -4,7 +4,7 @@
 // back-end's own /dev-content/ pictures.
 
 export const DEFAULT_CONTENT_COUNT = 60;
-export const MAX_CONTENT_COUNT = 1000;
+const MAX_CONTENT_COUNT = 1000;
 
 export interface ContentAuthor {
   readonly id: number;
@@ -65,7 +65,7 @@ function routeWaypoints(start: { latitude: number; longitude: number }, i: numbe
  * The host of the app's share links in local builds (the preview of the development build, `.env.development`;
  * `DEV_SHARE_HOST` names another, as each worker of the end-to-end run does for its own preview).
  */
-export const DEV_SHARE_BASE = `https://${process.env['DEV_SHARE_HOST'] || '127.0.0.1:4173'}`;
+const DEV_SHARE_BASE = `https://${process.env['DEV_SHARE_HOST'] || '127.0.0.1:4173'}`;
 
 /**
  * Three blocks of Markdown with links to a place, an article and a moment;
@@ -84,7 +84,7 @@ function articleBlocks(place: string, i: number, complete: boolean): Record<stri
 }
 
 /** Hobby tags (their wire codes) of a complete article: fishing, photo, hiking. */
-export const COMPLETE_ARTICLE_TAGS: readonly number[] = [3, 37, 39];
+const COMPLETE_ARTICLE_TAGS: readonly number[] = [3, 37, 39];
 
 /** `count` items (at most 1,000), kinds in turn: moment, route, article. */
 export function generateContent(count: number, authors: readonly ContentAuthor[]): SeededItem[] {

@@ -27,7 +27,7 @@ import {
 } from '../src/data/models/markers';
 
 /** The two cities the places lie around (within about 60 km). */
-export const PLACE_CITIES = [
+const PLACE_CITIES = [
   { name: 'Москва', latitude: 55.7522, longitude: 37.6156 },
   { name: 'Санкт-Петербург', latitude: 59.9386, longitude: 30.3141 },
 ] as const;
@@ -39,17 +39,17 @@ export const DEFAULT_PLACE_COUNT = 300;
  * (within about two kilometres), so the map's first view over a city shows pins
  * at its start zoom; the others spread over some 60 km.
  */
-export const NEAR_CENTRE_PERIOD = 25;
+const NEAR_CENTRE_PERIOD = 25;
 const NEAR_SPREAD = 0.04;
 const FAR_SPREAD = { latitude: 1.0, longitude: 1.6 } as const;
 
 /** Whether the `i`-th generated place lies near its city's centre. */
-export function nearCentre(i: number): boolean {
+function nearCentre(i: number): boolean {
   return i % NEAR_CENTRE_PERIOD < PLACE_CITIES.length;
 }
 
 /** The path under which the back-end serves a place photo (a small solid picture). */
-export function placePhotoPath(placeId: number, index: number): string {
+function placePhotoPath(placeId: number, index: number): string {
   return `/dev-photos/place-${placeId}-${index}.png`;
 }
 

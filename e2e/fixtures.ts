@@ -224,14 +224,14 @@ export function withHarness(harness: Harness): void {
 }
 
 /** Waits until no animation with an end is running (a paused one, such as a sheet held at its breakpoint, stays). */
-export async function animationsEnded(page: Page): Promise<void> {
+async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 
 /** The two phone screens every compared screenshot is taken at. */
-export const SCREENS = [
+const SCREENS = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;

@@ -12,7 +12,7 @@ import { buildSettingsPlugin } from '../scripts/build_settings_plugin.ts';
 import { HOME as SHOWN_HOME } from './main_screens';
 
 /** Ports of worker n of the end-to-end run: the first worker's plus 10 × n. */
-export const PORT_STEP = 10;
+const PORT_STEP = 10;
 /** The worker's slot in a Playwright Test run (kept by the worker that replaces it after a failure); none outside the runner. */
 const slot = process.env['TEST_PARALLEL_INDEX'] === undefined ? undefined : Number(process.env['TEST_PARALLEL_INDEX']);
 /**
@@ -206,7 +206,7 @@ export async function resetBackend(): Promise<void> {
 }
 
 /** The module a harness folder starts from: its `main.tsx`, or its `main.ts` (none in a folder of named pages). */
-export function harnessEntry(root: string): string | undefined {
+function harnessEntry(root: string): string | undefined {
   return ['main.tsx', 'main.ts'].find((name) => fs.existsSync(path.join(root, name)));
 }
 
@@ -216,7 +216,7 @@ export function harnessEntry(root: string): string | undefined {
  * entry brings: its styles as imported CSS, other elements made by its
  * own code (the "#out" line through `harness_support`'s `harnessOut`).
  */
-export function harnessIndexHtml(root: string): string {
+function harnessIndexHtml(root: string): string {
   const entry = harnessEntry(root);
   if (entry === undefined) throw new Error(`${root} has neither main.tsx nor main.ts`);
   return `<!doctype html>

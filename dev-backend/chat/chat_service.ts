@@ -9,7 +9,7 @@ import { ChatPushService, ChatService } from '../../src/data/generated/plok-chat
 import { CORS_HEADERS } from '../http';
 import { ChatStoreError, type ChatStore } from './chat_store';
 
-export interface ChatCall {
+interface ChatCall {
   method: string;
   /** The "auth" metadata as it arrived. */
   auth: string | null;

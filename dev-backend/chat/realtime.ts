@@ -17,7 +17,7 @@ import {
   type Reply,
 } from './generated/centrifugal/centrifuge/protocol/client_pb';
 
-export const REALTIME_PATH = '/connection/websocket';
+const REALTIME_PATH = '/connection/websocket';
 const SUBPROTOCOL = 'centrifuge-protobuf';
 
 interface Connection {

@@ -39,7 +39,7 @@ interface LeaderboardFixture {
 type Profile = { id: number; nickname: string; avatarUrl: string | null };
 
 /** A board of `size` rows, scores falling from the top, profile ids cycling through `ids`. */
-export function generatedBoard(size: number, ids: readonly number[]): Row[] {
+function generatedBoard(size: number, ids: readonly number[]): Row[] {
   return Array.from({ length: size }, (_, i) => ({ profileId: ids[i % ids.length]!, score: size * 3 - i * 3 }));
 }
 

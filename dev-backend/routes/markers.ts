@@ -106,10 +106,10 @@ function guestRank(p: MarkerDTO): number {
 }
 
 /** The most places a criteria read answers a guest (the detailed search shows a guest three). */
-export const GUEST_READ_LIMIT = 3;
+const GUEST_READ_LIMIT = 3;
 
 /** A guest sees the lower-ranked half (rounded up) of two or more places as bare veiled points. */
-export function veilForGuest(places: readonly MarkerDTO[]): MarkerDTO[] {
+function veilForGuest(places: readonly MarkerDTO[]): MarkerDTO[] {
   if (places.length <= 1) return [...places];
   const order = places.map((p, i) => ({ p, i, rank: guestRank(p) })).sort((a, b) => a.rank - b.rank || a.i - b.i);
   const veiled = Math.ceil(places.length / 2);

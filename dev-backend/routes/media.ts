@@ -30,14 +30,14 @@ interface MediaStore {
 
 const stores = new WeakMap<DevState, MediaStore>();
 
-export function mediaStore(state: DevState): MediaStore {
+function mediaStore(state: DevState): MediaStore {
   let store = stores.get(state);
   if (!store) stores.set(state, (store = { photos: new Map(), uploads: [], counted: 0, scenarioSeen: undefined, nextId: 1 }));
   return store;
 }
 
 /** The named part of a multipart/form-data body, or null. */
-export function multipartPart(req: DevRequest, name: string): { fileName: string; bytes: Buffer } | null {
+function multipartPart(req: DevRequest, name: string): { fileName: string; bytes: Buffer } | null {
   const type = req.headers['content-type'] ?? '';
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   if (!boundary) return null;

@@ -119,7 +119,7 @@ const answers: Record<string, DevResponse> = {
 };
 
 /** The switched answer of an operation of a domain, or null when it answers normally; "slow" gives a delay. */
-export function switched(state: DevState, domain: string, operation: string): DevResponse | { delayMs: number } | null {
+function switched(state: DevState, domain: string, operation: string): DevResponse | { delayMs: number } | null {
   const mode = state.scenario[`${domain}.${operation}`] ?? state.scenario[domain];
   if (mode === undefined) return null;
   if (mode === 'slow') return { delayMs: 1500 };

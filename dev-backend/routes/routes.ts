@@ -39,7 +39,7 @@ interface LatLon {
   longitude: number;
 }
 
-export function distanceM(a: LatLon, b: LatLon): number {
+function distanceM(a: LatLon, b: LatLon): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
@@ -48,7 +48,7 @@ export function distanceM(a: LatLon, b: LatLon): number {
 }
 
 /** The road between two points: a gentle bend with a point every ~500 m, ends excluded. */
-export function roadPoints(a: LatLon, b: LatLon): LatLon[] {
+function roadPoints(a: LatLon, b: LatLon): LatLon[] {
   const n = Math.max(1, Math.round(distanceM(a, b) / STEP_M));
   const out: LatLon[] = [];
   for (let i = 1; i < n; i++) {

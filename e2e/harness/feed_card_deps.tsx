@@ -9,7 +9,7 @@ import { RouteItemDepsContext, type RouteItemDeps } from '../../src/roamquill/ui
 const noChanges = { subscribe: () => ({ unsubscribe: () => undefined }) } as unknown as Observable<void>;
 const router = { push: async () => undefined };
 
-export const inertArticleItemDeps: ArticleItemDeps = {
+const inertArticleItemDeps: ArticleItemDeps = {
   router,
   feedService: { isArticleDeleted: () => false, deletionChanges: noChanges },
   likesService: { isArticleLiked: () => false, like: async () => null },
@@ -17,7 +17,7 @@ export const inertArticleItemDeps: ArticleItemDeps = {
   reportError: () => {},
 };
 
-export const inertRouteItemDeps: RouteItemDeps = {
+const inertRouteItemDeps: RouteItemDeps = {
   router,
   feedService: { isRouteDeleted: () => false, deletionChanges: noChanges },
   likesService: { isRouteLiked: () => false, like: async () => null },

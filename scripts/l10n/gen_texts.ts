@@ -90,14 +90,11 @@ export const FUNCTION_KEYS = {
 ${functions.map(([k, f]) => `  ${k}: ${q(f)},`).join('\n')}
 } as const satisfies Partial<Record<MessageKey, string>>;
 
-export type FunctionKey = keyof typeof FUNCTION_KEYS;
-
 export {
   EN_FULL_STOP_KEYS,
   EN_ONE_LINE_KEYS,
   EN_QUOTED_KEYS,
   KEYS_KEPT_RUSSIAN,
-  KEYS_MISSING_BY_CATALOGUE,
   KEYS_MISSING_DE,
   KEYS_MISSING_EN,
   KEYS_ONLY_IN_RUSSIAN,

@@ -311,46 +311,32 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
-export type { PermissionAnswer } from './common/permission';
 export { PlatformUnavailableError } from './common/errors';
-export { redactSecrets, describeError } from './common/redact';
-export type { Analytics, AnalyticsParams } from './analytics/port';
-export type { AppInfo, DeviceDetails, DisplayMetrics, PackageInfo } from './app_info/port';
+export { describeError } from './common/redact';
+export type { Analytics } from './analytics/port';
+export type { AppInfo, PackageInfo } from './app_info/port';
 export type { AppLinks } from './app_links/port';
-export type { AppShell } from './app_shell/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
-export { ExternalAppError, httpsUrl, type ExternalApp } from './external_app/port';
-export type { Clipboard } from './clipboard/port';
+export { ExternalAppError } from './external_app/port';
 export type { PictureRenderer } from './pictures/port';
-export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
+export type { CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
-export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';
-export { InAppUpdateError, type InAppUpdate, type InAppUpdateFailure, type UpdateAvailability } from './in_app_update/port';
+export { type GoogleSignIn } from './google_sign_in/port';
+export { InAppUpdateError, type InAppUpdate } from './in_app_update/port';
 export {
   NotificationsNotInitializedError,
-  type LocalNotification,
   type LocalNotifications,
   type NotificationChannel,
-  type NotificationTap,
 } from './local_notifications/port';
 export type { PreferencesStore } from './preferences/port';
 export type { TileCache } from './tile_cache/port';
 export { FakeTileCache } from './tile_cache/fake';
 export type { OtherTabs } from './other_tabs/port';
-export { FakeOtherTabs } from './other_tabs/fake';
-export type { PushMessage, PushMessaging, PushNotificationPart } from './push/port';
+export type { PushMessage, PushMessaging } from './push/port';
 export type { ShareOutcome, ShareSheet } from './share/port';
 export type { StoreReview } from './store_review/port';
-export type { Haptics, ImpactStyle } from './haptics/port';
-export type { LanguageCode, Translation } from './translation/port';
-export { FakeTranslation } from './translation/fake';
-export type { ChosenFile, ChosenFolder, UserFiles } from './files/port';
-export { pushMessage } from './push/fake';
-export type { AppState } from './app_state/port';
+export type { Haptics } from './haptics/port';
+export type { UserFiles } from './files/port';
 export { isLocationEnabled, type DevicePosition, type Geolocation, type LocationPermission } from './geolocation/port';
-export { GeocoderError, placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
-export { MapLaunchError, type MapApp, type MapLauncher } from './map_launcher/port';
-export { imageMimeType, type ImageCodec, type ImageFormat, type ImageSize, type PaletteColor } from './image_codec/port';
-export { mimeTypeOfPath, type MediaPermission, type MediaPicker, type PickedFile } from './media_picker/port';
-export { TempFileMissingError, type TempFiles } from './temp_files/port';
-export type { AppLifecycle, LifecycleEvent } from './app_lifecycle/port';
+export { placemark, type GeocodedLocation, type Geocoder, type Placemark } from './geocoder/port';
+export { type MapApp, type MapLauncher } from './map_launcher/port';

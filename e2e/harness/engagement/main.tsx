@@ -33,11 +33,11 @@ import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_ho
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import { AppReviewView } from '../../../src/roamquill/ui/views/app_review/app_review_view';
+import AppReviewView from '../../../src/roamquill/ui/views/app_review/app_review_view';
 import { PresentsView } from '../../../src/roamquill/ui/views/presents/presents_view';
-import { RatingAllView } from '../../../src/roamquill/ui/views/rating/rating_all/rating_all_view';
+import RatingAllView from '../../../src/roamquill/ui/views/rating/rating_all/rating_all_view';
 import type { RatingDependencies } from '../../../src/roamquill/ui/views/rating/rating_dependencies';
-import { RatingView } from '../../../src/roamquill/ui/views/rating/rating_view';
+import RatingView from '../../../src/roamquill/ui/views/rating/rating_view';
 import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
 
 declare global {

@@ -18,7 +18,7 @@ import { CommentsService } from '../../../src/roamquill/services/comments/commen
 import { FeedService } from '../../../src/roamquill/services/feed/feed_service';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { FeedList } from '../../../src/roamquill/ui/views/home/views/feed/feed_list';
-import { FeedCommentsWrapper } from '../../../src/roamquill/ui/views/feed_comments/feed_comments_wrapper';
+import FeedCommentsWrapper from '../../../src/roamquill/ui/views/feed_comments/feed_comments_wrapper';
 import { rootElement } from '../harness_support';
 import { InertFeedCards } from '../feed_card_deps';
 import { ApiService } from '../../../src/data/common/api_service';

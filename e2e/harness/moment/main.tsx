@@ -32,8 +32,8 @@ import { PostDraftService } from '../../../src/roamquill/services/posts/post_dra
 import { PostsService } from '../../../src/roamquill/services/posts/posts_service';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import { ChatPhotoPickerView } from '../../../src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view';
-import { PostCreateInfoView } from '../../../src/roamquill/ui/views/post_create/post_create_info_view';
+import ChatPhotoPickerView from '../../../src/roamquill/ui/views/chat_photo_picker/chat_photo_picker_view';
+import PostCreateInfoView from '../../../src/roamquill/ui/views/post_create/post_create_info_view';
 import { harnessJpeg, harnessOut } from '../harness_support';
 import { buildSettings, originFor } from '../../../src/build_settings';
 

@@ -51,12 +51,12 @@ import { showCellularQualitySheet } from '../../../src/roamquill/ui/bottom_sheet
 import { PlaceEditCellularView } from '../../../src/roamquill/ui/views/place_edit/place_edit_cellular/place_edit_cellular_view';
 import { PlaceEditDescriptionView } from '../../../src/roamquill/ui/views/place_edit/place_edit_description/place_edit_description_view';
 import { PlaceEditTypeView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/1_place_edit_type/place_edit_type_view';
-import { PlaceEditInfoOneView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/2_place_edit_info_one/place_edit_info_one_view';
-import { PlaceEditInfoTwoView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/3_place_edit_info_two/place_edit_info_two_view';
-import { PlaceEditDescriptionAndContactsView } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view';
+import PlaceEditInfoOneView from '../../../src/roamquill/ui/views/place_edit/place_edit_all/2_place_edit_info_one/place_edit_info_one_view';
+import PlaceEditInfoTwoView from '../../../src/roamquill/ui/views/place_edit/place_edit_all/3_place_edit_info_two/place_edit_info_two_view';
+import PlaceEditDescriptionAndContactsView from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view';
 import type { PlaceEditSendDeps } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view_model';
 import { PlaceEditPhotosView } from '../../../src/roamquill/ui/views/place_edit/place_edit_photos/place_edit_photos_view';
-import { PlaceReviewCreateView } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view';
+import PlaceReviewCreateView from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view';
 import type { PlaceReviewCreateDeps } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view_model';
 import { harnessPlaces, rootElement } from '../harness_support';
 

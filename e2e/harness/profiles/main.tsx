@@ -13,11 +13,11 @@ import { AppRouter, platformPage, plainRoute, useAppRouter } from '../../../src/
 import { ExceptionsService } from '../../../src/roamquill/services/exceptions/exceptions_service';
 import { FriendsService } from '../../../src/roamquill/services/friends/friends_service';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
-import { ProfileHobbiesView } from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
+import ProfileHobbiesView from '../../../src/roamquill/ui/views/profile_hobbies/profile_hobbies_view';
 import { AppNetworkException } from '../../../src/data/common/network/network_error';
 import { TransportRepository } from '../../../src/data/repositories/transport_repository';
 import { TransportService } from '../../../src/roamquill/services/transport/transport_service';
-import { ProfileEditCarTypeView } from '../../../src/roamquill/ui/views/profile_edit/views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view';
+import ProfileEditCarTypeView from '../../../src/roamquill/ui/views/profile_edit/views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view';
 import { collectUnhandled, harnessProfileSession } from '../harness_support';
 import { renderRouterPage } from '../router_page';
 

@@ -20,7 +20,7 @@ import { showRouteWaypointSheet } from '../../../src/roamquill/ui/bottom_sheets/
 import { CommonUiEnvironmentProvider } from '../../../src/roamquill/ui/common/environment/common_ui_environment';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import { RouteMapView } from '../../../src/roamquill/ui/views/route/views/route_map/route_map_view';
+import RouteMapView from '../../../src/roamquill/ui/views/route/views/route_map/route_map_view';
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
 import { rootElement } from '../harness_support';
 import { buildSettings } from '../../../src/build_settings';

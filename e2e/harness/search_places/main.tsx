@@ -19,7 +19,7 @@ import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_ho
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import { SearchCategoryExt } from '../../../src/roamquill/ui/views/home/views/search_places/search_category';
 import { SearchPlacesDetailedView } from '../../../src/roamquill/ui/views/home/views/search_places/search_places_detailed_view';
-import { SearchPlacesView } from '../../../src/roamquill/ui/views/home/views/search_places/search_places_view';
+import SearchPlacesView from '../../../src/roamquill/ui/views/home/views/search_places/search_places_view';
 import { MarkerTile } from '../../../src/roamquill/ui/views/marker_tile/marker_tile';
 import { BookingTile } from '../../../src/roamquill/ui/views/booking_calendar/booking_tile';
 import { harnessPlaces, rootElement } from '../harness_support';

@@ -1,5 +1,5 @@
 // What the update-sheet harness page puts on `window.updateSheets` for its test.
-export interface UpdateSheetsHarness {
+interface UpdateSheetsHarness {
   readonly opened: string[];
   sheetClosed: boolean;
   /** Sheets that finished their entering animation. */
@@ -13,3 +13,5 @@ declare global {
     updateSheets: UpdateSheetsHarness;
   }
 }
+
+export {};

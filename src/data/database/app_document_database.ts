@@ -2,7 +2,7 @@
 // for the life of the process.
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 
-export const APP_DATABASE_NAME = 'app_database.db';
+const APP_DATABASE_NAME = 'app_database.db';
 export const DRAFTS_STORE = 'drafts';
 
 /** A stored record: the JSON object of one draft envelope, found by its "id". */

@@ -14,7 +14,7 @@ import { CHAT_SEND_DEADLINE_MS, chatCallOptions, type ChatServiceClient } from '
 import type { MessageMapStorage } from '../storages/chats/message_map_storage';
 
 /** Messages a page holds. */
-export const MESSAGES_PAGE_SIZE = 20;
+const MESSAGES_PAGE_SIZE = 20;
 
 export class MessageRepository {
   constructor(

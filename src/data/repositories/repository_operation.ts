@@ -27,7 +27,7 @@ export interface Neutral<R> {
   readonly value: R;
 }
 
-export type Outcome<R> = Failure | Neutral<R>;
+type Outcome<R> = Failure | Neutral<R>;
 
 export const RETRY = true;
 export const NO_RETRY = false;

@@ -3,7 +3,7 @@ import { logger } from '../../logger';
 import { MapTypeDTO } from '../models/map';
 import { errorKind, type TextPreferences } from './preferences';
 
-export const MAP_TYPE_PREFERENCES_KEY = 'mapType';
+const MAP_TYPE_PREFERENCES_KEY = 'mapType';
 
 export interface MapStorage {
   getMapType(): Promise<MapTypeDTO | null>;

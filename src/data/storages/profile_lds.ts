@@ -3,7 +3,7 @@ import { logger } from '../../logger';
 import { ProfileDTO } from '../models/profile';
 import { errorKind, type TextPreferences } from './preferences';
 
-export const PROFILE_PREFERENCES_KEY = 'shared-prefs-user-key';
+const PROFILE_PREFERENCES_KEY = 'shared-prefs-user-key';
 
 export interface ProfileLDS {
   readProfile(): Promise<ProfileDTO | null>;

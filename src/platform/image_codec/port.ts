@@ -3,7 +3,7 @@
 
 export type ImageFormat = 'jpeg' | 'png';
 
-export interface ImageSize {
+interface ImageSize {
   readonly width: number;
   readonly height: number;
 }

@@ -8,7 +8,7 @@ type Api = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
 const q = encodeMapTitle;
 
 /** Map applications: the package looked up and the address that shows a marker. */
-export const DEVICE_MAP_APPS: Readonly<Record<string, { name: string; probe: string; url: (lat: string, lng: string, title: string) => string }>> = {
+const DEVICE_MAP_APPS: Readonly<Record<string, { name: string; probe: string; url: (lat: string, lng: string, title: string) => string }>> = {
   yandexMaps: { name: 'Яндекс Карты', probe: 'ru.yandex.yandexmaps', url: (lat, lng) => `yandexmaps://maps.yandex.ru/?pt=${lng},${lat}&z=16&l=map` },
   yandexNavi: { name: 'Яндекс Навигатор', probe: 'ru.yandex.yandexnavi', url: (lat, lng) => `yandexnavi://show_point_on_map?lat=${lat}&lon=${lng}&zoom=16&no-balloon=0` },
   googleMaps: { name: 'Google Maps', probe: 'com.google.android.apps.maps', url: (lat, lng, title) => `geo:${lat},${lng}?q=${lat},${lng}(${q(title)})` },

@@ -4,7 +4,7 @@ import type { MediaPicker, PickedFile } from './port';
 
 const ACCEPT = 'image/jpeg,image/png,image/webp';
 
-export function pickedBlob(file: File): PickedFile {
+function pickedBlob(file: File): PickedFile {
   return { path: file.name, read: async () => new Uint8Array(await file.arrayBuffer()) };
 }
 

@@ -2,7 +2,7 @@
 import type { Observable } from 'rxjs';
 import type { PermissionAnswer } from '../common/permission';
 
-export interface PushNotificationPart {
+interface PushNotificationPart {
   title?: string;
   body?: string;
 }

@@ -9,7 +9,7 @@ interface FileRow {
 }
 
 /** The folder of the web layer's temporary files. */
-export const WEB_TEMP_FOLDER = '/roamquill-temp';
+const WEB_TEMP_FOLDER = '/roamquill-temp';
 
 export function createWebTempFiles(options: IndexedDbOptions & { databaseName?: string } = {}): TempFiles {
   const database = lazyDexie<{ files: Table<FileRow, string> }>(options.databaseName ?? 'roamquill-temp-files', options, { files: 'path' });

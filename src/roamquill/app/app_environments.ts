@@ -9,7 +9,7 @@ import type { FeedPartsEnvironment } from '../ui/common/feed/feed_parts_environm
 import type { TranslationDeps } from '../ui/common/text_with_translate/translation_deps_context';
 import { ExternalStore } from '../utils/external_store';
 
-export interface AppEnvironments {
+interface AppEnvironments {
   readonly ui: CommonUiEnvironment;
   readonly feedParts: FeedPartsEnvironment;
   readonly translation: TranslationDeps;

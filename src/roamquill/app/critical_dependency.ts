@@ -51,7 +51,7 @@ import { AuthRoute, FriendRoute } from './router/routes';
 export type OnProgress = (progress: number) => void;
 
 /** What the critical half is built from. */
-export interface CriticalEnvironment {
+interface CriticalEnvironment {
   readonly platform: Platform;
   readonly settings: EnvSettings;
   /** The HTTP function of every client and probe; the platform's `fetch` when absent. */

@@ -63,7 +63,7 @@ export function handleUncaughtError(error: unknown, context: unknown = 'global')
 const PLATFORM_NOTICES: readonly RegExp[] = [/^ResizeObserver loop /];
 
 /** True for an error event that is one of the browser's notices. */
-export function isPlatformNotice(event: Pick<ErrorEvent, 'error' | 'message'>): boolean {
+function isPlatformNotice(event: Pick<ErrorEvent, 'error' | 'message'>): boolean {
   return (event.error === undefined || event.error === null) && PLATFORM_NOTICES.some((notice) => notice.test(event.message));
 }
 

@@ -5,7 +5,7 @@
 export type StartupMoment = 'initialization started' | 'critical half built' | 'steps done' | 'home asked';
 
 /** The prefix of every start-up mark's name. */
-export const STARTUP_MARK_PREFIX = 'startup: ';
+const STARTUP_MARK_PREFIX = 'startup: ';
 
 export function markStartup(moment: StartupMoment): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(STARTUP_MARK_PREFIX + moment);

@@ -24,7 +24,7 @@ import type { RouteCreateRequest, RouteDTO } from '../../data/models/routes';
 import { FailedStatus, MissingPayload } from '../../data/repositories/repository_operation';
 
 /** How many of the user's newest items of a kind are looked through. */
-export const LOST_ANSWER_LOOKUP = 20;
+const LOST_ANSWER_LOOKUP = 20;
 
 /** What a gateway answers when it gave up on the server, which may have stored the item before that. */
 const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
@@ -36,7 +36,7 @@ const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
  * or 504, or a successful answer came without the item the create answers
  * with. Any other error status says the server refused, so it is not lost.
  */
-export function answerLost(error: unknown): boolean {
+function answerLost(error: unknown): boolean {
   let e: unknown = error;
   for (let depth = 0; typeof e === 'object' && e !== null && depth < 16; depth++, e = (e as { cause?: unknown }).cause) {
     if (e instanceof NetworkTransportError) return !e.neverSent;

@@ -8,7 +8,7 @@ export interface BlocState {
   equals(other: unknown): boolean;
 }
 
-export type Emitter<S> = (state: S) => void;
+type Emitter<S> = (state: S) => void;
 
 type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 

@@ -52,7 +52,7 @@ export function drawnOfMessage(count: number, limit: number = CHAT_PHOTOS_LIMIT)
 }
 
 /** The key of a message's "loadingId" (the id of its pending copy). */
-export const LOADING_ID_KEY = 'loadingId';
+const LOADING_ID_KEY = 'loadingId';
 
 function present<T>(value: T | null | undefined): T | undefined {
   return value === null ? undefined : value;
@@ -125,7 +125,7 @@ export function messageAttachProfile(id: number, nickname: string, description?:
 }
 
 /** The text of a share message: the comment and two line breaks when there is one, then the kind's text. */
-export function shareText(comment: string | null | undefined, text: string): string {
+function shareText(comment: string | null | undefined, text: string): string {
   return comment !== null && comment !== undefined && comment !== '' ? `${comment}\n\n${text}` : text;
 }
 

@@ -14,7 +14,7 @@ export interface ChatUiMention {
   readonly text: string;
 }
 
-export interface ChatUiProperties {
+interface ChatUiProperties {
   /** The server's message id, or the "loadingId" of a message being sent. */
   readonly id: string;
   /** The message's attachment map, unchanged. */

@@ -45,7 +45,7 @@ export const measureTextWidth: TextMeasure = (text, fontSize, fontWeight) => {
   return ctx.measureText(text).width;
 };
 
-export const plainPinTexts: PinTexts = {
+const plainPinTexts: PinTexts = {
   name: (m) => (m.title ?? '').trim(),
   scheduleLine: () => '',
 };
@@ -60,9 +60,4 @@ export function getPinSize(marker: MarkerDTO, { scale = 1, texts = plainPinTexts
   const lineWidth = line === '' ? 0 : Math.min(PIN_TEXT_MAX, measure(line, 8, 400));
   const width = Math.min(PIN_MAX_WIDTH, PIN_BASE_WIDTH + Math.max(nameWidth, lineWidth));
   return { width: width * scale, height: PIN_HEIGHT * scale };
-}
-
-/** The pin's anchor as fractions of its size: the icon's centre sits on the place. */
-export function pinAnchor(size: Size, scale = 1): { x: number; y: number } {
-  return { x: size.width === 0 ? 0 : (PIN_ICON_CENTRE_X * scale) / size.width, y: 0.5 };
 }

@@ -274,7 +274,7 @@ function withLimits(md: Parser): Parser {
 export type MarkdownTask = 'open' | 'done';
 
 /** The list item token's meta key of its task box. */
-export const TASK = 'task';
+const TASK = 'task';
 
 /** The box a task item's text begins with (then a blank, or nothing more). */
 const TASK_MARK = /^\[([ xX])\](?:[ \t]+|$)/;

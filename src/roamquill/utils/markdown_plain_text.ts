@@ -39,7 +39,7 @@ function decodeEntities(s: string): string {
 const PUNCT = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~';
 
 /** The plain text of inline Markdown. */
-export function inlinePlainText(src: string): string {
+function inlinePlainText(src: string): string {
   // Code spans keep their content literally; protect them (and escapes) first.
   const kept: string[] = [];
   const keep = (s: string) => `\u0000${kept.push(s) - 1}\u0000`;

@@ -1,10 +1,10 @@
 // Splitting texts into plain and link elements by a chain of linkifiers.
 
-export interface TextElement {
+interface TextElement {
   readonly kind: 'text';
   readonly text: string;
 }
-export interface LinkElement {
+interface LinkElement {
   readonly kind: 'link';
   readonly text: string;
   readonly url: string;

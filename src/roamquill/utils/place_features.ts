@@ -27,7 +27,7 @@ export interface PlaceFeatureLists {
 }
 export type FeatureSection = keyof PlaceFeatureLists;
 /** The same lists, read only (as a draft or a place holds them). */
-export type ReadonlyFeatureLists = { readonly [K in FeatureSection]: readonly PlaceFeatureLists[K][number][] };
+type ReadonlyFeatureLists = { readonly [K in FeatureSection]: readonly PlaceFeatureLists[K][number][] };
 export type FeatureOption<K extends FeatureSection> = PlaceFeatureLists[K][number];
 
 /** The sections in the order the features screen shows them. */
@@ -49,7 +49,7 @@ export function offeredFeatures(type: MarkerType): PlaceFeatureLists {
 }
 
 /** The seven feature lists of a draft (or of a place), with other conditions when given. */
-export function featureListsOf(from: ReadonlyFeatureLists, conditions: readonly PlaceConditions[] = from.conditions): PlaceFeatureLists {
+function featureListsOf(from: ReadonlyFeatureLists, conditions: readonly PlaceConditions[] = from.conditions): PlaceFeatureLists {
   return {
     services: [...from.services],
     conveniences: [...from.conveniences],
@@ -62,7 +62,7 @@ export function featureListsOf(from: ReadonlyFeatureLists, conditions: readonly 
 }
 
 /** The chosen options of every section that the type offers, in the offered order. */
-export function keepOfferedFeatures(type: MarkerType, chosen: ReadonlyFeatureLists): PlaceFeatureLists {
+function keepOfferedFeatures(type: MarkerType, chosen: ReadonlyFeatureLists): PlaceFeatureLists {
   const offered = offeredFeatures(type);
   return {
     services: keepOffered(offered.services, chosen.services),

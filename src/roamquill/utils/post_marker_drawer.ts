@@ -16,10 +16,10 @@ export interface PostMarkerStyle {
   readonly badgeColor: string;
 }
 
-export const POST_MARKER_STYLE: PostMarkerStyle = { fontFamily: 'Visuelt Pro, sans-serif', fontSize: 20, fontWeight: 500, badgeColor: '#336240' };
+const POST_MARKER_STYLE: PostMarkerStyle = { fontFamily: 'Visuelt Pro, sans-serif', fontSize: 20, fontWeight: 500, badgeColor: '#336240' };
 
 /** How long a picture may take to load. */
-export const PICTURE_TIMEOUT_MS = 5000;
+const PICTURE_TIMEOUT_MS = 5000;
 
 /** Loads and decodes a picture over CORS; null on a failure or after `timeoutMs`. */
 export async function loadPicture(url: string, timeoutMs: number = PICTURE_TIMEOUT_MS, fetchFn: typeof fetch = fetch): Promise<MarkerPicture | null> {

@@ -5,8 +5,6 @@ import { buildSettings, originFor } from '../../build_settings';
 import { S } from '../generated/l10n';
 import { applyDateFormatter, formatDate, parseIsoDateTime, type DateFormatter } from './date_format';
 
-export { plainTextFromMarkdown } from './markdown_plain_text';
-
 const REMOVED_FROM_ADDRESSES = ['украина', 'Украина', 'УКРАИНА'] as const;
 
 /**

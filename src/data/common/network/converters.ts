@@ -47,7 +47,7 @@ function response<T>(answer: RawResponse, payload: T | null, error: unknown = nu
   });
 }
 
-export class JsonMappableConverter implements Converter, ErrorConverter {
+class JsonMappableConverter implements Converter, ErrorConverter {
   /** Null: the codec installed with `setBodyCodec`, looked up at each call. */
   constructor(private readonly codec: BodyCodec | null = null) {}
 

@@ -23,7 +23,7 @@ export interface HttpClient {
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Requests that get no answer within this time end as "no connection". */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 const MAX_REDIRECTS = 5;
 
 /** Told of every request's outcome: whether an answer came. */
@@ -135,8 +135,8 @@ export class FetchHttpClient implements HttpClient {
 }
 
 /** Repeats of an answer 503, and the wait before each (500 ms x 1.5^n). */
-export const RETRIES_ON_503 = 3;
-export function retryDelayMs(n: number): number {
+const RETRIES_ON_503 = 3;
+function retryDelayMs(n: number): number {
   return 500 * 1.5 ** n;
 }
 

@@ -60,10 +60,6 @@ export const NetworkError = Object.assign(
   Object.fromEntries(NETWORK_ERRORS.map((n) => [n, n])) as { readonly [K in NetworkError]: K },
 );
 
-export function isNetworkError(value: unknown): value is NetworkError {
-  return NetworkError.is(value);
-}
-
 /** Message keys of the localized title and description of each code. */
 export const NETWORK_ERROR_MESSAGE_KEYS: { readonly [K in NetworkError]: { readonly title: string; readonly desc: string } } = {
   markersNotFound: { title: 'networkErrorMarkersNotFound', desc: 'networkErrorMarkersNotFoundDesc' },
@@ -112,7 +108,7 @@ export const NETWORK_ERROR_MESSAGE_KEYS: { readonly [K in NetworkError]: { reado
 };
 
 /** Who shows a failure: the global handler as a snackbar, the calling screen, or nobody. */
-export const EXCEPTION_DISPLAY_TYPES = ['snack', 'ui', 'silent'] as const;
+const EXCEPTION_DISPLAY_TYPES = ['snack', 'ui', 'silent'] as const;
 export type ExceptionDisplayTypeEnum = (typeof EXCEPTION_DISPLAY_TYPES)[number];
 /** Never written to the wire or to storage. */
 export const ExceptionDisplayTypeEnum = Object.assign(declareLocalEnum('ExceptionDisplayTypeEnum', EXCEPTION_DISPLAY_TYPES), {

@@ -13,7 +13,7 @@ export interface PathArg {
   readonly name: string;
 }
 
-export type PathPiece = string | PathArg;
+type PathPiece = string | PathArg;
 
 export const pathArg = {
   int: (name: string): PathArg => ({ arg: 'int', name }),

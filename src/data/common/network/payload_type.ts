@@ -13,9 +13,6 @@ export type PayloadType<T = unknown> =
   | { readonly kind: 'envelope'; readonly of: PayloadType; readonly [payloadOf]?: T }
   | { readonly kind: 'int' | 'bool' | 'text' | 'json'; readonly [payloadOf]?: T };
 
-/** The value type a payload type decodes to. */
-export type PayloadOf<P> = P extends PayloadType<infer T> ? T : never;
-
 /** The shape of the envelope `DataResp` of the main API: `data` holds the payload. */
 export interface EnvelopeOf<T> {
   readonly data: T | null;

@@ -34,7 +34,7 @@ function queryText(value: unknown): string {
 }
 
 /** The query string of ordered parameters; null values are left out, list values repeat their key. */
-export function queryString(query: ReadonlyMap<string, unknown>): string {
+function queryString(query: ReadonlyMap<string, unknown>): string {
   const pairs: string[] = [];
   for (const [key, value] of query) {
     const values = Array.isArray(value) ? value : [value];

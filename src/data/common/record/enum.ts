@@ -7,7 +7,7 @@ import { Spec, type Kind, type MappableType } from './kinds';
 import { hashString } from './values';
 import { registerType } from './registry';
 
-export type EnumCodeKind = 'int' | 'text' | 'unmapped';
+type EnumCodeKind = 'int' | 'text' | 'unmapped';
 
 export interface EnumDef<V extends string = string> extends MappableType {
   readonly typeName: string;

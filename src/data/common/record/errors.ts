@@ -35,7 +35,7 @@ export function jsonKindOf(value: unknown): string {
 // ---------------------------------------------------------------- nesting
 
 /** How many levels of records, lists and maps a decoded value may hold below the outermost one. */
-export const MAX_NESTING = 64;
+const MAX_NESTING = 64;
 
 let nesting = 0;
 

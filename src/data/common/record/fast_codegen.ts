@@ -35,7 +35,7 @@ export interface FastHelpers {
   readsAsItself(kind: Kind): boolean;
 }
 
-export interface GeneratedFastPath {
+interface GeneratedFastPath {
   /** Declaration signature the code was generated from. */
   readonly sig: string;
   make(def: RecordDef, helpers: FastHelpers): FastPaths;

@@ -12,7 +12,7 @@ const tables: GeneratedTable[] = [];
 let epoch = 0;
 let interpreterOnly = false;
 
-export const fastHelpers: FastHelpers = {
+const fastHelpers: FastHelpers = {
   miss(): never {
     throw new MappingError('A required value is missing.');
   },

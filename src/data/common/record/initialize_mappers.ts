@@ -8,7 +8,7 @@ import { isGenericRecord, isRecordClass } from './record';
 import { mapperRegistry } from './registry';
 
 /** The fixed registration order; types not listed here follow in discovery order. */
-export const REGISTRATION_ORDER: readonly string[] = [
+const REGISTRATION_ORDER: readonly string[] = [
   'AuthEmailReq', 'AuthPhoneReq', 'AuthEmailCodeReq', 'AuthPhoneCodeReq', 'AuthType', 'LoginResponseWrapper',
   'LoginResponse', 'LoginRequest', 'AppleLoginRequest', 'GoogleLoginRequest', 'AuthOnStartRequest',
   'AuthOnStartResponse', 'DraftDTO', 'DraftType', 'AppEnvEnum', 'ServerTypeEnum', 'ServerDTO', 'ProfileDTO',

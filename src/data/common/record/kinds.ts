@@ -25,7 +25,7 @@ import {
   writeDateTime,
 } from './values';
 
-export type KindTag =
+type KindTag =
   | 'int'
   | 'real'
   | 'text'
@@ -70,7 +70,7 @@ export interface Kind<T = unknown> {
   readonly valueSpec?: AnySpec;
 }
 
-export interface EnumWire {
+interface EnumWire {
   readonly codeType: 'number' | 'string';
   readonly members: ReadonlyMap<number | string, string>;
   readonly codes: ReadonlyMap<string, number | string>;
@@ -271,7 +271,7 @@ export function droppingListKind(elem: AnySpec, onDrop: (error: MappingError, in
 }
 
 /** Kinds whose values JSON.stringify writes as their encode does (the value itself). */
-export function writesAsIs(kind: Kind): boolean {
+function writesAsIs(kind: Kind): boolean {
   return kind.tag === 'int' || kind.tag === 'real' || kind.tag === 'text' || kind.tag === 'bool';
 }
 

@@ -3,7 +3,7 @@
 // type), decode a JSON value as a stated type, JSON text in and out.
 
 import { MappingError } from './errors';
-import { nullableEquals, nullableHash, nullableText, setMember, type AnySpec, type ValueOf } from './kinds';
+import { nullableText, setMember, type AnySpec, type ValueOf } from './kinds';
 import { decodeText, defOf } from './record';
 import { encodeBase64, writeDateTime } from './values';
 
@@ -85,15 +85,6 @@ export function decodeValue<S extends AnySpec>(spec: S, value: unknown): ValueOf
 /** Decodes JSON text as the stated type. */
 export function fromJsonText<S extends AnySpec>(spec: S, text: string): ValueOf<S> {
   return decodeText(text, (value) => decodeValue(spec, value));
-}
-
-/** Value equality by the record rules (records by value, sets and maps regardless of order). */
-export function valueEquals<S extends AnySpec>(spec: S, a: ValueOf<S>, b: ValueOf<S>): boolean {
-  return nullableEquals(spec.kind, a, b);
-}
-
-export function valueHash<S extends AnySpec>(spec: S, value: ValueOf<S>): number {
-  return nullableHash(spec.kind, value);
 }
 
 /** Text form of a value by the record rules (lists in round brackets, enum members as Enum.member). */

@@ -27,7 +27,7 @@ type RequiredKeys<S extends Shape> = { [K in keyof S]: SpecMode<S[K]> extends 'r
 type OmittableKeys<S extends Shape> = Exclude<keyof S, RequiredKeys<S>>;
 
 /** The field values of a record. */
-export type FieldsOf<S extends Shape> = { readonly [K in keyof S]: ValueOf<S[K]> };
+type FieldsOf<S extends Shape> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
 /** Arguments of `create`: required fields must be given; the others default. */
 export type InitOf<S extends Shape> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
@@ -39,9 +39,9 @@ export type InitOf<S extends Shape> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } 
  * is "given as absent" and clears an optional field. Null for a field that
  * is not optional counts as not given.
  */
-export type ChangesOf<S extends Shape> = { [K in keyof S]?: ValueOf<S[K]> | undefined };
+type ChangesOf<S extends Shape> = { [K in keyof S]?: ValueOf<S[K]> | undefined };
 
-export interface RecordMethods<S extends Shape, M> {
+interface RecordMethods<S extends Shape, M> {
   /** JSON object of the record (no "__type"). */
   toMap(): Record<string, unknown>;
   /** Compact JSON text of the record (no "__type"). */
@@ -393,7 +393,7 @@ export function decodeText<T>(text: string, decode: (value: unknown) => T): T {
   }
 }
 
-export function parseJsonText(text: string): unknown {
+function parseJsonText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (_) {
@@ -412,7 +412,7 @@ function requireDef(record: object): RecordDef {
   return def;
 }
 
-export function recordEquals(a: object, b: unknown): boolean {
+function recordEquals(a: object, b: unknown): boolean {
   if (a === b) return true;
   if (typeof b !== 'object' || b === null) return false;
   const pa = Object.getPrototypeOf(a);
@@ -428,7 +428,7 @@ export function recordEquals(a: object, b: unknown): boolean {
   return true;
 }
 
-export function recordHash(record: object): number {
+function recordHash(record: object): number {
   const def = requireDef(record);
   const r = record as Record<string, unknown>;
   let h = 0x6b43a9b5;
@@ -436,14 +436,14 @@ export function recordHash(record: object): number {
   return h;
 }
 
-export function recordText(record: object): string {
+function recordText(record: object): string {
   const def = requireDef(record);
   const r = record as Record<string, unknown>;
   const parts = def.resolve().map((f) => `${f.name}: ${nullableText(f.kind, r[f.name])}`);
   return `${def.typeName}(${parts.join(', ')})`;
 }
 
-export function recordCopy(record: object, changes: Record<string, unknown> | undefined): object {
+function recordCopy(record: object, changes: Record<string, unknown> | undefined): object {
   const def = requireDef(record);
   const r = record as Record<string, unknown>;
   const fields = def.resolve();
@@ -563,8 +563,4 @@ export function isGenericRecord(value: unknown): value is GenericRecord {
   );
 }
 
-/** The field specification of a generic argument in a shape builder. */
-export type Argument = AnySpec;
-
 export { Spec };
-export type { ValueOf };

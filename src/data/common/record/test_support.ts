@@ -17,7 +17,7 @@ export const PATHS: readonly Path[] = ['interpreter', 'generated'];
 const isDef = isRecordClass as (v: unknown) => v is RecordDef;
 
 /** Compiles generated entries in-process (tests only: the app never compiles code at run time). */
-export function compileEntries(defs: readonly RecordDef[]): GeneratedTable {
+function compileEntries(defs: readonly RecordDef[]): GeneratedTable {
   const body = defs.map((d) => generateEntry(d)).join('\n');
   return new Function(`return {\n${body}\n};`)() as GeneratedTable;
 }
@@ -65,12 +65,12 @@ const CHARS = 'aZ09 _-"\\/ёЖ€😀\n\t';
 
 class Unsampleable extends Error {}
 
-export function sampleSpec(spec: AnySpec, rnd: () => number, depth: number): unknown {
+function sampleSpec(spec: AnySpec, rnd: () => number, depth: number): unknown {
   if (spec.mode !== 'required' && (rnd() < 0.3 || depth > 4)) return spec.mode === 'optional' ? null : spec.defaultValue;
   return sampleKind(spec.kind, rnd, depth);
 }
 
-export function sampleKind(kind: Kind, rnd: () => number, depth: number): unknown {
+function sampleKind(kind: Kind, rnd: () => number, depth: number): unknown {
   const n = (max: number): number => Math.floor(rnd() * max);
   switch (kind.tag) {
     case 'int':

@@ -12,7 +12,7 @@ import { MappingError, jsonKindOf, nestingLeft } from './errors';
 // refuses other values it cannot read.
 
 /** Rounds half away from zero (12.5 -> 13, -2.5 -> -3). */
-export function roundHalfAwayFromZero(x: number): number {
+function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
@@ -82,7 +82,7 @@ function writeJson(value: unknown, levels: number, out: string[]): void {
 }
 
 /** Compact JSON text of a value read from outside (bounded nesting, no calls into the value). */
-export function jsonTextOf(value: unknown): string {
+function jsonTextOf(value: unknown): string {
   const out: string[] = [];
   writeJson(value, nestingLeft(), out);
   return out.join('');
@@ -201,7 +201,7 @@ const ISO_DATE_TIME =
  * gives a UTC value; text without one is the device's local time.
  * Returns null for text that is not such a date-time.
  */
-export function parseIsoDateTime(text: string): Date | null {
+function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (m === null) return null;
   const year = Number(m[1]);

@@ -151,7 +151,7 @@ function fieldJson(field: DescField, value: unknown, markedSet: boolean): JsonVa
 }
 
 /** The item message of each kind that carries items. */
-export const ATTACHMENT_ITEM_SCHEMAS = {
+const ATTACHMENT_ITEM_SCHEMAS = {
   [AttachmentTypeEnum.PHOTO]: PhotoDTOSchema,
   [AttachmentTypeEnum.MARKER]: AttachmentMarkerDTOSchema,
   [AttachmentTypeEnum.POST]: AttachmentPostDTOSchema,
@@ -214,7 +214,7 @@ export function convertAttachment<K extends AttachmentTypeEnum>(
 }
 
 /** Every kind, in code order. */
-export const ATTACHMENT_KINDS: readonly AttachmentTypeEnum[] = [
+const ATTACHMENT_KINDS: readonly AttachmentTypeEnum[] = [
   AttachmentTypeEnum.ATTACHMENT_NO_TYPE,
   AttachmentTypeEnum.PHOTO,
   AttachmentTypeEnum.VIDEO,

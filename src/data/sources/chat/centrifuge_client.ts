@@ -14,9 +14,9 @@ import { ChatEventDTOSchema, type ChatEventDTO } from '../../generated/plok-chat
 export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
 
 /** Time-out of connecting and disconnecting. */
-export const REALTIME_TIMEOUT_MS = 15_000;
+const REALTIME_TIMEOUT_MS = 15_000;
 /** How long past the server's ping interval a missing ping drops the connection. */
-export const REALTIME_PING_GRACE_MS = 8_000;
+const REALTIME_PING_GRACE_MS = 8_000;
 
 /** The personal channel of a user. */
 export function personalChannel(userId: string): string {

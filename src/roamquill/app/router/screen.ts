@@ -24,7 +24,7 @@ export type ScreenProps<K extends ScreenName> =
 
 type ScreenLoaders = { readonly [K in ScreenName]: () => Promise<ScreenModule<ScreenProps<K>>> };
 
-export function screen<K extends ScreenName>(name: K): () => Promise<ScreenModule<ScreenProps<K>>> {
+function screen<K extends ScreenName>(name: K): () => Promise<ScreenModule<ScreenProps<K>>> {
   return () =>
     import('./screens').then((m) => {
       const loaders: ScreenLoaders = m.SCREENS;

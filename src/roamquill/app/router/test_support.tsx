@@ -9,7 +9,7 @@ function Blank() {
 }
 
 /** The table with a screen for every route (nested ones included). */
-export function withScreens(routes: readonly AnyRouteDef[], screen: FunctionComponent<Record<string, unknown>> = Blank): AnyRouteDef[] {
+function withScreens(routes: readonly AnyRouteDef[], screen: FunctionComponent<Record<string, unknown>> = Blank): AnyRouteDef[] {
   return routes.map((def) => ({
     ...def,
     children: withScreens(def.children, screen),

@@ -1322,14 +1322,11 @@ export const FUNCTION_KEYS = {
   nRouteItemPreviewWeek: 'm10',
 } as const satisfies Partial<Record<MessageKey, string>>;
 
-export type FunctionKey = keyof typeof FUNCTION_KEYS;
-
 export {
   EN_FULL_STOP_KEYS,
   EN_ONE_LINE_KEYS,
   EN_QUOTED_KEYS,
   KEYS_KEPT_RUSSIAN,
-  KEYS_MISSING_BY_CATALOGUE,
   KEYS_MISSING_DE,
   KEYS_MISSING_EN,
   KEYS_ONLY_IN_RUSSIAN,

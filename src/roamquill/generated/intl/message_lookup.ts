@@ -110,10 +110,6 @@ export function ensureCompositeLookup(): void {
   installed ??= { table: new Map(), memo: undefined };
 }
 
-export function isLocaleRegistered(name: string): boolean {
-  return installed?.table.has(name) ?? false;
-}
-
 /**
  * Registers a catalogue name: a name already in the table is left as it is;
  * otherwise `find` is asked with the canonical form and a catalogue it yields
@@ -132,7 +128,7 @@ export function registerLocale(name: string, find: (canonical: string) => Messag
 }
 
 /** The catalogue of the current locale name, or undefined when none answers. */
-export function currentCatalogue(): MessageLookupByLibrary | undefined {
+function currentCatalogue(): MessageLookupByLibrary | undefined {
   const lookup = installed;
   if (!lookup) return undefined;
   const name = currentLocaleName;
@@ -196,7 +192,7 @@ function rulesFor(localeName: string): Intl.PluralRules | null {
 }
 
 /** Throws the type error that a count of another type earns. */
-export function checkCount(count: unknown): asserts count is number {
+function checkCount(count: unknown): asserts count is number {
   if (typeof count !== 'number') throw new TypeError(`a plural count must be a number, got ${typeof count}`);
 }
 

@@ -14,11 +14,11 @@ export interface CatalogueModule {
   messages(): MessageLookupByLibrary;
 }
 
-export type CatalogueLoader = () => Promise<CatalogueModule>;
+type CatalogueLoader = () => Promise<CatalogueModule>;
 
 /** The eight catalogue names, in registry order. */
-export const CATALOGUE_NAMES = ['de_DE', 'en_EN', 'es_ES', 'fr_FR', 'it_IT', 'ru_RU', 'sr_SR', 'tr_TR'] as const;
-export type CatalogueName = (typeof CATALOGUE_NAMES)[number];
+const CATALOGUE_NAMES = ['de_DE', 'en_EN', 'es_ES', 'fr_FR', 'it_IT', 'ru_RU', 'sr_SR', 'tr_TR'] as const;
+type CatalogueName = (typeof CATALOGUE_NAMES)[number];
 
 /**
  * The loader of every catalogue name. A language whose module is not written
@@ -43,7 +43,7 @@ function loaderFor(name: string): CatalogueLoader | null {
 }
 
 /** Whether the name (exactly) has a catalogue module. */
-export function hasCatalogue(name: string): boolean {
+function hasCatalogue(name: string): boolean {
   return loaderFor(name) !== null;
 }
 
@@ -53,7 +53,7 @@ export function findExact(name: string): MessageLookupByLibrary | undefined {
   return loadedModules.get(name)?.messages();
 }
 
-export function messagesExistFor(name: string): boolean {
+function messagesExistFor(name: string): boolean {
   try {
     return findExact(name) !== undefined;
   } catch {
@@ -61,7 +61,7 @@ export function messagesExistFor(name: string): boolean {
   }
 }
 
-export function findGeneratedMessagesFor(name: string): MessageLookupByLibrary | undefined {
+function findGeneratedMessagesFor(name: string): MessageLookupByLibrary | undefined {
   const verified = verifiedLocale(name, messagesExistFor);
   return verified === undefined ? undefined : findExact(verified);
 }

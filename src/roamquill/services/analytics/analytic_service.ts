@@ -17,7 +17,7 @@ export type CurrentUserId = () => number | null | undefined;
 const USER_ID = 'userId';
 
 /** A parameter value as text: "null" for a missing value, JSON text for maps and lists. */
-export function paramText(value: unknown): string {
+function paramText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);

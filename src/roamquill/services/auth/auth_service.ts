@@ -26,7 +26,7 @@ import { getUserDevice, type DeviceReportSources } from './user_device';
 
 /** The key of the login token in the credential storage (and of the legacy preferences entry). */
 export const TOKEN_KEY = 'token';
-export const GOOGLE_SCOPES: readonly string[] = ['email', 'profile'];
+const GOOGLE_SCOPES: readonly string[] = ['email', 'profile'];
 
 /** What the session needs of the profile service (built after this service). */
 export interface SessionProfile {
@@ -36,7 +36,7 @@ export interface SessionProfile {
 }
 
 /** What logout does to the screens: back to the first route, map tab selected. */
-export interface SessionNavigation {
+interface SessionNavigation {
   popToRoot(): unknown;
   selectMapTab(): void;
 }

@@ -18,12 +18,12 @@ import type { HomePage } from '../navigation/home_page';
 /** How often the vehicles around the search point are loaded again. */
 export const CARS_RELOAD_MS = 15_000;
 /** The radius of the vehicle search. */
-export const CARS_RADIUS = 200;
+const CARS_RADIUS = 200;
 /** The shortest time between two positions sent for the own vehicle. */
 export const POSITION_REPORT_MS = 15_000;
 
 /** A map centre (degrees). */
-export interface CarsMapPoint {
+interface CarsMapPoint {
   readonly latitude: number;
   readonly longitude: number;
 }
@@ -35,12 +35,12 @@ export interface CarsMapController {
 }
 
 /** Draws vehicle pictures: one PNG per vehicle, in list order (a vehicle that cannot be drawn gets a fallback). */
-export interface CarPictureDrawer {
+interface CarPictureDrawer {
   mapCarsToUint8List(cars: readonly MapTransportDTO[]): Promise<readonly Uint8Array[]>;
 }
 
 /** The home screen's tab. */
-export interface CarsNavigation {
+interface CarsNavigation {
   page: HomePage;
 }
 

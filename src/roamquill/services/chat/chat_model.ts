@@ -13,8 +13,8 @@ export interface ChatModel {
   readonly otherUserId: string | null;
 }
 
-export const NOTIFICATIONS_CATEGORY = 'notifications';
-export const SYSTEM_CATEGORY = 'system';
+const NOTIFICATIONS_CATEGORY = 'notifications';
+const SYSTEM_CATEGORY = 'system';
 
 export function isNotificationsChat(chat: ChatDTO): boolean {
   return chat.category === NOTIFICATIONS_CATEGORY;
@@ -29,7 +29,7 @@ export function isPersonalChat(chat: ChatDTO): boolean {
 }
 
 /** The first member that differs from `selfId`; null when every member is the user or there is none. */
-export function otherMemberOf(chat: ChatDTO, selfId: string | null): string | null {
+function otherMemberOf(chat: ChatDTO, selfId: string | null): string | null {
   return chat.memberIds.find((id) => id !== selfId) ?? null;
 }
 

@@ -6,7 +6,7 @@ import type { ChatEventDTO } from '../../../data/generated/plok-chat/API/chat_pb
 import { logger } from '../../../logger';
 
 /** Waits between failed starts of the real-time part; the last one repeats. */
-export const CHAT_START_RETRY_MS: readonly number[] = [1000, 2000, 5000, 15000, 60000];
+const CHAT_START_RETRY_MS: readonly number[] = [1000, 2000, 5000, 15000, 60000];
 
 /** The real-time connection as the chat uses it. */
 export interface ChatRealtime {

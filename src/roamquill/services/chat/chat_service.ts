@@ -23,9 +23,9 @@ import { ChatShare } from './chat_share';
 import type { MessageService } from './message_service';
 
 export const CHAT_FETCH_FAILURE_REASON = 'Chat fetch grpc error';
-export const CHAT_INIT_FAILURE_LINE = 'Error init chat service';
+const CHAT_INIT_FAILURE_LINE = 'Error init chat service';
 
-export interface ChatProfile {
+interface ChatProfile {
   readonly current: ProfileDTO | null;
   readonly profileStream: Observable<ProfileDTO | null>;
 }

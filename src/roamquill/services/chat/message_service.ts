@@ -16,7 +16,7 @@ import type { ChatModel } from './chat_model';
 /** The key-value entry every sent message carries. */
 export const LOADING_ID_KEY = 'loadingId';
 /** Longest preview text, in UTF-16 code units. */
-export const SHORT_TEXT_MAX = 160;
+const SHORT_TEXT_MAX = 160;
 
 export type MessageCalls = Pick<MessageRepository, 'getMessagesPage' | 'readMessages' | 'sendMessage' | 'deleteMessage'>;
 

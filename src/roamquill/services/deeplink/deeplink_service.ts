@@ -20,11 +20,11 @@ import {
 import { integerIdOf, nicknameOf, screenTypeOf, shareLinkSegments, textIdOf } from './link_target';
 
 /** Roots of the public web site (scheme and host, no trailing "/"). */
-export const AppSiteMainLink = {
+const AppSiteMainLink = {
   ru: buildSettings.siteRootRu,
   other: buildSettings.siteRootOther,
 } as const;
-export type AppSiteMainLink = keyof typeof AppSiteMainLink;
+type AppSiteMainLink = keyof typeof AppSiteMainLink;
 
 /** Pages of the public web site, by their path. */
 export const AppSiteSection = {
@@ -69,13 +69,13 @@ export interface DeeplinkSettings {
   readonly siteRoots: Readonly<Record<AppSiteMainLink, string>>;
 }
 
-export const defaultDeeplinkSettings: DeeplinkSettings = {
+const defaultDeeplinkSettings: DeeplinkSettings = {
   shareHost: buildSettings.shareHost,
   shareBase: originFor(buildSettings.shareHost),
   siteRoots: AppSiteMainLink,
 };
 
-export const defaultDeeplinkEnvironment: Omit<DeeplinkEnvironment, 'showSnackbar'> = {
+const defaultDeeplinkEnvironment: Omit<DeeplinkEnvironment, 'showSnackbar'> = {
   router: () => null,
   cantOpenText: () => S.current.cantOpenDeeplinkException,
   languageCode: () => loadedTextsLanguage() ?? '',

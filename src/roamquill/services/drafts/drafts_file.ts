@@ -10,9 +10,9 @@ import { DraftDTO } from '../../../data/models/drafts';
 import type { RouteDraft } from '../../../data/models/routes';
 import { isPathInside } from './local_paths';
 
-export const DRAFTS_FILE_EXTENSION = 'wendro';
+const DRAFTS_FILE_EXTENSION = 'wendro';
 /** Larger files are refused unread. */
-export const DRAFTS_FILE_MAX_BYTES = 20 * 1024 * 1024;
+const DRAFTS_FILE_MAX_BYTES = 20 * 1024 * 1024;
 
 /** The name of the day's export file, by the local date: drafts_05_03_2025.wendro. */
 export function draftsFileName(date: Date): string {

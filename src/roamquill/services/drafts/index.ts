@@ -1,2 +1,2 @@
-export { DraftsService, type DraftsExportOutcome, type DraftsImportOutcome, type DraftsServiceDeps } from './drafts_service';
-export { DRAFTS_FILE_MAX_BYTES, DraftsFileError, draftsFileName, refusalOf, type DraftsFileFault, type DraftsFileRefusal } from './drafts_file';
+export { DraftsService } from './drafts_service';
+export { DraftsFileError, refusalOf, type DraftsFileFault, type DraftsFileRefusal } from './drafts_file';

@@ -14,7 +14,7 @@ export interface ChatAddress {
 }
 
 /** The host of "host[:port]" in lower case (an IPv6 literal keeps its brackets). */
-export function hostnameOf(hostPort: string): string {
+function hostnameOf(hostPort: string): string {
   const text = hostPort.trim().toLowerCase();
   if (text.startsWith('[')) {
     const end = text.indexOf(']');
@@ -25,7 +25,7 @@ export function hostnameOf(hostPort: string): string {
 }
 
 /** True for "host", "host:" and "host:port" (port 1..65535). */
-export function isChatAddress(text: string): boolean {
+function isChatAddress(text: string): boolean {
   const bare = text.endsWith(':') ? text.slice(0, -1) : text;
   if (!isHostPort(bare)) return false;
   const port = portText(bare);

@@ -8,7 +8,7 @@ import { ExternalAppError } from '../../../platform/external_app/port';
 import { currentTexts, NetworkErrorExt, RETRY_LABEL_KEY, type TextLookup } from './network_error_ext';
 
 /** The snackbar's title and action. */
-export interface SnackbarOptions {
+interface SnackbarOptions {
   /** A title line above the message. */
   title?: string;
   /** The action's label. */

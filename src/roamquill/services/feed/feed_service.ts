@@ -13,7 +13,7 @@ import { PagedListController, type PageSink } from '../../utils/paged_list_contr
 import { guarded } from '../service_failure';
 
 /** Items of a full page; a shorter page is the last. */
-export const FEED_PAGE_SIZE = 20;
+const FEED_PAGE_SIZE = 20;
 
 export type FeedListController = PagedListController<FeedItemDTO, number>;
 

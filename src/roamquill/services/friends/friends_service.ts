@@ -11,7 +11,7 @@ import type { SessionScopedState } from '../auth/session_scoped_state';
 import { guarded, type FailureRule } from '../service_failure';
 
 /** What the service reads of the own profile. */
-export interface FriendsProfile {
+interface FriendsProfile {
   /** The signed-in user's profile, or null (starts loading it when needed). */
   readonly profile: ProfileDTO | null;
   /** Every new own profile, null after logout. */

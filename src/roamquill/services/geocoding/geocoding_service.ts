@@ -34,7 +34,7 @@ export function placemarkAddress(p: Placemark): string {
 }
 
 /** The box around the points; the list must not be empty. */
-export function boundingBoxOf(points: readonly LatLng[]): BoundingBox {
+function boundingBoxOf(points: readonly LatLng[]): BoundingBox {
   if (points.length === 0) throw new RangeError('no points to bound');
   const lats = points.map((p) => p.latitude);
   const lngs = points.map((p) => p.longitude);

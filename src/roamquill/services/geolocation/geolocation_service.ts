@@ -31,7 +31,7 @@ const samePosition = (a: DevicePosition | null, b: DevicePosition | null) =>
 class PositionRefused extends Error {}
 
 /** How long a read waits for the first position of a running watch. */
-export const WATCH_FIRST_POSITION_MS = 10_000;
+const WATCH_FIRST_POSITION_MS = 10_000;
 
 export class GeolocationService {
   readonly position = new StoredValue<DevicePosition | null>(null, samePosition);

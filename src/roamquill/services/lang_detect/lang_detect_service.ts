@@ -22,7 +22,7 @@ const NOT_WORDS = [new NicknameLinkifier(), new UrlLinkifier()];
  * "@nickname" mentions and web addresses, whose Latin letters say nothing of
  * the language it is written in.
  */
-export function languageSample(text: string): string {
+function languageSample(text: string): string {
   return linkify(text.slice(0, SAMPLE_CHARACTERS), NOT_WORDS)
     .filter((e) => e.kind === 'text')
     .map((e) => e.text)

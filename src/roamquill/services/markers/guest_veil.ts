@@ -13,7 +13,7 @@ const STATUS_WEIGHT: Readonly<Record<MarkerVerificationStatusEnum, number>> = {
 };
 
 /** The larger of the rating (0 when absent) and the status weight (0 when absent). */
-export function guestRank(place: Pick<MarkerDTO, 'rating' | 'verificationStatus'>): number {
+function guestRank(place: Pick<MarkerDTO, 'rating' | 'verificationStatus'>): number {
   const status = place.verificationStatus;
   return Math.max(place.rating ?? 0, status === null ? 0 : STATUS_WEIGHT[status]);
 }

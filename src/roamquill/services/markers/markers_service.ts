@@ -38,9 +38,9 @@ import { renderTypeIcons, renderUnknownIcon, type PinIconRenderer, type TypeIcon
 /** Preference entry of the places opened from the search: ids as decimal texts, most recent first. */
 export const SEARCH_HISTORY_KEY = 'markers-search-history';
 /** The search history keeps this many places. */
-export const SEARCH_HISTORY_LIMIT = 50;
+const SEARCH_HISTORY_LIMIT = 50;
 /** Radius (km) of a fetch without the filter. */
-export const UNFILTERED_RADIUS = 200;
+const UNFILTERED_RADIUS = 200;
 
 export interface MarkersServiceDeps {
   readonly markersRDS: Pick<MarkersRDS, 'add'>;

@@ -18,7 +18,7 @@ export interface PinIconRenderer {
 }
 
 /** PNG bytes by verification status. */
-export type StatusIcons = ReadonlyMap<MarkerVerificationStatusEnum, Uint8Array>;
+type StatusIcons = ReadonlyMap<MarkerVerificationStatusEnum, Uint8Array>;
 /** PNG bytes by place type and verification status. */
 export type TypeIcons = ReadonlyMap<MarkerType, StatusIcons>;
 

@@ -33,18 +33,13 @@ export interface MediaServiceDeps {
 }
 
 /** At most this many photos are picked at once. */
-export const MAX_PICKED_ASSETS = 6;
+const MAX_PICKED_ASSETS = 6;
 
 const KEPT_TYPES = new Set(['jpg', 'jpeg', 'png', 'webp']);
 
 /** The JPEG quality of a photo whose longer side is `longer` pixels. */
 export function photoQuality(longer: number): number {
   return longer <= 1080 ? 70 : Math.round((1080 / longer) * 100);
-}
-
-/** The text after the last "." of a path (the whole path when it has none). */
-export function extensionOf(path: string): string {
-  return path.slice(path.lastIndexOf('.') + 1);
 }
 
 export class MediaService {
@@ -222,6 +217,6 @@ function channel(value: number): number {
 }
 
 /** The relative luminance (0..1) of an sRGB colour. */
-export function relativeLuminance(r: number, g: number, b: number): number {
+function relativeLuminance(r: number, g: number, b: number): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }

@@ -18,7 +18,7 @@ import { MapControllerSlot } from '../map/map_controller_slot';
 import type { FeedService } from '../feed/feed_service';
 
 /** Radius (km) of `fetch` when none is given. */
-export const DEFAULT_POSTS_RADIUS = 50;
+const DEFAULT_POSTS_RADIUS = 50;
 
 export interface PostsServiceDeps {
   readonly postsRepository: () => Pick<PostsRepository, 'fetchPosts' | 'fetchOnePost' | 'create' | 'delete'>;

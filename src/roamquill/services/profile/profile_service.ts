@@ -33,7 +33,7 @@ import { guarded, serviceFailure, type FailureRule } from '../service_failure';
 import { isBlankText } from '../../utils/blank_text';
 
 /** What the service needs of the session. */
-export interface ProfileSession {
+interface ProfileSession {
   readonly isLoggedIn: boolean;
   /** Every new token, and "" at logout. */
   readonly tokenChanges: Observable<string>;
@@ -45,7 +45,7 @@ export interface ProfileCars {
 }
 
 /** The photo upload (an image re-encoded as JPEG). */
-export interface ProfileMedia {
+interface ProfileMedia {
   send(bytes: Uint8Array): Promise<PhotoDTO>;
 }
 
@@ -88,7 +88,7 @@ export interface ProfileServiceDeps {
 }
 
 /** One request of the profile content: up to this many items, no paging. */
-export const PROFILE_CONTENT_LIMIT = 1000;
+const PROFILE_CONTENT_LIMIT = 1000;
 
 const READ_SNACK: FailureRule = { code: 'selfProfileReadError', display: 'snack' };
 const READ_SILENT: FailureRule = { code: 'selfProfileReadError', display: 'silent' };

@@ -6,7 +6,7 @@ import type { PushMessage, PushMessaging } from '../../../platform';
 import { actionUrlOf, type FollowLink, type PushService, type ReportError } from './push_service';
 
 /** Route names of a personal conversation contain this text; no notification is shown over one. */
-export const PERSONAL_CHAT_ROUTE = 'ChatPersonalRoute';
+const PERSONAL_CHAT_ROUTE = 'ChatPersonalRoute';
 
 export interface PushHandlersDeps {
   readonly push: PushMessaging;

@@ -13,9 +13,9 @@ import {
 import { NotificationBodyDTO } from '../../../data/models/push';
 
 /** The channel every local notification is shown on (importance maximal, priority high on the device). */
-export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({ id: '...', name: '....' });
+const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({ id: '...', name: '....' });
 /** Title of a message without a notification title. */
-export const DEFAULT_NOTIFICATION_TITLE = 'ROAMQUILL';
+const DEFAULT_NOTIFICATION_TITLE = 'ROAMQUILL';
 
 /** Follows a deep link inside the app. */
 export type FollowLink = (link: URL) => unknown;
@@ -29,7 +29,7 @@ export function actionUrlOf(message: PushMessage): string | null {
 }
 
 /** A 32-bit hash of a text (the same text gives the same id on every run). */
-export function textHash32(text: string): number {
+function textHash32(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);

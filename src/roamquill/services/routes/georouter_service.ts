@@ -26,7 +26,7 @@ function asLines(coordinates: unknown): unknown {
 }
 
 /** The first feature of a directions answer ({"data": {"features": [...]}}), or null. */
-export function readLegFeature(body: unknown): OpenRouteFeature | null {
+function readLegFeature(body: unknown): OpenRouteFeature | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const data = (body as Record<string, unknown>)['data'];
   if (typeof data !== 'object' || data === null) return null;

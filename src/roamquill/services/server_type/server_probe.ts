@@ -4,7 +4,7 @@ import { originFor } from '../../../build_settings';
 import type { FetchLike } from '../../../data/common/network/http_client';
 import type { ServerDTO } from '../../../data/models/shell/server_dto';
 
-export const PROBE_TIME_LIMIT_MS = 5000;
+const PROBE_TIME_LIMIT_MS = 5000;
 
 /** Resolves true when the server answered with status exactly 200 in time; false for anything else. */
 export type ServerProbe = (server: ServerDTO) => Promise<boolean>;

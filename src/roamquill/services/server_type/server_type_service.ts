@@ -24,7 +24,7 @@ export interface ServerTypeServiceOptions {
   readonly defaultServer?: ServerDTO;
 }
 
-export class ServerNotFoundError extends Error {
+class ServerNotFoundError extends Error {
   override readonly name = 'ServerNotFoundError';
 }
 

@@ -22,7 +22,7 @@ export interface UpdateSheetRequest {
 }
 
 /** Shows the update sheet; resolves once it has closed. */
-export type UpdateSheetPresenter = (request: UpdateSheetRequest) => Promise<void>;
+type UpdateSheetPresenter = (request: UpdateSheetRequest) => Promise<void>;
 
 export interface VersionServiceDeps {
   readonly repository: Pick<VersionRepository, 'version'>;

@@ -37,11 +37,11 @@ export interface Weather {
 }
 
 /** Open-Meteo gives 24 hourly steps from the current hour; OpenWeatherMap 12 three-hour steps. */
-export const OPEN_METEO_STEPS = 24;
-export const OPEN_WEATHER_MAP_STEPS = 12;
+const OPEN_METEO_STEPS = 24;
+const OPEN_WEATHER_MAP_STEPS = 12;
 
 /** The answer held no usable step. */
-export class EmptyForecastError extends Error {
+class EmptyForecastError extends Error {
   override readonly name = 'EmptyForecastError';
 }
 
@@ -115,7 +115,7 @@ export function phenomenaOfOpenWeatherMapId(id: number): WeatherPhenomena {
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /** A date-time text without zone ("2024-05-01T13:00", "2024-05-01 12:00:00") as local time; null when it does not parse. */
-export function parseLocalTime(text: string | null | undefined): Date | null {
+function parseLocalTime(text: string | null | undefined): Date | null {
   const m = LOCAL_TIME.exec(text?.trim() ?? '');
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0)) as [number, number, number, number, number, number];

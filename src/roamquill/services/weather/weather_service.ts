@@ -10,7 +10,7 @@ import { logger } from '../../../logger';
 import { weatherFromOpenMeteo, weatherFromOpenWeatherMap, type Weather } from './weather';
 
 /** How long a forecast is kept, in whole minutes. */
-export const WEATHER_CACHE_MINUTES = 30;
+const WEATHER_CACHE_MINUTES = 30;
 
 export interface WeatherServiceDeps {
   readonly openMeteo: { forecast(position: LatLng): Promise<OpenMeteoDTO> };

@@ -8,7 +8,7 @@ import { textStyleCss } from '../common/theme/text/text_style';
 import { BottomSheetWrapper, showBottomSheet } from './bottom_sheet_wrapper';
 import './present_sheet/present_sheet.css';
 
-export function ArticleBlockSheet({ close }: { close: () => void }) {
+function ArticleBlockSheet({ close }: { close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (

@@ -10,7 +10,7 @@ export interface AppLocale {
   readonly countryCode: string;
 }
 
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [
+const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'ru', countryCode: 'RU' },
   { languageCode: 'de', countryCode: 'DE' },
   { languageCode: 'en', countryCode: 'EN' },
@@ -21,7 +21,7 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'tr', countryCode: 'TR' },
 ];
 
-export function LanguageSettingSheet({ title, onDidDismiss }: { title?: string; onDidDismiss: (locale: AppLocale | undefined) => void }) {
+function LanguageSettingSheet({ title, onDidDismiss }: { title?: string; onDidDismiss: (locale: AppLocale | undefined) => void }) {
   const s = useS();
   return (
     <AppActionSheet

@@ -5,13 +5,13 @@ import { AppActionSheet } from './action_sheet';
 
 export type ImageSource = 'gallery' | 'camera';
 
-export interface MediaPickerSelectSourceSheetProps {
+interface MediaPickerSelectSourceSheetProps {
   isOpen?: boolean;
   /** The chosen source, or undefined when cancelled or dismissed. */
   onDidDismiss?: (source: ImageSource | undefined) => void;
 }
 
-export function MediaPickerSelectSourceSheet({ isOpen = true, onDidDismiss }: MediaPickerSelectSourceSheetProps) {
+function MediaPickerSelectSourceSheet({ isOpen = true, onDidDismiss }: MediaPickerSelectSourceSheetProps) {
   const s = useS();
   return (
     <AppActionSheet

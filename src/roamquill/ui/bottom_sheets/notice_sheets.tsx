@@ -34,14 +34,14 @@ export interface PopUntilHome {
   popUntil(route: 'HomeRoute'): unknown;
 }
 
-export interface DraftSaveSheetProps {
+interface DraftSaveSheetProps {
   title: string;
   /** Closes the sheet; `then` runs after it has gone. */
   close: (then?: () => void) => void;
   router?: PopUntilHome;
 }
 
-export function DraftSaveSheet({ title, close, router }: DraftSaveSheetProps) {
+function DraftSaveSheet({ title, close, router }: DraftSaveSheetProps) {
   const s = useS();
   const theme = useAppTheme();
   return (
@@ -59,7 +59,7 @@ export function DraftSaveSheet({ title, close, router }: DraftSaveSheetProps) {
   );
 }
 
-export function NotFoundSheet({ close }: { close: () => void }) {
+function NotFoundSheet({ close }: { close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (

@@ -9,7 +9,7 @@ import { textStyleCss } from '../common/theme/text/text_style';
 import { showBottomSheet } from './bottom_sheet_wrapper';
 import './present_sheet/present_sheet.css';
 
-export function PresentStateSheet({ present, close }: { present: PresentDTO; close: () => void }) {
+function PresentStateSheet({ present, close }: { present: PresentDTO; close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

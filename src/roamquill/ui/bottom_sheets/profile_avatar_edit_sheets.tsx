@@ -6,7 +6,7 @@ import { AppActionSheet } from './action_sheet';
 
 export type AvatarEditType = 'gallery' | 'camera' | 'delete';
 
-export function ProfileAvatarEditSheet({ withAvatar, onDidDismiss }: { withAvatar: boolean; onDidDismiss: (type: AvatarEditType | undefined) => void }) {
+function ProfileAvatarEditSheet({ withAvatar, onDidDismiss }: { withAvatar: boolean; onDidDismiss: (type: AvatarEditType | undefined) => void }) {
   const s = useS();
   return (
     <AppActionSheet
@@ -25,7 +25,7 @@ export function ProfileAvatarEditSheet({ withAvatar, onDidDismiss }: { withAvata
   );
 }
 
-export function ProfileAvatarEditDeleteSheet({ onDidDismiss }: { onDidDismiss: (confirmed: boolean | undefined) => void }) {
+function ProfileAvatarEditDeleteSheet({ onDidDismiss }: { onDidDismiss: (confirmed: boolean | undefined) => void }) {
   const s = useS();
   return (
     <AppActionSheet

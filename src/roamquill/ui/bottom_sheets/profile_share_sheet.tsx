@@ -18,7 +18,7 @@ export interface ProfileShareSheetOptions {
 }
 
 /** The text the system share gets before the profile's link. */
-export function profileShareText(): string {
+function profileShareText(): string {
   return `${S.current.friendShareString}\n`;
 }
 

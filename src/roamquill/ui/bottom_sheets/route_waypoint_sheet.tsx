@@ -32,7 +32,7 @@ export interface RouteWaypointSheetDeps {
 }
 
 /** Opens a sheet at 0.8 of the screen height that may be pulled up to the whole height. */
-export function showTallSheet(render: (close: () => void) => ReactNode): Promise<void> {
+function showTallSheet(render: (close: () => void) => ReactNode): Promise<void> {
   return presentOverlay<void>((done) => <TallSheet render={render} done={() => done()} />).then(() => undefined);
 }
 
@@ -119,7 +119,7 @@ function WaypointSheetBody({ point, address, author, photos, showOnMap, deps }: 
   );
 }
 
-export function RouteWaypointSheet({ waypoint, author, deps }: { waypoint: WaypointDTO; author: ProfileDTO | null; deps: RouteWaypointSheetDeps }) {
+function RouteWaypointSheet({ waypoint, author, deps }: { waypoint: WaypointDTO; author: ProfileDTO | null; deps: RouteWaypointSheetDeps }) {
   const [address, setAddress] = useState('');
   const point = waypoint.point;
   useEffect(() => {
@@ -137,7 +137,7 @@ export function RouteWaypointSheet({ waypoint, author, deps }: { waypoint: Waypo
   return <WaypointSheetBody point={point} address={address} author={author} deps={deps} photos={<AppImagesCarousel photos={waypoint.photos.slice(0, 1)} />} />;
 }
 
-export function RouteWaypointDraftSheet({ waypoint, author, deps, close }: { waypoint: WaypointDraft; author: ProfileDTO | null; deps: RouteWaypointSheetDeps; close: () => void }) {
+function RouteWaypointDraftSheet({ waypoint, author, deps, close }: { waypoint: WaypointDraft; author: ProfileDTO | null; deps: RouteWaypointSheetDeps; close: () => void }) {
   const point = waypoint.point;
   if (!point) return null;
   return (

@@ -7,7 +7,7 @@ import { logger } from '../../../logger';
 import { presentOverlay } from '../common/overlay/overlay_host';
 import { AppActionSheet } from './action_sheet';
 
-export type ChatId = number | string;
+type ChatId = number | string;
 
 /** The chat the user picked and the message typed with it (possibly empty). */
 export interface ChatPickerChoice {

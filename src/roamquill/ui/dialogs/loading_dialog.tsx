@@ -12,7 +12,7 @@ import './dialogs.css';
 import { S } from '../../generated/l10n';
 
 /** An observable text; a BehaviorSubject also hands over its current value. */
-export type ProgressText = Subscribable<string> & { readonly value?: string };
+type ProgressText = Subscribable<string> & { readonly value?: string };
 
 function useLatest(source: ProgressText | undefined): string {
   const [text, setText] = useState(source?.value ?? '');
@@ -24,13 +24,13 @@ function useLatest(source: ProgressText | undefined): string {
   return text;
 }
 
-export interface LoadingDialogProps {
+interface LoadingDialogProps {
   title: string;
   progress?: ProgressText;
 }
 
 /** The dialog's content. */
-export function LoadingDialog({ title, progress }: LoadingDialogProps) {
+function LoadingDialog({ title, progress }: LoadingDialogProps) {
   const theme = useAppTheme();
   const text = useLatest(progress);
   return (

@@ -3,7 +3,7 @@ import { IonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { presentOverlay } from '../common/overlay/overlay_host';
 
-export function TranslateDialog({ text, title, onDidDismiss }: { text: string; title: string | null; onDidDismiss: () => void }) {
+function TranslateDialog({ text, title, onDidDismiss }: { text: string; title: string | null; onDidDismiss: () => void }) {
   const s = useS();
   return <IonAlert isOpen mode="ios" cssClass="translate-dialog" {...(title ? { header: title } : {})} message={text} buttons={[{ text: s.translateDialogConfirm, role: 'cancel' }]} onDidDismiss={onDidDismiss} />;
 }

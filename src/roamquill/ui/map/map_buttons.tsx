@@ -31,7 +31,7 @@ function RoundButton({ tag, small = true, disabled, label, onTap, children }: { 
 }
 
 /** One zoom step at the current centre; nothing when the map has no centre. */
-export async function zoomBy(controller: IAppMapController, step: 1 | -1): Promise<void> {
+async function zoomBy(controller: IAppMapController, step: 1 | -1): Promise<void> {
   const zoom = (await controller.zoom()) ?? 0;
   const center = await controller.center();
   if (!center) return;

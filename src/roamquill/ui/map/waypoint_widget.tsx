@@ -8,14 +8,14 @@ import { MarkerTypeExt } from '../../utils/ext/marker_type_ext';
 import { waypointLabel } from '../../utils/map/map_layers';
 import './waypoint_widget.css';
 
-export interface WaypointWidgetProps {
+interface WaypointWidgetProps {
   readonly waypoint: WaypointDraft;
   readonly indices: readonly number[];
   /** How far the label moves left of its usual place. */
   readonly paddingOffset?: number;
 }
 
-export function WaypointWidget({ waypoint, indices, paddingOffset = 0 }: WaypointWidgetProps) {
+function WaypointWidget({ waypoint, indices, paddingOffset = 0 }: WaypointWidgetProps) {
   // A type whose route picture is not in the bundle shows the map pin.
   const src = assetUrl(MarkerTypeExt.routeIcon(waypoint.marker?.type ?? 'none')) ?? assetUrl(Assets.images.mapPin.path);
   const left = (indices.length > 1 ? 43 : 50) - paddingOffset;

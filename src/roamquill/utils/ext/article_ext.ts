@@ -2,9 +2,9 @@
 // every block complete.
 import type { ArticleBlockDraft, ArticleDraft } from '../../../data/models/articles/article_draft';
 
-export const ARTICLE_TITLE_MIN = 3;
+const ARTICLE_TITLE_MIN = 3;
 export const ARTICLE_TITLE_MAX = 160;
-export const ARTICLE_MIN_TAGS = 3;
+const ARTICLE_MIN_TAGS = 3;
 
 export const ArticleBlockExt = {
   /** A subtitle, a text and at least one photo. */

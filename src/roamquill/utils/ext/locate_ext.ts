@@ -3,7 +3,7 @@
 import { S } from '../../generated/l10n';
 
 /** A locale as a name ("en_US", "sr-Latn") or as its parts. */
-export type LocaleLike = string | { readonly languageCode: string };
+type LocaleLike = string | { readonly languageCode: string };
 
 // Legacy language codes read as their current equivalents.
 const LEGACY: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', sh: 'sr', tl: 'fil' };
@@ -25,18 +25,18 @@ const TITLES: Readonly<Record<string, string>> = {
 };
 
 /** The two-letter code of the flag shown for a language: "gb" for English, else the language code. */
-export function flagCountryCode(locale: LocaleLike): string {
+function flagCountryCode(locale: LocaleLike): string {
   const lang = languageOf(locale);
   return lang === 'en' ? 'gb' : lang;
 }
 
 /** The language's own name and its English name ("Deutsch/German"); "" for other languages. */
-export function localeTitle(locale: LocaleLike): string {
+function localeTitle(locale: LocaleLike): string {
   return TITLES[languageOf(locale)] ?? '';
 }
 
 /** The localized heading of a description written in that language; "" for other languages. */
-export function localeDescriptionTitle(locale: LocaleLike): string {
+function localeDescriptionTitle(locale: LocaleLike): string {
   const s = S.current;
   switch (languageOf(locale)) {
     case 'ru':

@@ -20,7 +20,7 @@ import type { RouteFilterDTO } from '../../../data/models/routes';
 export const radiusKilometres: readonly number[] = [50, 100, 200, 300];
 
 /** The slider position of a filter that says nothing about the radius. */
-export const defaultRadiusPosition = 2;
+const defaultRadiusPosition = 2;
 
 /** The filter that filters nothing: radius position 2, every list empty, no route filter. */
 export function defaultMarkerFilter(): MarkerFilterDTO {
@@ -28,7 +28,7 @@ export function defaultMarkerFilter(): MarkerFilterDTO {
 }
 
 /** Kilometres of a slider position (exact positions only; anything else is 0). */
-export function radiusFromPosition(position: number): number {
+function radiusFromPosition(position: number): number {
   return Number.isInteger(position) ? (radiusKilometres[position] ?? 0) : 0;
 }
 

@@ -28,11 +28,11 @@ function textLength(text: string | null | undefined): number {
 }
 
 /** The longest route name. */
-export const ROUTE_NAME_MAX = 160;
+const ROUTE_NAME_MAX = 160;
 /** The shortest route name. */
-export const ROUTE_NAME_MIN = 3;
+const ROUTE_NAME_MIN = 3;
 /** How many tags a route needs. */
-export const ROUTE_TAGS_MIN = 3;
+const ROUTE_TAGS_MIN = 3;
 
 export const WaypointExt = {
   /** A stop is complete with a description and at least one photo. */

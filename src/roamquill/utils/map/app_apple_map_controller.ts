@@ -20,11 +20,11 @@ export interface AppleMapSurface {
   getZoomLevel(): number;
 }
 
-export const APPLE_FIT_PADDING = 100;
+const APPLE_FIT_PADDING = 100;
 export const APPLE_MAP_BOTTOM_PADDING = 52;
-export const APPLE_Z_VEHICLE = 999;
-export const APPLE_Z_SELF = 1000;
-export const APPLE_Z_POST = -1;
+const APPLE_Z_VEHICLE = 999;
+const APPLE_Z_SELF = 1000;
+const APPLE_Z_POST = -1;
 
 const APPLE_STYLE: SdkMarkerStyle = {
   anchors: {

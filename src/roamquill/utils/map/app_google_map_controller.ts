@@ -27,11 +27,9 @@ export interface GoogleMapSurface {
 }
 
 /** Camera reports stay held back this long after the adapter's own move. */
-export const GOOGLE_CAMERA_QUIET_MS = 500;
-export const GOOGLE_FIT_PADDING = 100;
-export const GOOGLE_FIT_PADDING_WIDE = 20;
-/** The map keeps this much room at its bottom (for the tab bar). */
-export const GOOGLE_MAP_BOTTOM_PADDING = 52;
+const GOOGLE_CAMERA_QUIET_MS = 500;
+const GOOGLE_FIT_PADDING = 100;
+const GOOGLE_FIT_PADDING_WIDE = 20;
 
 const GOOGLE_STYLE: SdkMarkerStyle = {
   anchors: {

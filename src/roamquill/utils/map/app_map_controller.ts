@@ -13,7 +13,7 @@ import type { OpenRouteLine, WaypointDraft } from '../../../data/models/routes';
 import type { MapObject } from './map_layers';
 
 /** A point of the camera types (latitude and longitude in degrees). */
-export type Point = LatLng;
+type Point = LatLng;
 
 export interface CameraPosition {
   readonly target: Point;

@@ -17,10 +17,10 @@ import { buildPostObjects, type MapObject } from './map_layers';
 import { placePinTexts } from './pin_texts';
 
 /** A picture: PNG bytes, an address, or nothing (an empty area that still takes taps). */
-export type OSMPicture = MapPicture;
+type OSMPicture = MapPicture;
 
 /** What a marker shows. */
-export type OSMMarkerView =
+type OSMMarkerView =
   | { readonly kind: 'image'; readonly picture: OSMPicture }
   /** A paid place's pin (type icon, name, opening-hours line) of `pinWidth` by 50 at scale 1. */
   | { readonly kind: 'pin'; readonly marker: MarkerDTO; readonly pinWidth: number; readonly icon: OSMPicture }
@@ -86,12 +86,12 @@ export class OSMCameraController {
   }
 }
 
-export const OSM_PLACE_SIZE = 50;
-export const OSM_POST_SIZE = 100;
-export const OSM_CAMERA_REPORT_ZOOM = 15;
-export const OSM_FIT_PADDING = 100;
+const OSM_PLACE_SIZE = 50;
+const OSM_POST_SIZE = 100;
+const OSM_CAMERA_REPORT_ZOOM = 15;
+const OSM_FIT_PADDING = 100;
 /** How far the waypoint label moves left on this map. */
-export const OSM_WAYPOINT_PADDING_OFFSET = 15;
+const OSM_WAYPOINT_PADDING_OFFSET = 15;
 
 /** Text widths measured before, by font and text (the same names and hours come back with every place update). */
 const measuredWidths = new Map<string, number>();

@@ -62,12 +62,11 @@ export interface YandexMapSurface {
   removeListener(listener: () => void): void;
 }
 
-export const YANDEX_DEFAULT_ZOOM = 15;
-export const YANDEX_MOVE_SECONDS = 1;
-export const YANDEX_FIT_SECONDS = 0.25;
+const YANDEX_DEFAULT_ZOOM = 15;
+const YANDEX_MOVE_SECONDS = 1;
+const YANDEX_FIT_SECONDS = 0.25;
 /** The zoom of a box whose span gives none (zero or not a number). */
-export const YANDEX_EMPTY_SPAN_ZOOM = 16;
-export const YANDEX_COLLECTIONS = ['markers-collection', 'waypoint-collection', 'polyline-collection', 'car-collection', 'present-collection'] as const;
+const YANDEX_EMPTY_SPAN_ZOOM = 16;
 
 const YANDEX_STYLE: SdkMarkerStyle = {
   anchors: {

@@ -42,12 +42,12 @@ export interface MapObject {
 
 // ---- identifiers ----
 
-export const SELF_CAR_ID = 'self-car';
+const SELF_CAR_ID = 'self-car';
 const MARKER_SUFFIX = '-marker';
 
-export const placeObjectId = (id: number | string): string => `${id}${MARKER_SUFFIX}`;
-export const carObjectId = (id: number | null | undefined): string => `${id ?? ''}-car`;
-export const presentObjectId = (id: string): string => `${id}-present`;
+const placeObjectId = (id: number | string): string => `${id}${MARKER_SUFFIX}`;
+const carObjectId = (id: number | null | undefined): string => `${id ?? ''}-car`;
+const presentObjectId = (id: string): string => `${id}-present`;
 /** The JSON text of the waypoint's point, then "-waypoint". */
 export const waypointObjectId = (point: PointDTO): string => `${point.toJson()}-waypoint`;
 
@@ -60,16 +60,16 @@ export function placeIdFromObjectId(objectId: string): number | null {
 
 // ---- visual constants ----
 
-export const SELECTED_SCALE = 1.19;
-export const SELECTED_OPACITY = 0.99;
-export const SMALL_SCALE = 0.75;
+const SELECTED_SCALE = 1.19;
+const SELECTED_OPACITY = 0.99;
+const SMALL_SCALE = 0.75;
 export const SMALL_OPACITY = 0.75;
-export const DIMMED_OPACITY = 0.5;
-export const Z_VEHICLE = 10;
-export const Z_PRESENT = 10;
-export const Z_WAYPOINT = 10;
-export const Z_SELF = 11;
-export const Z_POST = 0;
+const DIMMED_OPACITY = 0.5;
+const Z_VEHICLE = 10;
+const Z_PRESENT = 10;
+const Z_WAYPOINT = 10;
+const Z_SELF = 11;
+const Z_POST = 0;
 
 const STATUS_Z: Readonly<Record<MarkerVerificationStatusEnum, number>> = { none: 4, newStatus: 1, noReview: 2, verified: 5, paid: 100 };
 
@@ -79,7 +79,7 @@ export function placeZIndex(status: MarkerVerificationStatusEnum | null | undefi
 }
 
 /** Scale and opacity of a place: the selected one wins over small places. */
-export function placeLook(placeId: number, selectedId: number | null | undefined, isMarkersSmall: boolean): { scale: number; opacity: number } {
+function placeLook(placeId: number, selectedId: number | null | undefined, isMarkersSmall: boolean): { scale: number; opacity: number } {
   if (selectedId != null && placeId === selectedId) return { scale: SELECTED_SCALE, opacity: SELECTED_OPACITY };
   if (isMarkersSmall) return { scale: SMALL_SCALE, opacity: SMALL_OPACITY };
   return { scale: 1, opacity: 1 };
@@ -88,7 +88,7 @@ export function placeLook(placeId: number, selectedId: number | null | undefined
 // ---- places ----
 
 /** A guest sees the places flagged `isUnknown` veiled; a signed-in user sees every place as it is. */
-export function splitVeiled(markers: readonly MarkerDTO[], isLoggedIn: boolean): { visible: readonly MarkerDTO[]; veiled: readonly MarkerDTO[] } {
+function splitVeiled(markers: readonly MarkerDTO[], isLoggedIn: boolean): { visible: readonly MarkerDTO[]; veiled: readonly MarkerDTO[] } {
   if (isLoggedIn) return { visible: markers, veiled: [] };
   const visible: MarkerDTO[] = [];
   const veiled: MarkerDTO[] = [];
@@ -300,9 +300,9 @@ export function buildWaypointObjects(waypoints: readonly WaypointDraft[], onWayp
 // ---- route legs ----
 
 /** Light grey (palette `additional`). */
-export const LEG_COLOR_CROW_FLIES = 0xffd5d5d5;
+const LEG_COLOR_CROW_FLIES = 0xffd5d5d5;
 /** Green (palette `routeLine`). */
-export const LEG_COLOR_ROUTE = 0xff65c50e;
+const LEG_COLOR_ROUTE = 0xff65c50e;
 
 /** The colour of a route leg of this kind (`PolylineTypeEnumExt.color`). */
 export function polylineColor(type: PolylineTypeEnum | null | undefined): number {

@@ -5,7 +5,7 @@ import { ScheduleDTOExt } from '../ext/schedule_ext';
 import type { PinTexts } from '../map_utils';
 
 /** The opening-hours line of a place: its schedule's status text, "" without a schedule or a status. */
-export function pinScheduleLine(marker: MarkerDTO): string {
+function pinScheduleLine(marker: MarkerDTO): string {
   return marker.schedule ? (ScheduleDTOExt.scheduleTitle(marker.schedule)?.text ?? '') : '';
 }
 

@@ -24,7 +24,7 @@ export interface Anchor {
 }
 
 /** What a marker shows. */
-export type SdkMarkerContent =
+type SdkMarkerContent =
   /** A picture drawn at this size and opacity (small places are drawn lighter into their picture). */
   | { readonly kind: 'image'; readonly picture: MapPicture; readonly width: number; readonly height: number; readonly opacity: number }
   /** A paid place's pin (type icon, name and opening-hours line) at this size. */
@@ -76,10 +76,9 @@ export interface SdkMarkerStyle {
   readonly opacityInPicture: boolean;
 }
 
-export const PLACE_ICON_SIZE = 50;
-export const POST_MARKER_SIZE = 100;
-export const PRESENT_SIZE = 50;
-export const WAYPOINT_SIZE: Size = { width: 80, height: 50 };
+const PLACE_ICON_SIZE = 50;
+const POST_MARKER_SIZE = 100;
+const PRESENT_SIZE = 50;
 const DIMMED_AT_MOST = 0.5;
 
 /** The route legs as two lines each: the leg over its black outline (Google and Apple). */
@@ -94,7 +93,7 @@ export function legPolylines(legs: readonly OpenRouteLine[]): SdkPolyline[] {
 }
 
 /** Black at 54 %. */
-export const LEG_OUTLINE_COLOR = 0x8a000000;
+const LEG_OUTLINE_COLOR = 0x8a000000;
 
 export function clampLatitude(latitude: number): number {
   return Math.max(-90, Math.min(90, latitude));

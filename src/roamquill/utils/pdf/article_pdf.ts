@@ -19,8 +19,8 @@ import { generatePdfMarkdown, PDF_COLOR_ADDITIONAL1, PDF_COLOR_LINKS } from './p
 import { getPDFQrImageData } from './pdf_qr';
 
 /** A4 portrait in points; margins 3, 2, 1 and 2 cm (left, top, right, bottom). */
-export const ARTICLE_PDF_PAGE = { width: 595.28, height: 841.89, margins: [85.0, 56.7, 28.35, 56.7] as const };
-export const ARTICLE_PDF_PHOTO = 161;
+const ARTICLE_PDF_PAGE = { width: 595.28, height: 841.89, margins: [85.0, 56.7, 28.35, 56.7] as const };
+const ARTICLE_PDF_PHOTO = 161;
 
 /** What the export needs from the app. */
 export interface ArticlePdfEnvironment {

@@ -26,7 +26,7 @@ export function pdfIconSvg(picture: string, color = '#000000'): string {
 export const HOBBY_CHIP_SIDE = 18.8;
 
 /** Size of the hobby glyph inside the chip. */
-export const HOBBY_CHIP_GLYPH = 16.5;
+const HOBBY_CHIP_GLYPH = 16.5;
 
 /** The square chip of one hobby: a framed glyph, centred. */
 export function PdfInterestShipItem(interest: InterestsEnum): PdfNode {

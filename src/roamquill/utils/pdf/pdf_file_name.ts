@@ -6,7 +6,7 @@
 // leaves nothing.
 import { withoutControls } from './pdf_text';
 
-export const PDF_FILE_NAME_MAX = 120;
+const PDF_FILE_NAME_MAX = 120;
 
 // eslint-disable-next-line no-control-regex
 const REFUSED = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g;

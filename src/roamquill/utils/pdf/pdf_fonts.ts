@@ -15,12 +15,12 @@ import { FALLBACK_FONT_RANGES, TEXT_FACE_RANGES } from './pdf_font_coverage';
 import { pdfText, withoutControls as withoutControlsOnly } from './pdf_text';
 
 export const PDF_FONT_REGULAR = 'assets/fonts/VisueltPro-Regular.ttf';
-export const PDF_FONT_MEDIUM = 'assets/fonts/VisueltPro-Medium.ttf';
+const PDF_FONT_MEDIUM = 'assets/fonts/VisueltPro-Medium.ttf';
 export const PDF_FONT_ITALIC = 'assets/fonts/VisueltPro-Italic.ttf';
 export const PDF_FONT_EMOJI = 'assets/fonts/NotoColorEmoji.ttf';
 
 /** The bundled file of each font the documents name, and the family name it gets inside a document. */
-export const PDF_FONT_TABLE: Readonly<Record<string, { readonly url: string; readonly family: string }>> = {
+const PDF_FONT_TABLE: Readonly<Record<string, { readonly url: string; readonly family: string }>> = {
   [PDF_FONT_REGULAR]: { url: robotoRegular, family: 'VisueltProRegular' },
   [PDF_FONT_MEDIUM]: { url: robotoMedium, family: 'VisueltProMedium' },
   [PDF_FONT_ITALIC]: { url: robotoItalic, family: 'VisueltProItalic' },
@@ -28,7 +28,7 @@ export const PDF_FONT_TABLE: Readonly<Record<string, { readonly url: string; rea
 };
 
 /** The family of the fallback runs. */
-export const PDF_FALLBACK_FAMILY = 'Fallback';
+const PDF_FALLBACK_FAMILY = 'Fallback';
 
 /** Reads a bundled file's bytes by its URL. */
 export type PdfAssetLoader = (url: string) => Promise<Uint8Array>;

@@ -22,10 +22,10 @@ export interface PdfLinkChip {
 
 export const LINK_CHIP_HEIGHT = 13.5;
 export const LINK_CHIP_MAX_WIDTH = 80;
-export const LINK_CHIP_RADIUS = 7;
+const LINK_CHIP_RADIUS = 7;
 export const LINK_CHIP_ICON = 12.5;
-export const LINK_CHIP_FONT_SIZE = 8;
-export const LINK_CHIP_FILL = '#E5E8EB';
+const LINK_CHIP_FONT_SIZE = 8;
+const LINK_CHIP_FILL = '#E5E8EB';
 /** The box stands this far below the text's baseline. */
 const LOWERED = 2;
 const ICON_LEFT = 0.5;
@@ -33,7 +33,7 @@ const TEXT_LEFT = ICON_LEFT + LINK_CHIP_ICON + 4;
 const TEXT_RIGHT = 6;
 const TEXT_TOP = 2;
 /** Most width the title gets. */
-export const LINK_CHIP_TEXT_MAX = LINK_CHIP_MAX_WIDTH - TEXT_LEFT - TEXT_RIGHT;
+const LINK_CHIP_TEXT_MAX = LINK_CHIP_MAX_WIDTH - TEXT_LEFT - TEXT_RIGHT;
 
 const BLANK = '\u00a0';
 
@@ -80,7 +80,7 @@ interface MeasuredChip {
 }
 
 /** Where a chip's blank stands: its page (from 1), its left edge and the baseline of its line. */
-export interface LinkChipPlace {
+interface LinkChipPlace {
   readonly page: number;
   readonly x: number;
   readonly baseline: number;
@@ -119,7 +119,7 @@ function widthOfRuns(runs: ReturnType<typeof pdfTextRuns>, family: string, fonts
 }
 
 /** The chip's title cut at the last letter that still fits the box, and the box's width. */
-export function measureLinkChip(chip: PdfLinkChip, fonts: Fonts): MeasuredChip {
+function measureLinkChip(chip: PdfLinkChip, fonts: Fonts): MeasuredChip {
   const letters = Array.from(withoutControls(chip.title).replace(/\s/g, ' '));
   let runs = pdfTextRuns(letters.join(''));
   let width = widthOfRuns(runs, chip.font, fonts);
@@ -171,7 +171,7 @@ function placesOf(pages: readonly LaidOutPage[]): Map<number, LinkChipPlace> {
 }
 
 /** What a chip draws on the page's background: the grey box, the icon fitted and centred in its square, and the title. */
-export function linkChipDrawing(measured: MeasuredChip, place: LinkChipPlace): PdfNode[] {
+function linkChipDrawing(measured: MeasuredChip, place: LinkChipPlace): PdfNode[] {
   const top = place.baseline + LOWERED - LINK_CHIP_HEIGHT;
   const icon = measured.chip.icon;
   const out: PdfNode[] = [

@@ -15,7 +15,6 @@ import { LINK_CHIP_ICON, LINK_CHIP_KEY, type PdfLinkChip } from './pdf_link_chip
 import { assetUrl } from '../../../assets/asset_image';
 
 export const PDF_COLOR_LINKS = '#207CE9';
-export const PDF_COLOR_ADDITIONAL3 = '#E5E8EB';
 export const PDF_COLOR_ADDITIONAL1 = '#8B97A2';
 
 /** What the conversion needs from the app. */
@@ -51,12 +50,12 @@ function element(tokens: readonly Token[], start: number): { inner: Token[]; nex
 }
 
 /** Bold: the element's text in the medium face, size 9, black. */
-export function AppMarkdownPDFBoldBuilder(text: string, env: PdfMarkdownEnvironment): PdfNode {
+function AppMarkdownPDFBoldBuilder(text: string, env: PdfMarkdownEnvironment): PdfNode {
   return { text, ...env.styles.medium, fontSize: 9, bold: true, color: '#000000' };
 }
 
 /** Italic: the element's text in the italic face, size 9, black. */
-export function AppMarkdownPDFItalicBuilder(text: string, env: PdfMarkdownEnvironment): PdfNode {
+function AppMarkdownPDFItalicBuilder(text: string, env: PdfMarkdownEnvironment): PdfNode {
   return { text, ...env.styles.italic, fontSize: 9, color: '#000000' };
 }
 
@@ -65,7 +64,7 @@ export function AppMarkdownPDFItalicBuilder(text: string, env: PdfMarkdownEnviro
  * app's share links. A chip whose kind has no icon, or whose place cannot be
  * found, has no icon.
  */
-export async function AppMarkdownPDFLinkBuilder(href: string | null, text: string, env: PdfMarkdownEnvironment): Promise<PdfNode> {
+async function AppMarkdownPDFLinkBuilder(href: string | null, text: string, env: PdfMarkdownEnvironment): Promise<PdfNode> {
   const target = classifyLink(href, env.shareHost);
   if (target.kind !== 'chip') return { text, ...env.styles.regular, fontSize: 9, color: PDF_COLOR_LINKS };
   const known = chipIconOf(target.url);

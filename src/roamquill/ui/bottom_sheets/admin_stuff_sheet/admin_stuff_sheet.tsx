@@ -13,7 +13,7 @@ import { containerDeps } from './admin_stuff_sheet_source';
 import './admin_stuff_sheet.css';
 
 export const REGION_CHANGED_TEXT = 'Region changed, please reload app';
-export const REGION_SNACKBAR_MS = 4000;
+const REGION_SNACKBAR_MS = 4000;
 
 export interface AdminStuffDependencies {
   readonly userMetadataService: Pick<UserMetadataService, 'updateUserCountry'> & { readonly userMetadataNotifier: BehaviorSubject<UserMetadata | null> };

@@ -41,7 +41,7 @@ export function filterCountries(list: readonly Country[], query: string): readon
   return list.filter((c) => c.name.toLocaleLowerCase().includes(q) || c.code.toLowerCase() === q);
 }
 
-export function CountryPicker({ onPick }: { onPick: (code: string) => void }) {
+function CountryPicker({ onPick }: { onPick: (code: string) => void }) {
   const s = useS();
   const theme = useAppTheme();
   const controller = useTextController();

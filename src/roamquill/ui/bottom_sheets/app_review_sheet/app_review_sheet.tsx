@@ -10,7 +10,7 @@ import { AppReviewSheetModel, type AppReviewSheetDeps } from './app_review_sheet
 import { sheetDependencies } from './app_review_sheet_source';
 import './app_review_sheet.css';
 
-export function AppReviewSheet({ onRating, onCancel }: { onRating: (rating: number) => void; onCancel: () => void }) {
+function AppReviewSheet({ onRating, onCancel }: { onRating: (rating: number) => void; onCancel: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

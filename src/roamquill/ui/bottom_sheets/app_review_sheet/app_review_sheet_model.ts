@@ -12,7 +12,7 @@ export interface AppReviewSheetDeps {
 }
 
 /** The lowest rating that goes to the store's prompt. */
-export const STORE_REVIEW_FROM = 4.0;
+const STORE_REVIEW_FROM = 4.0;
 
 export class AppReviewSheetModel {
   constructor(private readonly deps: AppReviewSheetDeps) {}

@@ -14,12 +14,12 @@ import { DraggableNotch, showBottomSheet } from '../bottom_sheet_wrapper';
 import { CellularQualitySheetModel } from './cellular_quality_sheet_model';
 import './cellular_quality_sheet.css';
 
-export interface CellularQualitySheetProps {
+interface CellularQualitySheetProps {
   readonly entry: CellularDTO;
   readonly close: (quality: CellularQualityEnum) => void;
 }
 
-export function CellularQualitySheet({ entry, close }: CellularQualitySheetProps) {
+function CellularQualitySheet({ entry, close }: CellularQualitySheetProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

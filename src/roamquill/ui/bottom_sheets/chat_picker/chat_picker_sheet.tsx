@@ -18,14 +18,14 @@ import { chatPickerSheetDependencies } from './chat_picker_source';
 import { ChatPickerSheetModel, type ChatPickerResult, type ChatPickerSheetDependencies } from './chat_picker_sheet_model';
 import './chat_picker_sheet.css';
 
-export interface ChatPickerItemProps {
+interface ChatPickerItemProps {
   readonly imageUrl: string | null | undefined;
   readonly name: string;
   readonly onTap: () => void;
 }
 
 /** One cell of the grid: the avatar and "@" with the name. */
-export function ChatPickerItem({ imageUrl, name, onTap }: ChatPickerItemProps) {
+function ChatPickerItem({ imageUrl, name, onTap }: ChatPickerItemProps) {
   const theme = useAppTheme();
   return (
     <button type="button" className="chat-picker-item ion-activatable" data-testid="chat-picker-item" data-name={name} onClick={onTap}>
@@ -37,12 +37,12 @@ export function ChatPickerItem({ imageUrl, name, onTap }: ChatPickerItemProps) {
   );
 }
 
-export interface ChatPickerSheetProps {
+interface ChatPickerSheetProps {
   readonly deps: ChatPickerSheetDependencies;
   readonly close: (result: ChatPickerResult) => void;
 }
 
-export function ChatPickerSheet({ deps, close }: ChatPickerSheetProps) {
+function ChatPickerSheet({ deps, close }: ChatPickerSheetProps) {
   const theme = useAppTheme();
   const c = theme.colors;
   const model = useViewModel(() => new ChatPickerSheetModel(deps, close));

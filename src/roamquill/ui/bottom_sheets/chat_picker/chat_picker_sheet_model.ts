@@ -16,10 +16,10 @@ export interface ChatPickerResult {
   readonly message: string;
 }
 
-export const BUSY_SEARCH = 'busy-search';
+const BUSY_SEARCH = 'busy-search';
 /** The sheet's own key: a place or followers search never cancels this one. */
-export const CHAT_PICKER_SEARCH_DEBOUNCE = 'chat_picker_search_debounce';
-export const CHAT_PICKER_SEARCH_DELAY_MS = 500;
+const CHAT_PICKER_SEARCH_DEBOUNCE = 'chat_picker_search_debounce';
+const CHAT_PICKER_SEARCH_DELAY_MS = 500;
 
 export interface ChatPickerSheetDependencies {
   readonly chatService: Pick<ChatService, 'chatsOnlyPersonal' | 'fetchChats' | 'getOrCreateChat'>;

@@ -22,7 +22,7 @@ import { ViewModel } from '../../common/view_model';
 
 export type FeedAttachmentType = 'content' | 'link';
 
-export const SEARCH_ATTACHMENTS_KEY = 'search-attachments';
+const SEARCH_ATTACHMENTS_KEY = 'search-attachments';
 export const SEARCH_ATTACHMENTS_MS = 300;
 const PAGE = 20;
 
@@ -76,7 +76,7 @@ export function markdownLinkOf(content: ContentDTO, getLink: (type: ScreenType, 
 }
 
 /** The route as a pick carries it: the short form's fields, empty waypoints, no author or geometry. */
-export function routeFromShort(short: RouteShortDTO): RouteDTO {
+function routeFromShort(short: RouteShortDTO): RouteDTO {
   return RouteDTO.create({
     id: short.id,
     name: short.name,
@@ -90,7 +90,7 @@ export function routeFromShort(short: RouteShortDTO): RouteDTO {
   });
 }
 
-export function articleFromShort(short: ArticleShortDTO): ArticleDTO {
+function articleFromShort(short: ArticleShortDTO): ArticleDTO {
   return ArticleDTO.create({ id: short.id, blocks: [], photos: short.photos, name: short.name, tags: short.tags, createdAt: short.createdAt });
 }
 

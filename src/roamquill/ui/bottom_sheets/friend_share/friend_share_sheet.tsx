@@ -7,13 +7,13 @@ import { AppActionSheet } from '../action_sheet';
 import { FriendShareSheetModel, type FriendShareDependencies } from './friend_share_sheet_model';
 import { friendShareDependencies } from './friend_share_sheet_source';
 
-export interface FriendShareSheetProps {
+interface FriendShareSheetProps {
   readonly model: FriendShareSheetModel;
   readonly onDidDismiss: () => void;
   readonly onError?: (error: unknown) => void;
 }
 
-export function FriendShareSheet({ model, onDidDismiss, onError = (e) => void handleUncaughtError(e) }: FriendShareSheetProps) {
+function FriendShareSheet({ model, onDidDismiss, onError = (e) => void handleUncaughtError(e) }: FriendShareSheetProps) {
   const s = useS();
   const [open, setOpen] = useState(true);
   const mounted = useRef(true);

@@ -74,7 +74,7 @@ function LoadingSheet({ launcher, coords, title }: { launcher: MapLauncher; coor
 }
 
 /** Lists the map applications in a sheet; a tap shows `coords` with `title` there. */
-export async function launchCoordsOnMap(launcher: MapLauncher, coords: LatLng, title: string): Promise<void> {
+async function launchCoordsOnMap(launcher: MapLauncher, coords: LatLng, title: string): Promise<void> {
   await showBottomSheet<void>(() => <LoadingSheet launcher={launcher} coords={coords} title={title} />, { label: S.current.openInMapApp });
 }
 

@@ -6,7 +6,7 @@ import { IonRange } from '../../common/ionic/ion_range';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../assets/asset_image';
-import { MarkerType, type FilterGroupDTO, type MarkerFilterDTO } from '../../../../data/models/markers';
+import { MarkerType, type FilterGroupDTO } from '../../../../data/models/markers';
 import { useS, S } from '../../../generated/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { radiusKilometres } from '../../../utils/ext/markers_filter_ext';
@@ -24,7 +24,7 @@ import { PlaceFilterSheetModel, type PlaceFilterSheetArgs, type PlaceFilterSheet
 import { placeFilterDependencies } from './place_filter_sheet_source';
 import './place_filter_sheet.css';
 
-export function FilterTitle({ text }: { text: string }) {
+function FilterTitle({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
     <div className="place-filter-title" style={textStyleCss(theme.h2)}>
@@ -33,12 +33,12 @@ export function FilterTitle({ text }: { text: string }) {
   );
 }
 
-export function FilterDivider() {
+function FilterDivider() {
   const theme = useAppTheme();
   return <div className="place-filter-divider" style={{ backgroundColor: cssColor(theme.colors.additional3) }} />;
 }
 
-export function ResetFilterButton({ onTap }: { onTap: () => void }) {
+function ResetFilterButton({ onTap }: { onTap: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (
@@ -51,7 +51,7 @@ export function ResetFilterButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function FilterRadiusPicker({ value, onChanged }: { value: number; onChanged: (value: number) => void }) {
+function FilterRadiusPicker({ value, onChanged }: { value: number; onChanged: (value: number) => void }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
@@ -85,7 +85,7 @@ export function FilterRadiusPicker({ value, onChanged }: { value: number; onChan
   );
 }
 
-export interface FilterGroupWidgetProps<T> {
+interface FilterGroupWidgetProps<T> {
   readonly title: string;
   readonly group: FilterGroupDTO<T>;
   readonly itemBuilder: (item: T, selected: boolean, disabled: boolean) => ReactNode;
@@ -95,7 +95,7 @@ export interface FilterGroupWidgetProps<T> {
   readonly testId?: string;
 }
 
-export function FilterGroupWidget<T>({ title, group, itemBuilder, runSpacing, spacing, enabledItems, testId }: FilterGroupWidgetProps<T>) {
+function FilterGroupWidget<T>({ title, group, itemBuilder, runSpacing, spacing, enabledItems, testId }: FilterGroupWidgetProps<T>) {
   const items = group.allItems;
   const enabled = enabledItems ? new Set(enabledItems) : null;
   return (
@@ -136,7 +136,7 @@ export function markerTypePicture(type: MarkerType, selected: boolean): AssetGen
   return new AssetGenImage(plain.replace(/\.png$/, '_grey.png'));
 }
 
-export function MarkerTypeItem({ type, selected }: { type: MarkerType; selected: boolean }) {
+function MarkerTypeItem({ type, selected }: { type: MarkerType; selected: boolean }) {
   return <span className="place-filter-type">{markerTypePicture(type, selected).image({ width: 42, height: 42, alt: MarkerTypeExt.title(type) })}</span>;
 }
 
@@ -228,6 +228,4 @@ export function PlaceFilterSheet({ deps, initFilter, onChanged }: PlaceFilterShe
 export async function showPlaceFilterSheet(args: PlaceFilterSheetArgs & { deps?: PlaceFilterSheetDeps } = {}): Promise<void> {
   await showBottomSheet<void>(() => <PlaceFilterSheet {...args} />, { className: 'place-filter-modal', label: S.current.placeFilterTitle });
 }
-
-export type { MarkerFilterDTO };
 

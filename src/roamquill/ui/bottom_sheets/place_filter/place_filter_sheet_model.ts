@@ -44,12 +44,12 @@ export interface PlaceFilterSheetArgs {
 }
 
 /** Countries a route filter may name (lower-case ISO 3166-1 alpha-2). */
-export const routeFilterCountries: readonly string[] = ['by', 'ru', 'ge', 'am', 'kz', 'uz', 'tr', 'kg', 'gr', 'fi'];
+const routeFilterCountries: readonly string[] = ['by', 'ru', 'ge', 'am', 'kz', 'uz', 'tr', 'kg', 'gr', 'fi'];
 
 /** Values of the three route thresholds by position; 0 (the last position) sets no bound. */
-export const routeLengthValues: readonly number[] = [100_000, 1_000_000, 3_000_000, 0];
-export const routeWaypointsCountValues: readonly number[] = [3, 7, 15, 0];
-export const routeDurationValues: readonly number[] = [259_200, 604_800, 1_296_000, 0];
+const routeLengthValues: readonly number[] = [100_000, 1_000_000, 3_000_000, 0];
+const routeWaypointsCountValues: readonly number[] = [3, 7, 15, 0];
+const routeDurationValues: readonly number[] = [259_200, 604_800, 1_296_000, 0];
 
 /** All elements of the lists, list after list, in one new list. */
 export function flatten<T>(lists: Iterable<readonly T[]>): T[] {

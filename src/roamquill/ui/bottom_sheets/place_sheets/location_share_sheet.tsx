@@ -14,7 +14,7 @@ export interface LocationShareDeps {
 }
 
 /** The text before the place's link: "Место <name> в Roamquill:" and a line break. */
-export function locationShareText(place: MarkerDTO): string {
+function locationShareText(place: MarkerDTO): string {
   const s = S.current;
   return `${s.locationShareSheetPlace} ${MarkerDTOExt.name(place)} ${s.locationShareSheetIn} Roamquill:\n`;
 }

@@ -34,7 +34,7 @@ export function showPlaceComplaintSheet(): Promise<PlaceComplaintType | undefine
   ));
 }
 
-export function PlaceComplaintThankSheet({ close }: { close: () => void }) {
+function PlaceComplaintThankSheet({ close }: { close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (

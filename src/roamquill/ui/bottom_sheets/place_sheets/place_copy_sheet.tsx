@@ -7,7 +7,7 @@ import { copyWithAppClipboard } from './place_copy_sheet_source';
 import { presentOverlay } from '../../common/overlay/overlay_host';
 import { AppActionSheet } from '../action_sheet';
 
-export class PlaceCopySheetModel {
+class PlaceCopySheetModel {
   constructor(
     readonly place: MarkerDTO,
     private readonly deeplinkService: Pick<DeeplinkService, 'getLink'>,

@@ -23,7 +23,7 @@ function Row({ icon, mark, bottom, word, text }: { icon: AssetGenImage; mark: As
   );
 }
 
-export function PlaceMarkOnboardingSheet({ close }: { close: () => void }) {
+function PlaceMarkOnboardingSheet({ close }: { close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   const i = Assets.images;

@@ -6,7 +6,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { BottomSheetWrapper, showBottomSheet } from '../bottom_sheet_wrapper';
 import './place_sheets.css';
 
-export function PlaceShareImpressionsSheet({ close }: { close: (addMoment?: boolean) => void }) {
+function PlaceShareImpressionsSheet({ close }: { close: (addMoment?: boolean) => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (

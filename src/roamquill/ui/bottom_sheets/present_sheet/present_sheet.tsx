@@ -37,7 +37,7 @@ function stateMessage(state: PresentButtonState, s: S): string | null {
   return null;
 }
 
-export interface PresentSheetProps {
+interface PresentSheetProps {
   readonly present: PresentDTO;
   readonly deps: PresentSheetDeps;
   /** Closes the sheet. */
@@ -46,7 +46,7 @@ export interface PresentSheetProps {
   readonly openPresents: () => void;
 }
 
-export function PresentSheet({ present, deps, close, openPresents }: PresentSheetProps) {
+function PresentSheet({ present, deps, close, openPresents }: PresentSheetProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -7,9 +7,9 @@ import type { DevicePosition } from '../../../../platform';
 import { StoredValue } from '../../../utils/stored_value';
 
 /** The claim is possible within this many metres of the present (inclusive). */
-export const PRESENT_RADIUS_METERS = 30.0;
+const PRESENT_RADIUS_METERS = 30.0;
 /** How long the "too far" answer stays before the check is offered again. */
-export const TOO_FAR_MS = 1000;
+const TOO_FAR_MS = 1000;
 
 export type PresentButtonState =
   | 'checkPosition'

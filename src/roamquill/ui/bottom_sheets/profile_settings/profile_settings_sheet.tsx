@@ -23,7 +23,7 @@ export function TileSeparator() {
   return <div className="app-tile-separator" data-testid="tile-separator" style={{ backgroundColor: cssColor(theme.colors.additional3) }} />;
 }
 
-export interface ProfileSettingsTitleProps {
+interface ProfileSettingsTitleProps {
   readonly title: string;
   readonly icon: ReactNode;
   /** The title's colour; the palette's black by default. */
@@ -34,7 +34,7 @@ export interface ProfileSettingsTitleProps {
 }
 
 /** One entry of the sheet: the icon and the title in one full-width row. */
-export function ProfileSettingsTitle({ title, icon, color = 'black', onTap, testId }: ProfileSettingsTitleProps) {
+function ProfileSettingsTitle({ title, icon, color = 'black', onTap, testId }: ProfileSettingsTitleProps) {
   const theme = useAppTheme();
   return (
     <button

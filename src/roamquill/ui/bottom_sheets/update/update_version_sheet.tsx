@@ -13,7 +13,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import type { UpdateSheetRequest } from '../../../services/version/version_service';
 import './update_version_sheet.css';
 
-export interface UpdateVersionSheetProps {
+interface UpdateVersionSheetProps {
   readonly required: boolean;
   /** Runs the update; rejects when it could not run. */
   readonly onUpdate: () => Promise<void>;
@@ -24,7 +24,7 @@ export interface UpdateVersionSheetProps {
 }
 
 /** The sheet's content. */
-export function UpdateVersionSheet({ required, onUpdate, openStorePage, onClose }: UpdateVersionSheetProps) {
+function UpdateVersionSheet({ required, onUpdate, openStorePage, onClose }: UpdateVersionSheetProps) {
   const s = useS();
   const theme = useAppTheme();
   const [failed, setFailed] = useState(false);

@@ -14,7 +14,7 @@ export interface LoadingProgress {
   readonly fraction: number;
 }
 
-export type ProgressSource = Subscribable<LoadingProgress> & { readonly value?: LoadingProgress };
+type ProgressSource = Subscribable<LoadingProgress> & { readonly value?: LoadingProgress };
 
 export interface AppLoadingBannerProps {
   children?: ReactNode;

@@ -11,7 +11,7 @@ import { cssColor } from '../theme/colors/color';
 import './components.css';
 
 /** How far the list moves at full pull, px. */
-export const REFRESH_DISPLACEMENT = 80;
+const REFRESH_DISPLACEMENT = 80;
 /** How far the finger travels for a full pull, px. */
 export const REFRESH_DRAG_EXTENT = 120;
 /** The pull goes no further than this, as a share of a full pull. */

@@ -9,15 +9,15 @@ import './components.css';
 import { S } from '../../../generated/l10n';
 
 /** The platform's standard toolbar height. */
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 /** A component placed below the bar (a tab bar), with the height it asks for. */
-export interface PreferredSizeChild {
+interface PreferredSizeChild {
   readonly preferredHeight: number;
   readonly node: ReactNode;
 }
 
-export type SystemOverlayStyle = 'dark' | 'light';
+type SystemOverlayStyle = 'dark' | 'light';
 
 export interface CustomAppBarProps {
   title?: string;

@@ -11,7 +11,7 @@ import './components.css';
 
 const BAR_HEIGHTS = [4.5, 8, 12, 15] as const;
 
-export function QualityIndicatorStick({ height, color, filled }: { height: number; color: string; filled: boolean }) {
+function QualityIndicatorStick({ height, color, filled }: { height: number; color: string; filled: boolean }) {
   return <span className="app-quality-stick" data-filled={filled} style={{ height, backgroundColor: color }} />;
 }
 

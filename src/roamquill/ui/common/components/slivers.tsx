@@ -62,11 +62,3 @@ export class SliverAppBarDelegate {
     return this.maxHeight !== old.maxHeight || this.minHeight !== old.minHeight || this.child !== old.child;
   }
 }
-
-export function PinnedHeader({ delegate }: { delegate: SliverAppBarDelegate }) {
-  return (
-    <div className="app-pinned-header" style={{ height: delegate.maxExtent, minHeight: delegate.minExtent }}>
-      {delegate.child}
-    </div>
-  );
-}

@@ -36,7 +36,7 @@ export function overlayTypeText(type: OverlayType): string {
 }
 
 /** The pixel ratio of cropped pictures: a W × H area gives 3W × 3H pixels. */
-export const CROP_PIXEL_RATIO = 3;
+const CROP_PIXEL_RATIO = 3;
 
 export interface CropperProps {
   /** Identifies the mounted crop area for `Cropper.crop`; compared by identity. */
@@ -61,7 +61,7 @@ export interface CropperProps {
 }
 
 /** The crop area's default proportion, width to height. */
-export const CROPPER_ASPECT_RATIO = 0.8;
+const CROPPER_ASPECT_RATIO = 0.8;
 
 type CaptureHandle = () => Promise<Uint8Array | null>;
 const mounted = new Map<object, CaptureHandle>();

@@ -1,2 +1,2 @@
-export { Cropper, CropperNotMountedError, OverlayType, overlayTypeText, renderCrop, CROP_PIXEL_RATIO, type CropperProps } from './cropper';
+export { Cropper, OverlayType } from './cropper';
 export * from './cropper_geometry';

@@ -9,7 +9,7 @@ import type { MarkerType } from '../../../../data/models/markers/enums/marker_ty
 import type { Clipboard } from '../../../../platform/clipboard/port';
 
 /** A place as a link chip needs it: its kind. */
-export interface LinkedPlace {
+interface LinkedPlace {
   readonly type: MarkerType;
 }
 

@@ -16,7 +16,7 @@ export function feedCommentsLabel(showComments: string, count: number): string {
   return `${showComments} ${count >= 1 ? `(${count})` : ''}`;
 }
 
-export class FeedCommentsModel {
+class FeedCommentsModel {
   constructor(
     readonly feedItem: FeedItemDTO,
     private readonly env: Pick<FeedPartsEnvironment, 'isLoggedIn' | 'profile' | 'openComments'>,

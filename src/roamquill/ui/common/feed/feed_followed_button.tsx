@@ -10,7 +10,7 @@ import { textStyleCss } from '../theme/text/text_style';
 import { useFeedPartsEnvironment, type FeedPartsEnvironment } from './feed_parts_environment';
 import './feed.css';
 
-export class FeedFollowedButtonModel {
+class FeedFollowedButtonModel {
   constructor(
     readonly authorId: number | null | undefined,
     private readonly env: Pick<FeedPartsEnvironment, 'friends' | 'profile' | 'showSnackbar'>,

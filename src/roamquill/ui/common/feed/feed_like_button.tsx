@@ -10,7 +10,7 @@ import { useFeedPartsEnvironment, type FeedLikes } from './feed_parts_environmen
 import './feed.css';
 import { S } from '../../../generated/l10n';
 
-export class FeedLikeButtonModel {
+class FeedLikeButtonModel {
   constructor(
     readonly feedItem: FeedItemDTO,
     private readonly likesService: FeedLikes,
@@ -37,7 +37,7 @@ export class FeedLikeButtonModel {
 }
 
 /** Redraws the component on every change the likes service announces. */
-export function useLikesChanges(likes: FeedLikes): void {
+function useLikesChanges(likes: FeedLikes): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const sub = likes.changes.subscribe(() => redraw());

@@ -23,7 +23,7 @@ export interface FeedLikes {
 }
 
 /** The delete, share and edit operations of one kind of content. */
-export interface FeedContentKind<T> {
+interface FeedContentKind<T> {
   /** Opens the share sheet of the item. */
   share(item: T): Promise<void>;
   /** Opens the confirmation sheet; `onConfirm` runs after the user confirmed and the sheet has gone. */

@@ -2,8 +2,8 @@
 // edge at the button's, and always whole on the screen (a menu opened near
 // the bottom moves up, one near an edge moves in).
 
-export const MENU_WIDTH = 167;
-export const MENU_ENTRY_HEIGHT = 48;
+const MENU_WIDTH = 167;
+const MENU_ENTRY_HEIGHT = 48;
 const MARGIN = 8;
 const BELOW_BUTTON = 50;
 

@@ -6,7 +6,7 @@ import { textStyleCss } from '../theme/text/text_style';
 import { useControllerText, type TextEditingController } from './text_controller';
 import './fields.css';
 
-export type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'enter' | 'previous';
+type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'enter' | 'previous';
 
 export interface AppInputFieldProps {
   controller: TextEditingController;

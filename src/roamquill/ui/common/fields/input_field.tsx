@@ -6,8 +6,8 @@ import { textStyleCss } from '../theme/text/text_style';
 import { useControllerText, type TextEditingController } from './text_controller';
 import './fields.css';
 
-export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number';
-export type AutofillHint = 'email' | 'telephoneNumber' | 'oneTimeCode' | 'name' | 'username' | 'password';
+type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number';
+type AutofillHint = 'email' | 'telephoneNumber' | 'oneTimeCode' | 'name' | 'username' | 'password';
 /** Rewrites the text after each edit (digits only, a length limit, …). */
 export type InputFormatter = (text: string) => string;
 

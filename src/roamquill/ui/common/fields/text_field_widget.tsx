@@ -20,7 +20,7 @@ export interface TextFieldWidgetProps {
 }
 
 /** The text after every formatter ran, in order. */
-export function applyFormatters(text: string, formatters: readonly InputFormatter[] | undefined): string {
+function applyFormatters(text: string, formatters: readonly InputFormatter[] | undefined): string {
   return (formatters ?? []).reduce((t, f) => f(t), text);
 }
 
@@ -28,7 +28,7 @@ export function applyFormatters(text: string, formatters: readonly InputFormatte
  * Where the caret belongs after formatting: behind the formatted form of
  * the text that stood before it.
  */
-export function caretAfterFormat(raw: string, caret: number, formatters: readonly InputFormatter[] | undefined, formatted: string): number {
+function caretAfterFormat(raw: string, caret: number, formatters: readonly InputFormatter[] | undefined, formatted: string): number {
   if (!formatters || formatters.length === 0) return caret;
   return Math.min(formatted.length, applyFormatters(raw.slice(0, caret), formatters).length);
 }

@@ -1,2 +1,2 @@
-export { FlagIcon, type FlagIconProps } from './flag_icon';
+export { FlagIcon } from './flag_icon';
 export { countryCodes, flagCode, flagUrl } from './flag_urls';

@@ -2,7 +2,7 @@
 // The fixed characters appear as the digits are typed; the number sent to
 // the server is "+7" and the ten digits, on the first request and on resend.
 
-export const PHONE_MASK = '+7 (###) ### ## ##';
+const PHONE_MASK = '+7 (###) ### ## ##';
 /** The field's text before any digit is typed. */
 export const PHONE_PREFIX = '+7 (';
 const DIGITS = 10;
@@ -15,7 +15,7 @@ export const PHONE_PATTERN = /^(?:[+]7)? .[0-9]{3}. [0-9]{3} [0-9]{2} [0-9]{2}$/
  * prefix, or, for a pasted national number such as 89123456789, the ten
  * after its leading 7 or 8.
  */
-export function phoneDigits(text: string): string {
+function phoneDigits(text: string): string {
   if (text.startsWith('+7')) return text.slice(2).replace(/\D/g, '').slice(0, DIGITS);
   let digits = text.replace(/\D/g, '');
   if (digits.length > DIGITS && (digits.startsWith('7') || digits.startsWith('8'))) digits = digits.slice(1);

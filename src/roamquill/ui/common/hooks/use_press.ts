@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 
 /** A press held this long is a long press. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /** Calls `onTap` on a tap and `onLongPress` when the press is held. */
 export function usePress(onTap: () => void, onLongPress: () => void) {

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 
 /** Two taps this close together are a double tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 export function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
   const lastTap = useRef(0);

@@ -14,7 +14,7 @@ import type {
 import { iconData, MATERIAL_FILLED_CIRCLE, type IconData, type IconFamily } from './app_icons';
 
 /** The outlined phone of the standard icon set (the bad-signal road value). */
-export const MATERIAL_PHONE_OUTLINED: IconData = iconData('MaterialIcons', 0xf0d4);
+const MATERIAL_PHONE_OUTLINED: IconData = iconData('MaterialIcons', 0xf0d4);
 
 function table<M extends string>(family: IconFamily, codes: Partial<Record<M, number>>, special: Partial<Record<M, IconData>> = {}) {
   return (value: M): IconData => special[value] ?? (codes[value] === undefined ? MATERIAL_FILLED_CIRCLE : iconData(family, codes[value]));

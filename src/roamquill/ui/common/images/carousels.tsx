@@ -9,7 +9,7 @@ import { AppImage, AppPathImage } from './app_image';
 import './images.css';
 
 /** At most this many page dots show at once; they scroll with the page. */
-export const MAX_VISIBLE_DOTS = 5;
+const MAX_VISIBLE_DOTS = 5;
 
 /** The first dot shown for `count` pages with `index` current: the current dot kept in view, centred when it can be. */
 export function firstVisibleDot(count: number, index: number, visible = MAX_VISIBLE_DOTS): number {

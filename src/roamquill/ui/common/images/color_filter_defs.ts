@@ -11,7 +11,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const DEFS_ID = 'rq-color-filters';
 
 /** The element id of a filter's SVG definition. */
-export function colorFilterId(type: ColorFilterType): string {
+function colorFilterId(type: ColorFilterType): string {
   return `rq-color-filter-${type}`;
 }
 

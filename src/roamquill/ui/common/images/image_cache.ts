@@ -5,8 +5,8 @@ import type { TransportWatch } from '../../../../data/common/network/http_client
 import { networkReturn } from '../../../utils/network_return';
 
 /** The memory limits of decoded pictures. */
-export const IMAGE_CACHE_MAX_BYTES = 2_097_152_000;
-export const IMAGE_CACHE_MAX_COUNT = 3000;
+const IMAGE_CACHE_MAX_BYTES = 2_097_152_000;
+const IMAGE_CACHE_MAX_COUNT = 3000;
 
 /** A failed picture load; `status` is the HTTP status when an answer came. */
 export class ImageLoadError extends Error {
@@ -35,13 +35,13 @@ interface Entry {
   evicted: boolean;
 }
 
-export interface ImageDecoder {
+interface ImageDecoder {
   /** The pixel size of the picture at `src`; rejects when it does not decode. */
   (src: string): Promise<{ width: number; height: number }>;
 }
 
 /** Decodes through an <img> element (works wherever the DOM does). */
-export const domImageDecoder: ImageDecoder = (src) =>
+const domImageDecoder: ImageDecoder = (src) =>
   new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });

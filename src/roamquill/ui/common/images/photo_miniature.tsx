@@ -12,7 +12,7 @@ import { S } from '../../../generated/l10n';
 const removeIcon = new AssetGenImage('assets/images/photo_remove.png');
 
 /** The identity colour matrix (4 rows of 5: r, g, b, a, offset). */
-export const IDENTITY_COLOR_MATRIX: readonly number[] = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+const IDENTITY_COLOR_MATRIX: readonly number[] = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
 
 type MatrixOf = (type: ColorFilterType) => readonly number[] | undefined;
 let matrixOf: MatrixOf = (type) => (type === 'original' ? IDENTITY_COLOR_MATRIX : undefined);

@@ -12,7 +12,7 @@ import { cssColor } from '../theme/colors/color';
 import { copyTextStyle, textStyleCss } from '../theme/text/text_style';
 import './item_chat_widget.css';
 
-export const CHAT_AVATAR_SIZE = 48;
+const CHAT_AVATAR_SIZE = 48;
 
 /** "HH:mm" on today's date, else "dd MMM HH:mm" (local time). */
 export function chatTimeText(time: Date, now: Date = new Date()): string {

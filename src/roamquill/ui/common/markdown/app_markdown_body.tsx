@@ -7,7 +7,7 @@ import { textStyleCss } from '../theme/text/text_style';
 import type { MdContent, MdElement, MdRoot } from './markdown_tree';
 import { MarkdownView, type MarkdownLinkProps, type MarkdownTransform } from './markdown_view';
 
-export type TextOverflow = 'clip' | 'ellipsis';
+type TextOverflow = 'clip' | 'ellipsis';
 
 const TEXT_BLOCKS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'td', 'th', 'dt', 'dd']);
 const INLINE = new Set(['a', 'strong', 'em', 'del', 'code', 'span', 'img', 'br', 'sup', 'sub', 'input']);
@@ -20,7 +20,7 @@ const isBlank = (n: MdContent) => n.type === 'text' && n.value.trim() === '';
  * first children (a list's first item, a quote's first paragraph, …); null
  * when the block holds no text.
  */
-export function firstTextHolder(block: MdElement): MdElement | null {
+function firstTextHolder(block: MdElement): MdElement | null {
   if (TEXT_BLOCKS.has(block.tagName)) return block;
   const first = block.children.find((c) => !isBlank(c));
   if (!first) return null;
@@ -64,7 +64,7 @@ function clipped(nodes: readonly MdContent[], limit: number): { nodes: MdContent
 }
 
 /** Keeps the first block; a block with text becomes one run of its first `PREVIEW_CHARACTERS` characters. */
-export const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
+const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
   const first = tree.children.find(isElement);
   if (!first) {
     tree.children = [];
@@ -86,7 +86,7 @@ export const keepFirstBlock: MarkdownTransform = (tree: MdRoot) => {
 };
 
 /** Keeps every block, as one box of the first `PREVIEW_CHARACTERS` characters of the text. */
-export const keepWholeText: MarkdownTransform = (tree: MdRoot) => {
+const keepWholeText: MarkdownTransform = (tree: MdRoot) => {
   const blocks = tree.children.filter((c) => !isBlank(c));
   tree.children =
     blocks.length === 0

@@ -40,7 +40,7 @@ async function placeIcon(env: CommonUiEnvironment, id: number): Promise<string |
 }
 
 /** The in-app chip of a share link. */
-export function AppLinkChip({ url, text }: { url: URL; text: string }) {
+function AppLinkChip({ url, text }: { url: URL; text: string }) {
   const theme = useAppTheme();
   const env = useCommonUiEnvironment();
   const [start] = useState(() => chipIconOf(url));
@@ -74,7 +74,7 @@ export function AppLinkChip({ url, text }: { url: URL; text: string }) {
 }
 
 /** The embedded player of a video, cued (not playing), 16:9. */
-export function VideoCard({ videoId }: { videoId: string }) {
+function VideoCard({ videoId }: { videoId: string }) {
   const src = `https://www.youtube.com/embed/${encodeURIComponent(videoId)}`;
   return (
     <span className="app-video-card" data-testid="video-card" data-video-id={videoId}>

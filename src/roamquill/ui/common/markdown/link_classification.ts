@@ -4,7 +4,7 @@
 import { buildSettings } from '../../../../build_settings';
 
 /** The video service's host names: the main site, its mobile site and its short-link host. */
-export const VIDEO_HOSTS: readonly string[] = ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be'];
+const VIDEO_HOSTS: readonly string[] = ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be'];
 
 /** The address when it parses and its scheme is http or https. */
 export function webAddressOf(href: string | null | undefined): URL | null {
@@ -26,7 +26,7 @@ export function shareLinkOf(href: string | null | undefined, shareHost: string =
 }
 
 /** The address when its host is one of the video service's. */
-export function videoLinkOf(href: string | null | undefined): URL | null {
+function videoLinkOf(href: string | null | undefined): URL | null {
   const url = webAddressOf(href);
   return url && VIDEO_HOSTS.includes(url.hostname.toLowerCase()) ? url : null;
 }

@@ -3,7 +3,7 @@
 // transforms (such as the collapsed preview's) work on this tree.
 import { parseMarkdown, taskOf, type MarkdownTask, type MarkdownToken, type PreviewReading } from '../../../utils/markdown_parser';
 
-export interface MdText {
+interface MdText {
   readonly type: 'text';
   readonly value: string;
 }

@@ -8,8 +8,6 @@ import { webAddressOf } from './link_classification';
 import { elementText, markdownTree, type MdContent, type MdElement, type MdRoot } from './markdown_tree';
 import './markdown.css';
 
-export { elementText };
-
 /** What a link component receives: the raw target (absent allowed) and the drawn text. */
 export interface MarkdownLinkProps {
   readonly href: string | null;

@@ -19,7 +19,7 @@ const encodeBreak = (c: string) => (c === '(' ? '%28' : c === ')' ? '%29' : enco
  * when it is no web address (empty, another scheme, no host). Only the
  * characters that would break the Markdown link are written percent-encoded.
  */
-export function linkAddress(address: string): string | null {
+function linkAddress(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   const typed = SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
@@ -27,7 +27,7 @@ export function linkAddress(address: string): string | null {
 }
 
 /** Backslashes and brackets of a link text, escaped so that the text cannot end the link early. */
-export function escapeLinkText(name: string): string {
+function escapeLinkText(name: string): string {
   return name.replace(/[\\[\]]/g, (c) => `\\${c}`);
 }
 

@@ -5,7 +5,7 @@ import { showModalInputYoutube } from './modal_input_youtube';
 import type { EditableText, Toolbar } from './toolbar';
 import { ToolbarItem, type ToolbarItemProps } from './toolbar_item';
 
-export const LINK_PLACEHOLDER = '[введите описание ссылки здесь](';
+const LINK_PLACEHOLDER = '[введите описание ссылки здесь](';
 
 export interface MarkdownToolbarProps {
   readonly onPreviewChanged: () => void;
@@ -16,7 +16,7 @@ export interface MarkdownToolbarProps {
 
 const glyph = (text: string, style: React.CSSProperties) => <span className="md-toolbar-glyph" style={style}>{text}</span>;
 
-export function markdownToolbarItems({ onPreviewChanged, controller, toolbar, onAddFeedItem }: MarkdownToolbarProps): ToolbarItemProps[] {
+function markdownToolbarItems({ onPreviewChanged, controller, toolbar, onAddFeedItem }: MarkdownToolbarProps): ToolbarItemProps[] {
   return [
     { itemKey: 'toolbar_view_item', tooltip: 'Show/Hide markdown preview', icon: eyeOutline, action: onPreviewChanged },
     { itemKey: 'toolbar_bold_action', tooltip: 'Make text bold', icon: glyph('B', { fontWeight: 700 }), action: () => toolbar.action('**', '**') },

@@ -8,12 +8,12 @@ import { textStyleCss } from '../theme/text/text_style';
 import { linkText } from './link_text';
 import type { TextSelection, Toolbar } from './toolbar';
 
-export const NO_URL_TEXT = 'Пожалуйста, введите URL';
-export const NO_LINK_NAME_TEXT = 'Пожалуйста, введите название ссылки';
+const NO_URL_TEXT = 'Пожалуйста, введите URL';
+const NO_LINK_NAME_TEXT = 'Пожалуйста, введите название ссылки';
 const WARNING_MS = 700;
 
 /** A short white-on-red warning. */
-export function showEditorWarning(text: string): void {
+function showEditorWarning(text: string): void {
   if (!snackbarMessenger.hasHost) return;
   snackbarMessenger.show({
     content: <span style={{ color: '#ffffff' }}>{text}</span>,
@@ -28,7 +28,7 @@ interface LinkInput {
   readonly name: string;
 }
 
-export function ModalInputUrl({ close }: { close: (input?: LinkInput) => void }) {
+function ModalInputUrl({ close }: { close: (input?: LinkInput) => void }) {
   const theme = useAppTheme();
   const [address, setAddress] = useState('');
   const [name, setName] = useState('');

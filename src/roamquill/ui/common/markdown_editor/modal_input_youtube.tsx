@@ -4,7 +4,7 @@ import { showBottomSheet } from '../../bottom_sheets/bottom_sheet_wrapper';
 import { useAppTheme } from '../theme';
 import { textStyleCss } from '../theme/text/text_style';
 
-export function ModalInputYoutube({ close }: { close: (text?: string) => void }) {
+function ModalInputYoutube({ close }: { close: (text?: string) => void }) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   return (

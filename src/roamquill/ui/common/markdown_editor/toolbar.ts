@@ -14,7 +14,7 @@ export interface TextValue {
 }
 
 /** The given selection when it lies in the text; otherwise (a field that never had the focus) a caret at the end. */
-export function getSelection(text: string, selection: TextSelection | null | undefined): TextSelection {
+function getSelection(text: string, selection: TextSelection | null | undefined): TextSelection {
   if (!selection || selection.start < 0 || selection.end < 0) return { start: text.length, end: text.length };
   const start = Math.min(selection.start, selection.end, text.length);
   const end = Math.min(Math.max(selection.start, selection.end), text.length);

@@ -81,7 +81,7 @@ export class FriendSubscribeButtonModel {
 }
 
 /** The unfollow confirmation: the red action resolves true, cancel or a tap outside false. */
-export function confirmUnsubscribeSheet(label: string): Promise<boolean> {
+function confirmUnsubscribeSheet(label: string): Promise<boolean> {
   let confirmed = false;
   return showDeleteSheet(label, () => {
     confirmed = true;

@@ -2,14 +2,14 @@
 import { useS } from '../../../generated/l10n';
 import './profile.css';
 
-export interface ProfileInfoBarItemProps {
+interface ProfileInfoBarItemProps {
   readonly label: string;
   readonly onTap?: (() => void) | null;
   readonly count: number | null;
   readonly loading: boolean;
 }
 
-export function ProfileInfoBarItem({ label, onTap, count, loading }: ProfileInfoBarItemProps) {
+function ProfileInfoBarItem({ label, onTap, count, loading }: ProfileInfoBarItemProps) {
   const tappable = !loading && onTap != null;
   return (
     <button type="button" className="profile-info-bar-item" data-testid="profile-info-bar-item" disabled={!tappable} onClick={() => tappable && onTap()}>
@@ -24,7 +24,7 @@ export function countText(count: number | null): string {
   return count === null ? '–' : String(count);
 }
 
-export interface ProfileCounter {
+interface ProfileCounter {
   /** Null while it has not been read. */
   readonly count: number | null;
   readonly onTap?: (() => void) | null;

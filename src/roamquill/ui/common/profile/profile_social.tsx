@@ -42,7 +42,7 @@ const NAMES: Record<SocialNetwork, () => string> = {
   vk: () => S.current.socialNetworkVk,
 };
 
-export function LinkItem({ network, onTap }: { network: SocialNetwork; onTap: () => void }) {
+function LinkItem({ network, onTap }: { network: SocialNetwork; onTap: () => void }) {
   return (
     <button type="button" className="profile-link-item" data-testid="profile-link-item" data-network={network} aria-label={NAMES[network]()} onClick={onTap}>
       {ICONS[network].image({ width: 28, height: 28 })}

@@ -6,7 +6,7 @@ import { Assets } from '../../../../assets/assets.gen';
 import { useS } from '../../../generated/l10n';
 import './profile.css';
 
-export const SELECTED_TAB_WIDTH = 120;
+const SELECTED_TAB_WIDTH = 120;
 
 /** The width of a tab that is not selected at a screen width. */
 export function unselectedTabWidth(screenWidth: number): number {
@@ -15,13 +15,13 @@ export function unselectedTabWidth(screenWidth: number): number {
 
 const ICONS = [Assets.images.postsIcon, Assets.images.markersIcon, Assets.images.routes, Assets.images.articles] as const;
 
-export interface ProfileTapBarTabProps {
+interface ProfileTapBarTabProps {
   readonly label: string;
   readonly icon: (typeof ICONS)[number];
   readonly selected: boolean;
 }
 
-export function ProfileTapBarTab({ label, icon, selected }: ProfileTapBarTabProps) {
+function ProfileTapBarTab({ label, icon, selected }: ProfileTapBarTabProps) {
   return (
     <span className={`profile-tab-inner${selected ? ' selected' : ''}`}>
       {icon.image({ width: 22, height: 22 })}

@@ -7,7 +7,7 @@ import { ArticleCreateRoute, PlaceCreateRoute, PostCreateLocationRoute, RouteCre
 import { useS } from '../../../generated/l10n';
 import '../profile/profile.css';
 
-export class ProfileFeedListEmptyModel {
+class ProfileFeedListEmptyModel {
   constructor(
     private readonly router: Pick<AppRouter, 'push'>,
     private readonly reportError: (error: unknown) => void = () => undefined,

@@ -15,7 +15,7 @@ import { textStyleCss } from '../theme/text/text_style';
 import './rich_text.css';
 
 /** The text a rich text shows: its text when its formats are none or include delta, else nothing. */
-export function shownRichText(text: RichTextDTO | null | undefined): string {
+function shownRichText(text: RichTextDTO | null | undefined): string {
   if (!text) return '';
   return text.format.length === 0 || text.format.includes('delta') ? (text.text ?? '') : '';
 }

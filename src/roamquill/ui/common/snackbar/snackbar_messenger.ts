@@ -42,7 +42,7 @@ interface Entry extends ActiveSnackbar {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-export const SNACKBAR_DURATION_MS = 2000;
+const SNACKBAR_DURATION_MS = 2000;
 /** How long after an error's snackbar has gone the same error is not shown again. */
 export const ERROR_REPEAT_MS = 10000;
 

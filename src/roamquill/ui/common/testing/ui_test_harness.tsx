@@ -10,7 +10,7 @@ export async function loadTexts(languageCode = 'ru'): Promise<S> {
   return AppLocalizationDelegate.load(AppLocalizationDelegate.resolve({ languageCode }));
 }
 
-export function Providers({ s, children }: { s: S; children?: ReactNode }) {
+function Providers({ s, children }: { s: S; children?: ReactNode }) {
   return (
     <AppThemeProvider>
       <SProvider s={s}>

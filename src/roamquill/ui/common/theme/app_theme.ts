@@ -39,7 +39,7 @@ const STYLE_FIELDS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'icons', 'links', 'point', 'text',
 ] as const;
 
-export const APP_THEME_FIELDS = [
+const APP_THEME_FIELDS = [
   'bottomBarTheme', 'button1', 'button2', 'button3', 'button4', 'button5', 'button6', 'button7',
   'colors', 'gradients', 'h1', 'h2', 'h3', 'h4', 'h5', 'icons', 'links', 'point', 'text', 'typography',
 ] as const satisfies readonly (keyof AppThemeFields)[];

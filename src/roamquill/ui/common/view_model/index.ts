@@ -1,2 +1,2 @@
-export { ViewModel, type BusyKey, type RunBusyOptions, type Subscribable } from './view_model';
-export { useViewModel, type UseViewModelOptions } from './use_view_model';
+export { ViewModel, type BusyKey, type Subscribable } from './view_model';
+export { useViewModel } from './use_view_model';

@@ -39,7 +39,7 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 /** The scale of a pinch from `start` to `now` apart, kept within 1 and `max`. */
-export function pinchScale(start: number, now: number, max: number): number {
+function pinchScale(start: number, now: number, max: number): number {
   if (start <= 0) return 1;
   return Math.min(max, Math.max(1, now / start));
 }

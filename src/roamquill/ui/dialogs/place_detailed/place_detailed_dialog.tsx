@@ -33,8 +33,8 @@ import './place_detailed.css';
 
 const COPY_GLYPH = iconData('RoamquillCommonIcons', 59427);
 const LOCATION_GLYPH = iconData('RoamquillCommonIcons', 59433);
-export const HEADER_EXPANDED = 290;
-export const HEADER_COLLAPSED = 130;
+const HEADER_EXPANDED = 290;
+const HEADER_COLLAPSED = 130;
 
 /** Collapse progress of the header for a scroll offset, and whether it counts as collapsed. */
 export function headerProgress(offset: number): { t: number; collapsed: boolean } {
@@ -42,7 +42,7 @@ export function headerProgress(offset: number): { t: number; collapsed: boolean 
 }
 
 /** The standard cubic curve through (0,0), (x1,y1), (x2,y2), (1,1), at x = t. */
-export function cubic(x1: number, y1: number, x2: number, y2: number, t: number): number {
+function cubic(x1: number, y1: number, x2: number, y2: number, t: number): number {
   const at = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
   let lo = 0;
   let hi = 1;

@@ -34,7 +34,7 @@ import { PagedListController, type PageSink } from '../../../utils/paged_list_co
 import { ViewModel } from '../../common/view_model';
 
 /** The liked places of the user (the likes feature fills it). */
-export interface PlaceLikes {
+interface PlaceLikes {
   isMarkerLiked(markerId: number): boolean;
   /** Flips the like at once; undoes it and tells the user when the server refuses. */
   like(request: LikeRequest): Promise<unknown>;
@@ -42,19 +42,19 @@ export interface PlaceLikes {
 }
 
 /** Moments near a place and starting a new one there (the moments feature fills it). */
-export interface PlaceMoments {
+interface PlaceMoments {
   fetch(point: PointDTO, options: { radius: number; withMap: boolean }): Promise<readonly PostDTO[]>;
   /** Puts a fresh moment draft about the place and runs the moment wizard; resolves when it returns. */
   startMomentAt(marker: MarkerDTO): Promise<void>;
 }
 
 /** Trips through places. */
-export interface PlaceRoutes {
+interface PlaceRoutes {
   fetch(request: RoutesReadRequest): Promise<readonly RouteDTO[]>;
 }
 
 /** Routes asked for per page. */
-export const ROUTES_PAGE_SIZE = 20;
+const ROUTES_PAGE_SIZE = 20;
 
 /** Sheets and copy actions the card opens. */
 export interface PlaceDetailedSheets {

@@ -8,7 +8,7 @@ export interface PlaceDetailedPageProps {
   readonly deps?: PlaceDetailedViewDeps;
 }
 
-export function PlaceDetailedPage({ markerId, isAdditionThisLocation, deps }: PlaceDetailedPageProps) {
+function PlaceDetailedPage({ markerId, isAdditionThisLocation, deps }: PlaceDetailedPageProps) {
   return <PlaceDetailedDialog markerId={markerId} isAdditionThisLocation={isAdditionThisLocation} deps={deps ?? placeDetailedDependencies()} />;
 }
 

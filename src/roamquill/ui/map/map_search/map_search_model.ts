@@ -25,11 +25,11 @@ export type SearchPanel = Pick<PanelController, 'panelPosition' | 'open' | 'clos
 export type MapSearchSelect = (marker: MarkerDTO) => void | Promise<void>;
 
 /** The wait between the last typed change and the search. */
-export const searchDebounceMs = 300;
+const searchDebounceMs = 300;
 const SEARCH_LOCATION_DEBOUNCE = 'search-location-debounce';
 
 /** The entry of a typed point: id 0, type none, no title. */
-export function coordinatesResult(point: PointDTO): MarkerDTO {
+function coordinatesResult(point: PointDTO): MarkerDTO {
   return MarkerDTO.create({ id: 0, type: 'none', point, title: null });
 }
 

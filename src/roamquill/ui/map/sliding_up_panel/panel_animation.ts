@@ -9,7 +9,7 @@ export interface FrameClock {
   request(callback: () => void): () => void;
 }
 
-export const browserFrameClock: FrameClock = {
+const browserFrameClock: FrameClock = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
   request(callback) {
     if (typeof requestAnimationFrame === 'function') {
@@ -27,7 +27,7 @@ export interface Simulation {
   isDone(t: number): boolean;
 }
 
-export function linearSimulation(from: number, to: number, seconds: number): Simulation {
+function linearSimulation(from: number, to: number, seconds: number): Simulation {
   return {
     x: (t) => (seconds <= 0 || t >= seconds ? to : from + (to - from) * (t / seconds)),
     isDone: (t) => t >= seconds,
@@ -39,7 +39,7 @@ export function linearSimulation(from: number, to: number, seconds: number): Sim
 const springStiffness = 500;
 const flingOvershoot = 0.01;
 
-export function flingSimulation(from: number, velocity: number, lower = 0, upper = 1): Simulation {
+function flingSimulation(from: number, velocity: number, lower = 0, upper = 1): Simulation {
   const target = velocity < 0 ? lower - flingOvershoot : upper + flingOvershoot;
   const w = Math.sqrt(springStiffness);
   const c1 = from - target;

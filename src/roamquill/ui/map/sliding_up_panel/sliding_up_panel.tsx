@@ -10,17 +10,7 @@ import type { PanelScrollController } from './panel_scroll_controller';
 import { SlidingUpPanelState } from './sliding_up_panel_state';
 import './sliding_up_panel.css';
 
-export enum SlideDirection {
-  UP = 'up',
-  DOWN = 'down',
-}
-
-export enum PanelState {
-  OPEN = 'open',
-  CLOSED = 'closed',
-}
-
-export interface PanelMargin {
+interface PanelMargin {
   readonly top?: number;
   readonly right?: number;
   readonly bottom?: number;

@@ -15,9 +15,9 @@ export interface PanelSettings {
 }
 
 /** Logical pixels per second from which the end of a drag is a flick. */
-export const flingVelocity = 365;
+const flingVelocity = 365;
 /** The share of the panel's travel by which the body rises. */
-export const parallaxFactor = 0.4;
+const parallaxFactor = 0.4;
 
 export class SlidingUpPanelState {
   readonly _ac: PanelAnimation;

@@ -86,7 +86,7 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
 }
 
 /** The page of `AccountSettingsRoute`. */
-export function AccountSettingsWrapper({ deps }: { deps?: AccountSettingsDependencies }) {
+function AccountSettingsWrapper({ deps }: { deps?: AccountSettingsDependencies }) {
   const [services] = useState(() => deps ?? accountSettingsDependencies());
   const updateLocale = useUpdateLocale();
   return <AccountSettingsView deps={services} updateLocale={updateLocale} />;

@@ -7,7 +7,7 @@ import { copyToClipboard } from '../../common/snackbar/snackbar_util';
 import type { AccountSettingsDependencies } from './account_settings_dependencies';
 
 /** How long the notice about account deletion stays. */
-export const DELETION_NOTICE_MS = 6000;
+const DELETION_NOTICE_MS = 6000;
 
 export class AccountSettingsViewMixin {
   constructor(private readonly deps: AccountSettingsDependencies) {}

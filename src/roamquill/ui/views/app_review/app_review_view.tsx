@@ -20,7 +20,7 @@ function usePageRouter() {
   }
 }
 
-export function AppReviewView({ rating }: { rating: number }) {
+function AppReviewView({ rating }: { rating: number }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -8,7 +8,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { FeedTranslateButton } from '../../common/feed_translate_button/feed_translate_button';
 
 /** The block text shown: only a text saved in the Markdown format. */
-export function blockText(block: ArticleBlockDTO) {
+function blockText(block: ArticleBlockDTO) {
   const text = block.description;
   return text && text.format.includes('delta') ? text : null;
 }

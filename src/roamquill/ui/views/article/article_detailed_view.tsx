@@ -28,7 +28,7 @@ export interface ArticleDetailedViewProps {
   readonly deps?: ArticlePageDeps;
 }
 
-export function ArticleDetailedView({ initialArticle, articleId, deps }: ArticleDetailedViewProps) {
+function ArticleDetailedView({ initialArticle, articleId, deps }: ArticleDetailedViewProps) {
   const [services] = useState(() => deps ?? articlePageDependencies());
   const model = useViewModel(() => new ArticleDetailedViewModel(initialArticle, articleId, services));
   const s = useS();

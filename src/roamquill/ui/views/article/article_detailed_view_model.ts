@@ -13,9 +13,9 @@ import { logger } from '../../../../logger';
 import { isArticleNotThere } from '../../../services/article/article_service';
 
 /** Scrolled further than this, the dark bar with the title shows. */
-export const TITLE_VISIBLE_OFFSET = 100;
+const TITLE_VISIBLE_OFFSET = 100;
 /** Scrolled further than this, the back-to-top button shows. */
-export const SCROLL_RETURN_OFFSET = 200;
+const SCROLL_RETURN_OFFSET = 200;
 
 export interface ArticlePageDeps {
   readonly articleService: { fetchOne(id: string): Promise<ArticleDTO> };

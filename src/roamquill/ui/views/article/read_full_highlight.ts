@@ -4,10 +4,10 @@
 import { BehaviorSubject } from 'rxjs';
 
 /** Pixels below the middle of the screen where the bar starts to light up. */
-export const READ_FULL_OFFSET = 100;
+const READ_FULL_OFFSET = 100;
 
 /** Whether a bar whose top edge is at `top` (screen coordinates) is lit on a screen `height` tall. */
-export function isReadFullHighlighted(top: number, height: number): boolean {
+function isReadFullHighlighted(top: number, height: number): boolean {
   return top < height / 2 + READ_FULL_OFFSET;
 }
 

@@ -17,7 +17,7 @@ import { ARTICLE_TITLE_MAX } from '../../../utils/ext/article_ext';
 import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel, type ArticleCreatePhotoDeps } from './article_create_pages_view_model';
 
 /** The longest block subtitle the field takes. */
-export const BLOCK_TITLE_MAX = 100;
+const BLOCK_TITLE_MAX = 100;
 
 function report(work: Promise<unknown>, onError: (error: unknown) => void): void {
   void work.catch(onError);

@@ -19,8 +19,8 @@ import { ViewModel } from '../../common/view_model';
 import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_model';
 
 /** Photos a pick for the cover yields, and for a block. */
-export const COVER_MAX_ASSETS = 1;
-export const BLOCK_MAX_ASSETS = 10;
+const COVER_MAX_ASSETS = 1;
+const BLOCK_MAX_ASSETS = 10;
 
 export interface ArticleCreatePhotoDeps {
   readonly pickSource: () => Promise<ImageSource | undefined>;

@@ -13,7 +13,7 @@ import { buildArticleRequest } from './article_publish';
 import { uploading } from '../../../utils/upload_failure';
 import { retryThenFinish } from '../../../utils/publish_retry';
 
-export const NO_PROFILE_NICKNAME = '@hey-wendro';
+const NO_PROFILE_NICKNAME = '@hey-wendro';
 
 export interface ArticlePreviewDeps {
   readonly drafts: ArticleDraftStore;

@@ -104,7 +104,7 @@ function usePreviewModel<M extends ArticlePreviewViewModel>(make: (deps: ReturnT
   return model;
 }
 
-export function ArticleItemPreviewView({ article }: { article: ArticleDraft }) {
+function ArticleItemPreviewView({ article }: { article: ArticleDraft }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
@@ -167,7 +167,7 @@ function ArticleBlocPreview({ block }: { block: ArticleBlockDraft }) {
   );
 }
 
-export function ArticlePreviewView({ article }: { article: ArticleDraft }) {
+function ArticlePreviewView({ article }: { article: ArticleDraft }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

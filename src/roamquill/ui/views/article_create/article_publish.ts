@@ -24,7 +24,7 @@ const keyOf = (photo: PhotoLocal): string => `${photo.originPath}\u0000${photo.p
 const remoteUrls = (photos: readonly PhotoDTO[]): string[] => photos.map((p) => p.fullUrl ?? '');
 
 /** Uploads the photos one after another under the current heading; returns their URLs in order. */
-export async function loadPhotos(photos: readonly PhotoLocal[], heading: string, deps: ArticleUploadDeps): Promise<string[]> {
+async function loadPhotos(photos: readonly PhotoLocal[], heading: string, deps: ArticleUploadDeps): Promise<string[]> {
   const s = S.current;
   deps.setProgress({ text: s.routeItemPreviewLoadPhoto, fraction: 0 });
   // Counted out of m + 1, as the route's photos are: the step after the photos is the last one.

@@ -15,7 +15,7 @@ import { useAuthScreenServices } from './auth_services';
 import { Dimmed, Gap, ResendCode, TermsOfUseLink, unfocus, useFieldErrorText } from './auth_widgets';
 import './auth.css';
 
-export function AuthCodeView(props: AuthCodeRouteArgs) {
+function AuthCodeView(props: AuthCodeRouteArgs) {
   const s = useS();
   const theme = useAppTheme();
   const router = useAppRouter();

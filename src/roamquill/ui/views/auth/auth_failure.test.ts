@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AuthRepository } from '../../../../data/repositories';
+import { AuthRepository } from '../../../../data/repositories/auth_repository';
 import { NetworkTransportError } from '../../../../data/common/network/transport_error';
 import { classifyAuthFailure } from './auth_failure';
 

@@ -9,7 +9,7 @@ import { useAuthScreenServices } from './auth_services';
 import { AuthButtons, AuthHeader, Dimmed, Gap, TypeSubtitle, unfocus, useFieldErrorText } from './auth_widgets';
 import './auth.css';
 
-export function AuthPhoneView() {
+function AuthPhoneView() {
   const s = useS();
   const router = useAppRouter();
   const services = useAuthScreenServices();

@@ -6,7 +6,7 @@ import type { LoginResponse } from '../../../../data/models/auth';
 import { containerAuthScreenServices } from './auth_source';
 
 /** The part of the session service the screens use. */
-export interface AuthScreensSession {
+interface AuthScreensSession {
   readonly isLoggedIn: boolean;
   sendEmail(email: string): Promise<void>;
   sendPhone(phone: string): Promise<void>;
@@ -16,7 +16,7 @@ export interface AuthScreensSession {
 }
 
 /** The part of the profile service the code form uses. */
-export interface AuthScreensProfile {
+interface AuthScreensProfile {
   fetchProfile(options: { readonly force: boolean }): Promise<unknown>;
 }
 

@@ -6,7 +6,7 @@ import { AuthScreensScope } from './auth_services';
 import { unfocus } from './auth_widgets';
 import './auth.css';
 
-export function AuthView() {
+function AuthView() {
   const router = useAppRouter();
   return (
     <div

@@ -68,7 +68,7 @@ export function TypeSubtitle({ type, onTap }: { type: AuthType; onTap: () => voi
   );
 }
 
-export function DividerOr() {
+function DividerOr() {
   const s = useS();
   const theme = useAppTheme();
   const line = <div className="auth-divider-line" style={{ backgroundColor: cssColor(theme.colors.additional2) }} />;
@@ -81,7 +81,7 @@ export function DividerOr() {
   );
 }
 
-export function GoogleButton({ onPressed }: { onPressed: () => void }) {
+function GoogleButton({ onPressed }: { onPressed: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   return (

@@ -1,2 +1,1 @@
-export { AuthView } from './auth_view';
-export { AuthScreensProvider, useAuthScreenServices, type AuthScreenServices, type AuthScreensProfile, type AuthScreensSession } from './auth_services';
+export { AuthScreensProvider, type AuthScreenServices } from './auth_services';

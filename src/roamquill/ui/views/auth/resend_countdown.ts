@@ -2,7 +2,7 @@
 // display reaches 0 after 60 s and the resend becomes possible one tick
 // later, 61 s after the start.
 
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 export class ResendCountdown {
   private timer: ReturnType<typeof setInterval> | null = null;

@@ -24,7 +24,7 @@ export interface AvatarFullViewProps extends AvatarFullRouteArgs {
   readonly deps?: AvatarFullDeps;
 }
 
-export function AvatarFullView({ photo, deps }: AvatarFullViewProps) {
+function AvatarFullView({ photo, deps }: AvatarFullViewProps) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

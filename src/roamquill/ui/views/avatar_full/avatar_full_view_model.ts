@@ -11,7 +11,7 @@ export interface AvatarFullDeps {
   readonly close: () => void;
 }
 
-export const PROFILE_BUSY_KEY = 'busy-profile';
+const PROFILE_BUSY_KEY = 'busy-profile';
 
 export class AvatarFullViewModel extends ViewModel {
   constructor(

@@ -3,7 +3,7 @@
 export type RangeCallback = (start: Date | null, end: Date | null) => void;
 
 /** Midnight of a date's local day. */
-export function dayOf(date: Date): Date {
+function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

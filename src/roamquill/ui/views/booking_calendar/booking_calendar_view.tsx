@@ -64,7 +64,7 @@ function weekdayNames(): string[] {
   return Array.from({ length: 7 }, (_, i) => formatDate(new Date(2024, 0, 1 + i), 'E'));
 }
 
-export function BookingCalendarView({ now }: { now?: () => Date }) {
+function BookingCalendarView({ now }: { now?: () => Date }) {
   const model = useViewModel(() => new BookingCalendarViewModel(now));
   const s = useS();
   const theme = useAppTheme();

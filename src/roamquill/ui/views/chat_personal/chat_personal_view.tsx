@@ -304,7 +304,7 @@ function EarlierSpinner() {
   );
 }
 
-export function ChatPersonalWrapper(props: ChatPersonalRouteArgs) {
+function ChatPersonalWrapper(props: ChatPersonalRouteArgs) {
   return <ChatPersonalView {...props} />;
 }
 

@@ -20,14 +20,14 @@ import { ChatMessageUiExt } from '../../../utils/ext/message_ext';
 import { ViewModel } from '../../common/view_model';
 
 /** Largest number of ids in one read report. */
-export const READ_BATCH = 16;
+const READ_BATCH = 16;
 /** Quiet time after the last list change before unread messages are reported. */
 export const READ_DEBOUNCE_MS = 300;
 /** Longest delay of a report while the list keeps changing (messages streaming in). */
-export const READ_MAX_WAIT_MS = 1000;
+const READ_MAX_WAIT_MS = 1000;
 /** One step of the search for a replied message, and the pause after it. */
-export const JUMP_STEP_PX = 500;
-export const JUMP_WAIT_MS = 100;
+const JUMP_STEP_PX = 500;
+const JUMP_WAIT_MS = 100;
 
 /** The message list as the view model moves it: offset 0 shows the newest message. */
 export interface ChatScroller {
@@ -60,7 +60,7 @@ export interface ChatPersonalDeps {
 }
 
 /** The one attachment entry of a content item, or none for a kind without one. */
-export function contentAttachment(content: ContentDTO | null): [string, string] | null {
+function contentAttachment(content: ContentDTO | null): [string, string] | null {
   if (content === null) return null;
   switch (content.type) {
     case 'article':
@@ -82,7 +82,7 @@ export function isServerMessage(message: ChatUiMessage): boolean {
 }
 
 /** The ids to report as seen: others' messages not read yet, newest first, without a skipped one. */
-export function unreadIds(messages: readonly ChatUiMessage[], selfId: string): string[] {
+function unreadIds(messages: readonly ChatUiMessage[], selfId: string): string[] {
   const ids: string[] = [];
   for (const m of messages) {
     if (m.status === 'read' || m.user.id === selfId || !isServerMessage(m)) continue;

@@ -7,7 +7,7 @@ import { logger } from '../../../../logger';
 import { fakePicked } from '../../../../platform/media_picker/fake';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import { cleanupOverlays, loadTexts, renderWithApp } from '../../common/testing/ui_test_harness';
-import { ChatPhotoPickerView } from './chat_photo_picker_view';
+import ChatPhotoPickerView from './chat_photo_picker_view';
 
 afterEach(cleanupOverlays);
 beforeAll(async () => {

@@ -35,7 +35,7 @@ function usePhotoUrls(photos: readonly Uint8Array[]): string[] {
   return urls;
 }
 
-export function ChatPhotoPickerView({ chat, deps, reportError = (e) => void handleUncaughtError(e) }: ChatPhotoPickerViewProps) {
+function ChatPhotoPickerView({ chat, deps, reportError = (e) => void handleUncaughtError(e) }: ChatPhotoPickerViewProps) {
   const router = usePageRouter();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -5,7 +5,7 @@ import { ChatEventTypeEnum, chatEvent } from '../../../services/chat/chat_test_s
 import type { ChatModel } from '../../../services/chat/chat_model';
 import { chatRowTitle, chatTimeText, ItemChatWidget } from '../../common/item_chat/item_chat_widget';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
-import { ChatsView } from './chats_view';
+import ChatsView from './chats_view';
 
 afterEach(cleanupOverlays);
 

@@ -63,7 +63,7 @@ export interface ChatsViewProps {
   readonly deps?: ChatsDependencies;
 }
 
-export function ChatsView({ deps }: ChatsViewProps) {
+function ChatsView({ deps }: ChatsViewProps) {
   const [services] = useState(() => deps ?? chatsDependenciesOrNull());
   return services === null ? null : <ChatsTab services={services} />;
 }

@@ -56,7 +56,7 @@ export function routeDraftTitle(draft: RouteDraft): string {
 }
 
 /** The creation day of a draft, as in lists: today, yesterday, two or three days ago, else "dd.MM". */
-export function draftDateText(createdAt: Date, now?: Date): string {
+function draftDateText(createdAt: Date, now?: Date): string {
   return getDateTimeAgoText(createdAt, { format: 'dd.MM', now });
 }
 
@@ -69,7 +69,7 @@ export function draftDateTooltip(draft: { readonly createdAt: Date; readonly upd
 }
 
 /** The first three tags of a draft; none gives nothing (the row shows placeholders). */
-export function draftTileTags(tags: readonly InterestsEnum[] | null | undefined): InterestsEnum[] {
+function draftTileTags(tags: readonly InterestsEnum[] | null | undefined): InterestsEnum[] {
   return (tags ?? []).slice(0, 3);
 }
 

@@ -143,7 +143,7 @@ export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
 }
 
 /** The route's page. */
-export function DraftsWrapper() {
+function DraftsWrapper() {
   return <DraftsView />;
 }
 

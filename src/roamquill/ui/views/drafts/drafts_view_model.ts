@@ -29,7 +29,7 @@ interface Dated {
 const LIST_TYPES = ['location', 'route', 'moment', 'article'] as const satisfies readonly DraftType[];
 
 /** Newest first by the time of the last save, else of creation. */
-export function newestFirst<T extends Dated>(drafts: readonly T[]): T[] {
+function newestFirst<T extends Dated>(drafts: readonly T[]): T[] {
   const time = (d: T) => (d.updatedAt ?? d.createdAt).getTime();
   return [...drafts].sort((a, b) => time(b) - time(a));
 }

@@ -134,7 +134,7 @@ export function FavoritesView({ deps }: { deps?: FavoritesDependencies }) {
 }
 
 /** The route's page. */
-export function FavoritesWrapper() {
+function FavoritesWrapper() {
   return <FavoritesView />;
 }
 

@@ -11,14 +11,14 @@ import { PagedListController, type PageSink } from '../../../utils/paged_list_co
 import { ViewModel } from '../../common/view_model';
 import type { FavoritesDependencies } from './favorites_dependencies';
 
-export const FAVORITES_PAGE_SIZE = 20;
+const FAVORITES_PAGE_SIZE = 20;
 
 /**
  * Loads the page of likes of one kind at `offset`: keeps the likes that carry
  * their item, in the answer's order. The next page starts after every like
  * returned (kept or not); fewer than a full page ends the list.
  */
-export async function loadLikesPage<T>(
+async function loadLikesPage<T>(
   getMy: (request: LikesMyRequest) => Promise<readonly LikeDTO[]>,
   type: ContentTypeEnum,
   itemOf: (like: LikeDTO) => T | null | undefined,

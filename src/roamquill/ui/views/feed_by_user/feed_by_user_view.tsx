@@ -23,7 +23,7 @@ const postCard = (post: PostDTO) => (
   </div>
 );
 
-export function FeedByUserView({ posts, scrollTo }: { posts: readonly PostDTO[]; scrollTo: number }) {
+function FeedByUserView({ posts, scrollTo }: { posts: readonly PostDTO[]; scrollTo: number }) {
   const s = useS();
   const [initialIndex] = useState(() => feedByUserInitialIndex(posts, scrollTo));
   return (

@@ -10,7 +10,7 @@ import { CommentsBloc, CommentsEvent, type CommentSendResult, type CommentsState
 const NO_COMMENTS: readonly CommentDTO[] = [];
 
 /** Comments of a top-level page. */
-export const COMMENTS_PAGE_SIZE = 30;
+const COMMENTS_PAGE_SIZE = 30;
 
 function itemIds(item: FeedItemDTO): { postId?: string; articleId?: string; routeId?: string } {
   if (item.post) return { postId: item.post.id ?? '' };
@@ -153,10 +153,6 @@ export const InheritedFeedCommentsScope = {
 /** The scope of the nearest comments screen (redraws on each of its states). */
 export function useFeedCommentsScope(): FeedCommentsScopeState {
   return InheritedFeedCommentsScope.of(useContext(ScopeContext));
-}
-
-export function useMaybeFeedCommentsScope(): FeedCommentsScopeState | null {
-  return InheritedFeedCommentsScope.maybeOf(useContext(ScopeContext));
 }
 
 export interface FeedCommentsScopeProps {

@@ -36,7 +36,7 @@ export function replyTargetOf(comment: CommentDTO, now: Date = new Date()): Repl
 }
 
 /** The message shown when a comment could not be sent. */
-export function sendErrorText(error: unknown): string {
+function sendErrorText(error: unknown): string {
   return NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'commentsCreateError');
 }
 

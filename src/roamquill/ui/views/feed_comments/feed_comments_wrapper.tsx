@@ -12,7 +12,7 @@ export interface FeedCommentsDeps {
   readonly view: FeedCommentsViewDeps;
 }
 
-export function FeedCommentsWrapper({ feedItem, deps }: { feedItem: FeedItemDTO; deps?: FeedCommentsDeps }) {
+function FeedCommentsWrapper({ feedItem, deps }: { feedItem: FeedItemDTO; deps?: FeedCommentsDeps }) {
   const [services] = useState(() => deps ?? feedCommentsDependencies());
   return (
     <FeedCommentsScope feedItem={feedItem} service={services.service}>

@@ -5,7 +5,7 @@
 // asked, once the list has moved no faster than a reader scrolls for a moment.
 
 /** Scrolling faster than this (px/s, about two screens a second) is a fling. */
-export const FLING_SPEED_PX_S = 2000;
+const FLING_SPEED_PX_S = 2000;
 /** A fling is over this long (ms) after its last fast move. */
 export const SETTLE_MS = 150;
 

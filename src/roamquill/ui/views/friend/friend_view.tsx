@@ -230,7 +230,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
 }
 
 /** The page of the route: the collaborators from the container. */
-export function FriendWrapper({ id, deps }: FriendRouteArgs & { deps?: FriendDependencies }) {
+function FriendWrapper({ id, deps }: FriendRouteArgs & { deps?: FriendDependencies }) {
   const router = useMaybeAppRouter();
   const [services] = useState(() => deps ?? friendDependencies());
   const onBack = () => {

@@ -21,7 +21,7 @@ import { ViewModel } from '../../common/view_model';
 import type { FriendDependencies } from './friend_dependencies';
 
 /** The signed-in user as one of the viewed user's followers, when the followings say so. */
-export function currentUserFriend(followings: readonly FriendDTO[] | null, me: Pick<ProfileDTO, 'id' | 'nickname' | 'avatarUrl'> | null, viewedId: number, now: Date = new Date()): FriendDTO | null {
+function currentUserFriend(followings: readonly FriendDTO[] | null, me: Pick<ProfileDTO, 'id' | 'nickname' | 'avatarUrl'> | null, viewedId: number, now: Date = new Date()): FriendDTO | null {
   if (me === null || followings === null || !followings.some((f) => f.friendId === viewedId)) return null;
   return FriendDTO.create({
     profileId: me.id,

@@ -11,7 +11,7 @@ import { FriendFriendsViewModel, type FriendFriendsDependencies } from './friend
 import { friendFriendsDependencies } from './friend_friends_source';
 import '../profile_friends/profile_friends_view.css';
 
-export function FriendFriendsView({ users, nickname, type, deps }: FriendFriendsRouteArgs & { deps?: FriendFriendsDependencies }) {
+function FriendFriendsView({ users, nickname, type, deps }: FriendFriendsRouteArgs & { deps?: FriendFriendsDependencies }) {
   const s = useS();
   const [services] = useState<FriendFriendsDependencies>(() => deps ?? friendFriendsDependencies());
   const model = useViewModel(() => new FriendFriendsViewModel(services, users));

@@ -9,8 +9,8 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useObservable } from '../../common/hooks/use_observable';
 import './app_bottom_bar.css';
 
-export const FEED_INDEX = 1;
-export const CHAT_INDEX = 3;
+const FEED_INDEX = 1;
+const CHAT_INDEX = 3;
 
 export interface AppBottomBarItem {
   readonly icon: ReactNode;

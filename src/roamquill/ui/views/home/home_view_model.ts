@@ -12,13 +12,13 @@ import { ViewModel } from '../../common/view_model';
 import type { HomeDependencies } from './home_dependencies';
 import { formatLocalDateTime, REVIEW_DATE_KEY, REVIEW_LAUNCHES_KEY, reviewDecision } from './review_prompt';
 
-export const EXIT_WINDOW_MS = 5000;
-export const ADD_INDEX = 2;
-export const LOCATION_MARK_ONBOARDING_KEY = 'locationMarkOnboardingShown';
-export const PRESENT_ONBOARDING_KEY = 'presentOnboardingShown';
-export const ARTICLE_BLOCK_TUTOR_KEY = 'articleBlockTutorShown';
+const EXIT_WINDOW_MS = 5000;
+const ADD_INDEX = 2;
+const LOCATION_MARK_ONBOARDING_KEY = 'locationMarkOnboardingShown';
+const PRESENT_ONBOARDING_KEY = 'presentOnboardingShown';
+const ARTICLE_BLOCK_TUTOR_KEY = 'articleBlockTutorShown';
 /** The article-block tutorial is shown the first this many times an article is picked. */
-export const ARTICLE_BLOCK_TUTOR_TIMES = 2;
+const ARTICLE_BLOCK_TUTOR_TIMES = 2;
 
 export class HomeViewModel extends ViewModel {
   /** Set by the first back press; cleared 5 s later. */

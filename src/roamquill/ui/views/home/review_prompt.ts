@@ -4,8 +4,8 @@
 export const REVIEW_LAUNCHES_KEY = 'appReviewRequestLaunchesCountKey';
 export const REVIEW_DATE_KEY = 'appReviewRequestDate';
 /** Home starts counted before the first prompt. */
-export const REVIEW_LAUNCHES_BEFORE_PROMPT = 5;
-export const REVIEW_INTERVAL_DAYS = 122;
+const REVIEW_LAUNCHES_BEFORE_PROMPT = 5;
+const REVIEW_INTERVAL_DAYS = 122;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -17,7 +17,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** Whole days between the two times, either way round. */
-export function wholeDaysBetween(a: Date, b: Date): number {
+function wholeDaysBetween(a: Date, b: Date): number {
   return Math.trunc(Math.abs(a.getTime() - b.getTime()) / DAY);
 }
 
@@ -39,7 +39,7 @@ export function messageDate(createdAt: Date, now: Date): string {
 export type NotificationHeading = 'thisWeek' | 'before' | 'gap';
 
 /** What stands above row `index` of a newest-first list. */
-export function headingAbove(times: readonly Date[], index: number, now: Date): NotificationHeading {
+function headingAbove(times: readonly Date[], index: number, now: Date): NotificationHeading {
   const d = wholeDaysBetween(now, times[index]!);
   if (d < 7) return index === 0 ? 'thisWeek' : 'gap';
   const previous = index === 0 ? 0 : wholeDaysBetween(now, times[index - 1]!);

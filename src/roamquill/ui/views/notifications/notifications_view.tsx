@@ -58,7 +58,7 @@ export function NotificationsView({ deps }: { deps: NotificationsDependencies })
 }
 
 /** The page of the route: the collaborators from the container. */
-export function NotificationsWrapper({ deps }: { deps?: NotificationsDependencies }) {
+function NotificationsWrapper({ deps }: { deps?: NotificationsDependencies }) {
   const [services] = useState(() => deps ?? notificationsDependencies());
   return <NotificationsView deps={services} />;
 }

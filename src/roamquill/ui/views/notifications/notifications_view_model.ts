@@ -28,7 +28,7 @@ export interface NotificationsDependencies {
 }
 
 /** The wait between two looks for a notifications chat that is not there yet. */
-export const CHAT_LOOKUP_WAIT_MS = 1000;
+const CHAT_LOOKUP_WAIT_MS = 1000;
 
 export class NotificationsViewMixin extends ViewModel {
   /** The chat's messages, newest first; empty while the chat is unknown. */

@@ -23,7 +23,7 @@ export interface PhotosViewProps extends PhotosRouteArgs {
   readonly deps?: PhotosDeps;
 }
 
-export function PhotosView({ photos, initialIndex, deps }: PhotosViewProps) {
+function PhotosView({ photos, initialIndex, deps }: PhotosViewProps) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -9,14 +9,14 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useObjectUrl } from '../../common/images/photo_miniature';
 
-export interface FiltersBarItemProps {
+interface FiltersBarItemProps {
   readonly type: ColorFilterType;
   readonly url: string | null;
   readonly onTap: (type: ColorFilterType) => void;
 }
 
 /** One filter: its name as a label over its thumbnail, the thumbnail the button. */
-export function FiltersBarItem({ type, url, onTap }: FiltersBarItemProps) {
+function FiltersBarItem({ type, url, onTap }: FiltersBarItemProps) {
   const theme = useAppTheme();
   return (
     <div className="filters-bar-column">

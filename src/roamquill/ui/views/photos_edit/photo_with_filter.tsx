@@ -8,7 +8,7 @@ import { useObjectUrl } from '../../common/images/photo_miniature';
 import { S } from '../../../generated/l10n';
 
 /** Width to height of a photo's frame. */
-export const PHOTO_FRAME_RATIO = 0.8;
+const PHOTO_FRAME_RATIO = 0.8;
 const BACKGROUND = 0xffcecece;
 const GRID = 0x61000000;
 

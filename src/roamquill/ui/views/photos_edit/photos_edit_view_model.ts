@@ -8,7 +8,7 @@ import type { MediaService, PickContext } from '../../../services/media/media_se
 import { logger } from '../../../../logger';
 import { ViewModel } from '../../common/view_model';
 
-export type PhotoSource = 'camera' | 'gallery';
+type PhotoSource = 'camera' | 'gallery';
 
 export interface PhotosEditInputs {
   readonly files?: readonly MediaFilter[];

@@ -16,7 +16,7 @@ function unfocusOutsideFields(target: EventTarget | null): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-export function PlaceCreateView({ initialMarkerDraft }: PlaceCreateViewProps) {
+function PlaceCreateView({ initialMarkerDraft }: PlaceCreateViewProps) {
   const root = useRootRouter();
   // Taken once: later renders of the page do not start the wizard again.
   const [draft] = useState(() => initialMarkerDraft ?? MarkerDraft.start());

@@ -4,7 +4,7 @@ import { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { MarkerReviewDTO } from '../../../../data/models/markers';
 import { logger } from '../../../../logger';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
-import { PlaceReviewCreateView } from './place_review_create_view';
+import PlaceReviewCreateView from './place_review_create_view';
 import type { PlaceReviewCreateDeps } from './place_review_create_view_model';
 
 beforeEach(() => logger.setSink(logger.silent));

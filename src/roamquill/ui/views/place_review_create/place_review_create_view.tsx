@@ -25,7 +25,7 @@ export interface PlaceReviewCreateViewProps {
   readonly deps?: PlaceReviewCreateDeps;
 }
 
-export function PlaceReviewCreateView({ markerId, review, deps }: PlaceReviewCreateViewProps) {
+function PlaceReviewCreateView({ markerId, review, deps }: PlaceReviewCreateViewProps) {
   const router = useMaybeAppRouter();
   const [collaborators] = useState(() => deps ?? placeReviewCreateDeps(router));
   const model = useViewModel(() => new PlaceReviewCreateViewModel(collaborators, markerId, review ?? null));

@@ -10,7 +10,7 @@ import type { ProfileService } from '../../../services/profile/profile_service';
 import { ViewModel, type BusyKey } from '../../common/view_model';
 
 /** Photos one pick of the photo editor takes at the most; the review's stored photos do not count. */
-export const REVIEW_PHOTOS_LIMIT = 10;
+const REVIEW_PHOTOS_LIMIT = 10;
 
 export interface PlaceReviewCreateDeps {
   readonly markersService: Pick<MarkersService, 'createReview' | 'editReview'>;

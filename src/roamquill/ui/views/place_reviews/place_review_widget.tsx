@@ -11,7 +11,7 @@ import { PlaceImagesCarousel, StarBar } from '../../dialogs/place_detailed/compo
 import { PlaceAuthorTile, type PlaceAuthorTileDeps } from './place_author_tile';
 
 /** The review's date as stored (no zone change): without the year in the current year. */
-export function reviewDateText(createdAt: string | null | undefined, now: Date = new Date()): string | null {
+function reviewDateText(createdAt: string | null | undefined, now: Date = new Date()): string | null {
   if (!createdAt) return null;
   try {
     const { date, isUtc } = parseIsoDateTime(createdAt);

@@ -7,7 +7,7 @@ import { PlaceReviewWidget } from './place_review_widget';
 import type { PlaceAuthorTileDeps } from './place_author_tile';
 import '../../dialogs/place_detailed/place_detailed.css';
 
-export function PlaceReviewsView({ reviews, deps }: { reviews: readonly MarkerReviewDTO[]; deps?: PlaceAuthorTileDeps }) {
+function PlaceReviewsView({ reviews, deps }: { reviews: readonly MarkerReviewDTO[]; deps?: PlaceAuthorTileDeps }) {
   const s = useS();
   const tileDeps = deps ?? placeAuthorTileDeps();
   return (

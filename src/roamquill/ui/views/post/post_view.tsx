@@ -8,7 +8,7 @@ import { PostViewModel, type PostPageDeps } from './post_view_model';
 import { postPageDependencies } from './post_source';
 import './post_view.css';
 
-export function PostView({ id, deps }: { id: string; deps?: PostPageDeps }) {
+function PostView({ id, deps }: { id: string; deps?: PostPageDeps }) {
   const [services] = useState(() => deps ?? postPageDependencies());
   const model = useViewModel(() => new PostViewModel(id, services));
   const s = useS();

@@ -10,7 +10,7 @@ import { logger } from '../../../../logger';
 import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake';
 import { cleanupOverlays, loadTexts, renderWithApp } from '../../common/testing/ui_test_harness';
 import type { PostCreateInfoSource } from './post_create_info_source';
-import { PostCreateInfoView } from './post_create_info_view';
+import PostCreateInfoView from './post_create_info_view';
 
 afterEach(cleanupOverlays);
 beforeAll(async () => {

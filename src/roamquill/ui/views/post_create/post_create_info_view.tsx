@@ -70,7 +70,7 @@ export function Photo({ photos, loading, onTap, read }: { photos: readonly Photo
   );
 }
 
-export function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
+function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
   const router = usePageRouter();
   const theme = useAppTheme();
   const c = theme.colors;

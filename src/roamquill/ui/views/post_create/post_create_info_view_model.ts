@@ -18,13 +18,13 @@ import { uploading } from '../../../utils/upload_failure';
 import { retryThenFinish } from '../../../utils/publish_retry';
 
 /** The most hobby tags a moment has. */
-export const MAX_POST_TAGS = 3;
+const MAX_POST_TAGS = 3;
 /** The busy key of the photo tile while re-picked photos are written. */
 export const BUSY_ASSETS = 'busy-assets';
 /** How long the required-fields text stays red. */
 export const REQUIRED_FLASH_MS = 1000;
 
-export interface PostCreateInfoTexts {
+interface PostCreateInfoTexts {
   readonly photosMissing: () => string;
   readonly pointMissing: () => string;
   readonly published: () => string;

@@ -60,7 +60,7 @@ function PanelContent({ model, scroll, searchDeps, tileDeps, selected }: { model
   );
 }
 
-export function PostCreateLocationView({ initialPostDraft, source, searchDeps, tileDeps }: PostCreateLocationViewProps) {
+function PostCreateLocationView({ initialPostDraft, source, searchDeps, tileDeps }: PostCreateLocationViewProps) {
   const router = useMaybeAppRouter();
   const s = useS();
   const theme = useAppTheme();

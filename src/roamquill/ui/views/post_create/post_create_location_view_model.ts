@@ -20,16 +20,16 @@ import { PanelController } from '../../map/sliding_up_panel';
 import { MapAdapters } from '../../map/map_adapters';
 import { goOnFrom, type MomentWizardWays } from './moment_wizard_steps';
 
-export const CAMERA_GESTURE_DEBOUNCE = 'map_camera_pos';
-export const CAMERA_REST_DEBOUNCE = 'camera-moving-debounce';
-export const CAMERA_GESTURE_MS = 150;
-export const CAMERA_REST_MS = 300;
+const CAMERA_GESTURE_DEBOUNCE = 'map_camera_pos';
+const CAMERA_REST_DEBOUNCE = 'camera-moving-debounce';
+const CAMERA_GESTURE_MS = 150;
+const CAMERA_REST_MS = 300;
 /** The first search, and the one after a provider switch, wait this long after the camera is placed. */
-export const FIRST_FETCH_DELAY_MS = 500;
+const FIRST_FETCH_DELAY_MS = 500;
 /** A new search is offered beyond this distance from the last one. */
-export const SEARCH_AGAIN_METERS = 100_000;
+const SEARCH_AGAIN_METERS = 100_000;
 /** Radius (km) of the places taken as the moment's place when the pin rests near them. */
-export const NEARBY_RADIUS_KM = 0.15;
+const NEARBY_RADIUS_KM = 0.15;
 export const ADDRESS_BUSY = 'localeString';
 
 export interface PostCreateLocationDeps {

@@ -14,7 +14,7 @@ export interface PostCreatePhotosListViewProps {
   readonly source?: PhotoSource;
 }
 
-export function PostCreatePhotosListView({ source }: PostCreatePhotosListViewProps) {
+function PostCreatePhotosListView({ source }: PostCreatePhotosListViewProps) {
   const router = useMaybeAppRouter();
   const [deps] = useState(() => postCreatePhotosListDependencies(router));
   const model = useViewModel(() => new PostCreatePhotosListViewModel(deps, source ?? 'gallery'), { skipReady: true });

@@ -18,17 +18,17 @@ import { PanelController } from '../../map/sliding_up_panel';
 import { ScreenMap } from '../../map/map_adapters';
 
 /** The debounced call of camera gestures on the moments map. */
-export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
-export const POSTS_MAP_CAMERA_REST_MS = 150;
+const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
+const POSTS_MAP_CAMERA_REST_MS = 150;
 /** A new search is offered beyond this distance from the last search's centre. */
-export const POSTS_REFRESH_METERS = 25_000;
+const POSTS_REFRESH_METERS = 25_000;
 /** Radius (km) of the moments of one tapped point. */
-export const POINT_POSTS_RADIUS = 0.15;
-export const START_ZOOM = 12;
+const POINT_POSTS_RADIUS = 0.15;
+const START_ZOOM = 12;
 /** Where the panel rises to when a group is tapped. */
-export const PANEL_POSITION_ON_TAP = 0.8;
+const PANEL_POSITION_ON_TAP = 0.8;
 
-export type PostsMapStore = Pick<PostsService, 'posts' | 'fetch' | 'fetchPosts' | 'lastPoint'> & {
+type PostsMapStore = Pick<PostsService, 'posts' | 'fetch' | 'fetchPosts' | 'lastPoint'> & {
   readonly mapControllerSlot: Pick<PostsService['mapControllerSlot'], 'register'>;
   readonly postsChanges: Subscribable<readonly PostDTO[]>;
 };

@@ -96,7 +96,7 @@ export function PresentsView({ deps }: { deps?: PresentsDependencies }) {
 }
 
 /** The route's page. */
-export function PresentsWrapper() {
+function PresentsWrapper() {
   return <PresentsView />;
 }
 

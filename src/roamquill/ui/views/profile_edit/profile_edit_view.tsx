@@ -21,7 +21,7 @@ export interface ProfileEditViewProps {
   readonly deps?: ProfileEditDependencies;
 }
 
-export function ProfileEditView({ deps }: ProfileEditViewProps) {
+function ProfileEditView({ deps }: ProfileEditViewProps) {
   const router = useAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

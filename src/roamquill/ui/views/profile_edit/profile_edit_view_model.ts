@@ -13,10 +13,10 @@ import { ViewModel } from '../../common/view_model';
 import type { ProfileEditDependencies } from './profile_edit_dependencies';
 import { acceptAll, handleValid, handleValidator, nicknameMask, nicknameValidator, stripPrefix, withPrefix, youTubeHandleValid, type FieldValidator } from './profile_field_rules';
 
-export const BUSY_SAVE = 'busy-save';
+const BUSY_SAVE = 'busy-save';
 
 /** The vehicle a profile shows: its own vehicle, else its map vehicle converted. */
-export function profileCar(profile: ProfileDTO | null): ProfileTransportDTO | null {
+function profileCar(profile: ProfileDTO | null): ProfileTransportDTO | null {
   if (profile === null) return null;
   if (profile.transport) return profile.transport;
   return profile.car ? MapTransportExt.toProfileTransport(profile.car) : null;

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
 
 /** The most characters a nickname has after its "@". */
-export const NICKNAME_MAX = 25;
+const NICKNAME_MAX = 25;
 
 const DIGITS = /[0-9]/g;
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppThemeProvider } from '../../common/theme';
-import { ProfileEditAvatarView } from './profile_edit_avatar_view';
+import ProfileEditAvatarView from './profile_edit_avatar_view';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });

@@ -21,7 +21,7 @@ export interface ProfileEditAvatarViewProps extends ProfileEditAvatarRouteArgs {
   readonly deps?: ProfileEditAvatarDeps;
 }
 
-export function ProfileEditAvatarView({ source, deps }: ProfileEditAvatarViewProps) {
+function ProfileEditAvatarView({ source, deps }: ProfileEditAvatarViewProps) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -119,7 +119,7 @@ export function ProfileFriendsView({ deps, initTab = 0 }: { deps: ProfileFriends
 }
 
 /** The page of the route. */
-export function ProfileFriendsPage({ initTab, deps }: ProfileFriendsRouteArgs & { deps?: ProfileFriendsDependencies }) {
+function ProfileFriendsPage({ initTab, deps }: ProfileFriendsRouteArgs & { deps?: ProfileFriendsDependencies }) {
   const [services] = useState(() => deps ?? profileFriendsDependencies());
   return <ProfileFriendsView deps={services} initTab={initTab ?? 0} />;
 }

@@ -16,8 +16,8 @@ import type { ProfileFriendsDependencies } from './profile_friends_dependencies'
 const FRIENDS_SEARCH_DEBOUNCE = 'friends_search_debounce';
 
 
-export const SEARCH_DELAY_MS = 500;
-export const BUSY_SEARCH = 'busy-search';
+const SEARCH_DELAY_MS = 500;
+const BUSY_SEARCH = 'busy-search';
 
 export type FriendsList = 'subscribers' | 'subscriptions' | 'recommendations';
 

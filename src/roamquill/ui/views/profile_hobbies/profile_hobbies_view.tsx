@@ -29,7 +29,7 @@ function usePageRouter() {
   }
 }
 
-export function ProfileHobbiesView({ deps }: ProfileHobbiesViewProps) {
+function ProfileHobbiesView({ deps }: ProfileHobbiesViewProps) {
   const router = usePageRouter();
   const theme = useAppTheme();
   const c = theme.colors;

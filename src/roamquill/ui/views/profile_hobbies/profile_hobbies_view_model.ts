@@ -7,7 +7,7 @@ import { ViewModel } from '../../common/view_model';
 import type { ProfileHobbiesDependencies } from './profile_hobbies_dependencies';
 
 /** The fewest hobbies a profile is saved with. */
-export const MIN_HOBBIES = 3;
+const MIN_HOBBIES = 3;
 
 export class ProfileHobbiesViewModel extends ViewModel {
   private selection: InterestsEnum[] = [];

@@ -157,7 +157,7 @@ function RatingHistoryItem({ event, avatarUrl }: { event: LeaderboardEventDTO; a
   );
 }
 
-export function RatingView({ deps }: { deps?: RatingDependencies }) {
+function RatingView({ deps }: { deps?: RatingDependencies }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

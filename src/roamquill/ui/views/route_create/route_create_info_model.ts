@@ -5,7 +5,7 @@ import type { PlaceReachableBy } from '../../../../data/models/markers/enums/pla
 import type { RouteDraft, WaypointDraft } from '../../../../data/models/routes';
 import { waypointPoint } from '../../../utils/map/map_layers';
 
-export const SECONDS_PER_DAY = 86_400;
+const SECONDS_PER_DAY = 86_400;
 /** The longest duration the wheel offers, in days. */
 export const DURATION_DAYS_MAX = 198;
 

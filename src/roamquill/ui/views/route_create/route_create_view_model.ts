@@ -19,7 +19,7 @@ import { ViewModel } from '../../common/view_model';
 import { legTotals, missingLeg, type LegSource } from './views/route_edit_map/route_legs';
 
 /** A stop page offers deletion only while the route keeps at least two stops after it. */
-export const MIN_WAYPOINTS_FOR_DELETE = 3;
+const MIN_WAYPOINTS_FOR_DELETE = 3;
 
 export type RouteCreatePage =
   | { readonly kind: 'description' }
@@ -58,22 +58,22 @@ export function barItemPicture(type: MarkerType | null, complete: boolean, curre
   return complete ? pictures.normal : current ? pictures.selected : pictures.grey;
 }
 
-export function routeCreateTitle(draft: RouteDraft, page: number): string {
+function routeCreateTitle(draft: RouteDraft, page: number): string {
   const s = S.current;
   if (page === 0 || page + 1 === draft.waypoints.length + 2) return s.routeCreateTitle;
   return `${s.routeCreateWaypointTitle} ${page}`;
 }
 
-export function routeCreateNextTitle(draft: RouteDraft, page: number): string {
+function routeCreateNextTitle(draft: RouteDraft, page: number): string {
   return page === draft.waypoints.length + 1 ? S.current.routeCreateViewNextPreview : S.current.routeCreateViewNext;
 }
 
-export function routeCreateEnableNext(draft: RouteDraft, page: number): boolean {
+function routeCreateEnableNext(draft: RouteDraft, page: number): boolean {
   return page === draft.waypoints.length + 1 ? RouteModelExt.enable(draft) : true;
 }
 
 /** The copy of a draft that is stored: stamped with the time it is stored. */
-export function storedDraft(draft: RouteDraft, now: Date): DraftDTO {
+function storedDraft(draft: RouteDraft, now: Date): DraftDTO {
   return DraftDTO.fromRouteDraft(draft.copyWith({ updatedAt: now }));
 }
 
@@ -83,7 +83,7 @@ export function storedDraft(draft: RouteDraft, now: Date): DraftDTO {
  * length and time fit the stops that remain. A leg the service does not give
  * is left out of the totals, as in the editor map.
  */
-export async function withoutWaypoint(draft: RouteDraft, index: number, legs: LegSource): Promise<RouteDraft> {
+async function withoutWaypoint(draft: RouteDraft, index: number, legs: LegSource): Promise<RouteDraft> {
   const waypoints = draft.waypoints.filter((_, i) => i !== index);
   const lines: OpenRouteLine[] = [];
   for (let k = 1; k < waypoints.length; k++) {

@@ -10,8 +10,8 @@ import { cssColor } from '../../../ui/common/theme/colors/color';
 import { textStyleCss } from '../../../ui/common/theme/text/text_style';
 
 /** After this the sign moves aside, and 500 ms later the sign with the name appears. */
-export const SIGN_MOVE_DELAY_MS = 200;
-export const NAME_SHOW_DELAY_MS = 500;
+const SIGN_MOVE_DELAY_MS = 200;
+const NAME_SHOW_DELAY_MS = 500;
 
 /** The progress as a whole percentage: 0.05 gives "5%". */
 export function progressText(progress: number): string {

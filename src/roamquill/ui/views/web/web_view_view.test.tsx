@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { logger } from '../../../../logger';
 import { UnsafeAddressError } from '../../../../platform';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
-import { WebViewView } from './web_view_view';
+import WebViewView from './web_view_view';
 
 beforeEach(() => logger.setSink(logger.silent));
 afterEach(cleanupOverlays);

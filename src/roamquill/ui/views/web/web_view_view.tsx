@@ -14,7 +14,7 @@ export interface WebViewViewProps {
   readonly reportError?: (error: unknown) => void;
 }
 
-export function WebViewView({ url, title, reportError = (e) => void handleUncaughtError(e) }: WebViewViewProps) {
+function WebViewView({ url, title, reportError = (e) => void handleUncaughtError(e) }: WebViewViewProps) {
   const model = useViewModel(() => new WebViewViewModel(url, reportError));
   const frame = useRef<HTMLIFrameElement>(null);
   return (

@@ -17,7 +17,7 @@ import './route_map.css';
 
 const OSM = MapTypeDTO.create({ type: 'osm', presentation: 'standard' });
 
-export interface RouteMapDeps {
+interface RouteMapDeps {
   readonly controller: IAppMapController;
   readonly boundingBox: (points: readonly { latitude: number; longitude: number }[]) => BoundingBox;
   /** Renders the element to PNG bytes at the device's pixel ratio. */
@@ -25,7 +25,7 @@ export interface RouteMapDeps {
 }
 
 /** The stops drawn on the map: each its own point and, when the route names one, its place. */
-export function routeMapWaypoints(route: RouteDTO, places: readonly MarkerDTO[]): WaypointDraft[] {
+function routeMapWaypoints(route: RouteDTO, places: readonly MarkerDTO[]): WaypointDraft[] {
   return route.waypoints.map((w) =>
     WaypointDraft.create({ point: w.point, marker: places.find((p) => w.markerId !== null && Number(p.id) === Number(w.markerId)) ?? null, photosRemote: [], photosLocal: [] }),
   );
@@ -82,7 +82,7 @@ class InlinedPictures {
  * (a while at most). Returns the pictures turned, which also take the ones
  * come later and give the addresses back.
  */
-export async function inlineBlobImages(element: HTMLElement): Promise<InlinedPictures> {
+async function inlineBlobImages(element: HTMLElement): Promise<InlinedPictures> {
   const images = Array.from(element.querySelectorAll('img')).filter(isBlobImage);
   await Promise.all(
     images.map((img) =>
@@ -109,7 +109,7 @@ export async function capturePng(element: HTMLElement): Promise<Uint8Array> {
   }
 }
 
-export function RouteMap({ route, places, deps, onDone }: { route: RouteDTO; places: readonly MarkerDTO[]; deps: RouteMapDeps; onDone: (png: Uint8Array | null) => void }) {
+function RouteMap({ route, places, deps, onDone }: { route: RouteDTO; places: readonly MarkerDTO[]; deps: RouteMapDeps; onDone: (png: Uint8Array | null) => void }) {
   const s = useS();
   const [ready, setReady] = useState(false);
   const [hint, setHint] = useState(false);

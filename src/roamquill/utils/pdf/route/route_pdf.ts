@@ -31,17 +31,17 @@ import { generatePdfMarkdown, PDF_COLOR_ADDITIONAL1, PDF_COLOR_LINKS } from '../
 import { getPDFQrImageData } from '../pdf_qr';
 
 /** A4 portrait in points; margins 3, 2, 1 and 2 cm (left, top, right, bottom). */
-export const ROUTE_PDF_PAGE = { width: 595.28, height: 841.89, margins: [85.0, 56.7, 28.35, 56.7] as const };
-export const ROUTE_PDF_PHOTO = 161;
-export const ROUTE_PDF_COVER = { width: 100, height: 125 } as const;
+const ROUTE_PDF_PAGE = { width: 595.28, height: 841.89, margins: [85.0, 56.7, 28.35, 56.7] as const };
+const ROUTE_PDF_PHOTO = 161;
+const ROUTE_PDF_COVER = { width: 100, height: 125 } as const;
 /** The map picture is fitted inside this box, never cropped. */
-export const ROUTE_PDF_MAP_FIT = [480, 640] as const;
+const ROUTE_PDF_MAP_FIT = [480, 640] as const;
 
 const GREY_DOT = '#D6D6D6';
 const BEIGE = '#B06104';
 
 /** The figure pictures of the length, the stops and the duration. */
-export const ROUTE_PDF_FIGURE_PICTURES = {
+const ROUTE_PDF_FIGURE_PICTURES = {
   route: Assets.images.pdf.route.path,
   point: Assets.images.pdf.point.path,
   duration: Assets.images.pdf.duration.path,
@@ -132,13 +132,13 @@ function chipWrap(chips: PdfNode[]): PdfNode {
 }
 
 /** The name of a stop: its place's name, else its coordinates, else "". */
-export function routePdfWaypointName(waypoint: WaypointDTO, place: MarkerDTO | null): string {
+function routePdfWaypointName(waypoint: WaypointDTO, place: MarkerDTO | null): string {
   if (place) return MarkerDTOExt.name(place);
   return waypoint.point?.coordinatesString ?? '';
 }
 
 /** The grey line under a stop's name: the place's address and coordinates, else the stop's coordinates. */
-export function routePdfWaypointAddress(waypoint: WaypointDTO, place: MarkerDTO | null): string {
+function routePdfWaypointAddress(waypoint: WaypointDTO, place: MarkerDTO | null): string {
   if (place) return `${getAddressFormatted(place.address)}, ${place.point.coordinatesString}`;
   return waypoint.point?.coordinatesString ?? '';
 }
@@ -342,7 +342,7 @@ export const RoutePDF = {
 };
 
 /** The calendar date a server text names ("2026-06-01T10:00:00Z" is 1 June wherever the reader is). */
-export function routeCalendarDate(text: string): Date | null {
+function routeCalendarDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }

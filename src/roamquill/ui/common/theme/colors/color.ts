@@ -3,7 +3,7 @@
 /** A 32-bit ARGB colour value. */
 export type Argb = number;
 
-export function alphaOf(c: Argb): number {
+function alphaOf(c: Argb): number {
   return (c >>> 24) & 0xff;
 }
 export function redOf(c: Argb): number {
@@ -23,11 +23,6 @@ export function argbFrom(a: number, r: number, g: number, b: number): Argb {
 /** The colour with its alpha replaced by round(255 × opacity). */
 export function withOpacity(c: Argb, opacity: number): Argb {
   return argbFrom(Math.round(255 * opacity), redOf(c), greenOf(c), blueOf(c));
-}
-
-/** The same colour with another alpha channel value (0–255). */
-export function withAlpha(c: Argb, alpha: number): Argb {
-  return argbFrom(alpha, redOf(c), greenOf(c), blueOf(c));
 }
 
 /** Per-channel linear interpolation of two colours. */

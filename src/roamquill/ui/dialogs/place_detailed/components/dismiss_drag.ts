@@ -8,8 +8,8 @@ const SLOP = 8;
 /** A drag from closer than this to the leading edge may close the card sideways. */
 const EDGE = 24;
 /** The distances past which letting go closes the card. */
-export const DISMISS_DOWN = 120;
-export const DISMISS_SIDEWAYS = 100;
+const DISMISS_DOWN = 120;
+const DISMISS_SIDEWAYS = 100;
 /** The spring back of a drag let go short of closing. */
 export const SETTLE_MS = 200;
 
@@ -24,7 +24,7 @@ interface DragStart {
 }
 
 /** The direction a drag takes once it has moved past the slop; null while it has not. */
-export function dragAxis(start: { x: number; top: number }, dx: number, dy: number): Axis | null {
+function dragAxis(start: { x: number; top: number }, dx: number, dy: number): Axis | null {
   if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return null;
   if (start.top <= 0 && dy > 0 && dy > Math.abs(dx)) return 'down';
   if (start.x < EDGE && dx > 0 && dx > Math.abs(dy)) return 'sideways';

@@ -34,7 +34,7 @@ function section<M extends string>(key: string, title: string, members: readonly
 }
 
 /** The sections of one of the card's three groups, each only when its list has members. */
-export function featureSections(marker: MarkerDTO, group: FeatureGroup): Section[] {
+function featureSections(marker: MarkerDTO, group: FeatureGroup): Section[] {
   const s = S.current;
   const out: Section[] = [];
   if (group === 'reachableBy') {

@@ -101,7 +101,7 @@ export interface ChipTileProps {
 }
 
 /** The cross-fade between a feature section's row and its wrapped chips, ms. */
-export const CHIP_TILE_FADE_MS = 300;
+const CHIP_TILE_FADE_MS = 300;
 
 /** A titled feature section: one scrolling row of chips, or all of them wrapped once expanded. */
 export function ChipTile({ title, itemCount, itemBuilder, testId }: ChipTileProps) {

@@ -26,7 +26,7 @@ export function placeDate(text: string | null | undefined, pattern = 'dd MMMM yy
   }
 }
 
-export function AuthorLine({ nickname, avatarUrl }: { nickname: string; avatarUrl?: string | null }) {
+function AuthorLine({ nickname, avatarUrl }: { nickname: string; avatarUrl?: string | null }) {
   const s = useS();
   const theme = useAppTheme();
   return (
@@ -80,7 +80,7 @@ export function AuthorRow({ model }: { model: PlaceDetailedDialogModel }) {
   );
 }
 
-export function ModerateButtons({ model }: { model: PlaceDetailedDialogModel }) {
+function ModerateButtons({ model }: { model: PlaceDetailedDialogModel }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

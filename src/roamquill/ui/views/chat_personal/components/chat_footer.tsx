@@ -14,8 +14,8 @@ import { textStyleCss } from '../../../common/theme/text/text_style';
 import { ChatArticleAttachmentBody, ChatMarkerAttachmentBody, ChatPostAttachmentBody, ChatRouteAttachmentBody } from './attachments/chat_attachment_cards';
 import './chat_footer.css';
 
-export const REPLY_ROW_HEIGHT = 48;
-export const CONTENT_ROW_HEIGHT = 80;
+const REPLY_ROW_HEIGHT = 48;
+const CONTENT_ROW_HEIGHT = 80;
 
 /** The strip's height: 0, 48 with a reply, 80 with content, both rows together. */
 export function footerHeight(hasReply: boolean, hasContent: boolean): number {
@@ -23,7 +23,7 @@ export function footerHeight(hasReply: boolean, hasContent: boolean): number {
 }
 
 /** The card body previewing the content, or none for a kind without one. */
-export function contentPreview(content: ContentDTO): ReactNode {
+function contentPreview(content: ContentDTO): ReactNode {
   switch (content.type) {
     case 'route':
       return content.route ? <ChatRouteAttachmentBody item={messageAttachFromRoute(content.route)} /> : null;

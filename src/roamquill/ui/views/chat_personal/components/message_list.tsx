@@ -6,7 +6,7 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, 
 import { keepingReaderScroll, measureRowWhole } from '../../../common/components/virtual_list';
 
 /** Distance from the bottom (px) within which the list follows new messages. */
-export const FOLLOW_THRESHOLD_PX = 80;
+const FOLLOW_THRESHOLD_PX = 80;
 /** Distance from the top (px) at which the next older page is asked for. */
 export const EARLIER_THRESHOLD_PX = 400;
 /** Height of the spinner strip above the oldest row while an older page loads. */

@@ -27,7 +27,7 @@ import { ChatMediaListAttachments } from './attachments/chat_media_attachments';
 import { avatarVisible, emojiFontSize, messageElements, nameVisible, replyIconOpacity, rowPlace, rowSpacing, shouldReply, slideValue, SWIPE_ICON } from './message_row_logic';
 import './message_row.css';
 
-export interface MessageRowActions {
+interface MessageRowActions {
   readonly onCopy: () => void;
   readonly onDelete: () => void;
   /** None in a read-only chat. */
@@ -167,7 +167,7 @@ function RowMenu({ own, onClose, onCopy, onReply, onDelete }: { own: boolean; on
 }
 
 /** Swipe to reply: the row follows a drag towards the start side up to 15 % of its width. */
-export function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: () => void; onCrossed?: () => void; children: ReactNode }) {
+function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: () => void; onCrossed?: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   const [slide, setSlide] = useState(0);
   const drag = useRef<{ x: number; y: number; width: number; armed: boolean; horizontal: boolean | null } | null>(null);
@@ -220,7 +220,7 @@ export function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onRe
 }
 
 /** The quote of a replied message. */
-export function ReplyContainer({ replied, own, onTap }: { replied: ChatUiMessage; own: boolean; onTap: () => void }) {
+function ReplyContainer({ replied, own, onTap }: { replied: ChatUiMessage; own: boolean; onTap: () => void }) {
   const theme = useAppTheme();
   const c = theme.colors;
   const bar = own ? '#ffffff' : cssColor(c.primary);
@@ -240,7 +240,7 @@ export function ReplyContainer({ replied, own, onTap }: { replied: ChatUiMessage
   );
 }
 
-export interface ChatMessageBubbleProps {
+interface ChatMessageBubbleProps {
   readonly message: ChatUiMessage;
   /** The message's attachments, decoded. */
   readonly attachments: DecodedAttachments;
@@ -263,7 +263,7 @@ type DecodedAttachments = ReturnType<typeof readAttachments>;
 /** The photos of a message (its videos are never decoded). */
 const mediaOf = ({ items }: DecodedAttachments) => (items[AttachmentTypeEnum.PHOTO] ?? []) as readonly unknown[];
 
-export function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
+function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
   const theme = useAppTheme();
   const c = theme.colors;
   const color = own ? '#ffffff' : cssColor(c.black);

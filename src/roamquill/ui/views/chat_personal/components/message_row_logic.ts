@@ -77,7 +77,7 @@ const EMOJI = /^(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|\p{Emoji_Pre
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
 /** Whether every user-perceived character is an emoji; an empty text counts. */
-export function isEmojiOnly(text: string): boolean {
+function isEmojiOnly(text: string): boolean {
   // A letter is never part of an emoji: most texts end here without being split into graphemes.
   if (/\p{L}/u.test(text)) return false;
   const graphemes = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
@@ -126,8 +126,8 @@ export function messageLinkTarget(link: { readonly text: string; readonly url: s
 }
 
 /** Swipe to reply: the row moves at most 15 % of its width; 12 % replies. */
-export const SWIPE_MAX = 0.15;
-export const SWIPE_REPLY = 0.12;
+const SWIPE_MAX = 0.15;
+const SWIPE_REPLY = 0.12;
 export const SWIPE_ICON = 0.05;
 
 /** The slide value of a drag towards the start side (negative dx), 0 to 0.15. */

@@ -16,7 +16,7 @@ export interface FeedReplyCommentsProps {
 }
 
 /** Which replies show where: the list, the own reply below the entry, and the number not loaded yet. */
-export function threadLayout(parent: CommentDTO, replies: readonly CommentDTO[], ownId: number | null, expanded: boolean) {
+function threadLayout(parent: CommentDTO, replies: readonly CommentDTO[], ownId: number | null, expanded: boolean) {
   const mine = ownId === null ? undefined : replies.find((r) => r.authorId === ownId);
   const showMine = mine !== undefined && !expanded && replies[0] !== mine;
   return {

@@ -26,13 +26,13 @@ abstract class ReqEvent<K extends string, R extends { equals(o: unknown): boolea
 export class CommentsFetchEvent extends ReqEvent<'fetch', CommentsReadRequest> {
   readonly kind = 'fetch';
 }
-export class CommentsFetchReplyEvent extends ReqEvent<'fetchReply', CommentsReadRequest> {
+class CommentsFetchReplyEvent extends ReqEvent<'fetchReply', CommentsReadRequest> {
   readonly kind = 'fetchReply';
 }
 export class CommentsCreateEvent extends ReqEvent<'create', CommentsCreateRequest> {
   readonly kind = 'create';
 }
-export class CommentsDeleteEvent extends ReqEvent<'delete', CommentRemoveRequest> {
+class CommentsDeleteEvent extends ReqEvent<'delete', CommentRemoveRequest> {
   readonly kind = 'delete';
 }
 
@@ -44,7 +44,7 @@ export const CommentsEvent = {
   delete: (req: CommentRemoveRequest) => new CommentsDeleteEvent(req),
 };
 
-export class CommentsLoaded {
+class CommentsLoaded {
   readonly kind = 'loaded';
   constructor(
     readonly comments: readonly CommentDTO[],
@@ -86,8 +86,8 @@ class ProgressState<K extends 'inProgress' | 'sendCommentProgress'> {
   }
 }
 
-export type CommentsInProgress = ProgressState<'inProgress'>;
-export type CommentsSendProgress = ProgressState<'sendCommentProgress'>;
+type CommentsInProgress = ProgressState<'inProgress'>;
+type CommentsSendProgress = ProgressState<'sendCommentProgress'>;
 export type CommentsState = CommentsLoaded | CommentsInProgress | CommentsSendProgress;
 export const CommentsState = {
   loaded: (comments: readonly CommentDTO[], commentsCount: number): CommentsState => new CommentsLoaded(comments, commentsCount),

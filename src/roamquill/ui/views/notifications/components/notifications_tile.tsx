@@ -16,7 +16,7 @@ const AVATAR = 44;
 const LINKIFIERS = [new NicknameLinkifier()];
 
 /** Whether the followings hold the user; false before the first list. */
-export function isSubscribed(list: readonly FriendDTO[] | null, userId: number): boolean {
+function isSubscribed(list: readonly FriendDTO[] | null, userId: number): boolean {
   return list !== null && list.some((f) => f.friendId === userId);
 }
 

@@ -4,7 +4,7 @@
 import type { MarkerDraft } from '../../../../../data/models/markers';
 import type { AppRouter } from '../../../../app/router';
 
-export interface PlaceDraftHolder {
+interface PlaceDraftHolder {
   value: MarkerDraft;
   /** Calls `listener` after every new draft; answers how to stop. */
   subscribe?(listener: () => void): () => void;

@@ -64,7 +64,7 @@ export function listChanged<V>(edited: readonly V[] | undefined, own: readonly V
 const cellularKey = (c: CellularDTO) => `${c.title}\u0000${c.quality}`;
 
 /** Schedules compare by their encoding (fixed key order, unset fields left out). */
-export function scheduleChanged(edited: ScheduleDTO | null | undefined, own: ScheduleDTO | null | undefined): boolean {
+function scheduleChanged(edited: ScheduleDTO | null | undefined, own: ScheduleDTO | null | undefined): boolean {
   if (edited === undefined) return false;
   if (edited === null || own == null) return (edited === null) !== (own == null);
   return toJsonText(edited) !== toJsonText(own);

@@ -42,7 +42,7 @@ export function PlaceEditMapView({ initialAddress, router, source }: PlaceEditMa
 }
 
 /** The page of `PlaceEditMapRoute`. */
-export function PlaceEditMapPage({ initialAddress }: { readonly initialAddress: SearchAddressDTO }) {
+function PlaceEditMapPage({ initialAddress }: { readonly initialAddress: SearchAddressDTO }) {
   const router = useAppRouter();
   const [source] = useState(placeMapSource);
   return <PlaceEditMapView initialAddress={initialAddress} router={router} source={source} />;

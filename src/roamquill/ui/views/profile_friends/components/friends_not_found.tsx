@@ -3,7 +3,7 @@
 import { FriendsTypeExt } from '../../../../utils/ext/friends_type_ext';
 import { FadeSwitch } from '../../../common/components/fade_switch';
 
-export const FRIENDS_NOT_FOUND_FADE_MS = 200;
+const FRIENDS_NOT_FOUND_FADE_MS = 200;
 
 export interface FriendsNotFoundProps {
   readonly visible: boolean;

@@ -122,7 +122,7 @@ export interface RatingAllViewProps {
   readonly deps?: RatingAllDependencies;
 }
 
-export function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) {
+function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -92,7 +92,7 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
 }
 
 /** The page of `AccountSettingEditFieldRoute`. */
-export function AccountSettingEditFieldWrapper({ initialValue, deps }: AccountSettingEditFieldRouteArgs & { deps?: AccountSettingEditFieldDependencies }) {
+function AccountSettingEditFieldWrapper({ initialValue, deps }: AccountSettingEditFieldRouteArgs & { deps?: AccountSettingEditFieldDependencies }) {
   const [services] = useState(() => deps ?? accountSettingEditFieldDependencies());
   return <AccountSettingEditFieldView initialValue={initialValue} deps={services} />;
 }

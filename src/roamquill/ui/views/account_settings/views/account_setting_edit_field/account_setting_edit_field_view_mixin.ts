@@ -10,8 +10,8 @@ import { classifyAuthFailure } from '../../../auth/auth_failure';
 import { ResendCountdown } from '../../../auth/resend_countdown';
 import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 
-export const FIELD_SAVE_DEBOUNCE = 'field_save_debounce';
-export const FIELD_SAVE_DEBOUNCE_MS = 500;
+const FIELD_SAVE_DEBOUNCE = 'field_save_debounce';
+const FIELD_SAVE_DEBOUNCE_MS = 500;
 
 /** "" when the text is one e-mail address (blanks around it aside), else the message to show. */
 export function emailValidator(text: string): string {
@@ -19,7 +19,7 @@ export function emailValidator(text: string): string {
 }
 
 /** What a failed code request shows: a refusal of the address, or why no answer came. */
-export function codeRequestErrorText(error: unknown): string {
+function codeRequestErrorText(error: unknown): string {
   switch (classifyAuthFailure(error)) {
     case 'rejected':
       return S.current.accountSettingEditFieldEmailCheckError;

@@ -33,7 +33,7 @@ export function buttonTarget(actionUrl: string, fromAppChat: boolean): URL | nul
 }
 
 /** A row of the photo grid: the item positions and their width weights. */
-export interface MediaGridRow {
+interface MediaGridRow {
   readonly items: readonly number[];
   readonly weights: readonly number[];
 }

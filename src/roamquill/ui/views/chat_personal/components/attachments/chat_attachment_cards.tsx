@@ -33,7 +33,7 @@ import { MoreCount } from './chat_media_attachments';
 import { attachmentColors, buttonTarget, routeKilometres, type AttachmentColors } from './attachment_style';
 import './chat_attachments.css';
 
-export const CARD_WIDTH = 270;
+const CARD_WIDTH = 270;
 
 export interface BodyColors {
   readonly accentColor?: Argb;
@@ -213,7 +213,7 @@ function open(actions: ReturnType<typeof useChatAttachmentActions>, type: Screen
   return () => actions.toRoute(type, id);
 }
 
-export function ChatArticleAttachment({ item, own }: ItemCardProps<AttachmentArticleDTO>) {
+function ChatArticleAttachment({ item, own }: ItemCardProps<AttachmentArticleDTO>) {
   const { colors, actions } = useCard(own);
   return (
     <Card kind="article" height={61} gap={12} label={S.current.chatArticleAttachmentOpen} buttonColor={colors.text} accent={colors.accent} onOpen={open(actions, 'article', item.id)}>
@@ -222,7 +222,7 @@ export function ChatArticleAttachment({ item, own }: ItemCardProps<AttachmentArt
   );
 }
 
-export function ChatMarkerAttachment({ item, own }: ItemCardProps<AttachmentMarkerDTO>) {
+function ChatMarkerAttachment({ item, own }: ItemCardProps<AttachmentMarkerDTO>) {
   const { colors, actions } = useCard(own);
   return (
     <Card kind="place" height={64} gap={8} label={S.current.chatMarkerOpen} buttonColor={colors.accent} accent={colors.accent} onOpen={open(actions, 'place', item.id.toString())}>
@@ -231,7 +231,7 @@ export function ChatMarkerAttachment({ item, own }: ItemCardProps<AttachmentMark
   );
 }
 
-export function ChatPostAttachment({ item, own }: ItemCardProps<AttachmentPostDTO>) {
+function ChatPostAttachment({ item, own }: ItemCardProps<AttachmentPostDTO>) {
   const { colors, actions } = useCard(own);
   return (
     <Card kind="moment" height={64} gap={8} label={S.current.chatPostAttachmentOpen} buttonColor={colors.accent} accent={colors.accent} onOpen={open(actions, 'moment', item.id)}>
@@ -240,7 +240,7 @@ export function ChatPostAttachment({ item, own }: ItemCardProps<AttachmentPostDT
   );
 }
 
-export function ChatProfileAttachment({ item, own }: ItemCardProps<AttachmentProfileDTO>) {
+function ChatProfileAttachment({ item, own }: ItemCardProps<AttachmentProfileDTO>) {
   const { colors, actions } = useCard(own);
   return (
     <Card kind="profile" height={64} gap={8} label={S.current.chatProfileAttachmentOpen} buttonColor={colors.accent} accent={colors.accent} onOpen={open(actions, 'user', item.id.toString())}>
@@ -263,7 +263,7 @@ export function ChatRouteAttachment({ item, own }: ItemCardProps<AttachmentRoute
  * only in the app's system and notifications chats (`fromAppChat`); anywhere
  * else, or for any other kind of address, it is drawn inert.
  */
-export function ChatButtonAttachment({ item, own, fromAppChat }: ItemCardProps<AttachmentButtonDTO> & { readonly fromAppChat: boolean }) {
+function ChatButtonAttachment({ item, own, fromAppChat }: ItemCardProps<AttachmentButtonDTO> & { readonly fromAppChat: boolean }) {
   const { colors, actions } = useCard(own);
   const target = buttonTarget(item.actionUrl, fromAppChat);
   return (

@@ -14,7 +14,7 @@ function isPhoto(item: unknown): item is ApiPhotoDTO {
 }
 
 /** The gallery's photos: only the address and the author of each grid item. */
-export function galleryPhotos(items: readonly unknown[]): PhotoDTO[] {
+function galleryPhotos(items: readonly unknown[]): PhotoDTO[] {
   return items.filter(isPhoto).map((p) => PhotoDTO.create({ fullUrl: p.fullUrl, profileId: Number(p.profileId) }));
 }
 
@@ -28,7 +28,7 @@ export function MoreCount({ more }: { more: number }) {
   );
 }
 
-export function ChatMediaAttachment({ item, onTap, more = 0 }: { item: unknown; onTap: () => void; more?: number }) {
+function ChatMediaAttachment({ item, onTap, more = 0 }: { item: unknown; onTap: () => void; more?: number }) {
   if (!isPhoto(item)) return null;
   return (
     <button type="button" className="chat-media-tile" data-testid="chat-media-tile" onClick={onTap}>

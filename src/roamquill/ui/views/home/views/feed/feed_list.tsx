@@ -28,7 +28,7 @@ function errorTitle(error: unknown): string {
 }
 
 /** The grey card shown while a page loads. */
-export function FeedListLoader() {
+function FeedListLoader() {
   const placeholder = useMemo(
     () => PostDTO.create({ id: '', photos: [], createdAt: new Date().toISOString(), author: ProfileDTO.create({ id: 0, nickname: 'username' }), likesCount: 0, commentsCount: 0 }),
     [],

@@ -18,7 +18,7 @@ import './feed_view.css';
 const TAB_BAR_HEIGHT = 46;
 
 /** The behaviour of the feed screen: its lists, refresh and the app bar's two buttons. */
-export class FeedViewMixin {
+class FeedViewMixin {
   constructor(private readonly deps: FeedDependencies) {}
 
   initState(): void {

@@ -4,7 +4,7 @@ import type { FeedDependencies } from './feed_dependencies';
 import { FeedView } from './feed_view';
 import { feedDependenciesOrNull } from './feed_source';
 
-export function FeedWrapper({ deps }: { deps?: FeedDependencies }) {
+function FeedWrapper({ deps }: { deps?: FeedDependencies }) {
   const [services] = useState(() => deps ?? feedDependenciesOrNull());
   return services === null ? null : <FeedView deps={services} />;
 }

@@ -21,10 +21,6 @@ export function useMapScope(): MapScopeController {
   return value.scope;
 }
 
-export function useMaybeMapScope(): MapScopeController | null {
-  return useContext(MapInherited)?.scope ?? null;
-}
-
 function Inherited({ scope, children }: { scope: MapScopeController; children: ReactNode }) {
   const state = useObservable(scope.markersState.changes, scope.markersState.value);
   return <MapInherited.Provider value={{ scope, state }}>{children}</MapInherited.Provider>;

@@ -39,7 +39,7 @@ export interface MapViewDeps {
 }
 
 /** The operations of the view over the map scope. */
-export class MapViewMixin {
+class MapViewMixin {
   constructor(
     private readonly deps: MapViewDeps,
     readonly mapScopeController: MapScopeController,

@@ -18,7 +18,7 @@ import '../../../../common/profile/profile.css';
 import './profile_view.css';
 import { S } from '../../../../../generated/l10n';
 
-export const PROFILE_TAB_BAR_KEY = 'profile-tab-bar';
+const PROFILE_TAB_BAR_KEY = 'profile-tab-bar';
 
 function ProfileLoader() {
   return (

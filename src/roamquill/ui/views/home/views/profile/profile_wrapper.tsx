@@ -4,7 +4,7 @@ import type { ProfileDependencies } from './profile_dependencies';
 import { ProfileView } from './profile_view';
 import { profileDependenciesOrNull } from './profile_source';
 
-export function ProfileWrapper({ deps }: { deps?: ProfileDependencies }) {
+function ProfileWrapper({ deps }: { deps?: ProfileDependencies }) {
   const [services] = useState(() => deps ?? profileDependenciesOrNull());
   return services === null ? null : <ProfileView deps={services} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
 import { SearchPlacesDetailedView } from './search_places_detailed_view';
-import { SearchPlacesView } from './search_places_view';
+import SearchPlacesView from './search_places_view';
 import { fakeSearch, place } from './search_places_testing';
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 // What the place search screens need of the app.
-import type { MarkerDTO, MarkerFilterDTO } from '../../../../../../data/models/markers';
+import type { MarkerFilterDTO } from '../../../../../../data/models/markers';
 import type { SearchPlacesDetailedRouteArgs } from '../../../../../app/router/route_args';
 import type { MarkersService } from '../../../../../services/markers/markers_service';
 
@@ -25,5 +25,3 @@ export interface SearchPlacesDependencies {
   /** Where failures nobody awaits go (the global error handling). */
   readonly reportError: (error: unknown) => void;
 }
-
-export type { MarkerDTO };

@@ -9,12 +9,12 @@ import { ViewModel } from '../../../../common/view_model';
 import type { SearchPlacesDependencies } from './search_places_dependencies';
 
 /** Quiet time after the last change before the search runs. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 const MARKERS_SEARCH_DEBOUNCE = 'markers_search_debounce';
 /** Results asked for per search. */
-export const SEARCH_LIMIT = 20;
+const SEARCH_LIMIT = 20;
 /** Results a guest is shown. */
-export const GUEST_RESULTS = 3;
+const GUEST_RESULTS = 3;
 
 export class SearchPlacesDetailedViewModel extends ViewModel {
   readonly searchController = new TextEditingController();

@@ -52,7 +52,7 @@ export interface SearchPlacesViewProps {
   readonly deps?: SearchPlacesDependencies;
 }
 
-export function SearchPlacesView({ deps }: SearchPlacesViewProps) {
+function SearchPlacesView({ deps }: SearchPlacesViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;

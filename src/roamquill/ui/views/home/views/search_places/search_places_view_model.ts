@@ -6,7 +6,7 @@ import { SearchCategory, SearchCategoryExt } from './search_category';
 import type { SearchPlacesDependencies } from './search_places_dependencies';
 
 /** Places of the map mixed into the category grid. */
-export const GRID_PLACES = 4;
+const GRID_PLACES = 4;
 
 export type GridTile = { readonly kind: 'category'; readonly category: SearchCategory } | { readonly kind: 'place'; readonly place: MarkerDTO };
 

@@ -6,7 +6,7 @@ import { usePlaceCreateDraft } from '../../place_create_scope';
 import { PlaceCreateMapView } from './place_create_map_view';
 import { placeMapSource } from './place_map_source';
 
-export function PlaceCreateMapWrapper() {
+function PlaceCreateMapWrapper() {
   const router = useAppRouter();
   const draft = usePlaceCreateDraft();
   const [source] = useState(placeMapSource);

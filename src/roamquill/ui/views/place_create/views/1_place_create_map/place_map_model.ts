@@ -18,19 +18,19 @@ import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocodi
 import { MapAdapters } from '../../../../map/map_adapters';
 
 /** The pin's debounced call (each screen keeps its own). */
-export const PIN_DEBOUNCE = 'map_camera_pos';
-export const PIN_DEBOUNCE_MS = 150;
+const PIN_DEBOUNCE = 'map_camera_pos';
+const PIN_DEBOUNCE_MS = 150;
 /** The camera's rest: the address of the centre is looked up once it has been still this long. */
-export const REST_DEBOUNCE = 'camera-moving-debounce';
-export const REST_DEBOUNCE_MS = 300;
-export const SEARCH_DEBOUNCE = 'search-location-debounce';
-export const SEARCH_DEBOUNCE_MS = 300;
+const REST_DEBOUNCE = 'camera-moving-debounce';
+const REST_DEBOUNCE_MS = 300;
+const SEARCH_DEBOUNCE = 'search-location-debounce';
+const SEARCH_DEBOUNCE_MS = 300;
 /** Beyond this distance from the last load of places the search-here button is offered again. */
-export const UPDATE_RADIUS_METERS = 100_000;
+const UPDATE_RADIUS_METERS = 100_000;
 /** The radius of the nearby check, in kilometres like every radius of a place search: 150 m. */
-export const NEARBY_RADIUS_KM = 0.15;
-export const DEFAULT_ZOOM = 15;
-export const DRAW_PLACES_DELAY_MS = 1000;
+const NEARBY_RADIUS_KM = 0.15;
+const DEFAULT_ZOOM = 15;
+const DRAW_PLACES_DELAY_MS = 1000;
 /** A rest this close to a chosen address keeps the chosen address's text. */
 const SAME_POINT_METERS = 5;
 

@@ -23,8 +23,8 @@ import { PlaceCreateNearByLocationSheet } from './place_create_near_by_location_
 import type { PlaceMapModel } from './place_map_model';
 import './place_map_screen.css';
 
-export const PANEL_CLOSED_HEIGHT = 149;
-export const PANEL_TOP_GAP = 150;
+const PANEL_CLOSED_HEIGHT = 149;
+const PANEL_TOP_GAP = 150;
 
 export interface PlaceMapScreenProps {
   readonly model: PlaceMapModel;
@@ -40,7 +40,7 @@ export interface PlaceMapScreenProps {
 }
 
 /** The cross-fade between the search results and the spinner, ms. */
-export const SEARCH_FADE_MS = 300;
+const SEARCH_FADE_MS = 300;
 
 function SearchPanel({ model, geocoding, scroll }: { model: PlaceMapModel; geocoding: DistanceToMe; scroll: PanelScrollController }) {
   const s = useS();

@@ -2,7 +2,7 @@
 import { usePlaceCreateStepSource } from '../place_create_step_source';
 import { PlaceCreateTypeView } from './place_create_type_view';
 
-export function PlaceCreateTypeWrapper() {
+function PlaceCreateTypeWrapper() {
   const { deps, onBack, reportError } = usePlaceCreateStepSource();
   return <PlaceCreateTypeView deps={deps} onBack={onBack} reportError={reportError} />;
 }

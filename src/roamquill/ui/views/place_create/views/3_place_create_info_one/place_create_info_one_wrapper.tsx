@@ -2,7 +2,7 @@
 import { usePlaceCreateStepSource } from '../place_create_step_source';
 import { PlaceCreateInfoOneView } from './place_create_info_one_view';
 
-export function PlaceCreateInfoOneWrapper() {
+function PlaceCreateInfoOneWrapper() {
   return <PlaceCreateInfoOneView {...usePlaceCreateStepSource()} />;
 }
 

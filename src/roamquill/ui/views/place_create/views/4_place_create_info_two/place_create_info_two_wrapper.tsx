@@ -2,7 +2,7 @@
 import { usePlaceCreateStepSource } from '../place_create_step_source';
 import { PlaceCreateInfoTwoView } from './place_create_info_two_view';
 
-export function PlaceCreateInfoTwoWrapper() {
+function PlaceCreateInfoTwoWrapper() {
   return <PlaceCreateInfoTwoView {...usePlaceCreateStepSource()} />;
 }
 

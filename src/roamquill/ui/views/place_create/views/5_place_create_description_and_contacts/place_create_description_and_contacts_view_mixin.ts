@@ -16,9 +16,9 @@ import { ExternalStore } from '../../../../../utils/external_store';
 import { PlaceCreateStepModel } from '../place_create_step_model';
 import type { PlaceSendDeps } from '../place_create_send_source';
 
-export const MAX_PLACE_PHOTOS = 6;
+const MAX_PLACE_PHOTOS = 6;
 
-export interface DescriptionStepTexts {
+interface DescriptionStepTexts {
   readonly placeCreateOwnerContactsError: string;
   readonly placeCreateScheduleError: string;
   readonly placeCreateDescriptionIsEmpty: string;

@@ -3,7 +3,7 @@
 import { usePlaceDescriptionSource } from './place_create_description_and_contacts_source';
 import { PlaceCreateDescriptionAndContactsView } from './place_create_description_and_contacts_view';
 
-export function PlaceCreateDescriptionAndContactsWrapper() {
+function PlaceCreateDescriptionAndContactsWrapper() {
   return <PlaceCreateDescriptionAndContactsView {...usePlaceDescriptionSource()} />;
 }
 

@@ -20,7 +20,7 @@ export function ownerMailError(text: string): '' | null {
   return text === '' || isEmailAddress(text) ? null : '';
 }
 
-export function PlaceOwnerSheet({ initialMail, onDone }: { initialMail: string | null; onDone: (mail: string | undefined) => void }) {
+function PlaceOwnerSheet({ initialMail, onDone }: { initialMail: string | null; onDone: (mail: string | undefined) => void }) {
   const s = useS();
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<string | undefined>(undefined);

@@ -13,9 +13,9 @@ import type { PlaceSendDeps } from '../place_create_send_source';
 import { isBlankText } from '../../../../../utils/blank_text';
 
 export const MAX_OWNER_PHONES = 3;
-export const PREF_COMMUNICATIONS: readonly MarkerOwnerPrefCommunication[] = ['mail', 'phone', 'telegram', 'whatsApp'];
+const PREF_COMMUNICATIONS: readonly MarkerOwnerPrefCommunication[] = ['mail', 'phone', 'telegram', 'whatsApp'];
 
-export interface OwnerStepTexts {
+interface OwnerStepTexts {
   readonly placeCreateOwnerErrorName: string;
   readonly placeCreateOwnerErrorMail: string;
   readonly placeCreateOwnerErrorPhone: string;

@@ -6,7 +6,7 @@ import { usePlaceCreateScope } from '../../place_create_scope';
 import { placeSendDeps } from '../place_create_send_source';
 import { PlaceCreateOwnerView, type PlaceCreateOwnerViewProps } from './place_create_owner_view';
 
-export function PlaceCreateOwnerWrapper() {
+function PlaceCreateOwnerWrapper() {
   const router = useAppRouter();
   const scope = usePlaceCreateScope();
   const [props] = useState<PlaceCreateOwnerViewProps>(() => ({

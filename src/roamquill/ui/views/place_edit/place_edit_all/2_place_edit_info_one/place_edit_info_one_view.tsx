@@ -14,7 +14,7 @@ export interface PlaceEditInfoOneViewProps extends PlaceEditInfoOneRouteArgs {
   readonly deps?: PlaceAccessDeps;
 }
 
-export function PlaceEditInfoOneView({ place, type, address, deps }: PlaceEditInfoOneViewProps) {
+function PlaceEditInfoOneView({ place, type, address, deps }: PlaceEditInfoOneViewProps) {
   const router = useAppRouter();
   const [collaborators] = useState(() => ({ ...(deps ?? placeAccessDeps), router }));
   const model = useViewModel(() => new PlaceEditInfoOneViewModel({ place: place as MarkerDTO, type, ...(address ? { address } : {}) }, collaborators));

@@ -9,7 +9,7 @@ import { useViewModel } from '../../../../common/view_model';
 import { PlaceFeaturesView } from '../../../place_create/views/4_place_create_info_two/place_features_view';
 import { PlaceEditInfoTwoViewModel } from './place_edit_info_two_view_model';
 
-export function PlaceEditInfoTwoView(args: PlaceEditInfoTwoRouteArgs) {
+function PlaceEditInfoTwoView(args: PlaceEditInfoTwoRouteArgs) {
   const router = useAppRouter();
   const [deps] = useState(() => ({ router }));
   const model = useViewModel(() => new PlaceEditInfoTwoViewModel({ ...args, place: args.place as MarkerDTO }, deps));

@@ -28,7 +28,7 @@ export interface PlaceEditDescriptionAndContactsViewProps extends PlaceEditDescr
   readonly deps?: PlaceEditSendDeps;
 }
 
-export function PlaceEditDescriptionAndContactsView({ deps, ...args }: PlaceEditDescriptionAndContactsViewProps) {
+function PlaceEditDescriptionAndContactsView({ deps, ...args }: PlaceEditDescriptionAndContactsViewProps) {
   const router = useAppRouter();
   const [collaborators] = useState(() => deps ?? placeEditSendDeps(router));
   const model = useViewModel(() => new PlaceEditDescriptionAndContactsViewModel({ ...args, place: args.place as MarkerDTO }, collaborators));

@@ -34,7 +34,7 @@ export interface PlaceEditSendDeps {
 export type PlaceEditDescriptionAndContactsArgs = Omit<PlaceEditDescriptionAndContactsRouteArgs, 'place'> & { readonly place: MarkerDTO };
 
 /** Whether a schedule has a week without its start or end time. */
-export function scheduleIncomplete(schedule: ScheduleDTO | null | undefined): boolean {
+function scheduleIncomplete(schedule: ScheduleDTO | null | undefined): boolean {
   return (schedule?.weeks ?? []).some((w) => !w.start || !w.end);
 }
 

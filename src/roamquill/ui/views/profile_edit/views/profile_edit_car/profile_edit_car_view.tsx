@@ -27,7 +27,7 @@ export interface ProfileEditCarViewProps {
   readonly deps?: ProfileEditDependencies;
 }
 
-export function ProfileEditCarView({ deps }: ProfileEditCarViewProps) {
+function ProfileEditCarView({ deps }: ProfileEditCarViewProps) {
   const router = useAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -27,7 +27,7 @@ export function showFieldFailureDialog(error: unknown): Promise<void> {
 
 export type ProfileEditFieldViewProps = ProfileEditFieldRouteArgs;
 
-export function ProfileEditFieldView({ title, condition, placeholderText, initialValue, isRequired, validator, inputFormatters }: ProfileEditFieldViewProps) {
+function ProfileEditFieldView({ title, condition, placeholderText, initialValue, isRequired, validator, inputFormatters }: ProfileEditFieldViewProps) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

@@ -10,7 +10,7 @@ import { S } from '../../../../../generated/l10n/l10n';
 import { TranslationDepsProvider } from '../../../../common/text_with_translate/text_with_translate';
 import { noTranslationDeps } from '../../../../common/text_with_translate/translation_deps';
 import type { RoutePageDeps } from './route_detailed_view_model';
-import { RouteDetailedView } from './route_detailed_view';
+import RouteDetailedView from './route_detailed_view';
 import type { RoutePointLookups } from './route_point';
 
 beforeAll(async () => {

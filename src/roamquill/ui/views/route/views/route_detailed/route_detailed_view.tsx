@@ -37,7 +37,7 @@ export interface RouteDetailedViewProps {
   readonly deps?: RoutePageDeps & RoutePointLookups;
 }
 
-export function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
+function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
   const [services] = useState(() => deps ?? routePageDependencies());
   const model = useViewModel(() => new RouteDetailedViewModel(routeId, services));
   const s = useS();

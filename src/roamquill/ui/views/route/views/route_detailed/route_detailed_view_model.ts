@@ -16,9 +16,9 @@ import { ViewModel } from '../../../../common/view_model';
 import { routeAuthor } from '../../route_item_view_model';
 
 /** Scrolled further than this, the dark header with the route's name shows. */
-export const HEADER_COLLAPSE_OFFSET = 100;
+const HEADER_COLLAPSE_OFFSET = 100;
 /** Scrolled further than this, the back-to-top button shows. */
-export const SCROLL_UP_OFFSET = 200;
+const SCROLL_UP_OFFSET = 200;
 
 export interface RoutePageDeps {
   readonly mapRouteService: Pick<MapRouteService, 'fetchOne' | 'getCheckIn' | 'setCheckIn' | 'deleteCheckIn'>;

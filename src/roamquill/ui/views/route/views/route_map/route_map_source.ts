@@ -23,7 +23,7 @@ function commonDeps(router: AppRouter | null): RouteMapCommonDeps {
   };
 }
 
-export function waypointSheetDeps(router: AppRouter | null): RouteWaypointSheetDeps {
+function waypointSheetDeps(router: AppRouter | null): RouteWaypointSheetDeps {
   const container = loadedContainer();
   const geocoding = container.common.geocodingService;
   return {

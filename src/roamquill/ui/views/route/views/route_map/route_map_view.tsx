@@ -54,7 +54,7 @@ export interface RouteMapViewProps {
   readonly deps?: RouteMapDeps & { readonly positionSource?: MapPositionSource };
 }
 
-export function RouteMapView({ route, waypointIndex, deps }: RouteMapViewProps) {
+function RouteMapView({ route, waypointIndex, deps }: RouteMapViewProps) {
   const router = useMaybeAppRouter();
   const [services] = useState(() => deps ?? routeMapDependencies(router));
   const model = useViewModel(() => new RouteMapViewModel(services, route, waypointIndex ?? null), {

@@ -5,7 +5,7 @@ import { useMaybeAppRouter } from '../../../../../app/router';
 import { RouteCreateRoute } from '../../../../../app/router/routes';
 import { RouteEditMapView } from '../route_edit_map/route_edit_map_view';
 
-export function RouteCreateMapView({ initRoute }: { initRoute?: RouteDraft }) {
+function RouteCreateMapView({ initRoute }: { initRoute?: RouteDraft }) {
   const router = useMaybeAppRouter();
   return <RouteEditMapView {...(initRoute ? { initRoute } : {})} onSave={(route) => void router?.push(RouteCreateRoute({ route }))} />;
 }

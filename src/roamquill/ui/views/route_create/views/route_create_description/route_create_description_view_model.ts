@@ -16,12 +16,12 @@ import { TextEditingController } from '../../../../common/fields/text_controller
 import { ViewModel } from '../../../../common/view_model';
 
 /** The busy key of the photo strip while picked photos are written. */
-export const BUSY_ASSETS = 'busy-assets';
+const BUSY_ASSETS = 'busy-assets';
 /** The longest route name, in UTF-16 units. */
 export const ROUTE_NAME_MAX = 160;
 /** The route has one cover photo; a stop up to three photos. */
-export const ROUTE_COVER_MAX = 1;
-export const WAYPOINT_PHOTOS_MAX = 3;
+const ROUTE_COVER_MAX = 1;
+const WAYPOINT_PHOTOS_MAX = 3;
 
 export interface RouteDescriptionDeps {
   /** The source sheet (camera or gallery); undefined when cancelled. */
@@ -34,7 +34,7 @@ export interface RouteDescriptionDeps {
 }
 
 /** A description as the pages store it. */
-export function descriptionOf(text: string): RichTextDTO {
+function descriptionOf(text: string): RichTextDTO {
   return RichTextDTO.create({ text, format: ['delta'] });
 }
 

@@ -17,12 +17,12 @@ export function wheelDaysAt(scrollTop: number): number {
   return Math.min(DURATION_DAYS_MAX, Math.max(1, Math.round(scrollTop / WHEEL_ITEM_HEIGHT) + 1));
 }
 
-export interface RouteDurationPickerProps {
+interface RouteDurationPickerProps {
   readonly days: number;
   readonly onChange: (days: number) => void;
 }
 
-export function RouteDurationPicker({ days, onChange }: RouteDurationPickerProps) {
+function RouteDurationPicker({ days, onChange }: RouteDurationPickerProps) {
   const column = useRef<HTMLDivElement>(null);
   const start = Math.min(DURATION_DAYS_MAX, Math.max(1, days));
   const [selected, setSelected] = useState(start);

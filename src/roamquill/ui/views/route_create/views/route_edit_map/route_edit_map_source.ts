@@ -10,7 +10,7 @@ import { mapAdapterFactory } from '../../../../map/map_adapters';
 import type { RouteEditMapDeps } from './route_edit_map_view_model';
 
 /** Pops until the drafts screen when it is on the stack, else until the home screen. */
-export function leaveToHomeOrDrafts(router: AppRouter | null): void {
+function leaveToHomeOrDrafts(router: AppRouter | null): void {
   if (!router) return;
   const names = router.stackInfo.map((r) => r.name);
   void router.popUntil(names.lastIndexOf('DraftsRoute') > names.lastIndexOf('HomeRoute') ? 'DraftsRoute' : 'HomeRoute');

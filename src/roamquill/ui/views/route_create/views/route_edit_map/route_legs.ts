@@ -22,7 +22,7 @@ type LegsAdapter = Pick<IAppMapController, 'addWaypointsObjects' | 'updatePolyli
 const sameEnds = (a: PointDTO | undefined, b: PointDTO): boolean => a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** True for the stand-in straight line of a leg that could not be had. */
-export const isMissingLeg = (leg: OpenRouteLine): boolean => leg.line.type === 'asTheCrowFlies';
+const isMissingLeg = (leg: OpenRouteLine): boolean => leg.line.type === 'asTheCrowFlies';
 
 /** The stand-in of a leg the service did not give: a straight grey line, with no length or time. */
 export function missingLeg(start: PointDTO, end: PointDTO, endIndex: number): OpenRouteLine {
@@ -30,7 +30,7 @@ export function missingLeg(start: PointDTO, end: PointDTO, endIndex: number): Op
 }
 
 /** A drawn road leg from `start` to `end`, or null. */
-export function reusableLeg(drawn: readonly OpenRouteLine[], start: PointDTO, end: PointDTO): OpenRouteLine | null {
+function reusableLeg(drawn: readonly OpenRouteLine[], start: PointDTO, end: PointDTO): OpenRouteLine | null {
   for (const leg of drawn) {
     if (isMissingLeg(leg)) continue;
     const points = leg.line.points;
@@ -76,7 +76,7 @@ export class RouteLegs {
 }
 
 /** Rounds to the nearest integer, halves away from zero. */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -16,9 +16,6 @@ import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { shortenAddresses } from './route_list_addresses';
 import './route_list.css';
 
-/** The slots of the panel's layout. */
-export const RouteListWidgetsEnum = { addButton: 'addButton', cardsList: 'cardsList', loopButton: 'loopButton' } as const;
-
 const BUTTON_HEIGHT = 46;
 
 /**
@@ -47,7 +44,7 @@ function labelOf(waypoint: WaypointDraft, address: string | undefined): string {
   return address ?? (waypoint.marker ? MarkerDTOExt.name(waypoint.marker) : (waypoint.address ?? ''));
 }
 
-export function RouteListCard({ waypoint, index, onRemove, address }: { waypoint: WaypointDraft; index: number; onRemove: () => void; address?: string | undefined }) {
+function RouteListCard({ waypoint, index, onRemove, address }: { waypoint: WaypointDraft; index: number; onRemove: () => void; address?: string | undefined }) {
   const theme = useAppTheme();
   const tooltip = waypoint.marker ? MarkerDTOExt.name(waypoint.marker) : (waypoint.address ?? '');
   return (

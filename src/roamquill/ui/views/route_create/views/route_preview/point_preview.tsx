@@ -31,14 +31,14 @@ const PLAIN_TYPE_FILES: Partial<Record<MarkerType, string>> = {
 };
 
 /** The picture of a stop's tile: the plain picture of its place's type, or the map point. */
-export function pointTileImage(waypoint: WaypointDraft): string {
+function pointTileImage(waypoint: WaypointDraft): string {
   const place = waypoint.marker;
   if (!place) return 'assets/images/types/point.png';
   return `assets/images/types/${PLAIN_TYPE_FILES[place.type] ?? 'wild_camping'}.png`;
 }
 
 /** The tile's first line: the number from 1, a point and two blanks, then the place's name or the coordinates. */
-export function pointTileTitle(waypoint: WaypointDraft, index: number): string {
+function pointTileTitle(waypoint: WaypointDraft, index: number): string {
   const name = waypoint.marker ? markerName(waypoint.marker) : (waypoint.point?.coordinatesString ?? '');
   return `${index + 1}.  ${name}`;
 }

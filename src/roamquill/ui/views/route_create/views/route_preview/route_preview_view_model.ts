@@ -13,7 +13,7 @@ import { uploadRoutePhotos } from '../../route_publish';
 import { uploading } from '../../../../../utils/upload_failure';
 
 /** The nickname shown without a profile. */
-export const ANONYMOUS_NICKNAME = 'hey-wendro';
+const ANONYMOUS_NICKNAME = 'hey-wendro';
 
 export interface RoutePreviewDeps {
   readonly profile: () => { readonly nickname?: string | null; readonly avatarUrl?: string | null } | null;
@@ -38,7 +38,7 @@ export interface RoutePreviewDeps {
 }
 
 /** Two drafts that differ at most in when they were stored. */
-export function sameDraft(a: RouteDraft, b: RouteDraft): boolean {
+function sameDraft(a: RouteDraft, b: RouteDraft): boolean {
   return a.copyWith({ updatedAt: null }).equals(b.copyWith({ updatedAt: null }));
 }
 

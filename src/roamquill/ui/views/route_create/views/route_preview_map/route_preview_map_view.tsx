@@ -18,7 +18,7 @@ export interface RoutePreviewMapViewProps {
   readonly deps?: RoutePreviewMapDeps & { readonly positionSource?: MapPositionSource };
 }
 
-export function RoutePreviewMapView({ route, waypointIndex, deps }: RoutePreviewMapViewProps) {
+function RoutePreviewMapView({ route, waypointIndex, deps }: RoutePreviewMapViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const router = useMaybeAppRouter();

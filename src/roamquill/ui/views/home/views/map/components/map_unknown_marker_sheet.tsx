@@ -7,14 +7,14 @@ import { cssColor } from '../../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../../common/theme/text/text_style';
 import './map_components.css';
 
-export interface MapUnknownMarkerSheetProps {
+interface MapUnknownMarkerSheetProps {
   /** Closes the sheet; `then` runs once it has gone. */
   readonly close: (then?: () => void) => void;
   /** Opens sign-in. */
   readonly openAuth: () => void;
 }
 
-export function MapUnknownMarkerSheet({ close, openAuth }: MapUnknownMarkerSheetProps) {
+function MapUnknownMarkerSheet({ close, openAuth }: MapUnknownMarkerSheetProps) {
   const s = useS();
   const theme = useAppTheme();
   const white = cssColor(theme.colors.background);

@@ -27,7 +27,7 @@ export interface PlaceCardProps {
 }
 
 /** Five stars for a rating from 0 to 5, with half stars. */
-export function RatingStars({ rating, size, color }: { rating: number; size: number; color: string }) {
+function RatingStars({ rating, size, color }: { rating: number; size: number; color: string }) {
   const s = useS();
   const stars = [0, 1, 2, 3, 4].map((i) => {
     const left = rating - i;

@@ -27,10 +27,6 @@ export function usePresentsScope(): PresentsScopeController {
   return value.scope;
 }
 
-export function useMaybePresentsScope(): PresentsScopeController | null {
-  return useContext(PresentsInherited)?.scope ?? null;
-}
-
 function Inherited({ scope, children }: { scope: PresentsScopeController; children: ReactNode }) {
   const state = useObservable(scope.stateStream, scope.state);
   return <PresentsInherited.Provider value={{ scope, state }}>{children}</PresentsInherited.Provider>;

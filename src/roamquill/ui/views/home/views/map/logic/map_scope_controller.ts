@@ -23,12 +23,12 @@ import type { Observable } from 'rxjs';
 import { MapAdapters } from '../../../../../map/map_adapters';
 
 /** The debouncer of camera gestures on the home map. */
-export const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
-export const MAP_CAMERA_REST_MS = 550;
+const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
+const MAP_CAMERA_REST_MS = 550;
 /** A new search is offered beyond this distance from the last fetch point. */
-export const UPDATE_RADIUS_METERS = 100_000;
-export const FIRST_FETCH_DELAY_MS = 1000;
-export const USER_ZOOM = 16;
+const UPDATE_RADIUS_METERS = 100_000;
+const FIRST_FETCH_DELAY_MS = 1000;
+const USER_ZOOM = 16;
 /** With the Apple and Google maps a gesture closes the cards only this long after a pin tap's move. */
 const GESTURE_CLOSES_CARDS_DELAY_MS = 500;
 
@@ -66,7 +66,7 @@ export interface MapScopeDeps {
 }
 
 /** The card carousel's page position, driven by the scope and by the user's swipes. */
-export class CardsController {
+class CardsController {
   page = 0;
   private listener: ((page: number) => void) | null = null;
 

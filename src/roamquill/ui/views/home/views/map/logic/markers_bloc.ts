@@ -4,7 +4,7 @@
 import type { PointDTO } from '../../../../../../../data/models/common';
 import { Bloc } from '../../../../../../utils/bloc';
 
-export class MarkersFetchEvent {
+class MarkersFetchEvent {
   readonly kind = 'fetch';
   constructor(readonly point: PointDTO) {}
   equals(other: unknown): boolean {
@@ -18,7 +18,7 @@ export class MarkersFetchEvent {
 export type MarkersEvent = MarkersFetchEvent;
 export const MarkersEvent = { fetch: (point: PointDTO): MarkersEvent => new MarkersFetchEvent(point) };
 
-export class MarkersInProgress {
+class MarkersInProgress {
   readonly kind = 'inProgress';
   equals(other: unknown): boolean {
     return other instanceof MarkersInProgress;
@@ -28,7 +28,7 @@ export class MarkersInProgress {
   }
 }
 
-export class MarkersLoaded {
+class MarkersLoaded {
   readonly kind = 'loaded';
   /** The failure's text when the load failed (the places shown stay as they were). */
   constructor(readonly error: string | null = null) {}

@@ -7,7 +7,7 @@ import type { PresentDTO } from '../../../../../../../data/models/presents';
 import { Bloc } from '../../../../../../utils/bloc';
 import { errorText } from './markers_bloc';
 
-export class PresentsGetEvent {
+class PresentsGetEvent {
   readonly kind = 'getPresents';
   constructor(readonly point: LatLng) {}
   equals(other: unknown): boolean {
@@ -23,7 +23,7 @@ export const PresentsEvent = { getPresents: (point: LatLng): PresentsEvent => ne
 
 const NONE: readonly PresentDTO[] = Object.freeze([]);
 
-export class PresentsInProgress {
+class PresentsInProgress {
   readonly kind = 'inProgress';
   readonly presents: readonly PresentDTO[] = NONE;
   equals(other: unknown): boolean {
@@ -34,7 +34,7 @@ export class PresentsInProgress {
   }
 }
 
-export class PresentsLoaded {
+class PresentsLoaded {
   readonly kind = 'loaded';
   readonly presents: readonly PresentDTO[];
   constructor(

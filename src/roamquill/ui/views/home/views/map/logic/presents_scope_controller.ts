@@ -10,7 +10,7 @@ import { ViewModel } from '../../../../../common/view_model';
 import { PresentsBloc, PresentsEvent, type PresentsSource, type PresentsState } from './presents_bloc';
 import type { LatLng } from '../../../../../../../data/common/record';
 
-export const PRESENTS_POLL_MS = 60_000;
+const PRESENTS_POLL_MS = 60_000;
 
 export interface PresentsScopeDeps {
   readonly presentService: PresentsSource;

@@ -16,7 +16,7 @@ import './sdk_map_widget.css';
 
 // ---- the part of MapKit JS this view uses ----
 
-export interface MKCoordinate {
+interface MKCoordinate {
   readonly latitude: number;
   readonly longitude: number;
 }
@@ -24,7 +24,7 @@ export interface MKRegion {
   readonly center: MKCoordinate;
   readonly span: { readonly latitudeDelta: number; readonly longitudeDelta: number };
 }
-export interface MKAnnotationLike {
+interface MKAnnotationLike {
   selected: boolean;
   addEventListener(type: string, listener: () => void): void;
 }
@@ -61,7 +61,7 @@ const MOVE_TIMEOUT_MS = 3_000;
 const TILE = 256;
 
 /** Loads MapKit JS and starts it with the build's token; fails without one. */
-export function loadMapKit(token: string = buildSettings.appleMapkitToken, url: string = buildSettings.appleMapkitSdkUrl): Promise<MapKitApi> {
+function loadMapKit(token: string = buildSettings.appleMapkitToken, url: string = buildSettings.appleMapkitSdkUrl): Promise<MapKitApi> {
   if (token === '') return Promise.reject(new Error('No MapKit token in this build'));
   const w = window as unknown as Record<string, unknown> & { mapkit?: MapKitApi & { __started?: boolean } };
   const started = () => {
@@ -108,7 +108,7 @@ const MAP_TYPE = (api: MapKitApi, presentation: MapPresentationTypeEnum) =>
   presentation === 'satellite' ? api.Map.MapTypes.Satellite : presentation === 'hybrid' ? api.Map.MapTypes.Hybrid : api.Map.MapTypes.Standard;
 
 /** The MapKit map of one view: the adapter's map surface, its annotations and its legs. */
-export class AppleMapBinding implements AppleMapSurface, SdkMapBinding {
+class AppleMapBinding implements AppleMapSurface, SdkMapBinding {
   readonly map: MKMapLike;
   private readonly annotations = new Map<string, Shown<SdkMarker>>();
   private readonly lines = new Map<string, Shown<SdkPolyline>>();

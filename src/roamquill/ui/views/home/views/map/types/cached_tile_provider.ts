@@ -12,8 +12,8 @@ export interface TileCoordinates {
 }
 
 /** The application identifier the tile requests name after the tile map's own product token. */
-export const TILE_CLIENT_SUFFIX = ' (app.roamquill)';
-export const TILE_PATH_TEMPLATE = '{z}/{x}/{y}.png';
+const TILE_CLIENT_SUFFIX = ' (app.roamquill)';
+const TILE_PATH_TEMPLATE = '{z}/{x}/{y}.png';
 
 /** A tile server's address with the fixed path template: "https://tile.example/" → "https://tile.example/{z}/{x}/{y}.png". */
 export function tileUrlTemplate(server: string): string {

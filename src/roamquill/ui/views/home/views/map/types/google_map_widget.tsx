@@ -16,7 +16,7 @@ import './sdk_map_widget.css';
 
 // ---- the part of the SDK this view uses ----
 
-export interface GoogleLatLngLiteral {
+interface GoogleLatLngLiteral {
   lat: number;
   lng: number;
 }
@@ -24,7 +24,7 @@ interface GoogleLatLngValue {
   lat(): number;
   lng(): number;
 }
-export interface GoogleListener {
+interface GoogleListener {
   remove(): void;
 }
 export interface GoogleMapLike {
@@ -38,11 +38,11 @@ export interface GoogleMapLike {
   setMapTypeId(id: string): void;
   addListener(event: string, handler: () => void): GoogleListener;
 }
-export interface GoogleMarkerLike {
+interface GoogleMarkerLike {
   map: GoogleMapLike | null;
   addListener(event: string, handler: () => void): GoogleListener;
 }
-export interface GooglePolylineLike {
+interface GooglePolylineLike {
   setMap(map: GoogleMapLike | null): void;
 }
 export interface GoogleMapsApi {
@@ -59,7 +59,7 @@ const LOAD_TIMEOUT_MS = 15_000;
 const IDLE_TIMEOUT_MS = 3_000;
 
 /** Loads the SDK with the build's key; fails without one. */
-export function loadGoogleMaps(key: string = buildSettings.googleMapsKey, url: string = buildSettings.googleMapsSdkUrl): Promise<GoogleMapsApi> {
+function loadGoogleMaps(key: string = buildSettings.googleMapsKey, url: string = buildSettings.googleMapsSdkUrl): Promise<GoogleMapsApi> {
   if (key === '') return Promise.reject(new Error('No Google Maps key in this build'));
   const w = window as unknown as Record<string, unknown> & { google?: { maps?: GoogleMapsApi } };
   if (w.google?.maps?.marker) return Promise.resolve(w.google.maps);
@@ -81,7 +81,7 @@ const literal = (p: LatLng): GoogleLatLngLiteral => ({ lat: p.latitude, lng: p.l
 const latLng = (p: GoogleLatLngValue): LatLng => ({ latitude: p.lat(), longitude: p.lng() });
 
 /** The SDK map of one view: the adapter's map surface, its markers and its legs. */
-export class GoogleMapBinding implements GoogleMapSurface, SdkMapBinding {
+class GoogleMapBinding implements GoogleMapSurface, SdkMapBinding {
   readonly map: GoogleMapLike;
   private readonly markers = new Map<string, Shown<SdkMarker>>();
   private readonly lines = new Map<string, Shown<SdkPolyline>>();

@@ -21,9 +21,9 @@ import { CachedTileLayer, CachedTileProvider, tileUrlTemplate } from './cached_t
 import { OSMMarkerLayer, type ShownMarker } from './osm_marker_layer';
 import './osm_map_widget.css';
 
-export const OSM_INITIAL_CENTRE: L.LatLngTuple = [59.938784, 30.314997];
-export const OSM_INITIAL_ZOOM = 13;
-export const OSM_MIN_ZOOM = 4;
+const OSM_INITIAL_CENTRE: L.LatLngTuple = [59.938784, 30.314997];
+const OSM_INITIAL_ZOOM = 13;
+const OSM_MIN_ZOOM = 4;
 const LEG_WIDTH = 4;
 const LEG_BORDER = 2;
 const LEG_BORDER_COLOR = 'rgba(0, 0, 0, 0.54)';

@@ -71,7 +71,7 @@ const PREPARED_MARGIN = 0.25;
  */
 const COMPOSED_KEPT_MARGIN = 2;
 /** Above this many pictures in the prepared area they are painted on the canvas. */
-export const DENSE_PICTURES = 60;
+const DENSE_PICTURES = 60;
 /** The side of the canvas tiles, in layer pixels (rounded to whole device pixels). */
 const TILE = 256;
 /** How long painting tiles ahead of a pan may take in one frame, in ms. */

@@ -24,8 +24,8 @@ import './sdk_map_widget.css';
 
 // ---- the part of the SDK this view uses (its points are [longitude, latitude]) ----
 
-export type YLngLat = [number, number];
-export interface YEntity {
+type YLngLat = [number, number];
+interface YEntity {
   readonly __entity?: never;
 }
 export interface YLocationUpdate {
@@ -54,7 +54,7 @@ export interface Ymaps3Api {
 const LOAD_TIMEOUT_MS = 15_000;
 
 /** Loads the SDK with the build's key; fails without one. */
-export function loadYandexMaps(key: string = buildSettings.yandexMapsKey, url: string = buildSettings.yandexMapsSdkUrl): Promise<Ymaps3Api> {
+function loadYandexMaps(key: string = buildSettings.yandexMapsKey, url: string = buildSettings.yandexMapsSdkUrl): Promise<Ymaps3Api> {
   if (key === '') return Promise.reject(new Error('No Yandex Maps key in this build'));
   const w = window as unknown as { ymaps3?: Ymaps3Api };
   const params = new URLSearchParams({ apikey: key, lang: 'ru_RU' });
@@ -80,7 +80,7 @@ type Drawn = YandexPlacemark | YandexPolyline;
 const sameDrawn = (a: Drawn, b: Drawn) => a === b || (a.kind === 'polyline' && b.kind === 'polyline' && a.id === b.id);
 
 /** The SDK map of one view, offered to the adapter as the MapKit's map controller. */
-export class YandexMapBinding implements YandexMapSurface, SdkMapBinding {
+class YandexMapBinding implements YandexMapSurface, SdkMapBinding {
   readonly map: YMapLike;
   private readonly shown = new Map<string, Shown<Drawn>>();
   private readonly listeners = new Set<() => void>();

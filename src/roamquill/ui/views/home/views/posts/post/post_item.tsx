@@ -77,7 +77,7 @@ export function PostItem({ post, zoomable = true, deps }: PostItemProps) {
   );
 }
 
-export interface PostMarkerTileProps {
+interface PostMarkerTileProps {
   readonly author: ProfileDTO;
   readonly marker: MarkerDTO | null | undefined;
   readonly point: PointDTO | null | undefined;
@@ -87,7 +87,7 @@ export interface PostMarkerTileProps {
   readonly onMarkerLongPress: () => void;
 }
 
-export function PostMarkerTile({ author, marker, point, content, onAuthorTap, onMarkerTap, onMarkerLongPress }: PostMarkerTileProps) {
+function PostMarkerTile({ author, marker, point, content, onAuthorTap, onMarkerTap, onMarkerLongPress }: PostMarkerTileProps) {
   const s = useS();
   const theme = useAppTheme();
   const press = usePress(onMarkerTap, onMarkerLongPress);
@@ -117,13 +117,13 @@ export function PostMarkerTile({ author, marker, point, content, onAuthorTap, on
   );
 }
 
-export interface PostPhotoProps {
+interface PostPhotoProps {
   readonly photos: readonly PhotoDTO[];
   readonly zoomable: boolean;
   readonly onDoubleTap?: () => void;
 }
 
-export function PostPhoto({ photos, zoomable, onDoubleTap }: PostPhotoProps) {
+function PostPhoto({ photos, zoomable, onDoubleTap }: PostPhotoProps) {
   const [index, setIndex] = useState(0);
   const lastTap = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -167,12 +167,12 @@ export function PostPhoto({ photos, zoomable, onDoubleTap }: PostPhotoProps) {
   );
 }
 
-export interface PostDescriptionProps {
+interface PostDescriptionProps {
   readonly post: PostDTO;
   readonly onAuthorTap: () => void;
 }
 
-export function PostDescription({ post, onAuthorTap }: PostDescriptionProps) {
+function PostDescription({ post, onAuthorTap }: PostDescriptionProps) {
   const env = useCommonUiEnvironment();
   const theme = useAppTheme();
   const s = useS();

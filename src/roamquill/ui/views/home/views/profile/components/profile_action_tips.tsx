@@ -10,7 +10,7 @@ import { useObservable } from '../../../../../common/hooks/use_observable';
 import type { ProfileDependencies } from '../profile_dependencies';
 import { ProfileActionTipsModel, TIPS_COUNT } from './profile_action_tips_model';
 
-export function ActionTipItem({ tip }: { tip: ActionTip }) {
+function ActionTipItem({ tip }: { tip: ActionTip }) {
   return (
     <div className="action-tip" data-testid="action-tip">
       <div className="action-tip-head">

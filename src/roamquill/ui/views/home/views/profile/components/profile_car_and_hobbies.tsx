@@ -22,7 +22,7 @@ export function ProfileCar({ car, onTap }: { car: ProfileTransportDTO | null; on
   );
 }
 
-export function SwitchWidget({ value, onChange, disabled, testId }: { value: boolean; onChange: () => void; disabled: boolean; testId: string }) {
+function SwitchWidget({ value, onChange, disabled, testId }: { value: boolean; onChange: () => void; disabled: boolean; testId: string }) {
   return (
     <button type="button" role="switch" aria-checked={value} disabled={disabled} className={`profile-switch${value ? ' on' : ''}`} data-testid={testId} onClick={onChange}>
       <span className="profile-switch-knob" />
@@ -32,7 +32,7 @@ export function SwitchWidget({ value, onChange, disabled, testId }: { value: boo
 
 const COLLAPSED_HOBBIES = 10;
 
-export function ProfileHobbies({ hobbies, showAll, onToggle, onAdd }: { hobbies: readonly InterestDTO[] | null; showAll: boolean; onToggle: () => void; onAdd: () => void }) {
+function ProfileHobbies({ hobbies, showAll, onToggle, onAdd }: { hobbies: readonly InterestDTO[] | null; showAll: boolean; onToggle: () => void; onAdd: () => void }) {
   const s = useS();
   const list = hobbies ?? [];
   return (

@@ -78,7 +78,7 @@ export function AvatarAndStatistics({
   );
 }
 
-export function ProfileZuPoints({ score, onTap }: { score: number | null; onTap: () => void }) {
+function ProfileZuPoints({ score, onTap }: { score: number | null; onTap: () => void }) {
   return (
     <button type="button" className="profile-zu-points" data-testid="profile-zu-points" onClick={onTap}>
       <span>{countText(score)}</span>
@@ -87,7 +87,7 @@ export function ProfileZuPoints({ score, onTap }: { score: number | null; onTap:
   );
 }
 
-export function ProfileInfo({ text, onEdit }: { text: string | null | undefined; onEdit: () => void }) {
+function ProfileInfo({ text, onEdit }: { text: string | null | undefined; onEdit: () => void }) {
   const s = useS();
   if (text) return <ProfileInfoReadMore text={text} />;
   return (

@@ -15,7 +15,7 @@ function shortWeekday(day: number): string {
   return formatDate(new Date(2024, 0, day), 'E');
 }
 
-export function WeekDayWidget({ day, onTap, selected, taken }: { day: number; onTap: () => void; selected: boolean; taken: boolean }) {
+function WeekDayWidget({ day, onTap, selected, taken }: { day: number; onTap: () => void; selected: boolean; taken: boolean }) {
   const look = taken ? 'taken' : selected ? 'selected' : 'free';
   return (
     <button type="button" className={`schedule-day schedule-chip ${look}`} data-day={day} data-look={look} disabled={taken} onClick={onTap}>
@@ -24,7 +24,7 @@ export function WeekDayWidget({ day, onTap, selected, taken }: { day: number; on
   );
 }
 
-export function SeasonWidget({ season, onTap, selected }: { season: ScheduleSeasonEnum; onTap: (season: ScheduleSeasonEnum) => void; selected: boolean }) {
+function SeasonWidget({ season, onTap, selected }: { season: ScheduleSeasonEnum; onTap: (season: ScheduleSeasonEnum) => void; selected: boolean }) {
   return (
     <button type="button" className={`schedule-season schedule-chip ${selected ? 'selected' : 'free'}`} data-season={season} data-look={selected ? 'selected' : 'free'} onClick={() => onTap(season)}>
       {ScheduleSeasonEnumExt.title(season)}

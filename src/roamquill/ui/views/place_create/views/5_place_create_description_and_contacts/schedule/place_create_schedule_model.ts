@@ -16,7 +16,7 @@ export interface TimeOfDay {
 export type OpenTimePicker = (initial: TimeOfDay) => Promise<TimeOfDay | null>;
 
 export const SCHEDULE_SEASONS: readonly ScheduleSeasonEnum[] = ['summer', 'autumn', 'winter', 'spring'];
-export const WEEK_DAYS: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
+const WEEK_DAYS: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
 
 const AROUND_THE_CLOCK = '00:00';
 

@@ -18,7 +18,7 @@ export interface ProfileEditCarTypeViewProps {
   readonly deps?: ProfileEditCarTypeDependencies;
 }
 
-export function ProfileEditCarTypeView({ brand, deps }: ProfileEditCarTypeViewProps) {
+function ProfileEditCarTypeView({ brand, deps }: ProfileEditCarTypeViewProps) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
   const c = theme.colors;

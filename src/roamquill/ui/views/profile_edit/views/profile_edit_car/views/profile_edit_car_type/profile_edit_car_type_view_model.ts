@@ -8,8 +8,8 @@ import type { TransportService } from '../../../../../../../services/transport/t
 import { TextEditingController } from '../../../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../../../common/view_model';
 
-export const CATALOGUE_LIMIT = 10000;
-export const SEARCH_DEBOUNCE_MS = 500;
+const CATALOGUE_LIMIT = 10000;
+const SEARCH_DEBOUNCE_MS = 500;
 
 const MARKERS_SEARCH_DEBOUNCE = 'markers_search_debounce';
 

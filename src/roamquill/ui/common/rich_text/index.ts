@@ -1,1 +1,0 @@
-export { RichTextWidget, RichTextWidgetMore, shownRichText } from './rich_text_widget';
