@@ -121,7 +121,8 @@ test.describe('posts map', () => {
     expect(distanceKm(feedSearches[0]!, momentPoint), JSON.stringify(feedSearches[0])).toBeLessThan(0.5);
     expect(feedSearches[0]!.radius).toBe(50);
     await expect.poll(() => page.locator(`${MAP} [data-marker-id$="-marker"]`).count()).toBeGreaterThanOrEqual(1);
-    await expect(search(page)).not.toHaveAttribute('data-shown', 'true');
+    // Not offered once the moments are drawn.
+    expect(await searchShown(page)).toBe(false);
     await standsStill(page.locator(`${MAP} [data-testid="posts-map-search"] .map-search-button`));
     // The hidden pill is out of sight: none of it above the bottom edge.
     const [pillTop, height] = await page.$eval(`${MAP} [data-testid="posts-map-search"] .map-search-button`, (e) => [e.getBoundingClientRect().top, window.innerHeight]);

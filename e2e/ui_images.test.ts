@@ -158,7 +158,8 @@ test.describe('image and Markdown components in Chromium', () => {
       .poll(() => collapsed.evaluate((el) => Math.abs(el.getBoundingClientRect().height - 2 * parseFloat(getComputedStyle(el).lineHeight)) < 1), { message: 'two lines high' })
       .toBe(true);
     await expect.poll(() => collapsed.evaluate((el) => el.scrollHeight > el.clientHeight), { message: 'the rest is cut off' }).toBe(true);
-    await expect(collapsed).not.toContainText('Второй');
+    // The collapsed preview as drawn: a single read.
+    expect((await collapsed.textContent()) ?? '').not.toContain('Второй');
 
     await page.waitForSelector('#md-links [data-icon="assets/images/types/camping.png"]');
     await expect(page.locator('#md-links [data-testid="app-link-chip"]')).toHaveCount(3);

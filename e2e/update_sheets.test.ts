@@ -61,7 +61,8 @@ test.describe('update sheets', () => {
     expect(required).toBe(false);
     await presented(page);
     await expect(page.locator('[data-testid="update-sheet-skip"]')).toBeVisible();
-    await expect(page.locator(SHEET)).not.toContainText('больше');
+    // The presented sheet's text, read once.
+    expect((await page.textContent(SHEET)) ?? '').not.toContain('больше');
 
     await page.click('[data-testid="update-sheet-skip"]');
     await page.waitForSelector(SHEET, { state: 'detached' });
