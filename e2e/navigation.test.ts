@@ -1,8 +1,7 @@
 // The router in Chromium: page transitions of each page kind, the Ionic
 // lifecycle, results handed back on pop, flows and the hardware back button.
 // Runs against a small harness page served by its own Vite dev server.
-import { test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 
 interface AnimationRecord {
@@ -32,14 +31,10 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/navigation' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
-async function openHarness(mode: 'md' | 'ios' = 'md'): Promise<Page> {
-  const page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?mode=${mode}`);
+/** Opens the harness page in `page` in the UI kit's `mode`, its records of the first page's entry cleared. */
+async function openHarness(page: Page, baseUrl: string, mode: 'md' | 'ios' = 'md'): Promise<Page> {
+  await page.goto(`${baseUrl}?mode=${mode}`);
   await page.waitForSelector('[data-route="Home"]:not(.ion-page-invisible)');
   await page.evaluate(() => {
     window.harness.events.length = 0;
@@ -66,22 +61,20 @@ async function settled(page: Page): Promise<void> {
 
 const animationsOn = (page: Page, route: string) =>
   page.evaluate((r) => window.harness.animations.filter((a) => a.route === r && a.onPage), route);
+const events = (page: Page) => page.evaluate(() => window.harness.events);
 
 test.describe('navigation in Chromium', () => {
-  test('a platform page slides in over the page below, which is hidden afterwards', async () => {
-    const page = await openHarness();
+  test('a platform page slides in over the page below, which is hidden afterwards', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     await push(page, 'Platform');
     await page.waitForSelector(`${pageOf('Home')}.ion-page-hidden`, { state: 'attached' });
-    await settled(page);
-    assert.equal(await isVisible(page, 'Platform'), true);
-    assert.equal(await isVisible(page, 'Home'), false);
-    const entering = await animationsOn(page, 'Platform');
-    assert.ok(
-      entering.some((a) => a.props.includes('transform') && a.props.includes('opacity') && a.duration === 280),
-      JSON.stringify(entering),
-    );
+    await expect.poll(() => isVisible(page, 'Platform')).toBe(true);
+    await expect.poll(() => isVisible(page, 'Home')).toBe(false);
+    await expect
+      .poll(() => animationsOn(page, 'Platform'))
+      .toContainEqual(expect.objectContaining({ props: expect.arrayContaining(['transform', 'opacity']), duration: 280 }));
 
-    assert.deepEqual(await page.evaluate(() => window.harness.events), [
+    await expect.poll(() => events(page)).toEqual([
       'Platform willEnter',
       'Home willLeave',
       'Platform didEnter',
@@ -89,17 +82,17 @@ test.describe('navigation in Chromium', () => {
     ]);
   });
 
-  test('popping hands the result to the pusher and shows the page below again', async () => {
-    const page = await openHarness();
+  test('popping hands the result to the pusher and shows the page below again', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     await push(page, 'Platform');
     await page.waitForSelector(`${pageOf('Home')}.ion-page-hidden`, { state: 'attached' });
     await settled(page);
     await page.evaluate(() => void (window.harness.events.length = 0));
     await page.click('#done-Platform');
     await page.waitForSelector(pageOf('Platform'), { state: 'detached' });
-    assert.equal(await page.evaluate(() => window.harness.results['Platform']), 'Platform done');
-    assert.equal(await isVisible(page, 'Home'), true);
-    assert.deepEqual(await page.evaluate(() => window.harness.events), [
+    await expect.poll(() => page.evaluate(() => window.harness.results['Platform'])).toBe('Platform done');
+    await expect.poll(() => isVisible(page, 'Home')).toBe(true);
+    await expect.poll(() => events(page)).toEqual([
       'Home willEnter',
       'Platform willLeave',
       'Home didEnter',
@@ -107,32 +100,30 @@ test.describe('navigation in Chromium', () => {
     ]);
   });
 
-  test('a cross-fade page fades in 200 ms, and fades out while a page is pushed over it', async () => {
-    const page = await openHarness();
+  test('a cross-fade page fades in 200 ms, and fades out while a page is pushed over it', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     await push(page, 'Fade');
     await page.waitForSelector(`${pageOf('Home')}.ion-page-hidden`, { state: 'attached' });
+    // Every animation of the entry has been recorded once the page is idle: a single read.
     await settled(page);
-    assert.deepEqual(
-      (await animationsOn(page, 'Fade')).map((a) => [a.props, a.duration]),
-      [[['opacity'], 200]],
-    );
+    expect((await animationsOn(page, 'Fade')).map((a) => [a.props, a.duration])).toEqual([[['opacity'], 200]]);
     await page.evaluate(() => void (window.harness.animations.length = 0));
     await push(page, 'Platform');
     await page.waitForSelector(`${pageOf('Fade')}.ion-page-hidden`, { state: 'attached' });
-    const covered = await animationsOn(page, 'Fade');
-    assert.deepEqual(covered.map((a) => a.props), [['opacity']]);
+    await expect.poll(async () => (await animationsOn(page, 'Fade')).map((a) => a.props)).toEqual([['opacity']]);
   });
 
-  test('a page without animation appears and leaves at once', async () => {
-    const page = await openHarness();
+  test('a page without animation appears and leaves at once', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     await push(page, 'Instant');
     await page.waitForSelector(`${pageOf('Home')}.ion-page-hidden`, { state: 'attached' });
     await settled(page);
-    assert.equal(await isVisible(page, 'Instant'), true);
+    await expect.poll(() => isVisible(page, 'Instant')).toBe(true);
     await page.click('#done-Instant');
     await page.waitForSelector(pageOf('Instant'), { state: 'detached' });
-    assert.deepEqual(await page.evaluate(() => window.harness.animations), []);
-    assert.deepEqual(await page.evaluate(() => window.harness.events), [
+    // No animation at all, the page gone: a single read.
+    expect(await page.evaluate(() => window.harness.animations)).toEqual([]);
+    await expect.poll(() => events(page)).toEqual([
       'Instant willEnter',
       'Home willLeave',
       'Instant didEnter',
@@ -144,18 +135,18 @@ test.describe('navigation in Chromium', () => {
     ]);
   });
 
-  test('the iOS mode uses the iOS page transition', async () => {
-    const page = await openHarness('ios');
+  test('the iOS mode uses the iOS page transition', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl, 'ios');
     await push(page, 'Platform');
     await page.waitForSelector(`${pageOf('Home')}.ion-page-hidden`, { state: 'attached' });
-    const all = await page.evaluate(() => window.harness.animations);
-    assert.ok(all.some((a) => a.route === 'Platform' && a.duration === 540), JSON.stringify(all));
+    const all = () => page.evaluate(() => window.harness.animations);
+    await expect.poll(all).toContainEqual(expect.objectContaining({ route: 'Platform', duration: 540 }));
     // The iOS transition also moves the page below.
-    assert.ok(all.some((a) => a.route === 'Home' && a.props.includes('transform')), JSON.stringify(all));
+    await expect.poll(all).toContainEqual(expect.objectContaining({ route: 'Home', props: expect.arrayContaining(['transform']) }));
   });
 
-  test('the back button pops a flow step, then the flow, then asks the app to exit', async () => {
-    const page = await openHarness();
+  test('the back button pops a flow step, then the flow, then asks the app to exit', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     // Ionic starts listening for the back button once the page is idle: on the
     // first route a press then asks the app to exit.
@@ -167,15 +158,16 @@ test.describe('navigation in Chromium', () => {
     await page.waitForSelector('#next-step');
     await page.click('#next-step');
     await page.waitForSelector(`${pageOf('StepOne')}.ion-page-hidden`, { state: 'attached' });
-    assert.equal(await isVisible(page, 'StepTwo'), true);
+    await expect.poll(() => isVisible(page, 'StepTwo')).toBe(true);
 
     await back();
     await page.waitForSelector(pageOf('StepTwo'), { state: 'detached' });
-    assert.deepEqual(await page.evaluate(() => window.harness.stack()), ['Home', 'Flow']);
+    await expect.poll(() => page.evaluate(() => window.harness.stack())).toEqual(['Home', 'Flow']);
     await back();
     await page.waitForSelector(pageOf('Flow'), { state: 'detached' });
-    assert.deepEqual(await page.evaluate(() => window.harness.stack()), ['Home']);
-    assert.equal(await page.evaluate(() => window.harness.exits), exits);
+    await expect.poll(() => page.evaluate(() => window.harness.stack())).toEqual(['Home']);
+    // The press popped the flow and asked nothing more.
+    expect(await page.evaluate(() => window.harness.exits)).toBe(exits);
     await back();
     await page.waitForFunction((n) => window.harness.exits === n + 1, exits);
   });

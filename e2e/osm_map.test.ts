@@ -1,9 +1,8 @@
 // The OpenStreetMap view in Chromium against the local back-end: tiles under
 // "/tiles/{z}/{x}/{y}.png" kept on the device (a reload asks for none), marker
 // sizes and dimming, only the user's own moves reported, screenshots.
-import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test, withHarness } from './fixtures';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { BACKEND_URL, standsStill } from './support';
 
@@ -51,10 +50,6 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/osm_map', optimize: ['leaflet'] });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 interface TileRequests {
   count: number;
@@ -65,13 +60,9 @@ interface TileRequests {
 const tileRequests = async (): Promise<TileRequests> => (await fetch(`${BACKEND_URL}/__control/tiles`)).json() as Promise<TileRequests>;
 const resetTiles = () => fetch(`${BACKEND_URL}/__control/tiles`, { method: 'POST' });
 
-async function phoneContext(): Promise<BrowserContext> {
-  return e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU', hasTouch: false });
-}
-
-async function openMap(context: BrowserContext, query = ''): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${e2e.baseUrl}${query}`);
+/** Opens the map page in `page` (a phone-sized page, as every test's), with `query` after its address. */
+async function openMap(page: Page, baseUrl: string, query = ''): Promise<Page> {
+  await page.goto(`${baseUrl}${query}`);
   await page.waitForSelector('body[data-ready="true"]');
   return page;
 }
@@ -120,7 +111,8 @@ async function markerBox(page: Page, key: string): Promise<MarkerBox> {
   });
 }
 
-const close = (a: number, b: number, eps = 0.05) => Math.abs(a - b) <= eps;
+/** Expects `a` to lie within `eps` of `b`. */
+const near = (a: number, b: number, eps = 0.05, message?: string) => expect(Math.abs(a - b), message ?? `${a} within ${eps} of ${b}`).toBeLessThanOrEqual(eps);
 
 /** The largest difference of one colour channel between two screenshots of the same size. */
 function channelDifference(a: Buffer, b: Buffer): number {
@@ -137,15 +129,14 @@ function differing(a: Buffer, b: Buffer): number {
 }
 
 test.describe('tiles', () => {
-  test('are asked for as "/tiles/{z}/{x}/{y}.png" at zoom 13, and a reload of the same view asks for none', async () => {
+  test('are asked for as "/tiles/{z}/{x}/{y}.png" at zoom 13, and a reload of the same view asks for none', async ({ page, baseUrl }) => {
     await resetTiles();
-    const context = await phoneContext();
-    const page = await openMap(context);
+    await openMap(page, baseUrl);
     const shown = await tilesLoaded(page);
     const first = await tileRequests();
-    assert.ok(first.count >= 6, `tiles asked for: ${first.count}`);
-    assert.equal(first.count, shown);
-    for (const p of first.paths) assert.match(p, /^\/tiles\/13\/\d+\/\d+\.png$/);
+    expect(first.count, `tiles asked for: ${first.count}`).toBeGreaterThanOrEqual(6);
+    expect(first.count).toBe(shown);
+    for (const p of first.paths) expect(p).toMatch(/^\/tiles\/13\/\d+\/\d+\.png$/);
     // Kept in the device's cache before the reload.
     await page.waitForFunction(
       (n) =>
@@ -162,48 +153,55 @@ test.describe('tiles', () => {
     await resetTiles();
     await page.reload();
     await page.waitForSelector('body[data-ready="true"]');
-    assert.equal(await tilesLoaded(page), shown);
-    assert.equal((await tileRequests()).count, 0);
-    await context.close();
+    expect(await tilesLoaded(page)).toBe(shown);
+    // Every tile shown, none asked for: a single read once they are all loaded.
+    expect((await tileRequests()).count).toBe(0);
   });
 });
 
 test.describe('markers', () => {
-  test('places are 50 × 50, the selected one 59.5 × 59.5 at 0.99; a paid pin is 2W − 50 wide with its icon on the place', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('places are 50 × 50, the selected one 59.5 × 59.5 at 0.99; a paid pin is 2W − 50 wide with its icon on the place', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     const paid = { id: 7, latitude: 59.94, longitude: 30.3, status: 'paid', title: 'Кемпинг у залива' };
     const places = [{ id: 5, latitude: 59.935, longitude: 30.31 }, { id: 6, latitude: 59.942, longitude: 30.325 }, paid];
     await page.evaluate((list) => window.osmHarness.setPlaces(list, 6), places);
     await page.waitForSelector('[data-marker-key="7-marker"]');
 
-    const plain = await markerBox(page, '5-marker');
-    assert.deepEqual([plain.width, plain.height, plain.opacity], [50, 50, 1]);
-    const selected = await markerBox(page, '6-marker');
-    assert.ok(close(selected.width, 59.5) && close(selected.height, 59.5), JSON.stringify(selected));
-    assert.equal(selected.opacity, 0.99);
+    await expect.poll(async () => {
+      const plain = await markerBox(page, '5-marker');
+      return [plain.width, plain.height, plain.opacity];
+    }).toEqual([50, 50, 1]);
+    await expect.poll(async () => {
+      const selected = await markerBox(page, '6-marker');
+      return [Math.abs(selected.width - 59.5) <= 0.05, Math.abs(selected.height - 59.5) <= 0.05, selected.opacity];
+    }, { message: 'the selected place is 59.5 × 59.5 at 0.99' }).toEqual([true, true, 0.99]);
 
     const w = await page.evaluate((p) => window.osmHarness.pinWidth(p), paid);
-    assert.ok(w > 63 && w <= 183, `pin width ${w}`);
+    expect(w, `pin width ${w}`).toBeGreaterThan(63);
+    expect(w, `pin width ${w}`).toBeLessThanOrEqual(183);
     const pin = await markerBox(page, '7-marker');
-    assert.ok(close(pin.width, 2 * w - 50) && close(pin.height, 50), JSON.stringify({ w, pin }));
+    near(pin.width, 2 * w - 50);
+    near(pin.height, 50);
     // The pin's type icon (its first 50 pixels, after a padding of W − 50) is centred on the place.
     const icon = await page.$eval('[data-marker-key="7-marker"] .marker-pin-icon', (el) => {
       const r = el.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
-    assert.ok(close(icon.x, pin.centreX, 0.5) && close(icon.y, pin.centreY, 0.5), JSON.stringify({ icon, pin }));
+    near(icon.x, pin.centreX, 0.5);
+    near(icon.y, pin.centreY, 0.5);
 
     await page.evaluate((list) => window.osmHarness.setPlaces(list, 7), places);
-    await page.waitForFunction(() => document.querySelector('[data-marker-key="7-marker"]')?.parentElement?.getBoundingClientRect().height === 59.5);
-    const selectedPin = await markerBox(page, '7-marker');
-    assert.ok(close(selectedPin.width, 1.19 * (2 * w - 50)), JSON.stringify(selectedPin));
+    await expect.poll(async () => {
+      const selectedPin = await markerBox(page, '7-marker');
+      return selectedPin.height === 59.5 && Math.abs(selectedPin.width - 1.19 * (2 * w - 50)) <= 0.05;
+    }, { message: `the selected pin is 59.5 high and ${1.19 * (2 * w - 50)} wide` }).toBe(true);
 
     // Markers stay on their points through camera moves and zoom animations.
     const onItsPoint = async () => {
       const box = await markerBox(page, '5-marker');
       const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
-      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+      near(box.centreX, p.x, 1);
+      near(box.centreY, p.y, 1);
     };
     const marker = page.locator('[data-marker-key="5-marker"]');
     await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 15.3));
@@ -217,12 +215,10 @@ test.describe('markers', () => {
     await page.evaluate(() => window.osmHarness.moveCamera(59.936, 30.312, 9, true));
     await standsStill(marker);
     await onItsPoint();
-    await context.close();
   });
 
-  test('dimming place 12 leaves 112 and 120 as they were, and undimming returns every place, paid pins too, to full opacity', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('dimming place 12 leaves 112 and 120 as they were, and undimming returns every place, paid pins too, to full opacity', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     const places = [
       { id: 12, latitude: 59.935, longitude: 30.3 },
       { id: 112, latitude: 59.94, longitude: 30.31 },
@@ -232,43 +228,35 @@ test.describe('markers', () => {
     await page.evaluate((list) => window.osmHarness.setPlaces(list), places);
     await page.waitForSelector('[data-marker-key="121-marker"]');
     await page.evaluate(() => window.osmHarness.controller.updateTransparencyMapObject(12));
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-marker-key="12-marker"]')!).opacity === '0.5');
     const opacities = async () => Promise.all(['12', '112', '120', '121'].map(async (id) => (await markerBox(page, `${id}-marker`)).opacity));
-    assert.deepEqual(await opacities(), [0.5, 1, 1, 1]);
+    await expect.poll(opacities).toEqual([0.5, 1, 1, 1]);
     await page.evaluate(() => window.osmHarness.controller.updateTransparencyMapObject(121));
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-marker-key="121-marker"]')!).opacity === '0.5');
-    assert.deepEqual(await opacities(), [1, 1, 1, 0.5]);
+    await expect.poll(opacities).toEqual([1, 1, 1, 0.5]);
     await page.evaluate(() => window.osmHarness.controller.updateTransparencyMapObject(null));
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-marker-key="121-marker"]')!).opacity === '1');
-    assert.deepEqual(await opacities(), [1, 1, 1, 1]);
-    await context.close();
+    await expect.poll(opacities).toEqual([1, 1, 1, 1]);
   });
 
-  test('a tap on a place gives its id; vehicles take their size; without displaySelf no vehicle is drawn', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('a tap on a place gives its id; vehicles take their size; without displaySelf no vehicle is drawn', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     await page.evaluate(() => window.osmHarness.setPlaces([{ id: 42, latitude: 59.938784, longitude: 30.314997 }]));
     await page.waitForSelector('[data-marker-key="42-marker"]');
     await page.click('[data-marker-key="42-marker"]');
     await page.evaluate(() => window.osmHarness.setCars([{ id: 1, profileId: 9, code: 'trailer', latitude: 59.93, longitude: 30.33 }]));
-    await page.waitForSelector('[data-marker-id="1-car"]');
-    const car = await page.$eval('[data-marker-id="1-car"]', (el) => el.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
-    assert.deepEqual([car.width, car.height], [20, 81]);
-    await page.click('[data-marker-id="1-car"]');
-    assert.deepEqual(await page.evaluate(() => window.osmHarness.taps), ['place 42', 'car 9']);
+    const car = page.locator('[data-marker-id="1-car"]');
+    await expect.poll(() => car.evaluate((el) => { const r = el.parentElement!.getBoundingClientRect(); return [r.width, r.height]; })).toEqual([20, 81]);
+    await car.click();
+    await expect.poll(() => page.evaluate(() => window.osmHarness.taps)).toEqual(['place 42', 'car 9']);
 
-    const hidden = await openMap(context, '?displaySelf=false');
+    const hidden = await openMap(await page.context().newPage(), baseUrl, '?displaySelf=false');
     await hidden.evaluate(() => window.osmHarness.setCars([{ id: 1, profileId: 9, code: 'trailer', latitude: 59.93, longitude: 30.33 }]));
     await hidden.evaluate(() => window.osmHarness.selfGeo(59.94, 30.31));
     // A place given after them is drawn: the map has drawn whatever it would of them.
     await hidden.evaluate(() => window.osmHarness.setPlaces([{ id: 42, latitude: 59.938784, longitude: 30.314997 }]));
     await hidden.waitForSelector('[data-marker-key="42-marker"]');
-    assert.equal(await hidden.$$eval('[data-marker-id="1-car"], [data-marker-id="self-car"]', (e) => e.length), 0);
-    await context.close();
+    expect(await hidden.locator('[data-marker-id="1-car"], [data-marker-id="self-car"]').count()).toBe(0);
   });
-  test('a paid pin that has gone is neither seen nor in the way of a tap on the place under it, soon after and later; given again it is as before', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('a paid pin that has gone is neither seen nor in the way of a tap on the place under it, soon after and later; given again it is as before', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     await tilesLoaded(page);
     const under = { id: 3, latitude: 59.938784, longitude: 30.314997 };
     const paid = { id: 4, latitude: 59.938784, longitude: 30.314997, status: 'paid', title: 'Кемпинг у залива' };
@@ -287,49 +275,46 @@ test.describe('markers', () => {
       return { pixels, tap: await page.evaluate((n) => window.osmHarness.taps.slice(n).join(','), before) };
     };
     const alone = await show([under]);
-    assert.equal(alone.tap, 'place 3');
+    expect(alone.tap).toBe('place 3');
     const both = await show([under, paid]);
-    assert.equal(both.tap, 'place 4');
+    expect(both.tap).toBe('place 4');
     const gone = await show([under]);
-    assert.equal(gone.tap, 'place 3');
-    assert.ok(gone.pixels.equals(alone.pixels), `the view differs in ${differing(gone.pixels, alone.pixels)} pixels once the pin has gone`);
+    expect(gone.tap).toBe('place 3');
+    expect(gone.pixels.equals(alone.pixels), `the view differs in ${differing(gone.pixels, alone.pixels)} pixels once the pin has gone`).toBe(true);
     const back = await show([under, paid]);
-    assert.equal(back.tap, 'place 4');
-    assert.ok(back.pixels.equals(both.pixels), `the view differs in ${differing(back.pixels, both.pixels)} pixels with the pin given again`);
+    expect(back.tap).toBe('place 4');
+    expect(back.pixels.equals(both.pixels), `the view differs in ${differing(back.pixels, both.pixels)} pixels with the pin given again`).toBe(true);
     // Gone for two redraws (the pin is then put away for good), and back.
     await show([under]);
     const still = await show([under]);
-    assert.equal(still.tap, 'place 3');
-    assert.ok(still.pixels.equals(alone.pixels), `the view differs in ${differing(still.pixels, alone.pixels)} pixels two redraws after the pin went`);
+    expect(still.tap).toBe('place 3');
+    expect(still.pixels.equals(alone.pixels), `the view differs in ${differing(still.pixels, alone.pixels)} pixels two redraws after the pin went`).toBe(true);
     const later = await show([under, paid]);
-    assert.equal(later.tap, 'place 4');
-    assert.ok(later.pixels.equals(both.pixels), `the view differs in ${differing(later.pixels, both.pixels)} pixels with the pin given again later`);
-    await context.close();
+    expect(later.tap).toBe('place 4');
+    expect(later.pixels.equals(both.pixels), `the view differs in ${differing(later.pixels, both.pixels)} pixels with the pin given again later`).toBe(true);
   });
-  test('thousands of places in view are painted on one canvas, and a tap still finds the place', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('thousands of places in view are painted on one canvas, and a tap still finds the place', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 10.5));
-    const near = await page.evaluate(() => window.osmHarness.setSpread(10_000));
+    const spot = await page.evaluate(() => window.osmHarness.setSpread(10_000));
     await page.waitForFunction(() => (document.querySelector('.osm-marker-canvas') as HTMLElement | null)?.style.display === '');
-    const hosts = await page.$$eval('.osm-marker', (h) => h.length);
-    assert.ok(hosts < 500, `hosts: ${hosts}`);
+    const hosts = await page.locator('.osm-marker').count();
+    expect(hosts, `hosts: ${hosts}`).toBeLessThan(500);
     // Painting waits for the pictures.
     await canvasSettled(page);
-    const p = await page.evaluate(({ latitude, longitude }) => window.osmHarness.containerPoint(latitude, longitude), near);
+    const p = await page.evaluate(({ latitude, longitude }) => window.osmHarness.containerPoint(latitude, longitude), spot);
     await page.mouse.click(p.x, p.y);
     const taps = await page.evaluate(() => window.osmHarness.taps);
-    assert.equal(taps.length, 1);
+    expect(taps).toHaveLength(1);
     // The topmost place under the finger (places overlap at this zoom).
     const id = Number(/^place (\d+)$/.exec(taps[0]!)?.[1]);
     const tapped = await page.evaluate((n) => window.osmHarness.spreadPlacePoint(n), id);
-    assert.ok(Math.abs(tapped.x - p.x) <= 25 && Math.abs(tapped.y - p.y) <= 25, JSON.stringify({ id, tapped, p }));
-    await context.close();
+    near(tapped.x, p.x, 25, `place ${id} at x ${tapped.x}, the tap at ${p.x}`);
+    near(tapped.y, p.y, 25, `place ${id} at y ${tapped.y}, the tap at ${p.y}`);
   });
 
-  test('paid pins wholly hidden under others are not drawn: the view and every tap are as with all of them drawn, also after moves away and back', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('paid pins wholly hidden under others are not drawn: the view and every tap are as with all of them drawn, also after moves away and back', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     // 10,000 places, 200 of them paid, seen at zoom 8: most of them overlap.
     await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 8));
     await tilesLoaded(page);
@@ -366,19 +351,17 @@ test.describe('markers', () => {
     await page.evaluate(() => window.osmHarness.drawHiddenPins(true));
     const all = await look();
     await page.evaluate(() => window.osmHarness.drawHiddenPins(false));
-    assert.equal(all.pins, 200);
-    assert.ok(drawn.pins < 170, `paid pins drawn: ${drawn.pins}`);
-    assert.ok(drawn.pixels.equals(all.pixels), 'the view differs');
-    assert.deepEqual(drawn.taps, all.taps);
-    assert.ok(drawn.taps.filter((t) => t !== 'none').length > 100, drawn.taps.join(' '));
-    await context.close();
+    expect(all.pins).toBe(200);
+    expect(drawn.pins, `paid pins drawn: ${drawn.pins}`).toBeLessThan(170);
+    expect(drawn.pixels.equals(all.pixels), 'the view differs').toBe(true);
+    expect(drawn.taps).toEqual(all.taps);
+    expect(drawn.taps.filter((t) => t !== 'none').length, drawn.taps.join(' ')).toBeGreaterThan(100);
   });
 });
 
 test.describe('canvas tiles', () => {
-  test('pictures painted on canvas tiles look and answer taps as one element each, in the same order over paid pins, also after a pan away and back', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('pictures painted on canvas tiles look and answer taps as one element each, in the same order over paid pins, also after a pan away and back', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     // 1,000 places (20 of them paid) at zoom 11: a few hundred in and around the view, many overlapping.
     await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.314997, 11));
     await tilesLoaded(page);
@@ -416,15 +399,15 @@ test.describe('canvas tiles', () => {
       return { pixels, taps };
     };
     await show();
-    assert.ok(await page.$eval('.osm-marker-canvas', (c) => (c as HTMLElement).style.display === ''), 'the pictures are painted on canvas tiles');
-    assert.ok((await page.$$eval('.osm-marker-canvas canvas', (c) => c.length)) > 1);
+    await expect.poll(() => page.locator('.osm-marker-canvas').evaluate((c) => (c as HTMLElement).style.display), { message: 'the pictures are painted on canvas tiles' }).toBe('');
+    await expect.poll(() => page.locator('.osm-marker-canvas canvas').count()).toBeGreaterThan(1);
     const painted = await look();
     const present = await page.evaluate((p) => window.osmHarness.containerPoint(p.latitude, p.longitude), paid);
-    assert.equal(
-      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-marker-id]')?.getAttribute('data-marker-id'), present),
-      'p1-present',
-      'the present over the paid pin keeps its element, above the pin',
-    );
+    await expect
+      .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-marker-id]')?.getAttribute('data-marker-id'), present), {
+        message: 'the present over the paid pin keeps its element, above the pin',
+      })
+      .toBe('p1-present');
 
     // A pan away (new tiles painted ahead of it) and back shows the same.
     await page.evaluate(() => window.osmHarness.moveCamera(59.938784, 30.9, 11));
@@ -432,24 +415,22 @@ test.describe('canvas tiles', () => {
     await tilesLoaded(page);
     await settled();
     const back = PNG.sync.read(await page.screenshot()).data;
-    assert.ok(back.equals(painted.pixels), `the view differs after a pan away and back in ${differing(back, painted.pixels)} pixels`);
+    expect(back.equals(painted.pixels), `the view differs after a pan away and back in ${differing(back, painted.pixels)} pixels`).toBe(true);
 
     await page.evaluate(() => window.osmHarness.densePictures(Infinity));
     await show();
     const elements = await look();
     await page.evaluate(() => window.osmHarness.densePictures(60));
-    assert.ok((await page.$$eval('.osm-marker img', (i) => i.length)) > 200);
+    expect(await page.locator('.osm-marker img').count()).toBeGreaterThan(200);
     // The smoothed edges of overlapping pictures are blended together on the canvas and one by one on the page: a channel
     // may differ by a level or two there, nowhere more.
-    assert.ok(channelDifference(painted.pixels, elements.pixels) <= 2, `the view differs in ${differing(painted.pixels, elements.pixels)} pixels`);
-    assert.deepEqual(painted.taps, elements.taps);
-    assert.ok(painted.taps.filter((t) => t.startsWith('place')).length > 100, painted.taps.join(' '));
-    await context.close();
+    expect(channelDifference(painted.pixels, elements.pixels), `the view differs in ${differing(painted.pixels, elements.pixels)} pixels`).toBeLessThanOrEqual(2);
+    expect(painted.taps).toEqual(elements.taps);
+    expect(painted.taps.filter((t) => t.startsWith('place')).length, painted.taps.join(' ')).toBeGreaterThan(100);
   });
 
-  test('the same places given again look as before; a place whose picture changed shows the new one, and the old one again when it changes back', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('the same places given again look as before; a place whose picture changed shows the new one, and the old one again when it changes back', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     // 1,000 places at zoom 11 around the last of them, which lies above every other.
     const last = await page.evaluate(() => (window.osmHarness.spread(1_000) as SpreadPlace[]).at(-1)!.point);
     await page.evaluate((p) => window.osmHarness.moveCamera(p.latitude, p.longitude, 11), last);
@@ -471,16 +452,16 @@ test.describe('canvas tiles', () => {
     };
     await give(false);
     const first = await view();
-    assert.ok(await page.$eval('.osm-marker-canvas', (c) => (c as HTMLElement).style.display === ''), 'the pictures are painted on canvas tiles');
+    await expect.poll(() => page.locator('.osm-marker-canvas').evaluate((c) => (c as HTMLElement).style.display), { message: 'the pictures are painted on canvas tiles' }).toBe('');
     await give(false);
     const again = await view();
-    assert.ok(again.equals(first), `the same places given again differ in ${differing(again, first)} pixels`);
+    expect(again.equals(first), `the same places given again differ in ${differing(again, first)} pixels`).toBe(true);
     await give(true);
     const changed = await view();
-    assert.ok(differing(changed, first) > 100, 'the changed picture shows');
+    expect(differing(changed, first), 'the changed picture shows').toBeGreaterThan(100);
     await give(false);
     const back = await view();
-    assert.ok(back.equals(first), `the view differs after the picture changed back in ${differing(back, first)} pixels`);
+    expect(back.equals(first), `the view differs after the picture changed back in ${differing(back, first)} pixels`).toBe(true);
     // One element each, the changed place given at once.
     await page.evaluate(() => window.osmHarness.densePictures(Infinity));
     await give(true);
@@ -488,48 +469,51 @@ test.describe('canvas tiles', () => {
     const elements = PNG.sync.read(await page.screenshot()).data;
     await page.evaluate(() => window.osmHarness.densePictures(60));
     // Smoothed edges of overlapping pictures are blended together on the canvas and one by one on the page.
-    assert.ok(channelDifference(changed, elements) <= 2, `the changed view differs from its elements in ${differing(changed, elements)} pixels`);
-    await context.close();
+    expect(channelDifference(changed, elements), `the changed view differs from its elements in ${differing(changed, elements)} pixels`).toBeLessThanOrEqual(2);
   });
 });
 
 test.describe('camera', () => {
-  test('a drag reports the new centre as a gesture; moveCamera and a double-click zoom report nothing', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('a drag reports the new centre as a gesture; moveCamera and a double-click zoom report nothing', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     await tilesLoaded(page);
 
     await page.evaluate(() => window.osmHarness.moveCamera(59.95, 30.33, 14));
     await page.evaluate(() => window.osmHarness.moveCamera(59.94, 30.32, undefined, true));
-    assert.equal(await page.evaluate(() => window.osmHarness.zoom()), 14);
-    const centre = await page.evaluate(() => window.osmHarness.center());
-    assert.ok(centre && close(centre.latitude, 59.94, 1e-4) && close(centre.longitude, 30.32, 1e-4), JSON.stringify(centre));
+    expect(await page.evaluate(() => window.osmHarness.zoom())).toBe(14);
+    const centre = (await page.evaluate(() => window.osmHarness.center()))!;
+    expect(centre).not.toBeNull();
+    near(centre.latitude, 59.94, 1e-4);
+    near(centre.longitude, 30.32, 1e-4);
     // Fitting a box keeps 100 pixels on each side at a zoom that is not rounded.
     await page.evaluate(() => window.osmHarness.fitBounds(59.9, 30.2, 59.97, 30.45));
     const fitted = (await page.evaluate(() => window.osmHarness.zoom()))!;
-    assert.ok(!Number.isInteger(fitted) && fitted > 10 && fitted < 13, `fitted zoom ${fitted}`);
+    expect(Number.isInteger(fitted), `fitted zoom ${fitted}`).toBe(false);
+    expect(fitted, `fitted zoom ${fitted}`).toBeGreaterThan(10);
+    expect(fitted, `fitted zoom ${fitted}`).toBeLessThan(13);
     const zoomed = await nextMoveEnd(page);
     await page.mouse.dblclick(195, 422);
     await zoomed();
-    assert.deepEqual(await page.evaluate(() => window.osmHarness.reports), []);
+    // Nothing reported once the zoom has ended.
+    expect(await page.evaluate(() => window.osmHarness.reports)).toEqual([]);
 
     await page.mouse.move(200, 400);
     await page.mouse.down();
     await page.mouse.move(260, 460, { steps: 8 });
     await page.mouse.up();
     const reports = await page.evaluate(() => window.osmHarness.reports);
-    assert.ok(reports.length >= 2, `reports: ${reports.length}`);
-    assert.ok(reports.every((r) => r.reason === 'gestures' && r.zoom === 15));
+    expect(reports.length, `reports: ${reports.length}`).toBeGreaterThanOrEqual(2);
+    expect(reports.filter((r) => r.reason !== 'gestures' || r.zoom !== 15)).toEqual([]);
     const last = reports.at(-1)!;
     const after = (await page.evaluate(() => window.osmHarness.center()))!;
-    assert.ok(close(last.latitude, after.latitude, 1e-9) && close(last.longitude, after.longitude, 1e-9));
-    assert.ok(after.latitude > centre.latitude && after.longitude < centre.longitude, 'dragged down-right: the centre moves up-left');
-    await context.close();
+    near(last.latitude, after.latitude, 1e-9);
+    near(last.longitude, after.longitude, 1e-9);
+    expect(after.latitude, 'dragged down-right: the centre moves up').toBeGreaterThan(centre.latitude);
+    expect(after.longitude, 'dragged down-right: the centre moves left').toBeLessThan(centre.longitude);
   });
 
-  test('an animated zoom moves each place straight from where it was to its point at the new zoom', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('an animated zoom moves each place straight from where it was to its point at the new zoom', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     await tilesLoaded(page);
     await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
     await page.waitForSelector('[data-marker-key="5-marker"]');
@@ -557,29 +541,29 @@ test.describe('camera', () => {
     await page.mouse.dblclick(100, 300);
     await zoomed();
     const samples = await page.evaluate(() => (window as unknown as { zoomSamples: Promise<{ x: number; y: number; animating: boolean }[]> }).zoomSamples);
-    assert.equal(await page.evaluate(() => window.osmHarness.zoom()), zoomBefore + 1);
-    assert.ok(samples.some((s) => s.animating), 'the zoom was animated');
+    expect(await page.evaluate(() => window.osmHarness.zoom())).toBe(zoomBefore + 1);
+    expect(samples.some((s) => s.animating), 'the zoom was animated').toBe(true);
     const start = samples[0]!;
     const end = samples.at(-1)!;
     const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
-    assert.ok(close(end.x, p.x, 1) && close(end.y, p.y, 1), JSON.stringify({ end, p }));
-    assert.ok(Math.hypot(end.x - start.x, end.y - start.y) > 50, 'the place moved with the zoom');
+    near(end.x, p.x, 1);
+    near(end.y, p.y, 1);
+    expect(Math.hypot(end.x - start.x, end.y - start.y), 'the place moved with the zoom').toBeGreaterThan(50);
     // Each frame of the way lies on the line from the start to the end.
     const dx = end.x - start.x;
     const dy = end.y - start.y;
     for (const s of samples) {
       const t = Math.max(0, Math.min(1, ((s.x - start.x) * dx + (s.y - start.y) * dy) / (dx * dx + dy * dy)));
       const off = Math.hypot(s.x - (start.x + t * dx), s.y - (start.y + t * dy));
-      assert.ok(off <= 2, `a frame ${off.toFixed(1)} px off the way: ${JSON.stringify(s)}`);
+      expect(off, `a frame ${off.toFixed(1)} px off the way: ${JSON.stringify(s)}`).toBeLessThanOrEqual(2);
     }
-    await context.close();
   });
 });
 
 test.describe('touch', () => {
-  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-    const page = await openMap(context);
+  test('a two-finger pinch reports its moves as gestures and keeps markers on their points', async ({ newPage, baseUrl }) => {
+    const page = await openMap(await newPage({ hasTouch: true, isMobile: true, locale: undefined }), baseUrl);
+    const context = page.context();
     await page.evaluate(() => window.osmHarness.setPlaces([{ id: 5, latitude: 59.935, longitude: 30.31 }]));
     await page.waitForSelector('[data-marker-key="5-marker"]');
     const zoomBefore = (await page.evaluate(() => window.osmHarness.zoom()))!;
@@ -598,25 +582,25 @@ test.describe('touch', () => {
     const onItsPoint = async () => {
       const box = await markerBox(page, '5-marker');
       const p = await page.evaluate(() => window.osmHarness.containerPoint(59.935, 30.31));
-      assert.ok(close(box.centreX, p.x, 1) && close(box.centreY, p.y, 1), JSON.stringify({ box, p }));
+      near(box.centreX, p.x, 1);
+      near(box.centreY, p.y, 1);
     };
     await onItsPoint();
     const ended = await nextMoveEnd(page);
     await touch('touchEnd', 0);
     await ended();
     const zoomAfter = (await page.evaluate(() => window.osmHarness.zoom()))!;
-    assert.ok(zoomAfter > zoomBefore + 0.5, `zoom ${zoomBefore} → ${zoomAfter}`);
+    expect(zoomAfter, `zoom ${zoomBefore} → ${zoomAfter}`).toBeGreaterThan(zoomBefore + 0.5);
     const reports = await page.evaluate(() => window.osmHarness.reports);
-    assert.ok(reports.length > 0 && reports.every((r) => r.reason === 'gestures'), JSON.stringify(reports.slice(0, 3)));
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.filter((r) => r.reason !== 'gestures')).toEqual([]);
     await onItsPoint();
-    await context.close();
   });
 });
 
 test.describe('screenshots', () => {
-  test('places with a selected one and a paid pin, a route with its waypoints', async () => {
-    const context = await phoneContext();
-    const page = await openMap(context);
+  test('places with a selected one and a paid pin, a route with its waypoints', async ({ page, baseUrl }) => {
+    await openMap(page, baseUrl);
     await page.evaluate(() =>
       window.osmHarness.setPlaces(
         [
@@ -641,9 +625,7 @@ test.describe('screenshots', () => {
     await page.evaluate(() => window.osmHarness.setPresents([{ id: 'p1', latitude: 59.922, longitude: 30.32 }]));
     await tilesLoaded(page);
     await page.waitForFunction(() => [...document.querySelectorAll('.osm-marker img')].every((i) => (i as HTMLImageElement).complete));
-    assert.equal(await page.$$eval('.leaflet-overlay-pane path', (p) => p.length), 6);
-    const labels = await page.$$eval('.waypoint-widget-label', (l) => l.map((e) => e.textContent));
-    assert.deepEqual(labels, ['1→4', '2', '3', '1→4']);
-    await context.close();
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(6);
+    await expect(page.locator('.waypoint-widget-label')).toHaveText(['1→4', '2', '3', '1→4']);
   });
 });

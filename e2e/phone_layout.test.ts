@@ -3,8 +3,7 @@
 // (its close mark free of the button column, its texts after a gap), and the
 // editors' pages, whose primary action is on the bottom edge or reached by
 // scrolling.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { APP_URL, scenario, standsStill } from './support';
 import { ANY_HOME as HOME } from './main_screens';
@@ -29,18 +28,16 @@ test.describe('phone sizes', () => {
       await page.setViewportSize({ width, height });
       await page.goto(APP_URL);
       await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`, { timeout: 20000 });
+      // The layout is checked with the strip at rest, where it covers what it covers.
       await standsStill(page.locator(`${MAP} .map-not-found-strip`), { inView: true });
-      assert.equal(await tappable(page, `${MAP} [data-testid="map-not-found-close"]`), true);
-      const [stripLeft, textsLeft] = await page.$eval(`${MAP} .map-not-found-strip`, (strip) => [
-        strip.getBoundingClientRect().left,
-        strip.querySelector('.map-not-found-texts')!.getBoundingClientRect().left,
-      ]);
-      assert.ok(textsLeft - stripLeft > 16, `texts start ${textsLeft - stripLeft} px in`);
+      await expect.poll(() => tappable(page, `${MAP} [data-testid="map-not-found-close"]`), { message: 'the close mark takes a tap' }).toBe(true);
+      const textsIn = () =>
+        page.$eval(`${MAP} .map-not-found-strip`, (strip) => strip.querySelector('.map-not-found-texts')!.getBoundingClientRect().left - strip.getBoundingClientRect().left);
+      await expect.poll(textsIn, { message: 'the texts start after a gap' }).toBeGreaterThan(16);
       // The button column stays whole and usable under the strip.
-      assert.equal(await tappable(page, `${MAP} [data-hero="map.search"]`), true);
+      await expect.poll(() => tappable(page, `${MAP} [data-hero="map.search"]`), { message: 'the search button takes a tap' }).toBe(true);
       await page.click(`${MAP} [data-testid="map-not-found-close"]`);
       await page.waitForSelector(`${MAP} [data-testid="map-not-found"][data-shown="true"]`, { state: 'detached' });
-      await page.context().close();
     });
   }
 });

@@ -2,8 +2,7 @@
 // picked from the gallery, its single-photo editor opened, saved and opened
 // again, each time on the framing the photo has in the list; a filter picked
 // by its name as by its thumbnail.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { openArticleEditor } from './app_steps';
 import { drawJpeg } from './pictures';
@@ -40,15 +39,16 @@ async function openSingle(page: Page): Promise<string> {
 test('the single-photo editor opens on the photo\'s framing, the first time and after "Сохранить" again; a filter\'s thumbnail picks it, not its name', async ({ page }) => {
   await openPhotosEditor(page);
   const fitted = await framing(page, `${LIST} [data-testid="photo-frame"]`);
-  assert.notEqual(fitted, 'matrix(1, 0, 0, 1, 0, 0)', 'the list frame covers the frame with the photo');
+  expect(fitted, 'the list frame covers the frame with the photo').not.toBe('matrix(1, 0, 0, 1, 0, 0)');
 
-  assert.equal(await openSingle(page), fitted, 'first opening');
+  // The preview's framing as its picture first shows: a single read.
+  expect(await openSingle(page), 'first opening').toBe(fitted);
   await page.click(`${SINGLE} [data-testid="bottom-bar-next"]`);
   await page.waitForSelector(SINGLE, { state: 'detached' });
   await pageShown(page, `${LIST} [data-testid="photo-frame"]`);
-  assert.equal(await framing(page, `${LIST} [data-testid="photo-frame"]`), fitted, 'the list keeps the framing after "Сохранить"');
+  await expect.poll(() => framing(page, `${LIST} [data-testid="photo-frame"]`), { message: 'the list keeps the framing after "Сохранить"' }).toBe(fitted);
 
-  assert.equal(await openSingle(page), fitted, 'second opening');
+  expect(await openSingle(page), 'second opening').toBe(fitted);
   await page.setViewportSize({ width: 360, height: 640 });
   await page.setViewportSize({ width: 390, height: 844 });
 
@@ -58,7 +58,7 @@ test('the single-photo editor opens on the photo\'s framing, the first time and 
   await page.locator(`${SINGLE} [data-testid="filters-bar"]`).getByText('sepia', { exact: true }).click();
   // Two frames later the photo is still seen through the filter it had.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  assert.equal(await crop.getAttribute('data-filter'), before);
+  expect(await crop.getAttribute('data-filter')).toBe(before);
   await page.click(`${SINGLE} [data-testid="filter-sepia"]`);
   await page.waitForSelector(`${SINGLE} [data-testid="photo-crop"][data-filter="sepia"]`);
   await page.click(`${SINGLE} [data-testid="filter-lsd"]`);

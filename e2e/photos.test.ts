@@ -1,13 +1,11 @@
 // The avatar capture, crop, upload and deletion against the local back-end;
 // the gallery's counter, swipe and author read; the full-screen avatar.
-import { test, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL } from './support';
 import { drawJpeg } from './pictures';
 
 withHarness({ root: 'e2e/harness/photos', optimize: ['@bufbuild/protobuf', 'swiper/react', 'swiper/modules'] });
-let page: Page;
 
 interface PhotosPageHarness {
   signIn(email: string): Promise<number | null>;
@@ -24,19 +22,17 @@ declare global {
   }
 }
 
-const harness = () => page.evaluate(() => window.photosPageHarness.state());
+const harness = (page: Page) => page.evaluate(() => window.photosPageHarness.state());
 const uploads = async () => ((await (await fetch(`${BACKEND_URL}/__control/media/uploads`)).json()) as unknown[]).length;
 
-test.beforeEach(async ({ newPage, baseUrl }) => {
-  await page?.close();
-  page = await newPage();
+test.beforeEach(async ({ page, baseUrl }) => {
   await page.goto(`${baseUrl}?backend=${encodeURIComponent(new URL(BACKEND_URL).host)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
-  assert.equal(await page.evaluate(() => window.photosPageHarness.signIn('traveller@example.com')), 1);
+  expect(await page.evaluate(() => window.photosPageHarness.signIn('traveller@example.com'))).toBe(1);
 });
 
 test.describe('avatar', () => {
-  test('gallery pick, crop under the round frame, upload, then the profile is saved with the new address', async () => {
+  test('gallery pick, crop under the round frame, upload, then the profile is saved with the new address', async ({ page }) => {
     const before = await uploads();
     await page.click('.profile-avatar-edit button');
     const chooser = page.waitForEvent('filechooser');
@@ -45,20 +41,21 @@ test.describe('avatar', () => {
     await page.locator('[data-testid="profile-edit-avatar"] [data-testid="cropper"] img').waitFor();
     await page.click('[data-testid="profile-edit-avatar"] [data-testid="bottom-bar-next"]');
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1, undefined, { timeout: 15000 });
-    assert.equal((await uploads()) - before, 1);
+    // One upload, once the editor has closed.
+    expect((await uploads()) - before).toBe(1);
     const url = await page.evaluate(() => window.photosPageHarness.serverAvatar());
-    assert.match(url ?? '', /\/media\/photos\/p\d+\.\w+$/);
-    assert.deepEqual((await harness()).reported, []);
+    expect(url ?? '').toMatch(/\/media\/photos\/p\d+\.\w+$/);
+    expect((await harness(page)).reported).toEqual([]);
 
     // The full-screen avatar of that address, its owner read once by id.
     await page.evaluate((u) => window.photosPageHarness.openAvatar(u, 1), url);
     await page.locator('[data-testid="avatar-full"] img').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="avatar-full-nickname"]')?.textContent === '@traveller');
+    await expect(page.locator('[data-testid="avatar-full-nickname"]')).toHaveText('@traveller');
     await page.click('[data-testid="avatar-full-back"]');
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1);
   });
 
-  test('delete after the confirmation saves the profile without an avatar and pops the editing screen', async () => {
+  test('delete after the confirmation saves the profile without an avatar and pops the editing screen', async ({ page }) => {
     // An avatar to delete first.
     await page.click('.profile-avatar-edit button');
     const chooser = page.waitForEvent('filechooser');
@@ -67,25 +64,24 @@ test.describe('avatar', () => {
     await page.locator('[data-testid="cropper"] img').waitFor();
     await page.click('[data-testid="bottom-bar-next"]');
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1, undefined, { timeout: 15000 });
-    assert.notEqual(await page.evaluate(() => window.photosPageHarness.serverAvatar()), null);
+    await expect.poll(() => page.evaluate(() => window.photosPageHarness.serverAvatar())).not.toBeNull();
 
     await page.click('.profile-avatar-edit button');
     await page.click('.avatar-edit-delete');
     await page.click('.avatar-delete-confirm');
     await page.waitForFunction(() => window.photosPageHarness.state().popped === 1);
-    assert.equal(await page.evaluate(() => window.photosPageHarness.serverAvatar()), null);
+    await expect.poll(() => page.evaluate(() => window.photosPageHarness.serverAvatar())).toBeNull();
   });
 });
 
 test.describe('gallery', () => {
-  test('three photos of one author: one author read, the counter follows a swipe, the author row', async () => {
+  test('three photos of one author: one author read, the counter follows a swipe, the author row', async ({ page }) => {
     await page.evaluate(() => window.photosPageHarness.openGallery(2, 1));
     const counter = page.getByTestId('photos-counter');
-    await counter.waitFor();
-    assert.equal(await counter.textContent(), '2 из 3');
-    await page.getByTestId('photos-author').waitFor();
-    assert.equal((await page.getByTestId('photos-author').textContent())?.trim(), '@vanlife');
-    assert.deepEqual((await harness()).shortReads, [2]);
+    await expect(counter).toHaveText('2 из 3');
+    await expect(page.getByTestId('photos-author')).toHaveText('@vanlife');
+    // One read of the author, once the row shows it.
+    expect((await harness(page)).shortReads).toEqual([2]);
     await page.locator('.swiper-slide-active img').waitFor();
 
     const box = (await page.getByTestId('photos-view').boundingBox())!;
@@ -96,9 +92,9 @@ test.describe('gallery', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="photos-counter"]')?.textContent === '3 из 3');
 
     await page.getByTestId('photos-author').click();
-    assert.deepEqual((await harness()).reported, ['profile 2']);
+    await expect.poll(async () => (await harness(page)).reported).toEqual(['profile 2']);
     await page.getByTestId('photos-back').click();
     await page.waitForFunction(() => window.photosPageHarness.stack().length === 1);
-    assert.deepEqual((await harness()).errors, []);
+    expect((await harness(page)).errors).toEqual([]);
   });
 });

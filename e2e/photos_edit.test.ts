@@ -1,11 +1,8 @@
 // The photo editor in Chromium: a colour filter's bake against the pure
 // pixel rule, two photos picked through the file input, a filter chosen,
 // one reframed, and the framed PNGs handed back; a cancelled pick.
-import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser, phonePage, standsStill, startHarness } from './support';
+import { expect, test, withHarness } from './fixtures';
+import { standsStill } from './support';
 import { drawJpeg } from './pictures';
 
 interface PhotosHarness {
@@ -20,43 +17,26 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
-let baseUrl: string;
-let browser: Browser;
-let page: Page;
+withHarness({ root: 'e2e/harness/photos_edit', optimize: ['@ionic/react'] });
 
-// One worker runs the file's tests in order, so the harness server and the browser start once for them.
-test.describe.configure({ mode: 'default' });
-
-test.beforeAll(async () => {
-  ({ server, url: baseUrl } = await startHarness('e2e/harness/photos_edit', ['@ionic/react']));
-  browser = await launchBrowser();
-});
-
-test.beforeEach(async () => {
-  await page?.close();
-  page = await phonePage(browser);
+test.beforeEach(async ({ page, baseUrl }) => {
   await page.goto(baseUrl);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 
-test.afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 /** A JPEG of the given size drawn in the page (a gradient, so framing shows). */
 test.describe('colour filter bake', () => {
-  test('the codec bake matches the pixel rule for every tested filter', async () => {
+  test('the codec bake matches the pixel rule for every tested filter', async ({ page }) => {
     for (const type of ['sepia', 'technicolor', 'toBGR', 'kodachrome', 'lsd'] as const) {
       const worst = await page.evaluate((t) => window.photosHarness.bakeMatches(t), type);
-      assert.ok(worst >= 0 && worst <= 1, `${type}: off by ${worst}`);
+      expect(worst, `${type}: off by ${worst}`).toBeGreaterThanOrEqual(0);
+      expect(worst, `${type}: off by ${worst}`).toBeLessThanOrEqual(1);
     }
   });
 });
 
 test.describe('photo editor', () => {
-  test('two picked photos, one filter for both, one reframed: two 1008 by 1260 PNGs with the filter', async () => {
+  test('two picked photos, one filter for both, one reframed: two 1008 by 1260 PNGs with the filter', async ({ page }) => {
     const files = [
       { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#d03020', '#2040d0'] }) },
       { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 800, height: 1200, colors: ['#20a040', '#f0e020'] }) },
@@ -65,7 +45,7 @@ test.describe('photo editor', () => {
     await page.evaluate(() => window.photosHarness.open());
     await (await chooser).setFiles(files);
     await page.getByTestId('photo-frame').nth(1).waitFor();
-    assert.equal(await page.getByTestId('filters-bar').locator('.filters-bar-item').count(), 18);
+    await expect(page.getByTestId('filters-bar').locator('.filters-bar-item')).toHaveCount(18);
     await page.getByTestId('filter-sepia').click();
     await page.locator('[data-testid="photo-frame"][data-filter="sepia"]').nth(1).waitFor();
 
@@ -81,14 +61,14 @@ test.describe('photo editor', () => {
     await page.locator('#root').getByTestId('bottom-bar-next').click();
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'saved');
     const outcome = await page.evaluate(() => window.photosHarness.outcome());
-    assert.deepEqual(outcome.photos, [
+    expect(outcome.photos).toEqual([
       { width: 1008, height: 1260, filter: 'sepia' },
       { width: 1008, height: 1260, filter: 'sepia' },
     ]);
-    assert.deepEqual(outcome.snacks, []);
+    expect(outcome.snacks).toEqual([]);
   });
 
-  test('"Сохранить" in the single-photo editor keeps its framing in the list frame, with or without a gesture', async () => {
+  test('"Сохранить" in the single-photo editor keeps its framing in the list frame, with or without a gesture', async ({ page }) => {
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => window.photosHarness.open());
     await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, { width: 1200, height: 900, colors: ['#d03020', '#2040d0'] }) }]);
@@ -98,7 +78,7 @@ test.describe('photo editor', () => {
     const drawn = (root: string) => page.locator(`${root} .app-cropper-content`).first().evaluate((e) => (e as HTMLElement).style.transform);
     const listFrame = '#root [data-testid="photo-frame"]';
     const fitted = await drawn(listFrame);
-    assert.notEqual(fitted, 'matrix(1, 0, 0, 1, 0, 0)');
+    expect(fitted).not.toBe('matrix(1, 0, 0, 1, 0, 0)');
     const edit = async (gesture: boolean) => {
       await frame.locator('.photo-with-filter-tap').click();
       const crop = page.getByTestId('photo-crop');
@@ -122,18 +102,18 @@ test.describe('photo editor', () => {
       return framing;
     };
     const untouched = await edit(false);
-    assert.equal(untouched, fitted);
-    assert.equal(await drawn(listFrame), fitted);
+    expect(untouched).toBe(fitted);
+    expect(await drawn(listFrame)).toBe(fitted);
     const zoomed = await edit(true);
-    assert.notEqual(zoomed, fitted);
-    assert.equal(await drawn(listFrame), zoomed);
+    expect(zoomed).not.toBe(fitted);
+    expect(await drawn(listFrame)).toBe(zoomed);
   });
 
-  test('a cancelled pick closes the editor with no result', async () => {
+  test('a cancelled pick closes the editor with no result', async ({ page }) => {
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => window.photosHarness.open());
     await (await chooser).setFiles([]);
     await page.waitForFunction(() => window.photosHarness.outcome().closed);
-    assert.equal((await page.evaluate(() => window.photosHarness.outcome())).photos, null);
+    expect((await page.evaluate(() => window.photosHarness.outcome())).photos).toBeNull();
   });
 });

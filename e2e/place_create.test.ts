@@ -4,16 +4,10 @@
 // coordinates show as a coordinates tile and, taken, bring the map there, and
 // next to a place already on the map the warning sheet shows; back on the
 // first step leaves the wizard and stores nothing.
-import { expect, test, type E2e } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, dragMap, pagesStill, scenario, standsStill } from './support';
 import { ANY_HOME as HOME } from './main_screens';
-
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const STEP = '[data-route="PlaceCreateMapRoute"]';
 const ADDRESS = `${STEP} [data-testid="map-address-text"]`;
@@ -36,8 +30,7 @@ async function chooseAddPlace(page: Page): Promise<void> {
 }
 
 /** Signs in through the forms (the guard sends a guest there), then opens the wizard from the add menu. */
-async function openWizard(): Promise<{ page: Page }> {
-  const page = await e2e.page();
+async function openWizard(page: Page): Promise<{ page: Page }> {
   await page.goto(APP_URL);
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await chooseAddPlace(page);
@@ -53,8 +46,6 @@ async function openWizard(): Promise<{ page: Page }> {
   return { page };
 }
 
-const addressText = (page: Page) => page.textContent(ADDRESS);
-const confirmEnabled = (page: Page) => page.isEnabled(CONFIRM);
 
 /** A seeded place of the back-end near the city centre (so its point has an address), away from any other within 300 m. */
 async function lonePlace(): Promise<{ id: number; latitude: number; longitude: number }> {
@@ -88,29 +79,29 @@ async function storedDrafts(page: Page): Promise<number> {
 }
 
 test.describe('place wizard, location step', () => {
-  test('opens from the add menu on the map step; a drag gives the address of the centre and enables "Добавить место"', async () => {
-    const { page } = await openWizard();
-    assert.deepEqual((await routes(page)).slice(-2), ['HomeRoute', 'PlaceCreateRoute']);
-    assert.equal(await page.textContent(CONFIRM), 'Добавить место');
+  test('opens from the add menu on the map step; a drag gives the address of the centre and enables "Добавить место"', async ({ page }) => {
+    await openWizard(page);
+    await expect.poll(async () => (await routes(page)).slice(-2)).toEqual(['HomeRoute', 'PlaceCreateRoute']);
+    await expect(page.locator(CONFIRM)).toHaveText('Добавить место');
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
 
     await dragMap(page, `${STEP} .map-widget`, -60, 40);
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '', ADDRESS);
-    assert.equal(await confirmEnabled(page), false);
-    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', ADDRESS, { timeout: 10000 });
-    assert.match((await addressText(page)) ?? '', /^Россия, /);
-    assert.equal(await confirmEnabled(page), true);
+    // Off while the new address is looked up.
+    expect(await page.isEnabled(CONFIRM)).toBe(false);
+    await expect(page.locator(ADDRESS)).toHaveText(/^Россия, /, { timeout: 10000 });
+    await expect(page.locator(CONFIRM)).toBeEnabled();
 
     // Going on opens the type step above the map step, which stays as it was.
     await page.click(CONFIRM);
     await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'attached' });
     await page.click('[data-route="PlaceCreateTypeRoute"] [data-testid="app-bar-back"]');
     await page.waitForSelector('[data-route="PlaceCreateTypeRoute"]', { state: 'detached' });
-    assert.match((await addressText(page)) ?? '', /^Россия, /);
+    await expect(page.locator(ADDRESS)).toHaveText(/^Россия, /);
   });
 
-  test('a name search cross-fades the result list and the spinner over 300 ms', async () => {
-    const { page } = await openWizard();
+  test('a name search cross-fades the result list and the spinner over 300 ms', async ({ page }) => {
+    await openWizard(page);
     // The layers of the results slot after every change of the page, when they change: what each holds, whether it comes or goes, and its fade.
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -134,15 +125,14 @@ test.describe('place wizard, location step', () => {
     expect(await page.evaluate(() => (window as unknown as { fadeLayers: string[] }).fadeLayers)).toEqual(['list still 300ms', 'spinner in 300ms + list out 300ms', 'spinner in 300ms', 'list in 300ms + spinner out 300ms', 'list in 300ms']);
   });
 
-  test('typed coordinates: a coordinates tile; taking it moves the map there and warns of the place standing there', async () => {
-    const { page } = await openWizard();
+  test('typed coordinates: a coordinates tile; taking it moves the map there and warns of the place standing there', async ({ page }) => {
+    await openWizard(page);
     const place = await lonePlace();
     await page.click(`${STEP} [data-testid="place-map-panel"] input`);
     await page.waitForFunction(() => Number(document.querySelector('[data-route="PlaceCreateMapRoute"] [data-testid="sliding-up-panel-sheet"]')?.getAttribute('data-position')) === 1);
     await page.fill(`${STEP} [data-testid="place-map-panel"] input`, '55.75, 37.61');
     const tile = page.locator(`${STEP} [data-testid="place-map-results"] [data-testid="coordinates-tile"]`);
-    await tile.waitFor({ timeout: 10000 });
-    assert.match((await tile.textContent()) ?? '', /55\.7500000, 37\.6100000/);
+    await expect(tile).toContainText('55.7500000, 37.6100000', { timeout: 10000 });
 
     await page.fill(`${STEP} [data-testid="place-map-panel"] input`, `${place.latitude}, ${place.longitude}`);
     await page.waitForFunction(
@@ -153,29 +143,31 @@ test.describe('place wizard, location step', () => {
     await page.click(`${STEP} [data-testid="coordinates-tile"]`);
     const sheet = page.locator(`${STEP} [data-testid="nearby-location-sheet"]`);
     await sheet.waitFor({ timeout: 10000 });
-    assert.equal(await sheet.getByText('Здесь уже есть локация').count(), 1);
-    assert.equal(await sheet.getByText('Добавить еще одно место').count(), 1);
+    await expect(sheet.getByText('Здесь уже есть локация')).toHaveCount(1);
+    await expect(sheet.getByText('Добавить еще одно место')).toHaveCount(1);
     await standsStill(sheet);
   });
 
-  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async ({ consoleWatch }) => {
+  test('a failing geocoder leaves no address and the button off; back on the first step leaves the wizard and stores nothing', async ({ page, consoleWatch }) => {
     // The failing geocoder this test switches on: the app reports it as a crash.
     consoleWatch.expect('/geocoder/reverse?', 'GeocoderError: geocoder answered 503');
-    const { page } = await openWizard();
+    await openWizard(page);
     await scenario({ geocoder: 'fail' });
     // The look-up of the first position may still be answered after the switch: wait for the refused one.
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/geocoder/reverse') && r.status() === 503);
     await dragMap(page, `${STEP} .map-widget`, 50, -30);
     await refused;
     await expect(page.locator(`${STEP} [data-testid="map-address-loading"]`)).toHaveCount(0);
-    assert.equal(await addressText(page), '');
-    assert.equal(await confirmEnabled(page), false);
+    // No address and the button off, once the look-up has ended.
+    expect(await page.textContent(ADDRESS)).toBe('');
+    expect(await page.isEnabled(CONFIRM)).toBe(false);
     await scenario({ geocoder: null });
 
     await page.click(`${STEP} [data-testid="map-address-back"]`);
     await page.waitForFunction(() => !document.querySelector('[data-route="PlaceCreateRoute"]'));
-    assert.equal((await routes(page)).at(-1), 'HomeRoute');
-    assert.equal((await routes(page)).includes('PlaceCreateRoute'), false);
-    assert.equal(await storedDrafts(page), 0);
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('HomeRoute');
+    expect(await routes(page)).not.toContain('PlaceCreateRoute');
+    // Nothing stored once the wizard has gone.
+    expect(await storedDrafts(page)).toBe(0);
   });
 });

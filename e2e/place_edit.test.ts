@@ -2,17 +2,12 @@
 // back-end: the edit sheet's five actions and the description edit (sent as
 // one description change, the leave question, a failing back-end keeping the
 // text). Screenshots at 390×844.
-import { test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
 import { drawJpeg } from './pictures';
 
 withHarness({ root: 'e2e/harness/place_detailed' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 const backend = new URL(BACKEND_URL).host;
 
 interface Proposal {
@@ -21,18 +16,17 @@ interface Proposal {
 }
 const proposals = async () => (await (await fetch(`${BACKEND_URL}/__control/markers/changes`)).json()) as Proposal[];
 
-async function openCard(id: number): Promise<Page> {
-  const page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${backend}&id=${id}`);
+/** Opens the card of place `id` in `page`. */
+async function openCard(page: Page, baseUrl: string, id: number): Promise<Page> {
+  await page.goto(`${baseUrl}?backend=${backend}&id=${id}`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
   await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 10000 });
   return page;
 }
 
-/** A small JPEG of one colour, drawn by the page. */
-async function openDescriptionEdit(): Promise<Page> {
-  const page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${backend}&id=2`);
+/** Opens the description edit of place 2 in `page`. */
+async function openDescriptionEdit(page: Page, baseUrl: string): Promise<Page> {
+  await page.goto(`${baseUrl}?backend=${backend}&id=2`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 20000 });
   await page.waitForSelector('[data-testid="place-detailed-scroll"]', { timeout: 10000 });
   await page.locator('[data-testid="place-edit"]').click();
@@ -51,52 +45,47 @@ test.describe('place change proposals', () => {
     }
     await page.getByText('Отмена', { exact: true }).click();
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
-    await page.close();
   });
 
-  test('a description edit asks before leaving, then sends one description change', async () => {
+  test('a description edit asks before leaving, then sends one description change', async ({ page, baseUrl }) => {
     const before = (await proposals()).length;
-    const page = await openDescriptionEdit();
+    await openDescriptionEdit(page, baseUrl);
     const text = page.getByTestId('place-edit-description-text');
     await text.fill('Тихое место у воды');
     await page.getByTestId('place-edit-cancel').click();
     await page.getByText('Сохранить изменения?').waitFor();
     await page.getByText('Отмена', { exact: true }).last().click();
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
-    assert.equal(await text.inputValue(), 'Тихое место у воды');
+    await expect(text).toHaveValue('Тихое место у воды');
     await page.getByTestId('place-edit-save').click();
     await page.getByText('Изменения успешно отправлены').waitFor();
     await page.locator('[data-testid="place-edit-description"]').waitFor({ state: 'detached' });
     const sent = (await proposals()).slice(before);
-    assert.equal(sent.length, 1);
-    assert.equal(sent[0]!.markerId, 2);
-    assert.deepEqual(
-      sent[0]!.changes.map((c) => [c.index, c.type, c.data['description']]),
-      [[0, 8, 'Тихое место у воды']],
-    );
-    await page.close();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.markerId).toBe(2);
+    expect(sent[0]!.changes.map((c) => [c.index, c.type, c.data['description']])).toEqual([[0, 8, 'Тихое место у воды']]);
   });
 
-  test('an empty text disables the save, blanks do not; a failing back-end keeps the text and the screen', async ({ consoleWatch }) => {
+  test('an empty text disables the save, blanks do not; a failing back-end keeps the text and the screen', async ({ page, baseUrl, consoleWatch }) => {
     // The failing back-end this test switches on, and the app's line for it.
     consoleWatch.expect('/v2/marker-changes/create)', 'AppNetworkException(markersChangeCreateError');
     const before = (await proposals()).length;
-    const page = await openDescriptionEdit();
+    await openDescriptionEdit(page, baseUrl);
     const text = page.getByTestId('place-edit-description-text');
     await text.fill('');
-    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), true);
+    await expect(page.getByTestId('place-edit-save')).toBeDisabled();
     await text.fill('   ');
-    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), false);
+    await expect(page.getByTestId('place-edit-save')).toBeEnabled();
     await scenario({ markerChanges: 'fail' });
     await text.fill('Новое описание');
     await page.getByTestId('place-edit-save').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="place-edit-save"] .fading-circle, [data-testid="place-edit-save"]:disabled'));
     // The refusal is reported once the save has ended: the screen's fate is decided by then.
     await page.getByTestId('snackbar').waitFor();
-    assert.equal(await text.inputValue(), 'Новое описание');
-    assert.equal(await page.locator('[data-testid="place-edit-description"]').count(), 1);
-    assert.equal((await proposals()).length, before);
-    await page.close();
+    await expect(text).toHaveValue('Новое описание');
+    await expect(page.locator('[data-testid="place-edit-description"]')).toHaveCount(1);
+    // Nothing stored by the refused save.
+    expect(await proposals()).toHaveLength(before);
   });
 
   test('a coverage edit sends the whole list as one cellular change', async ({ page, baseUrl }) => {
@@ -107,7 +96,7 @@ test.describe('place change proposals', () => {
     await page.getByText('Редактировать уровень связи').click();
     const screen = page.locator('[data-testid="place-edit-cellular"]');
     await screen.waitFor();
-    assert.equal(await page.getByTestId('place-edit-save').isDisabled(), true);
+    await expect(page.getByTestId('place-edit-save')).toBeDisabled();
     await screen.getByText('МТС').click();
     await page.getByTestId('cellular-quality-low').click();
     await page.getByText('Установить').click();
@@ -115,21 +104,19 @@ test.describe('place change proposals', () => {
     await page.getByTestId('place-edit-save').click();
     await page.getByText('Изменения успешно отправлены').waitFor();
     const sent = (await proposals()).slice(before);
-    assert.equal(sent.length, 1);
-    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type]), [[0, 48]]);
-    await page.close();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.changes.map((c) => [c.index, c.type])).toEqual([[0, 48]]);
   });
 
-  test('a phone-only full edit sends one phone change and closes the four screens', async ({ consoleWatch }) => {
+  test('a phone-only full edit sends one phone change and closes the four screens', async ({ page, baseUrl, consoleWatch }) => {
     // The failing back-end this test switches on, and the app's line for it.
     consoleWatch.expect('/v2/marker-changes/create)', 'AppNetworkException(markersChangeCreateError');
     const before = (await proposals()).length;
-    const page = await openCard(3);
+    await openCard(page, baseUrl, 3);
     await page.locator('[data-testid="place-edit"]').click();
     await page.getByText('Полное редактирование').click();
     const typeStep = page.getByTestId('place-edit-type');
-    await typeStep.waitFor();
-    assert.equal(await typeStep.getByTestId('place-type-camping').getAttribute('aria-checked'), 'true');
+    await expect(typeStep.getByTestId('place-type-camping')).toHaveAttribute('aria-checked', 'true');
     // The address question: cancelling it keeps the step.
     await page.getByTestId('place-edit-address').click();
     await page.getByText('Поменять', { exact: true }).waitFor();
@@ -145,32 +132,32 @@ test.describe('place change proposals', () => {
     const last = page.getByTestId('place-edit-description-and-contacts');
     await last.waitFor();
     const send = last.getByTestId('place-edit-send').locator('button');
-    assert.equal(await send.isDisabled(), true);
+    await expect(send).toBeDisabled();
     await last.getByTestId('place-phone').fill('+79991234567');
-    assert.equal(await send.isDisabled(), false);
+    await expect(send).toBeEnabled();
 
     // A failing back-end keeps the screen and the typed phone.
     await scenario({ markerChanges: 'fail' });
     await send.click();
     await page.getByTestId('snackbar').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="place-edit-send"] [aria-busy="true"]'));
-    assert.equal(await last.getByTestId('place-phone').inputValue(), '+79991234567');
-    assert.equal((await proposals()).length, before);
+    await expect(last.getByTestId('place-phone')).toHaveValue('+79991234567');
+    // Nothing stored by the refused send.
+    expect(await proposals()).toHaveLength(before);
 
     await scenario({ markerChanges: null });
     await send.click();
     await page.getByText('Изменения успешно отправлены').waitFor();
     await page.waitForFunction(() => window.placeHarness.stack().length === 1);
     const sent = (await proposals()).slice(before);
-    assert.equal(sent.length, 1);
-    assert.equal(sent[0]!.markerId, 3);
-    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type, c.data['phone']]), [[0, 40, '+79991234567']]);
-    await page.close();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.markerId).toBe(3);
+    expect(sent[0]!.changes.map((c) => [c.index, c.type, c.data['phone']])).toEqual([[0, 40, '+79991234567']]);
   });
 
-  test('two photos added are sent as two addPhoto changes', async () => {
+  test('two photos added are sent as two addPhoto changes', async ({ page, baseUrl }) => {
     const before = (await proposals()).length;
-    const page = await openCard(3);
+    await openCard(page, baseUrl, 3);
     await page.locator('[data-testid="place-edit"]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('place-edit-sheet').getByText('Добавить фото').click();
@@ -183,9 +170,8 @@ test.describe('place change proposals', () => {
     await page.getByText('Изменения успешно отправлены').waitFor({ timeout: 15000 });
     await page.waitForFunction(() => window.placeHarness.stack().length === 1);
     const sent = (await proposals()).slice(before);
-    assert.equal(sent.length, 1);
-    assert.deepEqual(sent[0]!.changes.map((c) => [c.index, c.type]), [[0, 33], [1, 33]]);
-    for (const c of sent[0]!.changes) assert.match(String((c.data['photosFullUrls'] as string[])[0]), /\/media\/photos\//);
-    await page.close();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.changes.map((c) => [c.index, c.type])).toEqual([[0, 33], [1, 33]]);
+    for (const c of sent[0]!.changes) expect(String((c.data['photosFullUrls'] as string[])[0])).toMatch(/\/media\/photos\//);
   });
 });

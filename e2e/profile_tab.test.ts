@@ -1,16 +1,10 @@
 // The own profile tab in Chromium, the whole app against the local back-end:
 // the reads sent on selecting the tab, the tab bar's widths, the counters
 // and empty states, and screenshots of the full, empty and loading tab.
-import { expect, test, type E2e } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page, Request } from 'playwright-core';
 import { scenario, signInThroughScreens } from './support';
 import { HOME } from './main_screens';
-
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const PROFILE = `${HOME} [data-testid="profile-view"]`;
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
@@ -55,8 +49,8 @@ async function readsAnswered(sent: Sent[], count: number): Promise<void> {
   await expect.poll(() => sent.length >= count && sent.every((s) => s.done), { timeout: 15000 }).toBe(true);
 }
 
-async function openProfile(email = 'traveller@example.com', width = 390): Promise<{ page: Page; sent: Sent[] }> {
-  const page = await e2e.page();
+/** Signs in on `page` as `email` and selects the profile tab a second time; gives the watched reads of that selection. */
+async function openProfile(page: Page, email = 'traveller@example.com', width = 390): Promise<{ page: Page; sent: Sent[] }> {
   if (width !== 390) await page.setViewportSize({ width, height: 844 });
   await signIn(page, email);
   // A first visit lets the profile's start-up reads end; the second selection is the one watched.
@@ -73,77 +67,77 @@ async function openProfile(email = 'traveller@example.com', width = 390): Promis
 }
 
 test.describe('own profile tab', () => {
-  test('selecting the tab sends the forced profile read and exactly the seven loads', async () => {
-    const { page, sent } = await openProfile();
+  test('selecting the tab sends the forced profile read and exactly the seven loads', async ({ page }) => {
+    const { sent } = await openProfile(page);
     await page.waitForSelector(`${PROFILE} [data-testid="post-preview"]`, { timeout: 15000 });
     await readsAnswered(sent, 8);
     const profileReads = sent.filter((s) => s.path === '/v2/profiles/getOne');
-    assert.deepEqual(profileReads.map((s) => (s.body as { includeUser?: boolean }).includeUser), [true]);
+    expect(profileReads.map((s) => (s.body as { includeUser?: boolean }).includeUser)).toEqual([true]);
     const content = sent.filter((s) => s.path === '/v2/profiles/getContent').map((s) => s.body as { types: number[]; limit: number; userId?: unknown });
-    assert.deepEqual(content.map((c) => c.types).sort(), [[1], [16], [20], [24]], JSON.stringify(sent.map((x) => [x.path, x.body])));
+    expect(content.map((c) => c.types).sort(), JSON.stringify(sent.map((x) => [x.path, x.body]))).toEqual([[1], [16], [20], [24]]);
     for (const c of content) {
-      assert.equal(c.limit, 1000);
-      assert.equal(c.userId ?? null, null);
+      expect(c.limit).toBe(1000);
+      expect(c.userId ?? null).toBeNull();
     }
-    assert.equal(sent.filter((s) => s.path === '/v1/friends/getSubscribers').length, 1);
-    assert.equal(sent.filter((s) => s.path === '/v1/friends/getFriendsByProfileId').length, 1);
+    expect(sent.filter((s) => s.path === '/v1/friends/getSubscribers')).toHaveLength(1);
+    expect(sent.filter((s) => s.path === '/v1/friends/getFriendsByProfileId')).toHaveLength(1);
     const board = sent.filter((s) => s.path === '/v2/leaderboard/read');
-    assert.equal(board.length, 1);
-    assert.deepEqual((board[0]!.body as { profileIds: number[] }).profileIds, [1]);
-    assert.equal(sent.length, 8);
+    expect(board).toHaveLength(1);
+    expect((board[0]!.body as { profileIds: number[] }).profileIds).toEqual([1]);
+    // No more than these once every one has been answered.
+    expect(sent).toHaveLength(8);
   });
 
-  test('tab widths follow the screen: 120 for the selected, the rest shared', async () => {
+  test('tab widths follow the screen: 120 for the selected, the rest shared', async ({ newPage }) => {
     for (const [width, other] of [[360, 80], [480, 120]] as const) {
-      const { page } = await openProfile('traveller@example.com', width);
-      const widths = await page.$$eval(`${PROFILE} [data-testid^="profile-tab-"][role="tab"]`, (els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
-      assert.deepEqual(widths, [120, other, other, other], `width ${width}`);
-      await page.context().close();
+      const { page } = await openProfile(await newPage(), 'traveller@example.com', width);
+      const widths = () => page.$$eval(`${PROFILE} [data-testid^="profile-tab-"][role="tab"]`, (els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+      await expect.poll(widths, { message: `width ${width}` }).toEqual([120, other, other, other]);
     }
   });
 
-  test('the moments and places counters select tabs 0 and 1', async () => {
-    const { page } = await openProfile();
-    const tab = () => page.getAttribute(`${PROFILE} [data-testid="profile-tab-content"]`, 'data-tab');
+  test('the moments and places counters select tabs 0 and 1', async ({ page }) => {
+    await openProfile(page);
+    const content = page.locator(`${PROFILE} [data-testid="profile-tab-content"]`);
     await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(3).click();
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-tab') === '1', `${PROFILE} [data-testid="profile-tab-content"]`);
+    await expect(content).toHaveAttribute('data-tab', '1');
     await page.waitForSelector(`${PROFILE} [data-testid="profile-place"]`, { timeout: 15000 });
     await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(2).click();
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-tab') === '0', `${PROFILE} [data-testid="profile-tab-content"]`);
-    assert.equal(await tab(), '0');
+    await expect(content).toHaveAttribute('data-tab', '0');
   });
 
-  test('a place tile opens its place; its menu opens the menu only', async () => {
-    const { page } = await openProfile();
+  test('a place tile opens its place; its menu opens the menu only', async ({ page }) => {
+    await openProfile(page);
     await page.locator(`${PROFILE} [data-testid="profile-info-bar-item"]`).nth(3).click();
     const row = page.locator(`${PROFILE} [data-testid="profile-place"]`).first();
     await row.waitFor({ timeout: 15000 });
     const id = await row.locator('[data-testid="marker-tile"]').getAttribute('data-marker-id');
     await row.locator('[data-testid="feed-menu-button"]').click();
     await page.waitForSelector('[data-testid="feed-menu-popup"]');
-    assert.equal(await page.locator('[data-testid="place-detailed"]').count(), 0);
+    // The menu only, once it has opened.
+    expect(await page.locator('[data-testid="place-detailed"]').count()).toBe(0);
     await page.click('[data-testid="feed-menu-backdrop"]');
     await row.locator('[data-testid="marker-tile"] .marker-tile-name').click();
     await page.waitForSelector(`[data-testid="place-detailed"][data-marker-id="${id}"]`, { timeout: 15000 });
   });
 
-  test('routes and articles show their cards; a route card opens the route', async () => {
-    const { page } = await openProfile();
+  test('routes and articles show their cards; a route card opens the route', async ({ page }) => {
+    await openProfile(page);
     await page.click(`${PROFILE} [data-testid="profile-tab-3"]`);
     const article = page.locator(`${PROFILE} .profile-list-item`).filter({ has: page.locator('[data-testid="article-preview"]') }).first();
     await article.waitFor({ timeout: 15000 });
-    assert.equal(await article.locator('[data-testid="feed-menu-button"]').count(), 1);
+    await expect(article.locator('[data-testid="feed-menu-button"]')).toHaveCount(1);
     await page.click(`${PROFILE} [data-testid="profile-tab-2"]`);
     const route = page.locator(`${PROFILE} .profile-list-item`).filter({ has: page.locator('[data-testid="route-preview"]') }).first();
     await route.waitFor({ timeout: 15000 });
-    assert.equal(await route.locator('[data-testid="feed-menu-button"]').count(), 1);
-    assert.notEqual((await route.getByTestId('route-preview-name').textContent())?.trim() ?? '', '');
+    await expect(route.locator('[data-testid="feed-menu-button"]')).toHaveCount(1);
+    await expect(route.getByTestId('route-preview-name')).not.toHaveText('');
     await route.getByTestId('route-preview').click();
     await page.waitForSelector('[data-route="RouteDetailedRoute"]', { timeout: 15000 });
   });
 
-  test('the bar takes its scrolled form once the page leaves its top and drops it back at the top', async () => {
-    const { page } = await openProfile();
+  test('the bar takes its scrolled form once the page leaves its top and drops it back at the top', async ({ page }) => {
+    await openProfile(page);
     const shrunkAt = async (top: number) => {
       await page.evaluate(
         async ([sel, y]) => {
@@ -159,8 +153,8 @@ test.describe('own profile tab', () => {
     }
   });
 
-  test('a user without content sees the empty states, each with its create action', async () => {
-    const { page } = await openProfile('vanlife@example.com');
+  test('a user without content sees the empty states, each with its create action', async ({ page }) => {
+    await openProfile(page, 'vanlife@example.com');
     await page.waitForSelector(`${PROFILE} [data-testid="profile-feed-empty"][data-type="post"]`, { timeout: 15000 });
     for (const [tab, type] of [[1, 'marker'], [2, 'route'], [3, 'article']] as const) {
       await page.click(`${PROFILE} [data-testid="profile-tab-${tab}"]`);

@@ -2,8 +2,7 @@
 // back-end: the order of the chips and the saved list, a refused save that
 // keeps the screen and the selection, and the followings of the next account
 // after a re-sign-in.
-import { test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, resetBackend, scenario } from './support';
 
@@ -31,21 +30,17 @@ async function resetAll(): Promise<void> {
 
 withHarness({ root: 'e2e/harness/profiles' });
 test.beforeEach(() => resetAll());
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const SCREEN = '[data-route="ProfileHobbiesRoute"]';
 const SAVE = `${SCREEN} [data-testid="bottom-bar-next"]`;
 
-async function open(email = 'traveller@example.com'): Promise<{ page: Page; saved: () => unknown[] }> {
-  const page = await e2e.page();
+/** Opens the harness page in `page` signed in as `email`; gives the hobby lists the page saves. */
+async function open(page: Page, baseUrl: string, email = 'traveller@example.com'): Promise<{ page: Page; saved: () => unknown[] }> {
   const bodies: unknown[] = [];
   page.on('request', (r: Request) => {
     if (r.url().endsWith('/v2/profiles/setInterests')) bodies.push(r.postDataJSON());
   });
-  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
+  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}`);
   await page.waitForFunction(() => window.profilesHarness !== undefined);
   await page.evaluate((e) => window.profilesHarness.signIn(e), email);
   return { page, saved: () => bodies };
@@ -66,58 +61,59 @@ function chips(page: Page): Promise<string[]> {
 const tap = (page: Page, hobby: string) => page.click(`${SCREEN} [data-hobby="${hobby}"] button`);
 
 test.describe('hobbies editor', () => {
-  test('the profile\'s hobbies first, picked ones appended; saving sends them in order and closes', async () => {
-    const { page, saved } = await open();
+  test('the profile\'s hobbies first, picked ones appended; saving sends them in order and closes', async ({ page, baseUrl }) => {
+    const { saved } = await open(page, baseUrl);
     await openEditor(page);
-    assert.deepEqual((await chips(page)).slice(0, 4), ['tent*', 'fishing*', 'bicycle', 'skiing']);
-    assert.equal((await chips(page)).length, 35);
-    assert.equal(await page.isEnabled(SAVE), false);
-    assert.equal(await page.textContent(`${SCREEN} .app-custom-app-bar-title`), 'Интересы');
+    await expect.poll(async () => (await chips(page)).slice(0, 4)).toEqual(['tent*', 'fishing*', 'bicycle', 'skiing']);
+    await expect(page.locator(`${SCREEN} [data-hobby]`)).toHaveCount(35);
+    await expect(page.locator(SAVE)).toBeDisabled();
+    await expect(page.locator(`${SCREEN} .app-custom-app-bar-title`)).toHaveText('Интересы');
     await tap(page, 'dog');
-    assert.deepEqual((await chips(page)).slice(0, 4), ['tent*', 'fishing*', 'dog*', 'bicycle']);
-    assert.equal(await page.isEnabled(SAVE), true);
+    await expect.poll(async () => (await chips(page)).slice(0, 4)).toEqual(['tent*', 'fishing*', 'dog*', 'bicycle']);
+    await expect(page.locator(SAVE)).toBeEnabled();
     // Deselecting puts a hobby back at its place among the others.
     await tap(page, 'fishing');
-    assert.deepEqual((await chips(page)).slice(0, 4), ['tent*', 'dog*', 'bicycle', 'fishing']);
+    await expect.poll(async () => (await chips(page)).slice(0, 4)).toEqual(['tent*', 'dog*', 'bicycle', 'fishing']);
     await tap(page, 'bicycle');
     await page.click(SAVE);
     await page.waitForFunction(() => window.profilesHarness.stack().length === 1);
-    assert.deepEqual(saved(), [{ newInterests: [60, 59, 1], __type: 'ProfileSetInterestsRequest' }]);
-    assert.deepEqual(await page.evaluate(() => window.profilesHarness.hobbies), ['tent', 'dog', 'bicycle']);
-    assert.deepEqual(await page.evaluate(() => window.profilesHarness.errors), []);
-    await page.close();
+    // Saved once, the screen closed.
+    expect(saved()).toEqual([{ newInterests: [60, 59, 1], __type: 'ProfileSetInterestsRequest' }]);
+    await expect.poll(() => page.evaluate(() => window.profilesHarness.hobbies)).toEqual(['tent', 'dog', 'bicycle']);
+    expect(await page.evaluate(() => window.profilesHarness.errors)).toEqual([]);
   });
 
-  test('a refused save keeps the screen and the selection, shows the error with a retry; the retry saves', async ({ consoleWatch }) => {
+  test('a refused save keeps the screen and the selection, shows the error with a retry; the retry saves', async ({ page, baseUrl, consoleWatch }) => {
     // The refused save this test switches on, and the app's line for it.
     consoleWatch.expect('/v2/profiles/setInterests)', 'AppNetworkException(updateHobbiesError');
-    const { page, saved } = await open();
+    const { saved } = await open(page, baseUrl);
     await openEditor(page);
     await scenario({ 'profiles.setInterests': 'refuse' });
     await tap(page, 'cat');
     await page.click(SAVE);
     await page.waitForSelector('.app-snackbar, [data-testid="snackbar"]');
-    assert.deepEqual(await page.evaluate(() => window.profilesHarness.reported), [{ code: 'updateHobbiesError', kind: 'snack' }]);
-    assert.deepEqual(await page.evaluate(() => window.profilesHarness.stack()), ['ProfileTabRoute', 'ProfileHobbiesRoute']);
-    assert.deepEqual((await chips(page)).slice(0, 3), ['tent*', 'fishing*', 'cat*']);
-    assert.equal(await page.isEnabled(SAVE), true);
+    await expect.poll(() => page.evaluate(() => window.profilesHarness.reported)).toEqual([{ code: 'updateHobbiesError', kind: 'snack' }]);
+    // The screen stays once the refusal is told.
+    expect(await page.evaluate(() => window.profilesHarness.stack())).toEqual(['ProfileTabRoute', 'ProfileHobbiesRoute']);
+    await expect.poll(async () => (await chips(page)).slice(0, 3)).toEqual(['tent*', 'fishing*', 'cat*']);
+    await expect(page.locator(SAVE)).toBeEnabled();
     await scenario({ 'profiles.setInterests': null });
     await page.click(SAVE);
     await page.waitForFunction(() => window.profilesHarness.stack().length === 1);
-    assert.equal(saved().length, 2);
-    await page.close();
+    expect(saved()).toHaveLength(2);
   });
 });
 
 test.describe('follow state across accounts', () => {
-  test('after logout and sign-in as another user the followings are that user\'s', async () => {
-    const { page } = await open('traveller@example.com');
+  test('after logout and sign-in as another user the followings are that user\'s', async ({ page, baseUrl }) => {
+    await open(page, baseUrl, 'traveller@example.com');
     await page.evaluate(() => window.profilesHarness.watchFollowings());
-    await page.waitForFunction(() => JSON.stringify(window.profilesHarness.followings) === '[2,4,5,9]');
+    const followings = () => page.evaluate(() => window.profilesHarness.followings);
+    await expect.poll(followings).toEqual([2, 4, 5, 9]);
     await page.evaluate(() => window.profilesHarness.logout());
-    assert.deepEqual(await page.evaluate(() => window.profilesHarness.followings), []);
-    assert.equal(await page.evaluate((e) => window.profilesHarness.signIn(e), 'vanlife@example.com'), 2);
-    await page.waitForFunction(() => JSON.stringify(window.profilesHarness.followings) === '[1,6,7,8,10,11]');
-    await page.close();
+    // Emptied by the logout itself.
+    expect(await followings()).toEqual([]);
+    expect(await page.evaluate((e) => window.profilesHarness.signIn(e), 'vanlife@example.com')).toBe(2);
+    await expect.poll(followings).toEqual([1, 6, 7, 8, 10, 11]);
   });
 });

@@ -4,8 +4,7 @@
 // "К описанию"; a card is dragged by its handle; the loop closes the route;
 // cancel → save keeps the draft across a reload. The route map fits a
 // published route and a waypoint sheet copies "lat, lon".
-import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, badgesUnderLegs, pageShown, pagesStill, standsStill } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
@@ -17,11 +16,6 @@ declare global {
   }
 }
 
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
-
 const OWN = { latitude: 55.7558, longitude: 37.6173 };
 
 interface Opened {
@@ -32,8 +26,8 @@ async function legRequests(): Promise<string[]> {
   return ((await (await fetch(`${BACKEND_URL}/__control/geo-routes/requests`)).json()) as { queries: string[] }).queries;
 }
 
-async function openSignedIn(): Promise<Opened> {
-  const page = await e2e.page();
+/** Opens the app in `page` at the own position and signs in through the route's add-menu entry. */
+async function openSignedIn(page: Page): Promise<Opened> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(OWN);
   await page.goto(APP_URL);
@@ -75,16 +69,14 @@ async function dragToNewAddress(page: Page, dx: number, dy: number): Promise<voi
   await expect(address).not.toHaveText(before ?? '');
 }
 
-const mode = (page: Page) => page.getAttribute(EDITOR, 'data-mode');
-const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-row"] [data-testid="route-list-card-label"]`).allTextContents();
+const labels = (page: Page) => page.locator(`${EDITOR} [data-testid="route-list-row"] [data-testid="route-list-card-label"]`);
 
 test.describe('route editor', () => {
-  test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async () => {
-    const { page } = await openSignedIn();
+  test('add menu → route: pick mode at the own position; three stops, legs, drag, loop, cancel → save → reload keeps the draft', async ({ page }) => {
+    await openSignedIn(page);
     await fetch(`${BACKEND_URL}/__control/geo-routes/clear`, { method: 'POST' });
     await chooseRoute(page);
-    await page.waitForSelector(EDITOR, { timeout: 10000 });
-    assert.equal(await mode(page), 'pick');
+    await expect(page.locator(EDITOR)).toHaveAttribute('data-mode', 'pick', { timeout: 10000 });
     // The camera stands on the own position: the centre address is the one of that point.
     await page.waitForFunction(() => document.querySelector('[data-testid="map-address-text"]')?.textContent !== '', undefined, { timeout: 10000 });
 
@@ -99,15 +91,16 @@ test.describe('route editor', () => {
       await addStop(page);
     }
     await legsSettled(page);
-    assert.equal((await page.locator(`${EDITOR} [data-testid="route-list-card"]`).count()), 3);
+    await expect(page.locator(`${EDITOR} [data-testid="route-list-card"]`)).toHaveCount(3);
+    // Two legs asked for, no more, once they are drawn.
     const queries = await legRequests();
-    assert.equal(queries.length, 2, queries.join(' | '));
-    for (const q of queries) assert.match(q, /^\?&start=-?\d+\.\d+,-?\d+\.\d+&end=-?\d+\.\d+,-?\d+\.\d+\.$/);
-    assert.equal(await page.isEnabled(`${EDITOR} [data-testid="route-edit-map-save"]`), true);
-    assert.equal(await page.textContent(`${EDITOR} [data-testid="route-edit-map-save"]`), 'К описанию');
+    expect(queries, queries.join(' | ')).toHaveLength(2);
+    for (const q of queries) expect(q).toMatch(/^\?&start=-?\d+\.\d+,-?\d+\.\d+&end=-?\d+\.\d+,-?\d+\.\d+\.$/);
+    await expect(page.locator(`${EDITOR} [data-testid="route-edit-map-save"]`)).toBeEnabled();
+    await expect(page.locator(`${EDITOR} [data-testid="route-edit-map-save"]`)).toHaveText('К описанию');
 
     // The third card dragged by its handle to the top.
-    const before = await labels(page);
+    const before = await labels(page).allTextContents();
     const handle = (await page.locator(`${EDITOR} [data-testid="route-list-card-handle"]`).nth(2).boundingBox())!;
     const top = (await page.locator(`${EDITOR} [data-testid="route-list-card"]`).nth(0).boundingBox())!;
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
@@ -116,30 +109,28 @@ test.describe('route editor', () => {
     // The group has taken the last move: the two cards above have made room.
     for (const i of [0, 1]) await expect.poll(() => page.locator(`${EDITOR} [data-testid="route-list-row"]`).nth(i).evaluate((e) => e.style.transform)).toMatch(/translateY\([1-9]/);
     await page.mouse.up();
-    await page.waitForFunction(([sel, first]) => document.querySelector(`${sel} [data-testid="route-list-card-label"]`)?.textContent === first, [EDITOR, before[2]!] as const, { timeout: 5000 });
-    assert.deepEqual(await labels(page), [before[2], before[0], before[1]]);
+    await expect(labels(page)).toHaveText([before[2]!, before[0]!, before[1]!], { timeout: 5000 });
     await legsSettled(page);
 
     // The loop closes the route with the first stop and is then gone.
     await page.click(`${EDITOR} [data-testid="route-list-loop"]`);
     await legsSettled(page);
     // Every stop's number lies above the legs, the last one's too.
-    assert.deepEqual(await badgesUnderLegs(page.locator(`${EDITOR} [data-testid="osm-map"]`)), []);
-    assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-loop"]`).count(), 0);
-    assert.equal(await page.locator(`${EDITOR} [data-testid="route-list-pinned"]`).count(), 1);
+    expect(await badgesUnderLegs(page.locator(`${EDITOR} [data-testid="osm-map"]`))).toEqual([]);
+    await expect(page.locator(`${EDITOR} [data-testid="route-list-loop"]`)).toHaveCount(0);
+    await expect(page.locator(`${EDITOR} [data-testid="route-list-pinned"]`)).toHaveCount(1);
 
     // "К описанию" opens the wizard: the route's page, one page per stop, the info page.
     await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
-    await page.waitForSelector(WIZARD, { timeout: 10000 });
     // Three stops and the loop's return to the first: four stop pages between the two route pages.
-    assert.equal(await page.locator(`${WIZARD} [data-testid="route-create-item"]`).count(), 6);
+    await expect(page.locator(`${WIZARD} [data-testid="route-create-item"]`)).toHaveCount(6, { timeout: 10000 });
     await page.getByText('Описание маршрута').first().waitFor();
-    assert.equal((await page.textContent(`${WIZARD} [data-testid="route-create-next"]`))?.trim(), 'Далее');
+    await expect(page.locator(`${WIZARD} [data-testid="route-create-next"]`)).toHaveText('Далее');
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);
     await page.getByText('Локация 1').first().waitFor();
     await page.locator(`${WIZARD} [data-testid="route-create-item"]`).last().click();
-    assert.equal((await page.textContent(`${WIZARD} [data-testid="route-create-next"]`))?.trim(), 'Предпросмотр');
-    assert.equal(await page.isEnabled(`${WIZARD} [data-testid="route-create-next"]`), false);
+    await expect(page.locator(`${WIZARD} [data-testid="route-create-next"]`)).toHaveText('Предпросмотр');
+    await expect(page.locator(`${WIZARD} [data-testid="route-create-next"]`)).toBeDisabled();
     // Back goes one page back, and from the first page closes the wizard.
     await page.locator(`${WIZARD} [data-testid="route-create-item"]`).first().click();
     await page.click(`${WIZARD} [data-testid="route-create-back"]`);
@@ -164,7 +155,7 @@ test.describe('route editor', () => {
           };
         }),
     );
-    assert.deepEqual(stored, [{ type: 1, waypoints: 4, polylines: 3 }]);
+    expect(stored).toEqual([{ type: 1, waypoints: 4, polylines: 3 }]);
   });
 });
 
@@ -190,10 +181,10 @@ const writtenBodies = async () => ((await (await fetch(`${BACKEND_URL}/__control
 const scenario = (values: Record<string, string | null>) => fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
 
 test.describe('route publishing', () => {
-  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async ({ consoleWatch }) => {
+  test('editor → every page → both previews → a failed create keeps preview and draft → publish → home, draft gone', async ({ page, consoleWatch }) => {
     // The refused create this test switches on, and the app's line for it.
     consoleWatch.expect('/v2/routes/create)', 'AppNetworkException(createRouteError');
-    const { page } = await openSignedIn();
+    await openSignedIn(page);
     await fetch(`${BACKEND_URL}/__control/routes/clear`, { method: 'POST' });
     await chooseRoute(page);
     await page.waitForSelector(EDITOR, { timeout: 10000 });
@@ -205,8 +196,7 @@ test.describe('route publishing', () => {
     await addStop(page);
     await legsSettled(page);
     await page.click(`${EDITOR} [data-testid="route-edit-map-save"]`);
-    await page.waitForSelector(WIZARD, { timeout: 10000 });
-    assert.equal(await page.locator(`${WIZARD} [data-testid="route-create-item"]`).count(), 4);
+    await expect(page.locator(`${WIZARD} [data-testid="route-create-item"]`)).toHaveCount(4, { timeout: 10000 });
 
     // The route's page: name, description and cover.
     await page.fill(`${WIZARD} [data-field="route-name"]`, 'Вдоль реки');
@@ -244,12 +234,12 @@ test.describe('route publishing', () => {
     await page.click(`${WIZARD} [data-testid="route-create-next"]`);
     const card = page.locator('[data-route="RouteItemPreviewRoute"]');
     await card.locator('[data-testid="route-preview-card"]').waitFor({ timeout: 10000 });
-    assert.equal(await card.getByTestId('route-preview-name').textContent(), 'Маршрут "Вдоль реки"');
-    assert.equal(await card.getByTestId('route-preview-nickname').textContent(), '@traveller');
+    await expect(card.getByTestId('route-preview-name')).toHaveText('Маршрут "Вдоль реки"');
+    await expect(card.getByTestId('route-preview-nickname')).toHaveText('@traveller');
     await card.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
     const full = page.locator('[data-route="RoutePreviewRoute"]');
     await full.locator('[data-testid="point-preview"]').nth(1).waitFor({ timeout: 10000 });
-    assert.match((await full.getByTestId('point-preview-title').first().textContent()) ?? '', /^1\. {2}/);
+    await expect.poll(async () => (await full.getByTestId('point-preview-title').first().textContent()) ?? '').toMatch(/^1\. {2}/);
     await full.getByTestId('app-bar-back').first().click();
     await full.waitFor({ state: 'detached', timeout: 10000 });
 
@@ -257,33 +247,33 @@ test.describe('route publishing', () => {
     await scenario({ routeWrite: 'fail' });
     await card.getByTestId('route-preview-send').click();
     await page.getByText('Повторить').first().waitFor({ timeout: 15000 });
-    assert.equal(await card.count(), 1);
-    assert.equal((await storedDrafts(page)).length, 1);
+    await expect(card).toHaveCount(1);
+    expect(await storedDrafts(page)).toHaveLength(1);
     const first = await writtenBodies();
-    assert.equal(first.length, 1);
-    assert.equal(first[0]!.body.name, 'Вдоль реки');
-    assert.deepEqual(first[0]!.body.waypoints.map((w) => [w.index, w.photos.length, w.description.text]), [
+    expect(first).toHaveLength(1);
+    expect(first[0]!.body.name).toBe('Вдоль реки');
+    expect(first[0]!.body.waypoints.map((w) => [w.index, w.photos.length, w.description.text])).toEqual([
       [1, 1, 'Стоянка 1'],
       [2, 1, 'Стоянка 2'],
     ]);
-    assert.equal(first[0]!.body.photos.length, 1);
-    assert.deepEqual(first[0]!.body.reachableBy, ['tourist', 'moto', 'suv', 'sedan', 'van']);
-    assert.equal(first[0]!.body.duration, 3 * 86400);
+    expect(first[0]!.body.photos).toHaveLength(1);
+    expect(first[0]!.body.reachableBy).toEqual(['tourist', 'moto', 'suv', 'sedan', 'van']);
+    expect(first[0]!.body.duration).toBe(3 * 86400);
 
     // A slow create shows the spinner and the banner; then home, the snackbar, and the draft is gone.
     await scenario({ routeWrite: 'slow' });
     await card.getByTestId('route-preview-send').click();
     await card.getByTestId('route-preview-sending').waitFor({ timeout: 10000 });
     await page.getByText('Сохранение маршрута').waitFor({ timeout: 10000 });
-    assert.equal(await card.getByTestId('route-preview-send').isDisabled(), true);
+    await expect(card.getByTestId('route-preview-send')).toBeDisabled();
     await page.getByText('Ваш маршрут создан и отобразится в приложении в течение нескольких минут').waitFor({ timeout: 15000 });
     await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { state: 'visible', timeout: 10000 });
     await page.waitForSelector('[data-route="RouteItemPreviewRoute"]', { state: 'detached', timeout: 10000 });
     await page.waitForSelector(WIZARD, { state: 'detached', timeout: 10000 });
     await expect.poll(() => storedDrafts(page)).toEqual([]);
     const bodies = await writtenBodies();
-    assert.equal(bodies.length, 2);
-    assert.equal(bodies[1]!.kind, 'create');
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]!.kind).toBe('create');
     await scenario({ routeWrite: null });
   });
 });
@@ -295,8 +285,8 @@ test.describe('route map', () => {
     await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&id=route-single`);
     await page.waitForSelector('[data-testid="route-map"] .osm-marker-waypoint', { timeout: 20000 });
     await standsStill(page.locator('[data-testid="route-map"] .osm-marker-waypoint'));
-    assert.equal(await page.textContent('[data-testid="map-address-text"]'), 'Маршрут "Одна линия"');
-    const inside = await page.evaluate(() => {
+    await expect(page.locator('[data-testid="map-address-text"]')).toHaveText('Маршрут "Одна линия"');
+    const inside = () => page.evaluate(() => {
       const map = window.routeMapHarness.controller()!.camera.map;
       const bounds = map.getBounds();
       return [
@@ -305,15 +295,14 @@ test.describe('route map', () => {
         [60.05, 30.5],
       ].every(([lat, lon]) => bounds.contains([lat ?? 0, lon ?? 0]));
     });
-    assert.equal(inside, true);
-    assert.equal(await page.locator('.leaflet-overlay-pane path').count(), 2);
+    await expect.poll(inside).toBe(true);
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(2);
 
     await page.locator('.osm-marker-waypoint').nth(1).click();
     await page.waitForSelector('[data-testid="route-waypoint-sheet"]');
     await standsStill(page.locator('[data-testid="route-waypoint-sheet"]'));
-    assert.equal(await page.textContent('[data-testid="route-waypoint-coordinates"]'), '59.9500000, 30.4000000');
+    await expect(page.locator('[data-testid="route-waypoint-coordinates"]')).toHaveText('59.9500000, 30.4000000');
     await page.click('[data-testid="route-waypoint-copy-coordinates"] button');
-    await page.waitForFunction(() => window.routeMapHarness.copies.length > 0);
-    assert.deepEqual(await page.evaluate(() => window.routeMapHarness.copies), ['59.9500000, 30.4000000']);
+    await expect.poll(() => page.evaluate(() => window.routeMapHarness.copies)).toEqual(['59.9500000, 30.4000000']);
   });
 });

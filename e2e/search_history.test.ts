@@ -3,7 +3,6 @@
 // shows the veiled-place sheet), is not listed in the history as a blank row;
 // every listed row shows its place's name and address.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import { APP_URL, BACKEND_URL, standsStill } from './support';
 import { leave, open } from './journey_screens';
 import { HOME, SHOWN } from './main_screens';
@@ -14,9 +13,7 @@ interface WirePlace {
   marker: { id: number; isUnknown?: boolean };
 }
 
-test('a guest opens a place veiled on the map from the search: the history lists no blank row for it', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+test('a guest opens a place veiled on the map from the search: the history lists no blank row for it', async ({ page, consoleWatch }) => {
   let veiled: number[] = [];
   page.on('response', async (response) => {
     if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
@@ -25,11 +22,11 @@ test('a guest opens a place veiled on the map from the search: the history lists
   });
   await page.goto(APP_URL);
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-loading') === 'loaded', MAP, { timeout: 20000 });
-  assert.ok(veiled.length > 0, 'a guest gets veiled places');
+  await expect.poll(() => veiled.length, { message: 'a guest gets veiled places' }).toBeGreaterThan(0);
   // The veiled place's name, as a signed-in user reads it.
   const read = await fetch(`${BACKEND_URL}/v2/markers/read`, { method: 'POST', headers: { authorization: 'Bearer dev-token-1', 'content-type': 'application/json' }, body: JSON.stringify({ ids: [veiled[0]] }) });
   const title = ((await read.json()) as { data: { data: { title?: string | null }[] } }).data.data[0]?.title ?? '';
-  assert.ok(title !== '');
+  expect(title).not.toBe('');
 
   await open(page, `${HOME} [data-hero="map.search"]`, 'SearchPlacesRoute', '[data-testid="search-places-grid"]');
   await open(page, `${SHOWN('SearchPlacesRoute')} [data-testid="search-places-field"]`, 'SearchPlacesDetailedRoute', '[data-testid="search-places-detailed"]');
@@ -55,9 +52,10 @@ test('a guest opens a place veiled on the map from the search: the history lists
     [...list.children].map((c) => ({ kind: c.getAttribute('data-testid') ?? c.className, text: c.textContent ?? '', height: Math.round(c.getBoundingClientRect().height) })),
   );
   for (let i = 0; i < listed.length; i += 2) {
-    assert.equal(listed[i]!.kind, 'marker-search-tile', JSON.stringify(listed));
-    assert.ok(listed[i]!.height > 30 && listed[i]!.text.trim() !== '', JSON.stringify(listed));
-    assert.equal(listed[i + 1]?.kind, 'search-places-divider', JSON.stringify(listed));
+    expect(listed[i]!.kind, JSON.stringify(listed)).toBe('marker-search-tile');
+    expect(listed[i]!.height, JSON.stringify(listed)).toBeGreaterThan(30);
+    expect(listed[i]!.text.trim(), JSON.stringify(listed)).not.toBe('');
+    expect(listed[i + 1]?.kind, JSON.stringify(listed)).toBe('search-places-divider');
   }
-  assert.deepEqual(errors, []);
+  expect(consoleWatch.unexpected, 'no uncaught error nor error line').toEqual([]);
 });

@@ -1,7 +1,6 @@
 // "Отправить в ..." in the built app, in a browser without the Web Share API:
 // the moment's text and link are copied, with the copy snackbar.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import { BACKEND_URL, signInThroughScreens } from './support';
 import { HOME } from './main_screens';
 
@@ -18,7 +17,7 @@ test.describe('sharing outside the app', () => {
     const id = body.data?.id ?? body.id ?? '';
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     // This Chromium has no Web Share API, as most desktop browsers.
-    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await signInThroughScreens(page, { cell: 1 });
     await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
     const card = `${FEED} [data-testid="feed-list-0"] [data-post-id="${id}"]`;
@@ -29,6 +28,6 @@ test.describe('sharing outside the app', () => {
     await page.getByText('Текст скопирован в буфер обмена').waitFor({ timeout: 5000 });
     await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.match(copied, new RegExp(`^Я делюсь моментом в приложении ROAMQUILL!\\nhttps?://[^\\s]+/moment/${id}$`));
+    expect(copied).toMatch(new RegExp(`^Я делюсь моментом в приложении ROAMQUILL!\\nhttps?://[^\\s]+/moment/${id}$`));
   });
 });

@@ -2,8 +2,7 @@
 // app against the local back-end: a second back press, for the page below,
 // made while the first press's page is still leaving, and the route editor's add button tapped
 // as soon as it is on after a drag of the map.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { dragMap, signInThroughScreens } from './support';
 import { chooseRoute, EDITOR } from './app_steps';
@@ -36,7 +35,7 @@ test('the device back pressed while the page it closed is still leaving closes t
   );
   await page.waitForSelector('[data-route="SearchPlacesDetailedRoute"]', { state: 'detached', timeout: 5000 });
   await page.waitForSelector('[data-route="SearchPlacesRoute"]', { state: 'detached', timeout: 5000 });
-  assert.deepEqual(await routes(page), ['HomeRoute']);
+  await expect.poll(() => routes(page)).toEqual(['HomeRoute']);
   await page.locator(`${HOME} [data-testid="home-view"]`).waitFor();
 });
 
@@ -74,8 +73,8 @@ test("the route editor's add button tapped once as soon as it is on after a drag
   await listed();
 
   // The stop carries the address of where the map came to rest: the look-up made after the drag.
-  assert.ok(looked.length > lookedBeforeDrag, `looked up ${JSON.stringify(looked)}`);
-  const labels = await page.locator(`${EDITOR} [data-testid="route-list-card-label"]`).allTextContents();
-  assert.equal(labels.length, 2, JSON.stringify(labels));
-  assert.match(labels[1]!, new RegExp(`${looked.at(-1)!}$`), `stops ${JSON.stringify(labels)}, look-ups ${JSON.stringify(looked)}`);
+  expect(looked.length, `looked up ${JSON.stringify(looked)}`).toBeGreaterThan(lookedBeforeDrag);
+  const labels = page.locator(`${EDITOR} [data-testid="route-list-card-label"]`);
+  await expect(labels).toHaveCount(2);
+  await expect(labels.nth(1), `look-ups ${JSON.stringify(looked)}`).toHaveText(new RegExp(`${looked.at(-1)!}$`));
 });

@@ -1,8 +1,7 @@
 // The app's start in Chromium against the local back-end: the start-up
 // screen with its percentage, the home route after it, the notice and retry
 // of a failed start-up, and the dev build's ribbon.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { APP_URL, scenario } from './support';
 
@@ -40,23 +39,25 @@ test('the start-up screen counts up to 100% and then shows home, not before 1.5 
   const shownAt = await homeShown(page);
 
   const seen = await page.evaluate(() => (window as unknown as { percentages: string[] }).percentages);
-  assert.ok(seen.length >= 2, `percentages seen: ${seen.join(', ')}`);
-  assert.ok(seen.every((t) => /^\d{1,3}%$/.test(t)), seen.join(', '));
-  assert.equal(seen.at(-1), '100%');
-  assert.ok(shownAt >= 1500, `home shown after ${shownAt} ms`);
+  expect(seen.length, `percentages seen: ${seen.join(', ')}`).toBeGreaterThanOrEqual(2);
+  expect(seen.filter((t) => !/^\d{1,3}%$/.test(t)), seen.join(', ')).toEqual([]);
+  expect(seen.at(-1)).toBe('100%');
+  expect(shownAt, `home shown after ${shownAt} ms`).toBeGreaterThanOrEqual(1500);
   // The start-up route left the stack: back does not return to it.
-  assert.equal(await page.locator('[data-route="StartupRoute"]').count(), 0);
+  await expect(page.locator('[data-route="StartupRoute"]')).toHaveCount(0);
 });
 
 test('the dev build shows the "test" ribbon on the start-up screen and on home', async ({ page }) => {
   await page.goto(APP_URL);
   const ribbon = page.locator('[data-testid="app-test-banner"]');
-  await ribbon.waitFor();
-  assert.equal((await ribbon.textContent())?.trim(), 'test');
-  const box = await ribbon.boundingBox();
-  assert.ok(box && box.x + box.width >= 389 && box.y <= 1, `ribbon at ${JSON.stringify(box)}`);
+  await expect(ribbon).toHaveText('test');
+  // In the top right corner, on the start-up screen already.
+  const box = (await ribbon.boundingBox())!;
+  expect(box, 'the ribbon has a box').not.toBeNull();
+  expect(box.x + box.width, `ribbon at ${JSON.stringify(box)}`).toBeGreaterThanOrEqual(389);
+  expect(box.y, `ribbon at ${JSON.stringify(box)}`).toBeLessThanOrEqual(1);
   await homeShown(page);
-  assert.equal(await ribbon.isVisible(), true);
+  await expect(ribbon).toBeVisible();
 });
 
 test('with the server list and the health check failing, the built-in server is used and home is reached', async ({ page, consoleWatch }) => {
@@ -65,7 +66,8 @@ test('with the server list and the health check failing, the built-in server is 
   await scenario({ servers: 'fail', health: 'fail' });
   await page.goto(APP_URL);
   await homeShown(page, 20000);
-  assert.equal(await page.locator('[data-testid="startup-error"]').count(), 0);
+  // Home reached without the notice.
+  expect(await page.locator('[data-testid="startup-error"]').count()).toBe(0);
 });
 
 test('a start-up whose critical services fail shows the notice and the retry after 1.5 s; a retry after recovery reaches home', async ({ page, consoleWatch }) => {
@@ -85,10 +87,9 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await page.goto(APP_URL);
   const retry = page.getByRole('button', { name: 'Повторить' });
   await retry.waitFor({ timeout: 10000 });
-  assert.ok(Date.now() - opened >= 1500, 'the notice came before the minimum time');
-  const notice = await page.locator('[data-testid="startup-error"]').textContent();
-  assert.match(notice ?? '', /технические работы/);
-  assert.equal(await page.locator('[data-testid="startup-progress"]').count(), 0);
+  expect(Date.now() - opened, 'the notice came before the minimum time').toBeGreaterThanOrEqual(1500);
+  await expect(page.locator('[data-testid="startup-error"]')).toHaveText(/технические работы/);
+  await expect(page.locator('[data-testid="startup-progress"]')).toHaveCount(0);
 
   await page.evaluate(() => void ((window as unknown as { credentialsDown: boolean }).credentialsDown = false));
   await retry.click();
@@ -96,19 +97,17 @@ test('a start-up whose critical services fail shows the notice and the retry aft
   await homeShown(page);
 });
 
-test('a clean start logs no console error and no request fails', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`${m.text()} ${m.location().url}`);
-  });
+test('a clean start logs no console error and no request fails', async ({ page, consoleWatch }) => {
+  const failed: string[] = [];
   page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
   await page.goto(APP_URL);
   await homeShown(page);
   // The reads that follow home's first frame have answered.
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(problems, []);
+  expect(consoleWatch.problems, 'nothing logged at error level').toEqual([]);
+  expect(failed).toEqual([]);
 });
 
 test('the page paints the start-up screen before any script; the screen takes over in the same place and removes it', async ({ page, newPage, consoleWatch }) => {
@@ -135,10 +134,9 @@ test('the page paints the start-up screen before any script; the screen takes ov
   const still = await newPage();
   await still.route('**/*.js', (r) => r.abort());
   await still.goto(APP_URL);
-  assert.equal(await still.locator('#first-frame .first-frame-text').textContent(), '0%');
-  assert.equal(await still.evaluate(() => getComputedStyle(document.getElementById('first-frame')!).backgroundColor), 'rgb(33, 81, 57)');
-  assert.ok(await still.evaluate(() => (document.querySelector('#first-frame img') as HTMLImageElement).naturalWidth > 0), 'the sign loads');
-  await still.context().close();
+  await expect(still.locator('#first-frame .first-frame-text')).toHaveText('0%');
+  await expect(still.locator('#first-frame')).toHaveCSS('background-color', 'rgb(33, 81, 57)');
+  await expect.poll(() => still.evaluate(() => (document.querySelector('#first-frame img') as HTMLImageElement).naturalWidth > 0), { message: 'the sign loads' }).toBe(true);
 
   await page.goto(APP_URL);
   await page.locator('[data-testid="startup-progress"]').waitFor();
@@ -148,9 +146,9 @@ test('the page paints the start-up screen before any script; the screen takes ov
     text: [number[], number[]];
     texts: [string, string];
   };
-  assert.deepEqual(handOver.sign[0], handOver.sign[1]);
-  assert.deepEqual(handOver.text[0], handOver.text[1]);
-  assert.deepEqual(handOver.texts, ['0%', '0%']);
+  expect(handOver.sign[0]).toEqual(handOver.sign[1]);
+  expect(handOver.text[0]).toEqual(handOver.text[1]);
+  expect(handOver.texts).toEqual(['0%', '0%']);
 });
 
 test('on the web start-up asks for no notification permission (a browser asks only after a gesture)', async ({ page }) => {
@@ -169,5 +167,5 @@ test('on the web start-up asks for no notification permission (a browser asks on
   await homeShown(page);
   // Nothing may be asked, neither on the way to home nor in the 1.5 s after it on the page's clock.
   await page.clock.runFor(1500);
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[] }).asked), []);
+  expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual([]);
 });

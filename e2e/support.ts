@@ -2,9 +2,9 @@
 // worker's addresses, phone-sized pages, sign-in through the screens, the
 // local back-end's switches, harness pages, the console watch. The fixtures
 // of Playwright Test that use them are in ./fixtures.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { expect } from '@playwright/test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
@@ -360,7 +360,7 @@ export function watchConsole(page?: Page, name = 'page'): ConsoleWatch {
     },
     watch,
     expect: (...errors) => void expected.push(...errors),
-    assertClean: () => assert.deepEqual(unexpected(), [], 'nothing is logged at error level and no crash is reported'),
+    assertClean: () => expect(unexpected(), 'nothing is logged at error level and no crash is reported').toEqual([]),
   };
 }
 
@@ -435,7 +435,7 @@ export async function badgesUnderLegs(map: Locator): Promise<string[]> {
     if (!box || box.x < 0 || box.y < 0 || box.x + box.width > (page.viewportSize()?.width ?? 0)) continue;
     boxes.push({ label: (await badge.textContent()) ?? '', clip: { x: box.x + 1, y: box.y + 1, width: box.width - 2, height: box.height - 2 } });
   }
-  assert.ok(boxes.length > 0, 'no stop number in view');
+  expect(boxes.length, 'no stop number in view').toBeGreaterThan(0);
   const legs = map.locator('.leaflet-overlay-pane > svg');
   const shots = async () => Promise.all(boxes.map((b) => page.screenshot({ clip: b.clip, animations: 'disabled', caret: 'hide' })));
   const drawn = await shots();

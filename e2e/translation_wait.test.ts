@@ -6,8 +6,7 @@
 // stops the fetch; a failed fetch, or one that does not end in time, shows
 // the error; the comment stays untranslated either way. A Russian comment
 // with mentions or addresses is offered no translation.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, settledInView, signInThroughScreens } from './support';
 import { HOME } from './main_screens';
@@ -74,19 +73,19 @@ async function askTranslation(page: Page, id: string, { waits = true }: { waits?
   await page.waitForSelector(card, { timeout: 20000 });
   await page.click(`${card} [data-testid="feed-comments-show"]`);
   const comment = `${SCREEN} [data-testid="comment-item"]:has-text("${COMMENT}")`;
-  await page.waitForSelector(`${comment} [data-testid="comment-translate"]`, { timeout: 15000 });
-  assert.equal(await page.textContent(`${comment} [data-testid="comment-translate"]`), 'Посмотреть перевод');
+  await expect(page.locator(`${comment} [data-testid="comment-translate"]`)).toHaveText('Посмотреть перевод', { timeout: 15000 });
   await page.click(`${comment} [data-testid="comment-translate"]`);
   if (!waits) return comment;
+  // Shown, not only attached: the dialog takes no dismissal before.
   await page.waitForSelector(DIALOG);
-  assert.match((await page.textContent(DIALOG)) ?? '', /Подождите, загружаются данные для перевода…/);
+  await expect(page.locator(DIALOG)).toContainText('Подождите, загружаются данные для перевода…');
   return comment;
 }
 
 /** The comment shows its own text and offers the translation again. */
 async function untranslated(page: Page, comment: string): Promise<void> {
   await page.waitForSelector(`${comment} [data-testid="comment-translate"]:has-text("Посмотреть перевод")`);
-  assert.match((await page.textContent(comment)) ?? '', new RegExp(COMMENT));
+  await expect(page.locator(comment)).toContainText(COMMENT);
 }
 
 test.describe('the wait for a translation model', () => {
@@ -109,10 +108,11 @@ test.describe('the wait for a translation model', () => {
       await page.waitForSelector(DIALOG, { state: 'detached' });
       await untranslated(page, comment);
       const log = await translatorLog(page);
-      assert.ok(log.created.includes('en'), 'the English model was asked for');
-      assert.deepEqual(log.stopped, ['en']);
-      assert.equal(await page.locator(`${SCREEN} [data-testid="feed-comments-screen"]`).count(), 1, 'the comments screen is still shown');
-      assert.equal(await page.locator('[data-testid="snackbar"]').count(), 0, 'leaving is no failure');
+      expect(log.created, 'the English model was asked for').toContain('en');
+      await expect.poll(async () => (await translatorLog(page)).stopped).toEqual(['en']);
+      await expect(page.locator(`${SCREEN} [data-testid="feed-comments-screen"]`), 'the comments screen is still shown').toHaveCount(1);
+      // Read once the wait has gone and the comment is back as it was.
+      expect(await page.locator('[data-testid="snackbar"]').count(), 'leaving is no failure').toBe(0);
     });
   }
 
@@ -123,7 +123,7 @@ test.describe('the wait for a translation model', () => {
     await browserTranslator(page, 'fails');
     const comment = await askTranslation(page, id, { waits: false });
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
-    assert.equal(await page.locator(DIALOG).count(), 0);
+    await expect(page.locator(DIALOG)).toHaveCount(0);
     await untranslated(page, comment);
   });
 
@@ -139,7 +139,7 @@ test.describe('the wait for a translation model', () => {
     await page.waitForSelector(DIALOG, { state: 'detached' });
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Повторить")');
     await untranslated(page, comment);
-    assert.deepEqual((await translatorLog(page)).stopped, ['en']);
+    await expect.poll(async () => (await translatorLog(page)).stopped).toEqual(['en']);
   });
 });
 
@@ -157,6 +157,7 @@ test('a Russian comment with mentions, an address or a Latin word is offered no 
   for (const text of russian) {
     const comment = page.locator(`${SCREEN} [data-testid="comment-item"]`, { hasText: text });
     await comment.waitFor();
-    assert.equal(await comment.locator('[data-testid="comment-translate"]').count(), 0, text);
+    // The detector has read the comments (the English one's control shows): a single read.
+    expect(await comment.locator('[data-testid="comment-translate"]').count(), text).toBe(0);
   }
 });

@@ -3,8 +3,7 @@
 // other tab drops its real-time connection and its chat badge, sends nothing
 // more with the token, shows the map to a guest (the places veiled again)
 // and asks a guest to sign in where the profile was.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page, Request } from 'playwright-core';
 import { APP_URL, pagesStill, signInThroughScreens, signOutFromProfileTab } from './support';
 import { HOME } from './main_screens';
@@ -63,5 +62,6 @@ test('a sign-out in one tab ends the session in the other at once: no token sent
   await other.click(cell(4));
   await other.locator('[data-route="AuthEmailRoute"] input').waitFor({ timeout: 10000 });
   await pagesStill(other);
-  assert.deepEqual(afterSignOut.filter((r) => r.withToken).map((r) => r.url), [], 'the second tab sends nothing with the token after the sign-out');
+  // Nothing with the token all the way to the settled sign-in page: a single read.
+  expect(afterSignOut.filter((r) => r.withToken).map((r) => r.url), 'the second tab sends nothing with the token after the sign-out').toEqual([]);
 });

@@ -1,20 +1,14 @@
 // Photographs the common components and sheets at phone size in the light
 // theme. The page is served by its own Vite dev server (it is not part of the
 // app's build).
-import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 import { standsStill } from './support';
 
 withHarness({ root: 'e2e/pages' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
-async function openPage(): Promise<{ page: Page }> {
-  const page = await e2e.page();
-  await page.goto(new URL('components.html', e2e.baseUrl).href);
+async function openPage(page: Page, baseUrl: string): Promise<{ page: Page }> {
+  await page.goto(new URL('components.html', baseUrl).href);
   await page.getByText('Компоненты').waitFor({ timeout: 60_000 });
   await page.evaluate(() => document.fonts.ready);
   return { page };
@@ -25,17 +19,16 @@ async function open(page: Page, name: string, visibleText: string): Promise<void
   await standsStill(page.getByText(visibleText, { exact: false }).last(), { inView: true });
 }
 
-test('the common components in the light theme at phone size', async () => {
+test('the common components in the light theme at phone size', async ({ page, baseUrl }) => {
   test.setTimeout(120_000);
-  const { page } = await openPage();
-  const bar = await page.getByTestId('custom-app-bar').boundingBox();
-  assert.equal(Math.round(bar?.height ?? 0), 56);
-  assert.equal(await page.getByTestId('custom-button-spinner').count(), 1);
+  await openPage(page, baseUrl);
+  await expect.poll(async () => Math.round((await page.getByTestId('custom-app-bar').boundingBox())?.height ?? 0)).toBe(56);
+  await expect(page.getByTestId('custom-button-spinner')).toHaveCount(1);
 });
 
-test('the common sheets, dialogs and snackbar', async () => {
+test('the common sheets, dialogs and snackbar', async ({ page, baseUrl }) => {
   test.setTimeout(120_000);
-  const { page } = await openPage();
+  await openPage(page, baseUrl);
   const overlays: [string, string][] = [
     ['snackbar', 'Не удалось загрузить данные'],
     ['delete', 'Вы действительно хотите удалить маршрут?'],

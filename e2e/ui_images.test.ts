@@ -3,8 +3,7 @@
 // at pixel ratio 3 with the view's transform, the collapsed Markdown preview
 // and the inertness of hostile Markdown. Runs against a harness page served by
 // its own Vite dev server; picture requests are answered by route interception.
-import { test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import zlib from 'node:zlib';
 import type { Page, Route } from 'playwright-core';
 
@@ -33,11 +32,6 @@ declare global {
 withHarness({ root: 'e2e/harness/ui_images', optimize: ['markdown-it'] });
 // The page shows a picture the resize service refuses and one it does not find: the browser logs both answers.
 test.use({ expectedErrors: ['/v2/media/resize/fill?url=https%3A%2F%2Fcdn.example.test%2Ffallback.png', '/v2/media/resize/fill?url=https%3A%2F%2Fcdn.example.test%2Fmissing.png'] });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
-
 /** A 4 × 4 PNG of one colour (so loaded pictures show in the screenshot). */
 function solidPng(r: number, g: number, b: number): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -72,8 +66,8 @@ interface Requests {
   direct: string[];
 }
 
-async function openHarness(): Promise<{ page: Page; requests: Requests }> {
-  const page = await e2e.page();
+/** Opens the harness page in `page` with its pictures answered here; gives the picture requests it makes. */
+async function openHarness(page: Page, baseUrl: string): Promise<{ page: Page; requests: Requests }> {
   const requests: Requests = { resize: [], direct: [] };
   const green = solidPng(40, 160, 80);
   const orange = solidPng(240, 150, 30);
@@ -93,49 +87,50 @@ async function openHarness(): Promise<{ page: Page; requests: Requests }> {
   await page.route('https://www.youtube.com/**', (route: Route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<body style="margin:0;background:#111;color:#eee;font:12px sans-serif">player</body>' }),
   );
-  await page.goto(e2e.baseUrl);
+  await page.goto(baseUrl);
   await page.waitForSelector('[data-testid="cropper"] svg[data-overlay="circle"]');
   return { page, requests };
 }
 
 test.describe('image and Markdown components in Chromium', () => {
-  test('a 422 of the resize service loads the source once; a 404 shows the placeholder without a second request', async () => {
-    const { page, requests } = await openHarness();
-    await page.waitForSelector('[data-image="fallback.png"] [data-phase="loaded"]');
-    await page.waitForSelector('[data-image="missing.png"] [data-phase="failed"]');
-    await page.waitForSelector('[data-image="ok.png"] [data-phase="loaded"]');
-    assert.deepEqual(requests.direct, ['https://cdn.example.test/fallback.png']);
-    assert.ok(requests.resize.includes('https://cdn.example.test/missing.png'));
-    assert.equal(await page.$eval('[data-image="missing.png"] img', (img) => img.getAttribute('data-asset')), 'assets/images/placeholder.PNG');
-    assert.equal(await page.$eval('[data-image="slow.png"] [data-phase]', (el) => el.getAttribute('data-phase')), 'loading');
+  test('a 422 of the resize service loads the source once; a 404 shows the placeholder without a second request', async ({ page, baseUrl }) => {
+    const { requests } = await openHarness(page, baseUrl);
+    await expect(page.locator('[data-image="fallback.png"] [data-phase]')).toHaveAttribute('data-phase', 'loaded');
+    await expect(page.locator('[data-image="missing.png"] [data-phase]')).toHaveAttribute('data-phase', 'failed');
+    await expect(page.locator('[data-image="ok.png"] [data-phase]')).toHaveAttribute('data-phase', 'loaded');
+    // Once every picture has settled: the source asked for once, the missing one not asked for directly.
+    expect(requests.direct).toEqual(['https://cdn.example.test/fallback.png']);
+    expect(requests.resize).toContain('https://cdn.example.test/missing.png');
+    await expect(page.locator('[data-image="missing.png"] img')).toHaveAttribute('data-asset', 'assets/images/placeholder.PNG');
+    await expect(page.locator('[data-image="slow.png"] [data-phase]')).toHaveAttribute('data-phase', 'loading');
   });
 
-  test('crop renders the fitted picture at pixel ratio 3 as PNG', async () => {
-    const { page } = await openHarness();
+  test('crop renders the fitted picture at pixel ratio 3 as PNG', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     // 200 × 100 picture (red | blue) fitted to cover 120 × 150: scale 1.5, 90 px cut on each side.
     const fit = await page.evaluate(() => window.uiImages.cropPixels('fit', [[90, 225], [270, 225], [172, 10], [188, 440]]));
-    assert.notEqual(typeof fit, 'string', String(fit));
+    expect(typeof fit, String(fit)).not.toBe('string');
     const r = fit as CropResult;
-    assert.equal(r.png, true);
-    assert.deepEqual([r.width, r.height], [360, 450]);
-    assert.deepEqual(r.pixels[0], [255, 0, 0, 255]);
-    assert.deepEqual(r.pixels[1], [0, 0, 255, 255]);
-    assert.deepEqual(r.pixels[2], [255, 0, 0, 255]);
-    assert.deepEqual(r.pixels[3], [0, 0, 255, 255]);
-    assert.deepEqual(await page.evaluate(() => window.uiImages.matrix('fit')), [1.5, 0, 0, -90, 0, 1.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    expect(r.png).toBe(true);
+    expect([r.width, r.height]).toEqual([360, 450]);
+    expect(r.pixels[0]).toEqual([255, 0, 0, 255]);
+    expect(r.pixels[1]).toEqual([0, 0, 255, 255]);
+    expect(r.pixels[2]).toEqual([255, 0, 0, 255]);
+    expect(r.pixels[3]).toEqual([0, 0, 255, 255]);
+    expect(await page.evaluate(() => window.uiImages.matrix('fit'))).toEqual([1.5, 0, 0, -90, 0, 1.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
   });
 
-  test('crop of an area zoomed out to 0.1 is transparent where the picture does not cover, never grey', async () => {
-    const { page } = await openHarness();
+  test('crop of an area zoomed out to 0.1 is transparent where the picture does not cover, never grey', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     const r = (await page.evaluate(() => window.uiImages.cropPixels('small', [[1, 1], [15, 15], [45, 15], [359, 449], [100, 100]]))) as CropResult;
-    assert.deepEqual([r.width, r.height], [360, 450]);
-    assert.deepEqual(r.pixels, [[0, 255, 0, 255], [255, 0, 0, 255], [0, 0, 255, 255], [0, 0, 0, 0], [0, 0, 0, 0]]);
+    expect([r.width, r.height]).toEqual([360, 450]);
+    expect(r.pixels).toEqual([[0, 255, 0, 255], [255, 0, 0, 255], [0, 0, 255, 255], [0, 0, 0, 0], [0, 0, 0, 0]]);
   });
 
-  test('crop of a quarter-turned picture matches what the view shows', async () => {
-    const { page } = await openHarness();
+  test('crop of a quarter-turned picture matches what the view shows', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     const r = (await page.evaluate(() => window.uiImages.cropPixels('turned', [[180, 100], [180, 350]]))) as CropResult;
-    assert.deepEqual(r.pixels, [[255, 0, 0, 255], [0, 0, 255, 255]]);
+    expect(r.pixels).toEqual([[255, 0, 0, 255], [0, 0, 255, 255]]);
     // The same points of the view on screen (device scale 2): red above, blue below.
     const shot = await (await page.$('#cropper-turned'))!.screenshot();
     const view = await page.evaluate(async (b64) => {
@@ -148,40 +143,40 @@ test.describe('image and Markdown components in Chromium', () => {
       ctx.drawImage(bitmap, 0, 0);
       return [[120, 66], [120, 234]].map(([x, y]) => [...ctx.getImageData(x!, y!, 1, 1).data]);
     }, shot.toString('base64'));
-    assert.deepEqual(view, [[255, 0, 0, 255], [0, 0, 255, 255]]);
+    expect(view).toEqual([[255, 0, 0, 255], [0, 0, 255, 255]]);
   });
 
-  test('crop of a key that is not mounted fails', async () => {
-    const { page } = await openHarness();
-    assert.equal(await page.evaluate(() => window.uiImages.cropPixels('gone', [])), 'CropperNotMountedError');
+  test('crop of a key that is not mounted fails', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
+    expect(await page.evaluate(() => window.uiImages.cropPixels('gone', []))).toBe('CropperNotMountedError');
   });
 
-  test('the Markdown preview shows the first paragraph on two lines; links become chips, a card and safe text', async () => {
-    const { page } = await openHarness();
-    const preview = await page.$eval('#md-body [data-collapsed]', (el) => {
-      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
-      return { height: el.getBoundingClientRect().height, lineHeight, text: el.textContent ?? '', scrolls: el.scrollHeight > el.clientHeight };
-    });
-    assert.ok(Math.abs(preview.height - 2 * preview.lineHeight) < 1, JSON.stringify(preview));
-    assert.equal(preview.scrolls, true);
-    assert.ok(!preview.text.includes('Второй'));
+  test('the Markdown preview shows the first paragraph on two lines; links become chips, a card and safe text', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
+    const collapsed = page.locator('#md-body [data-collapsed]');
+    await expect
+      .poll(() => collapsed.evaluate((el) => Math.abs(el.getBoundingClientRect().height - 2 * parseFloat(getComputedStyle(el).lineHeight)) < 1), { message: 'two lines high' })
+      .toBe(true);
+    await expect.poll(() => collapsed.evaluate((el) => el.scrollHeight > el.clientHeight), { message: 'the rest is cut off' }).toBe(true);
+    // The collapsed preview as drawn: a single read.
+    expect((await collapsed.textContent()) ?? '').not.toContain('Второй');
 
     await page.waitForSelector('#md-links [data-icon="assets/images/types/camping.png"]');
-    assert.equal(await page.$$eval('#md-links [data-testid="app-link-chip"]', (els) => els.length), 3);
-    assert.equal(await page.$eval('#md-links [data-testid="video-card"]', (el) => el.getAttribute('data-video-id')), 'abc123');
+    await expect(page.locator('#md-links [data-testid="app-link-chip"]')).toHaveCount(3);
+    await expect(page.locator('#md-links [data-testid="video-card"]')).toHaveAttribute('data-video-id', 'abc123');
     await page.click('#md-links [role="link"]');
-    assert.deepEqual(await page.evaluate(() => window.uiImages.opened), ['Video https://example.org/v']);
+    await expect.poll(() => page.evaluate(() => window.uiImages.opened)).toEqual(['Video https://example.org/v']);
     await page.click('#md-links [data-testid="app-md-plain-link"]');
-    assert.deepEqual(await page.evaluate(() => window.uiImages.opened), ['Video https://example.org/v']);
-    assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
-    assert.equal(await page.$$eval('#md-links img[src="x"], #md-links script', (els) => els.length), 0);
+    // The plain link opens nothing: read once its tap has been handled.
+    expect(await page.evaluate(() => window.uiImages.opened)).toEqual(['Video https://example.org/v']);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await page.locator('#md-links img[src="x"], #md-links script').count()).toBe(0);
   });
 
-  test('read-more expands the one-line text and collapses it again', async () => {
-    const { page } = await openHarness();
+  test('read-more expands the one-line text and collapses it again', async ({ page, baseUrl }) => {
+    await openHarness(page, baseUrl);
     await page.click('#rich-more >> text=ещё');
-    await page.waitForSelector('#rich-more [data-testid="rich-text"]');
-    assert.ok((await page.textContent('#rich-more [data-testid="rich-text"]'))!.includes('Второй абзац.'));
+    await expect(page.locator('#rich-more [data-testid="rich-text"]')).toContainText('Второй абзац.');
     await page.click('#rich-more >> text=свернуть');
     await page.waitForSelector('#rich-more [data-testid="app-markdown-body"]');
   });

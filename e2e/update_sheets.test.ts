@@ -1,24 +1,19 @@
 // The update sheets in Chromium against the local back-end: the required one
 // cannot be dismissed (and offers a retry and the store page when the update
 // cannot run), the optional one can be skipped or dismissed.
-import { test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 import './harness/update_sheets/harness_api';
 import { BACKEND_URL, scenario } from './support';
 
 withHarness({ root: 'e2e/harness/update_sheets' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const SHEET = '[data-testid="update-version-sheet"]';
 
-async function openWith(version: 'none' | 'optional' | 'required'): Promise<{ page: Page; required: boolean | null }> {
+/** Opens the harness page in `page` with `version` offered by the back-end; gives what its update check found. */
+async function openWith(page: Page, baseUrl: string, version: 'none' | 'optional' | 'required'): Promise<{ page: Page; required: boolean | null }> {
   await scenario({ version });
-  const page = await e2e.page();
-  await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
+  await page.goto(`${baseUrl}?backend=${new URL(BACKEND_URL).host}&installed=1.0.0`);
   await page.waitForSelector('#ready');
   const required = await page.evaluate(() => window.updateSheets.check());
   return { page, required };
@@ -39,33 +34,35 @@ async function tryToDismiss(page: Page): Promise<void> {
 }
 
 test.describe('update sheets', () => {
-  test('required: no skip, cannot be dismissed; a failed update offers a retry and the store page', async () => {
-    const { page, required } = await openWith('required');
-    assert.equal(required, true);
+  test('required: no skip, cannot be dismissed; a failed update offers a retry and the store page', async ({ page, baseUrl }) => {
+    const { required } = await openWith(page, baseUrl, 'required');
+    expect(required).toBe(true);
     await presented(page);
-    assert.equal(await page.locator('[data-testid="update-sheet-skip"]').count(), 0);
-    assert.ok((await page.textContent(SHEET))?.includes('больше'));
+    // No skip on the presented sheet.
+    expect(await page.locator('[data-testid="update-sheet-skip"]').count()).toBe(0);
+    await expect(page.locator(SHEET)).toContainText('больше');
 
+    // Still there after the dismissals would have run: single reads.
     await tryToDismiss(page);
-    assert.equal(await page.locator(SHEET).isVisible(), true);
-    assert.equal(await page.evaluate(() => window.updateSheets.sheetClosed), false);
-    assert.equal(await page.locator('[data-testid="update-version-notify"]').count(), 0);
+    expect(await page.locator(SHEET).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.updateSheets.sheetClosed)).toBe(false);
+    expect(await page.locator('[data-testid="update-version-notify"]').count()).toBe(0);
 
     // The web build has no platform update: the sheet stays and offers a retry and the store page.
     await page.click('[data-testid="update-sheet-update"]');
     await page.waitForSelector('[data-testid="update-sheet-retry"]');
-    assert.equal(await page.locator(SHEET).isVisible(), true);
+    await expect(page.locator(SHEET)).toBeVisible();
     await page.click('[data-testid="update-sheet-update"]');
-    await page.waitForFunction(() => window.updateSheets.opened.length === 1);
-    assert.match((await page.evaluate(() => window.updateSheets.opened))[0]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await expect.poll(() => page.evaluate(() => window.updateSheets.opened)).toEqual([expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/)]);
   });
 
-  test('optional: can be skipped, and dismissed from the backdrop; the profile banner offers the update', async () => {
-    const { page, required } = await openWith('optional');
-    assert.equal(required, false);
+  test('optional: can be skipped, and dismissed from the backdrop; the profile banner offers the update', async ({ page, baseUrl }) => {
+    const { required } = await openWith(page, baseUrl, 'optional');
+    expect(required).toBe(false);
     await presented(page);
-    assert.equal(await page.locator('[data-testid="update-sheet-skip"]').isVisible(), true);
-    assert.ok(!(await page.textContent(SHEET))?.includes('больше'));
+    await expect(page.locator('[data-testid="update-sheet-skip"]')).toBeVisible();
+    // The presented sheet's text, read once.
+    expect((await page.textContent(SHEET)) ?? '').not.toContain('больше');
 
     await page.click('[data-testid="update-sheet-skip"]');
     await page.waitForSelector(SHEET, { state: 'detached' });
@@ -82,10 +79,10 @@ test.describe('update sheets', () => {
     await page.waitForSelector('[data-testid="update-version-notify"]', { state: 'detached' });
   });
 
-  test('no update: no sheet', async () => {
-    const { page, required } = await openWith('none');
-    assert.equal(required, null);
+  test('no update: no sheet', async ({ page, baseUrl }) => {
+    const { required } = await openWith(page, baseUrl, 'none');
+    expect(required).toBeNull();
     // The check has answered: with no update nothing is put on screen.
-    assert.equal(await page.locator(SHEET).count(), 0);
+    expect(await page.locator(SHEET).count()).toBe(0);
   });
 });
