@@ -5,7 +5,7 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showLanguageSettingSheet } from '../../bottom_sheets/language_setting_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { AccountSettingsDependencies } from './account_settings_dependencies';
+import type { AccountSettingsDependencies } from './account_settings_view_model';
 
 export function accountSettingsDependencies(): AccountSettingsDependencies {
   const { critical, platform } = loadedContainer();

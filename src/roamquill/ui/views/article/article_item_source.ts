@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showArticleShareSheet } from '../../bottom_sheets/article_share_sheet';
-import type { ArticleItemDeps } from './article_item_dependencies';
+import type { ArticleItemDeps } from './article_item_view_model';
 
 let cached: ArticleItemDeps | null = null;
 

@@ -18,9 +18,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { AppZoomOverlay } from '../../common/zoom/app_zoom_overlay';
-import { useArticleItemDepsOverride, type ArticleItemDeps } from './article_item_dependencies';
 import { articleItemDependencies } from './article_item_source';
-import { ArticleItemViewModel } from './article_item_view_model';
+import { ArticleItemViewModel, useArticleItemDepsOverride, type ArticleItemDeps } from './article_item_view_model';
 import { ReadFullHighlight } from './read_full_highlight';
 import './article.css';
 

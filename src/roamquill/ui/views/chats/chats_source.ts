@@ -1,7 +1,7 @@
 // The chats tab's collaborators, read from the service container.
 import { loadedContainer, NotInitializedError } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { ChatsDependencies } from './chats_dependencies';
+import type { ChatsDependencies } from './chats_view_model';
 
 export function chatsDependencies(): ChatsDependencies {
   const { critical, common } = loadedContainer();

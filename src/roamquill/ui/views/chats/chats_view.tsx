@@ -11,9 +11,8 @@ import { ItemChatWidget } from '../../common/item_chat/item_chat_widget';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { useViewModel } from '../../common/view_model';
-import type { ChatsDependencies } from './chats_dependencies';
 import { chatsDependenciesOrNull } from './chats_source';
-import { ChatsViewModel } from './chats_view_model';
+import { ChatsViewModel, type ChatsDependencies } from './chats_view_model';
 import './chats_view.css';
 
 export interface ChatListPageProps {

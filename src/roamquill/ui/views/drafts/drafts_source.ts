@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { S } from '../../../generated/l10n';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { DraftsDependencies } from './drafts_dependencies';
+import type { DraftsDependencies } from './drafts_view_model';
 
 export function draftsDependencies(): DraftsDependencies {
   const container = loadedContainer();

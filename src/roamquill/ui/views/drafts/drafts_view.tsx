@@ -14,9 +14,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ArticleDraftTile, draftsThemeVars, draftTileEvents, useRouteFigurePictures, MarkerDraftTile, MomentDraftTile, RouteDraftTile, type DraftKind } from './draft_tiles';
-import type { DraftsDependencies } from './drafts_dependencies';
 import { draftsDependencies } from './drafts_source';
-import { DraftsViewModel } from './drafts_view_model';
+import { DraftsViewModel, type DraftsDependencies } from './drafts_view_model';
 import './drafts_view.css';
 
 type DraftsTab = DraftKind;

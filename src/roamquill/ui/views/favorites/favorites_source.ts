@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
-import type { FavoritesDependencies } from './favorites_dependencies';
+import type { FavoritesDependencies } from './favorites_view_model';
 
 export function favoritesDependencies(): FavoritesDependencies {
   const container = loadedContainer();

@@ -23,9 +23,8 @@ import { useViewModel } from '../../common/view_model';
 import { RoutePreview } from '../../common/route_preview/route_preview';
 import { ArticlePreview } from '../article/article_preview';
 import { MarkerTile } from '../marker_tile/marker_tile';
-import type { FavoritesDependencies } from './favorites_dependencies';
 import { favoritesDependencies } from './favorites_source';
-import { FavoritesViewModel } from './favorites_view_model';
+import { FavoritesViewModel, type FavoritesDependencies } from './favorites_view_model';
 import './favorites_view.css';
 
 type FavoritesTab = 'marker' | 'route' | 'article';

@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showFriendShareSheet } from '../../bottom_sheets/friend_share/friend_share_sheet';
-import type { FriendDependencies } from './friend_dependencies';
+import type { FriendDependencies } from './friend_view_model';
 
 export function friendDependencies(): FriendDependencies {
   const { critical, common, platform } = loadedContainer();

@@ -4,7 +4,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { HomeRoute } from '../../../app/router/routes';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { HomeDependencies } from './home_dependencies';
+import type { HomeDependencies } from './home_view_model';
 
 export function homeDependencies(): HomeDependencies {
   const { critical, common } = loadedContainer();

@@ -9,14 +9,14 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { NotificationsTile } from './components/notifications_tile';
 import { headings } from './notifications_logic';
-import { NotificationsViewMixin, type NotificationsDependencies } from './notifications_view_model';
+import { NotificationsViewModel, type NotificationsDependencies } from './notifications_view_model';
 import { notificationsDependencies } from './notifications_source';
 import './notifications_view.css';
 
 export function NotificationsView({ deps }: { deps: NotificationsDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const model = useViewModel(() => new NotificationsViewMixin(deps));
+  const model = useViewModel(() => new NotificationsViewModel(deps));
   const messages = model.messages;
   const now = model.now();
   const above = headings(

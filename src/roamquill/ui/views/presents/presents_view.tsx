@@ -11,9 +11,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import type { PresentsDependencies } from './presents_dependencies';
 import { presentsDependencies } from './presents_source';
-import { PresentsViewModel } from './presents_view_model';
+import { PresentsViewModel, type PresentsDependencies } from './presents_view_model';
 import './presents_view.css';
 
 export function PresentTile({ present, onTap }: { present: PresentDTO; onTap: () => void }) {

@@ -4,7 +4,7 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import type { AppRouter } from '../../../app/router/app_router';
 import { showProfileEditNotSavedSheet } from '../../bottom_sheets/profile_edit_not_saved_sheet';
 import { SOCIAL_PREFIXES } from '../../common/profile/social_links';
-import type { ProfileEditDependencies } from './profile_edit_dependencies';
+import type { ProfileEditDependencies } from './profile_edit_view_model';
 import type { ProfileEditCarTypeDependencies } from './views/profile_edit_car/views/profile_edit_car_type/profile_edit_car_type_view_model';
 
 export function profileEditDependencies(router: ProfileEditDependencies['router'] | AppRouter): ProfileEditDependencies {

@@ -1,7 +1,7 @@
 // The friends page's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
+import type { ProfileFriendsDependencies } from './profile_friends_view_model';
 
 export function profileFriendsDependencies(): ProfileFriendsDependencies {
   const { critical, common } = loadedContainer();

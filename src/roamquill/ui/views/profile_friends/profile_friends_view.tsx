@@ -13,8 +13,7 @@ import { useViewModel } from '../../common/view_model';
 import { FriendListShimmer } from './components/friend_list_shimmer';
 import { FriendTile } from './components/friend_tile';
 import { FriendsNotFound } from './components/friends_not_found';
-import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
-import { ProfileFriendsViewModel } from './profile_friends_view_model';
+import { ProfileFriendsViewModel, type ProfileFriendsDependencies } from './profile_friends_view_model';
 import { profileFriendsDependencies } from './profile_friends_source';
 import './profile_friends_view.css';
 

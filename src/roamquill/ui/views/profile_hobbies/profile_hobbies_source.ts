@@ -1,7 +1,7 @@
 // The hobbies editor's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { ProfileHobbiesDependencies } from './profile_hobbies_dependencies';
+import type { ProfileHobbiesDependencies } from './profile_hobbies_view_model';
 
 export function profileHobbiesDependencies(): ProfileHobbiesDependencies {
   return {

@@ -1,6 +1,6 @@
 // The score screens' collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
-import type { RatingDependencies } from './rating_dependencies';
+import type { RatingDependencies } from './rating_view_model';
 
 export function ratingDependencies(): RatingDependencies {
   const { common, critical } = loadedContainer();

@@ -18,10 +18,9 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import type { RatingDependencies } from './rating_dependencies';
 import { contestPlaceText, eventScoreText, safeContestLink } from './rating_rules';
 import { ratingDependencies } from './rating_source';
-import { CONTESTS, HISTORY, RatingViewModel, SCORE } from './rating_view_model';
+import { CONTESTS, HISTORY, RatingViewModel, SCORE, type RatingDependencies } from './rating_view_model';
 import './rating_view.css';
 
 function Bar({ width, height = 14 }: { width: number | string; height?: number }) {

@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showRouteShareSheet } from '../../bottom_sheets/route_share_sheet';
-import type { RouteItemDeps } from './route_item_dependencies';
+import type { RouteItemDeps } from './route_item_view_model';
 
 let cached: RouteItemDeps | null = null;
 

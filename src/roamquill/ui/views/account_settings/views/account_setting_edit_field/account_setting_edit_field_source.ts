@@ -3,7 +3,7 @@ import { buildSettings } from '../../../../../../build_settings';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
+import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
 
 export function accountSettingEditFieldDependencies(): AccountSettingEditFieldDependencies {
   const { critical, common } = loadedContainer();

@@ -16,9 +16,8 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { ResendCode } from '../../../auth/auth_widgets';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 import { accountSettingEditFieldDependencies } from './account_setting_edit_field_source';
-import { AccountSettingEditFieldViewMixin } from './account_setting_edit_field_view_mixin';
+import { AccountSettingEditFieldViewModel, type AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
 import './account_setting_edit_field_view.css';
 
 function RowButton({ picture, label, testId, onTap }: { picture: 'send' | 'edit'; label: string; testId: string; onTap: () => void }) {
@@ -34,7 +33,7 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const model = useViewModel(() => new AccountSettingEditFieldViewMixin(deps, initialValue));
+  const model = useViewModel(() => new AccountSettingEditFieldViewModel(deps, initialValue));
   const code = useControllerText(model.codeController);
   const button = model.addressButton;
   const message = model.message;

@@ -1,7 +1,7 @@
 // The feed tab's collaborators, read from the service container.
 import { loadedContainer, NotInitializedError } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
-import type { FeedDependencies } from './feed_dependencies';
+import type { FeedDependencies } from './feed_view_model';
 
 export function feedDependenciesOrNull(): FeedDependencies | null {
   try {

@@ -7,7 +7,8 @@ import type { PresentsScopeApi, PresentsScopeDeps } from './logic/presents_scope
 import type { MapScopeDeps } from './logic/map_scope_controller';
 import { MapScope } from './map_scope';
 import { mapTabDependencies } from './map_source';
-import { MapView, type MapViewDeps } from './map_view';
+import { MapView } from './map_view';
+import type { MapViewDeps } from './map_view_model';
 
 export interface MapTabDependencies {
   readonly presents: PresentsScopeDeps;

@@ -2,7 +2,7 @@
 import { loadedContainer, NotInitializedError } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { showProfileSettingsSheet } from '../../../../bottom_sheets/profile_settings/show_profile_settings_sheet';
-import type { ProfileDependencies } from './profile_dependencies';
+import type { ProfileDependencies } from './profile_view_model';
 
 export function profileDependenciesOrNull(): ProfileDependencies | null {
   try {

@@ -1,6 +1,6 @@
 // The profile tab's root: its collaborators from the service container.
 import { useState } from 'react';
-import type { ProfileDependencies } from './profile_dependencies';
+import type { ProfileDependencies } from './profile_view_model';
 import { ProfileView } from './profile_view';
 import { profileDependenciesOrNull } from './profile_source';
 

@@ -4,7 +4,7 @@ import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, SearchPlacesDetailedRoute } from '../../../../../app/router/routes';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
-import type { SearchPlacesDependencies } from './search_places_dependencies';
+import type { SearchPlacesDependencies } from './search_places_view_model';
 
 export function searchPlacesDependencies(): SearchPlacesDependencies {
   const container = loadedContainer();

@@ -16,9 +16,8 @@ import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { MarkerByIdSearchTile } from './marker_search_tile';
 import { SearchCategoryExt } from './search_category';
-import type { SearchPlacesDependencies } from './search_places_dependencies';
 import { searchPlacesDependencies } from './search_places_source';
-import { SearchPlacesViewModel } from './search_places_view_model';
+import { SearchPlacesViewModel, type SearchPlacesDependencies } from './search_places_view_model';
 import './search_places.css';
 
 export interface SearchCategoryWidgetProps {

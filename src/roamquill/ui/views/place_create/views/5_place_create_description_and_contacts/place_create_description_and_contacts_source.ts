@@ -12,7 +12,7 @@ import { showMediaPickerSelectSourceSheet } from '../../../../bottom_sheets/medi
 import { originPathOf } from '../../../photos_edit/photos_edit_view_model';
 import { usePlaceCreateScope } from '../../place_create_scope';
 import { placeSendDeps } from '../place_create_send_source';
-import type { PlaceDescriptionDeps } from './place_create_description_and_contacts_view_mixin';
+import type { PlaceDescriptionDeps } from './place_create_description_and_contacts_view_model';
 import { showPlaceOwnerSheet, showPlaceOwnerThankSheet } from './place_owner_sheets';
 
 export interface PlaceDescriptionSource {

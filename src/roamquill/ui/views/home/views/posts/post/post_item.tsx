@@ -22,9 +22,8 @@ import { cssColor } from '../../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../../common/view_model';
 import { AppZoomOverlay } from '../../../../../common/zoom/app_zoom_overlay';
-import { usePostItemDepsOverride, type PostItemDeps } from './post_item_dependencies';
 import { postItemDependencies } from './post_item_source';
-import { PostViewModel } from './post_view_model';
+import { PostViewModel, usePostItemDepsOverride, type PostItemDeps } from './post_view_model';
 import './post_item.css';
 
 /** Two taps this close together are a double tap. */

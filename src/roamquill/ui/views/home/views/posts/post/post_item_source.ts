@@ -5,7 +5,7 @@ import { showPostShareSheet } from '../../../../../bottom_sheets/post_share_shee
 import { showPlaceCopySheet } from '../../../../../bottom_sheets/place_sheets/place_copy_sheet';
 import { copyToClipboard } from '../../../../../common/snackbar/snackbar_util';
 import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
-import type { PostItemDeps } from './post_item_dependencies';
+import type { PostItemDeps } from './post_view_model';
 
 let cached: PostItemDeps | null = null;
 
