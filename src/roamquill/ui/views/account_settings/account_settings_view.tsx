@@ -14,6 +14,7 @@ import { useViewModel } from '../../common/view_model';
 import { accountSettingsDependencies } from './account_settings_source';
 import { AccountSettingsViewModel, type AccountSettingsDependencies } from './account_settings_view_model';
 import './account_settings_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface SettingsTileProps {
   readonly title: string;
@@ -87,7 +88,8 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
 
 /** The page of `AccountSettingsRoute`. */
 export function AccountSettingsWrapper({ deps }: { deps?: AccountSettingsDependencies }) {
-  const [services] = useState(() => deps ?? accountSettingsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? accountSettingsDependencies(router));
   const updateLocale = useUpdateLocale();
   return <AccountSettingsView deps={services} updateLocale={updateLocale} />;
 }

@@ -22,6 +22,7 @@ import { articleItemDependencies } from './article_item_source';
 import { ArticleItemViewModel, useArticleItemDepsOverride, type ArticleItemDeps } from './article_item_view_model';
 import { ReadFullHighlight } from './read_full_highlight';
 import './article.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface ArticleItemViewProps {
   readonly article: ArticleDTO;
@@ -30,7 +31,8 @@ export interface ArticleItemViewProps {
 
 export function ArticleItemView({ article, deps }: ArticleItemViewProps) {
   const override = useArticleItemDepsOverride();
-  const [services] = useState(() => deps ?? override ?? articleItemDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? override ?? articleItemDependencies(router));
   const model = useViewModel(() => new ArticleItemViewModel(article, services));
   const s = useS();
   const theme = useAppTheme();

@@ -24,7 +24,7 @@ export interface ChatPickerViewProps {
 
 export function ChatPickerView({ deps, args }: ChatPickerViewProps) {
   const router = usePageRouter();
-  const [services] = useState(() => deps ?? chatsDependencies());
+  const [services] = useState(() => deps ?? chatsDependencies(router));
   const model = useViewModel(() => new ChatPickerViewModel(services.chatService, router, args?.onChatTap), { skipReady: true });
   const rows = model.chats;
   return (

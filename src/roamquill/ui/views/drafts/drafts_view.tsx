@@ -17,6 +17,7 @@ import { ArticleDraftTile, draftsThemeVars, draftTileEvents, useRouteFigurePictu
 import { draftsDependencies } from './drafts_source';
 import { DraftsViewModel, type DraftsDependencies } from './drafts_view_model';
 import './drafts_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 type DraftsTab = DraftKind;
 const TABS: readonly DraftsTab[] = ['location', 'route', 'article', 'moment'];
@@ -108,7 +109,8 @@ const draftKey = (draft: Dated) => draft.id;
 export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const [services] = useState(() => deps ?? draftsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? draftsDependencies(router));
   const model = useViewModel(() => new DraftsViewModel(services));
   const [tab, setTab] = useState<DraftsTab>('location');
   const labels: Record<DraftsTab, string> = { location: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles, moment: s.draftsViewMoments };

@@ -231,7 +231,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
 /** The page of the route: the collaborators from the container. */
 export function FriendWrapper({ id, deps }: FriendRouteArgs & { deps?: FriendDependencies }) {
   const router = useMaybeAppRouter();
-  const [services] = useState(() => deps ?? friendDependencies());
+  const [services] = useState(() => deps ?? friendDependencies(router));
   const onBack = () => {
     if (router?.canPop()) void router.pop();
   };

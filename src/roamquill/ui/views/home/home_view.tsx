@@ -21,6 +21,7 @@ import { HomeTabContent, preloadHomeTab } from './home_tabs';
 import { HomeViewModel, type HomeDependencies, type HomeProfile } from './home_view_model';
 import { useObservable } from '../../common/hooks/use_observable';
 import './home_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 const PICTURE_SIZE = 24;
 
@@ -153,6 +154,7 @@ function registerChatPicker(): void {
 
 export default function HomeScreen() {
   useEffect(registerChatPicker, []);
-  const [deps] = useState(homeDependencies);
+  const router = useMaybeAppRouter();
+  const [deps] = useState(() => homeDependencies(router));
   return <HomeView deps={deps} />;
 }

@@ -12,6 +12,7 @@ import { headings } from './notifications_logic';
 import { NotificationsViewModel, type NotificationsDependencies } from './notifications_view_model';
 import { notificationsDependencies } from './notifications_source';
 import './notifications_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export function NotificationsView({ deps }: { deps: NotificationsDependencies }) {
   const s = useS();
@@ -59,7 +60,8 @@ export function NotificationsView({ deps }: { deps: NotificationsDependencies })
 
 /** The page of the route: the collaborators from the container. */
 export function NotificationsWrapper({ deps }: { deps?: NotificationsDependencies }) {
-  const [services] = useState(() => deps ?? notificationsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? notificationsDependencies(router));
   return <NotificationsView deps={services} />;
 }
 

@@ -32,7 +32,7 @@ export function ProfileHobbiesView({ deps }: ProfileHobbiesViewProps) {
   const router = usePageRouter();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? profileHobbiesDependencies());
+  const [services] = useState(() => deps ?? profileHobbiesDependencies(router));
   const model = useViewModel(() => new ProfileHobbiesViewModel(services, router));
   const save = () => {
     model.onSave().catch((error: unknown) => services.reportError(error));

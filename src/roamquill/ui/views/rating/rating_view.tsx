@@ -22,6 +22,7 @@ import { contestPlaceText, eventScoreText, safeContestLink } from './rating_rule
 import { ratingDependencies } from './rating_source';
 import { CONTESTS, HISTORY, RatingViewModel, SCORE, type RatingDependencies } from './rating_view_model';
 import './rating_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 function Bar({ width, height = 14 }: { width: number | string; height?: number }) {
   const theme = useAppTheme();
@@ -160,7 +161,8 @@ export function RatingView({ deps }: { deps?: RatingDependencies }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? ratingDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? ratingDependencies(router));
   const model = useViewModel(() => new RatingViewModel(services));
   const text = { ...textStyleCss(theme.text), color: cssColor(c.black) };
   return (

@@ -22,6 +22,7 @@ import { routeItemDependencies } from './route_item_source';
 import { routeAuthor, RouteItemViewModel, useRouteItemDepsOverride, type RouteItemDeps } from './route_item_view_model';
 import '../../common/route_preview/route_preview.css';
 import './route_item.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface RouteItemViewProps {
   readonly route: RouteDTO;
@@ -30,7 +31,8 @@ export interface RouteItemViewProps {
 
 export function RouteItemView({ route, deps }: RouteItemViewProps) {
   const override = useRouteItemDepsOverride();
-  const [services] = useState(() => deps ?? override ?? routeItemDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? override ?? routeItemDependencies(router));
   const model = useViewModel(() => new RouteItemViewModel(route, services));
   const s = useS();
   const theme = useAppTheme();

@@ -19,6 +19,7 @@ import { ResendCode } from '../../../auth/auth_widgets';
 import { accountSettingEditFieldDependencies } from './account_setting_edit_field_source';
 import { AccountSettingEditFieldViewModel, type AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
 import './account_setting_edit_field_view.css';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 function RowButton({ picture, label, testId, onTap }: { picture: 'send' | 'edit'; label: string; testId: string; onTap: () => void }) {
   const image = picture === 'edit' ? Assets.images.profile.mailEdit : Assets.images.codeChevronRight;
@@ -92,7 +93,8 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
 
 /** The page of `AccountSettingEditFieldRoute`. */
 export function AccountSettingEditFieldWrapper({ initialValue, deps }: AccountSettingEditFieldRouteArgs & { deps?: AccountSettingEditFieldDependencies }) {
-  const [services] = useState(() => deps ?? accountSettingEditFieldDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? accountSettingEditFieldDependencies(router));
   return <AccountSettingEditFieldView initialValue={initialValue} deps={services} />;
 }
 

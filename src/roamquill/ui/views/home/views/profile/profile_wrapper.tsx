@@ -2,10 +2,12 @@
 import { useState } from 'react';
 import type { ProfileDependencies } from './profile_view_model';
 import { ProfileView } from './profile_view';
-import { profileDependenciesOrNull } from './profile_source';
+import { profileDependencies } from './profile_source';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 export function ProfileWrapper({ deps }: { deps?: ProfileDependencies }) {
-  const [services] = useState(() => deps ?? profileDependenciesOrNull());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? profileDependencies(router));
   return services === null ? null : <ProfileView deps={services} />;
 }
 

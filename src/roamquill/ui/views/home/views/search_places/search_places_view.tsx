@@ -19,6 +19,7 @@ import { SearchCategoryExt } from './search_category';
 import { searchPlacesDependencies } from './search_places_source';
 import { SearchPlacesViewModel, type SearchPlacesDependencies } from './search_places_view_model';
 import './search_places.css';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 export interface SearchCategoryWidgetProps {
   readonly title: string;
@@ -55,7 +56,8 @@ export function SearchPlacesView({ deps }: SearchPlacesViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? searchPlacesDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? searchPlacesDependencies(router));
   const [controller] = useState(() => new TextEditingController());
   const [tab, setTab] = useState(0);
   const model = useViewModel(() => new SearchPlacesViewModel(services));
