@@ -2,9 +2,9 @@
 // liked, and taps that would leave the page do nothing.
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { inertPostItemDeps, PostItemDepsContext } from '../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
-import { ArticleItemDepsContext, type ArticleItemDeps } from '../../src/roamquill/ui/views/article/article_item_dependencies';
-import { RouteItemDepsContext, type RouteItemDeps } from '../../src/roamquill/ui/views/route/route_item_dependencies';
+import { inertPostItemDeps, PostItemDepsContext } from '../../src/roamquill/ui/views/home/views/posts/post/post_view_model';
+import { ArticleItemDepsContext, type ArticleItemDeps } from '../../src/roamquill/ui/views/article/article_item_view_model';
+import { RouteItemDepsContext, type RouteItemDeps } from '../../src/roamquill/ui/views/route/route_item_view_model';
 
 const noChanges = { subscribe: () => ({ unsubscribe: () => undefined }) } as unknown as Observable<void>;
 const router = { push: async () => undefined };

@@ -16,8 +16,8 @@ import type { MapTypeEnum } from '../../data/models/map';
 import type { AppOSMMapController } from '../utils/map/app_osm_map_controller';
 import type { IAppMapController, MapControllerOptions } from '../utils/map/app_map_controller';
 import { postsMapDependencies } from '../ui/views/posts_map/posts_map_source';
-import { postCreateLocationSource } from '../ui/views/post_create/post_create_location_source';
-import { placeMapSource } from '../ui/views/place_create/views/1_place_create_map/place_map_source';
+import { postCreateLocationDependencies } from '../ui/views/post_create/post_create_location_source';
+import { placeMapDependencies } from '../ui/views/place_create/views/1_place_create_map/place_map_source';
 import { routeEditMapDependencies, routeMapControllerFactory } from '../ui/views/route_create/views/route_edit_map/route_edit_map_source';
 import { routeMapDependencies, routePreviewMapDependencies } from '../ui/views/route/views/route_map/route_map_source';
 import { mapTabDependencies } from '../ui/views/home/views/map/map_source';
@@ -127,9 +127,9 @@ describe('the content picker', () => {
 describe('the own vehicle on the maps', () => {
   type Factory = (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
   const maps: readonly (readonly [string, () => Factory])[] = [
-    ['the moments map', () => postsMapDependencies().createController],
-    ['the moment\'s location map', () => postCreateLocationSource(null).deps.createController],
-    ['the place\'s location map and address picker', () => placeMapSource().model.createController],
+    ['the moments map', () => postsMapDependencies(null).createController],
+    ['the moment\'s location map', () => postCreateLocationDependencies(null).deps.createController],
+    ['the place\'s location map and address picker', () => placeMapDependencies(null).model.createController],
     ['the route editor', () => routeEditMapDependencies(null).createController],
     ['the route\'s map', () => routeMapDependencies(null).createController],
     ['the route preview\'s map', () => routePreviewMapDependencies(null).createController],
@@ -175,7 +175,7 @@ describe('the home map\'s failed place read', () => {
   test('is told once while the same outage fails it again, and its retry reads again', async () => {
     await started();
     await renderWithApp(<div />);
-    const { showFetchError } = mapTabDependencies().map(presents);
+    const { showFetchError } = mapTabDependencies(null).map(presents);
     const retries: string[] = [];
 
     // The first read fails; the read made again by itself (the network seemed back) fails too.

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { ProfileDTO, UserDTO } from '../../../../data/models/profile';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
-import type { ProfileSettingsDependencies } from './profile_settings_dependencies';
+import type { ProfileSettingsDependencies } from './profile_settings_sheet_model';
 import { ProfileSettingsSheet } from './profile_settings_sheet';
 
 afterEach(cleanupOverlays);

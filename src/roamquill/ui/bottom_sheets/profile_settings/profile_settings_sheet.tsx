@@ -13,8 +13,7 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { BottomSheetWrapper } from '../bottom_sheet_wrapper';
-import type { ProfileSettingsDependencies } from './profile_settings_dependencies';
-import { ProfileSettingsSheetModel, type SheetContext } from './profile_settings_sheet_model';
+import { ProfileSettingsSheetModel, type SheetContext, type ProfileSettingsDependencies } from './profile_settings_sheet_model';
 import './profile_settings_sheet.css';
 
 /** A thin full-width line between rows. */

@@ -2,7 +2,7 @@
 import { buildSettings } from '../../../../build_settings';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { ProfileSettingsDependencies } from './profile_settings_dependencies';
+import type { ProfileSettingsDependencies } from './profile_settings_sheet_model';
 
 export function profileSettingsDependencies(): ProfileSettingsDependencies {
   const { critical, common, platform } = loadedContainer();

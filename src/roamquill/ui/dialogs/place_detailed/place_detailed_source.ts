@@ -14,7 +14,7 @@ import { showLocationShareSheet } from '../../bottom_sheets/place_sheets/locatio
 import { showPlaceMarkOnboardingSheet } from '../../bottom_sheets/place_sheets/place_mark_onboarding_sheet';
 import { showPlaceShareImpressionsSheet } from '../../bottom_sheets/place_sheets/place_share_impressions_sheet';
 import { showScheduleSeasonsSheet, showScheduleWeekSheet } from '../../bottom_sheets/schedule/schedule_sheets';
-import { placeAuthorTileDeps } from '../../views/place_reviews/place_reviews_source';
+import { placeAuthorTileDependencies } from '../../views/place_reviews/place_reviews_source';
 import type { PlaceDetailedSheets } from './place_detailed_dialog_model';
 import type { PlaceDetailedViewDeps } from './place_detailed_dialog';
 
@@ -68,7 +68,7 @@ export function placeDetailedDependencies(): PlaceDetailedViewDeps {
       return { fetch: (request) => routes.fetch(request) };
     },
     reportError: (error) => void handleUncaughtError(error),
-    reviewDeps: placeAuthorTileDeps(),
+    reviewDeps: placeAuthorTileDependencies(critical.router),
     weatherService: common.weatherService,
     distanceToMe: (point) => common.geocodingService.getDistanceToMeString(point),
     appLanguage: () => loadedTextsLanguage() ?? '',

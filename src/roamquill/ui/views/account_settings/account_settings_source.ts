@@ -5,9 +5,10 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showLanguageSettingSheet } from '../../bottom_sheets/language_setting_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { AccountSettingsDependencies } from './account_settings_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { AccountSettingsDependencies } from './account_settings_view_model';
 
-export function accountSettingsDependencies(): AccountSettingsDependencies {
+export const accountSettingsDependencies: ScreenSource<AccountSettingsDependencies> = () => {
   const { critical, platform } = loadedContainer();
   return {
     authService: critical.authService,
@@ -21,4 +22,4 @@ export function accountSettingsDependencies(): AccountSettingsDependencies {
     showSnackbar: (text, options) => void showSnackbar(text, options),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

@@ -10,10 +10,11 @@ import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
-import type { AccountSettingsDependencies } from './account_settings_dependencies';
+import { useViewModel } from '../../common/view_model';
 import { accountSettingsDependencies } from './account_settings_source';
-import { AccountSettingsViewMixin } from './account_settings_view_mixin';
+import { AccountSettingsViewModel, type AccountSettingsDependencies } from './account_settings_view_model';
 import './account_settings_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface SettingsTileProps {
   readonly title: string;
@@ -51,7 +52,7 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [mixin] = useState(() => new AccountSettingsViewMixin(deps));
+  const model = useViewModel(() => new AccountSettingsViewModel(deps));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -60,23 +61,23 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
     };
   }, []);
   const run = (work: () => Promise<void>) => () => void work().catch(deps.reportError);
-  const onPhoneTap = () => void mixin.onPhoneTap(() => shown.current).catch(deps.reportError);
-  const phone = mixin.phone;
+  const onPhoneTap = () => void model.onPhoneTap(() => shown.current).catch(deps.reportError);
+  const phone = model.phone;
   const language = LocateExt.title(loadedTextsLanguage() ?? '');
   return (
     <div className="account-settings-screen" data-testid="account-settings" style={{ backgroundColor: cssColor(c.background) }}>
       <CustomAppBar title={s.accountSettingTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />
       <div className="account-settings-list">
-        <SettingsTile title={s.accountSettingMail} value={mixin.mail} onTap={run(() => mixin.onMailTap())} testId="account-settings-mail" />
+        <SettingsTile title={s.accountSettingMail} value={model.mail} onTap={run(() => model.onMailTap())} testId="account-settings-mail" />
         {phone !== undefined && phone !== '' && (
           <SettingsTile title={s.accountSettingPhone} secondaryValue={phone} onTap={onPhoneTap} testId="account-settings-phone" />
         )}
-        <SettingsTile title={s.accountSettingLanguage} value={language} onTap={run(() => mixin.onSettingLanguageTap(updateLocale))} testId="account-settings-language" />
+        <SettingsTile title={s.accountSettingLanguage} value={language} onTap={run(() => model.onSettingLanguageTap(updateLocale))} testId="account-settings-language" />
         <div className="account-settings-actions">
-          <button type="button" className="account-settings-exit ion-activatable" data-testid="account-settings-exit" style={{ ...textStyleCss(theme.button1), color: cssColor(c.black), borderColor: cssColor(c.additional2) }} onClick={run(() => mixin.onExitTap())}>
+          <button type="button" className="account-settings-exit ion-activatable" data-testid="account-settings-exit" style={{ ...textStyleCss(theme.button1), color: cssColor(c.black), borderColor: cssColor(c.additional2) }} onClick={run(() => model.onExitTap())}>
             {s.accountSettingExit}
           </button>
-          <button type="button" className="account-settings-delete ion-activatable" data-testid="account-settings-delete" style={{ ...textStyleCss(theme.button1), color: cssColor(c.links) }} onClick={run(() => mixin.onDeleteTap())}>
+          <button type="button" className="account-settings-delete ion-activatable" data-testid="account-settings-delete" style={{ ...textStyleCss(theme.button1), color: cssColor(c.links) }} onClick={run(() => model.onDeleteTap())}>
             {s.accountSettingDelete}
           </button>
         </div>
@@ -87,7 +88,8 @@ export function AccountSettingsView({ deps, updateLocale }: AccountSettingsViewP
 
 /** The page of `AccountSettingsRoute`. */
 function AccountSettingsWrapper({ deps }: { deps?: AccountSettingsDependencies }) {
-  const [services] = useState(() => deps ?? accountSettingsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? accountSettingsDependencies(router));
   const updateLocale = useUpdateLocale();
   return <AccountSettingsView deps={services} updateLocale={updateLocale} />;
 }

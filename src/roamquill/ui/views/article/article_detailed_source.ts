@@ -4,9 +4,10 @@ import { showArticleShareSheet } from '../../bottom_sheets/article_share_sheet';
 import { showNotFoundSheet } from '../../bottom_sheets/notice_sheets';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { showLoadingDialog } from '../../dialogs/loading_dialog';
+import type { ScreenSource } from '../../common/view_model';
 import { type ArticlePageDeps } from './article_detailed_view_model';
 
-export function articlePageDependencies(): ArticlePageDeps {
+export const articlePageDependencies: ScreenSource<ArticlePageDeps> = () => {
   const c = loadedContainer();
   return {
     articleService: c.common.articleService,
@@ -20,4 +21,4 @@ export function articlePageDependencies(): ArticlePageDeps {
     showLoadingDialog: (title, progress) => showLoadingDialog(title, { progress }),
     showSnackbar: (text) => void showSnackbar(text),
   };
-}
+};

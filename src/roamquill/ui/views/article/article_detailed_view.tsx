@@ -21,6 +21,7 @@ import { ArticleDetailedShimmer } from './article_detailed_shimmer';
 import { ArticleDetailedViewModel, type ArticlePageDeps } from './article_detailed_view_model';
 import { articlePageDependencies } from './article_detailed_source';
 import './article.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface ArticleDetailedViewProps {
   readonly initialArticle?: ArticleDTO;
@@ -29,7 +30,8 @@ export interface ArticleDetailedViewProps {
 }
 
 function ArticleDetailedView({ initialArticle, articleId, deps }: ArticleDetailedViewProps) {
-  const [services] = useState(() => deps ?? articlePageDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? articlePageDependencies(router));
   const model = useViewModel(() => new ArticleDetailedViewModel(initialArticle, articleId, services));
   const s = useS();
   const theme = useAppTheme();

@@ -2,11 +2,12 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showArticleShareSheet } from '../../bottom_sheets/article_share_sheet';
-import type { ArticleItemDeps } from './article_item_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { ArticleItemDeps } from './article_item_view_model';
 
 let cached: ArticleItemDeps | null = null;
 
-export function articleItemDependencies(): ArticleItemDeps {
+export const articleItemDependencies: ScreenSource<ArticleItemDeps> = () => {
   if (cached) return cached;
   const c = loadedContainer();
   cached = {
@@ -17,4 +18,4 @@ export function articleItemDependencies(): ArticleItemDeps {
     reportError: (error) => void handleUncaughtError(error),
   };
   return cached;
-}
+};

@@ -18,11 +18,11 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { AppZoomOverlay } from '../../common/zoom/app_zoom_overlay';
-import { useArticleItemDepsOverride, type ArticleItemDeps } from './article_item_dependencies';
 import { articleItemDependencies } from './article_item_source';
-import { ArticleItemViewModel } from './article_item_view_model';
+import { ArticleItemViewModel, useArticleItemDepsOverride, type ArticleItemDeps } from './article_item_view_model';
 import { ReadFullHighlight } from './read_full_highlight';
 import './article.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface ArticleItemViewProps {
   readonly article: ArticleDTO;
@@ -31,7 +31,8 @@ export interface ArticleItemViewProps {
 
 export function ArticleItemView({ article, deps }: ArticleItemViewProps) {
   const override = useArticleItemDepsOverride();
-  const [services] = useState(() => deps ?? override ?? articleItemDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? override ?? articleItemDependencies(router));
   const model = useViewModel(() => new ArticleItemViewModel(article, services));
   const s = useS();
   const theme = useAppTheme();

@@ -12,7 +12,7 @@ import { ArticleNotThere } from '../../../services/article/article_service';
 import { serviceFailure } from '../../../services/service_failure';
 import { logger } from '../../../../logger';
 import { ArticleItemView } from './article_item_view';
-import type { ArticleItemDeps } from './article_item_dependencies';
+import type { ArticleItemDeps } from './article_item_view_model';
 import { ArticlePreview } from './article_preview';
 import { ArticleBlocWidget } from './article_bloc_widget';
 import { ReadFullHighlight } from './read_full_highlight';

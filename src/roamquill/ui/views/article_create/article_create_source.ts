@@ -12,6 +12,7 @@ import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { originPathOf } from '../photos_edit/photos_edit_view_model';
 import type { ArticleCreatePhotoDeps } from './article_create_pages_view_model';
 import type { ArticleDraftStore, CancelChoice } from './article_draft_store';
+import type { ScreenSource } from '../../common/view_model';
 import type { ArticlePreviewDeps } from './article_preview_view_model';
 
 export function articleDraftStore(): ArticleDraftStore {
@@ -36,7 +37,7 @@ export function presentArticleDraftSaved(router: AppRouter | null): Promise<void
   return showDraftSaveSheet(S.current.articleCreateDraftSaveSheetTitle, router ?? undefined);
 }
 
-export function articlePhotoDeps(router: AppRouter | null): ArticleCreatePhotoDeps {
+export const articlePhotoDependencies: ScreenSource<ArticleCreatePhotoDeps> = (router) => {
   const media = loadedContainer().critical.mediaService;
   return {
     pickSource: showMediaPickerSelectSourceSheet,
@@ -44,9 +45,9 @@ export function articlePhotoDeps(router: AppRouter | null): ArticleCreatePhotoDe
     savePhotoFilter: (photo) => media.savePhotoFilter(photo),
     originPathOf,
   };
-}
+};
 
-export function articlePreviewDeps(router: AppRouter | null): ArticlePreviewDeps {
+export const articlePreviewDependencies: ScreenSource<ArticlePreviewDeps> = (router) => {
   const { critical, common } = loadedContainer();
   return {
     drafts: articleDraftStore(),
@@ -59,4 +60,4 @@ export function articlePreviewDeps(router: AppRouter | null): ArticlePreviewDeps
     askSaveOnCancel: askSaveArticleOnCancel,
     openFullPreview: (article: ArticleDraft) => router?.push(ArticlePreviewRoute({ article })) ?? Promise.resolve(),
   };
-}
+};

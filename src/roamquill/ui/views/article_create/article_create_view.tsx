@@ -18,7 +18,7 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ArticleCreateBlockView, ArticleCreateDescriptionView } from './article_create_pages';
-import { articleDraftStore, articlePhotoDeps, askSaveArticleOnCancel, presentArticleDraftSaved } from './article_create_source';
+import { articleDraftStore, articlePhotoDependencies, askSaveArticleOnCancel, presentArticleDraftSaved } from './article_create_source';
 import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset, type ArticleCreateDeps } from './article_create_view_model';
 import './article_create.css';
 import { fillText } from '../../../utils/text_template';
@@ -75,7 +75,7 @@ export function ArticleCreateView({ initArticle }: { initArticle?: ArticleDraft 
   const c = theme.colors;
   const router = useMaybeAppRouter();
   const deps = useArticleCreateDeps(router);
-  const [photoDeps] = useState(() => articlePhotoDeps(router));
+  const [photoDeps] = useState(() => articlePhotoDependencies(router));
   const model = useViewModel(() => new ArticleCreateViewModel(initArticle, deps));
   useWillPop(async () => {
     await model.onWillPop();

@@ -20,7 +20,7 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { articlePreviewDeps } from './article_create_source';
+import { articlePreviewDependencies } from './article_create_source';
 import { ArticleItemPreviewViewModel, ArticlePreviewViewModel } from './article_preview_view_model';
 import './article_preview.css';
 
@@ -95,9 +95,9 @@ function Cover({ article }: { article: ArticleDraft }) {
   return <AppImagesCarouselAll photos={article.photosRemote.slice(0, 1)} localPhotos={article.photosLocal.slice(0, 1)} />;
 }
 
-function usePreviewModel<M extends ArticlePreviewViewModel>(make: (deps: ReturnType<typeof articlePreviewDeps>) => M): M {
+function usePreviewModel<M extends ArticlePreviewViewModel>(make: (deps: ReturnType<typeof articlePreviewDependencies>) => M): M {
   const router = useMaybeAppRouter();
-  const [deps] = useState(() => articlePreviewDeps(router));
+  const [deps] = useState(() => articlePreviewDependencies(router));
   const model = useViewModel(() => make(deps));
   // Publishing closes the flow itself; back only leaves when nothing runs.
   useWillPop(() => !model.isBusy);

@@ -3,7 +3,8 @@
 // come from the service container unless a provider above gives others.
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { LoginResponse } from '../../../../data/models/auth';
-import { containerAuthScreenServices } from './auth_source';
+import { authDependencies } from './auth_source';
+import { useMaybeAppRouter } from '../../../app/router';
 
 /** The part of the session service the screens use. */
 interface AuthScreensSession {
@@ -37,7 +38,8 @@ export function AuthScreensProvider({ value, children }: { value: AuthScreenServ
 /** Gives the forms below the provider's services, or the container's when no provider is above. */
 export function AuthScreensScope({ children }: { children?: ReactNode }) {
   const given = useContext(Context);
-  const [services] = useState(() => given ?? containerAuthScreenServices());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => given ?? authDependencies(router));
   return <Context.Provider value={services}>{children}</Context.Provider>;
 }
 

@@ -1,13 +1,13 @@
 // The full-size avatar's collaborators, read from the service container.
-import type { AppRouter } from '../../../app/router/app_router';
 import { loadedContainer } from '../../../app/container_access';
+import type { ScreenSource } from '../../common/view_model';
 import { type AvatarFullDeps } from './avatar_full_view_model';
 
-export function avatarFullDependencies(router: AppRouter | null): AvatarFullDeps {
+export const avatarFullDependencies: ScreenSource<AvatarFullDeps> = (router) => {
   return {
     profileService: loadedContainer().critical.profileService,
     close: () => {
       if (router?.canPop()) void router.pop();
     },
   };
-}
+};

@@ -2,11 +2,11 @@
 import { buildSettings } from '../../../../build_settings';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { AppRouter } from '../../../app/router/app_router';
 import { PhotosRoute } from '../../../app/router/routes';
 import type { ChatPersonalDeps } from './chat_personal_view_model';
 import type { ChatAttachmentActions } from './components/attachments/attachment_actions';
 import { showMessageCopiedSnackbar } from './components/copied_snackbar';
+import type { ScreenSource } from '../../common/view_model';
 import type { MessageLinkTarget } from './components/message_row_logic';
 
 export interface ChatPersonalScreenDeps {
@@ -18,7 +18,7 @@ export interface ChatPersonalScreenDeps {
   readonly attachmentActions: ChatAttachmentActions;
 }
 
-export function chatPersonalDependencies(pageRouter: AppRouter | null): ChatPersonalScreenDeps {
+export const chatPersonalDependencies: ScreenSource<ChatPersonalScreenDeps> = (pageRouter) => {
   const { critical, common, platform } = loadedContainer();
   const router = pageRouter ?? critical.router;
   const reportError = (error: unknown) => void handleUncaughtError(error);
@@ -57,4 +57,4 @@ export function chatPersonalDependencies(pageRouter: AppRouter | null): ChatPers
       shareHost: buildSettings.shareHost,
     },
   };
-}
+};

@@ -5,7 +5,7 @@ import { useAppRouter } from '../../../app/router';
 import { S } from '../../../generated/l10n/l10n';
 import { useViewModel } from '../../common/view_model';
 import { ChatListPage } from '../chats/chats_view';
-import type { ChatsDependencies } from '../chats/chats_dependencies';
+import type { ChatsDependencies } from '../chats/chats_view_model';
 import { chatsDependencies } from '../chats/chats_source';
 import { ChatPickerViewModel } from './chat_picker_view_model';
 
@@ -24,7 +24,7 @@ export interface ChatPickerViewProps {
 
 export function ChatPickerView({ deps, args }: ChatPickerViewProps) {
   const router = usePageRouter();
-  const [services] = useState(() => deps ?? chatsDependencies());
+  const [services] = useState(() => deps ?? chatsDependencies(router));
   const model = useViewModel(() => new ChatPickerViewModel(services.chatService, router, args?.onChatTap), { skipReady: true });
   const rows = model.chats;
   return (

@@ -1,19 +1,20 @@
 // The chats tab's collaborators, read from the service container.
 import { loadedContainer, NotInitializedError } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { ChatsDependencies } from './chats_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { ChatsDependencies } from './chats_view_model';
 
-export function chatsDependencies(): ChatsDependencies {
+export const chatsDependencies: ScreenSource<ChatsDependencies> = () => {
   const { critical, common } = loadedContainer();
   return { chatService: common.chatService, router: critical.router, reportError: (error) => void handleUncaughtError(error) };
-}
+};
 
 /** The same, or null while the container's critical half is not built (the tab then shows nothing). */
-export function chatsDependenciesOrNull(): ChatsDependencies | null {
+export const chatsTabDependencies: ScreenSource<ChatsDependencies | null> = (router) => {
   try {
-    return chatsDependencies();
+    return chatsDependencies(router);
   } catch (error) {
     if (error instanceof NotInitializedError) return null;
     throw error;
   }
-}
+};

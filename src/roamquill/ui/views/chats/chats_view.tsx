@@ -11,10 +11,10 @@ import { ItemChatWidget } from '../../common/item_chat/item_chat_widget';
 import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { useViewModel } from '../../common/view_model';
-import type { ChatsDependencies } from './chats_dependencies';
-import { chatsDependenciesOrNull } from './chats_source';
-import { ChatsViewModel } from './chats_view_model';
+import { chatsTabDependencies } from './chats_source';
+import { ChatsViewModel, type ChatsDependencies } from './chats_view_model';
 import './chats_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface ChatListPageProps {
   readonly title: string;
@@ -64,7 +64,8 @@ export interface ChatsViewProps {
 }
 
 function ChatsView({ deps }: ChatsViewProps) {
-  const [services] = useState(() => deps ?? chatsDependenciesOrNull());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? chatsTabDependencies(router));
   return services === null ? null : <ChatsTab services={services} />;
 }
 

@@ -3,9 +3,10 @@ import { loadedContainer } from '../../../app/container_access';
 import { S } from '../../../generated/l10n';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { DraftsDependencies } from './drafts_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { DraftsDependencies } from './drafts_view_model';
 
-export function draftsDependencies(): DraftsDependencies {
+export const draftsDependencies: ScreenSource<DraftsDependencies> = () => {
   const container = loadedContainer();
   return {
     draftsService: container.common.draftsService,
@@ -13,4 +14,4 @@ export function draftsDependencies(): DraftsDependencies {
     confirmDelete: (onDelete) => showDeleteSheet(S.current.draftsViewDeleteButton, onDelete, S.current.draftsViewDeleteDraftTitle),
     showMessage: (message) => void showSnackbar(message),
   };
-}
+};

@@ -14,10 +14,10 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ArticleDraftTile, draftsThemeVars, draftTileEvents, useRouteFigurePictures, MarkerDraftTile, MomentDraftTile, RouteDraftTile, type DraftKind } from './draft_tiles';
-import type { DraftsDependencies } from './drafts_dependencies';
 import { draftsDependencies } from './drafts_source';
-import { DraftsViewModel } from './drafts_view_model';
+import { DraftsViewModel, type DraftsDependencies } from './drafts_view_model';
 import './drafts_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 type DraftsTab = DraftKind;
 const TABS: readonly DraftsTab[] = ['location', 'route', 'article', 'moment'];
@@ -109,7 +109,8 @@ const draftKey = (draft: Dated) => draft.id;
 export function DraftsView({ deps }: { deps?: DraftsDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const [services] = useState(() => deps ?? draftsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? draftsDependencies(router));
   const model = useViewModel(() => new DraftsViewModel(services));
   const [tab, setTab] = useState<DraftsTab>('location');
   const labels: Record<DraftsTab, string> = { location: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles, moment: s.draftsViewMoments };

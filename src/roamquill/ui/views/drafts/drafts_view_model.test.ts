@@ -12,9 +12,8 @@ import { RouteDraft } from '../../../../data/models/routes';
 import { DraftsRepository } from '../../../../data/repositories/drafts_repository';
 import { S } from '../../../generated/l10n';
 import { articleDraft, at, momentDraft, placeDraft, routeDraft } from '../../../services/drafts/drafts_fixtures';
-import type { DraftsDependencies } from './drafts_dependencies';
 import { routeDraftTitle } from './draft_tiles';
-import { DraftsViewModel } from './drafts_view_model';
+import { DraftsViewModel, type DraftsDependencies } from './drafts_view_model';
 import { DraftsFileError, type DraftsFileFault } from '../../../services/drafts';
 
 beforeAll(async () => {

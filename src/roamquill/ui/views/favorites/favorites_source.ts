@@ -2,9 +2,10 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
-import type { FavoritesDependencies } from './favorites_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { FavoritesDependencies } from './favorites_view_model';
 
-export function favoritesDependencies(): FavoritesDependencies {
+export const favoritesDependencies: ScreenSource<FavoritesDependencies> = () => {
   const container = loadedContainer();
   return {
     likesService: container.common.likesService,
@@ -12,4 +13,4 @@ export function favoritesDependencies(): FavoritesDependencies {
     showPlaceDetailed: (placeId) => showPlaceDetailed(placeId),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

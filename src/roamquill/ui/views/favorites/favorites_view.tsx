@@ -23,10 +23,10 @@ import { useViewModel } from '../../common/view_model';
 import { RoutePreview } from '../../common/route_preview/route_preview';
 import { ArticlePreview } from '../article/article_preview';
 import { MarkerTile } from '../marker_tile/marker_tile';
-import type { FavoritesDependencies } from './favorites_dependencies';
 import { favoritesDependencies } from './favorites_source';
-import { FavoritesViewModel } from './favorites_view_model';
+import { FavoritesViewModel, type FavoritesDependencies } from './favorites_view_model';
 import './favorites_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 type FavoritesTab = 'marker' | 'route' | 'article';
 const TABS: readonly FavoritesTab[] = ['marker', 'route', 'article'];
@@ -102,7 +102,8 @@ function FavoritesList<T>({ controller, onRefresh, empty, keyOf, item }: { contr
 export function FavoritesView({ deps }: { deps?: FavoritesDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const [services] = useState(() => deps ?? favoritesDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? favoritesDependencies(router));
   const model = useViewModel(() => new FavoritesViewModel(services));
   const [tab, setTab] = useState<FavoritesTab>('marker');
   const labels: Record<FavoritesTab, string> = { marker: s.draftsViewMarkers, route: s.draftsViewRoutes, article: s.draftsViewArticles };

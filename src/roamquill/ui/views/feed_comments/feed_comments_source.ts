@@ -5,9 +5,10 @@ import { FriendRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n/l10n';
 import { showContentDeleteSheet } from '../../bottom_sheets/content_delete_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
+import type { ScreenSource } from '../../common/view_model';
 import type { FeedCommentsDeps } from './feed_comments_wrapper';
 
-export function feedCommentsDependencies(): FeedCommentsDeps {
+export const feedCommentsDependencies: ScreenSource<FeedCommentsDeps> = () => {
   const c = loadedContainer();
   const profileService = c.critical.profileService;
   return {
@@ -21,4 +22,4 @@ export function feedCommentsDependencies(): FeedCommentsDeps {
       reportError: (error) => void handleUncaughtError(error),
     },
   };
-}
+};

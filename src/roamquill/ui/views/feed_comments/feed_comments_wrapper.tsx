@@ -6,6 +6,7 @@ import { FeedCommentsScope } from './feed_comments_scope';
 import { FeedCommentsView } from './feed_comments_view';
 import type { FeedCommentsViewDeps } from './feed_comments_view_model';
 import { feedCommentsDependencies } from './feed_comments_source';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface FeedCommentsDeps {
   readonly service: Pick<CommentsService, 'fetch' | 'createComment' | 'delete'>;
@@ -13,7 +14,8 @@ export interface FeedCommentsDeps {
 }
 
 function FeedCommentsWrapper({ feedItem, deps }: { feedItem: FeedItemDTO; deps?: FeedCommentsDeps }) {
-  const [services] = useState(() => deps ?? feedCommentsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? feedCommentsDependencies(router));
   return (
     <FeedCommentsScope feedItem={feedItem} service={services.service}>
       <FeedCommentsView deps={services.view} />

@@ -2,9 +2,10 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showFriendShareSheet } from '../../bottom_sheets/friend_share/friend_share_sheet';
-import type { FriendDependencies } from './friend_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { FriendDependencies } from './friend_view_model';
 
-export function friendDependencies(): FriendDependencies {
+export const friendDependencies: ScreenSource<FriendDependencies> = () => {
   const { critical, common, platform } = loadedContainer();
   return {
     profileService: critical.profileService,
@@ -16,4 +17,4 @@ export function friendDependencies(): FriendDependencies {
     share: (nickname) => showFriendShareSheet(nickname),
     reportError: (e) => void handleUncaughtError(e),
   };
-}
+};

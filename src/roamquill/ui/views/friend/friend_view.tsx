@@ -33,9 +33,8 @@ import { useViewModel } from '../../common/view_model';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
 import { ArticlePreview } from '../article/article_preview';
 import { MarkerTile } from '../marker_tile/marker_tile';
-import type { FriendDependencies } from './friend_dependencies';
 import { friendDependencies } from './friend_source';
-import { FRIEND_TAB_BAR_KEY, FriendViewMixin } from './friend_view_model';
+import { FRIEND_TAB_BAR_KEY, FriendViewModel, type FriendDependencies } from './friend_view_model';
 import '../../common/profile/profile.css';
 import './friend_view.css';
 
@@ -59,7 +58,7 @@ function EmptyText({ text }: { text: string }) {
   );
 }
 
-function FriendCounters({ model }: { model: FriendViewMixin }) {
+function FriendCounters({ model }: { model: FriendViewModel }) {
   const subscribersLoading = useObservable(model.subscribersLoading, false);
   const subscriptionsLoading = useObservable(model.subscriptionsLoading, false);
   return (
@@ -72,12 +71,12 @@ function FriendCounters({ model }: { model: FriendViewMixin }) {
   );
 }
 
-function OnMap({ model }: { model: FriendViewMixin }) {
+function OnMap({ model }: { model: FriendViewModel }) {
   useObservable(model.location, null);
   return model.showToUserButton ? <FriendOnMapButton onTap={() => void model.onFriendOnMapTap()} /> : null;
 }
 
-function FriendTabContent({ model }: { model: FriendViewMixin }) {
+function FriendTabContent({ model }: { model: FriendViewModel }) {
   const s = useS();
   const { reportError } = model.deps;
   switch (model.currentTab) {
@@ -156,7 +155,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
   const s = useS();
   const content = useRef<HTMLIonContentElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
-  const model = useViewModel(() => new FriendViewMixin(deps, id, () => scrollIntoView(content.current, tabBar.current)));
+  const model = useViewModel(() => new FriendViewModel(deps, id, () => scrollIntoView(content.current, tabBar.current)));
   const [topMark, shrunk] = useScrolledFromTop<HTMLDivElement>();
   const social = useMemo(() => new ProfileSocialModel({ router: deps.router, externalApp: deps.externalApp, reportError: deps.reportError }), [deps]);
   const friend = model.friend;
@@ -232,7 +231,7 @@ export function FriendView({ deps, id, onBack }: { deps: FriendDependencies; id:
 /** The page of the route: the collaborators from the container. */
 function FriendWrapper({ id, deps }: FriendRouteArgs & { deps?: FriendDependencies }) {
   const router = useMaybeAppRouter();
-  const [services] = useState(() => deps ?? friendDependencies());
+  const [services] = useState(() => deps ?? friendDependencies(router));
   const onBack = () => {
     if (router?.canPop()) void router.pop();
   };

@@ -2,8 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends';
 import { ProfileDTO } from '../../../../data/models/profile';
-import type { FriendDependencies } from './friend_dependencies';
-import { derivedSubscribers, FriendViewMixin, isListedPlace } from './friend_view_model';
+import { derivedSubscribers, FriendViewModel, isListedPlace, type FriendDependencies } from './friend_view_model';
 
 const ME = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const VIEWED = 7;
@@ -44,7 +43,7 @@ function fixture(overrides: Partial<Record<'fetchProfileById' | 'fetchSubscriber
     share: vi.fn(async () => undefined),
     reportError,
   } as unknown as FriendDependencies;
-  const model = new FriendViewMixin(deps, VIEWED);
+  const model = new FriendViewModel(deps, VIEWED);
   return { model, followings, reportError };
 }
 
@@ -78,8 +77,8 @@ describe('derived followers', () => {
 
 describe('loading another user', () => {
   it.each([
-    ['followings', 'fetchSubscriptions', [FriendDTO.create({ profileId: VIEWED, friendId: ME.id })], (m: FriendViewMixin) => m.isSubscription, true],
-    ['followers', 'fetchSubscribers', [follower(3, 'nomad'), follower(4, 'roadtrip')], (m: FriendViewMixin) => m.subscribersCount, 2],
+    ['followings', 'fetchSubscriptions', [FriendDTO.create({ profileId: VIEWED, friendId: ME.id })], (m: FriendViewModel) => m.isSubscription, true],
+    ['followers', 'fetchSubscribers', [follower(3, 'nomad'), follower(4, 'roadtrip')], (m: FriendViewModel) => m.subscribersCount, 2],
   ] as const)('the %s arriving after every other read redraw the view', async (_name, read, answer, shown, expected) => {
     const late = deferred<unknown>();
     const { model } = fixture({ [read]: () => late.promise });

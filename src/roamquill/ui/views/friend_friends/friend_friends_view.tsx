@@ -10,10 +10,12 @@ import { FriendTile } from './components/friend_tile';
 import { FriendFriendsViewModel, type FriendFriendsDependencies } from './friend_friends_view_model';
 import { friendFriendsDependencies } from './friend_friends_source';
 import '../profile_friends/profile_friends_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 function FriendFriendsView({ users, nickname, type, deps }: FriendFriendsRouteArgs & { deps?: FriendFriendsDependencies }) {
   const s = useS();
-  const [services] = useState<FriendFriendsDependencies>(() => deps ?? friendFriendsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState<FriendFriendsDependencies>(() => deps ?? friendFriendsDependencies(router));
   const model = useViewModel(() => new FriendFriendsViewModel(services, users));
   const shown = model.users;
   const title = `${type !== 0 ? s.friendFriendsViewSubscriptionsTitle : s.friendFriendsViewSubscribersTitle}  @${nickname}`;

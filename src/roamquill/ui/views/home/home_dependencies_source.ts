@@ -3,10 +3,11 @@
 import { loadedContainer } from '../../../app/container_access';
 import { HomeRoute } from '../../../app/router/routes';
 import { handleUncaughtError } from '../../../app/error_hooks';
+import type { ScreenSource } from '../../common/view_model';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { HomeDependencies } from './home_dependencies';
+import type { HomeDependencies } from './home_view_model';
 
-export function homeDependencies(): HomeDependencies {
+export const homeDependencies: ScreenSource<HomeDependencies> = () => {
   const { critical, common } = loadedContainer();
   return {
     navigation: common.appNavigationService,
@@ -29,4 +30,4 @@ export function homeDependencies(): HomeDependencies {
     showSnackbar: (text) => void showSnackbar(text),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

@@ -16,12 +16,12 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { useViewModel } from '../../common/view_model';
 import { AppBottomBar, type AppBottomBarItem } from './app_bottom_bar';
-import type { HomeDependencies, HomeProfile } from './home_dependencies';
 import { homeDependencies } from './home_dependencies_source';
 import { HomeTabContent, preloadHomeTab } from './home_tabs';
-import { HomeViewModel } from './home_view_model';
+import { HomeViewModel, type HomeDependencies, type HomeProfile } from './home_view_model';
 import { useObservable } from '../../common/hooks/use_observable';
 import './home_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 const PICTURE_SIZE = 24;
 
@@ -154,6 +154,7 @@ function registerChatPicker(): void {
 
 export default function HomeScreen() {
   useEffect(registerChatPicker, []);
-  const [deps] = useState(homeDependencies);
+  const router = useMaybeAppRouter();
+  const [deps] = useState(() => homeDependencies(router));
   return <HomeView deps={deps} />;
 }

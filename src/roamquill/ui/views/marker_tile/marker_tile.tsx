@@ -19,6 +19,7 @@ import { typeImage } from '../home/views/search_places/marker_search_tile';
 import { MarkerTileModel, ratingText, tintedStars, type MarkerTileDeps } from './marker_tile_model';
 import { distanceToMe, markerTileDependencies } from './marker_tile_source';
 import './marker_tile.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 const PHOTO_GLYPH = iconData('RoamquillCommonIcons', 0xe80c);
 
@@ -167,7 +168,8 @@ function TileBody({ place, onTap, showPhoto, distance }: TileBodyProps) {
 
 /** A tile given only an id: the place is read under a shimmer. */
 function LoadingMarkerTile({ id, onTap, showPhoto, deps }: MarkerTileProps) {
-  const [services] = useState(() => deps ?? markerTileDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? markerTileDependencies(router));
   const model = useViewModel(() => new MarkerTileModel(services, id));
   const place = model.marker;
   if (!model.isBusy && place === null) return null;

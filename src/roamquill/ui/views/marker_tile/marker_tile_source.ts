@@ -1,5 +1,6 @@
 // The place tile's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
+import type { ScreenSource } from '../../common/view_model';
 import type { MarkerTileDeps } from './marker_tile_model';
 
 /** The distance text from the user to `point`. */
@@ -7,6 +8,6 @@ export function distanceToMe(point: { latitude: number; longitude: number }): st
   return loadedContainer().common.geocodingService.getDistanceToMeString(point);
 }
 
-export function markerTileDependencies(): MarkerTileDeps {
+export const markerTileDependencies: ScreenSource<MarkerTileDeps> = () => {
   return { markersService: loadedContainer().critical.markersService, distanceToMe };
-}
+};

@@ -2,9 +2,10 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
+import type { ScreenSource } from '../../common/view_model';
 import { type NotificationsDependencies } from './notifications_view_model';
 
-export function notificationsDependencies(): NotificationsDependencies {
+export const notificationsDependencies: ScreenSource<NotificationsDependencies> = () => {
   const { critical, common } = loadedContainer();
   return {
     chatService: common.chatService,
@@ -16,4 +17,4 @@ export function notificationsDependencies(): NotificationsDependencies {
     showPlace: (id) => showPlaceDetailed(id),
     reportError: (e) => void handleUncaughtError(e),
   };
-}
+};

@@ -9,14 +9,15 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { NotificationsTile } from './components/notifications_tile';
 import { headings } from './notifications_logic';
-import { NotificationsViewMixin, type NotificationsDependencies } from './notifications_view_model';
+import { NotificationsViewModel, type NotificationsDependencies } from './notifications_view_model';
 import { notificationsDependencies } from './notifications_source';
 import './notifications_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export function NotificationsView({ deps }: { deps: NotificationsDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const model = useViewModel(() => new NotificationsViewMixin(deps));
+  const model = useViewModel(() => new NotificationsViewModel(deps));
   const messages = model.messages;
   const now = model.now();
   const above = headings(
@@ -59,7 +60,8 @@ export function NotificationsView({ deps }: { deps: NotificationsDependencies })
 
 /** The page of the route: the collaborators from the container. */
 function NotificationsWrapper({ deps }: { deps?: NotificationsDependencies }) {
-  const [services] = useState(() => deps ?? notificationsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? notificationsDependencies(router));
   return <NotificationsView deps={services} />;
 }
 

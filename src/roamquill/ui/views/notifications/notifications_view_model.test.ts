@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
 import type { NotificationsDependencies } from './notifications_view_model';
-import { NotificationsViewMixin } from './notifications_view_model';
+import { NotificationsViewModel } from './notifications_view_model';
 
 const CHAT = { chat: { id: 'notifications-1' }, title: null, imageUrl: null, otherUserId: null } as unknown as ChatModel;
 
@@ -47,7 +47,7 @@ describe('notifications screen', () => {
 
   it('resets the unread count before the messages load, binds the chat and refreshes the followings', async () => {
     const { deps, unreadWhenMessagesAsked } = fixture();
-    const model = new NotificationsViewMixin(deps);
+    const model = new NotificationsViewModel(deps);
     await model.onViewModelReady();
     expect(unreadWhenMessagesAsked).toEqual([0]);
     expect(model.messages.map((m) => m.text)).toEqual(['hi']);
@@ -57,7 +57,7 @@ describe('notifications screen', () => {
 
   it('looks for a missing chat every second, and stops when the screen closes', async () => {
     const { deps } = fixture({ chatAfter: 100 });
-    const model = new NotificationsViewMixin(deps);
+    const model = new NotificationsViewModel(deps);
     await model.onViewModelReady();
     expect(model.chat).toBeNull();
     expect(model.isBusy).toBe(false);
@@ -75,7 +75,7 @@ describe('notifications screen', () => {
 
   it('a chat that appears is found at the next look a second later', async () => {
     const { deps, notificationsService } = fixture({ chatAfter: 3 });
-    const model = new NotificationsViewMixin(deps);
+    const model = new NotificationsViewModel(deps);
     await model.onViewModelReady();
     await vi.advanceTimersByTimeAsync(2000);
     expect(model.chat).toBeNull();
@@ -89,7 +89,7 @@ describe('notifications screen', () => {
 
   it('a mention opens the nickname without its at signs', () => {
     const { deps } = fixture();
-    const model = new NotificationsViewMixin(deps);
+    const model = new NotificationsViewModel(deps);
     model.onMentionTap('@nomad');
     expect(deps.profileService.navigateByNick).toHaveBeenCalledWith('nomad', expect.any(Function));
   });

@@ -30,7 +30,7 @@ export interface NotificationsDependencies {
 /** The wait between two looks for a notifications chat that is not there yet. */
 const CHAT_LOOKUP_WAIT_MS = 1000;
 
-export class NotificationsViewMixin extends ViewModel {
+export class NotificationsViewModel extends ViewModel {
   /** The chat's messages, newest first; empty while the chat is unknown. */
   messages: readonly ChatUiMessage[] = [];
   private bound: string | null = null;

@@ -1,14 +1,14 @@
 // The photo editors' collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
-import type { AppRouter } from '../../../app/router/app_router';
 import { PhotoEditRoute } from '../../../app/router/routes';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { S } from '../../../generated/l10n/l10n';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { Cropper } from '../../common/cropper';
+import type { ScreenSource } from '../../common/view_model';
 import type { PhotosEditDeps } from './photos_edit_view_model';
 
-export function photosEditDeps(router: AppRouter | null): PhotosEditDeps {
+export const photosEditDependencies: ScreenSource<PhotosEditDeps> = (router) => {
   const { critical } = loadedContainer();
   return {
     mediaService: critical.mediaService,
@@ -21,4 +21,4 @@ export function photosEditDeps(router: AppRouter | null): PhotosEditDeps {
       unframed: () => null,
     },
   };
-}
+};

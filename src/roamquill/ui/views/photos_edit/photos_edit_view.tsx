@@ -11,7 +11,7 @@ import { useViewModel } from '../../common/view_model';
 import { BottomBar } from '../post_create/bottom_bar';
 import { FiltersBar } from './filters_bar';
 import { PhotoWithFilter } from './photo_with_filter';
-import { photosEditDeps } from './photos_edit_source';
+import { photosEditDependencies } from './photos_edit_source';
 import { PhotosEditViewModel, type PhotosEditDeps, type PhotosEditInputs } from './photos_edit_view_model';
 import './photos_edit.css';
 
@@ -42,7 +42,7 @@ function useDecodeCheck(model: PhotosEditViewModel): void {
 export function PhotosEditView({ deps, files, maxAssets, source, onSave }: PhotosEditViewProps) {
   const router = useMaybeAppRouter();
   const theme = useAppTheme();
-  const [collaborators] = useState(() => deps ?? photosEditDeps(router));
+  const [collaborators] = useState(() => deps ?? photosEditDependencies(router));
   const context = useRef({ mounted: true });
   useEffect(() => {
     const held = context.current;

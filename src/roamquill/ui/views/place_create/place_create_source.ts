@@ -1,13 +1,15 @@
 // The wizard scope's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
-import type { AppRouter } from '../../../app/router/app_router';
 import { S } from '../../../generated/l10n/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import { closeSnackbar, showSnackbar } from '../../common/snackbar/snackbar_util';
+import { routedPageRouter, type ScreenSource } from '../../common/view_model';
 import type { PlaceCreateScopeDeps } from './place_create_scope_state';
 
-export function placeCreateScopeDeps(rootRouter: AppRouter): PlaceCreateScopeDeps {
+/** Given the root router, on which the saved draft's sheet opens. */
+export const placeCreateDependencies: ScreenSource<PlaceCreateScopeDeps> = (router) => {
+  const rootRouter = routedPageRouter(router);
   const { critical, common } = loadedContainer();
   return {
     markersService: critical.markersService,
@@ -26,4 +28,4 @@ export function placeCreateScopeDeps(rootRouter: AppRouter): PlaceCreateScopeDep
     }),
     currentProfileId: () => critical.profileService.current?.id ?? null,
   };
-}
+};

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { MarkerDraft } from '../../../../data/models/markers';
 import { NestedRouterOutlet, useRootRouter } from '../../../app/router';
 import { PlaceCreateScope } from './place_create_scope';
-import { placeCreateScopeDeps } from './place_create_source';
+import { placeCreateDependencies } from './place_create_source';
 
 export interface PlaceCreateViewProps {
   readonly initialMarkerDraft?: MarkerDraft;
@@ -20,7 +20,7 @@ function PlaceCreateView({ initialMarkerDraft }: PlaceCreateViewProps) {
   const root = useRootRouter();
   // Taken once: later renders of the page do not start the wizard again.
   const [draft] = useState(() => initialMarkerDraft ?? MarkerDraft.start());
-  const [deps] = useState(() => placeCreateScopeDeps(root));
+  const [deps] = useState(() => placeCreateDependencies(root));
   return (
     <div data-testid="place-create-view" style={{ position: 'absolute', inset: 0 }} onPointerDown={(e) => unfocusOutsideFields(e.target)}>
       <PlaceCreateScope draft={draft} deps={deps}>

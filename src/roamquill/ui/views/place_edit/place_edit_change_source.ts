@@ -10,7 +10,7 @@ import { showProfileEditNotSavedSheet } from '../../bottom_sheets/profile_edit_n
 import { closeSnackbar, showSnackbar } from '../../common/snackbar/snackbar_util';
 
 /** The collaborators of a change page; `area` names its failures in the log. */
-export function placeChangeDependencies(router: AppRouter | null, area: string) {
+export function placeChangeCollaborators(router: AppRouter | null, area: string) {
   return {
     createChange: (dto: MarkerChangesUpsertDTO) => loadedContainer().common.markerChangesService.createChange(dto),
     showSuccess: () => {

@@ -3,12 +3,12 @@ import { AppNetworkException } from '../../../../data/common/network/network_err
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { AppRouter } from '../../../app/router/app_router';
 import { PhotosEditRoute } from '../../../app/router/routes';
 import type { PlaceReviewCreateDeps } from './place_review_create_view_model';
+import type { ScreenSource } from '../../common/view_model';
 import { uploadFailure } from '../../../utils/upload_failure';
 
-export function placeReviewCreateDeps(router: AppRouter | null): PlaceReviewCreateDeps {
+export const placeReviewCreateDependencies: ScreenSource<PlaceReviewCreateDeps> = (router) => {
   const { critical } = loadedContainer();
   const nearest = router ?? critical.router;
   return {
@@ -22,4 +22,4 @@ export function placeReviewCreateDeps(router: AppRouter | null): PlaceReviewCrea
       void handleUncaughtError(error instanceof AppNetworkException ? new AppNetworkException(error.error, retry, error.displayType, { cause: error }) : uploadFailure(error, retry), 'placeReviewCreate'),
     close: () => void nearest.pop(),
   };
-}
+};

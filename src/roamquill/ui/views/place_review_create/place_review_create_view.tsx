@@ -15,7 +15,7 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { placeReviewCreateDeps } from './place_review_create_source';
+import { placeReviewCreateDependencies } from './place_review_create_source';
 import { PlaceReviewCreateViewModel, type PlaceReviewCreateDeps } from './place_review_create_view_model';
 import './place_review_create.css';
 
@@ -27,7 +27,7 @@ export interface PlaceReviewCreateViewProps {
 
 function PlaceReviewCreateView({ markerId, review, deps }: PlaceReviewCreateViewProps) {
   const router = useMaybeAppRouter();
-  const [collaborators] = useState(() => deps ?? placeReviewCreateDeps(router));
+  const [collaborators] = useState(() => deps ?? placeReviewCreateDependencies(router));
   const model = useViewModel(() => new PlaceReviewCreateViewModel(collaborators, markerId, review ?? null));
   const s = useS();
   const theme = useAppTheme();

@@ -2,11 +2,12 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { FriendRoute } from '../../../app/router/routes';
+import type { ScreenSource } from '../../common/view_model';
 import type { PlaceAuthorTileDeps } from './place_author_tile';
 
 let cached: PlaceAuthorTileDeps | null = null;
 
-export function placeAuthorTileDeps(): PlaceAuthorTileDeps {
+export const placeAuthorTileDependencies: ScreenSource<PlaceAuthorTileDeps> = () => {
   if (cached) return cached;
   const container = loadedContainer();
   cached = {
@@ -16,4 +17,4 @@ export function placeAuthorTileDeps(): PlaceAuthorTileDeps {
     reportError: (error) => void handleUncaughtError(error),
   };
   return cached;
-}
+};

@@ -2,14 +2,16 @@
 import type { MarkerReviewDTO } from '../../../../data/models/markers';
 import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
-import { placeAuthorTileDeps } from './place_reviews_source';
+import { placeAuthorTileDependencies } from './place_reviews_source';
 import { PlaceReviewWidget } from './place_review_widget';
 import type { PlaceAuthorTileDeps } from './place_author_tile';
 import '../../dialogs/place_detailed/place_detailed.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 function PlaceReviewsView({ reviews, deps }: { reviews: readonly MarkerReviewDTO[]; deps?: PlaceAuthorTileDeps }) {
   const s = useS();
-  const tileDeps = deps ?? placeAuthorTileDeps();
+  const router = useMaybeAppRouter();
+  const tileDeps = deps ?? placeAuthorTileDependencies(router);
   return (
     <div className="place-reviews-screen" data-testid="place-reviews-screen">
       <CustomAppBar title={s.reviewsAppBarTitle} hasShadow showBack centerTitle systemOverlayStyle="dark" />

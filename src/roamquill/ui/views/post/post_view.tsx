@@ -7,9 +7,11 @@ import { PostItem } from '../home/views/posts/post/post_item';
 import { PostViewModel, type PostPageDeps } from './post_view_model';
 import { postPageDependencies } from './post_source';
 import './post_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 function PostView({ id, deps }: { id: string; deps?: PostPageDeps }) {
-  const [services] = useState(() => deps ?? postPageDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? postPageDependencies(router));
   const model = useViewModel(() => new PostViewModel(id, services));
   const s = useS();
   return (

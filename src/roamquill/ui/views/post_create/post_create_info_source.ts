@@ -2,11 +2,11 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
-import type { AppRouter } from '../../../app/router/app_router';
 import { PhotosEditRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n/l10n';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
+import type { ScreenSource } from '../../common/view_model';
 import type { PostCreateInfoDeps } from './post_create_info_view_model';
 
 export interface PostCreateInfoSource {
@@ -16,7 +16,7 @@ export interface PostCreateInfoSource {
   readonly readPhoto: (path: string) => Promise<Uint8Array>;
 }
 
-export function postCreateInfoSource(router: AppRouter | null): PostCreateInfoSource {
+export const postCreateInfoDependencies: ScreenSource<PostCreateInfoSource> = (router) => {
   const container = loadedContainer();
   const { critical, common } = container;
   return {
@@ -41,4 +41,4 @@ export function postCreateInfoSource(router: AppRouter | null): PostCreateInfoSo
     reportError: (error) => void handleUncaughtError(error),
     readPhoto: (path) => container.platform.tempFiles.read(path),
   };
-}
+};

@@ -18,7 +18,7 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { postCreateInfoSource, type PostCreateInfoSource } from './post_create_info_source';
+import { postCreateInfoDependencies, type PostCreateInfoSource } from './post_create_info_source';
 import { BUSY_ASSETS, PostCreateInfoViewModel } from './post_create_info_view_model';
 import './post_create_info_view.css';
 
@@ -74,7 +74,7 @@ function PostCreateInfoView({ source }: PostCreateInfoViewProps) {
   const router = usePageRouter();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => source ?? postCreateInfoSource(router));
+  const [services] = useState(() => source ?? postCreateInfoDependencies(router));
   const pageRef = useRef<HTMLDivElement>(null);
   const model = useViewModel(
     () =>

@@ -4,11 +4,11 @@ import { MarkerType } from '../../../../data/models/markers';
 import type { MapTypeEnum } from '../../../../data/models/map';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { AppRouter } from '../../../app/router/app_router';
 import { mapAdapterFactory } from '../../map/map_adapters';
 import type { MapPositionSource } from '../../map/map_buttons';
 import type { DistanceToMe } from '../../map/map_parts';
 import type { PostCreateLocationDeps } from './post_create_location_view_model';
+import type { ScreenSource } from '../../common/view_model';
 import { momentWizardWays } from './moment_wizard_ways';
 
 export interface PostCreateLocationSource {
@@ -21,7 +21,7 @@ export interface PostCreateLocationSource {
   readonly typeImage: (type: MarkerType) => string | null;
 }
 
-export function postCreateLocationSource(router: AppRouter | null): PostCreateLocationSource {
+export const postCreateLocationDependencies: ScreenSource<PostCreateLocationSource> = (router) => {
   const container = loadedContainer();
   const { critical, common } = container;
   const markersService = critical.markersService;
@@ -42,4 +42,4 @@ export function postCreateLocationSource(router: AppRouter | null): PostCreateLo
     markUnavailable: (provider) => common.mapService.markUnavailable(provider),
     typeImage: (type) => assetUrl(MarkerType.getTypeIcon(type, 'none')) ?? null,
   };
-}
+};

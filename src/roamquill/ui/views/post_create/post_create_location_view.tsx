@@ -20,7 +20,7 @@ import { MapWidget } from '../../map/map_widget';
 import { SlidingUpPanel, useScreenHeight, type PanelScrollController } from '../../map/sliding_up_panel';
 import { MarkerTile } from '../marker_tile/marker_tile';
 import type { MarkerTileDeps } from '../marker_tile/marker_tile_model';
-import { postCreateLocationSource, type PostCreateLocationSource } from './post_create_location_source';
+import { postCreateLocationDependencies, type PostCreateLocationSource } from './post_create_location_source';
 import { ADDRESS_BUSY, PostCreateLocationViewModel } from './post_create_location_view_model';
 import './post_create_location_view.css';
 
@@ -65,7 +65,7 @@ function PostCreateLocationView({ initialPostDraft, source, searchDeps, tileDeps
   const s = useS();
   const theme = useAppTheme();
   const screenHeight = useScreenHeight();
-  const [services] = useState(() => source ?? postCreateLocationSource(router));
+  const [services] = useState(() => source ?? postCreateLocationDependencies(router));
   const model = useViewModel(() => new PostCreateLocationViewModel(services.deps, initialPostDraft ?? null));
   const mapType = useObservable(model.mapType.changes, model.mapType.value);
   const moving = useObservable(model.isCameraMoving.changes, model.isCameraMoving.value);

@@ -1,10 +1,11 @@
 // The photos step's collaborators, read from the service container.
-import type { AppRouter } from '../../../app/router/app_router';
 import { loadedContainer } from '../../../app/container_access';
+import type { ScreenSource } from '../../common/view_model';
 import { originPathOf } from '../photos_edit/photos_edit_view_model';
 import { momentWizardWays } from './moment_wizard_ways';
+import type { PostCreatePhotosListDeps } from './post_create_photos_list_view_model';
 
-export function postCreatePhotosListDependencies(router: AppRouter | null) {
+export const postCreatePhotosListDependencies: ScreenSource<PostCreatePhotosListDeps> = (router) => {
   const { critical, common } = loadedContainer();
   return {
     postDraft: common.postDraftService,
@@ -12,4 +13,4 @@ export function postCreatePhotosListDependencies(router: AppRouter | null) {
     wizard: momentWizardWays(router),
     originPathOf,
   };
-}
+};

@@ -5,9 +5,10 @@ import { getDistanceMeters } from '../../../services/geocoding/geocoding_service
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { launchMarkerOnMap, launchPointOnMap } from '../../bottom_sheets/map_launch/map_launch_sheet';
 import { mapAdapterFactory } from '../../map/map_adapters';
+import type { ScreenSource } from '../../common/view_model';
 import type { PostsMapDeps } from './posts_map_view_model';
 
-export function postsMapDependencies(): PostsMapDeps {
+export const postsMapDependencies: ScreenSource<PostsMapDeps> = () => {
   const container = loadedContainer();
   const { common, platform } = container;
   const postsService = common.postsService;
@@ -25,4 +26,4 @@ export function postsMapDependencies(): PostsMapDeps {
     launchPointOnMap: (point) => launchPointOnMap(platform.mapLauncher, point),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

@@ -24,6 +24,7 @@ import { PostItem } from '../home/views/posts/post/post_item';
 import { PostsMapViewModel, type PostsMapDeps } from './posts_map_view_model';
 import { postsMapDependencies } from './posts_map_source';
 import './posts_map.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 /** The hidden search pill stands 100 px below the screen's bottom edge (the controls end 56 px and the safe area above it). */
 const HIDDEN_SEARCH_BOTTOM = 'calc(-156px - var(--ion-safe-area-bottom, 0px))';
@@ -122,6 +123,7 @@ export function PostsMapView({ deps, args }: { deps: PostsMapDeps; args: PostsMa
 
 /** The page of `PostsMapRoute`. */
 export default function PostsMapScreen(args: PostsMapRouteArgs) {
-  const [deps] = useState(() => postsMapDependencies());
+  const router = useMaybeAppRouter();
+  const [deps] = useState(() => postsMapDependencies(router));
   return <PostsMapView deps={deps} args={args} />;
 }

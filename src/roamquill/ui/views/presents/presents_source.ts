@@ -1,8 +1,9 @@
 // The presents list's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import { showPresentStateSheet } from '../../bottom_sheets/present_state_sheet';
-import type { PresentsDependencies } from './presents_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { PresentsDependencies } from './presents_view_model';
 
-export function presentsDependencies(): PresentsDependencies {
+export const presentsDependencies: ScreenSource<PresentsDependencies> = () => {
   return { presentService: loadedContainer().common.presentService, showPresentStateSheet };
-}
+};

@@ -11,10 +11,10 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import type { PresentsDependencies } from './presents_dependencies';
 import { presentsDependencies } from './presents_source';
-import { PresentsViewModel } from './presents_view_model';
+import { PresentsViewModel, type PresentsDependencies } from './presents_view_model';
 import './presents_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export function PresentTile({ present, onTap }: { present: PresentDTO; onTap: () => void }) {
   const s = useS();
@@ -79,7 +79,8 @@ function PresentsLoadError({ onRetry }: { onRetry: () => void }) {
 export function PresentsView({ deps }: { deps?: PresentsDependencies }) {
   const s = useS();
   const theme = useAppTheme();
-  const [services] = useState(() => deps ?? presentsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? presentsDependencies(router));
   const model = useViewModel(() => new PresentsViewModel(services));
   const body = model.body;
   return (

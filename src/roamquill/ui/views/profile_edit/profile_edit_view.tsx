@@ -12,9 +12,8 @@ import { useViewModel } from '../../common/view_model';
 import { ProfileAvatarEdit } from '../profile_edit_avatar/profile_avatar_edit';
 import { ProfileEditBottomBar } from './components/profile_edit_bottom_bar';
 import { TitleProfile, type TitleProfileProps } from './components/title_profile';
-import type { ProfileEditDependencies } from './profile_edit_dependencies';
 import { profileEditDependencies } from './profile_edit_source';
-import { ProfileEditViewModel } from './profile_edit_view_model';
+import { ProfileEditViewModel, type ProfileEditDependencies } from './profile_edit_view_model';
 import './profile_edit.css';
 
 export interface ProfileEditViewProps {

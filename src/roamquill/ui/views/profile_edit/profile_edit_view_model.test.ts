@@ -3,8 +3,7 @@ import { AppNetworkException } from '../../../../data/common/network/network_err
 import { InterestDTO, MapTransportDTO, ProfileDTO, ProfileLinks, ProfileTransportDTO, type ProfileUpdateRequest } from '../../../../data/models/profile';
 import { buildSettings } from '../../../../build_settings';
 import { S } from '../../../generated/l10n/l10n';
-import type { ProfileEditDependencies } from './profile_edit_dependencies';
-import { ProfileEditViewModel, vehicleRowText } from './profile_edit_view_model';
+import { ProfileEditViewModel, vehicleRowText, type ProfileEditDependencies } from './profile_edit_view_model';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });

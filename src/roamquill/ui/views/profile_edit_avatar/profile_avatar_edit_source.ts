@@ -1,11 +1,11 @@
 // The avatar editor's collaborators, read from the service container.
-import type { AppRouter } from '../../../app/router/app_router';
 import { loadedContainer } from '../../../app/container_access';
 import { ProfileEditAvatarRoute } from '../../../app/router/routes';
 import { showProfileAvatarEditDeleteSheet, showProfileAvatarEditSheet } from '../../bottom_sheets/profile_avatar_edit_sheets';
+import type { ScreenSource } from '../../common/view_model';
 import { type ProfileAvatarEditDeps } from './profile_avatar_edit_model';
 
-export function profileAvatarEditDependencies(router: AppRouter | null): ProfileAvatarEditDeps {
+export const profileAvatarEditDependencies: ScreenSource<ProfileAvatarEditDeps> = (router) => {
   return {
     profileService: loadedContainer().critical.profileService,
     chooseEdit: showProfileAvatarEditSheet,
@@ -13,4 +13,4 @@ export function profileAvatarEditDependencies(router: AppRouter | null): Profile
     openCapture: async (source) => router?.push(ProfileEditAvatarRoute(source ? { source } : {})),
     popPage: async () => router?.pop(),
   };
-}
+};

@@ -1,11 +1,11 @@
 // The avatar capture page's collaborators, read from the service container.
-import type { AppRouter } from '../../../app/router/app_router';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { loadedContainer } from '../../../app/container_access';
 import { Cropper } from '../../common/cropper';
+import type { ScreenSource } from '../../common/view_model';
 import { type ProfileEditAvatarDeps } from './profile_edit_avatar_view_model';
 
-export function profileEditAvatarDependencies(router: AppRouter | null): ProfileEditAvatarDeps {
+export const profileEditAvatarDependencies: ScreenSource<ProfileEditAvatarDeps> = (router) => {
   const { critical } = loadedContainer();
   return {
     profileService: critical.profileService,
@@ -14,4 +14,4 @@ export function profileEditAvatarDependencies(router: AppRouter | null): Profile
     crop: (key) => Cropper.crop(key),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

@@ -1,9 +1,10 @@
 // The friends page's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
-import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { ProfileFriendsDependencies } from './profile_friends_view_model';
 
-export function profileFriendsDependencies(): ProfileFriendsDependencies {
+export const profileFriendsDependencies: ScreenSource<ProfileFriendsDependencies> = () => {
   const { critical, common } = loadedContainer();
   return {
     profileService: critical.profileService,
@@ -11,4 +12,4 @@ export function profileFriendsDependencies(): ProfileFriendsDependencies {
     router: critical.router,
     reportError: (e) => void handleUncaughtError(e),
   };
-}
+};

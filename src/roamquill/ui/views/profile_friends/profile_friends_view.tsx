@@ -13,10 +13,10 @@ import { useViewModel } from '../../common/view_model';
 import { FriendListShimmer } from './components/friend_list_shimmer';
 import { FriendTile } from './components/friend_tile';
 import { FriendsNotFound } from './components/friends_not_found';
-import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
-import { ProfileFriendsViewModel } from './profile_friends_view_model';
+import { ProfileFriendsViewModel, type ProfileFriendsDependencies } from './profile_friends_view_model';
 import { profileFriendsDependencies } from './profile_friends_source';
 import './profile_friends_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 /** Rows per drawn chunk: a long list mounts only the rows near the screen. */
 const CHUNK_ROWS = 20;
@@ -120,7 +120,8 @@ export function ProfileFriendsView({ deps, initTab = 0 }: { deps: ProfileFriends
 
 /** The page of the route. */
 function ProfileFriendsPage({ initTab, deps }: ProfileFriendsRouteArgs & { deps?: ProfileFriendsDependencies }) {
-  const [services] = useState(() => deps ?? profileFriendsDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? profileFriendsDependencies(router));
   return <ProfileFriendsView deps={services} initTab={initTab ?? 0} />;
 }
 

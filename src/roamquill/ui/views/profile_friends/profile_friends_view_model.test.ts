@@ -3,9 +3,8 @@ import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { S } from '../../../generated/l10n';
 import { FriendsTypeExt } from '../../../utils/ext/friends_type_ext';
-import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
 import { filterByNickname } from './friends_filter';
-import { ProfileFriendsViewModel } from './profile_friends_view_model';
+import { ProfileFriendsViewModel, type ProfileFriendsDependencies } from './profile_friends_view_model';
 
 const ME = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const entry = (id: number, nickname: string, friendId = ME.id) => FriendDTO.create({ profileId: id, friendId, friend: FriendUserDTO.create({ id, nickname }) });

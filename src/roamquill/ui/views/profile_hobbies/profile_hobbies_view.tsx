@@ -12,9 +12,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { BottomBar } from '../post_create/bottom_bar';
-import type { ProfileHobbiesDependencies } from './profile_hobbies_dependencies';
 import { profileHobbiesDependencies } from './profile_hobbies_source';
-import { ProfileHobbiesViewModel } from './profile_hobbies_view_model';
+import { ProfileHobbiesViewModel, type ProfileHobbiesDependencies } from './profile_hobbies_view_model';
 import './profile_hobbies_view.css';
 
 export interface ProfileHobbiesViewProps {
@@ -33,7 +32,7 @@ function ProfileHobbiesView({ deps }: ProfileHobbiesViewProps) {
   const router = usePageRouter();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? profileHobbiesDependencies());
+  const [services] = useState(() => deps ?? profileHobbiesDependencies(router));
   const model = useViewModel(() => new ProfileHobbiesViewModel(services, router));
   const save = () => {
     model.onSave().catch((error: unknown) => services.reportError(error));

@@ -1,8 +1,9 @@
 // The score screens' collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
-import type { RatingDependencies } from './rating_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { RatingDependencies } from './rating_view_model';
 
-export function ratingDependencies(): RatingDependencies {
+export const ratingDependencies: ScreenSource<RatingDependencies> = () => {
   const { common, critical } = loadedContainer();
   return {
     ratingService: common.ratingService,
@@ -10,4 +11,4 @@ export function ratingDependencies(): RatingDependencies {
     deeplink: common.deeplinkService,
     router: critical.router,
   };
-}
+};

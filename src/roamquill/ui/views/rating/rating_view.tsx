@@ -18,11 +18,11 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import type { RatingDependencies } from './rating_dependencies';
 import { contestPlaceText, eventScoreText, safeContestLink } from './rating_rules';
 import { ratingDependencies } from './rating_source';
-import { CONTESTS, HISTORY, RatingViewModel, SCORE } from './rating_view_model';
+import { CONTESTS, HISTORY, RatingViewModel, SCORE, type RatingDependencies } from './rating_view_model';
 import './rating_view.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 function Bar({ width, height = 14 }: { width: number | string; height?: number }) {
   const theme = useAppTheme();
@@ -161,7 +161,8 @@ function RatingView({ deps }: { deps?: RatingDependencies }) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? ratingDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? ratingDependencies(router));
   const model = useViewModel(() => new RatingViewModel(services));
   const text = { ...textStyleCss(theme.text), color: cssColor(c.black) };
   return (

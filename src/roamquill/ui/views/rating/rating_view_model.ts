@@ -7,8 +7,22 @@ import { RatingReadRequest } from '../../../../data/models/rating';
 import { RatingAllRoute, WebRouteRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { ViewModel } from '../../common/view_model';
-import type { RatingDependencies } from './rating_dependencies';
 import { initPageOf, safeContestLink } from './rating_rules';
+import type { ProfileDTO } from '../../../../data/models/profile';
+import type { AppRouter } from '../../../app/router/app_router';
+import type { DeeplinkService } from '../../../services/deeplink/deeplink_service';
+import type { RatingService } from '../../../services/rating/rating_service';
+
+// What the score and leaderboard screens need of the app.
+
+export interface RatingDependencies {
+  readonly ratingService: Pick<RatingService, 'read' | 'myEvents' | 'contests'>;
+  /** The own profile, null while none is loaded. */
+  readonly profile: () => ProfileDTO | null;
+  readonly deeplink: Pick<DeeplinkService, 'getAppLink'>;
+  /** The root router. */
+  readonly router: Pick<AppRouter, 'push'>;
+}
 
 export const SCORE = 'score';
 export const CONTESTS = 'contests';

@@ -2,11 +2,12 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showRouteShareSheet } from '../../bottom_sheets/route_share_sheet';
-import type { RouteItemDeps } from './route_item_dependencies';
+import type { ScreenSource } from '../../common/view_model';
+import type { RouteItemDeps } from './route_item_view_model';
 
 let cached: RouteItemDeps | null = null;
 
-export function routeItemDependencies(): RouteItemDeps {
+export const routeItemDependencies: ScreenSource<RouteItemDeps> = () => {
   if (cached) return cached;
   const c = loadedContainer();
   cached = {
@@ -17,4 +18,4 @@ export function routeItemDependencies(): RouteItemDeps {
     reportError: (error) => void handleUncaughtError(error),
   };
   return cached;
-}
+};

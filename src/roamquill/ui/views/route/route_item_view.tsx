@@ -18,11 +18,11 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ReadFullHighlight } from '../article/read_full_highlight';
-import { useRouteItemDepsOverride, type RouteItemDeps } from './route_item_dependencies';
 import { routeItemDependencies } from './route_item_source';
-import { routeAuthor, RouteItemViewModel } from './route_item_view_model';
+import { routeAuthor, RouteItemViewModel, useRouteItemDepsOverride, type RouteItemDeps } from './route_item_view_model';
 import '../../common/route_preview/route_preview.css';
 import './route_item.css';
+import { useMaybeAppRouter } from '../../../app/router';
 
 export interface RouteItemViewProps {
   readonly route: RouteDTO;
@@ -31,7 +31,8 @@ export interface RouteItemViewProps {
 
 export function RouteItemView({ route, deps }: RouteItemViewProps) {
   const override = useRouteItemDepsOverride();
-  const [services] = useState(() => deps ?? override ?? routeItemDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? override ?? routeItemDependencies(router));
   const model = useViewModel(() => new RouteItemViewModel(route, services));
   const s = useS();
   const theme = useAppTheme();

@@ -1,5 +1,4 @@
 // The route wizard's collaborators, read from the service container.
-import type { AppRouter } from '../../../app/router/app_router';
 import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { RouteDraft } from '../../../../data/models/routes';
 import { loadedContainer } from '../../../app/container_access';
@@ -13,9 +12,10 @@ import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
 import { originPathOf } from '../photos_edit/photos_edit_view_model';
+import type { ScreenSource } from '../../common/view_model';
 import { showRouteDurationPicker } from './views/route_create_info/route_duration_picker';
 
-export function routeCreateDependencies(router: AppRouter | null): RouteCreateDeps {
+export const routeCreateDependencies: ScreenSource<RouteCreateDeps> = (router) => {
   const container = loadedContainer();
   return {
     draftsService: container.common.draftsService,
@@ -53,9 +53,9 @@ export function routeCreateDependencies(router: AppRouter | null): RouteCreateDe
     close: () => void router?.pop(),
     blur,
   };
-}
+};
 
-export function routeCreatePageDependencies(router: AppRouter | null): RouteCreatePageDeps {
+export const routeCreatePageDependencies: ScreenSource<RouteCreatePageDeps> = (router) => {
   const container = loadedContainer();
   return {
     description: {
@@ -70,4 +70,4 @@ export function routeCreatePageDependencies(router: AppRouter | null): RouteCrea
     },
     openPlace: (placeId) => showPlaceDetailed(placeId, router ? { router } : {}),
   };
-}
+};

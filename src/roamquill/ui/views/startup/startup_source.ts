@@ -3,7 +3,8 @@
 import { logger } from '../../../../logger';
 import { appRouter } from '../../../app/app_router_instance';
 import { loadContainer } from '../../../app/container_access';
-import type { StartupDeps } from './startup_view_mixin';
+import type { ScreenSource } from '../../common/view_model';
+import type { StartupDeps } from './startup_view_model';
 
 // The service container's code starts loading with this screen's, beside the
 // texts and the platform's ports; a failed load is tried again by the attempt
@@ -17,7 +18,7 @@ function prefetchHome(): void {
     .catch(() => {});
 }
 
-export const appStartup: StartupDeps = {
+const appStartup: StartupDeps = {
   // The platform's push, crash-reporting and analytics ports; the push
   // handlers are subscribed beside the start-up (their code is the container's).
   firebaseApp: async () => {
@@ -34,3 +35,5 @@ export const appStartup: StartupDeps = {
     await container.initialization(appRouter(), onProgress);
   },
 };
+
+export const startupDependencies: ScreenSource<StartupDeps> = () => appStartup;

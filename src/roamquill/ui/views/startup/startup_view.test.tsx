@@ -5,7 +5,7 @@ import { AppThemeProvider } from '../../common/theme';
 import type { AppRouter } from '../../../app/router';
 import { progressText } from './startup_animation';
 import { StartupView } from './startup_view';
-import { STARTUP_MIN_DURATION_MS, StartupViewMixin, type StartupDeps } from './startup_view_mixin';
+import { STARTUP_MIN_DURATION_MS, StartupViewModel, type StartupDeps } from './startup_view_model';
 
 let s: S;
 beforeAll(async () => {
@@ -42,7 +42,7 @@ describe('start-up logic', () => {
     ['a slow start-up replaces the screen when it ends', false, 2500],
   ])('%s', async (_name, fail, ms) => {
     const { router, replaced } = fakeRouter();
-    const logic = new StartupViewMixin(router, { firebaseApp: async () => {}, initialization: startup(ms, [0.05]) });
+    const logic = new StartupViewModel(router, { firebaseApp: async () => {}, initialization: startup(ms, [0.05]) });
     void logic.runStartupLogic();
     const end = Math.max(ms, STARTUP_MIN_DURATION_MS);
     await vi.advanceTimersByTimeAsync(end - 1);
@@ -54,7 +54,7 @@ describe('start-up logic', () => {
 
   test('a start-up that fails after 100 ms shows the error only after 1.5 s and stays', async () => {
     const { router, replaced } = fakeRouter();
-    const logic = new StartupViewMixin(router, { firebaseApp: async () => {}, initialization: startup(100, [0.05], true) });
+    const logic = new StartupViewModel(router, { firebaseApp: async () => {}, initialization: startup(100, [0.05], true) });
     void logic.runStartupLogic();
     await vi.advanceTimersByTimeAsync(STARTUP_MIN_DURATION_MS - 1);
     expect(logic.hasError.value).toBe(false);
@@ -67,7 +67,7 @@ describe('start-up logic', () => {
     const { router, replaced } = fakeRouter();
     const firebaseApp = vi.fn(() => Promise.reject(new Error('no push')));
     const initialization = vi.fn(startup(0, [1]));
-    const logic = new StartupViewMixin(router, { firebaseApp, initialization });
+    const logic = new StartupViewModel(router, { firebaseApp, initialization });
     await logic.runStartupLogic();
     expect(logic.hasError.value).toBe(true);
     expect(initialization).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe('start-up logic', () => {
   test('the first attempt starts once per screen', () => {
     const { router } = fakeRouter();
     const initialization = vi.fn(startup(0, []));
-    const logic = new StartupViewMixin(router, { firebaseApp: async () => {}, initialization });
+    const logic = new StartupViewModel(router, { firebaseApp: async () => {}, initialization });
     logic.start();
     logic.start();
     return vi.advanceTimersByTimeAsync(10).then(() => expect(initialization).toHaveBeenCalledTimes(1));
@@ -95,7 +95,7 @@ describe('start-up logic', () => {
       if (fail) throw new Error('initCriticalServices error');
     };
     // Painted 220 ms before the attempt starts.
-    const logic = new StartupViewMixin(router, { firebaseApp: async () => {}, initialization, paintedAt: () => 80, now: () => 300 });
+    const logic = new StartupViewModel(router, { firebaseApp: async () => {}, initialization, paintedAt: () => 80, now: () => 300 });
     void logic.runStartupLogic();
     await vi.advanceTimersByTimeAsync(STARTUP_MIN_DURATION_MS - 221);
     expect(logic.hasError.value).toBe(false);

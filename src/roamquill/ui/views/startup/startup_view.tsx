@@ -7,8 +7,8 @@ import { useObservable } from '../../common/hooks/use_observable';
 import { handOverFirstFrame } from './first_frame';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
-import { appStartup } from './startup_source';
-import { StartupViewMixin, type StartupDeps } from './startup_view_mixin';
+import { startupDependencies } from './startup_source';
+import { StartupViewModel, type StartupDeps } from './startup_view_model';
 import './startup.css';
 
 export interface StartupViewProps {
@@ -17,8 +17,8 @@ export interface StartupViewProps {
   readonly deps?: StartupDeps;
 }
 
-export function StartupView({ router, deps = appStartup }: StartupViewProps) {
-  const [logic] = useState(() => new StartupViewMixin(router, deps));
+export function StartupView({ router, deps = startupDependencies(router) }: StartupViewProps) {
+  const [logic] = useState(() => new StartupViewModel(router, deps));
   const hasError = useObservable(logic.hasError, logic.hasError.value);
 
   const view = useRef<HTMLDivElement>(null);

@@ -10,7 +10,7 @@ import { linkify, NicknameLinkifier } from '../../../../utils/nickname_linkifier
 import { useObservable } from '../../../common/hooks/use_observable';
 import { AppImage, AppUserAvatar } from '../../../common/images/app_image';
 import { messageDate, notificationAttachments } from '../notifications_logic';
-import type { NotificationsViewMixin } from '../notifications_view_model';
+import type { NotificationsViewModel } from '../notifications_view_model';
 
 const AVATAR = 44;
 const LINKIFIERS = [new NicknameLinkifier()];
@@ -20,7 +20,7 @@ function isSubscribed(list: readonly FriendDTO[] | null, userId: number): boolea
   return list !== null && list.some((f) => f.friendId === userId);
 }
 
-function FollowState({ model, userId }: { model: NotificationsViewMixin; userId: number }) {
+function FollowState({ model, userId }: { model: NotificationsViewModel; userId: number }) {
   const s = useS();
   const list = useObservable<readonly FriendDTO[] | null>(model.followings, null);
   const subscribed = isSubscribed(list, userId);
@@ -39,7 +39,7 @@ function Thumb({ url, onTap, kind }: { url: string; onTap: () => void; kind: str
   );
 }
 
-export function NotificationsTile({ message, model }: { message: ChatUiMessage; model: NotificationsViewMixin }) {
+export function NotificationsTile({ message, model }: { message: ChatUiMessage; model: NotificationsViewModel }) {
   const a = useMemo(() => notificationAttachments(message.properties.attachments), [message]);
   const parts = useMemo(() => linkify(message.text, LINKIFIERS), [message]);
   const profileId = a.profile === null ? null : Number(a.profile.id);

@@ -2,9 +2,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CellularDTO, MarkerDraft, type CellularQualityEnum } from '../../../../../data/models/markers';
 import { AppLocalizationDelegate } from '../../../../generated/l10n';
-import { PlaceCreateTypeViewMixin } from './2_place_create_type/place_create_type_view_mixin';
-import { PlaceCreateInfoOneViewMixin } from './3_place_create_info_one/place_create_info_one_view_mixin';
-import { PlaceCreateInfoTwoViewMixin } from './4_place_create_info_two/place_create_info_two_view_mixin';
+import { PlaceCreateTypeViewModel } from './2_place_create_type/place_create_type_view_model';
+import { PlaceCreateInfoOneViewModel } from './3_place_create_info_one/place_create_info_one_view_model';
+import { PlaceCreateInfoTwoViewModel } from './4_place_create_info_two/place_create_info_two_view_model';
 
 beforeAll(async () => {
   await AppLocalizationDelegate.load(AppLocalizationDelegate.resolve({ languageCode: 'ru' }));
@@ -37,7 +37,7 @@ function setup(fields: Fields = {}, picked: CellularQualityEnum | null = null) {
 describe('the type step', () => {
   it('keeps the choice in the draft and goes on to the access step', async () => {
     const s = setup();
-    const m = new PlaceCreateTypeViewMixin(s.deps);
+    const m = new PlaceCreateTypeViewModel(s.deps);
     expect(m.type).toBe('wildCamping');
     m.onChange(null);
     m.onChange('fishing');
@@ -48,7 +48,7 @@ describe('the type step', () => {
 
   it('a reopened type that cannot be created matches no row and is kept on Continue', () => {
     const s = setup({ type: 'hotel' });
-    const m = new PlaceCreateTypeViewMixin(s.deps);
+    const m = new PlaceCreateTypeViewModel(s.deps);
     expect(m.types).not.toContain(m.type);
     void m.onConfirm();
     expect(s.draft.value.type).toBe('hotel');
@@ -58,7 +58,7 @@ describe('the type step', () => {
 describe('the access step', () => {
   it('Continue without a vehicle shows the snackbar and stays; with one it opens the features step', async () => {
     const s = setup();
-    const m = new PlaceCreateInfoOneViewMixin(s.deps);
+    const m = new PlaceCreateInfoOneViewModel(s.deps);
     m.onReady();
     await m.onConfirm();
     expect(s.snacks).toEqual(['Необходимо выбрать Доступность']);
@@ -71,12 +71,12 @@ describe('the access step', () => {
 
   it('a picked quality replaces that operator\'s entry in the draft; a dismissed picker changes nothing', async () => {
     const s = setup({}, 'perfect');
-    const m = new PlaceCreateInfoOneViewMixin(s.deps);
+    const m = new PlaceCreateInfoOneViewModel(s.deps);
     m.onReady();
     await m.onCellularTap(CellularDTO.create({ title: 'МТС', quality: 'no' }));
     expect(s.draft.value.cellular.map((e) => e.quality)).toEqual(['no', 'no', 'perfect', 'no', 'no', 'no']);
     const d = setup({ cellular: [CellularDTO.create({ title: 'МТС', quality: 'low' })] }, null);
-    const n = new PlaceCreateInfoOneViewMixin(d.deps);
+    const n = new PlaceCreateInfoOneViewModel(d.deps);
     const before = d.draft.value;
     await n.onCellularTap(before.cellular[0]!);
     expect(d.draft.value).toBe(before);
@@ -84,7 +84,7 @@ describe('the access step', () => {
 
   it('restrictions toggle on and off in the draft', () => {
     const s = setup();
-    const m = new PlaceCreateInfoOneViewMixin(s.deps);
+    const m = new PlaceCreateInfoOneViewModel(s.deps);
     m.toggleReachability('widthLimit');
     m.toggleReachability('badRoad');
     m.toggleReachability('widthLimit');
@@ -95,7 +95,7 @@ describe('the access step', () => {
 describe('the features step', () => {
   it('toggles append and remove; Continue moves both flag conditions into their flags', () => {
     const s = setup({ type: 'camping' });
-    const m = new PlaceCreateInfoTwoViewMixin(s.deps);
+    const m = new PlaceCreateInfoTwoViewModel(s.deps);
     m.onReady();
     m.toggleConditions('petFriendly');
     m.toggleConditions('adult');
@@ -110,7 +110,7 @@ describe('the features step', () => {
 
   it('a preset paid-services chip turned off and continued gives a false flag', () => {
     const s = setup({ type: 'recreationService' });
-    const m = new PlaceCreateInfoTwoViewMixin(s.deps);
+    const m = new PlaceCreateInfoTwoViewModel(s.deps);
     m.onReady();
     expect(m.isSelected('conditions', 'paidServices')).toBe(true);
     m.toggleConditions('paidServices');
@@ -120,7 +120,7 @@ describe('the features step', () => {
 
   it('coming back from the next step shows the flag chips again, so Continue keeps the flags', async () => {
     const s = setup({ type: 'camping', conditions: ['petFriendly', 'paidServices'] });
-    const m = new PlaceCreateInfoTwoViewMixin(s.deps);
+    const m = new PlaceCreateInfoTwoViewModel(s.deps);
     m.onReady();
     const confirmed = m.onConfirm();
     expect(s.draft.value.conditions).toEqual([]);

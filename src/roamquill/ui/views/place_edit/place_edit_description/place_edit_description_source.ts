@@ -1,10 +1,10 @@
 // The description edit page's collaborators, read from the service container.
-import type { AppRouter } from '../../../../app/router/app_router';
-import { placeChangeDependencies } from '../place_edit_change_source';
+import { placeChangeCollaborators } from '../place_edit_change_source';
+import type { ScreenSource } from '../../../common/view_model';
 import { type PlaceEditDescriptionDeps } from './place_edit_description_view_model';
 
-export function placeEditDescriptionDependencies(router: AppRouter | null): PlaceEditDescriptionDeps {
+export const placeEditDescriptionDependencies: ScreenSource<PlaceEditDescriptionDeps> = (router) => {
   return {
-    ...placeChangeDependencies(router, 'placeEditDescription'),
+    ...placeChangeCollaborators(router, 'placeEditDescription'),
   };
-}
+};

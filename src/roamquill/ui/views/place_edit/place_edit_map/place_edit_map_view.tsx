@@ -6,7 +6,7 @@ import { useAppRouter } from '../../../../app/router';
 import { useS } from '../../../../generated/l10n';
 import { useViewModel } from '../../../common/view_model';
 import { PlaceMapScreen } from '../../place_create/views/1_place_create_map/place_map_screen';
-import { placeMapSource, type PlaceMapSource } from '../../place_create/views/1_place_create_map/place_map_source';
+import { placeMapDependencies, type PlaceMapSource } from '../../place_create/views/1_place_create_map/place_map_source';
 import { PlaceEditMapViewModel, type PickerRouter } from './place_edit_map_view_model';
 
 export interface PlaceEditMapViewProps {
@@ -44,7 +44,7 @@ export function PlaceEditMapView({ initialAddress, router, source }: PlaceEditMa
 /** The page of `PlaceEditMapRoute`. */
 function PlaceEditMapPage({ initialAddress }: { readonly initialAddress: SearchAddressDTO }) {
   const router = useAppRouter();
-  const [source] = useState(placeMapSource);
+  const [source] = useState(() => placeMapDependencies(router));
   return <PlaceEditMapView initialAddress={initialAddress} router={router} source={source} />;
 }
 

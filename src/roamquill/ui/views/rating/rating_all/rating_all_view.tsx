@@ -20,6 +20,7 @@ import { RatingAllViewModel, type RatingAllDependencies } from './rating_all_vie
 import { ratingAllDependencies } from './rating_all_source';
 import '../rating_view.css';
 import './rating_all_view.css';
+import { useMaybeAppRouter } from '../../../../app/router';
 
 const TAB_BAR_HEIGHT = 44;
 
@@ -126,7 +127,8 @@ function RatingAllView({ contests, initPage, deps }: RatingAllViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? ratingAllDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? ratingAllDependencies(router));
   const model = useViewModel(() => new RatingAllViewModel(contests, initPage, services));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // One action for every row, so that rows already built are not drawn again.

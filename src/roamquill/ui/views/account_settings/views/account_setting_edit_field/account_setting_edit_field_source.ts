@@ -3,9 +3,10 @@ import { buildSettings } from '../../../../../../build_settings';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
+import type { ScreenSource } from '../../../../common/view_model';
+import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
 
-export function accountSettingEditFieldDependencies(): AccountSettingEditFieldDependencies {
+export const accountSettingEditFieldDependencies: ScreenSource<AccountSettingEditFieldDependencies> = () => {
   const { critical, common } = loadedContainer();
   return {
     usersService: common.usersService,
@@ -14,4 +15,4 @@ export function accountSettingEditFieldDependencies(): AccountSettingEditFieldDe
     showSnackbar: (text) => void showSnackbar(text),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

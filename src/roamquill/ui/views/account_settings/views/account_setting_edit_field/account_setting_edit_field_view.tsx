@@ -16,10 +16,10 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { ResendCode } from '../../../auth/auth_widgets';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 import { accountSettingEditFieldDependencies } from './account_setting_edit_field_source';
-import { AccountSettingEditFieldViewMixin } from './account_setting_edit_field_view_mixin';
+import { AccountSettingEditFieldViewModel, type AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
 import './account_setting_edit_field_view.css';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 function RowButton({ picture, label, testId, onTap }: { picture: 'send' | 'edit'; label: string; testId: string; onTap: () => void }) {
   const image = picture === 'edit' ? Assets.images.profile.mailEdit : Assets.images.codeChevronRight;
@@ -34,7 +34,7 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const model = useViewModel(() => new AccountSettingEditFieldViewMixin(deps, initialValue));
+  const model = useViewModel(() => new AccountSettingEditFieldViewModel(deps, initialValue));
   const code = useControllerText(model.codeController);
   const button = model.addressButton;
   const message = model.message;
@@ -93,7 +93,8 @@ export function AccountSettingEditFieldView({ initialValue, deps }: { initialVal
 
 /** The page of `AccountSettingEditFieldRoute`. */
 function AccountSettingEditFieldWrapper({ initialValue, deps }: AccountSettingEditFieldRouteArgs & { deps?: AccountSettingEditFieldDependencies }) {
-  const [services] = useState(() => deps ?? accountSettingEditFieldDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? accountSettingEditFieldDependencies(router));
   return <AccountSettingEditFieldView initialValue={initialValue} deps={services} />;
 }
 

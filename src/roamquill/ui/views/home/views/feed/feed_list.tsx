@@ -17,7 +17,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { PostItem } from '../posts/post/post_item';
-import { inertPostItemDeps } from '../posts/post/post_item_dependencies';
+import { inertPostItemDeps } from '../posts/post/post_view_model';
 import { FeedItem, hasFeedCard } from './feed_item';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';

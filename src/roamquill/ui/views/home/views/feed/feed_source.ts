@@ -1,9 +1,10 @@
 // The feed tab's collaborators, read from the service container.
 import { loadedContainer, NotInitializedError } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
-import type { FeedDependencies } from './feed_dependencies';
+import type { ScreenSource } from '../../../../common/view_model';
+import type { FeedDependencies } from './feed_view_model';
 
-export function feedDependenciesOrNull(): FeedDependencies | null {
+export const feedDependencies: ScreenSource<FeedDependencies | null> = () => {
   try {
     const { critical, common } = loadedContainer();
     return { feedService: critical.feedService, notificationsService: common.notificationsService, router: critical.router, reportError: (e) => void handleUncaughtError(e) };
@@ -11,4 +12,4 @@ export function feedDependenciesOrNull(): FeedDependencies | null {
     if (error instanceof NotInitializedError) return null;
     throw error;
   }
-}
+};

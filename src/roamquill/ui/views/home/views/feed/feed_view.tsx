@@ -3,7 +3,6 @@
 // the first three tabs, the posts-map button.
 import { useCallback, useRef, useState } from 'react';
 import type { FeedItemDTO } from '../../../../../../data/models/feed';
-import { NotificationsRoute, PostsMapRoute } from '../../../../../app/router/routes';
 import { useS } from '../../../../../generated/l10n';
 import { CustomAppBar } from '../../../../common/components/custom_app_bar';
 import { useObservable } from '../../../../common/hooks/use_observable';
@@ -11,49 +10,12 @@ import { AppIcon, CommonIcons } from '../../../../common/icons/app_icons';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
-import type { FeedDependencies } from './feed_dependencies';
+import { useViewModel } from '../../../../common/view_model';
 import { FeedList } from './feed_list';
+import { FeedViewModel, type FeedDependencies } from './feed_view_model';
 import './feed_view.css';
 
 const TAB_BAR_HEIGHT = 46;
-
-/** The behaviour of the feed screen: its lists, refresh and the app bar's two buttons. */
-class FeedViewMixin {
-  constructor(private readonly deps: FeedDependencies) {}
-
-  initState(): void {
-    this.deps.feedService.init();
-  }
-
-  get recent() {
-    return this.deps.feedService.recentController;
-  }
-  get popular() {
-    return this.deps.feedService.popularController;
-  }
-  get posts() {
-    return this.deps.feedService.momentsController;
-  }
-  get routes() {
-    return this.deps.feedService.routesController;
-  }
-  get articles() {
-    return this.deps.feedService.articlesController;
-  }
-  get unreadNotificationCount() {
-    return this.deps.notificationsService.unreadNotificationCount;
-  }
-
-  refresh = (): Promise<void> => this.deps.feedService.refresh();
-
-  onMapTap(): void {
-    void this.deps.router.push(PostsMapRoute({}));
-  }
-
-  onNotificationsTap(): void {
-    void this.deps.router.push(NotificationsRoute);
-  }
-}
 
 function NotificationsButton({ count, onTap }: { count: number; onTap: () => void }) {
   const s = useS();
@@ -84,21 +46,21 @@ export function FeedView({ deps }: { deps: FeedDependencies }) {
   const s = useS();
   const theme = useAppTheme();
   // The page handlers are registered before the lists ask for their first pages.
-  const [mixin] = useState(() => {
-    const m = new FeedViewMixin(deps);
+  const model = useViewModel(() => {
+    const m = new FeedViewModel(deps);
     m.initState();
     return m;
   });
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const unread = useObservable(mixin.unreadNotificationCount, mixin.unreadNotificationCount.value);
+  const unread = useObservable(model.unreadNotificationCount, model.unreadNotificationCount.value);
   const isDeleted = useCallback(
     (item: FeedItemDTO) => (item.post ? deps.feedService.isMomentDeleted(item.post.id ?? '') : item.article ? deps.feedService.isArticleDeleted(item.article.id) : false),
     [deps],
   );
 
   const titles = [s.feedViewRecent, s.feedViewPopular, s.feedViewMoments, s.feedViewRoutes, s.feedViewArticles];
-  const lists = [mixin.recent, mixin.popular, mixin.posts, mixin.routes, mixin.articles];
+  const lists = [model.recent, model.popular, model.posts, model.routes, model.articles];
   // The page a tapped tab scrolls to; swipes pick the tab only when no such scroll runs.
   const target = useRef<number | null>(null);
   const select = (index: number) => {
@@ -145,13 +107,13 @@ export function FeedView({ deps }: { deps: FeedDependencies }) {
         hasShadow
         centerTitle
         systemOverlayStyle="dark"
-        actions={[<NotificationsButton key="n" count={unread} onTap={() => mixin.onNotificationsTap()} />, <MapButton key="m" tab={tab} onTap={() => mixin.onMapTap()} />]}
+        actions={[<NotificationsButton key="n" count={unread} onTap={() => model.onNotificationsTap()} />, <MapButton key="m" tab={tab} onTap={() => model.onMapTap()} />]}
         bottom={{ preferredHeight: TAB_BAR_HEIGHT, node: tabBar }}
       />
       <div className="feed-pager" ref={pager} onScroll={onPagerScroll}>
         {lists.map((controller, i) => (
           <div className="feed-page" key={i}>
-            <FeedList controller={controller} onRefresh={mixin.refresh} isDeleted={isDeleted} testId={`feed-list-${i}`} />
+            <FeedList controller={controller} onRefresh={model.refresh} isDeleted={isDeleted} testId={`feed-list-${i}`} />
           </div>
         ))}
       </div>

@@ -12,9 +12,10 @@ import { mapAdapterFactory } from '../../../../map/map_adapters';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
+import type { ScreenSource } from '../../../../common/view_model';
 import type { MapTabDependencies } from './map_wrapper';
 
-export function mapTabDependencies(): MapTabDependencies {
+export const mapTabDependencies: ScreenSource<MapTabDependencies> = () => {
   const container = loadedContainer();
   const { critical, common } = container;
   const markersService = critical.markersService;
@@ -74,4 +75,4 @@ export function mapTabDependencies(): MapTabDependencies {
       showPlaceDetailed: (markerId) => showPlaceDetailed(markerId, { router }),
     },
   };
-}
+};

@@ -2,68 +2,21 @@
 // search-here button, the location and zoom buttons, the column of search,
 // filter and map type buttons (it moves away while the map is dragged) and
 // the carousel of place cards.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { MapTypeDTO, MapTypeEnum } from '../../../../../../data/models/map';
-import type { MarkersRadiusRequest } from '../../../../../../data/models/markers';
-import { isMarkersRequestFiltered } from '../../../../../utils/ext/markers_filter_ext';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon, CommonIcons } from '../../../../common/icons/app_icons';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
-import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSource } from '../../../../map/map_buttons';
+import { MapLayersButton, MapLocationButton, MapZoomButtons } from '../../../../map/map_buttons';
 import { MapNotFoundNotify, MapSearchButton } from '../../../../map/map_parts';
 import { MapWidget } from '../../../../map/map_widget';
 import { useObservable } from '../../../../common/hooks/use_observable';
+import { useViewModel } from '../../../../common/view_model';
 import { PlaceCard } from './components/place_card';
 import type { MapScopeController } from './logic/map_scope_controller';
 import { useMapScope } from './map_scope';
+import { MapViewModel, type MapViewDeps } from './map_view_model';
 import './map_view.css';
 import { S } from '../../../../../generated/l10n';
-
-export interface MapViewDeps {
-  readonly markersService: { readonly filter: MarkersRadiusRequest };
-  readonly mapService: {
-    readonly value: MapTypeDTO;
-    readonly availableProviders: readonly MapTypeEnum[];
-    markUnavailable(type: MapTypeEnum): void;
-  };
-  readonly geolocation: MapPositionSource;
-  readonly distanceToMe: (point: { latitude: number; longitude: number }) => string;
-  /** The place search screen. */
-  readonly openSearch: () => void;
-  /** The place filter sheet (it stores the chosen filter); resolves once closed. */
-  readonly showFilterSheet: () => Promise<void>;
-  /** The full place card; resolves once closed. */
-  readonly showPlaceDetailed: (markerId: number) => Promise<void>;
-  /** Leaves out the cards' weather badges. */
-  readonly withWeather?: boolean;
-}
-
-/** The operations of the view over the map scope. */
-class MapViewMixin {
-  constructor(
-    private readonly deps: MapViewDeps,
-    readonly mapScopeController: MapScopeController,
-  ) {}
-
-  /** Whether the active filter narrows the places compared with the default one. */
-  get isFiltered(): boolean {
-    return isMarkersRequestFiltered(this.deps.markersService.filter);
-  }
-
-  onSearchTap(): void {
-    this.deps.openSearch();
-  }
-
-  /** Opens the filter sheet, then reloads the places with what it stored (also when nothing changed). */
-  async onFilterTap(): Promise<void> {
-    await this.deps.showFilterSheet();
-    await this.mapScopeController.fetch();
-  }
-
-  async onPlaceCardTap(markerId: number): Promise<void> {
-    await this.deps.showPlaceDetailed(markerId);
-  }
-}
 
 function RoundFab({ tag, label, onTap, children, dot }: { tag: string; label: string; onTap: () => void; children: ReactNode; dot?: string | null }) {
   const theme = useAppTheme();
@@ -80,7 +33,7 @@ function RoundFab({ tag, label, onTap, children, dot }: { tag: string; label: st
  * on screen and its two neighbours are built (each card asks for its
  * place's weather); the other pages stay empty at the same width.
  */
-function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps: MapViewDeps; mixin: MapViewMixin }) {
+function CardsCarousel({ scope, deps, model }: { scope: MapScopeController; deps: MapViewDeps; model: MapViewModel }) {
   const ref = useRef<HTMLDivElement>(null);
   const selected = useObservable(scope.selectedCardIndex.changes, scope.selectedCardIndex.value);
   // The pages follow every new list of places, not only those of the map's own searches.
@@ -114,7 +67,7 @@ function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps
         {cards.map((marker, i) => (
           <div className="map-view-card-page" key={marker.id} data-index={i}>
             {hidden || Math.abs(i - selected) > 1 ? null : (
-              <PlaceCard marker={marker} distanceToMe={deps.distanceToMe} withWeather={deps.withWeather ?? true} onTap={(id) => void mixin.onPlaceCardTap(id)} />
+              <PlaceCard marker={marker} distanceToMe={deps.distanceToMe} withWeather={deps.withWeather ?? true} onTap={(id) => void model.onPlaceCardTap(id)} />
             )}
           </div>
         ))}
@@ -126,7 +79,7 @@ function CardsCarousel({ scope, deps, mixin }: { scope: MapScopeController; deps
 export function MapView({ deps }: { deps: MapViewDeps }) {
   const scope = useMapScope();
   const theme = useAppTheme();
-  const [mixin] = useState(() => new MapViewMixin(deps, scope));
+  const model = useViewModel(() => new MapViewModel(deps, scope));
   const mapType = useObservable(scope.mapType.changes, scope.mapType.value);
   const loadingState = useObservable(scope.loadingState.changes, scope.loadingState.value);
   const moving = useObservable(scope.isCameraMoving.changes, scope.isCameraMoving.value);
@@ -139,10 +92,10 @@ export function MapView({ deps }: { deps: MapViewDeps }) {
       <MapWidget controller={controller} mapType={mapType} onUnavailable={(type) => deps.mapService.markUnavailable(type)} />
       <MapNotFoundNotify shown={loadingState === 'nothingFound'} backButton={false} onClose={() => scope.closeNotFoundNotify()} />
       <div className="map-view-column" data-testid="map-button-column" data-moving={moving} style={column}>
-        <RoundFab tag="map.search" label={S.current.search} onTap={() => mixin.onSearchTap()}>
+        <RoundFab tag="map.search" label={S.current.search} onTap={() => model.onSearchTap()}>
           <AppIcon icon={CommonIcons.search} size={22} color="#333333" />
         </RoundFab>
-        <RoundFab tag="map.filter" label={S.current.placeFilterTitle} onTap={() => void mixin.onFilterTap()} dot={mixin.isFiltered ? cssColor(theme.colors.attentionRed) : null}>
+        <RoundFab tag="map.filter" label={S.current.placeFilterTitle} onTap={() => void model.onFilterTap()} dot={model.isFiltered ? cssColor(theme.colors.attentionRed) : null}>
           <AppIcon icon={CommonIcons.mapFilter} size={22} color="#333333" />
         </RoundFab>
         <MapLayersButton choice={deps.mapService} providers={deps.mapService.availableProviders} onChange={(type) => void scope.onChangeStyleTap(type)} />
@@ -155,7 +108,7 @@ export function MapView({ deps }: { deps: MapViewDeps }) {
         <div className="map-view-search" data-shown={searchShown} style={{ transform: searchShown ? 'none' : 'translateY(200px)' }}>
           <MapSearchButton searching={loadingState === 'searching'} onTap={() => void scope.fetch()} />
         </div>
-        <CardsCarousel scope={scope} deps={deps} mixin={mixin} />
+        <CardsCarousel scope={scope} deps={deps} model={model} />
       </div>
     </div>
   );

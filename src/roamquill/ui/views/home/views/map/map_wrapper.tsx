@@ -7,7 +7,9 @@ import type { PresentsScopeApi, PresentsScopeDeps } from './logic/presents_scope
 import type { MapScopeDeps } from './logic/map_scope_controller';
 import { MapScope } from './map_scope';
 import { mapTabDependencies } from './map_source';
-import { MapView, type MapViewDeps } from './map_view';
+import { MapView } from './map_view';
+import type { MapViewDeps } from './map_view_model';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 export interface MapTabDependencies {
   readonly presents: PresentsScopeDeps;
@@ -36,6 +38,7 @@ export function MapTab({ deps }: { deps: MapTabDependencies }) {
 
 /** The page of the home map tab, over the app's services; as `MapRoute` it is given a point and does not use it. */
 export default function MapWrapper(_route: MapRouteArgs) {
-  const [deps] = useState(mapTabDependencies);
+  const router = useMaybeAppRouter();
+  const [deps] = useState(() => mapTabDependencies(router));
   return <MapTab deps={deps} />;
 }

@@ -19,8 +19,7 @@ import { safeSocialUrl, socialLinks } from '../../../../common/profile/social_li
 import { unselectedTabWidth } from '../../../../common/profile/profile_tab_bar';
 import { onlineSwitchRequest } from './components/hobbies_and_online_model';
 import { ProfileActionTipsModel, tipsCompletion } from './components/profile_action_tips_model';
-import type { ProfileDependencies } from './profile_dependencies';
-import { ProfileViewMixin } from './profile_view_model';
+import { ProfileViewModel, type ProfileDependencies } from './profile_view_model';
 import { AvatarAndStatistics } from './components/profile_header';
 
 afterEach(cleanupOverlays);
@@ -69,7 +68,7 @@ describe('reloads', () => {
       openSettings: async () => undefined,
       reportError: (e) => reported.push(e),
     };
-    const model = new ProfileViewMixin(deps);
+    const model = new ProfileViewModel(deps);
     const posts = (...ids: string[]) => ids.map((id) => ContentDTO.fromPostDTO(PostDTO.create({ id })));
     const postCalls = () => calls.filter((c) => c.types[0] === 'post');
     return { model, deps, calls, postCalls, reported, posts };

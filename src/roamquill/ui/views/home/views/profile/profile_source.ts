@@ -2,9 +2,10 @@
 import { loadedContainer, NotInitializedError } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { showProfileSettingsSheet } from '../../../../bottom_sheets/profile_settings/show_profile_settings_sheet';
-import type { ProfileDependencies } from './profile_dependencies';
+import type { ScreenSource } from '../../../../common/view_model';
+import type { ProfileDependencies } from './profile_view_model';
 
-export function profileDependenciesOrNull(): ProfileDependencies | null {
+export const profileDependencies: ScreenSource<ProfileDependencies | null> = () => {
   try {
     const { critical, common, platform } = loadedContainer();
     return {
@@ -22,4 +23,4 @@ export function profileDependenciesOrNull(): ProfileDependencies | null {
     if (error instanceof NotInitializedError) return null;
     throw error;
   }
-}
+};

@@ -12,8 +12,7 @@ import { ProfileActionTips } from './components/profile_action_tips';
 import { ProfileTabContent } from './components/profile_content_lists';
 import { ProfileTabBar } from '../../../../common/profile/profile_tab_bar';
 import { useScrolledFromTop } from '../../../../common/profile/use_scrolled_from_top';
-import type { ProfileDependencies } from './profile_dependencies';
-import { ProfileViewMixin } from './profile_view_model';
+import { ProfileViewModel, type ProfileDependencies } from './profile_view_model';
 import '../../../../common/profile/profile.css';
 import './profile_view.css';
 import { S } from '../../../../../generated/l10n';
@@ -29,7 +28,7 @@ function ProfileLoader() {
 }
 
 export function ProfileView({ deps }: { deps: ProfileDependencies }) {
-  const model = useViewModel(() => new ProfileViewMixin(deps));
+  const model = useViewModel(() => new ProfileViewModel(deps));
   const [topMark, shrunk] = useScrolledFromTop<HTMLDivElement>();
   const user = model.user;
   return (

@@ -1,11 +1,13 @@
 // The profile tab's root: its collaborators from the service container.
 import { useState } from 'react';
-import type { ProfileDependencies } from './profile_dependencies';
+import type { ProfileDependencies } from './profile_view_model';
 import { ProfileView } from './profile_view';
-import { profileDependenciesOrNull } from './profile_source';
+import { profileDependencies } from './profile_source';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 function ProfileWrapper({ deps }: { deps?: ProfileDependencies }) {
-  const [services] = useState(() => deps ?? profileDependenciesOrNull());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? profileDependencies(router));
   return services === null ? null : <ProfileView deps={services} />;
 }
 

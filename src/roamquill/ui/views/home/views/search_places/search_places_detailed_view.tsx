@@ -11,11 +11,12 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { useViewModel } from '../../../../common/view_model';
 import { MarkerSearchTile, SearchDivider } from './marker_search_tile';
-import type { SearchPlacesDependencies } from './search_places_dependencies';
+import type { SearchPlacesDependencies } from './search_places_view_model';
 import { SearchPlacesDetailedViewModel } from './search_places_detailed_view_model';
 import { SearchPlacesNoAuthList } from './search_places_no_auth_list';
 import { searchPlacesDependencies } from './search_places_source';
 import './search_places.css';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 const FILTER_GLYPH = iconData('RoamquillCommonIcons', 0xe82a);
 
@@ -37,7 +38,8 @@ export interface SearchPlacesDetailedViewProps {
 export function SearchPlacesDetailedView({ initRequest, deps }: SearchPlacesDetailedViewProps) {
   const s = useS();
   const theme = useAppTheme();
-  const [services] = useState(() => deps ?? searchPlacesDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? searchPlacesDependencies(router));
   const model = useViewModel(() => new SearchPlacesDetailedViewModel(services, initRequest));
   const tap = (id: number) => () => void model.onMarkerTap(id).catch((error: unknown) => services.reportError(error));
   const rows = model.shownResults.map((marker) => (

@@ -4,9 +4,10 @@ import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { AuthRoute, SearchPlacesDetailedRoute } from '../../../../../app/router/routes';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
-import type { SearchPlacesDependencies } from './search_places_dependencies';
+import type { ScreenSource } from '../../../../common/view_model';
+import type { SearchPlacesDependencies } from './search_places_view_model';
 
-export function searchPlacesDependencies(): SearchPlacesDependencies {
+export const searchPlacesDependencies: ScreenSource<SearchPlacesDependencies> = () => {
   const container = loadedContainer();
   const { critical } = container;
   return {
@@ -19,4 +20,4 @@ export function searchPlacesDependencies(): SearchPlacesDependencies {
     showFilterSheet: (initFilter, onChanged) => showPlaceFilterSheet({ initFilter, onChanged }),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

@@ -16,10 +16,10 @@ import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { MarkerByIdSearchTile } from './marker_search_tile';
 import { SearchCategoryExt } from './search_category';
-import type { SearchPlacesDependencies } from './search_places_dependencies';
 import { searchPlacesDependencies } from './search_places_source';
-import { SearchPlacesViewModel } from './search_places_view_model';
+import { SearchPlacesViewModel, type SearchPlacesDependencies } from './search_places_view_model';
 import './search_places.css';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 export interface SearchCategoryWidgetProps {
   readonly title: string;
@@ -56,7 +56,8 @@ function SearchPlacesView({ deps }: SearchPlacesViewProps) {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const [services] = useState(() => deps ?? searchPlacesDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? searchPlacesDependencies(router));
   const [controller] = useState(() => new TextEditingController());
   const [tab, setTab] = useState(0);
   const model = useViewModel(() => new SearchPlacesViewModel(services));

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { useAppRouter } from '../../../../../app/router';
 import { usePlaceCreateDraft } from '../../place_create_scope';
 import { PlaceCreateMapView } from './place_create_map_view';
-import { placeMapSource } from './place_map_source';
+import { placeMapDependencies } from './place_map_source';
 
 function PlaceCreateMapWrapper() {
   const router = useAppRouter();
   const draft = usePlaceCreateDraft();
-  const [source] = useState(placeMapSource);
+  const [source] = useState(() => placeMapDependencies(router));
   return <PlaceCreateMapView router={router} draft={draft} source={source} />;
 }
 

@@ -6,6 +6,7 @@ import { mapAdapterFactory } from '../../../../map/map_adapters';
 import type { MapPositionSource } from '../../../../map/map_buttons';
 import type { DistanceToMe } from '../../../../map/map_parts';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
+import type { ScreenSource } from '../../../../common/view_model';
 import type { PlaceMapDeps } from './place_map_model';
 
 export interface PlaceMapSource {
@@ -18,7 +19,7 @@ export interface PlaceMapSource {
   readonly reportError: (error: unknown) => void;
 }
 
-export function placeMapSource(): PlaceMapSource {
+export const placeMapDependencies: ScreenSource<PlaceMapSource> = () => {
   const container = loadedContainer();
   const { critical, common } = container;
   const markersService = critical.markersService;
@@ -39,4 +40,4 @@ export function placeMapSource(): PlaceMapSource {
     openPlace: (markerId) => showPlaceDetailed(markerId, { isAdditionThisLocation: true }),
     reportError,
   };
-}
+};

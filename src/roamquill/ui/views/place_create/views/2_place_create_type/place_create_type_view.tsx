@@ -12,7 +12,7 @@ import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import type { PlaceCreateStepDeps } from '../place_create_step_deps';
 import { SaveDraftButton, StepBottomBar } from '../place_create_step_parts';
-import { PlaceCreateTypeViewMixin } from './place_create_type_view_mixin';
+import { PlaceCreateTypeViewModel } from './place_create_type_view_model';
 import '../place_create_steps.css';
 
 export interface PlaceCreateTypeViewProps {
@@ -25,7 +25,7 @@ export function PlaceCreateTypeView({ deps, onBack, reportError }: PlaceCreateTy
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const model = useViewModel(() => new PlaceCreateTypeViewMixin(deps), { skipReady: true });
+  const model = useViewModel(() => new PlaceCreateTypeViewModel(deps), { skipReady: true });
   const report = (work: Promise<void>) => void work.catch(reportError);
   return (
     <div className="place-step-screen" data-testid="place-create-type" style={{ backgroundColor: cssColor(c.white) }}>

@@ -13,7 +13,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { StepBottomBar } from '../place_create_step_parts';
-import type { PlaceAccessModel } from './place_create_info_one_view_mixin';
+import type { PlaceAccessModel } from './place_create_info_one_view_model';
 import '../place_create_steps.css';
 
 export interface PlaceAccessViewProps {

@@ -21,7 +21,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { StepBottomBar } from '../place_create_step_parts';
-import type { PlaceFeaturesModel } from './place_create_info_two_view_mixin';
+import type { PlaceFeaturesModel } from './place_create_info_two_view_model';
 import '../place_create_steps.css';
 
 interface SectionLook {

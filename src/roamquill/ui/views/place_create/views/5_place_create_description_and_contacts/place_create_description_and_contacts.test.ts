@@ -6,7 +6,7 @@ import { initializeMappers } from '../../../../../../data/common/record/initiali
 import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { MarkerDraft, MarkerOwnerDTO, ScheduleDTO, ScheduleWeek, type MarkerType } from '../../../../../../data/models/markers';
-import { PlaceCreateDescriptionAndContactsViewMixin, type PlaceDescriptionDeps } from './place_create_description_and_contacts_view_mixin';
+import { PlaceCreateDescriptionAndContactsViewModel, type PlaceDescriptionDeps } from './place_create_description_and_contacts_view_model';
 import { PlaceCreateDescriptionModel } from './place_create_description';
 import { ownerMailError } from './place_owner_sheets';
 import { DraftValue } from '../../place_create_scope_state';
@@ -52,7 +52,7 @@ function step(fields: Partial<Parameters<MarkerDraft['copyWith']>[0]> = {}, opti
     currentLanguage: () => 'ru',
     detectLanguage: (text, fallback) => (/^[a-z ]+$/i.test(text) ? 'en' : fallback),
   };
-  const model = new PlaceCreateDescriptionAndContactsViewMixin(deps);
+  const model = new PlaceCreateDescriptionAndContactsViewModel(deps);
   model.onReady();
   return { model, holder, deps, snacks, calls, release: () => release() };
 }
@@ -161,7 +161,7 @@ describe('photos', () => {
     const picking = first.pickPhotos();
     await vi.waitFor(() => expect(first.photoProcessing.value).toBe(true));
     first.dispose();
-    const again = new PlaceCreateDescriptionAndContactsViewMixin(deps);
+    const again = new PlaceCreateDescriptionAndContactsViewModel(deps);
     again.onReady();
     write();
     await picking;

@@ -16,7 +16,7 @@ import { PhotoMiniaturePath } from '../../../../common/images/photo_miniature';
 import { useViewModel } from '../../../../common/view_model';
 import { SaveDraftButton, StepBottomBar } from '../place_create_step_parts';
 import { PlaceCreateDescription } from './place_create_description';
-import { PlaceCreateDescriptionAndContactsViewMixin, type PlaceDescriptionDeps, type ValueNotifier } from './place_create_description_and_contacts_view_mixin';
+import { PlaceCreateDescriptionAndContactsViewModel, type PlaceDescriptionDeps, type ValueNotifier } from './place_create_description_and_contacts_view_model';
 import { PlaceCheckbox, PlaceCreateSchedule } from './schedule/place_create_schedule';
 import './place_create_description.css';
 
@@ -31,7 +31,7 @@ export interface PlaceCreateDescriptionAndContactsViewProps {
   readonly chooseLanguage: () => Promise<string | undefined>;
 }
 
-function PhotoArea({ model, reportError }: { model: PlaceCreateDescriptionAndContactsViewMixin; reportError: (e: unknown) => void }) {
+function PhotoArea({ model, reportError }: { model: PlaceCreateDescriptionAndContactsViewModel; reportError: (e: unknown) => void }) {
   const s = useS();
   const assets = useNotifier(model.assets);
   const processing = useNotifier(model.photoProcessing);
@@ -63,7 +63,7 @@ function PhotoArea({ model, reportError }: { model: PlaceCreateDescriptionAndCon
 
 export function PlaceCreateDescriptionAndContactsView({ deps, onBack, reportError, chooseLanguage }: PlaceCreateDescriptionAndContactsViewProps) {
   const s = useS();
-  const model = useViewModel(() => new PlaceCreateDescriptionAndContactsViewMixin(deps), { skipReady: true });
+  const model = useViewModel(() => new PlaceCreateDescriptionAndContactsViewModel(deps), { skipReady: true });
   useLayoutEffect(() => model.onReady(), [model]);
   if (!model.ready) return <div className="place-step-screen" data-testid="place-description-step-opening" />;
   const draft = deps.draft.value;

@@ -5,7 +5,7 @@
 import { initializeMappers } from '../../../../../../data/common/record/initialize_mappers';
 import { MarkerDraft, MarkerOwnerDTO } from '../../../../../../data/models/markers';
 import { formatPhone } from '../../../../common/forms/phone_mask';
-import { isOwnerPhone, PlaceCreateOwnerViewMixin, type PlaceOwnerDeps } from './place_create_owner_view_mixin';
+import { isOwnerPhone, PlaceCreateOwnerViewModel, type PlaceOwnerDeps } from './place_create_owner_view_model';
 
 beforeAll(() => initializeMappers());
 
@@ -26,10 +26,10 @@ function step(owner: MarkerOwnerDTO | null = null) {
     texts: () => TEXTS,
     currentProfileId: () => 7,
   };
-  return { model: new PlaceCreateOwnerViewMixin(deps), holder, snacks, calls, release: () => release() };
+  return { model: new PlaceCreateOwnerViewModel(deps), holder, snacks, calls, release: () => release() };
 }
 
-const typeMail = (m: PlaceCreateOwnerViewMixin, text: string) => {
+const typeMail = (m: PlaceCreateOwnerViewModel, text: string) => {
   m.mailController.setText(text);
   m.onChangeMail(text);
 };

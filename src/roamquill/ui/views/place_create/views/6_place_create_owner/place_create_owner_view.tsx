@@ -16,7 +16,7 @@ import { useViewModel } from '../../../../common/view_model';
 import { InputLine } from '../5_place_create_description_and_contacts/place_input_line';
 import { useState } from 'react';
 import type { MarkerOwnerPrefCommunication } from '../../../../../../data/models/markers';
-import { PlaceCreateOwnerViewMixin, MAX_OWNER_PHONES, type PlaceOwnerDeps } from './place_create_owner_view_mixin';
+import { PlaceCreateOwnerViewModel, MAX_OWNER_PHONES, type PlaceOwnerDeps } from './place_create_owner_view_model';
 import '../5_place_create_description_and_contacts/place_create_description.css';
 import '../place_create_steps.css';
 
@@ -47,7 +47,7 @@ export interface PlaceCreateOwnerViewProps {
 
 export function PlaceCreateOwnerView({ deps, onBack, reportError }: PlaceCreateOwnerViewProps) {
   const s = useS();
-  const model = useViewModel(() => new PlaceCreateOwnerViewMixin(deps), { skipReady: true });
+  const model = useViewModel(() => new PlaceCreateOwnerViewModel(deps), { skipReady: true });
   const phones = useSyncExternalStore(model.phones.subscribe, model.phones.getSnapshot, model.phones.getSnapshot);
   return (
     <div className="place-step-screen place-desc-screen" data-testid="place-owner-step">

@@ -7,7 +7,7 @@ import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { onlyCanCreateReachability } from '../../../../../utils/ext/place_ext';
 import { editAccessStart, toggleInList, toggleReachableBy } from '../../../../../utils/place_access';
 import { ViewModel } from '../../../../common/view_model';
-import type { PlaceAccessDeps, PlaceAccessModel } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_view_mixin';
+import type { PlaceAccessDeps, PlaceAccessModel } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_view_model';
 
 export interface PlaceEditInfoOneArgs {
   readonly place: MarkerDTO;

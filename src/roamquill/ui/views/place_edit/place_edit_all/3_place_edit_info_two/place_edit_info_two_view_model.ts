@@ -5,7 +5,7 @@ import { PlaceEditDescriptionAndContactsRoute, type AppRouter } from '../../../.
 import { keepOffered, toggleInList } from '../../../../../utils/place_access';
 import { offeredFeatures, splitFlagConditions, withFlagConditions, type FeatureOption, type FeatureSection, type PlaceFeatureLists } from '../../../../../utils/place_features';
 import { ViewModel } from '../../../../common/view_model';
-import type { PlaceFeaturesModel } from '../../../place_create/views/4_place_create_info_two/place_create_info_two_view_mixin';
+import type { PlaceFeaturesModel } from '../../../place_create/views/4_place_create_info_two/place_create_info_two_view_model';
 
 export interface PlaceEditInfoTwoArgs {
   readonly place: MarkerDTO;

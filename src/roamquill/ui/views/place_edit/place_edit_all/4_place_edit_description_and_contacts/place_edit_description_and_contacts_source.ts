@@ -5,10 +5,12 @@ import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { PhotosEditRoute } from '../../../../../app/router';
 import { S } from '../../../../../generated/l10n';
 import { closeSnackbar, showSnackbar } from '../../../../common/snackbar/snackbar_util';
+import { routedPageRouter, type ScreenSource } from '../../../../common/view_model';
 import { type PlaceEditSendDeps } from './place_edit_description_and_contacts_view_model';
 
 /** The send's collaborators from the container; the flow closes on `router`. */
-export function placeEditSendDeps(router: { pop(): Promise<boolean>; push(route: unknown): Promise<unknown> }): PlaceEditSendDeps {
+export const placeEditSendDependencies: ScreenSource<PlaceEditSendDeps> = (pageRouter) => {
+  const router = routedPageRouter(pageRouter);
   return {
     sendPhoto: (photo) => loadedContainer().critical.mediaService.sendPhotoFilter(photo),
     createChange: (dto) => loadedContainer().common.markerChangesService.createChange(dto),
@@ -27,4 +29,4 @@ export function placeEditSendDeps(router: { pop(): Promise<boolean>; push(route:
     },
     reportError: (error) => void handleUncaughtError(error, 'placeEditSend'),
   };
-}
+};

@@ -19,7 +19,7 @@ import { useViewModel } from '../../../../common/view_model';
 import { InputLine } from '../../../place_create/views/5_place_create_description_and_contacts/place_input_line';
 import { PlaceCreateSchedule } from '../../../place_create/views/5_place_create_description_and_contacts/schedule/place_create_schedule';
 import { PlaceEditDescriptionAndContactsViewModel, type PlaceEditSendDeps } from './place_edit_description_and_contacts_view_model';
-import { placeEditSendDeps } from './place_edit_description_and_contacts_source';
+import { placeEditSendDependencies } from './place_edit_description_and_contacts_source';
 import '../../../place_create/views/place_create_steps.css';
 import '../../../place_create/views/5_place_create_description_and_contacts/place_create_description.css';
 import '../place_edit_all.css';
@@ -30,7 +30,7 @@ export interface PlaceEditDescriptionAndContactsViewProps extends PlaceEditDescr
 
 function PlaceEditDescriptionAndContactsView({ deps, ...args }: PlaceEditDescriptionAndContactsViewProps) {
   const router = useAppRouter();
-  const [collaborators] = useState(() => deps ?? placeEditSendDeps(router));
+  const [collaborators] = useState(() => deps ?? placeEditSendDependencies(router));
   const model = useViewModel(() => new PlaceEditDescriptionAndContactsViewModel({ ...args, place: args.place as MarkerDTO }, collaborators));
   const s = useS();
   const c = useAppTheme().colors;

@@ -12,7 +12,7 @@ import { editAccessStart } from '../../../../../utils/place_access';
 import { splitFlagConditions } from '../../../../../utils/place_features';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
-import { PRESET_SCHEDULE } from '../../../place_create/views/5_place_create_description_and_contacts/place_create_description_and_contacts_view_mixin';
+import { PRESET_SCHEDULE } from '../../../place_create/views/5_place_create_description_and_contacts/place_create_description_and_contacts_view_model';
 import { PlaceEditUploads, type SendPhoto } from '../../place_edit_uploads';
 import { editFeaturesStart } from '../3_place_edit_info_two/place_edit_info_two_view_model';
 import { listChanged, placeEditChanges, type PlaceEdits } from '../place_edit_changes';

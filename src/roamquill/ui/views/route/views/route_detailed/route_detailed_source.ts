@@ -7,9 +7,10 @@ import { showLoadingDialog } from '../../../../dialogs/loading_dialog';
 import { showPlaceCopySheet } from '../../../../bottom_sheets/place_sheets/place_copy_sheet';
 import { MarkerDTO } from '../../../../../../data/models/markers';
 import { type RoutePageDeps } from './route_detailed_view_model';
+import type { ScreenSource } from '../../../../common/view_model';
 import { type RoutePointLookups } from './route_point';
 
-export function routePageDependencies(): RoutePageDeps & RoutePointLookups {
+export const routePageDependencies: ScreenSource<RoutePageDeps & RoutePointLookups> = () => {
   const c = loadedContainer();
   return {
     mapRouteService: c.common.mapRouteService,
@@ -28,4 +29,4 @@ export function routePageDependencies(): RoutePageDeps & RoutePointLookups {
     placeById: (id) => c.critical.markersService.getById(id),
     addressAt: (latitude, longitude) => c.common.geocodingService.getStringFromCoordinates(latitude, longitude),
   };
-}
+};

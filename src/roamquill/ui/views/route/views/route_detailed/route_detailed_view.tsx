@@ -29,6 +29,7 @@ import { RoutePoint, type RoutePointLookups } from './route_point';
 import { routePageDependencies } from './route_detailed_source';
 import '../../../../common/route_preview/route_preview.css';
 import './route_detailed.css';
+import { useMaybeAppRouter } from '../../../../../app/router';
 
 export interface RouteDetailedViewProps {
   readonly routeId?: string;
@@ -38,7 +39,8 @@ export interface RouteDetailedViewProps {
 }
 
 function RouteDetailedView({ routeId, deps }: RouteDetailedViewProps) {
-  const [services] = useState(() => deps ?? routePageDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? routePageDependencies(router));
   const model = useViewModel(() => new RouteDetailedViewModel(routeId, services));
   const s = useS();
   const theme = useAppTheme();

@@ -9,6 +9,7 @@ import { showRouteWaypointDraftSheet, showRouteWaypointSheet, type RouteWaypoint
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { routeMapControllerFactory } from '../../../route_create/views/route_edit_map/route_edit_map_source';
 import type { MapPositionSource } from '../../../../map/map_buttons';
+import type { ScreenSource } from '../../../../common/view_model';
 import type { RouteMapCommonDeps, RouteMapDeps, RoutePreviewMapDeps } from './route_map_view_model';
 
 function commonDeps(router: AppRouter | null): RouteMapCommonDeps {
@@ -35,25 +36,25 @@ function waypointSheetDeps(router: AppRouter | null): RouteWaypointSheetDeps {
   };
 }
 
-export function routeMapDependencies(router: AppRouter | null): RouteMapDeps {
+export const routeMapDependencies: ScreenSource<RouteMapDeps> = (router) => {
   const { critical } = loadedContainer();
   return {
     ...commonDeps(router),
     markersService: critical.markersService,
     openWaypointSheet: (author, waypoint) => void showRouteWaypointSheet((author as ProfileDTO | null) ?? null, waypoint, waypointSheetDeps(router)),
   };
-}
+};
 
-export function routePreviewMapDependencies(router: AppRouter | null): RoutePreviewMapDeps {
+export const routePreviewMapDependencies: ScreenSource<RoutePreviewMapDeps> = (router) => {
   const { critical } = loadedContainer();
   return {
     ...commonDeps(router),
     openDraftWaypointSheet: (waypoint) => void showRouteWaypointDraftSheet(waypoint, critical.profileService.current ?? null, waypointSheetDeps(router)),
     pop: () => void router?.pop(),
   };
-}
+};
 
 /** The device position the route maps' buttons follow. */
-export function routeMapPositionSource(): MapPositionSource {
+export const routeMapPositionDependencies: ScreenSource<MapPositionSource> = () => {
   return loadedContainer().common.geolocationService;
-}
+};

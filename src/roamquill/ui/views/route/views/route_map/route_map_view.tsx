@@ -12,7 +12,7 @@ import { useViewModel } from '../../../../common/view_model';
 import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSource } from '../../../../map/map_buttons';
 import { MapAddressTitle } from '../../../../map/map_parts';
 import { MapWidget } from '../../../../map/map_widget';
-import { routeMapDependencies, routeMapPositionSource } from './route_map_source';
+import { routeMapDependencies, routeMapPositionDependencies } from './route_map_source';
 import { RouteMapViewModel, type RoutePreviewMapViewModel, type RouteMapDeps } from './route_map_view_model';
 import './route_map_view.css';
 import { S } from '../../../../../generated/l10n';
@@ -62,7 +62,7 @@ function RouteMapView({ route, waypointIndex, deps }: RouteMapViewProps) {
       requestAnimationFrame(() => void m.runStartupLogic().catch(services.reportError));
     },
   });
-  const geolocation = deps?.positionSource ?? routeMapPositionSource();
+  const geolocation = deps?.positionSource ?? routeMapPositionDependencies(router);
   return <RouteMapLayers model={model} subtitle={model.subtitle} geolocation={geolocation} />;
 }
 

@@ -7,6 +7,7 @@ import { S } from '../../../../../generated/l10n/l10n';
 import { showDeleteSheet, showDraftCancelSheet } from '../../../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
 import { mapAdapterFactory } from '../../../../map/map_adapters';
+import type { ScreenSource } from '../../../../common/view_model';
 import type { RouteEditMapDeps } from './route_edit_map_view_model';
 
 /** Pops until the drafts screen when it is on the stack, else until the home screen. */
@@ -29,7 +30,7 @@ export function routeMapControllerFactory({ ownVehicle = true }: { readonly ownV
   });
 }
 
-export function routeEditMapDependencies(router: AppRouter | null): RouteEditMapDeps {
+export const routeEditMapDependencies: ScreenSource<RouteEditMapDeps> = (router) => {
   const { critical, common } = loadedContainer();
   const drafts = common.draftsService;
   return {
@@ -50,4 +51,4 @@ export function routeEditMapDependencies(router: AppRouter | null): RouteEditMap
     showSaved: () => void showDraftSaveSheet(S.current.routeCreateDraftSaveSheetTitle, router ?? undefined),
     reportError: (error) => void handleUncaughtError(error),
   };
-}
+};

@@ -3,11 +3,12 @@
 // carry the save icon, "Отмена" and "Отправить", and the progress banner.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, ellipsisVertical, saveOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../../../../assets/assets.gen';
 import { InterestDTO } from '../../../../../../data/models/profile';
 import type { RouteDraft } from '../../../../../../data/models/routes';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
+import { useMaybeAppRouter } from '../../../../../app/router';
 import type { RouteItemPreviewRouteArgs } from '../../../../../app/router/route_args';
 import { useS, S } from '../../../../../generated/l10n';
 import { formatDate } from '../../../../../utils/date_format';
@@ -25,7 +26,7 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { PointPreview } from './point_preview';
-import { useRoutePreviewDeps } from './route_preview_source';
+import { routePreviewDependencies } from './route_preview_source';
 import { RouteItemPreviewViewModel, RoutePreviewViewModel, type RoutePreviewDeps } from './route_preview_view_model';
 import '../../../../common/route_preview/route_preview.css';
 import '../../../route/route_item.css';
@@ -88,7 +89,8 @@ export function RouteItemPreviewView({ route, deps }: { route: RouteDraft; deps?
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const services = useRoutePreviewDeps(deps);
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? routePreviewDependencies(router));
   const model = useViewModel(() => new RouteItemPreviewViewModel(route, services));
   const grey = cssColor(c.additional1);
   return (
@@ -150,7 +152,8 @@ export function RoutePreviewView({ route, deps }: { route: RouteDraft; deps?: Ro
   const s = useS();
   const theme = useAppTheme();
   const c = theme.colors;
-  const services = useRoutePreviewDeps(deps);
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? routePreviewDependencies(router));
   const model = useViewModel(() => new RoutePreviewViewModel(route, services));
   const created = route.createdAt;
   return (

@@ -8,7 +8,7 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import type { MapPositionSource } from '../../../../map/map_buttons';
-import { routeMapPositionSource, routePreviewMapDependencies } from '../../../route/views/route_map/route_map_source';
+import { routeMapPositionDependencies, routePreviewMapDependencies } from '../../../route/views/route_map/route_map_source';
 import { RouteMapLayers } from '../../../route/views/route_map/route_map_view';
 import { RoutePreviewMapViewModel, type RoutePreviewMapDeps } from '../../../route/views/route_map/route_map_view_model';
 
@@ -28,7 +28,7 @@ function RoutePreviewMapView({ route, waypointIndex, deps }: RoutePreviewMapView
       requestAnimationFrame(() => void m.runStartupLogic().catch(services.reportError));
     },
   });
-  const geolocation = deps?.positionSource ?? routeMapPositionSource();
+  const geolocation = deps?.positionSource ?? routeMapPositionDependencies(router);
   return (
     <RouteMapLayers model={model} subtitle={null} geolocation={geolocation} bottom={44}>
       <button

@@ -22,10 +22,10 @@ import { cssColor } from '../../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../../common/view_model';
 import { AppZoomOverlay } from '../../../../../common/zoom/app_zoom_overlay';
-import { usePostItemDepsOverride, type PostItemDeps } from './post_item_dependencies';
 import { postItemDependencies } from './post_item_source';
-import { PostViewModel } from './post_view_model';
+import { PostViewModel, usePostItemDepsOverride, type PostItemDeps } from './post_view_model';
 import './post_item.css';
+import { useMaybeAppRouter } from '../../../../../../app/router';
 
 /** Two taps this close together are a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -47,7 +47,8 @@ export interface PostItemProps {
 
 export function PostItem({ post, zoomable = true, deps }: PostItemProps) {
   const override = usePostItemDepsOverride();
-  const [services] = useState(() => deps ?? override ?? postItemDependencies());
+  const router = useMaybeAppRouter();
+  const [services] = useState(() => deps ?? override ?? postItemDependencies(router));
   const model = useViewModel(() => new PostViewModel(post, services));
   const isMounted = useMounted();
   if (model.isDeleted) return <div className="post-item-deleted" data-testid="post-item-deleted" />;

@@ -5,11 +5,12 @@ import { showPostShareSheet } from '../../../../../bottom_sheets/post_share_shee
 import { showPlaceCopySheet } from '../../../../../bottom_sheets/place_sheets/place_copy_sheet';
 import { copyToClipboard } from '../../../../../common/snackbar/snackbar_util';
 import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
-import type { PostItemDeps } from './post_item_dependencies';
+import type { ScreenSource } from '../../../../../common/view_model';
+import type { PostItemDeps } from './post_view_model';
 
 let cached: PostItemDeps | null = null;
 
-export function postItemDependencies(): PostItemDeps {
+export const postItemDependencies: ScreenSource<PostItemDeps> = () => {
   if (cached) return cached;
   const c = loadedContainer();
   cached = {
@@ -24,4 +25,4 @@ export function postItemDependencies(): PostItemDeps {
     reportError: (error) => void handleUncaughtError(error),
   };
   return cached;
-}
+};

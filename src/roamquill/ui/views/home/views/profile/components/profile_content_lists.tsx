@@ -13,7 +13,7 @@ import { WindowedChunks } from '../../../../../common/profile/windowed_chunks';
 import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
 import { ArticlePreview } from '../../../../article/article_preview';
 import { MarkerTile } from '../../../../marker_tile/marker_tile';
-import type { ProfileLoad, ProfileViewMixin } from '../profile_view_model';
+import type { ProfileLoad, ProfileViewModel } from '../profile_view_model';
 
 /** Tiles per drawn chunk of the places, routes and articles. */
 const CHUNK = 1;
@@ -53,7 +53,7 @@ function renderPlaces(chunk: readonly MarkerDTO[]) {
   ));
 }
 
-function MarkersList({ model }: { model: ProfileViewMixin }) {
+function MarkersList({ model }: { model: ProfileViewModel }) {
   const { deps } = model;
   // One tap handler for the whole list: the tapped tile names its place.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -69,7 +69,7 @@ function MarkersList({ model }: { model: ProfileViewMixin }) {
   );
 }
 
-function RoutesList({ model }: { model: ProfileViewMixin }) {
+function RoutesList({ model }: { model: ProfileViewModel }) {
   return (
     <WindowedChunks<RouteDTO>
       className="profile-list"
@@ -91,7 +91,7 @@ function RoutesList({ model }: { model: ProfileViewMixin }) {
   );
 }
 
-function ArticlesList({ model }: { model: ProfileViewMixin }) {
+function ArticlesList({ model }: { model: ProfileViewModel }) {
   return (
     <WindowedChunks<ArticleDTO>
       className="profile-list"
@@ -113,7 +113,7 @@ function ArticlesList({ model }: { model: ProfileViewMixin }) {
   );
 }
 
-export function ProfileTabContent({ model }: { model: ProfileViewMixin }) {
+export function ProfileTabContent({ model }: { model: ProfileViewModel }) {
   const { router, reportError } = model.deps;
   // A list never read (its read failed) is unknown: it shows nothing, not the empty state.
   const empty = (load: ProfileLoad, type: 'post' | 'marker' | 'route' | 'article') =>

@@ -4,7 +4,7 @@ import { PlaceCreateInfoOneRoute } from '../../../../../app/router';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { PlaceCreateStepModel } from '../place_create_step_model';
 
-export class PlaceCreateTypeViewMixin extends PlaceCreateStepModel {
+export class PlaceCreateTypeViewModel extends PlaceCreateStepModel {
   /** The creatable types, in the order offered. */
   readonly types: readonly MarkerType[] = MarkerTypeExt.onlyCanCreate;
 

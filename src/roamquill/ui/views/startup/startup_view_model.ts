@@ -29,7 +29,7 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export class StartupViewMixin {
+export class StartupViewModel {
   /** The last progress the container reported, 0 to 1. */
   readonly progress = new BehaviorSubject<number>(0);
   readonly hasError = new BehaviorSubject<boolean>(false);

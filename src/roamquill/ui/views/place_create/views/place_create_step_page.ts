@@ -7,10 +7,10 @@ import { S } from '../../../../generated/l10n/l10n';
 import { showCellularQualitySheet } from '../../../bottom_sheets/cellular_quality/cellular_quality_sheet';
 import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
 import { PlaceCreateScope, usePlaceCreateScope } from '../place_create_scope';
-import type { PlaceAccessDeps } from './3_place_create_info_one/place_create_info_one_view_mixin';
+import type { PlaceAccessDeps } from './3_place_create_info_one/place_create_info_one_view_model';
 import type { PlaceCreateStepDeps } from './place_create_step_deps';
 
-export interface PlaceCreateStepSource {
+export interface PlaceCreateStepPage {
   readonly deps: PlaceCreateStepDeps & PlaceAccessDeps;
   readonly onBack: () => void;
   readonly reportError: (error: unknown) => void;
@@ -26,11 +26,11 @@ export const placeAccessDeps: PlaceAccessDeps = {
 };
 
 /** The step's collaborators, made once for the page. */
-export function usePlaceCreateStepSource(): PlaceCreateStepSource {
+export function usePlaceCreateStepPage(): PlaceCreateStepPage {
   const router = useAppRouter();
   const scope = usePlaceCreateScope();
   const draft = PlaceCreateScope.of(scope);
-  const [source] = useState<PlaceCreateStepSource>(() => ({
+  const [source] = useState<PlaceCreateStepPage>(() => ({
     deps: { draft, router, saveDraft: () => PlaceCreateScope.saveDraft(scope), ...placeAccessDeps },
     onBack: () => void router.pop(),
     reportError: (error) => void handleUncaughtError(error),

@@ -65,7 +65,7 @@ export class ValueNotifier<T> extends ExternalStore<T> {
 /** The week a type with a default schedule starts from: every day 10:00–22:00. */
 export const PRESET_SCHEDULE = (): ScheduleDTO => ScheduleDTO.create({ weeks: [ScheduleWeek.create({ days: [1, 2, 3, 4, 5, 6, 7], start: '10:00', end: '22:00' })], seasons: null });
 
-export class PlaceCreateDescriptionAndContactsViewMixin extends PlaceCreateStepModel<PlaceDescriptionDeps> {
+export class PlaceCreateDescriptionAndContactsViewModel extends PlaceCreateStepModel<PlaceDescriptionDeps> {
   readonly titleController: TextEditingController;
   readonly phoneController: TextEditingController;
   readonly siteController: TextEditingController;

@@ -23,7 +23,7 @@ export interface PlaceFeaturesModel {
   onConfirm(): Promise<void>;
 }
 
-export class PlaceCreateInfoTwoViewMixin extends PlaceCreateStepModel implements PlaceFeaturesModel {
+export class PlaceCreateInfoTwoViewModel extends PlaceCreateStepModel implements PlaceFeaturesModel {
 
   /** Presets and prunes the lists for the draft's type; runs as the step opens, before it is drawn. */
   override onReady(): void {

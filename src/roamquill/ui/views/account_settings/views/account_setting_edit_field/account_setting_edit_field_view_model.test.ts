@@ -13,7 +13,7 @@ import { UsersRDS } from '../../../../../../data/sources/small_rds';
 import { logger } from '../../../../../../logger';
 import { S } from '../../../../../generated/l10n/l10n';
 import { UsersService } from '../../../../../services/profile/users_service';
-import { AccountSettingEditFieldViewMixin, emailValidator } from './account_setting_edit_field_view_mixin';
+import { AccountSettingEditFieldViewModel, emailValidator } from './account_setting_edit_field_view_model';
 
 type Handler = (request: SentRequest) => Response | Error;
 const CHANGE = '/v1/users/change-email';
@@ -34,7 +34,7 @@ function screen(initial: string, answers: Handler[], options: { logoutFails?: bo
   const { fetch, sent } = scriptedFetch((request) => (answers.shift() ?? done)(request));
   const client = createMainRestClient({ apiHost: 'api.example.com', readToken: () => 't', readVersion: () => null, fetch, appEnv: 'prod' });
   const events: string[] = [];
-  const model = new AccountSettingEditFieldViewMixin(
+  const model = new AccountSettingEditFieldViewModel(
     {
       usersService: new UsersService(new UsersRepository(new UsersRDS(client))),
       authService: {

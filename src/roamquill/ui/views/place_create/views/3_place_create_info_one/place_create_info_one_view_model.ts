@@ -29,7 +29,7 @@ export interface PlaceAccessDeps {
   readonly needToChooseReachableByText: () => string;
 }
 
-export class PlaceCreateInfoOneViewMixin extends PlaceCreateStepModel<PlaceCreateStepDeps & PlaceAccessDeps> implements PlaceAccessModel {
+export class PlaceCreateInfoOneViewModel extends PlaceCreateStepModel<PlaceCreateStepDeps & PlaceAccessDeps> implements PlaceAccessModel {
 
   /** Presets the coverage list and drops what the type no longer offers; runs as the step opens, before it is drawn. */
   override onReady(): void {

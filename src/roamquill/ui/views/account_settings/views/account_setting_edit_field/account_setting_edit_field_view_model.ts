@@ -8,7 +8,20 @@ import { TextEditingController } from '../../../../common/fields/text_controller
 import { ViewModel } from '../../../../common/view_model';
 import { classifyAuthFailure } from '../../../auth/auth_failure';
 import { ResendCountdown } from '../../../auth/resend_countdown';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
+import type { AuthService } from '../../../../../services/auth/auth_service';
+import type { UsersService } from '../../../../../services/profile/users_service';
+
+// What the e-mail change screen needs of the app.
+
+export interface AccountSettingEditFieldDependencies {
+  readonly usersService: Pick<UsersService, 'changeEmail'>;
+  readonly authService: Pick<AuthService, 'onLogout'>;
+  /** The hint of the address field (a setting of the build). */
+  readonly exampleEmail: string;
+  readonly showSnackbar: (text: string) => void;
+  /** Failures nobody waits for (a log-out that failed after the change). */
+  readonly reportError: (error: unknown) => void;
+}
 
 const FIELD_SAVE_DEBOUNCE = 'field_save_debounce';
 const FIELD_SAVE_DEBOUNCE_MS = 500;
@@ -30,7 +43,7 @@ function codeRequestErrorText(error: unknown): string {
   }
 }
 
-export class AccountSettingEditFieldViewMixin extends ViewModel {
+export class AccountSettingEditFieldViewModel extends ViewModel {
   readonly controller: TextEditingController;
   readonly codeController = new TextEditingController();
   /** A code was mailed to the address in the field; the field is locked. */

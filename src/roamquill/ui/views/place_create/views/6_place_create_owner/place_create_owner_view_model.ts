@@ -7,7 +7,7 @@ import { MarkerOwnerDTO, type MarkerOwnerPrefCommunication } from '../../../../.
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { isEmailAddress } from '../../../../common/forms/email_check';
 import { PHONE_PATTERN } from '../../../../common/forms/phone_mask';
-import { ValueNotifier } from '../5_place_create_description_and_contacts/place_create_description_and_contacts_view_mixin';
+import { ValueNotifier } from '../5_place_create_description_and_contacts/place_create_description_and_contacts_view_model';
 import { PlaceCreateStepModel } from '../place_create_step_model';
 import type { PlaceSendDeps } from '../place_create_send_source';
 import { isBlankText } from '../../../../../utils/blank_text';
@@ -30,7 +30,7 @@ export function isOwnerPhone(text: string): boolean {
   return text !== '' && PHONE_PATTERN.test(text);
 }
 
-export class PlaceCreateOwnerViewMixin extends PlaceCreateStepModel<PlaceOwnerDeps> {
+export class PlaceCreateOwnerViewModel extends PlaceCreateStepModel<PlaceOwnerDeps> {
   readonly nameController: TextEditingController;
   readonly mailController: TextEditingController;
   readonly progress = new BehaviorSubject<LoadingProgress>({ text: '', fraction: 0.01 });
