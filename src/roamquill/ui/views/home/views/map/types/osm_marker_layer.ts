@@ -259,9 +259,11 @@ export class OSMMarkerLayer extends L.Layer {
     composed.forEach((e, i) => {
       const host = next[i]!.host;
       const m = e.marker;
-      if (m.view.kind !== 'pin') return;
+      const visible = seen[i]!;
+      // A pin kept out of sight stays as it is.
+      if (m.view.kind !== 'pin' || visible === null) return;
       // A pin that looks as the one its host shows stays as it is.
-      const shows = seen[i]! ? pinLook(m) : null;
+      const shows = visible ? pinLook(m) : null;
       if (this.hosts.pinShown.get(host) === shows) return;
       drawPin(host, m, shows !== null);
       this.hosts.pinShown.set(host, shows);

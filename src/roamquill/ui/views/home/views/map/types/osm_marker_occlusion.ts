@@ -1,6 +1,7 @@
 // Which of the composed markers can be seen at all: a paid pin wholly hidden
 // under the opaque parts of later pins is not composed (its host stays,
 // empty, and still takes its taps).
+import type { OSMMarker } from '../../../../../../utils/map/app_osm_map_controller';
 import { pictureUrl } from '../../../../../common/images/picture_url';
 import { markerPinLabel } from '../components/marker_pin';
 import type { MarkerEntry } from './osm_marker_entry';
@@ -12,13 +13,19 @@ const PIN_CELL = 2;
 /** The type icon's side in a pin. */
 const PIN_ICON = 50;
 
-/** For each composed marker, whether it can be seen: false for the paid pins wholly hidden under later ones. */
-export function seenComposed(composed: readonly MarkerEntry[], sprites: MarkerSprites): boolean[] {
-  const result = composed.map(() => true);
+/**
+ * For each composed marker, whether it can be seen: false for the paid pins
+ * wholly hidden under later ones. Those kept beyond the prepared area (out of
+ * the page's drawing) are left as they are (null): what they hide lies out
+ * of sight until the area is prepared again.
+ */
+export function seenComposed(composed: readonly MarkerEntry[], sprites: MarkerSprites): (boolean | null)[] {
+  const result: (boolean | null)[] = composed.map((e) => (e.away ? null : true));
   const ratio = window.devicePixelRatio || 1;
   const at: number[] = [];
   const shapes: DrawnShape[] = [];
   composed.forEach((e, i) => {
+    if (e.away) return;
     const shape = pinShape(e, ratio, sprites);
     if (!shape) return;
     at.push(i);
@@ -39,6 +46,19 @@ export function seenComposed(composed: readonly MarkerEntry[], sprites: MarkerSp
   return result;
 }
 
+/** The shape each paid pin was last found to have, where it was then; kept once its icon has loaded. */
+const shapes = new WeakMap<OSMMarker, { readonly x: number; readonly y: number; readonly ratio: number; readonly shape: DrawnShape }>();
+
+/** `pinShape`, worked out again only when the pin has moved (a zoom) or its icon was still loading. */
+function pinShape(e: MarkerEntry, ratio: number, sprites: MarkerSprites): DrawnShape | null {
+  const m = e.marker;
+  const known = shapes.get(m);
+  if (known !== undefined && known.x === e.x && known.y === e.y && known.ratio === ratio) return known.shape;
+  const shape = newPinShape(e, ratio, sprites);
+  if (shape?.final) shapes.set(m, { x: e.x, y: e.y, ratio, shape });
+  return shape;
+}
+
 /**
  * Where a paid pin may show and what it wholly hides, in layer pixels: its
  * type icon (the bands of the icon's visible and opaque pixels once the
@@ -46,7 +66,7 @@ export function seenComposed(composed: readonly MarkerEntry[], sprites: MarkerSp
  * boxes are grown and opaque ones shrunk to allow for smoothed edges; a pin
  * drawn see-through hides nothing.
  */
-function pinShape(e: MarkerEntry, ratio: number, sprites: MarkerSprites): DrawnShape | null {
+function newPinShape(e: MarkerEntry, ratio: number, sprites: MarkerSprites): (DrawnShape & { readonly final: boolean }) | null {
   const m = e.marker;
   if (m.view.kind !== 'pin') return null;
   const width = m.view.pinWidth;
@@ -69,5 +89,5 @@ function pinShape(e: MarkerEntry, ratio: number, sprites: MarkerSprites): DrawnS
     if (icon?.shape.core) cover.push(place(inPin(icon.shape.core), -1));
     if (icon) for (const band of icon.shape.coverBands) cover.push(place(inPin(band), -1));
   }
-  return { x: 0, y: 0, visible, cover };
+  return { x: 0, y: 0, visible, cover, final: icon !== null || !url };
 }
