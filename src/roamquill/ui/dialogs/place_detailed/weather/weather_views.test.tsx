@@ -17,7 +17,7 @@ function forecast(startHour: number, n: number): Weather {
   return { madeAt: new Date(), items };
 }
 
-/** A weather service whose answer the test releases. */
+/** A weather service whose answer the test releases, once it has been asked. */
 function held() {
   let answer!: (w: Weather | null) => void;
   const promise = new Promise<Weather | null>((r) => (answer = r));
@@ -25,6 +25,7 @@ function held() {
   return {
     service: { fetchWeather },
     answer: async (w: Weather | null) => {
+      await vi.waitFor(() => expect(fetchWeather).toHaveBeenCalled());
       await act(async () => {
         answer(w);
         await promise;
@@ -81,6 +82,15 @@ describe('PlaceWeather', () => {
 });
 
 describe('WeatherWidget', () => {
+  test('asks for the forecast once it has been drawn with its placeholder, not while it is being put on screen', async () => {
+    const h = held();
+    await renderWithApp(<WeatherWidget place={place} weatherService={h.service} />);
+    expect(screen.getByTestId('app-shimmer')).toBeTruthy();
+    expect(h.service.fetchWeather).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    expect(h.service.fetchWeather).toHaveBeenCalledWith(place);
+  });
+
   test('the sun while loading, then the current kind and temperature; nothing without a forecast', async () => {
     const h = held();
     await renderWithApp(<WeatherWidget place={place} weatherService={h.service} />);
