@@ -127,7 +127,7 @@ test.describe('article block tutorial', () => {
       }
       // A guest is sent to sign-in on the way to the editor.
       await page.waitForSelector('[data-route="AuthRoute"]', { state: 'attached' });
-      await expect(page.locator('[data-testid="article-block-sheet"]')).toHaveCount(0);
+      expect(await page.locator('[data-testid="article-block-sheet"]').count()).toBe(0);
       await pagesStill(page);
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect.poll(routes).toEqual(['HomeRoute']);
