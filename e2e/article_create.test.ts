@@ -56,7 +56,6 @@ test.describe('article editor', () => {
     await expect.poll(() => editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby')))).toEqual(['fishing', 'hiking', 'photo']);
 
     await editor.getByTestId('article-create-next').click();
-    await editor.locator('[data-testid="article-create-block"]').waitFor();
     await expect(editor.getByTestId('article-create-next')).toHaveText('Предпросмотр');
     await expect(editor.getByTestId('article-create-next')).toBeDisabled();
     await editor.locator('[data-field="block-title"]').fill('Лёд');
@@ -111,7 +110,6 @@ test.describe('article editor', () => {
     await expect(item.getByTestId('article-preview-nickname')).toHaveText('@traveller');
     await item.getByTestId('article-preview-card').click();
     const full = page.locator(FULL);
-    await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
     await expect(full.locator('[data-testid="article-preview-block"] strong').first()).toHaveText('прозрачный');
     await pageShown(page, `${FULL} [data-testid="article-preview-publish"]`);
 
@@ -209,7 +207,6 @@ test.describe('article editor', () => {
     }
     await item.getByTestId('article-preview-card').click();
     const full = page.locator(FULL);
-    await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
     await expectTaskBoxes(full.locator('[data-testid="article-preview-block"]'));
     await expect(full.locator('[data-testid="article-preview-block"] a, [data-testid="article-preview-block"] .app-md-link').first()).toHaveText('Кижи');
   });

@@ -72,7 +72,6 @@ test.describe('editing a published article', () => {
     await title.fill('Карелия зимой');
     for (let block = 1; block <= 3; block++) {
       await editor.getByTestId('article-create-next').click();
-      await editor.locator('[data-testid="article-create-block"]').waitFor();
       await expect(editor.locator('[data-field="block-title"]')).toHaveValue(before.blocks[block - 1]!.title);
     }
     await expect(editor.getByTestId('article-create-next')).toHaveText('Предпросмотр');

@@ -96,7 +96,6 @@ test.describe('conversation', () => {
     await traveller.locator('[data-testid="message-bubble"]', { hasText: 'Отлично!' }).click({ button: 'right' });
     await traveller.click('[data-testid="message-menu-copy"]');
     const copied = traveller.locator('[data-testid="icon-snackbar"]');
-    await copied.waitFor();
     await expect(copied).toHaveText('Сообщение скопировано');
     await expect(copied.locator('[data-glyph]')).toHaveAttribute('data-glyph', 'RoamquillCommonIcons:e80b');
 

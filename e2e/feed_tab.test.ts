@@ -129,7 +129,6 @@ test.describe('feed tab', () => {
     await expect(page.locator(`${card(0, two)} [data-testid="post-description-text"]`)).toHaveAttribute('data-expanded', 'true');
 
     await expect(page.locator(`${card(0, two)} [data-testid="page-dots"] > *`)).toHaveCount(2);
-    await page.waitForSelector(card(0, seven), { state: 'attached' });
     await expect(page.locator(`${card(0, seven)} [data-testid="page-dots"] > *`)).toHaveCount(5);
     expect(await page.locator(`${card(0, seven)} [data-testid="post-description-more"]`).count(), 'a one-line text has no read-more').toBe(0);
   });

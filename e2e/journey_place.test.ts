@@ -90,8 +90,7 @@ test('map pin → card → place page → photo gallery → favourite → found 
 
   // The gallery shows the place's photos, and back returns to the place page.
   const gallery = page.locator('[data-route="PhotosRoute"] [data-testid="photos-view"]');
-  await gallery.waitFor({ timeout: 10000 });
-  await expect(page.locator('[data-route="PhotosRoute"] [data-testid="photos-counter"]')).toHaveText(/^1\s*\/\s*\d+$|^1 из \d+$/);
+  await expect(gallery.locator('[data-testid="photos-counter"]')).toHaveText(/^1\s*\/\s*\d+$|^1 из \d+$/);
   await page.locator('[data-route="PhotosRoute"] img').first().waitFor({ timeout: 10000 });
   await page.locator('[data-route="PhotosRoute"] [data-testid="photos-back"]').click();
   await page.waitForSelector('[data-route="PhotosRoute"]', { state: 'detached' });

@@ -56,7 +56,6 @@ test('a route: editor → wizard → previews → published; after a reload in t
   // The card preview, the full preview and back, then publish.
   await page.click(`${WIZARD} [data-testid="route-create-next"]`);
   const preview = page.locator('[data-route="RouteItemPreviewRoute"]');
-  await preview.locator('[data-testid="route-preview-card"]').waitFor({ timeout: 10000 });
   await expect(preview.getByTestId('route-preview-name')).toHaveText(`Маршрут "${name}"`);
   await preview.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
   const full = page.locator('[data-route="RoutePreviewRoute"]');
