@@ -94,7 +94,8 @@ test.describe('friends screen', () => {
     expect(counts.slice(counts.findIndex((n) => n > 0)), counts.join(',')).toEqual([all.length]);
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
-    await expect.poll(() => nicknames(page, FRIENDS)).toEqual(['seaside']);
+    // Read at once, not polled: the global search's 500 ms run from the key on, in real time too until the clock is run.
+    expect(await nicknames(page, FRIENDS)).toEqual(['seaside']);
     // The global search waits 500 ms after the last key: nothing may be sent 450 ms in (on the page's clock).
     await page.clock.runFor(450);
     expect(searches.length, 'no global search before the pause').toBe(0);
