@@ -4,7 +4,6 @@
 // the language switch, the two-step e-mail change with a wrong and a right
 // code, logging out, and the administrators' region override.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, pageShown, signInThroughScreens, standsStill } from './support';
 import { HOME } from './main_screens';
@@ -77,9 +76,8 @@ test.describe('settings and account', () => {
     const opened = page.context().waitForEvent('page');
     await page.click('[data-testid="profile-settings-feedback"]');
     const outside = await opened;
-    await outside.waitForLoadState('domcontentloaded');
-    assert.equal(outside.url(), `${BACKEND_URL}/site/feedback`);
-    assert.equal(await outside.textContent('h1'), 'ru/feedback');
+    await expect(outside).toHaveURL(`${BACKEND_URL}/site/feedback`);
+    await expect(outside.locator('h1')).toHaveText('ru/feedback');
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
     await page.waitForSelector('[data-testid="snackbar"]', { state: 'detached' });
   });
@@ -87,37 +85,34 @@ test.describe('settings and account', () => {
   test('one home after signing in; the sheet, the phone copy, the deletion that sends nothing, German', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, 'traveller@example.com');
-    assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'the sign-in returns to the home it was opened from');
+    await expect(page.locator('[data-route="HomeRoute"]'), 'the sign-in returns to the home it was opened from').toHaveCount(1);
 
     await openSettings(page);
-    const entries = await page.locator('.profile-settings-title').count();
-    assert.equal(entries, 11);
+    await expect(page.locator('.profile-settings-title')).toHaveCount(11);
 
     await page.click('[data-testid="profile-settings-account"]');
-    await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings"]`);
-    await standsStill(page.locator(`${ACCOUNT} [data-testid="account-settings"]`));
-    assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-mail-value"]`), 'traveller@example.com');
+    await expect(page.locator(`${ACCOUNT} [data-testid="account-settings-mail-value"]`)).toHaveText('traveller@example.com');
 
     await page.click(`${ACCOUNT} [data-testid="account-settings-phone"]`);
     await page.waitForSelector(`${SNACKBAR}:has-text("Номер телефона скопирован")`);
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '+79990000001');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('+79990000001');
 
     const sent = record(page);
     await page.click(`${ACCOUNT} [data-testid="account-settings-delete"]`);
     await page.click('ion-action-sheet button:has-text("Удалить аккаунт")');
-    const notice = await page.waitForSelector(`${SNACKBAR}:has-text("Удаление аккаунта пока недоступно")`);
-    assert.match((await notice.textContent()) ?? '', /запрос не отправлен/);
-    assert.doesNotMatch((await notice.textContent()) ?? '', /получили/);
-    assert.deepEqual(sent, [], 'the deletion sends nothing');
-    assert.equal(await page.locator(`${ACCOUNT} [data-testid="account-settings"]`).count(), 1, 'still signed in on the screen');
+    const notice = page.locator(`${SNACKBAR}:has-text("Удаление аккаунта пока недоступно")`);
+    await expect(notice).toHaveText(/запрос не отправлен/);
+    expect(await notice.textContent()).not.toMatch(/получили/);
+    expect(sent, 'the deletion sends nothing').toEqual([]);
+    await expect(page.locator(`${ACCOUNT} [data-testid="account-settings"]`), 'still signed in on the screen').toHaveCount(1);
     await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 8000 });
-    assert.deepEqual(sent, [], 'nor while its notice is shown');
+    expect(sent, 'nor while its notice is shown').toEqual([]);
 
     await page.click(`${ACCOUNT} [data-testid="account-settings-language"]`);
     await page.click('ion-action-sheet button:has-text("Deutsch/German")');
     await page.waitForSelector(`${ACCOUNT} [data-testid="account-settings-language-value"]:has-text("Deutsch/German")`);
-    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shared-prefs-locale-key')), 'de');
-    assert.equal(await page.textContent(`${ACCOUNT} [data-testid="account-settings-exit"]`), 'Vom Konto abmelden');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shared-prefs-locale-key'))).toBe('de');
+    await expect(page.locator(`${ACCOUNT} [data-testid="account-settings-exit"]`)).toHaveText('Vom Konto abmelden');
   });
 
   test('the e-mail change: a code for the trimmed address, a wrong code, then the right one logs out', async ({ page, consoleWatch }) => {
@@ -127,31 +122,29 @@ test.describe('settings and account', () => {
       await signIn(page, 'vanlife@example.com');
       await openAccountSettings(page);
       await page.click(`${ACCOUNT} [data-testid="account-settings-mail"]`);
-      await page.waitForSelector(`${EDIT} [data-testid="account-setting-edit-field"]`);
-      await standsStill(page.locator(`${EDIT} [data-testid="account-setting-edit-field"]`));
-      assert.equal(await page.inputValue(`${EDIT} [data-testid="account-edit-field-address"] textarea`), 'vanlife@example.com');
+      await expect(page.locator(`${EDIT} [data-testid="account-edit-field-address"] textarea`)).toHaveValue('vanlife@example.com');
 
       const sent = record(page);
       await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, 'broken@');
       await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-error"]:has-text("Неверный формат адреса")`);
-      assert.equal(await page.locator(`${EDIT} [data-testid="account-edit-field-send"]`).count(), 0);
+      expect(await page.locator(`${EDIT} [data-testid="account-edit-field-send"]`).count()).toBe(0);
       await page.fill(`${EDIT} [data-testid="account-edit-field-address"] textarea`, '  new@mail.ru  ');
       await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-send"]`);
       await page.click(`${EDIT} [data-testid="account-edit-field-send"]`);
       await page.waitForSelector(`${EDIT} [data-testid="account-edit-field-code"]`);
-      assert.deepEqual(
-        sent.filter((s) => s.path === '/v1/users/change-email').map((s) => s.body),
-        [{ newEmail: 'new@mail.ru', code: '', __type: 'UsersChangeEmailRequest' }],
-      );
-      assert.match((await page.textContent(`${EDIT} [data-testid="auth-resend"]`)) ?? '', /60 сек/);
-      assert.equal(await page.isDisabled(`${EDIT} [data-testid="account-edit-field-address"] textarea`), true);
+      await expect.poll(() => sent.filter((s) => s.path === '/v1/users/change-email').map((s) => s.body)).toEqual([{ newEmail: 'new@mail.ru', code: '', __type: 'UsersChangeEmailRequest' }]);
+      await expect(page.locator(`${EDIT} [data-testid="auth-resend"]`)).toHaveText(/60 сек/);
+      await expect(page.locator(`${EDIT} [data-testid="account-edit-field-address"] textarea`)).toBeDisabled();
       // At the bottom of the screen, under the resend control: the grey bar with a save button that stays greyed out.
       const save = page.locator(`${EDIT} [data-testid="account-edit-field-save"]`);
       await expect(save).toHaveText('Сохранить');
       await expect(save).toBeDisabled();
-      const bar = (await page.locator(`${EDIT} [data-testid="account-edit-field-save-bar"]`).boundingBox())!;
-      const resend = (await page.locator(`${EDIT} [data-testid="auth-resend"]`).boundingBox())!;
-      assert.ok(Math.abs(bar.y + bar.height - page.viewportSize()!.height) <= 1 && resend.y + resend.height <= bar.y, JSON.stringify({ bar, resend }));
+      const placed = async () => {
+        const bar = (await page.locator(`${EDIT} [data-testid="account-edit-field-save-bar"]`).boundingBox())!;
+        const resend = (await page.locator(`${EDIT} [data-testid="auth-resend"]`).boundingBox())!;
+        return { barAtBottom: Math.abs(bar.y + bar.height - page.viewportSize()!.height) <= 1, resendAbove: resend.y + resend.height <= bar.y };
+      };
+      await expect.poll(placed).toEqual({ barAtBottom: true, resendAbove: true });
 
       await page.fill(`${EDIT} [data-testid="account-edit-field-code"] textarea`, '0000');
       await page.click(`${EDIT} [data-testid="account-edit-field-confirm"]`);
@@ -162,11 +155,8 @@ test.describe('settings and account', () => {
       await page.waitForSelector(`${SNACKBAR}:has-text("Электронная почта обновлена")`, { timeout: 10000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingEditFieldRoute"], [data-route="AccountSettingsRoute"]').length === 0);
       await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
-      assert.deepEqual(await prefs(page), EMPTIED);
-      assert.deepEqual(
-        sent.filter((s) => s.path === '/v1/users/change-email').map((s) => (s.body as { code: string }).code),
-        ['', '0000', '1111'],
-      );
+      await expect.poll(() => prefs(page)).toEqual(EMPTIED);
+      expect(sent.filter((s) => s.path === '/v1/users/change-email').map((s) => (s.body as { code: string }).code)).toEqual(['', '0000', '1111']);
     } finally {
       await restoreEmail('dev-token-2', 'vanlife@example.com');
     }
@@ -180,16 +170,16 @@ test.describe('settings and account', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-route="AccountSettingsRoute"]').length === 0);
     await page.waitForSelector(`${cell(0)}[data-selected="true"]`, { timeout: 5000 });
     await expect.poll(() => prefs(page)).toEqual(EMPTIED);
-    assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
+    await expect(page.locator('[data-route="HomeRoute"]')).toHaveCount(1);
     await signIn(page, 'traveller@example.com', { load: false });
-    assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1, 'signing in again keeps one home');
+    await expect(page.locator('[data-route="HomeRoute"]'), 'signing in again keeps one home').toHaveCount(1);
   });
 
   test('an administrator overrides the region on this device only', async ({ page }) => {
     await page.clock.install();
     await signIn(page, 'admin@example.com');
     await openSettings(page);
-    assert.equal(await page.locator('.profile-settings-title').count(), 12);
+    await expect(page.locator('.profile-settings-title')).toHaveCount(12);
     const sent = record(page);
     await page.click('[data-testid="profile-settings-admin"]');
     await page.waitForSelector('[data-testid="admin-stuff-region"]');
@@ -198,11 +188,11 @@ test.describe('settings and account', () => {
     await page.fill('[data-testid="country-picker"] input', 'Герм');
     await page.click('[data-testid="country-picker"] [data-code="DE"]');
     await page.waitForSelector(`${SNACKBAR}:has-text("Region changed, please reload app")`);
-    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user-country')), 'DE');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user-country'))).toBe('DE');
     // The notice stays 3 s: the page's clock runs on by them.
     await page.clock.runFor(3000);
-    assert.equal(await page.locator(SNACKBAR).count(), 1, 'still shown after 3 s');
+    await expect(page.locator(SNACKBAR), 'still shown after 3 s').toHaveCount(1);
     await page.waitForSelector(SNACKBAR, { state: 'detached', timeout: 3000 });
-    assert.deepEqual(sent.filter((s) => s.path !== '/v1/ip/location' && !s.path.includes('geo')), [], 'nothing sent');
+    expect(sent.filter((s) => s.path !== '/v1/ip/location' && !s.path.includes('geo')), 'nothing sent').toEqual([]);
   });
 });

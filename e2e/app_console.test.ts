@@ -3,7 +3,6 @@
 // the console, and what the wiring between the screens gives a signed-in user
 // after a reload.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import { APP_URL, BACKEND_URL, pageShown, pagesStill, signInThroughScreens } from './support';
 import { HOME as SHOWN_HOME } from './main_screens';
 
@@ -17,12 +16,12 @@ test('a guest\'s clean start logs nothing at error level', async ({ page }) => {
 test('signing in from the home screen returns to that home; a returning user\'s start logs nothing at error level', async ({ page }) => {
   await signInThroughScreens(page);
   // The sign-in went back to the home screen it was opened from: one home stays mounted.
-  assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
+  await expect(page.locator('[data-route="HomeRoute"]')).toHaveCount(1);
   await page.goto(APP_URL);
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
   // The returning user's start settles within these 4 s, still with one home: time is what is tested.
   await page.waitForTimeout(4000);
-  assert.equal(await page.locator('[data-route="HomeRoute"]').count(), 1);
+  await expect(page.locator('[data-route="HomeRoute"]')).toHaveCount(1);
 });
 
 test("the normal outcomes of a start, a wrong sign-in code and a place without the own check-in log nothing at error level, and the start's server probes end without an abort", async ({ page }) => {
@@ -68,11 +67,8 @@ test('an error the app leaves uncaught is a crash report line that the console w
   await page.waitForSelector(`${SHOWN_HOME} [data-testid="home-view"]`, { timeout: 20000 });
   const reported = page.waitForEvent('console', (m) => m.text().startsWith('Crash report'));
   await page.evaluate(() => void setTimeout(() => void (null as unknown as { x: number }).x));
-  assert.match((await reported).text(), /^Crash report \(fatal\): TypeError: Cannot read properties of null/);
-  assert.ok(
-    consoleWatch.problems.some((line) => /^page console\.error: Crash report \(fatal\): TypeError/.test(line)),
-    consoleWatch.problems.join('\n'),
-  );
+  expect((await reported).text()).toMatch(/^Crash report \(fatal\): TypeError: Cannot read properties of null/);
+  expect(consoleWatch.problems).toContainEqual(expect.stringMatching(/^page console\.error: Crash report \(fatal\): TypeError/));
   expect(consoleWatch.unexpected).toEqual([]);
 });
 

@@ -1,10 +1,8 @@
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import { APP_URL } from './support';
 
 test('the built app opens and shows its root', async ({ page }) => {
   await page.goto(APP_URL);
   const root = page.locator('ion-app');
-  await root.waitFor();
-  assert.equal(await root.evaluate((el) => customElements.get(el.localName) !== undefined), true);
+  await expect.poll(() => root.evaluate((el) => customElements.get(el.localName) !== undefined)).toBe(true);
 });

@@ -5,7 +5,6 @@
 // and the toolbar's task boxes, drawn as squares in the field's rendering and
 // both previews, and four lines of its first paragraph on the item preview.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { pickPhoto } from './app_steps';
@@ -48,20 +47,17 @@ test.describe('article editor', () => {
     await tutor.locator('.app-custom-button').click();
 
     const editor = page.locator(EDITOR);
-    await editor.locator('[data-testid="article-create-description"]').waitFor({ timeout: 10_000 });
-    await standsStill(editor.locator('[data-testid="article-create-description"]'));
-    assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['current', 'other']);
-    assert.equal(await editor.getByTestId('article-create-back').isDisabled(), true);
+    await expect.poll(() => editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look')))).toEqual(['current', 'other']);
+    await expect(editor.getByTestId('article-create-back')).toBeDisabled();
 
     await editor.locator('[data-field="article-title"]').fill('Зимний Байкал');
     await pickPhoto(page, EDITOR, '#6fa8dc');
     for (const hobby of ['fishing', 'hiking', 'photo']) await editor.locator(`[data-testid="article-hobbies"] [data-hobby="${hobby}"] > *`).click();
-    assert.deepEqual(await editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby'))), ['fishing', 'hiking', 'photo']);
+    await expect.poll(() => editor.locator('[data-testid="article-hobbies"] > span').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-hobby')))).toEqual(['fishing', 'hiking', 'photo']);
 
     await editor.getByTestId('article-create-next').click();
-    await editor.locator('[data-testid="article-create-block"]').waitFor();
-    assert.equal(await editor.getByTestId('article-create-next').textContent(), 'Предпросмотр');
-    assert.equal(await editor.getByTestId('article-create-next').isDisabled(), true);
+    await expect(editor.getByTestId('article-create-next')).toHaveText('Предпросмотр');
+    await expect(editor.getByTestId('article-create-next')).toBeDisabled();
     await editor.locator('[data-field="block-title"]').fill('Лёд');
     await editor.getByTestId('zmarkdown-parse-body').click();
     const text = editor.getByTestId('markdown-text-field');
@@ -69,7 +65,7 @@ test.describe('article editor', () => {
     await page.keyboard.type('Лёд прозрачный ');
     await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(4, 14));
     await page.keyboard.press('Control+b');
-    assert.equal(await text.inputValue(), 'Лёд **прозрачный** ');
+    await expect(text).toHaveValue('Лёд **прозрачный** ');
     await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
     await editor.getByTestId('toolbar_attach_feed_action').click();
     const picker = page.locator('[data-testid="feed-attachment-sheet"]');
@@ -82,7 +78,7 @@ test.describe('article editor', () => {
     await picker.waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForFunction((sel) => /\]\(https?:\/\/[^)]+\)\s*$/.test((document.querySelector(sel) as HTMLTextAreaElement | null)?.value ?? ''), `${EDITOR} [data-testid="markdown-text-field"]`);
     const blockText = await text.inputValue();
-    assert.match(blockText, /^Лёд \*\*прозрачный\*\* \[[^\]]*\]\(https?:\/\/\S+\)\s*$/);
+    expect(blockText).toMatch(/^Лёд \*\*прозрачный\*\* \[[^\]]*\]\(https?:\/\/\S+\)\s*$/);
     // Leaving the text field folds its toolbar away first.
     await editor.locator('[data-field="block-title"]').click();
     await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
@@ -98,43 +94,38 @@ test.describe('article editor', () => {
     await source.waitFor({ timeout: 3000 });
     await source.getByText('Отмена').click();
     await source.waitFor({ state: 'detached' });
-    assert.equal(await editor.getByTestId('markdown-toolbar').count(), 0);
-    assert.equal(await editor.getByTestId('article-create-next').isDisabled(), false);
-    assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['complete', 'completeOverCurrent']);
+    await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
+    await expect(editor.getByTestId('article-create-next')).toBeEnabled();
+    await expect.poll(() => editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look')))).toEqual(['complete', 'completeOverCurrent']);
 
     // Stored once, so that publishing is seen to remove it.
     await editor.getByTestId('article-create-save').click();
     await page.locator('[data-testid="draft-save-sheet"]').waitFor();
     await page.locator('[data-testid="draft-save-sheet"] .app-floating-button').last().click();
     await page.locator('[data-testid="draft-save-sheet"]').waitFor({ state: 'detached' });
-    const ids = await storedDraftIds(page);
-    assert.equal(ids.length, 1);
+    await expect.poll(async () => (await storedDraftIds(page)).length).toBe(1);
 
     await editor.getByTestId('article-create-next').click();
     const item = page.locator(ITEM);
-    await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
-    await standsStill(item.locator('[data-testid="article-preview-card"]'));
-    assert.equal(await item.getByTestId('article-preview-nickname').textContent(), '@traveller');
+    await expect(item.getByTestId('article-preview-nickname')).toHaveText('@traveller');
     await item.getByTestId('article-preview-card').click();
     const full = page.locator(FULL);
-    await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
-    assert.equal(await full.locator('[data-testid="article-preview-block"] strong').first().textContent(), 'прозрачный');
+    await expect(full.locator('[data-testid="article-preview-block"] strong').first()).toHaveText('прозрачный');
     await pageShown(page, `${FULL} [data-testid="article-preview-publish"]`);
 
     await scenario({ upload: 'slow' });
     const created = page.waitForRequest((r) => r.url().endsWith('/v2/articles/create') && r.method() === 'POST', { timeout: 30_000 });
     await full.getByTestId('article-preview-publish').click();
     const card = full.getByTestId('loading-banner-card');
-    await card.waitFor({ timeout: 5_000 });
-    assert.match((await card.textContent()) ?? '', /Загрузка блока 1 из 2/);
-    assert.equal(await full.getByTestId('article-preview-cancel').isDisabled(), true);
+    await expect(card).toHaveText(/Загрузка блока 1 из 2/, { timeout: 5_000 });
+    await expect(full.getByTestId('article-preview-cancel')).toBeDisabled();
     const body = (await created).postDataJSON() as { id?: string; name: string; photos: string[]; tags: string[]; blocks: { title: string; description: { text: string; format: unknown[] }; photos: string[] }[] };
-    assert.equal(body.id, undefined);
-    assert.equal(body.name, 'Зимний Байкал');
-    assert.equal(body.photos.length, 1);
-    assert.equal(body.tags.length, 3);
-    assert.equal(body.blocks[0]?.description.text, blockText);
-    assert.equal(body.blocks[0]?.photos.length, 1);
+    expect(body.id).toBeUndefined();
+    expect(body.name).toBe('Зимний Байкал');
+    expect(body.photos.length).toBe(1);
+    expect(body.tags.length).toBe(3);
+    expect(body.blocks[0]?.description.text).toBe(blockText);
+    expect(body.blocks[0]?.photos.length).toBe(1);
     await page.waitForSelector(EDITOR, { state: 'detached', timeout: 15_000 });
     await page.getByText('Ваша статья опубликована и отобразится в приложении в течение нескольких минут').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
@@ -190,7 +181,7 @@ test.describe('article editor', () => {
     await page.keyboard.press('Enter');
     await editor.getByTestId('checkbox').click();
     await page.keyboard.type('Горелка');
-    assert.equal(await text.inputValue(), `${LONG_PARAGRAPH} [Кижи](https://kizhi.ru)\n\n- [ ] Палатка\n- [x] Горелка`);
+    await expect(text).toHaveValue(`${LONG_PARAGRAPH} [Кижи](https://kizhi.ru)\n\n- [ ] Палатка\n- [x] Горелка`);
     // The field's rendering, once the focus has left it.
     await editor.locator('[data-field="block-title"]').click();
     await expect(editor.getByTestId('markdown-toolbar')).toHaveCount(0);
@@ -201,25 +192,23 @@ test.describe('article editor', () => {
 
     await editor.getByTestId('article-create-next').click();
     const item = page.locator(ITEM);
-    await item.locator('[data-testid="article-preview-card"]').waitFor({ timeout: 10_000 });
-    await standsStill(item.locator('[data-testid="article-preview-card"]'));
     // The first block's text: its first paragraph, on four lines cut with an ellipsis.
     for (const [width, height] of [
       [390, 844],
       [360, 640],
     ] as const) {
       await page.setViewportSize({ width, height });
-      const lines = await item.locator('.article-preview-text [data-collapsed]').evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { lines: Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 };
-      });
-      assert.deepEqual(lines, { lines: 4, cut: true }, `at ${width} × ${height}`);
+      const lines = () =>
+        item.locator('.article-preview-text [data-collapsed]').evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { lines: Math.round(el.getBoundingClientRect().height / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 };
+        });
+      await expect.poll(lines, { message: `at ${width} × ${height}` }).toEqual({ lines: 4, cut: true });
     }
     await item.getByTestId('article-preview-card').click();
     const full = page.locator(FULL);
-    await full.locator('[data-testid="article-preview-block"]').waitFor({ timeout: 10_000 });
     await expectTaskBoxes(full.locator('[data-testid="article-preview-block"]'));
-    assert.equal(await full.locator('[data-testid="article-preview-block"] a, [data-testid="article-preview-block"] .app-md-link').first().textContent(), 'Кижи');
+    await expect(full.locator('[data-testid="article-preview-block"] a, [data-testid="article-preview-block"] .app-md-link').first()).toHaveText('Кижи');
   });
 });
 
@@ -231,7 +220,7 @@ const LONG_PARAGRAPH =
 async function expectTaskBoxes(scope: Locator): Promise<void> {
   const boxes = scope.locator('li [data-testid="md-task-box"]');
   await expect(boxes).toHaveCount(2);
-  assert.deepEqual(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-checked'))), ['false', 'true']);
-  assert.deepEqual(await scope.locator('li').allTextContents(), ['Палатка', 'Горелка']);
-  assert.doesNotMatch((await scope.textContent()) ?? '', /\[[ x]\]/);
+  await expect.poll(() => boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-checked')))).toEqual(['false', 'true']);
+  await expect(scope.locator('li')).toHaveText(['Палатка', 'Горелка']);
+  expect((await scope.textContent()) ?? '').not.toMatch(/\[[ x]\]/);
 }

@@ -4,7 +4,6 @@
 // sends the update with the photos the article already had: nothing is
 // uploaded again.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, signInThroughScreens, standsStill } from './support';
 import { HOME } from './main_screens';
@@ -54,7 +53,7 @@ async function openEditorFromProfile(page: Page, name: string): Promise<void> {
 test.describe('editing a published article', () => {
   test('profile tile menu → editor with the article → new title → previews → PATCH with the kept photo URLs, no upload', async ({ page }) => {
     const before = await storedArticle(ARTICLE_ID);
-    assert.equal(before.name, ARTICLE_NAME);
+    expect(before.name).toBe(ARTICLE_NAME);
     const uploadsBefore = await uploads();
     const sent: Request[] = [];
     page.on('request', (r) => {
@@ -65,18 +64,17 @@ test.describe('editing a published article', () => {
     await openEditorFromProfile(page, ARTICLE_NAME);
     const editor = page.locator(EDITOR);
     const title = editor.locator('[data-field="article-title"]');
-    assert.equal(await title.inputValue(), ARTICLE_NAME);
+    await expect(title).toHaveValue(ARTICLE_NAME);
     // Every page of the published article is complete: the cover, the tags and three blocks.
-    assert.deepEqual(await editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look'))), ['completeOverCurrent', 'complete', 'complete', 'complete']);
+    await expect.poll(() => editor.locator('[data-testid="article-create-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look')))).toEqual(['completeOverCurrent', 'complete', 'complete', 'complete']);
     await editor.locator('[data-testid="feed-create-photos"] img').first().waitFor({ timeout: 10_000 });
 
     await title.fill('Карелия зимой');
     for (let block = 1; block <= 3; block++) {
       await editor.getByTestId('article-create-next').click();
-      await editor.locator('[data-testid="article-create-block"]').waitFor();
       await expect(editor.locator('[data-field="block-title"]')).toHaveValue(before.blocks[block - 1]!.title);
     }
-    assert.equal(await editor.getByTestId('article-create-next').textContent(), 'Предпросмотр');
+    await expect(editor.getByTestId('article-create-next')).toHaveText('Предпросмотр');
     await editor.getByTestId('article-create-next').click();
 
     const item = page.locator(ITEM);
@@ -85,22 +83,22 @@ test.describe('editing a published article', () => {
     const patched = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/v2/articles/${ARTICLE_ID}`, { timeout: 30_000 });
     await item.getByTestId('article-preview-publish').click();
     const body = (await patched).postDataJSON() as { id?: string; name: string; photos: string[]; tags: unknown[]; blocks: { title: string; photos: string[] }[] };
-    assert.equal(body.name, 'Карелия зимой');
-    assert.deepEqual(body.photos, urls(before.photos));
-    assert.deepEqual(body.blocks.map((b) => b.title), before.blocks.map((b) => b.title));
-    assert.deepEqual(body.blocks.map((b) => b.photos), before.blocks.map((b) => urls(b.photos)));
-    assert.equal(body.tags.length, 3);
+    expect(body.name).toBe('Карелия зимой');
+    expect(body.photos).toEqual(urls(before.photos));
+    expect(body.blocks.map((b) => b.title)).toEqual(before.blocks.map((b) => b.title));
+    expect(body.blocks.map((b) => b.photos)).toEqual(before.blocks.map((b) => urls(b.photos)));
+    expect(body.tags.length).toBe(3);
 
     await page.getByText('Статья обновлена, изменения отобразятся в приложении в течение нескольких минут').waitFor({ timeout: 10_000 });
     await page.waitForSelector(EDITOR, { state: 'detached', timeout: 15_000 });
     await page.waitForSelector(ITEM, { state: 'detached', timeout: 15_000 });
     // Nothing was uploaded and nothing created: the one write is the change in place.
     const writes = sent.filter((r) => r.method() !== 'GET' && !r.url().endsWith('/v2/articles/read')).map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
-    assert.deepEqual(writes, [`PATCH /v2/articles/${ARTICLE_ID}`]);
-    assert.equal(await uploads(), uploadsBefore);
+    expect(writes).toEqual([`PATCH /v2/articles/${ARTICLE_ID}`]);
+    expect(await uploads()).toBe(uploadsBefore);
     const after = await storedArticle(ARTICLE_ID);
-    assert.equal(after.name, 'Карелия зимой');
-    assert.deepEqual(urls(after.photos), urls(before.photos));
-    assert.deepEqual(after.blocks.map((b) => urls(b.photos)), before.blocks.map((b) => urls(b.photos)));
+    expect(after.name).toBe('Карелия зимой');
+    expect(urls(after.photos)).toEqual(urls(before.photos));
+    expect(after.blocks.map((b) => urls(b.photos))).toEqual(before.blocks.map((b) => urls(b.photos)));
   });
 });

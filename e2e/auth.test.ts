@@ -2,8 +2,7 @@
 // the number sent, the address check, the resend countdown under a controlled
 // clock, a wrong and a right code, Google sign-in from both forms, and the
 // end of the flow on the home screen with the device reported.
-import { test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, type E2e, withHarness } from './fixtures';
 import type { Page, Request } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pagesStill, scenario } from './support';
 
@@ -24,10 +23,6 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/auth' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const EMAIL = '[data-route="AuthEmailRoute"]';
 const PHONE = '[data-route="AuthPhoneRoute"]';
@@ -40,7 +35,7 @@ interface Opened {
   bodies(path: string): unknown[];
 }
 
-async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
+async function openSignIn(e2e: E2e, options: { clock?: boolean } = {}): Promise<Opened> {
   const page = await e2e.page();
   if (options.clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
   const sent: { path: string; body: unknown }[] = [];
@@ -58,9 +53,9 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<Opened> {
 /** Waits for the routers to finish their transitions. */
 const settled = pagesStill;
 
-const label = (page: Page, form: string) => page.textContent(`${form} .app-input-label`);
-const value = (page: Page, form: string) => page.inputValue(`${form} input`);
-const submitEnabled = (page: Page, form: string) => page.isEnabled(`${form} ${SUBMIT}`);
+const label = (page: Page, form: string) => page.locator(`${form} .app-input-label`);
+const field = (page: Page, form: string) => page.locator(`${form} input`);
+const submit = (page: Page, form: string) => page.locator(`${form} ${SUBMIT}`);
 
 async function devicesReported(): Promise<number> {
   const answer = await fetch(`${BACKEND_URL}/__control/auth/devices`);
@@ -76,27 +71,25 @@ async function toCodeForm(opened: Opened, email: string): Promise<void> {
 }
 
 test.describe('sign-in flow', () => {
-  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async ({ consoleWatch }) => {
+  test('phone: the mask fills "+7 (912) 345 67 89" and "+79123456789" is sent; failures are told apart', async ({ e2e, consoleWatch }) => {
     // The failures this test switches on: the refused and the unreachable code request, each logged.
     consoleWatch.expect('/v1/auth/phone)', 'Sign-in: the phone code request failed');
-    const opened = await openSignIn();
+    const opened = await openSignIn(e2e);
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
-    await page.waitForSelector(`${PHONE} input`);
-    await settled(page);
-    assert.equal(await value(page, PHONE), '+7 (');
-    assert.equal(await submitEnabled(page, PHONE), true);
+    await expect(field(page, PHONE)).toHaveValue('+7 (');
+    await expect(submit(page, PHONE)).toBeEnabled();
     await page.click(`${PHONE} ${SUBMIT}`);
-    assert.equal(await label(page, PHONE), 'Неверный формат');
+    await expect(label(page, PHONE)).toHaveText('Неверный формат');
 
     await page.click(`${PHONE} input`);
     await page.keyboard.press('End');
     await page.keyboard.type('9123456789');
-    assert.equal(await value(page, PHONE), '+7 (912) 345 67 89');
-    assert.equal(await label(page, PHONE), 'Номер телефона');
+    await expect(field(page, PHONE)).toHaveValue('+7 (912) 345 67 89');
+    await expect(label(page, PHONE)).toHaveText('Номер телефона');
     await page.click(`${PHONE} ${SUBMIT}`);
-    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Пользователь не найден', PHONE);
-    assert.deepEqual(opened.bodies('v1/auth/phone'), [{ phone: '+79123456789', __type: 'AuthPhoneReq' }]);
+    await expect(label(page, PHONE)).toHaveText('Пользователь не найден');
+    await expect.poll(() => opened.bodies('v1/auth/phone')).toEqual([{ phone: '+79123456789', __type: 'AuthPhoneReq' }]);
 
     // No answer at all is not an unknown user.
     await page.route('**/v1/auth/phone', (route) => route.abort('internetdisconnected'));
@@ -105,17 +98,17 @@ test.describe('sign-in flow', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.type('9');
     await page.click(`${PHONE} ${SUBMIT}`);
-    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Нет соединения с интернетом', PHONE);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
+    await expect(label(page, PHONE)).toHaveText('Нет соединения с интернетом');
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute', 'AuthRoute']);
   });
 
-  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async ({ consoleWatch }) => {
+  test('e-mail: the check table, the trimmed address sent, and a failed request staying on the form', async ({ e2e, consoleWatch }) => {
     // The failing code request this test switches on, and the app's line for it.
     consoleWatch.expect('/v1/auth/email)', 'Sign-in: the e-mail code request failed');
-    const opened = await openSignIn();
+    const opened = await openSignIn(e2e);
     const { page } = opened;
-    assert.equal(await submitEnabled(page, EMAIL), false);
-    assert.equal(await label(page, EMAIL), 'Email');
+    await expect(submit(page, EMAIL)).toBeDisabled();
+    await expect(label(page, EMAIL)).toHaveText('Email');
     const table: [string, boolean][] = [
       ['x anna@mail.ru y', false],
       ['anna@mail', false],
@@ -123,36 +116,36 @@ test.describe('sign-in flow', () => {
     ];
     for (const [text, valid] of table) {
       await page.fill(`${EMAIL} input`, text);
-      assert.equal(await submitEnabled(page, EMAIL), true, text);
+      await expect(submit(page, EMAIL), text).toBeEnabled();
       await page.click(`${EMAIL} ${SUBMIT}`);
-      assert.equal(await label(page, EMAIL), valid ? 'Email' : 'Неверный формат', text);
-      assert.equal(await submitEnabled(page, EMAIL), false, text);
+      await expect(label(page, EMAIL), text).toHaveText(valid ? 'Email' : 'Неверный формат');
+      await expect(submit(page, EMAIL), text).toBeDisabled();
     }
     await page.fill(`${EMAIL} input`, '');
-    assert.equal(await submitEnabled(page, EMAIL), false);
-    assert.equal(await label(page, EMAIL), 'Email');
+    await expect(submit(page, EMAIL)).toBeDisabled();
+    await expect(label(page, EMAIL)).toHaveText('Email');
 
     // A server that fails: no code form, the failure in the label.
     await scenario({ signIn: 'fail' });
     await page.fill(`${EMAIL} input`, 'anna@mail.ru');
     await page.click(`${EMAIL} ${SUBMIT}`);
-    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Непредвиденная ошибка', EMAIL);
-    assert.equal(await page.locator(CODE).count(), 0);
+    await expect(label(page, EMAIL)).toHaveText('Непредвиденная ошибка');
+    expect(await page.locator(CODE).count()).toBe(0);
     await scenario({ signIn: null });
 
     // The check reads the text as typed: a capital after "@" is refused (the browser's e-mail field would have lower-cased it first).
     await page.fill(`${EMAIL} input`, 'Traveller@Example.com');
-    assert.equal(await page.inputValue(`${EMAIL} input`), 'Traveller@Example.com');
+    await expect(page.locator(`${EMAIL} input`)).toHaveValue('Traveller@Example.com');
     await page.click(`${EMAIL} ${SUBMIT}`);
-    assert.equal(await label(page, EMAIL), 'Неверный формат');
+    await expect(label(page, EMAIL)).toHaveText('Неверный формат');
     // Capitals before "@" and blanks around the address pass; it is sent trimmed.
     await toCodeForm(opened, '  Anna@mail.ru ');
-    assert.deepEqual(opened.bodies('v1/auth/email').at(-1), { email: 'Anna@mail.ru', __type: 'AuthEmailReq' });
-    assert.equal(await page.textContent(`${CODE} [data-testid="auth-code-subtitle"]`), 'Проверочный код отправлен на электронный адрес Anna@mail.ru');
+    await expect.poll(() => opened.bodies('v1/auth/email').at(-1)).toEqual({ email: 'Anna@mail.ru', __type: 'AuthEmailReq' });
+    await expect(page.locator(`${CODE} [data-testid="auth-code-subtitle"]`)).toHaveText('Проверочный код отправлен на электронный адрес Anna@mail.ru');
   });
 
-  test('code: 60 … 0 "сек", a resend only after 61 s to the same address', async () => {
-    const opened = await openSignIn({ clock: true });
+  test('code: 60 … 0 "сек", a resend only after 61 s to the same address', async ({ e2e }) => {
+    const opened = await openSignIn(e2e, { clock: true });
     const { page } = opened;
     await toCodeForm(opened, 'traveller@example.com');
     const resend = `${CODE} [data-testid="auth-resend"]`;
@@ -160,27 +153,27 @@ test.describe('sign-in flow', () => {
     const shown: string[] = [];
     for (let second = 0; second <= 60; second++) {
       shown.push((await page.textContent(`${resend} [data-testid="auth-resend-seconds"]`))?.trim() ?? '');
-      assert.equal(await page.getAttribute(resend, 'aria-disabled'), 'true');
+      await expect(page.locator(resend)).toHaveAttribute('aria-disabled', 'true');
       if (second === 30)      // Taps do nothing while the countdown runs.
       await page.dispatchEvent(resend, 'click');
       await page.clock.runFor(1000);
     }
-    assert.deepEqual(shown, Array.from({ length: 61 }, (_, i) => `${60 - i} сек`));
-    assert.deepEqual(opened.bodies('v1/auth/email'), [{ email: 'traveller@example.com', __type: 'AuthEmailReq' }]);
-    assert.equal(await page.getAttribute(resend, 'aria-disabled'), null);
-    assert.equal(await page.locator(`${resend} [data-testid="auth-resend-seconds"]`).count(), 0);
+    expect(shown).toEqual(Array.from({ length: 61 }, (_, i) => `${60 - i} сек`));
+    expect(opened.bodies('v1/auth/email')).toEqual([{ email: 'traveller@example.com', __type: 'AuthEmailReq' }]);
+    await expect(page.locator(resend)).not.toHaveAttribute('aria-disabled');
+    await expect(page.locator(`${resend} [data-testid="auth-resend-seconds"]`)).toHaveCount(0);
     await page.click(resend);
     await page.clock.runFor(100);
-    assert.equal((await page.textContent(`${resend} [data-testid="auth-resend-seconds"]`))?.trim(), '60 сек');
-    assert.deepEqual(opened.bodies('v1/auth/email'), [
+    await expect(page.locator(`${resend} [data-testid="auth-resend-seconds"]`)).toHaveText('60 сек');
+    await expect.poll(() => opened.bodies('v1/auth/email')).toEqual([
       { email: 'traveller@example.com', __type: 'AuthEmailReq' },
       { email: 'traveller@example.com', __type: 'AuthEmailReq' },
     ]);
     await page.clock.resume();
   });
 
-  test('code: a wrong code shows "Неверный код", typing restores "Проверочный код", the right one ends on home with the device reported', async () => {
-    const opened = await openSignIn();
+  test('code: a wrong code shows "Неверный код", typing restores "Проверочный код", the right one ends on home with the device reported', async ({ e2e }) => {
+    const opened = await openSignIn(e2e);
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
     await page.waitForSelector(`${PHONE} input`);
@@ -189,40 +182,37 @@ test.describe('sign-in flow', () => {
     await page.keyboard.press('End');
     await page.keyboard.type('9990000001');
     await page.click(`${PHONE} ${SUBMIT}`);
-    await page.waitForSelector(`${CODE} input`);
-    await settled(page);
-    assert.equal(await page.textContent(`${CODE} [data-testid="auth-code-subtitle"]`), 'Проверочный код отправлен на +79990000001');
-    assert.equal(await label(page, CODE), 'Проверочный код');
-    assert.equal(await submitEnabled(page, CODE), false);
+    await expect(page.locator(`${CODE} [data-testid="auth-code-subtitle"]`)).toHaveText('Проверочный код отправлен на +79990000001');
+    await expect(label(page, CODE)).toHaveText('Проверочный код');
+    await expect(submit(page, CODE)).toBeDisabled();
 
     await page.fill(`${CODE} input`, '0000');
     await page.click(`${CODE} ${SUBMIT}`);
-    await page.waitForFunction((form) => document.querySelector(`${form} .app-input-label`)?.textContent === 'Неверный код', CODE);
+    await expect(label(page, CODE)).toHaveText('Неверный код');
     await page.click(`${CODE} input`);
     await page.keyboard.press('Backspace');
-    assert.equal(await label(page, CODE), 'Проверочный код');
+    await expect(label(page, CODE)).toHaveText('Проверочный код');
 
     const before = await devicesReported();
     await page.fill(`${CODE} input`, '1111');
     await page.click(`${CODE} ${SUBMIT}`);
     await page.waitForSelector('#home');
-    await settled(page);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
-    assert.equal(await page.locator('[data-route="AuthRoute"]').count(), 0);
-    assert.equal(await page.evaluate(() => window.authHarness.loggedIn), true);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.profileLoads), [{ force: true }]);
-    assert.equal(await devicesReported(), before + 1);
-    assert.deepEqual(opened.bodies('v1/auth/phone/code'), [
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute', 'HomeRoute']);
+    await expect(page.locator('[data-route="AuthRoute"]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.authHarness.loggedIn)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.authHarness.profileLoads)).toEqual([{ force: true }]);
+    await expect.poll(devicesReported).toBe(before + 1);
+    await expect.poll(() => opened.bodies('v1/auth/phone/code')).toEqual([
       { phone: '+79990000001', code: '0000', __type: 'AuthPhoneCodeReq' },
       { phone: '+79990000001', code: '1111', __type: 'AuthPhoneCodeReq' },
     ]);
-    assert.equal(opened.bodies('v2/auth/on-start').length, 1);
+    await expect.poll(() => opened.bodies('v2/auth/on-start').length).toBe(1);
   });
 
-  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async ({ consoleWatch }) => {
+  test('Google: a token ends the flow on home from the phone form; a cancel or an error leaves the form', async ({ e2e, consoleWatch }) => {
     // The harness's Google sign-in fails on purpose here: its error is left to the page.
     consoleWatch.expect('Google services missing');
-    const opened = await openSignIn();
+    const opened = await openSignIn(e2e);
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-type-link"]`);
     await page.waitForSelector(`${PHONE} input`);
@@ -232,37 +222,34 @@ test.describe('sign-in flow', () => {
     await page.click(`${PHONE} [data-testid="auth-google-button"]`);
     // The sign-in was asked for and answered "cancelled".
     await page.waitForFunction(() => window.authHarness.google.scopes.length === 1);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
-    assert.equal(opened.bodies('v1/auth/google').length, 0);
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute', 'AuthRoute']);
+    expect(opened.bodies('v1/auth/google').length).toBe(0);
 
     await page.evaluate(() => window.authHarness.google.willFail(new Error('Google services missing')));
     await page.click(`${PHONE} [data-testid="auth-google-button"]`);
-    await page.waitForFunction(() => window.authHarness.unhandled.length === 1);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.unhandled), ['Google services missing']);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'AuthRoute']);
-    assert.equal(await page.isVisible(`${PHONE} input`), true);
+    await expect.poll(() => page.evaluate(() => window.authHarness.unhandled)).toEqual(['Google services missing']);
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute', 'AuthRoute']);
+    await expect(page.locator(`${PHONE} input`)).toBeVisible();
 
     const before = await devicesReported();
     await page.evaluate(() => window.authHarness.google.willSignIn('google-id-traveller'));
     await page.click(`${PHONE} [data-testid="auth-google-button"]`);
     await page.waitForSelector('#home');
-    assert.deepEqual(opened.bodies('v1/auth/google'), [{ token: 'google-id-traveller', __type: 'GoogleLoginRequest' }]);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
-    assert.equal(await devicesReported(), before + 1);
+    await expect.poll(() => opened.bodies('v1/auth/google')).toEqual([{ token: 'google-id-traveller', __type: 'GoogleLoginRequest' }]);
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute', 'HomeRoute']);
+    await expect.poll(devicesReported).toBe(before + 1);
   });
 
-  test('Google from the e-mail form; the terms link; the back arrow closes the flow', async () => {
-    const opened = await openSignIn();
+  test('Google from the e-mail form; the terms link; the back arrow closes the flow', async ({ e2e }) => {
+    const opened = await openSignIn(e2e);
     const { page } = opened;
     await page.click(`${EMAIL} [data-testid="auth-terms-link"]`);
-    await page.waitForSelector('#web-url');
-    assert.equal(await page.textContent('#web-url'), 'https://site.example/ru/legal');
+    await expect(page.locator('#web-url')).toHaveText('https://site.example/ru/legal');
     await page.evaluate(() => void window.authHarness.router.pop());
     await settled(page);
 
     await page.click('[data-route="AuthRoute"] [data-testid="app-bar-back"]');
-    await settled(page);
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute']);
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute']);
 
     await page.click('#open-sign-in');
     await page.waitForSelector(`${EMAIL} input`);
@@ -270,7 +257,7 @@ test.describe('sign-in flow', () => {
     await page.evaluate(() => window.authHarness.google.willSignIn('google-id-vanlife'));
     await page.click(`${EMAIL} [data-testid="auth-google-button"]`);
     await page.waitForSelector('#home');
-    assert.deepEqual(await page.evaluate(() => window.authHarness.stack()), ['GuestRoute', 'HomeRoute']);
+    await expect.poll(() => page.evaluate(() => window.authHarness.stack())).toEqual(['GuestRoute', 'HomeRoute']);
   });
 });
 
@@ -283,7 +270,7 @@ test.describe('sign-in in the built app', () => {
     await page.goto(APP_URL);
     await page.waitForSelector('[data-route="HomeRoute"] [data-testid="home-view"]', { timeout: 20_000 });
     await settled(page);
-    assert.deepEqual(onStarts, [], 'a guest sends no device report');
+    expect(onStarts, 'a guest sends no device report').toEqual([]);
     await page.click('[data-testid="app-bottom-bar"] button[data-index="1"]');
     await page.waitForSelector(`${EMAIL} input`);
     await settled(page);
@@ -296,10 +283,9 @@ test.describe('sign-in in the built app', () => {
     await page.click(`${CODE} ${SUBMIT}`);
     await page.waitForSelector('[data-route="AuthRoute"]', { state: 'detached' });
     await settled(page);
-    const routes = await page.evaluate(() => Array.from(document.querySelectorAll('.app-router-outlet > [data-route]')).map((e) => e.getAttribute('data-route')));
-    assert.deepEqual(routes, ['HomeRoute'], 'the flow returns to the home it was opened from');
-    assert.equal(await devicesReported(), before + 1);
-    assert.equal(onStarts.length, 1);
-    assert.match(onStarts[0] ?? '', /^Bearer dev-token-2-/);
+    const routes = () => page.evaluate(() => Array.from(document.querySelectorAll('.app-router-outlet > [data-route]')).map((e) => e.getAttribute('data-route')));
+    await expect.poll(routes, { message: 'the flow returns to the home it was opened from' }).toEqual(['HomeRoute']);
+    await expect.poll(devicesReported).toBe(before + 1);
+    await expect.poll(() => onStarts).toEqual([expect.stringMatching(/^Bearer dev-token-2-/)]);
   });
 });

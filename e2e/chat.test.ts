@@ -1,9 +1,7 @@
 // The chat clients in Chromium against the local back-end: the chat list
 // over gRPC-web (the raw token under "auth", a deadline) and an event on the
 // real-time channel over the browser's WebSocket.
-import { test, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { expect, test, withHarness } from './fixtures';
 import { BACKEND_URL } from './support';
 
 interface ChatHarness {
@@ -18,10 +16,7 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/chat', optimize: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web', 'centrifuge/build/protobuf'] });
-let page: Page;
-
-test.beforeEach(async ({ newPage, baseUrl }) => {
-  page = await newPage();
+test.beforeEach(async ({ page, baseUrl }) => {
   await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
@@ -31,27 +26,24 @@ async function calls(): Promise<{ method: string; auth: string | null; grpcTimeo
 }
 
 test.describe('chat in the browser', () => {
-  test('getChats over gRPC-web lists the user\'s chats', async () => {
+  test('getChats over gRPC-web lists the user\'s chats', async ({ page }) => {
     const before = (await calls()).length;
     const chats = await page.evaluate(() => window.chatHarness.getChats('dev-token-1'));
-    assert.ok(Array.isArray(chats), String(chats));
-    const ids = chats.map((c) => c.id);
-    for (const id of ['chat-1-2', 'system', 'notifications-1']) assert.ok(ids.includes(id), `${id} in ${ids.join(', ')}`);
-    assert.ok(!ids.includes('chat-2-3'));
+    expect(Array.isArray(chats), String(chats)).toBe(true);
+    const ids = (chats as { id: string }[]).map((c) => c.id);
+    expect(ids).toEqual(expect.arrayContaining(['chat-1-2', 'system', 'notifications-1']));
+    expect(ids).not.toContain('chat-2-3');
     const made = (await calls()).slice(before);
-    assert.equal(made.length, 1);
-    assert.equal(made[0]!.method, 'getChats');
-    assert.equal(made[0]!.auth, 'dev-token-1');
-    assert.match(made[0]!.grpcTimeout ?? '', /^\d+m$/);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ method: 'getChats', auth: 'dev-token-1', grpcTimeout: expect.stringMatching(/^\d+m$/) });
   });
 
-  test('a bad token is refused as unauthenticated', async () => {
+  test('a bad token is refused as unauthenticated', async ({ page }) => {
     const answer = await page.evaluate(() => window.chatHarness.getChats('dev-token-999'));
-    assert.equal(typeof answer, 'string');
-    assert.match(answer as string, /unauthenticated/);
+    expect(answer).toEqual(expect.stringMatching(/unauthenticated/));
   });
 
-  test('the real-time channel delivers another user\'s message', async () => {
+  test('the real-time channel delivers another user\'s message', async ({ page }) => {
     const text = await page.evaluate(
       (backend) =>
         window.chatHarness.nextMessage('dev-token-1', '1', () =>
@@ -59,6 +51,6 @@ test.describe('chat in the browser', () => {
         ),
       BACKEND_URL,
     );
-    assert.equal(text, 'Привет из браузера');
+    expect(text).toBe('Привет из браузера');
   });
 });

@@ -9,7 +9,6 @@
 // 30 s, and one stored but not answered shows as sent by its echo; a message of thousands of places draws a few
 // cards and asks only for the pictures on screen.
 import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, resetBackend, standsStill } from './support';
 
@@ -30,7 +29,7 @@ declare global {
 
 async function control(path: string, body: unknown = {}): Promise<void> {
   const res = await fetch(`${BACKEND_URL}/__control/chat/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  assert.equal(res.status, 200);
+  expect(res.status).toBe(200);
 }
 
 withHarness({ root: 'e2e/harness/chat_personal', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] });
@@ -39,21 +38,12 @@ test.beforeEach(async () => {
     await fetch(`${BACKEND_URL}/__control/profiles/reset`, { method: 'POST' });
     await control('reset');
   });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 /** Signs in and opens the chat; `beforeOpen` runs on the page just before the chat is opened. */
-async function open(email: string, chatId: string, beforeOpen?: (page: Page) => Promise<unknown>): Promise<Page> {
+async function open(e2e: E2e, email: string, chatId: string, beforeOpen?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await e2e.page();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => void problems.push(String(e)));
-  page.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())));
   await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
-  await page.waitForFunction(() => window.chatPersonalHarness !== undefined, undefined, { timeout: 30_000 }).catch((e: unknown) => {
-    throw new Error(`${String(e)}: ${problems.join('; ')}`);
-  });
+  await page.waitForFunction(() => window.chatPersonalHarness !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate((e) => window.chatPersonalHarness.signIn(e), email);
   await page.waitForFunction(() => window.chatPersonalHarness.realtime() === 'connected');
   await beforeOpen?.(page);
@@ -72,13 +62,12 @@ async function type(page: Page, text: string): Promise<void> {
 }
 
 test.describe('conversation', () => {
-  test('a message shows pending, then its echo; the other member sees it at once, replies, and the read mark follows', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
+  test('a message shows pending, then its echo; the other member sees it at once, replies, and the read mark follows', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
     // The list draws its rows once it has measured itself.
-    await traveller.waitForSelector('[data-testid="message-row"]');
-    assert.deepEqual(await texts(traveller), ['@traveller держи место', 'Да, у Телецкого озера', 'Привет! Ты на Алтае?']);
-    assert.ok((await traveller.$$('[data-testid="chat-day"]')).length >= 1);
-    const vanlife = await open('vanlife@example.com', 'chat-1-2');
+    await expect.poll(() => texts(traveller)).toEqual(['@traveller держи место', 'Да, у Телецкого озера', 'Привет! Ты на Алтае?']);
+    await expect(traveller.locator('[data-testid="chat-day"]').first()).toBeAttached();
+    const vanlife = await open(e2e, 'vanlife@example.com', 'chat-1-2');
 
     // Watch for the pending mark from before the send: it shows at once and gives way to the echo.
     await traveller.evaluate(() => {
@@ -107,9 +96,8 @@ test.describe('conversation', () => {
     await traveller.locator('[data-testid="message-bubble"]', { hasText: 'Отлично!' }).click({ button: 'right' });
     await traveller.click('[data-testid="message-menu-copy"]');
     const copied = traveller.locator('[data-testid="icon-snackbar"]');
-    await copied.waitFor();
-    assert.equal(await copied.textContent(), 'Сообщение скопировано');
-    assert.equal(await copied.locator('[data-glyph]').getAttribute('data-glyph'), 'RoamquillCommonIcons:e80b');
+    await expect(copied).toHaveText('Сообщение скопировано');
+    await expect(copied.locator('[data-glyph]')).toHaveAttribute('data-glyph', 'RoamquillCommonIcons:e80b');
 
     // Content goes only with a text: the send button shows with the first character typed (a blank too) and
     // goes again when the field is emptied; the text then arrives with the place card.
@@ -138,8 +126,7 @@ test.describe('conversation', () => {
         [360, 640],
       ] as const) {
         await member.setViewportSize({ width, height });
-        await standsStill(member.locator('[data-testid="message-bubble"]', { has: member.locator('[data-testid="chat-att-card"]') }).last());
-        const box = await member.$$eval('[data-testid="message-bubble"]', (bubbles) => {
+        const box = () => member.$$eval('[data-testid="message-bubble"]', (bubbles) => {
           const bubble = bubbles.filter((b) => b.querySelector('[data-testid="chat-att-card"]')).at(-1)!;
           const b = bubble.getBoundingClientRect();
           const card = bubble.querySelector('[data-testid="chat-att-card"]')!.getBoundingClientRect();
@@ -147,17 +134,21 @@ test.describe('conversation', () => {
           const text = bubble.querySelector('[data-testid="bubble-text"]')!.getBoundingClientRect();
           return { left: card.left - b.left, right: b.right - card.right, button: button.left - b.left, text: text.left - b.left };
         });
-        assert.ok(box.left >= 0 && box.right >= 0 && box.button >= 0, `${own ? 'own' : 'received'} at ${width}: ${JSON.stringify(box)}`);
-        if (!own) assert.ok(box.left <= 12 && box.text <= 12, `a received card and its text start at the bubble's left: ${JSON.stringify(box)}`);
+        // Inside the bubble; a received card and its text start at the bubble's left.
+        const placed = async () => {
+          const b = await box();
+          return { inside: b.left >= 0 && b.right >= 0 && b.button >= 0, atLeft: own || (b.left <= 12 && b.text <= 12) };
+        };
+        await expect.poll(placed, { message: `${own ? 'own' : 'received'} at ${width}` }).toEqual({ inside: true, atLeft: true });
       }
     }
-    assert.deepEqual(await traveller.evaluate(() => window.chatPersonalHarness.errors), []);
+    expect(await traveller.evaluate(() => window.chatPersonalHarness.errors)).toEqual([]);
   });
 
-  test('a scroll up made while the list still settles its first layout stays; the scroll-to-bottom button shows beyond 200 px and brings back the newest message', async () => {
+  test('a scroll up made while the list still settles its first layout stays; the scroll-to-bottom button shows beyond 200 px and brings back the newest message', async ({ e2e }) => {
     for (let i = 0; i < 25; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Сообщение ${i}` });
     // The reader scrolls 400 px up from the newest message as soon as it is drawn, while the rows are still measured.
-    const page = await open('traveller@example.com', 'chat-1-2', (p) =>
+    const page = await open(e2e, 'traveller@example.com', 'chat-1-2', (p) =>
       p.evaluate(() => {
         const w = window as unknown as { scrolledUp?: number; buttonBefore?: boolean };
         const seen = new MutationObserver(() => {
@@ -192,8 +183,8 @@ test.describe('conversation', () => {
       const w = window as unknown as { scrolledUp: number; buttonBefore: boolean };
       return { scrolledUp: w.scrolledUp, buttonBefore: w.buttonBefore };
     });
-    assert.equal(buttonBefore, false, 'no scroll-to-bottom button at the newest message');
-    assert.ok(fromEnd > 200, `scrolled up to ${scrolledUp}, now at ${top}, ${fromEnd} px above the end`);
+    expect(buttonBefore, 'no scroll-to-bottom button at the newest message').toBe(false);
+    expect(fromEnd, `scrolled up to ${scrolledUp}, now at ${top}, px above the end`).toBeGreaterThan(200);
     await page.click('[data-testid="chat-scroll-down"]', { timeout: 3000 });
     await page.waitForFunction(
       () => {
@@ -206,9 +197,9 @@ test.describe('conversation', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="chat-scroll-down"]') === null);
   });
 
-  test('a reader at the newest message stays there while messages stream in; one who scrolled up is left in place', async () => {
+  test('a reader at the newest message stays there while messages stream in; one who scrolled up is left in place', async ({ e2e }) => {
     for (let i = 0; i < 25; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Сообщение ${i}` });
-    const page = await open('traveller@example.com', 'chat-1-2');
+    const page = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 24');
     const atNewest = (last: string) =>
       page.waitForFunction(
@@ -235,15 +226,15 @@ test.describe('conversation', () => {
     for (let i = 0; i < 5; i++) await control('send', { from: 2, chatId: 'chat-1-2', text: `Позже ${i}` });
     // The five rows have joined the list below the screen, each at least a one-line bubble high.
     await page.waitForFunction((h) => document.querySelector('[data-testid="chat-list"]')!.scrollHeight >= h + 5 * 36, height);
-    assert.ok(Math.abs((await top()) - before) <= 2, `the list moved from ${before} to ${await top()}`);
+    expect(Math.abs((await top()) - before), `the list moved from ${before}`).toBeLessThanOrEqual(2);
     await page.click('[data-testid="chat-scroll-down"]');
     await atNewest('Позже 4');
   });
 
-  test('older pages come in above the oldest message and keep the rows on screen in place', async () => {
+  test('older pages come in above the oldest message and keep the rows on screen in place', async ({ e2e }) => {
     // Three pages of 20: 25–44 first, then 5–24, then 0–4.
     for (let i = 0; i < 45; i++) await control('send', { from: i % 2 === 0 ? 2 : 1, chatId: 'chat-1-2', text: `Сообщение ${i}` });
-    const page = await open('traveller@example.com', 'chat-1-2');
+    const page = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].at(-1)?.textContent === 'Сообщение 44');
     /** Where the bubble with the text stands on screen, or null when it is not drawn. */
     const placeOf = (text: string) =>
@@ -276,32 +267,34 @@ test.describe('conversation', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="chat-loading-earlier"]') === null);
     const after = await settledPlaceOf('Сообщение 28');
     await page.unroute(/\/getMessages$/);
-    assert.ok(before !== null && after !== null && Math.abs(after - before) <= 2, `a row on screen moved from ${before} to ${after}`);
+    expect(before, 'the row is on screen before').not.toBeNull();
+    expect(after, 'the row is on screen after').not.toBeNull();
+    expect(Math.abs(after! - before!), `a row on screen moved from ${before} to ${after}`).toBeLessThanOrEqual(2);
     // Up to the first message (the last page comes in above it), without a row twice.
     await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((b) => b.textContent === 'Сообщение 0'), undefined, { timeout: 5000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="chat-loading-earlier"]') === null);
     // The rows on screen kept their place as it came in: up once more to see it.
     await page.$eval('[data-testid="chat-list"]', (el) => el.scrollTo({ top: 0 }));
-    assert.notEqual(await placeOf('Сообщение 0'), null);
+    await expect.poll(() => placeOf('Сообщение 0')).not.toBeNull();
     const shown = await texts(page);
-    assert.equal(new Set(shown).size, shown.length);
+    expect(new Set(shown).size).toBe(shown.length);
   });
 
-  test('the system chat is read-only for a traveller and writable for the admin', async () => {
-    const traveller = await open('traveller@example.com', 'system');
+  test('the system chat is read-only for a traveller and writable for the admin', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'system');
     await traveller.waitForSelector('[data-testid="chat-footer-readonly"]');
-    assert.equal(await traveller.$('[data-testid="chat-input"]'), null);
-    assert.equal(await traveller.$('[data-testid="chat-empty"]'), null);
-    const admin = await open('admin@example.com', 'system');
+    expect(await traveller.locator('[data-testid="chat-input"]').count()).toBe(0);
+    expect(await traveller.locator('[data-testid="chat-empty"]').count()).toBe(0);
+    const admin = await open(e2e, 'admin@example.com', 'system');
     await admin.waitForSelector('[data-testid="chat-input"]');
     await type(admin, 'Новости');
     await traveller.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'Новости'), undefined, { timeout: 3000 });
   });
 
-  test('a failed send shows the failed mark; one retry arrives once', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
-    const vanlife = await open('vanlife@example.com', 'chat-1-2');
+  test('a failed send shows the failed mark; one retry arrives once', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
+    const vanlife = await open(e2e, 'vanlife@example.com', 'chat-1-2');
     await control('fail', { method: 'sendMessage', code: 'unavailable' });
     await type(traveller, 'Со второй попытки');
     await traveller.waitForSelector('[data-testid="message-failed"]');
@@ -311,13 +304,12 @@ test.describe('conversation', () => {
     // The channel delivers in order: once a later message is in, any second copy sent before it is in too.
     await control('send', { from: 1, chatId: 'chat-1-2', text: 'После повтора' });
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'После повтора'), undefined, { timeout: 3000 });
-    const arrived = (await texts(vanlife)).filter((t) => t === 'Со второй попытки');
-    assert.equal(arrived.length, 1);
+    expect((await texts(vanlife)).filter((t) => t === 'Со второй попытки')).toHaveLength(1);
   });
 
-  test('a send the server never answers shows as failed after 30 s; one retry arrives once', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
-    const vanlife = await open('vanlife@example.com', 'chat-1-2');
+  test('a send the server never answers shows as failed after 30 s; one retry arrives once', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
+    const vanlife = await open(e2e, 'vanlife@example.com', 'chat-1-2');
     await traveller.clock.install();
     await control('hold', { store: false });
     await type(traveller, 'Без ответа');
@@ -330,12 +322,12 @@ test.describe('conversation', () => {
     await traveller.waitForFunction(() => document.querySelector('[data-testid="message-failed"]') === null && document.querySelector('[data-testid="mark-pending"]') === null, undefined, { timeout: 3000 });
     await control('send', { from: 1, chatId: 'chat-1-2', text: 'После ответа' });
     await vanlife.waitForFunction(() => [...document.querySelectorAll('[data-testid="bubble-text"]')].some((e) => e.textContent === 'После ответа'), undefined, { timeout: 3000 });
-    assert.equal((await texts(vanlife)).filter((t) => t === 'Без ответа').length, 1);
-    assert.equal((await texts(traveller)).filter((t) => t === 'Без ответа').length, 1);
+    expect((await texts(vanlife)).filter((t) => t === 'Без ответа')).toHaveLength(1);
+    expect((await texts(traveller)).filter((t) => t === 'Без ответа')).toHaveLength(1);
   });
 
-  test('a send stored but not answered shows as sent by its echo, and its deadline fails nothing', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
+  test('a send stored but not answered shows as sent by its echo, and its deadline fails nothing', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await traveller.clock.install();
     await control('hold', { store: true });
     const sendGivenUp = traveller.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith('/sendMessage') });
@@ -349,11 +341,11 @@ test.describe('conversation', () => {
     await sendGivenUp;
     await traveller.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await expect(traveller.locator('[data-testid="message-failed"]')).toHaveCount(0);
-    assert.equal((await texts(traveller)).filter((t) => t === 'Дошло без ответа').length, 1);
+    expect((await texts(traveller)).filter((t) => t === 'Дошло без ответа')).toHaveLength(1);
   });
 
-  test('a failed send stays on screen as failed when the conversation opens again', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
+  test('a failed send stays on screen as failed when the conversation opens again', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await traveller.waitForSelector('[data-testid="message-row"]');
     await control('fail', { method: 'sendMessage', code: 'unavailable' });
     await type(traveller, 'Не дошло');
@@ -362,13 +354,12 @@ test.describe('conversation', () => {
     await traveller.waitForSelector('[data-testid="chat-personal"]', { state: 'detached' });
     await traveller.evaluate(() => window.chatPersonalHarness.open('chat-1-2'));
     await traveller.waitForSelector('[data-testid="chat-personal"]');
-    await traveller.waitForFunction(() => document.querySelector('[data-testid="chat-busy"]') === null && document.querySelectorAll('[data-testid="message-row"]').length > 3);
-    await traveller.waitForSelector('[data-testid="message-failed"]');
-    assert.deepEqual((await texts(traveller)).slice(0, 2), ['Не дошло', '@traveller держи место']);
+    await expect(traveller.locator('[data-testid="message-failed"]')).toBeVisible();
+    await expect.poll(async () => (await texts(traveller)).slice(0, 2)).toEqual(['Не дошло', '@traveller держи место']);
   });
 
-  test('a message of 2,000 places draws six cards, the last telling of the rest, and asks only for the pictures on screen', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
+  test('a message of 2,000 places draws six cards, the last telling of the rest, and asks only for the pictures on screen', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await traveller.waitForSelector('[data-testid="message-row"]');
     const pictures: string[] = [];
     // Pictures go through the resize service, the photo's address in its query.
@@ -376,20 +367,20 @@ test.describe('conversation', () => {
     const places = Array.from({ length: 2000 }, (_, i) => ({ id: String(i + 1), title: `Стоянка ${i + 1}`, description: 'У воды', photo: `${BACKEND_URL}/dev-photos/place-${i + 1}-0.png` }));
     await fetch(`${BACKEND_URL}/__control/chat/send`, { method: 'POST', body: JSON.stringify({ from: 2, chatId: 'chat-1-2', text: 'Куда поедем?', attachments: { '4': JSON.stringify(places) } }) });
     const row = traveller.locator('[data-testid="message-row"]', { hasText: 'Куда поедем?' });
-    await row.waitFor({ timeout: 5000 });
-    assert.equal(await row.locator('[data-testid="chat-att-card"]').count(), 6);
-    assert.equal(await row.locator('[data-testid="chat-att-last"] [data-testid="chat-media-more"]').textContent(), '+1994');
+    await expect(row.locator('[data-testid="chat-att-card"]')).toHaveCount(6);
+    await expect(row.locator('[data-testid="chat-att-last"] [data-testid="chat-media-more"]')).toHaveText('+1994');
     // The cards on screen ask for their pictures; none of the 1,994 not drawn does.
     await traveller.waitForFunction(
       () => [...document.querySelectorAll('[data-testid="chat-att-card"] [data-testid="app-image"]')].some((e) => e.getAttribute('data-phase') === 'loaded' || e.getAttribute('data-phase') === 'failed'),
       undefined,
       { timeout: 5000 },
     );
-    assert.ok(pictures.length >= 1 && pictures.length <= 6, `pictures asked for: ${pictures.length}`);
+    expect(pictures.length, 'pictures asked for').toBeGreaterThanOrEqual(1);
+    expect(pictures.length, 'pictures asked for').toBeLessThanOrEqual(6);
   });
 
-  test('a photo grid is as wide as the bubble column, 150 or 210 high, with no text and with a short one', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
+  test('a photo grid is as wide as the bubble column, 150 or 210 high, with no text and with a short one', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await traveller.waitForSelector('[data-testid="message-row"]');
     const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `g${i}`, fullUrl: `${BACKEND_URL}/dev-photos/place-${i + 1}-0.png`, profileId: '2' }));
     const sent = [
@@ -401,21 +392,22 @@ test.describe('conversation', () => {
     for (const [text, n] of sent) await control('send', { from: 2, chatId: 'chat-1-2', text, attachments: { '1': JSON.stringify(photos(n)) } });
     const grids = traveller.locator('[data-testid="message-row"] [data-testid="chat-media-grid"]');
     await expect(grids).toHaveCount(sent.length, { timeout: 5000 });
-    const sizes = await grids.evaluateAll((list) =>
-      list.map((g) => {
-        const row = g.closest('[data-testid="message-row"]')!.getBoundingClientRect();
-        const r = g.getBoundingClientRect();
-        return { width: Math.round(r.width), column: Math.round(row.width * 0.7), height: Math.round(r.height) };
-      }),
-    );
-    assert.deepEqual(
-      sizes,
-      sent.map(([, n]) => ({ width: sizes[0]!.column, column: sizes[0]!.column, height: n <= 2 ? 150 : 210 })),
-    );
+    // Each grid's width and its row's bubble column (70 % of the row), as the first row's column or in pixels, and its height.
+    const sizes = () =>
+      grids.evaluateAll((list) => {
+        const sizes = list.map((g) => {
+          const row = g.closest('[data-testid="message-row"]')!.getBoundingClientRect();
+          const r = g.getBoundingClientRect();
+          return { width: Math.round(r.width), column: Math.round(row.width * 0.7), height: Math.round(r.height) };
+        });
+        const column = (px: number) => (px === sizes[0]!.column ? 'column' : px);
+        return sizes.map((s) => ({ width: column(s.width), column: column(s.column), height: s.height }));
+      });
+    await expect.poll(sizes).toEqual(sent.map(([, n]) => ({ width: 'column', column: 'column', height: n <= 2 ? 150 : 210 })));
   });
 
-  test('photos divide as three above and the others below: seven whole, twelve tiles of thirteen with the count of the rest', async () => {
-    const traveller = await open('traveller@example.com', 'chat-1-2');
+  test('photos divide as three above and the others below: seven whole, twelve tiles of thirteen with the count of the rest', async ({ e2e }) => {
+    const traveller = await open(e2e, 'traveller@example.com', 'chat-1-2');
     await traveller.waitForSelector('[data-testid="message-row"]');
     const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, fullUrl: `${BACKEND_URL}/dev-photos/place-${i + 1}-0.png`, profileId: '2' }));
     for (const [text, n] of [
@@ -427,9 +419,9 @@ test.describe('conversation', () => {
     const grid = (text: string) => traveller.locator('[data-testid="message-row"]', { hasText: text }).locator('[data-testid="chat-media-grid"]');
     const perRow = (text: string) => grid(text).locator('[data-testid="chat-media-row"]').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('[data-testid="chat-media-tile"]').length));
     await expect(grid('Тринадцать фото')).toBeVisible({ timeout: 5000 });
-    assert.deepEqual(await perRow('Семь фото'), [3, 4]);
+    await expect.poll(() => perRow('Семь фото')).toEqual([3, 4]);
     await expect(grid('Семь фото').locator('[data-testid="chat-media-more"]')).toHaveCount(0);
-    assert.deepEqual(await perRow('Тринадцать фото'), [3, 9]);
+    await expect.poll(() => perRow('Тринадцать фото')).toEqual([3, 9]);
     await expect(grid('Тринадцать фото').locator('[data-testid="chat-media-tile"]').last().locator('[data-testid="chat-media-more"]')).toHaveText('+1');
   });
 });

@@ -5,7 +5,6 @@
 // vanlife's chats, and the picker finding a user, making the chat and
 // returning the typed text.
 import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pagesStill, resetBackend } from './support';
 
@@ -34,14 +33,10 @@ async function resetAll(): Promise<void> {
 
 withHarness({ root: 'e2e/harness/chats', optimize: ['centrifuge/build/protobuf', '@connectrpc/connect-web', '@bufbuild/protobuf'] });
 test.beforeEach(() => resetAll());
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const ROW = '[data-testid="chats-view"] [data-testid="item-chat"]';
 
-async function open(email: string): Promise<Page> {
+async function open(e2e: E2e, email: string): Promise<Page> {
   const page = await e2e.page();
   await page.goto(`${e2e.baseUrl}?backend=${new URL(BACKEND_URL).host}`);
   await page.waitForFunction(() => window.chatsHarness !== undefined, undefined, { timeout: 30_000 });
@@ -63,20 +58,15 @@ function rows(page: Page): Promise<{ id: string; text: string; badge: string | n
 
 async function sendAs(from: number, chatId: string, text: string): Promise<void> {
   const res = await fetch(`${BACKEND_URL}/__control/chat/send`, { method: 'POST', body: JSON.stringify({ from, chatId, text }) });
-  assert.equal(res.status, 200);
+  expect(res.status).toBe(200);
 }
 
 test.describe('chats tab', () => {
-  test('traveller sees the system chat, not the notifications chat; vanlife\'s message lifts the chat and adds 1 to its badge within 1 s', async () => {
-    const page = await open('traveller@example.com');
+  test('traveller sees the system chat, not the notifications chat; vanlife\'s message lifts the chat and adds 1 to its badge within 1 s', async ({ e2e }) => {
+    const page = await open(e2e, 'traveller@example.com');
     await expect.poll(async () => (await rows(page)).map((r) => r.id)).toEqual(['chat-1-2', 'system']);
+    await expect(page.locator(ROW)).toHaveText([/@vanlife/, /Roamquill/]);
     const first = await rows(page);
-    assert.deepEqual(
-      first.map((r) => r.id),
-      ['chat-1-2', 'system'],
-    );
-    assert.match(first[0]!.text, /@vanlife/);
-    assert.match(first[1]!.text, /Roamquill/);
 
     await sendAs(3, 'system', 'Новости недели');
     await page.waitForFunction(() => document.querySelector('[data-testid="item-chat"]')?.getAttribute('data-chat-id') === 'system', undefined, { timeout: 1000 });
@@ -91,55 +81,47 @@ test.describe('chats tab', () => {
       String(unseenBefore + 1),
       { timeout: 1000 },
     );
-    assert.ok(Date.now() - start <= 1000);
+    expect(Date.now() - start).toBeLessThanOrEqual(1000);
+    await expect(page.locator(ROW).first()).toHaveText(/Ты где\?/);
     const after = await rows(page);
-    assert.match(after[0]!.text, /Ты где\?/);
     // The tab's counter is the sum of the listed badges (the notifications chat counts apart).
-    assert.equal(await page.evaluate(() => window.chatsHarness.unread()), after.reduce((sum, r) => sum + Number(r.badge ?? '0'), 0));
-    assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+    await expect.poll(() => page.evaluate(() => window.chatsHarness.unread())).toBe(after.reduce((sum, r) => sum + Number(r.badge ?? '0'), 0));
+    expect(await page.evaluate(() => window.chatsHarness.errors)).toEqual([]);
   });
 
-  test('after logout, vanlife signing in sees only vanlife\'s chats and events', async () => {
-    const page = await open('traveller@example.com');
+  test('after logout, vanlife signing in sees only vanlife\'s chats and events', async ({ e2e }) => {
+    const page = await open(e2e, 'traveller@example.com');
     await page.evaluate(() => window.chatsHarness.logout());
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="item-chat"]').length === 0);
     await page.evaluate(() => window.chatsHarness.signIn('vanlife@example.com'));
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="item-chat"]').length === 3);
-    assert.deepEqual(
-      (await rows(page)).map((r) => r.id).sort(),
-      ['chat-1-2', 'chat-2-3', 'system'],
-    );
+    await expect.poll(async () => (await rows(page)).map((r) => r.id).sort()).toEqual(['chat-1-2', 'chat-2-3', 'system']);
     // A message to vanlife arrives; one in traveller's notifications does not show.
     await sendAs(3, 'chat-2-3', 'Привет, vanlife');
     await page.waitForFunction(() => document.querySelector('[data-testid="item-chat"]')?.getAttribute('data-chat-id') === 'chat-2-3', undefined, { timeout: 1000 });
-    const list = await rows(page);
-    assert.match(list.find((r) => r.id === 'chat-1-2')!.text, /@traveller/);
-    assert.equal(list[0]!.badge, '1');
-    assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+    await expect(page.locator(`${ROW}[data-chat-id="chat-1-2"]`)).toHaveText(/@traveller/);
+    await expect(page.locator(ROW).first().locator('[data-testid="item-chat-badge"]')).toHaveText('1');
+    expect(await page.evaluate(() => window.chatsHarness.errors)).toEqual([]);
   });
 });
 
 test.describe('chat picker sheet', () => {
-  test('finds a user by nickname, makes the chat and returns the typed text', async () => {
-    const page = await open('traveller@example.com');
+  test('finds a user by nickname, makes the chat and returns the typed text', async ({ e2e }) => {
+    const page = await open(e2e, 'traveller@example.com');
     await page.click('#open-picker');
     await page.waitForSelector('[data-testid="chat-picker-sheet"] [data-testid="chat-picker-item"]');
     // The followed users and the users with a chat are merged into one list.
     const pickerNames = () => page.$$eval('[data-testid="chat-picker-item"]', (els) => els.map((e) => e.getAttribute('data-name')));
     await expect.poll(async () => (await pickerNames())[0]).toBe('vanlife');
-    const names = await pickerNames();
-    assert.equal(names[0], 'vanlife');
-    assert.equal(names.filter((n) => n === 'vanlife').length, 1, 'a followed user with a chat is listed once');
+    expect((await pickerNames()).filter((n) => n === 'vanlife').length, 'a followed user with a chat is listed once').toBe(1);
     await page.fill('[data-testid="chat-picker-message"]', 'Смотри, какое место');
     await page.fill('[data-testid="chat-picker-sheet"] input[type="search"]', 'seaside');
     await page.waitForSelector('[data-testid="chat-picker-item"][data-name="seaside"]', { timeout: 3000 });
     await page.click('[data-testid="chat-picker-item"][data-name="seaside"]');
-    await page.waitForFunction(() => window.chatsHarness.lastPick !== undefined, undefined, { timeout: 5000 });
-    const pick = await page.evaluate(() => window.chatsHarness.lastPick);
-    assert.equal(pick?.title, 'seaside');
-    assert.equal(pick?.message, 'Смотри, какое место');
-    assert.ok(await page.evaluate((id) => window.chatsHarness.rows().includes(id), pick!.chatId), 'the new chat joined the list');
-    assert.deepEqual(await page.evaluate(() => window.chatsHarness.errors), []);
+    const lastPick = () => page.evaluate(() => window.chatsHarness.lastPick);
+    await expect.poll(lastPick, { timeout: 5000 }).toMatchObject({ title: 'seaside', message: 'Смотри, какое место' });
+    const pick = (await lastPick())!;
+    await expect.poll(() => page.evaluate(() => window.chatsHarness.rows()), { message: 'the new chat joined the list' }).toContain(pick.chatId);
+    expect(await page.evaluate(() => window.chatsHarness.errors)).toEqual([]);
   });
 });
 
@@ -161,8 +143,6 @@ test.describe('chat tab in the built app', () => {
     await top.locator('.app-bottom-bar-cell[data-index="3"]').click();
     await top.locator('[data-testid="chats-view"] [data-testid="item-chat"]').first().waitFor({ timeout: 10_000 });
     await expect.poll(() => top.locator('[data-testid="item-chat"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-id')))).toEqual(['chat-1-2', 'system']);
-    const ids = await top.locator('[data-testid="item-chat"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-chat-id')));
-    assert.deepEqual(ids, ['chat-1-2', 'system']);
     const badges = await top.locator('[data-testid="item-chat-badge"]').evaluateAll((els) => els.reduce((sum, e) => sum + Number(e.textContent), 0));
     await page.waitForFunction(
       (n) => [...document.querySelectorAll('[data-testid="chat-badge"]')].some((e) => e.textContent === String(n)),

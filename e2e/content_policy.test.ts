@@ -1,8 +1,7 @@
 // The built app under its Content-Security-Policy: the policy is in the page,
 // an inline script is refused, and a clean start, the sign-in flow and the
 // in-app web page run without a single violation.
-import { test, type E2e } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, type E2e } from './fixtures';
 import type { Page } from 'playwright-core';
 import { APP_URL, pagesStill } from './support';
 import { ANY_HOME as HOME } from './main_screens';
@@ -14,11 +13,6 @@ declare global {
   }
 }
 
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
-
 const EMAIL = '[data-route="AuthEmailRoute"]';
 const CODE = '[data-route="AuthCodeRoute"]';
 const SUBMIT = '.app-custom-button';
@@ -29,7 +23,7 @@ interface Opened {
   violations(): Promise<string[]>;
 }
 
-async function openApp(): Promise<Opened> {
+async function openApp(e2e: E2e): Promise<Opened> {
   const page = await e2e.page();
   const console: string[] = [];
   // Runs before the app's own scripts, from outside the page (not subject to its policy).
@@ -51,35 +45,34 @@ async function openApp(): Promise<Opened> {
 const settled = pagesStill;
 
 test.describe('the content policy of the built app', () => {
-  test('is a meta tag of the page, with scripts from the app only', async () => {
-    const { page, violations } = await openApp();
+  test('is a meta tag of the page, with scripts from the app only', async ({ e2e }) => {
+    const { page, violations } = await openApp(e2e);
     const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
-    assert.ok(policy !== null);
-    const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0]!, d.slice(d.indexOf(' ') + 1)]));
-    assert.equal(directives.get('script-src'), "'self'");
-    assert.equal(directives.get('object-src'), "'none'");
-    assert.equal(directives.get('base-uri'), "'none'");
-    assert.match(directives.get('connect-src') ?? '', /http:\/\/127\.0\.0\.1:\*/);
-    assert.deepEqual(await violations(), [], 'a clean start reports no violation');
+    expect(policy).not.toBeNull();
+    const directives = new Map(policy!.split('; ').map((d) => [d.split(' ')[0]!, d.slice(d.indexOf(' ') + 1)]));
+    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('object-src')).toBe("'none'");
+    expect(directives.get('base-uri')).toBe("'none'");
+    expect(directives.get('connect-src') ?? '').toMatch(/http:\/\/127\.0\.0\.1:\*/);
+    expect(await violations(), 'a clean start reports no violation').toEqual([]);
   });
 
-  test('refuses an inline script', async ({ consoleWatch }) => {
+  test('refuses an inline script', async ({ e2e, consoleWatch }) => {
     // The refused inline script is what this test checks.
     consoleWatch.expect('Executing inline script violates the following Content Security Policy directive');
-    const { page, violations } = await openApp();
+    const { page, violations } = await openApp(e2e);
     await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.inlineScriptRan = true;';
       document.head.append(script);
     });
     await page.waitForFunction(() => window.cspViolations.length > 0);
-    assert.equal(await page.evaluate(() => window.inlineScriptRan ?? false), false);
-    const seen = await violations();
-    assert.ok(seen.some((v) => /^script-src(-elem)? (\(inline\)|inline)/.test(v)), seen.join('\n'));
+    expect(await page.evaluate(() => window.inlineScriptRan ?? false)).toBe(false);
+    expect(await violations()).toContainEqual(expect.stringMatching(/^script-src(-elem)? (\(inline\)|inline)/));
   });
 
-  test('the sign-in flow and the terms page in the web view report no violation', async () => {
-    const { page, violations } = await openApp();
+  test('the sign-in flow and the terms page in the web view report no violation', async ({ e2e }) => {
+    const { page, violations } = await openApp(e2e);
     await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
     await page.waitForSelector(`${EMAIL} input`);
     await settled(page);
@@ -94,7 +87,7 @@ test.describe('the content policy of the built app', () => {
     });
     // A violation of the framed page is reported while it loads.
     await (await (await frame.elementHandle())!.contentFrame())!.waitForLoadState('load');
-    assert.deepEqual(await violations(), [], 'the web view reports no violation');
+    expect(await violations(), 'the web view reports no violation').toEqual([]);
     await page.click('[data-route="WebRouteRoute"] [data-testid="app-bar-back"]');
     await page.waitForSelector(`${EMAIL} input`, { state: 'visible' });
     await settled(page);
@@ -109,6 +102,6 @@ test.describe('the content policy of the built app', () => {
     // Signing in puts a new home screen in the sign-in screen's place.
     await page.locator(`${HOME} [data-testid="home-view"]`).last().waitFor();
     await settled(page);
-    assert.deepEqual(await violations(), [], 'the sign-in flow reports no violation');
+    expect(await violations(), 'the sign-in flow reports no violation').toEqual([]);
   });
 });

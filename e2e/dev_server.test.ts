@@ -3,12 +3,11 @@
 // report shows as a "Crash report …" line (as in the end-to-end run's
 // development-mode build; a release build stays silent): what the browser itself raises, and a link the development build opens
 // outside the app, are no crash reports; an error the app left uncaught is.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { BACKEND_URL, signInThroughScreens, WORKER } from './support';
+import { BACKEND_URL, signInThroughScreens, WORKER, type ConsoleWatch } from './support';
 import { HOME } from './main_screens';
 
 // One worker runs the file's tests in order: each dev server below transforms the whole app once for its tests.
@@ -49,14 +48,8 @@ function serveApp(settings: Record<string, string> = {}): { readonly url: string
   };
 }
 
-/** The crash report lines the page logs. */
-function crashReports(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('Crash report')) lines.push(m.text().split('\n')[0]!);
-  });
-  return lines;
-}
+/** The crash report lines the test's pages logged, as the console watch caught them. */
+const crashReports = (watch: ConsoleWatch) => watch.problems.filter((line) => line.includes(' console.error: Crash report'));
 
 async function openHome(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -82,7 +75,6 @@ test.describe('the app under npm start', () => {
   test('the browser\'s resize-observer loop notice is no crash report; an error the app left uncaught still is', async ({ page, consoleWatch }) => {
     // The app's error is thrown on purpose.
     consoleWatch.expect(/Cannot read properties of null/);
-    const reports = crashReports(page);
     await openHome(page, app.url);
     // A box that grows each time it is observed: the browser ends the frame's loop with its notice.
     const notice = await page.evaluate(
@@ -100,41 +92,35 @@ test.describe('the app under npm start', () => {
           observer.observe(box);
         }),
     );
-    assert.match(notice, /^ResizeObserver loop/);
+    expect(notice).toMatch(/^ResizeObserver loop/);
     // An error of the app after it: its report comes after any report of the notice would have.
     const reported = page.waitForEvent('console', (m) => m.text().startsWith('Crash report'));
     await page.evaluate(() => void setTimeout(() => void (null as unknown as { x: number }).x));
     await reported;
-    assert.equal(reports.length, 1, reports.join('\n'));
-    assert.match(reports[0]!, /^Crash report \(fatal\): TypeError: Cannot read properties of null/);
-    await page.context().close();
+    expect(crashReports(consoleWatch)).toEqual([expect.stringMatching(/^page console\.error: Crash report \(fatal\): TypeError: Cannot read properties of null/)]);
   });
 
-  test('"Обратная связь" opens the loopback feedback page outside the app and reports no crash', async ({ page }) => {
-    const reports = crashReports(page);
+  test('"Обратная связь" opens the loopback feedback page outside the app and reports no crash', async ({ page, consoleWatch }) => {
     await openSettings(page, app.url);
     const opened = page.context().waitForEvent('page');
     await page.click(FEEDBACK);
     const outside = await opened;
-    await outside.waitForLoadState('domcontentloaded');
-    assert.equal(outside.url(), `${BACKEND_URL}/site/feedback`);
+    await expect(outside).toHaveURL(`${BACKEND_URL}/site/feedback`);
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.profile-settings-modal').length === 0);
-    assert.deepEqual(reports, []);
-    await page.context().close();
+    expect(crashReports(consoleWatch)).toEqual([]);
   });
 });
 
 test.describe('a feedback link the app may not open', () => {
   const app = serveApp({ VITE_FEEDBACK_LINK: 'http://feedback.example.com/channel' });
 
-  test('a plain http link of another host is refused: the user is told, nothing opens, no crash report', async ({ page }) => {
-    const reports = crashReports(page);
+  test('a plain http link of another host is refused: the user is told, nothing opens, no crash report', async ({ page, consoleWatch }) => {
     const pages: Page[] = [];
     page.context().on('page', (p) => pages.push(p));
     await openSettings(page, app.url);
     await page.click(FEEDBACK);
     await page.waitForSelector('[data-testid="snackbar"]:has-text("Невозможно открыть ссылку в приложении")');
-    assert.deepEqual([pages.length, reports], [0, []]);
-    await page.context().close();
+    expect(pages).toHaveLength(0);
+    expect(crashReports(consoleWatch)).toEqual([]);
   });
 });

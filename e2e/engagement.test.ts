@@ -5,7 +5,6 @@
 // present, the list of presents with its state colours, and the review
 // prompt's two ways.
 import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND_URL, scenario } from './support';
 
@@ -27,13 +26,9 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/engagement' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 /** Requests to the back-end's leaderboard and present operations, with their bodies. */
-async function open(): Promise<{ page: Page; sent: { path: string; body: unknown }[] }> {
+async function open(e2e: E2e): Promise<{ page: Page; sent: { path: string; body: unknown }[] }> {
   const page = await e2e.page();
   const sent: { path: string; body: unknown }[] = [];
   page.on('request', (r: Request) => {
@@ -52,24 +47,17 @@ const settled = (page: Page) =>
 const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent ?? ''));
 
 test.describe('score and leaderboard', () => {
-  test('the score screen asks three things side by side; the overall tile asks for the top 100', async () => {
-    const { page, sent } = await open();
+  test('the score screen asks three things side by side; the overall tile asks for the top 100', async ({ e2e }) => {
+    const { page, sent } = await open(e2e);
     await page.click('#open-rating');
-    await page.waitForSelector('[data-testid="rating-score"]');
-    await page.waitForSelector('[data-testid="contest-tile"]');
-    await page.waitForSelector('[data-testid="history-item"]');
-    await settled(page);
-    assert.deepEqual(
-      sent.map((r) => r.path).sort(),
-      ['/v2/leaderboard/contest/read', '/v2/leaderboard/events/my', '/v2/leaderboard/read'],
-    );
-    assert.deepEqual(sent.find((r) => r.path.endsWith('/read') && !r.path.includes('contest'))?.body, { profileIds: [1], contestId: null, topN: null, includeProfiles: null, includeMe: null, __type: 'RatingReadRequest' });
-    assert.equal(await page.textContent('[data-testid="rating-score"]'), '120');
-    assert.deepEqual(await texts(page, '[data-testid="contest-place"]'), ['2', '100+', '100+']);
-    const results = await texts(page, '[data-testid="contest-results"]');
-    assert.match(results[0]!, /^Итоги конкурса 31 августа 2026!$|31 августа 2026!$/);
-    assert.equal(results[1], '');
-    assert.deepEqual((await texts(page, '[data-testid="history-score"]')).slice(0, 4), ['+5', '+10', '0', '+3']);
+    await expect.poll(() => sent.map((r) => r.path).sort()).toEqual(['/v2/leaderboard/contest/read', '/v2/leaderboard/events/my', '/v2/leaderboard/read']);
+    expect(sent.find((r) => r.path.endsWith('/read') && !r.path.includes('contest'))?.body).toEqual({ profileIds: [1], contestId: null, topN: null, includeProfiles: null, includeMe: null, __type: 'RatingReadRequest' });
+    await expect(page.locator('[data-testid="rating-score"]')).toHaveText('120');
+    await expect(page.locator('[data-testid="contest-place"]')).toHaveText(['2', '100+', '100+']);
+    const results = page.locator('[data-testid="contest-results"]');
+    await expect(results.nth(0)).toHaveText(/^Итоги конкурса 31 августа 2026!$|31 августа 2026!$/);
+    await expect(results.nth(1)).toHaveText('');
+    await expect.poll(async () => (await texts(page, '[data-testid="history-score"]')).slice(0, 4)).toEqual(['+5', '+10', '0', '+3']);
     // The moments and the place of the history have no photo: each moment shows the placeholder picture, never a
     // broken image; the place draws no picture at all, only its type's badge.
     const pictures = page.locator('[data-testid="history-item"] [data-testid="rating-history-picture"]');
@@ -78,57 +66,48 @@ test.describe('score and leaderboard', () => {
     await expect(place.locator('.rating-history-badge img')).toHaveCount(1);
     await expect(place.locator('.rating-history-picture > :not(.rating-history-badge)')).toHaveCount(0);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="history-item"] img')].every((img) => (img as HTMLImageElement).complete));
-    assert.deepEqual(
-      await pictures.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((img) => [/placeholder/i.test(img.currentSrc), img.naturalWidth > 0]))),
-      [[[true, true]], [[true, true]]],
-    );
-    assert.deepEqual(await page.$$eval('[data-testid="history-item"] img', (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => (img as HTMLImageElement).currentSrc || img.outerHTML)), []);
+    await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((img) => [/placeholder/i.test(img.currentSrc), img.naturalWidth > 0])))).toEqual([[[true, true]], [[true, true]]]);
+    expect(await page.$$eval('[data-testid="history-item"] img', (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((img) => (img as HTMLImageElement).currentSrc || img.outerHTML))).toEqual([]);
     // The second contest's page is not https: its more link does nothing.
     await page.clock.install();
     await page.click('[data-testid="contest-tile"][data-contest="open-season"] [data-testid="contest-more"]', { force: true });
     // Time is the behaviour: a while after the tap (on the page's clock) still no page has opened.
     await page.clock.runFor(450);
-    assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'RatingRoute']);
+    expect(await page.evaluate(() => window.engagementHarness.stack())).toEqual(['MenuRoute', 'RatingRoute']);
     sent.length = 0;
     await page.click('[data-testid="rating-all-go"]');
     await page.waitForSelector('[data-testid="rating-all-list"]');
-    await settled(page);
-    assert.deepEqual(sent.map((r) => r.body), [{ profileIds: null, contestId: null, topN: 100, includeProfiles: true, includeMe: null, __type: 'RatingReadRequest' }]);
-    assert.deepEqual(await texts(page, '[data-testid="rating-all-tab"]'), ['Общий рейтинг', 'Лето на колёсах', 'Открытый сезон', '']);
-    assert.equal(await page.$$eval('[data-testid="rating-row"][data-striped]', (els) => els.map((e) => e.getAttribute('data-index')).join(',')), '3,5');
+    await expect.poll(() => sent.map((r) => r.body)).toEqual([{ profileIds: null, contestId: null, topN: 100, includeProfiles: true, includeMe: null, __type: 'RatingReadRequest' }]);
+    await expect(page.locator('[data-testid="rating-all-tab"]')).toHaveText(['Общий рейтинг', 'Лето на колёсах', 'Открытый сезон', '']);
+    await expect.poll(() => page.$$eval('[data-testid="rating-row"][data-striped]', (els) => els.map((e) => e.getAttribute('data-index')).join(','))).toBe('3,5');
     await page.click('[data-testid="rating-all-tab"] >> nth=1');
-    assert.equal(await page.getAttribute('[data-testid="rating-all"]', 'data-tab'), '1');
-    assert.equal(await page.$$eval('[data-testid="rating-row"]', (els) => els.length), 5);
-    assert.equal(sent.length, 1);
+    await expect(page.locator('[data-testid="rating-all"]')).toHaveAttribute('data-tab', '1');
+    await expect(page.locator('[data-testid="rating-row"]')).toHaveCount(5);
+    expect(sent.length).toBe(1);
     await page.click('[data-testid="rating-row"][data-index="0"] [data-testid="author-tile"]');
-    await page.waitForSelector('#friend');
-    assert.equal(await page.textContent('#friend'), 'friend 2');
-    await page.close();
+    await expect(page.locator('#friend')).toHaveText('friend 2');
   });
 
-  test('the go-to button of the third contest opens its tab', async () => {
-    const { page } = await open();
+  test('the go-to button of the third contest opens its tab', async ({ e2e }) => {
+    const { page } = await open(e2e);
     await page.click('#open-rating');
     await page.waitForSelector('[data-testid="contest-tile"]');
     await page.click('[data-testid="contest-tile"][data-contest="untitled"] [data-testid="contest-go"]');
-    await page.waitForSelector('[data-testid="rating-all"]');
-    assert.equal(await page.getAttribute('[data-testid="rating-all"]', 'data-tab'), '3');
-    await page.close();
+    await expect(page.locator('[data-testid="rating-all"]')).toHaveAttribute('data-tab', '3');
   });
 
-  test('a failed score read shows the rating error with its retry, not 0', async ({ consoleWatch }) => {
+  test('a failed score read shows the rating error with its retry, not 0', async ({ e2e, consoleWatch }) => {
     // The failing score read this test switches on, and the app's line for it.
     consoleWatch.expect('/v2/leaderboard/read)', 'AppNetworkException(fetchLeaderboardError');
     await scenario({ 'leaderboard.read': 'fail' });
-    const { page } = await open();
+    const { page } = await open(e2e);
     await page.click('#open-rating');
     await page.waitForSelector('[data-testid="rating"] [data-testid="load-error"]');
-    assert.equal(await page.locator('[data-testid="rating-score"]').count(), 0);
+    expect(await page.locator('[data-testid="rating-score"]').count()).toBe(0);
     await scenario({ 'leaderboard.read': null });
     await page.click('[data-testid="rating"] [data-testid="load-error"] .app-custom-button');
     await page.waitForSelector('[data-testid="rating-score"]');
-    assert.equal(await page.locator('[data-testid="load-error"]').count(), 0);
-    await page.close();
+    await expect(page.locator('[data-testid="load-error"]')).toHaveCount(0);
   });
 });
 
@@ -147,51 +126,45 @@ async function openPresent(page: Page, position: { latitude: number; longitude: 
   await settled(page);
 }
 
-const buttonState = (page: Page) => page.getAttribute('[data-testid="present-sheet"]', 'data-state');
-
 test.describe('presents', () => {
-  test('far (30.02 m): too far, and after a second the check is offered again', async () => {
-    const { page } = await open();
+  test('far (30.02 m): too far, and after a second the check is offered again', async ({ e2e }) => {
+    const { page } = await open(e2e);
     await openPresent(page, north(30.02));
-    assert.equal(await page.textContent('[data-testid="present-sheet-coordinates"]'), '59.9398000, 30.3146000');
+    await expect(page.locator('[data-testid="present-sheet-coordinates"]')).toHaveText('59.9398000, 30.3146000');
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForFunction(() => document.querySelector('[data-testid="present-sheet"]')?.getAttribute('data-state') === 'tooFar');
     await page.waitForFunction(() => document.querySelector('[data-testid="present-sheet"]')?.getAttribute('data-state') === 'checkPosition', null, { timeout: 3000 });
-    await page.close();
   });
 
-  test('near (28.91 m): take, the claim with the id alone, success, then the list of presents with its state colours', async () => {
-    const { page, sent } = await open();
+  test('near (28.91 m): take, the claim with the id alone, success, then the list of presents with its state colours', async ({ e2e }) => {
+    const { page, sent } = await open(e2e);
     await openPresent(page, north(28.91));
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForFunction(() => document.querySelector('[data-testid="present-sheet"]')?.getAttribute('data-state') === 'take');
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-sheet-success"]');
-    assert.deepEqual(sent.filter((r) => r.path === '/v1/presents/claim').map((r) => r.body), [{ presentId: 'p-spb-1', __type: 'PresentClaimRequest' }]);
-    assert.equal(await page.textContent('[data-testid="present-sheet-present-title"]'), 'Карта Карелии');
+    await expect.poll(() => sent.filter((r) => r.path === '/v1/presents/claim').map((r) => r.body)).toEqual([{ presentId: 'p-spb-1', __type: 'PresentClaimRequest' }]);
+    await expect(page.locator('[data-testid="present-sheet-present-title"]')).toHaveText('Карта Карелии');
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-tile"]');
     await settled(page);
-    assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'PresentsRoute']);
+    await expect.poll(() => page.evaluate(() => window.engagementHarness.stack())).toEqual(['MenuRoute', 'PresentsRoute']);
     const tiles = await page.$$eval('[data-testid="present-tile"]', (els) =>
       els.map((e) => [e.getAttribute('data-id'), getComputedStyle(e.querySelector('[data-testid="present-tile-state"]')!).color]),
     );
     const colour = Object.fromEntries(tiles);
-    assert.notEqual(colour['p-own-0'], colour['p-own-1']);
-    assert.notEqual(colour['p-own-2'], colour['p-own-1']);
-    assert.equal(colour['p-own-1'], colour['p-own-15']);
-    assert.ok(tiles.some(([id]) => id === 'p-spb-1'));
+    expect(colour['p-own-0']).not.toBe(colour['p-own-1']);
+    expect(colour['p-own-2']).not.toBe(colour['p-own-1']);
+    expect(colour['p-own-1']).toBe(colour['p-own-15']);
+    expect(tiles.map(([id]) => id)).toContain('p-spb-1');
     await page.click('[data-testid="present-tile"][data-id="p-own-2"]');
-    await page.waitForSelector('[data-testid="present-state-sheet"]');
-    await settled(page);
-    assert.ok(await page.isVisible('[data-testid="present-state-subtitle"]'));
-    await page.close();
+    await expect(page.locator('[data-testid="present-state-sheet"] [data-testid="present-state-subtitle"]')).toBeVisible();
   });
 
-  test('a failed claim says so on the sheet with a retry, and the retry claims', async ({ consoleWatch }) => {
+  test('a failed claim says so on the sheet with a retry, and the retry claims', async ({ e2e, consoleWatch }) => {
     // The failing claim this test switches on, and the app's line for it.
     consoleWatch.expect('/v1/presents/claim)', 'AppNetworkException(presentClaimError');
-    const { page } = await open();
+    const { page } = await open(e2e);
     // The second Moscow fixture present, standing right at it.
     const moscow = { id: 'p-moscow-2', latitude: 55.7305, longitude: 37.6032 };
     await openPresent(page, { latitude: moscow.latitude, longitude: moscow.longitude }, null, moscow);
@@ -200,78 +173,70 @@ test.describe('presents', () => {
     await scenario({ presents: 'fail' });
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-sheet-message"]');
-    assert.equal(await buttonState(page), 'claimFailed');
-    assert.deepEqual(await page.evaluate(() => window.engagementHarness.reported), [{ code: 'presentClaimError', kind: 'snack' }]);
+    await expect(page.locator('[data-testid="present-sheet"]')).toHaveAttribute('data-state', 'claimFailed');
+    await expect.poll(() => page.evaluate(() => window.engagementHarness.reported)).toEqual([{ code: 'presentClaimError', kind: 'snack' }]);
     await scenario({ presents: null });
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-sheet-success"]');
-    assert.equal(await page.textContent('[data-testid="present-sheet-present-title"]'), '');
-    await page.close();
+    await expect(page.locator('[data-testid="present-sheet-present-title"]')).toHaveText('');
   });
 
-  test('without a position the sheet says so and offers the check again', async () => {
-    const { page } = await open();
+  test('without a position the sheet says so and offers the check again', async ({ e2e }) => {
+    const { page } = await open(e2e);
     await openPresent(page, null);
     await page.click('[data-testid="present-sheet-button"]');
     await page.waitForSelector('[data-testid="present-sheet-message"]', { timeout: 15000 });
-    assert.equal(await buttonState(page), 'noPosition');
+    await expect(page.locator('[data-testid="present-sheet"]')).toHaveAttribute('data-state', 'noPosition');
     await page.click('[data-testid="present-sheet-close"]');
     await page.waitForSelector('[data-testid="present-sheet"]', { state: 'detached' });
-    await page.close();
   });
 
-  test('a failed presents load shows the error with a retry, not the empty state', async ({ consoleWatch }) => {
+  test('a failed presents load shows the error with a retry, not the empty state', async ({ e2e, consoleWatch }) => {
     // The failing presents read this test switches on, and the app's line for it.
     consoleWatch.expect('/v1/presents/my)', 'AppNetworkException(presentReadError');
     await scenario({ presents: 'fail' });
-    const { page } = await open();
+    const { page } = await open(e2e);
     await page.click('#open-presents');
     await page.waitForSelector('[data-testid="presents-error"]');
-    assert.equal(await page.isVisible('[data-testid="presents-empty"]'), false);
+    expect(await page.locator('[data-testid="presents-empty"]').isVisible()).toBe(false);
     await scenario({ presents: null });
     await page.click('[data-testid="presents-error"] button');
     await page.waitForSelector('[data-testid="present-tile"]');
-    await page.close();
   });
 
-  test('the onboarding sheet', async () => {
-    const { page } = await open();
+  test('the onboarding sheet', async ({ e2e }) => {
+    const { page } = await open(e2e);
     await page.evaluate(() => window.engagementHarness.openOnboarding());
     await page.waitForSelector('[data-testid="present-onboard-sheet"]');
     await settled(page);
-    await page.close();
   });
 });
 
 test.describe('review prompt', () => {
-  test('4 stars: the store prompt, no form', async () => {
-    const { page } = await open();
+  test('4 stars: the store prompt, no form', async ({ e2e }) => {
+    const { page } = await open(e2e);
     const closed = page.evaluate(() => window.engagementHarness.openReview(true));
     await page.waitForSelector('[data-testid="app-review-sheet"] [data-testid="rating-picker"]');
     await settled(page);
     await page.click('[data-testid="app-review-sheet"] [role="radio"][aria-label="4"]');
-    assert.equal(await closed, 'closed');
+    expect(await closed).toBe('closed');
     await page.waitForFunction(() => window.engagementHarness.storeRequests === 1);
-    assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute']);
-    await page.close();
+    await expect.poll(() => page.evaluate(() => window.engagementHarness.stack())).toEqual(['MenuRoute']);
   });
 
-  test('3 stars: the form with three stars; the send keeps the form and its text', async () => {
-    const { page } = await open();
+  test('3 stars: the form with three stars; the send keeps the form and its text', async ({ e2e }) => {
+    const { page } = await open(e2e);
     void page.evaluate(() => window.engagementHarness.openReview(true));
     await page.waitForSelector('[data-testid="app-review-sheet"] [data-testid="rating-picker"]');
     await settled(page);
     await page.click('[data-testid="app-review-sheet"] [role="radio"][aria-label="3"]');
-    await page.waitForSelector('[data-testid="app-review"]');
-    await settled(page);
-    assert.equal(await page.getAttribute('[data-testid="app-review-stars"]', 'data-rating'), '3');
-    assert.equal(await page.$$eval('[data-testid="app-review-stars"] [aria-checked="true"]', (els) => els.length), 3);
-    assert.equal(await page.evaluate(() => window.engagementHarness.storeRequests), 0);
+    await expect(page.locator('[data-testid="app-review-stars"]')).toHaveAttribute('data-rating', '3');
+    await expect(page.locator('[data-testid="app-review-stars"] [aria-checked="true"]')).toHaveCount(3);
+    expect(await page.evaluate(() => window.engagementHarness.storeRequests)).toBe(0);
     await page.fill('[data-testid="app-review-text"]', 'Не хватает офлайн-карт');
     await page.click('[data-testid="app-review-send"]');
     await page.waitForSelector('[data-testid="app-review-notice"]');
-    assert.equal(await page.inputValue('[data-testid="app-review-text"]'), 'Не хватает офлайн-карт');
-    assert.deepEqual(await page.evaluate(() => window.engagementHarness.stack()), ['MenuRoute', 'AppReviewRoute']);
-    await page.close();
+    await expect(page.locator('[data-testid="app-review-text"]')).toHaveValue('Не хватает офлайн-карт');
+    await expect.poll(() => page.evaluate(() => window.engagementHarness.stack())).toEqual(['MenuRoute', 'AppReviewRoute']);
   });
 });

@@ -2,7 +2,6 @@
 // places paged by offset (0, 20, 40), the route and article cards, pull to
 // refresh from the first page, a failed page with its retry, the empty cards.
 import { expect, test, type E2e, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { scenario } from './support';
 
@@ -19,10 +18,6 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/favorites' });
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 /** The offsets of the liked-places pages asked for. */
 function recordOffsets(page: Page, type: number): number[] {
@@ -35,7 +30,7 @@ function recordOffsets(page: Page, type: number): number[] {
   return offsets;
 }
 
-async function open(): Promise<{ page: Page; places: number[] }> {
+async function open(e2e: E2e): Promise<{ page: Page; places: number[] }> {
   const page = await e2e.page();
   await page.setViewportSize({ width: 390, height: 844 });
   const places = recordOffsets(page, 1);
@@ -73,31 +68,29 @@ async function scrollToEnd(page: Page, itemSelector: string): Promise<string[]> 
 }
 
 test.describe('favourites', () => {
-  test('45 liked places load by offsets 0, 20, 40, each once; routes and articles show their cards', async () => {
+  test('45 liked places load by offsets 0, 20, 40, each once; routes and articles show their cards', async ({ e2e }) => {
     await scenario({ likesFixture: 'on' });
-    const { page, places } = await open();
+    const { page, places } = await open(e2e);
     await page.waitForSelector('[data-testid="marker-tile"]');
     const ids = await scrollToEnd(page, '.favorites-item');
-    assert.equal(ids.length, 45, `${JSON.stringify(places)} ${ids.join(',')}`);
-    assert.deepEqual(places, [0, 20, 40]);
+    expect(ids.length, `${JSON.stringify(places)} ${ids.join(',')}`).toBe(45);
+    expect(places).toEqual([0, 20, 40]);
 
     await page.click('[data-testid="favorites-tab"][data-tab="route"]');
-    await page.waitForSelector('[data-testid="route-preview"]');
-    assert.equal(await page.textContent('[data-testid="route-preview-name"]'), 'Liked route 1');
+    await expect(page.locator('[data-testid="route-preview-name"]').first()).toHaveText('Liked route 1');
     await page.click('[data-testid="route-preview"]');
     await page.click('[data-testid="favorites-tab"][data-tab="article"]');
     await page.waitForSelector('[data-testid="article-preview"]');
     await page.click('[data-testid="article-preview"]');
     const articles = await scrollToEnd(page, '.favorites-item');
-    assert.equal(articles.length, 19, 'the like of a deleted article shows nothing');
-    const opened = await page.evaluate(() => window.favoritesScreen.opened);
-    assert.deepEqual(opened, ['RouteDetailedRoute {"routeId":"fav-route-1","withZoom":true}', 'ArticleDetailedRoute {"articleId":"fav-article-1"}']);
-    assert.deepEqual(await page.evaluate(() => window.favoritesScreen.unhandled), []);
+    expect(articles.length, 'the like of a deleted article shows nothing').toBe(19);
+    await expect.poll(() => page.evaluate(() => window.favoritesScreen.opened)).toEqual(['RouteDetailedRoute {"routeId":"fav-route-1","withZoom":true}', 'ArticleDetailedRoute {"articleId":"fav-article-1"}']);
+    expect(await page.evaluate(() => window.favoritesScreen.unhandled)).toEqual([]);
   });
 
-  test('pull to refresh asks for the first page again', async () => {
+  test('pull to refresh asks for the first page again', async ({ e2e }) => {
     await scenario({ likesFixture: 'on' });
-    const { page, places } = await open();
+    const { page, places } = await open(e2e);
     await page.waitForSelector('[data-testid="marker-tile"]');
     const box = (await page.locator('.favorites-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -107,31 +100,30 @@ test.describe('favourites', () => {
     await page.mouse.up();
     await reloaded;
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="marker-tile"]').length > 0);
-    assert.deepEqual(places, [0, 0]);
+    await expect.poll(() => places).toEqual([0, 0]);
   });
 
-  test('a failed page shows its error in the list; retry loads it', async ({ consoleWatch }) => {
+  test('a failed page shows its error in the list; retry loads it', async ({ e2e, consoleWatch }) => {
     // The failing page read this test switches on.
     consoleWatch.expect('/v2/likes/myLikes)');
     await scenario({ likesFixture: 'on', failLikesPage: '20' });
-    const { page, places } = await open();
+    const { page, places } = await open(e2e);
     await page.waitForSelector('[data-testid="marker-tile"]');
     await page.$eval('.favorites-scroller', (el) => (el.scrollTop = el.scrollHeight));
     await page.waitForSelector('[data-testid="favorites-retry"]');
     await page.click('[data-testid="favorites-retry"]');
     await page.waitForSelector('[data-testid="favorites-retry"]', { state: 'detached' });
-    assert.deepEqual(places.slice(0, 3), [0, 20, 20]);
+    await expect.poll(() => places.slice(0, 3)).toEqual([0, 20, 20]);
   });
 
-  test('without likes each tab shows its empty card', async () => {
-    const { page } = await open();
+  test('without likes each tab shows its empty card', async ({ e2e }) => {
+    const { page } = await open(e2e);
     const empty = async (tab: string) => {
       await page.click(`[data-testid="favorites-tab"][data-tab="${tab}"]`);
-      await page.waitForSelector('[data-testid="favorite-empty"]');
-      return page.textContent('[data-testid="favorite-empty"]');
+      return page.locator('[data-testid="favorite-empty"]').first();
     };
-    assert.match((await empty('marker')) ?? '', /Мы ничего не нашли/);
-    assert.ok(((await empty('route')) ?? '').length > 0);
-    assert.ok(((await empty('article')) ?? '').length > 0);
+    await expect(await empty('marker')).toHaveText(/Мы ничего не нашли/);
+    await expect(await empty('route')).not.toHaveText('');
+    await expect(await empty('article')).not.toHaveText('');
   });
 });

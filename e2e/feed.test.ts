@@ -2,9 +2,7 @@
 // marker drawn on an OffscreenCanvas (size at the pixel ratio, the count
 // badge, a photo that does not arrive in time), the moment share sheet (into
 // a chat and outside) and a confirmed article delete.
-import { test, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { expect, test, withHarness } from './fixtures';
 import { BACKEND_URL, scenario } from './support';
 
 interface Probe {
@@ -28,11 +26,7 @@ declare global {
 }
 
 withHarness({ root: 'e2e/harness/feed', optimize: ['@ionic/react', 'rxjs', '@bufbuild/protobuf'] });
-let page: Page;
-
-test.beforeEach(async ({ newPage, baseUrl }) => {
-  await page?.close();
-  page = await newPage();
+test.beforeEach(async ({ page, baseUrl }) => {
   await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
@@ -41,63 +35,61 @@ const PHOTO = '/dev-content/moment-0-0.png';
 const isGreen = ([r, g, b, a]: number[]) => a! > 200 && Math.abs(r! - 0x33) < 12 && Math.abs(g! - 0x62) < 12 && Math.abs(b! - 0x40) < 12;
 
 test.describe('moment marker', () => {
-  test('at ratio 2 it is a 200 by 200 PNG with the photo in its tile and no badge for one moment', async () => {
+  test('at ratio 2 it is a 200 by 200 PNG with the photo in its tile and no badge for one moment', async ({ page }) => {
     const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 1, photo), PHOTO);
-    assert.ok(probe);
-    assert.deepEqual([probe.width, probe.height], [200, 200]);
-    assert.ok(probe.pixels['tile']![3]! > 200, `tile ${probe.pixels['tile']}`);
-    assert.equal(probe.pixels['badge']![3], 0, `badge ${probe.pixels['badge']}`);
-    assert.equal(probe.pixels['corner']![3], 0);
+    expect(probe).not.toBeNull();
+    const { width, height, pixels } = probe!;
+    expect([width, height]).toEqual([200, 200]);
+    expect(pixels['tile']![3], `tile ${pixels['tile']}`).toBeGreaterThan(200);
+    expect(pixels['badge']![3], `badge ${pixels['badge']}`).toBe(0);
+    expect(pixels['corner']![3]).toBe(0);
   });
 
-  test('a group of two gets the green badge', async () => {
+  test('a group of two gets the green badge', async ({ page }) => {
     const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 2, photo), PHOTO);
-    assert.ok(probe && isGreen(probe.pixels['badge']!), `badge ${probe?.pixels['badge']}`);
+    expect(probe).not.toBeNull();
+    expect(isGreen(probe!.pixels['badge']!), `badge ${probe!.pixels['badge']}`).toBe(true);
     const three = await page.evaluate((photo) => window.feedHarness.marker(3, 5, photo), PHOTO);
-    assert.deepEqual([three?.width, three?.height], [300, 300]);
+    expect([three?.width, three?.height]).toEqual([300, 300]);
   });
 
-  test('a photo that does not arrive in time gives no marker, after about 5 s', async () => {
+  test('a photo that does not arrive in time gives no marker, after about 5 s', async ({ page }) => {
     await scenario({ contentPhotos: 'slow' });
     const started = Date.now();
     const probe = await page.evaluate((photo) => window.feedHarness.marker(2, 1, photo), PHOTO);
     const took = Date.now() - started;
-    assert.equal(probe, null);
-    assert.ok(took >= 4500 && took < 7500, `took ${took} ms`);
+    expect(probe).toBeNull();
+    expect(took).toBeGreaterThanOrEqual(4500);
+    expect(took).toBeLessThan(7500);
   });
 });
 
 test.describe('moment share sheet', () => {
-  test('into a chat: the picked chat gets the moment; outside: the text ends with the moment\'s link', async () => {
+  test('into a chat: the picked chat gets the moment; outside: the text ends with the moment\'s link', async ({ page }) => {
     await page.evaluate(() => window.feedHarness.openPostShare('chat-1-2'));
     await page.getByText('Отправить ссылку на момент').waitFor();
     await page.locator('.app-share-internal').last().click();
-    await page.waitForFunction(() => window.feedHarness.outbox().chats.length === 1);
-    const { chats } = await page.evaluate(() => window.feedHarness.outbox());
-    assert.deepEqual(chats, [{ chatId: 'chat-1-2', text: 'Делюсь моментом автора "traveller"' }]);
+    await expect.poll(() => page.evaluate(() => window.feedHarness.outbox().chats)).toEqual([{ chatId: 'chat-1-2', text: 'Делюсь моментом автора "traveller"' }]);
 
     await page.evaluate(() => window.feedHarness.openPostShare(null));
     await page.locator('.app-share-external').last().click();
-    await page.waitForFunction(() => window.feedHarness.outbox().shared.length === 1);
-    const { shared } = await page.evaluate(() => window.feedHarness.outbox());
-    assert.match(shared[0]!, /^Я делюсь моментом в приложении ROAMQUILL!\nhttps?:\/\/[^\s]+\/moment\/moment-0$/);
+    await expect.poll(() => page.evaluate(() => window.feedHarness.outbox().shared)).toEqual([expect.stringMatching(/^Я делюсь моментом в приложении ROAMQUILL!\nhttps?:\/\/[^\s]+\/moment\/moment-0$/)]);
   });
 });
 
 test.describe('article delete sheet', () => {
   test('a confirmed delete sends DELETE and records the id', async ({ newPage, baseUrl }) => {
-    await page.close();
-    page = await newPage();
+    // Signed in from the start: a page of its own.
+    const page = await newPage();
     await page.goto(`${baseUrl}?backend=${encodeURIComponent(BACKEND_URL)}&token=dev-token-1`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await page.evaluate(() => window.feedHarness.openArticleDelete('article-2'));
     const button = page.getByRole('button', { name: 'Удалить Статью' });
     await button.waitFor();
     await button.click();
-    await page.waitForFunction(() => document.getElementById('out')?.textContent?.startsWith('deleted') || document.getElementById('out')?.textContent?.startsWith('failed'));
-    assert.equal(await page.evaluate(() => document.getElementById('out')?.textContent), 'deleted article-2');
-    assert.equal(await page.evaluate(() => window.feedHarness.isArticleDeleted('article-2')), true);
+    await expect(page.locator('#out')).toHaveText('deleted article-2');
+    await expect.poll(() => page.evaluate(() => window.feedHarness.isArticleDeleted('article-2'))).toBe(true);
     const deleted = (await (await fetch(`${BACKEND_URL}/__control/content/deleted`)).json()) as string[];
-    assert.deepEqual(deleted, ['article-2']);
+    expect(deleted).toEqual(['article-2']);
   });
 });

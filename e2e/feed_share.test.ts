@@ -2,7 +2,6 @@
 // moment share sheet opens the chat picker, vanlife's chat is picked, and
 // the chat service stores exactly one message with the moment attachment.
 import { expect, test, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
 import { BACKEND_URL, resetBackend } from './support';
 
 interface ShareHarness {
@@ -37,10 +36,9 @@ test.describe('moment share into a chat', () => {
     await page.waitForSelector('[data-testid="share-sheet"]', { state: 'detached', timeout: 5000 });
 
     const stored = () => page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.storedMessages('chat-1-2'));
-    await expect.poll(async () => (await stored()).length).toBeGreaterThan(before.length);
+    await expect.poll(async () => (await stored()).length).toBe(before.length + 1);
     const after = await stored();
-    assert.equal(after.length, before.length + 1);
-    assert.deepEqual(after[0], { text: 'Делюсь моментом автора "traveller"', keys: ['5'] });
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.errors), []);
+    expect(after[0]).toEqual({ text: 'Делюсь моментом автора "traveller"', keys: ['5'] });
+    expect(await page.evaluate(() => (window as unknown as { chatsHarness: ShareHarness }).chatsHarness.errors)).toEqual([]);
   });
 });

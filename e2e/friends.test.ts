@@ -3,7 +3,6 @@
 // search, another user's profile with its follow button and counters, the
 // follower list, and the notifications with their unread count and mentions.
 import { expect, test, type E2e } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { APP_URL, BACKEND_URL, pageShown, resetBackend, signInThroughScreens } from './support';
 import { HOME } from './main_screens';
@@ -15,10 +14,6 @@ async function resetAll(): Promise<void> {
 }
 
 test.beforeEach(() => resetAll());
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const FRIENDS = '[data-route="ProfileFriendsRoute"]:not(.ion-page-hidden) [data-testid="profile-friends"]';
 const FRIEND = '[data-route="FriendRoute"]:not(.ion-page-hidden) [data-testid="friend-view"]';
@@ -41,7 +36,7 @@ function requests(page: Page, pathPrefix: string): string[] {
 }
 
 /** Signs in and shows the own profile tab once its follower and following counters have loaded (they can be tapped then). */
-async function openOwnProfile(email = 'traveller@example.com', page?: Page): Promise<Page> {
+async function openOwnProfile(e2e: E2e, email = 'traveller@example.com', page?: Page): Promise<Page> {
   page ??= await e2e.page();
   await signIn(page, email);
   await page.click(cell(4));
@@ -56,8 +51,8 @@ async function openFriendsFrom(page: Page, counter: number): Promise<void> {
 }
 
 /** Signs in and opens the friends screen from the own profile's counter (0 followers, 1 followings). */
-async function openFriends(counter = 0, email = 'traveller@example.com'): Promise<Page> {
-  const page = await openOwnProfile(email);
+async function openFriends(e2e: E2e, counter = 0, email = 'traveller@example.com'): Promise<Page> {
+  const page = await openOwnProfile(e2e, email);
   await openFriendsFrom(page, counter);
   return page;
 }
@@ -74,7 +69,7 @@ async function openFriendProfile(page: Page, nickname: string): Promise<void> {
 const counter = async (page: Page, scope: string, index: number) => Number(await page.locator(`${scope} [data-testid="profile-info-bar-item"] .profile-info-bar-count`).nth(index).textContent());
 
 test.describe('friends screen', () => {
-  test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async ({ page }) => {
+  test('lists followers, filters them in any letter case, and searches everybody 500 ms after typing', async ({ e2e, page }) => {
     await page.clock.install();
     // Every change of the followers list's row count: once drawn, the list never empties while it settles.
     await page.addInitScript(() => {
@@ -85,29 +80,30 @@ test.describe('friends screen', () => {
         if (n !== counts.at(-1)) counts.push(n);
       }).observe(document, { subtree: true, childList: true });
     });
-    await openOwnProfile(undefined, page);
+    await openOwnProfile(e2e, undefined, page);
     await openFriendsFrom(page, 0);
     const searches = requests(page, '/v1/profiles/findAll-by-nickname');
+    await expect.poll(() => nicknames(page, FRIENDS)).toEqual(expect.arrayContaining(['nomad', 'seaside']));
     const all = await nicknames(page, FRIENDS);
-    assert.ok(all.includes('nomad') && all.includes('seaside'), all.join(','));
     // A follower followed back shows "you follow"; the others "follow".
     const nomad = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'nomad' }).first();
-    assert.equal(await nomad.getAttribute('data-followed'), 'true');
+    await expect(nomad).toHaveAttribute('data-followed', 'true');
     const seaside = page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first();
-    assert.equal(await seaside.getAttribute('data-followed'), 'false');
+    await expect(seaside).toHaveAttribute('data-followed', 'false');
     const counts = await page.evaluate(() => (window as unknown as { followerRowCounts: number[] }).followerRowCounts);
-    assert.deepEqual(counts.slice(counts.findIndex((n) => n > 0)), [all.length], counts.join(','));
+    expect(counts.slice(counts.findIndex((n) => n > 0)), counts.join(',')).toEqual([all.length]);
 
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
-    assert.deepEqual(await nicknames(page, FRIENDS), ['seaside']);
+    // Read at once, not polled: the global search's 500 ms run from the key on, in real time too until the clock is run.
+    expect(await nicknames(page, FRIENDS)).toEqual(['seaside']);
     // The global search waits 500 ms after the last key: nothing may be sent 450 ms in (on the page's clock).
     await page.clock.runFor(450);
-    assert.equal(searches.length, 0, 'no global search before the pause');
+    expect(searches.length, 'no global search before the pause').toBe(0);
     await page.waitForSelector(`${FRIENDS} .friends-search-header`, { timeout: 5000 });
-    assert.equal(searches.length, 1);
+    expect(searches.length).toBe(1);
     const found = await page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
-    assert.ok(found.length > 0);
-    for (const n of found) assert.ok(n.toLowerCase().includes('sea'), n);
+    expect(found.length).toBeGreaterThan(0);
+    for (const n of found) expect(n.toLowerCase()).toContain('sea');
 
     // Users already followed are not among the global results.
     const globalNames = () => page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
@@ -116,84 +112,81 @@ test.describe('friends screen', () => {
     await answered;
     // The answer for "vanl" is drawn in place of the one for "sea" (which holds other names).
     await expect.poll(async () => (await globalNames()).every((n) => n.toLowerCase().includes('vanl'))).toBe(true);
-    const global = await globalNames();
-    assert.ok(!global.includes('vanlife'), global.join(','));
+    expect(await globalNames()).not.toContain('vanlife');
 
     // Clearing the field asks nothing.
     const before = searches.length;
     await page.click(`${FRIENDS} [data-testid="search-clear"]`);
     // Still nothing sent once the 500 ms search pause has passed on the page's clock.
     await page.clock.runFor(900);
-    assert.equal(searches.length, before);
-    assert.equal(await page.locator(`${FRIENDS} [data-testid="friends-search-results"]`).count(), 0);
+    expect(searches.length).toBe(before);
+    await expect(page.locator(`${FRIENDS} [data-testid="friends-search-results"]`)).toHaveCount(0);
 
     // A text nobody matches shows the search texts of the tab.
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'zzzz');
-    await page.waitForSelector(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`);
-    assert.match((await page.textContent(`${FRIENDS} [data-testid="friends-not-found"]`)) ?? '', /Не найдено\s*среди подписчиков/);
+    await expect(page.locator(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`)).toHaveText(/Не найдено\s*среди подписчиков/);
   });
 
-  test('the recommendations tab shows the recommended users', async () => {
-    const page = await openFriends(1);
+  test('the recommendations tab shows the recommended users', async ({ e2e }) => {
+    const page = await openFriends(e2e, 1);
     await page.click(`${FRIENDS} [data-testid="friends-tab-2"]`);
     await page.waitForSelector(`${FRIENDS}[data-tab="2"]`);
-    const recommended = await page.locator(`${FRIENDS} [data-testid="recommendations-list"] [data-testid="friend-tile"]`).count();
-    const empty = await page.locator(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`).count();
-    assert.ok(recommended > 0 || empty === 1);
+    const recommended = page.locator(`${FRIENDS} [data-testid="recommendations-list"] [data-testid="friend-tile"]`);
+    const empty = page.locator(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`);
+    await expect.poll(async () => (await recommended.count()) > 0 || (await empty.count()) === 1).toBe(true);
   });
 });
 
 test.describe("another user's profile", () => {
-  test('following raises the follower count by one without a re-read and the own followings counter; unfollowing asks first', async () => {
+  test('following raises the follower count by one without a re-read and the own followings counter; unfollowing asks first', async ({ e2e }) => {
     // The own profile tab is covered (and hidden) once the friends screen is shown: its counter is read first.
-    const page = await openOwnProfile();
+    const page = await openOwnProfile(e2e);
     const ownFollowings = await counter(page, HOME, 1);
     await openFriendsFrom(page, 0);
     await openFriendProfile(page, 'seaside');
     const reads = requests(page, '/v1/friends/getSubscribers');
     const followers = await counter(page, FRIEND, 0);
-    assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'followBack');
+    await expect(page.locator(`${FRIEND} [data-testid="friend-follow-button"]`)).toHaveAttribute('data-state', 'followBack');
 
     await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
     await page.waitForSelector(`${FRIEND} [data-testid="friend-follow-button"][data-state="subscribed"]`, { timeout: 10000 });
-    assert.equal(await counter(page, FRIEND, 0), followers + 1);
-    assert.equal(reads.length, 0, 'the followers are not read again');
+    await expect.poll(() => counter(page, FRIEND, 0)).toBe(followers + 1);
+    expect(reads.length, 'the followers are not read again').toBe(0);
 
     // The follower list holds the signed-in user, and that row leads to the own profile tab.
     await page.locator(`${FRIEND} [data-testid="profile-info-bar-item"]`).nth(0).click();
     await page.waitForSelector(`${FRIEND_FRIENDS} [data-testid="friend-friends-list"]`);
     await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, 'TRAV');
-    const rows = await page.locator(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`).allTextContents();
-    assert.deepEqual(rows, ['traveller']);
+    await expect(page.locator(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`)).toHaveText(['traveller']);
     await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, '');
     await page.fill(`${FRIEND_FRIENDS} [data-testid="search-field-mini"] input`, 'trav');
     await page.click(`${FRIEND_FRIENDS} [data-testid="friend-friends-tile"]`);
     await page.waitForSelector(`${HOME} [data-testid="profile-view"]`, { timeout: 15000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-route="FriendRoute"]').length === 0, undefined, { timeout: 10000 });
-    assert.equal(await counter(page, HOME, 1), ownFollowings + 1);
+    await expect.poll(() => counter(page, HOME, 1)).toBe(ownFollowings + 1);
   });
 
-  test('unfollowing asks for a confirmation; cancelling keeps the follow', async () => {
-    const page = await openFriends(1);
+  test('unfollowing asks for a confirmation; cancelling keeps the follow', async ({ e2e }) => {
+    const page = await openFriends(e2e, 1);
     await openFriendProfile(page, 'vanlife');
     const followers = await counter(page, FRIEND, 0);
-    assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'subscribed');
+    await expect(page.locator(`${FRIEND} [data-testid="friend-follow-button"]`)).toHaveAttribute('data-state', 'subscribed');
     await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
     await page.waitForSelector('[data-testid="delete-sheet"]');
     await page.locator('[data-testid="delete-sheet"] button', { hasText: 'Отмена' }).click();
     await expect(page.locator('[data-testid="delete-sheet"]')).toHaveCount(0);
-    assert.equal(await page.getAttribute(`${FRIEND} [data-testid="friend-follow-button"]`, 'data-state'), 'subscribed');
+    await expect(page.locator(`${FRIEND} [data-testid="friend-follow-button"]`)).toHaveAttribute('data-state', 'subscribed');
     await page.click(`${FRIEND} [data-testid="friend-follow-button"]`);
     await page.waitForSelector('[data-testid="delete-sheet"]');
     await page.locator('[data-testid="delete-sheet"] button').first().click();
     await page.waitForSelector(`${FRIEND} [data-testid="friend-follow-button"]:not([data-state="subscribed"])`, { timeout: 10000 });
-    assert.equal(await counter(page, FRIEND, 0), followers - 1);
+    await expect.poll(() => counter(page, FRIEND, 0)).toBe(followers - 1);
   });
 
-  test('a failed profile read shows an error with a retry that loads the profile', async ({ consoleWatch }) => {
+  test('a failed profile read shows an error with a retry that loads the profile', async ({ e2e, consoleWatch }) => {
     // The failing profile read this test switches on.
     consoleWatch.expect('/v2/profiles/getOne)');
-    const page = await openFriends(0);
+    const page = await openFriends(e2e, 0);
     await fetch(`${BACKEND_URL}/__control/scenario`, { method: 'POST', body: JSON.stringify({ 'profiles.getOne': 'refuse' }) });
     await page.locator(`${FRIENDS} [data-testid="friend-tile"]`, { hasText: 'seaside' }).first().click();
     await page.waitForSelector(`${FRIEND} [data-testid="load-error"]`, { timeout: 15000 });
@@ -204,7 +197,7 @@ test.describe("another user's profile", () => {
 });
 
 test.describe('notifications', () => {
-  async function openNotifications(email: string): Promise<Page> {
+  async function openNotifications(e2e: E2e, email: string): Promise<Page> {
     const page = await e2e.page();
     await signIn(page, email);
     // The chat tab reads the chat list, which carries the unread notifications.
@@ -214,27 +207,26 @@ test.describe('notifications', () => {
     return page;
   }
 
-  test('opening resets the unread count; rows group by week; an unknown mention says so and stays', async () => {
-    const page = await openNotifications('traveller@example.com');
+  test('opening resets the unread count; rows group by week; an unknown mention says so and stays', async ({ e2e }) => {
+    const page = await openNotifications(e2e, 'traveller@example.com');
     await page.waitForSelector(`${HOME} [data-testid="feed-notifications-badge"]`, { timeout: 15000 });
     await page.click(`${HOME} [data-testid="feed-notifications-button"]`);
     await page.waitForSelector(`${NOTIFICATIONS} [data-testid="notification-tile"]`, { timeout: 15000 });
-    const headingsShown = await page.locator(`${NOTIFICATIONS} [data-testid="notifications-heading"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-heading')));
-    assert.deepEqual(headingsShown, ['thisWeek', 'before']);
-    assert.equal(await page.locator(`${NOTIFICATIONS} [data-testid="notification-follow"]`).count(), 1);
-    assert.ok((await page.locator(`${NOTIFICATIONS} [data-testid="notification-thumb"]`).count()) >= 4);
+    const headingsShown = () => page.locator(`${NOTIFICATIONS} [data-testid="notifications-heading"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-heading')));
+    await expect.poll(headingsShown).toEqual(['thisWeek', 'before']);
+    await expect(page.locator(`${NOTIFICATIONS} [data-testid="notification-follow"]`)).toHaveCount(1);
+    await expect.poll(() => page.locator(`${NOTIFICATIONS} [data-testid="notification-thumb"]`).count()).toBeGreaterThanOrEqual(4);
 
     await page.locator(`${NOTIFICATIONS} [data-testid="notification-mention"]`, { hasText: '@nobodyhere' }).click();
-    await page.waitForSelector('[data-testid="snackbar"]', { timeout: 10000 });
-    assert.match((await page.textContent('[data-testid="snackbar"]')) ?? '', /Пользователь не найден/);
-    assert.equal(await page.locator(NOTIFICATIONS).count(), 1);
+    await expect(page.locator('[data-testid="snackbar"]')).toHaveText(/Пользователь не найден/);
+    expect(await page.locator(NOTIFICATIONS).count()).toBe(1);
 
     await page.click(`${NOTIFICATIONS} [data-testid="app-bar-back"]`);
     await page.waitForSelector(`${HOME} [data-testid="feed-notifications-button"]`);
-    assert.equal(await page.locator(`${HOME} [data-testid="feed-notifications-badge"]`).count(), 0);
+    await expect(page.locator(`${HOME} [data-testid="feed-notifications-badge"]`)).toHaveCount(0);
   });
 
-  test('without a notifications chat the screen spins and asks for the chat list every second until it is left', async () => {
+  test('without a notifications chat the screen spins and asks for the chat list every second until it is left', async ({ e2e }) => {
     const page = await e2e.page();
     await page.clock.install();
     await signIn(page, 'admin@example.com');
@@ -272,15 +264,11 @@ test.describe('notifications', () => {
 
 test.describe('a user link opened by a guest', () => {
   for (const param of ['traveller', '1']) {
-    test(`user/${param} leads to the sign-in screen`, async () => {
+    test(`user/${param} leads to the sign-in screen`, async ({ e2e }) => {
       const page = await e2e.page();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(`${APP_URL}/user/${param}`);
       await pageShown(page, '[data-route="AuthRoute"]:not(.ion-page-hidden)');
       await expect(page.locator('[data-route="FriendRoute"]')).toHaveCount(0);
-      assert.deepEqual(errors, []);
-      await page.context().close();
     });
   }
 });

@@ -8,16 +8,11 @@
 // at most three forecasts), without a distance while no position is known; a failing search shows the retry snackbar and
 // keeps the places; tiles and places that failed while the network was away load once it is back.
 import { expect, test, type E2e } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HEALTH_POLL_INTERVAL_MS } from '../src/roamquill/services/server_health/server_health_service';
 import { APP_URL, dragMap, pointInOpenScreen, zoomOutStep, pagesStill, scenario, standsStill } from './support';
 import { ANY_HOME as HOME } from './main_screens';
 
-let e2e!: E2e;
-test.beforeEach(({ e2e: fixtures }) => {
-  e2e = fixtures;
-});
 
 const MAP = `${HOME} [data-testid="map-view"]`;
 
@@ -38,7 +33,7 @@ interface WirePlace {
   marker: { id: number; isUnknown?: boolean };
 }
 
-async function openApp(): Promise<Opened> {
+async function openApp(e2e: E2e): Promise<Opened> {
   const page = await e2e.page();
   const searches: Opened['searches'] = [];
   const answered: Answered = { veiled: [], open: [] };
@@ -84,58 +79,61 @@ async function showPins(page: Page, ids: readonly number[], { tap = false }: { t
     await zoomOut(page, 1);
     at = await visiblePin(page, ids);
   }
-  assert.ok(at, 'a pin is drawn on screen');
-  if (tap) await page.mouse.click(at.x, at.y);
+  expect(at, 'a pin is drawn on screen').not.toBeNull();
+  if (tap) await page.mouse.click(at!.x, at!.y);
 }
 
 test.describe('the home map', () => {
-  test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async () => {
-    const { page, answered } = await openApp();
+  test('one pin tap builds the shown card and its neighbours only, and asks at most three forecasts', async ({ e2e }) => {
+    const { page, answered } = await openApp(e2e);
     await page.clock.install();
     const forecasts: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/forecast')) forecasts.push(request.url());
     });
     await waitLoading(page, 'loaded');
-    assert.ok(answered.open.length > 3, 'more places than cards built');
+    expect(answered.open.length, 'more places than cards built').toBeGreaterThan(3);
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
     // Only the pages beside the shown one are built: still at most three cards and forecasts well after the cards show (on the page's clock).
     await page.clock.runFor(1500);
     const pages = await page.locator(`${MAP} .map-view-card-page`).count();
     const built = await page.locator(`${MAP} [data-testid="place-card"]`).count();
-    assert.ok(pages > 3, `${pages} pages`);
+    expect(pages, 'pages').toBeGreaterThan(3);
     // Built or empty, every page is 0.9 of the width, so a jump to page n shows page n.
     const widths = await page.locator(`${MAP} .map-view-card-page`).evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().width)))]);
-    assert.deepEqual(widths, [Math.round(0.9 * (page.viewportSize()?.width ?? 0))]);
-    assert.ok(built >= 1 && built <= 3, `${built} cards built`);
-    assert.ok(forecasts.length >= 1 && forecasts.length <= 3, `${forecasts.length} forecast requests`);
+    expect(widths).toEqual([Math.round(0.9 * (page.viewportSize()?.width ?? 0))]);
+    expect(built, 'cards built').toBeGreaterThanOrEqual(1);
+    expect(built, 'cards built').toBeLessThanOrEqual(3);
+    expect(forecasts.length, 'forecast requests').toBeGreaterThanOrEqual(1);
+    expect(forecasts.length, 'forecast requests').toBeLessThanOrEqual(3);
   });
 
-  test('searches around the start point, and a far drag offers a search there', async () => {
-    const { page, searches, answered } = await openApp();
+  test('searches around the start point, and a far drag offers a search there', async ({ e2e }) => {
+    const { page, searches, answered } = await openApp(e2e);
     await waitLoading(page, 'loaded');
-    assert.equal(searches.length, 1);
-    assert.ok(Math.abs(searches[0]!.latitude - 59.94) < 0.1 && Math.abs(searches[0]!.longitude - 30.31) < 0.1, JSON.stringify(searches[0]));
-    assert.ok(answered.open.length + answered.veiled.length > 0);
-    assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'false');
+    expect(searches.length).toBe(1);
+    expect(Math.abs(searches[0]!.latitude - 59.94), JSON.stringify(searches[0])).toBeLessThan(0.1);
+    expect(Math.abs(searches[0]!.longitude - 30.31), JSON.stringify(searches[0])).toBeLessThan(0.1);
+    expect(answered.open.length + answered.veiled.length).toBeGreaterThan(0);
+    expect(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown')).toBe('false');
     await showPins(page, [...answered.open, ...answered.veiled]);
 
     await zoomOut(page, 5);
     await drag(page, -300, -300);
     await waitLoading(page, 'canSearch');
-    assert.equal(await page.getAttribute(`${MAP} .map-view-search`, 'data-shown'), 'true');
+    await expect(page.locator(`${MAP} .map-view-search`)).toHaveAttribute('data-shown', 'true');
     await expect(page.locator(`${MAP} [data-testid="map-search-button"]`)).toHaveText(/Искать в этой области/);
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForFunction((n) => n > 0, searches.length - 1);
     await waitLoading(page, searches.length > 1 ? 'loaded' : 'searching').catch(() => {});
     await expect.poll(() => searches.length).toBe(2);
     const moved = searches[1]!;
-    assert.ok(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude) > 1, 'the new search is far from the first');
+    expect(Math.abs(moved.latitude - searches[0]!.latitude) + Math.abs(moved.longitude - searches[0]!.longitude), 'the new search is far from the first').toBeGreaterThan(1);
   });
 
-  test('a mouse drag that starts on a pin\'s label pans the map, and no text on the map can be selected', async () => {
-    const { page, searches } = await openApp();
+  test('a mouse drag that starts on a pin\'s label pans the map, and no text on the map can be selected', async ({ e2e }) => {
+    const { page, searches } = await openApp(e2e);
     await waitLoading(page, 'loaded');
     const label = page.locator(`${MAP} .marker-pin-name`).filter({ hasText: /\S/ }).first();
     await standsStill(label);
@@ -147,18 +145,20 @@ test.describe('the home map', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(x - 15 * i, y + 20 * i);
     await page.mouse.up();
     // The label went with the map, by the drag; nothing was selected and nothing scrolled.
-    await standsStill(label);
-    const moved = (await label.boundingBox())!;
-    assert.deepEqual([Math.round(moved.x - start.x), Math.round(moved.y - start.y)], [-150, 200]);
+    const moved = async () => {
+      const box = (await label.boundingBox())!;
+      return [Math.round(box.x - start.x), Math.round(box.y - start.y)];
+    };
+    await expect.poll(moved).toEqual([-150, 200]);
     const scrolled = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollTop !== 0 && e.closest('[data-route="HomeRoute"]')).map((e) => e.className));
-    assert.deepEqual(await scrolled(), []);
-    assert.equal(await page.evaluate(() => getSelection()?.toString() ?? ''), '');
+    expect(await scrolled()).toEqual([]);
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
     // Selecting everything takes in none of the map's texts.
     await page.keyboard.press('Control+a');
     const selected = await page.evaluate(() => getSelection()?.toString() ?? '');
     const texts = await page.locator(`${MAP} [data-testid="map-widget"]`).evaluate((el) => [...el.querySelectorAll('.marker-pin-name, .leaflet-control-attribution')].map((e) => e.textContent?.trim() ?? '').filter((t) => t !== ''));
-    assert.ok(texts.length > 1, 'the map shows texts');
-    assert.deepEqual(texts.filter((t) => selected.includes(t)), []);
+    expect(texts.length, 'the map shows texts').toBeGreaterThan(1);
+    expect(texts.filter((t) => selected.includes(t))).toEqual([]);
     await page.evaluate(() => getSelection()?.removeAllRanges());
     // The map still searches where it is taken.
     await zoomOut(page, 5);
@@ -166,36 +166,32 @@ test.describe('the home map', () => {
     await waitLoading(page, 'canSearch');
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await expect.poll(() => searches.length).toBe(2);
-    assert.deepEqual(await scrolled(), []);
-    await page.context().close();
+    expect(await scrolled()).toEqual([]);
   });
 
-  test('a guest taps a veiled pin: the sheet, and its sign-in button opens sign-in', async () => {
-    const { page, answered } = await openApp();
+  test('a guest taps a veiled pin: the sheet, and its sign-in button opens sign-in', async ({ e2e }) => {
+    const { page, answered } = await openApp(e2e);
     await waitLoading(page, 'loaded');
-    assert.ok(answered.veiled.length > 0, 'a guest gets veiled places');
+    expect(answered.veiled.length, 'a guest gets veiled places').toBeGreaterThan(0);
     await showPins(page, answered.veiled, { tap: true });
-    await page.waitForSelector('[data-testid="map-unknown-marker-sheet"]', { timeout: 5000 });
-    await standsStill(page.locator('[data-testid="map-unknown-marker-sheet"]'));
-    assert.match((await page.textContent('[data-testid="map-unknown-marker-sheet"]')) ?? '', /Локации.*авторизуйтесь.*Авторизоваться.*Понятно/s);
+    await expect(page.locator('[data-testid="map-unknown-marker-sheet"]')).toHaveText(/Локации.*авторизуйтесь.*Авторизоваться.*Понятно/s);
     await page.click('[data-testid="map-unknown-auth"]');
     await page.waitForSelector('[data-route="AuthRoute"]', { timeout: 5000 });
-    assert.equal(await page.locator('[data-testid="map-unknown-marker-sheet"]').count(), 0);
+    await expect(page.locator('[data-testid="map-unknown-marker-sheet"]')).toHaveCount(0);
   });
 
-  test('a pin opens its card; a failing search shows a retry and keeps the places', async ({ consoleWatch }) => {
+  test('a pin opens its card; a failing search shows a retry and keeps the places', async ({ e2e, consoleWatch }) => {
     // The failing search this test switches on.
     consoleWatch.expect('/v2/markers/findInRadius)');
-    const { page, answered } = await openApp();
+    const { page, answered } = await openApp(e2e);
     await waitLoading(page, 'loaded');
     await showPins(page, answered.open, { tap: true });
     await page.waitForSelector(`${MAP} [data-testid="map-cards"][data-hidden="false"] [data-testid="place-card"]`, { timeout: 5000 });
-    await standsStill(page.locator(`${MAP} [data-testid="place-card"]`));
     await expect(page.locator(`${MAP} [data-testid="place-card"] .place-card-band`).first()).not.toBeEmpty();
     // No position is known: the card shows no distance (never one from latitude 0, longitude 0).
     const band = (await page.locator(`${MAP} [data-testid="place-card"] .place-card-band`).first().textContent()) ?? '';
-    assert.doesNotMatch(band, /км|Вы здесь/, band);
-    assert.equal(await page.locator(`${MAP} [data-testid="place-card-distance"]`).count(), 0);
+    expect(band, band).not.toMatch(/км|Вы здесь/);
+    expect(await page.locator(`${MAP} [data-testid="place-card-distance"]`).count()).toBe(0);
     const drawn = await page.locator(`${MAP} [data-marker-id$="-marker"]`).count();
 
     await scenario({ markers: 'fail' });
@@ -205,8 +201,8 @@ test.describe('the home map', () => {
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForSelector('text=Ошибка при получении мест', { timeout: 5000 });
     await waitLoading(page, 'loaded');
-    assert.equal(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count(), 0);
-    assert.ok((await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()) >= Math.min(drawn, 1));
+    expect(await page.locator(`${MAP} [data-testid="map-not-found"][data-shown="true"]`).count()).toBe(0);
+    expect(await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()).toBeGreaterThanOrEqual(Math.min(drawn, 1));
     await pagesStill(page);
   });
 });
@@ -223,10 +219,10 @@ async function allTilesLoaded(page: Page): Promise<boolean> {
 }
 
 test.describe('when the network comes back', () => {
-  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async ({ consoleWatch }) => {
+  test('offline, a zoom and a search fail; back online, the failed tiles load and the places of the shown area are read again', async ({ e2e, consoleWatch }) => {
     // What the network, taken away here, does not bring.
     consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
-    const { page, searches } = await openApp();
+    const { page, searches } = await openApp(e2e);
     const answeredAt: { latitude: number; longitude: number }[] = [];
     page.on('response', (response) => {
       if (!response.url().endsWith('/v2/markers/findInRadius') || response.status() !== 200) return;
@@ -244,7 +240,7 @@ test.describe('when the network comes back', () => {
     await page.click(`${MAP} [data-testid="map-search-button"]`);
     await page.waitForSelector('text=Ошибка при получении мест', { timeout: 5000 });
     const offline = await tiles(page);
-    assert.ok(offline.loaded < offline.shown, `tiles loaded offline: ${JSON.stringify(offline)}`);
+    expect(offline.loaded, `tiles loaded offline: ${JSON.stringify(offline)}`).toBeLessThan(offline.shown);
     const searched = searches.at(-1)!;
     const before = answeredAt.length;
 
@@ -255,11 +251,12 @@ test.describe('when the network comes back', () => {
     await expect.poll(() => allTilesLoaded(page), { message: 'every failed tile loads', ...back }).toBe(true);
     await expect.poll(() => answeredAt.length, { message: 'the places are read again', ...back }).toBe(before + 1);
     const again = answeredAt.at(-1)!;
-    assert.ok(Math.abs(again.latitude - searched.latitude) < 1e-6 && Math.abs(again.longitude - searched.longitude) < 1e-6, JSON.stringify({ again, searched }));
+    expect(Math.abs(again.latitude - searched.latitude), JSON.stringify({ again, searched })).toBeLessThan(1e-6);
+    expect(Math.abs(again.longitude - searched.longitude), JSON.stringify({ again, searched })).toBeLessThan(1e-6);
     await waitLoading(page, 'loaded');
   });
 
-  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async ({ consoleWatch }) => {
+  test('the back-end unreachable from the start; once it answers again (no online event), a drag loads every failed tile and the places', async ({ e2e, consoleWatch }) => {
     // What the back-end, unreachable here, does not answer.
     consoleWatch.expect(/net::ERR_CONNECTION_REFUSED \(.*\/(tiles\/|v2\/markers\/findInRadius)/);
     const page = await e2e.page();
@@ -275,8 +272,9 @@ test.describe('when the network comes back', () => {
     await page.waitForSelector(MAP, { timeout: 20000 });
     await page.waitForSelector('text=Ошибка при получении мест', { timeout: 15000 });
     await expect.poll(() => tiles(page)).toEqual({ shown: refused.tiles, loaded: 0 });
-    assert.ok(refused.tiles >= 6 && refused.places === 1, JSON.stringify(refused));
-    assert.equal(await page.locator(`${MAP} [data-marker-id$="-marker"]`).count(), 0);
+    expect(refused.tiles, JSON.stringify(refused)).toBeGreaterThanOrEqual(6);
+    expect(refused.places, JSON.stringify(refused)).toBe(1);
+    expect(await page.locator(`${MAP} [data-marker-id$="-marker"]`).count()).toBe(0);
 
     await page.unrouteAll();
     refused = { tiles: 0, places: 0 };

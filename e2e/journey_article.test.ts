@@ -2,8 +2,7 @@
 // add menu's editor (a cover, hobbies, one block with a photo), previewed as
 // a card and in full, published; after a reload it is found in the feed and
 // opens with its block.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import { settledInView, signInThroughScreens } from './support';
 import { openArticleEditor, pickPhoto } from './app_steps';
 import { HOME } from './main_screens';
@@ -55,5 +54,5 @@ test('an article: editor → card preview → full preview → published; after 
   await inFeed.getByText('Читать полностью').click();
   const detailed = page.locator('[data-route="ArticleDetailedRoute"]:not(.ion-page-hidden)');
   await detailed.getByText('Лёд прозрачный, как стекло').first().waitFor({ timeout: 15000 });
-  assert.ok((await detailed.textContent())?.includes(name));
+  await expect(detailed).toContainText(name);
 });

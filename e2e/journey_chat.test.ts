@@ -4,10 +4,9 @@
 // the content picker attaches one of the own places and one of the own
 // articles, which open from their cards too. The other side's cards lie
 // inside their bubbles at both phone sizes; a route's countries are flags.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
-import { pressBack, settledInView, signInThroughScreens, standsStill } from './support';
+import { pressBack, settledInView, signInThroughScreens } from './support';
 import { HOME, CHAT } from './main_screens';
 
 const CHAT_ID = 'chat-1-2';
@@ -79,24 +78,22 @@ async function backTo(page: Page, under: string): Promise<void> {
 test('two users chat live; a shared place and route and picked content arrive as cards that open them', async ({ newPage }) => {
   const [me, other] = [await newPage(), await newPage()];
   await Promise.all([openChat(me, 'traveller@example.com'), openChat(other, 'vanlife@example.com')]);
-  assert.equal((await me.textContent(`${CHAT} [data-testid="chat-app-bar-title"]`))?.trim(), 'vanlife');
-  assert.equal((await other.textContent(`${CHAT} [data-testid="chat-app-bar-title"]`))?.trim(), 'traveller');
+  await expect(me.locator(`${CHAT} [data-testid="chat-app-bar-title"]`)).toHaveText('vanlife');
+  await expect(other.locator(`${CHAT} [data-testid="chat-app-bar-title"]`)).toHaveText('traveller');
 
   // Live both ways: each sees the other's message as the other side's bubble.
   const hello = `Привет, ты где? ${Date.now() % 100000}`;
   await send(me, hello);
-  assert.match((await row(me, hello).getAttribute('class')) ?? '', /\bown\b/);
-  await row(other, hello).waitFor({ timeout: 10000 });
-  assert.match((await row(other, hello).getAttribute('class')) ?? '', /\bother\b/);
+  await expect(row(me, hello)).toHaveClass(/\bown\b/);
+  await expect(row(other, hello)).toHaveClass(/\bother\b/);
   const answer = `На Ладоге, приезжай ${Date.now() % 100000}`;
   await send(other, answer);
-  await row(me, answer).waitFor({ timeout: 10000 });
-  assert.match((await row(me, answer).getAttribute('class')) ?? '', /\bother\b/);
+  await expect(row(me, answer)).toHaveClass(/\bother\b/);
 
   // The content picker: one of the own places, then one of the own articles.
   const placeNote = 'Вот моё место';
   const place = await attachContent(me, 0, placeNote);
-  assert.ok(place !== '', 'the places tab lists the own places');
+  expect(place, 'the places tab lists the own places').not.toBe('');
   const articleNote = 'И статья про него';
   await attachContent(me, 2, articleNote);
   await openCard(other, placeNote, 'Открыть локацию', 'PlaceDetailedRoute', (p) => p.locator('[data-route="PlaceDetailedRoute"] [data-testid="place-header-title"]').waitFor({ timeout: 15000 }));
@@ -138,8 +135,7 @@ test('two users chat live; a shared place and route and picked content arrive as
   ] as const) {
     await other.setViewportSize({ width, height });
     await row(other, sharedRouteNote).scrollIntoViewIfNeeded();
-    await standsStill(row(other, sharedRouteNote));
-    const cards = await other.$$eval(`${CHAT} [data-testid="message-row"].other [data-testid="message-bubble"]`, (bubbles) =>
+    const cards = () => other.$$eval(`${CHAT} [data-testid="message-row"].other [data-testid="message-bubble"]`, (bubbles) =>
       bubbles.flatMap((bubble) => {
         const b = bubble.getBoundingClientRect();
         return [...bubble.querySelectorAll('[data-testid="chat-att-card"]')].map((card) => {
@@ -149,13 +145,18 @@ test('two users chat live; a shared place and route and picked content arrive as
         });
       }),
     );
-    assert.ok(cards.some((c) => c.kind === 'route') && cards.some((c) => c.kind === 'place'), JSON.stringify(cards));
-    for (const card of cards) assert.ok(card.left >= 0 && card.right >= 0, `a received ${card.kind} card inside its bubble at ${width}: ${JSON.stringify(card)}`);
-    const flags = await row(other, sharedRouteNote).locator('[data-testid="chat-att-flags"]').evaluate((el) => ({
-      text: el.textContent,
-      pictures: [...el.querySelectorAll('img')].map((img) => ({ loaded: img.complete && img.naturalWidth > 0, height: img.getBoundingClientRect().height })),
-    }));
-    assert.equal(flags.text, '');
-    assert.ok(flags.pictures.length > 0 && flags.pictures.every((f) => f.loaded && f.height === 10), JSON.stringify(flags));
+    const placed = async () => {
+      const all = await cards();
+      return { route: all.some((c) => c.kind === 'route'), place: all.some((c) => c.kind === 'place'), outside: all.filter((c) => c.left < 0 || c.right < 0) };
+    };
+    await expect.poll(placed, { message: `the received cards inside their bubbles at ${width}` }).toEqual({ route: true, place: true, outside: [] });
+    const flags = async () => {
+      const shown = await row(other, sharedRouteNote).locator('[data-testid="chat-att-flags"]').evaluate((el) => ({
+        text: el.textContent,
+        pictures: [...el.querySelectorAll('img')].map((img) => ({ loaded: img.complete && img.naturalWidth > 0, height: img.getBoundingClientRect().height })),
+      }));
+      return { text: shown.text, pictures: shown.pictures.length > 0 && shown.pictures.every((f) => f.loaded && f.height === 10) };
+    };
+    await expect.poll(flags, { message: 'the countries as 10 px flag pictures' }).toEqual({ text: '', pictures: true });
   }
 });

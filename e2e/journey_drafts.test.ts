@@ -2,8 +2,7 @@
 // a moment, a route and an article saved as drafts from their editors, listed
 // under the drafts screen after a reload; exported to a file, deleted,
 // imported back; still there after signing out and in again.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { dragMap, pressBack, signInThroughScreens, signOutFromProfileTab } from './support';
 import { addStop, chooseRoute, EDITOR as ROUTE_EDITOR } from './app_steps';
@@ -103,16 +102,14 @@ async function openDrafts(page: Page): Promise<void> {
   await page.locator(`${DRAFTS} [data-testid="drafts"]`).waitFor({ timeout: 10000 });
 }
 
-/** The number of tiles on each tab, in the tabs' order. */
-async function tilesPerTab(page: Page, expected: number): Promise<number[]> {
-  const counts: number[] = [];
+/** Each tab, opened in the tabs' order, lists `expected` tiles (with none, its empty state). */
+async function expectTilesPerTab(page: Page, expected: number): Promise<void> {
   for (const tab of TABS) {
     await page.click(`${DRAFTS} [data-testid="drafts-tab"][data-tab="${tab}"]`);
     const list = `${DRAFTS} [data-testid="drafts-list"][data-tab="${tab}"]`;
-    await page.waitForSelector(expected === 0 ? `${list} [data-testid="drafts-empty"]` : `${list} [data-testid="draft-tile"]`, { timeout: 10000 });
-    counts.push(await page.locator(`${list} [data-testid="draft-tile"]`).count());
+    if (expected === 0) await expect(page.locator(`${list} [data-testid="drafts-empty"]`), `tab ${tab}`).toBeVisible();
+    await expect(page.locator(`${list} [data-testid="draft-tile"]`), `tab ${tab}`).toHaveCount(expected);
   }
-  return counts;
 }
 
 test('drafts of all four kinds: saved, listed after a reload, exported, deleted, imported, kept across signing out and in', async ({ page }) => {
@@ -129,7 +126,7 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
   await page.reload();
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await openDrafts(page);
-  assert.deepEqual(await tilesPerTab(page, 1), [1, 1, 1, 1]);
+  await expectTilesPerTab(page, 1);
 
   // Export into the folder the user picks (the origin's private folder stands for the picker's choice), with the success message.
   await page.click(`${DRAFTS} [data-testid="drafts-load-button"]`);
@@ -142,8 +139,8 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
     }
     return null;
   });
-  assert.ok(exported, 'the drafts file was written');
-  assert.match(exported.name, /^drafts_\d{2}_\d{2}_\d{4}\.wendro$/);
+  expect(exported, 'the drafts file was written').not.toBeNull();
+  expect(exported!.name).toMatch(/^drafts_\d{2}_\d{2}_\d{4}\.wendro$/);
 
   // Delete every draft after the confirmation.
   for (const tab of TABS) {
@@ -153,20 +150,20 @@ test('drafts of all four kinds: saved, listed after a reload, exported, deleted,
     await page.getByText('Удалить Черновик', { exact: true }).click();
     await tile.waitFor({ state: 'detached' });
   }
-  assert.deepEqual(await tilesPerTab(page, 0), [0, 0, 0, 0]);
+  await expectTilesPerTab(page, 0);
 
   // Import the exported file: all four come back.
   const chooser = page.waitForEvent('filechooser');
   await page.click(`${DRAFTS} [data-testid="drafts-load-button"]`);
   await page.click(`${DRAFTS} [data-testid="drafts-upload"]`);
-  await (await chooser).setFiles({ name: exported.name, mimeType: 'application/octet-stream', buffer: Buffer.from(exported.bytes) });
+  await (await chooser).setFiles({ name: exported!.name, mimeType: 'application/octet-stream', buffer: Buffer.from(exported!.bytes) });
   await page.locator(`${DRAFTS} [data-testid="draft-tile"]`).first().waitFor({ timeout: 10000 });
-  assert.deepEqual(await tilesPerTab(page, 1), [1, 1, 1, 1]);
+  await expectTilesPerTab(page, 1);
 
   // Signing out and in again keeps the drafts.
   await pressBack(page, DRAFTS);
   await signOutFromProfileTab(page);
   await signInThroughScreens(page, { load: false });
   await openDrafts(page);
-  assert.deepEqual(await tilesPerTab(page, 1), [1, 1, 1, 1]);
+  await expectTilesPerTab(page, 1);
 });

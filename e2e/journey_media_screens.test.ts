@@ -4,8 +4,7 @@
 // profile's grid, a moment's comments, a moment page from the notifications
 // and the chat's photo picker. Every screen shows its content; nothing is
 // logged as an error.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import { BACKEND_URL, resetBackend, signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
 import { leave, open } from './journey_screens';
@@ -40,7 +39,7 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
     return !!img && img.complete && img.naturalWidth > 0;
   }, `${HOME} [data-testid="profile-avatar"] img`, { timeout: 15000 });
   await open(page, `${HOME} [data-testid="profile-avatar"]`, 'AvatarFullRoute', '[data-testid="avatar-full-nickname"]');
-  assert.equal(await page.locator(`${SHOWN('AvatarFullRoute')} [data-testid="avatar-full-none"]`).count(), 0);
+  expect(await page.locator(`${SHOWN('AvatarFullRoute')} [data-testid="avatar-full-none"]`).count()).toBe(0);
   await leave(page, 'AvatarFullRoute');
 
   // The own moments from the profile's grid.
@@ -48,8 +47,7 @@ test('the avatar editor and the full avatar, the own moments, comments, a moment
   await open(page, `${HOME} [data-testid="post-preview"]`, 'FeedByUserRoute', '[data-testid="feed-by-user"]');
   await leave(page, 'FeedByUserRoute');
   // A later moment of the grid: the list opens with that moment at its top, the ones before it above.
-  const previews = await page.locator(`${HOME} [data-testid="post-preview"]`).count();
-  assert.ok(previews >= 3, `${previews} moments in the grid`);
+  await expect.poll(() => page.locator(`${HOME} [data-testid="post-preview"]`).count(), { message: 'moments in the grid' }).toBeGreaterThanOrEqual(3);
   await page.locator(`${HOME} [data-testid="post-preview"]`).nth(2).click();
   const list = page.locator(`${SHOWN('FeedByUserRoute')} .feed-by-user-list`);
   await list.locator('[data-index="2"] [data-testid="post-item"]').waitFor({ timeout: 15000 });

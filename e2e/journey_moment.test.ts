@@ -1,8 +1,7 @@
 // A moment, as its author meets it in the built app: published with two
 // photos through the add menu's wizard, then after a reload seen with both
 // photos in the feed and as a photo pin on the moments map.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Locator } from 'playwright-core';
 import { signInThroughScreens } from './support';
 import { drawJpeg } from './pictures';
@@ -69,7 +68,7 @@ test('a moment with two photos: published, then after a reload in the feed with 
   await details.locator('[data-testid="post-publish"]').click();
   const answer = (await (await created).json()) as { data?: { id?: string } };
   const id = answer.data?.id ?? '';
-  assert.ok(id, 'the moment was created');
+  expect(id, 'the moment was created').not.toBe('');
   await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15000 });
 
   // After a reload: the newest card of the feed is the moment, with its two photos.
@@ -77,9 +76,8 @@ test('a moment with two photos: published, then after a reload in the feed with 
   await page.waitForSelector(`${HOME} [data-testid="home-view"]`, { timeout: 20000 });
   await page.click(`${HOME} .app-bottom-bar-cell[data-index="1"]`);
   const card = page.locator(`${HOME} [data-testid="feed-list-0"] [data-post-id="${id}"]`);
-  await card.waitFor({ timeout: 15000 });
-  assert.match((await card.textContent()) ?? '', new RegExp(text));
-  assert.equal(await card.locator('[data-testid="page-dots"] > *').count(), 2);
+  await expect(card).toContainText(new RegExp(text), { timeout: 15000 });
+  await expect(card.locator('[data-testid="page-dots"] > *')).toHaveCount(2);
   await picturesLoaded(card.locator('[data-testid="post-photo"]').first(), 1);
 
   // The moments map from the feed: the moment's photo pin at the point it was published at.

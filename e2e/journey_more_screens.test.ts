@@ -2,8 +2,7 @@
 // form of the sign-in (from the e-mail form's switch), the home map tab, and
 // the review prompt of the sixth start whose low rating opens the feedback
 // screen. Each shows its content; nothing is logged as an error.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { pressBack, signInThroughScreens } from './support';
 import { leave, open } from './journey_screens';
@@ -46,7 +45,7 @@ test('the phone form of the sign-in, the home map, and the feedback screen after
     await restart(page);
     await page.waitForFunction(([key, n]) => Number(localStorage.getItem(key as string) ?? 0) > (n as number), [LAUNCHES, count] as const, { timeout: 10000 });
   }
-  assert.equal(await page.locator('[data-testid="app-review-sheet"]').count(), 0, 'no prompt before the sixth start');
+  expect(await page.locator('[data-testid="app-review-sheet"]').count(), 'no prompt before the sixth start').toBe(0);
   await restart(page);
   const sheet = page.locator('[data-testid="app-review-sheet"]');
   await sheet.waitFor({ timeout: 15000 });

@@ -2,7 +2,6 @@
 // map view, its card, the place page, its photo gallery, the favourite, and
 // the place found under the favourites after a reload.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { APP_URL, BACKEND_URL, settledInView, signInThroughScreens } from './support';
@@ -76,14 +75,14 @@ test('map pin → card → place page → photo gallery → favourite → found 
       card = page.locator(shown);
     }
   }
-  assert.ok(card, `a place with photos among the pins ${tried.join(', ')}`);
-  const title = ((await card.locator('.place-card-line').first().textContent().catch(() => null)) ?? '').trim();
+  expect(card, `a place with photos among the pins ${tried.join(', ')}`).not.toBeNull();
+  const title = ((await card!.locator('.place-card-line').first().textContent().catch(() => null)) ?? '').trim();
+  expect(title, 'the card has a title').not.toBe('');
 
   // The card opens the place page with its photos.
-  await card.click();
-  await page.locator(`${PLACE} [data-testid="place-detailed"]`).waitFor({ timeout: 10000 });
-  const header = (await page.locator(`${PLACE} [data-testid="place-header-title"]`).textContent())?.trim() ?? '';
-  assert.ok(title !== '' && header.startsWith(title), `card "${title}", page "${header}"`);
+  await card!.click();
+  const header = async () => (await page.locator(`${PLACE} [data-testid="place-header-title"]`).textContent())?.trim() ?? '';
+  await expect.poll(async () => (await header()).startsWith(title), { message: `the page of card "${title}"` }).toBe(true);
   const photo = page.locator(`${PLACE} [data-testid="place-carousel"] .place-carousel-page`).first();
   await photo.waitFor();
   await photo.locator('img').waitFor({ timeout: 10000 });
@@ -91,19 +90,18 @@ test('map pin → card → place page → photo gallery → favourite → found 
 
   // The gallery shows the place's photos, and back returns to the place page.
   const gallery = page.locator('[data-route="PhotosRoute"] [data-testid="photos-view"]');
-  await gallery.waitFor({ timeout: 10000 });
-  assert.match((await page.locator('[data-route="PhotosRoute"] [data-testid="photos-counter"]').textContent()) ?? '', /^1\s*\/\s*\d+$|^1 из \d+$/);
+  await expect(gallery.locator('[data-testid="photos-counter"]')).toHaveText(/^1\s*\/\s*\d+$|^1 из \d+$/);
   await page.locator('[data-route="PhotosRoute"] img').first().waitFor({ timeout: 10000 });
   await page.locator('[data-route="PhotosRoute"] [data-testid="photos-back"]').click();
   await page.waitForSelector('[data-route="PhotosRoute"]', { state: 'detached' });
 
   // The favourite: the heart turns red and the back-end keeps it.
   const like = page.locator(`${PLACE} [data-testid="place-like"]`);
-  assert.equal(await like.getAttribute('data-liked'), null);
+  expect(await like.getAttribute('data-liked')).toBeNull();
   const before = { like: await drawnPicture(like), share: await drawnPicture(page.locator(`${PLACE} [data-testid="place-share"]`)) };
   const sent = page.waitForResponse((r) => r.url().endsWith('/v2/likes/setLike'));
   await like.click();
-  assert.equal((await sent).status(), 200);
+  expect((await sent).status()).toBe(200);
   await page.waitForSelector(`${PLACE} [data-testid="place-like"][data-liked]`);
   // The like and the share draw pictures of their own, and the liked heart another one.
   const liked = await drawnPicture(like);
@@ -113,7 +111,7 @@ test('map pin → card → place page → photo gallery → favourite → found 
   const auth = { 'content-type': 'application/json', authorization: 'Bearer dev-token-1' };
   const feed = ((await (await fetch(`${BACKEND_URL}/v2/feed/get`, { method: 'POST', headers: auth, body: JSON.stringify({ type: ROUTES_FEED, limit: 100 }) })).json()) as { data: { data: { route: { id: string; name: string; waypoints: unknown[] } }[] } }).data.data;
   const threeStops = feed.map((e) => e.route).find((r) => r.waypoints.length === 3)!;
-  assert.equal((await fetch(`${BACKEND_URL}/v2/likes/setLike`, { method: 'POST', headers: auth, body: JSON.stringify({ routeId: threeStops.id }) })).status, 200);
+  expect((await fetch(`${BACKEND_URL}/v2/likes/setLike`, { method: 'POST', headers: auth, body: JSON.stringify({ routeId: threeStops.id }) })).status).toBe(200);
 
   // After a reload the place is listed under the favourites (profile → settings → favourites).
   await page.reload();
@@ -124,8 +122,7 @@ test('map pin → card → place page → photo gallery → favourite → found 
   const favourites = page.locator('[data-route="FavoritesRoute"] [data-testid="favorites"]');
   await favourites.waitFor({ timeout: 10000 });
   const listed = page.locator('[data-route="FavoritesRoute"] .favorites-item');
-  await listed.first().waitFor({ timeout: 10000 });
-  assert.match((await listed.first().textContent()) ?? '', new RegExp(title));
+  await expect(listed.first()).toHaveText(new RegExp(title));
   // The route's card counts its stops.
   await page.click('[data-route="FavoritesRoute"] [data-testid="favorites-tab"][data-tab="route"]');
   const routeCard = page.locator('[data-route="FavoritesRoute"] .favorites-item [data-testid="route-preview"]').filter({ hasText: threeStops.name });
@@ -141,8 +138,9 @@ test("a guest's place page names the place's author", async ({ page }) => {
   // One of them with a pin of its own on the first view.
   await page.locator(`${HOME} [data-marker-id$="-marker"]`).first().waitFor({ timeout: 15000 });
   const pinned = await page.evaluate((ids) => ids.find((id) => document.querySelector(`[data-marker-id="${id}-marker"]`) !== null) ?? null, full.map((m) => m.id));
-  const place = full.find((m) => m.id === pinned);
-  assert.ok(place, 'a place given in full with a pin');
+  const pinnedPlace = full.find((m) => m.id === pinned);
+  expect(pinnedPlace, 'a place given in full with a pin').toBeDefined();
+  const place = pinnedPlace!;
   const author = (JSON.parse(fs.readFileSync('dev-backend/fixtures/profiles.json', 'utf8')) as { profiles: { id: number; nickname: string }[] }).profiles.find((p) => p.id === place.profileId)!;
   const pin = page.locator(`${HOME} [data-marker-id="${place.id}-marker"]`);
   await pin.dispatchEvent('click');

@@ -2,8 +2,7 @@
 // the wizard's pages with photos, both previews, published; after a reload it
 // is found in the feed (its page and its map open from the card) and in the
 // own profile's routes tab.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import { settledInView, signInThroughScreens } from './support';
 import { addStop, chooseRoute, describePage, EDITOR, legsSettled, WIZARD } from './app_steps';
 import { leave, open } from './journey_screens';
@@ -57,8 +56,7 @@ test('a route: editor → wizard → previews → published; after a reload in t
   // The card preview, the full preview and back, then publish.
   await page.click(`${WIZARD} [data-testid="route-create-next"]`);
   const preview = page.locator('[data-route="RouteItemPreviewRoute"]');
-  await preview.locator('[data-testid="route-preview-card"]').waitFor({ timeout: 10000 });
-  assert.equal(await preview.getByTestId('route-preview-name').textContent(), `Маршрут "${name}"`);
+  await expect(preview.getByTestId('route-preview-name')).toHaveText(`Маршрут "${name}"`);
   await preview.locator('[data-testid="route-preview-card"] .route-preview-show-bar').click();
   const full = page.locator('[data-route="RoutePreviewRoute"]');
   await full.locator('[data-testid="point-preview"]').nth(1).waitFor({ timeout: 10000 });
@@ -84,8 +82,7 @@ test('a route: editor → wizard → previews → published; after a reload in t
   await detailed.getByText(name).first().waitFor({ timeout: 15000 });
   await detailed.locator('[data-testid="route-page-map-button"]').first().click();
   const map = page.locator('[data-route="RouteMapRoute"] [data-testid="route-map"]');
-  await map.locator('.osm-marker-waypoint').first().waitFor({ timeout: 15000 });
-  assert.equal(await map.locator('.osm-marker-waypoint').count(), 2);
+  await expect(map.locator('.osm-marker-waypoint')).toHaveCount(2, { timeout: 15000 });
 
   // The own profile's routes tab, after another start.
   await page.reload();

@@ -6,8 +6,7 @@
 // badge comes and the feed opens; after a reload the map is the same; a
 // logout turns the map back into a guest's, veiled pins and all. Taps on a
 // veiled pin that come faster than its sheet rises open that sheet once.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { leave, open } from './journey_screens';
 import { APP_URL, settledInView, signInThroughScreens, signOutFromProfileTab } from './support';
@@ -83,8 +82,8 @@ async function pinOnScreen(page: Page, ids: readonly number[]): Promise<{ x: num
     }
     return null;
   }, pinSelector(ids));
-  assert.ok(at, 'a pin of these places lies on the first view');
-  return at;
+  expect(at, 'a pin of these places lies on the first view').not.toBeNull();
+  return at!;
 }
 
 /**
@@ -140,10 +139,10 @@ test.describe('the session changes under the home screen', () => {
     await page.goto(APP_URL);
     await mapLoaded(page);
     const guest = await searches.answered(0, false);
-    assert.ok(guest.veiled!.length > 0, 'a guest gets veiled places');
+    expect(guest.veiled!.length, 'a guest gets veiled places').toBeGreaterThan(0);
     const veiledPin = await pinOnScreen(page, guest.veiled!);
     const veiledPrints = new Set(await pinPrints(page, guest.veiled!));
-    assert.equal(veiledPrints.size, 1, 'every veiled pin shows the one "?" picture');
+    expect(veiledPrints.size, 'every veiled pin shows the one "?" picture').toBe(1);
     const unknownPrint = [...veiledPrints][0]!;
 
     // The veiled pin's sheet leads to sign-in.
@@ -157,7 +156,7 @@ test.describe('the session changes under the home screen', () => {
 
     // Without a reload: the places are asked for with the token, and none is veiled any more.
     const signedIn = await searches.answered(signInAt, true);
-    assert.deepEqual(signedIn.veiled, []);
+    expect(signedIn.veiled).toEqual([]);
     await pinsWithPrint(page, unknownPrint, { some: false });
     await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
     // Other users' vehicles around the map are looked for too.
@@ -170,7 +169,7 @@ test.describe('the session changes under the home screen', () => {
     await page.mouse.click(formerlyVeiled.x, formerlyVeiled.y);
     const card = page.locator(`${HOME} [data-testid="place-card"][data-id="${id}"]`);
     await card.waitFor({ timeout: 10000 });
-    assert.equal(await page.locator(SHEET).count(), 0, 'no sign-in sheet for a signed-in user');
+    expect(await page.locator(SHEET).count(), 'no sign-in sheet for a signed-in user').toBe(0);
     await settledInView(card);
     await open(page, () => card.click(), 'PlaceDetailedRoute', '[data-testid="place-author"]:has-text("@")');
     await leave(page, 'PlaceDetailedRoute');
@@ -178,7 +177,7 @@ test.describe('the session changes under the home screen', () => {
     // The feed tab, closed to the guest, shows the user's feed.
     await page.click(cell(1));
     await page.waitForSelector(`${HOME} [data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)`, { timeout: 15000 });
-    assert.equal(await page.locator('[data-route="AuthRoute"]').count(), 0);
+    expect(await page.locator('[data-route="AuthRoute"]').count()).toBe(0);
 
     // After a reload (on the smaller phone) the map is the same.
     const reloadAt = searches.sent.length;
@@ -186,8 +185,8 @@ test.describe('the session changes under the home screen', () => {
     await page.reload();
     await mapLoaded(page);
     const resumed = await searches.answered(reloadAt, true);
-    assert.deepEqual(resumed.veiled, []);
-    assert.equal(searches.sent.slice(reloadAt).filter((s) => !s.authorized).length, 0, 'no place search goes out without the token');
+    expect(resumed.veiled).toEqual([]);
+    expect(searches.sent.slice(reloadAt).filter((s) => !s.authorized).length, 'no place search goes out without the token').toBe(0);
     await pinsWithPrint(page, unknownPrint, { some: false, atLeast: 10 });
 
     // A logout: a guest's map again, veiled pins and all, and no chat badge.
@@ -195,9 +194,9 @@ test.describe('the session changes under the home screen', () => {
     await page.click(cell(4));
     await signOutFromProfileTab(page);
     const signedOut = await searches.answered(logoutAt, false);
-    assert.ok(signedOut.veiled!.length > 0);
+    expect(signedOut.veiled!.length).toBeGreaterThan(0);
     await pinsWithPrint(page, unknownPrint, { some: true });
-    assert.equal(await page.locator(`${HOME} [data-testid="chat-badge"]`).count(), 0);
+    await expect(page.locator(`${HOME} [data-testid="chat-badge"]`)).toHaveCount(0);
   });
 
   for (const [width, height] of [
@@ -215,8 +214,8 @@ test.describe('the session changes under the home screen', () => {
       for (let tap = 0; tap < 4; tap++) await page.mouse.click(pin.x, pin.y);
       await page.waitForSelector(SHEET);
       await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((m) => m.getAnimations({ subtree: true }).length === 0));
-      assert.equal(await page.locator(SHEET).count(), 1);
-      assert.equal(await page.locator('ion-modal').count(), 1);
+      expect(await page.locator(SHEET).count()).toBe(1);
+      expect(await page.locator('ion-modal').count()).toBe(1);
       // One press of "Понятно" closes it, and the map is free again.
       await page.click('[data-testid="map-unknown-close"]');
       await page.waitForSelector('ion-modal', { state: 'detached' });

@@ -3,7 +3,6 @@
 // user's start after a reload (feed cards, the own vehicle on the map, the
 // chat badge and the real-time connection), with nothing logged as an error.
 import { expect, test } from './fixtures';
-import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { APP_URL, signInThroughScreens } from './support';
 import { HOME } from './main_screens';
@@ -33,9 +32,9 @@ test.describe('start-up journeys', () => {
       HOME,
       { timeout: 15000 },
     );
-    assert.ok((await pinsOnScreen(page)) >= 3, 'several pins lie on the first view');
-    assert.equal(await page.locator('[data-testid="chat-badge"]').count(), 0);
-    assert.equal(await page.locator('[data-marker-id="self-car"]').count(), 0);
+    await expect.poll(() => pinsOnScreen(page), { message: 'several pins lie on the first view' }).toBeGreaterThanOrEqual(3);
+    expect(await page.locator('[data-testid="chat-badge"]').count()).toBe(0);
+    expect(await page.locator('[data-marker-id="self-car"]').count()).toBe(0);
     // The feed asks a guest to sign in.
     await page.click(cell(1));
     await page.waitForSelector('[data-route="AuthEmailRoute"] input');
@@ -55,8 +54,7 @@ test.describe('start-up journeys', () => {
 
     // The own vehicle at the position, and the unread chats on the bar.
     await page.locator(`${HOME} [data-marker-id="self-car"]`).waitFor({ timeout: 15000 });
-    await page.locator(`${HOME} [data-testid="chat-badge"]`).waitFor({ timeout: 15000 });
-    assert.match((await page.textContent(`${HOME} [data-testid="chat-badge"]`)) ?? '', /^\d+$/);
+    await expect(page.locator(`${HOME} [data-testid="chat-badge"]`)).toHaveText(/^\d+$/, { timeout: 15000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-marker-id]').length > 1, undefined, { timeout: 15000 });
 
     // The real-time connection is open.
@@ -66,7 +64,6 @@ test.describe('start-up journeys', () => {
     // The feed shows cards.
     await page.click(cell(1));
     const cards = `${HOME} [data-testid="feed-view"] [data-testid="feed-list-0"] .feed-list-item > :not(.feed-list-item-pending)`;
-    await page.waitForSelector(cards, { timeout: 15000 });
-    assert.ok((await page.locator(cards).count()) > 0);
+    await expect(page.locator(cards).first()).toBeVisible({ timeout: 15000 });
   });
 });

@@ -4,8 +4,7 @@
 // text, never the Russian one, while the texts the language lacks or keeps in
 // Russian show the Russian text. Runs against a small harness page served by
 // its own Vite dev server.
-import { test, withHarness } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test, withHarness } from './fixtures';
 import type { Page } from 'playwright-core';
 import { LOCALE_PREFERENCE_KEY } from '../src/roamquill/generated/l10n/start_locale';
 import {
@@ -81,19 +80,19 @@ function expectations(name: LanguageName): Expectation[] {
   const lang = catalogue(name);
   return SCREEN.map((t) => {
     const russian = catalogueText(ru, 'ru_RU', t);
-    assert.ok(russian !== undefined, `the Russian catalogue has no text for ${t.id}`);
+    expect(russian, `the Russian catalogue has no text for ${t.id}`).toBeDefined();
     const own = !MISSING[name].includes(t.key) && !KEYS_KEPT_RUSSIAN.includes(t.key);
-    if (!own) return { id: t.id, own, expected: russian, russian };
+    if (!own) return { id: t.id, own, expected: russian!, russian: russian! };
     const expected = catalogueText(lang, name, t);
-    assert.ok(expected !== undefined, `${name} has no text for ${t.id}, yet it is not among its missing keys`);
-    return { id: t.id, own, expected, russian };
+    expect(expected, `${name} has no text for ${t.id}, yet it is not among its missing keys`).toBeDefined();
+    return { id: t.id, own, expected: expected!, russian: russian! };
   });
 }
 
 withHarness({ root: 'e2e/harness/l10n_switch' });
 
 test.beforeAll(async () => {
-  for (const { name } of SCREEN_LANGUAGES) assert.equal(await initializeMessages(name), true, name);
+  for (const { name } of SCREEN_LANGUAGES) expect(await initializeMessages(name), name).toBe(true);
 });
 
 /** Every text on the screen, by id (a text shown twice must read the same both times). */
@@ -104,7 +103,7 @@ async function shownTexts(page: Page): Promise<Map<string, string>> {
   const shown = new Map<string, string>();
   for (const [id, text] of pairs) {
     const earlier = shown.get(id);
-    assert.ok(earlier === undefined || earlier === text, `${id} reads "${earlier}" and "${text}" on one screen`);
+    if (earlier !== undefined) expect(text, `${id} reads "${earlier}" and "${text}" on one screen`).toBe(earlier);
     shown.set(id, text);
   }
   return shown;
@@ -128,20 +127,20 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 /** Checks every text of the screen against the language's catalogue; answers how many own texts differ from Russian. */
 function checkScreen(name: LanguageName, shown: ReadonlyMap<string, string>): number {
   const wanted = expectations(name);
-  assert.deepEqual([...shown.keys()].sort(), wanted.map((w) => w.id).sort(), 'the screen shows exactly its texts');
+  expect([...shown.keys()].sort(), 'the screen shows exactly its texts').toEqual(wanted.map((w) => w.id).sort());
   let differing = 0;
   for (const w of wanted) {
     const text = shown.get(w.id);
     if (!w.own) {
-      assert.equal(text, w.russian, `${name}: ${w.id} is lacking or kept Russian and shows the Russian text`);
+      expect(text, `${name}: ${w.id} is lacking or kept Russian and shows the Russian text`).toBe(w.russian);
       continue;
     }
-    assert.equal(text, w.expected, `${name}: ${w.id} shows the catalogue text`);
+    expect(text, `${name}: ${w.id} shows the catalogue text`).toBe(w.expected);
     if (name === 'ru_RU' || w.expected === w.russian) continue;
     differing += 1;
-    assert.notEqual(text, w.russian, `${name}: ${w.id} shows the Russian text`);
+    expect(text, `${name}: ${w.id} shows the Russian text`).not.toBe(w.russian);
     // Serbian keeps a few texts in Cyrillic by design; every other language is Latin throughout.
-    if (name !== 'sr_SR') assert.doesNotMatch(text, CYRILLIC, `${name}: ${w.id} shows Cyrillic`);
+    if (name !== 'sr_SR') expect(text, `${name}: ${w.id} shows Cyrillic`).not.toMatch(CYRILLIC);
   }
   return differing;
 }
@@ -156,7 +155,7 @@ test.describe('language switch in Chromium', () => {
     const first = SCREEN_LANGUAGES[0];
     const sentinelOf = (name: LanguageName) => expectations(name).find((w) => w.id === 'authTitleWelcome')!;
     await waitForLanguage(page, first.name, sentinelOf(first.name));
-    assert.equal(checkScreen(first.name, await shownTexts(page)), 0);
+    await expect.poll(async () => checkScreen(first.name, await shownTexts(page))).toBe(0);
 
     const order = [...SCREEN_LANGUAGES.slice(1), first];
     const seenWelcome = new Set<string>([sentinelOf(first.name).expected]);
@@ -164,16 +163,16 @@ test.describe('language switch in Chromium', () => {
       await page.click(`[data-language="${code}"]`);
       const sentinel = sentinelOf(name);
       if (name !== first.name) {
-        assert.equal(seenWelcome.has(sentinel.expected), false, `${name}: the welcome text tells the language apart`);
+        expect(seenWelcome.has(sentinel.expected), `${name}: the welcome text tells the language apart`).toBe(false);
         seenWelcome.add(sentinel.expected);
       }
       await waitForLanguage(page, name, sentinel);
       const differing = checkScreen(name, await shownTexts(page));
-      if (name !== first.name) assert.ok(differing >= 25, `${name}: only ${differing} own texts differ from Russian`);
-      assert.equal((await page.evaluate(() => window.l10nHarness.stored()))[LOCALE_PREFERENCE_KEY], code);
-      assert.equal(await page.getAttribute(`[data-language="${code}"]`, 'aria-pressed'), 'true');
+      if (name !== first.name) expect(differing, `${name}: own texts that differ from Russian`).toBeGreaterThanOrEqual(25);
+      await expect.poll(async () => (await page.evaluate(() => window.l10nHarness.stored()))[LOCALE_PREFERENCE_KEY]).toBe(code);
+      await expect(page.locator(`[data-language="${code}"]`)).toHaveAttribute('aria-pressed', 'true');
     }
 
-    assert.deepEqual(await page.evaluate(() => window.l10nHarness.errors), []);
+    expect(await page.evaluate(() => window.l10nHarness.errors)).toEqual([]);
   });
 });

@@ -4,8 +4,7 @@
 // proposal by itself), and the vehicle screen after its catalogue was left
 // with the device back (its own back arrow and the device back still leave
 // it; a changed vehicle asks first).
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { pressBack, signInThroughScreens, standsStill } from './support';
 import { open, openPlaceFromHome } from './journey_screens';
@@ -34,12 +33,12 @@ test('the photo proposal over a place page: back, and a picker that answers late
   await chooser;
   await pressBack(page, PHOTOS);
   await page.locator(PLACE).waitFor({ timeout: 5000 });
-  assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
+  await expect.poll(() => routes(page)).toEqual(['HomeRoute', 'PlaceDetailedRoute']);
   // The picker is dismissed only now: the place page stays.
   await page.evaluate(() => document.querySelector('input[data-media-picker]')?.dispatchEvent(new Event('cancel')));
   // Time is the behaviour: nothing may leave the place page, still not a second after the late dismissal.
   await page.waitForTimeout(1000);
-  assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
+  expect(await routes(page)).toEqual(['HomeRoute', 'PlaceDetailedRoute']);
 
   // Without a dialog to show, the browser dismisses the picker at once: the proposal closes by itself, once.
   await openPhotoProposal(page);
@@ -47,7 +46,7 @@ test('the photo proposal over a place page: back, and a picker that answers late
   await page.waitForSelector(PHOTOS, { state: 'detached', timeout: 10000 });
   // Time is the behaviour: it closes once, so the place page is still there after a second page's leaving would have run.
   await page.waitForTimeout(600);
-  assert.deepEqual(await routes(page), ['HomeRoute', 'PlaceDetailedRoute']);
+  expect(await routes(page)).toEqual(['HomeRoute', 'PlaceDetailedRoute']);
   await page.locator(PLACE).waitFor({ timeout: 5000 });
 });
 
@@ -71,10 +70,10 @@ test('the vehicle screen: after its catalogue is left with the device back, its 
   await page.locator(`${TYPE} [data-mode="make"]`).waitFor();
   await pressBack(page, '[data-route="ProfileEditCarTypeRoute"]');
   await page.locator(CAR).waitFor();
-  assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditCarRoute']);
+  await expect.poll(() => routes(page)).toEqual(['HomeRoute', 'ProfileEditCarRoute']);
   await page.click(`${CAR} [data-testid="app-bar-back"]`);
   await page.waitForSelector('[data-route="ProfileEditCarRoute"]', { state: 'detached', timeout: 5000 });
-  assert.deepEqual(await routes(page), ['HomeRoute']);
+  await expect.poll(() => routes(page)).toEqual(['HomeRoute']);
 
   // From the profile editor, with a changed kind: the arrow asks, and "Выйти без сохранения" leaves.
   await open(page, `${HOME} [data-testid="profile-edit-button"]`, 'ProfileEditRoute', '[data-testid="profile-edit"]');
@@ -88,10 +87,10 @@ test('the vehicle screen: after its catalogue is left with the device back, its 
   await page.click(`${CAR} [data-testid="app-bar-back"]`);
   await page.getByText('Выйти без сохранения').click();
   await page.waitForSelector('[data-route="ProfileEditCarRoute"]', { state: 'detached', timeout: 5000 });
-  assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditRoute']);
+  await expect.poll(() => routes(page)).toEqual(['HomeRoute', 'ProfileEditRoute']);
 
   // Untouched, the device back leaves it as the arrow does.
   await open(page, `${SHOWN('ProfileEditRoute')} [data-testid="profile-edit-row-transport"]`, 'ProfileEditCarRoute', '[data-testid="car-edit-brand-row"]');
   await pressBack(page, '[data-route="ProfileEditCarRoute"]');
-  assert.deepEqual(await routes(page), ['HomeRoute', 'ProfileEditRoute']);
+  await expect.poll(() => routes(page)).toEqual(['HomeRoute', 'ProfileEditRoute']);
 });

@@ -3,8 +3,7 @@
 // camera rests), the photos step with two JPEGs and a colour filter, and the
 // details step to a published moment at the chosen point; a moment whose
 // answer is lost is published once.
-import { test } from './fixtures';
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
 import type { Page } from 'playwright-core';
 import { BACKEND_URL, pageShown, pagesStill, scenario, signInThroughScreens, standsStill } from './support';
 import { drawJpeg } from './pictures';
@@ -49,10 +48,12 @@ test.describe('moment wizard', () => {
     await pageShown(page, `${LOCATION} [data-testid="post-create-location"]`);
     const onStep = await placesFromCentre(page, LOCATION);
     const both = [...onHome.keys()].filter((id) => onStep.has(id));
-    assert.ok(both.length > 0, `places of the home map on the step: home ${[...onHome.keys()].join()}, step ${[...onStep.keys()].join()}`);
+    expect(both.length, `places of the home map on the step: home ${[...onHome.keys()].join()}, step ${[...onStep.keys()].join()}`).toBeGreaterThan(0);
     for (const id of both) {
       const [home, step] = [onHome.get(id)!, onStep.get(id)!];
-      assert.ok(Math.abs(home.x - step.x) <= 2 && Math.abs(home.y - step.y) <= 2, `${id} stands at ${JSON.stringify(step)} from the step's centre, at ${JSON.stringify(home)} from the home map's`);
+      const where = `${id} stands at ${JSON.stringify(step)} from the step's centre, at ${JSON.stringify(home)} from the home map's`;
+      expect(Math.abs(home.x - step.x), where).toBeLessThanOrEqual(2);
+      expect(Math.abs(home.y - step.y), where).toBeLessThanOrEqual(2);
     }
   });
 
@@ -76,9 +77,10 @@ test.describe('moment wizard', () => {
     );
     await page.setViewportSize({ width: 360, height: 640 });
     const bar = page.locator(`${LOCATION} [data-testid="post-create-location-bar"]`);
-    await standsStill(bar);
-    const box = (await bar.boundingBox())!;
-    assert.equal(Math.round(box.y + box.height), 640);
+    await expect.poll(async () => {
+      const box = (await bar.boundingBox())!;
+      return Math.round(box.y + box.height);
+    }).toBe(640);
   });
 
   test('add menu → moment → map → save → two photos → details → published at the chosen point', async ({ page }) => {
@@ -105,7 +107,7 @@ test.describe('moment wizard', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 60, { steps: 6 });
-    assert.equal(await saveEnabled(page), false, 'save is off while the map moves');
+    await expect.poll(() => saveEnabled(page), { message: 'save is off while the map moves' }).toBe(false);
     await page.mouse.up();
     await page.locator(`${LOCATION} [data-testid="map-address-text"]`).waitFor({ timeout: 10_000 });
     await page.waitForFunction(
@@ -146,20 +148,24 @@ test.describe('moment wizard', () => {
       const publish = details.locator('[data-testid="post-publish"]');
       await standsStill(publish);
       await publish.scrollIntoViewIfNeeded();
-      const box = (await publish.boundingBox())!;
-      assert.ok(box.y >= 0 && box.y + box.height <= height, `publish at ${box.y}..${box.y + box.height} of ${height}`);
+      const onScreen = async () => {
+        const box = (await publish.boundingBox())!;
+        return box.y >= 0 && box.y + box.height <= height;
+      };
+      await expect.poll(onScreen, { message: `publish on the screen of height ${height}` }).toBe(true);
     }
     await details.locator('[data-field="description"]').fill('Стоянка у реки');
     await details.locator('[data-testid="post-hobbies"] [data-hobby="fishing"] > *').click();
     const created = page.waitForRequest((r) => r.url().includes('/v2/posts/create'));
     await details.locator('[data-testid="post-publish"]').click();
     const body = (await created).postDataJSON() as { fullUrls: string[]; description: string; point: { latitude: number; longitude: number } | null };
-    assert.equal(body.fullUrls.length, 2);
-    assert.equal(body.description, 'Стоянка у реки');
-    assert.ok(body.point && Number.isFinite(body.point.latitude) && Number.isFinite(body.point.longitude), 'the moment carries the chosen point');
+    expect(body.fullUrls.length).toBe(2);
+    expect(body.description).toBe('Стоянка у реки');
+    expect(body.point, 'the moment carries the chosen point').not.toBeNull();
+    expect([Number.isFinite(body.point!.latitude), Number.isFinite(body.point!.longitude)], 'the moment carries the chosen point').toEqual([true, true]);
     await page.waitForSelector(LOCATION, { state: 'detached', timeout: 15_000 });
-    assert.ok(scripts.some((u) => /bake_worker/.test(u)), 'the filter was baked in the worker');
-    assert.deepEqual(pageErrors, []);
+    expect(scripts, 'the filter was baked in the worker').toContainEqual(expect.stringMatching(/bake_worker/));
+    expect(pageErrors).toEqual([]);
   });
 
   for (const [mode, what] of [
@@ -206,8 +212,8 @@ test.describe('moment wizard', () => {
 
       const answer = await fetch(`${BACKEND_URL}/v2/profiles/getContent`, { method: 'POST', headers: { authorization: 'Bearer dev-token-1' }, body: JSON.stringify({ types: [16] }) });
       const { data } = (await answer.json()) as { data: { responses: { result: { post: { description: string | null } }[] }[] } };
-      assert.equal(data.responses[0]!.result.filter((r) => r.post.description === text).length, 1);
-      assert.equal(creates.length, 1);
+      expect(data.responses[0]!.result.filter((r) => r.post.description === text).length).toBe(1);
+      expect(creates.length).toBe(1);
     });
   }
 
@@ -224,9 +230,7 @@ test.describe('moment wizard', () => {
     await scenario({ markers: 'fail' });
     await page.locator(`${LOCATION} [data-testid="map-search"] input`).first().fill('47.3769, 8.5417');
     const tile = page.locator(`${LOCATION} [data-testid="map-search-results"] [data-testid="coordinates-tile"]`);
-    await tile.waitFor({ timeout: 10_000 });
-    assert.match((await tile.textContent()) ?? '', /47\.3769/);
+    await expect(tile).toHaveText(/47\.3769/);
     await scenario({ markers: null });
-    await page.close();
   });
 });
