@@ -92,6 +92,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(platformLayers, container, commonViews, containerReads) },
   },
   {
+    // End-to-end checks wait for their state with Playwright's expect; node:assert reads once.
+    files: ['e2e/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['assert', 'node:assert', 'assert/strict', 'node:assert/strict'].map((name) => ({
+            name,
+            message: "End-to-end tests check with Playwright's expect (web-first on locators, expect.poll on values read from the page).",
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -29,6 +29,8 @@ describe('application import boundaries', () => {
     ['a view model loads the container', 'src/roamquill/ui/views/home/sample_view_model.ts', "import { loadContainer as x } from '../../../app/container_access';", "only in a screen's _source.ts"],
     ['a sheet reads the container', 'src/roamquill/ui/bottom_sheets/sample_sheet.tsx', "import { loadedContainer as x } from '../../app/container_access';", "only in a screen's _source.ts"],
     ['a shared component reads the container', 'src/roamquill/ui/common/images/sample.tsx', "import { loadedContainer as x } from '../../../app/container_access';", "only in a screen's _source.ts"],
+    ['an end-to-end test asserts with node:assert', 'e2e/sample.test.ts', "import x from 'node:assert/strict';", "Playwright's expect"],
+    ['an end-to-end helper asserts with assert', 'e2e/sample_steps.ts', "import { strict as x } from 'assert';", "Playwright's expect"],
   ])('refuses: %s', async (_name, file, source, message) => {
     const found = await refusals(file, source);
     expect(found).toHaveLength(1);
