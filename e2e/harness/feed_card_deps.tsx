@@ -3,8 +3,10 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { inertPostItemDeps, PostItemDepsContext } from '../../src/roamquill/ui/views/home/views/posts/post/post_view_model';
-import { ArticleItemDepsContext, type ArticleItemDeps } from '../../src/roamquill/ui/views/article/article_item_view_model';
-import { RouteItemDepsContext, type RouteItemDeps } from '../../src/roamquill/ui/views/route/route_item_view_model';
+import { ArticleItemDepsContext } from '../../src/roamquill/ui/views/article/article_item_view_model';
+import type { ArticleItemDeps } from '../../src/roamquill/ui/views/article/article_item_dependencies';
+import { RouteItemDepsContext } from '../../src/roamquill/ui/views/route/route_item_view_model';
+import type { RouteItemDeps } from '../../src/roamquill/ui/views/route/route_item_dependencies';
 
 const noChanges = { subscribe: () => ({ unsubscribe: () => undefined }) } as unknown as Observable<void>;
 const router = { push: async () => undefined };

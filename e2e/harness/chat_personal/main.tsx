@@ -13,7 +13,7 @@ import { ContentDTO } from '../../../src/data/models/feed/content_dto';
 import { MarkerDTO } from '../../../src/data/models/markers/marker_dto';
 import { AppRouter, ChatPersonalRoute, platformPage, plainRoute } from '../../../src/roamquill/app/router/index';
 import { ChatPersonalView } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_view';
-import type { ChatPersonalScreenDeps } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_source';
+import type { ChatPersonalScreenDeps } from '../../../src/roamquill/ui/views/chat_personal/chat_personal_dependencies';
 import { showMessageCopiedSnackbar } from '../../../src/roamquill/ui/views/chat_personal/components/copied_snackbar';
 import { harnessChatSession } from '../chat_support';
 import { renderRouterPage } from '../router_page';

@@ -20,7 +20,7 @@ import { PostsService } from '../../../src/roamquill/services/posts/posts_servic
 import { PostChatShare } from '../../../src/roamquill/services/posts/post_chat_share';
 import { showPostShareSheet } from '../../../src/roamquill/ui/bottom_sheets/post_share_sheet';
 import ChatsView from '../../../src/roamquill/ui/views/chats/chats_view';
-import type { ChatsDependencies } from '../../../src/roamquill/ui/views/chats/chats_view_model';
+import type { ChatsDependencies } from '../../../src/roamquill/ui/views/chats/chats_dependencies';
 import type { ChatPickerSheetDependencies } from '../../../src/roamquill/ui/bottom_sheets/chat_picker/chat_picker_sheet_model';
 import { harnessChatSession } from '../chat_support';
 import { renderRouterPage } from '../router_page';

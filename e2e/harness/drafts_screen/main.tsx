@@ -24,7 +24,7 @@ import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_ho
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { showSnackbar } from '../../../src/roamquill/ui/common/snackbar/snackbar_util';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import type { DraftsDependencies } from '../../../src/roamquill/ui/views/drafts/drafts_view_model';
+import type { DraftsDependencies } from '../../../src/roamquill/ui/views/drafts/drafts_dependencies';
 import { DraftsView } from '../../../src/roamquill/ui/views/drafts/drafts_view';
 import { rootElement } from '../harness_support';
 import devicePhoto from './device_photo.png';

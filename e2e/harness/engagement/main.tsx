@@ -36,7 +36,7 @@ import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
 import AppReviewView from '../../../src/roamquill/ui/views/app_review/app_review_view';
 import { PresentsView } from '../../../src/roamquill/ui/views/presents/presents_view';
 import RatingAllView from '../../../src/roamquill/ui/views/rating/rating_all/rating_all_view';
-import type { RatingDependencies } from '../../../src/roamquill/ui/views/rating/rating_view_model';
+import type { RatingDependencies } from '../../../src/roamquill/ui/views/rating/rating_dependencies';
 import RatingView from '../../../src/roamquill/ui/views/rating/rating_view';
 import { collectUnhandled, harnessProfileSession, rootElement } from '../harness_support';
 

@@ -45,7 +45,7 @@ import type { PlaceDetailedRouter } from '../../../src/roamquill/ui/dialogs/plac
 import { PlaceDetailedDialog, type PlaceDetailedViewDeps } from '../../../src/roamquill/ui/dialogs/place_detailed/place_detailed_dialog';
 import { PhotoEditView } from '../../../src/roamquill/ui/views/photos_edit/photo_edit_view';
 import { PhotosEditView } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view';
-import type { PhotosEditDeps } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_view_model';
+import type { PhotosEditDeps } from '../../../src/roamquill/ui/views/photos_edit/photos_edit_dependencies';
 import { showProfileEditNotSavedSheet } from '../../../src/roamquill/ui/bottom_sheets/profile_edit_not_saved_sheet';
 import { showCellularQualitySheet } from '../../../src/roamquill/ui/bottom_sheets/cellular_quality/cellular_quality_sheet';
 import { PlaceEditCellularView } from '../../../src/roamquill/ui/views/place_edit/place_edit_cellular/place_edit_cellular_view';
@@ -54,10 +54,10 @@ import { PlaceEditTypeView } from '../../../src/roamquill/ui/views/place_edit/pl
 import PlaceEditInfoOneView from '../../../src/roamquill/ui/views/place_edit/place_edit_all/2_place_edit_info_one/place_edit_info_one_view';
 import PlaceEditInfoTwoView from '../../../src/roamquill/ui/views/place_edit/place_edit_all/3_place_edit_info_two/place_edit_info_two_view';
 import PlaceEditDescriptionAndContactsView from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view';
-import type { PlaceEditSendDeps } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_view_model';
+import type { PlaceEditSendDeps } from '../../../src/roamquill/ui/views/place_edit/place_edit_all/4_place_edit_description_and_contacts/place_edit_description_and_contacts_dependencies';
 import { PlaceEditPhotosView } from '../../../src/roamquill/ui/views/place_edit/place_edit_photos/place_edit_photos_view';
 import PlaceReviewCreateView from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view';
-import type { PlaceReviewCreateDeps } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_view_model';
+import type { PlaceReviewCreateDeps } from '../../../src/roamquill/ui/views/place_review_create/place_review_create_dependencies';
 import { harnessPlaces, rootElement } from '../harness_support';
 
 interface Recorded {

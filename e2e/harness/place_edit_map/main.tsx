@@ -23,7 +23,7 @@ import { GeocodingService } from '../../../src/roamquill/services/geocoding/geoc
 import { MarkersService } from '../../../src/roamquill/services/markers/markers_service';
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import type { PlaceMapSource } from '../../../src/roamquill/ui/views/place_create/views/1_place_create_map/place_map_source';
+import type { PlaceMapSource } from '../../../src/roamquill/ui/views/place_create/views/1_place_create_map/place_map_dependencies';
 import { PlaceEditMapView } from '../../../src/roamquill/ui/views/place_edit/place_edit_map/place_edit_map_view';
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
 import { MarkerFilterDTOExt } from '../../../src/roamquill/utils/ext/markers_filter_ext';

@@ -29,9 +29,10 @@ import { PostsService } from '../../../src/roamquill/services/posts/posts_servic
 import { OverlayHost } from '../../../src/roamquill/ui/common/overlay/overlay_host';
 import { SnackbarHost } from '../../../src/roamquill/ui/common/snackbar/snackbar_host';
 import { AppThemeProvider } from '../../../src/roamquill/ui/common/theme/index';
-import { PostItemDepsContext, type PostItemDeps } from '../../../src/roamquill/ui/views/home/views/posts/post/post_view_model';
+import { PostItemDepsContext } from '../../../src/roamquill/ui/views/home/views/posts/post/post_view_model';
+import type { PostItemDeps } from '../../../src/roamquill/ui/views/home/views/posts/post/post_item_dependencies';
 import { PostsMapView } from '../../../src/roamquill/ui/views/posts_map/posts_map_view';
-import type { PostsMapDeps } from '../../../src/roamquill/ui/views/posts_map/posts_map_view_model';
+import type { PostsMapDeps } from '../../../src/roamquill/ui/views/posts_map/posts_map_dependencies';
 import { AppOSMMapController } from '../../../src/roamquill/utils/map/app_osm_map_controller';
 import { collectUnhandled, rootElement } from '../harness_support';
 import { buildSettings } from '../../../src/build_settings';

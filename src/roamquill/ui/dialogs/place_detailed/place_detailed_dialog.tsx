@@ -20,7 +20,7 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { BookingTile } from '../../views/booking_calendar/booking_tile';
 import { PlaceReviewWidget } from '../../views/place_reviews/place_review_widget';
-import type { PlaceAuthorTileDeps } from '../../views/place_reviews/place_author_tile';
+import type { PlaceAuthorTileDeps } from '../../views/place_reviews/place_author_tile_dependencies';
 import { SETTLE_MS, useDismissDrag } from './components/dismiss_drag';
 import { FeatureChip, FeatureSections, PlaceConditionsExt } from './components/feature_chips';
 import { Divider, PlaceDescription, PlaceDetailedMenuButtons, PlaceImagesCarousel, StarBar } from './components/place_components';

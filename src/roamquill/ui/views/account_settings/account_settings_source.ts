@@ -6,7 +6,7 @@ import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showLanguageSettingSheet } from '../../bottom_sheets/language_setting_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import type { ScreenSource } from '../../common/view_model';
-import type { AccountSettingsDependencies } from './account_settings_view_model';
+import type { AccountSettingsDependencies } from './account_settings_dependencies';
 
 export const accountSettingsDependencies: ScreenSource<AccountSettingsDependencies> = () => {
   const { critical, platform } = loadedContainer();

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
-import type { AccountSettingsDependencies } from './account_settings_view_model';
+import type { AccountSettingsDependencies } from './account_settings_dependencies';
 import { AccountSettingsView } from './account_settings_view';
 
 afterEach(cleanupOverlays);

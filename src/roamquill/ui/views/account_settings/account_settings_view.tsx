@@ -12,7 +12,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { accountSettingsDependencies } from './account_settings_source';
-import { AccountSettingsViewModel, type AccountSettingsDependencies } from './account_settings_view_model';
+import { AccountSettingsViewModel } from './account_settings_view_model';
+import type { AccountSettingsDependencies } from './account_settings_dependencies';
 import './account_settings_view.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

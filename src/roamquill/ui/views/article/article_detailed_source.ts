@@ -5,7 +5,7 @@ import { showNotFoundSheet } from '../../bottom_sheets/notice_sheets';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { showLoadingDialog } from '../../dialogs/loading_dialog';
 import type { ScreenSource } from '../../common/view_model';
-import { type ArticlePageDeps } from './article_detailed_view_model';
+import type { ArticlePageDeps } from './article_detailed_dependencies';
 
 export const articlePageDependencies: ScreenSource<ArticlePageDeps> = () => {
   const c = loadedContainer();

@@ -4,29 +4,18 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ArticleDTO } from '../../../../data/models/articles';
 import { FeedItemDTO } from '../../../../data/models/feed';
-import type { AppRouter } from '../../../app/router/app_router';
 import { FeedCommentsRoute, FriendRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n/l10n';
 import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
 import { ViewModel, type BusyKey } from '../../common/view_model';
 import { logger } from '../../../../logger';
 import { isArticleNotThere } from '../../../services/article/article_service';
+import type { ArticlePageDeps } from './article_detailed_dependencies';
 
 /** Scrolled further than this, the dark bar with the title shows. */
 const TITLE_VISIBLE_OFFSET = 100;
 /** Scrolled further than this, the back-to-top button shows. */
 const SCROLL_RETURN_OFFSET = 200;
-
-export interface ArticlePageDeps {
-  readonly articleService: { fetchOne(id: string): Promise<ArticleDTO> };
-  readonly router: Pick<AppRouter, 'push' | 'pop' | 'canPop'>;
-  readonly showNotFoundSheet: () => Promise<void>;
-  readonly shareArticle: (article: ArticleDTO) => Promise<void>;
-  /** Builds and opens the article's PDF, reporting progress texts. */
-  readonly exportPdf: (article: ArticleDTO, onProgress: (text: string) => void) => Promise<void>;
-  readonly showLoadingDialog: (title: string, progress: BehaviorSubject<string>) => { close(): void };
-  readonly showSnackbar: (text: string) => void;
-}
 
 /** The list the page scrolls; the view attaches the element. */
 export interface PageScroller {

@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showArticleShareSheet } from '../../bottom_sheets/article_share_sheet';
 import type { ScreenSource } from '../../common/view_model';
-import type { ArticleItemDeps } from './article_item_view_model';
+import type { ArticleItemDeps } from './article_item_dependencies';
 
 let cached: ArticleItemDeps | null = null;
 

@@ -5,18 +5,7 @@ import { LikeRequest } from '../../../../data/models/likes';
 import { ArticleDetailedRoute, FeedCommentsRoute, FriendRoute } from '../../../app/router/routes';
 import { ViewModel } from '../../common/view_model';
 import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import type { AppRouter } from '../../../app/router/app_router';
-
-// What an article card and the article page take from the rest of the app.
-
-export interface ArticleItemDeps {
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly feedService: { isArticleDeleted(id: string): boolean; readonly deletionChanges: Observable<void> };
-  readonly likesService: { isArticleLiked(id: string): boolean; like(request: LikeRequest, isMounted?: () => boolean): Promise<unknown> };
-  readonly shareArticle: (article: ArticleDTO) => Promise<void>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { ArticleItemDeps } from './article_item_dependencies';
 
 /** Cards below use these collaborators instead of the container's (tests, harness pages). */
 export const ArticleItemDepsContext = createContext<ArticleItemDeps | null>(null);

@@ -7,12 +7,13 @@ import { ArticleBlockDTO, ArticleDTO, ArticleShortDTO } from '../../../../data/m
 import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { S } from '../../../generated/l10n/l10n';
-import { ArticleDetailedViewModel, type ArticlePageDeps } from './article_detailed_view_model';
+import { ArticleDetailedViewModel } from './article_detailed_view_model';
+import type { ArticlePageDeps } from './article_detailed_dependencies';
 import { ArticleNotThere } from '../../../services/article/article_service';
 import { serviceFailure } from '../../../services/service_failure';
 import { logger } from '../../../../logger';
 import { ArticleItemView } from './article_item_view';
-import type { ArticleItemDeps } from './article_item_view_model';
+import type { ArticleItemDeps } from './article_item_dependencies';
 import { ArticlePreview } from './article_preview';
 import { ArticleBlocWidget } from './article_bloc_widget';
 import { ReadFullHighlight } from './read_full_highlight';

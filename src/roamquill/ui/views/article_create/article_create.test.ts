@@ -10,9 +10,12 @@ import { latePhoto } from '../../common/feed/draft_photos_test_support';
 import { S } from '../../../generated/l10n';
 import { ArticleBlockExt, ArticleExt } from '../../../utils/ext/article_ext';
 import type { ArticleDraftStore, CancelChoice } from './article_draft_store';
-import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset, type ArticleCreateDeps } from './article_create_view_model';
-import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel, articleHobbies, type ArticleCreatePhotoDeps } from './article_create_pages_view_model';
-import { ArticlePreviewViewModel, type ArticlePreviewDeps } from './article_preview_view_model';
+import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset } from './article_create_view_model';
+import type { ArticleCreateDeps } from './article_create_dependencies';
+import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel, articleHobbies } from './article_create_pages_view_model';
+import type { ArticleCreatePhotoDeps } from './article_create_pages_dependencies';
+import { ArticlePreviewViewModel } from './article_preview_view_model';
+import type { ArticlePreviewDeps } from './article_preview_dependencies';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });

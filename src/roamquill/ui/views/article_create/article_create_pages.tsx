@@ -14,7 +14,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ARTICLE_TITLE_MAX } from '../../../utils/ext/article_ext';
-import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel, type ArticleCreatePhotoDeps } from './article_create_pages_view_model';
+import { ArticleCreateBlockViewModel, ArticleCreateDescriptionViewModel } from './article_create_pages_view_model';
+import type { ArticleCreatePhotoDeps } from './article_create_pages_dependencies';
 
 /** The longest block subtitle the field takes. */
 const BLOCK_TITLE_MAX = 100;

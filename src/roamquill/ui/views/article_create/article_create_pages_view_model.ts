@@ -7,28 +7,19 @@
 // typed meanwhile nor is undone by the page opened again. A page opened again
 // shows such a photo when it lands: its photo lists follow the draft's.
 import type { ArticleBlockDraft, ArticleDraft } from '../../../../data/models/articles/article_draft';
-import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { RichTextDTO } from '../../../../data/models/common/rich_text_dto';
 import { InterestsEnum } from '../../../../data/models/profile';
-import type { ImageSource } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { followDraftPhotos, withoutFirst, type DraftPhotos, type DraftPhotosChange, type DraftPhotosSource } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { BUSY_ASSETS, savePhotos } from '../post_create/post_create_info_view_model';
+import type { ArticleCreatePhotoDeps } from './article_create_pages_dependencies';
 
 /** Photos a pick for the cover yields, and for a block. */
 const COVER_MAX_ASSETS = 1;
 const BLOCK_MAX_ASSETS = 10;
-
-export interface ArticleCreatePhotoDeps {
-  readonly pickSource: () => Promise<ImageSource | undefined>;
-  /** The photo editor; null when left without photos. */
-  readonly editPhotos: (source: ImageSource, maxAssets: number) => Promise<readonly MediaFilter[] | null>;
-  readonly savePhotoFilter: (photo: MediaFilter) => Promise<string | null>;
-  readonly originPathOf: (photo: MediaFilter) => string;
-}
 
 /** Every hobby but `other`, in declaration order. */
 export function articleHobbies(): InterestsEnum[] {

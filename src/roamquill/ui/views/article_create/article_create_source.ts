@@ -10,10 +10,10 @@ import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_pick
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { originPathOf } from '../photos_edit/photos_edit_view_model';
-import type { ArticleCreatePhotoDeps } from './article_create_pages_view_model';
+import type { ArticleCreatePhotoDeps } from './article_create_pages_dependencies';
 import type { ArticleDraftStore, CancelChoice } from './article_draft_store';
 import type { ScreenSource } from '../../common/view_model';
-import type { ArticlePreviewDeps } from './article_preview_view_model';
+import type { ArticlePreviewDeps } from './article_preview_dependencies';
 
 export function articleDraftStore(): ArticleDraftStore {
   const drafts = loadedContainer().common.draftsService;

@@ -19,7 +19,8 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ArticleCreateBlockView, ArticleCreateDescriptionView } from './article_create_pages';
 import { articleDraftStore, articlePhotoDependencies, askSaveArticleOnCancel, presentArticleDraftSaved } from './article_create_source';
-import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset, type ArticleCreateDeps } from './article_create_view_model';
+import { ArticleCreateViewModel, articlePageComplete, barItemImage, stripOffset } from './article_create_view_model';
+import type { ArticleCreateDeps } from './article_create_dependencies';
 import './article_create.css';
 import { fillText } from '../../../utils/text_template';
 

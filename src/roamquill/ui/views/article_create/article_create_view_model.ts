@@ -5,21 +5,8 @@ import { S } from '../../../generated/l10n';
 import { ArticleBlockExt, ArticleExt } from '../../../utils/ext/article_ext';
 import type { DraftPhotosSource } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
-import { storedArticleDraft, storedUnchanged, type ArticleDraftStore, type CancelChoice } from './article_draft_store';
-
-export interface ArticleCreateDeps {
-  readonly drafts: ArticleDraftStore;
-  readonly now?: () => Date;
-  /** Opens the item preview with the draft. */
-  readonly openPreview: (article: ArticleDraft) => Promise<unknown>;
-  readonly confirmDeleteBlock: () => Promise<boolean>;
-  readonly presentDraftSaved: () => Promise<void>;
-  /** The cancel sheet. */
-  readonly askSaveOnCancel: () => Promise<CancelChoice>;
-  /** Back to the home screen, or to the drafts screen when the editor was opened there. */
-  readonly leave: () => void;
-  readonly blur?: () => void;
-}
+import { storedArticleDraft, storedUnchanged } from './article_draft_store';
+import type { ArticleCreateDeps } from './article_create_dependencies';
 
 /** Whether the bar item of a page shows complete. */
 export function articlePageComplete(draft: ArticleDraft, page: number): boolean {

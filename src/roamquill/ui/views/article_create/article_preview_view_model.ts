@@ -2,36 +2,16 @@
 // what both offer: storing the draft, cancelling and publishing.
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { ArticleDraft } from '../../../../data/models/articles/article_draft';
-import type { ArticleCreateRequest } from '../../../../data/models/articles/article_requests';
-import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
-import type { PhotoLocal } from '../../../../data/models/common/photo_local';
 import { S } from '../../../generated/l10n';
 import type { LoadingProgress } from '../../common/components/app_loading_banner';
 import { ViewModel } from '../../common/view_model';
-import { storedArticleDraft, storedUnchanged, type ArticleDraftStore, type CancelChoice } from './article_draft_store';
+import { storedArticleDraft, storedUnchanged } from './article_draft_store';
 import { buildArticleRequest } from './article_publish';
 import { uploading } from '../../../utils/upload_failure';
 import { retryThenFinish } from '../../../utils/publish_retry';
+import type { ArticlePreviewDeps } from './article_preview_dependencies';
 
 const NO_PROFILE_NICKNAME = '@hey-wendro';
-
-export interface ArticlePreviewDeps {
-  readonly drafts: ArticleDraftStore;
-  readonly articles: {
-    createArticle(request: ArticleCreateRequest): Promise<unknown>;
-    updateArticle(request: ArticleCreateRequest): Promise<unknown>;
-  };
-  readonly upload: (photo: PhotoLocal) => Promise<PhotoDTO>;
-  readonly currentProfile: () => { readonly nickname?: string | null; readonly avatarUrl?: string | null } | null;
-  /** Closes every screen above the home screen. */
-  readonly popToRoot: () => unknown;
-  readonly showSnackbar: (text: string) => void;
-  readonly presentDraftSaved: () => Promise<void>;
-  readonly askSaveOnCancel: () => Promise<CancelChoice>;
-  /** The item preview's way to the full preview. */
-  readonly openFullPreview?: (article: ArticleDraft) => Promise<unknown>;
-  readonly now?: () => Date;
-}
 
 const sameProgress = (a: LoadingProgress, b: LoadingProgress) => a.text === b.text && a.fraction === b.fraction;
 

@@ -7,7 +7,7 @@ import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { classifyAuthFailure, type AuthFieldError } from './auth_failure';
 import { finishSignIn, openTermsOfUse, type AuthFlowRouter } from './auth_navigation';
-import type { AuthScreenServices } from './auth_services';
+import type { AuthScreenServices } from './auth_dependencies';
 import { ResendCountdown } from './resend_countdown';
 
 export class AuthCodeViewModel extends ViewModel {

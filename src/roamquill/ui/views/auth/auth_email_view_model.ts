@@ -2,7 +2,7 @@
 // form, or signs in with Google.
 import { AuthFormViewModel } from './auth_form_view_model';
 import { openCodeForm, openPhoneForm, openTermsOfUse, type AuthFlowRouter } from './auth_navigation';
-import type { AuthScreenServices } from './auth_services';
+import type { AuthScreenServices } from './auth_dependencies';
 import { isSignInEmailAddress, normalisedEmail } from '../../common/forms/email_check';
 
 export class AuthEmailViewModel extends AuthFormViewModel {

@@ -7,7 +7,7 @@ import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { classifyAuthFailure, fieldErrorOf, type AuthFieldError } from './auth_failure';
 import { finishSignIn, type AuthFlowRouter } from './auth_navigation';
-import type { AuthScreenServices } from './auth_services';
+import type { AuthScreenServices } from './auth_dependencies';
 
 export abstract class AuthFormViewModel extends ViewModel {
   readonly controller: TextEditingController;

@@ -1,7 +1,7 @@
 // The phone form: the masked number, the code request and the Google sign-in.
 import { AuthFormViewModel } from './auth_form_view_model';
 import { backToEmailForm, openCodeForm, type AuthFlowRouter } from './auth_navigation';
-import type { AuthScreenServices } from './auth_services';
+import type { AuthScreenServices } from './auth_dependencies';
 import { formatPhone, normalisedPhone, PHONE_PATTERN, PHONE_PREFIX } from '../../common/forms/phone_mask';
 
 export class AuthPhoneViewModel extends AuthFormViewModel {

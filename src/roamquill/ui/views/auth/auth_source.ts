@@ -1,7 +1,7 @@
 // The sign-in screens' collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import type { ScreenSource } from '../../common/view_model';
-import type { AuthScreenServices } from './auth_services';
+import type { AuthScreenServices } from './auth_dependencies';
 
 /** The members of the service container the screens use, each read at the moment of use. */
 export const authDependencies: ScreenSource<AuthScreenServices> = () => {

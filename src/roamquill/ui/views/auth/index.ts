@@ -1,1 +1,2 @@
-export { AuthScreensProvider, type AuthScreenServices } from './auth_services';
+export { AuthScreensProvider } from './auth_services';
+export type { AuthScreenServices } from './auth_dependencies';

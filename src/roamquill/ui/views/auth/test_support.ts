@@ -10,7 +10,7 @@ import type { RouteValue } from '../../../app/router';
 import type { AuthService } from '../../../services/auth/auth_service';
 import { createAuthService } from '../../../services/auth/create_auth_service';
 import type { AuthFlowRouter } from './auth_navigation';
-import type { AuthScreenServices } from './auth_services';
+import type { AuthScreenServices } from './auth_dependencies';
 
 export interface Sent {
   readonly path: string;

@@ -2,14 +2,8 @@
 // profile read when the photo came without it.
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import type { ProfileDTO } from '../../../../data/models/profile/index';
-import type { ProfileService } from '../../../services/profile/profile_service';
 import { ViewModel } from '../../common/view_model';
-
-export interface AvatarFullDeps {
-  readonly profileService: Pick<ProfileService, 'fetchShortProfile'>;
-  /** Pops the page when it can. */
-  readonly close: () => void;
-}
+import type { AvatarFullDeps } from './avatar_full_dependencies';
 
 const PROFILE_BUSY_KEY = 'busy-profile';
 

@@ -3,20 +3,9 @@ import { buildSettings } from '../../../../build_settings';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { PhotosRoute } from '../../../app/router/routes';
-import type { ChatPersonalDeps } from './chat_personal_view_model';
-import type { ChatAttachmentActions } from './components/attachments/attachment_actions';
 import { showMessageCopiedSnackbar } from './components/copied_snackbar';
 import type { ScreenSource } from '../../common/view_model';
-import type { MessageLinkTarget } from './components/message_row_logic';
-
-export interface ChatPersonalScreenDeps {
-  readonly model: ChatPersonalDeps;
-  readonly openLink: (target: MessageLinkTarget) => void;
-  readonly selectionClick: () => void;
-  readonly reportError: (error: unknown) => void;
-  /** What a tap on an attachment card does. */
-  readonly attachmentActions: ChatAttachmentActions;
-}
+import type { ChatPersonalScreenDeps } from './chat_personal_dependencies';
 
 export const chatPersonalDependencies: ScreenSource<ChatPersonalScreenDeps> = (pageRouter) => {
   const { critical, common, platform } = loadedContainer();

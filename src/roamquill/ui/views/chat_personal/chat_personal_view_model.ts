@@ -5,19 +5,17 @@ import type { Subscription } from 'rxjs';
 import { create } from '@bufbuild/protobuf';
 import { ChatDTOSchema } from '../../../../data/generated/plok-chat/API/chat_pb';
 import { FriendRoute, ChatPhotoPickerRoute } from '../../../app/router/routes';
-import type { AppRouter } from '../../../app/router/app_router';
 import type { ContentDTO } from '../../../../data/models/feed/content_dto';
 import { AttachmentTypeEnum } from '../../../../data/generated/roamquill-documentation/API/api_pb';
 import { attachmentEntry } from '../../../../data/sources/chat/attachments';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import { isSystemChat } from '../../../services/chat/chat_model';
-import type { ChatService } from '../../../services/chat/chat_service';
-import type { MessageService } from '../../../services/chat/message_service';
 import { truncateTextWithEllipsis } from '../../../services/chat/message_service';
 import { messageAttachFromArticle, messageAttachFromMarker, messageAttachFromPost, messageAttachFromRoute, upsendMessage } from '../../../utils/chat_attachment_utils';
 import type { ChatUiMessage, ChatUiUser } from '../../../utils/chat_ui_message';
 import { ChatMessageUiExt } from '../../../utils/ext/message_ext';
 import { ViewModel } from '../../common/view_model';
+import type { ChatPersonalDeps } from './chat_personal_dependencies';
 
 /** Largest number of ids in one read report. */
 const READ_BATCH = 16;
@@ -40,23 +38,6 @@ export interface ChatScroller {
 /** The element a bubble registers under its message id. */
 export interface BubbleKey {
   readonly current: { readonly isConnected: boolean; getBoundingClientRect(): { readonly bottom: number; readonly height: number } } | null;
-}
-
-export interface ChatPersonalDeps {
-  readonly chatService: Pick<ChatService, 'fetchChats' | 'getChatById' | 'readChat' | 'chatsUnavailable'>;
-  readonly messageService: Pick<MessageService, 'messageNotifier' | 'messages' | 'fetchMessages' | 'sendMessage' | 'deleteMessage' | 'retrySend' | 'removeMessage' | 'readMessages'>;
-  /** The signed-in user's id and administrator flag. */
-  readonly profile: () => { readonly id: number; readonly user?: { readonly isAdmin: boolean } | null } | null;
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly navigateByNick: (nickname: string) => Promise<void>;
-  /** Puts the text on the clipboard. */
-  readonly copyText: (text: string) => Promise<void>;
-  /** Confirms a copy (the icon snackbar); none when no snackbar could show. */
-  readonly showCopied: () => { close(): void } | undefined;
-  /** The content picker sheet; null when it was closed without a pick. */
-  readonly pickContent: () => Promise<ContentDTO | null>;
-  readonly screenHeight?: () => number;
-  readonly wait?: (ms: number) => Promise<void>;
 }
 
 /** The one attachment entry of a content item, or none for a kind without one. */

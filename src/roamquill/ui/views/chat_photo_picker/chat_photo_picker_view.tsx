@@ -12,7 +12,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { ChatPhotoPickerViewModel, type ChatPhotoPickerDeps } from './chat_photo_picker_view_model';
+import { ChatPhotoPickerViewModel } from './chat_photo_picker_view_model';
+import type { ChatPhotoPickerDeps } from './chat_photo_picker_dependencies';
 import { chatPhotoPickerDependencies } from './chat_photo_picker_source';
 import './chat_photo_picker_view.css';
 

@@ -3,18 +3,11 @@
 import { photoAttachmentEntry } from '../../../../data/sources/chat/attachments';
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import type { ChatModel } from '../../../services/chat/chat_model';
-import type { MediaService, PickContext } from '../../../services/media/media_service';
+import type { PickContext } from '../../../services/media/media_service';
 import { truncateTextWithEllipsis } from '../../../services/chat/message_service';
-import type { MessageService } from '../../../services/chat/message_service';
 import { CHAT_PHOTOS_LIMIT, photosShortText, upsendMessage } from '../../../utils/chat_attachment_utils';
 import { ViewModel } from '../../common/view_model';
-
-export interface ChatPhotoPickerDeps {
-  readonly mediaService: Pick<MediaService, 'pickAssets' | 'send'>;
-  readonly messageService: Pick<MessageService, 'sendMessage'>;
-  /** Closes the screen (when it can be closed). */
-  readonly close: () => void | Promise<void>;
-}
+import type { ChatPhotoPickerDeps } from './chat_photo_picker_dependencies';
 
 export class ChatPhotoPickerViewModel extends ViewModel {
   photos: Uint8Array[] = [];

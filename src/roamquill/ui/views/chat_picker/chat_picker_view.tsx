@@ -5,7 +5,7 @@ import { useAppRouter } from '../../../app/router';
 import { S } from '../../../generated/l10n/l10n';
 import { useViewModel } from '../../common/view_model';
 import { ChatListPage } from '../chats/chats_view';
-import type { ChatsDependencies } from '../chats/chats_view_model';
+import type { ChatsDependencies } from '../chats/chats_dependencies';
 import { chatsDependencies } from '../chats/chats_source';
 import { ChatPickerViewModel } from './chat_picker_view_model';
 

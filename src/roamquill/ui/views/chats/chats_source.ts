@@ -2,7 +2,7 @@
 import { loadedContainer, NotInitializedError } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ScreenSource } from '../../common/view_model';
-import type { ChatsDependencies } from './chats_view_model';
+import type { ChatsDependencies } from './chats_dependencies';
 
 export const chatsDependencies: ScreenSource<ChatsDependencies> = () => {
   const { critical, common } = loadedContainer();

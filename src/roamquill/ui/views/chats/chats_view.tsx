@@ -12,7 +12,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { useViewModel } from '../../common/view_model';
 import { chatsTabDependencies } from './chats_source';
-import { ChatsViewModel, type ChatsDependencies } from './chats_view_model';
+import { ChatsViewModel } from './chats_view_model';
+import type { ChatsDependencies } from './chats_dependencies';
 import './chats_view.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

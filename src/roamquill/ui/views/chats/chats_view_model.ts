@@ -4,18 +4,7 @@
 import { ChatPersonalRoute } from '../../../app/router/routes';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import { ViewModel } from '../../common/view_model';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { ChatService } from '../../../services/chat/chat_service';
-
-// What the chats tab and the chat picker screen take from the rest of the app.
-
-export interface ChatsDependencies {
-  readonly chatService: Pick<ChatService, 'chats' | 'fetchChats' | 'chatsChanges' | 'chatsLoading' | 'chatsUnavailable' | 'chatsLoadChanges'>;
-  /** The router the conversation is pushed on. */
-  readonly router: Pick<AppRouter, 'push'>;
-  /** The global error handling of failures nobody awaits. */
-  readonly reportError: (error: unknown) => void;
-}
+import type { ChatsDependencies } from './chats_dependencies';
 
 export class ChatsViewModel extends ViewModel {
   constructor(private readonly deps: ChatsDependencies) {

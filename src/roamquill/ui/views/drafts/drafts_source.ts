@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import type { ScreenSource } from '../../common/view_model';
-import type { DraftsDependencies } from './drafts_view_model';
+import type { DraftsDependencies } from './drafts_dependencies';
 
 export const draftsDependencies: ScreenSource<DraftsDependencies> = () => {
   const container = loadedContainer();

@@ -15,7 +15,8 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { ArticleDraftTile, draftsThemeVars, draftTileEvents, useRouteFigurePictures, MarkerDraftTile, MomentDraftTile, RouteDraftTile, type DraftKind } from './draft_tiles';
 import { draftsDependencies } from './drafts_source';
-import { DraftsViewModel, type DraftsDependencies } from './drafts_view_model';
+import { DraftsViewModel } from './drafts_view_model';
+import type { DraftsDependencies } from './drafts_dependencies';
 import './drafts_view.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

@@ -13,7 +13,8 @@ import { DraftsRepository } from '../../../../data/repositories/drafts_repositor
 import { S } from '../../../generated/l10n';
 import { articleDraft, at, momentDraft, placeDraft, routeDraft } from '../../../services/drafts/drafts_fixtures';
 import { routeDraftTitle } from './draft_tiles';
-import { DraftsViewModel, type DraftsDependencies } from './drafts_view_model';
+import { DraftsViewModel } from './drafts_view_model';
+import type { DraftsDependencies } from './drafts_dependencies';
 import { DraftsFileError, type DraftsFileFault } from '../../../services/drafts';
 
 beforeAll(async () => {

@@ -12,18 +12,7 @@ import { ArticleCreateRoute, PlaceCreateRoute, PostCreateLocationRoute, RouteCre
 import { S } from '../../../generated/l10n';
 import { DraftsFileError, refusalOf, type DraftsFileRefusal } from '../../../services/drafts';
 import { ViewModel } from '../../common/view_model';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { DraftsService } from '../../../services/drafts/drafts_service';
-
-// What the drafts screen needs of the app.
-
-export interface DraftsDependencies {
-  readonly draftsService: Pick<DraftsService, 'draftsRepository' | 'deleteDraft' | 'downloadDrafts' | 'uploadDrafts'>;
-  readonly router: Pick<AppRouter, 'push'>;
-  /** Asks before deleting; `onDelete` runs only on the red button. Resolves when the sheet has gone. */
-  readonly confirmDelete: (onDelete: () => void) => Promise<void>;
-  readonly showMessage: (message: string) => void;
-}
+import type { DraftsDependencies } from './drafts_dependencies';
 
 const REFUSAL_TEXTS: Readonly<Record<DraftsFileRefusal, () => string>> = {
   notDraftsFile: () => S.current.draftsViewModelUploadNotDraftsFile,

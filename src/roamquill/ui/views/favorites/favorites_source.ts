@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
 import type { ScreenSource } from '../../common/view_model';
-import type { FavoritesDependencies } from './favorites_view_model';
+import type { FavoritesDependencies } from './favorites_dependencies';
 
 export const favoritesDependencies: ScreenSource<FavoritesDependencies> = () => {
   const container = loadedContainer();

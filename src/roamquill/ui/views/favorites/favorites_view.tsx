@@ -24,7 +24,8 @@ import { RoutePreview } from '../../common/route_preview/route_preview';
 import { ArticlePreview } from '../article/article_preview';
 import { MarkerTile } from '../marker_tile/marker_tile';
 import { favoritesDependencies } from './favorites_source';
-import { FavoritesViewModel, type FavoritesDependencies } from './favorites_view_model';
+import { FavoritesViewModel } from './favorites_view_model';
+import type { FavoritesDependencies } from './favorites_dependencies';
 import './favorites_view.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

@@ -7,7 +7,8 @@ import { LikeDTO, type LikesMyRequest } from '../../../../data/models/likes';
 import { PointDTO } from '../../../../data/models/common';
 import { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import { RouteShortDTO } from '../../../../data/models/routes/dto/route_short_dto';
-import { FavoritesViewModel, type FavoritesDependencies } from './favorites_view_model';
+import { FavoritesViewModel } from './favorites_view_model';
+import type { FavoritesDependencies } from './favorites_dependencies';
 
 beforeAll(() => initializeMappers());
 

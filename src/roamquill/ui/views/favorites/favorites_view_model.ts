@@ -9,18 +9,7 @@ import type { RouteShortDTO } from '../../../../data/models/routes/dto/route_sho
 import { ArticleDetailedRoute, RouteDetailedRoute } from '../../../app/router/routes';
 import { PagedListController, type PageSink } from '../../../utils/paged_list_controller';
 import { ViewModel } from '../../common/view_model';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { LikesService } from '../../../services/likes/likes_service';
-
-// What the favourites screen needs of the app.
-
-export interface FavoritesDependencies {
-  readonly likesService: Pick<LikesService, 'getMy'>;
-  readonly router: Pick<AppRouter, 'push'>;
-  /** Opens the place card; resolves when it has closed. */
-  readonly showPlaceDetailed: (placeId: number) => Promise<void>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { FavoritesDependencies } from './favorites_dependencies';
 
 const FAVORITES_PAGE_SIZE = 20;
 

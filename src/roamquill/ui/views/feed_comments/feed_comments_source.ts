@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { showContentDeleteSheet } from '../../bottom_sheets/content_delete_sheet';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import type { ScreenSource } from '../../common/view_model';
-import type { FeedCommentsDeps } from './feed_comments_wrapper';
+import type { FeedCommentsDeps } from './feed_comments_dependencies';
 
 export const feedCommentsDependencies: ScreenSource<FeedCommentsDeps> = () => {
   const c = loadedContainer();

@@ -16,7 +16,8 @@ import type { CommentDTO } from '../../../../data/models/comments';
 import { CommentItem } from './components/comment_item';
 import { CommentMessageBox } from './components/comment_message_box';
 import { useFeedCommentsScope } from './feed_comments_scope';
-import { FeedCommentsViewModel, type FeedCommentsViewDeps } from './feed_comments_view_model';
+import { FeedCommentsViewModel } from './feed_comments_view_model';
+import type { FeedCommentsViewDeps } from './feed_comments_dependencies';
 import './feed_comments.css';
 
 /** Space above the first comment and below the last. */

@@ -3,11 +3,11 @@
 // deleting own comments and following mentions.
 import { AppNetworkException } from '../../../../data/common/network/network_error';
 import type { CommentDTO } from '../../../../data/models/comments';
-import type { ProfileDTO } from '../../../../data/models/profile';
 import { NetworkErrorExt } from '../../../services/exceptions/network_error_ext';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
 import { ViewModel } from '../../common/view_model';
 import type { FeedCommentsScopeState } from './feed_comments_scope';
+import type { FeedCommentsViewDeps } from './feed_comments_dependencies';
 
 /** The comment being answered: its preview for the strip and the ids a reply carries. */
 export interface ReplyTarget {
@@ -38,15 +38,6 @@ export function replyTargetOf(comment: CommentDTO, now: Date = new Date()): Repl
 /** The message shown when a comment could not be sent. */
 function sendErrorText(error: unknown): string {
   return NetworkErrorExt.title(error instanceof AppNetworkException ? error.error : 'commentsCreateError');
-}
-
-export interface FeedCommentsViewDeps {
-  readonly profile: () => ProfileDTO | null;
-  readonly navigateByNick: (nickname: string, stillShown: () => boolean) => Promise<void>;
-  readonly openProfile: (id: number) => void;
-  readonly confirmDelete: (onConfirm: () => void) => Promise<void>;
-  readonly showSnackbar: (text: string) => void;
-  readonly reportError: (error: unknown) => void;
 }
 
 export class FeedCommentsViewModel extends ViewModel {

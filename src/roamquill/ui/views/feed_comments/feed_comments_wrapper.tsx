@@ -1,17 +1,11 @@
 // The page of the comments route: the comments scope of the item above the screen.
 import { useState } from 'react';
 import type { FeedItemDTO } from '../../../../data/models/feed';
-import type { CommentsService } from '../../../services/comments/comments_service';
 import { FeedCommentsScope } from './feed_comments_scope';
 import { FeedCommentsView } from './feed_comments_view';
-import type { FeedCommentsViewDeps } from './feed_comments_view_model';
 import { feedCommentsDependencies } from './feed_comments_source';
 import { useMaybeAppRouter } from '../../../app/router';
-
-export interface FeedCommentsDeps {
-  readonly service: Pick<CommentsService, 'fetch' | 'createComment' | 'delete'>;
-  readonly view: FeedCommentsViewDeps;
-}
+import type { FeedCommentsDeps } from './feed_comments_dependencies';
 
 function FeedCommentsWrapper({ feedItem, deps }: { feedItem: FeedItemDTO; deps?: FeedCommentsDeps }) {
   const router = useMaybeAppRouter();

@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showFriendShareSheet } from '../../bottom_sheets/friend_share/friend_share_sheet';
 import type { ScreenSource } from '../../common/view_model';
-import type { FriendDependencies } from './friend_view_model';
+import type { FriendDependencies } from './friend_dependencies';
 
 export const friendDependencies: ScreenSource<FriendDependencies> = () => {
   const { critical, common, platform } = loadedContainer();

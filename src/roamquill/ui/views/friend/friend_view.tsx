@@ -34,7 +34,8 @@ import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detai
 import { ArticlePreview } from '../article/article_preview';
 import { MarkerTile } from '../marker_tile/marker_tile';
 import { friendDependencies } from './friend_source';
-import { FRIEND_TAB_BAR_KEY, FriendViewModel, type FriendDependencies } from './friend_view_model';
+import { FRIEND_TAB_BAR_KEY, FriendViewModel } from './friend_view_model';
+import type { FriendDependencies } from './friend_dependencies';
 import '../../common/profile/profile.css';
 import './friend_view.css';
 

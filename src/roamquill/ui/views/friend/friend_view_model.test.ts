@@ -2,7 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FriendDTO, FriendUserDTO } from '../../../../data/models/friends';
 import { ProfileDTO } from '../../../../data/models/profile';
-import { derivedSubscribers, FriendViewModel, isListedPlace, type FriendDependencies } from './friend_view_model';
+import { derivedSubscribers, FriendViewModel, isListedPlace } from './friend_view_model';
+import type { FriendDependencies } from './friend_dependencies';
 
 const ME = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const VIEWED = 7;

@@ -18,27 +18,7 @@ import type { RouteDTO } from '../../../../data/models/routes';
 import { ArticleDetailedRoute, AvatarFullRoute, ChatPersonalRoute, FeedByUserRoute, FriendFriendsRoute, RouteDetailedRoute } from '../../../app/router/routes';
 import { MapTransportExt } from '../../../utils/ext/transport_ext';
 import { ViewModel } from '../../common/view_model';
-import type { ExternalApp } from '../../../../platform/external_app/port';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { CarsService } from '../../../services/cars/cars_service';
-import type { ChatService } from '../../../services/chat/chat_service';
-import type { FriendsService } from '../../../services/friends/friends_service';
-import type { ProfileService } from '../../../services/profile/profile_service';
-
-// What another user's profile takes from the rest of the app.
-
-export interface FriendDependencies {
-  readonly profileService: Pick<ProfileService, 'profile' | 'fetchProfileById' | 'fetchProfileContent' | 'fetchProfileLocation'>;
-  readonly friendsService: Pick<FriendsService, 'subscriptions' | 'fetchSubscribers' | 'fetchSubscriptions' | 'subscribe' | 'unSubscribe'>;
-  readonly chatService: Pick<ChatService, 'getOrCreateChat'>;
-  readonly carsService: Pick<CarsService, 'openMapOnCar'>;
-  readonly router: Pick<AppRouter, 'push' | 'popToRoot'>;
-  readonly externalApp: ExternalApp;
-  /** Opens the share sheet of a nickname; resolves once it has closed. */
-  readonly share: (nickname: string) => Promise<void>;
-  /** Where failures of work nobody awaits go (the global error handling). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { FriendDependencies } from './friend_dependencies';
 
 /** The signed-in user as one of the viewed user's followers, when the followings say so. */
 function currentUserFriend(followings: readonly FriendDTO[] | null, me: Pick<ProfileDTO, 'id' | 'nickname' | 'avatarUrl'> | null, viewedId: number, now: Date = new Date()): FriendDTO | null {

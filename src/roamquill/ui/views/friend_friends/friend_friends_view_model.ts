@@ -2,15 +2,10 @@
 // filtered by nickname as the user types. Reads nothing.
 import type { FriendDTO } from '../../../../data/models/friends';
 import { FriendRoute } from '../../../app/router/routes';
-import type { AppRouter } from '../../../app/router/app_router';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { filterByNickname } from '../profile_friends/friends_filter';
-
-export interface FriendFriendsDependencies {
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { FriendFriendsDependencies } from './friend_friends_dependencies';
 
 export class FriendFriendsViewModel extends ViewModel {
   readonly searchController = new TextEditingController();

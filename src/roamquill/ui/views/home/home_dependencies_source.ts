@@ -5,7 +5,7 @@ import { HomeRoute } from '../../../app/router/routes';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ScreenSource } from '../../common/view_model';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
-import type { HomeDependencies } from './home_view_model';
+import type { HomeDependencies } from './home_dependencies';
 
 export const homeDependencies: ScreenSource<HomeDependencies> = () => {
   const { critical, common } = loadedContainer();

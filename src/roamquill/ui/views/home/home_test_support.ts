@@ -4,7 +4,7 @@ import type { ServerHealthEnum } from '../../../../data/models/shell/server_heal
 import { FakePreferences } from '../../../../platform/preferences/fake';
 import { AppNavigationService } from '../../../services/navigation/app_navigation_service';
 import type { AdditionType } from '../../bottom_sheets/select_type_addition/addition_type';
-import type { HomeDependencies, HomeProfile, HomeSheets } from './home_view_model';
+import type { HomeDependencies, HomeProfile, HomeSheets } from './home_dependencies';
 
 export interface FakeHome {
   readonly deps: HomeDependencies;

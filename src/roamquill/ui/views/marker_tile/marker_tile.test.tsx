@@ -5,7 +5,8 @@ import type { MarkerDTO } from '../../../../data/models/markers';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
 import { place } from '../home/views/search_places/search_places_testing';
 import { MarkerTile } from './marker_tile';
-import { ratingText, starTinted, tintedStars, type MarkerTileDeps } from './marker_tile_model';
+import { ratingText, starTinted, tintedStars } from './marker_tile_model';
+import type { MarkerTileDeps } from './marker_tile_dependencies';
 
 afterEach(cleanupOverlays);
 

@@ -1,13 +1,7 @@
 // The place tile's state: the place given to it, or the one it loads by id.
 import type { MarkerDTO } from '../../../../data/models/markers';
-import type { MarkersService } from '../../../services/markers/markers_service';
 import { ViewModel } from '../../common/view_model';
-
-export interface MarkerTileDeps {
-  readonly markersService: Pick<MarkersService, 'getById'>;
-  /** The distance text from the user to a point. */
-  readonly distanceToMe: (point: { latitude: number; longitude: number }) => string;
-}
+import type { MarkerTileDeps } from './marker_tile_dependencies';
 
 /** The rating text: one decimal with a decimal comma, then "/5" (no rating: "0,0/5"). */
 export function ratingText(rating: number | null | undefined): string {

@@ -1,7 +1,7 @@
 // The place tile's collaborators, read from the service container.
 import { loadedContainer } from '../../../app/container_access';
 import type { ScreenSource } from '../../common/view_model';
-import type { MarkerTileDeps } from './marker_tile_model';
+import type { MarkerTileDeps } from './marker_tile_dependencies';
 
 /** The distance text from the user to `point`. */
 export function distanceToMe(point: { latitude: number; longitude: number }): string {

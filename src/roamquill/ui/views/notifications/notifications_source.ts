@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';
 import type { ScreenSource } from '../../common/view_model';
-import { type NotificationsDependencies } from './notifications_view_model';
+import type { NotificationsDependencies } from './notifications_dependencies';
 
 export const notificationsDependencies: ScreenSource<NotificationsDependencies> = () => {
   const { critical, common } = loadedContainer();

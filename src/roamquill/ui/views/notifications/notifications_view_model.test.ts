@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatModel } from '../../../services/chat/chat_model';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
-import type { NotificationsDependencies } from './notifications_view_model';
+import type { NotificationsDependencies } from './notifications_dependencies';
 import { NotificationsViewModel } from './notifications_view_model';
 
 const CHAT = { chat: { id: 'notifications-1' }, title: null, imageUrl: null, otherUserId: null } as unknown as ChatModel;

@@ -2,7 +2,7 @@
 import { FriendRoute } from '../../../app/router/routes';
 import { loadedContainer } from '../../../app/container_access';
 import type { ScreenSource } from '../../common/view_model';
-import { type PhotosDeps } from './photos_view_model';
+import type { PhotosDeps } from './photos_dependencies';
 
 export const photosDependencies: ScreenSource<PhotosDeps> = (router) => {
   return {

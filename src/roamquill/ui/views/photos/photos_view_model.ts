@@ -2,18 +2,8 @@
 // authors of photos that came without their profile, read one at a time.
 import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import type { ProfileDTO } from '../../../../data/models/profile/index';
-import type { ProfileService } from '../../../services/profile/profile_service';
 import { ViewModel } from '../../common/view_model';
-
-export interface PhotosDeps {
-  readonly profileService: Pick<ProfileService, 'fetchShortProfile'>;
-  /** A guest is shown no authors (the server gives profiles to users only). */
-  readonly isLoggedIn: () => boolean;
-  /** Opens a user's profile. */
-  readonly openProfile: (id: number) => void;
-  /** Closes the gallery without a result. */
-  readonly close: () => void;
-}
+import type { PhotosDeps } from './photos_dependencies';
 
 /** The gallery's page position: the first page, then the live scroll position in pages once laid out. */
 export class PhotosPageController {

@@ -12,7 +12,8 @@ import { useViewModel } from '../../common/view_model';
 import { BottomBar } from '../post_create/bottom_bar';
 import { FiltersBar } from './filters_bar';
 import { PhotoWithFilter } from './photo_with_filter';
-import { PhotoEditViewModel, type PhotoEditDeps } from './photo_edit_view_model';
+import { PhotoEditViewModel } from './photo_edit_view_model';
+import type { PhotoEditDeps } from './photo_edit_dependencies';
 import './photos_edit.css';
 
 export interface PhotoEditViewProps {

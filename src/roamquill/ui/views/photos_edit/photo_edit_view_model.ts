@@ -3,10 +3,7 @@
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { ColorFilterType } from '../../../../data/models/common/enums/color_filter_type';
 import { ViewModel } from '../../common/view_model';
-
-export interface PhotoEditDeps {
-  readonly close: (result?: MediaFilter) => void;
-}
+import type { PhotoEditDeps } from './photo_edit_dependencies';
 
 export class PhotoEditViewModel extends ViewModel {
   filter: ColorFilterType;

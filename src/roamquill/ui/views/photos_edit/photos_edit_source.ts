@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { Cropper } from '../../common/cropper';
 import type { ScreenSource } from '../../common/view_model';
-import type { PhotosEditDeps } from './photos_edit_view_model';
+import type { PhotosEditDeps } from './photos_edit_dependencies';
 
 export const photosEditDependencies: ScreenSource<PhotosEditDeps> = (router) => {
   const { critical } = loadedContainer();

@@ -12,7 +12,8 @@ import { BottomBar } from '../post_create/bottom_bar';
 import { FiltersBar } from './filters_bar';
 import { PhotoWithFilter } from './photo_with_filter';
 import { photosEditDependencies } from './photos_edit_source';
-import { PhotosEditViewModel, type PhotosEditDeps, type PhotosEditInputs } from './photos_edit_view_model';
+import { PhotosEditViewModel, type PhotosEditInputs } from './photos_edit_view_model';
+import type { PhotosEditDeps } from './photos_edit_dependencies';
 import './photos_edit.css';
 
 export interface PhotosEditViewProps extends PhotosEditInputs {

@@ -4,9 +4,10 @@
 import { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { ColorFilterType } from '../../../../data/models/common/enums/color_filter_type';
 import type { PickedFile } from '../../../../platform/media_picker/port';
-import type { MediaService, PickContext } from '../../../services/media/media_service';
+import type { PickContext } from '../../../services/media/media_service';
 import { logger } from '../../../../logger';
 import { ViewModel } from '../../common/view_model';
+import type { PhotosEditDeps } from './photos_edit_dependencies';
 
 type PhotoSource = 'camera' | 'gallery';
 
@@ -16,23 +17,6 @@ export interface PhotosEditInputs {
   readonly source?: PhotoSource;
   /** An embedding screen takes the list here; the screen then stays. */
   readonly onSave?: (photos: readonly MediaFilter[]) => void | Promise<void>;
-}
-
-export interface PhotosEditDeps {
-  readonly mediaService: Pick<MediaService, 'pickAssets' | 'pickPhoto'>;
-  /** Closes the screen, with the list as its result or with nothing. */
-  readonly close: (result?: readonly MediaFilter[]) => void;
-  /** Opens the single-photo editor; its saved copy, or null on cancel. */
-  readonly editPhoto: (photo: MediaFilter) => Promise<MediaFilter | null>;
-  /** PNG bytes of the mounted frame of `cropperKey`, or null when it renders none. */
-  readonly crop: (cropperKey: object) => Promise<Uint8Array | null>;
-  readonly showSnackbar: (text: string) => void;
-  readonly texts: {
-    /** A picked file could not be read. */
-    readonly unreadable: () => string;
-    /** A frame rendered no bytes: the photo goes on unframed (null: no text for it, only the log). */
-    readonly unframed: () => string | null;
-  };
 }
 
 /** The picked file as a named file object (its name is the path it was picked from). */

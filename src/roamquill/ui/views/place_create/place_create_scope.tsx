@@ -3,7 +3,8 @@
 // and write changed copies back; nothing relies on being redrawn by the scope.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { MarkerDraft } from '../../../../data/models/markers';
-import { DraftValue, PlaceCreateScopeState, type CreateProgress, type PlaceCreateScopeDeps } from './place_create_scope_state';
+import { DraftValue, PlaceCreateScopeState, type CreateProgress } from './place_create_scope_state';
+import type { PlaceCreateScopeDeps } from './place_create_dependencies';
 
 export { DraftValue, PlaceCreateScopeState, type CreateProgress, type PlaceCreateScopeDeps };
 

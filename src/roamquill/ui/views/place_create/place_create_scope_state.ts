@@ -6,12 +6,12 @@ import { distinctUntilChanged, Observable as RxObservable } from 'rxjs';
 import { DraftDTO } from '../../../../data/models/drafts';
 import type { MarkerDraft } from '../../../../data/models/markers';
 import type { PhotoLocal } from '../../../../data/models/common/photo_local';
-import type { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { logger } from '../../../../logger';
 import { ExternalStore } from '../../../utils/external_store';
-import { buildMarkerUpsert, photoProgressText, type CreateTexts, type MarkerUpsertDTO } from './place_create_submission';
+import { buildMarkerUpsert, photoProgressText } from './place_create_submission';
 import { uploading } from '../../../utils/upload_failure';
 import { retryThenFinish } from '../../../utils/publish_retry';
+import type { PlaceCreateScopeDeps } from './place_create_dependencies';
 
 /**
  * An observable draft: screens read `value` when they need it and write a
@@ -55,20 +55,6 @@ export class DraftValue extends ExternalStore<MarkerDraft> {
 
 /** One progress report of a submission: a text and a fraction from 0 to 1. */
 export type CreateProgress = (text: string, value: number) => void;
-
-export interface PlaceCreateScopeDeps {
-  readonly markersService: { create(dto: MarkerUpsertDTO): Promise<void> };
-  readonly mediaService: { sendLocalPathImage(photo: PhotoLocal): Promise<PhotoDTO> };
-  readonly draftsService: { addDraft(draft: DraftDTO): Promise<void>; deleteDraft(id: string): Promise<void> };
-  /** Tells of a place sent for moderation (the previous snackbar closed first). */
-  readonly showSent: () => void;
-  /** Shows the draft-saved sheet; resolves when it closes. */
-  readonly presentDraftSaved: () => Promise<void>;
-  readonly texts: () => CreateTexts;
-  /** The signed-in user's profile id: the owner a place is sent with. */
-  readonly currentProfileId: () => number | null;
-  readonly now?: () => Date;
-}
 
 function photoKey(photo: PhotoLocal): string {
   return `${photo.originPath}\u0000${photo.path ?? ''}`;

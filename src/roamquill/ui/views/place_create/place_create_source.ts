@@ -5,7 +5,7 @@ import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import { closeSnackbar, showSnackbar } from '../../common/snackbar/snackbar_util';
 import { routedPageRouter, type ScreenSource } from '../../common/view_model';
-import type { PlaceCreateScopeDeps } from './place_create_scope_state';
+import type { PlaceCreateScopeDeps } from './place_create_dependencies';
 
 /** Given the root router, on which the saved draft's sheet opens. */
 export const placeCreateDependencies: ScreenSource<PlaceCreateScopeDeps> = (router) => {

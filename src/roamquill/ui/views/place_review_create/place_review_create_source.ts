@@ -4,7 +4,7 @@ import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { PhotosEditRoute } from '../../../app/router/routes';
-import type { PlaceReviewCreateDeps } from './place_review_create_view_model';
+import type { PlaceReviewCreateDeps } from './place_review_create_dependencies';
 import type { ScreenSource } from '../../common/view_model';
 import { uploadFailure } from '../../../utils/upload_failure';
 

@@ -5,7 +5,7 @@ import { MarkerReviewDTO } from '../../../../data/models/markers';
 import { logger } from '../../../../logger';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
 import PlaceReviewCreateView from './place_review_create_view';
-import type { PlaceReviewCreateDeps } from './place_review_create_view_model';
+import type { PlaceReviewCreateDeps } from './place_review_create_dependencies';
 
 beforeEach(() => logger.setSink(logger.silent));
 afterEach(cleanupOverlays);

@@ -16,7 +16,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { placeReviewCreateDependencies } from './place_review_create_source';
-import { PlaceReviewCreateViewModel, type PlaceReviewCreateDeps } from './place_review_create_view_model';
+import { PlaceReviewCreateViewModel } from './place_review_create_view_model';
+import type { PlaceReviewCreateDeps } from './place_review_create_dependencies';
 import './place_review_create.css';
 
 export interface PlaceReviewCreateViewProps {

@@ -3,7 +3,8 @@ import { PhotoDTO } from '../../../../data/models/common/photo_dto';
 import { MarkerReviewDTO } from '../../../../data/models/markers';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { logger } from '../../../../logger';
-import { PlaceReviewCreateViewModel, type PlaceReviewCreateDeps } from './place_review_create_view_model';
+import { PlaceReviewCreateViewModel } from './place_review_create_view_model';
+import type { PlaceReviewCreateDeps } from './place_review_create_dependencies';
 
 beforeEach(() => logger.setSink(logger.silent));
 

@@ -4,25 +4,11 @@
 // address and is not uploaded again.
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { MarkerReviewCreateReq, type MarkerReviewDTO } from '../../../../data/models/markers';
-import type { MediaService } from '../../../services/media/media_service';
-import type { MarkersService } from '../../../services/markers/markers_service';
-import type { ProfileService } from '../../../services/profile/profile_service';
 import { ViewModel, type BusyKey } from '../../common/view_model';
+import type { PlaceReviewCreateDeps } from './place_review_create_dependencies';
 
 /** Photos one pick of the photo editor takes at the most; the review's stored photos do not count. */
 const REVIEW_PHOTOS_LIMIT = 10;
-
-export interface PlaceReviewCreateDeps {
-  readonly markersService: Pick<MarkersService, 'createReview' | 'editReview'>;
-  readonly mediaService: Pick<MediaService, 'sendPhotoFilter'>;
-  readonly profileService: Pick<ProfileService, 'profile'>;
-  /** Opens the photo editor on the photos so far, picking up to `maxAssets`; its list, or null when it closed without one. */
-  readonly editPhotos: (files: readonly MediaFilter[], maxAssets: number) => Promise<readonly MediaFilter[] | null>;
-  /** Shows why publishing failed, offering `retry` (publishing again); the editor stays as it was. */
-  readonly reportError: (error: unknown, retry: () => Promise<void>) => void;
-  /** Leaves the editor. */
-  readonly close: () => void;
-}
 
 export class PlaceReviewCreateViewModel extends ViewModel {
   text: string;

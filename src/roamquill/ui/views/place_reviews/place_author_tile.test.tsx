@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ProfileDTO } from '../../../../data/models/profile';
 import { cleanupOverlays, renderWithApp } from '../../common/testing/ui_test_harness';
-import { PlaceAuthorTile, type PlaceAuthorTileDeps } from './place_author_tile';
+import { PlaceAuthorTile } from './place_author_tile';
+import type { PlaceAuthorTileDeps } from './place_author_tile_dependencies';
 
 afterEach(() => cleanupOverlays());
 

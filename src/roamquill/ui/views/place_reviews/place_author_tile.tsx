@@ -4,18 +4,11 @@
 // the line without the author (the server gives profiles to users only).
 import { useEffect, useState } from 'react';
 import type { ProfileDTO } from '../../../../data/models/profile';
-import type { ProfileService } from '../../../services/profile/profile_service';
 import { AuthorShimmer } from '../../dialogs/place_detailed/components/place_parts';
 import { AppUserAvatar } from '../../common/images';
 import { useAppTheme } from '../../common/theme';
 import { textStyleCss } from '../../common/theme/text/text_style';
-
-export interface PlaceAuthorTileDeps {
-  readonly profileService: Pick<ProfileService, 'fetchShortProfile'>;
-  readonly isLoggedIn: () => boolean;
-  readonly openProfile: (id: number) => void;
-  readonly reportError: (error: unknown) => void;
-}
+import type { PlaceAuthorTileDeps } from './place_author_tile_dependencies';
 
 export function PlaceAuthorTile({ profileId, deps }: { profileId: number; deps: PlaceAuthorTileDeps }) {
   const theme = useAppTheme();

@@ -8,7 +8,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { PlaceImagesCarousel, StarBar } from '../../dialogs/place_detailed/components/place_components';
-import { PlaceAuthorTile, type PlaceAuthorTileDeps } from './place_author_tile';
+import { PlaceAuthorTile } from './place_author_tile';
+import type { PlaceAuthorTileDeps } from './place_author_tile_dependencies';
 
 /** The review's date as stored (no zone change): without the year in the current year. */
 function reviewDateText(createdAt: string | null | undefined, now: Date = new Date()): string | null {

@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { FriendRoute } from '../../../app/router/routes';
 import type { ScreenSource } from '../../common/view_model';
-import type { PlaceAuthorTileDeps } from './place_author_tile';
+import type { PlaceAuthorTileDeps } from './place_author_tile_dependencies';
 
 let cached: PlaceAuthorTileDeps | null = null;
 

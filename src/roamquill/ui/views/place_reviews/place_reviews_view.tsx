@@ -4,7 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { CustomAppBar } from '../../common/components/custom_app_bar';
 import { placeAuthorTileDependencies } from './place_reviews_source';
 import { PlaceReviewWidget } from './place_review_widget';
-import type { PlaceAuthorTileDeps } from './place_author_tile';
+import type { PlaceAuthorTileDeps } from './place_author_tile_dependencies';
 import '../../dialogs/place_detailed/place_detailed.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

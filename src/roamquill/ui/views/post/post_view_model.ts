@@ -3,14 +3,8 @@
 import { statusOf } from '../../../../data/common/network/network_error';
 import type { PostDTO } from '../../../../data/models/posts';
 import { logger } from '../../../../logger';
-import type { AppRouter } from '../../../app/router/app_router';
 import { ViewModel, type BusyKey } from '../../common/view_model';
-
-export interface PostPageDeps {
-  readonly postsService: { fetchOnePost(id: string): Promise<PostDTO> };
-  readonly router: Pick<AppRouter, 'canPop' | 'pop' | 'popToRoot'>;
-  readonly showNotFoundSheet: () => Promise<void>;
-}
+import type { PostPageDeps } from './post_dependencies';
 
 export class PostViewModel extends ViewModel {
   post: PostDTO | null = null;

@@ -7,14 +7,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { showSnackbar } from '../../common/snackbar/snackbar_util';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
 import type { ScreenSource } from '../../common/view_model';
-import type { PostCreateInfoDeps } from './post_create_info_view_model';
-
-export interface PostCreateInfoSource {
-  readonly deps: PostCreateInfoDeps;
-  readonly reportError: (error: unknown) => void;
-  /** The bytes of a photo kept on the device. */
-  readonly readPhoto: (path: string) => Promise<Uint8Array>;
-}
+import type { PostCreateInfoSource } from './post_create_info_dependencies';
 
 export const postCreateInfoDependencies: ScreenSource<PostCreateInfoSource> = (router) => {
   const container = loadedContainer();

@@ -9,7 +9,7 @@ import { PostDraft, type PostCreateRequest } from '../../../../data/models/posts
 import { logger } from '../../../../logger';
 import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake';
 import { cleanupOverlays, loadTexts, renderWithApp } from '../../common/testing/ui_test_harness';
-import type { PostCreateInfoSource } from './post_create_info_source';
+import type { PostCreateInfoSource } from './post_create_info_dependencies';
 import PostCreateInfoView from './post_create_info_view';
 
 afterEach(cleanupOverlays);

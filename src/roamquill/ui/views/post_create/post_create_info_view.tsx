@@ -18,7 +18,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { postCreateInfoDependencies, type PostCreateInfoSource } from './post_create_info_source';
+import { postCreateInfoDependencies } from './post_create_info_source';
+import type { PostCreateInfoSource } from './post_create_info_dependencies';
 import { BUSY_ASSETS, PostCreateInfoViewModel } from './post_create_info_view_model';
 import './post_create_info_view.css';
 

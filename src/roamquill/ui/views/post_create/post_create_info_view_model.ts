@@ -8,14 +8,12 @@ import { PostCreateRequest, type PostDraft } from '../../../../data/models/posts
 import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import type { InterestsEnum } from '../../../../data/models/profile';
-import type { AppLifecycle } from '../../../../platform/app_lifecycle/port';
 import type { MediaService } from '../../../services/media/media_service';
-import type { PostsService } from '../../../services/posts/posts_service';
-import type { PostDraftService } from '../../../services/posts/post_draft_service';
 import { hobbiesForEdit } from '../../../utils/hobbies_utils';
 import { ViewModel } from '../../common/view_model';
 import { uploading } from '../../../utils/upload_failure';
 import { retryThenFinish } from '../../../utils/publish_retry';
+import type { PostCreateInfoDeps } from './post_create_info_dependencies';
 
 /** The most hobby tags a moment has. */
 const MAX_POST_TAGS = 3;
@@ -23,33 +21,6 @@ const MAX_POST_TAGS = 3;
 export const BUSY_ASSETS = 'busy-assets';
 /** How long the required-fields text stays red. */
 export const REQUIRED_FLASH_MS = 1000;
-
-interface PostCreateInfoTexts {
-  readonly photosMissing: () => string;
-  readonly pointMissing: () => string;
-  readonly published: () => string;
-}
-
-export interface PostCreateInfoDeps {
-  readonly postDraft: Pick<PostDraftService, 'draft'>;
-  readonly postsService: Pick<PostsService, 'createPost'>;
-  readonly mediaService: Pick<MediaService, 'sendLocalPathImage' | 'savePhotoFilter'>;
-  readonly currentProfileId: () => number | null;
-  readonly reviews: (placeId: number) => Promise<readonly MarkerReviewDTO[]>;
-  readonly draftsService: { addDraft(draft: DraftDTO): Promise<void>; deleteDraft(id: string): Promise<void> };
-  readonly lifecycle: AppLifecycle;
-  readonly showSnackbar: (text: string, durationMs?: number) => void;
-  readonly texts: PostCreateInfoTexts;
-  /** Back to the home screen. */
-  readonly popToRoot: () => void | Promise<void>;
-  /** The photo editor as its own screen; null when left without photos. */
-  readonly editPhotos: (limit: number) => Promise<readonly MediaFilter[] | null>;
-  /** The draft-saved sheet; answers whether the user went back to the home screen. */
-  readonly presentDraftSaved: () => Promise<void>;
-  /** Scrolls the page to its end (the rating). */
-  readonly scrollToEnd?: () => void;
-  readonly now?: () => Date;
-}
 
 /** Writes edited photos as temporary files; a photo that cannot be written is left out. */
 export async function savePhotos(

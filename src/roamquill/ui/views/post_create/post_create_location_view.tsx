@@ -19,8 +19,9 @@ import type { MapSearchDeps } from '../../map/map_search/map_search_model';
 import { MapWidget } from '../../map/map_widget';
 import { SlidingUpPanel, useScreenHeight, type PanelScrollController } from '../../map/sliding_up_panel';
 import { MarkerTile } from '../marker_tile/marker_tile';
-import type { MarkerTileDeps } from '../marker_tile/marker_tile_model';
-import { postCreateLocationDependencies, type PostCreateLocationSource } from './post_create_location_source';
+import type { MarkerTileDeps } from '../marker_tile/marker_tile_dependencies';
+import { postCreateLocationDependencies } from './post_create_location_source';
+import type { PostCreateLocationSource } from './post_create_location_dependencies';
 import { ADDRESS_BUSY, PostCreateLocationViewModel } from './post_create_location_view_model';
 import './post_create_location_view.css';
 

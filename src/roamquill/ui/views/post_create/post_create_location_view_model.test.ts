@@ -6,7 +6,8 @@ import { MarkerDTO, type MarkersRadiusRequest } from '../../../../data/models/ma
 import { PostDraft } from '../../../../data/models/posts';
 import { getDistanceMeters } from '../../../services/geocoding/geocoding_service';
 import { FakeMapController } from '../../../utils/map/fake_map_controller';
-import { PostCreateLocationViewModel, type PostCreateLocationDeps } from './post_create_location_view_model';
+import { PostCreateLocationViewModel } from './post_create_location_view_model';
+import type { PostCreateLocationDeps } from './post_create_location_dependencies';
 
 const pt = (latitude: number, longitude: number) => PointDTO.create({ latitude, longitude });
 const place = (id: number, at: PointDTO) => MarkerDTO.create({ id, type: 'camping', title: `place ${id}`, point: at });

@@ -9,16 +9,15 @@ import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import { MarkersRadiusRequest, SearchAddressDTO, type MarkerDTO } from '../../../../data/models/markers';
 import { PostDraft } from '../../../../data/models/posts';
 import { PostCreateLocationRoute } from '../../../app/router/routes';
-import { emptyWhenNothingFound, type GeocodingService } from '../../../services/geocoding/geocoding_service';
-import type { MarkersService } from '../../../services/markers/markers_service';
-import type { PostDraftService } from '../../../services/posts/post_draft_service';
-import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
+import { emptyWhenNothingFound } from '../../../services/geocoding/geocoding_service';
+import type { CameraPosition, CameraUpdateReason, IAppMapController } from '../../../utils/map/app_map_controller';
 import { StoredValue } from '../../../utils/stored_value';
 import { FocusNode } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { PanelController } from '../../map/sliding_up_panel';
 import { MapAdapters } from '../../map/map_adapters';
-import { goOnFrom, type MomentWizardWays } from './moment_wizard_steps';
+import { goOnFrom } from './moment_wizard_steps';
+import type { PostCreateLocationDeps } from './post_create_location_dependencies';
 
 const CAMERA_GESTURE_DEBOUNCE = 'map_camera_pos';
 const CAMERA_REST_DEBOUNCE = 'camera-moving-debounce';
@@ -31,22 +30,6 @@ const SEARCH_AGAIN_METERS = 100_000;
 /** Radius (km) of the places taken as the moment's place when the pin rests near them. */
 const NEARBY_RADIUS_KM = 0.15;
 export const ADDRESS_BUSY = 'localeString';
-
-export interface PostCreateLocationDeps {
-  readonly markersService: Pick<MarkersService, 'fetch' | 'fetchWithRequest' | 'getById' | 'markers' | 'lastFetchPoint'>;
-  readonly geocodingService: Pick<GeocodingService, 'getStringFromCoordinates' | 'getDistanceMeters'>;
-  readonly postDraft: Pick<PostDraftService, 'draft'>;
-  /** The home map's adapter, when the home map has been shown. */
-  readonly homeMapController: () => IAppMapController | null;
-  /** A new adapter of a provider with the step's callbacks. */
-  readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
-  /** The choice that can draw here: itself, or the fallback map in its place. */
-  readonly usableMapType: (type: MapTypeDTO) => MapTypeDTO;
-  /** Opens the next step of the wizard. */
-  readonly wizard: MomentWizardWays;
-  /** Failures nobody waits for (the app's error handling shows them). */
-  readonly reportError: (error: unknown) => void;
-}
 
 export class PostCreateLocationViewModel extends ViewModel {
   readonly mapType: StoredValue<MapTypeDTO>;

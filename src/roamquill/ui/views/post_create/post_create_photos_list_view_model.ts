@@ -2,23 +2,13 @@
 // draft's photos (as temporary files) and the next step opens.
 import { PhotoLocal } from '../../../../data/models/common/photo_local';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
-import type { MediaService } from '../../../services/media/media_service';
-import type { PostDraftService } from '../../../services/posts/post_draft_service';
 import { PostCreatePhotosListRoute } from '../../../app/router/routes';
 import { ViewModel } from '../../common/view_model';
-import { goOnFrom, type MomentWizardWays } from './moment_wizard_steps';
+import { goOnFrom } from './moment_wizard_steps';
 import { savePhotos } from './post_create_info_view_model';
+import type { PostCreatePhotosListDeps } from './post_create_photos_list_dependencies';
 
 export type PhotosSource = 'camera' | 'gallery';
-
-export interface PostCreatePhotosListDeps {
-  readonly postDraft: Pick<PostDraftService, 'draft'>;
-  readonly mediaService: Pick<MediaService, 'savePhotoFilter'>;
-  /** Opens the next step of the wizard. */
-  readonly wizard: MomentWizardWays;
-  /** The path of the file a photo was picked from. */
-  readonly originPathOf: (photo: MediaFilter) => string;
-}
 
 export class PostCreatePhotosListViewModel extends ViewModel {
   constructor(

@@ -6,7 +6,7 @@ import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { launchMarkerOnMap, launchPointOnMap } from '../../bottom_sheets/map_launch/map_launch_sheet';
 import { mapAdapterFactory } from '../../map/map_adapters';
 import type { ScreenSource } from '../../common/view_model';
-import type { PostsMapDeps } from './posts_map_view_model';
+import type { PostsMapDeps } from './posts_map_dependencies';
 
 export const postsMapDependencies: ScreenSource<PostsMapDeps> = () => {
   const container = loadedContainer();

@@ -9,7 +9,8 @@ import { MapControllerSlot } from '../../../services/map/map_controller_slot';
 import type { PostsMapController } from '../../../services/posts/posts_service';
 import { devicePosition } from '../../../../platform/geolocation/fake';
 import { FakeMapController } from '../../../utils/map/fake_map_controller';
-import { PostsMapViewModel, type PostsMapDeps } from './posts_map_view_model';
+import { PostsMapViewModel } from './posts_map_view_model';
+import type { PostsMapDeps } from './posts_map_dependencies';
 
 const pt = (latitude: number, longitude: number) => PointDTO.create({ latitude, longitude });
 const post = (id: string, at: PointDTO, marker?: MarkerDTO) => PostDTO.create({ id, point: at, ...(marker ? { marker } : {}) });

@@ -2,20 +2,18 @@
 // the moments around the map's centre offered once the map is more than
 // 25 km from the last search, and the moments of a tapped group listed in
 // the bottom panel.
-import type { LatLng } from '../../../../data/common/record';
 import type { MapMarkersLoadingState, PointDTO } from '../../../../data/models/common';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../data/models/map';
 import type { MarkerDTO } from '../../../../data/models/markers';
 import { PostsFeedRequest, type PostDTO } from '../../../../data/models/posts';
-import type { PostsService } from '../../../services/posts/posts_service';
-import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../utils/map/app_map_controller';
+import type { CameraPosition, CameraUpdateReason, IAppMapController } from '../../../utils/map/app_map_controller';
 import { MarkerDTOExt } from '../../../utils/ext/marker_ext';
 import { readyMapController } from '../../../utils/map/ready_controller';
 import { StoredValue } from '../../../utils/stored_value';
-import { ViewModel, type Subscribable } from '../../common/view_model';
-import type { MapPositionSource } from '../../map/map_buttons';
+import { ViewModel } from '../../common/view_model';
 import { PanelController } from '../../map/sliding_up_panel';
 import { ScreenMap } from '../../map/map_adapters';
+import type { PostsMapDeps } from './posts_map_dependencies';
 
 /** The debounced call of camera gestures on the moments map. */
 const MAP_CAMERA_DEBOUNCE = 'map_camera_pos';
@@ -27,30 +25,6 @@ const POINT_POSTS_RADIUS = 0.15;
 const START_ZOOM = 12;
 /** Where the panel rises to when a group is tapped. */
 const PANEL_POSITION_ON_TAP = 0.8;
-
-type PostsMapStore = Pick<PostsService, 'posts' | 'fetch' | 'fetchPosts' | 'lastPoint'> & {
-  readonly mapControllerSlot: Pick<PostsService['mapControllerSlot'], 'register'>;
-  readonly postsChanges: Subscribable<readonly PostDTO[]>;
-};
-
-export interface PostsMapDeps {
-  readonly postsService: PostsMapStore;
-  readonly geolocation: MapPositionSource;
-  readonly distanceMeters: (a: LatLng, b: LatLng) => number;
-  /** A new adapter of a provider with the screen's callbacks. */
-  readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
-  /** The choice that can draw here: itself, or the fallback map in its place. */
-  readonly usableMapType: (type: MapTypeDTO) => MapTypeDTO;
-  /** Notes that a provider's map cannot load here. */
-  readonly markUnavailable: (provider: MapTypeEnum) => void;
-  /** The providers the layers sheet offers. */
-  readonly providers: readonly MapTypeEnum[];
-  /** The user picks an installed map application showing the place or the point. */
-  readonly launchMarkerOnMap: (marker: MarkerDTO) => Promise<void>;
-  readonly launchPointOnMap: (point: PointDTO) => Promise<void>;
-  /** Failures nobody waits for (the app's error handling shows them). */
-  readonly reportError: (error: unknown) => void;
-}
 
 export interface PostsMapArgs {
   readonly point?: PointDTO | null;

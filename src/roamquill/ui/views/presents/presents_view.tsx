@@ -12,7 +12,8 @@ import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { presentsDependencies } from './presents_source';
-import { PresentsViewModel, type PresentsDependencies } from './presents_view_model';
+import { PresentsViewModel } from './presents_view_model';
+import type { PresentsDependencies } from './presents_dependencies';
 import './presents_view.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

@@ -2,15 +2,7 @@
 // error with a retry and keeps the list loaded before.
 import type { PresentDTO } from '../../../../data/models/presents';
 import { ViewModel } from '../../common/view_model';
-import type { PresentService } from '../../../services/present/present_service';
-
-// What the list of the user's presents needs of the app.
-
-export interface PresentsDependencies {
-  readonly presentService: Pick<PresentService, 'my'>;
-  /** Explains the present's state; resolves when the sheet has closed. */
-  readonly showPresentStateSheet: (present: PresentDTO) => Promise<void>;
-}
+import type { PresentsDependencies } from './presents_dependencies';
 
 export type PresentsBody = 'loading' | 'error' | 'empty' | 'list';
 

@@ -13,7 +13,8 @@ import { ProfileAvatarEdit } from '../profile_edit_avatar/profile_avatar_edit';
 import { ProfileEditBottomBar } from './components/profile_edit_bottom_bar';
 import { TitleProfile, type TitleProfileProps } from './components/title_profile';
 import { profileEditDependencies } from './profile_edit_source';
-import { ProfileEditViewModel, type ProfileEditDependencies } from './profile_edit_view_model';
+import { ProfileEditViewModel } from './profile_edit_view_model';
+import type { ProfileEditDependencies } from './profile_edit_dependencies';
 import './profile_edit.css';
 
 export interface ProfileEditViewProps {

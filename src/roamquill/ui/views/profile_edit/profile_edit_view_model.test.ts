@@ -3,7 +3,8 @@ import { AppNetworkException } from '../../../../data/common/network/network_err
 import { InterestDTO, MapTransportDTO, ProfileDTO, ProfileLinks, ProfileTransportDTO, type ProfileUpdateRequest } from '../../../../data/models/profile';
 import { buildSettings } from '../../../../build_settings';
 import { S } from '../../../generated/l10n/l10n';
-import { ProfileEditViewModel, vehicleRowText, type ProfileEditDependencies } from './profile_edit_view_model';
+import { ProfileEditViewModel, vehicleRowText } from './profile_edit_view_model';
+import type { ProfileEditDependencies } from './profile_edit_dependencies';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });

@@ -11,22 +11,7 @@ import { MapTransportExt } from '../../../utils/ext/transport_ext';
 import { capitalize } from '../../../utils/string_utils';
 import { ViewModel } from '../../common/view_model';
 import { acceptAll, handleValid, handleValidator, nicknameMask, nicknameValidator, stripPrefix, withPrefix, youTubeHandleValid, type FieldValidator } from './profile_field_rules';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { ProfileService } from '../../../services/profile/profile_service';
-import type { SocialPrefixes } from '../../common/profile/social_links';
-
-// What the profile editing screens need of the app.
-
-export interface ProfileEditDependencies {
-  readonly profileService: Pick<ProfileService, 'current' | 'profileStream' | 'fetchProfile' | 'updateProfile' | 'isExist' | 'setTransport'>;
-  readonly router: Pick<AppRouter, 'push' | 'pop' | 'popToRoot'>;
-  /** The unsaved-changes question: true save, false leave, undefined stay. */
-  readonly showNotSavedSheet: () => Promise<boolean | undefined>;
-  /** Shows a failure with its retry (the global error handling). */
-  readonly reportError: (error: unknown) => void;
-  /** The address prefixes of the three social networks. */
-  readonly prefixes: SocialPrefixes;
-}
+import type { ProfileEditDependencies } from './profile_edit_dependencies';
 
 const BUSY_SAVE = 'busy-save';
 

@@ -9,7 +9,8 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { ProfileAvatarEditModel, type ProfileAvatarEditDeps } from './profile_avatar_edit_model';
+import { ProfileAvatarEditModel } from './profile_avatar_edit_model';
+import type { ProfileAvatarEditDeps } from './profile_avatar_edit_dependencies';
 import { profileAvatarEditDependencies } from './profile_avatar_edit_source';
 
 export function ProfileAvatarEdit({ deps }: { deps?: ProfileAvatarEditDeps }) {

@@ -3,7 +3,7 @@ import { handleUncaughtError } from '../../../app/error_hooks';
 import { loadedContainer } from '../../../app/container_access';
 import { Cropper } from '../../common/cropper';
 import type { ScreenSource } from '../../common/view_model';
-import { type ProfileEditAvatarDeps } from './profile_edit_avatar_view_model';
+import type { ProfileEditAvatarDeps } from './profile_edit_avatar_dependencies';
 
 export const profileEditAvatarDependencies: ScreenSource<ProfileEditAvatarDeps> = (router) => {
   const { critical } = loadedContainer();

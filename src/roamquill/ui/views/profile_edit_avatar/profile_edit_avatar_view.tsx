@@ -13,7 +13,8 @@ import { cssColor, withOpacity } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { BottomBar } from '../post_create/bottom_bar';
-import { ProfileEditAvatarViewModel, type ProfileEditAvatarDeps } from './profile_edit_avatar_view_model';
+import { ProfileEditAvatarViewModel } from './profile_edit_avatar_view_model';
+import type { ProfileEditAvatarDeps } from './profile_edit_avatar_dependencies';
 import { profileEditAvatarDependencies } from './profile_edit_avatar_source';
 import './profile_edit_avatar.css';
 

@@ -2,20 +2,10 @@
 // camera, placed under a round frame, cropped and uploaded as the avatar.
 import type { PhotoSource } from '../../../app/router/record_types';
 import type { PickedFile } from '../../../../platform/media_picker/port';
-import type { MediaService, PickContext } from '../../../services/media/media_service';
-import type { ProfileService } from '../../../services/profile/profile_service';
+import type { PickContext } from '../../../services/media/media_service';
 import type { TransformationState } from '../../../../data/models/common/media_filter';
 import { ViewModel } from '../../common/view_model';
-
-export interface ProfileEditAvatarDeps {
-  readonly profileService: Pick<ProfileService, 'updateAvatar'>;
-  readonly mediaService: Pick<MediaService, 'pickAssets' | 'pickPhoto'>;
-  readonly close: () => void;
-  /** PNG bytes of the mounted crop area of the key, or null when it renders none. */
-  readonly crop: (cropperKey: object) => Promise<Uint8Array | null>;
-  /** Shows a failure (the global error handler). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { ProfileEditAvatarDeps } from './profile_edit_avatar_dependencies';
 
 export class ProfileEditAvatarViewModel extends ViewModel {
   readonly cropperKey: object = Object.freeze({ label: 'cropperKey' });

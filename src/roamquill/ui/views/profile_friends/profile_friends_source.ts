@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ScreenSource } from '../../common/view_model';
-import type { ProfileFriendsDependencies } from './profile_friends_view_model';
+import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
 
 export const profileFriendsDependencies: ScreenSource<ProfileFriendsDependencies> = () => {
   const { critical, common } = loadedContainer();

@@ -4,7 +4,8 @@ import { ProfileDTO } from '../../../../data/models/profile';
 import { S } from '../../../generated/l10n';
 import { FriendsTypeExt } from '../../../utils/ext/friends_type_ext';
 import { filterByNickname } from './friends_filter';
-import { ProfileFriendsViewModel, type ProfileFriendsDependencies } from './profile_friends_view_model';
+import { ProfileFriendsViewModel } from './profile_friends_view_model';
+import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
 
 const ME = ProfileDTO.create({ id: 1, nickname: 'traveller' });
 const entry = (id: number, nickname: string, friendId = ME.id) => FriendDTO.create({ profileId: id, friendId, friend: FriendUserDTO.create({ id, nickname }) });

@@ -11,21 +11,7 @@ import { FriendRoute } from '../../../app/router/routes';
 import { TextEditingController } from '../../common/fields/text_controller';
 import { ViewModel } from '../../common/view_model';
 import { filterByNickname, searchEntry } from './friends_filter';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { FriendsService } from '../../../services/friends/friends_service';
-import type { ProfileService } from '../../../services/profile/profile_service';
-
-// What the friends screen takes from the rest of the app.
-
-export interface ProfileFriendsDependencies {
-  readonly profileService: Pick<ProfileService, 'profile' | 'searchByNickname'>;
-  readonly friendsService: Pick<FriendsService, 'fetchSubscribers' | 'fetchSubscriptions' | 'fetchRecommendations' | 'subscribe' | 'unSubscribe'>;
-  readonly router: Pick<AppRouter, 'push'>;
-  /** Where failures of work nobody awaits go (the global error handling). */
-  readonly reportError: (error: unknown) => void;
-  /** The global search's pause after the last keystroke, in ms. */
-  readonly searchDelayMs?: number;
-}
+import type { ProfileFriendsDependencies } from './profile_friends_dependencies';
 
 const FRIENDS_SEARCH_DEBOUNCE = 'friends_search_debounce';
 

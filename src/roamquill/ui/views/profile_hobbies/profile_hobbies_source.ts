@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import type { ScreenSource } from '../../common/view_model';
-import type { ProfileHobbiesDependencies } from './profile_hobbies_view_model';
+import type { ProfileHobbiesDependencies } from './profile_hobbies_dependencies';
 
 export const profileHobbiesDependencies: ScreenSource<ProfileHobbiesDependencies> = () => {
   return {

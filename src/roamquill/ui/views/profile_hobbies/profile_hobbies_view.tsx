@@ -13,7 +13,8 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { BottomBar } from '../post_create/bottom_bar';
 import { profileHobbiesDependencies } from './profile_hobbies_source';
-import { ProfileHobbiesViewModel, type ProfileHobbiesDependencies } from './profile_hobbies_view_model';
+import { ProfileHobbiesViewModel } from './profile_hobbies_view_model';
+import type { ProfileHobbiesDependencies } from './profile_hobbies_dependencies';
 import './profile_hobbies_view.css';
 
 export interface ProfileHobbiesViewProps {

@@ -4,15 +4,7 @@ import type { InterestsEnum } from '../../../../data/models/profile';
 import type { AppRouter } from '../../../app/router/app_router';
 import { hobbiesForEdit } from '../../../utils/hobbies_utils';
 import { ViewModel } from '../../common/view_model';
-import type { ProfileService } from '../../../services/profile/profile_service';
-
-// What the hobbies editor needs of the app.
-
-export interface ProfileHobbiesDependencies {
-  readonly profileService: Pick<ProfileService, 'current' | 'replaceHobbies'>;
-  /** Where a failed save goes (the global error handling shows it with a retry). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { ProfileHobbiesDependencies } from './profile_hobbies_dependencies';
 
 /** The fewest hobbies a profile is saved with. */
 const MIN_HOBBIES = 3;

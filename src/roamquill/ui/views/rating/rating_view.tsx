@@ -20,7 +20,8 @@ import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
 import { contestPlaceText, eventScoreText, safeContestLink } from './rating_rules';
 import { ratingDependencies } from './rating_source';
-import { CONTESTS, HISTORY, RatingViewModel, SCORE, type RatingDependencies } from './rating_view_model';
+import { CONTESTS, HISTORY, RatingViewModel, SCORE } from './rating_view_model';
+import type { RatingDependencies } from './rating_dependencies';
 import './rating_view.css';
 import { useMaybeAppRouter } from '../../../app/router';
 

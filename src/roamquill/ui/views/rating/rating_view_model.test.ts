@@ -6,7 +6,8 @@ import { ContestDTO, LeaderboardPositionDTO, type RatingReadRequest } from '../.
 import type { RouteValue } from '../../../app/router/route';
 import { S } from '../../../generated/l10n';
 import { RatingAllViewModel } from './rating_all/rating_all_view_model';
-import { CONTESTS, HISTORY, RatingViewModel, SCORE, type RatingDependencies } from './rating_view_model';
+import { CONTESTS, HISTORY, RatingViewModel, SCORE } from './rating_view_model';
+import type { RatingDependencies } from './rating_dependencies';
 
 beforeAll(async () => {
   initializeMappers();

@@ -8,21 +8,7 @@ import { RatingAllRoute, WebRouteRoute } from '../../../app/router/routes';
 import { S } from '../../../generated/l10n';
 import { ViewModel } from '../../common/view_model';
 import { initPageOf, safeContestLink } from './rating_rules';
-import type { ProfileDTO } from '../../../../data/models/profile';
-import type { AppRouter } from '../../../app/router/app_router';
-import type { DeeplinkService } from '../../../services/deeplink/deeplink_service';
-import type { RatingService } from '../../../services/rating/rating_service';
-
-// What the score and leaderboard screens need of the app.
-
-export interface RatingDependencies {
-  readonly ratingService: Pick<RatingService, 'read' | 'myEvents' | 'contests'>;
-  /** The own profile, null while none is loaded. */
-  readonly profile: () => ProfileDTO | null;
-  readonly deeplink: Pick<DeeplinkService, 'getAppLink'>;
-  /** The root router. */
-  readonly router: Pick<AppRouter, 'push'>;
-}
+import type { RatingDependencies } from './rating_dependencies';
 
 export const SCORE = 'score';
 export const CONTESTS = 'contests';

@@ -3,7 +3,7 @@ import { loadedContainer } from '../../../app/container_access';
 import { handleUncaughtError } from '../../../app/error_hooks';
 import { showRouteShareSheet } from '../../bottom_sheets/route_share_sheet';
 import type { ScreenSource } from '../../common/view_model';
-import type { RouteItemDeps } from './route_item_view_model';
+import type { RouteItemDeps } from './route_item_dependencies';
 
 let cached: RouteItemDeps | null = null;
 

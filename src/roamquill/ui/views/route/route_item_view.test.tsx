@@ -9,7 +9,7 @@ import { RouteDTO, RouteShortDTO, WaypointDTO } from '../../../../data/models/ro
 import { S } from '../../../generated/l10n/l10n';
 import { routeLengthText } from '../../../utils/ext/route_ext';
 import { RoutePreview } from '../../common/route_preview/route_preview';
-import type { RouteItemDeps } from './route_item_view_model';
+import type { RouteItemDeps } from './route_item_dependencies';
 import { RouteItemView } from './route_item_view';
 
 beforeAll(async () => {

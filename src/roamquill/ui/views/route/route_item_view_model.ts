@@ -6,18 +6,7 @@ import { LikeRequest } from '../../../../data/models/likes';
 import { FeedCommentsRoute, FriendRoute, RouteDetailedRoute } from '../../../app/router/routes';
 import { ViewModel } from '../../common/view_model';
 import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import type { AppRouter } from '../../../app/router/app_router';
-
-// What a route card of the feed takes from the rest of the app.
-
-export interface RouteItemDeps {
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly feedService: { isRouteDeleted(id: string): boolean; readonly deletionChanges: Observable<void> };
-  readonly likesService: { isRouteLiked(id: string): boolean; like(request: LikeRequest, isMounted?: () => boolean): Promise<unknown> };
-  readonly shareRoute: (route: RouteDTO) => Promise<void>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { RouteItemDeps } from './route_item_dependencies';
 
 /** Cards below use these collaborators instead of the container's (tests, harness pages). */
 export const RouteItemDepsContext = createContext<RouteItemDeps | null>(null);

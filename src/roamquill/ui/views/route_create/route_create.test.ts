@@ -6,13 +6,14 @@ import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake';
 import { S } from '../../../generated/l10n';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
 import { assetUrl } from '../../../../assets/asset_image';
-import { barItemPicture, RouteCreateViewModel, routeCreatePageComplete, routeCreatePages, type RouteCreateDeps } from './route_create_view_model';
+import { barItemPicture, RouteCreateViewModel, routeCreatePageComplete, routeCreatePages } from './route_create_view_model';
+import type { RouteCreateDeps } from './route_create_dependencies';
 import { latePhoto } from '../../common/feed/draft_photos_test_support';
 import {
   RouteCreateDescriptionViewModel,
   RouteCreateWaypointDescriptionViewModel,
-  type RouteDescriptionDeps,
 } from './views/route_create_description/route_create_description_view_model';
+import type { RouteDescriptionDeps } from './views/route_create_description/route_create_description_dependencies';
 import { RouteCreateInfoViewModel } from './views/route_create_info/route_create_info_view_model';
 
 beforeAll(async () => {

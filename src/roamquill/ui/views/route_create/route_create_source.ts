@@ -6,8 +6,8 @@ import { PhotosEditRoute, RouteCreateRoute, RouteEditMapRoute, RouteItemPreviewR
 import { S } from '../../../generated/l10n';
 import { showDeleteSheet } from '../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../bottom_sheets/notice_sheets';
-import { blur, type RouteCreatePageDeps } from './route_create_view';
-import { type RouteCreateDeps } from './route_create_view_model';
+import { blur } from './route_create_view';
+import type { RouteCreateDeps, RouteCreatePageDeps } from './route_create_dependencies';
 import type { MediaFilter } from '../../../../data/models/common/media_filter';
 import { showMediaPickerSelectSourceSheet } from '../../bottom_sheets/media_picker_select_source_sheet';
 import { showPlaceDetailed } from '../../dialogs/place_detailed/show_place_detailed';

@@ -13,15 +13,13 @@ import { useAppTheme } from '../../common/theme';
 import { cssColor } from '../../common/theme/colors/color';
 import { textStyleCss } from '../../common/theme/text/text_style';
 import { useViewModel } from '../../common/view_model';
-import { barItemPicture, routeCreatePageComplete, RouteCreateViewModel, type RouteCreateDeps } from './route_create_view_model';
+import { barItemPicture, routeCreatePageComplete, RouteCreateViewModel } from './route_create_view_model';
 import { RouteCreateDescriptionView, RouteCreateWaypointDescriptionView } from './views/route_create_description/route_create_description_view';
-import type { RouteDescriptionDeps } from './views/route_create_description/route_create_description_view_model';
 import { RouteCreateInfoView } from './views/route_create_info/route_create_info_view';
-import type { RouteCreateInfoDeps } from './views/route_create_info/route_create_info_view_model';
 import { routeCreateDependencies } from './route_create_source';
 import { routeCreatePageDependencies } from './route_create_source';
-import './route_create_view.css';
 import { S } from '../../../generated/l10n';
+import type { RouteCreatePageDeps, RouteCreateDeps } from './route_create_dependencies';
 
 export function blur(): void {
   const active = document.activeElement;
@@ -32,12 +30,6 @@ function useRouteCreateDeps(): RouteCreateDeps {
   const router = useMaybeAppRouter();
   const [deps] = useState<RouteCreateDeps>(() => routeCreateDependencies(router));
   return deps;
-}
-
-export interface RouteCreatePageDeps {
-  readonly description: RouteDescriptionDeps;
-  readonly info: RouteCreateInfoDeps;
-  readonly openPlace: (placeId: number) => Promise<void>;
 }
 
 function useRouteCreatePageDeps(): RouteCreatePageDeps {

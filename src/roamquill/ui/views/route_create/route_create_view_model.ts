@@ -9,7 +9,6 @@ import { Assets } from '../../../../assets/assets.gen';
 import type { MarkerDTO } from '../../../../data/models/markers/marker_dto';
 import type { MarkerType } from '../../../../data/models/markers';
 import type { OpenRouteLine, RouteDraft, WaypointDraft } from '../../../../data/models/routes';
-import type { AppLifecycle } from '../../../../platform/app_lifecycle/port';
 import { S } from '../../../generated/l10n';
 import { MarkerTypeExt } from '../../../utils/ext/marker_type_ext';
 import { RouteModelExt, WaypointExt } from '../../../utils/ext/route_ext';
@@ -17,6 +16,7 @@ import { waypointPoint } from '../../../utils/map/map_layers';
 import type { DraftPhotosSource } from '../../common/feed/draft_photos';
 import { ViewModel } from '../../common/view_model';
 import { legTotals, missingLeg, type LegSource } from './views/route_edit_map/route_legs';
+import type { RouteCreateDeps } from './route_create_dependencies';
 
 /** A stop page offers deletion only while the route keeps at least two stops after it. */
 const MIN_WAYPOINTS_FOR_DELETE = 3;
@@ -100,28 +100,6 @@ async function withoutWaypoint(draft: RouteDraft, index: number, legs: LegSource
   }
   const { length, duration, polylines } = legTotals(lines);
   return draft.copyWith({ waypoints, length, duration, polylines });
-}
-
-export interface RouteCreateDeps {
-  readonly draftsService: { addDraft(draft: DraftDTO): Promise<void> };
-  readonly lifecycle: AppLifecycle;
-  readonly legs: LegSource;
-  readonly now?: () => Date;
-  /** Opens the card preview with the draft. */
-  readonly openPreview: (route: RouteDraft) => Promise<unknown>;
-  /** Opens the editor map on the draft; resolves with the edited draft, or none when cancelled. */
-  readonly openEditor: (args: {
-    route: RouteDraft;
-    waypointIndex?: number;
-    markers: readonly MarkerDTO[];
-    onMarkersFetch: (markers: readonly MarkerDTO[]) => void;
-  }) => Promise<RouteDraft | null>;
-  /** Asks whether to delete a stop. */
-  readonly confirmDeleteWaypoint: () => Promise<boolean>;
-  readonly presentDraftSaved: () => Promise<void>;
-  /** Closes the wizard. */
-  readonly close: () => void;
-  readonly blur?: () => void;
 }
 
 export class RouteCreateViewModel extends ViewModel {

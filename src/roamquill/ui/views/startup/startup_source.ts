@@ -4,7 +4,7 @@ import { logger } from '../../../../logger';
 import { appRouter } from '../../../app/app_router_instance';
 import { loadContainer } from '../../../app/container_access';
 import type { ScreenSource } from '../../common/view_model';
-import type { StartupDeps } from './startup_view_model';
+import type { StartupDeps } from './startup_dependencies';
 
 // The service container's code starts loading with this screen's, beside the
 // texts and the platform's ports; a failed load is tried again by the attempt

@@ -5,7 +5,8 @@ import { AppThemeProvider } from '../../common/theme';
 import type { AppRouter } from '../../../app/router';
 import { progressText } from './startup_animation';
 import { StartupView } from './startup_view';
-import { STARTUP_MIN_DURATION_MS, StartupViewModel, type StartupDeps } from './startup_view_model';
+import { STARTUP_MIN_DURATION_MS, StartupViewModel } from './startup_view_model';
+import type { StartupDeps } from './startup_dependencies';
 
 let s: S;
 beforeAll(async () => {

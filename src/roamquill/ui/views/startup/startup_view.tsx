@@ -8,7 +8,8 @@ import { handOverFirstFrame } from './first_frame';
 import { StartupAnimation } from './startup_animation';
 import { StartupBackground } from './startup_background';
 import { startupDependencies } from './startup_source';
-import { StartupViewModel, type StartupDeps } from './startup_view_model';
+import { StartupViewModel } from './startup_view_model';
+import type { StartupDeps } from './startup_dependencies';
 import './startup.css';
 
 export interface StartupViewProps {

@@ -6,24 +6,10 @@ import { logger } from '../../../../logger';
 import { HomeRoute, type AppRouter } from '../../../app/router';
 import { markStartup } from '../../../app/startup_marks';
 import { firstPaintAt } from './first_frame';
+import type { StartupDeps } from './startup_dependencies';
 
 /** The shortest time the start-up screen stays. */
 export const STARTUP_MIN_DURATION_MS = 1500;
-
-export interface StartupDeps {
-  /** The push set-up done at process start (answers the same result again). */
-  readonly firebaseApp: () => Promise<unknown>;
-  /** The container's start-up; reports progress between 0 and 1. */
-  readonly initialization: (onProgress: (progress: number) => void) => Promise<void>;
-  readonly minDurationMs?: number;
-  /**
-   * When the page was first painted (`performance.now()` clock), null when
-   * unknown: the first attempt's minimum counts from then.
-   */
-  readonly paintedAt?: () => number | null;
-  /** The clock of `paintedAt`. */
-  readonly now?: () => number;
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

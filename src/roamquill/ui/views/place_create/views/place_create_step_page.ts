@@ -7,7 +7,7 @@ import { S } from '../../../../generated/l10n/l10n';
 import { showCellularQualitySheet } from '../../../bottom_sheets/cellular_quality/cellular_quality_sheet';
 import { closeSnackbar, showSnackbar } from '../../../common/snackbar/snackbar_util';
 import { PlaceCreateScope, usePlaceCreateScope } from '../place_create_scope';
-import type { PlaceAccessDeps } from './3_place_create_info_one/place_create_info_one_view_model';
+import type { PlaceAccessDeps } from './3_place_create_info_one/place_create_info_one_dependencies';
 import type { PlaceCreateStepDeps } from './place_create_step_deps';
 
 export interface PlaceCreateStepPage {

@@ -9,9 +9,11 @@ import { CellularDTO, MarkerDTO, ScheduleDTO, ScheduleWeek, SearchAddressDTO, ty
 import { CellularOperatorExt } from '../../../../utils/ext/cellular_ext';
 import { editAccessStart } from '../../../../utils/place_access';
 import { splitFlagConditions } from '../../../../utils/place_features';
-import { PlaceEditTypeViewModel, type PlaceEditTypeDeps } from './1_place_edit_type/place_edit_type_view_model';
+import { PlaceEditTypeViewModel } from './1_place_edit_type/place_edit_type_view_model';
+import type { PlaceEditTypeDeps } from './1_place_edit_type/place_edit_type_dependencies';
 import { editFeaturesStart, PlaceEditInfoTwoViewModel } from './3_place_edit_info_two/place_edit_info_two_view_model';
-import { PlaceEditDescriptionAndContactsViewModel, type PlaceEditDescriptionAndContactsArgs, type PlaceEditSendDeps } from './4_place_edit_description_and_contacts/place_edit_description_and_contacts_view_model';
+import { PlaceEditDescriptionAndContactsViewModel, type PlaceEditDescriptionAndContactsArgs } from './4_place_edit_description_and_contacts/place_edit_description_and_contacts_view_model';
+import type { PlaceEditSendDeps } from './4_place_edit_description_and_contacts/place_edit_description_and_contacts_dependencies';
 
 const point = PointDTO.create({ latitude: 55.7, longitude: 37.6 });
 const camp = MarkerDTO.create({

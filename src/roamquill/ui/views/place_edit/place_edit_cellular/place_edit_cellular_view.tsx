@@ -11,7 +11,8 @@ import { useAppTheme } from '../../../common/theme';
 import { textStyleCss } from '../../../common/theme/text/text_style';
 import { useViewModel } from '../../../common/view_model';
 import { PlaceEditFrame } from '../place_edit_frame';
-import { PlaceEditCellularViewModel, type PlaceEditCellularDeps } from './place_edit_cellular_view_model';
+import { PlaceEditCellularViewModel } from './place_edit_cellular_view_model';
+import type { PlaceEditCellularDeps } from './place_edit_cellular_dependencies';
 import { placeEditCellularDependencies } from './place_edit_cellular_source';
 
 export function PlaceEditCellularView({ place, deps }: { readonly place: MarkerDTO; readonly deps?: PlaceEditCellularDeps }) {

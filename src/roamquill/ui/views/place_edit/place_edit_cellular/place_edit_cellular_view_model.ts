@@ -2,23 +2,12 @@
 // edited as a copy; a change is any entry that the place does not hold.
 import { MarkerChange } from '../../../../../data/models/marker_changes/changes';
 import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_changes/dto/marker_changes_upsert_dto';
-import type { CellularDTO, CellularQualityEnum, MarkerDTO } from '../../../../../data/models/markers';
+import type { CellularDTO, MarkerDTO } from '../../../../../data/models/markers';
 import { withCellularQuality } from '../../../../utils/ext/cellular_ext';
 import { cellularEditList } from '../../../../utils/place_access';
 import { ViewModel } from '../../../common/view_model';
 import { placeEditWillPop } from '../place_edit_leave';
-
-export interface PlaceEditCellularDeps {
-  readonly showCellularQualitySheet: (entry: CellularDTO) => Promise<CellularQualityEnum | null>;
-  readonly createChange?: (dto: MarkerChangesUpsertDTO) => Promise<void>;
-  readonly showSuccess?: () => void;
-  /** Closes the screen without asking again. */
-  readonly close?: () => void;
-  /** Asks the router to close the screen; the leave check runs first. */
-  readonly requestClose?: () => void;
-  readonly askSave?: () => Promise<boolean | undefined>;
-  readonly reportError?: (error: unknown) => void;
-}
+import type { PlaceEditCellularDeps } from './place_edit_cellular_dependencies';
 
 export class PlaceEditCellularViewModel extends ViewModel {
   private edited: CellularDTO[] | null = null;

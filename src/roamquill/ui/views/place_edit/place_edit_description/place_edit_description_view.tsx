@@ -15,7 +15,8 @@ import { cssColor } from '../../../common/theme/colors/color';
 import { textStyleCss } from '../../../common/theme/text/text_style';
 import { useViewModel } from '../../../common/view_model';
 import { PlaceEditFrame } from '../place_edit_frame';
-import { PlaceEditDescriptionViewModel, type PlaceEditDescriptionDeps } from './place_edit_description_view_model';
+import { PlaceEditDescriptionViewModel } from './place_edit_description_view_model';
+import type { PlaceEditDescriptionDeps } from './place_edit_description_dependencies';
 import { placeEditDescriptionDependencies } from './place_edit_description_source';
 import './place_edit_description.css';
 

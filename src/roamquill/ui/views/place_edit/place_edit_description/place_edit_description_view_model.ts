@@ -5,18 +5,7 @@ import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_change
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import { ViewModel } from '../../../common/view_model';
 import { placeEditWillPop } from '../place_edit_leave';
-
-export interface PlaceEditDescriptionDeps {
-  readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
-  readonly showSuccess: () => void;
-  /** Closes the screen without asking again. */
-  readonly close: () => void;
-  /** Asks the router to close the screen; the leave check runs first. */
-  readonly requestClose: () => void;
-  readonly askSave: () => Promise<boolean | undefined>;
-  /** Shows a failed send (with its retry). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { PlaceEditDescriptionDeps } from './place_edit_description_dependencies';
 
 export class PlaceEditDescriptionViewModel extends ViewModel {
   private text: string | null = null;

@@ -6,7 +6,8 @@ import { useAppRouter } from '../../../../app/router';
 import { useS } from '../../../../generated/l10n';
 import { useViewModel } from '../../../common/view_model';
 import { PlaceMapScreen } from '../../place_create/views/1_place_create_map/place_map_screen';
-import { placeMapDependencies, type PlaceMapSource } from '../../place_create/views/1_place_create_map/place_map_source';
+import { placeMapDependencies } from '../../place_create/views/1_place_create_map/place_map_source';
+import type { PlaceMapSource } from '../../place_create/views/1_place_create_map/place_map_dependencies';
 import { PlaceEditMapViewModel, type PickerRouter } from './place_edit_map_view_model';
 
 export interface PlaceEditMapViewProps {

@@ -1,7 +1,8 @@
 // The address picker of the edit flow: the point-on-a-map logic started at
 // the place being edited; completing closes the picker with the chosen address.
 import type { SearchAddressDTO } from '../../../../../data/models/markers';
-import { PlaceMapModel, type PlaceMapDeps } from '../../place_create/views/1_place_create_map/place_map_model';
+import { PlaceMapModel } from '../../place_create/views/1_place_create_map/place_map_model';
+import type { PlaceMapDeps } from '../../place_create/views/1_place_create_map/place_map_dependencies';
 
 export interface PickerRouter {
   pop(result?: unknown): Promise<boolean>;

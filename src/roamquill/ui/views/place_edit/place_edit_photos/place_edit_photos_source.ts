@@ -2,7 +2,7 @@
 import { loadedContainer } from '../../../../app/container_access';
 import { placeChangeCollaborators } from '../place_edit_change_source';
 import type { ScreenSource } from '../../../common/view_model';
-import { type PlaceEditPhotosDeps } from './place_edit_photos_view_model';
+import type { PlaceEditPhotosDeps } from './place_edit_photos_dependencies';
 
 export const placeEditPhotosDependencies: ScreenSource<PlaceEditPhotosDeps> = (router) => {
   const { createChange, showSuccess, close, reportError } = placeChangeCollaborators(router, 'placeEditPhotos');

@@ -8,8 +8,9 @@ import { useAppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
 import { useViewModel } from '../../../common/view_model';
 import { PhotosEditView } from '../../photos_edit/photos_edit_view';
-import type { PhotosEditDeps } from '../../photos_edit/photos_edit_view_model';
-import { PlaceEditPhotosViewModel, type PlaceEditPhotosDeps } from './place_edit_photos_view_model';
+import type { PhotosEditDeps } from '../../photos_edit/photos_edit_dependencies';
+import { PlaceEditPhotosViewModel } from './place_edit_photos_view_model';
+import type { PlaceEditPhotosDeps } from './place_edit_photos_dependencies';
 import { placeEditPhotosDependencies } from './place_edit_photos_source';
 
 export interface PlaceEditPhotosViewProps {

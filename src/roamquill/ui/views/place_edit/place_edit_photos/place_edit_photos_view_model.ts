@@ -6,16 +6,8 @@ import { MarkerChange } from '../../../../../data/models/marker_changes/changes'
 import { MarkerChangesUpsertDTO } from '../../../../../data/models/marker_changes/dto/marker_changes_upsert_dto';
 import type { MarkerDTO } from '../../../../../data/models/markers/marker_dto';
 import { ViewModel } from '../../../common/view_model';
-import { PlaceEditUploads, type SendPhoto } from '../place_edit_uploads';
-
-export interface PlaceEditPhotosDeps {
-  readonly sendPhoto: SendPhoto;
-  readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
-  readonly showSuccess: () => void;
-  readonly close: () => void;
-  /** Shows a failure (with its retry). */
-  readonly reportError: (error: unknown) => void;
-}
+import { PlaceEditUploads } from '../place_edit_uploads';
+import type { PlaceEditPhotosDeps } from './place_edit_photos_dependencies';
 
 export class PlaceEditPhotosViewModel extends ViewModel {
   private readonly uploads: PlaceEditUploads;

@@ -2,15 +2,9 @@
 // and one tab per contest, whose rows come with the contest.
 import type { ContestDTO, LeaderboardPositionDTO } from '../../../../../data/models/rating';
 import { RatingReadRequest } from '../../../../../data/models/rating';
-import type { AppRouter } from '../../../../app/router/app_router';
 import { FriendRoute } from '../../../../app/router/routes';
-import type { RatingService } from '../../../../services/rating/rating_service';
 import { ViewModel } from '../../../common/view_model';
-
-export interface RatingAllDependencies {
-  readonly ratingService: Pick<RatingService, 'read'>;
-  readonly router: Pick<AppRouter, 'push'>;
-}
+import type { RatingAllDependencies } from './rating_all_dependencies';
 
 export class RatingAllViewModel extends ViewModel {
   private tab = 0;

@@ -4,7 +4,7 @@ import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
+import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 
 export const accountSettingEditFieldDependencies: ScreenSource<AccountSettingEditFieldDependencies> = () => {
   const { critical, common } = loadedContainer();

@@ -3,7 +3,7 @@
 // control stands under the code row, above the bars.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
-import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
+import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 import { AccountSettingEditFieldView } from './account_setting_edit_field_view';
 
 afterEach(cleanupOverlays);

@@ -17,7 +17,8 @@ import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { ResendCode } from '../../../auth/auth_widgets';
 import { accountSettingEditFieldDependencies } from './account_setting_edit_field_source';
-import { AccountSettingEditFieldViewModel, type AccountSettingEditFieldDependencies } from './account_setting_edit_field_view_model';
+import { AccountSettingEditFieldViewModel } from './account_setting_edit_field_view_model';
+import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 import './account_setting_edit_field_view.css';
 import { useMaybeAppRouter } from '../../../../../app/router';
 

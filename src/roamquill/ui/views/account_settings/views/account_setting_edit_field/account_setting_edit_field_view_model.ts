@@ -8,20 +8,7 @@ import { TextEditingController } from '../../../../common/fields/text_controller
 import { ViewModel } from '../../../../common/view_model';
 import { classifyAuthFailure } from '../../../auth/auth_failure';
 import { ResendCountdown } from '../../../auth/resend_countdown';
-import type { AuthService } from '../../../../../services/auth/auth_service';
-import type { UsersService } from '../../../../../services/profile/users_service';
-
-// What the e-mail change screen needs of the app.
-
-export interface AccountSettingEditFieldDependencies {
-  readonly usersService: Pick<UsersService, 'changeEmail'>;
-  readonly authService: Pick<AuthService, 'onLogout'>;
-  /** The hint of the address field (a setting of the build). */
-  readonly exampleEmail: string;
-  readonly showSnackbar: (text: string) => void;
-  /** Failures nobody waits for (a log-out that failed after the change). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { AccountSettingEditFieldDependencies } from './account_setting_edit_field_dependencies';
 
 const FIELD_SAVE_DEBOUNCE = 'field_save_debounce';
 const FIELD_SAVE_DEBOUNCE_MS = 500;

@@ -2,7 +2,7 @@
 import { loadedContainer, NotInitializedError } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { FeedDependencies } from './feed_view_model';
+import type { FeedDependencies } from './feed_dependencies';
 
 export const feedDependencies: ScreenSource<FeedDependencies | null> = () => {
   try {

@@ -12,7 +12,8 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { FeedList } from './feed_list';
-import { FeedViewModel, type FeedDependencies } from './feed_view_model';
+import { FeedViewModel } from './feed_view_model';
+import type { FeedDependencies } from './feed_dependencies';
 import './feed_view.css';
 
 const TAB_BAR_HEIGHT = 46;

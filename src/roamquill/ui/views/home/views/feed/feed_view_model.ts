@@ -1,19 +1,7 @@
 // The feed tab's model and what the tab takes from the rest of the app.
-import type { BehaviorSubject } from 'rxjs';
-import type { AppRouter } from '../../../../../app/router/app_router';
 import { NotificationsRoute, PostsMapRoute } from '../../../../../app/router/routes';
-import type { FeedService } from '../../../../../services/feed/feed_service';
 import { ViewModel } from '../../../../common/view_model';
-
-export interface FeedDependencies {
-  readonly feedService: Pick<
-    FeedService,
-    'init' | 'refresh' | 'recentController' | 'popularController' | 'momentsController' | 'routesController' | 'articlesController' | 'isMomentDeleted' | 'isArticleDeleted'
-  >;
-  readonly notificationsService: { readonly unreadNotificationCount: BehaviorSubject<number> };
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { FeedDependencies } from './feed_dependencies';
 
 /** The behaviour of the feed screen: its lists, refresh and the app bar's two buttons. */
 export class FeedViewModel extends ViewModel {

@@ -1,6 +1,6 @@
 // The feed tab's root: its collaborators from the service container.
 import { useState } from 'react';
-import type { FeedDependencies } from './feed_view_model';
+import type { FeedDependencies } from './feed_dependencies';
 import { FeedView } from './feed_view';
 import { feedDependencies } from './feed_source';
 import { useMaybeAppRouter } from '../../../../../app/router';

@@ -13,7 +13,7 @@ import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/pla
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { MapTabDependencies } from './map_wrapper';
+import type { MapTabDependencies } from './map_dependencies';
 
 export const mapTabDependencies: ScreenSource<MapTabDependencies> = () => {
   const container = loadedContainer();

@@ -6,7 +6,7 @@ import { cleanupOverlays, overlayPresented, renderWithApp } from '../../../../co
 import { showMapUnknownMarkerSheet } from './components/map_unknown_marker_sheet';
 import { setupMapScope } from './logic/map_scope_testing';
 import { MapTab } from './map_wrapper';
-import type { MapViewDeps } from './map_view_model';
+import type { MapViewDeps } from './map_dependencies';
 
 initializeMappers();
 afterEach(cleanupOverlays);

@@ -14,7 +14,8 @@ import { useViewModel } from '../../../../common/view_model';
 import { PlaceCard } from './components/place_card';
 import type { MapScopeController } from './logic/map_scope_controller';
 import { useMapScope } from './map_scope';
-import { MapViewModel, type MapViewDeps } from './map_view_model';
+import { MapViewModel } from './map_view_model';
+import type { MapViewDeps } from './map_dependencies';
 import './map_view.css';
 import { S } from '../../../../../generated/l10n';
 

@@ -1,30 +1,9 @@
 // The home map's model: the operations of the view over the map scope, and
 // what the view takes from the rest of the app.
-import type { MapTypeDTO, MapTypeEnum } from '../../../../../../data/models/map';
-import type { MarkersRadiusRequest } from '../../../../../../data/models/markers';
 import { isMarkersRequestFiltered } from '../../../../../utils/ext/markers_filter_ext';
-import type { MapPositionSource } from '../../../../map/map_buttons';
 import { ViewModel } from '../../../../common/view_model';
 import type { MapScopeController } from './logic/map_scope_controller';
-
-export interface MapViewDeps {
-  readonly markersService: { readonly filter: MarkersRadiusRequest };
-  readonly mapService: {
-    readonly value: MapTypeDTO;
-    readonly availableProviders: readonly MapTypeEnum[];
-    markUnavailable(type: MapTypeEnum): void;
-  };
-  readonly geolocation: MapPositionSource;
-  readonly distanceToMe: (point: { latitude: number; longitude: number }) => string;
-  /** The place search screen. */
-  readonly openSearch: () => void;
-  /** The place filter sheet (it stores the chosen filter); resolves once closed. */
-  readonly showFilterSheet: () => Promise<void>;
-  /** The full place card; resolves once closed. */
-  readonly showPlaceDetailed: (markerId: number) => Promise<void>;
-  /** Leaves out the cards' weather badges. */
-  readonly withWeather?: boolean;
-}
+import type { MapViewDeps } from './map_dependencies';
 
 /** The operations of the view over the map scope. */
 export class MapViewModel extends ViewModel {

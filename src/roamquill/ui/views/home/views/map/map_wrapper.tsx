@@ -3,20 +3,11 @@
 import { useState } from 'react';
 import type { MapRouteArgs } from '../../../../../app/router/route_args';
 import { PresentsScope, usePresentsScope } from './components/presents_scope';
-import type { PresentsScopeApi, PresentsScopeDeps } from './logic/presents_scope_controller';
-import type { MapScopeDeps } from './logic/map_scope_controller';
 import { MapScope } from './map_scope';
 import { mapTabDependencies } from './map_source';
 import { MapView } from './map_view';
-import type { MapViewDeps } from './map_view_model';
 import { useMaybeAppRouter } from '../../../../../app/router';
-
-export interface MapTabDependencies {
-  readonly presents: PresentsScopeDeps;
-  /** The map scope's collaborators, given the presents scope above it. */
-  readonly map: (presents: PresentsScopeApi) => MapScopeDeps;
-  readonly view: MapViewDeps;
-}
+import type { MapTabDependencies } from './map_dependencies';
 
 function MapScopeOverPresents({ deps }: { deps: MapTabDependencies }) {
   const presents = usePresentsScope();

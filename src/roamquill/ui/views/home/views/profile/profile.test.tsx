@@ -19,7 +19,8 @@ import { safeSocialUrl, socialLinks } from '../../../../common/profile/social_li
 import { unselectedTabWidth } from '../../../../common/profile/profile_tab_bar';
 import { onlineSwitchRequest } from './components/hobbies_and_online_model';
 import { ProfileActionTipsModel, tipsCompletion } from './components/profile_action_tips_model';
-import { ProfileViewModel, type ProfileDependencies } from './profile_view_model';
+import { ProfileViewModel } from './profile_view_model';
+import type { ProfileDependencies } from './profile_dependencies';
 import { AvatarAndStatistics } from './components/profile_header';
 
 afterEach(cleanupOverlays);

@@ -3,7 +3,7 @@ import { loadedContainer, NotInitializedError } from '../../../../../app/contain
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { showProfileSettingsSheet } from '../../../../bottom_sheets/profile_settings/show_profile_settings_sheet';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { ProfileDependencies } from './profile_view_model';
+import type { ProfileDependencies } from './profile_dependencies';
 
 export const profileDependencies: ScreenSource<ProfileDependencies | null> = () => {
   try {

@@ -8,7 +8,7 @@
 // successful retry shows its result. A failed load keeps what it showed
 // before; a list or counter never read is unknown (null, or `hasRead` false),
 // never shown as zero or as an empty list.
-import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { BehaviorSubject, filter } from 'rxjs';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import type { ArticleDTO } from '../../../../../../data/models/articles';
 import type { ContentTypeEnum } from '../../../../../../data/models/feed';
@@ -20,31 +20,7 @@ import type { RouteDTO } from '../../../../../../data/models/routes';
 import { ArticleDetailedRoute, FeedByUserRoute, ProfileEditCarRoute, RouteDetailedRoute } from '../../../../../app/router/routes';
 import { MapTransportExt } from '../../../../../utils/ext/transport_ext';
 import { ViewModel } from '../../../../common/view_model';
-import type { AppRouter } from '../../../../../app/router/app_router';
-import type { ExternalApp } from '../../../../../../platform/external_app/port';
-import type { FriendsService } from '../../../../../services/friends/friends_service';
-import type { HomePage } from '../../../../../services/navigation/home_page';
-import type { ProfileService } from '../../../../../services/profile/profile_service';
-import type { RatingService } from '../../../../../services/rating/rating_service';
-import type { VersionService } from '../../../../../services/version/version_service';
-
-// What the own profile tab takes from the rest of the app.
-
-export interface ProfileDependencies {
-  readonly profileService: Pick<ProfileService, 'profile' | 'current' | 'profileStream' | 'fetchProfile' | 'fetchProfileContent' | 'updateProfile' | 'setTransport'>;
-  readonly friendsService: Pick<FriendsService, 'subscriptions' | 'fetchSubscribers' | 'fetchSubscriptions'>;
-  readonly ratingService: Pick<RatingService, 'read'>;
-  readonly router: Pick<AppRouter, 'push'>;
-  /** The home tab, replayed to a new listener. */
-  readonly pageChanges: Observable<HomePage>;
-  readonly externalApp: ExternalApp;
-  /** Opens the settings sheet. */
-  readonly openSettings: () => Promise<void>;
-  /** The optional-update banner's service; no banner without it. */
-  readonly versionService?: VersionService;
-  /** Where failures of work nobody awaits go (the global error handling). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { ProfileDependencies } from './profile_dependencies';
 
 export type ProfileLoad = 'markers' | 'posts' | 'routes' | 'articles' | 'subscribers' | 'subscriptions' | 'rating';
 

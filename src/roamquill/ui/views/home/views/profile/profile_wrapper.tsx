@@ -1,6 +1,6 @@
 // The profile tab's root: its collaborators from the service container.
 import { useState } from 'react';
-import type { ProfileDependencies } from './profile_view_model';
+import type { ProfileDependencies } from './profile_dependencies';
 import { ProfileView } from './profile_view';
 import { profileDependencies } from './profile_source';
 import { useMaybeAppRouter } from '../../../../../app/router';

@@ -10,7 +10,7 @@ import { AppShimmer } from '../../../../common/images/app_shimmer';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
-import type { LatLngLike, SearchPlacesDependencies } from './search_places_view_model';
+import type { LatLngLike, SearchPlacesDependencies } from './search_places_dependencies';
 import './search_places.css';
 
 /** The type's plain picture ("assets/images/types/camping.png"). */

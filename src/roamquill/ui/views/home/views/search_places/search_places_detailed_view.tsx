@@ -11,7 +11,7 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { useViewModel } from '../../../../common/view_model';
 import { MarkerSearchTile, SearchDivider } from './marker_search_tile';
-import type { SearchPlacesDependencies } from './search_places_view_model';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
 import { SearchPlacesDetailedViewModel } from './search_places_detailed_view_model';
 import { SearchPlacesNoAuthList } from './search_places_no_auth_list';
 import { searchPlacesDependencies } from './search_places_source';

@@ -6,7 +6,7 @@ import type { MarkerDTO, MarkerFilterDTO, MarkersReadRequest } from '../../../..
 import { defaultMarkerFilter, fromMarkersReadRequest, toMarkersReadRequest } from '../../../../../utils/ext/markers_filter_ext';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
-import type { SearchPlacesDependencies } from './search_places_view_model';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
 
 /** Quiet time after the last change before the search runs. */
 const SEARCH_DEBOUNCE_MS = 500;

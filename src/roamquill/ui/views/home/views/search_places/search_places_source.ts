@@ -5,7 +5,7 @@ import { AuthRoute, SearchPlacesDetailedRoute } from '../../../../../app/router/
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import { showPlaceFilterSheet } from '../../../../bottom_sheets/place_filter/place_filter_sheet';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { SearchPlacesDependencies } from './search_places_view_model';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
 
 export const searchPlacesDependencies: ScreenSource<SearchPlacesDependencies> = () => {
   const container = loadedContainer();

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { PointDTO } from '../../../../../../data/models/common/point_dto';
 import { MarkerDTO, type MarkersReadRequest } from '../../../../../../data/models/markers';
-import type { SearchPlacesDependencies } from './search_places_view_model';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
 
 export function place(id: number, extra: Partial<Parameters<typeof MarkerDTO.create>[0]> = {}): MarkerDTO {
   return MarkerDTO.create({ id, point: PointDTO.create({ latitude: 55 + id / 100, longitude: 37 }), type: 'camping', title: `Place ${id}`, address: `Street ${id}`, ...extra });

@@ -17,7 +17,8 @@ import { useViewModel } from '../../../../common/view_model';
 import { MarkerByIdSearchTile } from './marker_search_tile';
 import { SearchCategoryExt } from './search_category';
 import { searchPlacesDependencies } from './search_places_source';
-import { SearchPlacesViewModel, type SearchPlacesDependencies } from './search_places_view_model';
+import { SearchPlacesViewModel } from './search_places_view_model';
+import type { SearchPlacesDependencies } from './search_places_dependencies';
 import './search_places.css';
 import { useMaybeAppRouter } from '../../../../../app/router';
 

@@ -9,7 +9,7 @@ import { useViewModel } from '../../../../common/view_model';
 import type { DraftValue } from '../../place_create_scope';
 import { PlaceMapModel } from './place_map_model';
 import { PlaceMapScreen } from './place_map_screen';
-import type { PlaceMapSource } from './place_map_source';
+import type { PlaceMapSource } from './place_map_dependencies';
 
 export interface PlaceCreateMapViewProps {
   readonly router: AppRouter;

@@ -8,7 +8,8 @@ import { MarkerDTO, SearchAddressDTO, type MarkersRadiusRequest } from '../../..
 import type { GeocodedLocation } from '../../../../../../platform';
 import { FakeMapController } from '../../../../../utils/map/fake_map_controller';
 import type { CameraPosition } from '../../../../../utils/map/app_map_controller';
-import { PlaceMapModel, type PlaceMapDeps } from './place_map_model';
+import { PlaceMapModel } from './place_map_model';
+import type { PlaceMapDeps } from './place_map_dependencies';
 import { parseTypedCoordinates } from './typed_coordinates';
 import { GeocodingNothingFoundError } from '../../../../../services/geocoding/geocoding_service';
 

@@ -5,10 +5,9 @@
 // an address or typed coordinates can be searched in the sliding panel.
 import type { LatLng } from '../../../../../../data/common/record';
 import { PointDTO, type MapMarkersLoadingState } from '../../../../../../data/models/common';
-import { MapTypeDTO, type MapTypeEnum } from '../../../../../../data/models/map';
+import { MapTypeDTO } from '../../../../../../data/models/map';
 import { MarkersRadiusRequest, SearchAddressDTO, type MarkerDTO } from '../../../../../../data/models/markers';
-import type { GeocodedLocation } from '../../../../../../platform';
-import type { CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
+import type { CameraPosition, CameraUpdateReason, IAppMapController } from '../../../../../utils/map/app_map_controller';
 import { StoredValue } from '../../../../../utils/stored_value';
 import { FocusNode, TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
@@ -16,6 +15,7 @@ import { PanelController } from '../../../../map/sliding_up_panel';
 import { parseTypedCoordinates } from './typed_coordinates';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
 import { MapAdapters } from '../../../../map/map_adapters';
+import type { PlaceMapDeps } from './place_map_dependencies';
 
 /** The pin's debounced call (each screen keeps its own). */
 const PIN_DEBOUNCE = 'map_camera_pos';
@@ -33,31 +33,6 @@ const DEFAULT_ZOOM = 15;
 const DRAW_PLACES_DELAY_MS = 1000;
 /** A rest this close to a chosen address keeps the chosen address's text. */
 const SAME_POINT_METERS = 5;
-
-export interface PlaceMapDeps {
-  readonly markersService: {
-    readonly markers: readonly MarkerDTO[];
-    lastFetchPoint: PointDTO | null;
-    fetch(point: PointDTO): Promise<unknown>;
-    fetchWithRequest(request: MarkersRadiusRequest): Promise<MarkerDTO[]>;
-    getById(id: number): Promise<MarkerDTO | null>;
-  };
-  /** The map the place store drives (the home map), if one is registered. */
-  readonly homeMap: () => IAppMapController | null;
-  readonly geocoding: {
-    getStringFromCoordinates(latitude: number, longitude: number): Promise<string>;
-    getAddressesFromCoordinates(latitude: number, longitude: number): Promise<string[]>;
-    getLocationsFromAddress(text: string): Promise<GeocodedLocation[]>;
-    getDistanceMeters(a: LatLng, b: LatLng): number;
-  };
-  /** A new adapter for a provider, with this screen's callbacks. */
-  readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
-  /** The type that can draw for a chosen one (OpenStreetMap where the chosen provider cannot). */
-  readonly usableType: (type: MapTypeDTO) => MapTypeDTO;
-  /** A failure nobody awaits: to the app's error handler. */
-  readonly reportError: (error: unknown) => void;
-  readonly delay?: (ms: number) => Promise<void>;
-}
 
 export interface PlaceMapOptions {
   /**

@@ -1,23 +1,10 @@
 // The collaborators of the two point-on-a-map screens, read from the service container.
-import type { MapTypeEnum } from '../../../../../../data/models/map';
 import { loadedContainer } from '../../../../../app/container_access';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { mapAdapterFactory } from '../../../../map/map_adapters';
-import type { MapPositionSource } from '../../../../map/map_buttons';
-import type { DistanceToMe } from '../../../../map/map_parts';
 import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place_detailed';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { PlaceMapDeps } from './place_map_model';
-
-export interface PlaceMapSource {
-  readonly model: PlaceMapDeps;
-  readonly geolocation: MapPositionSource;
-  readonly geocoding: DistanceToMe;
-  readonly providers: () => readonly MapTypeEnum[];
-  readonly markUnavailable: (provider: MapTypeEnum) => void;
-  readonly openPlace: (markerId: number) => Promise<void>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { PlaceMapSource } from './place_map_dependencies';
 
 export const placeMapDependencies: ScreenSource<PlaceMapSource> = () => {
   const container = loadedContainer();

@@ -1,6 +1,6 @@
 // The access step's logic: vehicles, road restrictions and the coverage list,
 // all kept in the wizard's draft.
-import type { CellularDTO, CellularQualityEnum, PlaceReachability, PlaceReachableBy } from '../../../../../../data/models/markers';
+import type { CellularDTO, PlaceReachability, PlaceReachableBy } from '../../../../../../data/models/markers';
 import { PlaceCreateInfoTwoRoute } from '../../../../../app/router';
 import { withCellularQuality } from '../../../../../utils/ext/cellular_ext';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
@@ -8,6 +8,7 @@ import { onlyCanCreateReachability } from '../../../../../utils/ext/place_ext';
 import { accessOnOpen, toggleInList, toggleReachableBy } from '../../../../../utils/place_access';
 import type { PlaceCreateStepDeps } from '../place_create_step_deps';
 import { PlaceCreateStepModel } from '../place_create_step_model';
+import type { PlaceAccessDeps } from './place_create_info_one_dependencies';
 
 /** What the access screen shows and does; the wizard's step and the full edit's step both give it. */
 export interface PlaceAccessModel {
@@ -20,13 +21,6 @@ export interface PlaceAccessModel {
   toggleReachability(restriction: PlaceReachability): void;
   onCellularTap(entry: CellularDTO): Promise<void>;
   onConfirm(): Promise<void>;
-}
-
-/** The access step's own collaborators: the quality picker and the snackbar. */
-export interface PlaceAccessDeps {
-  readonly showCellularQualitySheet: (entry: CellularDTO) => Promise<CellularQualityEnum | null>;
-  readonly showSnackbar: (message: string) => void;
-  readonly needToChooseReachableByText: () => string;
 }
 
 export class PlaceCreateInfoOneViewModel extends PlaceCreateStepModel<PlaceCreateStepDeps & PlaceAccessDeps> implements PlaceAccessModel {

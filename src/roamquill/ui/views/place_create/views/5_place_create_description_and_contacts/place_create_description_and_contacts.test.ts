@@ -6,7 +6,8 @@ import { initializeMappers } from '../../../../../../data/common/record/initiali
 import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { MarkerDraft, MarkerOwnerDTO, ScheduleDTO, ScheduleWeek, type MarkerType } from '../../../../../../data/models/markers';
-import { PlaceCreateDescriptionAndContactsViewModel, type PlaceDescriptionDeps } from './place_create_description_and_contacts_view_model';
+import { PlaceCreateDescriptionAndContactsViewModel } from './place_create_description_and_contacts_view_model';
+import type { PlaceDescriptionDeps } from './place_create_description_and_contacts_dependencies';
 import { PlaceCreateDescriptionModel } from './place_create_description';
 import { ownerMailError } from './place_owner_sheets';
 import { DraftValue } from '../../place_create_scope_state';

@@ -8,12 +8,8 @@ import { loadedTextsLanguage, S, textsLanguageOf } from '../../../../../generate
 import { showMediaPickerSelectSourceSheet } from '../../../../bottom_sheets/media_picker_select_source_sheet';
 import { routedPageRouter, type ScreenSource } from '../../../../common/view_model';
 import { originPathOf } from '../../../photos_edit/photos_edit_view_model';
-import type { PlaceSendDeps } from '../place_create_send_source';
-import type { PlaceDescriptionDeps } from './place_create_description_and_contacts_view_model';
 import { showPlaceOwnerSheet, showPlaceOwnerThankSheet } from './place_owner_sheets';
-
-/** What the step takes beside the wizard's draft and submission. */
-export type PlaceDescriptionStepDeps = Omit<PlaceDescriptionDeps, keyof PlaceSendDeps>;
+import type { PlaceDescriptionStepDeps } from './place_create_description_and_contacts_dependencies';
 
 /** The short code of the app's current language ("ru"). */
 const currentLanguageCode = () => loadedTextsLanguage() ?? textsLanguageOf(S.currentLocaleName);

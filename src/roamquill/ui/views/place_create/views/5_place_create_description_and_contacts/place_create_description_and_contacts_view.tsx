@@ -16,7 +16,8 @@ import { PhotoMiniaturePath } from '../../../../common/images/photo_miniature';
 import { useViewModel } from '../../../../common/view_model';
 import { SaveDraftButton, StepBottomBar } from '../place_create_step_parts';
 import { PlaceCreateDescription } from './place_create_description';
-import { PlaceCreateDescriptionAndContactsViewModel, type PlaceDescriptionDeps, type ValueNotifier } from './place_create_description_and_contacts_view_model';
+import { PlaceCreateDescriptionAndContactsViewModel, type ValueNotifier } from './place_create_description_and_contacts_view_model';
+import type { PlaceDescriptionDeps } from './place_create_description_and_contacts_dependencies';
 import { PlaceCheckbox, PlaceCreateSchedule } from './schedule/place_create_schedule';
 import './place_create_description.css';
 

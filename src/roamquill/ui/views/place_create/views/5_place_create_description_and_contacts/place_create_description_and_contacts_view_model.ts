@@ -5,41 +5,16 @@
 // owner step.
 import { BehaviorSubject } from 'rxjs';
 import type { LoadingProgress } from '../../../../common/components/app_loading_banner';
-import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { MarkerOwnerDTO, ScheduleDTO, ScheduleWeek, type MarkerType } from '../../../../../../data/models/markers';
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
-import type { ImageSource } from '../../../../bottom_sheets/media_picker_select_source_sheet';
 import { followDraftPhotos, withoutFirst } from '../../../../common/feed/draft_photos';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ExternalStore } from '../../../../../utils/external_store';
 import { PlaceCreateStepModel } from '../place_create_step_model';
-import type { PlaceSendDeps } from '../place_create_send_source';
+import type { PlaceDescriptionDeps } from './place_create_description_and_contacts_dependencies';
 
 const MAX_PLACE_PHOTOS = 6;
-
-interface DescriptionStepTexts {
-  readonly placeCreateOwnerContactsError: string;
-  readonly placeCreateScheduleError: string;
-  readonly placeCreateDescriptionIsEmpty: string;
-  readonly placeCreateAssetsIsEmpty: string;
-}
-
-export interface PlaceDescriptionDeps extends Omit<PlaceSendDeps, 'texts'> {
-  /** Opens the owner step and resolves when it is left. */
-  readonly pushOwnerStep: () => Promise<unknown>;
-  readonly texts: () => DescriptionStepTexts;
-  readonly pickSource: () => Promise<ImageSource | undefined>;
-  readonly editPhotos: (source: ImageSource, maxAssets: number) => Promise<readonly MediaFilter[] | null>;
-  readonly savePhotoFilter: (photo: MediaFilter) => Promise<string | null>;
-  readonly originPathOf: (photo: MediaFilter) => string;
-  /** The e-mail sheet: the typed address, or undefined when dismissed. */
-  readonly showOwnerSheet: (initialMail: string | null) => Promise<string | undefined>;
-  readonly showOwnerThankSheet: () => Promise<void>;
-  readonly currentLanguage: () => string;
-  /** The language of a text, else `fallback`. */
-  readonly detectLanguage: (text: string, fallback: string) => string;
-}
 
 /** A value with listeners, for the parts of the screen redrawn on their own. */
 export class ValueNotifier<T> extends ExternalStore<T> {

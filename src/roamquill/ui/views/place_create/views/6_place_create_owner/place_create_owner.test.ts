@@ -5,7 +5,8 @@
 import { initializeMappers } from '../../../../../../data/common/record/initialize_mappers';
 import { MarkerDraft, MarkerOwnerDTO } from '../../../../../../data/models/markers';
 import { formatPhone } from '../../../../common/forms/phone_mask';
-import { isOwnerPhone, PlaceCreateOwnerViewModel, type PlaceOwnerDeps } from './place_create_owner_view_model';
+import { isOwnerPhone, PlaceCreateOwnerViewModel } from './place_create_owner_view_model';
+import type { PlaceOwnerDeps } from './place_create_owner_dependencies';
 
 beforeAll(() => initializeMappers());
 

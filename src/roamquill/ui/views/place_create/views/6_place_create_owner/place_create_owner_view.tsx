@@ -16,7 +16,8 @@ import { useViewModel } from '../../../../common/view_model';
 import { InputLine } from '../5_place_create_description_and_contacts/place_input_line';
 import { useState } from 'react';
 import type { MarkerOwnerPrefCommunication } from '../../../../../../data/models/markers';
-import { PlaceCreateOwnerViewModel, MAX_OWNER_PHONES, type PlaceOwnerDeps } from './place_create_owner_view_model';
+import { PlaceCreateOwnerViewModel, MAX_OWNER_PHONES } from './place_create_owner_view_model';
+import type { PlaceOwnerDeps } from './place_create_owner_dependencies';
 import '../5_place_create_description_and_contacts/place_create_description.css';
 import '../place_create_steps.css';
 

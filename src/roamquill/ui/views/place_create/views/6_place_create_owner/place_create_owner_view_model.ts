@@ -9,21 +9,11 @@ import { isEmailAddress } from '../../../../common/forms/email_check';
 import { PHONE_PATTERN } from '../../../../common/forms/phone_mask';
 import { ValueNotifier } from '../5_place_create_description_and_contacts/place_create_description_and_contacts_view_model';
 import { PlaceCreateStepModel } from '../place_create_step_model';
-import type { PlaceSendDeps } from '../place_create_send_source';
 import { isBlankText } from '../../../../../utils/blank_text';
+import type { PlaceOwnerDeps } from './place_create_owner_dependencies';
 
 export const MAX_OWNER_PHONES = 3;
 const PREF_COMMUNICATIONS: readonly MarkerOwnerPrefCommunication[] = ['mail', 'phone', 'telegram', 'whatsApp'];
-
-interface OwnerStepTexts {
-  readonly placeCreateOwnerErrorName: string;
-  readonly placeCreateOwnerErrorMail: string;
-  readonly placeCreateOwnerErrorPhone: string;
-}
-
-export interface PlaceOwnerDeps extends Omit<PlaceSendDeps, 'texts'> {
-  readonly texts: () => OwnerStepTexts;
-}
 
 /** Whether a phone text is a whole masked number ("+7 (912) 345 67 89"). */
 export function isOwnerPhone(text: string): boolean {

@@ -19,7 +19,8 @@ import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { StepBottomBar } from '../../../place_create/views/place_create_step_parts';
-import { PlaceEditTypeViewModel, type PlaceEditTypeDeps } from './place_edit_type_view_model';
+import { PlaceEditTypeViewModel } from './place_edit_type_view_model';
+import type { PlaceEditTypeDeps } from './place_edit_type_dependencies';
 import '../../../place_create/views/place_create_steps.css';
 import '../place_edit_all.css';
 

@@ -5,16 +5,7 @@ import { SearchAddressDTO as SearchAddress } from '../../../../../../data/models
 import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { getAddressFormatted } from '../../../../../utils/string_utils';
 import { ViewModel } from '../../../../common/view_model';
-
-export interface PlaceEditTypeDeps {
-  /** Asks whether the address is to be changed. */
-  readonly askChangeAddress: () => Promise<boolean>;
-  /** Opens the map picker at the start address; the confirmed address, or undefined when the user backed out. */
-  readonly pickAddress: (initialAddress: SearchAddressDTO) => Promise<SearchAddressDTO | undefined>;
-  /** Opens the access step with the chosen type and address. */
-  readonly next: (args: { place: MarkerDTO; type: MarkerType; address?: SearchAddressDTO }) => Promise<void>;
-  readonly close: () => void;
-}
+import type { PlaceEditTypeDeps } from './place_edit_type_dependencies';
 
 export class PlaceEditTypeViewModel extends ViewModel {
   /** The creatable types, in the order offered. */

@@ -5,7 +5,7 @@ import { useAppRouter } from '../../../../../app/router';
 import type { PlaceEditInfoOneRouteArgs } from '../../../../../app/router/route_args';
 import { handleUncaughtError } from '../../../../../app/error_hooks';
 import { useViewModel } from '../../../../common/view_model';
-import type { PlaceAccessDeps } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_view_model';
+import type { PlaceAccessDeps } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_dependencies';
 import { PlaceAccessView } from '../../../place_create/views/3_place_create_info_one/place_access_view';
 import { placeAccessDeps } from '../../../place_create/views/place_create_step_page';
 import { PlaceEditInfoOneViewModel } from './place_edit_info_one_view_model';

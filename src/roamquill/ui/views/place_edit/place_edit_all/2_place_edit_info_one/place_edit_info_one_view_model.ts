@@ -7,7 +7,8 @@ import { MarkerTypeExt } from '../../../../../utils/ext/marker_type_ext';
 import { onlyCanCreateReachability } from '../../../../../utils/ext/place_ext';
 import { editAccessStart, toggleInList, toggleReachableBy } from '../../../../../utils/place_access';
 import { ViewModel } from '../../../../common/view_model';
-import type { PlaceAccessDeps, PlaceAccessModel } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_view_model';
+import type { PlaceAccessModel } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_view_model';
+import type { PlaceAccessDeps } from '../../../place_create/views/3_place_create_info_one/place_create_info_one_dependencies';
 
 export interface PlaceEditInfoOneArgs {
   readonly place: MarkerDTO;

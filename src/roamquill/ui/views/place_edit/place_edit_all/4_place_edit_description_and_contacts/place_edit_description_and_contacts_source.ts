@@ -6,7 +6,7 @@ import { PhotosEditRoute } from '../../../../../app/router';
 import { S } from '../../../../../generated/l10n';
 import { closeSnackbar, showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import { routedPageRouter, type ScreenSource } from '../../../../common/view_model';
-import { type PlaceEditSendDeps } from './place_edit_description_and_contacts_view_model';
+import type { PlaceEditSendDeps } from './place_edit_description_and_contacts_dependencies';
 
 /** The send's collaborators from the container; the flow closes on `router`. */
 export const placeEditSendDependencies: ScreenSource<PlaceEditSendDeps> = (pageRouter) => {

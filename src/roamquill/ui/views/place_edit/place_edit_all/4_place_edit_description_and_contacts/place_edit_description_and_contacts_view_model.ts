@@ -13,23 +13,10 @@ import { splitFlagConditions } from '../../../../../utils/place_features';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
 import { PRESET_SCHEDULE } from '../../../place_create/views/5_place_create_description_and_contacts/place_create_description_and_contacts_view_model';
-import { PlaceEditUploads, type SendPhoto } from '../../place_edit_uploads';
+import { PlaceEditUploads } from '../../place_edit_uploads';
 import { editFeaturesStart } from '../3_place_edit_info_two/place_edit_info_two_view_model';
 import { listChanged, placeEditChanges, type PlaceEdits } from '../place_edit_changes';
-
-export interface PlaceEditSendDeps {
-  readonly sendPhoto: SendPhoto;
-  readonly createChange: (dto: MarkerChangesUpsertDTO) => Promise<void>;
-  /** The photo picker and editor; its photos, or undefined when it was left. */
-  readonly pickPhotos: () => Promise<readonly MediaFilter[] | undefined>;
-  /** Shows a message in place of the current one. */
-  readonly showSnackbar: (text: string) => void;
-  readonly texts: { readonly scheduleError: () => string; readonly descriptionEmpty: () => string; readonly success: () => string };
-  /** Closes the whole edit (this step, the two before it and the type step). */
-  readonly closeFlow: () => Promise<void>;
-  /** Shows a failed send (with its retry). */
-  readonly reportError: (error: unknown) => void;
-}
+import type { PlaceEditSendDeps } from './place_edit_description_and_contacts_dependencies';
 
 export type PlaceEditDescriptionAndContactsArgs = Omit<PlaceEditDescriptionAndContactsRouteArgs, 'place'> & { readonly place: MarkerDTO };
 

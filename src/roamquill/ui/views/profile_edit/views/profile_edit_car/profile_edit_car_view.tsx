@@ -17,7 +17,7 @@ import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
 import { ProfileEditBottomBar } from '../../components/profile_edit_bottom_bar';
 import { TitleProfile } from '../../components/title_profile';
-import type { ProfileEditDependencies } from '../../profile_edit_view_model';
+import type { ProfileEditDependencies } from '../../profile_edit_dependencies';
 import { profileEditDependencies } from '../../profile_edit_source';
 import { ColorPicker } from './color_picker';
 import { CAR_KINDS, ProfileEditCarViewModel } from './profile_edit_car_view_model';

@@ -8,7 +8,7 @@ import { ProfileEditCarTypeRoute } from '../../../../../app/router/routes';
 import { argbToHsv, hsvToArgb, toColor, toHexValue, type HsvColor } from '../../../../../utils/ext/color_ext';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
-import type { ProfileEditDependencies } from '../../profile_edit_view_model';
+import type { ProfileEditDependencies } from '../../profile_edit_dependencies';
 
 /** The kinds of the picker, by page. */
 export const CAR_KINDS: readonly CarType[] = CarType.carsToEdit;

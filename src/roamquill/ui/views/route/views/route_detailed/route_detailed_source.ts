@@ -6,9 +6,8 @@ import { copyToClipboard, showSnackbar } from '../../../../common/snackbar/snack
 import { showLoadingDialog } from '../../../../dialogs/loading_dialog';
 import { showPlaceCopySheet } from '../../../../bottom_sheets/place_sheets/place_copy_sheet';
 import { MarkerDTO } from '../../../../../../data/models/markers';
-import { type RoutePageDeps } from './route_detailed_view_model';
 import type { ScreenSource } from '../../../../common/view_model';
-import { type RoutePointLookups } from './route_point';
+import type { RoutePointLookups, RoutePageDeps } from './route_detailed_dependencies';
 
 export const routePageDependencies: ScreenSource<RoutePageDeps & RoutePointLookups> = () => {
   const c = loadedContainer();

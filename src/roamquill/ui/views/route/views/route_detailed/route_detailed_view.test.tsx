@@ -9,9 +9,8 @@ import { RouteCheckInDTO, RouteDTO, WaypointDTO } from '../../../../../../data/m
 import { S } from '../../../../../generated/l10n/l10n';
 import { TranslationDepsProvider } from '../../../../common/text_with_translate/text_with_translate';
 import { noTranslationDeps } from '../../../../common/text_with_translate/translation_deps';
-import type { RoutePageDeps } from './route_detailed_view_model';
 import RouteDetailedView from './route_detailed_view';
-import type { RoutePointLookups } from './route_point';
+import type { RoutePointLookups, RoutePageDeps } from './route_detailed_dependencies';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru', countryCode: 'RU' });

@@ -2,7 +2,8 @@
 import { PointDTO } from '../../../../../../data/models/common';
 import { RouteCheckInDTO, RouteDTO, WaypointDTO } from '../../../../../../data/models/routes';
 import { S } from '../../../../../generated/l10n/l10n';
-import { RouteDetailedViewModel, visitorsText, type RoutePageDeps } from './route_detailed_view_model';
+import { RouteDetailedViewModel, visitorsText } from './route_detailed_view_model';
+import type { RoutePageDeps } from './route_detailed_dependencies';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru', countryCode: 'RU' });

@@ -5,35 +5,18 @@
 import { BehaviorSubject } from 'rxjs';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
 import { FeedItemDTO } from '../../../../../../data/models/feed';
-import type { PointDTO } from '../../../../../../data/models/common';
 import type { RouteCheckInDTO, RouteDTO, WaypointDTO } from '../../../../../../data/models/routes';
-import type { AppRouter } from '../../../../../app/router/app_router';
 import { FeedCommentsRoute, FriendRoute, RouteMapRoute } from '../../../../../app/router/routes';
 import { S } from '../../../../../generated/l10n/l10n';
 import { NetworkErrorExt } from '../../../../../services/exceptions/network_error_ext';
-import type { MapRouteService } from '../../../../../services/routes/map_route_service';
 import { ViewModel } from '../../../../common/view_model';
 import { routeAuthor } from '../../route_item_view_model';
+import type { RoutePageDeps } from './route_detailed_dependencies';
 
 /** Scrolled further than this, the dark header with the route's name shows. */
 const HEADER_COLLAPSE_OFFSET = 100;
 /** Scrolled further than this, the back-to-top button shows. */
 const SCROLL_UP_OFFSET = 200;
-
-export interface RoutePageDeps {
-  readonly mapRouteService: Pick<MapRouteService, 'fetchOne' | 'getCheckIn' | 'setCheckIn' | 'deleteCheckIn'>;
-  readonly router: Pick<AppRouter, 'push' | 'pop' | 'canPop'>;
-  readonly isLoggedIn: () => boolean;
-  readonly showNotFoundSheet: () => Promise<void>;
-  readonly shareRoute: (route: RouteDTO) => Promise<void>;
-  readonly showSnackbar: (text: string) => void;
-  /** Builds the route's PDF (the map page included), writes it and opens it; stage texts go to `onProgress`. */
-  readonly exportPdf?: (route: RouteDTO, onProgress: (text: string) => void, isShown: () => boolean) => Promise<void>;
-  readonly showLoadingDialog?: (title: string, progress: BehaviorSubject<string>) => { close(): void };
-  /** The place actions sheet of a stop that is a place (share link and coordinates). */
-  readonly showPlaceCopySheet?: (markerId: number, point: PointDTO) => Promise<void>;
-  readonly copyToClipboard?: (text: string, message: string) => void;
-}
 
 /** The list the page scrolls; the view attaches the element. */
 export interface RoutePageScroller {

@@ -18,11 +18,7 @@ import { RichTextWidget } from '../../../../common/rich_text/rich_text_widget';
 import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
-
-export interface RoutePointLookups {
-  readonly placeById: (id: number) => Promise<MarkerDTO | null>;
-  readonly addressAt: (latitude: number, longitude: number) => Promise<string>;
-}
+import type { RoutePointLookups } from './route_detailed_dependencies';
 
 export interface RoutePointProps {
   readonly waypoint: WaypointDTO;

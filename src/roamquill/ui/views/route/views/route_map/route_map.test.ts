@@ -6,7 +6,8 @@ import { MarkerDTO } from '../../../../../../data/models/markers';
 import { PolylineDTO, RouteDraft, RouteDTO, WaypointDraft } from '../../../../../../data/models/routes';
 import { S } from '../../../../../generated/l10n';
 import { FakeMapController } from '../../../../../utils/map/fake_map_controller';
-import { RouteMapViewModel, RoutePreviewMapViewModel, type RouteMapDeps, type RoutePreviewMapDeps } from './route_map_view_model';
+import { RouteMapViewModel, RoutePreviewMapViewModel } from './route_map_view_model';
+import type { RouteMapDeps, RoutePreviewMapDeps } from './route_map_dependencies';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });

@@ -10,7 +10,7 @@ import { showPlaceDetailed } from '../../../../dialogs/place_detailed/show_place
 import { routeMapControllerFactory } from '../../../route_create/views/route_edit_map/route_edit_map_source';
 import type { MapPositionSource } from '../../../../map/map_buttons';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { RouteMapCommonDeps, RouteMapDeps, RoutePreviewMapDeps } from './route_map_view_model';
+import type { RouteMapCommonDeps, RouteMapDeps, RoutePreviewMapDeps } from './route_map_dependencies';
 
 function commonDeps(router: AppRouter | null): RouteMapCommonDeps {
   const { common } = loadedContainer();

@@ -13,7 +13,8 @@ import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSou
 import { MapAddressTitle } from '../../../../map/map_parts';
 import { MapWidget } from '../../../../map/map_widget';
 import { routeMapDependencies, routeMapPositionDependencies } from './route_map_source';
-import { RouteMapViewModel, type RoutePreviewMapViewModel, type RouteMapDeps } from './route_map_view_model';
+import { RouteMapViewModel, type RoutePreviewMapViewModel } from './route_map_view_model';
+import type { RouteMapDeps } from './route_map_dependencies';
 import './route_map_view.css';
 import { S } from '../../../../../generated/l10n';
 

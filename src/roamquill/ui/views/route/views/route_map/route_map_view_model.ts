@@ -5,7 +5,6 @@
 // keep one adapter per provider, all four made anew when the provider changes.
 // A screen left during its start-up (its map view gone) stops there: the
 // camera and the drawing are not driven any more.
-import type { LatLng } from '../../../../../../data/common/record';
 import type { PointDTO } from '../../../../../../data/models/common';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../../../data/models/map';
 import type { MarkerDTO } from '../../../../../../data/models/markers';
@@ -13,26 +12,10 @@ import { OpenRouteLine, WaypointDraft, type PolylineDTO, type RouteDTO, type Rou
 import { S } from '../../../../../generated/l10n/l10n';
 import { MarkerDTOExt } from '../../../../../utils/ext/marker_ext';
 import { RouteStatusEnumExt } from '../../../../../utils/ext/route_ext';
-import type { BoundingBox, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
+import type { IAppMapController } from '../../../../../utils/map/app_map_controller';
 import { ViewModel } from '../../../../common/view_model';
 import { ScreenMap } from '../../../../map/map_adapters';
-
-export interface RouteMapCommonDeps {
-  readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
-  /** The provider that can draw the chosen map type here (the chosen one, or its stand-in). */
-  readonly usable: (type: MapTypeDTO) => MapTypeDTO;
-  /** Tells the map service that a provider's map cannot load here. */
-  readonly markUnavailable?: (provider: MapTypeEnum) => void;
-  readonly geocoding: {
-    getStringFromCoordinates(latitude: number, longitude: number): Promise<string>;
-    getYandexBoundingBox(points: readonly LatLng[]): BoundingBox;
-  };
-  /** The place card of a place. */
-  readonly openPlace: (markerId: number) => void;
-  readonly reportError: (error: unknown) => void;
-  /** Waits (tests pass no waits). */
-  readonly delay?: (ms: number) => Promise<void>;
-}
+import type { RouteMapCommonDeps, RouteMapDeps, RoutePreviewMapDeps } from './route_map_dependencies';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const asLines = (lines: readonly PolylineDTO[] | null | undefined): OpenRouteLine[] => (lines ?? []).map((line) => OpenRouteLine.create({ line, distance: 0, duration: 0 }));
@@ -96,12 +79,6 @@ abstract class RouteMapModelBase extends ViewModel {
   onRouteTap(): Promise<void> {
     return this.goToRoute();
   }
-}
-
-export interface RouteMapDeps extends RouteMapCommonDeps {
-  readonly markersService: { getById(id: number): Promise<MarkerDTO | null> };
-  /** The waypoint sheet of a waypoint that is no place. */
-  readonly openWaypointSheet: (author: unknown, waypoint: WaypointDTO) => void;
 }
 
 export class RouteMapViewModel extends RouteMapModelBase {
@@ -212,12 +189,6 @@ export class RouteMapViewModel extends RouteMapModelBase {
     if (w.markerId !== null) this.deps.openPlace(w.markerId);
     else this.deps.openWaypointSheet(this.route.author, w);
   }
-}
-
-export interface RoutePreviewMapDeps extends RouteMapCommonDeps {
-  readonly openDraftWaypointSheet: (waypoint: WaypointDraft) => void;
-  /** Back to the preview. */
-  readonly pop: () => void;
 }
 
 export class RoutePreviewMapViewModel extends RouteMapModelBase {

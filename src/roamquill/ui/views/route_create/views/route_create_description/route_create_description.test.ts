@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MediaFilter } from '../../../../../../data/models/common/media_filter';
 import { PhotoDTO, PhotoLocal } from '../../../../../../data/models/common';
 import { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
-import { RouteCreateDescriptionViewModel, RouteCreateWaypointDescriptionViewModel, type RouteDescriptionDeps } from './route_create_description_view_model';
+import { RouteCreateDescriptionViewModel, RouteCreateWaypointDescriptionViewModel } from './route_create_description_view_model';
+import type { RouteDescriptionDeps } from './route_create_description_dependencies';
 
 const edited = (n: number) => Array.from({ length: n }, (_, i) => ({ tag: `img${i}` }) as unknown as MediaFilter);
 const tagOf = (p: MediaFilter) => (p as unknown as { tag: string }).tag;

@@ -19,8 +19,8 @@ import {
   ROUTE_NAME_MAX,
   RouteCreateDescriptionViewModel,
   RouteCreateWaypointDescriptionViewModel,
-  type RouteDescriptionDeps,
 } from './route_create_description_view_model';
+import type { RouteDescriptionDeps } from './route_create_description_dependencies';
 import './route_create_description.css';
 
 type Report = (work: Promise<void>) => void;

@@ -10,10 +10,10 @@ import type { PhotoDTO } from '../../../../../../data/models/common/photo_dto';
 import { PhotoLocal } from '../../../../../../data/models/common/photo_local';
 import { RichTextDTO } from '../../../../../../data/models/common/rich_text_dto';
 import type { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
-import type { ImageSource } from '../../../../../ui/bottom_sheets/media_picker_select_source_sheet';
 import { followDraftPhotos, withoutFirst, type DraftPhotos, type DraftPhotosChange, type DraftPhotosSource } from '../../../../common/feed/draft_photos';
 import { TextEditingController } from '../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../common/view_model';
+import type { RouteDescriptionDeps } from './route_create_description_dependencies';
 
 /** The busy key of the photo strip while picked photos are written. */
 const BUSY_ASSETS = 'busy-assets';
@@ -22,16 +22,6 @@ export const ROUTE_NAME_MAX = 160;
 /** The route has one cover photo; a stop up to three photos. */
 const ROUTE_COVER_MAX = 1;
 const WAYPOINT_PHOTOS_MAX = 3;
-
-export interface RouteDescriptionDeps {
-  /** The source sheet (camera or gallery); undefined when cancelled. */
-  readonly pickSource: () => Promise<ImageSource | undefined>;
-  /** The photo editor; null or empty when left without photos. */
-  readonly editPhotos: (source: ImageSource, maxAssets: number) => Promise<readonly MediaFilter[] | null>;
-  /** Writes an edited photo to a file; its path, or null when it cannot be written. */
-  readonly savePhotoFilter: (photo: MediaFilter) => Promise<string | null>;
-  readonly originPathOf: (photo: MediaFilter) => string;
-}
 
 /** A description as the pages store it. */
 function descriptionOf(text: string): RichTextDTO {

@@ -14,7 +14,8 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
-import { RouteCreateInfoViewModel, type RouteCreateInfoDeps } from './route_create_info_view_model';
+import { RouteCreateInfoViewModel } from './route_create_info_view_model';
+import type { RouteCreateInfoDeps } from './route_create_info_dependencies';
 import './route_create_info.css';
 
 export interface RouteCreateInfoViewProps {

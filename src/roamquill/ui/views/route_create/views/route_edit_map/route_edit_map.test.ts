@@ -9,7 +9,8 @@ import { SearchAddressDTO } from '../../../../../../data/models/markers';
 import { OpenRouteLine, PolylineDTO, RouteDraft, WaypointDraft } from '../../../../../../data/models/routes';
 import { S } from '../../../../../generated/l10n';
 import { FakeMapController } from '../../../../../utils/map/fake_map_controller';
-import { RouteEditMapViewModel, type RouteEditMapArgs, type RouteEditMapDeps } from './route_edit_map_view_model';
+import { RouteEditMapViewModel, type RouteEditMapArgs } from './route_edit_map_view_model';
+import type { RouteEditMapDeps } from './route_edit_map_dependencies';
 import { reorderIndices } from './route_list';
 import { shortenAddresses } from './route_list_addresses';
 

@@ -8,7 +8,7 @@ import { showDeleteSheet, showDraftCancelSheet } from '../../../../bottom_sheets
 import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
 import { mapAdapterFactory } from '../../../../map/map_adapters';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { RouteEditMapDeps } from './route_edit_map_view_model';
+import type { RouteEditMapDeps } from './route_edit_map_dependencies';
 
 /** Pops until the drafts screen when it is on the stack, else until the home screen. */
 function leaveToHomeOrDrafts(router: AppRouter | null): void {

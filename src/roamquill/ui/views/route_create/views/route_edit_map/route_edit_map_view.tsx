@@ -16,17 +16,16 @@ import { useAppTheme } from '../../../../common/theme';
 import { cssColor } from '../../../../common/theme/colors/color';
 import { textStyleCss } from '../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../common/view_model';
-import { MapLayersButton, MapLocationButton, MapZoomButtons, type MapPositionSource } from '../../../../map/map_buttons';
+import { MapLayersButton, MapLocationButton, MapZoomButtons } from '../../../../map/map_buttons';
 import { MapAddressTitle, MapPin, MapSearchButton } from '../../../../map/map_parts';
 import { MapSearch } from '../../../../map/map_search/map_search';
-import type { MapSearchDeps } from '../../../../map/map_search/map_search_model';
 import { MapWidget } from '../../../../map/map_widget';
 import { PanelController, SlidingUpPanel, useScreenHeight } from '../../../../map/sliding_up_panel';
 import { MarkerTile } from '../../../marker_tile/marker_tile';
 import { routeEditMapDependencies } from './route_edit_map_source';
-import { LOCALE_STRING_KEY, RouteEditMapViewModel, type RouteEditMapDeps } from './route_edit_map_view_model';
+import { LOCALE_STRING_KEY, RouteEditMapViewModel } from './route_edit_map_view_model';
 import { RouteList } from './route_list';
-import './route_edit_map_view.css';
+import type { RouteEditMapViewDeps } from './route_edit_map_dependencies';
 
 export interface RouteEditMapViewProps {
   readonly onSave: (route: RouteDraft) => void;
@@ -39,12 +38,6 @@ export interface RouteEditMapViewProps {
   /** The collaborators (tests); the container's by default. */
   readonly deps?: RouteEditMapViewDeps;
 }
-
-export type RouteEditMapViewDeps = RouteEditMapDeps & {
-  readonly positionSource?: MapPositionSource;
-  readonly searchDeps?: MapSearchDeps;
-  readonly tileDeps?: Parameters<typeof MarkerTile>[0]['deps'];
-};
 
 const BOTTOM_MARGIN = 56;
 

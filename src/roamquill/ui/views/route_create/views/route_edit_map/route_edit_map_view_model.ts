@@ -10,48 +10,20 @@ import { DraftDTO } from '../../../../../../data/models/drafts';
 import { MapTypeDTO, type MapTypeEnum } from '../../../../../../data/models/map';
 import { SearchAddressDTO, type MarkerDTO } from '../../../../../../data/models/markers';
 import { WaypointDraft, type RouteDraft } from '../../../../../../data/models/routes';
-import type { DevicePosition } from '../../../../../../platform';
 import { MarkerDTOExt } from '../../../../../utils/ext/marker_ext';
-import type { BoundingBox, CameraPosition, CameraUpdateReason, IAppMapController, MapControllerOptions } from '../../../../../utils/map/app_map_controller';
+import type { CameraPosition, CameraUpdateReason, IAppMapController } from '../../../../../utils/map/app_map_controller';
 import { waypointPoint } from '../../../../../utils/map/map_layers';
 import { ViewModel } from '../../../../common/view_model';
-import { generateRoute, RouteLegs, type LegSource } from './route_legs';
+import { generateRoute, RouteLegs } from './route_legs';
 import { emptyWhenNothingFound } from '../../../../../services/geocoding/geocoding_service';
 import { ScreenMap } from '../../../../map/map_adapters';
+import type { RouteEditMapDeps } from './route_edit_map_dependencies';
 
 export const LOCALE_STRING_KEY = 'localeString';
 const CAMERA_POS_KEY = 'map_camera_pos';
 const CAMERA_MOVING_KEY = 'camera-moving-debounce';
 const RELOAD_DISTANCE_M = 100_000;
 const PROVIDERS: readonly MapTypeEnum[] = ['yandex', 'apple', 'google', 'osm'];
-
-export interface RouteEditMapDeps {
-  readonly markersService: {
-    fetch(point: PointDTO, options?: { shouldUpdateMapObjects?: boolean }): Promise<readonly MarkerDTO[]>;
-    getById(id: number, options?: { force?: boolean }): Promise<MarkerDTO | null>;
-  };
-  readonly geolocation: { readonly position: { readonly value: DevicePosition | null }; getCurrentPosition(): Promise<DevicePosition | null> };
-  readonly geocoding: {
-    getStringFromCoordinates(latitude: number, longitude: number): Promise<string>;
-    getDistanceMeters(a: LatLng, b: LatLng): number;
-    getYandexBoundingBox(points: readonly LatLng[]): BoundingBox;
-  };
-  readonly georouter: LegSource;
-  readonly drafts: { storedRoute(id: string): RouteDraft | null; addDraft(draft: DraftDTO): Promise<void> };
-  /** Builds the adapter of a provider. */
-  readonly createController: (provider: MapTypeEnum, options: MapControllerOptions) => IAppMapController;
-  /** The provider that can draw the chosen map type here (the chosen one, or its stand-in). */
-  readonly usable: (type: MapTypeDTO) => MapTypeDTO;
-  /** Tells the map service that a provider's map cannot load here. */
-  readonly markUnavailable?: (provider: MapTypeEnum) => void;
-  /** Pops until the home or the drafts screen. */
-  readonly leaveToHome: () => void;
-  readonly askRemove: (onRemove: () => void) => void;
-  readonly askCancel: (onSave: () => void, onDiscard: () => void) => void;
-  readonly showSaved: () => void;
-  readonly reportError: (error: unknown) => void;
-  readonly now?: () => Date;
-}
 
 export interface RouteEditMapArgs {
   readonly onSave: (route: RouteDraft) => void;

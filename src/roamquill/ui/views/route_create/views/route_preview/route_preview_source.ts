@@ -7,7 +7,7 @@ import { showDraftCancelSheet } from '../../../../bottom_sheets/delete_sheet';
 import { showDraftSaveSheet } from '../../../../bottom_sheets/notice_sheets';
 import { showSnackbar } from '../../../../common/snackbar/snackbar_util';
 import type { ScreenSource } from '../../../../common/view_model';
-import type { RoutePreviewDeps } from './route_preview_view_model';
+import type { RoutePreviewDeps } from './route_preview_dependencies';
 
 export const routePreviewDependencies: ScreenSource<RoutePreviewDeps> = (router) => {
   const { critical, common } = loadedContainer();

@@ -5,7 +5,7 @@ import { RouteDraft, WaypointDraft } from '../../../../../../data/models/routes'
 import { cleanupOverlays, renderWithApp } from '../../../../common/testing/ui_test_harness';
 import { PointPreview } from './point_preview';
 import { RouteItemPreviewView, RoutePreviewView } from './route_preview_view';
-import type { RoutePreviewDeps } from './route_preview_view_model';
+import type { RoutePreviewDeps } from './route_preview_dependencies';
 
 afterEach(cleanupOverlays);
 

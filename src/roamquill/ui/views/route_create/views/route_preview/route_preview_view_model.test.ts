@@ -5,7 +5,8 @@ import { DraftDTO } from '../../../../../../data/models/drafts/draft_dto';
 import { RouteDraft, WaypointDraft, type RouteCreateRequest } from '../../../../../../data/models/routes';
 import { TempFileMissingError } from '../../../../../../platform/temp_files/port';
 import { S } from '../../../../../generated/l10n';
-import { RoutePreviewViewModel, type RoutePreviewDeps } from './route_preview_view_model';
+import { RoutePreviewViewModel } from './route_preview_view_model';
+import type { RoutePreviewDeps } from './route_preview_dependencies';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });

@@ -3,7 +3,6 @@
 // with or without it.
 import { BehaviorSubject } from 'rxjs';
 import { AppNetworkException } from '../../../../../../data/common/network/network_error';
-import type { PhotoDTO, PhotoLocal } from '../../../../../../data/models/common';
 import { DraftDTO } from '../../../../../../data/models/drafts/draft_dto';
 import { RouteCreateRequest, type RouteDraft } from '../../../../../../data/models/routes';
 import { S } from '../../../../../generated/l10n';
@@ -11,31 +10,10 @@ import type { LoadingProgress } from '../../../../common/components/app_loading_
 import { ViewModel } from '../../../../common/view_model';
 import { uploadRoutePhotos } from '../../route_publish';
 import { uploading } from '../../../../../utils/upload_failure';
+import type { RoutePreviewDeps } from './route_preview_dependencies';
 
 /** The nickname shown without a profile. */
 const ANONYMOUS_NICKNAME = 'hey-wendro';
-
-export interface RoutePreviewDeps {
-  readonly profile: () => { readonly nickname?: string | null; readonly avatarUrl?: string | null } | null;
-  readonly routes: { createRoute(request: RouteCreateRequest): Promise<void>; updateRoute(request: RouteCreateRequest): Promise<void> };
-  readonly upload: (photo: PhotoLocal) => Promise<PhotoDTO | null>;
-  readonly drafts: {
-    /** The stored route drafts. */
-    readonly stored: () => readonly DraftDTO[] | null;
-    addDraft(draft: DraftDTO): Promise<void>;
-    deleteDraft(id: string): Promise<void>;
-  };
-  /** Back to the home screen (not awaited). */
-  readonly popToRoot: () => void;
-  readonly showSnackbar: (text: string) => void;
-  /** The draft-saved sheet. */
-  readonly presentDraftSaved: () => Promise<void>;
-  /** The leave sheet: keep ("Сохранить") or drop ("Не сохранять") the draft. */
-  readonly askCancel: (onSave: () => void, onDiscard: () => void) => void;
-  readonly openFullPreview: (route: RouteDraft) => Promise<unknown>;
-  readonly openMap: (route: RouteDraft, waypointIndex?: number) => Promise<unknown>;
-  readonly now?: () => Date;
-}
 
 /** Two drafts that differ at most in when they were stored. */
 function sameDraft(a: RouteDraft, b: RouteDraft): boolean {

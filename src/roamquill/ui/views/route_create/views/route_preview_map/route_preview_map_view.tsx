@@ -10,7 +10,8 @@ import { useViewModel } from '../../../../common/view_model';
 import type { MapPositionSource } from '../../../../map/map_buttons';
 import { routeMapPositionDependencies, routePreviewMapDependencies } from '../../../route/views/route_map/route_map_source';
 import { RouteMapLayers } from '../../../route/views/route_map/route_map_view';
-import { RoutePreviewMapViewModel, type RoutePreviewMapDeps } from '../../../route/views/route_map/route_map_view_model';
+import { RoutePreviewMapViewModel } from '../../../route/views/route_map/route_map_view_model';
+import type { RoutePreviewMapDeps } from '../../../route/views/route_map/route_map_dependencies';
 
 export interface RoutePreviewMapViewProps {
   readonly route: RouteDraft;

@@ -8,7 +8,8 @@ import { cleanupOverlays, loadTexts, renderWithApp } from '../../../../../common
 import { PostViewModel as PostPageViewModel } from '../../../../post/post_view_model';
 import { feedByUserInitialIndex } from '../../../../feed_by_user/feed_by_user_view';
 import { PostItem } from './post_item';
-import { PostViewModel, type PostItemDeps } from './post_view_model';
+import { PostViewModel } from './post_view_model';
+import type { PostItemDeps } from './post_item_dependencies';
 
 beforeAll(async () => void (await loadTexts('ru')));
 afterEach(cleanupOverlays);

@@ -23,7 +23,8 @@ import { textStyleCss } from '../../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../../common/view_model';
 import { AppZoomOverlay } from '../../../../../common/zoom/app_zoom_overlay';
 import { postItemDependencies } from './post_item_source';
-import { PostViewModel, usePostItemDepsOverride, type PostItemDeps } from './post_view_model';
+import { PostViewModel, usePostItemDepsOverride } from './post_view_model';
+import type { PostItemDeps } from './post_item_dependencies';
 import './post_item.css';
 import { useMaybeAppRouter } from '../../../../../../app/router';
 

@@ -6,7 +6,7 @@ import { showPlaceCopySheet } from '../../../../../bottom_sheets/place_sheets/pl
 import { copyToClipboard } from '../../../../../common/snackbar/snackbar_util';
 import { showPlaceDetailed } from '../../../../../dialogs/place_detailed/show_place_detailed';
 import type { ScreenSource } from '../../../../../common/view_model';
-import type { PostItemDeps } from './post_view_model';
+import type { PostItemDeps } from './post_item_dependencies';
 
 let cached: PostItemDeps | null = null;
 

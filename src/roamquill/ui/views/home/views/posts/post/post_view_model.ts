@@ -7,23 +7,7 @@ import { S } from '../../../../../../generated/l10n/l10n';
 import { ViewModel } from '../../../../../common/view_model';
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
-import type { AppRouter } from '../../../../../../app/router/app_router';
-import type { MarkerDTO } from '../../../../../../../data/models/markers';
-
-// What a moment card takes from the rest of the app.
-
-export interface PostItemDeps {
-  readonly router: Pick<AppRouter, 'push'>;
-  readonly feedService: { isMomentDeleted(id: string): boolean; readonly deletionChanges: Observable<void> };
-  readonly likesService: { isMomentLiked(id: string): boolean; like(request: LikeRequest, isMounted?: () => boolean): Promise<unknown> };
-  readonly postsService: { clearPosts(): void };
-  readonly sharePost: (post: PostDTO) => Promise<void>;
-  readonly showPlaceDetailed: (markerId: number) => Promise<void>;
-  readonly showPlaceCopySheet: (place: MarkerDTO) => Promise<void>;
-  /** Copies the text and confirms with the message. */
-  readonly copyText: (text: string, message: string) => Promise<void>;
-  readonly reportError: (error: unknown) => void;
-}
+import type { PostItemDeps } from './post_item_dependencies';
 
 /** Cards below use these collaborators instead of the container's (tests, harness pages). */
 export const PostItemDepsContext = createContext<PostItemDeps | null>(null);

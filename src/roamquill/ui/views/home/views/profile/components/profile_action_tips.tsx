@@ -7,7 +7,7 @@ import { Assets } from '../../../../../../../assets/assets.gen';
 import { AssetGenImage } from '../../../../../../../assets/asset_image';
 import { useS } from '../../../../../../generated/l10n';
 import { useObservable } from '../../../../../common/hooks/use_observable';
-import type { ProfileDependencies } from '../profile_view_model';
+import type { ProfileDependencies } from '../profile_dependencies';
 import { ProfileActionTipsModel, TIPS_COUNT } from './profile_action_tips_model';
 
 function ActionTipItem({ tip }: { tip: ActionTip }) {

@@ -4,7 +4,7 @@ import type { InterestDTO, ProfileDTO, ProfileTransportDTO } from '../../../../.
 import { ProfileHobbiesRoute } from '../../../../../../app/router/routes';
 import { useS } from '../../../../../../generated/l10n';
 import { HobbiesGrid, VehicleSummary } from '../../../../../common/profile/friend_parts';
-import type { ProfileDependencies } from '../profile_view_model';
+import type { ProfileDependencies } from '../profile_dependencies';
 import { onlineSwitchRequest } from './hobbies_and_online_model';
 
 export function ProfileCar({ car, onTap }: { car: ProfileTransportDTO | null; onTap: () => void }) {

@@ -14,7 +14,7 @@ import { AppShimmer } from '../../../../../common/images/app_shimmer';
 import { countText, ProfileInfoBar } from '../../../../../common/profile/profile_info_bar';
 import { ProfileInfoReadMore } from '../../../../../common/profile/profile_info_read_more';
 import { ProfileSocial, ProfileSocialModel } from '../../../../../common/profile/profile_social';
-import type { ProfileDependencies } from '../profile_view_model';
+import type { ProfileDependencies } from '../profile_dependencies';
 
 export function ProfileAppBar({ onSettings, nickname, shrunk }: { onSettings: () => void; nickname: string | null; shrunk: boolean }) {
   const s = useS();

@@ -10,7 +10,8 @@ import { useAppTheme } from '../../../../../../common/theme';
 import { cssColor } from '../../../../../../common/theme/colors/color';
 import { textStyleVars } from '../../../../../../common/theme/text/text_style';
 import { useViewModel } from '../../../../../../common/view_model';
-import { modelRowText, ProfileEditCarTypeViewModel, type ProfileEditCarTypeDependencies } from './profile_edit_car_type_view_model';
+import { modelRowText, ProfileEditCarTypeViewModel } from './profile_edit_car_type_view_model';
+import type { ProfileEditCarTypeDependencies } from './profile_edit_car_type_dependencies';
 import './profile_edit_car_type.css';
 
 export interface ProfileEditCarTypeViewProps {

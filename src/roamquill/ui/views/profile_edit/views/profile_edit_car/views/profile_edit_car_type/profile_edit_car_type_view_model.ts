@@ -2,21 +2,15 @@
 // with one the catalogue entries of that make. Typing searches again, once
 // per pause; each screen has its own wait, so one step never cancels the other's.
 import { TransportSearchRequest, type TransportDTO } from '../../../../../../../../data/models/transport';
-import type { AppRouter } from '../../../../../../../app/router/app_router';
 import { ProfileEditCarTypeRoute } from '../../../../../../../app/router/routes';
-import type { TransportService } from '../../../../../../../services/transport/transport_service';
 import { TextEditingController } from '../../../../../../common/fields/text_controller';
 import { ViewModel } from '../../../../../../common/view_model';
+import type { ProfileEditCarTypeDependencies } from './profile_edit_car_type_dependencies';
 
 const CATALOGUE_LIMIT = 10000;
 const SEARCH_DEBOUNCE_MS = 500;
 
 const MARKERS_SEARCH_DEBOUNCE = 'markers_search_debounce';
-
-export interface ProfileEditCarTypeDependencies {
-  readonly transportService: Pick<TransportService, 'search'>;
-  readonly router: Pick<AppRouter, 'push' | 'pop'> | null;
-}
 
 /** The distinct makes of the entries (an absent make as the empty text), in character-code order. */
 export function distinctMakes(entries: readonly TransportDTO[]): string[] {
