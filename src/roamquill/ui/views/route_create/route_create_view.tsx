@@ -18,6 +18,7 @@ import { RouteCreateDescriptionView, RouteCreateWaypointDescriptionView } from '
 import { RouteCreateInfoView } from './views/route_create_info/route_create_info_view';
 import { routeCreateDependencies } from './route_create_source';
 import { routeCreatePageDependencies } from './route_create_source';
+import './route_create_view.css';
 import { S } from '../../../generated/l10n';
 import type { RouteCreatePageDeps, RouteCreateDeps } from './route_create_dependencies';
 

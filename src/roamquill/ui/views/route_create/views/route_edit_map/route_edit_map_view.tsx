@@ -25,6 +25,7 @@ import { MarkerTile } from '../../../marker_tile/marker_tile';
 import { routeEditMapDependencies } from './route_edit_map_source';
 import { LOCALE_STRING_KEY, RouteEditMapViewModel } from './route_edit_map_view_model';
 import { RouteList } from './route_list';
+import './route_edit_map_view.css';
 import type { RouteEditMapViewDeps } from './route_edit_map_dependencies';
 
 export interface RouteEditMapViewProps {
