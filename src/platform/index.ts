@@ -322,6 +322,7 @@ export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/por
 export { ExternalAppError, httpsUrl, type ExternalApp } from './external_app/port';
 export type { Clipboard } from './clipboard/port';
 export type { PictureRenderer } from './pictures/port';
+export { nextTask } from './tasks';
 export type { CrashRecord, CrashReport, CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
 export { GoogleSignInError, type GoogleSignIn, type GoogleSignInResult } from './google_sign_in/port';

@@ -1,6 +1,6 @@
-// Pictures drawn and encoded off the main thread: an address and a square's
-// side in, PNG bytes out (an error answer lets the page draw it itself).
-// Each picture is fetched and decoded once.
+// Pictures drawn and encoded off the main thread: requests of an address and
+// a square's side in, each answered with PNG bytes (an error answer lets the
+// page draw it itself). Each picture is fetched and decoded once.
 
 interface RenderRequest {
   readonly id: number;
@@ -8,7 +8,7 @@ interface RenderRequest {
   readonly side: number;
 }
 
-const scope = self as unknown as { onmessage: ((e: MessageEvent<RenderRequest>) => void) | null; postMessage(message: unknown, transfer?: Transferable[]): void };
+const scope = self as unknown as { onmessage: ((e: MessageEvent<readonly RenderRequest[]>) => void) | null; postMessage(message: unknown, transfer?: Transferable[]): void };
 
 const decoded = new Map<string, Promise<ImageBitmap>>();
 
@@ -41,9 +41,10 @@ async function render(url: string, side: number): Promise<Uint8Array> {
 }
 
 scope.onmessage = (e) => {
-  const { id, url, side } = e.data;
-  render(url, side).then(
-    (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
-    (error: unknown) => scope.postMessage({ id, error: String(error) }),
-  );
+  for (const { id, url, side } of e.data) {
+    render(url, side).then(
+      (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
+      (error: unknown) => scope.postMessage({ id, error: String(error) }),
+    );
+  }
 };

@@ -7,6 +7,7 @@
 // encoded at once by the canvas (a data URL) rather than by an asynchronous
 // blob, which Chromium encodes in idle slices of the main thread: the same
 // bytes, in about half the time; each picture is encoded in a task of its own.
+import { nextTask } from '../tasks';
 import type { PictureRenderer } from './port';
 
 /** The bytes of a base64 text (the browser's own decoder where it has one). */
@@ -46,17 +47,6 @@ function encodeSquare(picture: ImageBitmap, side: number): Uint8Array {
   return base64Bytes(url.slice(comma + 1));
 }
 
-/**
- * Resolves in a task of its own: a picture's encoding never runs in the same
- * task as another's, so many pictures asked for at once (the map's pins at
- * start-up) leave the page's frames and input room between them.
- */
-function ownTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 interface RenderAnswer {
   readonly id: number;
   readonly bytes?: Uint8Array;
@@ -91,15 +81,20 @@ function renderWorker(): { render(url: string, side: number): Promise<Uint8Array
     }
     return worker;
   };
+  // The requests of one task go in one message: the pins of the start ask for over a hundred at once.
+  let batch: { id: number; url: string; side: number }[] = [];
+  const send = () => {
+    const requests = batch;
+    batch = [];
+    if (requests.length > 0) worker?.postMessage(requests);
+  };
   return {
     render(url, side) {
-      const running = start();
-      if (running === null) return Promise.resolve(null);
+      if (start() === null) return Promise.resolve(null);
       const id = ++next;
-      return new Promise((resolve) => {
-        waiting.set(id, resolve);
-        running.postMessage({ id, url, side });
-      });
+      if (batch.length === 0) queueMicrotask(send);
+      batch.push({ id, url, side });
+      return new Promise((resolve) => waiting.set(id, resolve));
     },
   };
 }
@@ -132,7 +127,8 @@ export function createWebPictureRenderer(view: { readonly devicePixelRatio: numb
       const drawn = worker === null ? null : await worker.render(absolute(url), side);
       if (drawn !== null) return drawn;
       const loaded = await picture(url);
-      await ownTask();
+      // Each picture is encoded in a task of its own: many asked for at once leave the page's frames and input room between them.
+      await nextTask();
       return encodeSquare(loaded, side);
     },
   };
