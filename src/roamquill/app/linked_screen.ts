@@ -1,7 +1,10 @@
 // The screen that the link which started the app opens: its code is fetched
 // while the start-up screen shows, so that the screen is built as soon as home
 // follows the link, instead of its chunks being fetched one after another then.
-// Only the code: the link is followed as before, by home.
+// Only the code: the link is followed as before, by home. The linked screens
+// show dates, and the first date format a page makes is slow (the browser
+// loads its calendar and time-zone data): one is made while the page is idle,
+// rather than in the task that builds the screen's content.
 import { buildSettings } from '../../build_settings';
 import type { ScreenType } from '../../data/models/common/enums/screen_type';
 import { screenTypeOf, shareLinkSegments } from '../services/deeplink/link_target';
@@ -28,5 +31,17 @@ export async function preloadLinkedScreen(link: string | null, shareHost: string
   if (segments === null || segments.length < 2) return;
   const type = screenTypeOf(segments[0]!);
   if (type === null) return;
-  await LINKED_SCREENS[type]?.();
+  const load = LINKED_SCREENS[type];
+  if (load === undefined) return;
+  await load();
+  whenIdle(warmDateFormats);
+}
+
+function warmDateFormats(): void {
+  new Intl.DateTimeFormat().resolvedOptions();
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
