@@ -16,6 +16,11 @@ import type { Plugin } from 'vite';
 export const START_STEPS: readonly { readonly name: string; readonly roots: readonly string[] }[] = [
   { name: 'startup', roots: ['src/roamquill/ui/views/startup/startup_view.tsx', 'src/roamquill/app/app_platform.ts'] },
   { name: 'kit', roots: ['src/roamquill/app/app_shell.ts', 'src/roamquill/app/router/ionic_page_frame.tsx'] },
+  // The chat service's message descriptors and the records with their mappers, both built when
+  // their modules run: chunks of their own, each run in a task before the container's
+  // (container_access.ts), so that none of the three makes one long task.
+  { name: 'descriptors', roots: ['src/data/generated/plok-chat/API/chat_pb.ts'] },
+  { name: 'records', roots: ['src/data/common/record/initialize_mappers.ts'] },
   { name: 'services', roots: ['src/roamquill/app/dependency_container.ts'] },
   { name: 'home', roots: ['src/roamquill/ui/views/home/home_view.tsx', 'src/roamquill/ui/views/home/views/map/map_wrapper.tsx'] },
 ];

@@ -319,6 +319,7 @@ export type { AppLinks } from './app_links/port';
 export { UnsafeAddressError, webAddress, type InAppBrowser } from './browser/port';
 export { ExternalAppError } from './external_app/port';
 export type { PictureRenderer } from './pictures/port';
+export { nextTask } from './tasks';
 export type { CrashReporter } from './crash/port';
 export type { CredentialStore } from './credentials/port';
 export { type GoogleSignIn } from './google_sign_in/port';

@@ -1,8 +1,13 @@
 // Pictures drawn on a canvas: the web view's own drawing, the same inside the
-// native shell and in a browser. Each picture is decoded once. The PNG is
+// native shell and in a browser. Where the web view has workers with an
+// off-screen canvas, a worker fetches, decodes, draws and encodes them, so
+// the many pictures asked for at start-up (the map's pins) leave the main
+// thread to the start. Otherwise, and for any picture the worker could not
+// draw, the page draws it: each picture is decoded once, and the PNG is
 // encoded at once by the canvas (a data URL) rather than by an asynchronous
 // blob, which Chromium encodes in idle slices of the main thread: the same
 // bytes, in about half the time; each picture is encoded in a task of its own.
+import { nextTask } from '../tasks';
 import type { PictureRenderer } from './port';
 
 /** The bytes of a base64 text (the browser's own decoder where it has one). */
@@ -42,18 +47,65 @@ function encodeSquare(picture: ImageBitmap, side: number): Uint8Array {
   return base64Bytes(url.slice(comma + 1));
 }
 
-/**
- * Resolves in a task of its own: a picture's encoding never runs in the same
- * task as another's, so many pictures asked for at once (the map's pins at
- * start-up) leave the page's frames and input room between them.
- */
-function ownTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+interface RenderAnswer {
+  readonly id: number;
+  readonly bytes?: Uint8Array;
+  readonly error?: string;
 }
 
-export function createWebPictureRenderer(view: { readonly devicePixelRatio: number } = window): PictureRenderer {
+/** The drawing worker, started on first use; a null answer means "draw it here" (no worker, or it failed). */
+function renderWorker(): { render(url: string, side: number): Promise<Uint8Array | null> } {
+  let worker: Worker | null | undefined;
+  let next = 0;
+  const waiting = new Map<number, (bytes: Uint8Array | null) => void>();
+  const stop = () => {
+    worker?.terminate();
+    worker = null;
+    for (const done of waiting.values()) done(null);
+    waiting.clear();
+  };
+  const start = (): Worker | null => {
+    if (worker !== undefined) return worker;
+    try {
+      if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') throw new Error('no workers here');
+      const started = new Worker(new URL('./render_worker.ts', import.meta.url), { type: 'module' });
+      started.onmessage = (e: MessageEvent<RenderAnswer>) => {
+        const done = waiting.get(e.data.id);
+        waiting.delete(e.data.id);
+        done?.(e.data.bytes ?? null);
+      };
+      started.onerror = stop;
+      worker = started;
+    } catch {
+      worker = null;
+    }
+    return worker;
+  };
+  // The requests of one task go in one message: the pins of the start ask for over a hundred at once.
+  let batch: { id: number; url: string; side: number }[] = [];
+  const send = () => {
+    const requests = batch;
+    batch = [];
+    if (requests.length > 0) worker?.postMessage(requests);
+  };
+  return {
+    render(url, side) {
+      if (start() === null) return Promise.resolve(null);
+      const id = ++next;
+      if (batch.length === 0) queueMicrotask(send);
+      batch.push({ id, url, side });
+      return new Promise((resolve) => waiting.set(id, resolve));
+    },
+  };
+}
+
+/** `url` as the worker must ask for it: resolved against the page's address. */
+function absolute(url: string): string {
+  return typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
+}
+
+export function createWebPictureRenderer(view: { readonly devicePixelRatio: number } = window, { offThread = true }: { offThread?: boolean } = {}): PictureRenderer {
+  const worker = offThread ? renderWorker() : null;
   const decoded = new Map<string, Promise<ImageBitmap>>();
   const picture = (url: string): Promise<ImageBitmap> => {
     let found = decoded.get(url);
@@ -71,9 +123,13 @@ export function createWebPictureRenderer(view: { readonly devicePixelRatio: numb
   return {
     pixelRatio: () => view.devicePixelRatio || 1,
     async render(url, logicalSize, pixelRatio) {
+      const side = Math.max(1, Math.round(logicalSize * pixelRatio));
+      const drawn = worker === null ? null : await worker.render(absolute(url), side);
+      if (drawn !== null) return drawn;
       const loaded = await picture(url);
-      await ownTask();
-      return encodeSquare(loaded, Math.max(1, Math.round(logicalSize * pixelRatio)));
+      // Each picture is encoded in a task of its own: many asked for at once leave the page's frames and input room between them.
+      await nextTask();
+      return encodeSquare(loaded, side);
     },
   };
 }

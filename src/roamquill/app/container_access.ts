@@ -20,8 +20,17 @@ export function loadedContainer(): DependencyContainer {
   return access();
 }
 
-/** Loads the container's code when it has not loaded yet, then answers the container. */
+/**
+ * Loads the container's code when it has not loaded yet, then answers the
+ * container. The chat service's message descriptors and the records, which
+ * the container's code imports, run first, each in a task of its own: built
+ * together with the rest they would hold the page in one long task.
+ */
 export async function loadContainer(): Promise<DependencyContainer> {
-  if (access === null) await import('./dependency_container');
+  if (access === null) {
+    await import('../../data/generated/plok-chat/API/chat_pb');
+    await import('../../data/common/record/initialize_mappers');
+    await import('./dependency_container');
+  }
   return loadedContainer();
 }

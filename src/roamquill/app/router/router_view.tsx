@@ -7,7 +7,7 @@
 // router's first page where the root view is told that page is plain markup
 // (`plainFirstPage`, the start-up screen): that one is shown at once, without
 // a lifecycle of the kit.
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '../../../logger';
 import { BELOW_LEAVING_BACK_PRIORITY, belowLeavingOverlays } from '../../ui/common/overlay/leaving_overlays';
 import type { AppRouter, StackEntry, WillPopHandler } from './app_router';
@@ -148,9 +148,27 @@ export interface RouterViewProps {
   readonly plainFirstPage?: boolean;
 }
 
+/**
+ * The router's pages. A change is rendered as a transition: a new page's
+ * screen is built in slices between which the page keeps drawing frames and
+ * taking input, rather than in one long task; the pages on screen stay as
+ * they are until it is ready.
+ */
+function useRouterPages(router: AppRouter): ReturnType<AppRouter['getSnapshot']> {
+  const [snapshot, setSnapshot] = useState(router.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(router.getSnapshot()));
+    const stop = router.subscribe(update);
+    // A change between the first render and the subscription.
+    update();
+    return stop;
+  }, [router]);
+  return snapshot;
+}
+
 /** Shows a router's pages; the root router's view also starts it and handles the back button. */
 export function RouterView({ router, plainFirstPage = false }: RouterViewProps) {
-  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const snapshot = useRouterPages(router);
   const frame = usePageFrame();
   const outletRef = useRef<HTMLDivElement>(null);
   const parentRoot = useContext(RootRouterContext);

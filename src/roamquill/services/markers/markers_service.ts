@@ -22,7 +22,7 @@ import type { MarkersRepository } from '../../../data/repositories/markers_repos
 import { FailedStatus } from '../../../data/repositories/repository_operation';
 import type { MarkersRDS } from '../../../data/sources/markers_rds';
 import type { ChatMessageUpsendDTO } from '../../../data/generated/plok-chat/API/chat_pb';
-import type { PreferencesStore } from '../../../platform';
+import { nextTask, type PreferencesStore } from '../../../platform';
 import { placeShareMessage } from '../../utils/chat_attachment_utils';
 import type { IAppMapController } from '../../utils/map/app_map_controller';
 import { AnalyticEvent } from '../analytics/analytic_event';
@@ -214,6 +214,9 @@ export class MarkersService {
     const signedIn = this.deps.isLoggedIn();
     this.askedPoint = point;
     const answer = await this.deps.markersRepository.fetch(request);
+    // The answer was read and decoded in the task that received it; the map
+    // draws the places in a task of its own rather than in one long task with it.
+    await nextTask();
     const places = signedIn ? [...answer] : unknownMarkers(answer);
     if (seq < this.publishedSeq || signedIn !== this.deps.isLoggedIn()) return places;
     this.publishedSeq = seq;

@@ -18,6 +18,13 @@ function prefetchHome(): void {
     .catch(() => {});
 }
 
+/** The code of the screen a share link that started the app opens, fetched while the container starts. */
+function prefetchLinkedScreen(): void {
+  Promise.all([import('../../../app/app_platform'), import('../../../app/linked_screen')])
+    .then(async ([{ appPlatform }, { preloadLinkedScreen }]) => preloadLinkedScreen(await appPlatform().appLinks.getInitialLink()))
+    .catch(() => {});
+}
+
 const appStartup: StartupDeps = {
   // The platform's push, crash-reporting and analytics ports; the push
   // handlers are subscribed beside the start-up (their code is the container's).
@@ -32,6 +39,7 @@ const appStartup: StartupDeps = {
     const container = await loadContainer();
     // After the container's code, so the critical half does not wait for the home screen's.
     prefetchHome();
+    prefetchLinkedScreen();
     await container.initialization(appRouter(), onProgress);
   },
 };
