@@ -26,7 +26,7 @@ function expectSameFields(written: unknown, wire: unknown, at = ''): void {
     wire.forEach((item, i) => expectSameFields((written as unknown[])[i], item, `${at}[${i}]`));
   } else if (wire !== null && typeof wire === 'object') {
     expect(written !== null && typeof written === 'object' && !Array.isArray(written), `${at} is an object`).toBe(true);
-    expect(Object.keys(written as Json), `${at || 'the record'}: keys`).toEqual(Object.keys(wire));
+    expect(Object.keys(written as Json), `${at || 'the record'}: keys (the captured answer holds every field of the declaration, in its order)`).toEqual(Object.keys(wire));
     for (const [key, value] of Object.entries(wire)) expectSameFields((written as Json)[key], value, `${at}.${key}`);
   } else {
     expect(written, at).toStrictEqual(wire);
@@ -46,7 +46,7 @@ describe('captured answers of the main records', () => {
   it.each(records)('%s decodes and writes back field by field', (_record, file, decode) => {
     const wire = answer(file)['data'] as Json;
     const written = JSON.parse(decode(structuredClone(wire)).toJson()) as Json;
-    expectSameFields(written, wire);
+    expectSameFields(written, wire, `testdata/${file}`);
   });
 
   it('reads the codes of the place as the members they stand for', () => {

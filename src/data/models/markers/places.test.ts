@@ -87,7 +87,7 @@ describe('MarkerDTO', () => {
 
   it('writes every key in field order, null ones as null', () => {
     const json = place().toMap();
-    expect(Object.keys(json)).toEqual(MARKER_KEYS);
+    expect(Object.keys(json), 'the keys of the captured answer ../testdata/place.json, which holds every field of the declaration in its order').toEqual(MARKER_KEYS);
     expect(json['title']).toBeNull();
     expect(json['cellular']).toBeNull();
     expect(json['type']).toBe(2);

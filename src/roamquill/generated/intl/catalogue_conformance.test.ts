@@ -86,26 +86,26 @@ function checkLatinHabits(t: ReadonlyMap<string, string>, ru: ReadonlyMap<string
   const own = new Map([...t].filter(([k]) => !KEYS_KEPT_RUSSIAN.includes(k as never)));
   expect(own.size).toBe(OWN_TEXTS);
   const wrapped = keys(own, (v) => /^".*"$/s.test(v));
-  expect(new Set(wrapped)).toEqual(new Set(WRAPPED_KEYS));
+  expect(new Set(wrapped), 'texts wrapped in double quotes: only WRAPPED_KEYS').toEqual(new Set(WRAPPED_KEYS));
   for (const k of WRAPPED_KEYS) expect([k, ru.get(k)!.includes('\n')]).toEqual([k, true]);
-  expect(keys(own, (v) => v.includes('\n'))).toEqual(h.lineBreaks);
-  expect(keys(own, (v) => v !== v.trim())).toEqual([]);
-  expect(keys(own, (v) => v.startsWith('*'))).toEqual([]);
+  expect(keys(own, (v) => v.includes('\n')), 'texts with a line break: only the row\'s lineBreaks').toEqual(h.lineBreaks);
+  expect(keys(own, (v) => v !== v.trim()), 'texts with a blank at either end').toEqual([]);
+  expect(keys(own, (v) => v.startsWith('*')), 'texts starting with "*"').toEqual([]);
   expect(keys(own, (v) => v.startsWith('+'))).toEqual(['placeCreateDescriptionAddLangDescription']);
-  expect(keys(own, (v) => /[\u2026\u{1F300}-\u{1FAFF}]|\uFE0F/u.test(v))).toEqual([]);
-  expect(keys(own, (v) => /[\u201C\u201D\u201E\u00AB\u00BB]/.test(v))).toEqual(h.typographic);
-  expect(new Set(keys(own, (v) => /[\u0400-\u04FF]/.test(v)))).toEqual(new Set(h.cyrillic));
+  expect(keys(own, (v) => /[\u2026\u{1F300}-\u{1FAFF}]|\uFE0F/u.test(v)), 'texts with "\u2026" or an emoji (write "...")').toEqual([]);
+  expect(keys(own, (v) => /[\u201C\u201D\u201E\u00AB\u00BB]/.test(v)), 'texts with typographic quotes: only the row\'s typographic').toEqual(h.typographic);
+  expect(new Set(keys(own, (v) => /[\u0400-\u04FF]/.test(v))), 'texts in Cyrillic (this catalogue writes Latin letters): only the row\'s cyrillic').toEqual(new Set(h.cyrillic));
   const core = (v: string) => (/^".*"$/s.test(v) ? v.slice(1, -1) : v);
   const ends = (v: string) => core(v).endsWith('.') && !core(v).endsWith('...');
   const skipped = new Set(h.notCounted ?? []);
-  expect(keys(own, (v, k) => ends(v) && !ru.get(k)!.trimEnd().endsWith('.') && !skipped.has(k)).length).toBe(h.addedFullStops);
-  expect(keys(own, (v, k) => /[^.]\.$/.test(ru.get(k)!) && !core(v).endsWith('.'))).toEqual(h.withoutFullStop);
+  expect(keys(own, (v, k) => ends(v) && !ru.get(k)!.trimEnd().endsWith('.') && !skipped.has(k)).length, 'texts ending with a full stop where the Russian one has none: the row\'s addedFullStops counts them').toBe(h.addedFullStops);
+  expect(keys(own, (v, k) => /[^.]\.$/.test(ru.get(k)!) && !core(v).endsWith('.')), 'texts without the full stop of their Russian text: only the row\'s withoutFullStop').toEqual(h.withoutFullStop);
   const first = (v: string) => /\p{L}/u.exec(v.replace(/^["+* ]+/, ''))?.[0];
   const lower = (c: string) => c === c.toLowerCase() && c !== c.toUpperCase();
   expect(keys(own, (v, k) => {
     const [a, b] = [first(v), first(ru.get(k)!)];
     return a !== undefined && b !== undefined && lower(a) !== lower(b);
-  })).toEqual(h.caseDiffers);
+  }), 'texts whose first letter differs in case from the Russian one: only the row\'s caseDiffers').toEqual(h.caseDiffers);
   // The product name stands only in the texts the design gives word for word.
   for (const k of keys(own, (v) => /roamquill/i.test(v))) expect([k, k in h.quoted]).toEqual([k, true]);
   return own;
@@ -139,7 +139,7 @@ const CATALOGUES: readonly CatalogueRow[] = [
       }
       // Latin letters only in product names and the few Latin-only titles.
       const latinOnly = [...t].filter(([, v]) => !/[\u0400-\u04FF]/.test(v)).map(([k]) => k);
-      expect(new Set(latinOnly)).toEqual(new Set(['placeConveniencesWifi', 'placeServicesWifi', 'mapTypeApple', 'mapTypeGoogle', 'mapTypeOSM']));
+      expect(new Set(latinOnly), 'Russian texts without a Cyrillic letter (only product names and these titles)').toEqual(new Set(['placeConveniencesWifi', 'placeServicesWifi', 'mapTypeApple', 'mapTypeGoogle', 'mapTypeOSM']));
     },
   },
   {
@@ -189,12 +189,12 @@ const CATALOGUES: readonly CatalogueRow[] = [
       expect(new Set(added)).toEqual(fullStops);
       const multiLine = [...french].filter(([, v]) => v.includes('\n')).map(([k]) => k);
       expect(multiLine).toEqual(['routeMapPDFGenerateContent']);
-      expect([...french].filter(([, v]) => v !== v.trim()).map(([k]) => k)).toEqual([]);
+      expect([...french].filter(([, v]) => v !== v.trim()).map(([k]) => k), 'texts with a blank at either end').toEqual([]);
       // Latin-1 only: no emoji, typographic apostrophe, non-breaking space or Cyrillic.
-      expect([...french].filter(([, v]) => /[^\n\x20-\x7E\u00A1-\u00FF]/.test(v)).map(([k]) => k)).toEqual([]);
+      expect([...french].filter(([, v]) => /[^\n\x20-\x7E\u00A1-\u00FF]/.test(v)).map(([k]) => k), 'texts outside Latin-1 (write \' for the apostrophe, a plain blank)').toEqual([]);
       // A blank before "?" and "!", but for two texts.
-      expect([...french].filter(([, v]) => /[^ ]\?/.test(v)).map(([k]) => k)).toEqual([]);
-      expect(new Set([...french].filter(([, v]) => /[^ "]!/.test(v)).map(([k]) => k))).toEqual(new Set(['leaderboardEventPhoto', 'placeCopySheetLinkCoped']));
+      expect([...french].filter(([, v]) => /[^ ]\?/.test(v)).map(([k]) => k), 'texts without a blank before "?"').toEqual([]);
+      expect(new Set([...french].filter(([, v]) => /[^ "]!/.test(v)).map(([k]) => k)), 'texts without a blank before "!"').toEqual(new Set(['leaderboardEventPhoto', 'placeCopySheetLinkCoped']));
       expect(french.get('articleItemPreviewDesc')).toContain('« Lire la suite »');
       expect(french.get('routeItemPreviewDesc')).toContain("« Voir l'itinéraire »");
       for (const k of ['networkErrorCheckIn', 'networkErrorCheckInDesc']) expect(french.get(k)).toContain('"J\'ai été ici !"');
