@@ -14,8 +14,8 @@ import { chooseRoute } from './app_steps';
 import { leave, open, openPlaceFromHome } from './journey_screens';
 import { HOME, SHOWN } from './main_screens';
 import { APP_URL, BACKEND_URL, pressBack, signInThroughScreens } from './support';
-import { messages as english } from '../src/roamquill/generated/intl/messages_en_EN';
-import { messages as russian } from '../src/roamquill/generated/intl/messages_ru_RU';
+import { messages as english } from '../src/roamquill/intl/messages_en_EN';
+import { messages as russian } from '../src/roamquill/intl/messages_ru_RU';
 
 const cell = (index: number) => `${HOME} .app-bottom-bar-cell[data-index="${index}"]`;
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -14,8 +14,8 @@ import {
   KEYS_ONLY_IN_RUSSIAN,
   type MessageKey,
 } from '../src/roamquill/generated/intl/message_keys';
-import { findExact, initializeMessages } from '../src/roamquill/generated/intl/messages_all';
-import { setCurrentLocaleName, type MessageLookupByLibrary } from '../src/roamquill/generated/intl/message_lookup';
+import { findExact, initializeMessages } from '../src/roamquill/intl/messages_all';
+import { setCurrentLocaleName, type MessageLookupByLibrary } from '../src/roamquill/intl/message_lookup';
 import { countId, SCREEN_AREAS, SCREEN_COUNTS, SCREEN_LANGUAGES } from './harness/l10n_switch/screen_texts';
 
 interface Harness {

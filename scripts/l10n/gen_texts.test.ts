@@ -10,13 +10,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { textOutputs, type KeyLists } from './gen_texts';
 
-const intl = fileURLToPath(new URL('../../src/roamquill/generated/intl/', import.meta.url));
+const roamquill = fileURLToPath(new URL('../../src/roamquill/', import.meta.url));
 
 describe('generated texts', () => {
-  it.each([...textOutputs()].map(([url, text]) => [path.relative(intl, fileURLToPath(url)), text] as const))(
+  it.each([...textOutputs()].map(([url, text]) => [path.relative(roamquill, fileURLToPath(url)), text] as const))(
     '%s is current',
     (file, text) => {
-      expect(readFileSync(path.join(intl, file), 'utf8'), `${file} is stale: run npm run gen`).toBe(text);
+      expect(readFileSync(path.join(roamquill, file), 'utf8'), `${file} is stale: run npm run gen`).toBe(text);
     },
   );
 });
@@ -29,13 +29,12 @@ describe('the texts generator', () => {
   const catalogue = (...entries: string[]) =>
     `export class Messages {\n  readonly messages = {\n      // @table-begin\n${entries.map((e) => `      ${e}\n`).join('')}      // @table-end\n  };\n}\n`;
 
-  /** A folder of catalogues by language name. */
-  function catalogues(byName: Readonly<Record<string, string>>): URL {
+  /** What the generator makes of a folder of catalogues by language name, its output going to the folder `generated` beside it. */
+  function generate(byName: Readonly<Record<string, string>>, declared: KeyLists): Map<URL, string> {
     tmp = mkdtempSync(path.join(tmpdir(), 'gen-texts-'));
     mkdirSync(path.join(tmp, 'intl'));
-    mkdirSync(path.join(tmp, 'l10n'));
     for (const [name, source] of Object.entries(byName)) writeFileSync(path.join(tmp, 'intl', `messages_${name}.ts`), source);
-    return pathToFileURL(path.join(tmp, 'intl') + path.sep);
+    return textOutputs(pathToFileURL(path.join(tmp, 'intl') + path.sep), declared, pathToFileURL(path.join(tmp, 'generated') + path.sep));
   }
   const lists = (over: Partial<KeyLists> = {}): KeyLists => ({ UNREAD_KEYS: new Set(), KEYS_ONLY_IN_RUSSIAN: [], KEYS_MISSING_BY_CATALOGUE: { ru_RU: [] }, ...over });
   const text = (out: Map<URL, string>, file: string) => [...out].find(([u]) => u.pathname.endsWith(`/${file}`))![1];
@@ -45,13 +44,14 @@ describe('the texts generator', () => {
   const en = catalogue("'bannerOld', 'Banner',", "'placeTitle', 'Place',", "'amountPlaces', MessageLookup.m1,");
 
   it('puts each table in key order and writes the inventory and the accessors of the keys that are read', () => {
-    const out = textOutputs(catalogues({ ru_RU: ru, en_EN: en }), lists({ UNREAD_KEYS: new Set(['bannerOld']), KEYS_ONLY_IN_RUSSIAN: ['Zeta'] }));
+    const out = generate({ ru_RU: ru, en_EN: en }, lists({ UNREAD_KEYS: new Set(['bannerOld']), KEYS_ONLY_IN_RUSSIAN: ['Zeta'] }));
     expect(tableOf(text(out, 'intl/messages_ru_RU.ts'))).toEqual(["'Zeta', 'Зета',", "'amountPlaces', MessageLookup.m1,", "'bannerOld', 'Баннер',", "'placeTitle', 'Место',"]);
     expect(tableOf(text(out, 'intl/messages_en_EN.ts'))).toEqual(["'amountPlaces', MessageLookup.m1,", "'bannerOld', 'Banner',", "'placeTitle', 'Place',"]);
-    const inventory = text(out, 'intl/message_keys.ts');
+    const inventory = text(out, 'generated/intl/message_keys.ts');
+    expect(inventory).toContain("} from '../../intl/key_lists';");
     expect(inventory).toContain("export const MESSAGE_KEYS = [\n  'Zeta',\n  'amountPlaces',\n  'bannerOld',\n  'placeTitle',\n] as const;");
     expect(inventory).toContain("export const FUNCTION_KEYS = {\n  amountPlaces: 'm1',\n}");
-    const accessors = text(out, 'l10n/s_messages.gen.ts');
+    const accessors = text(out, 'generated/l10n/s_messages.gen.ts');
     expect(accessors.split('\n').filter((l) => l.startsWith('  ') && !l.startsWith('  *'))).toEqual([
       '  get Zeta(): string;',
       '  get placeTitle(): string;',
@@ -68,6 +68,6 @@ describe('the texts generator', () => {
     ['a key standing twice', { ru_RU: catalogue("'placeTitle', 'Место',", "'placeTitle', 'Место',") }, lists(), /ru_RU\.ts: placeTitle stands twice/],
     ['a line that is no table entry', { ru_RU: catalogue("'placeTitle': 'Место',") }, lists(), /not a table entry/],
   ])('refuses %s', (_case, byName, declared, error) => {
-    expect(() => textOutputs(catalogues(byName), declared)).toThrow(error);
+    expect(() => generate(byName, declared)).toThrow(error);
   });
 });

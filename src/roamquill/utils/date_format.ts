@@ -3,7 +3,7 @@
 // the localization core sets whenever it loads a language.
 import { format as formatWithPattern, type Locale } from 'date-fns';
 import { de, enUS, es, fr, it, ru, srLatn, tr } from 'date-fns/locale';
-import { getCurrentLocaleName, languagePart } from '../generated/intl/message_lookup';
+import { getCurrentLocaleName, languagePart } from '../intl/message_lookup';
 
 interface DateLocale {
   /** The BCP 47 tag for Intl. */

@@ -1331,4 +1331,4 @@ export {
   KEYS_MISSING_EN,
   KEYS_ONLY_IN_RUSSIAN,
   UNREAD_KEYS,
-} from './key_lists';
+} from '../../intl/key_lists';

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { catalogueBuildCount } from '../intl/message_lookup';
-import { findExact, initializeMessages } from '../intl/messages_all';
+import { catalogueBuildCount } from '../../intl/message_lookup';
+import { findExact, initializeMessages } from '../../intl/messages_all';
 import { FUNCTION_KEYS, MESSAGE_KEYS, UNREAD_KEYS } from '../intl/message_keys';
 import { AppLocalizationDelegate, type AppLocale, currentIntlLocale, loadedTextsLanguage, localeName, parseLocale, S, textsLanguageOf } from './l10n';
 

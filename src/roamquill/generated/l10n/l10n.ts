@@ -1,7 +1,7 @@
 // Localized texts: the class S with its loader, and the localization delegate
 // through which the localization host loads it.
-import { initializeMessages, loadFallbackMessages } from '../intl/messages_all';
-import { canonicalizedLocale, getCurrentLocaleName, languagePart, lookupPlural, lookupText, setCurrentLocaleName } from '../intl/message_lookup';
+import { initializeMessages, loadFallbackMessages } from '../../intl/messages_all';
+import { canonicalizedLocale, getCurrentLocaleName, languagePart, lookupPlural, lookupText, setCurrentLocaleName } from '../../intl/message_lookup';
 import type { SMessages } from './s_messages.gen';
 
 /** A locale as the application hands it around: a language code, optionally a script and a country. */

@@ -4,11 +4,11 @@
 // fetches what failed again.
 afterEach(() => {
   vi.doUnmock('./accessor_keys');
-  vi.doUnmock('../intl/messages_ru_RU');
+  vi.doUnmock('../../intl/messages_ru_RU');
   vi.resetModules();
 });
 
-it.each(['./accessor_keys', '../intl/messages_ru_RU'])('a failed load of %s leaves no S, and the next load has every text', async (chunk) => {
+it.each(['./accessor_keys', '../../intl/messages_ru_RU'])('a failed load of %s leaves no S, and the next load has every text', async (chunk) => {
   let failing = true;
   vi.doMock(chunk, async (importOriginal) => {
     if (failing) throw new Error('chunk failed to load');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
-import { catalogueBuildCount } from '../intl/message_lookup';
+import { catalogueBuildCount } from '../../intl/message_lookup';
 import type { AppLocale } from './l10n';
 import { S } from './l10n';
 import { LocaleProvider, useMaybeS, useS } from './locale_provider';

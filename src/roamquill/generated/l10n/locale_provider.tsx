@@ -2,7 +2,7 @@
 // every component below. A language change loads the new catalogue first and
 // then replaces the S in the context, so every reader re-renders.
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { canonicalizedLocale } from '../intl/message_lookup';
+import { canonicalizedLocale } from '../../intl/message_lookup';
 import { AppLocalizationDelegate, type AppLocale, localeName, S } from './l10n';
 
 const SContext = createContext<S | null>(null);

@@ -1,6 +1,6 @@
 // The application language: which one the application starts with, and how a
 // chosen language is stored and loaded.
-import { languagePart } from '../intl/message_lookup';
+import { languagePart } from '../../intl/message_lookup';
 import { AppLocalizationDelegate, type AppLocale, S } from './l10n';
 
 /** The preferences entry that holds the chosen language code. */

@@ -13,7 +13,7 @@ import {
   KEYS_MISSING_EN,
   KEYS_ONLY_IN_RUSSIAN,
   MESSAGE_KEYS,
-} from './message_keys';
+} from '../generated/intl/message_keys';
 import type { CatalogueModule } from './messages_all';
 import { messages as enMessages } from './messages_en_EN';
 import corrections from './testdata/corrections.json';

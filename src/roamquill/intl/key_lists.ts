@@ -3,7 +3,7 @@
 // catalogue lacks, the keys whose text stays Russian everywhere, and the
 // English habits the conformance test checks. `npm run gen` refuses a
 // catalogue whose absent keys differ from its declared list.
-import type { MessageKey } from './message_keys';
+import type { MessageKey } from '../generated/intl/message_keys';
 
 /** Keys no code reads: they stay in the catalogues but have no accessor. */
 export const UNREAD_KEYS: ReadonlySet<MessageKey> = new Set<MessageKey>([

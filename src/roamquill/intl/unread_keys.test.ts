@@ -18,7 +18,7 @@ import {
   PlaceReachableBy,
   PlaceServices,
   PlaceSuitableFor,
-} from '../../../data/models/markers';
+} from '../../data/models/markers';
 import {
   markerTypeTitle,
   PlaceConditionsExt,
@@ -30,12 +30,12 @@ import {
   PlaceReachableByExt,
   PlaceServicesExt,
   PlaceSuitableForExt,
-} from '../../utils/ext/place_ext';
-import { S } from '../l10n';
-import { accessorKeys } from '../l10n/accessor_keys';
+} from '../utils/ext/place_ext';
+import { S } from '../generated/l10n';
+import { accessorKeys } from '../generated/l10n/accessor_keys';
 
-const src = fileURLToPath(new URL('../../../', import.meta.url));
-const textsOwn = [path.join(src, 'roamquill/generated/intl') + path.sep, path.join(src, 'roamquill/generated/l10n/s_messages.gen.ts'), path.join(src, 'roamquill/generated/l10n/accessor_keys.ts')];
+const src = fileURLToPath(new URL('../../', import.meta.url));
+const textsOwn = [path.join(src, 'roamquill/intl') + path.sep, path.join(src, 'roamquill/generated/intl/message_keys.ts'), path.join(src, 'roamquill/generated/l10n/s_messages.gen.ts'), path.join(src, 'roamquill/generated/l10n/accessor_keys.ts')];
 
 /** The words of the app's sources that are not the texts' own modules or tests. */
 function sourceWords(): Set<string> {
