@@ -93,12 +93,14 @@ test.describe('friends screen', () => {
     const counts = await page.evaluate(() => (window as unknown as { followerRowCounts: number[] }).followerRowCounts);
     expect(counts.slice(counts.findIndex((n) => n > 0)), counts.join(',')).toEqual([all.length]);
 
+    // From here the page's clock stands still between the steps, so the search pause runs only as the test runs it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'SEA');
-    // Read at once, not polled: the global search's 500 ms run from the key on, in real time too until the clock is run.
-    expect(await nicknames(page, FRIENDS)).toEqual(['seaside']);
-    // The global search waits 500 ms after the last key: nothing may be sent 450 ms in (on the page's clock).
+    await expect.poll(() => nicknames(page, FRIENDS)).toEqual(['seaside']);
+    // The global search waits 500 ms after the last key: nothing may be sent 450 ms in.
     await page.clock.runFor(450);
     expect(searches.length, 'no global search before the pause').toBe(0);
+    await page.clock.runFor(100);
     await page.waitForSelector(`${FRIENDS} .friends-search-header`, { timeout: 5000 });
     expect(searches.length).toBe(1);
     const found = await page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
@@ -109,6 +111,7 @@ test.describe('friends screen', () => {
     const globalNames = () => page.locator(`${FRIENDS} [data-testid="friends-search-results"] [data-testid="friend-tile-nickname"]`).allTextContents();
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/v1/profiles/findAll-by-nickname') && r.request().method() !== 'OPTIONS');
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'vanl');
+    await page.clock.runFor(500);
     await answered;
     // The answer for "vanl" is drawn in place of the one for "sea" (which holds other names).
     await expect.poll(async () => (await globalNames()).every((n) => n.toLowerCase().includes('vanl'))).toBe(true);
@@ -123,6 +126,7 @@ test.describe('friends screen', () => {
     await expect(page.locator(`${FRIENDS} [data-testid="friends-search-results"]`)).toHaveCount(0);
 
     // A text nobody matches shows the search texts of the tab.
+    await page.clock.resume();
     await page.fill(`${FRIENDS} [data-testid="search-field-mini"] input`, 'zzzz');
     await expect(page.locator(`${FRIENDS} [data-testid="friends-not-found"]:not([hidden])`)).toHaveText(/Не найдено\s*среди подписчиков/);
   });
