@@ -264,7 +264,7 @@ const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly,
   const sepBelow = newer !== null && separatorAbove(newer, message);
   const id = ChatMessageUiExt.id(message);
   return (
-    <div className="chat-item">
+    <>
       {sepAbove ? (
         <div className="chat-day" data-testid="chat-day">
           {separatorLabel(message.createdAt, new Date(), S.current.today)}
@@ -289,7 +289,7 @@ const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly,
         onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
         onSwipeCrossed={services.selectionClick}
       />
-    </div>
+    </>
   );
 });
 

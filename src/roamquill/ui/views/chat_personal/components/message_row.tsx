@@ -209,8 +209,15 @@ function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: ()
   const size = reply ? 24 : 18;
   const progress = Math.min(1, slide / 0.12);
   return (
-    <div className="message-swipe" data-testid="message-swipe" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
-      <div className="message-swipe-body" style={slide === 0 ? undefined : { transform: `translateX(${-slide * 100}%)`, transition: 'none' }}>
+    <div
+      className="message-swipe"
+      data-testid="message-swipe"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      style={slide === 0 ? undefined : { transform: `translateX(${-slide * 100}%)`, transition: 'none' }}
+    >
         {children}
         {slide >= SWIPE_ICON ? (
           <span
@@ -225,7 +232,6 @@ function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: ()
             <IonIcon aria-hidden="true" icon={arrowUndo} style={{ fontSize: reply ? 16 : 12 }} />
           </span>
         ) : null}
-      </div>
     </div>
   );
 }
