@@ -114,7 +114,7 @@ export function MessageRowApp({
         {nameVisible(place) ? <span className="message-row-name">{message.user.name}</span> : null}
         <div
           ref={onBubble}
-          className={message.text === '' && withMedia ? 'message-bubble bubble-media-only' : 'message-bubble bubble-content'}
+          className="message-bubble"
           data-testid="message-bubble"
           onContextMenu={(e) => {
             e.preventDefault();
@@ -272,7 +272,6 @@ type DecodedAttachments = ReturnType<typeof readAttachments>;
 /** The photos of a message (its videos are never decoded). */
 const mediaOf = ({ items }: DecodedAttachments) => (items[AttachmentTypeEnum.PHOTO] ?? []) as readonly unknown[];
 
-/** What the bubble holds, drawn straight into it: the bubble's class (photos only, or content) lays it out. */
 function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
   const { items, hasAttachments } = attachments;
   const media = mediaOf(attachments);
@@ -280,18 +279,18 @@ function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, f
   const emoji = emojiFontSize(message.text);
   if (message.text === '' && media.length > 0) {
     return (
-      <>
+      <div className="bubble-media-only">
         <ChatMediaListAttachments items={media} />
         <span className="bubble-time-chip">
           <span className="bubble-time-chip-text">{time}</span>
           {own ? <DeliveryMark message={message} chip /> : null}
         </span>
-      </>
+      </div>
     );
   }
   const elements = messageElements(message.text);
   return (
-    <>
+    <div className="bubble-content">
       {message.replyMessage ? (
         <div className="bubble-reply">
           <ReplyContainer replied={message.replyMessage} onTap={() => onQuoteTap(message.replyMessage!)} />
@@ -335,6 +334,6 @@ function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, f
           {own ? <DeliveryMark message={message} chip={false} /> : null}
         </span>
       </div>
-    </>
+    </div>
   );
 }
