@@ -21,7 +21,7 @@ import { chatPersonalDependencies } from './chat_personal_source';
 import type { ChatPersonalScreenDeps, ChatPersonalDeps } from './chat_personal_dependencies';
 import { ChatAttachmentActionsContext } from './components/attachments/attachment_actions';
 import { ChatFooter } from './components/chat_footer';
-import { MessageRowApp } from './components/message_row';
+import { MessageRowApp, messageRowThemeVars } from './components/message_row';
 import { estimatedRowHeight, messageLinkTarget, separatorAbove, separatorLabel } from './components/message_row_logic';
 import { MessageList, type MessageListHandle } from './components/message_list';
 import type { ChatUiMessage } from '../../../utils/chat_ui_message';
@@ -139,6 +139,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
     return <ChatRow message={message} older={rows[i - 1] ?? null} newer={rows[i + 1] ?? null} selfId={selfId} readOnly={readOnly} isSystem={isSystem} model={model} services={services} />;
   };
 
+  const rootStyle = useMemo(() => ({ backgroundColor: cssColor(theme.colors.white), ...messageRowThemeVars(theme) }), [theme]);
   const appBarTitle = (
     <button type="button" className="chat-app-bar-title" data-testid="chat-app-bar-title" onClick={() => void model.onAppBarTileTap().catch(report)}>
       <AppUserAvatar url={model.chat?.imageUrl ?? null} size={36} />
@@ -150,7 +151,7 @@ export function ChatPersonalView({ chatId, deps }: ChatPersonalViewProps) {
 
   return (
     <ChatAttachmentActionsContext.Provider value={services.attachmentActions}>
-      <div className="chat-personal" data-testid="chat-personal" style={{ backgroundColor: cssColor(c.white) }}>
+      <div className="chat-personal" data-testid="chat-personal" style={rootStyle}>
         <CustomAppBar titleWidget={appBarTitle} showBack hasShadow systemOverlayStyle="dark" />
         <div className="chat-personal-area">
           {rows.length > 0 || !model.isBusy ? (
@@ -259,15 +260,14 @@ interface ChatRowProps {
 
 /** One message with its day separator; drawn again only when it or a neighbour changes. */
 const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly, isSystem, model, services }: ChatRowProps) {
-  const theme = useAppTheme();
   const report = services.reportError;
   const sepAbove = separatorAbove(message, older);
   const sepBelow = newer !== null && separatorAbove(newer, message);
   const id = ChatMessageUiExt.id(message);
   return (
-    <div className="chat-item">
+    <>
       {sepAbove ? (
-        <div className="chat-day" data-testid="chat-day" style={{ ...textStyleCss(theme.button2), color: cssColor(theme.colors.additional1) }}>
+        <div className="chat-day" data-testid="chat-day">
           {separatorLabel(message.createdAt, new Date(), S.current.today)}
         </div>
       ) : null}
@@ -290,7 +290,7 @@ const ChatRow = memo(function ChatRow({ message, older, newer, selfId, readOnly,
         onLinkTap={(link) => services.openLink(messageLinkTarget(link))}
         onSwipeCrossed={services.selectionClick}
       />
-    </div>
+    </>
   );
 });
 

@@ -4,17 +4,16 @@
 // delivery mark) and the quote of a replied message.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, arrowUndo, copyOutline, refreshOutline, trashOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { AttachmentTypeEnum } from '../../../../../data/generated/roamquill-documentation/API/api_pb';
 import { readAttachments } from '../../../../../data/sources/chat/attachments';
 import { Assets } from '../../../../../assets/assets.gen';
 import { S } from '../../../../generated/l10n/l10n';
 import type { ChatUiMessage, ChatUiUser } from '../../../../utils/chat_ui_message';
 import { AppUserAvatar } from '../../../common/images/app_image';
-import { useAppTheme } from '../../../common/theme';
+import { useAppTheme, type AppTheme } from '../../../common/theme';
 import { cssColor } from '../../../common/theme/colors/color';
-import { textStyleCss } from '../../../common/theme/text/text_style';
+import { textStyleVars } from '../../../common/theme/text/text_style';
 import {
   ChatArticleListAttachments,
   ChatButtonListAttachments,
@@ -24,7 +23,7 @@ import {
   ChatRouteListAttachments,
 } from './attachments/chat_attachment_cards';
 import { ChatMediaListAttachments } from './attachments/chat_media_attachments';
-import { avatarVisible, emojiFontSize, messageElements, nameVisible, replyIconOpacity, rowPlace, rowSpacing, shouldReply, slideValue, SWIPE_ICON } from './message_row_logic';
+import { avatarVisible, clockTime, emojiFontSize, messageElements, nameVisible, replyIconOpacity, rowPlace, rowSpacing, shouldReply, slideValue, SWIPE_ICON } from './message_row_logic';
 import './message_row.css';
 
 interface MessageRowActions {
@@ -52,6 +51,26 @@ export interface MessageRowAppProps extends MessageRowActions {
   readonly fromAppChat: boolean;
 }
 
+/**
+ * The custom properties the rows' classes read, set once on the screen's
+ * root: the rows' palette colours and their four text styles, so that a row
+ * writes no inline style of its own.
+ */
+export function messageRowThemeVars(theme: AppTheme): CSSProperties {
+  const c = theme.colors;
+  return {
+    ...textStyleVars('chat-button1', theme.button1),
+    ...textStyleVars('chat-button2', theme.button2),
+    ...textStyleVars('chat-icons', theme.icons),
+    ...textStyleVars('chat-text', theme.text),
+    '--chat-primary': cssColor(c.primary),
+    '--chat-black': cssColor(c.black),
+    '--chat-additional1': cssColor(c.additional1),
+    '--chat-additional3': cssColor(c.additional3),
+    '--chat-additional4': cssColor(c.additional4),
+  } as CSSProperties;
+}
+
 export function MessageRowApp({
   message,
   older,
@@ -71,8 +90,6 @@ export function MessageRowApp({
   onSwipeCrossed,
   fromAppChat,
 }: MessageRowAppProps) {
-  const theme = useAppTheme();
-  const c = theme.colors;
   const attachments = useMemo(() => readAttachments(message.properties.attachments), [message.properties.attachments]);
   // A bubble with photos is as wide as its column may be: the grid takes that width.
   const withMedia = mediaOf(attachments).length > 0;
@@ -84,26 +101,21 @@ export function MessageRowApp({
     (document.activeElement as HTMLElement | null)?.blur?.();
     setMenu(true);
   };
+  const avatar = avatarVisible(place);
+  // Every row of a chat with avatars keeps the avatar's place (and its button); the picture is drawn only where it shows.
   const row = (
-    <div className={`message-row ${own ? 'own' : 'other'}`} data-testid="message-row" data-id={message.properties.id} style={{ marginTop: rowSpacing(place) }}>
+    <div className={`message-row ${own ? 'own' : 'other'} space-${rowSpacing(place)}${showAvatars ? '' : ' no-avatars'}`} data-testid="message-row" data-id={message.properties.id}>
       {showAvatars ? (
-        <button type="button" className="message-row-avatar" style={{ opacity: avatarVisible(place) ? 1 : 0 }} onClick={() => onPressAvatar(message.user)} aria-label={message.user.name}>
-          {message.user.imageUrl ? <AppUserAvatar url={message.user.imageUrl} size={35} /> : <span className="message-row-letter" style={{ backgroundColor: cssColor(c.additional3) }}>{message.user.name.slice(0, 1).toUpperCase()}</span>}
+        <button type="button" className={avatar ? 'message-row-avatar' : 'message-row-avatar hidden'} onClick={() => onPressAvatar(message.user)} aria-label={message.user.name}>
+          {!avatar ? null : message.user.imageUrl ? <AppUserAvatar url={message.user.imageUrl} size={35} /> : <span className="message-row-letter">{message.user.name.slice(0, 1).toUpperCase()}</span>}
         </button>
-      ) : (
-        <span style={{ width: 10, flex: 'none' }} />
-      )}
+      ) : null}
       <div className={`message-row-column${withMedia ? ' with-media' : ''}`}>
-        {nameVisible(place) ? (
-          <span className="message-row-name" style={{ color: cssColor(c.additional1) }}>
-            {message.user.name}
-          </span>
-        ) : null}
+        {nameVisible(place) ? <span className="message-row-name">{message.user.name}</span> : null}
         <div
           ref={onBubble}
           className="message-bubble"
           data-testid="message-bubble"
-          style={{ backgroundColor: cssColor(own ? c.primary : c.additional4) }}
           onContextMenu={(e) => {
             e.preventDefault();
             openMenu();
@@ -126,7 +138,6 @@ export function MessageRowApp({
           </span>
         ) : null}
       </div>
-      <span style={{ width: 10, flex: 'none' }} />
       {menu ? <RowMenu own={own} onClose={() => setMenu(false)} onCopy={onCopy} onReply={onReply ?? (() => {})} onDelete={onDelete} /> : null}
     </div>
   );
@@ -198,8 +209,15 @@ function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: ()
   const size = reply ? 24 : 18;
   const progress = Math.min(1, slide / 0.12);
   return (
-    <div className="message-swipe" data-testid="message-swipe" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
-      <div className="message-swipe-body" style={{ transform: `translateX(${-slide * 100}%)`, transition: slide === 0 ? 'transform 200ms ease-out' : 'none' }}>
+    <div
+      className="message-swipe"
+      data-testid="message-swipe"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      style={slide === 0 ? undefined : { transform: `translateX(${-slide * 100}%)`, transition: 'none' }}
+    >
         {children}
         {slide >= SWIPE_ICON ? (
           <span
@@ -214,27 +232,18 @@ function ChatMessageReplyHandler({ onReply, onCrossed, children }: { onReply: ()
             <IonIcon aria-hidden="true" icon={arrowUndo} style={{ fontSize: reply ? 16 : 12 }} />
           </span>
         ) : null}
-      </div>
     </div>
   );
 }
 
 /** The quote of a replied message. */
-function ReplyContainer({ replied, own, onTap }: { replied: ChatUiMessage; own: boolean; onTap: () => void }) {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  const bar = own ? '#ffffff' : cssColor(c.primary);
-  const text = own ? '#ffffff' : cssColor(c.black);
+function ReplyContainer({ replied, onTap }: { replied: ChatUiMessage; onTap: () => void }) {
   return (
-    <button type="button" className="reply-container" data-testid="reply-container" onClick={onTap} style={{ backgroundColor: `color-mix(in srgb, ${bar} 30%, transparent)` }}>
-      <span className="reply-container-bar" style={{ backgroundColor: bar }} />
+    <button type="button" className="reply-container" data-testid="reply-container" onClick={onTap}>
+      <span className="reply-container-bar" />
       <span className="reply-container-texts">
-        <span className="one-line" style={{ ...textStyleCss(theme.button1), color: text }}>
-          {replied.user.name}
-        </span>
-        <span className="one-line" style={{ ...textStyleCss(theme.text), color: text }}>
-          {replied.text}
-        </span>
+        <span className="one-line chat-font-button1">{replied.user.name}</span>
+        <span className="one-line chat-font-text">{replied.text}</span>
       </span>
     </button>
   );
@@ -264,20 +273,16 @@ type DecodedAttachments = ReturnType<typeof readAttachments>;
 const mediaOf = ({ items }: DecodedAttachments) => (items[AttachmentTypeEnum.PHOTO] ?? []) as readonly unknown[];
 
 function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, fromAppChat }: ChatMessageBubbleProps) {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  const color = own ? '#ffffff' : cssColor(c.black);
   const { items, hasAttachments } = attachments;
   const media = mediaOf(attachments);
-  const time = format(message.createdAt, 'HH:mm');
+  const time = clockTime(message.createdAt);
   const emoji = emojiFontSize(message.text);
-  const textStyle = { ...textStyleCss(theme.button2), ...(emoji !== null ? { fontSize: emoji } : { color }) };
   if (message.text === '' && media.length > 0) {
     return (
       <div className="bubble-media-only">
         <ChatMediaListAttachments items={media} />
-        <span className="bubble-time-chip" style={{ backgroundColor: own ? 'rgba(0,0,0,0.54)' : 'rgba(255,255,255,0.7)', color }}>
-          <span style={{ opacity: 0.9 }}>{time}</span>
+        <span className="bubble-time-chip">
+          <span className="bubble-time-chip-text">{time}</span>
           {own ? <DeliveryMark message={message} chip /> : null}
         </span>
       </div>
@@ -287,23 +292,22 @@ function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, f
   return (
     <div className="bubble-content">
       {message.replyMessage ? (
-        <div style={{ padding: 8 }}>
-          <ReplyContainer replied={message.replyMessage} own={own} onTap={() => onQuoteTap(message.replyMessage!)} />
+        <div className="bubble-reply">
+          <ReplyContainer replied={message.replyMessage} onTap={() => onQuoteTap(message.replyMessage!)} />
         </div>
       ) : null}
       <ChatMediaListAttachments items={media} />
       {/* A received message's text and cards start at its left edge; the time stays on the right. Under photos the padded part spans the bubble, its text at the left edge. */}
-      <div className="bubble-padded" style={{ alignItems: media.length > 0 || !own ? 'flex-start' : 'flex-end', ...(media.length > 0 ? { alignSelf: 'stretch' } : {}) }}>
-        <span className="bubble-text" data-testid="bubble-text" style={textStyle}>
+      <div className={`bubble-padded${media.length > 0 ? ' under-media' : ''}`}>
+        <span className={emoji === null ? 'bubble-text' : `bubble-text emoji-${emoji}`} data-testid="bubble-text">
           {elements.map((e, i) =>
             e.kind === 'text' ? (
-              <span key={i}>{e.text}</span>
+              e.text
             ) : (
               <a
                 key={i}
                 href={e.url}
-                className="bubble-link"
-                style={{ color: emoji !== null ? undefined : color }}
+                className={emoji === null ? 'bubble-link tinted' : 'bubble-link'}
                 onClick={(ev) => {
                   ev.preventDefault();
                   ev.stopPropagation();
@@ -325,8 +329,8 @@ function ChatMessageBubble({ message, attachments, own, onQuoteTap, onLinkTap, f
             <ChatRouteListAttachments items={items[AttachmentTypeEnum.ROUTE] ?? []} own={own} />
           </div>
         ) : null}
-        <span className="bubble-time" style={{ alignSelf: media.length > 0 ? 'stretch' : 'flex-end' }}>
-          <span style={{ ...textStyleCss(theme.icons), fontSize: 10, color, opacity: 0.5 }}>{time}</span>
+        <span className="bubble-time">
+          <span className="bubble-time-text">{time}</span>
           {own ? <DeliveryMark message={message} chip={false} /> : null}
         </span>
       </div>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChatUiMessage } from '../../../../utils/chat_ui_message';
 import {
   avatarVisible,
+  clockTime,
   emojiFontSize,
   messageElements,
   messageLinkTarget,
@@ -48,6 +49,25 @@ describe('day separators', () => {
     [new Date(2026, 11, 21, 23), 'понедельник'],
     [new Date(2026, 11, 20, 23), '20 декабря'],
   ])('%s → %s', (d, label) => expect(separatorLabel(d, today, 'сегодня', 'ru_RU')).toBe(label));
+
+  it.each([
+    ['the same day, midnight to the last minute', new Date(2026, 11, 27, 0, 0), new Date(2026, 11, 27, 23, 59), false],
+    ['the next day, a minute apart', new Date(2026, 11, 26, 23, 59), new Date(2026, 11, 27, 0, 0), true],
+    ['the same date a month apart', new Date(2026, 10, 27, 12), new Date(2026, 11, 27, 12), true],
+    ['the same date a year apart', new Date(2025, 11, 27, 12), new Date(2026, 11, 27, 12), true],
+  ])('%s: a separator %s', (_n, older, newer, want) => {
+    const at = (createdAt: Date) => ({ ...msg('2'), createdAt }) as ChatUiMessage;
+    expect(separatorAbove(at(newer), at(older))).toBe(want);
+  });
+});
+
+describe('message time', () => {
+  it.each([
+    [new Date(2026, 11, 27, 0, 0), '00:00'],
+    [new Date(2026, 11, 27, 9, 5), '09:05'],
+    [new Date(2026, 11, 27, 13, 40), '13:40'],
+    [new Date(2026, 11, 27, 23, 59, 59), '23:59'],
+  ])('%s → %s, local time on a 24-hour clock', (d, text) => expect(clockTime(d)).toBe(text));
 });
 
 describe('emoji-only texts', () => {

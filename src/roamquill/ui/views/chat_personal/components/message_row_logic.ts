@@ -62,7 +62,18 @@ export function estimatedRowHeight(message: ChatUiMessage, older: ChatUiMessage 
 
 /** Whether a separator stands above the message: the oldest loaded one, or a day change. */
 export function separatorAbove(message: ChatUiMessage, older: ChatUiMessage | null): boolean {
-  return older === null || Math.abs(differenceInCalendarDays(message.createdAt, older.createdAt)) >= 1;
+  if (older === null) return true;
+  const a = message.createdAt;
+  const b = older.createdAt;
+  // Asked for every row the list places: the calendar fields in local time, without building dates.
+  return a.getDate() !== b.getDate() || a.getMonth() !== b.getMonth() || a.getFullYear() !== b.getFullYear();
+}
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A message's time of day, "HH:mm" in local time. */
+export function clockTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The separator label: today, the weekday within six days, else day and month. */
