@@ -19,6 +19,9 @@ async function renderHome(home: FakeHome, exitApp: () => void = () => {}, tabCon
   const router = new AppRouter({ routes: [route.def], environment: { exitApp } });
   await renderWithApp(<RouterView router={router} />);
   await screen.findByTestId('home-view');
+  // The router renders its pages as a transition: the screen's effects (its subscriptions) run after the
+  // commit that drew it, so the test lets them run before it changes what the screen listens to.
+  await act(async () => {});
   return router;
 }
 
