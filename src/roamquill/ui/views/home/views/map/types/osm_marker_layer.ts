@@ -295,8 +295,9 @@ export class OSMMarkerLayer extends L.Layer {
     this.repaintQueued = true;
     requestAnimationFrame(() => {
       this.repaintQueued = false;
-      // A picture just loaded may be painted, and may hide pins under it.
-      this.tiles.invalidate();
+      // A picture just loaded may be painted, and may hide pins under it. Only
+      // the tiles painted without it are painted again: a tile that showed all
+      // its pictures has no picture that was still loading.
       if (this._map && this.prepared) this.refresh(true);
     });
   }

@@ -115,11 +115,6 @@ export class PictureTiles {
     if (this.canvas) L.DomUtil.setPosition(this.canvas, L.point(0, 0));
   }
 
-  /** Marks every tile as out of date: a picture just loaded may be painted, and may hide pins under it. */
-  invalidate(): void {
-    for (const tile of this.tiles.values()) tile.shows = null;
-  }
-
   /** Takes the tiles off the page. */
   remove(): void {
     this.canvas?.remove();
