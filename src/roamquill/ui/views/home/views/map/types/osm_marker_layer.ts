@@ -52,6 +52,14 @@ const DENSE_PICTURES = 60;
  */
 const MARKERS_PANE = 'roamquillMarkersPane';
 const MARKERS_PANE_Z = '600';
+/**
+ * A perspective that moves nothing (every marker lies in the pane's plane),
+ * so that the browser paints the pane's contents whole instead of to an area
+ * around the view: that area moves with every frame of a pan, and whenever
+ * anything in the map was painted again (a canvas tile, a map tile, a host
+ * shown) the browser worked it out anew and painted every pin again.
+ */
+const MARKERS_PANE_TRANSFORM = 'perspective(100000px)';
 
 type ZoomingMap = L.Map & { _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point };
 
@@ -86,7 +94,11 @@ export class OSMMarkerLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this._map = map;
-    if (!map.getPane(MARKERS_PANE)) map.createPane(MARKERS_PANE).style.zIndex = MARKERS_PANE_Z;
+    if (!map.getPane(MARKERS_PANE)) {
+      const pane = map.createPane(MARKERS_PANE);
+      pane.style.zIndex = MARKERS_PANE_Z;
+      pane.style.transform = MARKERS_PANE_TRANSFORM;
+    }
     this.project();
     this.refresh(true);
     return this;
@@ -283,8 +295,9 @@ export class OSMMarkerLayer extends L.Layer {
     this.repaintQueued = true;
     requestAnimationFrame(() => {
       this.repaintQueued = false;
-      // A picture just loaded may be painted, and may hide pins under it.
-      this.tiles.invalidate();
+      // A picture just loaded may be painted, and may hide pins under it. Only
+      // the tiles painted without it are painted again: a tile that showed all
+      // its pictures has no picture that was still loading.
       if (this._map && this.prepared) this.refresh(true);
     });
   }

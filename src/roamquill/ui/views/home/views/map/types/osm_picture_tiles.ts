@@ -1,8 +1,8 @@
 // The pictures of a dense area (a wider view) painted on canvas tiles instead
 // of one element each, under the composed views; pictures wholly hidden under
 // later ones are left out of that painting. The tiles in view are painted at
-// once, the others a few each frame ahead of a pan, and each is painted again
-// only when the pictures on it change.
+// once, the others a few each frame ahead of a pan (those the view is nearest
+// to first), and each is painted again only when the pictures on it change.
 import L from 'leaflet';
 import { pictureUrl } from '../../../../../common/images/picture_url';
 import { dragMoved, type MarkerEntry } from './osm_marker_entry';
@@ -115,11 +115,6 @@ export class PictureTiles {
     if (this.canvas) L.DomUtil.setPosition(this.canvas, L.point(0, 0));
   }
 
-  /** Marks every tile as out of date: a picture just loaded may be painted, and may hide pins under it. */
-  invalidate(): void {
-    for (const tile of this.tiles.values()) tile.shows = null;
-  }
-
   /** Takes the tiles off the page. */
   remove(): void {
     this.canvas?.remove();
@@ -175,8 +170,6 @@ export class PictureTiles {
       }
     }
     const seen = tileRange(view, this.grid());
-    const ci = (seen.i0 + seen.i1) / 2;
-    const cj = (seen.j0 + seen.j1) / 2;
     for (const [key, tile] of this.tiles) {
       if (tile.i >= area.i0 - KEPT_TILES && tile.i <= area.i1 + KEPT_TILES && tile.j >= area.j0 - KEPT_TILES && tile.j <= area.j1 + KEPT_TILES) continue;
       tile.canvas.remove();
@@ -207,8 +200,7 @@ export class PictureTiles {
         else this.tileQueue.push({ tile, list });
       }
     }
-    const far = (t: Tile) => Math.abs(t.i - ci) + Math.abs(t.j - cj);
-    this.tileQueue.sort((a, b) => far(b.tile) - far(a.tile));
+    this.sortQueue(view);
     this.scheduleTiles();
     this.markSettled();
   }
@@ -223,6 +215,16 @@ export class PictureTiles {
       this.paintTile(tile, list, side, ratio);
       return false;
     });
+  }
+
+  /** Orders the queued tiles by how far they lie from `view` (layer pixels), the nearest last. */
+  private sortQueue(view: L.Bounds): void {
+    const grid = this.tileGrid;
+    if (!grid || this.tileQueue.length < 2) return;
+    const size = grid.side / grid.ratio;
+    const far = ({ i, j }: Tile) =>
+      Math.max(0, i * size - view.max!.x, view.min!.x - (i + 1) * size) + Math.max(0, j * size - view.max!.y, view.min!.y - (j + 1) * size);
+    this.tileQueue.sort((a, b) => far(b.tile) - far(a.tile));
   }
 
   /** Tells on the page whether every tile of the prepared area shows all its pictures (for tests to wait on). */
@@ -243,6 +245,10 @@ export class PictureTiles {
       const index = this.tileGrid;
       if (!index || !this.map()) return;
       const start = performance.now();
+      // The view has moved since: the tiles it is moving towards come first.
+      const map = this.map()!;
+      const topLeft = map.containerPointToLayerPoint([0, 0]);
+      this.sortQueue(L.bounds(topLeft, topLeft.add(map.getSize())));
       while (this.tileQueue.length > 0 && performance.now() - start < TILE_BUDGET_MS) {
         const { tile, list } = this.tileQueue.pop()!;
         this.paintTile(tile, list, index.side, index.ratio);
