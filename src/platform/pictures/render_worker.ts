@@ -1,6 +1,7 @@
 // Pictures drawn and encoded off the main thread: requests of an address and
 // a square's side in, each answered with PNG bytes (an error answer lets the
 // page draw it itself). Each picture is fetched and decoded once.
+import { drawFitted } from './fit';
 
 interface RenderRequest {
   readonly id: number;
@@ -31,10 +32,7 @@ async function render(url: string, side: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(side, side);
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('No 2D canvas');
-  const scale = Math.min(side / loaded.width, side / loaded.height);
-  const w = loaded.width * scale;
-  const h = loaded.height * scale;
-  context.drawImage(loaded, (side - w) / 2, (side - h) / 2, w, h);
+  drawFitted(context, loaded, side);
   const blob = await canvas.convertToBlob({ type: 'image/png' });
   if (blob.type !== 'image/png' || blob.size === 0) throw new Error('The canvas could not be encoded as PNG');
   return new Uint8Array(await blob.arrayBuffer());

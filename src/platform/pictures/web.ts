@@ -8,6 +8,7 @@
 // blob, which Chromium encodes in idle slices of the main thread: the same
 // bytes, in about half the time; each picture is encoded in a task of its own.
 import { nextTask } from '../tasks';
+import { drawFitted } from './fit';
 import type { PictureRenderer } from './port';
 
 /** The bytes of a base64 text (the browser's own decoder where it has one). */
@@ -18,14 +19,6 @@ function base64Bytes(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
-}
-
-/** `picture` fitted and centred in a square canvas of `side` pixels. */
-function drawFitted(context: CanvasRenderingContext2D, picture: ImageBitmap, side: number): void {
-  const scale = Math.min(side / picture.width, side / picture.height);
-  const w = picture.width * scale;
-  const h = picture.height * scale;
-  context.drawImage(picture, (side - w) / 2, (side - h) / 2, w, h);
 }
 
 /** One canvas serves every picture: it is drawn and encoded in one go, so no two renders share it at once. */
